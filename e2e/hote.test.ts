@@ -1,0 +1,106 @@
+import { chmod, readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { demarrerProcessusHote, dossierTemporaire, effacer, lancerHote, type HoteLance } from './outils/hote.js';
+
+const lances: HoteLance[] = [];
+afterEach(async () => {
+  for (const h of lances.splice(0)) {
+    await h.arreter();
+    await effacer(h.dossier);
+  }
+});
+
+async function lancer() {
+  const h = await lancerHote();
+  lances.push(h);
+  return h;
+}
+
+describe('hôte réel', () => {
+  it('ouvre la fenêtre et la page appelle un canal', async () => {
+    const h = await lancer();
+    expect(await h.page.title()).toBe('Tabrio Garvo');
+    await h.page.evaluate(() => (window as any).monTabrio.stockage.ecrire('essai-v1', { état: 'écrit', n: 1 }));
+    expect(JSON.parse(await readFile(path.join(h.dossier, 'donnees', 'essai-v1.json'), 'utf8'))).toEqual({ état: 'écrit', n: 1 });
+    const lu = await h.page.evaluate(() => (window as any).monTabrio.stockage.lireSur('essai-v1'));
+    expect(lu).toEqual({ ok: true, valeur: { état: 'écrit', n: 1 }, reparee: null });
+    const refus = await h.page.evaluate(() => (window as any).monTabrio.stockage.ecrire('../x', 1).then(() => 'écrit', (e: Error) => e.message));
+    expect(refus).toContain('Clé de stockage invalide : ../x');
+  });
+
+  it('un second lancement s’arrête aussitôt sans toucher aux données et ramène la première fenêtre', async () => {
+    const h = await lancer();
+    await h.page.evaluate(() => (window as any).monTabrio.stockage.ecrire('essai-v1', { n: 1 }));
+    const avant = await stat(path.join(h.dossier, 'donnees', 'essai-v1.json'));
+    await h.page.evaluate(() => {
+      (window as any).__focus = 0;
+      addEventListener('focus', () => (window as any).__focus++);
+    });
+    const second = demarrerProcessusHote(h.dossier, { TABRIO_PORT_DEBOGAGE: '' });
+    expect(await second.fin).toBe(0);
+    const apres = await stat(path.join(h.dossier, 'donnees', 'essai-v1.json'));
+    expect(apres.mtimeMs).toBe(avant.mtimeMs);
+    expect(await readdir(path.join(h.dossier, 'donnees'))).toEqual(['essai-v1.json']);
+    // The first one still answers.
+    expect(await h.page.evaluate(() => (window as any).monTabrio.stockage.listerCles())).toEqual(['essai-v1']);
+  });
+
+  it('quitter pendant une écriture finit en moins de 3 s avec un fichier complet', async () => {
+    const h = await lancer();
+    const dossierDonnees = path.join(h.dossier, 'donnees');
+    await h.page.evaluate(() => (window as any).monTabrio.stockage.ecrire('gros-v1', { petit: true }));
+    void h.page.evaluate(() => {
+      const lignes = Array.from({ length: 60_000 }, (_, i) => ({ i, texte: 'é'.repeat(80) }));
+      void (window as any).monTabrio.stockage.ecrire('gros-v1', { lignes });
+    });
+    // Quit as soon as the host has started writing.
+    await expect.poll(async () => (await readdir(dossierDonnees)).some((f) => f.endsWith('.tmp')), { interval: 5, timeout: 20_000 }).toBe(true);
+    const debut = Date.now();
+    h.processus.kill('SIGTERM');
+    expect(await h.fin).toBe(0);
+    expect(Date.now() - debut).toBeLessThan(3500);
+    const valeur = JSON.parse(await readFile(path.join(dossierDonnees, 'gros-v1.json'), 'utf8'));
+    expect(valeur.lignes).toHaveLength(60_000);
+    expect((await readdir(dossierDonnees)).filter((f) => f.endsWith('.tmp'))).toEqual([]);
+  });
+
+  it('les liens vers le web partent dans le navigateur du système et la fenêtre reste sur l’application', async () => {
+    const dossier = await dossierTemporaire();
+    const journal = path.join(dossier, 'ouvertures.txt');
+    const ouvreur = path.join(dossier, 'ouvreur.sh');
+    await writeFile(ouvreur, `#!/bin/sh\nprintf '%s\\n' "$1" >> '${journal}'\n`);
+    await chmod(ouvreur, 0o755);
+    const h = await lancerHote({ dossier, env: { TABRIO_OUVREUR: ouvreur } });
+    lances.push(h);
+    await h.page.evaluate(() => {
+      const a = document.createElement('a');
+      a.href = 'https://exemple.fr/nouvelle';
+      a.target = '_blank';
+      document.body.append(a);
+      a.click();
+    });
+    await expect.poll(() => readFile(journal, 'utf8').catch(() => ''), { timeout: 10_000 }).toBe('https://exemple.fr/nouvelle\n');
+    await h.page.evaluate(() => (location.href = 'https://exemple.fr/ailleurs')).catch(() => {});
+    await h.page.evaluate(() => (location.href = 'file:///etc/passwd')).catch(() => {});
+    await expect.poll(() => readFile(journal, 'utf8'), { timeout: 10_000 }).toBe('https://exemple.fr/nouvelle\nhttps://exemple.fr/ailleurs\n');
+    expect(h.page.url()).toMatch(/^https:\/\/app\.tabrio-garvo\.invalid\//);
+    expect(await h.page.evaluate(() => typeof (window as any).monTabrio.stockage.lireSur)).toBe('function');
+    await expect.poll(() => h.page.context().pages().length, { timeout: 10_000 }).toBe(1);
+  });
+
+  it('une autre page ouverte dans la fenêtre n’atteint pas les canaux', async () => {
+    const h = await lancer();
+    const resultat = await h.page.evaluate(async () => {
+      const cadre = document.createElement('iframe');
+      cadre.srcdoc = '<p>x</p>';
+      document.body.append(cadre);
+      await new Promise((r) => (cadre.onload = r));
+      const w = cadre.contentWindow as any;
+      const appel = w.__tabrioCanal ? await w.__tabrioCanal('stockage:listerCles', '{"n":0,"a":{}}') : 'absent';
+      return { api: 'monTabrio' in w, appel };
+    });
+    expect(resultat.api).toBe(false);
+    expect(String(resultat.appel)).not.toContain('"r"');
+  });
+});

@@ -1,0 +1,82 @@
+// Starts the real host (the built dist/host/main.js) on a fresh user-data folder, headless,
+// and attaches to its window through the debugging port it opens for tests.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const racineProjet = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const origineApp = 'https://app.tabrio-garvo.invalid';
+
+export interface HoteLance {
+  dossier: string;
+  processus: ChildProcess;
+  navigateur: Browser;
+  page: Page;
+  sortie: () => string;
+  /** Resolves with the exit code once the host process has ended. */
+  fin: Promise<number | null>;
+  arreter(): Promise<void>;
+}
+
+export async function dossierTemporaire(prefixe = 'tabrio-e2e-'): Promise<string> {
+  return mkdtemp(path.join(os.tmpdir(), prefixe));
+}
+
+const attendre = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export function demarrerProcessusHote(dossier: string, env: NodeJS.ProcessEnv = {}) {
+  const processus = spawn(process.execPath, [path.join(racineProjet, 'dist', 'host', 'main.js')], {
+    env: { ...process.env, TABRIO_DOSSIER: dossier, TABRIO_SANS_ECRAN: '1', TABRIO_PORT_DEBOGAGE: '0', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let journal = '';
+  processus.stdout!.on('data', (d) => (journal += d));
+  processus.stderr!.on('data', (d) => (journal += d));
+  const fin = new Promise<number | null>((r) => processus.once('exit', (code) => r(code)));
+  return { processus, fin, sortie: () => journal };
+}
+
+export async function lancerHote(options: { dossier?: string; env?: NodeJS.ProcessEnv } = {}): Promise<HoteLance> {
+  const dossier = options.dossier ?? (await dossierTemporaire());
+  const { processus, fin, sortie } = demarrerProcessusHote(dossier, options.env);
+  let termine = false;
+  void fin.then(() => (termine = true));
+  const fichierPort = path.join(dossier, 'navigateur', 'DevToolsActivePort');
+  let navigateur: Browser | null = null;
+  for (let i = 0; i < 300 && !navigateur; i++) {
+    if (termine) throw new Error(`L’hôte s’est arrêté au démarrage :\n${sortie()}`);
+    const port = (await readFile(fichierPort, 'utf8').catch(() => '')).split('\n')[0];
+    if (port) navigateur = await chromium.connectOverCDP(`http://127.0.0.1:${port}`).catch(() => null);
+    if (!navigateur) await attendre(100);
+  }
+  if (!navigateur) throw new Error(`La fenêtre de l’hôte n’est pas apparue :\n${sortie()}`);
+  let page: Page | undefined;
+  for (let i = 0; i < 300 && !page; i++) {
+    page = navigateur.contexts().flatMap((c) => c.pages()).find((p) => p.url().startsWith(origineApp));
+    if (!page) await attendre(100);
+  }
+  if (!page) throw new Error(`La page de l’application n’a pas été chargée :\n${sortie()}`);
+  await page.waitForFunction(() => 'monTabrio' in window);
+  return {
+    dossier,
+    processus,
+    navigateur,
+    page,
+    sortie,
+    fin,
+    async arreter() {
+      await navigateur!.close().catch(() => {});
+      if (!termine) processus.kill('SIGTERM');
+      const delai = setTimeout(() => processus.kill('SIGKILL'), 8000);
+      await fin;
+      clearTimeout(delai);
+    },
+  };
+}
+
+export async function effacer(dossier: string) {
+  await rm(dossier, { recursive: true, force: true });
+}

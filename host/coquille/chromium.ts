@@ -1,0 +1,272 @@
+// The real shell: Debian's Chromium driven over its debugging pipe by playwright-core.
+// Channels are a binding on that pipe, so no network listener exists at all.
+import { accessSync, constants } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page, type Route, type Request } from 'playwright-core';
+import { deballerArguments, emballerReponse } from './enveloppe.js';
+import { dialogueEnregistrer, dialogueOuvrir } from './dialogues.js';
+import { prendreVerrouInstance, type VerrouInstance } from './instance.js';
+import { lireFichierPage } from './fichiersPage.js';
+import { coffreSysteme } from './secrets.js';
+import { estAdresseWeb, ouvrirAvecLeSysteme } from './systeme.js';
+import type { Coquille, EvenementCoquille, Fenetre, GestionnaireCanal, OptionsFenetre } from './types.js';
+
+/** The page's own origin: requests to it are answered from the built page, never the network. */
+export const origineApp = 'https://app.tabrio-garvo.invalid';
+const origineRendu = 'https://rendu.tabrio-garvo.invalid';
+
+export interface ReglagesChromium {
+  executable: string;
+  sansEcran: boolean;
+  /** Opens a debugging port on 127.0.0.1 (end-to-end tests attach to the window through it). */
+  portDebogage?: number;
+  dossierUtilisateur: string;
+  dossierDocuments: string;
+}
+
+/** `TABRIO_CHROMIUM`, else the first chromium on PATH. */
+export function trouverChromium(env: NodeJS.ProcessEnv = process.env): string {
+  if (env.TABRIO_CHROMIUM) return env.TABRIO_CHROMIUM;
+  const noms = process.platform === 'win32' ? ['chrome.exe', 'chromium.exe'] : ['chromium', 'chromium-browser', 'google-chrome'];
+  for (const dossier of (env.PATH ?? '').split(path.delimiter)) {
+    for (const nom of noms) {
+      const f = path.join(dossier, nom);
+      try {
+        accessSync(f, constants.X_OK);
+        return f;
+      } catch {
+        /* suivant */
+      }
+    }
+  }
+  throw new Error('Chromium est introuvable : installez-le ou indiquez son chemin dans TABRIO_CHROMIUM.');
+}
+
+// Chromium reaches for Google's services at start; this machine's users may have no network.
+const drapeauxCommuns = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
+const estRoot = () => process.getuid?.() === 0;
+
+export class CoquilleChromium implements Coquille {
+  readonly version: string = 'chromium';
+  readonly secrets = coffreSysteme();
+  private canaux = new Map<string, GestionnaireCanal>();
+  private ecouteurs = new Map<EvenementCoquille, Array<() => void | Promise<void>>>();
+  private contexte: BrowserContext | null = null;
+  private principale: Page | null = null;
+  private navigateurPdf: Promise<Browser> | null = null;
+  private verrou: VerrouInstance | null = null;
+  private fin = false;
+
+  constructor(private reglages: ReglagesChromium) {}
+
+  dossierUtilisateur() {
+    return this.reglages.dossierUtilisateur;
+  }
+  dossierDocuments() {
+    return this.reglages.dossierDocuments;
+  }
+
+  async verrouInstance(surSecondeInstance: () => void) {
+    this.verrou = await prendreVerrouInstance(this.reglages.dossierUtilisateur, surSecondeInstance);
+    return this.verrou !== null;
+  }
+
+  gererCanal(nom: string, gestionnaire: GestionnaireCanal) {
+    if (this.canaux.has(nom)) throw new Error(`Canal déjà enregistré : ${nom}`);
+    this.canaux.set(nom, gestionnaire);
+  }
+
+  surEvenement(evenement: EvenementCoquille, action: () => void | Promise<void>) {
+    const liste = this.ecouteurs.get(evenement) ?? [];
+    liste.push(action);
+    this.ecouteurs.set(evenement, liste);
+  }
+
+  private emettre(evenement: EvenementCoquille) {
+    for (const a of this.ecouteurs.get(evenement) ?? []) void Promise.resolve(a()).catch(() => {});
+  }
+
+  /** One channel call from the page; only the main window's own page may make it. */
+  private async appeler(source: { page: Page; frame: { url(): string } }, nom: unknown, texte: unknown): Promise<string> {
+    try {
+      if (source.page !== this.principale || source.frame !== this.principale.mainFrame() || new URL(source.frame.url()).origin !== this.origine())
+        return emballerReponse({ erreur: 'Appel refusé : cette page n’est pas celle de l’application.' });
+      const gestionnaire = typeof nom === 'string' ? this.canaux.get(nom) : undefined;
+      if (!gestionnaire) return emballerReponse({ erreur: `Canal inconnu : ${String(nom)}` });
+      const r = await gestionnaire(deballerArguments(String(texte)));
+      return emballerReponse(r === undefined ? {} : { r });
+    } catch (e) {
+      return emballerReponse({ erreur: e instanceof Error ? e.message : String(e) });
+    }
+  }
+
+  private adresseDev: string | undefined;
+  private origine() {
+    return this.adresseDev ? new URL(this.adresseDev).origin : origineApp;
+  }
+
+  private async router(route: Route, requete: Request, dossierPage: string) {
+    const adresse = requete.url();
+    let origine = '';
+    try {
+      origine = new URL(adresse).origin;
+    } catch {
+      /* adresse non web */
+    }
+    if (origine === origineApp && !this.adresseDev) {
+      if (requete.method() !== 'GET') return route.abort('accessdenied');
+      const f = await lireFichierPage(dossierPage, adresse);
+      return route.fulfill({ status: f.statut, contentType: f.type, body: f.corps, headers: { 'Cache-Control': 'no-cache' } });
+    }
+    if (this.adresseDev && origine === this.origine()) return route.continue();
+    // Anything else never loads inside the app: a link to the web goes to the system browser.
+    let page: Page | null = null;
+    let navigation = requete.isNavigationRequest();
+    try {
+      const cadre = requete.frame();
+      page = cadre.page();
+      navigation &&= cadre.parentFrame() === null;
+    } catch {
+      // No frame yet: a worker's request, or the first navigation of a new window.
+    }
+    // ERR_ABORTED leaves the current document in place; other errors would show an error page.
+    await route.abort(navigation ? 'aborted' : 'blockedbyclient');
+    if (navigation && estAdresseWeb(adresse)) void this.ouvrirAdresse(adresse);
+    if (page && page !== this.principale) void page.close().catch(() => {});
+  }
+
+  async creerFenetre(options: OptionsFenetre): Promise<Fenetre> {
+    const profil = path.join(this.reglages.dossierUtilisateur, 'navigateur');
+    await mkdir(profil, { recursive: true });
+    this.adresseDev = options.adresseDeveloppement;
+    const sansEcran = this.reglages.sansEcran;
+    const contexte = await chromium.launchPersistentContext(profil, {
+      executablePath: this.reglages.executable,
+      headless: sansEcran,
+      chromiumSandbox: !estRoot(),
+      viewport: sansEcran ? { width: options.largeur, height: options.hauteur } : null,
+      ignoreDefaultArgs: sansEcran ? [] : ['about:blank'],
+      args: [
+        ...drapeauxCommuns,
+        `--window-size=${options.largeur},${options.hauteur}`,
+        ...(this.reglages.portDebogage !== undefined ? [`--remote-debugging-port=${this.reglages.portDebogage}`, '--remote-debugging-address=127.0.0.1'] : []),
+        // Kept off-screen until the page has painted, so no blank frame is ever seen.
+        ...(sansEcran ? [] : ['--window-position=-32000,-32000', `--app=data:text/html,<html style="background:${encodeURIComponent(options.fond)}"></html>`]),
+      ],
+      // Follow the system's colour scheme and motion preferences instead of emulating one.
+      colorScheme: null,
+      reducedMotion: null,
+    });
+    this.contexte = contexte;
+    const page = contexte.pages()[0] ?? (await contexte.newPage());
+    this.principale = page;
+
+    await contexte.exposeBinding('__tabrioCanal', (source, nom, texte) => this.appeler(source, nom, texte));
+    await contexte.exposeBinding('__tabrioTaille', (source, l, h) => {
+      if (source.page === this.principale) void this.imposerTailleMin(Number(l), Number(h), options);
+    });
+    await contexte.addInitScript({ content: options.scriptPont(this.origine()) });
+    await contexte.route('**/*', (route, requete) => this.router(route, requete, options.dossierPage));
+    contexte.on('page', (p) => {
+      if (p !== this.principale) setTimeout(() => void p.close().catch(() => {}), 1500);
+    });
+    page.on('close', () => {
+      if (!this.fin) this.emettre('fenetres-fermees');
+    });
+    contexte.on('close', () => {
+      if (!this.fin) this.emettre('fenetres-fermees');
+    });
+
+    await page.goto(options.adresseDeveloppement ?? `${origineApp}/index.html`, { waitUntil: 'load' });
+    // Shown once a frame has been painted.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    if (!sansEcran) await this.montrer(options);
+    return {
+      mettreAuPremierPlan: () => this.premierPlan(),
+      fermer: async () => {
+        await page.close().catch(() => {});
+      },
+    };
+  }
+
+  private async fenetreCdp() {
+    const session = await this.contexte!.newCDPSession(this.principale!);
+    const { windowId } = (await session.send('Browser.getWindowForTarget')) as { windowId: number };
+    return { session, windowId };
+  }
+
+  private async montrer(options: OptionsFenetre) {
+    const { session, windowId } = await this.fenetreCdp();
+    const ecran = (await this.principale!.evaluate(() => ({ l: screen.availWidth, h: screen.availHeight }))) as { l: number; h: number };
+    const largeur = Math.min(options.largeur, Math.max(options.largeurMin, ecran.l));
+    const hauteur = Math.min(options.hauteur, Math.max(options.hauteurMin, ecran.h));
+    await session.send('Browser.setWindowBounds', {
+      windowId,
+      bounds: { left: Math.max(0, Math.round((ecran.l - largeur) / 2)), top: Math.max(0, Math.round((ecran.h - hauteur) / 2)), width: largeur, height: hauteur },
+    });
+    await session.detach().catch(() => {});
+  }
+
+  private async imposerTailleMin(l: number, h: number, options: OptionsFenetre) {
+    if (this.reglages.sansEcran || !this.principale || (l >= options.largeurMin && h >= options.hauteurMin)) return;
+    const { session, windowId } = await this.fenetreCdp();
+    const { bounds } = (await session.send('Browser.getWindowBounds', { windowId })) as { bounds: { windowState?: string } };
+    if (bounds.windowState === 'normal')
+      await session.send('Browser.setWindowBounds', { windowId, bounds: { width: Math.max(l, options.largeurMin), height: Math.max(h, options.hauteurMin) } });
+    await session.detach().catch(() => {});
+  }
+
+  private async premierPlan() {
+    if (!this.principale || this.principale.isClosed()) return;
+    if (!this.reglages.sansEcran) {
+      const { session, windowId } = await this.fenetreCdp();
+      const { bounds } = (await session.send('Browser.getWindowBounds', { windowId })) as { bounds: { windowState?: string } };
+      if (bounds.windowState === 'minimized') await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
+      await session.detach().catch(() => {});
+    }
+    await this.principale.bringToFront();
+  }
+
+  async ouvrirAdresse(adresse: string) {
+    if (!estAdresseWeb(adresse)) throw new Error(`Adresse refusée : ${adresse}`);
+    await ouvrirAvecLeSysteme(adresse);
+  }
+
+  ouvrirChemin(chemin: string) {
+    return ouvrirAvecLeSysteme(path.resolve(chemin));
+  }
+
+  dialogueOuvrir = dialogueOuvrir;
+  dialogueEnregistrer = dialogueEnregistrer;
+
+  async rendrePdf(html: string, options: { dossierRessources?: string } = {}): Promise<Buffer> {
+    this.navigateurPdf ??= chromium.launch({ executablePath: this.reglages.executable, headless: true, args: drapeauxCommuns });
+    const navigateur = await this.navigateurPdf;
+    // Built from user data and outside answers: no script, no network, no channel.
+    const contexte = await navigateur.newContext({ javaScriptEnabled: false, serviceWorkers: 'block' });
+    try {
+      await contexte.route('**/*', async (route, requete) => {
+        const adresse = requete.url();
+        if (adresse === `${origineRendu}/document.html`) return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html });
+        if (options.dossierRessources && adresse.startsWith(`${origineRendu}/`) && requete.method() === 'GET') {
+          const f = await lireFichierPage(options.dossierRessources, adresse);
+          return route.fulfill({ status: f.statut, contentType: f.type, body: f.corps });
+        }
+        return route.abort('blockedbyclient');
+      });
+      const page = await contexte.newPage();
+      await page.goto(`${origineRendu}/document.html`, { waitUntil: 'load' });
+      return await page.pdf({ format: 'A4', printBackground: true, preferCSSPageSize: true });
+    } finally {
+      await contexte.close().catch(() => {});
+    }
+  }
+
+  async quitter() {
+    this.fin = true;
+    await this.contexte?.close().catch(() => {});
+    if (this.navigateurPdf) await (await this.navigateurPdf.catch(() => null))?.close().catch(() => {});
+    await this.verrou?.liberer();
+  }
+}

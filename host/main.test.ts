@@ -1,0 +1,82 @@
+import { mkdtemp, readFile, rm, writeFile, mkdir, readdir } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CoquilleScriptee } from './coquille/scriptee.js';
+import { demarrer } from './main.js';
+
+let dossier: string;
+let dossierHote: string;
+beforeEach(async () => {
+  dossier = await mkdtemp(path.join(os.tmpdir(), 'tabrio-main-'));
+  dossierHote = path.join(dossier, 'hote');
+  await mkdir(dossierHote);
+  await writeFile(path.join(dossierHote, 'pont.js'), '/* pont */');
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await rm(dossier, { recursive: true, force: true });
+});
+
+describe('démarrage de l’hôte', () => {
+  it('prépare les données et enregistre les canaux avant d’ouvrir la fenêtre', async () => {
+    const coquille = new CoquilleScriptee(path.join(dossier, 'utilisateur'));
+    await mkdir(path.join(dossier, 'utilisateur', 'donnees'), { recursive: true });
+    await writeFile(path.join(dossier, 'utilisateur', 'donnees', 'a-v1.json.12.3.tmp'), '{');
+    let canauxALaFenetre = 0;
+    const creer = coquille.creerFenetre.bind(coquille);
+    coquille.creerFenetre = async (o) => {
+      canauxALaFenetre = coquille.canaux.size;
+      return creer(o);
+    };
+    const app = await demarrer(coquille, { dossierHote });
+    expect(app).not.toBeNull();
+    expect(canauxALaFenetre).toBeGreaterThan(0);
+    expect(await readdir(path.join(dossier, 'utilisateur', 'donnees'))).toEqual([]);
+    const [options] = coquille.fenetres;
+    expect(options).toMatchObject({ largeur: 1440, hauteur: 900, largeurMin: 1024, hauteurMin: 640, fond: '#101014' });
+    const script = options.scriptPont('https://exemple.invalid');
+    expect(script).toContain('"origine":"https://exemple.invalid"');
+    expect(script).toContain('"lireSur":"stockage:lireSur"');
+    await coquille.appeler('stockage:ecrire', 'x-v1', { a: 1 });
+    expect(await coquille.appeler('stockage:lireSur', 'x-v1')).toEqual({ ok: true, valeur: { a: 1 }, reparee: null });
+    await app!.quitter();
+    expect(coquille.quitte).toBe(true);
+  });
+
+  it('un second lancement ne touche à rien et ramène la première fenêtre', async () => {
+    const premiere = new CoquilleScriptee(path.join(dossier, 'u'));
+    const app = await demarrer(premiere, { dossierHote });
+    const seconde = new CoquilleScriptee(path.join(dossier, 'u'));
+    seconde.instanceLibre = false;
+    expect(await demarrer(seconde, { dossierHote })).toBeNull();
+    expect(seconde.canaux.size).toBe(0);
+    expect(seconde.fenetres).toEqual([]);
+    premiere.secondeInstance!();
+    await vi.waitFor(() => expect(premiere.premierPlan).toBe(1));
+    await app!.quitter();
+  });
+
+  it('fermer la fenêtre quitte après les écritures en cours', async () => {
+    const coquille = new CoquilleScriptee(path.join(dossier, 'u'));
+    const app = await demarrer(coquille, { dossierHote });
+    const ecriture = coquille.appeler('stockage:ecrire', 'gros-v1', { texte: 'x'.repeat(2_000_000) });
+    await app!.fenetre!.fermer();
+    await app!.termine;
+    await ecriture;
+    expect(JSON.parse(await readFile(path.join(dossier, 'u', 'donnees', 'gros-v1.json'), 'utf8')).texte).toHaveLength(2_000_000);
+  });
+
+  it('n’attend jamais plus de 3 s les écritures', async () => {
+    const coquille = new CoquilleScriptee(path.join(dossier, 'u'));
+    const app = await demarrer(coquille, { dossierHote });
+    app!.stockage.attendreEcritures = () => new Promise(() => {});
+    vi.useFakeTimers();
+    const fin = app!.quitter();
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(coquille.quitte).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await fin;
+    expect(coquille.quitte).toBe(true);
+  });
+});

@@ -1,0 +1,129 @@
+// The host's entry point: one instance, the JSON store, the channels, the window, and a
+// bounded wait for pending writes when the application quits.
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import paquet from '../package.json' with { type: 'json' };
+import { enregistrerCanaux } from './canaux.js';
+import { CoquilleChromium, trouverChromium } from './coquille/chromium.js';
+import { dossierDocumentsParDefaut, dossierUtilisateurParDefaut } from './coquille/dossiers.js';
+import type { Coquille, Fenetre, OptionsFenetre } from './coquille/types.js';
+import { StockageJson } from './storage.js';
+
+export const nomApplication = 'Tabrio Garvo';
+export const versionApplication: string = paquet.version;
+
+export const profilConstruction = {
+  profil: 'complet',
+  pexo: false,
+  demo: false,
+  vaskelAdmin: false,
+  garvo: true,
+  garvoDemo: false,
+  ostrel: false,
+  ostrelDemo: false,
+} as const;
+
+export const attenteEcrituresMaxMs = 3000;
+
+export const optionsFenetre = {
+  largeur: 1440,
+  hauteur: 900,
+  largeurMin: 1024,
+  hauteurMin: 640,
+  fond: '#101014',
+} as const;
+
+export interface ReglagesHote {
+  /** Folder of the built host (dist/host): the bridge script lies in it, the built page beside it. */
+  dossierHote: string;
+  /** Development run with a dev server: its address (`TABRIO_ADRESSE_DEV`). */
+  adresseDeveloppement?: string;
+}
+
+export interface Application {
+  stockage: StockageJson;
+  fenetre: Fenetre | null;
+  enDeveloppement: boolean;
+  /** Waits at most 3 s for pending writes, then ends the shell. Safe to call more than once. */
+  quitter(): Promise<void>;
+  /** Settles once the application has quit. */
+  termine: Promise<void>;
+}
+
+/** Starts the host on a shell; answers null when another instance already runs. */
+export async function demarrer(coquille: Coquille, reglages: ReglagesHote): Promise<Application | null> {
+  const enDeveloppement = Boolean(reglages.adresseDeveloppement);
+  let fenetre: Fenetre | null = null;
+  let stockage: StockageJson | null = null;
+
+  const libre = await coquille.verrouInstance(() => {
+    void fenetre?.mettreAuPremierPlan().catch(() => {});
+  });
+  if (!libre) return null;
+
+  let finir!: () => void;
+  const termine = new Promise<void>((r) => (finir = r));
+  let quitte: Promise<void> | null = null;
+  const quitter = () =>
+    (quitte ??= (async () => {
+      if (stockage) {
+        let minuterie: ReturnType<typeof setTimeout> | undefined;
+        await Promise.race([stockage.attendreEcritures(), new Promise((r) => (minuterie = setTimeout(r, attenteEcrituresMaxMs)))]);
+        clearTimeout(minuterie);
+      }
+      await coquille.quitter().catch(() => {});
+      finir();
+    })());
+
+  try {
+    stockage = new StockageJson(coquille.dossierUtilisateur());
+    await stockage.init();
+    const familles = enregistrerCanaux({ coquille, stockage, nom: nomApplication, version: versionApplication });
+    const pont = await readFile(path.join(reglages.dossierHote, 'pont.js'), 'utf8');
+    const options: OptionsFenetre = {
+      ...optionsFenetre,
+      dossierPage: path.join(reglages.dossierHote, '..', 'page'),
+      adresseDeveloppement: reglages.adresseDeveloppement,
+      scriptPont: (origine) => `globalThis.__tabrioPont = ${JSON.stringify({ origine, familles })};\n${pont}`,
+    };
+    // Closing the window ends the application on every platform: the window is the browser.
+    coquille.surEvenement('fenetres-fermees', () => void quitter());
+    fenetre = await coquille.creerFenetre(options);
+  } catch (e) {
+    await quitter();
+    throw e;
+  }
+  return { stockage, fenetre, enDeveloppement, quitter, termine };
+}
+
+async function principal() {
+  const env = process.env;
+  const dossierHote = path.dirname(fileURLToPath(import.meta.url));
+  let coquille: CoquilleChromium;
+  try {
+    coquille = new CoquilleChromium({
+      executable: trouverChromium(env),
+      sansEcran: env.TABRIO_SANS_ECRAN === '1' || (process.platform === 'linux' && !env.DISPLAY && !env.WAYLAND_DISPLAY),
+      portDebogage: env.TABRIO_PORT_DEBOGAGE ? Number(env.TABRIO_PORT_DEBOGAGE) : undefined,
+      dossierUtilisateur: dossierUtilisateurParDefaut(env),
+      dossierDocuments: dossierDocumentsParDefaut(env),
+    });
+  } catch (e) {
+    console.error(`${nomApplication} ne peut pas démarrer : ${(e as Error).message}`);
+    process.exit(1);
+  }
+  let app: Application | null;
+  try {
+    app = await demarrer(coquille, { dossierHote, adresseDeveloppement: env.TABRIO_ADRESSE_DEV || undefined });
+  } catch (e) {
+    console.error(`${nomApplication} ne peut pas démarrer : ${(e as Error).message}`);
+    process.exit(1);
+  }
+  if (!app) process.exit(0);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void app.quitter());
+  await app.termine;
+  process.exit(0);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) void principal();

@@ -1,0 +1,521 @@
+// The one owner of the store files: safe reads with quarantine and repair, atomic queued writes,
+// restores with a copy taken beforehand.
+import { createHash } from 'node:crypto';
+import * as fsp from 'node:fs/promises';
+import type { FileHandle } from 'node:fs/promises';
+import path from 'node:path';
+import { reparerJson, type CommentReparation } from './reparerJson.js';
+
+/** Carried by a pending write to mean "delete the file"; no JSON value can equal it. */
+export const marqueSuppression: unique symbol = Symbol('marqueSuppression');
+export const copiesAvantRestaurationGardees = 5;
+export const codesRenommageReessayables: readonly string[] = ['EPERM', 'EACCES', 'EBUSY'];
+export const tentativesRenommageMax = 40;
+
+const motifCle = /^[a-zA-Z0-9_-]+$/;
+const delaiRenommageInitial = 5;
+const delaiRenommageMax = 100;
+
+/** File operations that tests replace to play a failing disk or a clock. */
+export interface OutilsFichiers {
+  renommer: (source: string, cible: string) => Promise<void>;
+  attendre: (ms: number) => Promise<void>;
+  maintenant: () => Date;
+}
+
+const outilsParDefaut: OutilsFichiers = {
+  renommer: (source, cible) => fsp.rename(source, cible),
+  attendre: (ms) => new Promise((resoudre) => setTimeout(resoudre, ms)),
+  maintenant: () => new Date(),
+};
+
+export interface Reparation {
+  quarantaine: string;
+  comment: CommentReparation;
+}
+
+export interface ContenuLu {
+  valeur: unknown;
+  reparee: Reparation | null;
+}
+
+export type LectureSure =
+  | ({ ok: true } & ContenuLu)
+  | { ok: false; motif: 'illisible'; quarantaine: string | null; message: string };
+
+export type ResultatRestauration = { ok: true; ecrits: number } | { ok: false; motif: string };
+
+export class StockageIllisible extends Error {
+  readonly code = 'illisible';
+
+  constructor(
+    readonly cle: string,
+    readonly quarantaine: string | null,
+    detail: string,
+  ) {
+    super(`illisible: le magasin ${cle} n'a pas pu être relu (${detail})`);
+    this.name = 'StockageIllisible';
+  }
+}
+
+interface Attente {
+  resoudre: () => void;
+  rejeter: (erreur: unknown) => void;
+}
+
+interface EcritureEnAttente {
+  valeur: unknown;
+  attentes: Attente[];
+}
+
+interface FileCle {
+  enCours: boolean;
+  vidage: Promise<void> | null;
+  suivante: EcritureEnAttente | null;
+}
+
+function codeErreur(erreur: unknown): string | undefined {
+  return typeof erreur === 'object' && erreur !== null && 'code' in erreur ? String(erreur.code) : undefined;
+}
+
+function messageErreur(erreur: unknown): string {
+  return erreur instanceof Error ? erreur.message : String(erreur);
+}
+
+function empreinteDe(octets: Uint8Array): string {
+  return createHash('sha256').update(octets).digest('hex');
+}
+
+function erreurCle(cle: unknown): Error {
+  return new Error(`Clé de stockage invalide : ${String(cle)}`);
+}
+
+const decodeurStrict = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/** The text of the bytes, and whether they were valid UTF-8 (invalid sequences become U+FFFD). */
+function decoder(octets: Buffer): { texte: string; intact: boolean } {
+  try {
+    return { texte: decodeurStrict.decode(octets), intact: true };
+  } catch {
+    return { texte: octets.toString('utf8'), intact: false };
+  }
+}
+
+async function ecrireTout(fichier: FileHandle, octets: Uint8Array): Promise<void> {
+  let fait = 0;
+  while (fait < octets.length) {
+    const { bytesWritten } = await fichier.write(octets, fait, octets.length - fait);
+    fait += bytesWritten;
+  }
+}
+
+/** Windows cannot open a folder; there a rename is as durable as the platform makes it. */
+async function ouvrirDossier(dossier: string): Promise<FileHandle | null> {
+  if (process.platform === 'win32') return null;
+  return fsp.open(dossier, 'r').catch(() => null);
+}
+
+async function synchroniserFichier(chemin: string): Promise<void> {
+  const fichier = await fsp.open(chemin, 'r');
+  try {
+    await fichier.sync();
+  } finally {
+    await fichier.close();
+  }
+}
+
+/** Writes a file that must not exist yet, flushed to the disk; a partial file is removed. */
+async function creerFichier(chemin: string, octets: Uint8Array): Promise<void> {
+  const fichier = await fsp.open(chemin, 'wx');
+  try {
+    await ecrireTout(fichier, octets);
+    await fichier.sync();
+  } catch (erreur) {
+    await fichier.close().catch(() => {});
+    await fsp.unlink(chemin).catch(() => {});
+    throw erreur;
+  }
+  await fichier.close();
+}
+
+/**
+ * Renames over the target; Windows reports a file held open by an indexer or an antivirus as
+ * EPERM/EACCES/EBUSY for a moment, so those are retried with a growing wait.
+ */
+export async function renommerAvecReprises(
+  source: string,
+  cible: string,
+  outils: Partial<Pick<OutilsFichiers, 'renommer' | 'attendre'>> = {},
+): Promise<void> {
+  const renommer = outils.renommer ?? outilsParDefaut.renommer;
+  const attendre = outils.attendre ?? outilsParDefaut.attendre;
+  let delai = delaiRenommageInitial;
+  for (let tentative = 1; ; tentative++) {
+    try {
+      await renommer(source, cible);
+      return;
+    } catch (erreur) {
+      const code = codeErreur(erreur);
+      if (code === undefined || !codesRenommageReessayables.includes(code) || tentative >= tentativesRenommageMax) {
+        throw erreur;
+      }
+      await attendre(delai);
+      delai = Math.min(delai * 2, delaiRenommageMax);
+    }
+  }
+}
+
+export class StockageJson {
+  readonly racine: string;
+  readonly dossier: string;
+  private readonly outils: OutilsFichiers;
+  private readonly files = new Map<string, FileCle>();
+  private readonly enVol = new Set<Promise<unknown>>();
+  private readonly quarantaines = new Map<string, { empreinte: string; chemin: string }>();
+  private readonly rangements = new Map<string, Promise<string>>();
+  private compteur = 0;
+
+  constructor(racine: string, outils: Partial<OutilsFichiers> = {}) {
+    this.racine = racine;
+    this.dossier = path.join(racine, 'donnees');
+    this.outils = { ...outilsParDefaut, ...outils };
+  }
+
+  async init(): Promise<void> {
+    await fsp.mkdir(this.dossier, { recursive: true });
+    await this.nettoyerTemporaires();
+  }
+
+  chemin(cle: string): string {
+    if (typeof cle !== 'string' || !motifCle.test(cle)) throw erreurCle(cle);
+    return path.join(this.dossier, `${cle}.json`);
+  }
+
+  async lireSur(cle: string): Promise<ContenuLu> {
+    const chemin = this.chemin(cle);
+    const vidage = this.files.get(cle)?.vidage;
+    if (vidage) await vidage.catch(() => {});
+
+    let octets: Buffer;
+    try {
+      octets = await fsp.readFile(chemin);
+    } catch (erreur) {
+      if (codeErreur(erreur) === 'ENOENT') return { valeur: null, reparee: null };
+      throw erreur;
+    }
+
+    const { texte, intact } = decoder(octets);
+    // Bytes that are not UTF-8 lose their damage for good at the next write: keep them first.
+    let quarantaine: string | null | undefined;
+    if (!intact) quarantaine = await this.mettreEnQuarantaine(cle, octets).catch(() => null);
+
+    try {
+      return { valeur: JSON.parse(texte), reparee: null };
+    } catch (erreurAnalyse) {
+      if (quarantaine === undefined) quarantaine = await this.mettreEnQuarantaine(cle, octets).catch(() => null);
+      if (quarantaine !== null) {
+        const reparation = reparerJson(texte);
+        if (reparation.ok) {
+          this.reecrireRepare(cle, octets, reparation.valeur);
+          return { valeur: reparation.valeur, reparee: { quarantaine, comment: reparation.comment } };
+        }
+      }
+      throw new StockageIllisible(cle, quarantaine, messageErreur(erreurAnalyse));
+    }
+  }
+
+  async lire(cle: string): Promise<unknown> {
+    return (await this.lireSur(cle)).valeur;
+  }
+
+  async lireBrut(cle: string): Promise<Buffer | null> {
+    const chemin = this.chemin(cle);
+    try {
+      return await fsp.readFile(chemin);
+    } catch (erreur) {
+      if (codeErreur(erreur) === 'ENOENT') return null;
+      throw erreur;
+    }
+  }
+
+  async ecrire(cle: string, valeur: unknown): Promise<void> {
+    return this.enFile(cle, valeur);
+  }
+
+  async supprimer(cle: string): Promise<void> {
+    try {
+      await this.enFile(cle, marqueSuppression);
+    } catch {
+      // A refused key deletes nothing, which is all the caller asked for.
+    }
+  }
+
+  async listerCles(): Promise<string[]> {
+    let noms: string[];
+    try {
+      noms = await fsp.readdir(this.dossier);
+    } catch {
+      return [];
+    }
+    return noms.filter((nom) => nom.endsWith('.json') && !nom.includes('.tmp')).map((nom) => nom.slice(0, -'.json'.length));
+  }
+
+  async restaurer(valeurs: Record<string, unknown>, dernier?: { cle: string; valeur: unknown } | null): Promise<ResultatRestauration> {
+    if (typeof valeurs !== 'object' || valeurs === null || Array.isArray(valeurs)) {
+      return { ok: false, motif: 'Données de restauration invalides : un objet de magasins est attendu.' };
+    }
+    const cles = Object.keys(valeurs).filter((cle) => !dernier || cle !== dernier.cle);
+    for (const cle of dernier ? [...cles, dernier.cle] : cles) {
+      try {
+        this.chemin(cle);
+      } catch (erreur) {
+        return { ok: false, motif: messageErreur(erreur) };
+      }
+    }
+
+    let copie: string;
+    try {
+      copie = await this.copierAvantRestauration();
+    } catch (erreur) {
+      return { ok: false, motif: messageErreur(erreur) };
+    }
+
+    const notees: string[] = [];
+    try {
+      for (const cle of cles) {
+        notees.push(cle);
+        await this.ecrire(cle, valeurs[cle]);
+      }
+      if (dernier) {
+        notees.push(dernier.cle);
+        await this.ecrire(dernier.cle, dernier.valeur);
+      }
+    } catch (erreur) {
+      await this.remettre(copie, notees);
+      return { ok: false, motif: messageErreur(erreur) };
+    }
+    return { ok: true, ecrits: notees.length };
+  }
+
+  async attendreEcritures(): Promise<void> {
+    while (this.enVol.size > 0) await Promise.allSettled([...this.enVol]);
+  }
+
+  private suivre(tache: Promise<unknown>): void {
+    this.enVol.add(tache);
+    const retirer = () => this.enVol.delete(tache);
+    tache.then(retirer, retirer);
+  }
+
+  /**
+   * Flushes the folder's entries so that a rename or a new file survives a power cut. The close
+   * runs in the background: only the flush has to be over before the write counts as done.
+   */
+  private async synchroniserDossier(ouverture: Promise<FileHandle | null>): Promise<void> {
+    const dossier = await ouverture;
+    if (!dossier) return;
+    // Some file systems refuse to flush a folder; the file's own data is already on disk.
+    await dossier.sync().catch(() => {});
+    this.suivre(dossier.close().catch(() => {}));
+  }
+
+  private horodatage(): string {
+    return this.outils.maintenant().toISOString().replace(/[:.]/g, '-');
+  }
+
+  private mettreEnQuarantaine(cle: string, octets: Buffer): Promise<string> {
+    const precedente = this.rangements.get(cle);
+    const chaine = (precedente ? precedente.catch(() => {}) : Promise.resolve()).then(() => this.rangerEnQuarantaine(cle, octets));
+    this.rangements.set(cle, chaine);
+    const retirer = () => {
+      if (this.rangements.get(cle) === chaine) this.rangements.delete(cle);
+    };
+    chaine.then(retirer, retirer);
+    return chaine;
+  }
+
+  private async rangerEnQuarantaine(cle: string, octets: Buffer): Promise<string> {
+    const dossier = path.join(this.racine, 'quarantaine');
+    await fsp.mkdir(dossier, { recursive: true });
+    const empreinte = empreinteDe(octets);
+
+    const connue = this.quarantaines.get(cle);
+    if (connue && connue.empreinte === empreinte) {
+      const existe = await fsp.stat(connue.chemin).then(
+        () => true,
+        () => false,
+      );
+      if (existe) return connue.chemin;
+    }
+
+    // A copy made by an earlier run counts too: the same damage is kept once.
+    const noms = await fsp.readdir(dossier).catch(() => [] as string[]);
+    for (const nom of noms) {
+      if (!nom.startsWith(`${cle}-`)) continue;
+      const chemin = path.join(dossier, nom);
+      try {
+        const infos = await fsp.stat(chemin);
+        if (!infos.isFile() || infos.size !== octets.length) continue;
+        if (empreinteDe(await fsp.readFile(chemin)) !== empreinte) continue;
+      } catch {
+        continue;
+      }
+      this.quarantaines.set(cle, { empreinte, chemin });
+      return chemin;
+    }
+
+    const chemin = path.join(dossier, `${cle}-${this.horodatage()}-${process.pid}-${++this.compteur}.json`);
+    await creerFichier(chemin, octets);
+    await this.synchroniserDossier(ouvrirDossier(dossier));
+    this.quarantaines.set(cle, { empreinte, chemin });
+    return chemin;
+  }
+
+  private reecrireRepare(cle: string, octets: Buffer, valeur: unknown): void {
+    if (this.files.has(cle)) return;
+    const tache = (async () => {
+      const actuels = await fsp.readFile(this.chemin(cle));
+      // Someone wrote the key since the read: their value wins over the repair.
+      if (!actuels.equals(octets) || this.files.has(cle)) return;
+      if (valeur === null) await this.supprimer(cle);
+      else await this.ecrire(cle, valeur);
+    })().catch(() => {});
+    this.suivre(tache);
+  }
+
+  private enFile(cle: string, valeur: unknown): Promise<void> {
+    const chemin = this.chemin(cle);
+    let file = this.files.get(cle);
+    if (!file) {
+      file = { enCours: false, vidage: null, suivante: null };
+      this.files.set(cle, file);
+    }
+    const fileCle = file;
+    const fin = new Promise<void>((resoudre, rejeter) => {
+      if (fileCle.suivante) {
+        fileCle.suivante.valeur = valeur;
+        fileCle.suivante.attentes.push({ resoudre, rejeter });
+      } else {
+        fileCle.suivante = { valeur, attentes: [{ resoudre, rejeter }] };
+      }
+    });
+    if (!fileCle.enCours) {
+      const vidage = this.vider(cle, chemin, fileCle);
+      fileCle.vidage = vidage;
+      this.suivre(vidage);
+    }
+    return fin;
+  }
+
+  private async vider(cle: string, chemin: string, file: FileCle): Promise<void> {
+    file.enCours = true;
+    while (file.suivante) {
+      const ecriture = file.suivante;
+      file.suivante = null;
+      try {
+        if (ecriture.valeur === marqueSuppression) await this.effacer(chemin);
+        else await this.ecrireMaintenant(chemin, ecriture.valeur);
+        for (const attente of ecriture.attentes) attente.resoudre();
+      } catch (erreur) {
+        for (const attente of ecriture.attentes) attente.rejeter(erreur);
+      }
+    }
+    file.enCours = false;
+    if (this.files.get(cle) === file) this.files.delete(cle);
+  }
+
+  private async effacer(chemin: string): Promise<void> {
+    try {
+      await fsp.unlink(chemin);
+    } catch {
+      return;
+    }
+    await this.synchroniserDossier(ouvrirDossier(path.dirname(chemin)));
+  }
+
+  private async ecrireMaintenant(chemin: string, valeur: unknown): Promise<void> {
+    const texte: string | undefined = JSON.stringify(valeur, null, 2);
+    if (texte === undefined) throw new Error(`Valeur impossible à enregistrer en JSON : ${path.basename(chemin, '.json')}`);
+    await this.remplacer(chemin, Buffer.from(texte, 'utf8'));
+  }
+
+  /** The one way a store file is replaced: a new temporary file, flushed, then renamed over it. */
+  private async remplacer(chemin: string, octets: Uint8Array): Promise<void> {
+    const temporaire = `${chemin}.${process.pid}.${++this.compteur}.tmp`;
+    // Opened now so that opening it overlaps the file's own write; flushed after the rename.
+    const dossier = ouvrirDossier(path.dirname(chemin));
+    let fichier: FileHandle | undefined;
+    let cree = false;
+    try {
+      fichier = await fsp.open(temporaire, 'wx');
+      cree = true;
+      await ecrireTout(fichier, octets);
+      await fichier.sync();
+      const ouvert = fichier;
+      fichier = undefined;
+      await ouvert.close();
+      await renommerAvecReprises(temporaire, chemin, this.outils);
+    } catch (erreur) {
+      await fichier?.close().catch(() => {});
+      if (cree) await fsp.unlink(temporaire).catch(() => {});
+      this.suivre(dossier.then((ouvert) => ouvert?.close()).catch(() => {}));
+      throw erreur;
+    }
+    await this.synchroniserDossier(dossier);
+  }
+
+  private async copierAvantRestauration(): Promise<string> {
+    const parent = path.join(this.racine, 'avant-restauration');
+    await fsp.mkdir(parent, { recursive: true });
+    const copie = await this.creerDossierHorodate(parent);
+
+    const noms = (await fsp.readdir(this.dossier)).filter((nom) => nom.endsWith('.json') && !nom.includes('.tmp'));
+    for (const nom of noms) {
+      const cible = path.join(copie, nom);
+      await fsp.copyFile(path.join(this.dossier, nom), cible);
+      // The copy is the only trace of the data being replaced: it must be on disk before the writes.
+      await synchroniserFichier(cible);
+    }
+    await this.synchroniserDossier(ouvrirDossier(copie));
+    await this.synchroniserDossier(ouvrirDossier(parent));
+
+    // The new copy is never pruned, even when a clock set back makes its name sort first.
+    const anciennes = (await fsp.readdir(parent)).filter((nom) => nom !== path.basename(copie)).sort();
+    const enTrop = anciennes.slice(0, Math.max(0, anciennes.length - (copiesAvantRestaurationGardees - 1)));
+    await Promise.all(enTrop.map((nom) => fsp.rm(path.join(parent, nom), { recursive: true, force: true }).catch(() => {})));
+    return copie;
+  }
+
+  /** Two restores within one millisecond would share a folder and mix their copies; the second waits. */
+  private async creerDossierHorodate(parent: string): Promise<string> {
+    for (let essai = 1; ; essai++) {
+      const copie = path.join(parent, this.horodatage());
+      try {
+        await fsp.mkdir(copie);
+        return copie;
+      } catch (erreur) {
+        if (codeErreur(erreur) !== 'EEXIST' || essai >= 50) throw erreur;
+        await this.outils.attendre(1);
+      }
+    }
+  }
+
+  private async remettre(copie: string, cles: string[]): Promise<void> {
+    for (const cle of cles) {
+      const chemin = this.chemin(cle);
+      let octets: Buffer;
+      try {
+        octets = await fsp.readFile(path.join(copie, `${cle}.json`));
+      } catch (erreur) {
+        if (codeErreur(erreur) === 'ENOENT') await this.effacer(chemin);
+        continue;
+      }
+      await this.remplacer(chemin, octets).catch(() => {});
+    }
+  }
+
+  private async nettoyerTemporaires(): Promise<void> {
+    const noms = await fsp.readdir(this.dossier).catch(() => [] as string[]);
+    await Promise.all(noms.filter((nom) => nom.endsWith('.tmp')).map((nom) => fsp.unlink(path.join(this.dossier, nom)).catch(() => {})));
+  }
+}

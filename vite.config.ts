@@ -1,0 +1,20 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+const racine = fileURLToPath(new URL('.', import.meta.url));
+
+// The page shell lives in assets/; the page code in page/. The built page goes to dist/page.
+export default defineConfig({
+  root: `${racine}assets`,
+  base: './',
+  publicDir: false,
+  plugins: [react()],
+  build: {
+    outDir: `${racine}dist/page`,
+    emptyOutDir: true,
+    assetsInlineLimit: 0,
+    chunkSizeWarningLimit: 4000,
+  },
+  server: { fs: { allow: [racine] } },
+});
