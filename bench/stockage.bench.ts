@@ -1,0 +1,94 @@
+// StockageJson.ecrire against a bare write + flush + rename of the same bytes, side by side.
+import * as fsp from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { StockageJson } from '../host/storage.js';
+
+/** A store-like value: a list of customer records, about `octets` long once written. */
+function valeurDeTaille(octets: number): unknown {
+  const fiche = (i: number) => ({
+    id: `f-${i.toString(36).padStart(8, '0')}`,
+    nom: `Lavage Éclair n° ${i}`,
+    genre: i % 3 === 0 ? 'prospect' : 'client',
+    ville: 'Saint-Étienne',
+    telephone: '04 77 00 00 00',
+    montant: i * 12.5,
+    modifieLe: '2026-03-05T14:07:09.120Z',
+  });
+  const taillePremiere = JSON.stringify([fiche(0)], null, 2).length;
+  const nombre = Math.max(1, Math.round(octets / taillePremiere));
+  return { version: 1, fiches: Array.from({ length: nombre }, (_, i) => fiche(i)) };
+}
+
+async function ecritureBrute(chemin: string, octets: Buffer): Promise<void> {
+  const temporaire = `${chemin}.brut.tmp`;
+  const fichier = await fsp.open(temporaire, 'w');
+  try {
+    await fichier.write(octets);
+    await fichier.sync();
+  } finally {
+    await fichier.close();
+  }
+  await fsp.rename(temporaire, chemin);
+}
+
+const mediane = (mesures: number[]) => {
+  const triees = [...mesures].sort((a, b) => a - b);
+  const milieu = triees.length >> 1;
+  return triees.length % 2 ? triees[milieu] : (triees[milieu - 1] + triees[milieu]) / 2;
+};
+
+async function chronometrer(action: () => Promise<unknown>): Promise<number> {
+  const debut = performance.now();
+  await action();
+  return performance.now() - debut;
+}
+
+const racine = await fsp.mkdtemp(path.join(os.tmpdir(), 'bench-stockage-'));
+try {
+  const stockage = new StockageJson(racine);
+  await stockage.init();
+  const brut = path.join(racine, 'brut.json');
+  const lignes: string[][] = [['taille', 'ecrire (ms)', 'brut (ms)', 'rapport', 'JSON + brut (ms)', 'rapport']];
+
+  for (const [libelle, octets, tours] of [
+    ['1 Ko', 1024, 300],
+    ['1 Mo', 1024 * 1024, 21],
+    ['10 Mo', 10 * 1024 * 1024, 9],
+  ] as const) {
+    const valeur = valeurDeTaille(octets);
+    const texte = Buffer.from(JSON.stringify(valeur, null, 2), 'utf8');
+    const mesuresStockage: number[] = [];
+    const mesuresBrutes: number[] = [];
+    const mesuresCompletes: number[] = [];
+    // Alternating the two keeps a slow moment of the disk from favouring either side.
+    for (let i = -2; i < tours; i++) {
+      const s = await chronometrer(() => stockage.ecrire('mesure', valeur));
+      const b = await chronometrer(() => ecritureBrute(brut, texte));
+      const c = await chronometrer(() => ecritureBrute(brut, Buffer.from(JSON.stringify(valeur, null, 2), 'utf8')));
+      if (i < 0) continue;
+      mesuresStockage.push(s);
+      mesuresBrutes.push(b);
+      mesuresCompletes.push(c);
+    }
+    const s = mediane(mesuresStockage);
+    const b = mediane(mesuresBrutes);
+    const c = mediane(mesuresCompletes);
+    lignes.push([
+      `${libelle} (${(texte.length / 1024).toFixed(0)} Ko)`,
+      s.toFixed(2),
+      b.toFixed(2),
+      `${(s / b).toFixed(2)}×`,
+      c.toFixed(2),
+      `${(s / c).toFixed(2)}×`,
+    ]);
+  }
+
+  const largeurs = lignes[0].map((_, c) => Math.max(...lignes.map((l) => l[c].length)));
+  for (const ligne of lignes) console.log(ligne.map((cellule, c) => cellule.padStart(largeurs[c])).join('  '));
+  console.log('médianes ; brut : les mêmes octets déjà prêts, écrits, synchronisés puis renommés ;');
+  console.log('JSON + brut : le texte JSON de la valeur produit puis écrit de la même façon');
+} finally {
+  await fsp.rm(racine, { recursive: true, force: true });
+}

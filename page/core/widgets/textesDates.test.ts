@@ -1,0 +1,69 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// A workstation four hours behind UTC: a day read at midnight UTC would fall on the day before.
+const fuseauAvant = vi.hoisted(() => {
+  const avant = process.env.TZ;
+  process.env.TZ = 'America/Martinique';
+  return avant;
+});
+
+import { dateJourCourte, dateJourLongue, texteDepuis } from './textesDates';
+
+afterAll(() => {
+  if (fuseauAvant === undefined) delete process.env.TZ;
+  else process.env.TZ = fuseauAvant;
+});
+
+describe('dateJourLongue and dateJourCourte', () => {
+  it.each([
+    ['2026-11-06', 'vendredi 6 novembre', 'ven. 6 nov.'],
+    ['2026-03-01', 'dimanche 1 mars', 'dim. 1 mars'],
+    ['2027-01-01', 'vendredi 1 janvier', 'ven. 1 janv.'],
+  ])('%s reads as %s, or %s', (jour, longue, courte) => {
+    expect(dateJourLongue(jour)).toBe(longue);
+    expect(dateJourCourte(jour)).toBe(courte);
+  });
+
+  it.each(['2026-02-30', '06/11/2026', ''])('gives back %o, which is not a calendar day, as it is', (texte) => {
+    expect(dateJourLongue(texte)).toBe(texte);
+    expect(dateJourCourte(texte)).toBe(texte);
+  });
+});
+
+describe('texteDepuis', () => {
+  const maintenant = new Date('2026-11-06T10:00:00.000Z');
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(maintenant);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function ilYA(millisecondes: number): string {
+    return new Date(maintenant.getTime() - millisecondes).toISOString();
+  }
+
+  it.each([
+    ['aucun instant', null, 'jamais'],
+    ['un instant absent', undefined, 'jamais'],
+    ['un texte vide', '', 'jamais'],
+    ['un texte illisible', 'hier', 'jamais'],
+    ['0 s', ilYA(0), 'à l’instant'],
+    ['9 s', ilYA(9_000), 'à l’instant'],
+    ['9,4 s', ilYA(9_400), 'à l’instant'],
+    ['9,6 s', ilYA(9_600), 'il y a 10 s'],
+    ['59 s', ilYA(59_000), 'il y a 59 s'],
+    ['60 s', ilYA(60_000), 'il y a 1 min'],
+    ['89 s', ilYA(89_000), 'il y a 1 min'],
+    ['90 s', ilYA(90_000), 'il y a 2 min'],
+    ['59 min 59 s', ilYA(3_599_000), 'il y a 60 min'],
+    ['une heure', ilYA(3_600_000), '06/11/2026 05:00'],
+    ['un instant de la veille au soir, heure locale', '2026-11-06T02:30:00.000Z', '05/11/2026 22:30'],
+    ['un instant à venir', new Date(maintenant.getTime() + 120_000).toISOString(), 'à l’instant'],
+  ])('%s → %s', (_cas, instant, attendu) => {
+    expect(texteDepuis(instant)).toBe(attendu);
+  });
+});

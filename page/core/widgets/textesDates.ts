@@ -1,0 +1,32 @@
+// Date and elapsed-time texts in French. A calendar day is read at noon local time, so neither
+// a summer-time change nor the workstation's offset from UTC can move it to the day before.
+
+import { maintenant, midiLocal } from '../dates';
+
+const formatJourLong = new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'numeric', month: 'long' });
+const formatJourCourt = new Intl.DateTimeFormat('fr-FR', { weekday: 'short', day: 'numeric', month: 'short' });
+const formatDateHeure = new Intl.DateTimeFormat('fr-FR', { dateStyle: 'short', timeStyle: 'short' });
+
+/** "vendredi 6 novembre"; a text that is not a calendar day is given back as it is. */
+export function dateJourLongue(jour: string): string {
+  const date = midiLocal(jour);
+  return date ? formatJourLong.format(date) : jour;
+}
+
+/** "ven. 6 nov."; a text that is not a calendar day is given back as it is. */
+export function dateJourCourte(jour: string): string {
+  const date = midiLocal(jour);
+  return date ? formatJourCourt.format(date) : jour;
+}
+
+/** How long ago an instant was, for "dernière synchronisation", "enregistré" and the like. */
+export function texteDepuis(instant: string | null | undefined): string {
+  const moment = instant ? Date.parse(instant) : Number.NaN;
+  // An unreadable instant tells as little as none.
+  if (Number.isNaN(moment)) return 'jamais';
+  const secondes = Math.max(0, Math.round((maintenant().getTime() - moment) / 1000));
+  if (secondes < 10) return 'à l’instant';
+  if (secondes < 60) return `il y a ${secondes} s`;
+  if (secondes < 3600) return `il y a ${Math.round(secondes / 60)} min`;
+  return formatDateHeure.format(moment);
+}

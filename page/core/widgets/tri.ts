@@ -1,0 +1,56 @@
+// Sorting of table rows by a column: pure, shared by every sortable list.
+
+export type SensTri = 'croissant' | 'decroissant';
+
+export type ValeurTri = string | number | boolean | null | undefined;
+
+/** What sorting needs of a column; the header adds its label. */
+export interface ColonneTriable<L> {
+  cle: string;
+  /** Sort value of a row; a column without it cannot be sorted. */
+  valeur?: (ligne: L) => ValeurTri;
+  /** Numeric column: right-aligned, first sorted descending. */
+  nombre?: boolean;
+  sensInitial?: SensTri;
+}
+
+export interface EtatTri {
+  colonne: string;
+  sens: SensTri;
+}
+
+export function sensInitialColonne(colonne: ColonneTriable<never> | undefined): SensTri {
+  if (colonne?.sensInitial) return colonne.sensInitial;
+  return colonne?.nombre ? 'decroissant' : 'croissant';
+}
+
+/** French order: case and accents ignored, "lot 2" before "lot 10". */
+export const comparateurTri: (a: string, b: string) => number = new Intl.Collator('fr', {
+  numeric: true,
+  sensitivity: 'base',
+}).compare;
+
+export function valeurVide(valeur: ValeurTri): valeur is null | undefined | '' {
+  return valeur === null || valeur === undefined || valeur === '';
+}
+
+function comparerValeurs(a: ValeurTri, b: ValeurTri): number {
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  return comparateurTri(String(a), String(b));
+}
+
+export function trierLignes<L>(lignes: readonly L[], colonnes: readonly ColonneTriable<L>[], tri: EtatTri): readonly L[] {
+  const colonne = colonnes.find((candidate) => candidate.cle === tri.colonne);
+  const valeur = colonne?.valeur;
+  if (!valeur) return lignes;
+  const signe = tri.sens === 'decroissant' ? -1 : 1;
+  const cles = lignes.map((ligne, index) => ({ ligne, index, valeur: valeur(ligne) }));
+  cles.sort((x, y) => {
+    const videX = valeurVide(x.valeur);
+    const videY = valeurVide(y.valeur);
+    // Empty values stay at the bottom whatever the direction.
+    if (videX || videY) return videX === videY ? 0 : videX ? 1 : -1;
+    return signe * comparerValeurs(x.valeur, y.valeur);
+  });
+  return cles.map((entree) => entree.ligne);
+}
