@@ -1,0 +1,133 @@
+// The page API that the desktop host's bridge places in `window.monTabrio` before any page
+// script runs. Every operation is one request/response and answers a promise; a call refused
+// by the workstation lock, or whose handler failed, rejects with the handler's message.
+// When the page runs alone in a browser the object is absent: test `pageApi()` first.
+
+/** An operation whose exact shape belongs to a family not written yet. */
+export type OperationPage = (...args: unknown[]) => Promise<unknown>;
+type FamillePage<Noms extends string> = Record<Noms, OperationPage>;
+
+// --- stockage ---------------------------------------------------------------------------
+
+export type CommentReparation = 'vide' | 'bom' | 'premier-document';
+
+/** Answer of a safe store read. */
+export type LectureSure =
+  | { ok: true; valeur: unknown; reparee: { quarantaine: string; comment: CommentReparation } | null }
+  | { ok: false; motif: 'illisible'; quarantaine: string | null; message: string };
+
+export interface FamilleStockage {
+  lire(cle: string): Promise<unknown>;
+  lireSur(cle: string): Promise<LectureSure>;
+  /** Resolves once the value is written (or a newer one of the same key). */
+  ecrire(cle: string, valeur: unknown): Promise<void>;
+  supprimer(cle: string): Promise<void>;
+  listerCles(): Promise<string[]>;
+  restaurer(
+    valeurs: Record<string, unknown>,
+    dernier?: { cle: string; valeur: unknown },
+  ): Promise<{ ok: true; ecrits: number } | { ok: false; motif: string }>;
+}
+
+// --- app ------------------------------------------------------------------------------
+
+export interface InfosApplication {
+  nom: string;
+  version: string;
+  dossierDonnees: string;
+  [autre: string]: unknown;
+}
+
+export interface FamilleApp {
+  infos(): Promise<InfosApplication>;
+  /** The system's error text, empty on success. */
+  ouvrirDossierDonnees(): Promise<string>;
+}
+
+// --- securite -------------------------------------------------------------------------
+
+export interface EtatVerrou {
+  protege: boolean;
+  ouvert: boolean;
+  adresse: string | null;
+}
+
+export type MotifMotDePasse = 'actuel-faux' | 'trop-court' | 'adresse';
+export type StatutReinitialisation = 'aucune' | 'en-attente' | 'reinitialise' | 'expiree';
+
+export interface FamilleSecurite {
+  etat(): Promise<EtatVerrou>;
+  deverrouiller(motDePasse: string): Promise<{ ok: true } | { ok: false; attente: number }>;
+  definir(demande: { actuel: string; nouveau: string; adresse: string }): Promise<
+    { ok: true } | { ok: false; motif: MotifMotDePasse }
+  >;
+  retirer(motDePasse: string): Promise<boolean>;
+  verrouiller(): Promise<void>;
+  oublier(): Promise<{ ok: true; adresse: string } | { ok: false; motif: string }>;
+  suivre(): Promise<{ statut: StatutReinitialisation }>;
+}
+
+// --- the whole object -----------------------------------------------------------------
+
+export interface MonTabrio {
+  stockage: FamilleStockage;
+  app: FamilleApp;
+  securite: FamilleSecurite;
+  pdf: FamillePage<'enregistrer' | 'ouvrir'>;
+  pieces: FamillePage<'ajouter' | 'ouvrir' | 'supprimer' | 'presentes' | 'enLigne' | 'empreinte' | 'publier' | 'recuperer'>;
+  tableur: FamillePage<'choisir' | 'enregistrer' | 'ouvrir'>;
+  messagerie: FamillePage<'application' | 'ouvrir' | 'enregistrer' | 'ouvrirFichier'>;
+  sauvegarde: FamillePage<'ecrire' | 'lire'>;
+  miseAJour: FamillePage<'chercher' | 'telecharger'>;
+  vaskel: FamillePage<
+    | 'abonnes'
+    | 'inviter'
+    | 'publierStatuts'
+    | 'statut'
+    | 'reseau'
+    | 'publierAttributions'
+    | 'descente'
+    | 'remontee'
+    | 'remontees'
+    | 'rappels'
+  >;
+  rappel: FamillePage<'demander'>;
+  feedback: FamillePage<'envoyer'>;
+  leads: FamillePage<'comprendre'>;
+  relance: FamillePage<'idees'>;
+  sauvegardeLigne: FamillePage<'etat' | 'copies' | 'deposer' | 'restituer'>;
+  synchro: FamillePage<'etat' | 'obtenir' | 'deposer' | 'utilisable' | 'appairer' | 'appareils' | 'retirer'>;
+  google: FamillePage<'statut' | 'connecter' | 'oublier' | 'creer' | 'modifier' | 'supprimer'>;
+  garvo: FamillePage<'publier' | 'relever' | 'annuler' | 'purger'>;
+  // Families this host does not expose: every use tests their presence first.
+  factureElectronique?: FamillePage<
+    'etat' | 'connecter' | 'deconnecter' | 'emettre' | 'encaisser' | 'evenements' | 'recues' | 'rapatrier' | 'annuaire'
+  >;
+  equipe?: FamillePage<
+    | 'etat'
+    | 'creer'
+    | 'inviter'
+    | 'reprendre'
+    | 'revoquer'
+    | 'rejoindre'
+    | 'prendreSiege'
+    | 'quitter'
+    | 'retirer'
+    | 'publier'
+    | 'remontees'
+  >;
+}
+
+declare global {
+  interface Window {
+    monTabrio?: MonTabrio;
+  }
+}
+
+/** The page API, or undefined when the page runs without the desktop host. */
+export function pageApi(): MonTabrio | undefined {
+  return typeof window === 'undefined' ? undefined : (window.monTabrio ?? undefined);
+}
+
+/** True when the page runs inside the desktop application, fixed when the page loads. */
+export const estBureau: boolean = pageApi() !== undefined;

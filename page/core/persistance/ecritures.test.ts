@@ -1,0 +1,220 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { chargerPersistance, fauxMonTabrio, laisserFiler } from './outilsEssais';
+
+type EtatEssai = { fiches: string[]; ajouter: (f: string) => void };
+const creer = (set: (f: (s: EtatEssai) => Partial<EtatEssai>) => unknown): EtatEssai => ({
+  fiches: [],
+  ajouter: (f) => set((s) => ({ fiches: [...s.fiches, f] })),
+});
+const doc = (fiches: string[]) => ({ state: { fiches }, version: 0 });
+type Doc = ReturnType<typeof doc>;
+const unir = (a: Doc, b: Doc): Doc => doc([...new Set([...a.state.fiches, ...b.state.fiches])]);
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date('2026-03-02T10:00:00.000Z') });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+async function bureau(fichiers: Record<string, Doc> = {}) {
+  const f = fauxMonTabrio();
+  for (const [cle, d] of Object.entries(fichiers)) f.fichiers.set(cle, JSON.stringify(d));
+  const p = await chargerPersistance({ monTabrio: f.api });
+  const m = p.declarerMagasin<EtatEssai>('contacts-v1', creer);
+  const lu = await p.attendreHydratation(m);
+  const ecrits = () => f.ecritures.map((e) => JSON.parse(e.texte).state.fiches.join(','));
+  return { ...p, f, m, lu, ecrits, sante: () => p.santeDonnees.getState() };
+}
+
+describe('numéros d’écriture', () => {
+  it('écritures 1, 2 et 3 en vol : 3 réussit puis 1 échoue, rien n’est noté ni réessayé', async () => {
+    const b = await bureau();
+    for (const f of ['1', '2', '3']) b.m.getState().ajouter(f);
+    expect(b.f.ecritures).toHaveLength(3);
+    b.f.ecritures[2].reussir();
+    await laisserFiler();
+    b.f.ecritures[0].echouer('EIO');
+    await laisserFiler();
+    expect(b.sante().ecritures).toEqual({});
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(b.f.ecritures).toHaveLength(3);
+  });
+
+  it.each([
+    ['sans autre changement, le même texte repart 15 s plus tard', false, ['a', 'a,b', 'a,b']],
+    ['un changement entre-temps annule la reprise', true, ['a', 'a,b', 'a,b,c']],
+  ])('écriture 2 en échec : %s', async (_cas, changer, attendus) => {
+    const b = await bureau();
+    b.m.getState().ajouter('a');
+    b.f.ecritures[0].reussir();
+    b.m.getState().ajouter('b');
+    b.f.ecritures[1].echouer('ENOSPC: no space left on device');
+    await laisserFiler();
+    expect(b.sante().ecritures['contacts-v1']).toEqual({
+      cle: 'contacts-v1',
+      quarantaine: null,
+      message: 'ENOSPC: no space left on device',
+      le: '2026-03-02T10:00:00.000Z',
+    });
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(b.f.ecritures).toHaveLength(2);
+    if (changer) b.m.getState().ajouter('c');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(b.ecrits()).toEqual(attendus);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(b.f.ecritures).toHaveLength(3);
+  });
+
+  it('garde l’heure du premier de plusieurs échecs, et l’efface quand la dernière écriture réussit', async () => {
+    const b = await bureau();
+    b.m.getState().ajouter('a');
+    b.f.ecritures[0].echouer('EIO');
+    await laisserFiler();
+    await vi.advanceTimersByTimeAsync(15_000);
+    b.f.ecritures[1].echouer('EIO encore');
+    await laisserFiler();
+    expect(b.sante().ecritures['contacts-v1']).toMatchObject({ message: 'EIO encore', le: '2026-03-02T10:00:00.000Z' });
+    b.m.getState().ajouter('b');
+    b.f.ecritures[2].reussir();
+    await laisserFiler();
+    expect(b.sante().ecritures).toEqual({});
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(b.f.ecritures).toHaveLength(3);
+  });
+
+  it('pendant la pause un changement n’écrit rien, ne compte rien, et la reprise ne le rattrape pas', async () => {
+    const b = await bureau();
+    b.m.getState().ajouter('a');
+    b.f.ecritures[0].echouer('EIO');
+    await laisserFiler();
+    b.suspendreEcritures();
+    b.m.getState().ajouter('b');
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(b.f.ecritures).toHaveLength(1);
+    expect(b.sante().refusees).toEqual({});
+    b.reprendreEcritures();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(b.f.ecritures).toHaveLength(1);
+    b.m.getState().ajouter('c');
+    expect(b.ecrits()).toEqual(['a', 'a,b,c']);
+  });
+
+  it('un magasin qui n’a pas pu être lu compte le refus et laisse son fichier tel quel', async () => {
+    const f = fauxMonTabrio();
+    f.lectures.set('contacts-v1', { ok: false, motif: 'illisible', quarantaine: '/q/contacts-v1-1.json', message: 'illisible: x' });
+    const p = await chargerPersistance({ monTabrio: f.api });
+    const m = p.declarerMagasin<EtatEssai>('contacts-v1', creer);
+    await p.attendreHydratation(m);
+    m.getState().ajouter('a');
+    m.persist.clearStorage();
+    expect(f.stockage.ecrire).not.toHaveBeenCalled();
+    expect(f.stockage.supprimer).not.toHaveBeenCalled();
+    expect(p.santeDonnees.getState().refusees['contacts-v1']).toBe(1);
+  });
+});
+
+describe('écouteurs d’écriture', () => {
+  it('sont prévenus après chaque écriture réussie, pas après un échec, et une faute de l’un ne gêne pas', async () => {
+    const b = await bureau();
+    const vus: string[] = [];
+    b.ecouterEcritures(() => {
+      throw new Error('écouteur fautif');
+    });
+    const retirer = b.ecouterEcritures((cle) => vus.push(cle));
+    b.m.getState().ajouter('a');
+    b.f.ecritures[0].echouer('EIO');
+    b.m.getState().ajouter('b');
+    b.f.ecritures[1].reussir();
+    await laisserFiler();
+    expect(vus).toEqual(['contacts-v1']);
+    expect(b.sante().ecritures).toEqual({});
+    const sansSignal = b.ecrireSansSignal('contacts-v1', doc(['x']));
+    b.f.ecritures[2].reussir();
+    await sansSignal;
+    retirer();
+    b.m.getState().ajouter('c');
+    b.f.ecritures[3].reussir();
+    await laisserFiler();
+    expect(vus).toEqual(['contacts-v1']);
+  });
+});
+
+describe('ecrireFusionne', () => {
+  it('sans écriture locale en vol : écrit la valeur reçue sans prévenir les écouteurs, puis relit le magasin', async () => {
+    const b = await bureau({ 'contacts-v1': doc(['local']) });
+    const vus = vi.fn();
+    b.ecouterEcritures(vus);
+    const fusion = vi.fn(unir);
+    const fin = b.ecrireFusionne('contacts-v1', doc(['serveur']), fusion);
+    await laisserFiler();
+    expect(b.ecrits()).toEqual(['serveur']);
+    b.f.ecritures[0].reussir();
+    await fin;
+    expect(b.m.getState().fiches).toEqual(['serveur']);
+    expect(fusion).not.toHaveBeenCalled();
+    expect(vus).not.toHaveBeenCalled();
+  });
+
+  it('avec une écriture locale en vol : l’attend, écrit la fusion et prévient les écouteurs', async () => {
+    const b = await bureau();
+    const vus = vi.fn();
+    b.ecouterEcritures(vus);
+    b.m.getState().ajouter('local');
+    const fin = b.ecrireFusionne('contacts-v1', doc(['serveur']), unir);
+    await laisserFiler();
+    expect(b.f.ecritures).toHaveLength(1);
+    b.f.ecritures[0].echouer('EIO'); // réussie ou non, la valeur locale entre dans la fusion
+    await laisserFiler();
+    expect(b.ecrits()).toEqual(['local', 'local,serveur']);
+    b.f.ecritures[1].reussir();
+    await fin;
+    expect(vus).toHaveBeenCalledWith('contacts-v1');
+    expect(b.m.getState().fiches).toEqual(['local', 'serveur']);
+    // Son écriture a remplacé l’écriture locale ratée : ni incident restant, ni reprise périmée.
+    expect(b.sante().ecritures).toEqual({});
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(b.f.ecritures).toHaveLength(2);
+  });
+
+  it('range un changement local fait pendant qu’elle écrit, et l’écrit fusionné dans un second passage', async () => {
+    const b = await bureau();
+    const fin = b.ecrireFusionne('contacts-v1', doc(['serveur']), unir);
+    await laisserFiler();
+    b.m.getState().ajouter('pendant');
+    b.m.getState().ajouter('encore');
+    expect(b.f.ecritures).toHaveLength(1);
+    b.f.ecritures[0].reussir();
+    await laisserFiler(30);
+    expect(b.ecrits()).toEqual(['serveur', 'pendant,encore,serveur']);
+    b.f.ecritures[1].reussir();
+    await fin;
+    expect(b.m.getState().fiches).toEqual(['pendant', 'encore', 'serveur']);
+    b.m.getState().ajouter('après');
+    expect(b.f.ecritures).toHaveLength(3);
+  });
+
+  it('un échec de son écriture revient à l’appelant et libère les écritures locales', async () => {
+    const b = await bureau();
+    const fin = b.ecrireFusionne('contacts-v1', doc(['serveur']), unir);
+    await laisserFiler();
+    b.f.ecritures[0].echouer('hors ligne');
+    await expect(fin).rejects.toThrow('hors ligne');
+    b.m.getState().ajouter('a');
+    expect(b.f.ecritures).toHaveLength(2);
+  });
+
+  it('remet en service un magasin bloqué avec la version du serveur', async () => {
+    const f = fauxMonTabrio({ auto: true });
+    f.lectures.set('contacts-v1', { ok: false, motif: 'illisible', quarantaine: '/q/c.json', message: 'illisible: x' });
+    const p = await chargerPersistance({ monTabrio: f.api });
+    const m = p.declarerMagasin<EtatEssai>('contacts-v1', creer);
+    expect(await p.attendreHydratation(m)).toBe(false);
+    f.lectures.delete('contacts-v1');
+    await p.ecrireFusionne('contacts-v1', doc(['serveur']), unir);
+    expect(m.getState().fiches).toEqual(['serveur']);
+    expect(p.magasinInscriptible('contacts-v1')).toBe(true);
+    expect(p.santeDonnees.getState().illisibles).toEqual({});
+  });
+});

@@ -1,0 +1,108 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { chargerPersistance, fauxMonTabrio, laisserFiler } from './outilsEssais';
+
+type EtatEssai = { fiches: string[] };
+const creer = (): EtatEssai => ({ fiches: [] });
+const fichier = JSON.stringify({ state: { fiches: ['a'] }, version: 0 });
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('stockage sur l’application de bureau', () => {
+  it.each([
+    ['premier-document', 'réparé'],
+    ['bom', 'réparé'],
+    ['vide', 'vide'],
+  ] as const)('une lecture réparée par l’hôte (%s) est notée « %s » avec sa copie', async (comment, genre) => {
+    const f = fauxMonTabrio();
+    const valeur = comment === 'vide' ? null : JSON.parse(fichier);
+    f.lectures.set('contacts-v1', { ok: true, valeur, reparee: { quarantaine: '/d/quarantaine/contacts-v1-1.json', comment } });
+    const p = await chargerPersistance({ monTabrio: f.api });
+    expect(p.estBureau).toBe(true);
+    expect(p.stockageLocal.nom).toBe('bureau');
+    const m = p.declarerMagasin<EtatEssai>('contacts-v1', creer);
+    expect(await p.attendreHydratation(m)).toBe(true);
+    expect(m.getState().fiches).toEqual(valeur ? ['a'] : []);
+    expect(p.santeDonnees.getState().repares['contacts-v1']).toMatchObject({
+      message: genre,
+      quarantaine: '/d/quarantaine/contacts-v1-1.json',
+    });
+  });
+
+  it('un fichier illisible devient un MagasinIllisible avec la copie de l’hôte ; un appel rejeté, un incident sans copie', async () => {
+    const f = fauxMonTabrio();
+    const message = "illisible: le magasin contacts-v1 n'a pas pu être relu (Unexpected end of JSON input)";
+    f.lectures.set('contacts-v1', { ok: false, motif: 'illisible', quarantaine: '/d/quarantaine/c.json', message });
+    f.lectures.set('agenda-v1', new Error('EACCES: permission denied'));
+    const p = await chargerPersistance({ monTabrio: f.api });
+    await expect(p.stockageLocal.lire('contacts-v1')).rejects.toMatchObject({ name: 'MagasinIllisible', quarantaine: '/d/quarantaine/c.json' });
+    const fiches = p.declarerMagasin<EtatEssai>('contacts-v1', creer);
+    const agenda = p.declarerMagasin<EtatEssai>('agenda-v1', creer);
+    expect(await p.attendreHydratations(fiches, agenda)).toBe(false);
+    const { illisibles } = p.santeDonnees.getState();
+    expect(illisibles['contacts-v1']).toMatchObject({ quarantaine: '/d/quarantaine/c.json', message });
+    expect(illisibles['agenda-v1']).toMatchObject({ quarantaine: null, message: 'EACCES: permission denied' });
+    expect(p.illisibleSansCopie('agenda-v1')).toBe(true);
+    expect(p.illisibleSansCopie('contacts-v1')).toBe(false);
+  });
+
+  it('un document d’une version qu’elle ne sait pas reprendre reste bloqué : l’hôte n’offre pas de quarantaine', async () => {
+    const f = fauxMonTabrio({ auto: true });
+    f.fichiers.set('essai-v1', JSON.stringify({ state: { fiches: ['précieux'] }, version: 0 }));
+    const p = await chargerPersistance({ monTabrio: f.api });
+    const m = p.declarerMagasin<EtatEssai>('essai-v1', creer, { version: 1 });
+    expect(await p.attendreHydratation(m)).toBe(false);
+    expect(p.santeDonnees.getState().illisibles['essai-v1'].quarantaine).toBeNull();
+    m.setState({ fiches: ['nouveau'] });
+    expect(f.stockage.ecrire).not.toHaveBeenCalled();
+  });
+});
+
+describe('attente de l’état du verrou avant toute lecture', () => {
+  it('ne lit rien tant que le poste protégé n’est pas ouvert, puis hydrate après le déverrouillage', async () => {
+    const f = fauxMonTabrio({ etat: async () => ({ protege: true, ouvert: false, adresse: 'moi@exemple.fr' }) });
+    f.fichiers.set('contacts-v1', fichier);
+    const p = await chargerPersistance({ monTabrio: f.api });
+    const m = p.declarerMagasin<EtatEssai>('contacts-v1', creer);
+    await laisserFiler(20);
+    expect(p.etatVerrouPoste.getState()).toEqual({ pret: true, protege: true, ouvert: false, adresse: 'moi@exemple.fr' });
+    expect(f.appelsLireSur).toEqual([]);
+    expect(p.santeDonnees.getState().illisibles).toEqual({});
+
+    p.etatVerrouPoste.setState({ ouvert: true }); // ce que fait l’écran de verrouillage
+    expect(await p.attendreHydratation(m)).toBe(true);
+    expect(m.getState().fiches).toEqual(['a']);
+    expect(f.securite.etat).toHaveBeenCalledTimes(1);
+  });
+
+  it('un état illisible au démarrage est pris pour verrouillé : l’écran de verrouillage s’affiche, rien n’est lu ni noté', async () => {
+    const f = fauxMonTabrio({
+      etat: async () => {
+        throw new Error('canal refusé');
+      },
+    });
+    const p = await chargerPersistance({ monTabrio: f.api });
+    const m = p.declarerMagasin<EtatEssai>('contacts-v1', creer);
+    await laisserFiler(20);
+    expect(p.etatVerrouPoste.getState()).toMatchObject({ pret: true, protege: true, ouvert: false });
+    expect(f.appelsLireSur).toEqual([]);
+    p.etatVerrouPoste.setState({ ouvert: true });
+    expect(await p.attendreHydratation(m)).toBe(true);
+    expect(p.santeDonnees.getState().illisibles).toEqual({});
+  });
+
+  it('un poste sans mot de passe, ou un hôte sans famille securite, lit tout de suite', async () => {
+    const f = fauxMonTabrio();
+    delete (f.api as unknown as Record<string, unknown>).securite;
+    const p = await chargerPersistance({ monTabrio: f.api });
+    const m = p.declarerMagasin<EtatEssai>('contacts-v1', creer);
+    expect(await p.attendreHydratation(m)).toBe(true);
+    expect(p.etatVerrouPoste.getState()).toEqual({ pret: true, protege: false, ouvert: true, adresse: null });
+  });
+
+  it('lireEtatVerrou sans l’application de bureau : prêt, non protégé, ouvert', async () => {
+    const p = await chargerPersistance();
+    const { lireEtatVerrou } = await import('../verrou/etatVerrouPoste');
+    await lireEtatVerrou();
+    expect(p.etatVerrouPoste.getState()).toEqual({ pret: true, protege: false, ouvert: true, adresse: null });
+  });
+});

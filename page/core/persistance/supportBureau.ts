@@ -1,0 +1,31 @@
+// Stores on the desktop host, over the `stockage` family of the page API. The host repairs
+// and quarantines damaged files itself; this side turns its answers into the page's records.
+import type { MonTabrio } from '../monTabrio';
+import { MagasinIllisible } from './erreurs';
+import { noterRepare } from './santeDonnees';
+import type { SupportStockage } from './support';
+
+/**
+ * `attendreOuverture` resolves once the workstation is open: the host refuses the storage
+ * channel before that, and a read held this way is neither a failure nor an incident.
+ */
+export function creerSupportBureau(api: MonTabrio, attendreOuverture: () => Promise<void>): SupportStockage {
+  return {
+    nom: 'bureau',
+
+    async lire(cle) {
+      await attendreOuverture();
+      const lecture = await api.stockage.lireSur(cle);
+      if (typeof lecture !== 'object' || lecture === null) {
+        throw new Error(`L’application de bureau a répondu à la lecture de ${cle} par une valeur inattendue.`);
+      }
+      if (!lecture.ok) throw new MagasinIllisible(cle, lecture.quarantaine ?? null, lecture.message);
+      if (lecture.reparee) noterRepare(cle, lecture.reparee.quarantaine ?? null, lecture.reparee.comment === 'vide' ? 'vide' : 'réparé');
+      return lecture.valeur ?? null;
+    },
+
+    ecrire: (cle, valeur) => api.stockage.ecrire(cle, valeur),
+    supprimer: (cle) => api.stockage.supprimer(cle),
+    listerCles: () => api.stockage.listerCles(),
+  };
+}
