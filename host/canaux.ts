@@ -1,6 +1,18 @@
 // The one table of the page API's channels. Each family adds its operations here; a family
 // whose handlers do not exist yet is simply absent, and the page hides what needs it.
+// Every call goes through the same path: the lock gate, the argument conversions the
+// operation declares, what the host adds, then the handler.
 import type { Coquille, GestionnaireCanal } from './coquille/types.js';
+import {
+  definirMotDePasse,
+  demanderReinitialisation,
+  essayerMotDePasse,
+  etatVerrouillage,
+  retirerMotDePasse,
+  suivreReinitialisation,
+  verrouillerPoste,
+  type DefinitionMotDePasse,
+} from './securite.js';
 import type { StockageJson } from './storage.js';
 
 export interface ContexteCanaux {
@@ -10,14 +22,85 @@ export interface ContexteCanaux {
   version: string;
 }
 
-interface Operation {
+/** How the host takes one of the page's arguments before the handler sees it. */
+export type Conversion =
+  /** As sent. */
+  | 'tel-quel'
+  /** The value's text; absent (or null) gives "". */
+  | 'texte'
+  /** The number it converts to; anything that is not a number, or 0, gives 0. */
+  | 'nombre'
+  /** True only for exactly true. */
+  | 'vrai'
+  /** A new record of these fields only, each taken as text. */
+  | { champsTexte: readonly string[] };
+
+export interface Operation {
   canal: string;
   gestionnaire: GestionnaireCanal;
+  /** The page's arguments by position; those beyond the list reach the handler as sent. */
+  arguments?: readonly Conversion[];
+  /** Values the host adds after the page's declared arguments; the page's extra ones are then dropped. */
+  ajoute?: readonly unknown[];
+  /** Runs while the workstation is locked: only what the lock screen and the page's start-up need. */
+  sousVerrou?: boolean;
 }
 
-export type TableCanaux = Record<string, Record<string, Operation>>;
+export type FamilleCanaux = Record<string, Operation>;
+export type TableCanaux = Record<string, FamilleCanaux>;
 
-const op = (canal: string, gestionnaire: GestionnaireCanal): Operation => ({ canal, gestionnaire });
+export const op = (canal: string, gestionnaire: GestionnaireCanal, options: Omit<Operation, 'canal' | 'gestionnaire'> = {}): Operation => ({
+  canal,
+  gestionnaire,
+  ...options,
+});
+
+/** The product name the password reset is asked for, whatever the edition. */
+export const produitReinitialisation = 'Tabrio';
+export const messagePosteVerrouille = 'Poste verrouillé : déverrouillez Tabrio pour continuer.';
+
+export class PosteVerrouille extends Error {
+  constructor() {
+    super(messagePosteVerrouille);
+    this.name = 'PosteVerrouille';
+  }
+}
+
+const texte = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+export function convertir(valeur: unknown, conversion: Conversion): unknown {
+  if (conversion === 'tel-quel') return valeur;
+  if (conversion === 'texte') return texte(valeur);
+  if (conversion === 'nombre') return Number(valeur) || 0;
+  if (conversion === 'vrai') return valeur === true;
+  const source = typeof valeur === 'object' && valeur !== null ? (valeur as Record<string, unknown>) : {};
+  return Object.fromEntries(conversion.champsTexte.map((champ) => [champ, texte(Object.hasOwn(source, champ) ? source[champ] : undefined)]));
+}
+
+/** The arguments the handler receives: the page's, converted as declared, then what the host adds. */
+export function preparerArguments(operation: Pick<Operation, 'arguments' | 'ajoute'>, args: readonly unknown[]): unknown[] {
+  const conversions = operation.arguments ?? [];
+  const longueur = operation.ajoute ? conversions.length : Math.max(args.length, conversions.length);
+  // A loop, not map: an absent argument is a hole in the array, and map would skip it.
+  const prets: unknown[] = [];
+  for (let i = 0; i < longueur; i++) prets.push(i < conversions.length ? convertir(args[i], conversions[i]) : args[i]);
+  if (operation.ajoute) prets.push(...operation.ajoute);
+  return prets;
+}
+
+/** The handler as registered: the gate first, so a refused call reads, writes and sends nothing. */
+export function executer(operation: Operation): GestionnaireCanal {
+  return async (args) => {
+    if (!operation.sousVerrou) {
+      // Asked at every call: a lock or an unlock takes effect on the very next one.
+      const etat = etatVerrouillage();
+      if (etat.protege && !etat.ouvert) throw new PosteVerrouille();
+    }
+    return operation.gestionnaire(preparerArguments(operation, args));
+  };
+}
+
+const refusVaskel = () => ({ ok: false, motif: 'hors-vaskel' });
 
 export function tableCanaux(ctx: ContexteCanaux): TableCanaux {
   const { stockage } = ctx;
@@ -46,6 +129,51 @@ export function tableCanaux(ctx: ContexteCanaux): TableCanaux {
       infos: op('app:infos', () => ({ nom: ctx.nom, version: ctx.version, dossierDonnees: ctx.coquille.dossierUtilisateur(), versionCoquille: ctx.coquille.version })),
       ouvrirDossierDonnees: op('app:ouvrirDossierDonnees', () => ctx.coquille.ouvrirChemin(ctx.coquille.dossierUtilisateur())),
     },
+    // Each later family goes in at its own line below, as `famille: familleX(ctx),`.
+    // pdf: famillePdf(ctx), pdf.ts
+    // pieces
+    // tableur
+    // messagerie
+    // sauvegarde
+    // miseAJour: familleMiseAJour(ctx), miseAJour.ts (channels maj:chercher, maj:telecharger)
+    securite: {
+      etat: op('securite:etat', () => etatVerrouillage(), { sousVerrou: true }),
+      deverrouiller: op('securite:deverrouiller', ([motDePasse]) => essayerMotDePasse(motDePasse as string), {
+        arguments: ['texte'],
+        sousVerrou: true,
+      }),
+      definir: op('securite:definir', ([definition]) => definirMotDePasse(definition as DefinitionMotDePasse), {
+        arguments: [{ champsTexte: ['actuel', 'nouveau', 'adresse'] }],
+      }),
+      retirer: op('securite:retirer', ([motDePasse]) => retirerMotDePasse(motDePasse as string), { arguments: ['texte'] }),
+      verrouiller: op('securite:verrouiller', () => verrouillerPoste(), { sousVerrou: true }),
+      oublier: op('securite:oublier', ([produit]) => demanderReinitialisation(produit as string), {
+        ajoute: [produitReinitialisation],
+        sousVerrou: true,
+      }),
+      suivre: op('securite:suivre', () => suivreReinitialisation(), { sousVerrou: true }),
+    },
+    // This edition is not the sales network's: every operation answers the same refusal.
+    vaskel: {
+      abonnes: op('vaskel:abonnes', refusVaskel),
+      inviter: op('vaskel:inviter', refusVaskel),
+      publierStatuts: op('vaskel:publier-statuts', refusVaskel),
+      statut: op('vaskel:statut', refusVaskel),
+      reseau: op('vaskel:reseau', refusVaskel),
+      publierAttributions: op('vaskel:attributions', refusVaskel),
+      descente: op('vaskel:descente', refusVaskel),
+      remontee: op('vaskel:remontee', refusVaskel),
+      remontees: op('vaskel:remontees', refusVaskel),
+      rappels: op('vaskel:rappels', refusVaskel),
+    },
+    // rappel
+    // feedback (envoyer: `ajoute: [ctx.version]`)
+    // leads
+    // relance
+    // sauvegardeLigne (channels sauvegarde-ligne:…; deposer: `ajoute: [ctx.stockage]`)
+    // synchro
+    // google
+    // garvo (relever: ['texte', 'nombre'], annuler: ['texte', 'texte'], purger: ['texte', 'vrai'])
   };
 }
 
@@ -54,9 +182,9 @@ export function enregistrerCanaux(ctx: ContexteCanaux): Record<string, Record<st
   const familles: Record<string, Record<string, string>> = {};
   for (const [famille, operations] of Object.entries(tableCanaux(ctx))) {
     familles[famille] = {};
-    for (const [nom, { canal, gestionnaire }] of Object.entries(operations)) {
-      ctx.coquille.gererCanal(canal, gestionnaire);
-      familles[famille][nom] = canal;
+    for (const [nom, operation] of Object.entries(operations)) {
+      ctx.coquille.gererCanal(operation.canal, executer(operation));
+      familles[famille][nom] = operation.canal;
     }
   }
   return familles;

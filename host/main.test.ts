@@ -44,6 +44,23 @@ describe('démarrage de l’hôte', () => {
     expect(coquille.quitte).toBe(true);
   });
 
+  it('un poste protégé démarre verrouillé : les données restent fermées jusqu’au bon mot de passe', async () => {
+    const utilisateur = path.join(dossier, 'u');
+    const premiere = new CoquilleScriptee(utilisateur);
+    const app = await demarrer(premiere, { dossierHote });
+    await premiere.appeler('stockage:ecrire', 'x-v1', { a: 1 });
+    expect(await premiere.appeler('securite:definir', { actuel: '', nouveau: 'secret-123', adresse: '' })).toEqual({ ok: true });
+    await app!.quitter();
+
+    const relance = new CoquilleScriptee(utilisateur);
+    const app2 = await demarrer(relance, { dossierHote });
+    expect(await relance.appeler('securite:etat')).toEqual({ protege: true, ouvert: false, adresse: null });
+    await expect(relance.appeler('stockage:lireSur', 'x-v1')).rejects.toThrow('Poste verrouillé');
+    expect(await relance.appeler('securite:deverrouiller', 'secret-123')).toEqual({ ok: true });
+    expect(await relance.appeler('stockage:lireSur', 'x-v1')).toEqual({ ok: true, valeur: { a: 1 }, reparee: null });
+    await app2!.quitter();
+  });
+
   it('un second lancement ne touche à rien et ramène la première fenêtre', async () => {
     const premiere = new CoquilleScriptee(path.join(dossier, 'u'));
     const app = await demarrer(premiere, { dossierHote });

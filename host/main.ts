@@ -1,5 +1,5 @@
-// The host's entry point: one instance, the JSON store, the channels, the window, and a
-// bounded wait for pending writes when the application quits.
+// The host's entry point: one instance, the JSON store, the app password, the channels, the
+// window, and a bounded wait for pending writes when the application quits.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -8,6 +8,7 @@ import { enregistrerCanaux } from './canaux.js';
 import { CoquilleChromium, trouverChromium } from './coquille/chromium.js';
 import { dossierDocumentsParDefaut, dossierUtilisateurParDefaut } from './coquille/dossiers.js';
 import type { Coquille, Fenetre, OptionsFenetre } from './coquille/types.js';
+import { initialiserVerrou } from './securite.js';
 import { StockageJson } from './storage.js';
 
 export const nomApplication = 'Tabrio Garvo';
@@ -79,6 +80,8 @@ export async function demarrer(coquille: Coquille, reglages: ReglagesHote): Prom
   try {
     stockage = new StockageJson(coquille.dossierUtilisateur());
     await stockage.init();
+    // The lock gate asks this state at every call: it must be ready before any channel exists.
+    initialiserVerrou(coquille.dossierUtilisateur());
     const familles = enregistrerCanaux({ coquille, stockage, nom: nomApplication, version: versionApplication });
     const pont = await readFile(path.join(reglages.dossierHote, 'pont.js'), 'utf8');
     const options: OptionsFenetre = {

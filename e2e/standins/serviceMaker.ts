@@ -1,0 +1,135 @@
+// A loopback stand-in of the maker's online service: a table of routes that tests script,
+// and the record of every request received, so a test can read what the host sent.
+import { randomUUID } from 'node:crypto';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface RequeteRecue {
+  methode: string;
+  chemin: string;
+  parametres: Record<string, string>;
+  /** Header names in lower case, as Node gives them. */
+  entetes: http.IncomingHttpHeaders;
+  texte: string;
+  /** The body read as JSON; undefined when it is empty or not JSON. */
+  corps: unknown;
+}
+
+export interface ReponseScriptee {
+  statut?: number;
+  /** Answered as JSON. */
+  corps?: unknown;
+  /** Answered as is, instead of `corps` (a body that is not JSON). */
+  texte?: string;
+  entetes?: Record<string, string>;
+  /** Drops the connection without answering: the host sees the service unreachable. */
+  couper?: boolean;
+}
+
+export type Route = ReponseScriptee | ((requete: RequeteRecue) => ReponseScriptee | Promise<ReponseScriptee>);
+
+export interface ServiceMaker {
+  /** Base address to give the host as `TABRIO_SERVICE`. */
+  readonly adresse: string;
+  readonly requetes: RequeteRecue[];
+  /** Sets (or replaces) the answer of one route, written "METHOD /path". */
+  repondre(route: string, reponse: Route): void;
+  arreter(): Promise<void>;
+}
+
+const routeInconnue: ReponseScriptee = { statut: 404, corps: { erreur: 'route inconnue' } };
+
+function lireCorps(texte: string): unknown {
+  if (texte === '') return undefined;
+  try {
+    return JSON.parse(texte);
+  } catch {
+    return undefined;
+  }
+}
+
+export async function demarrerServiceMaker(routes: Record<string, Route> = {}): Promise<ServiceMaker> {
+  const table = new Map<string, Route>(Object.entries(routes));
+  const requetes: RequeteRecue[] = [];
+
+  const serveur = http.createServer(async (req, res) => {
+    const morceaux: Buffer[] = [];
+    for await (const morceau of req) morceaux.push(morceau as Buffer);
+    const texte = Buffer.concat(morceaux).toString('utf8');
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const requete: RequeteRecue = {
+      methode: req.method ?? 'GET',
+      chemin: url.pathname,
+      parametres: Object.fromEntries(url.searchParams),
+      entetes: req.headers,
+      texte,
+      corps: lireCorps(texte),
+    };
+    requetes.push(requete);
+    const route = table.get(`${requete.methode} ${requete.chemin}`) ?? routeInconnue;
+    let reponse: ReponseScriptee;
+    try {
+      reponse = typeof route === 'function' ? await route(requete) : route;
+    } catch (erreur) {
+      reponse = { statut: 500, texte: String(erreur) };
+    }
+    if (reponse.couper) {
+      req.socket.destroy();
+      return;
+    }
+    const corps = reponse.texte ?? (reponse.corps === undefined ? '' : JSON.stringify(reponse.corps));
+    res.writeHead(reponse.statut ?? 200, {
+      ...(reponse.texte === undefined && reponse.corps !== undefined ? { 'Content-Type': 'application/json' } : {}),
+      ...reponse.entetes,
+    });
+    res.end(corps);
+  });
+
+  await new Promise<void>((resoudre, rejeter) => {
+    serveur.once('error', rejeter);
+    serveur.listen(0, '127.0.0.1', () => resoudre());
+  });
+  const { port } = serveur.address() as AddressInfo;
+
+  return {
+    adresse: `http://127.0.0.1:${port}`,
+    requetes,
+    repondre(route, reponse) {
+      table.set(route, reponse);
+    },
+    arreter() {
+      serveur.closeAllConnections();
+      return new Promise((resoudre) => serveur.close(() => resoudre()));
+    },
+  };
+}
+
+/**
+ * The forgotten-password service as the host expects it: a request mails a link to the
+ * recovery address, the link stays "en-attente" until the test confirms it.
+ */
+export function serviceReinitialisation() {
+  const demandes = new Map<string, 'en-attente' | 'confirmee'>();
+  const routes: Record<string, Route> = {
+    'POST /securite/oubli': ({ corps }) => {
+      const adresse = (corps as { adresse?: unknown } | undefined)?.adresse;
+      if (typeof adresse !== 'string' || adresse === '') return { statut: 400, corps: { statut: 'sans-adresse' } };
+      const demande = randomUUID();
+      demandes.set(demande, 'en-attente');
+      return { corps: { demande, adresse } };
+    },
+    'GET /securite/etat': ({ parametres }) => {
+      const statut = demandes.get(parametres.demande ?? '');
+      return statut ? { corps: { statut } } : { statut: 404, corps: { statut: 'introuvable' } };
+    },
+  };
+  return {
+    routes,
+    demandes,
+    /** The user clicked the link of this request (the latest one when none is named). */
+    confirmer(demande: string = [...demandes.keys()].at(-1) ?? '') {
+      if (!demandes.has(demande)) throw new Error(`Aucune demande ${demande}`);
+      demandes.set(demande, 'confirmee');
+    },
+  };
+}

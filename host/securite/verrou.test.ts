@@ -1,0 +1,256 @@
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demarrerServiceMaker, serviceReinitialisation, type ServiceMaker } from '../../e2e/standins/serviceMaker.js';
+import { creerClientService } from '../service.js';
+import { creerVerrou, type Verrou } from './verrou.js';
+
+let dossier: string;
+let service: ServiceMaker;
+let horloge: number;
+const fichier = () => path.join(dossier, 'securite.json');
+
+beforeEach(async () => {
+  dossier = await mkdtemp(path.join(os.tmpdir(), 'tabrio-verrou-'));
+  service = await demarrerServiceMaker();
+  horloge = Date.parse('2025-03-01T10:00:00Z');
+});
+afterEach(async () => {
+  await service.arreter();
+  await rm(dossier, { recursive: true, force: true });
+});
+
+/** A fresh run of the host on the same folder. */
+const demarrer = (): Verrou =>
+  creerVerrou(dossier, { service: creerClientService({ dossier, env: { TABRIO_SERVICE: service.adresse } }), maintenant: () => horloge });
+
+async function posteProtege(motDePasse = 'secret-123', adresse = 'moi@exemple.fr'): Promise<Verrou> {
+  expect(await demarrer().definirMotDePasse({ actuel: '', nouveau: motDePasse, adresse })).toEqual({ ok: true });
+  return demarrer();
+}
+
+describe('déverrouillage et attente croissante', () => {
+  it('attend 30 s au cinquième échec, refuse même le bon mot de passe pendant l’attente, 60 s au dixième', async () => {
+    const verrou = await posteProtege();
+    expect(verrou.etatVerrouillage()).toEqual({ protege: true, ouvert: false, adresse: 'moi@exemple.fr' });
+    for (let i = 0; i < 4; i++) expect(verrou.essayerMotDePasse('faux')).toEqual({ ok: false, attente: 0 });
+    expect(verrou.essayerMotDePasse('faux')).toEqual({ ok: false, attente: 30 });
+    horloge += 10_500;
+    expect(verrou.essayerMotDePasse('secret-123')).toEqual({ ok: false, attente: 20 });
+    expect(verrou.etatVerrouillage().ouvert).toBe(false);
+    horloge += 19_500;
+    for (let i = 0; i < 4; i++) expect(verrou.essayerMotDePasse('faux')).toEqual({ ok: false, attente: 0 });
+    expect(verrou.essayerMotDePasse('faux')).toEqual({ ok: false, attente: 60 });
+    horloge += 60_000;
+    expect(verrou.essayerMotDePasse('secret-123')).toEqual({ ok: true });
+    expect(verrou.etatVerrouillage().ouvert).toBe(true);
+  });
+
+  it('le bon mot de passe remet le compte à zéro ; un redémarrage oublie l’attente et les échecs', async () => {
+    const verrou = await posteProtege();
+    for (let i = 0; i < 3; i++) verrou.essayerMotDePasse('faux');
+    expect(verrou.essayerMotDePasse('secret-123')).toEqual({ ok: true });
+    for (let i = 0; i < 4; i++) expect(verrou.essayerMotDePasse('faux')).toEqual({ ok: false, attente: 0 });
+    expect(verrou.essayerMotDePasse('faux')).toEqual({ ok: false, attente: 30 });
+
+    const relance = demarrer();
+    expect(relance.etatVerrouillage()).toMatchObject({ protege: true, ouvert: false });
+    expect(relance.essayerMotDePasse('secret-123')).toEqual({ ok: true });
+  });
+
+  it('l’attente double jusqu’à un jour et en reste là, sans jamais devenir infinie', async () => {
+    await writeFile(fichier(), 'abîmé');
+    const verrou = demarrer();
+    const attentes: number[] = [];
+    for (let echec = 1; echec <= 5200; echec++) {
+      const r = verrou.essayerMotDePasse('x');
+      expect(r.ok).toBe(false);
+      if (echec % 5 === 0) {
+        attentes.push((r as { attente: number }).attente);
+        horloge += 86_400_000;
+      }
+    }
+    expect(attentes.slice(0, 13)).toEqual([30, 60, 120, 240, 480, 960, 1920, 3840, 7680, 15360, 30720, 61440, 86400]);
+    expect(attentes.every((a) => Number.isFinite(a) && a <= 86400)).toBe(true);
+    expect(attentes.at(-1)).toBe(86400);
+  });
+
+  it.each([
+    ['composé', 'caf\u00e9-cr\u00e8me', 'cafe\u0301-cre\u0300me'],
+    ['décomposé', 'cafe\u0301-cre\u0300me', 'caf\u00e9-cr\u00e8me'],
+  ])('un mot de passe accentué %s ouvre aussi sous l’autre forme', async (_forme, defini, saisi) => {
+    const verrou = await posteProtege(defini);
+    expect(verrou.essayerMotDePasse(saisi)).toEqual({ ok: true });
+  });
+});
+
+describe('fichier du mot de passe', () => {
+  it('est écrit sans indentation avec un sel neuf à chaque définition, sans fichier provisoire restant', async () => {
+    const verrou = await posteProtege('premier', '  moi@exemple.fr ');
+    const premier = JSON.parse(await readFile(fichier(), 'utf8'));
+    expect(await readFile(fichier(), 'utf8')).not.toContain('\n');
+    expect(premier).toMatchObject({ N: 16384, adresse: 'moi@exemple.fr', le: '2025-03-01T10:00:00.000Z' });
+    expect(Buffer.from(premier.sel, 'base64')).toHaveLength(16);
+    expect(Buffer.from(premier.hachage, 'base64')).toHaveLength(64);
+
+    expect(await verrou.definirMotDePasse({ actuel: 'premier', nouveau: 'second', adresse: '' })).toEqual({ ok: true });
+    const second = JSON.parse(await readFile(fichier(), 'utf8'));
+    expect(second.sel).not.toBe(premier.sel);
+    expect(second.adresse).toBeNull();
+    expect(await readdir(dossier)).toEqual(['securite.json']);
+  });
+
+  it('une écriture impossible rejette et laisse l’ancien mot de passe en place', async () => {
+    const verrou = await posteProtege('premier');
+    const avant = await readFile(fichier(), 'utf8');
+    await mkdir(path.join(dossier, 'securite.json.provisoire'));
+    await expect(verrou.definirMotDePasse({ actuel: 'premier', nouveau: 'second', adresse: '' })).rejects.toThrow();
+    expect(await readFile(fichier(), 'utf8')).toBe(avant);
+    expect(verrou.etatVerrouillage().ouvert).toBe(false);
+  });
+
+  it.each([
+    ['illisible', 'pas du JSON'],
+    ['vide', ''],
+    ['tronqué', '{"sel":"c2Vs","hachage":"aGFj'],
+    ['sans hachage', '{"sel":"c2Vs","adresse":"moi@exemple.fr"}'],
+    ['d’un autre type', '[1,2]'],
+    ['nul', 'null'],
+  ])('un fichier %s garde le poste protégé et fermé', async (_cas, contenu) => {
+    await writeFile(fichier(), contenu);
+    const verrou = demarrer();
+    expect(verrou.etatVerrouillage()).toEqual({ protege: true, ouvert: false, adresse: null });
+    expect(verrou.essayerMotDePasse('')).toEqual({ ok: false, attente: 0 });
+    expect(await verrou.retirerMotDePasse('')).toBe(false);
+    expect(await verrou.definirMotDePasse({ actuel: '', nouveau: 'nouveau-mdp', adresse: '' })).toEqual({ ok: false, motif: 'actuel-faux' });
+    expect(verrou.etatVerrouillage().ouvert).toBe(false);
+    expect(await readFile(fichier(), 'utf8')).toBe(contenu);
+  });
+
+  it('un fichier qui ne peut pas être lu garde le poste fermé ; un fichier absent le laisse ouvert', async () => {
+    expect(demarrer().etatVerrouillage()).toEqual({ protege: false, ouvert: true, adresse: null });
+    await mkdir(fichier());
+    expect(demarrer().etatVerrouillage()).toEqual({ protege: true, ouvert: false, adresse: null });
+  });
+});
+
+describe('définir, retirer, verrouiller', () => {
+  it.each([
+    ['un mot de passe de 5 caractères', { nouveau: 'abcde', adresse: '' }, 'trop-court'],
+    ['une adresse sans point après l’arobase', { nouveau: 'abcdef', adresse: 'moi@exemple' }, 'adresse'],
+    ['une adresse avec un blanc', { nouveau: 'abcdef', adresse: 'moi @exemple.fr' }, 'adresse'],
+    ['une adresse à deux arobases', { nouveau: 'abcdef', adresse: 'a@b@exemple.fr' }, 'adresse'],
+  ])('refuse %s', async (_cas, saisie, motif) => {
+    expect(await demarrer().definirMotDePasse({ actuel: '', ...saisie })).toEqual({ ok: false, motif });
+    expect(await readdir(dossier)).toEqual([]);
+  });
+
+  it('un mauvais mot de passe actuel ne compte pas dans les échecs de déverrouillage', async () => {
+    const verrou = await posteProtege();
+    for (let i = 0; i < 4; i++) verrou.essayerMotDePasse('faux');
+    expect(await verrou.definirMotDePasse({ actuel: 'faux', nouveau: 'autre-mdp', adresse: '' })).toEqual({ ok: false, motif: 'actuel-faux' });
+    expect(verrou.essayerMotDePasse('faux')).toEqual({ ok: false, attente: 30 });
+  });
+
+  it('retire le mot de passe seulement avec le bon, et ne verrouille que si un mot de passe existe', async () => {
+    const libre = demarrer();
+    expect(await libre.retirerMotDePasse('')).toBe(true);
+    libre.verrouillerPoste();
+    expect(libre.etatVerrouillage()).toEqual({ protege: false, ouvert: true, adresse: null });
+
+    const verrou = await posteProtege();
+    expect(await verrou.retirerMotDePasse('faux')).toBe(false);
+    expect(verrou.etatVerrouillage()).toMatchObject({ protege: true, ouvert: false });
+    expect(verrou.essayerMotDePasse('secret-123')).toEqual({ ok: true });
+    verrou.verrouillerPoste();
+    expect(verrou.etatVerrouillage().ouvert).toBe(false);
+    expect(await verrou.retirerMotDePasse('secret-123')).toBe(true);
+    expect(verrou.etatVerrouillage()).toEqual({ protege: false, ouvert: true, adresse: null });
+    expect(await readdir(dossier)).toEqual([]);
+  });
+});
+
+describe('mot de passe oublié', () => {
+  it('demande, attente, confirmation : le poste s’ouvre et le fichier disparaît', async () => {
+    const reinit = serviceReinitialisation();
+    for (const [route, reponse] of Object.entries(reinit.routes)) service.repondre(route, reponse);
+    const verrou = await posteProtege();
+
+    expect(await verrou.suivreReinitialisation()).toEqual({ statut: 'aucune' });
+    expect(await verrou.demanderReinitialisation()).toEqual({ ok: true, adresse: 'moi@exemple.fr' });
+    const [envoi] = service.requetes;
+    expect(envoi).toMatchObject({ methode: 'POST', chemin: '/securite/oubli', corps: { adresse: 'moi@exemple.fr', produit: 'Tabrio' } });
+    expect(envoi.entetes['content-type']).toBe('application/json');
+    expect(envoi.entetes['x-tabrio-installation']).toMatch(/^[0-9a-f-]{36}$/);
+
+    expect(await verrou.suivreReinitialisation()).toEqual({ statut: 'en-attente' });
+    expect(service.requetes[1].parametres).toEqual({ demande: [...reinit.demandes.keys()][0] });
+    expect(verrou.etatVerrouillage().ouvert).toBe(false);
+
+    reinit.confirmer();
+    // The lock screen polls without waiting: both answers confirm, the second deletion is no error.
+    expect(await Promise.all([verrou.suivreReinitialisation(), verrou.suivreReinitialisation()])).toEqual([
+      { statut: 'reinitialise' },
+      { statut: 'reinitialise' },
+    ]);
+    expect(verrou.etatVerrouillage()).toEqual({ protege: false, ouvert: true, adresse: null });
+    expect(await readdir(dossier)).not.toContain('securite.json');
+    expect(await verrou.suivreReinitialisation()).toEqual({ statut: 'aucune' });
+  });
+
+  it('une demande en cours est oubliée au redémarrage', async () => {
+    service.repondre('POST /securite/oubli', { corps: { demande: 'd1', adresse: 'm***@exemple.fr' } });
+    const verrou = await posteProtege();
+    expect(await verrou.demanderReinitialisation()).toEqual({ ok: true, adresse: 'm***@exemple.fr' });
+    expect(await demarrer().suivreReinitialisation()).toEqual({ statut: 'aucune' });
+  });
+
+  it('sans mot de passe, rien n’est demandé au service', async () => {
+    expect(await demarrer().demanderReinitialisation()).toEqual({ ok: false, motif: 'sans-mot-de-passe' });
+    expect(service.requetes).toEqual([]);
+  });
+
+  it.each([
+    ['un 500 illisible', { statut: 500, texte: 'Internal Server Error' }, { ok: false, motif: 'http-500' }],
+    ['un refus nommé par le service', { statut: 429, corps: { statut: 'trop-de-demandes' } }, { ok: false, motif: 'trop-de-demandes' }],
+    ['un refus sans mot', { statut: 403, corps: { erreur: 1 } }, { ok: false, motif: 'http-403' }],
+    ['une connexion coupée', { couper: true }, { ok: false, motif: 'injoignable' }],
+    ['un 2xx illisible', { texte: 'ok' }, { ok: true, adresse: '' }],
+  ])('la demande reçoit %s', async (_cas, reponse, attendu) => {
+    service.repondre('POST /securite/oubli', reponse);
+    expect(await (await posteProtege()).demanderReinitialisation()).toEqual(attendu);
+  });
+
+  it('un fichier abîmé peut encore être réinitialisé, sans adresse connue', async () => {
+    await writeFile(fichier(), '{');
+    service.repondre('POST /securite/oubli', { corps: { demande: 'd1', adresse: 'compte@exemple.fr' } });
+    service.repondre('GET /securite/etat', { corps: { statut: 'confirmee' } });
+    const verrou = demarrer();
+    expect(await verrou.demanderReinitialisation()).toEqual({ ok: true, adresse: 'compte@exemple.fr' });
+    expect(service.requetes[0].corps).toEqual({ adresse: null, produit: 'Tabrio' });
+    expect(await verrou.suivreReinitialisation()).toEqual({ statut: 'reinitialise' });
+    expect(verrou.etatVerrouillage()).toEqual({ protege: false, ouvert: true, adresse: null });
+  });
+
+  it.each([
+    ['un 500 illisible', { statut: 500, texte: 'Internal Server Error' }, 'en-attente'],
+    ['un 503 en JSON', { statut: 503, corps: { erreur: 'maintenance' } }, 'en-attente'],
+    ['un 200 illisible', { texte: '<html>' }, 'en-attente'],
+    ['une connexion coupée', { couper: true }, 'en-attente'],
+    ['« en-attente »', { corps: { statut: 'en-attente' } }, 'en-attente'],
+    ['« expiree »', { corps: { statut: 'expiree' } }, 'expiree'],
+    ['un 404 « introuvable »', { statut: 404, corps: { statut: 'introuvable' } }, 'expiree'],
+    ['un 200 sans statut', { corps: {} }, 'expiree'],
+  ])('le suivi qui reçoit %s répond %s', async (_cas, reponse, statut) => {
+    service.repondre('POST /securite/oubli', { corps: { demande: 'd1' } });
+    service.repondre('GET /securite/etat', reponse);
+    const verrou = await posteProtege();
+    await verrou.demanderReinitialisation();
+    expect(await verrou.suivreReinitialisation()).toEqual({ statut });
+    // A request still waiting is asked about again; an expired one is forgotten.
+    service.repondre('GET /securite/etat', { corps: { statut: 'confirmee' } });
+    expect(await verrou.suivreReinitialisation()).toEqual({ statut: statut === 'expiree' ? 'aucune' : 'reinitialise' });
+    expect(verrou.etatVerrouillage().protege).toBe(statut === 'expiree');
+  });
+});

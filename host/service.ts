@@ -1,0 +1,158 @@
+// The one client of the maker's online service: every request carries the installation's
+// identity in a header, goes out over https only, and comes back as a plain result record.
+import { randomUUID } from 'node:crypto';
+import { readFile, rename } from 'node:fs/promises';
+import path from 'node:path';
+import { ecrireAtomiquement } from './securite/ecritureAtomique.js';
+
+export const adresseServiceParDefaut = 'https://service.tabrio.fr';
+export const enteteInstallation = 'X-Tabrio-Installation';
+export const nomFichierInstallation = 'installation.json';
+
+export interface ConfigurationService {
+  /** User-data folder: the installation's identity lives in it. */
+  dossier: string;
+  /** Where `TABRIO_SERVICE` is read, at every call. */
+  env?: NodeJS.ProcessEnv;
+}
+
+export interface OptionsAppel {
+  methode?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  /** Sent as JSON when given. */
+  corps?: unknown;
+  /** Query parameters; the path itself carries none. */
+  parametres?: Record<string, string>;
+  /** Time-out in milliseconds, body included. */
+  delai: number;
+}
+
+export type ReponseService =
+  | { ok: true; statut: number; corps: unknown }
+  /** No answer: network failure, refused connection, time-out. */
+  | { ok: false; motif: 'injoignable'; message: string }
+  /** A 2xx answer whose body is not JSON. */
+  | { ok: false; motif: 'illisible'; statut: number }
+  /** Any other status; `corps` is the JSON body, null when it is empty or not JSON (`lisible` false). */
+  | { ok: false; motif: `http-${number}`; statut: number; corps: unknown; lisible: boolean };
+
+export type AppelService = (chemin: string, options: OptionsAppel) => Promise<ReponseService>;
+
+function estBoucleLocale(hote: string): boolean {
+  if (hote === 'localhost' || hote === '[::1]') return true;
+  const octets = hote.split('.');
+  return octets.length === 4 && octets[0] === '127' && octets.every((o) => /^\d{1,3}$/.test(o) && Number(o) <= 255);
+}
+
+/** The service's base address from `TABRIO_SERVICE`; anything but https (or http to this machine) is refused. */
+export function adresseService(env: NodeJS.ProcessEnv = process.env): URL {
+  const texte = env.TABRIO_SERVICE?.trim() || adresseServiceParDefaut;
+  let adresse: URL;
+  try {
+    adresse = new URL(texte);
+  } catch {
+    throw new Error(`L’adresse du service Tabrio « ${texte} » n’est pas une adresse valable (TABRIO_SERVICE).`);
+  }
+  const permise = adresse.protocol === 'https:' || (adresse.protocol === 'http:' && estBoucleLocale(adresse.hostname));
+  if (!permise) {
+    throw new Error(
+      `L’adresse du service Tabrio « ${texte} » est refusée : seule une adresse https:// est acceptée (http:// uniquement vers cette machine).`,
+    );
+  }
+  return adresse;
+}
+
+function adresseAppel(base: URL, chemin: string, parametres: Record<string, string> | undefined): URL {
+  if (!chemin.startsWith('/') || /[?#]/.test(chemin)) throw new Error(`Chemin du service invalide : ${chemin}`);
+  const adresse = new URL(base.origin);
+  adresse.pathname = base.pathname.replace(/\/+$/, '') + chemin;
+  for (const [nom, valeur] of Object.entries(parametres ?? {})) adresse.searchParams.set(nom, valeur);
+  return adresse;
+}
+
+const identites = new Map<string, Promise<string>>();
+const motifUuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+async function lireOuCreerIdentite(dossier: string): Promise<string> {
+  const chemin = path.join(dossier, nomFichierInstallation);
+  let texte: string | null = null;
+  try {
+    texte = await readFile(chemin, 'utf8');
+  } catch (erreur) {
+    if ((erreur as NodeJS.ErrnoException)?.code !== 'ENOENT') throw erreur;
+  }
+  if (texte !== null) {
+    let installation: unknown;
+    try {
+      installation = (JSON.parse(texte) as { installation?: unknown } | null)?.installation;
+    } catch {
+      installation = undefined;
+    }
+    if (typeof installation === 'string' && motifUuid.test(installation)) return installation;
+    // A damaged identity is kept aside before a new one takes its place.
+    await rename(chemin, path.join(dossier, `installation-illisible-${Date.now()}.json`));
+  }
+  const installation = randomUUID();
+  await ecrireAtomiquement(chemin, JSON.stringify({ installation }));
+  return installation;
+}
+
+/** The installation's identity: a random UUID drawn at first use and kept in the user-data folder. */
+export function identiteInstallation(dossier: string): Promise<string> {
+  const cle = path.resolve(dossier);
+  let identite = identites.get(cle);
+  if (!identite) {
+    identite = lireOuCreerIdentite(cle);
+    identites.set(cle, identite);
+    // A failed first use (disk full, refused folder) is tried again at the next call.
+    identite.catch(() => identites.delete(cle));
+  }
+  return identite;
+}
+
+function lireJson(texte: string): { lisible: boolean; corps: unknown } {
+  if (texte.trim() === '') return { lisible: true, corps: null };
+  try {
+    return { lisible: true, corps: JSON.parse(texte) };
+  } catch {
+    return { lisible: false, corps: null };
+  }
+}
+
+/**
+ * One request to the maker's service. A bad address setting or an unusable user-data folder
+ * rejects (nothing is sent); everything the network or the service does is an answer.
+ */
+export async function appelerService(config: ConfigurationService, chemin: string, options: OptionsAppel): Promise<ReponseService> {
+  const adresse = adresseAppel(adresseService(config.env), chemin, options.parametres);
+  const entetes: Record<string, string> = {
+    Accept: 'application/json',
+    [enteteInstallation]: await identiteInstallation(config.dossier),
+  };
+  if (options.corps !== undefined) entetes['Content-Type'] = 'application/json';
+
+  let statut: number;
+  let texte: string;
+  try {
+    const reponse = await fetch(adresse, {
+      method: options.methode ?? 'GET',
+      headers: entetes,
+      body: options.corps === undefined ? undefined : JSON.stringify(options.corps),
+      signal: AbortSignal.timeout(options.delai),
+      // A redirect could take the identity elsewhere, even to plain http: it is an answer, not followed.
+      redirect: 'manual',
+    });
+    statut = reponse.status;
+    texte = await reponse.text();
+  } catch (erreur) {
+    return { ok: false, motif: 'injoignable', message: erreur instanceof Error ? erreur.message : String(erreur) };
+  }
+
+  const { lisible, corps } = lireJson(texte);
+  if (statut >= 200 && statut < 300) return lisible ? { ok: true, statut, corps } : { ok: false, motif: 'illisible', statut };
+  return { ok: false, motif: `http-${statut}`, statut, corps, lisible };
+}
+
+/** The client bound to one user-data folder, as the host's subsystems take it. */
+export function creerClientService(config: ConfigurationService): AppelService {
+  return (chemin, options) => appelerService(config, chemin, options);
+}
