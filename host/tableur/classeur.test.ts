@@ -1,0 +1,137 @@
+import { describe, expect, it } from 'vitest';
+import { indexColonneCellule, lireClasseurXlsx, messageAucuneFeuille } from './classeur.js';
+import { fabriquerZip, partiesClasseur, positionCentrale, xmlChaines, xmlFeuille, type EntreeFabriquee } from './fixtures/fabriquerZip.js';
+
+const feuille = (nom: string, lignes: string): EntreeFabriquee => ({ nom: `xl/worksheets/${nom}.xml`, contenu: xmlFeuille(lignes) });
+const uneCellule = (texte: string) => `<row r="1"><c r="A1" t="inlineStr"><is><t>${texte}</t></is></c></row>`;
+
+describe('indexColonneCellule', () => {
+  it.each([
+    ['A1', 0],
+    ['Z9', 25],
+    ['AA10', 26],
+    ['AZ3', 51],
+    ['BA3', 52],
+    ['XFD1048576', 16383],
+    ['C', 2],
+    ['12', -1],
+  ])('%s is column %i', (reference, colonne) => {
+    expect(indexColonneCellule(reference)).toBe(colonne);
+  });
+});
+
+describe('lireClasseurXlsx', () => {
+  it('reads shared strings, rich text, inline strings, numbers and gaps', () => {
+    const chaines = xmlChaines([
+      '<t>Nom</t>',
+      '<t xml:space="preserve"> Ville </t>',
+      '<r><rPr><b/></rPr><t>Boulangerie</t></r><r><t xml:space="preserve"> des Tilleuls</t></r>',
+      '<t>Caf&#xE9; &amp; Bar</t>',
+      '<t>東京</t><rPh sb="0" eb="2"><t>トウキョウ</t></rPh>',
+    ]);
+    const lignes = [
+      '<row r="1"><c r="A1" t="s"><v>0</v></c><c r="B1" t="s"><v>1</v></c><c r="C1" t="inlineStr"><is><t>Note</t></is></c></row>',
+      '<row r="2"><c r="A2" t="s"><v>2</v></c><c r="C2" t="inlineStr"><is><r><t>en </t></r><r><rPr><i/></rPr><t>ligne</t></r></is></c></row>',
+      '<row r="3"><c r="A3" t="s"><v>3</v></c><c><v>45904</v></c><c t="b"><v>1</v></c><c r="E3" t="s"><v>99</v></c><c r="F3" t="str"><f>A1</f><v>  calcul  </v></c></row>',
+      '<row r="4"><c r="A4" t="s"><v>4</v></c><c r="B4" s="3"/><c r="C4" t="e"><v>#N/A</v></c></row>',
+    ].join('');
+    const zip = fabriquerZip([{ nom: 'xl/sharedStrings.xml', contenu: chaines }, feuille('sheet1', lignes)]);
+    expect(lireClasseurXlsx(zip)).toEqual([
+      ['Nom', 'Ville', 'Note'],
+      ['Boulangerie des Tilleuls', '', 'en ligne'],
+      ['Café & Bar', '45904', '1', '', '', 'calcul'],
+      ['東京', '', '#N/A'],
+    ]);
+  });
+
+  it('reads elements written with a namespace prefix', () => {
+    const chaines = '<x:sst xmlns:x="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><x:si><x:t>Nom</x:t></x:si><x:si><x:r><x:t>Gar</x:t></x:r><x:r><x:t>age</x:t></x:r></x:si></x:sst>';
+    const lignes =
+      '<x:worksheet xmlns:x="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><x:sheetData>' +
+      '<x:row r="1"><x:c r="A1" t="s"><x:v>0</x:v></x:c><x:c r="B1" t="inlineStr"><x:is><x:t>Ville</x:t></x:is></x:c></x:row>' +
+      '<x:row r="2"><x:c r="A2" t="s"><x:v>1</x:v></x:c><x:c r="C2"><x:v>12</x:v></x:c></x:row>' +
+      '</x:sheetData></x:worksheet>';
+    const zip = fabriquerZip([
+      { nom: 'xl/sharedStrings.xml', contenu: chaines },
+      { nom: 'xl/worksheets/sheet1.xml', contenu: lignes },
+    ]);
+    expect(lireClasseurXlsx(zip)).toEqual([
+      ['Nom', 'Ville'],
+      ['Garage', '', '12'],
+    ]);
+  });
+
+  it('keeps rows that are blank, self-closing or without reference in their order', () => {
+    const lignes = '<row r="1"><c r="B1" t="inlineStr"><is><t>b</t></is></c></row><row r="2"/><row r="5" spans="1:2"></row><row><c t="inlineStr"><is><t>x</t></is></c><c t="inlineStr"><is><t>y</t></is></c></row>';
+    expect(lireClasseurXlsx(fabriquerZip([feuille('sheet1', lignes)]))).toEqual([['', 'b'], [], [], ['x', 'y']]);
+  });
+
+  it('reads the first sheet of the workbook’s own order, not the first name in text order', () => {
+    const zip = fabriquerZip([
+      ...partiesClasseur([
+        { nom: 'Graphique', cible: 'chartsheets/sheet1.xml', type: 'chartsheet' },
+        { nom: 'Clients', cible: 'worksheets/sheet2.xml' },
+        { nom: 'Anciens', cible: '/xl/worksheets/sheet10.xml' },
+      ]),
+      { nom: 'xl/chartsheets/sheet1.xml', contenu: '<chartsheet/>' },
+      feuille('sheet10', uneCellule('dixième')),
+      feuille('sheet2', uneCellule('deuxième')),
+    ]);
+    expect(lireClasseurXlsx(zip)).toEqual([['deuxième']]);
+  });
+
+  it.each<[string, EntreeFabriquee[]]>([
+    ['without the workbook parts', []],
+    ['when the workbook names a sheet the archive lacks', partiesClasseur([{ nom: 'Perdue', cible: 'worksheets/sheet7.xml' }])],
+  ])('falls back to the text order of the sheet entries %s', (_cas, parties) => {
+    const zip = fabriquerZip([...parties, feuille('sheet2', uneCellule('deuxième')), feuille('sheet10', uneCellule('dixième'))]);
+    expect(lireClasseurXlsx(zip)).toEqual([['dixième']]);
+  });
+
+  it('reads shared strings from where the workbook’s relationships put them', () => {
+    const parties = partiesClasseur([{ nom: 'Feuille', cible: 'worksheets/sheet1.xml' }]);
+    parties[1].contenu = (parties[1].contenu as string).replace(
+      '</Relationships>',
+      '<Relationship Id="rId9" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/sharedStrings" Target="SharedStrings.xml"/></Relationships>',
+    );
+    const zip = fabriquerZip([...parties, { nom: 'xl/SharedStrings.xml', contenu: xmlChaines(['<t>partagée</t>']) }, feuille('sheet1', '<row><c r="A1" t="s"><v>0</v></c></row>')]);
+    expect(lireClasseurXlsx(zip)).toEqual([['partagée']]);
+  });
+
+  it.each<[string, () => Uint8Array]>([
+    ['no worksheet entry', () => fabriquerZip([{ nom: 'xl/workbook.xml', contenu: '<workbook/>' }, { nom: 'xl/worksheets/Feuil1.xml', contenu: xmlFeuille('') }])],
+    [
+      'a damaged worksheet entry',
+      () => {
+        const zip = fabriquerZip([{ nom: 'xl/worksheets/sheet1.xml', contenu: new Uint8Array([1, 2, 3]), stockee: true }]);
+        // Announced as deflated, these bytes do not inflate.
+        new DataView(zip.buffer).setUint16(positionCentrale(zip) + 10, 8, true);
+        return zip;
+      },
+    ],
+  ])('says the workbook has no sheet with %s', (_cas, classeur) => {
+    expect(() => lireClasseurXlsx(classeur())).toThrow(messageAucuneFeuille);
+  });
+
+  it('stops after the header and the data rows it may keep, blank rows not counted', () => {
+    const lignes = ['<row><c t="inlineStr"><is><t>Nom</t></is></c></row>'];
+    for (let i = 1; i <= 12; i++) lignes.push(i % 4 === 0 ? '<row/>' : `<row><c><v>${i}</v></c></row>`);
+    const lues = lireClasseurXlsx(fabriquerZip([feuille('sheet1', lignes.join(''))]), { lignesMax: 6, cellulesMax: 1e6, caracteresMax: 1e6 });
+    expect(lues.filter((l) => l.length > 0).map((l) => l[0])).toEqual(['Nom', '1', '2', '3', '5', '6']);
+  });
+
+  it('refuses a cell past the last column, and sheets that would expand beyond the cell or text bounds', () => {
+    const loin = fabriquerZip([feuille('sheet1', '<row><c r="XFE1"><v>1</v></c></row>')]);
+    expect(() => lireClasseurXlsx(loin)).toThrow('Ce classeur est endommagé : une cellule est placée au-delà de la dernière colonne possible.');
+
+    const larges = fabriquerZip([feuille('sheet1', '<row><c r="XFD1"><v>1</v></c></row>'.repeat(400))]);
+    expect(() => lireClasseurXlsx(larges)).toThrow(/^Ce classeur est trop grand pour être importé : 5.000.000 cellules au plus\.$/);
+
+    const longue = 'x'.repeat(1_000_000);
+    const repetee = fabriquerZip([
+      { nom: 'xl/sharedStrings.xml', contenu: xmlChaines([`<t>${longue}</t>`]) },
+      feuille('sheet1', '<row><c t="s"><v>0</v></c></row>'.repeat(101)),
+    ]);
+    expect(() => lireClasseurXlsx(repetee)).toThrow(/^Ce classeur est trop grand pour être importé : 100.000.000 caractères au plus\.$/);
+  });
+});

@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { nettoyerNomExport } from './nomExport.js';
+
+describe('nettoyerNomExport', () => {
+  it.each<[unknown, string]>([
+    ['Tabrio — clients 2026-03-14.csv', 'Tabrio — clients 2026-03-14.csv'],
+    ['Clients: mars', 'Clients- mars.csv'],
+    ['', 'Tabrio.csv'],
+    ['   ', 'Tabrio.csv'],
+    [undefined, 'Tabrio.csv'],
+    ['Liste.CSV', 'Liste.CSV'],
+    ['../../.config/autostart/x.desktop', 'x.desktop.csv'],
+    ['/tmp/export.csv', 'export.csv'],
+    ['dossier/', 'dossier.csv'],
+    ['a\\b*c?d"e<f>g|h', 'a-b-c-d-e-f-g-h.csv'],
+    ['ligne\nsuivante\u0007\u007f', 'ligne-suivante--.csv'],
+    ['  Prospects  ', 'Prospects.csv'],
+  ])('%j gives %j', (suggestion, nom) => {
+    expect(nettoyerNomExport(suggestion)).toBe(nom);
+  });
+});

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { lireAttributs, parcourirBalises, texteCelluleXml } from './xml.js';
+
+describe('texteCelluleXml', () => {
+  it.each([
+    ['<t xml:space="preserve">Café</t>', 'Café'],
+    ['a<b/>c<d e="f">g</d>', 'acg'],
+    ['&#x41;&#x1F600;', 'A😀'],
+    ['&#65;&#233;', 'Aé'],
+    ['&amp; &lt; &gt; &quot; &apos;', '& < > " \''],
+    ['&amp;lt;', '&lt;'],
+    ['&amp;#65;', '&#65;'],
+    ['&#x110000; &#99999999; &nbsp; & seul', '&#x110000; &#99999999; &nbsp; & seul'],
+  ])('%j reads %j', (xml, texte) => {
+    expect(texteCelluleXml(xml)).toBe(texte);
+  });
+});
+
+describe('parcourirBalises', () => {
+  const balises = (xml: string, noms: string[]) => {
+    const vues: string[] = [];
+    parcourirBalises(xml, noms, (b) => {
+      vues.push(`${b.fermante ? '/' : ''}${b.nom}${b.autoFermante ? '/' : ''}:${xml.slice(b.debutAttributs, b.finAttributs).trim()}`);
+    });
+    return vues;
+  };
+
+  it('meets the named tags by local name, prefix or not, and steps over the rest', () => {
+    const xml = '<?xml version="1.0"?><x:row r="1"><!-- <c r="Z9"> --><x:c r="A1"/><cols/><c><![CDATA[<c>]]></c><rowBreaks/></x:row>';
+    expect(balises(xml, ['row', 'c'])).toEqual(['row:r="1"', 'c/:r="A1"', 'c:', '/c:', '/row:']);
+  });
+
+  it('stops when asked, and at a tag that never closes', () => {
+    const vues: string[] = [];
+    parcourirBalises('<a/><b/><c/>', ['a', 'b', 'c'], (b) => {
+      vues.push(b.nom);
+      return b.nom === 'b';
+    });
+    expect(vues).toEqual(['a', 'b']);
+    expect(balises('<a/><b x="1"', ['a', 'b'])).toEqual(['a/:']);
+  });
+});
+
+describe('lireAttributs', () => {
+  it('reads quoted values of either kind, decoded, and stops at a malformed attribute', () => {
+    expect([...lireAttributs(` Id="rId1" r:id='rId2'  Target = "a&amp;b.xml" vide="" Id="bis" cassé "x"`)]).toEqual([
+      ['Id', 'rId1'],
+      ['r:id', 'rId2'],
+      ['Target', 'a&b.xml'],
+      ['vide', ''],
+    ]);
+  });
+});
