@@ -1,0 +1,228 @@
+import { describe, expect, it } from 'vitest';
+import {
+  annulerTransfertFiches,
+  archiverFiches,
+  basculerFiches,
+  demanderTransfertFiches,
+  detacherFiche,
+  detruireFiches,
+  enregistrerVisiteFiche,
+  marquerChercheesFiche,
+  modifierFiche,
+  passerClientFiche,
+  passerLeadFiche,
+  passerProspectFiche,
+  rattraperVisitesFiches,
+  restaurerFiches,
+  retirerFichesDetachees,
+  type Moment,
+} from './mouvements';
+import { etatEssai, ficheEssai, instantEssai } from './outilsEssais';
+import type { EtatFiches, GenreFiche } from './types';
+
+const le = '2026-03-10T08:00:00.000Z';
+const moment: Moment = { le, aujourdhui: '2026-03-10' };
+
+function une(genre: GenreFiche, champs: Parameters<typeof ficheEssai>[0] = { id: 'f' }): EtatFiches {
+  return etatEssai([ficheEssai({ genre, ...champs })]);
+}
+
+describe('kind changes', () => {
+  it.each([
+    // genre, sale day, expected genre, convertieLe, qualifieLe
+    ['lead', '2026-03-09', 'client', '2026-03-10', '2026-03-09'],
+    ['lead', '2026-03-11', 'client', '2026-03-10', '2026-03-10'],
+    ['lead', undefined, 'client', '2026-03-10', '2026-03-10'],
+    ['lead', 'hier', 'client', '2026-03-10', '2026-03-10'],
+    ['prospect', '2026-03-01', 'client', '2026-03-10', undefined],
+  ] as const)('passerClient on a %s with a sale of %s', (genre, date, vers, convertieLe, qualifieLe) => {
+    const fiche = passerClientFiche(une(genre), 'f', moment, date).fiches[0];
+    expect(fiche).toMatchObject({ genre: vers, convertieLe, neeEn: genre, modifieLe: le });
+    expect(fiche.qualifieLe).toBe(qualifieLe);
+  });
+
+  it('passerClient on a client and passerLead on a client or a lead change nothing', () => {
+    for (const etat of [une('client')]) expect(passerClientFiche(etat, 'f', moment)).toBe(etat);
+    for (const genre of ['client', 'lead'] as const) {
+      const etat = une(genre);
+      expect(passerLeadFiche(etat, 'f', moment)).toBe(etat);
+    }
+  });
+
+  it('back to prospect clears the conversion; from a lead it dates the qualification', () => {
+    const client = passerProspectFiche(une('client', { id: 'f', convertieLe: '2026-01-02', qualifieLe: '2026-01-01' }), 'f', moment).fiches[0];
+    expect(client).toMatchObject({ genre: 'prospect', convertieLe: null, qualifieLe: '2026-01-01', modifieLe: le });
+    const lead = passerProspectFiche(une('lead'), 'f', moment).fiches[0];
+    expect(lead).toMatchObject({ genre: 'prospect', convertieLe: null, qualifieLe: '2026-03-10' });
+  });
+
+  it('a prospect goes back to lead with both dates cleared', () => {
+    const fiche = passerLeadFiche(une('prospect', { id: 'f', qualifieLe: '2026-01-01' }), 'f', moment).fiches[0];
+    expect(fiche).toMatchObject({ genre: 'lead', convertieLe: null, qualifieLe: null, modifieLe: le });
+  });
+
+  it('an assigned record keeps the requested kind apart; another gets no request', () => {
+    const attribuee = passerClientFiche(une('prospect', { id: 'f', attribuee: true }), 'f', moment).fiches[0];
+    expect(attribuee.statutDemande).toEqual({ genre: 'client', le });
+    expect(passerProspectFiche(une('lead'), 'f', moment).fiches[0]).not.toHaveProperty('statutDemande');
+  });
+
+  it('basculerPlusieurs moves each live record to its next kind at one instant', () => {
+    const etat = etatEssai(
+      [ficheEssai({ id: 'l', genre: 'lead' }), ficheEssai({ id: 'p', genre: 'prospect' }), ficheEssai({ id: 'c', genre: 'client' }), ficheEssai({ id: 'x' })],
+      [ficheEssai({ id: 'a', genre: 'lead' })],
+    );
+    const suivant = basculerFiches(etat, ['l', 'p', 'c', 'a'], moment);
+    expect(suivant.fiches.map((f) => [f.id, f.genre, f.modifieLe])).toEqual([
+      ['l', 'prospect', le],
+      ['p', 'client', le],
+      ['c', 'prospect', le],
+      ['x', 'prospect', instantEssai],
+    ]);
+    expect(suivant.fiches[1]).toMatchObject({ convertieLe: '2026-03-10' });
+    expect(suivant.archivees).toBe(etat.archivees);
+    const sansVivante = basculerFiches(etat, ['a', 'inconnue'], moment);
+    expect(sansVivante).toBe(etat);
+  });
+});
+
+describe('archive, restore and destruction', () => {
+  const a = ficheEssai({ id: 'a' });
+  const b = ficheEssai({ id: 'b' });
+  const c = ficheEssai({ id: 'c' });
+  const vieille = ficheEssai({ id: 'v', archiveeLe: instantEssai });
+
+  it('archiving puts the records first in the archive, in live order, at one instant', () => {
+    const suivant = archiverFiches(etatEssai([a, b, c], [vieille]), ['c', 'a', 'inconnue'], le);
+    expect(suivant.fiches.map((f) => f.id)).toEqual(['b']);
+    expect(suivant.archivees.map((f) => [f.id, f.archiveeLe, f.modifieLe])).toEqual([
+      ['a', le, le],
+      ['c', le, le],
+      ['v', instantEssai, instantEssai],
+    ]);
+    expect(suivant.supprimes).toEqual({});
+  });
+
+  it('restoring appends to the live records in archive order, without archiveeLe', () => {
+    const archive = archiverFiches(etatEssai([a, b, c]), ['a', 'c'], instantEssai);
+    const suivant = restaurerFiches(archive, ['a', 'c'], le);
+    expect(suivant.fiches.map((f) => f.id)).toEqual(['b', 'a', 'c']);
+    for (const fiche of suivant.fiches.slice(1)) {
+      expect(fiche).not.toHaveProperty('archiveeLe');
+      expect(fiche.modifieLe).toBe(le);
+    }
+    expect(suivant.archivees).toEqual([]);
+  });
+
+  it('destroys only archived records, each with a tombstone at one instant', () => {
+    const etat = etatEssai([a], [vieille, { ...b, archiveeLe: instantEssai }], { z: instantEssai });
+    const suivant = detruireFiches(etat, ['a', 'v', 'b'], le);
+    expect(suivant.fiches).toEqual([a]);
+    expect(suivant.archivees).toEqual([]);
+    expect(suivant.supprimes).toEqual({ z: instantEssai, v: le, b: le });
+    expect(detruireFiches(etat, ['a'], le)).toBe(etat);
+  });
+
+  it('records that left the seller go from both lists with tombstones; assigned ones stay', () => {
+    const etat = etatEssai([a, { ...b, attribuee: true }], [vieille]);
+    const { etat: suivant, nombre } = retirerFichesDetachees(etat, ['a', 'b', 'v'], le);
+    expect(nombre).toBe(2);
+    expect(suivant.fiches.map((f) => f.id)).toEqual(['b']);
+    expect(suivant.archivees).toEqual([]);
+    expect(suivant.supprimes).toEqual({ a: le, v: le });
+    expect(retirerFichesDetachees(etat, ['b'], le)).toEqual({ etat, nombre: 0 });
+  });
+});
+
+describe('modifier', () => {
+  it('lays the patch, keeps the id, removes fields set to nothing, leaves archived records alone', () => {
+    const etat = etatEssai([ficheEssai({ id: 'f', horaires: 'Mo-Fr 08:00-18:00', derniereVisite: '2026-01-01' })], [ficheEssai({ id: 'a' })]);
+    const suivant = modifierFiche(etat, 'f', { nom: 'Nouveau', horaires: null, derniereVisite: null, vip: true }, le);
+    const fiche = suivant.fiches[0];
+    expect(fiche).toMatchObject({ id: 'f', nom: 'Nouveau', vip: true, derniereVisite: null, modifieLe: le });
+    expect(fiche).not.toHaveProperty('horaires');
+    expect(modifierFiche(etat, 'a', { nom: 'X' }, le)).toBe(etat);
+    const figee = modifierFiche(etat, 'f', { id: 'autre', neeEn: 'client' } as never, le).fiches[0];
+    expect(figee).toMatchObject({ id: 'f', neeEn: 'prospect' });
+  });
+});
+
+describe('visits', () => {
+  it.each([
+    [null, '2026-03-05', '2026-03-05'],
+    ['2026-03-01', '2026-03-05', '2026-03-05'],
+    ['2026-03-05', '2026-03-05', undefined],
+    ['2026-03-05', '2026-02-20', undefined],
+    [null, 'demain', undefined],
+  ])('last visit %s, visit of %s → %s', (avant, date, apres) => {
+    const etat = une('client', { id: 'f', derniereVisite: avant });
+    const suivant = enregistrerVisiteFiche(etat, 'f', date, le);
+    if (apres === undefined) expect(suivant).toBe(etat);
+    else expect(suivant.fiches[0]).toMatchObject({ derniereVisite: apres, modifieLe: le });
+  });
+
+  it('rattraperVisites takes only later days, on live records, at one instant', () => {
+    const etat = etatEssai(
+      [ficheEssai({ id: 'a', derniereVisite: null }), ficheEssai({ id: 'b', derniereVisite: '2026-03-05' }), ficheEssai({ id: 'c', derniereVisite: '2026-03-01' })],
+      [ficheEssai({ id: 'z' })],
+    );
+    const dates = new Map([['a', '2026-02-01'], ['b', '2026-03-04'], ['c', '2026-03-08'], ['z', '2026-03-08']]);
+    const { etat: suivant, nombre } = rattraperVisitesFiches(etat, dates, le);
+    expect(nombre).toBe(2);
+    expect(suivant.fiches.map((f) => [f.derniereVisite, f.modifieLe])).toEqual([
+      ['2026-02-01', le],
+      ['2026-03-05', instantEssai],
+      ['2026-03-08', le],
+    ]);
+    expect(suivant.archivees).toBe(etat.archivees);
+    expect(rattraperVisitesFiches(etat, new Map([['b', '2026-03-05']]), le)).toEqual({ etat, nombre: 0 });
+  });
+});
+
+describe('prospecting and sales-network changes', () => {
+  it('marquerCherches merges the marks into the lead origin without touching modifieLe', () => {
+    const etat = une('lead', { id: 'f', origine: { raisonSociale: 'SARL Dupont', source: 'sirene' } });
+    const fiche = marquerChercheesFiche(etat, 'f', { telephoneCherche: true }).fiches[0];
+    expect(fiche.origine).toEqual({ raisonSociale: 'SARL Dupont', source: 'sirene', telephoneCherche: true });
+    expect(fiche.modifieLe).toBe(instantEssai);
+    const sansOrigine = une('lead');
+    expect(marquerChercheesFiche(sansOrigine, 'f', { telephoneCherche: true })).toBe(sansOrigine);
+  });
+
+  it.each([
+    [{ remontee: 'v1', vendeurId: 'v1' }, { vendeurId: 'v1', remontee: true }],
+    [{ vendeurId: 'v2' }, { vendeurId: 'v2', remontee: false }],
+    [{}, null],
+  ])('detacher %j', (champs, attendu) => {
+    const etat = une('client', { id: 'f', ...champs });
+    const { etat: suivant, detachement } = detacherFiche(etat, 'f', le);
+    expect(detachement).toEqual(attendu);
+    if (attendu === null) expect(suivant).toBe(etat);
+    else {
+      expect(suivant.fiches[0]).not.toHaveProperty('remontee');
+      expect(suivant.fiches[0]).not.toHaveProperty('vendeurId');
+      expect(suivant.fiches[0].modifieLe).toBe(le);
+    }
+  });
+
+  it('asks a transfer once per target and cancels only the ones asked', () => {
+    const etat = etatEssai([
+      ficheEssai({ id: 'a', transfert: { vers: 'v9', le: instantEssai } }),
+      ficheEssai({ id: 'b' }),
+      ficheEssai({ id: 'c', transfert: { vers: 'v1', le: instantEssai } }),
+    ]);
+    const demande = demanderTransfertFiches(etat, ['a', 'b', 'c'], 'v9', le);
+    expect(demande.nombre).toBe(2);
+    expect(demande.etat.fiches.map((f) => f.transfert)).toEqual([
+      { vers: 'v9', le: instantEssai },
+      { vers: 'v9', le },
+      { vers: 'v9', le },
+    ]);
+    expect(demanderTransfertFiches(demande.etat, ['a', 'b'], 'v9', le)).toEqual({ etat: demande.etat, nombre: 0 });
+
+    const annule = annulerTransfertFiches(etat, ['a', 'b'], le);
+    expect(annule.nombre).toBe(1);
+    expect(annule.etat.fiches[0]).not.toHaveProperty('transfert');
+    expect(annule.etat.fiches[2].transfert).toEqual({ vers: 'v1', le: instantEssai });
+  });
+});

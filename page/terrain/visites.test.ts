@@ -1,0 +1,44 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { chargerPersistance } from '../core/persistance/outilsEssais';
+import { ficheEssai } from '../fiches/outilsEssais';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+async function ouvrir() {
+  const p = await chargerPersistance();
+  await p.stockageBase.ecrire('contacts-v1', {
+    state: { fiches: [ficheEssai({ id: 'f', derniereVisite: '2026-03-01' })], archivees: [], supprimes: {} },
+    version: 0,
+  });
+  await p.stockageBase.ecrire('a-visiter-v1', { state: { ids: ['f', 'g'] }, version: 0 });
+  p.dates.reglerHorloge(() => new Date(2026, 2, 31, 10, 0, 0));
+  const { magasinFiches } = await import('../fiches/magasinFiches');
+  const { magasinAVisiter } = await import('./magasinAVisiter');
+  const { noterVisiteFaite } = await import('./visites');
+  expect(await p.attendreHydratations(magasinFiches, magasinAVisiter)).toBe(true);
+  return { fiches: magasinFiches.getState, marques: magasinAVisiter.getState, noterVisiteFaite };
+}
+
+describe('a visit marked done', () => {
+  it.each([
+    // visit day, last visit after, mark kept — today is 31 March 2026
+    ['2026-03-02', '2026-03-02', false],
+    ['2026-04-05', '2026-04-05', false],
+    ['2026-03-01', '2026-03-01', true],
+    ['2026-02-20', '2026-03-01', true],
+  ])('of %s: last visit %s, mark kept %s', async (date, derniere, garde) => {
+    const { fiches, marques, noterVisiteFaite } = await ouvrir();
+    noterVisiteFaite('f', date);
+    expect(fiches().fiches[0].derniereVisite).toBe(derniere);
+    expect(marques().ids).toEqual(garde ? ['f', 'g'] : ['g']);
+  });
+
+  it('basculer adds or removes a mark', async () => {
+    const { marques } = await ouvrir();
+    marques().basculer('h');
+    marques().basculer('f');
+    expect(marques().ids).toEqual(['g', 'h']);
+  });
+});
