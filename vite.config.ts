@@ -10,6 +10,7 @@ export default defineConfig({
   base: './',
   publicDir: false,
   plugins: [react()],
+  define: { __INSTANT_CONSTRUCTION__: JSON.stringify(new Date().toISOString()) },
   build: {
     outDir: `${racine}dist/page`,
     emptyOutDir: true,

@@ -1,4 +1,20 @@
 import { createRoot } from 'react-dom/client';
+import './core/polices';
+import '../assets/styles/base.css';
+import '../assets/styles/widgets.css';
+import '../assets/styles/cadre.css';
+import { Racine } from './core/Racine';
+import { nomEdition, produitEdition } from './core/menus/edition';
+import { attendrePosteOuvert, lireEtatVerrou } from './core/verrou/etatVerrouPoste';
+import { demarrerPage } from './demarrage';
 
-document.title = 'Tabrio Garvo';
-createRoot(document.getElementById('root')!).render(<h1 style={{ color: '#f4f4f6', fontFamily: 'sans-serif' }}>Tabrio Garvo</h1>);
+void demarrerPage({
+  nomEdition,
+  produit: produitEdition,
+  lireEtatVerrou,
+  attendrePosteOuvert,
+  monterRacine: () => createRoot(document.getElementById('root')!).render(<Racine />),
+  // The cleaning centre's demonstration marker is read here once its module exists.
+  etapesApresOuverture: [],
+  document,
+});

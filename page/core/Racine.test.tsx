@@ -1,0 +1,224 @@
+// @vitest-environment happy-dom
+import { useEffect, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { CorpsRacine, ECRAN, Racine, type InstallationRacine, type Superposition } from './Racine';
+import { gardeEcrans } from './menus/gardeEcrans';
+import { demandeEcran, demanderEcran, ouvrirReglages, reglagesDemandes } from './navigation/demandes';
+import { routeurDe } from './navigation/ecranPour';
+import { idsEcrans, type IdEcran } from './navigation/ecrans';
+import { etatVerrouPoste } from './verrou/etatVerrouPoste';
+
+// The frame's menus offer every screen, as if all were written.
+vi.mock('./navigation/tableEcrans', async () => {
+  const { idsEcrans } = await import('./navigation/ecrans');
+  return { tableEcrans: Object.fromEntries(idsEcrans.map((id) => [id, () => null])) };
+});
+
+// Every screen draws its id, except the suppliers' screen, which keeps a search text of its own.
+function EcranFournisseurs({ nature }: { nature: string }) {
+  const [recherche, poserRecherche] = useState('');
+  return (
+    <div>
+      <p>{nature}</p>
+      <input aria-label="Recherche" value={recherche} onChange={(e) => poserRecherche(e.target.value)} />
+    </div>
+  );
+}
+
+const table = Object.fromEntries(idsEcrans.map((id) => [id, () => <p data-testid="ecran">{id}</p>]));
+table.fournisseurs = () => <EcranFournisseurs nature="fournisseur" />;
+table.mandants = () => <EcranFournisseurs nature="mandant" />;
+
+// What the menus offer follows the guard, as on the real installation.
+const disponible = (id: IdEcran): boolean => gardeEcrans.getState().garde?.(id) ?? true;
+const refuser = (...ids: IdEcran[]) => gardeEcrans.setState({ garde: (id) => !ids.includes(id) });
+
+let services: string[] = [];
+const service = (nom: string) => () => {
+  useEffect(() => {
+    services.push(`début ${nom}`);
+    return () => void services.push(`fin ${nom}`);
+  }, []);
+};
+
+function installation(autre: Partial<InstallationRacine> = {}): InstallationRacine {
+  return {
+    services: [service('thème'), service('synchro')],
+    rangee: [ECRAN],
+    ecranPour: routeurDe(table),
+    disponible,
+    verrou: () => <p>Poste verrouillé</p>,
+    ...autre,
+  };
+}
+
+const ecranMontre = () => screen.getByTestId('ecran').textContent;
+const titre = () => screen.getByRole('heading', { level: 1 }).textContent;
+const contenu = () => document.querySelector<HTMLElement>('.contenu')!;
+
+beforeEach(() => {
+  services = [];
+  gardeEcrans.setState({ garde: null });
+  demandeEcran.setState({ demande: null });
+  reglagesDemandes.setState({ onglet: null, bloc: null });
+  etatVerrouPoste.setState({ pret: true, protege: false, ouvert: true, adresse: null });
+});
+afterEach(cleanup);
+
+describe('Racine', () => {
+  it('starts on the dashboard even when the menu does not offer it', () => {
+    refuser('tableau');
+    render(<CorpsRacine {...installation()} />);
+    expect(ecranMontre()).toBe('tableau');
+    expect(titre()).toBe('Tableau de bord');
+  });
+
+  it('applies the last of two requests made in one turn, clears it and scrolls the content to the top', () => {
+    render(<CorpsRacine {...installation()} />);
+    contenu().scrollTop = 480;
+    act(() => {
+      demanderEcran('clients');
+      demanderEcran('catalogue');
+    });
+    expect(ecranMontre()).toBe('catalogue');
+    expect(demandeEcran.getState().demande).toBeNull();
+    expect(contenu().scrollTop).toBe(0);
+  });
+
+  it('scrolls to the top on a request for the screen already shown, but not on a menu click', () => {
+    render(<CorpsRacine {...installation()} />);
+    act(() => demanderEcran('clients'));
+    contenu().scrollTop = 300;
+    act(() => demanderEcran('clients'));
+    expect(ecranMontre()).toBe('clients');
+    expect(demandeEcran.getState().demande).toBeNull();
+    expect(contenu().scrollTop).toBe(0);
+
+    contenu().scrollTop = 300;
+    fireEvent.click(document.querySelector('[data-ecran="prospects"]')!);
+    expect(ecranMontre()).toBe('prospects');
+    expect(contenu().scrollTop).toBe(300);
+  });
+
+  it('applies a request made before the root was drawn', () => {
+    demanderEcran('devis');
+    render(<CorpsRacine {...installation()} />);
+    expect(ecranMontre()).toBe('devis');
+    expect(demandeEcran.getState().demande).toBeNull();
+  });
+
+  it('opens a settings tab through the settings request', () => {
+    render(<CorpsRacine {...installation()} />);
+    contenu().scrollTop = 200;
+    act(() => ouvrirReglages('securite'));
+    expect(reglagesDemandes.getState()).toEqual({ onglet: 'securite', bloc: null });
+    expect(ecranMontre()).toBe('reglages');
+    expect(contenu().scrollTop).toBe(0);
+  });
+
+  it.each([
+    { refuses: ['rentabilite'] as IdEcran[], attendu: 'tableau' },
+    { refuses: ['rentabilite', 'tableau'] as IdEcran[], attendu: 'reglages' },
+  ])('shows $attendu for a withdrawn profitability module (refused: $refuses), and profitability again once offered', ({ refuses, attendu }) => {
+    render(<CorpsRacine {...installation()} />);
+    act(() => refuser(...refuses));
+    act(() => demanderEcran('rentabilite'));
+    expect(ecranMontre()).toBe(attendu);
+    act(() => refuser('tableau'));
+    expect(ecranMontre()).toBe('rentabilite');
+  });
+
+  it('shows a screen that the menu does not offer when it is not one of the withdrawable modules', () => {
+    render(<CorpsRacine {...installation()} />);
+    act(() => refuser('carte'));
+    act(() => demanderEcran('carte'));
+    expect(ecranMontre()).toBe('carte');
+  });
+
+  it('draws only the lock screen while protected and closed, with the services started all the same', () => {
+    etatVerrouPoste.setState({ protege: true, ouvert: false });
+    const avant: Superposition = () => <p>Bandeau</p>;
+    render(<CorpsRacine {...installation({ rangee: [avant, ECRAN] })} />);
+    expect(screen.getByText('Poste verrouillé')).toBeTruthy();
+    expect(document.querySelector('nav, .cadre, .contenu')).toBeNull();
+    expect(screen.queryByText('Bandeau')).toBeNull();
+    expect(services).toEqual(['début thème', 'début synchro']);
+
+    act(() => etatVerrouPoste.setState({ ouvert: true }));
+    expect(screen.queryByText('Poste verrouillé')).toBeNull();
+    expect(ecranMontre()).toBe('tableau');
+    expect(screen.getByText('Bandeau')).toBeTruthy();
+    act(() => etatVerrouPoste.setState({ ouvert: false }));
+    expect(document.querySelector('.cadre')).toBeNull();
+    // Locking again drops the frame, not the services.
+    expect(services).toEqual(['début thème', 'début synchro']);
+  });
+
+  it('draws nothing at all while locked when no lock screen is installed', () => {
+    etatVerrouPoste.setState({ protege: true, ouvert: false });
+    const { container } = render(<CorpsRacine {...installation({ verrou: null })} />);
+    expect(container.innerHTML).toBe('');
+  });
+
+  it('starts the services once, in order, and stops them when the root goes away', () => {
+    const { unmount } = render(<CorpsRacine {...installation()} />);
+    act(() => demanderEcran('clients'));
+    expect(services).toEqual(['début thème', 'début synchro']);
+    unmount();
+    expect(services).toEqual(['début thème', 'début synchro', 'fin thème', 'fin synchro']);
+  });
+
+  it('draws the overlays in their row around the screen, each given the screen drawn', () => {
+    const vus: string[] = [];
+    const avant: Superposition = ({ ecran }) => <p className="superposition">avant {ecran}</p>;
+    const apres: Superposition = ({ ecran, allerA }) => {
+      vus.push(ecran);
+      return (
+        <button className="superposition" onClick={() => allerA('reglages')}>
+          après {ecran}
+        </button>
+      );
+    };
+    render(<CorpsRacine {...installation({ rangee: [avant, ECRAN, apres] })} />);
+    const ordre = [...contenu().children].map((e) => e.textContent);
+    expect(ordre).toEqual(['avant tableau', 'tableau', 'après tableau']);
+    contenu().scrollTop = 100;
+    fireEvent.click(screen.getByText('après tableau'));
+    expect(ecranMontre()).toBe('reglages');
+    expect(vus.at(-1)).toBe('reglages');
+    // The overlays' own setter does not scroll.
+    expect(contenu().scrollTop).toBe(100);
+  });
+
+  it('starts the suppliers’ screen afresh when the principals are chosen right after', () => {
+    render(<CorpsRacine {...installation()} />);
+    act(() => demanderEcran('fournisseurs'));
+    fireEvent.change(screen.getByLabelText('Recherche'), { target: { value: 'Dupont' } });
+    act(() => demanderEcran('mandants'));
+    expect(screen.getByText('mandant')).toBeTruthy();
+    expect((screen.getByLabelText('Recherche') as HTMLInputElement).value).toBe('');
+  });
+
+  it('draws the installed root on the dashboard and marks the theme', () => {
+    render(<Racine />);
+    expect(titre()).toBe('Tableau de bord');
+    expect(document.documentElement.getAttribute('data-theme')).toMatch(/^(clair|sombre)$/);
+  });
+});
+
+describe('ecranPour', () => {
+  it('refuses an id outside the table', () => {
+    const routeur = routeurDe(table);
+    expect(() => routeur('inconnu' as IdEcran)).toThrow('Écran inconnu : inconnu');
+    expect(() => routeurDe({})('tableau')).toThrow('Écran inconnu : tableau');
+  });
+
+  it('draws an empty content area for a screen without a route', () => {
+    const spy = vi.fn();
+    render(<CorpsRacine {...installation({ ecranPour: routeurDe({ ...table, tableau: null }), rangee: [ECRAN, () => (spy(), null)] })} />);
+    expect(contenu().childElementCount).toBe(0);
+    expect(titre()).toBe('Tableau de bord');
+    expect(spy).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,101 @@
+// The root: starts the page's background services, holds the current screen, applies the
+// navigation requests, and draws either the lock screen alone or the frame around the
+// routed screen and its row of overlays.
+//
+// Adding later:
+// - a background service: one line in `servicesDeFond`, at its place in the order;
+// - an overlay: one line in `rangeeSuperpositions`, before or after `ECRAN`;
+// - the lock screen: `verrou` of `installationRacine`;
+// - a screen: one line in the router table (navigation/tableEcrans.tsx).
+import { Fragment, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { CadreApplication } from './cadre/CadreApplication';
+import { ecranDisponible, suivreMenus } from './menus/disponibilite';
+import { demandeEcran } from './navigation/demandes';
+import { ecranAfficheDe } from './navigation/ecranAffiche';
+import { ecranPour, type Routeur } from './navigation/ecranPour';
+import type { IdEcran } from './navigation/ecrans';
+import { appliquerTheme } from './theme/appliquerTheme';
+import { etatVerrouPoste } from './verrou/etatVerrouPoste';
+
+/** A hook whose effect starts once with the root and stops when the root goes away. */
+export type ServiceDeFond = () => void;
+
+export interface ContexteSuperposition {
+  /** The screen drawn. */
+  ecran: IdEcran;
+  /** The root's own setter of the current screen (no scroll): for the data-health notice only. */
+  allerA: (ecran: IdEcran) => void;
+}
+
+export type Superposition = (contexte: ContexteSuperposition) => ReactNode;
+
+/** Where the routed screen sits in the row of overlays. */
+export const ECRAN = 'ecran';
+
+// In this order; the services run also while the lock screen is shown.
+// To come, in their places after the theme: Google Calendar, workstation sync, the phone
+// companion's sync, automations, geocoding, follow-up, attachments online, booking site,
+// e-invoicing sends and platform.
+export const servicesDeFond: readonly ServiceDeFond[] = [appliquerTheme];
+
+// Before the screen: the data-health alert, then the e-invoicing banner. After it: the
+// booking-site arrivals and the activity-mode chooser, the first sectorisation choice, then
+// the guided tour.
+export const rangeeSuperpositions: readonly (Superposition | typeof ECRAN)[] = [ECRAN];
+
+export interface InstallationRacine {
+  services: readonly ServiceDeFond[];
+  rangee: readonly (Superposition | typeof ECRAN)[];
+  ecranPour: Routeur;
+  disponible: (id: IdEcran) => boolean;
+  /** Drawn alone while the workstation is protected and closed; null draws nothing. */
+  verrou: ComponentType | null;
+}
+
+export const installationRacine: InstallationRacine = {
+  services: servicesDeFond,
+  rangee: rangeeSuperpositions,
+  ecranPour,
+  disponible: ecranDisponible,
+  verrou: null,
+};
+
+export function Racine() {
+  return <CorpsRacine {...installationRacine} />;
+}
+
+export function CorpsRacine({ services, rangee, ecranPour: routeur, disponible, verrou: EcranVerrou }: InstallationRacine) {
+  // Started before the lock gate below: they run whether or not the workstation is open.
+  for (const service of services) service();
+
+  suivreMenus();
+  const verrouille = etatVerrouPoste((s) => s.protege && !s.ouvert);
+  const [courant, poserCourant] = useState<IdEcran>('tableau');
+  const [remontees, poserRemontees] = useState(0);
+  const refContenu = useRef<HTMLElement>(null);
+
+  const demande = demandeEcran((s) => s.demande);
+  useEffect(() => {
+    if (demande === null) return;
+    poserCourant(demande);
+    poserRemontees((n) => n + 1);
+    demandeEcran.setState({ demande: null });
+  }, [demande]);
+
+  // After the commit that holds the requested screen, even when it was already shown.
+  useEffect(() => {
+    if (remontees > 0 && refContenu.current) refContenu.current.scrollTop = 0;
+  }, [remontees]);
+
+  if (verrouille) return EcranVerrou ? <EcranVerrou /> : null;
+
+  const affiche = ecranAfficheDe(courant, disponible);
+  const contexte: ContexteSuperposition = { ecran: affiche, allerA: poserCourant };
+  return (
+    <CadreApplication ecran={affiche} surChangement={poserCourant} refContenu={refContenu}>
+      {rangee.map((place, i) => (
+        <Fragment key={i}>{place === ECRAN ? routeur(affiche) : place(contexte)}</Fragment>
+      ))}
+    </CadreApplication>
+  );
+}

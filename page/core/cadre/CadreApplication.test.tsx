@@ -1,0 +1,120 @@
+// @vitest-environment happy-dom
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { gardeEcrans } from '../menus/gardeEcrans';
+import type { IdEcran } from '../navigation/ecrans';
+import { CadreApplication } from './CadreApplication';
+
+// The menus offer every screen of the edition, as if all were written.
+vi.mock('../navigation/tableEcrans', async () => {
+  const { idsEcrans } = await import('../navigation/ecrans');
+  return { tableEcrans: Object.fromEntries(idsEcrans.map((id) => [id, () => null])) };
+});
+
+function Cadre({ depart, vus = [] }: { depart: IdEcran; vus?: IdEcran[] }) {
+  const [ecran, poserEcran] = useState(depart);
+  return (
+    <CadreApplication
+      ecran={ecran}
+      surChangement={(id) => {
+        vus.push(id);
+        poserEcran(id);
+      }}
+    >
+      <p>corps</p>
+    </CadreApplication>
+  );
+}
+
+const titre = () => screen.getByRole('heading', { level: 1 }).textContent;
+const sousTitre = () => document.querySelector('.barre-haute-sous')!.textContent;
+const mode = (nom: 'Gestion' | 'Comptabilité') => screen.getByRole('radio', { name: nom });
+const entrees = () => [...document.querySelectorAll<HTMLElement>('.menu [data-ecran]')].map((e) => e.dataset.ecran);
+const courante = () => document.querySelector<HTMLElement>('.menu [aria-current="page"]')?.dataset.ecran;
+
+beforeEach(() => gardeEcrans.setState({ garde: null }));
+afterEach(cleanup);
+
+describe('CadreApplication', () => {
+  it.each([
+    ['fournisseurs', 'Fournisseurs', 'Module complémentaire'],
+    ['clients', 'Clients', 'Écran du socle'],
+    ['comptaKm', 'Kilomètres', 'Vos véhicules, vos trajets, leurs indemnités au barème fiscal'],
+  ] as const)('titles %s "%s" over "%s"', (ecran, libelle, sous) => {
+    render(<Cadre depart={ecran} />);
+    expect(titre()).toBe(libelle);
+    expect(sousTitre()).toBe(sous);
+  });
+
+  it('draws the menu of the current mode, marks the current entry and goes where an entry is clicked', () => {
+    const vus: IdEcran[] = [];
+    render(<Cadre depart="clients" vus={vus} />);
+    const navigation = screen.getByRole('navigation', { name: 'Navigation principale' });
+    expect(within(navigation).getByText('Contacts')).toBeTruthy();
+    expect(entrees()).toContain('reservations');
+    expect(entrees()).not.toContain('comptaKm');
+    expect(entrees()).not.toContain('pointage');
+    expect(courante()).toBe('clients');
+    const catalogue = document.querySelector<HTMLElement>('[data-ecran="catalogue"]')!;
+    expect(catalogue.title).toBe('Catalogue');
+    fireEvent.click(catalogue);
+    expect(vus).toEqual(['catalogue']);
+    expect(courante()).toBe('catalogue');
+    expect(screen.getByText('corps').closest('.contenu')).toBeTruthy();
+  });
+
+  it('switches to the accounting home the first time, to the last accounting screen after, and back', () => {
+    const vus: IdEcran[] = [];
+    render(<Cadre depart="clients" vus={vus} />);
+    expect(mode('Gestion').getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(mode('Comptabilité'));
+    expect(titre()).toBe('Tableau de bord');
+    expect(entrees()[0]).toBe('comptaTableau');
+    expect(mode('Comptabilité').getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(document.querySelector('[data-ecran="comptaTva"]')!);
+    fireEvent.click(mode('Comptabilité'));
+    fireEvent.click(mode('Gestion'));
+    expect(titre()).toBe('Clients');
+    fireEvent.click(mode('Comptabilité'));
+    expect(vus).toEqual(['comptaTableau', 'comptaTva', 'clients', 'comptaTva']);
+  });
+
+  it('starting on an accounting screen, switches to the first commercial entry, or to the settings when none is offered', () => {
+    const vus: IdEcran[] = [];
+    render(<Cadre depart="comptaNotes" vus={vus} />);
+    fireEvent.click(mode('Gestion'));
+    expect(vus).toEqual(['tableau']);
+    cleanup();
+
+    gardeEcrans.setState({ garde: (id) => id.startsWith('compta') });
+    const vus2: IdEcran[] = [];
+    render(<Cadre depart="comptaNotes" vus={vus2} />);
+    fireEvent.click(mode('Gestion'));
+    expect(vus2).toEqual(['reglages']);
+  });
+
+  it('follows the guard without a reload', () => {
+    render(<Cadre depart="clients" />);
+    expect(entrees()).toContain('fidelite');
+    act(() => gardeEcrans.setState({ garde: (id) => id !== 'fidelite' }));
+    expect(entrees()).not.toContain('fidelite');
+    act(() => gardeEcrans.setState({ garde: null }));
+    expect(entrees()).toContain('fidelite');
+  });
+
+  it('shows the brand, the storage of a page opened alone and the version', () => {
+    render(<Cadre depart="tableau" />);
+    expect(screen.getAllByRole('img', { name: 'Tabrio Garvo' })).toHaveLength(2);
+    expect(document.querySelector('.marque-minuscules')!.textContent).toBe('bri');
+    expect(screen.getByText('Centre de lavage')).toBeTruthy();
+    expect(screen.getByText('Navigateur (essai)')).toBeTruthy();
+    expect(screen.getByTitle('Version et date de compilation').textContent).toMatch(/^0\.96\.16/);
+    expect(screen.getByRole('group', { name: 'Thème' })).toBeTruthy();
+  });
+
+  it('refuses an unknown screen', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Cadre depart={'ailleurs' as IdEcran} />)).toThrow('Écran inconnu : ailleurs');
+  });
+});

@@ -1,0 +1,69 @@
+// The router table: one line per screen id. A screen written later is one line here, and its
+// menu entry is offered from then on. `null` draws an empty content area under the frame's
+// header and keeps the entry out of the menus.
+import type { ReactNode } from 'react';
+import type { IdEcran } from './ecrans';
+
+/**
+ * Draws one screen. Called while the root draws, never when this module loads, so the table
+ * may name screens whose own modules import the menus.
+ */
+export type Route = () => ReactNode;
+
+export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
+  tableau: null,
+  clients: null,
+  prospects: null,
+  leads: null,
+  archives: null,
+  fournisseurs: null,
+  mandants: null,
+  catalogue: null,
+  commandes: null,
+  pipeline: null,
+  devis: null,
+  stocks: null,
+  rangs: null,
+  analyses: null,
+  rentabilite: null,
+  calendrier: null,
+  aujourdhui: null,
+  suivi: null,
+  carte: null,
+  tournees: null,
+  relance: null,
+  automatisations: null,
+  campagnes: null,
+  feedback: null,
+  reservations: null,
+  fidelite: null,
+  monSite: null,
+  // The accounting screens go through the wrappers of `routesCompta`, e.g.
+  // `comptaNotes: () => <RouteMoisPartage Ecran={EcranComptaNotes} />`.
+  comptaTableau: null,
+  comptaDepenses: null,
+  comptaFactures: null,
+  comptaMandants: null,
+  comptaRecettes: null,
+  comptaNotes: null,
+  comptaKm: null,
+  comptaTva: null,
+  comptaExercice: null,
+  reglages: null,
+  ventesVaskel: null,
+  monCode: null,
+  commissions: null,
+  equipe: null,
+  organigramme: null,
+  pilotage: null,
+  membresEquipe: null,
+  objectifsEquipe: null,
+  clientsEquipe: null,
+  // Screens of other editions: nothing in this build.
+  selection: null,
+  rues: null,
+  terrain: null,
+  mandats: null,
+  facturation: null,
+  pointage: null,
+};
