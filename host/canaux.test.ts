@@ -28,7 +28,7 @@ beforeEach(async () => {
       return { ok: true, statut: 200, corps: { demande: 'd-1', adresse: 'moi@exemple.fr' } };
     },
   });
-  ctx = { coquille, stockage, nom: 'Tabrio Garvo', version: '0.96.16' };
+  ctx = { coquille, stockage, nom: 'Tabrio Garvo', version: '0.96.16', dossierPage: dossier, enDeveloppement: false, canalMiseAJour: null };
   familles = enregistrerCanaux(ctx);
 });
 afterEach(async () => {
@@ -67,6 +67,10 @@ describe('noms des canaux', () => {
       ...['lire', 'lireSur', 'ecrire', 'supprimer', 'listerCles', 'restaurer'].map((o) => `stockage:${o}`),
       'app:infos',
       'app:ouvrirDossierDonnees',
+      'pdf:enregistrer',
+      'pdf:ouvrir',
+      'maj:chercher',
+      'maj:telecharger',
       ...['etat', 'deverrouiller', 'definir', 'retirer', 'verrouiller', 'oublier', 'suivre'].map((o) => `securite:${o}`),
       ...['abonnes', 'inviter', 'publier-statuts', 'statut', 'reseau', 'attributions', 'descente', 'remontee', 'remontees', 'rappels'].map(
         (o) => `vaskel:${o}`,

@@ -14,12 +14,18 @@ import {
   type DefinitionMotDePasse,
 } from './securite.js';
 import type { StockageJson } from './storage.js';
+import { familleMiseAJour, type CanalMiseAJour } from './miseAJour.js';
+import { famillePdf } from './pdf.js';
 
 export interface ContexteCanaux {
   coquille: Coquille;
   stockage: StockageJson;
   nom: string;
   version: string;
+  /** The built page's folder (documents take their fonts and images from it). */
+  dossierPage: string;
+  enDeveloppement: boolean;
+  canalMiseAJour: CanalMiseAJour | null;
 }
 
 /** How the host takes one of the page's arguments before the handler sees it. */
@@ -130,12 +136,12 @@ export function tableCanaux(ctx: ContexteCanaux): TableCanaux {
       ouvrirDossierDonnees: op('app:ouvrirDossierDonnees', () => ctx.coquille.ouvrirChemin(ctx.coquille.dossierUtilisateur())),
     },
     // Each later family goes in at its own line below, as `famille: familleX(ctx),`.
-    // pdf: famillePdf(ctx), pdf.ts
+    pdf: famillePdf(ctx),
     // pieces
     // tableur
     // messagerie
     // sauvegarde
-    // miseAJour: familleMiseAJour(ctx), miseAJour.ts (channels maj:chercher, maj:telecharger)
+    miseAJour: familleMiseAJour({ ...ctx, canal: ctx.canalMiseAJour }),
     securite: {
       etat: op('securite:etat', () => etatVerrouillage(), { sousVerrou: true }),
       deverrouiller: op('securite:deverrouiller', ([motDePasse]) => essayerMotDePasse(motDePasse as string), {

@@ -9,6 +9,7 @@ import { CoquilleChromium, trouverChromium } from './coquille/chromium.js';
 import { dossierDocumentsParDefaut, dossierUtilisateurParDefaut } from './coquille/dossiers.js';
 import type { Coquille, Fenetre, OptionsFenetre } from './coquille/types.js';
 import { initialiserVerrou } from './securite.js';
+import { canalMiseAJour } from './miseAJour.js';
 import { StockageJson } from './storage.js';
 
 export const nomApplication = 'Tabrio Garvo';
@@ -55,6 +56,8 @@ export interface Application {
 /** Starts the host on a shell; answers null when another instance already runs. */
 export async function demarrer(coquille: Coquille, reglages: ReglagesHote): Promise<Application | null> {
   const enDeveloppement = Boolean(reglages.adresseDeveloppement);
+  const canalActif = canalMiseAJour(profilConstruction);
+  const dossierPage = path.join(reglages.dossierHote, '..', 'page');
   let fenetre: Fenetre | null = null;
   let stockage: StockageJson | null = null;
 
@@ -82,11 +85,19 @@ export async function demarrer(coquille: Coquille, reglages: ReglagesHote): Prom
     await stockage.init();
     // The lock gate asks this state at every call: it must be ready before any channel exists.
     initialiserVerrou(coquille.dossierUtilisateur());
-    const familles = enregistrerCanaux({ coquille, stockage, nom: nomApplication, version: versionApplication });
+    const familles = enregistrerCanaux({
+      coquille,
+      stockage,
+      nom: nomApplication,
+      version: versionApplication,
+      dossierPage,
+      enDeveloppement,
+      canalMiseAJour: canalActif,
+    });
     const pont = await readFile(path.join(reglages.dossierHote, 'pont.js'), 'utf8');
     const options: OptionsFenetre = {
       ...optionsFenetre,
-      dossierPage: path.join(reglages.dossierHote, '..', 'page'),
+      dossierPage,
       adresseDeveloppement: reglages.adresseDeveloppement,
       scriptPont: (origine) => `globalThis.__tabrioPont = ${JSON.stringify({ origine, familles })};\n${pont}`,
     };

@@ -241,23 +241,50 @@ export class CoquilleChromium implements Coquille {
   dialogueEnregistrer = dialogueEnregistrer;
 
   async rendrePdf(html: string, options: { dossierRessources?: string } = {}): Promise<Buffer> {
-    this.navigateurPdf ??= chromium.launch({ executablePath: this.reglages.executable, headless: true, args: drapeauxCommuns });
+    if (!this.navigateurPdf) {
+      // No name resolves in the renderer: Chromium opens sockets ahead of intercepted
+      // navigations (frames, refresh) unless it cannot resolve the host.
+      const lancement = chromium.launch({ executablePath: this.reglages.executable, headless: true, args: [...drapeauxCommuns, '--host-resolver-rules=MAP * ~NOTFOUND'] });
+      this.navigateurPdf = lancement;
+      // A failed start or a crash is not kept: the next render starts a new one.
+      const oublier = () => {
+        if (this.navigateurPdf === lancement) this.navigateurPdf = null;
+      };
+      lancement.then((n) => n.on('disconnected', oublier), oublier);
+    }
     const navigateur = await this.navigateurPdf;
     // Built from user data and outside answers: no script, no network, no channel.
+    // Each render has its own context, so two documents never share a page.
     const contexte = await navigateur.newContext({ javaScriptEnabled: false, serviceWorkers: 'block' });
     try {
+      // The document is served once, at an address of its own origin (a data: address is capped
+      // near 2 MB and cannot reach the page's fonts); a refresh or a frame pointing back at it gets nothing.
+      let servi = false;
       await contexte.route('**/*', async (route, requete) => {
         const adresse = requete.url();
-        if (adresse === `${origineRendu}/document.html`) return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html });
-        if (options.dossierRessources && adresse.startsWith(`${origineRendu}/`) && requete.method() === 'GET') {
-          const f = await lireFichierPage(options.dossierRessources, adresse);
-          return route.fulfill({ status: f.statut, contentType: f.type, body: f.corps });
+        if (adresse === `${origineRendu}/document.html` && !servi) {
+          servi = true;
+          return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html });
         }
-        return route.abort('blockedbyclient');
+        // Only the application's own fonts and images.
+        if (options.dossierRessources && adresse.startsWith(`${origineRendu}/`) && adresse !== `${origineRendu}/document.html` && requete.method() === 'GET') {
+          const f = await lireFichierPage(options.dossierRessources, adresse);
+          if (f.statut === 200 && (f.type.startsWith('font/') || f.type.startsWith('image/')))
+            return route.fulfill({ status: 200, contentType: f.type, body: f.corps });
+          return route.fulfill({ status: 404, contentType: 'text/plain; charset=utf-8', body: 'Introuvable' });
+        }
+        // ERR_ABORTED keeps the document in place when a refresh tries to leave it.
+        return route.abort(requete.isNavigationRequest() ? 'aborted' : 'blockedbyclient');
       });
       const page = await contexte.newPage();
       await page.goto(`${origineRendu}/document.html`, { waitUntil: 'load' });
-      return await page.pdf({ format: 'A4', printBackground: true, preferCSSPageSize: true });
+      // Laid out for print first, so fonts used only in print are asked for too; then no fallback font is ever printed.
+      await page.emulateMedia({ media: 'print' });
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      // Playwright's margins default to none; Chromium's own are 0.4 in (about 1 cm), and a
+      // document's @page margins still win over them.
+      const marge = '0.4in';
+      return await page.pdf({ format: 'A4', printBackground: true, margin: { top: marge, right: marge, bottom: marge, left: marge } });
     } finally {
       await contexte.close().catch(() => {});
     }

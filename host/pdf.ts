@@ -1,0 +1,110 @@
+// Printable documents: the page hands over one complete HTML text, the user picks where to
+// save it, the shell renders it off-screen to an A4 PDF. Only files written in this run may
+// then be opened through the page.
+import { randomUUID } from 'node:crypto';
+import { open, rm } from 'node:fs/promises';
+import path from 'node:path';
+import type { Operation } from './canaux.js';
+import type { Coquille } from './coquille/types.js';
+import { renommerAvecReprises } from './storage.js';
+
+export const titreDialoguePdf = 'Enregistrer le document';
+export const messageNonEcrit = "Ce fichier n'a pas été écrit par Tabrio.";
+
+export interface ContextePdf {
+  coquille: Coquille;
+  /** The built page's folder: the only place documents may take fonts and images from. */
+  dossierPage: string;
+}
+
+/** The page's suggestion as a bare file name: never a path, never a character a file system refuses. */
+export function nomPdfParDefaut(suggestion: unknown): string {
+  const texte = typeof suggestion === 'string' ? suggestion.replace(/[\\/]+$/, '') : '';
+  const base = texte.slice(Math.max(texte.lastIndexOf('/'), texte.lastIndexOf('\\')) + 1);
+  // eslint-disable-next-line no-control-regex
+  const nom = base.replace(/[:*?"<>|\u0000-\u001f\u007f-\u009f]/g, '-').trim();
+  if (nom === '' || /^\.+$/.test(nom)) return 'document.pdf';
+  return /\.pdf$/i.test(nom) ? nom : `${nom}.pdf`;
+}
+
+/** Replaces the file whole: a failed write leaves whatever was there before. */
+async function remplacerFichier(chemin: string, octets: Buffer): Promise<void> {
+  const provisoire = `${chemin}.${randomUUID().slice(0, 8)}.provisoire`;
+  try {
+    const fichier = await open(provisoire, 'wx');
+    try {
+      await fichier.writeFile(octets);
+      await fichier.sync();
+    } finally {
+      await fichier.close();
+    }
+    await renommerAvecReprises(provisoire, chemin);
+  } catch (erreur) {
+    await rm(provisoire, { force: true }).catch(() => {});
+    throw erreur;
+  }
+}
+
+const messageDe = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+export interface ServicePdf {
+  rendrePdf(html: string): Promise<Buffer>;
+  enregistrerPdf(html: unknown, nomParDefaut: unknown): Promise<string | null>;
+  ouvrirPdf(chemin: unknown): Promise<void>;
+}
+
+export function creerServicePdf(ctx: ContextePdf): ServicePdf {
+  const cheminsPdfEnregistres = new Set<string>();
+
+  const rendrePdf = async (html: string) => {
+    try {
+      return await ctx.coquille.rendrePdf(html, { dossierRessources: ctx.dossierPage });
+    } catch (e) {
+      throw new Error(`Le document n’a pas pu être mis en PDF : ${messageDe(e)}`);
+    }
+  };
+
+  return {
+    rendrePdf,
+
+    async enregistrerPdf(html, nomParDefaut) {
+      if (typeof html !== 'string') throw new Error('Le document à enregistrer doit être un texte HTML.');
+      const chemin = await ctx.coquille.dialogueEnregistrer({
+        titre: titreDialoguePdf,
+        nomParDefaut: nomPdfParDefaut(nomParDefaut),
+        filtres: [{ nom: 'PDF', extensions: ['pdf'] }],
+      });
+      if (!chemin) return null;
+      const octets = await rendrePdf(html);
+      const cible = path.resolve(chemin);
+      try {
+        await remplacerFichier(cible, octets);
+      } catch (e) {
+        throw new Error(`Le fichier ${cible} n’a pas pu être écrit : ${messageDe(e)}`);
+      }
+      cheminsPdfEnregistres.add(cible);
+      return cible;
+    },
+
+    async ouvrirPdf(chemin) {
+      const cible = typeof chemin === 'string' && chemin !== '' ? path.resolve(chemin) : null;
+      if (cible === null || !cheminsPdfEnregistres.has(cible)) throw new Error(messageNonEcrit);
+      const erreur = await ctx.coquille.ouvrirChemin(cible);
+      if (erreur) throw new Error(erreur);
+    },
+  };
+}
+
+/** The `pdf` family of the page API; the set of written paths lives as long as the family. */
+export function famillePdf(ctx: ContextePdf): Record<'enregistrer' | 'ouvrir', Operation> {
+  const service = creerServicePdf(ctx);
+  return {
+    enregistrer: { canal: 'pdf:enregistrer', gestionnaire: ([html, nomParDefaut]) => service.enregistrerPdf(html, nomParDefaut) },
+    ouvrir: {
+      canal: 'pdf:ouvrir',
+      gestionnaire: async ([chemin]) => {
+        await service.ouvrirPdf(chemin);
+      },
+    },
+  };
+}
