@@ -3,6 +3,8 @@ import './core/polices';
 import '../assets/styles/base.css';
 import '../assets/styles/widgets.css';
 import '../assets/styles/cadre.css';
+import '../assets/styles/verrou.css';
+import '../assets/styles/choix-fiche.css';
 import { Racine } from './core/Racine';
 import { nomEdition, produitEdition } from './core/menus/edition';
 import { attendrePosteOuvert, lireEtatVerrou } from './core/verrou/etatVerrouPoste';

@@ -15,6 +15,7 @@ import { ecranAfficheDe } from './navigation/ecranAffiche';
 import { ecranPour, type Routeur } from './navigation/ecranPour';
 import type { IdEcran } from './navigation/ecrans';
 import { appliquerTheme } from './theme/appliquerTheme';
+import { EcranVerrou } from './verrou/EcranVerrou';
 import { etatVerrouPoste } from './verrou/etatVerrouPoste';
 
 /** A hook whose effect starts once with the root and stops when the root goes away. */
@@ -57,14 +58,14 @@ export const installationRacine: InstallationRacine = {
   rangee: rangeeSuperpositions,
   ecranPour,
   disponible: ecranDisponible,
-  verrou: null,
+  verrou: EcranVerrou,
 };
 
 export function Racine() {
   return <CorpsRacine {...installationRacine} />;
 }
 
-export function CorpsRacine({ services, rangee, ecranPour: routeur, disponible, verrou: EcranVerrou }: InstallationRacine) {
+export function CorpsRacine({ services, rangee, ecranPour: routeur, disponible, verrou: Verrou }: InstallationRacine) {
   // Started before the lock gate below: they run whether or not the workstation is open.
   for (const service of services) service();
 
@@ -87,7 +88,7 @@ export function CorpsRacine({ services, rangee, ecranPour: routeur, disponible, 
     if (remontees > 0 && refContenu.current) refContenu.current.scrollTop = 0;
   }, [remontees]);
 
-  if (verrouille) return EcranVerrou ? <EcranVerrou /> : null;
+  if (verrouille) return Verrou ? <Verrou /> : null;
 
   const affiche = ecranAfficheDe(courant, disponible);
   const contexte: ContexteSuperposition = { ecran: affiche, allerA: poserCourant };

@@ -23,7 +23,16 @@ export const etatVerrouPoste = create<EtatVerrouPoste>()(() => ({ pret: false, p
 
 let lecturesEnCours = 0;
 
-/** Never fails. */
+function estEtatVerrou(etat: unknown): etat is { protege: boolean; ouvert: boolean; adresse?: unknown } {
+  if (typeof etat !== 'object' || etat === null) return false;
+  const { protege, ouvert } = etat as Record<string, unknown>;
+  return typeof protege === 'boolean' && typeof ouvert === 'boolean';
+}
+
+/**
+ * Never fails. A failed first reading counts as protected and closed; a later one keeps the
+ * fields as they were.
+ */
 export async function lireEtatVerrou(): Promise<void> {
   const securite = pageApi()?.securite;
   if (typeof securite?.etat !== 'function') {
@@ -31,19 +40,28 @@ export async function lireEtatVerrou(): Promise<void> {
     etatVerrouPoste.setState({ pret: true, protege: false, ouvert: true, adresse: null });
     return;
   }
+  const premiere = !etatVerrouPoste.getState().pret;
   lecturesEnCours++;
   try {
-    const etat = await securite.etat();
+    const etat: unknown = await securite.etat();
+    // An answer without both flags is no reading: guessing from it could draw the application
+    // while the store reads wait for an opening that never comes.
+    if (!estEtatVerrou(etat)) throw new Error('État du verrou inattendu.');
     etatVerrouPoste.setState({
       pret: true,
-      protege: etat?.protege === true,
-      ouvert: etat?.ouvert === true,
-      adresse: typeof etat?.adresse === 'string' ? etat.adresse : null,
+      protege: etat.protege,
+      ouvert: etat.ouvert,
+      adresse: typeof etat.adresse === 'string' ? etat.adresse : null,
     });
   } catch {
-    // Unknown state: show the lock screen rather than let every store read be refused.
-    // Without a password file on the host, any unlock attempt opens the workstation.
-    etatVerrouPoste.setState({ pret: true, protege: true, ouvert: false });
+    if (premiere) {
+      // Unknown at start: the lock screen, rather than a page whose every store read the host
+      // may refuse with no way to unlock. Without a password file any attempt opens the workstation.
+      etatVerrouPoste.setState({ pret: true, protege: true, ouvert: false });
+    } else {
+      // After a change in the password panel the last known state is the best guess.
+      etatVerrouPoste.setState({ pret: true });
+    }
   } finally {
     lecturesEnCours--;
   }

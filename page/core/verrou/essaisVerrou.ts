@@ -1,0 +1,29 @@
+// Test helpers: a scripted `securite` family on `window.monTabrio`, each operation a mock.
+import { vi } from 'vitest';
+import type { MonTabrio } from '../monTabrio';
+
+export function fauxSecurite() {
+  return {
+    etat: vi.fn(async (): Promise<unknown> => ({ protege: true, ouvert: false, adresse: 'moi@exemple.fr' })),
+    deverrouiller: vi.fn(async (_texte: string): Promise<unknown> => ({ ok: false, attente: 0 })),
+    definir: vi.fn(async (_demande: { actuel: string; nouveau: string; adresse: string }): Promise<unknown> => ({ ok: true })),
+    retirer: vi.fn(async (_texte: string): Promise<unknown> => true),
+    verrouiller: vi.fn(async (): Promise<void> => {}),
+    oublier: vi.fn(async (): Promise<unknown> => ({ ok: true, adresse: 'moi@exemple.fr' })),
+    suivre: vi.fn(async (): Promise<unknown> => ({ statut: 'en-attente' })),
+  };
+}
+
+export type FauxSecurite = ReturnType<typeof fauxSecurite>;
+
+export function installerPageApi(securite: FauxSecurite | null): void {
+  if (securite === null) delete window.monTabrio;
+  else window.monTabrio = { securite } as unknown as MonTabrio;
+}
+
+/** A promise the test settles when it wants. */
+export function promesseTenue<T>() {
+  let tenir!: (valeur: T) => void;
+  const promesse = new Promise<T>((res) => (tenir = res));
+  return { promesse, tenir };
+}
