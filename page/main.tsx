@@ -5,6 +5,7 @@ import '../assets/styles/widgets.css';
 import '../assets/styles/cadre.css';
 import '../assets/styles/verrou.css';
 import '../assets/styles/choix-fiche.css';
+import '../assets/styles/categories.css';
 import { Racine } from './core/Racine';
 import { nomEdition, produitEdition } from './core/menus/edition';
 import { attendrePosteOuvert, lireEtatVerrou } from './core/verrou/etatVerrouPoste';

@@ -1,0 +1,148 @@
+// @vitest-environment happy-dom
+import { useState } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { attendreHydratations } from '../../core/persistance';
+import { FenetreOrigines } from './FenetreOrigines';
+import { FiltreOrigines } from './FiltreOrigines';
+import { magasinOrigines } from './magasinOrigines';
+import { magasinOriginesRecues } from './magasinOriginesRecues';
+
+const t = '2026-03-01T09:00:00.000Z';
+const depart = [
+  { id: 'sa', nom: 'Salon', creeLe: t, modifieLe: t },
+  { id: 'li', nom: 'LinkedIn', creeLe: t, modifieLe: t },
+  { id: 'le', nom: 'Lemlist', creeLe: t, modifieLe: t, supprimeeLe: t },
+];
+
+beforeAll(async () => {
+  expect(await attendreHydratations(magasinOrigines, magasinOriginesRecues)).toBe(true);
+});
+beforeEach(() => {
+  magasinOrigines.setState({ liste: depart });
+  magasinOriginesRecues.setState({ parId: { r1: { nom: 'Foire', supprimee: false } }, parFiche: {} });
+});
+afterEach(cleanup);
+
+function ouvrir() {
+  const fermer = vi.fn();
+  function Ecran() {
+    const [ouverte, poserOuverte] = useState(true);
+    return (
+      <>
+        <button type="button" onClick={() => poserOuverte(true)}>
+          Gérer
+        </button>
+        <FenetreOrigines
+          ouverte={ouverte}
+          surFermeture={() => {
+            fermer();
+            poserOuverte(false);
+          }}
+        />
+      </>
+    );
+  }
+  render(<Ecran />);
+  return fermer;
+}
+
+const fenetre = () => screen.getByRole('dialog', { name: 'Origines du contact' });
+const ligne = (nom: string) => within(fenetre()).getByText(nom, { selector: '.pastille' }).closest('li') as HTMLElement;
+const erreurs = () => [...fenetre().querySelectorAll('.champ-erreur')].map((p) => p.textContent);
+
+describe('FenetreOrigines', () => {
+  it('a rename line: Enter refuses a taken name and stays; Escape closes it and not the window', () => {
+    const fermer = ouvrir();
+    fireEvent.click(within(ligne('Salon')).getByRole('button', { name: 'Renommer' }));
+    const saisie = within(fenetre()).getByRole('textbox', { name: 'Nouveau nom de « Salon »' });
+    for (const [nom, message] of [
+      [' ', 'Une origine a un nom.'],
+      ['lemlist', 'Une autre origine porte déjà ce nom.'],
+    ]) {
+      fireEvent.change(saisie, { target: { value: nom } });
+      fireEvent.keyDown(saisie, { key: 'Enter' });
+      expect(erreurs()).toEqual([message]);
+    }
+    fireEvent.keyDown(saisie, { key: 'Escape' });
+    expect(fermer).not.toHaveBeenCalled();
+    expect(erreurs()).toEqual([]);
+    expect(within(fenetre()).queryByRole('textbox', { name: /Nouveau nom/ })).toBeNull();
+
+    fireEvent.click(within(ligne('Salon')).getByRole('button', { name: 'Renommer' }));
+    const encore = within(fenetre()).getByRole('textbox', { name: 'Nouveau nom de « Salon »' });
+    fireEvent.change(encore, { target: { value: 'Salon professionnel' } });
+    fireEvent.keyDown(encore, { key: 'Enter' });
+    expect(magasinOrigines.getState().liste[0]!.nom).toBe('Salon professionnel');
+  });
+
+  it('a refused restore is explained until the live namesake takes another name', () => {
+    magasinOrigines.setState({ liste: [...depart, { id: 'l2', nom: 'LEMLIST', creeLe: t, modifieLe: t }] });
+    ouvrir();
+    fireEvent.click(within(fenetre()).getByRole('button', { name: 'Restaurer' }));
+    const message = '« Lemlist » ne se restaure pas : une origine en service porte déjà ce nom. Renommez-la d’abord, puis restaurez celle-ci.';
+    expect(erreurs()).toEqual([message]);
+    act(() => void magasinOrigines.getState().renommer('l2', 'Lemlist 2'));
+    expect(erreurs()).toEqual([]);
+    fireEvent.click(within(fenetre()).getByRole('button', { name: 'Restaurer' }));
+    expect(magasinOrigines.getState().liste[2]).not.toHaveProperty('supprimeeLe');
+  });
+
+  it('asks before deleting and keeps the origin under "Supprimées"', () => {
+    ouvrir();
+    fireEvent.click(within(ligne('LinkedIn')).getByRole('button', { name: 'Supprimer' }));
+    expect(within(fenetre()).getByText('Supprimer l’origine « LinkedIn » ?')).toBeTruthy();
+    expect(
+      within(fenetre()).getByText(
+        'Elle ne sera plus proposée. Les fiches qui la portent la gardent, marquée « (supprimée) », et vous pourrez la restaurer.',
+      ),
+    ).toBeTruthy();
+    fireEvent.click(within(fenetre()).getByRole('button', { name: 'Supprimer' }));
+    expect(within(fenetre()).getAllByRole('button', { name: 'Restaurer' })).toHaveLength(2);
+    expect(magasinOrigines.getState().liste[1]!.supprimeeLe).toBeDefined();
+  });
+
+  it('closing forgets the rename line, the typed name and the refused restore', () => {
+    magasinOrigines.setState({ liste: [...depart, { id: 'l2', nom: 'lemlist', creeLe: t, modifieLe: t }] });
+    ouvrir();
+    fireEvent.click(within(fenetre()).getByRole('button', { name: 'Restaurer' }));
+    fireEvent.change(within(fenetre()).getByRole('textbox', { name: 'Nom de la nouvelle origine' }), { target: { value: 'Foire' } });
+    fireEvent.click(within(ligne('Salon')).getByRole('button', { name: 'Renommer' }));
+    fireEvent.keyDown(fenetre(), { key: 'Escape' });
+    fireEvent.click(screen.getByText('Gérer'));
+    expect(erreurs()).toEqual([]);
+    expect(within(fenetre()).queryByRole('textbox', { name: /Nouveau nom/ })).toBeNull();
+    expect((within(fenetre()).getByRole('textbox', { name: 'Nom de la nouvelle origine' }) as HTMLInputElement).value).toBe('');
+  });
+});
+
+describe('FiltreOrigines', () => {
+  it('offers all, the own live origins, the received ones and the deleted ones apart, then "Sans origine"', () => {
+    const fiches = [
+      { origineContact: { id: 'le', nom: 'Lemlist' } },
+      { origineContact: { id: 'r1', nom: 'Foire' } },
+      { origineContact: { id: 'r2', nom: 'SALON' } },
+    ];
+    const surChoix = vi.fn();
+    render(<FiltreOrigines fiches={fiches} choix="" surChoix={surChoix} />);
+    const liste = screen.getByRole('combobox', { name: 'Origine du contact' });
+    const options = [...liste.querySelectorAll('option')].map((o) => [o.value, o.textContent, o.parentElement?.getAttribute('label') ?? null]);
+    expect(options).toEqual([
+      ['', 'Toutes les origines', null],
+      ['li', 'LinkedIn', null],
+      ['sa', 'Salon', null],
+      ['nom:foire', 'Foire', 'Reçues d’un autre poste'],
+      ['nom:lemlist', 'Lemlist', 'Supprimées'],
+      ['sans-origine', 'Sans origine', null],
+    ]);
+    fireEvent.change(liste, { target: { value: 'nom:foire' } });
+    expect(surChoix).toHaveBeenCalledWith('nom:foire');
+    fireEvent.click(screen.getByText('Gérer les origines'));
+    expect(fenetre()).toBeTruthy();
+  });
+
+  it('is not shown while there is nothing to filter on', () => {
+    act(() => magasinOrigines.setState({ liste: [] }));
+    expect(render(<FiltreOrigines fiches={[{}]} choix="" surChoix={() => {}} />).container.innerHTML).toBe('');
+  });
+});
