@@ -1,12 +1,10 @@
 // Printable documents: the page hands over one complete HTML text, the user picks where to
 // save it, the shell renders it off-screen to an A4 PDF. Only files written in this run may
 // then be opened through the page.
-import { randomUUID } from 'node:crypto';
-import { open, rm } from 'node:fs/promises';
 import path from 'node:path';
 import type { Operation } from './canaux.js';
 import type { Coquille } from './coquille/types.js';
-import { renommerAvecReprises } from './storage.js';
+import { remplacerFichier } from './fichierAtomique.js';
 
 export const titreDialoguePdf = 'Enregistrer le document';
 export const messageNonEcrit = "Ce fichier n'a pas été écrit par Tabrio.";
@@ -25,24 +23,6 @@ export function nomPdfParDefaut(suggestion: unknown): string {
   const nom = base.replace(/[:*?"<>|\u0000-\u001f\u007f-\u009f]/g, '-').trim();
   if (nom === '' || /^\.+$/.test(nom)) return 'document.pdf';
   return /\.pdf$/i.test(nom) ? nom : `${nom}.pdf`;
-}
-
-/** Replaces the file whole: a failed write leaves whatever was there before. */
-async function remplacerFichier(chemin: string, octets: Buffer): Promise<void> {
-  const provisoire = `${chemin}.${randomUUID().slice(0, 8)}.provisoire`;
-  try {
-    const fichier = await open(provisoire, 'wx');
-    try {
-      await fichier.writeFile(octets);
-      await fichier.sync();
-    } finally {
-      await fichier.close();
-    }
-    await renommerAvecReprises(provisoire, chemin);
-  } catch (erreur) {
-    await rm(provisoire, { force: true }).catch(() => {});
-    throw erreur;
-  }
 }
 
 const messageDe = (e: unknown) => (e instanceof Error ? e.message : String(e));

@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import { readFile, rename } from 'node:fs/promises';
 import path from 'node:path';
-import { ecrireAtomiquement } from './securite/ecritureAtomique.js';
+import { remplacerFichier } from './fichierAtomique.js';
 
 export const adresseServiceParDefaut = 'https://service.tabrio.fr';
 export const enteteInstallation = 'X-Tabrio-Installation';
@@ -92,7 +92,7 @@ async function lireOuCreerIdentite(dossier: string): Promise<string> {
     await rename(chemin, path.join(dossier, `installation-illisible-${Date.now()}.json`));
   }
   const installation = randomUUID();
-  await ecrireAtomiquement(chemin, JSON.stringify({ installation }));
+  await remplacerFichier(chemin, JSON.stringify({ installation }));
   return installation;
 }
 

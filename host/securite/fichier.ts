@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
-import { ecrireAtomiquement } from './ecritureAtomique.js';
+import { remplacerFichier } from '../fichierAtomique.js';
 
 export const nomFichierSecurite = 'securite.json';
 
@@ -53,7 +53,7 @@ export function lireFichierSecurite(dossier: string): LectureSecurite {
 }
 
 export async function ecrireFichierSecurite(dossier: string, fichier: FichierSecurite): Promise<void> {
-  await ecrireAtomiquement(cheminSecurite(dossier), JSON.stringify(fichier));
+  await remplacerFichier(cheminSecurite(dossier), JSON.stringify(fichier));
 }
 
 /** Deleting a file that is already gone is no error: several follow-ups may confirm the same reset. */

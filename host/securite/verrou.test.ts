@@ -1,10 +1,22 @@
 import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demarrerServiceMaker, serviceReinitialisation, type ServiceMaker } from '../../e2e/standins/serviceMaker.js';
 import { creerClientService } from '../service.js';
 import { creerVerrou, type Verrou } from './verrou.js';
+
+// A disk that refuses the next write, for the failure cases.
+const disque = vi.hoisted(() => ({ refuser: false }));
+vi.mock('../fichierAtomique.js', async (original) => {
+  const vrai = await original<typeof import('../fichierAtomique.js')>();
+  return {
+    remplacerFichier: async (chemin: string, contenu: string | Uint8Array) => {
+      if (disque.refuser) throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+      return vrai.remplacerFichier(chemin, contenu);
+    },
+  };
+});
 
 let dossier: string;
 let service: ServiceMaker;
@@ -17,6 +29,7 @@ beforeEach(async () => {
   horloge = Date.parse('2025-03-01T10:00:00Z');
 });
 afterEach(async () => {
+  disque.refuser = false;
   await service.arreter();
   await rm(dossier, { recursive: true, force: true });
 });
@@ -104,8 +117,9 @@ describe('fichier du mot de passe', () => {
   it('une écriture impossible rejette et laisse l’ancien mot de passe en place', async () => {
     const verrou = await posteProtege('premier');
     const avant = await readFile(fichier(), 'utf8');
-    await mkdir(path.join(dossier, 'securite.json.provisoire'));
+    disque.refuser = true;
     await expect(verrou.definirMotDePasse({ actuel: 'premier', nouveau: 'second', adresse: '' })).rejects.toThrow();
+    disque.refuser = false;
     expect(await readFile(fichier(), 'utf8')).toBe(avant);
     expect(verrou.etatVerrouillage().ouvert).toBe(false);
   });

@@ -1,16 +1,17 @@
-// Small host files (password, installation identity) are replaced, never rewritten in place:
-// a crash leaves either the old file or the new one, not half of each.
+// Files the host writes for itself or for the user (password, identity, documents, exports)
+// are replaced whole, never rewritten in place: a crash leaves the old file or the new one.
+import { randomUUID } from 'node:crypto';
 import { open, rm } from 'node:fs/promises';
 import path from 'node:path';
-import { renommerAvecReprises } from '../storage.js';
+import { renommerAvecReprises } from './storage.js';
 
-/** Writes the text to `<chemin>.provisoire`, flushes it to the disk, then renames it over `chemin`. */
-export async function ecrireAtomiquement(chemin: string, texte: string): Promise<void> {
-  const provisoire = `${chemin}.provisoire`;
+/** Writes to a fresh temporary file beside `chemin`, flushes it, renames it over `chemin`, then flushes the folder. */
+export async function remplacerFichier(chemin: string, contenu: string | Uint8Array): Promise<void> {
+  const provisoire = `${chemin}.${process.pid}.${randomUUID().slice(0, 8)}.provisoire`;
   try {
-    const fichier = await open(provisoire, 'w');
+    const fichier = await open(provisoire, 'wx');
     try {
-      await fichier.writeFile(texte, 'utf8');
+      await fichier.writeFile(contenu);
       await fichier.sync();
     } finally {
       await fichier.close();
