@@ -6,6 +6,8 @@ import '../assets/styles/cadre.css';
 import '../assets/styles/verrou.css';
 import '../assets/styles/choix-fiche.css';
 import '../assets/styles/categories.css';
+import '../assets/styles/export.css';
+import '../assets/styles/doublons.css';
 import { Racine } from './core/Racine';
 import { nomEdition, produitEdition } from './core/menus/edition';
 import { attendrePosteOuvert, lireEtatVerrou } from './core/verrou/etatVerrouPoste';

@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import { cleGroupeDoublons, detecterDoublons, groupeIgnore, type CoordonneesDoublon } from './detection';
+
+interface Item extends CoordonneesDoublon {
+  id: string;
+}
+
+const coordonnees = (item: Item) => item;
+const ids = (groupes: { motif: string; membres: Item[] }[]) => groupes.map((g) => [g.motif, g.membres.map((m) => m.id).join('')]);
+
+const tel = '06 12 34 56 78';
+const adresse = '12 rue des Lilas';
+
+describe('detecterDoublons', () => {
+  it('joins a chain of a shared phone and a shared address into one group of both motives', () => {
+    const groupes = detecterDoublons<Item>(
+      [
+        { id: 'A', telephone: tel, adresse: '1 place Carnot' },
+        { id: 'X', telephone: '07 00 00 00 00', adresse: 'Lyon' },
+        { id: 'B', telephone: '+33 6 12 34 56 78', adresse },
+        { id: 'C', adresse: '12, Rue des lilas' },
+      ],
+      coordonnees,
+    );
+    expect(ids(groupes)).toEqual([['les deux', 'ABC']]);
+  });
+
+  it('names the motive from the keys that link at least two members', () => {
+    const groupes = detecterDoublons<Item>(
+      [
+        { id: 'a', adresse, telephone: '06 00 00 00 01' },
+        { id: 'b', adresse, telephone: '06 00 00 00 02' },
+        { id: 'c', telephone: tel },
+        { id: 'd', telephone: tel },
+        { id: 'e', adresse: '5 rue Haute', telephone: '01 11 11 11 11' },
+        { id: 'f', adresse: '5 rue haute', telephone: '01 11 11 11 11' },
+      ],
+      coordonnees,
+    );
+    expect(ids(groupes)).toEqual([
+      ['les deux', 'ef'],
+      ['telephone', 'cd'],
+      ['adresse', 'ab'],
+    ]);
+  });
+
+  it('sorts by motive, then larger groups first, equal groups in the order of their first member', () => {
+    const groupes = detecterDoublons<Item>(
+      [
+        { id: '1', adresse: '1 rue A' },
+        { id: '2', adresse: '2 rue B' },
+        { id: '3', adresse: '1 rue A' },
+        { id: '4', adresse: '2 rue B' },
+        { id: '5', adresse: '2 rue B' },
+        { id: '6', adresse: '3 rue C' },
+        { id: '7', adresse: '3 rue C' },
+      ],
+      coordonnees,
+    );
+    expect(ids(groupes)).toEqual([
+      ['adresse', '245'],
+      ['adresse', '13'],
+      ['adresse', '67'],
+    ]);
+  });
+
+  it('keeps members in list order even when a later key links an earlier member', () => {
+    const groupes = detecterDoublons<Item>(
+      [
+        { id: 'p', telephone: '01 00 00 00 01' },
+        { id: 'q', adresse: '9 rue Neuve' },
+        { id: 'r', telephone: '01 00 00 00 02', adresse: '9 rue Neuve' },
+        { id: 's', telephone: '01 00 00 00 02' },
+        { id: 't', telephone: '01 00 00 00 01', adresse: '9 rue neuve' },
+      ],
+      coordonnees,
+    );
+    expect(ids(groupes)).toEqual([['les deux', 'pqrst']]);
+  });
+
+  it('never groups by an empty key: no phone, a short phone, an address without a number', () => {
+    const groupes = detecterDoublons<Item>(
+      [
+        { id: 'a', adresse: 'Lyon', telephone: '' },
+        { id: 'b', adresse: 'Lyon', telephone: '12 34' },
+        { id: 'c', telephone: '12 34' },
+        { id: 'd' },
+        { id: 'e' },
+      ],
+      coordonnees,
+    );
+    expect(groupes).toEqual([]);
+  });
+});
+
+describe('cleGroupeDoublons and groupeIgnore', () => {
+  it('de-duplicates and sorts ids as plain texts', () => {
+    expect(cleGroupeDoublons(['b', 'a', 'B', 'b', '10', '9'])).toBe('10|9|B|a|b');
+  });
+
+  it('covers a group whose ids all stand in one ignored entry, not spread over two', () => {
+    const ignores = [{ membres: ['a', 'b'] }, { membres: ['c', 'd', 'e'] }];
+    expect(groupeIgnore(['b', 'a'], ignores)).toBe(true);
+    expect(groupeIgnore(['c', 'e'], ignores)).toBe(true);
+    // a third record joining an ignored pair makes the group show again
+    expect(groupeIgnore(['a', 'b', 'f'], ignores)).toBe(false);
+    expect(groupeIgnore(['a', 'c'], ignores)).toBe(false);
+    expect(groupeIgnore(['a', 'b'], [])).toBe(false);
+  });
+});

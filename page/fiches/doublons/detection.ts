@@ -1,0 +1,134 @@
+// Look-alike detection: items that share a phone key or an address key, directly or through a
+// chain, form one group. Nothing here merges or changes anything; it only points.
+import type { TonPastille } from '../../core/widgets/Pastille';
+import { cleAdresse, cleTelephone } from './cles';
+
+export type MotifDoublons = 'les deux' | 'telephone' | 'adresse';
+
+/** Computed, never stored. Members keep their input order. */
+export interface GroupeDoublons<T> {
+  motif: MotifDoublons;
+  membres: T[];
+}
+
+export interface CoordonneesDoublon {
+  adresse?: string | null;
+  telephone?: string | null;
+}
+
+/** A member as the panel shows it, built by the calling screen. */
+export interface MembreDoublon {
+  id: string;
+  titre: string;
+  /** The record's kind, or the supplier's nature. */
+  etiquette?: string;
+  adresse: string;
+  telephone: string;
+  /** Deletion is offered unless this is false. */
+  supprimable?: boolean;
+}
+
+/** A group as stored when ignored, and as the panel keys it. */
+export interface DoublonIgnore {
+  id: string;
+  membres: string[];
+  creeLe: string;
+  modifieLe: string;
+}
+
+export const libellesMotifs: Readonly<Record<MotifDoublons, string>> = {
+  'les deux': 'même adresse et même téléphone',
+  telephone: 'même téléphone',
+  adresse: 'même adresse',
+};
+
+export const tonsMotifs: Readonly<Record<MotifDoublons, TonPastille>> = {
+  'les deux': 'alerte',
+  telephone: 'alerte',
+  adresse: 'neutre',
+};
+
+const rangMotif: Readonly<Record<MotifDoublons, number>> = { 'les deux': 0, telephone: 1, adresse: 2 };
+
+/** The member ids de-duplicated, sorted as plain texts and joined by "|". */
+export function cleGroupeDoublons(ids: Iterable<string>): string {
+  return [...new Set(ids)].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)).join('|');
+}
+
+/** An ignored entry covers a group when it holds every one of its ids. */
+export function groupeIgnore(ids: readonly string[], ignores: readonly Pick<DoublonIgnore, 'membres'>[]): boolean {
+  return ignores.some((ignore) => {
+    const membres = new Set(ignore.membres);
+    return ids.every((id) => membres.has(id));
+  });
+}
+
+function positionsParCle(cles: readonly string[]): Map<string, number[]> {
+  const carte = new Map<string, number[]>();
+  cles.forEach((cle, position) => {
+    if (cle === '') return;
+    const positions = carte.get(cle);
+    if (positions) positions.push(position);
+    else carte.set(cle, [position]);
+  });
+  return carte;
+}
+
+/** A key links a group when at least two of its members carry it. */
+function lie(cles: readonly string[], positions: readonly number[]): boolean {
+  const vues = new Set<string>();
+  for (const position of positions) {
+    const cle = cles[position];
+    if (cle === '') continue;
+    if (vues.has(cle)) return true;
+    vues.add(cle);
+  }
+  return false;
+}
+
+export function detecterDoublons<T>(items: readonly T[], coordonnees: (item: T) => CoordonneesDoublon): GroupeDoublons<T>[] {
+  const lues = items.map(coordonnees);
+  const clesTelephone = lues.map((c) => cleTelephone(c.telephone));
+  const clesAdresse = lues.map((c) => cleAdresse(c.adresse));
+
+  const parent = items.map((_, position) => position);
+  const racine = (position: number): number => {
+    let r = position;
+    while (parent[r] !== r) r = parent[r];
+    for (let p = position; parent[p] !== r; ) {
+      const suivant = parent[p];
+      parent[p] = r;
+      p = suivant;
+    }
+    return r;
+  };
+  // The smaller root wins, so a group's root is its first position.
+  const unir = (a: number, b: number): void => {
+    const ra = racine(a);
+    const rb = racine(b);
+    if (ra < rb) parent[rb] = ra;
+    else if (rb < ra) parent[ra] = rb;
+  };
+  for (const carte of [positionsParCle(clesTelephone), positionsParCle(clesAdresse)]) {
+    for (const [premiere, ...autres] of carte.values()) for (const autre of autres) unir(premiere, autre);
+  }
+
+  const parRacine = new Map<number, number[]>();
+  items.forEach((_, position) => {
+    const r = racine(position);
+    const membres = parRacine.get(r);
+    if (membres) membres.push(position);
+    else parRacine.set(r, [position]);
+  });
+
+  const groupes: GroupeDoublons<T>[] = [];
+  for (const positions of parRacine.values()) {
+    if (positions.length < 2) continue;
+    const parTelephone = lie(clesTelephone, positions);
+    const parAdresse = lie(clesAdresse, positions);
+    const motif: MotifDoublons = parTelephone && parAdresse ? 'les deux' : parTelephone ? 'telephone' : 'adresse';
+    groupes.push({ motif, membres: positions.map((position) => items[position]) });
+  }
+  // Array sort is stable: equal groups keep the order of their first member.
+  return groupes.sort((a, b) => rangMotif[a.motif] - rangMotif[b.motif] || b.membres.length - a.membres.length);
+}

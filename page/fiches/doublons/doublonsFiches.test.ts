@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { ficheEssai } from '../outilsEssais';
+import { doublonsFiches } from './doublonsFiches';
+
+const tel = (telephone: string) => ({ prenom: '', nom: '', email: '', telephone });
+
+describe('doublonsFiches', () => {
+  const fiches = [
+    ficheEssai({ id: 'c1', genre: 'client', nom: 'Garage Martin', adresse: '12 rue des Lilas', contact: tel('06 12 34 56 78') }),
+    ficheEssai({ id: 'p1', genre: 'prospect', nom: 'Martin Auto', contact: tel('+33 6 12 34 56 78') }),
+    ficheEssai({ id: 'l1', genre: 'lead', nom: 'Lavage Est', adresse: '3 av. de la Gare' }),
+    ficheEssai({ id: 'l2', genre: 'lead', nom: 'Station Est', adresse: '3 avenue de la gare' }),
+    // Only the main person's phone counts.
+    ficheEssai({ id: 'p2', genre: 'prospect', nom: 'Autre', autresContacts: [{ ...tel('06 12 34 56 78'), id: 'x' }] }),
+  ];
+
+  it('keeps the groups with a member of the kind shown, each with all its members', () => {
+    expect(doublonsFiches(fiches, 'prospect')).toEqual([
+      {
+        motif: 'telephone',
+        membres: [
+          { id: 'c1', titre: 'Garage Martin', etiquette: 'client', adresse: '12 rue des Lilas', telephone: '06 12 34 56 78', supprimable: true },
+          { id: 'p1', titre: 'Martin Auto', etiquette: 'prospect', adresse: '', telephone: '+33 6 12 34 56 78', supprimable: true },
+        ],
+      },
+    ]);
+    expect(doublonsFiches(fiches, 'lead').map((g) => g.membres.map((m) => m.id))).toEqual([['l1', 'l2']]);
+  });
+
+  it('shows nothing on a list whose kind has no member in any group', () => {
+    expect(doublonsFiches(fiches.slice(2, 4), 'client')).toEqual([]);
+  });
+});

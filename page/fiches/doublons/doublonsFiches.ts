@@ -1,0 +1,23 @@
+// The look-alike groups that a records list shows: detected over every live record, whatever
+// its kind, so that a prospect typed again as a client is found from both lists.
+import { motsGenre } from '../fiches';
+import type { Fiche, GenreFiche } from '../types';
+import { detecterDoublons, type GroupeDoublons, type MembreDoublon } from './detection';
+
+export function membreDoublonFiche(fiche: Fiche): MembreDoublon {
+  return {
+    id: fiche.id,
+    titre: fiche.nom,
+    etiquette: motsGenre[fiche.genre]?.un ?? fiche.genre,
+    adresse: fiche.adresse ?? '',
+    telephone: fiche.contact?.telephone ?? '',
+    supprimable: true,
+  };
+}
+
+/** Only the main person's phone is compared, the one the lists show. */
+export function doublonsFiches(fiches: readonly Fiche[], genre: GenreFiche): GroupeDoublons<MembreDoublon>[] {
+  return detecterDoublons(fiches, (fiche) => ({ adresse: fiche.adresse, telephone: fiche.contact?.telephone }))
+    .filter((groupe) => groupe.membres.some((fiche) => fiche.genre === genre))
+    .map((groupe) => ({ motif: groupe.motif, membres: groupe.membres.map(membreDoublonFiche) }));
+}
