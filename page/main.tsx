@@ -8,6 +8,7 @@ import '../assets/styles/choix-fiche.css';
 import '../assets/styles/categories.css';
 import '../assets/styles/export.css';
 import '../assets/styles/doublons.css';
+import '../assets/styles/sante.css';
 import { Racine } from './core/Racine';
 import { nomEdition, produitEdition } from './core/menus/edition';
 import { attendrePosteOuvert, lireEtatVerrou } from './core/verrou/etatVerrouPoste';

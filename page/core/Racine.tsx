@@ -14,6 +14,7 @@ import { demandeEcran } from './navigation/demandes';
 import { ecranAfficheDe } from './navigation/ecranAffiche';
 import { ecranPour, type Routeur } from './navigation/ecranPour';
 import type { IdEcran } from './navigation/ecrans';
+import { AlerteDonnees } from './sante';
 import { appliquerTheme } from './theme/appliquerTheme';
 import { EcranVerrou } from './verrou/EcranVerrou';
 import { etatVerrouPoste } from './verrou/etatVerrouPoste';
@@ -42,7 +43,10 @@ export const servicesDeFond: readonly ServiceDeFond[] = [appliquerTheme];
 // Before the screen: the data-health alert, then the e-invoicing banner. After it: the
 // booking-site arrivals and the activity-mode chooser, the first sectorisation choice, then
 // the guided tour.
-export const rangeeSuperpositions: readonly (Superposition | typeof ECRAN)[] = [ECRAN];
+export const rangeeSuperpositions: readonly (Superposition | typeof ECRAN)[] = [
+  ({ ecran, allerA }) => <AlerteDonnees dansLesReglages={ecran === 'reglages'} surReglages={() => allerA('reglages')} />,
+  ECRAN,
+];
 
 export interface InstallationRacine {
   services: readonly ServiceDeFond[];

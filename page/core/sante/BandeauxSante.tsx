@@ -1,0 +1,80 @@
+// The banners shown while every store could be read: changes not saved yet, sync suspended,
+// files repaired.
+import { libelleMagasin, texteSynchroSuspendue, type IncidentMagasin } from '../persistance';
+import { demanderEcran } from '../navigation/demandes';
+import { BandeauReparations } from './BandeauReparations';
+import { useLectureSante } from './lectureSante';
+import type { MagasinSuspendu } from './lienSynchro';
+import { nomAppliDonnees } from './remedes';
+import { versOngletSynchro } from './versOngletSynchro';
+import { disquePlein, listeDonneesTouchees } from './vueSante';
+
+export interface ProprietesVueBandeaux {
+  ecritures: readonly IncidentMagasin[];
+  suspendus: readonly MagasinSuspendu[];
+  repares: readonly IncidentMagasin[];
+  serveur: boolean;
+  surReglages: () => void;
+}
+
+export function VueBandeaux({ ecritures, suspendus, repares, serveur, surReglages }: ProprietesVueBandeaux) {
+  if (ecritures.length === 0 && suspendus.length === 0 && repares.length === 0) return null;
+  const app = nomAppliDonnees;
+  return (
+    <div className="bandeaux-sante">
+      {ecritures.length > 0 && (
+        <section className="bandeau-sante bandeau-sante-alerte" role="alert">
+          <p>
+            <strong>Vos dernières modifications ne sont pas enregistrées : {listeDonneesTouchees(ecritures)}.</strong>
+          </p>
+          <p>
+            {disquePlein(ecritures) ? 'Le disque de cet ordinateur est plein. ' : ''}Ce qui est à l’écran n’est pas encore
+            sur ce poste : {app} réessaie seul. Ne fermez pas {app} avant que ce message ait disparu.
+          </p>
+          {ecritures.map((e) => (
+            <code key={e.cle} className="sante-chemin">
+              {libelleMagasin(e.cle)} : {e.message}
+            </code>
+          ))}
+        </section>
+      )}
+      {suspendus.length > 0 && (
+        <section className="bandeau-sante bandeau-sante-alerte" role="alert">
+          {suspendus.map((s) => (
+            <p key={s.cle}>{texteSynchroSuspendue(s.cle, s.disparus)}</p>
+          ))}
+          <p>
+            Tant que vous n’avez pas choisi, ce que vous saisissez ici ne part plus, et ce qui est saisi sur vos autres
+            appareils n’arrive plus.
+          </p>
+          <div className="sante-actions">
+            <button type="button" className="bouton" onClick={versOngletSynchro(surReglages)}>
+              Choisir…
+            </button>
+          </div>
+        </section>
+      )}
+      <BandeauReparations repares={repares} serveur={serveur} />
+    </div>
+  );
+}
+
+export interface ProprietesBandeauxSante {
+  /** Shows the settings screen; by default through the screen request. */
+  surReglages?: () => void;
+}
+
+/** The banners alone, live; nothing while a store is unreadable (its alert says it all). */
+export function BandeauxSante({ surReglages = () => demanderEcran('reglages') }: ProprietesBandeauxSante) {
+  const sante = useLectureSante();
+  if (sante.illisibles.length > 0) return null;
+  return (
+    <VueBandeaux
+      ecritures={sante.ecritures}
+      suspendus={sante.suspendus}
+      repares={sante.repares}
+      serveur={sante.remedes.serveur}
+      surReglages={surReglages}
+    />
+  );
+}

@@ -1,0 +1,24 @@
+// The whole data-health view: an unreadable store says it alone; otherwise the banners.
+import type { IncidentMagasin } from '../persistance';
+import { VueBandeaux } from './BandeauxSante';
+import { IllisiblesDonnees, type ProprietesIllisiblesDonnees } from './IllisiblesDonnees';
+import type { MagasinSuspendu } from './lienSynchro';
+
+export interface ProprietesVueSanteDonnees extends ProprietesIllisiblesDonnees {
+  repares: readonly IncidentMagasin[];
+  ecritures: readonly IncidentMagasin[];
+  suspendus: readonly MagasinSuspendu[];
+}
+
+export function VueSanteDonnees({ repares, ecritures, suspendus, ...illisibles }: ProprietesVueSanteDonnees) {
+  if (illisibles.illisibles.length > 0) return <IllisiblesDonnees {...illisibles} />;
+  return (
+    <VueBandeaux
+      ecritures={ecritures}
+      suspendus={suspendus}
+      repares={repares}
+      serveur={illisibles.remedes.serveur}
+      surReglages={illisibles.surReglages}
+    />
+  );
+}

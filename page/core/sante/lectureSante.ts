@@ -1,0 +1,32 @@
+// The data-health records and the sync report as the alerts read them, live.
+import { useMemo } from 'react';
+import { santeDonnees, type IncidentMagasin } from '../persistance';
+import { lienSynchro, type MagasinSuspendu } from './lienSynchro';
+import { remedesDonnees, type RemedesDonnees } from './remedes';
+
+export interface LectureSante {
+  illisibles: IncidentMagasin[];
+  repares: IncidentMagasin[];
+  ecritures: IncidentMagasin[];
+  suspendus: readonly MagasinSuspendu[];
+  remedes: RemedesDonnees;
+}
+
+export function useLectureSante(): LectureSante {
+  const illisibles = santeDonnees((s) => s.illisibles);
+  const repares = santeDonnees((s) => s.repares);
+  const ecritures = santeDonnees((s) => s.ecritures);
+  const suspendus = lienSynchro((s) => s.suspendus);
+  const moteur = lienSynchro((s) => s.reprendreGele !== null);
+  return useMemo(
+    () => ({
+      illisibles: Object.values(illisibles),
+      repares: Object.values(repares),
+      ecritures: Object.values(ecritures),
+      suspendus,
+      // Offered only once a sync engine is there to take the stores back.
+      remedes: { ...remedesDonnees, serveur: remedesDonnees.serveur && moteur },
+    }),
+    [illisibles, repares, ecritures, suspendus, moteur],
+  );
+}
