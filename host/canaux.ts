@@ -16,6 +16,7 @@ import {
 import type { StockageJson } from './storage.js';
 import { familleMiseAJour, type CanalMiseAJour } from './miseAJour.js';
 import { famillePdf } from './pdf.js';
+import { familleTableur } from './tableur/famille.js';
 
 export interface ContexteCanaux {
   coquille: Coquille;
@@ -138,7 +139,7 @@ export function tableCanaux(ctx: ContexteCanaux): TableCanaux {
     // Each later family goes in at its own line below, as `famille: familleX(ctx),`.
     pdf: famillePdf(ctx),
     // pieces
-    // tableur
+    tableur: familleTableur(ctx),
     // messagerie
     // sauvegarde
     miseAJour: familleMiseAJour({ ...ctx, canal: ctx.canalMiseAJour }),

@@ -4,7 +4,7 @@
 import path from 'node:path';
 import type { Operation } from './canaux.js';
 import type { Coquille } from './coquille/types.js';
-import { remplacerFichier } from './fichierAtomique.js';
+import { creerFichiersEcrits } from './fichiersEcrits.js';
 
 export const titreDialoguePdf = 'Enregistrer le document';
 export const messageNonEcrit = "Ce fichier n'a pas été écrit par Tabrio.";
@@ -34,7 +34,7 @@ export interface ServicePdf {
 }
 
 export function creerServicePdf(ctx: ContextePdf): ServicePdf {
-  const cheminsPdfEnregistres = new Set<string>();
+  const ecrits = creerFichiersEcrits(messageNonEcrit);
 
   const rendrePdf = async (html: string) => {
     try {
@@ -55,23 +55,10 @@ export function creerServicePdf(ctx: ContextePdf): ServicePdf {
         filtres: [{ nom: 'PDF', extensions: ['pdf'] }],
       });
       if (!chemin) return null;
-      const octets = await rendrePdf(html);
-      const cible = path.resolve(chemin);
-      try {
-        await remplacerFichier(cible, octets);
-      } catch (e) {
-        throw new Error(`Le fichier ${cible} n’a pas pu être écrit : ${messageDe(e)}`);
-      }
-      cheminsPdfEnregistres.add(cible);
-      return cible;
+      return ecrits.ecrire(chemin, await rendrePdf(html));
     },
 
-    async ouvrirPdf(chemin) {
-      const cible = typeof chemin === 'string' && chemin !== '' ? path.resolve(chemin) : null;
-      if (cible === null || !cheminsPdfEnregistres.has(cible)) throw new Error(messageNonEcrit);
-      const erreur = await ctx.coquille.ouvrirChemin(cible);
-      if (erreur) throw new Error(erreur);
-    },
+    ouvrirPdf: (chemin) => ecrits.ouvrir(ctx.coquille, chemin),
   };
 }
 

@@ -1,0 +1,38 @@
+// Files the host writes for the user (CSV exports, documents, address files): written whole,
+// and openable from the page only during the run that wrote them, so that the page can never
+// make the system open a path of its own choosing.
+import path from 'node:path';
+import type { Coquille } from './coquille/types.js';
+import { remplacerFichier } from './fichierAtomique.js';
+
+export interface FichiersEcrits {
+  /** Writes the file whole and remembers its full path; answers that path. */
+  ecrire(chemin: string, octets: Uint8Array): Promise<string>;
+  /** Opens with the system a path written in this run; any other path is refused with the family's message. */
+  ouvrir(coquille: Pick<Coquille, 'ouvrirChemin'>, chemin: unknown): Promise<void>;
+}
+
+const messageDe = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** One set per family, living as long as the family: it starts empty at every start of the host. */
+export function creerFichiersEcrits(messageRefus: string): FichiersEcrits {
+  const ecrits = new Set<string>();
+  return {
+    async ecrire(chemin, octets) {
+      const cible = path.resolve(chemin);
+      try {
+        await remplacerFichier(cible, octets);
+      } catch (e) {
+        throw new Error(`Le fichier ${cible} n’a pas pu être écrit : ${messageDe(e)}`);
+      }
+      ecrits.add(cible);
+      return cible;
+    },
+    async ouvrir(coquille, chemin) {
+      const cible = typeof chemin === 'string' && chemin !== '' ? path.resolve(chemin) : null;
+      if (cible === null || !ecrits.has(cible)) throw new Error(messageRefus);
+      const erreur = await coquille.ouvrirChemin(cible);
+      if (erreur) throw new Error(erreur);
+    },
+  };
+}

@@ -1,0 +1,44 @@
+// The blocks of each settings tab, top to bottom. A subsystem places its block as one entry
+// at its place; the block words its own states and refusals.
+import type { ComponentType } from 'react';
+import { gardeEcrans } from '../menus/gardeEcrans';
+import { OngletSecurite } from '../verrou/OngletSecurite';
+import { BlocCouleursCarte } from './BlocCouleursCarte';
+import { BlocEmetteur } from './BlocEmetteur';
+import type { CleOnglet } from './sections';
+
+export interface BlocReglages {
+  /** What `ouvrirReglages` names to bring the block into view. */
+  cle: string;
+  Bloc: ComponentType;
+  /**
+   * Whether the block is drawn, called at every drawing of its tab: it may read stores through
+   * selectors, so the block comes and goes with them. Absent: always.
+   */
+  offert?: () => boolean;
+}
+
+/** The map colours only where the map can be shown: the cleaning centre's mode may hide it. */
+const carteOfferte = (): boolean => {
+  const garde = gardeEcrans((s) => s.garde);
+  return garde === null || garde('carte');
+};
+
+/** Above the tab bar: the update notice with its download button, with the updates. */
+export const blocsAvantOnglets: readonly BlocReglages[] = [];
+
+export const blocsReglages: Readonly<Record<CleOnglet, readonly BlocReglages[]>> = {
+  personnalisation: [
+    // First the cleaning centre's settings, then the sectorisation.
+    { cle: 'couleurs-carte', Bloc: BlocCouleursCarte, offert: carteOfferte },
+    // Then the guided tours.
+  ],
+  // Google Calendar, the sync and paired devices, the online backup, team mode, then the smart
+  // follow-up with its consent.
+  synchronisation: [],
+  entreprise: [
+    { cle: 'emetteur', Bloc: BlocEmetteur },
+    // Then e-invoicing.
+  ],
+  securite: [{ cle: 'securite', Bloc: OngletSecurite }],
+};

@@ -1,0 +1,18 @@
+// The dashboard's cards, top to bottom. A subsystem brings its card as one entry at its place;
+// a card whose condition fails draws nothing at all.
+import type { ComponentType } from 'react';
+import { CarteARelancer } from './CarteARelancer';
+import { CarteCompteurs } from './CarteCompteurs';
+
+export interface CarteTableau {
+  cle: string;
+  Carte: ComponentType;
+}
+
+export const cartesTableau: readonly CarteTableau[] = [
+  // First the cleaning centre's day.
+  { cle: 'compteurs', Carte: CarteCompteurs },
+  // Then what is overdue, the campaigns due and what comes next.
+  { cle: 'a-relancer', Carte: CarteARelancer },
+  // Then the tasks of the automations.
+];

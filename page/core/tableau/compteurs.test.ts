@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ficheEssai } from '../../fiches/outilsEssais';
+import { compterGenre, jourLocalDe, nouveauxClientsDuMois, texteCompteur } from './compteurs';
+
+// Paris: UTC+1 in winter, UTC+2 from 29 March 2026, so a local day starts on the previous UTC day.
+const tzAvant = process.env.TZ;
+beforeAll(() => {
+  process.env.TZ = 'Europe/Paris';
+});
+afterAll(() => {
+  process.env.TZ = tzAvant;
+});
+
+describe('jourLocalDe', () => {
+  it('takes effect: the local day of a late UTC instant is already the next one', () => {
+    expect(new Date('2026-02-28T23:30:00.000Z').getDate()).toBe(1);
+  });
+
+  it.each([
+    ['2026-02-28T23:30:00.000Z', '2026-03-01'], // 00:30 à Paris, heure d’hiver
+    ['2026-03-31T22:30:00.000Z', '2026-04-01'], // 00:30 à Paris, heure d’été
+    ['2026-03-31T21:59:59.999Z', '2026-03-31'],
+    // A day text is already local: read as a Date it would be UTC midnight.
+    ['2026-03-01', '2026-03-01'],
+    ['pas une date', null],
+    [null, null],
+    [undefined, null],
+  ])('%s → %s', (texte, jour) => {
+    expect(jourLocalDe(texte)).toBe(jour);
+  });
+});
+
+describe('nouveauxClientsDuMois', () => {
+  const fiches = [
+    // Created at 00:30 on 1 March in Paris: a March client, although its UTC text says February.
+    ficheEssai({ id: 'minuit', genre: 'client', creeLe: '2026-02-28T23:30:00.000Z' }),
+    // Created at 00:30 on 1 April in Paris: not March.
+    ficheEssai({ id: 'avril', genre: 'client', creeLe: '2026-03-31T22:30:00.000Z' }),
+    // Created last month, converted from prospect this month.
+    ficheEssai({ id: 'converti', genre: 'client', neeEn: 'prospect', creeLe: '2026-02-10T09:00:00.000Z', convertieLe: '2026-03-02' }),
+    ficheEssai({ id: 'ancien', genre: 'client', creeLe: '2026-02-10T09:00:00.000Z', convertieLe: '2026-02-11' }),
+    // A prospect created this month is no new client.
+    ficheEssai({ id: 'prospect', genre: 'prospect', creeLe: '2026-03-05T09:00:00.000Z' }),
+  ];
+
+  it.each([
+    // The rule reads the creation instant whatever the kind was then.
+    ['2026-02', ['converti', 'ancien']],
+    ['2026-03', ['minuit', 'converti']],
+    ['2026-04', ['avril']],
+  ])('in %s counts %j', (mois, ids) => {
+    expect(nouveauxClientsDuMois(fiches, mois)).toBe(ids.length);
+  });
+
+  it('counts the live clients and prospects by kind', () => {
+    expect(compterGenre(fiches, 'client')).toBe(4);
+    expect(compterGenre(fiches, 'prospect')).toBe(1);
+    expect(compterGenre(fiches, 'lead')).toBe(0);
+  });
+});
+
+describe('texteCompteur', () => {
+  it.each([
+    [0, undefined, '0'],
+    [1234567, undefined, '1\u202f234\u202f567'],
+    [125000, '1 250 €', '1 250 €'],
+  ])('%d with %s → %s', (valeur, texte, attendu) => {
+    expect(texteCompteur(valeur, texte)).toBe(attendu);
+  });
+});

@@ -1,0 +1,50 @@
+// The month's figures of the dashboard, from plain records. Days are the workstation's local
+// calendar days: a creation instant is UTC and must be turned into its local day first.
+import type { Fiche, GenreFiche } from '../../fiches/types';
+
+const jourSeul = /^\d{4}-\d{2}-\d{2}$/;
+const deux = (n: number): string => String(n).padStart(2, '0');
+
+/**
+ * The local calendar day of a day text (kept as it is) or of an instant; null when the text is
+ * neither. A day text must not go through `Date`, which would read it as UTC midnight.
+ */
+export function jourLocalDe(texte: string | null | undefined): string | null {
+  if (typeof texte !== 'string') return null;
+  if (jourSeul.test(texte)) return texte;
+  const instant = new Date(texte);
+  if (Number.isNaN(instant.getTime())) return null;
+  return `${String(instant.getFullYear()).padStart(4, '0')}-${deux(instant.getMonth() + 1)}-${deux(instant.getDate())}`;
+}
+
+/** The month of a calendar day: year, hyphen, month. */
+export function moisDe(jour: string): string {
+  return jour.slice(0, 7);
+}
+
+export function compterGenre(fiches: readonly Fiche[], genre: GenreFiche): number {
+  let n = 0;
+  for (const fiche of fiches) if (fiche.genre === genre) n++;
+  return n;
+}
+
+const dansLeMois = (texte: string | null | undefined, mois: string): boolean => {
+  const jour = jourLocalDe(texte);
+  return jour !== null && moisDe(jour) === mois;
+};
+
+/** Clients created or converted in the month (`mois`: year, hyphen, month), local days. */
+export function nouveauxClientsDuMois(fiches: readonly Fiche[], mois: string): number {
+  let n = 0;
+  for (const fiche of fiches) {
+    if (fiche.genre === 'client' && (dansLeMois(fiche.creeLe, mois) || dansLeMois(fiche.convertieLe, mois))) n++;
+  }
+  return n;
+}
+
+const chiffresFrancais = new Intl.NumberFormat('fr-FR');
+
+/** A counter's ready text when it has one, else its number with French digit grouping. */
+export function texteCompteur(valeur: number, texte?: string): string {
+  return texte ?? chiffresFrancais.format(valeur);
+}

@@ -1,0 +1,174 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { chargerPersistance, laisserFiler } from '../../core/persistance/outilsEssais';
+import { ficheEssai, instantEssai } from '../outilsEssais';
+import { analyserImport, entreesImportees, raisonSansNom } from './analyse';
+import { compteursImport, noteDoublons, noteRejetees, texteContactApercu } from './textesImport';
+
+const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
+const entetes = ['Raison sociale', 'Adresse', 'CP', 'Ville', 'Dernière visite', 'Prénom', 'Nom', 'Portable', 'Courriel', 'Fonction', 'Note', 'Dernier appel'];
+type Ligne = { nom?: string; adresse?: string; cp?: string; ville?: string; visite?: string; prenom?: string; contact?: string; tel?: string; mail?: string; fonction?: string; note?: string; appel?: string };
+const ligne = (l: Ligne) => [l.nom, l.adresse, l.cp, l.ville, l.visite, l.prenom, l.contact, l.tel, l.mail, l.fonction, l.note, l.appel].map((c) => c ?? '');
+
+describe('analyserImport', () => {
+  it('the sample file: counters, merges, duplicates, rejected rows and unreadable dates', () => {
+    const lignes = [
+      /* 2 */ ligne({ nom: 'Boulangerie des Tilleuls', adresse: '8 place du Marché', cp: '45000', ville: 'Orléans', visite: '04/09/2025', prenom: 'Lucien', contact: 'Marchal', tel: '+33 6 12 34 56 78', mail: 'lucien@example.fr', note: 'Client fidèle', appel: '45904' }),
+      /* 3 */ ligne({ nom: 'boulangerie DES tilleuls', visite: 'n’importe quoi', prenom: 'Anne', contact: 'Roy', fonction: 'Gérante', note: 'Préfère le matin' }),
+      /* 4 */ ligne({ nom: 'Boulangerie des Tilleuls', prenom: 'Lucien', contact: 'Marchal', note: 'perdue' }),
+      /* 5 */ ligne({ nom: 'Boulangerie des Tilleuls', prenom: 'Luc', mail: 'LUCIEN@example.fr' }),
+      /* 6 */ ligne({ nom: 'Boulangerie des Tilleuls' }),
+      /* 7 */ ligne({}),
+      /* 8 */ ligne({ prenom: 'Sans', contact: 'Nom' }),
+      /* 9 */ ligne({ nom: 'Garage Martin', visite: '2025', appel: '31/02/2025' }),
+      /* 10 */ ligne({ nom: 'Café de la Gare', visite: '4.9.25' }),
+      /* 11 */ ligne({ nom: '  \u200B ', ville: 'Blois' }),
+      /* 12 */ ligne({ nom: "'=HYPERLINK(\"x\")", note: 'L&#39;entrée' }),
+    ];
+    const a = analyserImport(entetes, lignes, 'prospect', ['Café de la gare', 'Autre']);
+
+    expect(a.retenues.map((f) => [f.ligne, f.nom])).toEqual([
+      [2, 'Boulangerie des Tilleuls'],
+      [9, 'Garage Martin'],
+      [12, '=HYPERLINK("x")'],
+    ]);
+    expect(a.fusionnees).toBe(1);
+    expect(a.doublons).toEqual([
+      { ligne: 4, nom: 'Boulangerie des Tilleuls' },
+      { ligne: 5, nom: 'Boulangerie des Tilleuls' },
+      { ligne: 6, nom: 'Boulangerie des Tilleuls' },
+      { ligne: 10, nom: 'Café de la Gare' },
+    ]);
+    expect(a.rejetees).toEqual([
+      { ligne: 8, raison: raisonSansNom },
+      { ligne: 11, raison: raisonSansNom },
+    ]);
+    // The merged row's date is not read; the bare year and the 31st of February are.
+    expect(a.datesIllisibles).toBe(2);
+    expect(compteursImport(a)).toEqual([
+      { valeur: 3, libelle: 'fiches' },
+      { valeur: 1, libelle: 'contact de plus' },
+      { valeur: 4, libelle: 'déjà présentes' },
+      { valeur: 2, libelle: 'sans nom' },
+      { valeur: 2, libelle: 'dates illisibles' },
+    ]);
+
+    const [boulangerie, garage, formule] = a.retenues;
+    expect(boulangerie).toEqual({
+      nom: 'Boulangerie des Tilleuls',
+      adresse: '8 place du Marché, 45000 Orléans',
+      contact: { prenom: 'Lucien', nom: 'Marchal', email: 'lucien@example.fr', telephone: '06 12 34 56 78' },
+      autresContacts: [{ prenom: 'Anne', nom: 'Roy', email: '', telephone: '', fonction: 'Gérante' }],
+      derniereVisite: '2025-09-04',
+      dernierAppel: '2025-09-04',
+      notes: 'Lucien Marchal : Client fidèle\n\nAnne Roy : Préfère le matin',
+      genre: 'prospect',
+      ligne: 2,
+    });
+    expect(garage).toMatchObject({ derniereVisite: null, dernierAppel: null, adresse: '', contact: { prenom: '', nom: '', email: '', telephone: '' }, notes: '' });
+    expect(garage.contact).not.toHaveProperty('fonction');
+    // One note and no other person: the note as it is.
+    expect(formule.notes).toBe("L'entrée");
+    expect(texteContactApercu(boulangerie)).toBe('Lucien Marchal · 06 12 34 56 78 · +1 contact');
+    expect(texteContactApercu(garage)).toBe('—');
+  });
+
+  it('two rows of one establishment with different persons: one record, two persons, two note blocks', () => {
+    const a = analyserImport(
+      entetes,
+      [ligne({ nom: 'Pressing Lumière', prenom: 'Zoé', contact: 'Çavaria', note: 'Ouvre à 8 h' }), ligne({ nom: 'Pressing Lumière', prenom: 'Marc', contact: 'Petit', note: 'Décide seul' })],
+      'client',
+      [],
+    );
+    expect(compteursImport(a).slice(0, 2)).toEqual([
+      { valeur: 1, libelle: 'fiche' },
+      { valeur: 1, libelle: 'contact de plus' },
+    ]);
+    expect(a.retenues[0].notes).toBe('Zoé Çavaria : Ouvre à 8 h\n\nMarc Petit : Décide seul');
+  });
+
+  it('the same row twice gives one record and one row already present', () => {
+    const l = ligne({ nom: 'Pressing Lumière', prenom: 'Zoé', contact: 'Çavaria', note: 'Ouvre à 8 h' });
+    const a = analyserImport(entetes, [l, [...l]], 'client', []);
+    expect(a.retenues).toHaveLength(1);
+    expect(a.doublons).toEqual([{ ligne: 3, nom: 'Pressing Lumière' }]);
+    expect(a.fusionnees).toBe(0);
+    expect(a.retenues[0].notes).toBe('Ouvre à 8 h');
+  });
+
+  it('a merged person without a name writes its note alone; a main person without a note leaves none', () => {
+    const a = analyserImport(entetes, [ligne({ nom: 'Lavage Express', prenom: 'Eva' }), ligne({ nom: 'Lavage Express', tel: '06 00 00 00 01', note: 'Standard' })], 'client', []);
+    expect(a.retenues[0].notes).toBe('Standard');
+    expect(a.retenues[0].autresContacts).toEqual([{ prenom: '', nom: '', email: '', telephone: '06 00 00 00 01' }]);
+  });
+
+  it('without a name column every non-blank row is rejected', () => {
+    const a = analyserImport(['Nom', 'Ville'], [['Marchal', 'Orléans'], ['', ''], ['', 'Blois']], 'lead', []);
+    expect(a.colonnes.nom).toBeNull();
+    expect(a.retenues).toEqual([]);
+    expect(a.rejetees.map((r) => r.ligne)).toEqual([2, 4]);
+  });
+
+  it('short rows read as empty cells; headers keep their text as received', () => {
+    const a = analyserImport(['\uFEFFRaison sociale', 'Ville'], [['Garage Martin']], 'client', []);
+    expect(a.entetes).toEqual(['\uFEFFRaison sociale', 'Ville']);
+    expect(a.colonnes).toMatchObject({ nom: 0, ville: 1 });
+    expect(a.retenues[0].adresse).toBe('');
+  });
+
+  it('the notes on rows not created', () => {
+    const doublons = ['A', 'B', 'C', 'D', 'E'].map((nom, i) => ({ ligne: i + 2, nom }));
+    expect(noteDoublons(doublons.slice(0, 1))).toBe('1 ligne porte un nom déjà présent dans vos fiches et ne sera pas recréée : A');
+    expect(noteDoublons(doublons.slice(0, 4))).toBe('4 lignes portent des noms déjà présents dans vos fiches et ne seront pas recréées : A, B, C, D');
+    expect(noteDoublons(doublons)).toBe('5 lignes portent des noms déjà présents dans vos fiches et ne seront pas recréées : A, B, C, D…');
+    const rejetees = Array.from({ length: 9 }, (_, i) => ({ ligne: i + 2, raison: raisonSansNom }));
+    expect(noteRejetees(rejetees.slice(0, 1))).toEqual({ debut: "1 ligne sans nom d'établissement sera ignorée (ligne ", lignes: '2', fin: ').' });
+    expect(noteRejetees(rejetees)).toEqual({ debut: "9 lignes sans nom d'établissement seront ignorées (lignes ", lignes: '2, 3, 4, 5, 6, 7, 8, 9', fin: '…).' });
+  });
+});
+
+describe('creerFichesImportees', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('creates every retained record in one write, further persons with their own id', async () => {
+    const p = await chargerPersistance();
+    await p.stockageBase.ecrire('contacts-v1', {
+      state: { fiches: [ficheEssai({ id: 'vivante', nom: 'Autre genre', genre: 'client' })], archivees: [ficheEssai({ id: 'archivee', nom: 'Archivée', archiveeLe: instantEssai })], supprimes: {} },
+      version: 0,
+    });
+    const ecrire = vi.spyOn(p.stockageBase, 'ecrire');
+    const { magasinFiches } = await import('../magasinFiches');
+    const { creerFichesImportees } = await import('./creerFichesImportees');
+    expect(await p.attendreHydratation(magasinFiches)).toBe(true);
+
+    const noms = magasinFiches.getState().fiches.map((f) => f.nom);
+    const a = analyserImport(
+      ['Établissement', 'Prénom', 'Dernier appel'],
+      [['Archivée', 'Iris', '2026-01-05'], ['Autre genre', 'Jo', ''], ['Nouvelle', 'Léa', ''], ['Nouvelle', 'Max', '']],
+      'lead',
+      noms,
+    );
+    const creees = creerFichesImportees(a);
+    await laisserFiler();
+    expect(ecrire).toHaveBeenCalledTimes(1);
+    expect(creees.map((f) => [f.nom, f.genre, f.neeEn])).toEqual([
+      ['Archivée', 'lead', 'lead'],
+      ['Nouvelle', 'lead', 'lead'],
+    ]);
+    expect(creees[0].dernierAppel).toBe('2026-01-05');
+    expect(creees[1]).not.toHaveProperty('dernierAppel');
+    expect(creees[1].autresContacts).toEqual([{ prenom: 'Max', nom: '', email: '', telephone: '', id: expect.stringMatching(uuid) }]);
+    expect(new Set(creees.map((f) => f.creeLe)).size).toBe(1);
+    expect(magasinFiches.getState().fiches.map((f) => f.nom)).toEqual(['Autre genre', 'Archivée', 'Nouvelle']);
+  });
+
+  it('entreesImportees gives new ids at every confirmation', () => {
+    const a = analyserImport(['Enseigne', 'Prénom'], [['X', 'A'], ['X', 'B']], 'client', []);
+    const [une] = entreesImportees(a);
+    const [deux] = entreesImportees(a);
+    expect(une.autresContacts![0].id).toMatch(uuid);
+    expect(une.autresContacts![0].id).not.toBe(deux.autresContacts![0].id);
+  });
+});
