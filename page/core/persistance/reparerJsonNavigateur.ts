@@ -5,7 +5,8 @@ export type ReparationJson =
   | { ok: true; valeur: unknown; comment: 'vide' | 'bom' | 'premier-document' }
   | { ok: false };
 
-const debutParasite = /^[\uFEFF\u0000\s]*/;
+// Unicode white space as the host counts it: JavaScript's \s misses NEL (U+0085).
+const debutParasite = /^[\uFEFF\u0000\p{White_Space}]*/u;
 
 /** Index just after the first complete JSON object or array at the start of the text, or null. */
 export function finPremierDocument(texte: string): number | null {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { adresseSupport } from '../verrou/textesVerrou';
 import { accordEnregistrements, enumererMagasins, libelleMagasin, libellesMagasins } from './libellesMagasins';
 import {
   texteConfirmerVersion,
@@ -70,5 +71,6 @@ describe('textes de synchronisation', () => {
       'les seules où ce fichier est entier. Il est gardé tel quel dans le dossier « quarantaine » des données, et « Sauvegarder maintenant » dépose quand même une copie qui le joint, brut.',
     );
     expect(texteSauvegardeSuspendue('echec', 'aide@tabrio.fr')).toBeNull();
+    expect(texteSauvegardeSuspendue('illisible:agenda-v1')?.endsWith(`. Écrivez-nous : ${adresseSupport}.`)).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 // The sentences of the sync and backup panels built from the store labels.
+import { adresseSupport as adresseSupportConstruction } from '../verrou/textesVerrou';
 import { accordEnregistrements, enumererMagasins, libelleMagasin, majusculeInitiale } from './libellesMagasins';
 
 export function texteSynchroSuspendue(cle: string, n: number): string {
@@ -44,8 +45,8 @@ export function texteRepriseServeur(cle: string, revenus: number, manquants: num
   return texte;
 }
 
-/** Only for a motif "illisible:<clés>"; null otherwise. `adresseSupport` is the build's support address. */
-export function texteSauvegardeSuspendue(motif: string, adresseSupport: string): string | null {
+/** Only for a motif "illisible:<clés>"; null otherwise. The support address is the build's unless given. */
+export function texteSauvegardeSuspendue(motif: string, adresseSupport: string = adresseSupportConstruction): string | null {
   if (!motif.startsWith('illisible:')) return null;
   const cles = motif
     .slice('illisible:'.length)
