@@ -124,10 +124,12 @@ export function declarerMagasin<T extends object, P = Partial<T>>(
     throw erreur;
   };
 
+  const garderCopie = async () => (stockageLocal.garderCopie ? await stockageLocal.garderCopie(cle).catch(() => null) : null);
+
   // A document of another version that cannot be migrated: never dropped without a trace.
   const horsVersion = async (versionStockee: number): Promise<null> => {
     const plusRecente = versionStockee > version;
-    const copie = stockageLocal.garderCopie ? await stockageLocal.garderCopie(cle).catch(() => null) : null;
+    const copie = await garderCopie();
     const erreur = new MagasinIllisible(
       cle,
       copie,
@@ -158,6 +160,15 @@ export function declarerMagasin<T extends object, P = Partial<T>>(
         return null;
       }
       if (valeur === null || valeur === undefined) return null;
+      // Valid JSON that is no stored document (a bare list, a number…): starting empty would
+      // let the first change overwrite it, so it is kept like an unreadable file.
+      const etatStocke = (valeur as { state?: unknown }).state;
+      if (typeof valeur !== 'object' || Array.isArray(valeur) || typeof etatStocke !== 'object' || etatStocke === null || Array.isArray(etatStocke)) {
+        const erreur = new MagasinIllisible(cle, await garderCopie(), `illisible: le magasin ${cle} ne contient pas des données de Tabrio`);
+        if (!propre) return bloquer(erreur);
+        noterReparti(cle, erreur);
+        return null;
+      }
       const versionStockee = (valeur as { version?: unknown }).version;
       if (typeof versionStockee === 'number' && versionStockee !== version && (versionStockee > version || !options.migrate)) {
         return horsVersion(versionStockee);

@@ -126,6 +126,19 @@ describe('magasin qui ne peut pas être lu', () => {
     expect(p.santeDonnees.getState().refusees[cle]).toBe(1);
   });
 
+  it.each([[[1, 2]], [42], ['texte'], [{ version: 0 }], [{ state: [1], version: 0 }]])(
+    'un JSON valide qui n’est pas un document (%j) bloque la clé et n’est jamais écrasé',
+    async (stocke) => {
+      const p = await memoire({ 'contacts-v1': stocke });
+      const m = p.declarerMagasin<EtatEssai>('contacts-v1', creer);
+      expect(await p.attendreHydratation(m)).toBe(false);
+      expect(p.magasinInscriptible('contacts-v1')).toBe(false);
+      m.getState().ajouter('nouveau');
+      await laisserFiler();
+      expect(p.contenu.get('contacts-v1')).toEqual(stocke);
+    },
+  );
+
   it('une clé propre au poste dans une autre version repart de zéro et le note', async () => {
     const p = await memoire({ 'equipe-secteurs-v1': { state: { fiches: ['x'] }, version: 0 } });
     const m = p.declarerMagasin<EtatEssai>('equipe-secteurs-v1', creer);
