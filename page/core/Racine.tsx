@@ -18,6 +18,7 @@ import { AlerteDonnees } from './sante';
 import { appliquerTheme } from './theme/appliquerTheme';
 import { EcranVerrou } from './verrou/EcranVerrou';
 import { etatVerrouPoste } from './verrou/etatVerrouPoste';
+import { VisiteGuidee } from './visite/VisiteGuidee';
 
 /** A hook whose effect starts once with the root and stops when the root goes away. */
 export type ServiceDeFond = () => void;
@@ -46,6 +47,7 @@ export const servicesDeFond: readonly ServiceDeFond[] = [appliquerTheme];
 export const rangeeSuperpositions: readonly (Superposition | typeof ECRAN)[] = [
   ({ ecran, allerA }) => <AlerteDonnees dansLesReglages={ecran === 'reglages'} surReglages={() => allerA('reglages')} />,
   ECRAN,
+  ({ ecran }) => <VisiteGuidee ecran={ecran} />,
 ];
 
 export interface InstallationRacine {

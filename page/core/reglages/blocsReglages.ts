@@ -2,7 +2,9 @@
 // at its place; the block words its own states and refusals.
 import type { ComponentType } from 'react';
 import { gardeEcrans } from '../menus/gardeEcrans';
+import { AvisMiseAJour } from '../miseAJour/AvisMiseAJour';
 import { OngletSecurite } from '../verrou/OngletSecurite';
+import { BlocPriseEnMain } from '../visite/BlocPriseEnMain';
 import { BlocCouleursCarte } from './BlocCouleursCarte';
 import { BlocEmetteur } from './BlocEmetteur';
 import type { CleOnglet } from './sections';
@@ -25,13 +27,13 @@ const carteOfferte = (): boolean => {
 };
 
 /** Above the tab bar: the update notice with its download button, with the updates. */
-export const blocsAvantOnglets: readonly BlocReglages[] = [];
+export const blocsAvantOnglets: readonly BlocReglages[] = [{ cle: 'mise-a-jour', Bloc: AvisMiseAJour }];
 
 export const blocsReglages: Readonly<Record<CleOnglet, readonly BlocReglages[]>> = {
   personnalisation: [
     // First the cleaning centre's settings, then the sectorisation.
     { cle: 'couleurs-carte', Bloc: BlocCouleursCarte, offert: carteOfferte },
-    // Then the guided tours.
+    { cle: 'prise-en-main', Bloc: BlocPriseEnMain },
   ],
   // Google Calendar, the sync and paired devices, the online backup, team mode, then the smart
   // follow-up with its consent.

@@ -1,0 +1,101 @@
+// The guided tour in the real window: held back while the centre has not chosen its activity,
+// started from the settings card, ringing the control to use where the layout really puts it,
+// and resumed at its step after a restart, from the real `visite-v1` file.
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { afterEach, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { effacer, lancerHote, type HoteLance } from './outils/hote.js';
+
+let hote: HoteLance | null = null;
+afterEach(async () => {
+  if (!hote) return;
+  await hote.arreter();
+  await effacer(hote.dossier);
+  hote = null;
+});
+
+async function suiviGarvo(dossier: string): Promise<Record<string, unknown> | null> {
+  const texte = await readFile(path.join(dossier, 'donnees', 'visite-v1.json'), 'utf8').catch(() => null);
+  return texte === null ? null : (JSON.parse(texte).state.parcours.garvo ?? null);
+}
+
+const attendre = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const panneau = (page: Page) => page.locator('aside.visite-guidee');
+const carteReglages = (page: Page) => page.locator('.bloc-reglages').filter({ has: page.getByRole('heading', { name: 'Prise en main' }) });
+
+/** The ring's box against the element it must surround, 4 px outside on every side. */
+async function ecartAnneau(page: Page, selecteur: string) {
+  return page.evaluate((s) => {
+    const anneau = document.querySelector<HTMLElement>('.visite-anneau');
+    const cible = document.querySelector(s);
+    if (!anneau || !cible || anneau.style.display === 'none') return null;
+    const a = anneau.getBoundingClientRect();
+    const c = cible.getBoundingClientRect();
+    return Math.max(Math.abs(a.left - (c.left - 4)), Math.abs(a.top - (c.top - 4)), Math.abs(a.width - (c.width + 8)), Math.abs(a.height - (c.height + 8)));
+  }, selecteur);
+}
+
+it('sans activité choisie rien n’est proposé ; lancé des réglages, le parcours reprend à son étape après un redémarrage', async () => {
+  hote = await lancerHote();
+  const { dossier } = hote;
+  let { page } = hote;
+  await page.locator('.cadre').waitFor();
+
+  // Well past the start delay and several checks: the centre's tour waits for the activity.
+  await attendre(3500);
+  expect(await panneau(page).count()).toBe(0);
+  expect(await suiviGarvo(dossier)).toBeNull();
+
+  await page.locator('[data-ecran="reglages"]').click();
+  const carte = carteReglages(page);
+  await expect.poll(() => carte.locator('.visite-etat').textContent()).toBe('3 étapes, à faire quand vous voulez.');
+  await carte.getByRole('button', { name: 'Commencer' }).click();
+
+  await expect.poll(() => panneau(page).locator('.visite-libelle').textContent()).toBe('Prise en main · 1 / 3');
+  expect(await panneau(page).getByRole('heading').textContent()).toBe('La fidélité');
+  expect(await panneau(page).locator('.visite-a-faire').textContent()).toBe('À vous : Mettez le programme en service et réglez le passage remisé.');
+  // Its control is not on this screen yet: no ring, the text stays.
+  expect(await page.locator('.visite-anneau').evaluate((e) => (e as HTMLElement).style.display)).toBe('none');
+
+  await panneau(page).getByRole('button', { name: 'Passer' }).click();
+  await panneau(page).getByRole('button', { name: 'Passer' }).click();
+  // The dashboard step seen from the settings rings the menu entry, at the window's left edge.
+  await expect.poll(() => panneau(page).getByRole('heading').textContent()).toBe('Le tableau de bord');
+  expect(await panneau(page).getByRole('button', { name: 'Ouvrir Tableau de bord' }).count()).toBe(1);
+  await expect.poll(() => ecartAnneau(page, '[data-ecran="tableau"]')).toBeLessThanOrEqual(1);
+
+  await expect.poll(() => suiviGarvo(dossier)).toMatchObject({
+    statut: 'en-cours',
+    version: 2,
+    etape: 'tableau',
+    passees: ['fidelite', 'site'],
+    faites: [],
+    connues: ['fidelite', 'site', 'tableau'],
+  });
+
+  await hote.arreter();
+  hote = await lancerHote({ dossier });
+  page = hote.page;
+  // The running tour shows as soon as its progress is read, on the dashboard where it stands.
+  await expect.poll(() => panneau(page).locator('.visite-libelle').textContent(), { timeout: 10_000 }).toBe('Prise en main · 3 / 3');
+  expect(await panneau(page).getByRole('button', { name: /^Ouvrir/ }).count()).toBe(0);
+  expect(await panneau(page).locator('.visite-note').textContent()).toMatch(/^C’est l’écran du matin\./);
+  await panneau(page).getByRole('button', { name: 'Terminer' }).click();
+  await expect.poll(() => panneau(page).count()).toBe(0);
+  await expect.poll(() => suiviGarvo(dossier)).toMatchObject({ statut: 'terminee', etape: null, faites: ['tableau'] });
+
+  // Restarted, then quit: the tour stays quit after a restart.
+  await page.locator('[data-ecran="reglages"]').click();
+  await expect.poll(() => carteReglages(page).locator('.visite-etat').textContent()).toBe('Terminée : toutes les étapes sont faites ou passées.');
+  await carteReglages(page).getByRole('button', { name: 'Recommencer' }).click();
+  await panneau(page).getByRole('button', { name: 'Quitter la prise en main' }).click();
+  await expect.poll(() => suiviGarvo(dossier)).toMatchObject({ statut: 'arretee', faites: [], passees: [] });
+
+  await hote.arreter();
+  hote = await lancerHote({ dossier });
+  page = hote.page;
+  await page.locator('.cadre').waitFor();
+  await attendre(3500);
+  expect(await panneau(page).count()).toBe(0);
+});
