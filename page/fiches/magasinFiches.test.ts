@@ -89,6 +89,23 @@ describe('magasinFiches', () => {
     expect(magasin().fiches).toBe(avant.fiches);
   });
 
+  it('the network operations answer their counts and write only when something changed', async () => {
+    const { magasin, ecrire } = await ouvrir({
+      state: { fiches: [ficheEssai({ id: 'a', attribuee: true }), ficheEssai({ id: 'b', vendeurId: 'v1' })], archivees: [], supprimes: {} },
+      version: 0,
+    });
+    const { attribuee: _a, ...recue } = magasin().fiches[0];
+    expect(magasin().recevoirAttribuees([{ ...recue, autresContacts: [] }])).toEqual({ ajoutees: 0, modifiees: 1, retirees: 0 });
+    expect(magasin().recevoirAttribuees([{ ...recue, autresContacts: [] }])).toEqual({ ajoutees: 0, modifiees: 0, retirees: 0 });
+    expect(magasin().recevoirRemontees(new Map(), new Set())).toEqual({ ajoutees: 0, modifiees: 0, retirees: 0 });
+    expect(magasin().attribuerPlusieurs(new Map([['b', 'v1']]))).toEqual({ attribuees: 0, detachees: [] });
+    await laisserFiler();
+    expect(ecrire).toHaveBeenCalledTimes(1);
+    expect(magasin().recevoirRemontees(new Map([['v2', [{ id: 'n', nom: 'Neuve' }]]]), new Set())).toEqual({ ajoutees: 1, modifiees: 0, retirees: 0 });
+    expect(magasin().attribuerPlusieurs(new Map([['b', null]]))).toEqual({ attribuees: 1, detachees: [] });
+    expect(magasin().fiches.map((f) => [f.id, f.vendeurId])).toEqual([['a', undefined], ['b', undefined], ['n', 'v2']]);
+  });
+
   it('avancerGenre follows the next kind of a live record', async () => {
     const { magasin, avancerGenre } = await ouvrir({
       state: { fiches: [ficheEssai({ id: 'a', genre: 'lead' })], archivees: [], supprimes: {} },

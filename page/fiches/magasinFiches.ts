@@ -8,6 +8,7 @@ import {
   ajouterFiches,
   annulerTransfertFiches,
   archiverFiches,
+  attribuerFiches,
   basculerFiches,
   demanderTransfertFiches,
   detacherFiche,
@@ -19,9 +20,14 @@ import {
   passerLeadFiche,
   passerProspectFiche,
   rattraperVisitesFiches,
+  recevoirAttribueesFiches,
+  recevoirRemonteesFiches,
   restaurerFiches,
   retirerFichesDetachees,
+  type BilanReception,
   type Detachement,
+  type FicheDetachee,
+  type FicheReseau,
   type Moment,
 } from './mouvements';
 import type { EntreeFiche, EtatFiches, Fiche, OrigineLead, PatchFiche } from './types';
@@ -55,6 +61,19 @@ export interface OperationsFiches {
   detacher(id: string): Detachement | null;
   demanderTransfert(ids: Iterable<string>, vers: string): number;
   annulerTransfert(ids: Iterable<string>): number;
+  /**
+   * The records the network administrator assigned to this seller. `connues`: ids of the own
+   * origins, when they can be trusted; `recuesAvant`: record id → origin id received last time.
+   */
+  recevoirAttribuees(
+    recues: readonly FicheReseau[],
+    connues?: ReadonlySet<string> | null,
+    recuesAvant?: Readonly<Record<string, string>> | null,
+  ): BilanReception;
+  /** Seller id → records sent up by that seller; the ids of `exclus` are left as they are. */
+  recevoirRemontees(parVendeur: ReadonlyMap<string, readonly FicheReseau[]>, exclus: ReadonlySet<string>): BilanReception;
+  /** Record id → seller id, or null for none. */
+  attribuerPlusieurs(cibles: ReadonlyMap<string, string | null>): { attribuees: number; detachees: FicheDetachee[] };
   /** Both lists replaced at once; the tombstones stay. */
   remplacer(fiches: Fiche[], archivees: Fiche[]): void;
 }
@@ -82,6 +101,15 @@ export const magasinFiches = declarerMagasin<EtatMagasinFiches>('contacts-v1', (
       return resultat.etat;
     });
     return nombre;
+  };
+  const recevoir = (regle: (etat: EtatFiches) => { etat: EtatFiches; bilan: BilanReception }): BilanReception => {
+    let bilan: BilanReception = { ajoutees: 0, modifiees: 0, retirees: 0 };
+    changer((etat) => {
+      const resultat = regle(etat);
+      bilan = resultat.bilan;
+      return resultat.etat;
+    });
+    return bilan;
   };
 
   return {
@@ -137,6 +165,17 @@ export const magasinFiches = declarerMagasin<EtatMagasinFiches>('contacts-v1', (
     },
     demanderTransfert: (ids, vers) => compter((etat) => demanderTransfertFiches(etat, ids, vers, maintenantIso())),
     annulerTransfert: (ids) => compter((etat) => annulerTransfertFiches(etat, ids, maintenantIso())),
+    recevoirAttribuees: (recues, connues, recuesAvant) => recevoir((etat) => recevoirAttribueesFiches(etat, recues, maintenantIso(), connues, recuesAvant)),
+    recevoirRemontees: (parVendeur, exclus) => recevoir((etat) => recevoirRemonteesFiches(etat, parVendeur, exclus, maintenantIso())),
+    attribuerPlusieurs: (cibles) => {
+      let resultat: { attribuees: number; detachees: FicheDetachee[] } = { attribuees: 0, detachees: [] };
+      changer((etat) => {
+        const { etat: suivant, ...reste } = attribuerFiches(etat, cibles, maintenantIso());
+        resultat = reste;
+        return suivant;
+      });
+      return resultat;
+    },
 
     remplacer: (fiches, archivees) => set({ fiches, archivees }),
   };

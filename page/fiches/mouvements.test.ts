@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   annulerTransfertFiches,
   archiverFiches,
+  attribuerFiches,
   basculerFiches,
   demanderTransfertFiches,
   detacherFiche,
@@ -13,6 +14,8 @@ import {
   passerLeadFiche,
   passerProspectFiche,
   rattraperVisitesFiches,
+  recevoirAttribueesFiches,
+  recevoirRemonteesFiches,
   restaurerFiches,
   retirerFichesDetachees,
   type Moment,
@@ -224,5 +227,159 @@ describe('prospecting and sales-network changes', () => {
     expect(annule.nombre).toBe(1);
     expect(annule.etat.fiches[0]).not.toHaveProperty('transfert');
     expect(annule.etat.fiches[2].transfert).toEqual({ vers: 'v1', le: instantEssai });
+  });
+});
+
+describe('sales-network reception', () => {
+  const hier = '2026-03-09T08:00:00.000Z';
+
+  it('recevoirAttribuees updates, adds and removes the assigned records', () => {
+    const etat = etatEssai(
+      [
+        ficheEssai({ id: 'partie', attribuee: true }),
+        ficheEssai({
+          id: 'b',
+          attribuee: true,
+          derniereVisite: '2026-03-05',
+          dernierAppel: '2026-02-01',
+          horaires: 'Mo 08:00-12:00',
+          origine: { source: 'sirene', telephoneCherche: true },
+          vendeurId: 'v1',
+          codePoste: 'ancien',
+        }),
+        ficheEssai({ id: 'propre' }),
+      ],
+      [ficheEssai({ id: 'rangee', archiveeLe: instantEssai, nom: 'Archivée' })],
+      { neuve: instantEssai },
+    );
+    const { etat: suivant, bilan } = recevoirAttribueesFiches(
+      etat,
+      [
+        {
+          id: 'b',
+          nom: 'Nouveau nom',
+          genre: 'prospect',
+          contact: { prenom: 'Ana', nom: 'Roy', telephone: '', email: '' },
+          derniereVisite: '2026-03-01',
+          dernierAppel: '2026-03-02',
+          origine: { source: 'osm' },
+          vendeurId: 'v2',
+        },
+        { id: 'neuve', nom: 'Neuve', genre: 'lead', creeLe: hier, origineContact: { id: 'o1', nom: 'Salon', supprimee: false } },
+        { id: 'rangee', nom: 'Reçue' },
+      ],
+      le,
+    );
+    expect(bilan).toEqual({ ajoutees: 1, modifiees: 1, retirees: 1 });
+    expect(suivant.fiches.map((f) => f.id)).toEqual(['b', 'propre', 'neuve']);
+    const b = suivant.fiches[0];
+    expect(b).toMatchObject({
+      nom: 'Nouveau nom',
+      contact: { prenom: 'Ana', nom: 'Roy' },
+      autresContacts: [],
+      derniereVisite: '2026-03-05',
+      dernierAppel: '2026-03-02',
+      horaires: 'Mo 08:00-12:00',
+      origine: { source: 'osm', telephoneCherche: true },
+      vendeurId: 'v2',
+      attribuee: true,
+      modifieLe: le,
+    });
+    expect(b).not.toHaveProperty('codePoste');
+    expect(suivant.fiches[2]).toMatchObject({ attribuee: true, creeLe: hier, origineContact: { id: 'o1', nom: 'Salon' } });
+    expect(suivant.fiches[2].origineContact).toEqual({ id: 'o1', nom: 'Salon' });
+    expect(suivant.archivees).toEqual(etat.archivees);
+    expect(suivant.supprimes).toEqual({ partie: le });
+  });
+
+  it('recevoirAttribuees writes nothing when the copies come back unchanged', () => {
+    const fiche = ficheEssai({ id: 'b', attribuee: true, autresContacts: [], qualifieLe: null });
+    const etat = etatEssai([fiche]);
+    const { autresContacts: _a, qualifieLe: _q, ...recue } = fiche;
+    expect(recevoirAttribueesFiches(etat, [{ ...recue, derniereVisite: null }], le)).toEqual({ etat, bilan: { ajoutees: 0, modifiees: 0, retirees: 0 } });
+  });
+
+  it.each([
+    // received statutTraiteLe, received kind → kind kept, request kept
+    [undefined, 'lead', 'client', true],
+    ['2026-03-01T08:00:00.000Z', 'lead', 'client', true],
+    ['2026-03-05T08:00:00.000Z', 'lead', 'lead', false],
+    ['2026-03-06T08:00:00.000Z', 'client', 'client', false],
+  ] as const)('a kind asked at an instant, dealt with at %s, received %s → %s', (traite, recu, genre, garde) => {
+    const demande = { genre: 'client' as const, le: '2026-03-05T08:00:00.000Z' };
+    const etat = etatEssai([
+      ficheEssai({ id: 'f', genre: 'client', attribuee: true, convertieLe: '2026-03-05', qualifieLe: '2026-03-04', statutDemande: demande }),
+    ]);
+    const recue = { id: 'f', nom: 'Fiche f', genre: recu, convertieLe: recu === 'client' ? '2026-03-06' : null, qualifieLe: '2026-02-01', statutTraiteLe: traite };
+    const fiche = recevoirAttribueesFiches(etat, [recue], le).etat.fiches[0];
+    expect(fiche.genre).toBe(genre);
+    if (garde) expect(fiche).toMatchObject({ statutDemande: demande, convertieLe: '2026-03-05', qualifieLe: '2026-03-04' });
+    else {
+      expect(fiche).not.toHaveProperty('statutDemande');
+      expect(fiche.qualifieLe).toBe(recu === 'lead' ? null : '2026-02-01');
+    }
+  });
+
+  it('an emptied origin clears an own origin only when the administrator had sent it', () => {
+    const etat = etatEssai([
+      ficheEssai({ id: 'a', attribuee: true, origineContact: { id: 'o1', nom: 'Salon' } }),
+      ficheEssai({ id: 'b', attribuee: true, origineContact: { id: 'o1', nom: 'Salon' } }),
+    ]);
+    const recues = ['a', 'b'].map((id) => ({ id, nom: `Fiche ${id}`, origineContact: null }));
+    const suivant = recevoirAttribueesFiches(etat, recues, le, new Set(['o1']), { a: 'o1' }).etat;
+    expect(suivant.fiches[0]).not.toHaveProperty('origineContact');
+    expect(suivant.fiches[1].origineContact).toEqual({ id: 'o1', nom: 'Salon' });
+  });
+
+  it('recevoirRemontees replaces, adds and removes the uploads; left-out ids stay as they are', () => {
+    const origine = { id: 'o1', nom: 'Salon' };
+    const etat = etatEssai(
+      [
+        ficheEssai({ id: 'partie', remontee: 'v1', vendeurId: 'v1' }),
+        ficheEssai({ id: 'r', remontee: 'v1', vendeurId: 'v1', origineContact: origine, notes: 'vieille' }),
+        ficheEssai({ id: 'gardee', remontee: 'v1', vendeurId: 'v1' }),
+        ficheEssai({ id: 'propre' }),
+      ],
+      [],
+      { neuve: instantEssai },
+    );
+    const parVendeur = new Map([
+      ['v2', [{ id: 'r', nom: 'Remontée', notes: 'neuve', origineContact: { id: 'o1', nom: 'Salon renommé' } }]],
+      ['v1', [{ id: 'neuve', nom: 'Neuve' }, { id: 'gardee', nom: 'Changée' }, { id: 'r', nom: 'Doublon' }]],
+    ]);
+    const { etat: suivant, bilan } = recevoirRemonteesFiches(etat, parVendeur, new Set(['gardee']), le);
+    expect(bilan).toEqual({ ajoutees: 1, modifiees: 1, retirees: 1 });
+    expect(suivant.fiches.map((f) => f.id)).toEqual(['r', 'gardee', 'propre', 'neuve']);
+    const r = suivant.fiches[0];
+    expect(r).toMatchObject({ nom: 'Remontée', notes: 'neuve', remontee: 'v2', vendeurId: 'v2', creeLe: instantEssai, autresContacts: [], modifieLe: le });
+    expect(r.origineContact).toBe(origine);
+    expect(suivant.fiches[1]).toBe(etat.fiches[2]);
+    expect(suivant.fiches[3]).toMatchObject({ remontee: 'v1', vendeurId: 'v1', creeLe: le, contact: { prenom: '', telephone: '' } });
+    expect(suivant.supprimes).toEqual({ partie: le });
+    const encore = recevoirRemonteesFiches(suivant, parVendeur, new Set(['gardee', 'partie']), le);
+    expect(encore).toEqual({ etat: suivant, bilan: { ajoutees: 0, modifiees: 0, retirees: 0 } });
+  });
+
+  it('attribuerPlusieurs moves live records to their target seller and lists the uploads given away', () => {
+    const etat = etatEssai(
+      [
+        ficheEssai({ id: 'a', remontee: 'v1', vendeurId: 'v1' }),
+        ficheEssai({ id: 'b', vendeurId: 'v3' }),
+        ficheEssai({ id: 'c' }),
+        ficheEssai({ id: 'd', vendeurId: 'v4' }),
+      ],
+      [ficheEssai({ id: 'e', vendeurId: 'v5' })],
+    );
+    const cibles = new Map<string, string | null>([['a', 'v2'], ['b', 'v3'], ['c', null], ['d', null], ['e', 'v6']]);
+    const { etat: suivant, attribuees, detachees } = attribuerFiches(etat, cibles, le);
+    expect(attribuees).toBe(2);
+    expect(detachees).toEqual([{ ficheId: 'a', vendeurId: 'v1' }]);
+    expect(suivant.fiches[0]).toMatchObject({ vendeurId: 'v2', modifieLe: le });
+    expect(suivant.fiches[0]).not.toHaveProperty('remontee');
+    expect(suivant.fiches[1]).toBe(etat.fiches[1]);
+    expect(suivant.fiches[2]).toBe(etat.fiches[2]);
+    expect(suivant.fiches[3]).not.toHaveProperty('vendeurId');
+    expect(suivant.archivees).toBe(etat.archivees);
+    expect(attribuerFiches(etat, new Map([['b', 'v3']]), le)).toEqual({ etat, attribuees: 0, detachees: [] });
   });
 });

@@ -1,9 +1,11 @@
 // The changes of the customer file as pure functions of its state. Each one answers the very
 // same state object when it finds nothing to change, so that the store knows not to write.
 // Records are never changed in place: a changed record is a new object, and so is every list.
-import { midiLocal } from '../core/dates';
-import { creerFiche, demandeStatut, genreSuivant } from './fiches';
-import type { EntreeFiche, EtatFiches, Fiche, OrigineLead, PatchFiche } from './types';
+import { midiLocal, nouvelId } from '../core/dates';
+import { normaliserContact } from './contacts';
+import { creerFiche, demandeStatut, genresFiche, genreSuivant } from './fiches';
+import { origineApresReception, reprendreOrigine, type OrigineRecue } from './originesRecues';
+import type { Contact, EntreeFiche, EtatFiches, Fiche, GenreFiche, OrigineLead, PatchFiche } from './types';
 
 /** One moment for a whole operation: its instant and its calendar day. */
 export interface Moment {
@@ -250,4 +252,262 @@ export function annulerTransfertFiches(etat: EtatFiches, ids: Iterable<string>, 
     return { ...sans(fiche, 'transfert'), modifieLe: le };
   });
   return { etat: suivant, nombre };
+}
+
+// Sales-network reception and assignment
+
+/** A record as the network hands it over: a string id and name, the rest as it was sent. */
+export type FicheReseau = Omit<Partial<Fiche>, 'origineContact'> & { id: string; nom: string; origineContact?: OrigineRecue };
+
+export interface BilanReception {
+  ajoutees: number;
+  modifiees: number;
+  retirees: number;
+}
+
+export interface FicheDetachee {
+  ficheId: string;
+  vendeurId: string;
+}
+
+const estTexte = (valeur: unknown): valeur is string => typeof valeur === 'string';
+
+function memeValeur(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, i) => memeValeur(x, b[i]));
+  }
+  const gauche = Object.entries(a).filter(([, v]) => v !== undefined);
+  const droite = b as Record<string, unknown>;
+  return (
+    gauche.length === Object.values(droite).filter((v) => v !== undefined).length &&
+    gauche.every(([cle, v]) => Object.hasOwn(droite, cle) && memeValeur(v, droite[cle]))
+  );
+}
+
+/** A copy sent again unchanged is not a change: `modifieLe` and null fields do not count. */
+function memeContenu(a: Fiche, b: Fiche): boolean {
+  const net = (fiche: Fiche) => Object.fromEntries(Object.entries(fiche).filter(([cle, v]) => cle !== 'modifieLe' && v !== null && v !== undefined));
+  return memeValeur(net(a), net(b));
+}
+
+const plusTard = (a: unknown, b: unknown): string | undefined => {
+  const x = estTexte(a) ? a : undefined;
+  const y = estTexte(b) ? b : undefined;
+  return x === undefined ? y : y === undefined || x >= y ? x : y;
+};
+
+function poser(fiche: Record<string, unknown>, champ: string, valeur: unknown): void {
+  if (valeur === undefined || valeur === null) delete fiche[champ];
+  else fiche[champ] = valeur;
+}
+
+const autresRecus = (autres: unknown): Contact[] =>
+  (Array.isArray(autres) ? autres : []).map((autre: Partial<Contact>) => ({
+    ...normaliserContact(autre),
+    id: estTexte(autre?.id) && autre.id !== '' ? autre.id : nouvelId(),
+  }));
+
+/**
+ * A received record brought to the stored model: the fields every record has get their empty
+ * defaults, and a null is dropped where the model has no null.
+ */
+function ficheDuReseau(recue: FicheReseau, le: string): Fiche {
+  const fiche: Record<string, unknown> = {};
+  for (const [champ, valeur] of Object.entries(recue)) {
+    if (valeur === undefined || (valeur === null && !champsNullables.has(champ))) continue;
+    fiche[champ] = valeur;
+  }
+  const genre: GenreFiche = genresFiche.includes(recue.genre as GenreFiche) ? (recue.genre as GenreFiche) : 'prospect';
+  Object.assign(fiche, {
+    genre,
+    adresse: estTexte(recue.adresse) ? recue.adresse : '',
+    contact: normaliserContact(recue.contact),
+    derniereVisite: estTexte(recue.derniereVisite) ? recue.derniereVisite : null,
+    convertieLe: estTexte(recue.convertieLe) ? recue.convertieLe : null,
+    neeEn: genresFiche.includes(recue.neeEn as GenreFiche) ? recue.neeEn : genre,
+    vip: recue.vip === true,
+    notes: estTexte(recue.notes) ? recue.notes : '',
+    // As on every later reception, so that a copy sent again unchanged is not a change.
+    autresContacts: autresRecus(recue.autresContacts),
+    creeLe: estTexte(recue.creeLe) ? recue.creeLe : le,
+    modifieLe: le,
+  });
+  poser(fiche, 'origineContact', reprendreOrigine(recue.origineContact, undefined));
+  delete fiche.archiveeLe;
+  return fiche as unknown as Fiche;
+}
+
+/** The first copy of each id wins; records without a string id or name are not records. */
+function parIdRecu(recues: Iterable<FicheReseau>, exclus?: ReadonlySet<string>): Map<string, FicheReseau> {
+  const parId = new Map<string, FicheReseau>();
+  for (const recue of recues) {
+    if (!recue || !estTexte(recue.id) || recue.id === '' || !estTexte(recue.nom)) continue;
+    if (exclus?.has(recue.id) || parId.has(recue.id)) continue;
+    parId.set(recue.id, recue);
+  }
+  return parId;
+}
+
+/** The live copy of a record the administrator assigned, updated from the copy received. */
+function attribueeRecue(
+  locale: Fiche,
+  recue: FicheReseau,
+  connues: ReadonlySet<string> | null | undefined,
+  recueAvant: string | undefined,
+): Fiche {
+  const fiche: Record<string, unknown> = {
+    ...locale,
+    nom: recue.nom,
+    adresse: estTexte(recue.adresse) ? recue.adresse : '',
+    contact: normaliserContact(recue.contact),
+    autresContacts: autresRecus(recue.autresContacts),
+    vip: recue.vip === true,
+    derniereVisite: plusTard(locale.derniereVisite, recue.derniereVisite) ?? null,
+    neeEn: locale.neeEn ?? recue.neeEn,
+    attribuee: true,
+  };
+  poser(fiche, 'codePoste', recue.codePoste);
+  poser(fiche, 'stripe', recue.stripe);
+  poser(fiche, 'vendeurId', recue.vendeurId);
+  poser(fiche, 'dernierAppel', plusTard(locale.dernierAppel, recue.dernierAppel));
+  poser(fiche, 'horaires', estTexte(recue.horaires) ? recue.horaires : locale.horaires);
+  poser(fiche, 'origine', locale.origine || recue.origine ? { ...locale.origine, ...recue.origine } : undefined);
+  poser(fiche, 'origineContact', origineApresReception(recue, locale, connues, recueAvant));
+  // A kind asked here stays until the administrator's copy says it was dealt with.
+  const demande = locale.statutDemande;
+  const enAttente = demande !== undefined && !(estTexte(recue.statutTraiteLe) && recue.statutTraiteLe >= demande.le);
+  if (!enAttente) {
+    const genre = genresFiche.includes(recue.genre as GenreFiche) ? (recue.genre as GenreFiche) : locale.genre;
+    fiche.genre = genre;
+    fiche.convertieLe = estTexte(recue.convertieLe) ? recue.convertieLe : null;
+    // A lead has not been qualified yet, whatever date came with it.
+    if (genre === 'lead') fiche.qualifieLe = null;
+    else if (recue.qualifieLe === undefined) delete fiche.qualifieLe;
+    else fiche.qualifieLe = recue.qualifieLe;
+    delete fiche.statutDemande;
+  }
+  return fiche as unknown as Fiche;
+}
+
+/** Adds the new records at the end, lifting their tombstones. */
+function avecNouvelles(etat: EtatFiches, fiches: Fiche[], nouvelles: Fiche[], retirees: readonly Fiche[], le: string): EtatFiches {
+  const supprimes = { ...etat.supprimes };
+  for (const fiche of retirees) supprimes[fiche.id] = le;
+  for (const fiche of nouvelles) delete supprimes[fiche.id];
+  return { ...etat, fiches: [...fiches, ...nouvelles], supprimes };
+}
+
+/**
+ * The records the network administrator assigned to this seller. `connues`: ids of the own
+ * origins when they can be trusted; `recuesAvant`: record id → origin id received last time.
+ */
+export function recevoirAttribueesFiches(
+  etat: EtatFiches,
+  recues: readonly FicheReseau[],
+  le: string,
+  connues?: ReadonlySet<string> | null,
+  recuesAvant?: Readonly<Record<string, string>> | null,
+): { etat: EtatFiches; bilan: BilanReception } {
+  const parId = parIdRecu(recues);
+  const retirees: Fiche[] = [];
+  let modifiees = 0;
+  const fiches: Fiche[] = [];
+  for (const fiche of etat.fiches) {
+    const recue = parId.get(fiche.id);
+    if (!recue) {
+      if (fiche.attribuee) retirees.push(fiche);
+      else fiches.push(fiche);
+      continue;
+    }
+    const avant = recuesAvant && Object.hasOwn(recuesAvant, fiche.id) ? recuesAvant[fiche.id] : undefined;
+    const suivante = attribueeRecue(fiche, recue, connues, avant);
+    if (memeContenu(fiche, suivante)) fiches.push(fiche);
+    else {
+      modifiees += 1;
+      fiches.push({ ...suivante, modifieLe: le });
+    }
+  }
+  const presentes = idsPris(etat);
+  const nouvelles = [...parId.values()].filter((recue) => !presentes.has(recue.id)).map((recue) => ({ ...ficheDuReseau(recue, le), attribuee: true as const }));
+  const bilan = { ajoutees: nouvelles.length, modifiees, retirees: retirees.length };
+  if (bilan.ajoutees + bilan.modifiees + bilan.retirees === 0) return { etat, bilan };
+  return { etat: avecNouvelles(etat, fiches, nouvelles, retirees, le), bilan };
+}
+
+/**
+ * The records the sellers sent up, on the administrator's workstation: seller id → records.
+ * The ids of `exclus` are left as they are, whatever was received for them.
+ */
+export function recevoirRemonteesFiches(
+  etat: EtatFiches,
+  parVendeur: ReadonlyMap<string, readonly FicheReseau[]>,
+  exclus: ReadonlySet<string>,
+  le: string,
+): { etat: EtatFiches; bilan: BilanReception } {
+  // A record sent up by two sellers stays with the first.
+  const parId = new Map<string, FicheReseau>();
+  const vendeurDe = new Map<string, string>();
+  for (const [vendeur, liste] of parVendeur) {
+    for (const recue of parIdRecu(liste ?? [], exclus).values()) {
+      if (parId.has(recue.id)) continue;
+      parId.set(recue.id, recue);
+      vendeurDe.set(recue.id, vendeur);
+    }
+  }
+  const retirees: Fiche[] = [];
+  let modifiees = 0;
+  const fiches: Fiche[] = [];
+  for (const fiche of etat.fiches) {
+    const recue = exclus.has(fiche.id) ? undefined : parId.get(fiche.id);
+    if (!recue) {
+      if (fiche.remontee !== undefined && !exclus.has(fiche.id)) retirees.push(fiche);
+      else fiches.push(fiche);
+      continue;
+    }
+    const vendeur = vendeurDe.get(fiche.id)!;
+    const suivante: Fiche = {
+      ...ficheDuReseau(recue, le),
+      id: fiche.id,
+      remontee: vendeur,
+      vendeurId: vendeur,
+      creeLe: estTexte(recue.creeLe) ? recue.creeLe : fiche.creeLe,
+    };
+    const origine = reprendreOrigine(recue.origineContact, fiche.origineContact);
+    if (origine) suivante.origineContact = origine;
+    else delete suivante.origineContact;
+    if (memeContenu(fiche, suivante)) fiches.push(fiche);
+    else {
+      modifiees += 1;
+      fiches.push(suivante);
+    }
+  }
+  const presentes = idsPris(etat);
+  const nouvelles = [...parId.values()]
+    .filter((recue) => !presentes.has(recue.id))
+    .map((recue): Fiche => ({ ...ficheDuReseau(recue, le), remontee: vendeurDe.get(recue.id)!, vendeurId: vendeurDe.get(recue.id)! }));
+  const bilan = { ajoutees: nouvelles.length, modifiees, retirees: retirees.length };
+  if (bilan.ajoutees + bilan.modifiees + bilan.retirees === 0) return { etat, bilan };
+  return { etat: avecNouvelles(etat, fiches, nouvelles, retirees, le), bilan };
+}
+
+/** Record id → seller id, or null to take the record back. An upload given away is listed. */
+export function attribuerFiches(
+  etat: EtatFiches,
+  cibles: ReadonlyMap<string, string | null>,
+  le: string,
+): { etat: EtatFiches; attribuees: number; detachees: FicheDetachee[] } {
+  let attribuees = 0;
+  const detachees: FicheDetachee[] = [];
+  const suivant = changerVivantes(etat, new Set(cibles.keys()), (fiche) => {
+    const cible = cibles.get(fiche.id) ?? null;
+    const actuel = fiche.remontee ?? fiche.vendeurId ?? null;
+    if (actuel === cible) return fiche;
+    attribuees += 1;
+    if (fiche.remontee !== undefined) detachees.push({ ficheId: fiche.id, vendeurId: fiche.remontee });
+    const change = sans(fiche, 'remontee', 'vendeurId');
+    return cible === null ? { ...change, modifieLe: le } : { ...change, vendeurId: cible, modifieLe: le };
+  });
+  return { etat: suivant, attribuees, detachees };
 }

@@ -2,7 +2,7 @@
 import type { Fiche, OrigineContactFiche } from './types';
 
 /** An origin as it travels: at least an id and a name, possibly more (a resolved origin). */
-export type OrigineRecue = (Partial<OrigineContactFiche> & Record<string, unknown>) | null | undefined;
+export type OrigineRecue = (Partial<OrigineContactFiche> & Record<string, unknown>) | OrigineContactFiche | null | undefined;
 
 function vide(origine: OrigineRecue): origine is null | undefined {
   return !origine || typeof origine.id !== 'string' || origine.id === '';
