@@ -15,6 +15,8 @@ import '../assets/styles/detail-fiche.css';
 import '../assets/styles/tableau.css';
 import '../assets/styles/reglages.css';
 import '../assets/styles/visite.css';
+import '../assets/styles/archives.css';
+import '../assets/styles/liste-fiches.css';
 import { Racine } from './core/Racine';
 import { nomEdition, produitEdition } from './core/menus/edition';
 import { attendrePosteOuvert, lireEtatVerrou } from './core/verrou/etatVerrouPoste';

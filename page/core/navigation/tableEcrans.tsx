@@ -2,6 +2,10 @@
 // menu entry is offered from then on. `null` draws an empty content area under the frame's
 // header and keeps the entry out of the menus.
 import type { ReactNode } from 'react';
+import { EcranArchives } from '../../fiches/archives/EcranArchives';
+import { EcranFiches } from '../../fiches/liste/EcranFiches';
+import { EcranReglages } from '../reglages/EcranReglages';
+import { EcranTableauDeBord } from '../tableau/EcranTableauDeBord';
 import type { IdEcran } from './ecrans';
 
 /**
@@ -11,11 +15,11 @@ import type { IdEcran } from './ecrans';
 export type Route = () => ReactNode;
 
 export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
-  tableau: null,
-  clients: null,
-  prospects: null,
-  leads: null,
-  archives: null,
+  tableau: () => <EcranTableauDeBord />,
+  clients: () => <EcranFiches genre="client" />,
+  prospects: () => <EcranFiches genre="prospect" />,
+  leads: () => <EcranFiches genre="lead" />,
+  archives: () => <EcranArchives />,
   fournisseurs: null,
   mandants: null,
   catalogue: null,
@@ -49,7 +53,7 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   comptaKm: null,
   comptaTva: null,
   comptaExercice: null,
-  reglages: null,
+  reglages: () => <EcranReglages />,
   ventesVaskel: null,
   monCode: null,
   commissions: null,

@@ -1,0 +1,55 @@
+// Damaged store files on the real host: the page blocks what it cannot read, never writes over
+// it, and takes what it can from a repaired file while the original stays in quarantine.
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { dossierTemporaire, effacer, lancerHote, type HoteLance } from './outils/hote.js';
+
+const lances: HoteLance[] = [];
+afterEach(async () => {
+  for (const h of lances.splice(0)) {
+    await h.arreter();
+    await effacer(h.dossier);
+  }
+});
+
+async function avecFichier(cle: string, contenu: string) {
+  const dossier = await dossierTemporaire();
+  await mkdir(path.join(dossier, 'donnees'), { recursive: true });
+  await writeFile(path.join(dossier, 'donnees', `${cle}.json`), contenu);
+  const h = await lancerHote({ dossier });
+  lances.push(h);
+  return h;
+}
+
+const fiche = (id: string, nom: string) => ({ id, genre: 'client', nom, creeLe: '2026-01-02T10:00:00.000Z', modifieLe: '2026-01-02T10:00:00.000Z' });
+
+describe('fichiers de données abîmés', () => {
+  it('un objet tronqué bloque le magasin et le fichier reste tel quel', async () => {
+    const tronque = '{"state":{"fiches":[{"id":"a","genre":"client","nom":"Dupont"';
+    const h = await avecFichier('contacts-v1', tronque);
+    const alerte = h.page.getByRole('alertdialog');
+    await expect.poll(() => alerte.textContent(), { timeout: 15_000 }).toContain('vos fiches');
+    expect(await alerte.textContent()).toContain('Une partie de vos données n’a pas pu être lue');
+    // Escape does not dismiss it.
+    await h.page.keyboard.press('Escape');
+    expect(await alerte.isVisible()).toBe(true);
+    await h.page.waitForTimeout(1000);
+    expect(await readFile(path.join(h.dossier, 'donnees', 'contacts-v1.json'), 'utf8')).toBe(tronque);
+    expect((await readdir(path.join(h.dossier, 'quarantaine'))).some((f) => f.startsWith('contacts-v1-'))).toBe(true);
+  });
+
+  it('un document suivi de débris se relit depuis le premier, avec sa copie en quarantaine', async () => {
+    const document = JSON.stringify({ state: { fiches: [fiche('a', 'Dupont')], archivees: [], supprimes: {} }, version: 0 });
+    const h = await avecFichier('contacts-v1', `${document}\n{"state":`);
+    await expect.poll(() => h.page.locator('body').textContent(), { timeout: 15_000 }).toContain('Un fichier abîmé a été relu');
+    expect(await h.page.getByRole('alertdialog').count()).toBe(0);
+    const copies = (await readdir(path.join(h.dossier, 'quarantaine'))).filter((f) => f.startsWith('contacts-v1-'));
+    expect(copies).toHaveLength(1);
+    expect(await readFile(path.join(h.dossier, 'quarantaine', copies[0]!), 'utf8')).toBe(`${document}\n{"state":`);
+    // The host rewrites the repaired value once nobody else has written the key.
+    await expect
+      .poll(async () => JSON.parse(await readFile(path.join(h.dossier, 'donnees', 'contacts-v1.json'), 'utf8')).state.fiches[0].nom, { timeout: 10_000 })
+      .toBe('Dupont');
+  });
+});

@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import { trierLignes } from '../../core/widgets/tri';
+import { ficheEssai } from '../outilsEssais';
+import { derniersAppels } from './appelsListe';
+import { filtreRecherche } from './rechercheListe';
+import {
+  colonneParDefaut,
+  colonnesDuTableau,
+  construireLignes,
+  filtrerLignes,
+  leadEcartable,
+  type LigneTableFiche,
+  type SourcesLignes,
+} from './lignesFiches';
+import { achatsDesProduitsParFiche, ventesParFiche, type VenteLue } from './ventesListe';
+
+const vente = (ficheId: string, date: string, montant: number, lignes: [string, number][] = []): VenteLue => ({
+  ficheId,
+  date,
+  montant,
+  lignes: lignes.map(([produitId, quantite]) => ({ produitId, quantite, prixUnitaire: 100 })),
+});
+
+const ventes = [vente('a', '2026-02-01', 1500, [['p1', 2]]), vente('a', '2026-03-05', 500), vente('b', '2026-01-10', 9000, [['p2', 1]])];
+const fiches = [
+  ficheEssai({ id: 'a', genre: 'client', nom: 'Zèbre Lavage', dernierAppel: '2026-03-20' }),
+  ficheEssai({ id: 'b', genre: 'client', nom: 'alpha Auto' }),
+  ficheEssai({ id: 'c', genre: 'client', nom: 'Éclat' }),
+];
+
+const sources = (champs: Partial<SourcesLignes> = {}): SourcesLignes => ({
+  ventes: ventesParFiche(ventes),
+  appels: derniersAppels([
+    { ficheId: 'a', type: 'appel', date: '2026-03-10', fait: true },
+    { ficheId: 'b', type: 'appel', date: '2026-03-12', fait: true },
+    { ficheId: 'b', type: 'appel', date: '2026-03-30', fait: false },
+    { ficheId: 'c', type: 'visite', date: '2026-03-30', fait: true },
+  ]),
+  achats: null,
+  noter: null,
+  ...champs,
+});
+
+const noms = (lignes: readonly LigneTableFiche[]) => lignes.map((l) => l.fiche.id);
+
+describe('rows', () => {
+  it('carry the sales figures, the later of the two last calls, and units only while products are chosen', () => {
+    const lignes = construireLignes(fiches, sources());
+    expect(lignes.map(({ ca, nbVentes, dernierAppel, derniereCommande, quantiteProduits }) => ({ ca, nbVentes, dernierAppel, derniereCommande, quantiteProduits }))).toEqual([
+      { ca: 2000, nbVentes: 2, dernierAppel: '2026-03-20', derniereCommande: '2026-03-05', quantiteProduits: null },
+      { ca: 9000, nbVentes: 1, dernierAppel: '2026-03-12', derniereCommande: '2026-01-10', quantiteProduits: null },
+      { ca: 0, nbVentes: 0, dernierAppel: null, derniereCommande: null, quantiteProduits: null },
+    ]);
+    const avecProduits = construireLignes(fiches, sources({ achats: achatsDesProduitsParFiche(ventes, ['p1']) }));
+    expect(avecProduits.map((l) => l.quantiteProduits)).toEqual([2, 0, 0]);
+  });
+
+  it('score only through the leads scoring', () => {
+    const lignes = construireLignes(fiches, sources({ noter: (f) => (f.id === 'b' ? { total: 80, detail: [] } : null) }));
+    expect(lignes.map((l) => l.score?.total ?? null)).toEqual([null, 80, null]);
+  });
+});
+
+describe('columns and sorting', () => {
+  it('insert the score after the name, the units after the turnover and the tick box first', () => {
+    expect(colonnesDuTableau({ score: false, quantite: false, choix: false }).map((c) => c.cle)).toEqual([
+      'nom', 'contact', 'ville', 'visite', 'appel', 'commande', 'ca', 'actions',
+    ]);
+    expect(colonnesDuTableau({ score: true, quantite: true, choix: true }).map((c) => c.cle)).toEqual([
+      'choix', 'nom', 'score', 'contact', 'ville', 'visite', 'appel', 'commande', 'ca', 'quantite', 'actions',
+    ]);
+    expect([colonneParDefaut('lead'), colonneParDefaut('client'), colonneParDefaut('prospect')]).toEqual(['score', 'nom', 'nom']);
+  });
+
+  const colonnes = colonnesDuTableau({ score: true, quantite: false, choix: false });
+  const lignes = construireLignes(fiches, sources());
+
+  it('keep records without a sale at the bottom of the turnover, whichever the direction', () => {
+    expect(noms(trierLignes(lignes, colonnes, { colonne: 'ca', sens: 'decroissant' }))).toEqual(['b', 'a', 'c']);
+    expect(noms(trierLignes(lignes, colonnes, { colonne: 'ca', sens: 'croissant' }))).toEqual(['a', 'b', 'c']);
+  });
+
+  it('sort names in French order, case and accents aside, and dates with the empty ones last', () => {
+    expect(noms(trierLignes(lignes, colonnes, { colonne: 'nom', sens: 'croissant' }))).toEqual(['b', 'c', 'a']);
+    expect(noms(trierLignes(lignes, colonnes, { colonne: 'appel', sens: 'decroissant' }))).toEqual(['a', 'b', 'c']);
+    // Without any score the store order stays.
+    expect(noms(trierLignes(lignes, colonnes, { colonne: 'score', sens: 'decroissant' }))).toEqual(['a', 'b', 'c']);
+  });
+});
+
+describe('filterLignes', () => {
+  const lignes = construireLignes(
+    [
+      ficheEssai({ id: 'a', nom: 'Garage Nord', categories: ['k1'] }),
+      ficheEssai({ id: 'b', nom: 'Garage Sud', categories: ['k1'] }),
+      ficheEssai({ id: 'c', nom: 'Pressing Nord' }),
+      ficheEssai({ id: 'd', nom: 'Garage Est', categories: ['k1'] }),
+    ],
+    sources(),
+  );
+
+  it('answers the rows themselves when no test applies', () => {
+    expect(filtrerLignes(lignes, { recherche: null, achats: null, categorie: null, origine: null })).toBe(lignes);
+  });
+
+  it('keeps only the rows that pass every test, in their order', () => {
+    const achats = new Map([
+      ['a', { quantite: 1, derniere: '2026-01-01' }],
+      ['b', { quantite: 3, derniere: '2026-01-01' }],
+      ['c', { quantite: 2, derniere: '2026-01-01' }],
+    ]);
+    const criteres = {
+      recherche: filtreRecherche('garage'),
+      achats,
+      categorie: (f: { categories?: string[] }) => (f.categories ?? []).includes('k1'),
+      origine: (f: { id: string }) => f.id !== 'b',
+    };
+    expect(noms(filtrerLignes(lignes, criteres))).toEqual(['a']);
+    expect(noms(filtrerLignes(lignes, { ...criteres, origine: null }))).toEqual(['a', 'b']);
+    expect(noms(filtrerLignes(lignes, { ...criteres, origine: null, achats: null }))).toEqual(['a', 'b', 'd']);
+  });
+});
+
+describe('leadEcartable', () => {
+  it.each([
+    [{ genre: 'lead', origine: { motif: 'Garage' } }, true, true],
+    [{ genre: 'lead', origine: { motif: 'Garage' } }, false, false],
+    [{ genre: 'lead' }, true, false],
+    [{ genre: 'prospect', origine: {} }, true, false],
+  ] as const)('%j, allowed here %s → %s', (fiche, autorise, attendu) => {
+    expect(leadEcartable(fiche, autorise)).toBe(attendu);
+  });
+});

@@ -1,0 +1,93 @@
+// What the records lists take from the subsystems built after them, gathered in one place.
+// Each entry says what it reads today and what replaces it once its subsystem exists: a store
+// selector for the data, the subsystem's own component or operations for the rest. Everything
+// the screen draws from them (turnover, last call, last order, products filter, score, lead
+// discards, order and event dialogs) already works on whatever they give.
+import type { ComponentType } from 'react';
+import type { TonPastille } from '../../core/widgets/Pastille';
+import type { Fiche } from '../types';
+import type { EvenementLu } from './appelsListe';
+import type { ScoreLead } from './lignesFiches';
+import type { ProduitLu, VenteLue } from './ventesListe';
+
+const aucuneVente: readonly VenteLue[] = Object.freeze([]);
+const aucunEvenement: readonly EvenementLu[] = Object.freeze([]);
+const aucunProduit: readonly ProduitLu[] = Object.freeze([]);
+
+/** The sales: `magasinVentes((s) => s.ventes)` once the commerce subsystem exists. */
+export function useVentesLues(): readonly VenteLue[] {
+  return aucuneVente;
+}
+
+/** The agenda events: `magasinAgenda((s) => s.evenements)` once the agenda exists. */
+export function useEvenementsLus(): readonly EvenementLu[] {
+  return aucunEvenement;
+}
+
+/** The catalogue: `magasinCatalogue((s) => s.produits)` once the commerce subsystem exists. */
+export function useProduitsLus(): readonly ProduitLu[] {
+  return aucunProduit;
+}
+
+export type CleRefusEcart = 'ailleurs' | 'gele' | 'change' | 'saisi';
+
+/** What the leads screen asks of prospecting. */
+export interface ProspectionListe {
+  /** `noterLead` of `profilDuLead` against the first profile's criteria (or the empty ones). */
+  useNoteur(): (fiche: Fiche, jour: string) => ScoreLead | null;
+  tonDuScore(total: number): TonPastille;
+  detailDuScore(score: ScoreLead): string;
+  ecartAutoriseIci(): boolean;
+  ecarterLead(id: string, definitif?: boolean): CleRefusEcart | null;
+  ecarterPlusieurs(entrees: { ficheId: string; signatures: string[] }[]): void;
+  signaturesFiche(fiche: Fiche): string[];
+  enrichirLeadsOsm(): void;
+  refusEcarter: Readonly<Record<CleRefusEcart, string>>;
+  BoutonGenerationLeads: ComponentType;
+}
+
+/**
+ * Prospecting, once it exists. Without it no lead is scored or generated: the score column
+ * shows "—", every lead is archived like a typed one, and no generation button shows.
+ */
+export const prospection: ProspectionListe | null = null as ProspectionListe | null;
+
+/**
+ * `genreModifiable` of the sales network, once it exists. Until then the part of its rule that
+ * needs no network data: a record the network assigned keeps its kind unless a status request
+ * is already pending (records only become assigned through the network's reception).
+ */
+export function genreModifiable(fiche: Pick<Fiche, 'attribuee' | 'statutDemande'>): boolean {
+  return !fiche.attribuee || fiche.statutDemande !== undefined;
+}
+
+/**
+ * `libelleDepartement` of the agenda ("69 · Rhône"), once its table of départements exists.
+ * Until then every code is one it does not know, which it writes as the code itself.
+ */
+export function libelleDepartement(code: string): string {
+  return code;
+}
+
+/** A new order (`'neuve'`) or an existing sale. */
+export type CibleCommande = 'neuve' | { id: string };
+/** A new event on a day, or an existing event. */
+export type CibleEvenement = { jour: string } | { id: string };
+
+export interface ProprietesFenetreCommande {
+  cible: CibleCommande | null;
+  fichePreselectionnee?: string;
+  surFermeture: () => void;
+}
+
+export interface ProprietesFenetreEvenement {
+  cible: CibleEvenement | null;
+  fichePreselectionnee?: string;
+  surFermeture: () => void;
+}
+
+/** `FenetreCommande` of the commerce subsystem, once it exists. */
+export const FenetreCommandeListe: ComponentType<ProprietesFenetreCommande> | null = null as ComponentType<ProprietesFenetreCommande> | null;
+
+/** `FenetreEvenement` of the agenda, once it exists. */
+export const FenetreEvenementListe: ComponentType<ProprietesFenetreEvenement> | null = null as ComponentType<ProprietesFenetreEvenement> | null;
