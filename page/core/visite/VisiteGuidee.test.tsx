@@ -256,6 +256,15 @@ describe('le panneau d’étape', () => {
     expect(screen.getByText('Prise en main · 2 / 2')).toBeTruthy();
   });
 
+  it('plus aucune étape utile : le parcours en cours se termine, sans rien montrer', async () => {
+    essai.tour = { ...tourEssai, etapes: [aFaire('minute', { utile: () => essai.utile })] };
+    magasinVisiteGuidee.setState({ parcours: { essai: enCours({ etape: 'minute', connues: ['minute'] }) } });
+    essai.utile = false;
+    await monter();
+    expect(suivi()).toMatchObject({ statut: 'terminee', etape: null });
+    expect(carte()).toBeNull();
+  });
+
   it('l’anneau cerne la cible visible et se cache quand elle n’est pas à l’écran ; le texte reste', async () => {
     magasinVisiteGuidee.setState({ parcours: { essai: enCours({ etape: 'lecture' }) } });
     await monter();

@@ -77,9 +77,10 @@ export function VisiteGuidee({ ecran }: { ecran: IdEcran }) {
     return () => clearInterval(minuterie);
   }, [candidat]);
 
-  if (!parcours || !pret || etapes.length === 0) return null;
+  if (!parcours || !pret) return null;
   const suivi = migrerSuiviParcours(brut, parcours);
   const heritees = etapesFaitesHeritees(parcours, tous);
+  // Drawn even with no useful step left: the panel then finishes the tour instead of leaving it running.
   if (suivi?.statut === 'en-cours') {
     return <PanneauEtape parcours={parcours} etapes={etapes} suivi={suivi} ecran={ecran} onglet={onglet} heritees={heritees} contexte={contexte} />;
   }

@@ -56,4 +56,7 @@ it('says when the catalogue is empty', () => {
   render(<Essai depart={[]} produits={[]} />);
   fireEvent.click(screen.getByRole('button', { name: 'Par produit' }));
   expect(screen.getByText("Le catalogue est vide : rien à chercher pour l'instant.")).toBeTruthy();
+  // Only the list gives way to the note: the window keeps its search field.
+  expect(within(screen.getByRole('dialog')).getByRole('searchbox').getAttribute('placeholder')).toBe('Chercher un produit…');
+  expect(screen.getByRole('dialog').querySelector('.liste-produits-filtre')).toBeNull();
 });

@@ -81,23 +81,21 @@ export function FiltreProduits({ choisis, surChangement, produits }: ProprietesF
         <p className="filtre-produits-note">
           Cochez un ou plusieurs produits : la liste ne gardera que les fiches qui en ont commandé au moins un.
         </p>
+        <ChampRecherche valeur={texte} surChangement={setTexte} placeholder="Chercher un produit…" />
         {produits.length === 0 ? (
           <p className="muet">Le catalogue est vide : rien à chercher pour l'instant.</p>
         ) : (
-          <>
-            <ChampRecherche valeur={texte} surChangement={setTexte} placeholder="Chercher un produit…" />
-            <div className="liste-produits-filtre">
-              {liste.choisis.map((produit) => (
-                <LigneProduitFiltre key={produit.id} produit={produit} coche surBascule={basculer} />
-              ))}
-              {liste.choisis.length > 0 && liste.autres.length > 0 && <hr className="separateur-produits" />}
-              {liste.autres.map((produit) => (
-                <LigneProduitFiltre key={produit.id} produit={produit} coche={false} surBascule={basculer} />
-              ))}
-              {liste.reste > 0 && <p className="muet">{texteReste(liste.reste)}</p>}
-              {liste.choisis.length === 0 && liste.autres.length === 0 && <p className="muet">Aucun produit ne correspond.</p>}
-            </div>
-          </>
+          <div className="liste-produits-filtre">
+            {liste.choisis.map((produit) => (
+              <LigneProduitFiltre key={produit.id} produit={produit} coche surBascule={basculer} />
+            ))}
+            {liste.choisis.length > 0 && liste.autres.length > 0 && <hr className="separateur-produits" />}
+            {liste.autres.map((produit) => (
+              <LigneProduitFiltre key={produit.id} produit={produit} coche={false} surBascule={basculer} />
+            ))}
+            {liste.reste > 0 && <p className="muet">{texteReste(liste.reste)}</p>}
+            {liste.choisis.length === 0 && liste.autres.length === 0 && <p className="muet">Aucun produit ne correspond.</p>}
+          </div>
         )}
       </Fenetre>
     </span>
