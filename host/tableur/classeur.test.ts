@@ -61,9 +61,9 @@ describe('lireClasseurXlsx', () => {
     ]);
   });
 
-  it('keeps rows that are blank, self-closing or without reference in their order', () => {
+  it('drops blank and self-closing rows and keeps rows without reference in their order', () => {
     const lignes = '<row r="1"><c r="B1" t="inlineStr"><is><t>b</t></is></c></row><row r="2"/><row r="5" spans="1:2"></row><row><c t="inlineStr"><is><t>x</t></is></c><c t="inlineStr"><is><t>y</t></is></c></row>';
-    expect(lireClasseurXlsx(fabriquerZip([feuille('sheet1', lignes)]))).toEqual([['', 'b'], [], [], ['x', 'y']]);
+    expect(lireClasseurXlsx(fabriquerZip([feuille('sheet1', lignes)]))).toEqual([['', 'b'], ['x', 'y']]);
   });
 
   it('reads the first sheet of the workbook’s own order, not the first name in text order', () => {
@@ -113,11 +113,11 @@ describe('lireClasseurXlsx', () => {
     expect(() => lireClasseurXlsx(classeur())).toThrow(messageAucuneFeuille);
   });
 
-  it('stops after the header and the data rows it may keep, blank rows not counted', () => {
+  it('stops once its bound of non-blank rows is read, the header included, and keeps no blank row', () => {
     const lignes = ['<row><c t="inlineStr"><is><t>Nom</t></is></c></row>'];
     for (let i = 1; i <= 12; i++) lignes.push(i % 4 === 0 ? '<row/>' : `<row><c><v>${i}</v></c></row>`);
     const lues = lireClasseurXlsx(fabriquerZip([feuille('sheet1', lignes.join(''))]), { lignesMax: 6, cellulesMax: 1e6, caracteresMax: 1e6 });
-    expect(lues.filter((l) => l.length > 0).map((l) => l[0])).toEqual(['Nom', '1', '2', '3', '5', '6']);
+    expect(lues.map((l) => l[0])).toEqual(['Nom', '1', '2', '3', '5', '6']);
   });
 
   it('refuses a cell past the last column, and sheets that would expand beyond the cell or text bounds', () => {

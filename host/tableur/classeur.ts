@@ -11,7 +11,7 @@ export const messageAucuneFeuille = 'Ce classeur ne contient aucune feuille.';
 export const colonneMax = 16383;
 
 export interface LimitesClasseur {
-  /** Rows holding a non-blank cell to read, header included; blank rows are not counted. */
+  /** Rows holding a non-blank cell to read, header included; blank rows are dropped as read. */
   lignesMax: number;
   cellulesMax: number;
   caracteresMax: number;
@@ -192,12 +192,13 @@ export function lireLignesFeuille(xml: string, chaines: readonly string[], limit
     ligne[position] = texte;
   };
 
-  // True once enough non-blank rows were read.
+  // True once enough non-blank rows were read. Blank rows are not kept: a sheet of nothing but
+  // empty rows costs no memory.
   const finirLigne = (): boolean => {
     finirCellule();
     if (!ligne) return false;
-    lignes.push(ligne);
     const pleine = ligne.some((c) => c !== '');
+    if (pleine) lignes.push(ligne);
     ligne = undefined;
     return pleine && ++pleines >= limites.lignesMax;
   };

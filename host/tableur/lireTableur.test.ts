@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { fabriquerZip, positionCentrale, xmlFeuille } from './fixtures/fabriquerZip.js';
 import { TableurIllisible } from './erreurs.js';
 import { lignesImportMax } from './limites.js';
-import { lireFichierBorne, lireOctetsTableur, lireTableur, messageFichierBinaire, messageFichierVide, tableurLu } from './lireTableur.js';
+import { lireFichierBorne, lireOctetsTableur, lireTableur, messageFichierBinaire, tableurLu } from './lireTableur.js';
 
 const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
 let dossier: string;
@@ -65,16 +65,13 @@ describe('data rows cap', () => {
     expect(lireOctetsTableur('a.csv', new TextEncoder().encode(texte)).lignes).toEqual(attendues);
   });
 
-  it('keeps 20000 data rows of a workbook too, header and blank rows not counted', () => {
+  it('reads no more than 20000 data rows of a workbook: neither the header nor blank rows count', () => {
     const lignes = ['<row/>', '<row><c t="inlineStr"><is><t>Nom</t></is></c></row>'];
-    for (let i = 1; i <= lignesImportMax + 5; i++) {
-      lignes.push(`<row><c><v>${i}</v></c></row>`);
-      if (i % 1000 === 0) lignes.push('<row><c r="A1" s="2"/></row>');
-    }
+    for (let i = 1; i <= lignesImportMax + 5; i++) lignes.push(`<row><c><v>${i}</v></c></row>`);
     const zip = fabriquerZip([{ nom: 'xl/worksheets/sheet1.xml', contenu: xmlFeuille(lignes.join('')) }]);
     const lu = lireOctetsTableur('a.xlsx', zip);
     expect(lu.entetes).toEqual(['Nom']);
-    expect(lu.lignes).toEqual(attendues);
+    expect(lu.lignes).toEqual(attendues.slice(0, lignesImportMax));
   });
 });
 
@@ -88,25 +85,31 @@ describe('lireTableur', () => {
   const petitClasseur = () => fabriquerZip([{ nom: 'xl/worksheets/sheet1.xml', contenu: 'x' }]);
 
   it.each<[string, string, () => Uint8Array | string, string | RegExp]>([
-    ['an empty text file', 'vide.csv', () => '', messageFichierVide],
-    ['an empty workbook', 'vide.xlsx', () => new Uint8Array(0), messageFichierVide],
+    ['an empty workbook', 'vide.xlsx', () => new Uint8Array(0), "Ce fichier n'est pas un classeur Excel valide."],
     ['a binary file named .csv', 'image.csv', () => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]), messageFichierBinaire],
     ['a text file named .xlsx', 'faux.xlsx', () => 'Nom;Ville\n', "Ce fichier n'est pas un classeur Excel valide."],
     ['a truncated workbook', 'coupe.xlsx', () => petitClasseur().subarray(0, 60), "Ce fichier n'est pas un classeur Excel valide."],
     [
-      'a workbook whose entry points past the end',
+      'a workbook whose sheet entry points past the end',
       'abime.xlsx',
       () => {
         const zip = petitClasseur();
         new DataView(zip.buffer).setUint32(positionCentrale(zip) + 20, 1 << 30, true);
         return zip;
       },
-      'Ce classeur est endommagé : une de ses parties dépasse la fin du fichier.',
+      'Ce classeur ne contient aucune feuille.',
     ],
   ])('refuses %s with a French message', async (_cas, nom, contenu, message) => {
     const refus = lireTableur(await poser(nom, contenu()));
     await expect(refus).rejects.toThrow(TableurIllisible);
     await expect(refus).rejects.toThrow(message);
+  });
+
+  it.each([
+    ['vide.csv', ''],
+    ['blanc.txt', '\uFEFF\r\n ; \n'],
+  ])('answers %s with no header and no row, for the page to say it has no column', async (nom, contenu) => {
+    expect(await lireTableur(await poser(nom, contenu))).toEqual({ fichier: nom, entetes: [], lignes: [] });
   });
 
   it('refuses a ZIP bomb before it fills the memory', async () => {

@@ -9,7 +9,6 @@ import { enMo, lignesImportMax, tailleFichierMax } from './limites.js';
 import { decoderTexte, estBinaire } from './texte.js';
 import type { TableurLu } from './types.js';
 
-export const messageFichierVide = 'Ce fichier est vide.';
 export const messageFichierBinaire =
   'Ce fichier ne peut pas être lu comme un texte : il contient des données binaires. Enregistrez-le au format CSV (UTF-8) ou Excel (.xlsx).';
 export const messageContenuInattendu = 'Ce fichier n’a pas pu être lu : son contenu est inattendu ou endommagé.';
@@ -27,10 +26,12 @@ export function tableurLu(fichier: string, lignes: readonly string[][]): Tableur
   };
 }
 
-/** Reads a spreadsheet's bytes: a workbook by its ".xlsx" extension, any other name as text. */
+/**
+ * Reads a spreadsheet's bytes: a workbook by its ".xlsx" extension, any other name as text. An
+ * empty text file answers no rows at all; the page then says it holds no column.
+ */
 export function lireOctetsTableur(fichier: string, octets: Uint8Array): TableurLu {
   try {
-    if (octets.length === 0) throw new TableurIllisible(messageFichierVide);
     if (/\.xlsx$/i.test(fichier)) return tableurLu(fichier, lireClasseurXlsx(octets));
     if (estBinaire(octets)) throw new TableurIllisible(messageFichierBinaire);
     return tableurLu(fichier, reparerLignesCoupees(lireCsv(decoderTexte(octets))));

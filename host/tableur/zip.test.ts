@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { deflateRawSync } from 'node:zlib';
 import { fabriquerZip, positionCentrale } from './fixtures/fabriquerZip.js';
-import { lireArchiveZip, messageClasseurInvalide, messageClasseurTronque, ouvrirArchiveZip } from './zip.js';
+import { lireArchiveZip, messageClasseurInvalide, ouvrirArchiveZip } from './zip.js';
 
 const texte = (octets: Uint8Array | undefined) => (octets ? new TextDecoder().decode(octets) : undefined);
 const mo = 1024 * 1024;
@@ -58,17 +58,26 @@ describe('lireArchiveZip', () => {
     expect(() => lireArchiveZip(octets)).toThrow(messageClasseurInvalide);
   });
 
-  it('refuses an entry whose size, name or offset points past the end of the file', () => {
-    const zip = fabriquerZip([{ nom: 'xl/workbook.xml', contenu: '<workbook/>' }]);
-    const centrale = positionCentrale(zip);
-    const fin = zip.length - 22;
+  it('skips an entry whose data or local header lies past the end of the file, and reads the others', () => {
+    const zip = fabriquerZip([{ nom: 'xl/workbook.xml', contenu: '<workbook/>' }, { nom: 'saine.xml', contenu: 'ok' }]);
+    const centrale = positionCentrale(zip, 0);
     for (const abime of [
       modifier(zip, centrale + 20, 0x7fffffff), // compressed size
       modifier(zip, centrale + 42, zip.length - 10), // local header offset
-      modifier(zip, centrale + 28, 0xffff, 16), // name length
-      modifier(zip, fin + 16, zip.length + 1000), // central directory offset
     ]) {
-      expect(() => lireArchiveZip(abime)).toThrow(messageClasseurTronque);
+      const contenu = lireArchiveZip(abime);
+      expect([...contenu.keys()]).toEqual(['saine.xml']);
+      expect(texte(contenu.get('saine.xml'))).toBe('ok');
+    }
+  });
+
+  it('reads no entry from a central directory that the end of the file cuts', () => {
+    const zip = fabriquerZip([{ nom: 'xl/workbook.xml', contenu: '<workbook/>' }]);
+    for (const abime of [
+      modifier(zip, positionCentrale(zip) + 28, 0xffff, 16), // name length
+      modifier(zip, zip.length - 22 + 16, zip.length + 1000), // central directory offset
+    ]) {
+      expect(lireArchiveZip(abime).size).toBe(0);
     }
   });
 

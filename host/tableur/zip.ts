@@ -6,7 +6,6 @@ import { TableurIllisible } from './erreurs.js';
 import { enMo, tailleDecompresseeMax, tailleEntreeMax } from './limites.js';
 
 export const messageClasseurInvalide = "Ce fichier n'est pas un classeur Excel valide.";
-export const messageClasseurTronque = 'Ce classeur est endommagé : une de ses parties dépasse la fin du fichier.';
 
 const SIGNATURE_FIN = 0x06054b50;
 const SIGNATURE_CENTRALE = 0x02014b50;
@@ -24,7 +23,7 @@ const limitesParDefaut: LimitesZip = { tailleEntreeMax, tailleDecompresseeMax };
 interface EntreeZip {
   methode: number;
   chiffree: boolean;
-  /** Start of the entry's data, or -1 when its local header is not one. */
+  /** Start of the entry's data, or -1 when its local header is not one or its data runs past the end. */
   debut: number;
   taille: number;
 }
@@ -56,11 +55,11 @@ export function ouvrirArchiveZip(octets: Uint8Array, limites: LimitesZip = limit
 
   const annoncees = u16(fin + 10);
   let p = u32(fin + 16);
-  if (p > longueur) throw new TableurIllisible(messageClasseurTronque);
 
+  // What lies past the end of the file is damage like any other: the entry is skipped, and a
+  // directory cut by the end stops there. A workbook whose sheet was lost reads as having none.
   const entrees = new Map<string, EntreeZip>();
-  for (let lues = 0; lues < annoncees && p + 4 <= longueur && u32(p) === SIGNATURE_CENTRALE; lues++) {
-    if (p + 46 > longueur) throw new TableurIllisible(messageClasseurTronque);
+  for (let lues = 0; lues < annoncees && p + 46 <= longueur && u32(p) === SIGNATURE_CENTRALE; lues++) {
     const drapeaux = u16(p + 8);
     const methode = u16(p + 10);
     const taille = u32(p + 20);
@@ -68,12 +67,12 @@ export function ouvrirArchiveZip(octets: Uint8Array, limites: LimitesZip = limit
     const longueurExtra = u16(p + 30);
     const longueurCommentaire = u16(p + 32);
     const locale = u32(p + 42);
-    if (p + 46 + longueurNom > longueur || locale + 30 > longueur) throw new TableurIllisible(messageClasseurTronque);
+    if (p + 46 + longueurNom > longueur) break;
     const nom = nomsUtf8.decode(octets.subarray(p + 46, p + 46 + longueurNom));
     let debut = -1;
-    if (u32(locale) === SIGNATURE_LOCALE) {
-      debut = locale + 30 + u16(locale + 26) + u16(locale + 28);
-      if (debut + taille > longueur) throw new TableurIllisible(messageClasseurTronque);
+    if (locale + 30 <= longueur && u32(locale) === SIGNATURE_LOCALE) {
+      const donnees = locale + 30 + u16(locale + 26) + u16(locale + 28);
+      if (donnees + taille <= longueur) debut = donnees;
     }
     if (!entrees.has(nom)) entrees.set(nom, { methode, chiffree: (drapeaux & 1) === 1, debut, taille });
     p += 46 + longueurNom + longueurExtra + longueurCommentaire;

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
-import { useState } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { reglerHorloge } from '../../core/dates';
 import { attendreHydratations } from '../../core/persistance';
 import { magasinFiches } from '../magasinFiches';
 import { ficheEssai } from '../outilsEssais';
+import { ouvrirGestion, reperesGestion } from './essaisGestion';
 import { CorpsCategories, FenetreCategories } from './FenetreCategories';
 import { magasinCategories } from './magasinCategories';
 
@@ -34,31 +34,8 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-function ouvrir() {
-  const fermer = vi.fn();
-  function Ecran() {
-    const [ouverte, poserOuverte] = useState(true);
-    return (
-      <>
-        <button type="button" onClick={() => poserOuverte(true)}>
-          Gérer
-        </button>
-        <FenetreCategories
-          ouverte={ouverte}
-          surFermeture={() => {
-            fermer();
-            poserOuverte(false);
-          }}
-        />
-      </>
-    );
-  }
-  render(<Ecran />);
-  return fermer;
-}
-
-const fenetre = () => screen.getByRole('dialog', { name: 'Catégories de clients' });
-const ligne = (nom: string) => within(fenetre()).getByText(nom, { selector: '.pastille' }).closest('li') as HTMLElement;
+const ouvrir = () => ouvrirGestion(FenetreCategories);
+const { fenetre, ligne } = reperesGestion('Catégories de clients');
 const erreur = () => fenetre().querySelector('.champ-erreur')?.textContent ?? null;
 const statut = () => within(fenetre()).getByRole('status').textContent;
 const echap = (element: Element) => fireEvent.keyDown(element, { key: 'Escape' });

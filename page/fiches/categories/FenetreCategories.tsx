@@ -1,23 +1,13 @@
-// The manager of the customer categories: add, rename, delete (soft) and restore.
-import { useMemo, useState } from 'react';
-import { Pencil, RotateCcw, Trash2 } from 'lucide-react';
+// The manager of the customer categories: add, rename, delete (soft) and restore, with how many
+// records and suppliers carry each one.
+import { useMemo } from 'react';
+import { RotateCcw } from 'lucide-react';
 import { ecranDisponible } from '../../core/menus/disponibilite';
-import { Confirmation } from '../../core/widgets/Confirmation';
-import { Fenetre } from '../../core/widgets/Fenetre';
 import { Pastille } from '../../core/widgets/Pastille';
 import { magasinFiches } from '../magasinFiches';
-import {
-  dateSuppression,
-  estSupprimee,
-  homonymeCategorie,
-  sansSupprimees,
-  trierCategories,
-  usageDe,
-  usagesCategories,
-  type FournisseurCible,
-} from './categories';
+import { dateSuppression, estSupprimee, trierCategories, usageDe, usagesCategories, type FournisseurCible } from './categories';
+import { FenetreGestion, GestionListe, useMessagesGestion } from './GestionListe';
 import { magasinCategories } from './magasinCategories';
-import { SaisieNom } from './SaisieNom';
 import {
   detailSuppressionCategorie,
   erreurRenommage,
@@ -39,17 +29,10 @@ export interface ProprietesFenetreCategories {
 const aucunFournisseur: readonly FournisseurCible[] = [];
 
 export function FenetreCategories({ ouverte, surFermeture }: ProprietesFenetreCategories) {
-  // A new body at each closing: the rename line, the pending deletion, the typed name and the
-  // messages all go with the window.
-  const [tour, poserTour] = useState(0);
-  const fermer = () => {
-    poserTour((t) => t + 1);
-    surFermeture();
-  };
   return (
-    <Fenetre ouverte={ouverte} titre="Catégories de clients" largeur={560} surFermeture={fermer}>
-      <CorpsCategories key={tour} fournisseurs={aucunFournisseur} mandants={ecranDisponible('mandants')} />
-    </Fenetre>
+    <FenetreGestion ouverte={ouverte} titre="Catégories de clients" surFermeture={surFermeture}>
+      <CorpsCategories fournisseurs={aucunFournisseur} mandants={ecranDisponible('mandants')} />
+    </FenetreGestion>
   );
 }
 
@@ -64,57 +47,14 @@ export function CorpsCategories({ fournisseurs, mandants }: ProprietesCorpsCateg
   const fiches = magasinFiches((s) => s.fiches);
   const archivees = magasinFiches((s) => s.archivees);
   const usages = useMemo(() => usagesCategories(fiches, archivees, fournisseurs), [fiches, archivees, fournisseurs]);
+  const messages = useMessagesGestion();
+  const { statut, poserErreur, poserStatut } = messages;
 
-  const [renommage, poserRenommage] = useState<{ id: string; texte: string } | null>(null);
-  const [suppression, poserSuppression] = useState<string | null>(null);
-  const [ajout, poserAjout] = useState('');
-  const [erreur, poserErreur] = useState<string | null>(null);
-  const [statut, poserStatut] = useState<string | null>(null);
-
-  const magasin = magasinCategories.getState;
-  const vivantes = trierCategories(sansSupprimees(liste));
   const supprimees = trierCategories(liste.filter(estSupprimee));
-
-  const aSupprimer = suppression === null ? undefined : liste.find((c) => c.id === suppression);
-  if (aSupprimer) {
-    return (
-      <Confirmation
-        question={`Supprimer la catégorie « ${aSupprimer.nom} » ?`}
-        detail={detailSuppressionCategorie(usageDe(usages, aSupprimer.id), mandants)}
-        libelleConfirmer="Supprimer"
-        danger
-        surConfirmation={() => {
-          magasin().supprimer(aSupprimer.id);
-          poserStatut(null);
-          poserSuppression(null);
-        }}
-        surAnnulation={() => poserSuppression(null)}
-      />
-    );
-  }
-
-  const renommer = () => {
-    if (!renommage) return;
-    if (magasin().renommer(renommage.id, renommage.texte)) {
-      poserRenommage(null);
-      poserErreur(null);
-      poserStatut(null);
-    } else {
-      poserErreur(erreurRenommage(renommage.texte, renommage.id, magasin().liste));
-    }
-  };
-
-  const ajouter = () => {
-    const homonymeAvant = homonymeCategorie(ajout, magasin().liste);
-    const categorie = magasin().ajouter(ajout);
-    if (!categorie) return;
-    poserAjout('');
-    poserErreur(null);
-    poserStatut(statutAjout(categorie, homonymeAvant));
-  };
+  const usage = (id: string) => texteUsage(usageDe(usages, id), mandants);
 
   const restaurer = (id: string, nom: string) => {
-    if (magasin().restaurer(id)) {
+    if (magasinCategories.getState().restaurer(id)) {
       poserErreur(null);
       poserStatut(statutRestauree(nom));
     } else {
@@ -124,102 +64,49 @@ export function CorpsCategories({ fournisseurs, mandants }: ProprietesCorpsCateg
   };
 
   return (
-    <div className="gestion-liste">
-      <p className="gestion-intro">{texteIntroCategories(mandants)}</p>
-
-      {vivantes.length === 0 ? (
-        <p className="gestion-vide">{supprimees.length > 0 ? 'Aucune catégorie en service.' : 'Aucune catégorie pour l’instant.'}</p>
-      ) : (
-        <ul className="gestion-entrees">
-          {vivantes.map((categorie) => (
-            <li key={categorie.id} className="gestion-entree">
-              {renommage?.id === categorie.id ? (
-                <SaisieNom
-                  texte={renommage.texte}
-                  surTexte={(texte) => poserRenommage({ id: categorie.id, texte })}
-                  libelle={`Nouveau nom de « ${categorie.nom} »`}
-                  libelleValider="Renommer"
-                  primaire
-                  autoFocus
-                  surValider={renommer}
-                  surAnnuler={() => {
-                    poserRenommage(null);
-                    poserErreur(null);
-                  }}
-                />
-              ) : (
-                <>
-                  <Pastille ton="accent">{categorie.nom}</Pastille>
-                  <span className="gestion-usage">{texteUsage(usageDe(usages, categorie.id), mandants)}</span>
-                  <span className="gestion-boutons">
-                    <button
-                      type="button"
-                      className="bouton bouton-discret"
-                      title="Renommer"
-                      aria-label="Renommer"
-                      onClick={() => {
-                        poserRenommage({ id: categorie.id, texte: categorie.nom });
-                        poserErreur(null);
-                      }}
-                    >
-                      <Pencil size={15} aria-hidden />
-                    </button>
-                    <button
-                      type="button"
-                      className="bouton bouton-discret"
-                      title="Supprimer"
-                      aria-label="Supprimer"
-                      onClick={() => poserSuppression(categorie.id)}
-                    >
-                      <Trash2 size={15} aria-hidden />
-                    </button>
+    <GestionListe
+      liste={liste}
+      magasin={magasinCategories.getState}
+      messages={messages}
+      intro={texteIntroCategories(mandants)}
+      vide={supprimees.length > 0 ? 'Aucune catégorie en service.' : 'Aucune catégorie pour l’instant.'}
+      usage={(categorie) => usage(categorie.id)}
+      erreurRenommage={erreurRenommage}
+      question={(categorie) => `Supprimer la catégorie « ${categorie.nom} » ?`}
+      detail={(categorie) => detailSuppressionCategorie(usageDe(usages, categorie.id), mandants)}
+      surSuppression={() => poserStatut(null)}
+      surAjout={(categorie, homonymeAvant) => poserStatut(statutAjout(categorie, homonymeAvant))}
+      libelleAjout="Nom de la nouvelle catégorie"
+      indicationAjout="Nouvelle catégorie"
+      autresMessages={
+        <p className="gestion-statut" role="status">
+          {statut}
+        </p>
+      }
+      supprimees={
+        supprimees.length > 0 && (
+          <section className="gestion-supprimees" aria-label="Catégories supprimées">
+            <h3>Supprimées</h3>
+            <p className="gestion-aide">{texteSupprimees(mandants)}</p>
+            <ul className="gestion-entrees">
+              {supprimees.map((categorie) => (
+                <li key={categorie.id} className="gestion-entree">
+                  <span className="categorie-supprimee">
+                    <Pastille>{categorie.nom}</Pastille>
                   </span>
-                </>
-              )}
-            </li>
-          ))}
-        </ul>
-      )}
-
-      {supprimees.length > 0 && (
-        <section className="gestion-supprimees" aria-label="Catégories supprimées">
-          <h3>Supprimées</h3>
-          <p className="gestion-aide">{texteSupprimees(mandants)}</p>
-          <ul className="gestion-entrees">
-            {supprimees.map((categorie) => (
-              <li key={categorie.id} className="gestion-entree">
-                <span className="categorie-supprimee">
-                  <Pastille>{categorie.nom}</Pastille>
-                </span>
-                <span className="gestion-usage">
-                  supprimée le {dateSuppression(categorie) ?? '—'} · {texteUsage(usageDe(usages, categorie.id), mandants)}
-                </span>
-                <button type="button" className="bouton" onClick={() => restaurer(categorie.id, categorie.nom)}>
-                  <RotateCcw size={14} aria-hidden />
-                  Restaurer
-                </button>
-              </li>
-            ))}
-          </ul>
-        </section>
-      )}
-
-      {erreur !== null && <p className="champ-erreur">{erreur}</p>}
-      <p className="gestion-statut" role="status">
-        {statut}
-      </p>
-
-      <div className="gestion-ajout">
-        <SaisieNom
-          texte={ajout}
-          surTexte={poserAjout}
-          libelle="Nom de la nouvelle catégorie"
-          indication="Nouvelle catégorie"
-          libelleValider="Ajouter"
-          nomRequis
-          surValider={ajouter}
-        />
-      </div>
-    </div>
+                  <span className="gestion-usage">
+                    supprimée le {dateSuppression(categorie) ?? '—'} · {usage(categorie.id)}
+                  </span>
+                  <button type="button" className="bouton" onClick={() => restaurer(categorie.id, categorie.nom)}>
+                    <RotateCcw size={14} aria-hidden />
+                    Restaurer
+                  </button>
+                </li>
+              ))}
+            </ul>
+          </section>
+        )
+      }
+    />
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { champsImport, ligneEntetesModele, plierEntete, reconnaitreColonnes, type CleChampImport } from './champsImport';
+import { champsImport, champsModele, exempleModele, ligneEntetesModele, plierEntete, reconnaitreColonnes, type CleChampImport } from './champsImport';
 
 describe('plierEntete', () => {
   it.each([
@@ -88,6 +88,11 @@ describe('reconnaitreColonnes', () => {
     const colonnes = reconnaitreColonnes(['', 'SIRET', 'Ville']);
     expect(Object.keys(colonnes)).toEqual(champsImport.map((c) => c.cle));
     expect(Object.values(colonnes).filter((i) => i !== null)).toEqual([2]);
+  });
+
+  it('the example row under the model headers: one value per column, an e-mail at a domain reserved for examples', () => {
+    expect(exempleModele).toHaveLength(champsModele.length);
+    expect(exempleModele[champsModele.findIndex((c) => c.cle === 'email')]).toMatch(/^[^@\s]+@example\.(?:com|net|org)$/);
   });
 
   it('the model header line', () => {

@@ -53,7 +53,7 @@ export const champsModele: readonly ChampImport[] = (['nom', 'adresse', 'dernier
 
 export const ligneEntetesModele: string = champsModele.map((champ) => champ.modele).join(';');
 
-/** One invented value per model column; the address is at a domain reserved for examples. */
+/** One invented value per model column; the address is at a domain reserved for examples (example.com, never a real one). */
 export const exempleModele: readonly string[] = [
   'Boulangerie des Tilleuls',
   '8 place du Marché, 45000 Orléans',
@@ -61,7 +61,7 @@ export const exempleModele: readonly string[] = [
   'Lucien',
   'Marchal',
   '01 99 00 12 34',
-  'lucien.marchal@example.fr',
+  'lucien.marchal@example.com',
 ];
 
 /** Accents, case and everything but a–z and 0–9 dropped: "N° de téléphone" gives "ndetelephone". */

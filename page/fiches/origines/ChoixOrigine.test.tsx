@@ -1,29 +1,16 @@
 // @vitest-environment happy-dom
 import { useState } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { attendreHydratations } from '../../core/persistance';
 import { Fenetre } from '../../core/widgets/Fenetre';
 import type { OrigineContactFiche } from '../types';
 import { ChoixOrigine } from './ChoixOrigine';
+import { preparerOrigines } from './essaisOrigines';
 import { magasinOrigines } from './magasinOrigines';
 import { magasinOriginesRecues } from './magasinOriginesRecues';
 import { PastilleOrigine } from './PastilleOrigine';
 
-const t = '2026-03-01T09:00:00.000Z';
-const depart = [
-  { id: 'sa', nom: 'Salon', creeLe: t, modifieLe: t },
-  { id: 'li', nom: 'LinkedIn', creeLe: t, modifieLe: t },
-  { id: 'le', nom: 'Lemlist', creeLe: t, modifieLe: t, supprimeeLe: t },
-];
-
-beforeAll(async () => {
-  expect(await attendreHydratations(magasinOrigines, magasinOriginesRecues)).toBe(true);
-});
-beforeEach(() => {
-  magasinOrigines.setState({ liste: depart });
-  magasinOriginesRecues.setState({ parId: { r1: { nom: 'Foire', supprimee: false } }, parFiche: {} });
-});
+preparerOrigines();
 afterEach(cleanup);
 
 function ouvrir(valeur: OrigineContactFiche | undefined, portee = valeur, verrouille = false) {

@@ -1,54 +1,20 @@
 // @vitest-environment happy-dom
-import { useState } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { attendreHydratations } from '../../core/persistance';
+import { ouvrirGestion, reperesGestion } from '../categories/essaisGestion';
 import { FenetreOrigines } from './FenetreOrigines';
 import { FiltreOrigines } from './FiltreOrigines';
+import { instantOrigines, originesDepart, preparerOrigines } from './essaisOrigines';
 import { magasinOrigines } from './magasinOrigines';
-import { magasinOriginesRecues } from './magasinOriginesRecues';
 
-const t = '2026-03-01T09:00:00.000Z';
-const depart = [
-  { id: 'sa', nom: 'Salon', creeLe: t, modifieLe: t },
-  { id: 'li', nom: 'LinkedIn', creeLe: t, modifieLe: t },
-  { id: 'le', nom: 'Lemlist', creeLe: t, modifieLe: t, supprimeeLe: t },
-];
+const t = instantOrigines;
+const depart = originesDepart;
 
-beforeAll(async () => {
-  expect(await attendreHydratations(magasinOrigines, magasinOriginesRecues)).toBe(true);
-});
-beforeEach(() => {
-  magasinOrigines.setState({ liste: depart });
-  magasinOriginesRecues.setState({ parId: { r1: { nom: 'Foire', supprimee: false } }, parFiche: {} });
-});
+preparerOrigines();
 afterEach(cleanup);
 
-function ouvrir() {
-  const fermer = vi.fn();
-  function Ecran() {
-    const [ouverte, poserOuverte] = useState(true);
-    return (
-      <>
-        <button type="button" onClick={() => poserOuverte(true)}>
-          Gérer
-        </button>
-        <FenetreOrigines
-          ouverte={ouverte}
-          surFermeture={() => {
-            fermer();
-            poserOuverte(false);
-          }}
-        />
-      </>
-    );
-  }
-  render(<Ecran />);
-  return fermer;
-}
-
-const fenetre = () => screen.getByRole('dialog', { name: 'Origines du contact' });
-const ligne = (nom: string) => within(fenetre()).getByText(nom, { selector: '.pastille' }).closest('li') as HTMLElement;
+const ouvrir = () => ouvrirGestion(FenetreOrigines);
+const { fenetre, ligne } = reperesGestion('Origines du contact');
 const erreurs = () => [...fenetre().querySelectorAll('.champ-erreur')].map((p) => p.textContent);
 
 describe('FenetreOrigines', () => {
