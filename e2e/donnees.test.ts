@@ -34,6 +34,13 @@ describe('fichiers de données abîmés', () => {
     // Escape does not dismiss it.
     await h.page.keyboard.press('Escape');
     expect(await alerte.isVisible()).toBe(true);
+    // A change made anyway (under the dialog) is refused: the store is not writable.
+    const menu = h.page.locator('nav').getByRole('button', { name: 'Clients', exact: true });
+    await menu.dispatchEvent('click');
+    await h.page.getByRole('button', { name: 'Nouveau client' }).dispatchEvent('click');
+    const editeur = h.page.getByRole('dialog', { name: 'Nouveau client' });
+    await editeur.getByLabel('Raison sociale', { exact: true }).fill('Essai refusé');
+    await editeur.getByRole('button', { name: 'Créer la fiche' }).dispatchEvent('click');
     await h.page.waitForTimeout(1000);
     expect(await readFile(path.join(h.dossier, 'donnees', 'contacts-v1.json'), 'utf8')).toBe(tronque);
     expect((await readdir(path.join(h.dossier, 'quarantaine'))).some((f) => f.startsWith('contacts-v1-'))).toBe(true);
