@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { dossierTemporaire, effacer, lancerHote } from '../e2e/outils/hote.js';
 import { filtreRecherche } from '../page/fiches/liste/rechercheListe';
 import type { Fiche } from '../page/fiches/types';
+import { centile, mediane } from './mesures.js';
 
 const mots = ['Garage', 'Lavage', 'Station', 'Pressing', 'Carrosserie', 'Éclat', 'Auto', 'Brillance'];
 const suites = ['du Centre', 'Express', 'des Lilas', 'Saint-Jean', 'Pro', 'Nord'];
@@ -45,12 +46,6 @@ function clients(nombre: number): Fiche[] {
   }));
 }
 
-const mediane = (mesures: number[]) => {
-  const triees = [...mesures].sort((a, b) => a - b);
-  const milieu = triees.length >> 1;
-  return triees.length % 2 ? triees[milieu] : (triees[milieu - 1] + triees[milieu]) / 2;
-};
-const centile = (mesures: number[], p: number) => [...mesures].sort((a, b) => a - b)[Math.min(mesures.length - 1, Math.floor(mesures.length * p))];
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 
 const texteCompte = (affichees: number, total: number, restreinte: boolean) =>

@@ -4,10 +4,10 @@ import { execFile } from 'node:child_process';
 import { copyFile, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { CoquilleChromium } from '../host/coquille/chromium.js';
+import { chronometrer, mediane } from './mesures.js';
 
 const executer = promisify(execFile);
 const racineProjet = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -40,17 +40,6 @@ function facture(lignes: number): string {
   <table><thead><tr><th>Prestation</th><th>Montant TTC</th></tr></thead><tbody>${corps}</tbody></table></body></html>`;
 }
 
-const mediane = (mesures: number[]) => {
-  const triees = [...mesures].sort((a, b) => a - b);
-  const milieu = triees.length >> 1;
-  return triees.length % 2 ? triees[milieu] : (triees[milieu - 1] + triees[milieu]) / 2;
-};
-
-async function chronometrer(action: () => Promise<unknown>): Promise<number> {
-  const debut = performance.now();
-  await action();
-  return performance.now() - debut;
-}
 
 async function pages(pdf: string): Promise<number> {
   return Number(/Pages:\s+(\d+)/.exec((await executer('pdfinfo', [pdf])).stdout)?.[1] ?? 0);

@@ -1,8 +1,8 @@
 // One keystroke of the record picker's ranked search over 50 000 records (index warm), next to
 // a bare `includes` scan of the same folded texts; and the cost of folding the 50 000 once.
-import { performance } from 'node:perf_hooks';
 import { chercherDansIndex, indexerFiches, optionsChoixFiche } from '../page/core/recherche/rechercheFiches';
 import type { Fiche } from '../page/fiches/types';
+import { centile, chronometrerSynchrone, mediane } from './mesures.js';
 
 const nombre = 50_000;
 const noms = ['Lavage', 'Garage', 'Boulangerie', 'Station', 'Carrosserie', 'Pressing', 'Auto', 'Éclat', 'Dupont', 'Martin'];
@@ -48,29 +48,17 @@ function generer(): Fiche[] {
   });
 }
 
-const mediane = (mesures: number[]) => {
-  const triees = [...mesures].sort((a, b) => a - b);
-  const milieu = triees.length >> 1;
-  return triees.length % 2 ? triees[milieu] : (triees[milieu - 1] + triees[milieu]) / 2;
-};
-const centile = (mesures: number[], p: number) => [...mesures].sort((a, b) => a - b)[Math.min(mesures.length - 1, Math.floor(mesures.length * p))];
-
-function chronometrer(action: () => unknown): number {
-  const debut = performance.now();
-  action();
-  return performance.now() - debut;
-}
 
 // Folding once: fresh record objects every round, so that the weak cache starts cold.
 const froids: number[] = [];
 for (let i = 0; i < 5; i++) {
   const fiches = generer();
-  froids.push(chronometrer(() => indexerFiches(fiches)));
+  froids.push(chronometrerSynchrone(() => indexerFiches(fiches)));
 }
 const fiches = generer();
 indexerFiches(fiches);
 const chauds: number[] = [];
-for (let i = 0; i < 20; i++) chauds.push(chronometrer(() => indexerFiches(fiches)));
+for (let i = 0; i < 20; i++) chauds.push(chronometrerSynchrone(() => indexerFiches(fiches)));
 console.log(`indexer ${nombre} fiches : ${mediane(froids).toFixed(1)} ms à froid, ${mediane(chauds).toFixed(2)} ms déjà indexées (médianes)`);
 
 // The typing of a few queries, one keystroke at a time, as a user would.
@@ -88,8 +76,8 @@ for (const saisie of saisies) {
     for (let n = 1; n <= saisie.length; n++) {
       const requete = saisie.slice(0, n);
       // Alternating the two keeps a slow moment of the machine from favouring either side.
-      const c = chronometrer(() => (trouvees = optionsChoixFiche(index, requete, true).trouvees));
-      const b = chronometrer(() => textes.filter((texte) => texte.includes(requete)).length);
+      const c = chronometrerSynchrone(() => (trouvees = optionsChoixFiche(index, requete, true).trouvees));
+      const b = chronometrerSynchrone(() => textes.filter((texte) => texte.includes(requete)).length);
       if (tour < 0) continue;
       frappes.push(c);
       if (n !== saisie.length) continue;

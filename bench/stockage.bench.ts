@@ -2,8 +2,8 @@
 import * as fsp from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { StockageJson } from '../host/storage.js';
+import { chronometrer, mediane } from './mesures.js';
 
 /** A store-like value: a list of customer records, about `octets` long once written. */
 function valeurDeTaille(octets: number): unknown {
@@ -33,17 +33,6 @@ async function ecritureBrute(chemin: string, octets: Buffer): Promise<void> {
   await fsp.rename(temporaire, chemin);
 }
 
-const mediane = (mesures: number[]) => {
-  const triees = [...mesures].sort((a, b) => a - b);
-  const milieu = triees.length >> 1;
-  return triees.length % 2 ? triees[milieu] : (triees[milieu - 1] + triees[milieu]) / 2;
-};
-
-async function chronometrer(action: () => Promise<unknown>): Promise<number> {
-  const debut = performance.now();
-  await action();
-  return performance.now() - debut;
-}
 
 const racine = await fsp.mkdtemp(path.join(os.tmpdir(), 'bench-stockage-'));
 try {

@@ -5,22 +5,15 @@
 import { mkdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { dossierAvecDonnees, ficheClient } from './outils/donnees.js';
-import { dossierTemporaire, effacer, lancerHote, racineProjet, type HoteLance } from './outils/hote.js';
+import { racineProjet, type HoteLance } from './outils/hote.js';
+import { hotesEssai } from './outils/hotesEssai.js';
 
-const lances: HoteLance[] = [];
-const dossiers = new Set<string>();
-afterEach(async () => {
-  for (const h of lances.splice(0)) await h.arreter();
-  for (const dossier of dossiers) await effacer(dossier);
-  dossiers.clear();
-});
+const hotes = hotesEssai();
 
 async function demarrer(dossier?: string): Promise<HoteLance> {
-  const h = await lancerHote({ dossier: dossier ?? (await dossierTemporaire()) });
-  lances.push(h);
-  dossiers.add(h.dossier);
+  const h = await hotes.lancer({ dossier });
   await navigation(h.page).waitFor({ timeout: 30_000 });
   return h;
 }

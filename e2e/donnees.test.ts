@@ -1,25 +1,15 @@
 // Damaged store files on the real host: the page blocks what it cannot read, never writes over
 // it, and takes what it can from a repaired file while the original stays in quarantine.
-import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import { dossierTemporaire, effacer, lancerHote, type HoteLance } from './outils/hote.js';
+import { describe, expect, it } from 'vitest';
+import { dossierAvecDonnees } from './outils/donnees.js';
+import { hotesEssai } from './outils/hotesEssai.js';
 
-const lances: HoteLance[] = [];
-afterEach(async () => {
-  for (const h of lances.splice(0)) {
-    await h.arreter();
-    await effacer(h.dossier);
-  }
-});
+const hotes = hotesEssai();
 
 async function avecFichier(cle: string, contenu: string) {
-  const dossier = await dossierTemporaire();
-  await mkdir(path.join(dossier, 'donnees'), { recursive: true });
-  await writeFile(path.join(dossier, 'donnees', `${cle}.json`), contenu);
-  const h = await lancerHote({ dossier });
-  lances.push(h);
-  return h;
+  return hotes.lancer({ dossier: await dossierAvecDonnees({ [cle]: contenu }) });
 }
 
 const fiche = (id: string, nom: string) => ({ id, genre: 'client', nom, creeLe: '2026-01-02T10:00:00.000Z', modifieLe: '2026-01-02T10:00:00.000Z' });

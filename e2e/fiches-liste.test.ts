@@ -1,47 +1,22 @@
 // The clients list over 20 000 records in the real window: opened from the menu, searched by a
 // phone typed in the international form, scrolled to its end, drawing only the rows in view.
-import { mkdir, writeFile } from 'node:fs/promises';
-import path from 'node:path';
-import { afterEach, expect, it } from 'vitest';
-import { dossierTemporaire, effacer, lancerHote, type HoteLance } from './outils/hote.js';
+import { expect, it } from 'vitest';
+import { clientNumerote, dossierAvecDonnees } from './outils/donnees.js';
+import { hotesEssai } from './outils/hotesEssai.js';
 
-let hote: HoteLance | null = null;
-afterEach(async () => {
-  if (!hote) return;
-  await hote.arreter();
-  await effacer(hote.dossier);
-  hote = null;
-});
+const hotes = hotesEssai();
 
 const nombre = 20_000;
 const mots = ['Garage', 'Lavage', 'Station', 'Pressing', 'Carrosserie'];
 const villes = ['42000 Saint-Étienne', '69003 Lyon', '45000 Orléans', '75011 Paris'];
-const chiffres = (i: number) => String(i).padStart(8, '0').replace(/(\d\d)(?=\d)/g, '$1 ');
 
 function clients() {
-  return Array.from({ length: nombre }, (_, i) => ({
-    id: `c-${i}`,
-    genre: 'client',
-    nom: `${mots[i % mots.length]} ${String(i).padStart(5, '0')}`,
-    adresse: `${1 + (i % 90)} rue de la République ${Math.floor(i / 90)}, ${villes[i % villes.length]}`,
-    contact: { prenom: 'Jean', nom: `Dupont ${i}`, telephone: `06 ${chiffres(i)}`, email: '' },
-    derniereVisite: null,
-    convertieLe: '2026-01-05',
-    neeEn: 'client',
-    vip: false,
-    notes: '',
-    creeLe: '2026-01-05T09:00:00.000Z',
-    modifieLe: '2026-01-05T09:00:00.000Z',
-  }));
+  return Array.from({ length: nombre }, (_, i) => clientNumerote(i, `${mots[i % mots.length]} ${String(i).padStart(5, '0')}`, villes[i % villes.length]));
 }
 
 it('opens 20 000 clients from the menu, searches them and scrolls them while drawing only the rows in view', async () => {
-  const dossier = await dossierTemporaire();
   const fiches = clients();
-  await mkdir(path.join(dossier, 'donnees'), { recursive: true });
-  await writeFile(path.join(dossier, 'donnees', 'contacts-v1.json'), JSON.stringify({ state: { fiches, archivees: [], supprimes: {} }, version: 0 }));
-  hote = await lancerHote({ dossier });
-  const { page } = hote;
+  const { page } = await hotes.lancer({ dossier: await dossierAvecDonnees({ 'contacts-v1': { fiches, archivees: [], supprimes: {} } }) });
 
   await page.locator('[data-ecran="clients"]').click();
   const compte = page.locator('.compte-fiches');

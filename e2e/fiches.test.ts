@@ -5,33 +5,21 @@
 //
 // Customer categories are switched off in this build (`categoriesActives` false): no category
 // control is offered, so none is tested here.
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { dossierAvecDonnees, ficheClient } from './outils/donnees.js';
+import { describe, expect, it } from 'vitest';
+import { clientNumerote, dossierAvecDonnees, ficheClient } from './outils/donnees.js';
 import { dialoguesScriptes } from './outils/dialogues.js';
-import { dossierTemporaire, effacer, lancerHote, type HoteLance } from './outils/hote.js';
+import { dossierTemporaire, type HoteLance } from './outils/hote.js';
+import { hotesEssai } from './outils/hotesEssai.js';
 
-const lances: HoteLance[] = [];
-const dossiers = new Set<string>();
-afterEach(async () => {
-  for (const h of lances.splice(0)) await h.arreter();
-  for (const dossier of dossiers) await effacer(dossier);
-  dossiers.clear();
-});
+const hotes = hotesEssai();
 
 async function demarrer(dossier: string, env?: NodeJS.ProcessEnv): Promise<HoteLance> {
-  dossiers.add(dossier);
-  const h = await lancerHote({ dossier, env });
-  lances.push(h);
+  const h = await hotes.lancer({ dossier, env });
   await navigation(h.page).waitFor({ timeout: 30_000 });
   return h;
-}
-
-async function arreter(h: HoteLance) {
-  lances.splice(lances.indexOf(h), 1);
-  await h.arreter();
 }
 
 const navigation = (page: Page) => page.getByRole('navigation', { name: 'Navigation principale' });
@@ -191,7 +179,7 @@ describe('fiches et contacts', () => {
     });
     for (const f of avant.fiches) expect(f).toMatchObject({ genre: 'client', neeEn: 'prospect', convertieLe: expect.stringMatching(jourIso) });
 
-    await arreter(h);
+    await hotes.arreter(h);
     const relance = await demarrer(h.dossier);
     const page2 = relance.page;
 
@@ -229,8 +217,7 @@ describe('fiches et contacts', () => {
 
 describe('import et export par les dialogues de l’hôte', () => {
   it('importe un tableur par le guide et l’analyse, puis exporte la liste en CSV', async () => {
-    const travail = await dossierTemporaire('tabrio-fiches-e2e-');
-    dossiers.add(travail);
+    const travail = hotes.garder(await dossierTemporaire('tabrio-fiches-e2e-'));
     const dialogues = await dialoguesScriptes(travail);
     const profil = await dossierAvecDonnees({
       'contacts-v1': { fiches: [ficheClient('c-1', 'Garage du Parc', { prenom: 'Jean', nom: 'Dupont' })], archivees: [], supprimes: {} },
@@ -342,19 +329,12 @@ describe('20 000 clients', () => {
   const nombre = 20_000;
   // Every seventh record is a body shop; no other field holds that word.
   const estCarrosserie = (i: number) => i % 7 === 0;
-  const chiffres = (i: number) => String(i).padStart(8, '0').replace(/(\d\d)(?=\d)/g, '$1 ');
 
   it('ouvre la liste, la filtre par la recherche et la fait défiler en dessinant ses lignes', async () => {
-    const fiches = Array.from({ length: nombre }, (_, i) => ({
-      ...ficheClient(`c-${i}`, `${estCarrosserie(i) ? 'Carrosserie' : i % 2 ? 'Garage' : 'Lavage'} ${String(i).padStart(5, '0')}`),
-      // Each its own address and phone: no look-alikes among them.
-      adresse: `${1 + (i % 90)} rue de la République ${Math.floor(i / 90)}, 42000 Saint-Étienne`,
-      contact: { prenom: 'Jean', nom: `Dupont ${i}`, telephone: `06 ${chiffres(i)}`, email: '' },
-    }));
-    const dossier = await dossierTemporaire();
-    await mkdir(path.join(dossier, 'donnees'), { recursive: true });
-    await writeFile(path.join(dossier, 'donnees', 'contacts-v1.json'), JSON.stringify({ state: { fiches, archivees: [], supprimes: {} }, version: 0 }));
-    const { page } = await demarrer(dossier);
+    const fiches = Array.from({ length: nombre }, (_, i) =>
+      clientNumerote(i, `${estCarrosserie(i) ? 'Carrosserie' : i % 2 ? 'Garage' : 'Lavage'} ${String(i).padStart(5, '0')}`),
+    );
+    const { page } = await demarrer(await dossierAvecDonnees({ 'contacts-v1': { fiches, archivees: [], supprimes: {} } }));
 
     await ouvrirEcran(page, 'Clients');
     await expect.poll(() => compte(page).textContent(), { timeout: 30_000 }).toBe(`${nombre} fiches`);

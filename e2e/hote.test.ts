@@ -1,25 +1,14 @@
 import { chmod, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import { demarrerProcessusHote, dossierTemporaire, effacer, lancerHote, type HoteLance } from './outils/hote.js';
+import { describe, expect, it } from 'vitest';
+import { demarrerProcessusHote, dossierTemporaire } from './outils/hote.js';
+import { hotesEssai } from './outils/hotesEssai.js';
 
-const lances: HoteLance[] = [];
-afterEach(async () => {
-  for (const h of lances.splice(0)) {
-    await h.arreter();
-    await effacer(h.dossier);
-  }
-});
-
-async function lancer() {
-  const h = await lancerHote();
-  lances.push(h);
-  return h;
-}
+const hotes = hotesEssai();
 
 describe('hôte réel', () => {
   it('ouvre la fenêtre et la page appelle un canal', async () => {
-    const h = await lancer();
+    const h = await hotes.lancer();
     expect(await h.page.title()).toBe('Tabrio Garvo');
     await h.page.evaluate(() => (window as any).monTabrio.stockage.ecrire('essai-v1', { état: 'écrit', n: 1 }));
     expect(JSON.parse(await readFile(path.join(h.dossier, 'donnees', 'essai-v1.json'), 'utf8'))).toEqual({ état: 'écrit', n: 1 });
@@ -30,7 +19,7 @@ describe('hôte réel', () => {
   });
 
   it('un second lancement s’arrête aussitôt sans toucher aux données et ramène la première fenêtre', async () => {
-    const h = await lancer();
+    const h = await hotes.lancer();
     await h.page.evaluate(() => (window as any).monTabrio.stockage.ecrire('essai-v1', { n: 1 }));
     const avant = await stat(path.join(h.dossier, 'donnees', 'essai-v1.json'));
     await h.page.evaluate(() => {
@@ -47,7 +36,7 @@ describe('hôte réel', () => {
   });
 
   it('quitter pendant une écriture finit en moins de 3 s avec un fichier complet', async () => {
-    const h = await lancer();
+    const h = await hotes.lancer();
     const dossierDonnees = path.join(h.dossier, 'donnees');
     await h.page.evaluate(() => (window as any).monTabrio.stockage.ecrire('gros-v1', { petit: true }));
     void h.page.evaluate(() => {
@@ -71,8 +60,7 @@ describe('hôte réel', () => {
     const ouvreur = path.join(dossier, 'ouvreur.sh');
     await writeFile(ouvreur, `#!/bin/sh\nprintf '%s\\n' "$1" >> '${journal}'\n`);
     await chmod(ouvreur, 0o755);
-    const h = await lancerHote({ dossier, env: { TABRIO_OUVREUR: ouvreur } });
-    lances.push(h);
+    const h = await hotes.lancer({ dossier, env: { TABRIO_OUVREUR: ouvreur } });
     await h.page.evaluate(() => {
       const a = document.createElement('a');
       a.href = 'https://exemple.fr/nouvelle';
@@ -90,7 +78,7 @@ describe('hôte réel', () => {
   });
 
   it('une autre page ouverte dans la fenêtre n’atteint pas les canaux', async () => {
-    const h = await lancer();
+    const h = await hotes.lancer();
     const resultat = await h.page.evaluate(async () => {
       const cadre = document.createElement('iframe');
       cadre.srcdoc = '<p>x</p>';

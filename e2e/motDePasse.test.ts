@@ -7,34 +7,24 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { definirMotDePasse, initialiserVerrou } from '../host/securite.js';
 import { demarrerServiceMaker, serviceReinitialisation, type ServiceMaker } from './standins/serviceMaker.js';
-import { dossierTemporaire, effacer, lancerHote, type HoteLance } from './outils/hote.js';
+import { dossierTemporaire } from './outils/hote.js';
+import { hotesEssai } from './outils/hotesEssai.js';
 
 const motDePasse = 'Éponge-2026';
 const adresse = 'gerant@lavage-exemple.fr';
 const refusVerrou = 'Poste verrouillé : déverrouillez Tabrio pour continuer.';
 
-const lances: HoteLance[] = [];
-const dossiers = new Set<string>();
 let service: ServiceMaker | null = null;
 afterEach(async () => {
-  for (const h of lances.splice(0)) await h.arreter();
-  for (const d of dossiers) await effacer(d);
-  dossiers.clear();
   await service?.arreter();
   service = null;
 });
-
-async function lancer(options: Parameters<typeof lancerHote>[0] = {}) {
-  const h = await lancerHote(options);
-  lances.push(h);
-  dossiers.add(h.dossier);
-  return h;
-}
+// Registered after the service's hook, so that it runs before it: hosts stop first.
+const hotes = hotesEssai();
 
 /** A workstation whose password an earlier run left behind. */
 async function dossierProtege() {
-  const dossier = await dossierTemporaire();
-  dossiers.add(dossier);
+  const dossier = hotes.garder(await dossierTemporaire());
   initialiserVerrou(dossier);
   expect(await definirMotDePasse({ actuel: '', nouveau: motDePasse, adresse })).toEqual({ ok: true });
   return dossier;
@@ -103,7 +93,7 @@ async function essayer(page: Page, saisie: string) {
 
 describe('mot de passe du poste, dans la vraie fenêtre', () => {
   it('créé dans les réglages, il est demandé au redémarrage avant que rien ne soit lu', async () => {
-    const premier = await lancer();
+    const premier = await hotes.lancer();
     const { page, dossier } = premier;
     await visible(cadre(page));
 
@@ -144,7 +134,7 @@ describe('mot de passe du poste, dans la vraie fenêtre', () => {
       Promise.all((await readdir(donnees)).sort().map(async (f) => [f, (await stat(path.join(donnees, f))).mtimeMs] as const));
     const avant = await instantane();
 
-    const second = await lancer({ dossier });
+    const second = await hotes.lancer({ dossier });
     const p = second.page;
     await visible(ecranVerrou(p));
     const canaux = await noterCanaux(p);
@@ -179,7 +169,7 @@ describe('mot de passe du poste, dans la vraie fenêtre', () => {
   });
 
   it('au cinquième mauvais mot de passe, il faut attendre trente secondes, même avec le bon', async () => {
-    const { page } = await lancer({ dossier: await dossierProtege() });
+    const { page } = await hotes.lancer({ dossier: await dossierProtege() });
     await visible(ecranVerrou(page));
 
     for (let essai = 1; essai <= 4; essai++) {
@@ -204,7 +194,7 @@ describe('mot de passe du poste, dans la vraie fenêtre', () => {
     // First the service cannot be reached; then it answers.
     service = await demarrerServiceMaker({ 'POST /securite/oubli': { couper: true } });
     const dossier = await dossierProtege();
-    const { page } = await lancer({ dossier, env: { TABRIO_SERVICE: service.adresse } });
+    const { page } = await hotes.lancer({ dossier, env: { TABRIO_SERVICE: service.adresse } });
     await visible(ecranVerrou(page));
     const oublie = page.getByRole('button', { name: 'Mot de passe oublié ?' });
 

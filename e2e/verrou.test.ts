@@ -1,24 +1,18 @@
 import { readdir } from 'node:fs/promises';
 import path from 'node:path';
-import { afterEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { definirMotDePasse, initialiserVerrou } from '../host/securite.js';
-import { dossierTemporaire, effacer, lancerHote, type HoteLance } from './outils/hote.js';
+import { dossierTemporaire } from './outils/hote.js';
+import { hotesEssai } from './outils/hotesEssai.js';
 
-let hote: HoteLance | null = null;
-afterEach(async () => {
-  if (!hote) return;
-  await hote.arreter();
-  await effacer(hote.dossier);
-  hote = null;
-});
+const hotes = hotesEssai();
 
 it('un poste protégé refuse les données à la page tant qu’elle ne l’a pas déverrouillé', async () => {
-  const dossier = await dossierTemporaire();
+  const dossier = hotes.garder(await dossierTemporaire());
   // The password set beforehand, as an earlier run would have left it.
   initialiserVerrou(dossier);
   expect(await definirMotDePasse({ actuel: '', nouveau: 'secret-123', adresse: 'moi@exemple.fr' })).toEqual({ ok: true });
-  hote = await lancerHote({ dossier });
-  const { page } = hote;
+  const { page } = await hotes.lancer({ dossier });
   const essayer = (appel: string, ...args: unknown[]) =>
     page.evaluate(
       ([appel, args]) => {

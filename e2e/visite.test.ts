@@ -3,17 +3,11 @@
 // and resumed at its step after a restart, from the real `visite-v1` file.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { afterEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { effacer, lancerHote, type HoteLance } from './outils/hote.js';
+import { hotesEssai } from './outils/hotesEssai.js';
 
-let hote: HoteLance | null = null;
-afterEach(async () => {
-  if (!hote) return;
-  await hote.arreter();
-  await effacer(hote.dossier);
-  hote = null;
-});
+const hotes = hotesEssai();
 
 async function suiviGarvo(dossier: string): Promise<Record<string, unknown> | null> {
   const texte = await readFile(path.join(dossier, 'donnees', 'visite-v1.json'), 'utf8').catch(() => null);
@@ -37,7 +31,7 @@ async function ecartAnneau(page: Page, selecteur: string) {
 }
 
 it('sans activité choisie rien n’est proposé ; lancé des réglages, le parcours reprend à son étape après un redémarrage', async () => {
-  hote = await lancerHote();
+  let hote = await hotes.lancer();
   const { dossier } = hote;
   let { page } = hote;
   await page.locator('.cadre').waitFor();
@@ -74,8 +68,8 @@ it('sans activité choisie rien n’est proposé ; lancé des réglages, le parc
     connues: ['fidelite', 'site', 'tableau'],
   });
 
-  await hote.arreter();
-  hote = await lancerHote({ dossier });
+  await hotes.arreter(hote);
+  hote = await hotes.lancer({ dossier });
   page = hote.page;
   // The running tour shows as soon as its progress is read, on the dashboard where it stands.
   await expect.poll(() => panneau(page).locator('.visite-libelle').textContent(), { timeout: 10_000 }).toBe('Prise en main · 3 / 3');
@@ -92,8 +86,8 @@ it('sans activité choisie rien n’est proposé ; lancé des réglages, le parc
   await panneau(page).getByRole('button', { name: 'Quitter la prise en main' }).click();
   await expect.poll(() => suiviGarvo(dossier)).toMatchObject({ statut: 'arretee', faites: [], passees: [] });
 
-  await hote.arreter();
-  hote = await lancerHote({ dossier });
+  await hotes.arreter(hote);
+  hote = await hotes.lancer({ dossier });
   page = hote.page;
   await page.locator('.cadre').waitFor();
   await attendre(3500);

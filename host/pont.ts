@@ -37,8 +37,8 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
   addEventListener('resize', () => {
     clearTimeout(attente);
     attente = setTimeout(() => {
-      const taille = g.__tabrioTaille as ((l: number, h: number) => unknown) | undefined;
-      if (typeof taille === 'function') void Promise.resolve(taille(outerWidth, outerHeight)).catch(() => {});
+      const taille = g.__tabrioTaille as (() => unknown) | undefined;
+      if (typeof taille === 'function') void Promise.resolve(taille()).catch(() => {});
     }, 150);
   });
 })();

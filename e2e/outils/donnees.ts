@@ -31,3 +31,14 @@ export function ficheClient(id: string, nom: string, contact: { prenom: string; 
     modifieLe: '2026-01-05T09:00:00.000Z',
   };
 }
+
+const chiffres = (i: number) => String(i).padStart(8, '0').replace(/(\d\d)(?=\d)/g, '$1 ');
+
+/** The i-th of many clients, with an address and a phone of its own: no look-alikes among them. */
+export function clientNumerote(i: number, nom: string, ville = '42000 Saint-Étienne') {
+  return {
+    ...ficheClient(`c-${i}`, nom),
+    adresse: `${1 + (i % 90)} rue de la République ${Math.floor(i / 90)}, ${ville}`,
+    contact: { prenom: 'Jean', nom: `Dupont ${i}`, telephone: `06 ${chiffres(i)}`, email: '' },
+  };
+}

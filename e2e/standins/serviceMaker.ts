@@ -1,8 +1,8 @@
 // A loopback stand-in of the maker's online service: a table of routes that tests script,
 // and the record of every request received, so a test can read what the host sent.
 import { randomUUID } from 'node:crypto';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type http from 'node:http';
+import { demarrerServeurBouclage, envoyerReponse, type ReponseBouclage } from './serveurBouclage.js';
 
 export interface RequeteRecue {
   methode: string;
@@ -15,16 +15,8 @@ export interface RequeteRecue {
   corps: unknown;
 }
 
-export interface ReponseScriptee {
-  statut?: number;
-  /** Answered as JSON. */
-  corps?: unknown;
-  /** Answered as is, instead of `corps` (a body that is not JSON). */
-  texte?: string;
-  entetes?: Record<string, string>;
-  /** Drops the connection without answering: the host sees the service unreachable. */
-  couper?: boolean;
-}
+/** `couper` drops the connection: the host sees the service unreachable. */
+export type ReponseScriptee = ReponseBouclage;
 
 export type Route = ReponseScriptee | ((requete: RequeteRecue) => ReponseScriptee | Promise<ReponseScriptee>);
 
@@ -52,7 +44,7 @@ export async function demarrerServiceMaker(routes: Record<string, Route> = {}): 
   const table = new Map<string, Route>(Object.entries(routes));
   const requetes: RequeteRecue[] = [];
 
-  const serveur = http.createServer(async (req, res) => {
+  const serveur = await demarrerServeurBouclage(async (req, res) => {
     const morceaux: Buffer[] = [];
     for await (const morceau of req) morceaux.push(morceau as Buffer);
     const texte = Buffer.concat(morceaux).toString('utf8');
@@ -73,34 +65,16 @@ export async function demarrerServiceMaker(routes: Record<string, Route> = {}): 
     } catch (erreur) {
       reponse = { statut: 500, texte: String(erreur) };
     }
-    if (reponse.couper) {
-      req.socket.destroy();
-      return;
-    }
-    const corps = reponse.texte ?? (reponse.corps === undefined ? '' : JSON.stringify(reponse.corps));
-    res.writeHead(reponse.statut ?? 200, {
-      ...(reponse.texte === undefined && reponse.corps !== undefined ? { 'Content-Type': 'application/json' } : {}),
-      ...reponse.entetes,
-    });
-    res.end(corps);
+    envoyerReponse(req, res, reponse);
   });
-
-  await new Promise<void>((resoudre, rejeter) => {
-    serveur.once('error', rejeter);
-    serveur.listen(0, '127.0.0.1', () => resoudre());
-  });
-  const { port } = serveur.address() as AddressInfo;
 
   return {
-    adresse: `http://127.0.0.1:${port}`,
+    adresse: serveur.adresse,
     requetes,
     repondre(route, reponse) {
       table.set(route, reponse);
     },
-    arreter() {
-      serveur.closeAllConnections();
-      return new Promise((resoudre) => serveur.close(() => resoudre()));
-    },
+    arreter: serveur.arreter,
   };
 }
 

@@ -163,8 +163,8 @@ export class CoquilleChromium implements Coquille {
     this.principale = page;
 
     await contexte.exposeBinding('__tabrioCanal', (source, nom, texte) => this.appeler(source, nom, texte));
-    await contexte.exposeBinding('__tabrioTaille', (source, l, h) => {
-      if (source.page === this.principale) void this.imposerTailleMin(Number(l), Number(h), options);
+    await contexte.exposeBinding('__tabrioTaille', (source) => {
+      if (source.page === this.principale) void this.imposerTailleMin(options).catch(() => {});
     });
     await contexte.addInitScript({ content: options.scriptPont(this.origine()) });
     await contexte.route('**/*', (route, requete) => this.router(route, requete, options.dossierPage));
@@ -208,12 +208,15 @@ export class CoquilleChromium implements Coquille {
     await session.detach().catch(() => {});
   }
 
-  private async imposerTailleMin(l: number, h: number, options: OptionsFenetre) {
-    if (this.reglages.sansEcran || !this.principale || (l >= options.largeurMin && h >= options.hauteurMin)) return;
+  // The page only says that the window changed size; the window's own bounds decide.
+  private async imposerTailleMin(options: OptionsFenetre) {
+    if (this.reglages.sansEcran || !this.principale) return;
     const { session, windowId } = await this.fenetreCdp();
-    const { bounds } = (await session.send('Browser.getWindowBounds', { windowId })) as { bounds: { windowState?: string } };
-    if (bounds.windowState === 'normal')
-      await session.send('Browser.setWindowBounds', { windowId, bounds: { width: Math.max(l, options.largeurMin), height: Math.max(h, options.hauteurMin) } });
+    const { bounds } = (await session.send('Browser.getWindowBounds', { windowId })) as { bounds: { windowState?: string; width?: number; height?: number } };
+    const largeur = bounds.width ?? options.largeurMin;
+    const hauteur = bounds.height ?? options.hauteurMin;
+    if (bounds.windowState === 'normal' && (largeur < options.largeurMin || hauteur < options.hauteurMin))
+      await session.send('Browser.setWindowBounds', { windowId, bounds: { width: Math.max(largeur, options.largeurMin), height: Math.max(hauteur, options.hauteurMin) } });
     await session.detach().catch(() => {});
   }
 

@@ -1,23 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { chargerPersistance } from '../core/persistance/outilsEssais';
 import { ficheEssai } from '../fiches/outilsEssais';
+import { chargerFichesEssai } from '../fiches/outilsEssaisMagasin';
 
 afterEach(() => {
   vi.unstubAllGlobals();
 });
 
 async function ouvrir() {
-  const p = await chargerPersistance();
-  await p.stockageBase.ecrire('contacts-v1', {
-    state: { fiches: [ficheEssai({ id: 'f', derniereVisite: '2026-03-01' })], archivees: [], supprimes: {} },
-    version: 0,
+  const { p, magasinFiches } = await chargerFichesEssai([ficheEssai({ id: 'f', derniereVisite: '2026-03-01' })], {
+    horloge: () => new Date(2026, 2, 31, 10, 0, 0),
   });
   await p.stockageBase.ecrire('a-visiter-v1', { state: { ids: ['f', 'g'] }, version: 0 });
-  p.dates.reglerHorloge(() => new Date(2026, 2, 31, 10, 0, 0));
-  const { magasinFiches } = await import('../fiches/magasinFiches');
   const { magasinAVisiter } = await import('./magasinAVisiter');
   const { noterVisiteFaite } = await import('./visites');
-  expect(await p.attendreHydratations(magasinFiches, magasinAVisiter)).toBe(true);
+  expect(await p.attendreHydratation(magasinAVisiter)).toBe(true);
   return { fiches: magasinFiches.getState, marques: magasinAVisiter.getState, noterVisiteFaite };
 }
 

@@ -143,7 +143,7 @@ export function BoutonExport<T>({ liste, titre, nomFichier, lignes, unite, restr
           {restreinte && ' La recherche en cours s’applique : seules les lignes affichées partent.'}
         </p>
         {erreur !== null && (
-          <p className="export-erreur" role="alert">
+          <p className="encadre-alerte export-erreur" role="alert">
             {erreur}
           </p>
         )}

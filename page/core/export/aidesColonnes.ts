@@ -1,7 +1,9 @@
-// Cell values shared by the column sets of records and suppliers.
+// Cell values and columns shared by the column sets of records and suppliers.
 import { joursEntre } from '../dates';
 import { listeContacts, nomComplet, type PorteurContacts } from '../../fiches/contacts';
+import { villeDeAdresse } from '../../fiches/fiches';
 import { analyserAdresse } from '../../terrain/adresse';
+import type { ColonneExport } from './types';
 
 /** What the exports read of a sale. */
 export interface VenteExport {
@@ -39,6 +41,27 @@ export function autresContactsCsv(porteur: PorteurContacts): string {
 
 export function codePostalDe(adresse: string | null | undefined): string {
   return analyserAdresse(adresse).codePostal ?? '';
+}
+
+/** The main person's fields, then the others in one cell. */
+export function colonnesContact<T extends PorteurContacts>(): ColonneExport<T>[] {
+  return [
+    { cle: 'prenom', libelle: 'Prénom du contact', groupe: 'Contact', parDefaut: true, valeur: (f) => f.contact?.prenom },
+    { cle: 'contactNom', libelle: 'Nom du contact', groupe: 'Contact', parDefaut: true, valeur: (f) => f.contact?.nom },
+    { cle: 'fonction', libelle: 'Fonction', groupe: 'Contact', parDefaut: false, valeur: (f) => f.contact?.fonction ?? '' },
+    { cle: 'telephone', libelle: 'Téléphone', groupe: 'Contact', parDefaut: true, valeur: (f) => f.contact?.telephone },
+    { cle: 'email', libelle: 'Courriel', groupe: 'Contact', parDefaut: true, valeur: (f) => f.contact?.email },
+    { cle: 'autres', libelle: 'Autres contacts', groupe: 'Contact', parDefaut: false, valeur: autresContactsCsv },
+  ];
+}
+
+/** The address as typed, then its postcode and town read from it. */
+export function colonnesAdresse<T extends { adresse?: string | null }>(villeParDefaut: boolean): ColonneExport<T>[] {
+  return [
+    { cle: 'adresse', libelle: 'Adresse', groupe: 'Adresse', parDefaut: true, valeur: (f) => f.adresse },
+    { cle: 'codePostal', libelle: 'Code postal', groupe: 'Adresse', parDefaut: false, valeur: (f) => codePostalDe(f.adresse) },
+    { cle: 'ville', libelle: 'Ville', groupe: 'Adresse', parDefaut: villeParDefaut, valeur: (f) => villeDeAdresse(f.adresse) },
+  ];
 }
 
 /** Per record id: number of sales, their sum, the sum of the last twelve months, the latest date. */

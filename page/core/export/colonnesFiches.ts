@@ -1,12 +1,12 @@
 // The export columns of the records lists (clients, prospects, leads): 27 possible, some only
 // under a condition (a kind, products chosen, the leads screen offered, categories switched on).
 import { dateCsv, montantCsv, ouiNon } from '../csv/csv';
-import { departementDeAdresse, villeDeAdresse } from '../../fiches/fiches';
+import { departementDeAdresse } from '../../fiches/fiches';
 import { categoriesActives } from '../../fiches/categories/activation';
 import { libelleCategories, type CategorieClient } from '../../fiches/categories/categories';
 import { nomAfficheOrigine, type OrigineContact, type OriginesParId } from '../../fiches/origines/origines';
 import type { Fiche, GenreFiche } from '../../fiches/types';
-import { autresContactsCsv, codePostalDe, commandesParFiche, type VenteExport } from './aidesColonnes';
+import { colonnesAdresse, colonnesContact, commandesParFiche, type VenteExport } from './aidesColonnes';
 import type { ColonneExport } from './types';
 
 /** Helpers of the agenda and of the record detail, handed over by the records screen. */
@@ -82,15 +82,8 @@ export function colonnesExportFiches({
       parDefaut: false,
       valeur: (f) => (f.horaires ? aides.resumerHoraires(f.horaires) : ''),
     }),
-    { cle: 'prenom', libelle: 'Prénom du contact', groupe: 'Contact', parDefaut: true, valeur: (f) => f.contact?.prenom },
-    { cle: 'contactNom', libelle: 'Nom du contact', groupe: 'Contact', parDefaut: true, valeur: (f) => f.contact?.nom },
-    { cle: 'fonction', libelle: 'Fonction', groupe: 'Contact', parDefaut: false, valeur: (f) => f.contact?.fonction ?? '' },
-    { cle: 'telephone', libelle: 'Téléphone', groupe: 'Contact', parDefaut: true, valeur: (f) => f.contact?.telephone },
-    { cle: 'email', libelle: 'Courriel', groupe: 'Contact', parDefaut: true, valeur: (f) => f.contact?.email },
-    { cle: 'autres', libelle: 'Autres contacts', groupe: 'Contact', parDefaut: false, valeur: autresContactsCsv },
-    { cle: 'adresse', libelle: 'Adresse', groupe: 'Adresse', parDefaut: true, valeur: (f) => f.adresse },
-    { cle: 'codePostal', libelle: 'Code postal', groupe: 'Adresse', parDefaut: false, valeur: (f) => codePostalDe(f.adresse) },
-    { cle: 'ville', libelle: 'Ville', groupe: 'Adresse', parDefaut: true, valeur: (f) => villeDeAdresse(f.adresse) },
+    ...colonnesContact<Fiche>(),
+    ...colonnesAdresse<Fiche>(true),
     {
       cle: 'departement',
       libelle: 'Département',

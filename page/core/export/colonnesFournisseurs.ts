@@ -1,10 +1,9 @@
 // The export columns of the suppliers and principals lists.
 import { dateCsv, montantCsv } from '../csv/csv';
 import type { PorteurContacts } from '../../fiches/contacts';
-import { villeDeAdresse } from '../../fiches/fiches';
 import { categoriesActives } from '../../fiches/categories/activation';
 import { libelleCategories, type CategorieClient } from '../../fiches/categories/categories';
-import { autresContactsCsv, codePostalDe, type VenteExport } from './aidesColonnes';
+import { colonnesAdresse, colonnesContact, type VenteExport } from './aidesColonnes';
 import type { ColonneExport } from './types';
 
 /** What the export reads of a supplier of the commerce subsystem. */
@@ -91,15 +90,8 @@ export function colonnesExportFournisseurs({
         valeur: (f) => libelleCategories(f.cibles, categories),
       },
     { cle: 'notes', libelle: 'Notes', groupe: 'Fournisseur', parDefaut: false, valeur: (f) => f.notes },
-    { cle: 'prenom', libelle: 'Prénom du contact', groupe: 'Contact', parDefaut: true, valeur: (f) => f.contact?.prenom },
-    { cle: 'contactNom', libelle: 'Nom du contact', groupe: 'Contact', parDefaut: true, valeur: (f) => f.contact?.nom },
-    { cle: 'fonction', libelle: 'Fonction', groupe: 'Contact', parDefaut: false, valeur: (f) => f.contact?.fonction ?? '' },
-    { cle: 'telephone', libelle: 'Téléphone', groupe: 'Contact', parDefaut: true, valeur: (f) => f.contact?.telephone },
-    { cle: 'email', libelle: 'Courriel', groupe: 'Contact', parDefaut: true, valeur: (f) => f.contact?.email },
-    { cle: 'autres', libelle: 'Autres contacts', groupe: 'Contact', parDefaut: false, valeur: autresContactsCsv },
-    { cle: 'adresse', libelle: 'Adresse', groupe: 'Adresse', parDefaut: true, valeur: (f) => f.adresse },
-    { cle: 'codePostal', libelle: 'Code postal', groupe: 'Adresse', parDefaut: false, valeur: (f) => codePostalDe(f.adresse) },
-    { cle: 'ville', libelle: 'Ville', groupe: 'Adresse', parDefaut: false, valeur: (f) => villeDeAdresse(f.adresse) },
+    ...colonnesContact<FournisseurExport>(),
+    ...colonnesAdresse<FournisseurExport>(false),
     { cle: 'produits', libelle: 'Produits au catalogue', groupe: 'Activité', parDefaut: true, valeur: (f) => de(f).produits },
     {
       cle: 'commandes',

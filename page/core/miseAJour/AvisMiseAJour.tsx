@@ -31,7 +31,7 @@ export function AvisMiseAJour() {
       sousTitre="Vos données et vos réglages restent où ils sont : le nouvel installateur se pose par-dessus l’ancien."
     >
       <p className="note note-alerte">{texteAnnonce(annonce, versionApplication)}</p>
-      <div className="bloc-reglages-actions">
+      <div className="encart-actions">
         <button
           type="button"
           className="bouton bouton-primaire"

@@ -32,7 +32,7 @@ export function BlocCouleursCarte() {
           );
         })}
       </ul>
-      <div className="bloc-reglages-actions">
+      <div className="encart-actions">
         <button type="button" className="bouton" disabled={dOrigine} onClick={() => reinitialiserCouleurs()}>
           Remettre les couleurs d'origine
         </button>

@@ -9,10 +9,10 @@ export interface ProprietesCarteReglages {
 
 export function CarteReglages({ titre, sousTitre, children }: ProprietesCarteReglages) {
   return (
-    <section className="bloc-reglages">
+    <section className="encart bloc-reglages">
       <header className="bloc-reglages-entete">
-        <h2 className="bloc-reglages-titre">{titre}</h2>
-        <p className="bloc-reglages-sous">{sousTitre}</p>
+        <h2 className="encart-titre">{titre}</h2>
+        <p className="encart-sous">{sousTitre}</p>
       </header>
       {children}
     </section>

@@ -19,14 +19,14 @@ export interface ProprietesCarteSecurite {
 
 export function CarteSecurite({ icone: Icone, titre, sousTitre, children }: ProprietesCarteSecurite) {
   return (
-    <section className="panneau-securite">
+    <section className="encart panneau-securite">
       <header className="panneau-securite-entete">
         <span className="panneau-securite-icone" aria-hidden>
           <Icone size={18} />
         </span>
         <div>
-          <h3 className="panneau-securite-titre">{titre}</h3>
-          <p className="panneau-securite-sous">{sousTitre}</p>
+          <h3 className="encart-titre">{titre}</h3>
+          <p className="encart-sous">{sousTitre}</p>
         </div>
       </header>
       {children}

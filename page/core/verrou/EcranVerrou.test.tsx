@@ -1,26 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { demandeEcran, reglagesDemandes } from '../navigation/demandes';
 import { EcranVerrou } from './EcranVerrou';
 import { etatVerrouPoste } from './etatVerrouPoste';
-import { fauxSecurite, installerPageApi, promesseTenue, type FauxSecurite } from './essaisVerrou';
+import { installerPageApi, installerPoste, promesseTenue, rangerPoste, type FauxSecurite } from './essaisVerrou';
 
 let securite: FauxSecurite;
 
 beforeEach(() => {
-  securite = fauxSecurite();
-  installerPageApi(securite);
-  etatVerrouPoste.setState({ pret: true, protege: true, ouvert: false, adresse: 'moi@exemple.fr' });
-  demandeEcran.setState({ demande: null });
-  reglagesDemandes.setState({ onglet: null, bloc: null });
+  securite = installerPoste({ pret: true, protege: true, ouvert: false, adresse: 'moi@exemple.fr' });
 });
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  installerPageApi(null);
-});
+afterEach(rangerPoste);
 
 const champ = () => screen.getByLabelText<HTMLInputElement>('Mot de passe de ce poste');
 const bouton = (nom: string) => screen.getByRole<HTMLButtonElement>('button', { name: nom });

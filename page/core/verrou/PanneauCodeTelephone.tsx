@@ -12,6 +12,32 @@ import { nomProduitSecurite } from './textesVerrou';
 const texteCodeNonEnregistre = 'Le code n’a pas pu être enregistré.';
 const texteCodeNonRetire = 'Le code n’a pas pu être retiré.';
 
+interface ProprietesChampCode {
+  libelle: string;
+  aide?: string;
+  valeur: string;
+  surSaisie: (chiffres: string) => void;
+}
+
+/** Masked like a password; it keeps only the digits of what is typed or pasted. */
+function ChampCode({ libelle, aide, valeur, surSaisie }: ProprietesChampCode) {
+  return (
+    <Champ libelle={libelle} aide={aide}>
+      {(id) => (
+        <input
+          id={id}
+          className="chiffres"
+          type="password"
+          inputMode="numeric"
+          autoComplete="off"
+          value={valeur}
+          onChange={(e) => surSaisie(chiffresCode(e.target.value))}
+        />
+      )}
+    </Champ>
+  );
+}
+
 export function PanneauCodeTelephone() {
   const existe = magasinCodeTelephone((s) => s.code !== null && s.code !== undefined);
   const [code, poserCode] = useState('');
@@ -63,35 +89,11 @@ export function PanneauCodeTelephone() {
       sousTitre={`${nomProduitSecurite} Trelvo le demande à chaque ouverture, et après cinq minutes passées dans une autre application. Il n’a pas de lien de réinitialisation : oublié, il se change ici.`}
     >
       <GrilleChamps>
-        <Champ libelle={existe ? 'Nouveau code' : 'Code'} aide="Quatre à huit chiffres.">
-          {(id) => (
-            <input
-              id={id}
-              className="chiffres"
-              type="password"
-              inputMode="numeric"
-              autoComplete="off"
-              value={code}
-              onChange={(e) => poserCode(chiffresCode(e.target.value))}
-            />
-          )}
-        </Champ>
-        <Champ libelle="Encore une fois">
-          {(id) => (
-            <input
-              id={id}
-              className="chiffres"
-              type="password"
-              inputMode="numeric"
-              autoComplete="off"
-              value={encore}
-              onChange={(e) => poserEncore(chiffresCode(e.target.value))}
-            />
-          )}
-        </Champ>
+        <ChampCode libelle={existe ? 'Nouveau code' : 'Code'} aide="Quatre à huit chiffres." valeur={code} surSaisie={poserCode} />
+        <ChampCode libelle="Encore une fois" valeur={encore} surSaisie={poserEncore} />
       </GrilleChamps>
 
-      <div className="panneau-securite-actions">
+      <div className="encart-actions">
         {existe && (
           <button type="button" className="bouton" onClick={retirer}>
             Retirer le code

@@ -133,7 +133,7 @@ export function PanneauMotDePasse() {
         </Champ>
       </GrilleChamps>
 
-      <div className="panneau-securite-actions">
+      <div className="encart-actions">
         {protege && (
           <button type="button" className="bouton" disabled={occupe} onClick={() => void verrouiller()}>
             <Lock size={15} aria-hidden />

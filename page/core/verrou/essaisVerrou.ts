@@ -1,6 +1,10 @@
-// Test helpers: a scripted `securite` family on `window.monTabrio`, each operation a mock.
+// Test helpers: a scripted `securite` family on `window.monTabrio`, each operation a mock, and
+// the workstation set in a given state before each test and taken down after it.
 import { vi } from 'vitest';
+import { cleanup } from '@testing-library/react';
 import type { MonTabrio } from '../monTabrio';
+import { demandeEcran, reglagesDemandes } from '../navigation/demandes';
+import { etatVerrouPoste, type EtatVerrouPoste } from './etatVerrouPoste';
 
 export function fauxSecurite() {
   return {
@@ -19,6 +23,22 @@ export type FauxSecurite = ReturnType<typeof fauxSecurite>;
 export function installerPageApi(securite: FauxSecurite | null): void {
   if (securite === null) delete window.monTabrio;
   else window.monTabrio = { securite } as unknown as MonTabrio;
+}
+
+/** A fresh scripted family installed, the workstation in this state, no screen or settings request pending. */
+export function installerPoste(etat: EtatVerrouPoste): FauxSecurite {
+  const securite = fauxSecurite();
+  installerPageApi(securite);
+  etatVerrouPoste.setState(etat);
+  demandeEcran.setState({ demande: null });
+  reglagesDemandes.setState({ onglet: null, bloc: null });
+  return securite;
+}
+
+export function rangerPoste(): void {
+  cleanup();
+  vi.useRealTimers();
+  installerPageApi(null);
 }
 
 /** A promise the test settles when it wants. */

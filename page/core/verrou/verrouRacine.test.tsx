@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 // The lock screen inside the real root: what the user sees at start and after a reset.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CorpsRacine, ECRAN } from '../Racine';
-import { demandeEcran, reglagesDemandes } from '../navigation/demandes';
+import { reglagesDemandes } from '../navigation/demandes';
 import { EcranVerrou } from './EcranVerrou';
-import { etatVerrouPoste, lireEtatVerrou } from './etatVerrouPoste';
-import { fauxSecurite, installerPageApi, type FauxSecurite } from './essaisVerrou';
+import { lireEtatVerrou } from './etatVerrouPoste';
+import { installerPoste, rangerPoste, type FauxSecurite } from './essaisVerrou';
 import { OngletSecurite } from './OngletSecurite';
 
 // The router table would load every screen of the page.
@@ -18,18 +18,9 @@ vi.mock('../navigation/tableEcrans', async () => {
 let securite: FauxSecurite;
 
 beforeEach(() => {
-  securite = fauxSecurite();
-  installerPageApi(securite);
-  etatVerrouPoste.setState({ pret: false, protege: false, ouvert: true, adresse: null });
-  demandeEcran.setState({ demande: null });
-  reglagesDemandes.setState({ onglet: null, bloc: null });
+  securite = installerPoste({ pret: false, protege: false, ouvert: true, adresse: null });
 });
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  installerPageApi(null);
-});
+afterEach(rangerPoste);
 
 function dessinerRacine() {
   render(

@@ -54,7 +54,7 @@ export function BlocPriseEnMain() {
         <span style={{ width: `${pourcentage(derriere, total)}%` }} />
       </div>
       <p className="visite-etat">{etat}</p>
-      <div className="bloc-reglages-actions">
+      <div className="encart-actions">
         {reprise}
         {(suivi !== null || derriere > 0) && (
           <button type="button" className="bouton" onClick={() => operations.recommencer(restreint, etapes[0]!.cle)}>

@@ -5,6 +5,7 @@ import { Check, Compass, Minus, X } from 'lucide-react';
 import { demanderEcran, ouvrirReglages } from '../navigation/demandes';
 import type { IdEcran } from '../navigation/ecrans';
 import { attendreHydratations } from '../persistance';
+import { BoutonIcone } from '../widgets/BoutonIcone';
 import { Pastille } from '../widgets/Pastille';
 import { AnneauCible } from './AnneauCible';
 import type { ContexteVisite } from './contexte';
@@ -116,24 +117,22 @@ export function PanneauEtape({ parcours, etapes, suivi, ecran, onglet, heritees,
             <Compass size={15} aria-hidden />
             {progression}
           </span>
-          <button
-            type="button"
-            className="bouton bouton-discret visite-icone"
-            title="Réduire"
-            aria-label="Réduire la prise en main"
-            onClick={() => operations().reduire(parcours.id, true)}
-          >
-            <Minus size={16} aria-hidden />
-          </button>
-          <button
-            type="button"
-            className="bouton bouton-discret visite-icone"
-            title="Quitter — elle se reprend dans Réglages → Personnalisation"
-            aria-label="Quitter la prise en main"
-            onClick={() => operations().arreter(parcours.id)}
-          >
-            <X size={16} aria-hidden />
-          </button>
+          <BoutonIcone
+            titre="Réduire"
+            libelle="Réduire la prise en main"
+            icone={Minus}
+            taille={16}
+            classe="visite-icone"
+            surClic={() => operations().reduire(parcours.id, true)}
+          />
+          <BoutonIcone
+            titre="Quitter — elle se reprend dans Réglages → Personnalisation"
+            libelle="Quitter la prise en main"
+            icone={X}
+            taille={16}
+            classe="visite-icone"
+            surClic={() => operations().arreter(parcours.id)}
+          />
         </header>
         <div className="visite-jauge" aria-hidden="true">
           <span style={{ width: `${pourcentage(derriere, total)}%` }} />

@@ -74,7 +74,7 @@ export function ChampRecherche({
         </datalist>
       )}
       {valeur !== '' && (
-        <button type="button" className="recherche-vider" aria-label="Effacer la recherche" onClick={vider}>
+        <button type="button" className="bouton-champ recherche-vider" aria-label="Effacer la recherche" onClick={vider}>
           <X size={14} />
         </button>
       )}

@@ -160,7 +160,7 @@ export function ChoixFiche({
       {!desactive && (
         <button
           type="button"
-          className="choix-fiche-ouvrir"
+          className="bouton-champ choix-fiche-ouvrir"
           tabIndex={-1}
           aria-label={liste.ouvert ? 'Replier la liste' : 'Déplier la liste'}
           onMouseDown={garderFocus}

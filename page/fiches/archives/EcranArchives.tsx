@@ -1,7 +1,9 @@
 // The archived records: search, sort, restore, and the only place where a record is destroyed
 // for good (it then leaves a tombstone, so that no merge brings it back).
 import { useMemo, useState, type MouseEvent } from 'react';
-import { Archive, ArchiveRestore, SearchX, Trash2, type LucideIcon } from 'lucide-react';
+import { Archive, ArchiveRestore, SearchX, Trash2 } from 'lucide-react';
+import { BoutonIcone } from '../../core/widgets/BoutonIcone';
+import { CelluleChoix } from '../../core/widgets/CelluleChoix';
 import { ChampRecherche } from '../../core/widgets/ChampRecherche';
 import { Confirmation } from '../../core/widgets/Confirmation';
 import { EnteteTri } from '../../core/widgets/EnteteTri';
@@ -40,20 +42,6 @@ const titreDestruction = 'Supprimer définitivement';
 
 const arreter = (evenement: MouseEvent) => evenement.stopPropagation();
 
-function BoutonIcone({ titre, icone: Icone, danger, surClic }: { titre: string; icone: LucideIcon; danger?: boolean; surClic: () => void }) {
-  return (
-    <button
-      type="button"
-      className={danger ? 'bouton bouton-discret archives-icone archives-icone-danger' : 'bouton bouton-discret archives-icone'}
-      title={titre}
-      aria-label={titre}
-      onClick={surClic}
-    >
-      <Icone size={15} aria-hidden />
-    </button>
-  );
-}
-
 interface ProprietesLigneArchive {
   ligne: LigneArchive;
   /** Undefined outside selection mode. */
@@ -71,17 +59,7 @@ function LigneArchivee({ ligne, choisie, surChoix, surRestauration, surDestructi
   const classes = ['archives-ligne', enSelection && 'archives-ligne-cliquable', choisie && 'archives-ligne-choisie'].filter(Boolean).join(' ');
   return (
     <tr className={classes} onClick={enSelection ? () => surChoix(fiche.id) : undefined}>
-      {enSelection && (
-        <td className="archives-choix">
-          <input
-            type="checkbox"
-            aria-label={`Sélectionner ${fiche.nom}`}
-            checked={choisie}
-            onClick={arreter}
-            onChange={() => surChoix(fiche.id)}
-          />
-        </td>
-      )}
+      {enSelection && <CelluleChoix classe="archives-choix" nom={fiche.nom} choisie={choisie} surChoix={() => surChoix(fiche.id)} />}
       <td>
         <span className="archives-nom">{fiche.nom}</span>
         {notes !== '' && <span className="archives-seconde">{notes}</span>}
@@ -105,8 +83,8 @@ function LigneArchivee({ ligne, choisie, surChoix, surRestauration, surDestructi
       </td>
       <td className="chiffres">{dateArchivage(fiche.archiveeLe)}</td>
       <td className="archives-actions" onClick={arreter}>
-        <BoutonIcone titre="Restaurer" icone={ArchiveRestore} surClic={() => surRestauration(fiche.id)} />
-        <BoutonIcone titre={titreDestruction} icone={Trash2} danger surClic={() => surDestruction(fiche.id)} />
+        <BoutonIcone titre="Restaurer" icone={ArchiveRestore} classe="archives-icone" surClic={() => surRestauration(fiche.id)} />
+        <BoutonIcone titre={titreDestruction} icone={Trash2} classe="archives-icone" danger surClic={() => surDestruction(fiche.id)} />
       </td>
     </tr>
   );

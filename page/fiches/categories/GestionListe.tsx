@@ -4,6 +4,7 @@
 // restore answers) comes from the list's own manager.
 import { Fragment, useState, type ReactNode } from 'react';
 import { Pencil, Trash2 } from 'lucide-react';
+import { BoutonIcone } from '../../core/widgets/BoutonIcone';
 import { Confirmation } from '../../core/widgets/Confirmation';
 import { Fenetre } from '../../core/widgets/Fenetre';
 import { Pastille } from '../../core/widgets/Pastille';
@@ -164,27 +165,15 @@ export function GestionListe<E extends EntreeListe>({
                   <Pastille ton="accent">{entree.nom}</Pastille>
                   {usage && <span className="gestion-usage">{usage(entree)}</span>}
                   <span className="gestion-boutons">
-                    <button
-                      type="button"
-                      className="bouton bouton-discret"
-                      title="Renommer"
-                      aria-label="Renommer"
-                      onClick={() => {
+                    <BoutonIcone
+                      titre="Renommer"
+                      icone={Pencil}
+                      surClic={() => {
                         poserRenommage({ id: entree.id, texte: entree.nom });
                         poserErreur(null);
                       }}
-                    >
-                      <Pencil size={15} aria-hidden />
-                    </button>
-                    <button
-                      type="button"
-                      className="bouton bouton-discret"
-                      title="Supprimer"
-                      aria-label="Supprimer"
-                      onClick={() => poserSuppression(entree.id)}
-                    >
-                      <Trash2 size={15} aria-hidden />
-                    </button>
+                    />
+                    <BoutonIcone titre="Supprimer" icone={Trash2} surClic={() => poserSuppression(entree.id)} />
                   </span>
                 </>
               )}

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { chargerPersistance } from '../../core/persistance/outilsEssais';
 import { ficheEssai } from '../outilsEssais';
+import { chargerFichesEssai } from '../outilsEssaisMagasin';
 import type { Fiche } from '../types';
 import type { EvenementDetail, VenteDetail } from './resumeFiche';
 import type { RubriquesDetail } from './rubriques';
@@ -37,13 +37,9 @@ const cave: Fiche = ficheEssai({
 });
 
 async function ouvrir(fiches: Fiche[] = [cave]) {
-  const p = await chargerPersistance();
-  await p.stockageBase.ecrire('contacts-v1', { state: { fiches, archivees: [], supprimes: {} }, version: 0 });
-  p.dates.reglerHorloge(() => new Date(2026, 2, 10, 9, 0));
-  const { magasinFiches } = await import('../magasinFiches');
+  const { p, magasinFiches } = await chargerFichesEssai(fiches, { horloge: () => new Date(2026, 2, 10, 9, 0) });
   const { magasinAVisiter } = await import('../../terrain/magasinAVisiter');
   const { DetailFiche } = await import('./DetailFiche');
-  expect(await p.attendreHydratation(magasinFiches)).toBe(true);
   expect(await p.attendreHydratation(magasinAVisiter)).toBe(true);
   const rappels = {
     surFermeture: vi.fn(),

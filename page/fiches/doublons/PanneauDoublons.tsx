@@ -3,6 +3,7 @@
 // so a deleted member simply leaves its group.
 import { useState } from 'react';
 import { Trash2 } from 'lucide-react';
+import { BoutonIcone } from '../../core/widgets/BoutonIcone';
 import { Fenetre } from '../../core/widgets/Fenetre';
 import { Pastille } from '../../core/widgets/Pastille';
 import { cleGroupeDoublons, groupeIgnore, libellesMotifs, tonsMotifs, type GroupeDoublons, type MembreDoublon } from './detection';
@@ -76,7 +77,7 @@ export function PanneauDoublons({ groupes, surOuverture, surSuppression, surReta
   return (
     <>
       {n > 0 && (
-        <div className="doublons-note" role="status">
+        <div className="encadre-alerte doublons-note" role="status">
           <span>
             <strong>
               {n} rapprochement{s} possible{s}
@@ -187,19 +188,17 @@ export function PanneauDoublons({ groupes, surOuverture, surSuppression, surReta
                         </span>
                       ) : (
                         supprimable && (
-                          <button
-                            type="button"
-                            className="bouton bouton-discret doublons-poubelle"
-                            aria-label={`Supprimer ${membre.titre}`}
-                            title={
+                          <BoutonIcone
+                            titre={
                               avecAnnulation
                                 ? `Supprimer « ${membre.titre} » : elle part aux Archivés, d’où elle se restaure`
                                 : `Supprimer « ${membre.titre} »`
                             }
-                            onClick={() => (avecAnnulation ? supprimer(membre) : setEnAttente(membre.id))}
-                          >
-                            <Trash2 size={15} />
-                          </button>
+                            libelle={`Supprimer ${membre.titre}`}
+                            icone={Trash2}
+                            classe="doublons-poubelle"
+                            surClic={() => (avecAnnulation ? supprimer(membre) : setEnAttente(membre.id))}
+                          />
                         )
                       )}
                     </li>

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { chargerPersistance } from '../../core/persistance/outilsEssais';
 import { ficheEssai } from '../outilsEssais';
+import { chargerFichesEssai } from '../outilsEssaisMagasin';
 import type { Fiche } from '../types';
 
 // Neither the leads screen nor the categories are offered: the editor shows its plain fields.
@@ -23,13 +23,9 @@ const cave: Fiche = ficheEssai({
 });
 
 async function ouvrir(fiches: Fiche[] = [cave]) {
-  const p = await chargerPersistance();
-  await p.stockageBase.ecrire('contacts-v1', { state: { fiches, archivees: [], supprimes: {} }, version: 0 });
   let ms = Date.parse('2026-03-10T08:00:00.000Z');
-  p.dates.reglerHorloge(() => (ms += 1000));
-  const { magasinFiches } = await import('../magasinFiches');
+  const { magasinFiches } = await chargerFichesEssai(fiches, { horloge: () => (ms += 1000) });
   const { EditeurFiche } = await import('./EditeurFiche');
-  expect(await p.attendreHydratation(magasinFiches)).toBe(true);
   const surFermeture = vi.fn();
   return { magasin: magasinFiches.getState, EditeurFiche, surFermeture };
 }

@@ -2,6 +2,7 @@
 // or removal hands the new pair of `contact` and `autresContacts` to its caller.
 import { useState } from 'react';
 import { Mail, Pencil, Phone, Plus, Trash2 } from 'lucide-react';
+import { BoutonIcone } from '../../core/widgets/BoutonIcone';
 import { Pastille } from '../../core/widgets/Pastille';
 import {
   cleContactDefaut,
@@ -183,24 +184,8 @@ function EntreeContact({
           </div>
         ) : (
           <div className="contact-actions">
-            <button
-              type="button"
-              className="bouton bouton-discret"
-              title="Modifier ce contact"
-              aria-label={`Modifier le contact ${libelle}`}
-              onClick={surModification}
-            >
-              <Pencil size={15} aria-hidden />
-            </button>
-            <button
-              type="button"
-              className="bouton bouton-discret"
-              title="Retirer ce contact"
-              aria-label={`Retirer le contact ${libelle}`}
-              onClick={surDemandeRetrait}
-            >
-              <Trash2 size={15} aria-hidden />
-            </button>
+            <BoutonIcone titre="Modifier ce contact" libelle={`Modifier le contact ${libelle}`} icone={Pencil} surClic={surModification} />
+            <BoutonIcone titre="Retirer ce contact" libelle={`Retirer le contact ${libelle}`} icone={Trash2} surClic={surDemandeRetrait} />
           </div>
         ))}
     </li>

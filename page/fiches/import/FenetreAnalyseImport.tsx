@@ -38,7 +38,7 @@ export function FenetreAnalyseImport({ fichier, analyse, surConfirmation, surFer
         Vérifiez les colonnes reconnues avant de créer les fiches. Rien n'est enregistré tant que vous n'avez pas confirmé.
       </p>
       {analyse.colonnes.nom === null && (
-        <p className="import-alerte" role="alert">
+        <p className="encadre-alerte import-alerte" role="alert">
           Aucune colonne ne ressemble au nom de l'établissement. Renommez la vôtre en « Nom de l'établissement » et recommencez.
         </p>
       )}

@@ -66,7 +66,7 @@ export function GuideImport({ genre, lecture, erreur, surChoix, surFermeture }: 
         }
       </p>
       {erreur !== null && (
-        <p className="import-alerte" role="alert">
+        <p className="encadre-alerte import-alerte" role="alert">
           {erreur}
         </p>
       )}

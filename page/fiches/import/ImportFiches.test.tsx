@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { chargerPersistance, laisserFiler } from '../../core/persistance/outilsEssais';
+import { laisserFiler } from '../../core/persistance/outilsEssais';
 import type { MonTabrio } from '../../core/monTabrio';
 import { ficheEssai, instantEssai } from '../outilsEssais';
+import { chargerFichesEssai } from '../outilsEssaisMagasin';
 import type { Fiche, GenreFiche } from '../types';
 
 afterEach(() => {
@@ -15,11 +16,8 @@ afterEach(() => {
 });
 
 async function charger(fiches: Fiche[] = [], archivees: Fiche[] = []) {
-  const p = await chargerPersistance();
-  await p.stockageBase.ecrire('contacts-v1', { state: { fiches, archivees, supprimes: {} }, version: 0 });
-  const { magasinFiches } = await import('../magasinFiches');
+  const { p, magasinFiches } = await chargerFichesEssai(fiches, { archivees });
   const { ImportFiches } = await import('./ImportFiches');
-  expect(await p.attendreHydratation(magasinFiches)).toBe(true);
   const ecrire = vi.spyOn(p.stockageBase, 'ecrire');
   return { magasinFiches, ecrire, monter: (genre: GenreFiche = 'client') => render(<ImportFiches genre={genre} />) };
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { chargerPersistance, laisserFiler } from '../../core/persistance/outilsEssais';
+import { laisserFiler } from '../../core/persistance/outilsEssais';
 import { ficheEssai, instantEssai } from '../outilsEssais';
+import { chargerFichesEssai } from '../outilsEssaisMagasin';
 import { analyserImport, entreesImportees, raisonSansNom } from './analyse';
 import { compteursImport, noteDoublons, noteRejetees, texteContactApercu } from './textesImport';
 
@@ -133,15 +134,11 @@ describe('creerFichesImportees', () => {
   });
 
   it('creates every retained record in one write, further persons with their own id', async () => {
-    const p = await chargerPersistance();
-    await p.stockageBase.ecrire('contacts-v1', {
-      state: { fiches: [ficheEssai({ id: 'vivante', nom: 'Autre genre', genre: 'client' })], archivees: [ficheEssai({ id: 'archivee', nom: 'Archivée', archiveeLe: instantEssai })], supprimes: {} },
-      version: 0,
+    const { p, magasinFiches } = await chargerFichesEssai([ficheEssai({ id: 'vivante', nom: 'Autre genre', genre: 'client' })], {
+      archivees: [ficheEssai({ id: 'archivee', nom: 'Archivée', archiveeLe: instantEssai })],
     });
     const ecrire = vi.spyOn(p.stockageBase, 'ecrire');
-    const { magasinFiches } = await import('../magasinFiches');
     const { creerFichesImportees } = await import('./creerFichesImportees');
-    expect(await p.attendreHydratation(magasinFiches)).toBe(true);
 
     const noms = magasinFiches.getState().fiches.map((f) => f.nom);
     const a = analyserImport(

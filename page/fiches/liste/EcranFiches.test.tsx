@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { chargerPersistance } from '../../core/persistance/outilsEssais';
 import { ficheEssai } from '../outilsEssais';
+import { chargerFichesEssai } from '../outilsEssaisMagasin';
 import type { Fiche, GenreFiche } from '../types';
 
 const fiches: Fiche[] = [
@@ -49,12 +49,8 @@ afterEach(() => {
 });
 
 async function ouvrir(genre: GenreFiche, depart: Fiche[] = fiches) {
-  const p = await chargerPersistance();
-  await p.stockageBase.ecrire('contacts-v1', { state: { fiches: depart, archivees: [], supprimes: {} }, version: 0 });
-  p.dates.reglerHorloge(() => Date.parse('2026-03-10T10:00:00.000Z'));
-  const { magasinFiches } = await import('../magasinFiches');
+  const { magasinFiches } = await chargerFichesEssai(depart, { horloge: () => Date.parse('2026-03-10T10:00:00.000Z') });
   const { EcranFiches } = await import('./EcranFiches');
-  expect(await p.attendreHydratation(magasinFiches)).toBe(true);
   const rendu = render(<EcranFiches genre={genre} />);
   return { ...rendu, magasin: () => magasinFiches.getState(), changerGenre: (g: GenreFiche) => rendu.rerender(<EcranFiches genre={g} />) };
 }

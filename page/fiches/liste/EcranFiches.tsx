@@ -326,7 +326,7 @@ export function EcranFiches({ genre }: ProprietesEcranFiches) {
       </div>
 
       {refus !== null && prospection && (
-        <p className="note-refus" role="alert">
+        <p className="encadre-alerte" role="alert">
           {prospection.refusEcarter[refus]}
         </p>
       )}

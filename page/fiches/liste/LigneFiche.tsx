@@ -1,6 +1,8 @@
 // One row of the records table. An optional callback left out means its button is not shown.
 import { memo, type KeyboardEvent, type MouseEvent, type Ref } from 'react';
 import { Archive, ArrowLeftRight, Ban, ExternalLink, Star, Undo2, UserX } from 'lucide-react';
+import { BoutonIcone } from '../../core/widgets/BoutonIcone';
+import { CelluleChoix } from '../../core/widgets/CelluleChoix';
 import { Pastille } from '../../core/widgets/Pastille';
 import { PastillesCategories } from '../categories/PastillesCategories';
 import { nomComplet } from '../contacts';
@@ -119,20 +121,6 @@ function CelluleScore({ score }: { score: ScoreLead | null }) {
   );
 }
 
-function BoutonIcone({ titre, icone: Icone, danger, surClic }: { titre: string; icone: typeof Archive; danger?: boolean; surClic: () => void }) {
-  return (
-    <button
-      type="button"
-      className={danger ? 'bouton bouton-discret bouton-icone bouton-icone-danger' : 'bouton bouton-discret bouton-icone'}
-      title={titre}
-      aria-label={titre}
-      onClick={surClic}
-    >
-      <Icone size={15} aria-hidden />
-    </button>
-  );
-}
-
 function LigneFicheSimple(p: ProprietesLigneFiche) {
   const { fiche, choix } = p;
   const enSelection = choix !== undefined;
@@ -157,17 +145,7 @@ function LigneFicheSimple(p: ProprietesLigneFiche) {
       onClick={surClic}
       onKeyDown={surTouche}
     >
-      {enSelection && (
-        <td className="cellule-choix">
-          <input
-            type="checkbox"
-            aria-label={`Sélectionner ${fiche.nom}`}
-            checked={choix}
-            onClick={arreter}
-            onChange={() => p.surChoix?.(fiche)}
-          />
-        </td>
-      )}
+      {enSelection && <CelluleChoix classe="cellule-choix" nom={fiche.nom} choisie={choix} surChoix={() => p.surChoix?.(fiche)} />}
       <CelluleNom fiche={fiche} />
       {p.score !== undefined && <CelluleScore score={p.score} />}
       <td className="cellule-contact">
@@ -195,11 +173,11 @@ function LigneFicheSimple(p: ProprietesLigneFiche) {
               <button type="button" className="bouton bouton-discret" onClick={() => p.surEdition(fiche)}>
                 Modifier
               </button>
-              {p.surBascule && <BoutonIcone titre={genreSuivant(fiche.genre).titre} icone={ArrowLeftRight} surClic={() => p.surBascule!(fiche)} />}
-              {p.surRetourLead && <BoutonIcone titre="Repasser en lead" icone={Undo2} surClic={() => p.surRetourLead!(fiche)} />}
-              {p.surEcart && <BoutonIcone titre="Écarter ce lead (il part aux archives)" icone={UserX} surClic={() => p.surEcart!(fiche)} />}
-              {p.surSuppression && <BoutonIcone titre="Archiver" icone={Archive} surClic={() => p.surSuppression!(fiche)} />}
-              {p.surOpposition && <BoutonIcone titre="Ne plus jamais proposer" icone={Ban} danger surClic={() => p.surOpposition!(fiche)} />}
+              {p.surBascule && <BoutonIcone titre={genreSuivant(fiche.genre).titre} icone={ArrowLeftRight} classe="bouton-icone" surClic={() => p.surBascule!(fiche)} />}
+              {p.surRetourLead && <BoutonIcone titre="Repasser en lead" icone={Undo2} classe="bouton-icone" surClic={() => p.surRetourLead!(fiche)} />}
+              {p.surEcart && <BoutonIcone titre="Écarter ce lead (il part aux archives)" icone={UserX} classe="bouton-icone" surClic={() => p.surEcart!(fiche)} />}
+              {p.surSuppression && <BoutonIcone titre="Archiver" icone={Archive} classe="bouton-icone" surClic={() => p.surSuppression!(fiche)} />}
+              {p.surOpposition && <BoutonIcone titre="Ne plus jamais proposer" icone={Ban} classe="bouton-icone" danger surClic={() => p.surOpposition!(fiche)} />}
             </span>
           </td>
         </>
