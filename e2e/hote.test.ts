@@ -1,10 +1,30 @@
 import { chmod, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { demarrerProcessusHote, dossierTemporaire } from './outils/hote.js';
+import { demarrerProcessusHote, dossierTemporaire, type HoteLance } from './outils/hote.js';
 import { hotesEssai } from './outils/hotesEssai.js';
 
 const hotes = hotesEssai();
+
+/** A host whose system opener only notes what it was asked to open. */
+async function lancerAvecOuvreur() {
+  const dossier = await dossierTemporaire();
+  const journal = path.join(dossier, 'ouvertures.txt');
+  const ouvreur = path.join(dossier, 'ouvreur.sh');
+  await writeFile(ouvreur, `#!/bin/sh\nprintf '%s\\n' "$1" >> '${journal}'\n`);
+  await chmod(ouvreur, 0o755);
+  return { h: await hotes.lancer({ dossier, env: { TABRIO_OUVREUR: ouvreur } }), journal };
+}
+
+/** Windows as the browser counts them: a refused window that never loaded is no page for Playwright. */
+function fenetresOuvertes(h: HoteLance) {
+  return async () => {
+    const session = await h.navigateur.newBrowserCDPSession();
+    const { targetInfos } = (await session.send('Target.getTargets')) as { targetInfos: Array<{ type: string }> };
+    await session.detach();
+    return targetInfos.filter((t) => t.type === 'page').length;
+  };
+}
 
 describe('hôte réel', () => {
   it('ouvre la fenêtre et la page appelle un canal', async () => {
@@ -55,12 +75,7 @@ describe('hôte réel', () => {
   });
 
   it('les liens vers le web partent dans le navigateur du système et la fenêtre reste sur l’application', async () => {
-    const dossier = await dossierTemporaire();
-    const journal = path.join(dossier, 'ouvertures.txt');
-    const ouvreur = path.join(dossier, 'ouvreur.sh');
-    await writeFile(ouvreur, `#!/bin/sh\nprintf '%s\\n' "$1" >> '${journal}'\n`);
-    await chmod(ouvreur, 0o755);
-    const h = await hotes.lancer({ dossier, env: { TABRIO_OUVREUR: ouvreur } });
+    const { h, journal } = await lancerAvecOuvreur();
     await h.page.evaluate(() => {
       const a = document.createElement('a');
       a.href = 'https://exemple.fr/nouvelle';
@@ -74,7 +89,16 @@ describe('hôte réel', () => {
     await expect.poll(() => readFile(journal, 'utf8'), { timeout: 10_000 }).toBe('https://exemple.fr/nouvelle\nhttps://exemple.fr/ailleurs\n');
     expect(h.page.url()).toMatch(/^https:\/\/app\.tabrio-garvo\.invalid\//);
     expect(await h.page.evaluate(() => typeof (window as any).monTabrio.stockage.lireSur)).toBe('function');
-    await expect.poll(() => h.page.context().pages().length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(fenetresOuvertes(h), { timeout: 10_000 }).toBe(1);
+  });
+
+  it('une fenêtre demandée pour une autre adresse est refusée et ne reste pas ouverte', async () => {
+    const { h, journal } = await lancerAvecOuvreur();
+    await h.page.evaluate(() => {
+      for (const adresse of ['', 'data:text/html,<p>x</p>', 'javascript:1', 'mailto:a@exemple.fr']) window.open(adresse);
+    });
+    await expect.poll(fenetresOuvertes(h), { timeout: 10_000 }).toBe(1);
+    expect(await readFile(journal, 'utf8').catch(() => '')).toBe('');
   });
 
   it('une autre page ouverte dans la fenêtre n’atteint pas les canaux', async () => {

@@ -168,9 +168,7 @@ export class CoquilleChromium implements Coquille {
     });
     await contexte.addInitScript({ content: options.scriptPont(this.origine()) });
     await contexte.route('**/*', (route, requete) => this.router(route, requete, options.dossierPage));
-    contexte.on('page', (p) => {
-      if (p !== this.principale) setTimeout(() => void p.close().catch(() => {}), 1500);
-    });
+    await this.refuserFenetres(contexte, page);
     page.on('close', () => {
       if (!this.fin) this.emettre('fenetres-fermees');
     });
@@ -188,6 +186,23 @@ export class CoquilleChromium implements Coquille {
         await page.close().catch(() => {});
       },
     };
+  }
+
+  /**
+   * Every window the page opens (and any it opens in turn) is closed by the browser itself: one whose
+   * address never loads (a web link sent to the system browser, data:, javascript:…) never becomes a
+   * page for Playwright and would otherwise stay open, hidden. The wait lets the router see its address.
+   */
+  private async refuserFenetres(contexte: BrowserContext, page: Page) {
+    const session = await contexte.newCDPSession(page);
+    const { targetInfo } = (await session.send('Target.getTargetInfo')) as { targetInfo: { targetId: string } };
+    const ouvreurs = new Set([targetInfo.targetId]);
+    session.on('Target.targetCreated', ({ targetInfo: cible }) => {
+      if (cible.type !== 'page' || !cible.openerId || !ouvreurs.has(cible.openerId)) return;
+      ouvreurs.add(cible.targetId);
+      setTimeout(() => void session.send('Target.closeTarget', { targetId: cible.targetId }).catch(() => {}), 1500);
+    });
+    await session.send('Target.setDiscoverTargets', { discover: true });
   }
 
   private async fenetreCdp() {

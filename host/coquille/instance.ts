@@ -45,6 +45,19 @@ function demanderPremierPlan(socket: string): Promise<boolean> {
 
 const attendre = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/**
+ * The holder's process id. A start creates the file before writing its id into it, so an empty
+ * file is read again for a moment before it counts as left behind; 0 when there is no id.
+ */
+async function lireProprietaire(fichier: string): Promise<number> {
+  for (let essai = 0; ; essai++) {
+    const texte = await readFile(fichier, 'utf8').catch(() => null);
+    if (texte === null) return 0;
+    if (texte.trim() !== '' || essai >= 10) return Number(texte.trim());
+    await attendre(100);
+  }
+}
+
 async function ecouter(socket: string, surSecondeInstance: () => void): Promise<net.Server> {
   if (process.platform !== 'win32') await unlink(socket).catch(() => {});
   const serveur = net.createServer((c) => {
@@ -81,7 +94,7 @@ export async function prendreVerrouInstance(dossier: string, surSecondeInstance:
       await f.close();
     } catch (e) {
       if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
-      const pid = Number((await readFile(fichier, 'utf8').catch(() => '')).trim());
+      const pid = await lireProprietaire(fichier);
       if (pid !== process.pid && vivant(pid)) {
         // The holder may still be starting: give its socket a moment before calling the lock stale.
         for (let i = 0; i < 10; i++) {
