@@ -107,6 +107,17 @@ describe('tableur:enregistrer et tableur:ouvrir', () => {
     expect(coquille.cheminsOuverts).toEqual([attendu]);
   });
 
+  it('un nom choisi sans extension n’écrase pas un fichier qui porte déjà le nom complété', async () => {
+    const coquille = brancher();
+    await writeFile(path.join(dossier, 'liste.csv'), 'ancien');
+    coquille.reponsesDialogue.push(path.join(dossier, 'liste'));
+    expect(await coquille.appeler('tableur:enregistrer', csv, 'x')).toBe(path.join(dossier, 'liste (2).csv'));
+    expect(await readFile(path.join(dossier, 'liste.csv'), 'utf8')).toBe('ancien');
+    // The exact name the dialog confirmed is replaced as asked.
+    coquille.reponsesDialogue.push(path.join(dossier, 'liste.csv'));
+    expect(await coquille.appeler('tableur:enregistrer', csv, 'x')).toBe(path.join(dossier, 'liste.csv'));
+  });
+
   it('un texte absent donne un fichier vide ; un contenu qui n’est pas un texte est refusé sans boîte', async () => {
     const coquille = brancher();
     const chemin = path.join(dossier, 'vide.csv');

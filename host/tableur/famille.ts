@@ -1,5 +1,6 @@
 // The `tableur` family of the page API: pick a spreadsheet to import, save a CSV built by the
 // page, open a CSV saved in this run. The page chooses nothing of a path but a suggested name.
+import { access } from 'node:fs/promises';
 import path from 'node:path';
 import type { Operation } from '../canaux.js';
 import type { Coquille, FiltreFichier } from '../coquille/types.js';
@@ -54,12 +55,25 @@ export function creerServiceTableur({ coquille }: ContexteTableur): ServiceTable
       if (typeof choisi !== 'string' || choisi === '') return null;
       // The folder is the user's choice; the name still follows the export rule (".csv", nothing a file system refuses).
       const absolu = path.resolve(choisi);
-      const cible = path.join(path.dirname(absolu), nettoyerNomExport(path.basename(absolu)));
+      const cible = await sansEcraserAutre(absolu, path.join(path.dirname(absolu), nettoyerNomExport(path.basename(absolu))));
       return cheminsExportes.ecrire(cible, Buffer.from(texte ?? '', 'utf8'));
     },
 
     ouvrirTableur: (chemin) => cheminsExportes.ouvrir(coquille, chemin),
   };
+}
+
+/**
+ * The dialog asked about replacing the name the user typed, not the cleaned one: an existing file
+ * under the cleaned name is never replaced without that question, the export takes a free name beside it.
+ */
+async function sansEcraserAutre(choisi: string, cible: string): Promise<string> {
+  if (cible === choisi) return cible;
+  const existe = (f: string) => access(f).then(() => true, () => false);
+  const { dir, name, ext } = path.parse(cible);
+  let libre = cible;
+  for (let n = 2; (await existe(libre)) && n < 1000; n++) libre = path.join(dir, `${name} (${n})${ext}`);
+  return libre;
 }
 
 /** The family as the channel table registers it; the set of exported paths lives as long as the family. */
