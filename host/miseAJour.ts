@@ -3,6 +3,7 @@
 // version exists, and on request opens the installer's address in the system browser.
 import type { Operation } from './canaux.js';
 import type { Coquille } from './coquille/types.js';
+import { lireCorpsBorne } from './lectureBornee.js';
 
 export interface AnnonceMiseAJour {
   disponible: boolean;
@@ -141,7 +142,7 @@ export function canalMiseAJour(profil: ProfilConstruction, site: string = adress
   return { annonce: dansSite(site, 'version.json'), installateur: () => dansSite(site, 'telecharger.html') };
 }
 
-/** Reads the announcement; every failure (network, time-out, status, document) means no update. */
+/** Reads the announcement; every failure (network, time-out, status, document, an answer too long) means no update. */
 export async function chercherMiseAJour(
   versionCourante: string,
   adresse: string = dansSite(adresseSite(), 'version.json'),
@@ -157,8 +158,13 @@ export async function chercherMiseAJour(
       // A redirect is an answer, not followed: it could lead to plain http.
       redirect: 'manual',
     });
-    if (reponse.status < 200 || reponse.status >= 300) return reponseSansMiseAJour();
-    document = JSON.parse(await reponse.text());
+    if (reponse.status < 200 || reponse.status >= 300) {
+      await reponse.body?.cancel().catch(() => {});
+      return reponseSansMiseAJour();
+    }
+    const texte = await lireCorpsBorne(reponse);
+    if (texte === null) return reponseSansMiseAJour();
+    document = JSON.parse(texte);
   } catch {
     return reponseSansMiseAJour();
   }
