@@ -154,7 +154,9 @@ export function tableCanaux(ctx: ContexteCanaux): TableCanaux {
       }),
       retirer: op('securite:retirer', ([motDePasse]) => retirerMotDePasse(motDePasse as string), { arguments: ['texte'] }),
       verrouiller: op('securite:verrouiller', () => verrouillerPoste(), { sousVerrou: true }),
-      oublier: op('securite:oublier', ([produit]) => demanderReinitialisation(produit as string), {
+      // The page may pass the address typed on the lock screen; the product is always the host's.
+      oublier: op('securite:oublier', ([adresse, produit]) => demanderReinitialisation({ adresse: adresse as string, produit: produit as string }), {
+        arguments: ['texte'],
         ajoute: [produitReinitialisation],
         sousVerrou: true,
       }),
