@@ -64,7 +64,7 @@ describe('attente de l’état du verrou avant toute lecture', () => {
     const p = await chargerPersistance({ monTabrio: f.api });
     const m = p.declarerMagasin<EtatEssai>('contacts-v1', creer);
     await laisserFiler(20);
-    expect(p.etatVerrouPoste.getState()).toEqual({ pret: true, protege: true, ouvert: false, adresse: 'moi@exemple.fr' });
+    expect(p.etatVerrouPoste.getState()).toEqual({ pret: true, protege: true, ouvert: false, adresse: 'moi@exemple.fr', illisible: false });
     expect(f.appelsLireSur).toEqual([]);
     expect(p.santeDonnees.getState().illisibles).toEqual({});
 
@@ -96,13 +96,13 @@ describe('attente de l’état du verrou avant toute lecture', () => {
     const p = await chargerPersistance({ monTabrio: f.api });
     const m = p.declarerMagasin<EtatEssai>('contacts-v1', creer);
     expect(await p.attendreHydratation(m)).toBe(true);
-    expect(p.etatVerrouPoste.getState()).toEqual({ pret: true, protege: false, ouvert: true, adresse: null });
+    expect(p.etatVerrouPoste.getState()).toEqual({ pret: true, protege: false, ouvert: true, adresse: null, illisible: false });
   });
 
   it('lireEtatVerrou sans l’application de bureau : prêt, non protégé, ouvert', async () => {
     const p = await chargerPersistance();
     const { lireEtatVerrou } = await import('../verrou/etatVerrouPoste');
     await lireEtatVerrou();
-    expect(p.etatVerrouPoste.getState()).toEqual({ pret: true, protege: false, ouvert: true, adresse: null });
+    expect(p.etatVerrouPoste.getState()).toEqual({ pret: true, protege: false, ouvert: true, adresse: null, illisible: false });
   });
 });
