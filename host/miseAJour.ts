@@ -2,6 +2,7 @@
 // that the maker's site publishes for this edition's channel, tells the page whether a newer
 // version exists, and on request opens the installer's address in the system browser.
 import type { Operation } from './canaux.js';
+import { estBoucleLocale } from './boucleLocale.js';
 import type { Coquille } from './coquille/types.js';
 import { lireCorpsBorne } from './lectureBornee.js';
 
@@ -90,12 +91,6 @@ export function lireAnnonce(document: unknown, versionCourante: string): Annonce
   };
   if (estEmpreinte(empreinte)) annonce.empreinte = empreinte;
   return annonce;
-}
-
-function estBoucleLocale(hote: string): boolean {
-  if (hote === 'localhost' || hote === '[::1]') return true;
-  const octets = hote.split('.');
-  return octets.length === 4 && octets[0] === '127' && octets.every((o) => /^\d{1,3}$/.test(o) && Number(o) <= 255);
 }
 
 /** Read over https, or plain http to this machine only (the tests' stand-in of the site). */

@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { readFile, rename } from 'node:fs/promises';
 import path from 'node:path';
 import { remplacerFichier } from './fichierAtomique.js';
+import { estBoucleLocale } from './boucleLocale.js';
 import { lireCorpsBorne, plafondReponseParDefaut } from './lectureBornee.js';
 
 export const adresseServiceParDefaut = 'https://service.tabrio.fr';
@@ -39,12 +40,6 @@ export type ReponseService =
   | { ok: false; motif: `http-${number}`; statut: number; corps: unknown; lisible: boolean };
 
 export type AppelService = (chemin: string, options: OptionsAppel) => Promise<ReponseService>;
-
-function estBoucleLocale(hote: string): boolean {
-  if (hote === 'localhost' || hote === '[::1]') return true;
-  const octets = hote.split('.');
-  return octets.length === 4 && octets[0] === '127' && octets.every((o) => /^\d{1,3}$/.test(o) && Number(o) <= 255);
-}
 
 /** The service's base address from `TABRIO_SERVICE`; anything but https (or http to this machine) is refused. */
 export function adresseService(env: NodeJS.ProcessEnv = process.env): URL {
