@@ -92,6 +92,15 @@ describe('déverrouillage et attente croissante', () => {
     expect(await demarrer().essayerMotDePasse('faux')).toEqual({ ok: false, attente: 0 });
   });
 
+  it('un bon mot de passe actuel efface le compte du fichier, même si le nouveau est refusé', async () => {
+    const verrou = await posteProtege();
+    expect(await verrou.essayerMotDePasse('secret-123')).toEqual({ ok: true });
+    for (let i = 0; i < 4; i++) await verrou.essayerMotDePasse('faux');
+    expect(await verrou.definirMotDePasse({ actuel: 'secret-123', nouveau: 'court', adresse: '' })).toEqual({ ok: false, motif: 'trop-court' });
+    expect(JSON.parse(await readFile(fichier(), 'utf8')).echecsMotDePasse).toBeUndefined();
+    expect(await demarrer().essayerMotDePasse('faux')).toEqual({ ok: false, attente: 0 });
+  });
+
   it('un échec que le disque refuse de noter n’est pas répondu, et compte quand même pour la séance', async () => {
     const verrou = await posteProtege();
     for (let i = 0; i < 4; i++) await verrou.essayerMotDePasse('faux');

@@ -115,7 +115,10 @@ export function creerVerrou(dossier: string, options: OptionsVerrou): Verrou {
     // During a lock-out nothing is compared, so even the right password waits.
     if (t < bloqueJusqua) return { ok: false, attente: secondesRestantes(t) };
     if (motDePasseJuste(lu, saisi)) {
+      const comptait = echecsMotDePasse > 0 || bloqueJusqua > 0;
       oublierEchecs();
+      // Right: a disk that will not take the cleared count keeps nobody out.
+      if (comptait) await noterEchecs(lu).catch(() => {});
       return { ok: true };
     }
     echecsMotDePasse += 1;
@@ -142,12 +145,8 @@ export function creerVerrou(dossier: string, options: OptionsVerrou): Verrou {
           posteOuvert = true;
           return { ok: true };
         }
-        const comptait = echecsMotDePasse > 0 || bloqueJusqua > 0;
         const resultat = await controler(lu, motDePasse);
-        if (!resultat.ok) return resultat;
-        posteOuvert = true;
-        // The password was right: a disk that will not take the reset count keeps nobody out.
-        if (comptait) await noterEchecs(lu).catch(() => {});
+        if (resultat.ok) posteOuvert = true;
         return resultat;
       });
     },
