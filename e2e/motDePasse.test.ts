@@ -86,6 +86,16 @@ async function ouvrirOnglet(page: Page, onglet: string) {
   await sonder(() => selectionne(page.getByRole('tab', { name: onglet }))).toBe('true');
 }
 
+/** For a look by eye at both sizes (artefacts/, never committed). */
+async function captures(page: Page, nom: string) {
+  const artefacts = path.join(racineProjet, 'artefacts');
+  await mkdir(artefacts, { recursive: true });
+  for (const [largeur, hauteur] of [[1024, 640], [1440, 900]] as const) {
+    await page.setViewportSize({ width: largeur, height: hauteur });
+    await page.screenshot({ path: path.join(artefacts, `${nom}-${largeur}.png`) });
+  }
+}
+
 async function essayer(page: Page, saisie: string) {
   await champVerrou(page).fill(saisie);
   // Typing clears the last error: the line seen next is this attempt's answer.
@@ -256,6 +266,8 @@ describe('mot de passe du poste, dans la vraie fenêtre', () => {
     await essayer(page, motDePasse);
     await sonder(() => texte(ligneErreur(page))).toBe('Ce n’est pas le bon mot de passe.');
 
+    await captures(page, 'verrou-abime');
+
     await page.getByRole('button', { name: 'Mot de passe oublié ?' }).click();
     const champAdresse = page.getByLabel('Adresse pour le lien de réinitialisation');
     await visible(champAdresse);
@@ -266,13 +278,7 @@ describe('mot de passe du poste, dans la vraie fenêtre', () => {
       'Le serveur ne connaît pas cette adresse pour ce poste : vérifiez-la, ou écrivez à support@tabrio.fr.',
     );
     expect(await readFile(path.join(dossier, 'securite.json'), 'utf8')).toBe(abime);
-    // For a look by eye (artefacts/, never committed).
-    const artefacts = path.join(racineProjet, 'artefacts');
-    await mkdir(artefacts, { recursive: true });
-    for (const [largeur, hauteur] of [[1024, 640], [1440, 900]] as const) {
-      await page.setViewportSize({ width: largeur, height: hauteur });
-      await page.screenshot({ path: path.join(artefacts, `verrou-adresse-${largeur}.png`) });
-    }
+    await captures(page, 'verrou-adresse');
 
     await champAdresse.fill(adresse);
     await page.getByRole('button', { name: 'Envoyer le lien' }).click();

@@ -54,7 +54,7 @@ export function texteEchecDeverrouillage(attente: unknown): string {
 
 /** Why the lock screen asks for the address itself. */
 export const texteFichierIllisible =
-  'Le fichier du mot de passe de ce poste est abîmé : le mot de passe ne peut plus y être vérifié, ni l’adresse du lien de réinitialisation y être lue.';
+  'Le fichier du mot de passe de ce poste est abîmé : le mot de passe ne peut plus être vérifié. « Mot de passe oublié ? » envoie un lien qui le réinitialise.';
 export const texteAdresseATaper =
   'Indiquez l’adresse donnée pour ce poste : le serveur vérifie qu’elle est bien la sienne avant d’y envoyer le lien.';
 
