@@ -1,10 +1,10 @@
-import { execFileSync, spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
+import { spawn } from 'node:child_process';
 import { chmod, lstat, mkdir, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ancienSocket, creerAutreCompte, peutCreerCompte, type AutreCompte } from '../test-support/autreCompte.js';
 import { prendreVerrouInstance } from './instance.js';
 
 let dossier: string;
@@ -24,9 +24,6 @@ async function dossierLong(): Promise<string> {
   await mkdir(long, { recursive: true });
   return long;
 }
-
-/** Where the socket of a long user-data folder used to be: a name every account can compute. */
-const ancienSocket = (d: string) => path.join(os.tmpdir(), `tabrio-garvo-${createHash('sha256').update(path.resolve(d)).digest('hex').slice(0, 16)}.sock`);
 
 function connecter(socket: string): Promise<net.Socket> {
   return new Promise((resoudre, rejeter) => {
@@ -127,42 +124,20 @@ describe('instance unique', () => {
 });
 
 // A second local account plays the attacker: it needs root to create it.
-const estRoot = process.getuid?.() === 0;
-
-describe.skipIf(!estRoot)('un autre compte du poste', () => {
-  const nom = `tabrio${process.pid}`;
-  let uid = 0;
-  let gid = 0;
+describe.skipIf(!peutCreerCompte)('un autre compte du poste', () => {
+  let autre: AutreCompte;
   beforeEach(() => {
-    execFileSync('useradd', ['--no-create-home', '--shell', '/usr/sbin/nologin', nom]);
-    uid = Number(execFileSync('id', ['-u', nom], { encoding: 'utf8' }).trim());
-    gid = Number(execFileSync('id', ['-g', nom], { encoding: 'utf8' }).trim());
+    autre = creerAutreCompte();
   });
   afterEach(() => {
-    execFileSync('userdel', [nom]);
+    autre.supprimer();
   });
-
-  /** Binds `socket` as the other account and notes what it receives; resolves once it listens. */
-  async function ecouterEnTantQuAutre(socket: string) {
-    const script = `const s=require('net').createServer(c=>c.on('data',d=>process.stdout.write(d)));s.listen(process.argv[1],()=>process.stdout.write('pret\\n'));`;
-    const enfant = spawn(process.execPath, ['-e', script, socket], { uid, gid, stdio: ['ignore', 'pipe', 'inherit'] });
-    let recu = '';
-    enfant.stdout.setEncoding('utf8');
-    await new Promise<void>((resoudre, rejeter) => {
-      enfant.stdout.on('data', (d: string) => {
-        recu += d;
-        if (recu.includes('pret\n')) resoudre();
-      });
-      enfant.once('exit', (code) => rejeter(new Error(`l’autre compte n’a pas pu écouter (${code})`)));
-    });
-    return { recu: () => recu.replace('pret\n', ''), arreter: () => enfant.kill() };
-  }
 
   it('qui occupe l’ancien nom du socket n’empêche pas le démarrage', async () => {
     const long = await dossierLong();
-    const intrus = await ecouterEnTantQuAutre(ancienSocket(long));
+    const intrus = await autre.ecouter(ancienSocket(long));
     try {
-      expect((await lstat(ancienSocket(long))).uid).toBe(uid);
+      expect((await lstat(ancienSocket(long))).uid).toBe(autre.uid);
       let appels = 0;
       const verrou = await prendreVerrouInstance(long, () => appels++);
       expect(verrou).not.toBeNull();
@@ -182,7 +157,7 @@ describe.skipIf(!estRoot)('un autre compte du poste', () => {
     prives.push(ouvert);
     await chmod(ouvert, 0o777);
     const socket = path.join(ouvert, 's');
-    const intrus = await ecouterEnTantQuAutre(socket);
+    const intrus = await autre.ecouter(socket);
     try {
       await writeFile(path.join(dossier, 'instance.lock'), `${process.ppid}\n${socket}\n`);
       const verrou = await prendreVerrouInstance(dossier, () => {});
