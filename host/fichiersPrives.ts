@@ -4,6 +4,7 @@
 import { constants } from 'node:fs';
 import * as fsp from 'node:fs/promises';
 import path from 'node:path';
+import { erreurFichier } from './erreursFichier.js';
 
 export const modeFichierPrive = 0o600;
 export const modeDossierPrive = 0o700;
@@ -14,7 +15,11 @@ const drapeauxSansLien = constants.O_RDONLY | (constants.O_NOFOLLOW ?? 0) | (con
 
 /** Creates the folder and its missing parents 0700; an existing folder is made 0700 too. */
 export async function creerDossierPrive(dossier: string): Promise<void> {
-  await fsp.mkdir(dossier, { recursive: true, mode: modeDossierPrive });
+  try {
+    await fsp.mkdir(dossier, { recursive: true, mode: modeDossierPrive });
+  } catch (erreur) {
+    throw erreurFichier(`Le dossier ${dossier} n’a pas pu être créé`, erreur);
+  }
   if (!sansDroits) await resserrer(dossier, modeDossierPrive);
 }
 

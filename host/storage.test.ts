@@ -477,6 +477,7 @@ describe('ce qui n’est pas un fichier ordinaire', () => {
     expect(erreur.message).toBe("illisible: le magasin piege n'a pas pu être relu (ce n’est pas un fichier ordinaire, il est laissé tel quel)");
     await expect(stockage.lireBrut('piege')).rejects.toThrow('Le magasin piege n’a pas pu être lu : ce n’est pas un fichier ordinaire, il est laissé tel quel.');
     await stockage.attendreEcritures();
+    expect(await stockage.listerCles()).toEqual(['vrai']);
     expect(await lister('quarantaine')).toEqual([]);
     expect(await fsp.lstat(fichier('piege')).then((i) => i.isFile())).toBe(false);
     expect(await fsp.readFile(ailleurs, 'utf8')).toBe(secret);

@@ -1,7 +1,7 @@
 // The one owner of the store files: safe reads with quarantine and repair, atomic queued writes,
 // restores with a copy taken beforehand.
 import { createHash } from 'node:crypto';
-import { constants } from 'node:fs';
+import { constants, type Dirent } from 'node:fs';
 import * as fsp from 'node:fs/promises';
 import type { FileHandle } from 'node:fs/promises';
 import path from 'node:path';
@@ -314,13 +314,16 @@ export class StockageJson {
   }
 
   async listerCles(): Promise<string[]> {
-    let noms: string[];
+    let entrees: Dirent[];
     try {
-      noms = await fsp.readdir(this.dossier);
+      entrees = await fsp.readdir(this.dossier, { withFileTypes: true });
     } catch {
       return [];
     }
-    return noms.filter((nom) => nom.endsWith('.json') && !nom.includes('.tmp')).map((nom) => nom.slice(0, -'.json'.length));
+    // A link or a folder is no store: reading it is refused, listing it would only spread the refusal.
+    return entrees
+      .filter((entree) => entree.isFile() && entree.name.endsWith('.json') && !entree.name.includes('.tmp'))
+      .map((entree) => entree.name.slice(0, -'.json'.length));
   }
 
   async restaurer(valeurs: Record<string, unknown>, dernier?: { cle: string; valeur: unknown } | null): Promise<ResultatRestauration> {

@@ -6,6 +6,7 @@ import { lstat, mkdtemp, open, readFile, rm, unlink } from 'node:fs/promises';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { erreurFichier } from '../erreursFichier.js';
 import { creerDossierPrive, modeFichierPrive } from '../fichiersPrives.js';
 
 const messagePremierPlan = 'premier-plan\n';
@@ -171,7 +172,7 @@ export async function prendreVerrouInstance(
         await f.writeFile(`${process.pid}\n${socket}\n`);
         await f.close();
       } catch (e) {
-        if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+        if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw erreurFichier('Le verrou de l’application n’a pas pu être pris', e);
         const proprietaire = await lireProprietaire(fichier, racine);
         if (proprietaire.pid !== process.pid && vivant(proprietaire.pid) && proprietaire.socket) {
           // The holder may still be starting: give its socket a moment before calling the lock stale.
