@@ -10,8 +10,11 @@ export const modeFichierPrive = 0o600;
 export const modeDossierPrive = 0o700;
 
 const sansDroits = process.platform === 'win32';
-/** Windows knows neither these bits nor O_NOFOLLOW: the user's profile folder protects the data there. */
-const drapeauxSansLien = constants.O_RDONLY | (constants.O_NOFOLLOW ?? 0) | (constants.O_NONBLOCK ?? 0);
+/**
+ * Opens for reading without following a final link (it fails with ELOOP) nor waiting on a pipe.
+ * Windows knows neither flag nor these rights: the user's profile folder protects the data there.
+ */
+export const drapeauxSansLien = constants.O_RDONLY | (constants.O_NOFOLLOW ?? 0) | (constants.O_NONBLOCK ?? 0);
 
 /** Creates the folder and its missing parents 0700; an existing folder is made 0700 too. */
 export async function creerDossierPrive(dossier: string): Promise<void> {

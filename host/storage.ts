@@ -6,7 +6,7 @@ import * as fsp from 'node:fs/promises';
 import type { FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 import { codeErreur, erreurFichier } from './erreursFichier.js';
-import { creerDossierPrive, modeDossierPrive, modeFichierPrive } from './fichiersPrives.js';
+import { creerDossierPrive, drapeauxSansLien, modeDossierPrive, modeFichierPrive } from './fichiersPrives.js';
 import { estNomReserve } from './nomsReserves.js';
 import { reparerJson, type CommentReparation } from './reparerJson.js';
 
@@ -115,9 +115,6 @@ function descriptionErreurJson(erreur: unknown): string {
   return position === undefined ? nature : `${nature} à la position ${position}`;
 }
 
-/** Windows has no O_NOFOLLOW; there the entry is checked before it is opened. */
-const drapeauxLecture = constants.O_RDONLY | (constants.O_NOFOLLOW ?? 0) | (constants.O_NONBLOCK ?? 0);
-
 class FichierNonOrdinaire extends Error {}
 
 /**
@@ -127,8 +124,9 @@ class FichierNonOrdinaire extends Error {}
 async function lireFichierOrdinaire(chemin: string): Promise<Buffer | null> {
   let fichier: FileHandle;
   try {
+    // Windows has no O_NOFOLLOW: there the entry is checked before it is opened.
     if (constants.O_NOFOLLOW === undefined && !(await fsp.lstat(chemin)).isFile()) throw new FichierNonOrdinaire();
-    fichier = await fsp.open(chemin, drapeauxLecture);
+    fichier = await fsp.open(chemin, drapeauxSansLien);
   } catch (erreur) {
     if (codeErreur(erreur) === 'ENOENT') return null;
     if (erreur instanceof FichierNonOrdinaire || codeErreur(erreur) === 'ELOOP') throw new FichierNonOrdinaire();
@@ -143,6 +141,9 @@ async function lireFichierOrdinaire(chemin: string): Promise<Buffer | null> {
 }
 
 const detailNonOrdinaire = 'ce n’est pas un fichier ordinaire, il est laissé tel quel';
+
+/** A store file of `donnees`: a regular file (never a link) named <key>.json, no temporary file. */
+const estFichierMagasin = (entree: Dirent) => entree.isFile() && entree.name.endsWith('.json') && !entree.name.includes('.tmp');
 
 const decodeurStrict = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
@@ -321,9 +322,7 @@ export class StockageJson {
       return [];
     }
     // A link or a folder is no store: reading it is refused, listing it would only spread the refusal.
-    return entrees
-      .filter((entree) => entree.isFile() && entree.name.endsWith('.json') && !entree.name.includes('.tmp'))
-      .map((entree) => entree.name.slice(0, -'.json'.length));
+    return entrees.filter(estFichierMagasin).map((entree) => entree.name.slice(0, -'.json'.length));
   }
 
   async restaurer(valeurs: Record<string, unknown>, dernier?: { cle: string; valeur: unknown } | null): Promise<ResultatRestauration> {
@@ -538,9 +537,7 @@ export class StockageJson {
     const copie = await this.creerDossierHorodate(parent);
 
     // Only regular files are copied: a copy would follow a link to wherever it points.
-    const noms = (await fsp.readdir(this.dossier, { withFileTypes: true }))
-      .filter((entree) => entree.isFile() && entree.name.endsWith('.json') && !entree.name.includes('.tmp'))
-      .map((entree) => entree.name);
+    const noms = (await fsp.readdir(this.dossier, { withFileTypes: true })).filter(estFichierMagasin).map((entree) => entree.name);
     for (const nom of noms) {
       const cible = path.join(copie, nom);
       await fsp.copyFile(path.join(this.dossier, nom), cible);
