@@ -23,14 +23,15 @@ export async function creerDossierPrive(dossier: string): Promise<void> {
   } catch (erreur) {
     throw erreurFichier(`Le dossier ${dossier} n’a pas pu être créé`, erreur);
   }
-  if (!sansDroits) await resserrer(dossier, modeDossierPrive);
+  if (!sansDroits) await resserrer(dossier);
 }
 
 /**
  * Takes group and other rights off one entry, never through a symbolic link: the entry is opened
- * without following links and changed through that handle. A link is left as it is.
+ * without following links and changed through that handle. A link is left as it is; the owner's
+ * own rights stay (a script of the user's stays runnable).
  */
-async function resserrer(chemin: string, mode: number): Promise<void> {
+async function resserrer(chemin: string): Promise<void> {
   let poignee: fsp.FileHandle;
   try {
     poignee = await fsp.open(chemin, drapeauxSansLien);
@@ -39,7 +40,7 @@ async function resserrer(chemin: string, mode: number): Promise<void> {
   }
   try {
     const infos = await poignee.stat();
-    if ((infos.mode & 0o077) !== 0) await poignee.chmod(infos.mode & mode & 0o777);
+    if ((infos.mode & 0o077) !== 0) await poignee.chmod(infos.mode & 0o700);
   } finally {
     await poignee.close().catch(() => {});
   }
@@ -60,12 +61,8 @@ export async function rendrePrive(racine: string, ignores: readonly string[] = [
       await Promise.all(
         entrees.slice(debut, debut + 32).map(async (entree) => {
           const chemin = path.join(dossier, entree.name);
-          if (entree.isDirectory()) {
-            await resserrer(chemin, modeDossierPrive);
-            if (!(premierNiveau && ignores.includes(entree.name))) await parcourir(chemin, false);
-          } else if (entree.isFile()) {
-            await resserrer(chemin, modeFichierPrive);
-          }
+          if (entree.isFile() || entree.isDirectory()) await resserrer(chemin);
+          if (entree.isDirectory() && !(premierNiveau && ignores.includes(entree.name))) await parcourir(chemin, false);
         }),
       );
     }

@@ -152,6 +152,9 @@ describe.skipIf(process.platform === 'win32')('un dossier de l’utilisateur pri
       'installation.json',
     ];
     for (const f of fichiers) await writeFile(path.join(utilisateur, f), '{}');
+    const script = path.join(utilisateur, 'ouvreur.sh');
+    await writeFile(script, '#!/bin/sh\n');
+    await chmod(script, 0o755);
     const dehors = path.join(dossier, 'dehors.txt');
     await writeFile(dehors, 'à quelqu’un d’autre');
     await symlink(dehors, path.join(utilisateur, 'donnees', 'lien-v1.json'));
@@ -163,6 +166,8 @@ describe.skipIf(process.platform === 'win32')('un dossier de l’utilisateur pri
     const app = await demarrer(coquille, { dossierHote });
     const vus = await droits(utilisateur);
     for (const f of fichiers) expect(vus[f], f).toBe('600');
+    // The owner's own rights stay: a script of the user's is still runnable, by the user alone.
+    expect(vus['ouvreur.sh']).toBe('700');
     expect(prive(vus), JSON.stringify(vus)).toBe(true);
     // What a link points to is not the user's data: left as it was.
     expect((await lstat(dehors)).mode & 0o777).toBe(0o644);
