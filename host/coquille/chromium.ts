@@ -1,11 +1,12 @@
 // The real shell: Debian's Chromium driven over its debugging pipe by playwright-core.
 // Channels are a binding on that pipe, so no network listener exists at all.
 import { accessSync, constants } from 'node:fs';
-import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page, type Route, type Request } from 'playwright-core';
 import { deballerArguments, emballerReponse } from './enveloppe.js';
 import { dialogueEnregistrer, dialogueOuvrir } from './dialogues.js';
+import { dossierNavigateur } from './dossiers.js';
+import { creerDossierPrive } from '../fichiersPrives.js';
 import { prendreVerrouInstance, type VerrouInstance } from './instance.js';
 import { lireFichierPage } from './fichiersPage.js';
 import { coffreSysteme } from './secrets.js';
@@ -137,8 +138,8 @@ export class CoquilleChromium implements Coquille {
   }
 
   async creerFenetre(options: OptionsFenetre): Promise<Fenetre> {
-    const profil = path.join(this.reglages.dossierUtilisateur, 'navigateur');
-    await mkdir(profil, { recursive: true });
+    const profil = path.join(this.reglages.dossierUtilisateur, dossierNavigateur);
+    await creerDossierPrive(profil);
     this.adresseDev = options.adresseDeveloppement;
     const sansEcran = this.reglages.sansEcran;
     const contexte = await chromium.launchPersistentContext(profil, {
