@@ -31,7 +31,7 @@ describe('pdf:enregistrer et pdf:ouvrir', () => {
     expect(await coquille.appeler('pdf:enregistrer', facture, 'Facture F2026-0001.pdf')).toBe(chemin);
     expect(dialogue).toHaveBeenCalledWith({
       titre: 'Enregistrer le document',
-      nomParDefaut: 'Facture F2026-0001.pdf',
+      nomParDefaut: path.join(coquille.dossierDocuments(), 'Facture F2026-0001.pdf'),
       filtres: [{ nom: 'PDF', extensions: ['pdf'] }],
     });
     // Fonts and images come from the built page only.

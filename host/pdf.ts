@@ -54,7 +54,8 @@ export function creerServicePdf(ctx: ContextePdf): ServicePdf {
       if (typeof html !== 'string') throw new Error('Le document à enregistrer doit être un texte HTML.');
       const chemin = await ctx.coquille.dialogueEnregistrer({
         titre: titreDialoguePdf,
-        nomParDefaut: nomPdfParDefaut(nomParDefaut),
+        // A bare name would open the dialog in the host's working folder.
+        nomParDefaut: path.join(ctx.coquille.dossierDocuments(), nomPdfParDefaut(nomParDefaut)),
         filtres: [{ nom: 'PDF', extensions: ['pdf'] }],
       });
       if (!chemin) return null;
