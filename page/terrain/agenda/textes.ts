@@ -16,10 +16,15 @@ export function titreMois(mois: string): string {
   return premier ? formatMois.format(premier) : mois;
 }
 
+/** "jeudi 24 décembre 2026". */
+export function jourLong(jour: string): string {
+  const date = midiLocal(jour);
+  return date ? formatJourComplet.format(date) : jour;
+}
+
 /** "Jeudi 24 décembre 2026". */
 export function jourComplet(jour: string): string {
-  const date = midiLocal(jour);
-  return date ? majusculeInitiale(formatJourComplet.format(date)) : jour;
+  return majusculeInitiale(jourLong(jour));
 }
 
 /** "Jeudi 24 décembre". */
