@@ -70,7 +70,7 @@ export function EcranCalendrier() {
             if (c.jour === aujourdhui) classes.push('aujourdhui');
             if (c.jour === jour) classes.push('ouverte');
             return (
-              <button key={c.jour} type="button" className={classes.join(' ')} aria-label={nomCase(c.numero, evenements.length)} onClick={() => poserJour(c.jour)}>
+              <button key={c.jour} type="button" data-jour={c.jour} className={classes.join(' ')} aria-label={nomCase(c.numero, evenements.length)} onClick={() => poserJour(c.jour)}>
                 <span className="calendrier-numero">{c.numero}</span>
                 {evenements.slice(0, pastillesParCase).map((e) => (
                   <span key={e.id} className={`calendrier-pastille ${e.type}${e.fait ? ' fait' : ''}`} title={titrePastille(e)}>
