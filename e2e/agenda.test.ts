@@ -152,6 +152,7 @@ describe('agenda', () => {
     const second = page.getByRole('dialog', { name: 'Planifier' });
     await choisirFiche(page, second, 'Laverie des Acacias');
     await second.getByLabel('Heure', { exact: true }).fill('14:00');
+    await capturer(page, 'evenement');
     await second.getByRole('button', { name: 'Planifier', exact: true }).click();
     await second.waitFor({ state: 'detached' });
     await panneau(page).getByText('2 événements', { exact: true }).waitFor();
@@ -197,6 +198,19 @@ describe('agenda', () => {
     await expect.poll(async () => (await lireEtat<{ fiches: { derniereVisite: string | null }[] }>(h.dossier, 'contacts-v1'))?.fiches[0].derniereVisite).toBe(aujourdhui);
     await expect.poll(async () => (await lireEtat<{ ids: string[] }>(h.dossier, 'a-visiter-v1'))?.ids).toEqual([]);
 
+    // The records list's detail plans for its record, already chosen.
+    await ouvrirEcran(page, 'Clients');
+    await contenu(page).getByRole('row', { name: /Laverie des Acacias/ }).click();
+    const detailListe = page.getByRole('dialog', { name: 'Laverie des Acacias' });
+    await detailListe.getByRole('button', { name: 'Planifier', exact: true }).click();
+    const depuisListe = page.getByRole('dialog', { name: 'Planifier' });
+    await expect.poll(() => depuisListe.getByRole('combobox', { name: 'Établissement' }).inputValue()).toMatch(/^Laverie des Acacias/);
+    await depuisListe.getByRole('button', { name: 'Annuler' }).click();
+    await depuisListe.waitFor({ state: 'detached' });
+    await ouvrirEcran(page, 'Tableau de bord');
+    await contenu(page).getByRole('heading', { name: 'Ce qui vient' }).waitFor();
+    await capturer(page, 'tableau');
+
     // After a restart, on the same folder.
     await hotes.arreter(h);
     const relance = await demarrer(h.dossier);
@@ -213,5 +227,6 @@ describe('agenda', () => {
     const detail2 = page2.getByRole('dialog', { name: 'Laverie des Acacias' });
     await detail2.locator('.detail-chiffre').filter({ hasText: 'depuis la dernière visite' }).getByText('0 j', { exact: true }).waitFor();
     await detail2.getByText('Visites et rendez-vous — 2, dont 1 à faire').waitFor();
+    await capturer(page2, 'detail');
   });
 });
