@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { ficheEssai } from '../../fiches/outilsEssais';
 import type { Tache } from '../taches/types';
@@ -10,6 +10,10 @@ const ecransOuverts = vi.hoisted(() => new Set<string>());
 vi.mock('../../core/menus/disponibilite', () => ({ ecranDisponible: (id: string) => ecransOuverts.has(id), suivreMenus: () => {} }));
 
 beforeEach(() => ecransOuverts.clear());
+// The first import transforms the whole screen: done once, outside the tests' own time limit.
+beforeAll(async () => {
+  await import('./EcranAujourdhui');
+}, 60_000);
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();

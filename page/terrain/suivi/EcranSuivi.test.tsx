@@ -1,9 +1,13 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { ficheEssai } from '../../fiches/outilsEssais';
 import { chargerAgendaEssai, evenementEssai } from '../agenda/outilsEssais';
 
+// The first import transforms the whole screen: done once, outside the tests' own time limit.
+beforeAll(async () => {
+  await import('./EcranSuivi');
+}, 60_000);
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
