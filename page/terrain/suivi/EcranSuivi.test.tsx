@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { ficheEssai } from '../../fiches/outilsEssais';
 import { chargerAgendaEssai, evenementEssai } from '../agenda/outilsEssais';
@@ -8,8 +8,31 @@ import { chargerAgendaEssai, evenementEssai } from '../agenda/outilsEssais';
 beforeAll(async () => {
   await import('./EcranSuivi');
 }, 60_000);
+// The virtualised body draws what fits its scroll area: give that area and the rows a height.
+const tailles: [string, (element: HTMLElement) => number][] = [
+  ['clientHeight', (element) => (element.classList.contains('suivi-defilement') ? 2000 : 0)],
+  ['clientWidth', () => 1000],
+  ['offsetHeight', (element) => (element.tagName === 'TR' ? 40 : 0)],
+];
+const originaux = new Map<string, PropertyDescriptor | undefined>();
+
+beforeEach(() => {
+  for (const [nom, taille] of tailles) {
+    originaux.set(nom, Object.getOwnPropertyDescriptor(HTMLElement.prototype, nom));
+    Object.defineProperty(HTMLElement.prototype, nom, {
+      configurable: true,
+      get(this: HTMLElement) {
+        return taille(this);
+      },
+    });
+  }
+});
 afterEach(() => {
   cleanup();
+  for (const [nom, descripteur] of originaux) {
+    if (descripteur) Object.defineProperty(HTMLElement.prototype, nom, descripteur);
+    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[nom];
+  }
   vi.unstubAllGlobals();
 });
 
@@ -24,9 +47,9 @@ const fiches = [
   ficheEssai({ id: 'lead', genre: 'lead', nom: 'Lead marqué' }),
 ];
 
-async function ouvrir() {
+async function ouvrir(toutes = fiches) {
   const m = await chargerAgendaEssai({
-    fiches,
+    fiches: toutes,
     aVisiter: ['r30', 'lead'],
     evenements: [
       evenementEssai({ id: 'p', ficheId: 'r45', date: '2026-03-10' }),
@@ -101,5 +124,16 @@ describe('EcranSuivi', () => {
     expect((within(d).getByLabelText('Nature') as HTMLSelectElement).value).toBe(nature);
     expect((within(d).getByLabelText('Établissement') as HTMLInputElement).value).toContain('Vingt-neuf');
     expect((within(d).getByLabelText('Date') as HTMLInputElement).value).toBe('2026-03-10');
+  });
+
+  it('draws only the rows in view of a long group', async () => {
+    const nombreuses = Array.from({ length: 400 }, (_, i) => ficheEssai({ id: `n${i}`, genre: 'client', nom: `Laverie ${String(i).padStart(3, '0')}` }));
+    await ouvrir(nombreuses);
+    act(() => filtre(/Jamais vus/).click());
+    expect(filtre(/Jamais vus/).textContent).toBe('Jamais vus400');
+    const dessinees = noms();
+    expect(dessinees.length).toBeGreaterThan(10);
+    expect(dessinees.length).toBeLessThan(120);
+    expect(dessinees[0]).toBe('Laverie 000');
   });
 });

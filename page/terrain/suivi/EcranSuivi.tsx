@@ -1,5 +1,6 @@
 // Who has not been seen for a while: records by freshness band, and those marked to visit.
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { Flag, MapPin, Phone, SearchX } from 'lucide-react';
 import { dateDuJour } from '../../core/dates';
 import { ChampRecherche } from '../../core/widgets/ChampRecherche';
@@ -7,7 +8,7 @@ import { CelluleVille } from '../../core/widgets/CelluleVille';
 import { EnteteTri, type ColonneTri } from '../../core/widgets/EnteteTri';
 import { EtatVide } from '../../core/widgets/EtatVide';
 import { Pastille } from '../../core/widgets/Pastille';
-import { trierLignes } from '../../core/widgets/tri';
+import { trierLignes, type EtatTri } from '../../core/widgets/tri';
 import { triColonnes } from '../../core/widgets/triColonnes';
 import { nomComplet } from '../../fiches/contacts';
 import { chercherFiches, villeDeAdresse } from '../../fiches/fiches';
@@ -83,23 +84,16 @@ export function EcranSuivi() {
           {vide.texte}
         </EtatVide>
       ) : (
-        <div className="suivi-defilement">
-          <table className="suivi-table">
-            <EnteteTri colonnes={colonnes} tri={tri} surTri={basculer} />
-            <tbody>
-              {lignes.map((fiche) => (
-                <LigneSuivi
-                  key={fiche.id}
-                  fiche={fiche}
-                  jour={jour}
-                  marquee={marquees.has(fiche.id)}
-                  planifiee={planifiees.has(fiche.id)}
-                  surPlanification={(type) => planifier(fiche, type)}
-                />
-              ))}
-            </tbody>
-          </table>
-        </div>
+        <TableSuivi
+          lignes={lignes}
+          colonnes={colonnes}
+          tri={tri}
+          surTri={basculer}
+          jour={jour}
+          marquees={marquees}
+          planifiees={planifiees}
+          surPlanification={planifier}
+        />
       )}
       <FenetreEvenement
         cible={cible}
@@ -113,7 +107,70 @@ export function EcranSuivi() {
   );
 }
 
+interface ProprietesTableSuivi {
+  lignes: readonly Fiche[];
+  colonnes: readonly ColonneTri<Fiche>[];
+  tri: EtatTri;
+  surTri: (cle: string) => void;
+  jour: string;
+  marquees: ReadonlySet<string>;
+  planifiees: ReadonlySet<string>;
+  surPlanification: (fiche: Fiche, type: 'visite' | 'appel') => void;
+}
+
+const hauteurLigneSuivi = 52;
+const estimerLigne = () => hauteurLigneSuivi;
+// Its own bounded scroll area, so that a long group draws only the rows in view.
+const styleDefilement = { maxHeight: 'max(320px, calc(100vh - 240px))', overflow: 'auto' } as const;
+
+function TableSuivi({ lignes, colonnes, tri, surTri, jour, marquees, planifiees, surPlanification }: ProprietesTableSuivi) {
+  const refDefilement = useRef<HTMLDivElement>(null);
+  const getScrollElement = useCallback(() => refDefilement.current, []);
+  const cleLigne = useCallback((index: number) => lignes[index]?.id ?? index, [lignes]);
+  const virtualiseur = useVirtualizer({ count: lignes.length, getScrollElement, estimateSize: estimerLigne, overscan: 12, getItemKey: cleLigne });
+  const visibles = virtualiseur.getVirtualItems();
+  const total = virtualiseur.getTotalSize();
+  const avant = visibles.length > 0 ? visibles[0].start : 0;
+  const apres = visibles.length > 0 ? total - visibles[visibles.length - 1].end : 0;
+  return (
+    <div className="suivi-defilement" ref={refDefilement} style={styleDefilement}>
+      <table className="suivi-table">
+        <EnteteTri colonnes={colonnes} tri={tri} surTri={surTri} />
+        <tbody>
+          {avant > 0 && (
+            <tr className="espaceur" aria-hidden="true" style={{ height: avant }}>
+              <td colSpan={colonnes.length} />
+            </tr>
+          )}
+          {visibles.map((visible) => {
+            const fiche = lignes[visible.index];
+            return (
+              <LigneSuivi
+                key={visible.key}
+                index={visible.index}
+                refLigne={virtualiseur.measureElement}
+                fiche={fiche}
+                jour={jour}
+                marquee={marquees.has(fiche.id)}
+                planifiee={planifiees.has(fiche.id)}
+                surPlanification={(type) => surPlanification(fiche, type)}
+              />
+            );
+          })}
+          {apres > 0 && (
+            <tr className="espaceur" aria-hidden="true" style={{ height: apres }}>
+              <td colSpan={colonnes.length} />
+            </tr>
+          )}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
 interface ProprietesLigneSuivi {
+  index: number;
+  refLigne: (element: HTMLTableRowElement | null) => void;
   fiche: Fiche;
   jour: string;
   marquee: boolean;
@@ -121,13 +178,13 @@ interface ProprietesLigneSuivi {
   surPlanification: (type: 'visite' | 'appel') => void;
 }
 
-function LigneSuivi({ fiche, jour, marquee, planifiee, surPlanification }: ProprietesLigneSuivi) {
+function LigneSuivi({ index, refLigne, fiche, jour, marquee, planifiee, surPlanification }: ProprietesLigneSuivi) {
   const contact = nomComplet(fiche.contact);
   const jours = joursDepuisVisite(fiche, jour);
   const tranche = trancheFraicheur(fiche, jour);
   const titreDrapeau = marquee ? 'Retirer de « à visiter »' : 'Marquer « à visiter »';
   return (
-    <tr>
+    <tr ref={refLigne} data-index={index}>
       <td className="suivi-drapeau">
         <button
           type="button"
