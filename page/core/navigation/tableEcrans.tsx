@@ -6,6 +6,9 @@ import { EcranArchives } from '../../fiches/archives/EcranArchives';
 import { EcranFiches } from '../../fiches/liste/EcranFiches';
 import { EcranReglages } from '../reglages/EcranReglages';
 import { EcranTableauDeBord } from '../tableau/EcranTableauDeBord';
+import { EcranCalendrier } from '../../terrain/agenda/EcranCalendrier';
+import { EcranAujourdhui } from '../../terrain/agenda/EcranAujourdhui';
+import { EcranSuivi } from '../../terrain/suivi/EcranSuivi';
 import type { IdEcran } from './ecrans';
 
 /**
@@ -30,9 +33,9 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   rangs: null,
   analyses: null,
   rentabilite: null,
-  calendrier: null,
-  aujourdhui: null,
-  suivi: null,
+  calendrier: () => <EcranCalendrier />,
+  aujourdhui: () => <EcranAujourdhui />,
+  suivi: () => <EcranSuivi />,
   carte: null,
   tournees: null,
   relance: null,

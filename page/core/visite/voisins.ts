@@ -2,6 +2,7 @@
 // per store, filled when its subsystem lands (like the router table): a store not written yet
 // reads as absent, so its steps never validate and the hydration wait passes it by.
 import { magasinFiches } from '../../fiches/magasinFiches';
+import { magasinAgenda } from '../../terrain/agenda/magasinAgenda';
 
 /** What the tour needs of a declared store: its state and its changes. */
 export interface MagasinObserve {
@@ -34,7 +35,7 @@ export type CleObservee = (typeof clesObservees)[number];
 const magasinsObserves: Readonly<Record<CleObservee, (() => MagasinObserve) | null>> = {
   'contacts-v1': () => magasinFiches,
   'leads-v1': null,
-  'agenda-v1': null,
+  'agenda-v1': () => magasinAgenda,
   'sectorisation-v1': null,
   'secteurs-v1': null,
   'tournee-v1': null,

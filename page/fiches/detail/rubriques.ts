@@ -4,6 +4,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { Fiche } from '../types';
 import type { EvenementDetail, VenteDetail } from './resumeFiche';
+import { sourceEvenements } from '../../terrain/agenda/sourceEvenements';
 
 /** What an added block or button of the detail is given. */
 export interface ContexteRubrique {
@@ -63,7 +64,7 @@ export interface RubriquesDetail {
 
 export const rubriquesDetail: RubriquesDetail = {
   ventes: null,
-  evenements: null,
+  evenements: sourceEvenements,
   ecartLeads: null,
   actions: [],
   blocs: [],

@@ -9,9 +9,9 @@ import type { Fiche } from '../types';
 import type { EvenementLu } from './appelsListe';
 import type { ScoreLead } from './lignesFiches';
 import type { ProduitLu, VenteLue } from './ventesListe';
+import { FenetreEvenementParId, utiliserEvenements } from '../../terrain/agenda/sourceEvenements';
 
 const aucuneVente: readonly VenteLue[] = Object.freeze([]);
-const aucunEvenement: readonly EvenementLu[] = Object.freeze([]);
 const aucunProduit: readonly ProduitLu[] = Object.freeze([]);
 
 /** The sales: `magasinVentes((s) => s.ventes)` once the commerce subsystem exists. */
@@ -19,10 +19,8 @@ export function useVentesLues(): readonly VenteLue[] {
   return aucuneVente;
 }
 
-/** The agenda events: `magasinAgenda((s) => s.evenements)` once the agenda exists. */
-export function useEvenementsLus(): readonly EvenementLu[] {
-  return aucunEvenement;
-}
+/** The agenda events. */
+export const useEvenementsLus: () => readonly EvenementLu[] = utiliserEvenements;
 
 /** The catalogue: `magasinCatalogue((s) => s.produits)` once the commerce subsystem exists. */
 export function useProduitsLus(): readonly ProduitLu[] {
@@ -89,5 +87,5 @@ export interface ProprietesFenetreEvenement {
 /** `FenetreCommande` of the commerce subsystem, once it exists. */
 export const FenetreCommandeListe: ComponentType<ProprietesFenetreCommande> | null = null as ComponentType<ProprietesFenetreCommande> | null;
 
-/** `FenetreEvenement` of the agenda, once it exists. */
-export const FenetreEvenementListe: ComponentType<ProprietesFenetreEvenement> | null = null as ComponentType<ProprietesFenetreEvenement> | null;
+/** `FenetreEvenement` of the agenda. */
+export const FenetreEvenementListe: ComponentType<ProprietesFenetreEvenement> | null = FenetreEvenementParId;
