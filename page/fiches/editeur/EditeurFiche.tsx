@@ -130,6 +130,9 @@ function EditeurOuvert({ cible, genre, surFermeture }: ProprietesEditeurOuvert) 
               {(id) => (
                 <input
                   id={id}
+                  // Set before the type, so Chromium draws the field day first (jj/mm/aaaa) even
+                  // without its French interface files.
+                  lang="fr"
                   type="date"
                   max={aujourdhui}
                   value={copie.derniereVisite ?? ''}
