@@ -34,6 +34,27 @@ export interface ProprietesTableFiches {
 }
 
 export const hauteurLigneEstimee = 52;
+
+// Column widths in pixels; the name takes what is left, never less than its minimum. The
+// actions fit "Modifier" and the three icons a row can carry at most.
+const largeursColonnes: Readonly<Record<string, number>> = {
+  choix: 40,
+  score: 72,
+  contact: 150,
+  ville: 124,
+  visite: 96,
+  appel: 96,
+  commande: 104,
+  ca: 116,
+  quantite: 100,
+  actions: 204,
+};
+const largeurNomMinimale = 200;
+
+/** Below it the middle columns scroll sideways, the name and the actions staying in view. */
+export function largeurMinimaleTable(colonnes: readonly { cle: string }[]): number {
+  return colonnes.reduce((total, { cle }) => total + (largeursColonnes[cle] ?? largeurNomMinimale), 0);
+}
 // Inline rather than in the style sheet: without its own bounded scroll area the body would
 // draw every row.
 const styleDefilement = { maxHeight: 'max(320px, calc(100vh - 240px))', overflow: 'auto' } as const;
@@ -60,10 +81,10 @@ export function TableFiches({ lignes, colonnes, tri, surTri, selection, avecScor
 
   return (
     <div className="tableau-fiches-defilement" ref={refDefilement} style={styleDefilement}>
-      <table className="tableau-fiches">
+      <table className={selection ? 'tableau-fiches en-selection' : 'tableau-fiches'} style={etroite ? undefined : { minWidth: largeurMinimaleTable(colonnes) }}>
         <colgroup>
           {colonnes.map((colonne) => (
-            <col key={colonne.cle} className={`colonne-${colonne.cle}`} />
+            <col key={colonne.cle} className={`colonne-${colonne.cle}`} style={{ width: largeursColonnes[colonne.cle] }} />
           ))}
         </colgroup>
         <EnteteTri colonnes={colonnes} tri={tri} surTri={surTri} />
