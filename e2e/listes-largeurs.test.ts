@@ -114,6 +114,14 @@ describe.each([
     await h.page.evaluate(() => document.fonts.ready.then(() => undefined));
     await h.page.screenshot({ path: path.join(dossierCaptures, `liste-${liste.ecran}-${largeur}x${hauteur}.png`) });
     expect(await defauts(h.page, liste)).toEqual([]);
+
+    // Scrolled sideways to its end: the name and the actions still in view, over what passes under them.
+    const defilement = h.page.locator('.tableau-fiches-defilement');
+    if ((await defilement.count()) === 0) return;
+    await defilement.evaluate((e) => (e.scrollLeft = e.scrollWidth));
+    await h.page.screenshot({ path: path.join(dossierCaptures, `liste-${liste.ecran}-${largeur}x${hauteur}-defilee.png`) });
+    expect(await defauts(h.page, liste)).toEqual([]);
+    await defilement.evaluate((e) => (e.scrollLeft = 0));
   });
 
   it('clients en mode sélection : la case, le nom et les actions restent en vue', async () => {
