@@ -9,6 +9,7 @@ import { dossierNavigateur } from './dossiers.js';
 import { creerDossierPrive } from '../fichiersPrives.js';
 import { prendreVerrouInstance, type VerrouInstance } from './instance.js';
 import { lireFichierPage } from './fichiersPage.js';
+import { drapeauxFrancais, environnementFrancais, langueFenetre, preparerProfilFrancais } from './fenetreFrancaise.js';
 import { coffreSysteme } from './secrets.js';
 import { estAdresseWeb, ouvrirAvecLeSysteme } from './systeme.js';
 import type { Coquille, EvenementCoquille, Fenetre, GestionnaireCanal, OptionsFenetre } from './types.js';
@@ -140,6 +141,7 @@ export class CoquilleChromium implements Coquille {
   async creerFenetre(options: OptionsFenetre): Promise<Fenetre> {
     const profil = path.join(this.reglages.dossierUtilisateur, dossierNavigateur);
     await creerDossierPrive(profil);
+    await preparerProfilFrancais(profil);
     this.adresseDev = options.adresseDeveloppement;
     const sansEcran = this.reglages.sansEcran;
     const contexte = await chromium.launchPersistentContext(profil, {
@@ -148,8 +150,11 @@ export class CoquilleChromium implements Coquille {
       chromiumSandbox: !estRoot(),
       viewport: sansEcran ? { width: options.largeur, height: options.hauteur } : null,
       ignoreDefaultArgs: sansEcran ? [] : ['about:blank'],
+      locale: langueFenetre,
+      env: { ...process.env, ...environnementFrancais },
       args: [
         ...drapeauxCommuns,
+        ...drapeauxFrancais,
         `--window-size=${options.largeur},${options.hauteur}`,
         ...(this.reglages.portDebogage !== undefined ? [`--remote-debugging-port=${this.reglages.portDebogage}`, '--remote-debugging-address=127.0.0.1'] : []),
         // Kept off-screen until the page has painted, so no blank frame is ever seen.
