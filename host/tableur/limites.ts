@@ -14,8 +14,8 @@ export const tailleFichierMax = 50 * mo;
 /** Inflated size of one workbook part (the sheet or its shared strings): a 20,000-row sheet of 40 columns takes 29 Mo. */
 export const tailleEntreeMax = 40 * mo;
 
-/** Inflated size of all the parts read from one workbook. */
-export const tailleDecompresseeMax = 64 * mo;
+/** Inflated size of all the parts read from one workbook: the sheet and its shared strings. */
+export const tailleDecompresseeMax = 80 * mo;
 
 /** Columns of a row: the last column of a sheet is XFD. */
 export const colonnesMax = 16384;
