@@ -158,6 +158,9 @@ describe('import et export par l’hôte réel', () => {
     await analyse.getByRole('button', { name: 'Créer 1 fiche' }).click();
     await analyse.waitFor({ state: 'detached' });
     expect(await page.getByRole('main').getByRole('status').filter({ hasText: 'importée' }).textContent()).toBe(`1 fiche importée. ${laissees}`);
-    if (process.env.TABRIO_CAPTURES) await page.screenshot({ path: path.join(process.env.TABRIO_CAPTURES, 'import-confirmation-1440.png') });
+    for (const [largeur, hauteur] of [[1024, 640], [1440, 900]]) {
+      await page.setViewportSize({ width: largeur, height: hauteur });
+      if (process.env.TABRIO_CAPTURES) await page.screenshot({ path: path.join(process.env.TABRIO_CAPTURES, `import-confirmation-${largeur}.png`) });
+    }
   });
 });
