@@ -1,0 +1,123 @@
+// The Google Calendar link through the real host and its page: the browser is a small opener
+// that follows the authorisation address, Google is the loopback stand-in, and the keyring a
+// private D-Bus session with an unlocked gnome-keyring (or none at all).
+import { spawn, type ChildProcess } from 'node:child_process';
+import { chmod, mkdir, readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demarrerGoogleFictif, type GoogleFictif } from './standins/google.js';
+import { dossierTemporaire, type HoteLance } from './outils/hote.js';
+import { hotesEssai } from './outils/hotesEssai.js';
+
+const hotes = hotesEssai();
+let google: GoogleFictif;
+let dossier: string;
+let journal: string;
+let ouvreur: string;
+let trousseau: ChildProcess | null = null;
+
+/** A D-Bus session of its own with an unlocked keyring; answers the bus address. */
+async function demarrerTrousseau(maison: string): Promise<string> {
+  await mkdir(maison, { recursive: true });
+  const script = 'printf %s essai | gnome-keyring-daemon --unlock --components=secrets >/dev/null; echo "$DBUS_SESSION_BUS_ADDRESS"; exec sleep 3600';
+  trousseau = spawn('dbus-run-session', ['--', 'sh', '-c', script], {
+    env: { PATH: process.env.PATH, HOME: maison, XDG_DATA_HOME: path.join(maison, 'donnees'), XDG_RUNTIME_DIR: maison },
+    stdio: ['ignore', 'pipe', 'ignore'],
+    detached: true,
+  });
+  const lignes = createInterface({ input: trousseau.stdout! });
+  const adresse = await new Promise<string>((resoudre, rejeter) => {
+    lignes.once('line', resoudre);
+    trousseau!.once('exit', () => rejeter(new Error('La session D-Bus du trousseau n’a pas démarré.')));
+  });
+  lignes.close();
+  return adresse;
+}
+
+beforeEach(async () => {
+  google = await demarrerGoogleFictif();
+  dossier = hotes.garder(await dossierTemporaire('tabrio-google-e2e-'));
+  journal = path.join(dossier, 'pages.txt');
+  ouvreur = path.join(dossier, 'navigateur.sh');
+  // What a browser does with the address: follow the redirects, show the last page.
+  const suivre = `fetch(process.argv[1],{redirect:'follow'}).then(r=>r.text()).then(t=>require('fs').appendFileSync(${JSON.stringify(journal)},t+'\\n'))`;
+  await writeFile(ouvreur, `#!/bin/sh\nexec ${JSON.stringify(process.execPath)} -e ${JSON.stringify(suivre)} "$1"\n`);
+  await chmod(ouvreur, 0o755);
+});
+afterEach(async () => {
+  await google.arreter();
+  if (trousseau?.pid) {
+    try {
+      process.kill(-trousseau.pid, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+  }
+  trousseau = null;
+});
+
+const appeler = (h: HoteLance, operation: string, ...args: unknown[]) =>
+  h.page.evaluate(
+    ([op, a]) =>
+      ((window as any).monTabrio.google[op as string](...(a as unknown[])) as Promise<unknown>).then(
+        (r) => ({ r }),
+        (e: Error) => ({ erreur: e.message }),
+      ),
+    [operation, args] as const,
+  );
+
+const entree = {
+  titre: 'RDV — Boulangerie des Tilleuls',
+  description: 'Marie Durand',
+  lieu: '3 rue des Lilas, 69003 Lyon',
+  debut: '2026-07-15T07:00:00.000Z',
+  fin: '2026-07-15T07:45:00.000Z',
+  couleur: '10',
+};
+
+describe('Google Agenda par l’hôte réel', () => {
+  it('avec un trousseau : connecté, jeton scellé sur le disque, toujours connecté après un redémarrage', async () => {
+    const bus = await demarrerTrousseau(path.join(dossier, 'maison'));
+    const profil = path.join(dossier, 'profil');
+    const env = { ...google.env(), TABRIO_OUVREUR: ouvreur, DBUS_SESSION_BUS_ADDRESS: bus };
+
+    let h = await hotes.lancer({ dossier: profil, env });
+    expect(await appeler(h, 'statut')).toEqual({ r: expect.objectContaining({ connecte: false, clientEmbarque: true }) });
+    expect(await appeler(h, 'connecter')).toEqual({ r: expect.objectContaining({ connecte: true, compte: 'agenda@exemple.fr', expire: false }) });
+    expect(await readFile(journal, 'utf8')).toContain('Tabrio est connecté à votre agenda');
+    const fichier = await readFile(path.join(profil, 'google-agenda.json'), 'utf8');
+    expect(Object.keys(JSON.parse(fichier))).toEqual(['chiffre']);
+    expect(fichier).not.toContain('durable-');
+
+    const { r: id } = (await appeler(h, 'creer', entree, '0b6f4c1e-9a2d-4e7b-8c3f-5d1a2b3c4d5e')) as { r: string };
+    expect(id).toBe('tabrio0b6f4c1e9a2d4e7b8c3f5d1a2b3c4d5e');
+    await hotes.arreter(h);
+
+    h = await hotes.lancer({ dossier: profil, env });
+    expect(await appeler(h, 'statut')).toEqual({ r: expect.objectContaining({ connecte: true, compte: 'agenda@exemple.fr' }) });
+    expect(await appeler(h, 'modifier', id, { ...entree, couleur: '5' })).toEqual({ r: { disparu: false } });
+    expect(google.actifs().map((e) => [e.id, e.summary, e.start?.dateTime, e.end?.dateTime, e.colorId])).toEqual([
+      [id, entree.titre, entree.debut, entree.fin, '5'],
+    ]);
+    expect(await appeler(h, 'supprimer', id)).toEqual({});
+    expect(google.actifs()).toEqual([]);
+    expect(await appeler(h, 'oublier')).toEqual({ r: expect.objectContaining({ connecte: false }) });
+  });
+
+  it('sans trousseau : le jeton n’est jamais écrit, le lien vit jusqu’au redémarrage', async () => {
+    const profil = path.join(dossier, 'profil');
+    const env = { ...google.env(), TABRIO_OUVREUR: ouvreur, DBUS_SESSION_BUS_ADDRESS: `unix:path=${path.join(dossier, 'aucun-bus')}` };
+
+    let h = await hotes.lancer({ dossier: profil, env });
+    expect(await appeler(h, 'connecter')).toEqual({ r: expect.objectContaining({ connecte: true }) });
+    const { r: id } = (await appeler(h, 'creer', entree, 'ev-sans-trousseau')) as { r: string };
+    expect(google.evenements.get(id)?.summary).toBe(entree.titre);
+    await expect(readFile(path.join(profil, 'google-agenda.json'))).rejects.toThrow();
+    await hotes.arreter(h);
+
+    h = await hotes.lancer({ dossier: profil, env });
+    expect(await appeler(h, 'statut')).toEqual({ r: expect.objectContaining({ connecte: false }) });
+    expect(await appeler(h, 'modifier', id, entree)).toEqual({ erreur: 'Google Agenda n’est pas connecté.' });
+  });
+});
