@@ -1,59 +1,30 @@
 // The Google Calendar link through the real host and its page: the browser is a small opener
 // that follows the authorisation address, Google is the loopback stand-in, and the keyring a
 // private D-Bus session with an unlocked gnome-keyring (or none at all).
-import { spawn, type ChildProcess } from 'node:child_process';
-import { chmod, mkdir, readFile, writeFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { createInterface } from 'node:readline';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { demarrerGoogleFictif, type GoogleFictif } from './standins/google.js';
+import { demarrerGoogleFictif, ecrireNavigateurSuiveur, type GoogleFictif } from './standins/google.js';
 import { dossierTemporaire, type HoteLance } from './outils/hote.js';
 import { hotesEssai } from './outils/hotesEssai.js';
+import { demarrerTrousseau, type Trousseau } from './outils/trousseau.js';
 
 const hotes = hotesEssai();
 let google: GoogleFictif;
 let dossier: string;
 let journal: string;
 let ouvreur: string;
-let trousseau: ChildProcess | null = null;
-
-/** A D-Bus session of its own with an unlocked keyring; answers the bus address. */
-async function demarrerTrousseau(maison: string): Promise<string> {
-  await mkdir(maison, { recursive: true });
-  const script = 'printf %s essai | gnome-keyring-daemon --unlock --components=secrets >/dev/null; echo "$DBUS_SESSION_BUS_ADDRESS"; exec sleep 3600';
-  trousseau = spawn('dbus-run-session', ['--', 'sh', '-c', script], {
-    env: { PATH: process.env.PATH, HOME: maison, XDG_DATA_HOME: path.join(maison, 'donnees'), XDG_RUNTIME_DIR: maison },
-    stdio: ['ignore', 'pipe', 'ignore'],
-    detached: true,
-  });
-  const lignes = createInterface({ input: trousseau.stdout! });
-  const adresse = await new Promise<string>((resoudre, rejeter) => {
-    lignes.once('line', resoudre);
-    trousseau!.once('exit', () => rejeter(new Error('La session D-Bus du trousseau n’a pas démarré.')));
-  });
-  lignes.close();
-  return adresse;
-}
+let trousseau: Trousseau | null = null;
 
 beforeEach(async () => {
   google = await demarrerGoogleFictif();
   dossier = hotes.garder(await dossierTemporaire('tabrio-google-e2e-'));
   journal = path.join(dossier, 'pages.txt');
-  ouvreur = path.join(dossier, 'navigateur.sh');
-  // What a browser does with the address: follow the redirects, show the last page.
-  const suivre = `fetch(process.argv[1],{redirect:'follow'}).then(r=>r.text()).then(t=>require('fs').appendFileSync(${JSON.stringify(journal)},t+'\\n'))`;
-  await writeFile(ouvreur, `#!/bin/sh\nexec ${JSON.stringify(process.execPath)} -e ${JSON.stringify(suivre)} "$1"\n`);
-  await chmod(ouvreur, 0o755);
+  ouvreur = await ecrireNavigateurSuiveur(path.join(dossier, 'navigateur.sh'), journal);
 });
 afterEach(async () => {
   await google.arreter();
-  if (trousseau?.pid) {
-    try {
-      process.kill(-trousseau.pid, 'SIGTERM');
-    } catch {
-      // Already gone.
-    }
-  }
+  trousseau?.arreter();
   trousseau = null;
 });
 
@@ -78,7 +49,8 @@ const entree = {
 
 describe('Google Agenda par l’hôte réel', () => {
   it('avec un trousseau : connecté, jeton scellé sur le disque, toujours connecté après un redémarrage', async () => {
-    const bus = await demarrerTrousseau(path.join(dossier, 'maison'));
+    trousseau = await demarrerTrousseau(path.join(dossier, 'maison'));
+    const bus = trousseau.adresse;
     const profil = path.join(dossier, 'profil');
     const env = { ...google.env(), TABRIO_OUVREUR: ouvreur, DBUS_SESSION_BUS_ADDRESS: bus };
 

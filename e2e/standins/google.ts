@@ -2,6 +2,7 @@
 // user information) and the events collection of the primary calendar, holding the events
 // it was sent. Tests script one-off answers and read every request received.
 import { createHash, randomBytes } from 'node:crypto';
+import { appendFile, chmod, writeFile } from 'node:fs/promises';
 import type http from 'node:http';
 import { demarrerServeurBouclage, envoyerReponse, type ReponseBouclage } from './serveurBouclage.js';
 
@@ -243,4 +244,16 @@ export async function demarrerGoogleFictif(): Promise<GoogleFictif> {
 export async function suivreCommeUnNavigateur(adresse: string): Promise<{ statut: number; page: string; adresse: string }> {
   const reponse = await fetch(adresse, { redirect: 'follow' });
   return { statut: reponse.status, page: await reponse.text(), adresse: reponse.url };
+}
+
+/**
+ * An opener for `TABRIO_OUVREUR` that does what a browser does with the authorisation address:
+ * follows the redirects and appends the last page to `journal`.
+ */
+export async function ecrireNavigateurSuiveur(chemin: string, journal: string): Promise<string> {
+  const suivre = `fetch(process.argv[1],{redirect:'follow'}).then(r=>r.text()).then(t=>require('fs').appendFileSync(${JSON.stringify(journal)},t+'\\n'))`;
+  await writeFile(chemin, `#!/bin/sh\nexec ${JSON.stringify(process.execPath)} -e ${JSON.stringify(suivre)} "$1"\n`);
+  await chmod(chemin, 0o755);
+  await appendFile(journal, '');
+  return chemin;
 }
