@@ -352,6 +352,7 @@ export function creerClientGoogle(options: OptionsClientGoogle) {
       const serveur = http.createServer();
       let fini = false;
       let enCours = false;
+      let redirection = '';
       const finir = (erreur: unknown, statut?: StatutGoogle) => {
         if (fini) return;
         fini = true;
@@ -386,12 +387,11 @@ export function creerClientGoogle(options: OptionsClientGoogle) {
           // The redirect's state is checked before anything else is done or shown.
           if (erreur || !code) throw new Error(erreur ? erreur.slice(0, 200) : texteAutorisationAnnulee);
           if (adresse.searchParams.get('state') !== etat) throw new Error(texteReponseInattendue);
-          const { port } = serveur.address() as AddressInfo;
-          await echangerCode(client, code, `http://127.0.0.1:${port}/callback`, verificateur, () => !fini);
+          await echangerCode(client, code, redirection, verificateur, () => !fini);
         })().then(
-          async () => {
+          () => {
             repondre(true);
-            finir(null, await lireStatutGoogle());
+            lireStatutGoogle().then((statut) => finir(null, statut), finir);
           },
           (erreur) => {
             repondre(false);
@@ -401,11 +401,11 @@ export function creerClientGoogle(options: OptionsClientGoogle) {
       });
 
       serveur.listen(0, '127.0.0.1', () => {
-        const { port } = serveur.address() as AddressInfo;
+        redirection = `http://127.0.0.1:${(serveur.address() as AddressInfo).port}/callback`;
         const adresse = new URL(adresseAutorisation);
         const champs: Array<[string, string]> = [
           ['client_id', client.id],
-          ['redirect_uri', `http://127.0.0.1:${port}/callback`],
+          ['redirect_uri', redirection],
           ['response_type', 'code'],
           ['scope', porteeAgendaGoogle],
           ['access_type', 'offline'],
