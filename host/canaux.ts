@@ -17,6 +17,7 @@ import type { StockageJson } from './storage.js';
 import { familleMiseAJour, type CanalMiseAJour } from './miseAJour.js';
 import { famillePdf } from './pdf.js';
 import { familleTableur } from './tableur/famille.js';
+import { familleGoogle } from './google.js';
 
 export interface ContexteCanaux {
   coquille: Coquille;
@@ -181,7 +182,7 @@ export function tableCanaux(ctx: ContexteCanaux): TableCanaux {
     // relance
     // sauvegardeLigne (channels sauvegarde-ligne:…; deposer: `ajoute: [ctx.stockage]`)
     // synchro
-    // google
+    google: familleGoogle(ctx),
     // garvo (relever: ['texte', 'nombre'], annuler: ['texte', 'texte'], purger: ['texte', 'vrai'])
   };
 }
