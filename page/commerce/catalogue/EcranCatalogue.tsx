@@ -1,7 +1,8 @@
 // The screen `catalogue`: the products with a search, a category filter and the withdrawn ones
 // on request, their prices, margins and commissions; the product dialog.
 import { useMemo, useState } from 'react';
-import { Package, Plus, SearchX } from 'lucide-react';
+import { Archive, ArchiveRestore, Package, Plus, SearchX } from 'lucide-react';
+import { BoutonIcone } from '../../core/widgets/BoutonIcone';
 import { EnteteTri } from '../../core/widgets/EnteteTri';
 import { ChampRecherche } from '../../core/widgets/ChampRecherche';
 import { EtatVide } from '../../core/widgets/EtatVide';
@@ -44,18 +45,16 @@ function LigneProduit({ ligne, surOuverture }: { ligne: LigneCatalogue; surOuver
         {commission && <span className="seconde-ligne muet">{commission}</span>}
       </td>
       <td className="cellule-actions" onClick={(e) => e.stopPropagation()}>
-        <button type="button" className="bouton bouton-discret" onClick={() => surOuverture(produit)}>
-          Modifier
-        </button>
-        {produit.actif ? (
-          <button type="button" className="bouton bouton-discret" onClick={() => catalogue().desactiver(produit.id)}>
-            Retirer du catalogue
+        <span className="actions-ligne">
+          <button type="button" className="bouton bouton-discret" onClick={() => surOuverture(produit)}>
+            Modifier
           </button>
-        ) : (
-          <button type="button" className="bouton bouton-discret" onClick={() => catalogue().reactiver(produit.id)}>
-            Remettre au catalogue
-          </button>
-        )}
+          {produit.actif ? (
+            <BoutonIcone titre="Retirer du catalogue" icone={Archive} classe="bouton-icone" surClic={() => catalogue().desactiver(produit.id)} />
+          ) : (
+            <BoutonIcone titre="Remettre au catalogue" icone={ArchiveRestore} classe="bouton-icone" surClic={() => catalogue().reactiver(produit.id)} />
+          )}
+        </span>
       </td>
     </tr>
   );

@@ -2,6 +2,8 @@
 // sales scroll as lightly as 50.
 import { memo, useCallback, useRef, type KeyboardEvent } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { Trash2 } from 'lucide-react';
+import { BoutonIcone } from '../../core/widgets/BoutonIcone';
 import { EnteteTri } from '../../core/widgets/EnteteTri';
 import { Pastille } from '../../core/widgets/Pastille';
 import type { EtatTri } from '../../core/widgets/tri';
@@ -55,21 +57,21 @@ const LigneCommande = memo(function LigneCommande({ vente, archivee, index, refL
       <td>{vente.description ? vente.description : <span className="muet">—</span>}</td>
       <td className="nombre">{formaterEuros(vente.montant)}</td>
       <td className="cellule-actions" onClick={arreter}>
-        {livraisonsActives && (
-          <input
-            type="checkbox"
-            aria-label={`Commande de ${vente.ficheNom} livrée`}
-            title={livree ? 'Livrée — décocher' : 'Marquer livrée aujourd’hui'}
-            checked={livree}
-            onChange={(e) => surLivraison(vente, e.target.checked)}
-          />
-        )}
-        <button type="button" className="bouton bouton-discret" onClick={() => surOuverture(vente)}>
-          Modifier
-        </button>
-        <button type="button" className="bouton bouton-discret" onClick={() => surSuppression(vente)}>
-          Supprimer
-        </button>
+        <span className="actions-ligne">
+          {livraisonsActives && (
+            <input
+              type="checkbox"
+              aria-label={`Commande de ${vente.ficheNom} livrée`}
+              title={livree ? 'Livrée — décocher' : 'Marquer livrée aujourd’hui'}
+              checked={livree}
+              onChange={(e) => surLivraison(vente, e.target.checked)}
+            />
+          )}
+          <button type="button" className="bouton bouton-discret" onClick={() => surOuverture(vente)}>
+            Modifier
+          </button>
+          <BoutonIcone titre="Supprimer" icone={Trash2} classe="bouton-icone" danger surClic={() => surSuppression(vente)} />
+        </span>
       </td>
     </tr>
   );
