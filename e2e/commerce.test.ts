@@ -42,6 +42,17 @@ interface Produit {
   suiviEnStock: boolean;
 }
 
+async function photographier(page: Page, nom: string) {
+  await mkdir(path.join(racineProjet, 'artefacts'), { recursive: true });
+  for (const [largeur, hauteur] of [
+    [1024, 640],
+    [1440, 900],
+  ]) {
+    await page.setViewportSize({ width: largeur, height: hauteur });
+    await page.screenshot({ path: path.join(racineProjet, 'artefacts', `${nom}-${largeur}.png`) });
+  }
+}
+
 async function creerProduit(page: Page, champs: { nom: string; prix: string; categorie: string; vehicule?: string; achat?: string; stock?: boolean }) {
   await contenu(page).getByRole('button', { name: 'Nouveau produit' }).click();
   const fenetre = page.getByRole('dialog', { name: 'Nouveau produit' });
@@ -51,6 +62,16 @@ async function creerProduit(page: Page, champs: { nom: string; prix: string; cat
   if (champs.achat) await fenetre.getByLabel("Prix d'achat", { exact: true }).fill(champs.achat);
   await fenetre.getByLabel('Prix de vente', { exact: true }).fill(champs.prix);
   if (champs.stock) await fenetre.getByRole('switch', { name: 'Suivre ce produit en stock' }).check();
+  if (champs.vehicule) {
+    await photographier(page, 'produit');
+    // A change of window size keeps what was typed.
+    expect(await fenetre.getByLabel('Prix de vente', { exact: true }).inputValue()).toBe(champs.prix);
+    expect(await fenetre.getByRole('button', { name: 'Créer le produit' }).isEnabled()).toBe(true);
+    await fenetre.getByRole('tab', { name: 'Personnalisation' }).click();
+    await fenetre.getByLabel('Durée (minutes)', { exact: true }).fill('90');
+    await fenetre.getByRole('radio', { name: 'Paon' }).click();
+    await photographier(page, 'produit-personnalisation');
+  }
   await fenetre.getByRole('button', { name: 'Créer le produit' }).click();
   await fenetre.waitFor({ state: 'detached' });
 }
@@ -98,14 +119,7 @@ describe('catalogue et ventes', () => {
     expect(points((await total.textContent())!)).toBe('0031 202f 0032 0036 0032 002c 0035 0030 00a0 20ac');
     await expect.poll(() => commande.getByLabel('Désignation', { exact: true }).inputValue()).toBe('X2 Shampoing carrosserie X1 Rénovation complète');
 
-    await mkdir(path.join(racineProjet, 'artefacts'), { recursive: true });
-    for (const [largeur, hauteur] of [
-      [1024, 640],
-      [1440, 900],
-    ]) {
-      await page.setViewportSize({ width: largeur, height: hauteur });
-      await page.screenshot({ path: path.join(racineProjet, 'artefacts', `commande-${largeur}.png`) });
-    }
+    await photographier(page, 'commande');
     await commande.getByRole('button', { name: 'Enregistrer la commande' }).click();
     await commande.waitFor({ state: 'detached' });
     await contenu(page).getByRole('row', { name: /Garage des Lilas/ }).waitFor();
@@ -115,22 +129,10 @@ describe('catalogue et ventes', () => {
     expect(fiches.fiches.map((f) => [f.nom, f.genre])).toEqual([['Garage des Lilas', 'client']]);
     const stock = await attendreFichier<{ quantites: Record<string, number> }>(dossier, 'stock-v1', (e) => shampoing.id in e.quantites);
     expect(stock.quantites[shampoing.id]).toBe(-2);
-    for (const [largeur, hauteur] of [
-      [1024, 640],
-      [1440, 900],
-    ]) {
-      await page.setViewportSize({ width: largeur, height: hauteur });
-      await page.screenshot({ path: path.join(racineProjet, 'artefacts', `ventes-${largeur}.png`) });
-    }
+    await photographier(page, 'ventes');
     await ouvrirEcran(page, 'Catalogue');
     await contenu(page).getByRole('row', { name: /Shampoing carrosserie/ }).waitFor();
-    for (const [largeur, hauteur] of [
-      [1024, 640],
-      [1440, 900],
-    ]) {
-      await page.setViewportSize({ width: largeur, height: hauteur });
-      await page.screenshot({ path: path.join(racineProjet, 'artefacts', `catalogue-${largeur}.png`) });
-    }
+    await photographier(page, 'catalogue');
 
     await hotes.arreter(h);
     h = await demarrer(dossier);

@@ -166,6 +166,7 @@ function FenetreOuverte({ cible, surFermeture }: { cible: 'neuf' | Produit; surF
               </Champ>
               <Champ
                 libelle="Commission"
+                large
                 aide="Facultative. Remplace la marge dans le calcul de rentabilité."
                 erreur={illisible(textes.commission, commissionLue) ? (enPourcent ? pourcentIllisible : prixIllisible) : undefined}
               >
