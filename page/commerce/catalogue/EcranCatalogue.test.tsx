@@ -3,6 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { chargerCommerceEssai, produitEssai } from '../outilsEssais';
 
+// The first test of the file loads the screens' modules: under a full run that alone can pass five seconds.
+vi.setConfig({ testTimeout: 20_000 });
+
 vi.mock('../../core/menus/disponibilite', () => ({ ecranDisponible: () => false, suivreMenus: () => {} }));
 
 afterEach(() => {

@@ -5,6 +5,9 @@ import { ficheEssai } from '../../fiches/outilsEssais';
 import type { Fiche } from '../../fiches/types';
 import { chargerCommerceEssai, produitEssai, venteEssai } from '../outilsEssais';
 
+// The first test of the file loads the screens' modules: under a full run that alone can pass five seconds.
+vi.setConfig({ testTimeout: 20_000 });
+
 vi.mock('../../core/menus/disponibilite', () => ({ ecranDisponible: () => false, suivreMenus: () => {} }));
 
 const tailles: [string, (element: HTMLElement) => number][] = [

@@ -4,6 +4,9 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { ficheEssai } from '../../fiches/outilsEssais';
 import { chargerCommerceEssai, venteEssai } from '../outilsEssais';
 
+// The first test of the file loads the screens' modules: under a full run that alone can pass five seconds.
+vi.setConfig({ testTimeout: 20_000 });
+
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();

@@ -6,6 +6,9 @@ import { chargerCommerceEssai, produitEssai } from '../outilsEssais';
 import type { LigneVente } from '../ventes/types';
 import { resumeLignesAffaire } from './lignes';
 
+// The first test of the file loads the screens' modules: under a full run that alone can pass five seconds.
+vi.setConfig({ testTimeout: 20_000 });
+
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
