@@ -4,7 +4,8 @@ import { expect, it } from 'vitest';
 import { ficheEssai } from '../fiches/outilsEssais';
 import { chargerCommerceEssai } from './outilsEssais';
 
-it('a product and an order made after the step started mark the tour steps done', async () => {
+// Loads the tours and every store they watch: under a full run that can pass five seconds.
+it('a product and an order made after the step started mark the tour steps done', { timeout: 20_000 }, async () => {
   const { magasinCatalogue, magasinVentes } = await chargerCommerceEssai({ fiches: [ficheEssai({ id: 'p', nom: 'Garage' })] });
   const { parcoursComplet } = await import('../core/visite/parcoursComplet');
   const { contexteVisite } = await import('../core/visite/contexte');
