@@ -1,5 +1,4 @@
 // Product categories as the screens show them.
-import { comparateurTri } from '../../core/widgets/tri';
 
 /** First letter upper-cased; "Sans catégorie" when empty. */
 export function libelleCategorie(categorie: string | null | undefined): string {
@@ -20,6 +19,3 @@ export function categoriesDistinctes(elements: readonly { categorie?: string | n
   for (const element of elements) if (element.categorie) valeurs.add(element.categorie);
   return [...valeurs].sort(collation).map((valeur) => ({ valeur, libelle: libelleCategorie(valeur) }));
 }
-
-/** French order of product names, for the cart and the pickers. */
-export const comparerNoms = (a: { nom: string }, b: { nom: string }): number => comparateurTri(a.nom, b.nom);
