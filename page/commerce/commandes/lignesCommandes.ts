@@ -9,8 +9,12 @@ import { totalVentes, ventesDeLaPeriode } from '../ventes/ventes';
 /** Build switch: delivery tracking on the screen and in the dialog. */
 export const livraisonsActives = false as boolean;
 
+// A day as the number 20260302: tens of thousands of sales sort far faster by number than by
+// French collation, in the same order.
+const jourEnNombre = (jour: string): number | string => (/^\d{4}-\d{2}-\d{2}$/.test(jour) ? Number(jour.replace(/-/g, '')) : jour);
+
 export const colonnesCommandes: readonly ColonneTri<Vente>[] = [
-  { cle: 'date', libelle: 'Date', valeur: (v) => v.date, sensInitial: 'decroissant' },
+  { cle: 'date', libelle: 'Date', valeur: (v) => jourEnNombre(v.date), sensInitial: 'decroissant' },
   { cle: 'etablissement', libelle: 'Établissement', valeur: (v) => v.ficheNom },
   { cle: 'designation', libelle: 'Désignation', valeur: (v) => v.description },
   { cle: 'montant', libelle: 'Montant', valeur: (v) => v.montant, nombre: true },
@@ -26,12 +30,24 @@ export interface FiltresCommandes {
   recherche: string;
 }
 
+// Sales are replaced, never changed in place: each one's lower-cased text is made once.
+const textesVentes = new WeakMap<Vente, string>();
+
+function texteVente(vente: Vente): string {
+  let texte = textesVentes.get(vente);
+  if (texte === undefined) {
+    texte = `${vente.ficheNom} ${vente.description}`.toLowerCase();
+    textesVentes.set(vente, texte);
+  }
+  return texte;
+}
+
 /** The sales of the period, then those whose record name and designation hold the search. */
 export function filtrerCommandes(ventes: readonly Vente[], { annee, mois, recherche }: FiltresCommandes): Vente[] {
   const periode = ventesDeLaPeriode(ventes, annee, mois);
   const q = recherche.trim().toLowerCase();
   if (q === '') return periode;
-  return periode.filter((v) => `${v.ficheNom} ${v.description}`.toLowerCase().includes(q));
+  return periode.filter((v) => texteVente(v).includes(q));
 }
 
 function periode(annee: string | null, mois: string | null): string {
