@@ -2,6 +2,8 @@
 // menu entry is offered from then on. `null` draws an empty content area under the frame's
 // header and keeps the entry out of the menus.
 import type { ReactNode } from 'react';
+import { EcranCatalogue } from '../../commerce/catalogue/EcranCatalogue';
+import { EcranCommandes } from '../../commerce/commandes/EcranCommandes';
 import { EcranArchives } from '../../fiches/archives/EcranArchives';
 import { EcranFiches } from '../../fiches/liste/EcranFiches';
 import { EcranReglages } from '../reglages/EcranReglages';
@@ -25,8 +27,8 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   archives: () => <EcranArchives />,
   fournisseurs: null,
   mandants: null,
-  catalogue: null,
-  commandes: null,
+  catalogue: () => <EcranCatalogue />,
+  commandes: () => <EcranCommandes />,
   pipeline: null,
   devis: null,
   stocks: null,
