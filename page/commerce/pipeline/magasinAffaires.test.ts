@@ -3,7 +3,7 @@ import { ficheEssai } from '../../fiches/outilsEssais';
 import { texteLignesOffres, prixLignesOffres } from '../../vaskel/offres';
 import { chargerCommerceEssai, produitEssai, venteEssai } from '../outilsEssais';
 import { affairesDeLEtape, dureeMoyenneAffaire, etapePrecedente, etapeSuivante, tauxDeGain, texteResumePipeline, valeurAffairesOuvertes } from './affaires';
-import type { Affaire } from './types';
+import type { Affaire, EtatAffaires } from './types';
 
 const lignes = [
   { produitId: 'cire', designation: 'Cire dure', quantite: 2, prixUnitaire: 1500 },
@@ -88,7 +88,7 @@ describe('deplacer', () => {
     expect(magasinAffaires.getState().affaires[0].etape).toBe('contact');
     expect(magasinAffaires.getState().affaires[0].historique[0].etape).toBe('contact');
     const { fusionAffaires } = await import('./magasinAffaires');
-    expect(fusionAffaires({ affaires: [ancienne] }, { affaires: [], supprimes: {} }).affaires[0].etape).toBe('contact');
+    expect(fusionAffaires<EtatAffaires>({ affaires: [ancienne] }, { affaires: [], supprimes: {} }).affaires[0].etape).toBe('contact');
   });
 });
 
