@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { EcranCatalogue } from '../../commerce/catalogue/EcranCatalogue';
 import { EcranCommandes } from '../../commerce/commandes/EcranCommandes';
+import { EcranDevis } from '../../commerce/devis/EcranDevis';
 import { EcranArchives } from '../../fiches/archives/EcranArchives';
 import { EcranFiches } from '../../fiches/liste/EcranFiches';
 import { EcranReglages } from '../reglages/EcranReglages';
@@ -30,7 +31,7 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   catalogue: () => <EcranCatalogue />,
   commandes: () => <EcranCommandes />,
   pipeline: null,
-  devis: null,
+  devis: () => <EcranDevis />,
   stocks: null,
   rangs: null,
   analyses: null,
