@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { EcranCatalogue } from '../../commerce/catalogue/EcranCatalogue';
 import { EcranCommandes } from '../../commerce/commandes/EcranCommandes';
 import { EcranDevis } from '../../commerce/devis/EcranDevis';
+import { EcranPipeline } from '../../commerce/pipeline/EcranPipeline';
 import { EcranArchives } from '../../fiches/archives/EcranArchives';
 import { EcranFiches } from '../../fiches/liste/EcranFiches';
 import { EcranReglages } from '../reglages/EcranReglages';
@@ -30,7 +31,7 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   mandants: null,
   catalogue: () => <EcranCatalogue />,
   commandes: () => <EcranCommandes />,
-  pipeline: null,
+  pipeline: () => <EcranPipeline />,
   devis: () => <EcranDevis />,
   stocks: null,
   rangs: null,
