@@ -58,6 +58,7 @@ describe('EcranPipeline', () => {
     const { FenetreAffaire } = await import('./FenetreAffaire');
     cleanup();
     const fermer = vi.fn();
+    const avant = magasinAffaires.getState().affaires.length;
     render(<FenetreAffaire cible="neuve" surFermeture={fermer} />);
     fireEvent.change(screen.getByRole('textbox', { name: 'Montant espéré' }), { target: { value: '50' } });
     expect(screen.getByRole('button', { name: "Créer l'affaire" })).toHaveProperty('disabled', true);
@@ -69,6 +70,6 @@ describe('EcranPipeline', () => {
     fireEvent.click(screen.getByRole('button', { name: "Créer l'affaire" }));
     expect(fermer).not.toHaveBeenCalled();
     expect(screen.getByRole('alert').textContent).toContain('archivée entre-temps');
-    expect(magasinAffaires.getState().affaires).toHaveLength(0);
+    expect(magasinAffaires.getState().affaires).toHaveLength(avant);
   });
 });
