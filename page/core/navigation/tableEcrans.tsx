@@ -6,6 +6,7 @@ import { EcranCatalogue } from '../../commerce/catalogue/EcranCatalogue';
 import { EcranCommandes } from '../../commerce/commandes/EcranCommandes';
 import { EcranDevis } from '../../commerce/devis/EcranDevis';
 import { EcranPipeline } from '../../commerce/pipeline/EcranPipeline';
+import { EcranStocks } from '../../commerce/stocks/EcranStocks';
 import { EcranArchives } from '../../fiches/archives/EcranArchives';
 import { EcranFiches } from '../../fiches/liste/EcranFiches';
 import { EcranReglages } from '../reglages/EcranReglages';
@@ -33,7 +34,7 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   commandes: () => <EcranCommandes />,
   pipeline: () => <EcranPipeline />,
   devis: () => <EcranDevis />,
-  stocks: null,
+  stocks: () => <EcranStocks />,
   rangs: null,
   analyses: null,
   rentabilite: null,
