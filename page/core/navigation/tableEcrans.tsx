@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { EcranCatalogue } from '../../commerce/catalogue/EcranCatalogue';
 import { EcranCommandes } from '../../commerce/commandes/EcranCommandes';
 import { EcranDevis } from '../../commerce/devis/EcranDevis';
+import { EcranFournisseurs } from '../../commerce/fournisseurs/EcranFournisseurs';
 import { EcranPipeline } from '../../commerce/pipeline/EcranPipeline';
 import { EcranStocks } from '../../commerce/stocks/EcranStocks';
 import { EcranArchives } from '../../fiches/archives/EcranArchives';
@@ -28,8 +29,8 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   prospects: () => <EcranFiches genre="prospect" />,
   leads: () => <EcranFiches genre="lead" />,
   archives: () => <EcranArchives />,
-  fournisseurs: null,
-  mandants: null,
+  fournisseurs: () => <EcranFournisseurs key="fournisseur" />,
+  mandants: () => <EcranFournisseurs key="mandant" nature="mandant" />,
   catalogue: () => <EcranCatalogue />,
   commandes: () => <EcranCommandes />,
   pipeline: () => <EcranPipeline />,
