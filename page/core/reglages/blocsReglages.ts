@@ -1,6 +1,8 @@
 // The blocks of each settings tab, top to bottom. A subsystem places its block as one entry
 // at its place; the block words its own states and refusals.
 import type { ComponentType } from 'react';
+import { BlocStatutAgent } from '../../commerce/mandants/BlocStatutAgent';
+import { cartesClienteleActives } from '../../commerce/mandants/edition';
 import { gardeEcrans } from '../menus/gardeEcrans';
 import { AvisMiseAJour } from '../miseAJour/AvisMiseAJour';
 import { OngletSecurite } from '../verrou/OngletSecurite';
@@ -39,6 +41,7 @@ export const blocsReglages: Readonly<Record<CleOnglet, readonly BlocReglages[]>>
   synchronisation: blocsSynchronisation,
   entreprise: [
     { cle: 'emetteur', Bloc: BlocEmetteur },
+    { cle: 'statut-agent', Bloc: BlocStatutAgent, offert: () => cartesClienteleActives },
     // Then e-invoicing.
   ],
   securite: [{ cle: 'securite', Bloc: OngletSecurite }],
