@@ -99,6 +99,11 @@ describe('magasinDocuments', () => {
     m().emettre(c.id);
     expect(m().documents.find((d) => d.id === c.id)?.numero).toBe('D2026-0003');
     expect(m().numerosEmis).toEqual({ D2026: 3 });
+    // Put back to draft and issued again, it keeps its number.
+    m().modifier(c.id, { etat: 'brouillon' });
+    m().emettre(c.id);
+    expect(m().documents.find((d) => d.id === c.id)).toMatchObject({ numero: 'D2026-0003', etat: 'emis' });
+    expect(m().numerosEmis).toEqual({ D2026: 3 });
   });
 
   it('keeps an issued invoice to its state', async () => {
