@@ -34,6 +34,7 @@ describe('lireTauxTva', () => {
     ['0', 0],
     ['abc', null],
     ['-5', null],
+    ['150', null],
     ['5,5,5', null],
   ])('"%s" reads %s', (texte, attendu) => expect(lireTauxTva(texte)).toBe(attendu));
 });
