@@ -34,6 +34,7 @@ describe('lireTauxTva', () => {
     ['0', 0],
     ['abc', null],
     ['-5', null],
+    ['150', null],
     ['5,5,5', null],
   ])('"%s" reads %s', (texte, attendu) => expect(lireTauxTva(texte)).toBe(attendu));
 });
@@ -98,6 +99,11 @@ describe('magasinDocuments', () => {
     const c = m().ajouter({ type: 'devis', ficheId: 'f1' })!;
     m().emettre(c.id);
     expect(m().documents.find((d) => d.id === c.id)?.numero).toBe('D2026-0003');
+    expect(m().numerosEmis).toEqual({ D2026: 3 });
+    // Put back to draft and issued again, it keeps its number.
+    m().modifier(c.id, { etat: 'brouillon' });
+    m().emettre(c.id);
+    expect(m().documents.find((d) => d.id === c.id)).toMatchObject({ numero: 'D2026-0003', etat: 'emis' });
     expect(m().numerosEmis).toEqual({ D2026: 3 });
   });
 

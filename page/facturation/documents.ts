@@ -1,4 +1,5 @@
 // Pure rules of commercial documents: numbering, totals, validity and the state labels.
+import { lirePourcentage } from '../commerce/argent';
 import { dateDuJour, midiLocal } from '../core/dates';
 import type { DocumentCommercial, EtatDocument, TypeDocument } from './types';
 
@@ -106,13 +107,9 @@ export function documentVerrouille(document: Pick<DocumentCommercial, 'type' | '
 
 export const messageTauxTva = 'Un taux de TVA est un nombre, 0 pour un franchisé en base.';
 
-/** A typed VAT rate: empty gives 0, a decimal comma is read; letters or a negative rate give null. */
+/** A typed VAT rate: empty gives 0, a decimal comma is read; letters, a negative rate or one above 100 give null. */
 export function lireTauxTva(texte: string): number | null {
-  const nettoye = texte.replace(/[\s\u00a0\u202f%]/g, '');
-  if (nettoye === '') return 0;
-  if (!/^\d+([.,]\d+)?$/.test(nettoye)) return null;
-  const n = Number(nettoye.replace(',', '.'));
-  return Number.isFinite(n) && n >= 0 ? n : null;
+  return texte.trim() === '' ? 0 : lirePourcentage(texte);
 }
 
 /** The VAT rate as a field shows it: "5,5", "20". */

@@ -140,12 +140,16 @@ export const magasinDocuments = declarerMagasin<EtatMagasinDocuments>(
       const avant = documents.find((d) => d.id === id);
       if (!avant || avant.type === 'avoir' || avant.etat !== 'brouillon') return;
       if (avant.type === 'facture' && manquesEmetteur(magasinEmetteur.getState().emetteur).length > 0) return;
-      const { numero, prefixe, rang } = numeroterDocument(documents, avant, numerosEmis);
       const instant = maintenantIso();
-      set({
-        documents: documents.map((d) => (d.id === id ? { ...d, numero, etat: 'emis', emisLe: instant, modifieLe: instant } : d)),
-        numerosEmis: { ...numerosEmis, [prefixe]: rang },
-      });
+      const emettreSous = (numero: string) => documents.map((d) => (d.id === id ? { ...d, numero, etat: 'emis' as const, emisLe: instant, modifieLe: instant } : d));
+      // A quote put back to draft keeps the number it was sent under: a second one would leave
+      // the first printed copy pointing at nothing.
+      if (avant.numero) {
+        set({ documents: emettreSous(avant.numero) });
+        return;
+      }
+      const { numero, prefixe, rang } = numeroterDocument(documents, avant, numerosEmis);
+      set({ documents: emettreSous(numero), numerosEmis: { ...numerosEmis, [prefixe]: rang } });
     },
 
     supprimer: (id) => {

@@ -31,13 +31,15 @@ h1 { font-size: 20pt; margin: 0 0 2mm; }
 .bloc { width: 48%; }
 .destinataire { border: 1px solid #c9c9d2; border-radius: 2mm; padding: 4mm; }
 .etiquette { font-size: 8pt; text-transform: uppercase; color: #5b5b66; margin: 0 0 1mm; }
-.nombre, .montant { font-family: 'IBM Plex Mono'; text-align: right; white-space: nowrap; }
+.nombre, .montant { text-align: right; white-space: nowrap; }
+td.nombre, td.montant { font-family: 'IBM Plex Mono'; }
 table { width: 100%; border-collapse: collapse; margin-top: 4mm; }
 th { text-align: left; font-size: 9pt; border-bottom: 1.5px solid #1c1c22; padding: 2mm 1.5mm; }
 td { border-bottom: 1px solid #e2e2e8; padding: 2mm 1.5mm; vertical-align: top; }
 .totaux { margin-left: auto; width: 45%; margin-top: 6mm; }
 .totaux td { border: none; padding: 1mm 1.5mm; }
 .totaux tr.ttc td { font-weight: 700; border-top: 1.5px solid #1c1c22; }
+.totaux tr.ttc td.montant { font-weight: 600; }
 .notes { margin-top: 10mm; color: #3b3b44; }
 .mention { margin-top: 4mm; font-size: 8.5pt; color: #5b5b66; }
 p { margin: 0 0 1mm; }

@@ -169,7 +169,7 @@ export function EcranFournisseurs({ nature = 'fournisseur' }: { nature?: NatureF
         {aSupprimer && (
           <Confirmation
             question={`Supprimer « ${aSupprimer.raison} » ?`}
-            detail={detailSuppressionFournisseur(nbProduits, commandes.some((c) => c.fournisseurId === aSupprimer.id)).replace('sans fournisseur', `sans ${motsSuppression.singulier}`)}
+            detail={detailSuppressionFournisseur(nbProduits, commandes.some((c) => c.fournisseurId === aSupprimer.id), motsSuppression.singulier)}
             libelleConfirmer="Supprimer"
             danger
             surConfirmation={supprimer}

@@ -36,4 +36,5 @@ it('searches name, brands, address and persons; blanks find every firm', async (
     '2 produits du catalogue y sont rattachés. Ils resteront au catalogue, simplement sans fournisseur. Ses commandes restent, et le stock qu’elles ont fait entrer aussi.',
   );
   expect(detailSuppressionFournisseur(0, false)).toBe('Aucun produit du catalogue n’y est rattaché.');
+  expect(detailSuppressionFournisseur(1, false, 'mandant')).toBe('1 produit du catalogue y est rattaché. Ils resteront au catalogue, simplement sans mandant.');
 });

@@ -72,13 +72,13 @@ export const vocabulaireFournisseurs: Readonly<Record<NatureFournisseur, Vocabul
   },
 };
 
-/** "<n> produit du catalogue y est rattaché. …" for the delete window. */
-export function detailSuppressionFournisseur(produits: number, avecCommandes: boolean): string {
+/** "<n> produit du catalogue y est rattaché. …" for the delete window; `singulier` names the firm's nature. */
+export function detailSuppressionFournisseur(produits: number, avecCommandes: boolean, singulier = 'fournisseur'): string {
   const base =
     produits > 1
-      ? `${produits} produits du catalogue y sont rattachés. Ils resteront au catalogue, simplement sans fournisseur.`
+      ? `${produits} produits du catalogue y sont rattachés. Ils resteront au catalogue, simplement sans ${singulier}.`
       : produits === 1
-        ? '1 produit du catalogue y est rattaché. Ils resteront au catalogue, simplement sans fournisseur.'
+        ? `1 produit du catalogue y est rattaché. Ils resteront au catalogue, simplement sans ${singulier}.`
         : 'Aucun produit du catalogue n’y est rattaché.';
   return avecCommandes ? `${base} Ses commandes restent, et le stock qu’elles ont fait entrer aussi.` : base;
 }

@@ -19,13 +19,16 @@ export function filtrerLignesStock(lignes: readonly LigneDeStock[], recherche: s
   return lignes.filter((l) => `${l.produit.nom} ${l.produit.marque}`.toLowerCase().includes(q));
 }
 
+// A count is written in decimal digits: "0x10" or "1e3" are typing slips, not 16 or 1000 articles.
+const motifCompte = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
 /** The filled fields, read with a decimal comma; what does not read as a number is dropped. */
 export function lireComptes(saisies: Readonly<Record<string, string>>): Record<string, number> {
   const comptes: Record<string, number> = {};
   for (const [id, texte] of Object.entries(saisies)) {
-    const t = texte.trim();
-    if (t === '') continue;
-    const n = Number(t.replace(',', '.'));
+    const t = texte.trim().replace(',', '.');
+    if (t === '' || !motifCompte.test(t)) continue;
+    const n = Number(t);
     if (Number.isFinite(n)) comptes[id] = n;
   }
   return comptes;
