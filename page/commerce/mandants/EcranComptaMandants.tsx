@@ -48,12 +48,14 @@ export function EcranComptaMandants() {
           Mandants
         </h2>
         <p className="encart-sous">{sousTitreComptaMandants}</p>
-        <div role="group" aria-label="Année" className="bascule-deux">
-          {[anneePassee, anneeCourante].map((a) => (
-            <button key={a} type="button" className="bouton" aria-pressed={annee === a} onClick={() => poserAnnee(a)}>
-              {a}
-            </button>
-          ))}
+        <div className="outils-commerce">
+          <div role="group" aria-label="Année" className="bascule-deux">
+            {[anneePassee, anneeCourante].map((a) => (
+              <button key={a} type="button" className="bouton" aria-pressed={annee === a} onClick={() => poserAnnee(a)}>
+                {a}
+              </button>
+            ))}
+          </div>
         </div>
         <div className="compteurs-stock">
           <p className="compteur-stock">
@@ -90,6 +92,13 @@ export function EcranComptaMandants() {
       ) : (
         <div className="tableau-enveloppe">
           <table className="tableau-commerce tableau-compta-mandants">
+            <colgroup>
+              <col />
+              <col className="colonne-montant" />
+              <col className="colonne-montant" />
+              <col className="colonne-montant" />
+              <col className="colonne-action" />
+            </colgroup>
             <thead>
               <tr>
                 <th>Mandant</th>

@@ -33,7 +33,7 @@ export function LigneMandant({ mandant, bilan, documents, ouverte, versFactures,
         <td className="nombre">{montantOuTiret(bilan.factureHt)}</td>
         <td className="nombre">{montantOuTiret(bilan.encaisseTtc)}</td>
         <td className="nombre">{montantOuTiret(bilan.aEncaisserTtc)}</td>
-        <td className="actions-ligne">
+        <td className="cellule-actions">
           <button type="button" className="bouton" onClick={(e) => (e.stopPropagation(), surFacturer())}>
             Facturer la commission
           </button>
