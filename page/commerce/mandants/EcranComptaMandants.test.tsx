@@ -13,7 +13,7 @@ afterEach(cleanup);
 const personne = { prenom: 'Léa', nom: 'Dupré', email: '', telephone: '' };
 const mandant = (id: string, raison: string) => ({ id, raison, nature: 'mandant', marques: 'Lustro', adresse: '1 quai Sud', contact: personne, notes: '', creeLe: '' });
 
-async function ouvrir({ mandants = [mandant('m', 'Maison Dupré'), mandant('a', 'Atelier Brun')], documents = [] as ReturnType<typeof documentEssai>[], factures = false } = {}) {
+async function ouvrir({ mandants = [mandant('m', 'Maison Dupré'), mandant('a', 'Atelier Brun')], documents = [] as ReturnType<typeof documentEssai>[], factures = false, numeroTva = '' } = {}) {
   menus.factures = factures;
   menus.demandes = [];
   const c = await chargerCommerceEssai({
@@ -25,6 +25,9 @@ async function ouvrir({ mandants = [mandant('m', 'Maison Dupré'), mandant('a', 
   });
   await c.p.stockageBase.ecrire('fournisseurs-v1', { state: { liste: mandants, supprimes: {} }, version: 0 });
   await c.p.stockageBase.ecrire('devis-v1', { state: { documents, supprimes: {}, numerosEmis: {} }, version: 0 });
+  const { magasinEmetteur } = await import('../../facturation/magasinEmetteur');
+  expect(await c.p.attendreHydratation(magasinEmetteur)).toBe(true);
+  magasinEmetteur.getState().poser({ tva: numeroTva });
   const { magasinFournisseurs } = await import('../fournisseurs/magasinFournisseurs');
   const { magasinDocuments } = await import('../../facturation/magasinDocuments');
   expect(await c.p.attendreHydratation(magasinFournisseurs)).toBe(true);
@@ -97,10 +100,15 @@ describe('EcranComptaMandants', () => {
     expect(screen.getByText('Lustro · 1 à valider')).toBeTruthy();
   });
 
-  it('with the invoices screen offered, a new draft opens it', async () => {
-    await ouvrir({ factures: true });
+  it('with a VAT number, 20 % and the last SIREN of the principal; with the invoices screen offered, the draft opens it', async () => {
+    const documents = [documentEssai({ id: 'f1', fournisseurId: 'm', numero: 'F2026-0001', date: '2026-01-31', clientSiren: '552 100 554' })];
+    const { magasinDocuments } = await ouvrir({ factures: true, numeroTva: 'FR12552100554', documents });
     fireEvent.click(within(document.querySelector('tr.ligne-mandant[data-mandant="m"]') as HTMLElement).getByRole('button', { name: 'Facturer la commission' }));
-    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Créer la facture' }));
+    const fenetre = screen.getByRole('dialog');
+    expect((within(fenetre).getByLabelText('TVA') as HTMLSelectElement).value).toBe('20');
+    expect((within(fenetre).getByLabelText('SIREN du mandant') as HTMLInputElement).value).toBe('552100554');
+    fireEvent.click(within(fenetre).getByRole('button', { name: 'Créer la facture' }));
     expect(menus.demandes).toEqual(['comptaFactures']);
+    expect(magasinDocuments.getState().documents[0]).toMatchObject({ tauxTva: 20, clientSiren: '552100554', lignes: [{ prixUnitaire: 3000 }] });
   });
 });
