@@ -70,6 +70,14 @@ describe('magasinMandats', () => {
     expect(magasinMandats.getState().ajouter(termes).numero).toBe('2026-002');
   });
 
+  it('an unknown mandate makes nobody a client', async () => {
+    const { magasinMandats, magasinFiches } = await charger();
+    magasinMandats.getState().vendre('inconnu', { acquereurId: 'acheteur', prixVente: 1 });
+    magasinMandats.getState().signer('inconnu', 1);
+    expect(magasinFiches.getState().fiches.map((f) => f.genre)).toEqual(['prospect', 'lead']);
+    expect(magasinMandats.getState().liste).toEqual([]);
+  });
+
   it('suivreReglages carries the agency terms to the mandates that follow them, once stamped', async () => {
     const { magasinMandats, magasinAgence } = await charger();
     magasinMandats.getState().ajouter(termes);

@@ -121,12 +121,12 @@ export const magasinMandats = declarerMagasin<EtatMagasinMandats>('ostrel-mandat
     },
 
     vendre: (id, { acquereurId, acquereurNom, prixVente, jour = dateDuJour() }) => {
-      remplacerMandat(id, (m) => {
+      const mandat = remplacerMandat(id, (m) => {
         if (m.phase === 'vendu') return null;
         const nom = acquereurNom?.trim() ? acquereurNom : (nomFiche(acquereurId) ?? m.acquereurNom);
         return { ...m, phase: 'vendu', acquereurId: acquereurId ?? null, acquereurNom: nom, prixVente, acteLe: jour, clotureLe: jour };
       });
-      if (acquereurId) faireClient(acquereurId);
+      if (mandat && acquereurId) faireClient(acquereurId);
     },
 
     abandonner: (id, jour = dateDuJour()) => {
