@@ -107,6 +107,24 @@ describe('calculerCartes', () => {
   });
 });
 
+describe('calculerCartes on the same sales and catalogue', () => {
+  it('follows the suppliers, the reference and the window it is given each time', () => {
+    const produits = [produitEssai({ id: 'p', fournisseurId: 'm', commissionPourcent: 10 })];
+    const ventes = ventesMensuelles('p', moisDe2025, 100);
+    const avec = calculerCartes(ventes, produits, [mandant('m', 'Maison')], '2025-12');
+    expect(avec.cartes[0].douzeMois).toBe(1200);
+    // The principal is gone: its commissions now have no principal.
+    const sans = calculerCartes(ventes, produits, [], '2025-12');
+    expect(sans.cartes).toEqual([]);
+    expect(sans.sansMandant).toMatchObject({ douzeMois: 1200, produitsARattacher: [{ id: 'p', commissions: 1200 }] });
+    expect(calculerCartes(ventes, produits, [mandant('m', 'Maison')], '2025-06').cartes[0].douzeMois).toBe(600);
+    expect(calculerCartes(ventes, produits, [mandant('m', 'Maison')], '2025-12', { ...reglagesClienteleDefaut, annees: 3 }).fenetre).toBe(36);
+    expect(avec.cartes[0].parMois['2025-01']).toBe(100);
+    avec.cartes[0].parMois['2025-01'] = 0;
+    expect(calculerCartes(ventes, produits, [mandant('m', 'Maison')], '2025-12').cartes[0].douzeMois).toBe(1200);
+  });
+});
+
 describe('anneesCommissionsAnterieures', () => {
   it.each([
     { premier: '2025-04', attendu: [['2024', 12, '2024'], ['2025', 3, '2025, de janvier à mars']] },

@@ -77,6 +77,94 @@ export interface BilanCartes {
 const ordreFrancais = new Intl.Collator('fr');
 const sansMandant = '\u0000sans-mandant';
 
+/**
+ * What the sales say under the supplier id each product carries ("" for none), whether or not
+ * that supplier still exists: the cards decide that.
+ */
+interface AgregatVentes {
+  debut: string;
+  chiffre: Map<string, number>;
+  libre: Map<string, number>;
+  /** Supplier id of the product → month → commission. */
+  commissions: Map<string, Record<string, number>>;
+  /** Product id → its commissions inside the window. */
+  commissionsFenetre: Map<string, number>;
+  /** Supplier id of the product → lines inside the window that nothing weighs. */
+  nonPesees: Map<string, number>;
+  nonVentilees12: VentesNonVentilees;
+  nonVentileesFenetre: VentesNonVentilees;
+  lignesInconnues: number;
+}
+
+// Editing a supplier recomputes the cards at each keystroke: the pass over the sales is kept
+// for as long as the sales and the catalogue are the same lists.
+const agregats = new WeakMap<readonly VenteCarte[], WeakMap<readonly ProduitCarte[], Map<string, AgregatVentes>>>();
+
+function agregerVentes(ventes: readonly VenteCarte[], produits: readonly ProduitCarte[], reference: string, fenetre: number): AgregatVentes {
+  let parProduits = agregats.get(ventes);
+  if (!parProduits) agregats.set(ventes, (parProduits = new WeakMap()));
+  let parCle = parProduits.get(produits);
+  if (!parCle) parProduits.set(produits, (parCle = new Map()));
+  const cle = `${reference}|${fenetre}`;
+  const connu = parCle.get(cle);
+  if (connu) return connu;
+
+  const debutFenetre = decalerMois(reference, -(fenetre - 1));
+  const debut12 = decalerMois(reference, -11);
+  const parIdProduit = new Map(produits.map((p) => [p.id, p]));
+  const a: AgregatVentes = {
+    debut: premierMoisConnu(ventes, reference),
+    chiffre: new Map(),
+    libre: new Map(),
+    commissions: new Map(),
+    commissionsFenetre: new Map(),
+    nonPesees: new Map(),
+    nonVentilees12: { nombre: 0, montant: 0 },
+    nonVentileesFenetre: { nombre: 0, montant: 0 },
+    lignesInconnues: 0,
+  };
+  const ajouter = (table: Map<string, number>, k: string, n: number) => table.set(k, (table.get(k) ?? 0) + n);
+
+  for (const vente of ventes) {
+    const mois = moisDe(vente.date);
+    if (mois > reference) continue;
+    const dansFenetre = mois >= debutFenetre;
+    ajouter(a.chiffre, mois, vente.montant);
+    if (!vente.lignes || vente.lignes.length === 0) {
+      ajouter(a.libre, mois, vente.montant);
+      if (dansFenetre) {
+        a.nonVentileesFenetre.nombre += 1;
+        a.nonVentileesFenetre.montant += vente.montant;
+      }
+      if (mois >= debut12) {
+        a.nonVentilees12.nombre += 1;
+        a.nonVentilees12.montant += vente.montant;
+      }
+      continue;
+    }
+    for (const ligne of vente.lignes) {
+      const produit = parIdProduit.get(ligne.produitId);
+      if (!produit) {
+        if (dansFenetre) a.lignesInconnues += 1;
+        continue;
+      }
+      const fournisseur = produit.fournisseurId ?? '';
+      const apport = resultatLigne(ligne, produit);
+      if (apport === null) {
+        if (dansFenetre) ajouter(a.nonPesees, fournisseur, 1);
+        continue;
+      }
+      if (apport.nature !== 'commission') continue;
+      let parMois = a.commissions.get(fournisseur);
+      if (!parMois) a.commissions.set(fournisseur, (parMois = {}));
+      parMois[mois] = (parMois[mois] ?? 0) + apport.montant;
+      if (dansFenetre) ajouter(a.commissionsFenetre, produit.id, apport.montant);
+    }
+  }
+  parCle.set(cle, a);
+  return a;
+}
+
 export function calculerCartes(
   ventes: readonly VenteCarte[],
   produits: readonly ProduitCarte[],
@@ -85,60 +173,27 @@ export function calculerCartes(
   reglages: ReglagesClientele = reglagesClienteleDefaut,
 ): BilanCartes {
   const fenetre = reglages.annees * 12;
-  const debutFenetre = decalerMois(reference, -(fenetre - 1));
-  const debut12 = decalerMois(reference, -11);
-  const debut = premierMoisConnu(ventes, reference);
+  const agregat = agregerVentes(ventes, produits, reference, fenetre);
+  const { debut, chiffre, libre } = agregat;
   const parIdFournisseur = new Map(fournisseurs.map((f) => [f.id, f]));
-  const parIdProduit = new Map(produits.map((p) => [p.id, p]));
   const mandantDe = (p: ProduitCarte): string | null => (p.fournisseurId && parIdFournisseur.has(p.fournisseurId) ? p.fournisseurId : null);
 
-  const chiffre = new Map<string, number>();
-  const libre = new Map<string, number>();
+  // The supplier ids the products carry, gathered under their principal, or under none.
+  const cleDe = (fournisseurId: string): string => (fournisseurId !== '' && parIdFournisseur.has(fournisseurId) ? fournisseurId : sansMandant);
   const commissions = new Map<string, Record<string, number>>();
-  const nonPesees = new Map<string, number>();
-  const parProduitSansMandant = new Map<string, number>();
-  const nonVentilees12: VentesNonVentilees = { nombre: 0, montant: 0 };
-  const nonVentileesFenetre: VentesNonVentilees = { nombre: 0, montant: 0 };
-  let lignesInconnues = 0;
-  const ajouter = (table: Map<string, number>, cle: string, n: number) => table.set(cle, (table.get(cle) ?? 0) + n);
-
-  for (const vente of ventes) {
-    const mois = moisDe(vente.date);
-    if (mois > reference) continue;
-    const dansFenetre = mois >= debutFenetre;
-    ajouter(chiffre, mois, vente.montant);
-    if (!vente.lignes || vente.lignes.length === 0) {
-      ajouter(libre, mois, vente.montant);
-      if (dansFenetre) {
-        nonVentileesFenetre.nombre += 1;
-        nonVentileesFenetre.montant += vente.montant;
-      }
-      if (mois >= debut12) {
-        nonVentilees12.nombre += 1;
-        nonVentilees12.montant += vente.montant;
-      }
+  for (const [fournisseurId, parMois] of agregat.commissions) {
+    const cle = cleDe(fournisseurId);
+    const deja = commissions.get(cle);
+    if (!deja) {
+      commissions.set(cle, parMois);
       continue;
     }
-    for (const ligne of vente.lignes) {
-      const produit = parIdProduit.get(ligne.produitId);
-      if (!produit) {
-        if (dansFenetre) lignesInconnues += 1;
-        continue;
-      }
-      const mandant = mandantDe(produit);
-      const apport = resultatLigne(ligne, produit);
-      if (apport === null) {
-        if (mandant && dansFenetre) ajouter(nonPesees, mandant, 1);
-        continue;
-      }
-      if (apport.nature !== 'commission') continue;
-      const cle = mandant ?? sansMandant;
-      const mois_ = commissions.get(cle) ?? {};
-      mois_[mois] = (mois_[mois] ?? 0) + apport.montant;
-      commissions.set(cle, mois_);
-      if (!mandant && dansFenetre) ajouter(parProduitSansMandant, produit.id, apport.montant);
-    }
+    const total = { ...deja };
+    for (const [mois, montant] of Object.entries(parMois)) total[mois] = (total[mois] ?? 0) + montant;
+    commissions.set(cle, total);
   }
+  const nonPesees = new Map<string, number>();
+  for (const [fournisseurId, n] of agregat.nonPesees) if (cleDe(fournisseurId) !== sansMandant) nonPesees.set(fournisseurId, n);
 
   // Only the share of a month's turnover that went through the catalogue tells its principals.
   const couverture = (mois: string): number => {
@@ -193,7 +248,7 @@ export function calculerCartes(
   if (commissions.has(sansMandant) || orphelins.length > 0) {
     carteSans = carte(sansMandant, null, 'Sans mandant', undefined);
     carteSans.produitsARattacher = orphelins
-      .map((p) => ({ id: p.id, nom: p.nom, commissions: Math.round(parProduitSansMandant.get(p.id) ?? 0) }))
+      .map((p) => ({ id: p.id, nom: p.nom, commissions: Math.round(agregat.commissionsFenetre.get(p.id) ?? 0) }))
       .sort((a, b) => b.commissions - a.commissions || ordreFrancais.compare(a.nom, b.nom));
   }
 
@@ -213,8 +268,8 @@ export function calculerCartes(
     fenetre,
     totalDouzeMois: toutes.reduce((s, c) => s + c.douzeMois, 0),
     totalIndemnites: reglages.statut === 'agent' ? cartes.reduce((s, c) => s + (c.indemnite ?? 0), 0) : null,
-    nonVentilees12,
-    nonVentileesFenetre,
-    lignesInconnues,
+    nonVentilees12: { ...agregat.nonVentilees12 },
+    nonVentileesFenetre: { ...agregat.nonVentileesFenetre },
+    lignesInconnues: agregat.lignesInconnues,
   };
 }
