@@ -23,6 +23,8 @@ import { Racine } from './core/Racine';
 import { nomEdition, produitEdition } from './core/menus/edition';
 import { attendrePosteOuvert, lireEtatVerrou } from './core/verrou/etatVerrouPoste';
 import { demarrerPage } from './demarrage';
+import { verifierDemonstrationRestee } from './garvo/etatsGarvo';
+import './garvo/magasinGarvo';
 
 void demarrerPage({
   nomEdition,
@@ -30,7 +32,6 @@ void demarrerPage({
   lireEtatVerrou,
   attendrePosteOuvert,
   monterRacine: () => createRoot(document.getElementById('root')!).render(<Racine />),
-  // The cleaning centre's demonstration marker is read here once its module exists.
-  etapesApresOuverture: [],
+  etapesApresOuverture: [verifierDemonstrationRestee],
   document,
 });
