@@ -15,7 +15,8 @@ export interface OperationsVentes {
   modifier(id: string, champs: ChampsVente): void;
   /** Without a day the sale is no longer delivered. */
   marquerLivree(id: string, jour?: string | null): void;
-  supprimer(id: string): void;
+  /** `rendreStock` false: a sale written without taking stock gives none back (a booking's). */
+  supprimer(id: string, options?: { rendreStock?: boolean }): void;
   remplacer(ventes: Vente[]): void;
 }
 
@@ -80,11 +81,11 @@ export const magasinVentes = declarerMagasin<EtatMagasinVentes>('ventes-v1', (se
     });
   },
 
-  supprimer: (id) => {
+  supprimer: (id, options) => {
     if (magasinVenteBloque() !== null) return;
     const { ventes, supprimes } = get();
     const vente = ventes.find((v) => v.id === id);
-    if (vente) {
+    if (vente && options?.rendreStock !== false) {
       const stock = magasinStock.getState();
       if (vente.saisieSurTrelvo) stock.tenirVentesTrelvo([{ venteId: id, lignes: [] }], 'vente');
       else stock.appliquer(lignesStock(vente.lignes), 1, id);
