@@ -91,6 +91,15 @@ describe('creneauxDuJour', () => {
     expect(creneauxDuJour({ lieu: 'centre', jour: decalerDate(jour, 1), duree: 60, horaires: h, evenements })).toEqual(['09:00', '09:30', '10:00', '10:30', '11:00']);
   });
 
+  it('counts a visit of the day before that runs past midnight, and none before today', () => {
+    reglerHorloge(() => new Date(2026, 2, 9, 8, 0));
+    const h: HorairesGarvo = { ...horairesParDefaut, semaine: Array.from({ length: 7 }, () => [{ debut: '00:00', fin: '02:00' }]), delai: 0, pas: 60, postes: 1 };
+    const tard = [visite('23:30', { date: '2026-03-09', duree: 90 })];
+    expect(creneauxDuJour({ lieu: 'centre', jour, duree: 60, horaires: h, evenements: tard })).toEqual(['01:00']);
+    reglerHorloge(() => new Date(2026, 2, 10, 0, 0));
+    expect(creneauxDuJour({ lieu: 'centre', jour, duree: 60, horaires: h, evenements: tard })).toEqual(['00:00', '01:00']);
+  });
+
   describe('in a time zone that changes its clocks', () => {
     const avant = process.env.TZ;
     beforeAll(() => {

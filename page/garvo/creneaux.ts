@@ -131,7 +131,15 @@ export function creneauxDuJour(d: DemandeCreneauxDuJour): string[] {
   const h = horairesComplets(d.horaires);
   const maintenant = d.maintenant ?? maintenantMinute();
   const { capacite, marge } = placesDuLieu(h, d.lieu);
-  const occupations = intervallesOccupation(occupationsAgenda(d.evenements, maintenant.slice(0, 10), h.horizon + 1), d.lieu, marge);
+  // The busy periods run from today to the horizon; of those only the visits of the day and of
+  // the day before (which may run past midnight) can touch the day's slots.
+  const aujourdhui = maintenant.slice(0, 10);
+  const fin = decalerDate(aujourdhui, h.horizon + 1);
+  const veille = decalerDate(d.jour, -1);
+  const premier = veille > aujourdhui ? veille : aujourdhui;
+  const dernier = d.jour < fin ? d.jour : fin;
+  const proches = d.evenements.filter((e) => e.date >= premier && e.date <= dernier);
+  const occupations = intervallesOccupation(occupationsAgenda(proches, aujourdhui, h.horizon + 1), d.lieu, marge);
   return creneauxLibres({ jour: d.jour, duree: d.duree, horaires: h, occupations, maintenant, capacite, marge });
 }
 
