@@ -34,6 +34,7 @@ describe('bounded settings', () => {
     ['2.5 posts', { postes: 2.5 }, { postes: 3 }],
     ['a text for the notice', { delai: '90' }, { delai: 60 }],
     ['21 teams and a negative travel', { equipes: 21, trajet: -4 }, { equipes: 20, trajet: 0 }],
+    ['the week handed in as undefined', { semaine: undefined, pas: 15 }, { semaine: horairesParDefaut.semaine, pas: 15 }],
   ])('poserHoraires with %s', async (_cas, champs, attendu) => {
     const { garvo } = await chargerGarvoEssai();
     garvo().poserHoraires(champs);
@@ -49,6 +50,12 @@ describe('bounded settings', () => {
     const { garvo } = await chargerGarvoEssai();
     garvo().poserFidelite(champs);
     expect(garvo().fidelite).toMatchObject(attendu);
+  });
+
+  it('fills a stored rule that lacks a field with its default', async () => {
+    const { garvo } = await chargerGarvoEssai({ fidelite: { actif: false } });
+    garvo().poserFidelite({ remise: 30 });
+    expect(garvo().fidelite).toEqual({ actif: false, seuil: 10, remise: 30 });
   });
 
   it('writes nothing for values equal to the current ones', async () => {

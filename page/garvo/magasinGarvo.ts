@@ -8,6 +8,7 @@ import {
   bornesFidelite,
   bornesHoraires,
   donneesGarvoParDefaut,
+  fideliteParDefaut,
   horairesComplets,
   longueurMaxSlogan,
   siteVide,
@@ -33,6 +34,11 @@ export interface OperationsGarvo {
 
 export type EtatMagasinGarvo = DonneesGarvo & OperationsGarvo;
 
+/** A field handed in as undefined is a field not handed in. */
+function sansIndefinis<T extends object>(champs: T): Partial<T> {
+  return Object.fromEntries(Object.entries(champs).filter(([, v]) => v !== undefined)) as Partial<T>;
+}
+
 const champsBornes = Object.keys(bornesHoraires) as (keyof typeof bornesHoraires)[];
 
 export const magasinGarvo = declarerMagasin<EtatMagasinGarvo>(cleMagasinGarvo, (set, get) => ({
@@ -44,7 +50,7 @@ export const magasinGarvo = declarerMagasin<EtatMagasinGarvo>(cleMagasinGarvo, (
 
   poserHoraires: (champs) => {
     const base = horairesComplets(get().horaires);
-    const suite: HorairesGarvo = { ...base, ...champs };
+    const suite: HorairesGarvo = { ...base, ...sansIndefinis(champs) };
     for (const champ of champsBornes) {
       const [min, max] = bornesHoraires[champ];
       suite[champ] = bornerEntier(suite[champ], min, max, base[champ]);
@@ -53,7 +59,7 @@ export const magasinGarvo = declarerMagasin<EtatMagasinGarvo>(cleMagasinGarvo, (
   },
 
   poserFidelite: (champs) => {
-    const courante = get().fidelite;
+    const courante = { ...fideliteParDefaut, ...get().fidelite };
     const suite: RegleFidelite = {
       actif: champs.actif ?? courante.actif,
       seuil: bornerEntier(champs.seuil ?? courante.seuil, ...bornesFidelite.seuil, courante.seuil),
