@@ -1,6 +1,10 @@
-// Test helper: a fresh store machinery whose centre settings hold what the test gives, read.
+// Test helpers: a fresh store machinery whose centre settings, and for bookings the customer
+// file, agenda and sales, hold what the test gives, every store read.
 import { expect, vi } from 'vitest';
+import type { Vente } from '../commerce/ventes/types';
 import { chargerPersistance, laisserFiler } from '../core/persistance/outilsEssais';
+import type { Fiche } from '../fiches/types';
+import type { Evenement } from '../terrain/agenda/types';
 
 export async function chargerGarvoEssai(stocke?: Record<string, unknown>) {
   const p = await chargerPersistance();
@@ -16,10 +20,10 @@ export async function chargerGarvoEssai(stocke?: Record<string, unknown>) {
 }
 
 export interface DonneesReservationsEssai {
-  fiches?: import('../fiches/types').Fiche[];
-  archivees?: import('../fiches/types').Fiche[];
-  evenements?: import('../terrain/agenda/types').Evenement[];
-  ventes?: import('../commerce/ventes/types').Vente[];
+  fiches?: Fiche[];
+  archivees?: Fiche[];
+  evenements?: Evenement[];
+  ventes?: Vente[];
   garvo?: Record<string, unknown>;
   horloge?: () => Date | number;
 }
