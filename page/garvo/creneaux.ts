@@ -53,6 +53,7 @@ export function dureeRendezVous(evenement: { duree?: number | null }): number {
 /** Day and time plus the minutes, on the wall clock: crossing midnight moves the date. */
 export function finOccupation(jour: string, heure: string, minutes: number): string {
   const total = minutesDeHeure(heure) + minutes;
+  if (total >= 0 && total < 1440) return `${jour}T${heureDeMinutes(total)}`;
   const jours = Math.floor(total / 1440);
   return `${decalerDate(jour, jours)}T${heureDeMinutes(total - jours * 1440)}`;
 }
@@ -135,10 +136,11 @@ export function creneauxDuJour(d: DemandeCreneauxDuJour): string[] {
   // the day before (which may run past midnight) can touch the day's slots.
   const aujourdhui = maintenant.slice(0, 10);
   const fin = decalerDate(aujourdhui, h.horizon + 1);
-  const veille = decalerDate(d.jour, -1);
-  const premier = veille > aujourdhui ? veille : aujourdhui;
-  const dernier = d.jour < fin ? d.jour : fin;
-  const proches = d.evenements.filter((e) => e.date >= premier && e.date <= dernier);
+  const dansLaPeriode = (jour: string) => (jour >= aujourdhui && jour <= fin ? jour : null);
+  const veille = dansLaPeriode(decalerDate(d.jour, -1));
+  const jour = dansLaPeriode(d.jour);
+  const proches: EvenementCreneau[] = [];
+  if (veille !== null || jour !== null) for (const e of d.evenements) if (e.date === jour || e.date === veille) proches.push(e);
   const occupations = intervallesOccupation(occupationsAgenda(proches, aujourdhui, h.horizon + 1), d.lieu, marge);
   return creneauxLibres({ jour: d.jour, duree: d.duree, horaires: h, occupations, maintenant, capacite, marge });
 }

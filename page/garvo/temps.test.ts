@@ -20,6 +20,11 @@ describe('wall-clock helpers', () => {
     expect([decalerDate('2026-02-28', 1), decalerDate('2026-03-01', -1), decalerDate('2026-12-31', 1)]).toEqual(['2026-03-01', '2026-02-28', '2027-01-01']);
   });
 
+  it.each(['1969-12-31', '1900-03-01', '2000-02-29', '2000-03-01', '2024-02-29', '2026-12-31', '2100-03-01'])('counts the days to %s as the calendar does', (j) => {
+    const [an, mois, jourDuMois] = j.split('-').map(Number);
+    expect(minutesAbsolues(`${j}T07:05`)).toBe((Date.UTC(an, mois - 1, jourDuMois) / 86_400_000) * 1440 + 425);
+  });
+
   it('takes the minute of the clock in local time', () => {
     reglerHorloge(() => new Date(2026, 2, 29, 3, 7, 45));
     expect(maintenantMinute()).toBe('2026-03-29T03:07');

@@ -10,8 +10,19 @@ export const cleMagasinGarvo = 'garvo-v1';
 
 const deux = (n: number): string => String(n).padStart(2, '0');
 
+/** The number written by the digits from `debut` to `fin`; NaN when one is no digit. */
+function nombreEcrit(texte: string, debut: number, fin: number): number {
+  let n = 0;
+  for (let i = debut; i < fin; i++) {
+    const c = texte.charCodeAt(i) - 48;
+    if (!(c >= 0 && c <= 9)) return Number.NaN;
+    n = n * 10 + c;
+  }
+  return n;
+}
+
 export function minutesDeHeure(heure: string): number {
-  return Number(heure.slice(0, 2)) * 60 + Number(heure.slice(3, 5));
+  return nombreEcrit(heure, 0, 2) * 60 + nombreEcrit(heure, 3, 5);
 }
 
 export function heureDeMinutes(minutes: number): string {
@@ -22,10 +33,22 @@ function jourUtc(jour: string): number {
   return Date.UTC(Number(jour.slice(0, 4)), Number(jour.slice(5, 7)) - 1, Number(jour.slice(8, 10)));
 }
 
+/** Days from 1970-01-01 to a calendar day, counted without a Date: a month of slots reads thousands. */
+function joursDepuis1970(an: number, mois: number, jour: number): number {
+  const a = an + Math.floor((mois - 1) / 12);
+  const m = ((((mois - 1) % 12) + 12) % 12) + 1;
+  const y = m <= 2 ? a - 1 : a;
+  const ere = Math.floor(y / 400);
+  const anEre = y - ere * 400;
+  const jourAn = Math.floor((153 * (m + (m > 2 ? -3 : 9)) + 2) / 5) + jour - 1;
+  const jourEre = anEre * 365 + Math.floor(anEre / 4) - Math.floor(anEre / 100) + jourAn;
+  return ere * 146_097 + jourEre - 719_468;
+}
+
 /** "YYYY-MM-DDTHH:MM" (time optional) → minutes since 1970-01-01 00:00 of the wall clock. */
 export function minutesAbsolues(moment: string): number {
-  const heure = moment.length > 10 ? moment.slice(11, 16) : '00:00';
-  return (jourUtc(moment.slice(0, 10)) / 86_400_000) * 1440 + minutesDeHeure(heure);
+  const jours = joursDepuis1970(nombreEcrit(moment, 0, 4), nombreEcrit(moment, 5, 7), nombreEcrit(moment, 8, 10));
+  return jours * 1440 + (moment.length > 10 ? nombreEcrit(moment, 11, 13) * 60 + nombreEcrit(moment, 14, 16) : 0);
 }
 
 /** 0 = Sunday … 6 = Saturday. */
