@@ -167,6 +167,15 @@ describe('the cancellation watcher', () => {
     expect(m.magasinStock.getState().quantites).toEqual({});
   });
 
+  it('takes the sale even while the stock could not be read, since it gives none back', async () => {
+    const m = await avecTrois();
+    const { retirerInscriptible } = await import('../core/persistance/inscriptibles');
+    retirerInscriptible('stock-v1');
+    m.supprimerRendezVousReservation('comptoir-1');
+    m.magasinAgenda.getState().supprimer('site-r1');
+    expect(m.magasinVentes.getState().ventes.map((v) => v.id)).toEqual(['site-r2-vente']);
+  });
+
   it('asks the site nothing without a usable centre, and ignores a failed cancellation', async () => {
     const m = await avecTrois({ site: { centre: 'demo', adresse: '' } });
     m.supprimerRendezVousReservation('site-r1');
