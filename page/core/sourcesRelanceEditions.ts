@@ -1,5 +1,5 @@
-// Where an edition module hands the follow-up what only it knows: the cleaning centre its loyalty
-// rule, the property agency its mandates. A provider nobody registered gives nothing.
+// Where an edition module hands the follow-up what only it knows, such as the cleaning centre's
+// loyalty rule. A provider nobody registered gives nothing.
 import { create } from 'zustand';
 
 export interface RegleFideliteRelance {
@@ -10,7 +10,6 @@ export interface RegleFideliteRelance {
 
 export interface SourcesRelanceEditions {
   fidelite?: () => RegleFideliteRelance;
-  mandats?: () => readonly unknown[];
 }
 
 export const sourcesRelanceEditions = create<SourcesRelanceEditions>()(() => ({}));

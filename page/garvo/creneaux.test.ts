@@ -106,7 +106,8 @@ describe('creneauxDuJour', () => {
       process.env.TZ = 'Europe/Paris';
     });
     afterAll(() => {
-      process.env.TZ = avant;
+      if (avant === undefined) delete process.env.TZ;
+      else process.env.TZ = avant;
     });
 
     it.each([

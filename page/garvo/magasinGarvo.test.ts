@@ -146,6 +146,7 @@ describe('the booking-site link and the feed bookkeeping', () => {
     ['http://127.0.0.1', true],
     ['http://lavage.fr', false],
     ['https://lavage', false],
+    ['https://.fr', false],
     ['https://lavage.fr/mon site', false],
     ['https://lavage.fr.', false],
     ['ftp://lavage.fr', false],

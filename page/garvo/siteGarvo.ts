@@ -8,7 +8,7 @@ export const motifCentreSite = /^[a-z0-9][a-z0-9-]{1,39}$/;
 /** The id of the demonstration site, never a centre of one's own. */
 const centreDemonstration = 'demo';
 
-const adresseHttps = /^https:\/\/[a-z0-9.-]*\.[a-z]{2,}(\/\S*)?$/i;
+const adresseHttps = /^https:\/\/[a-z0-9.-]+\.[a-z]{2,}(\/\S*)?$/i;
 const adresseLocale = /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?(\/\S*)?$/i;
 
 export function centreSite(site: Partial<SiteGarvo> | null | undefined): string | null {
