@@ -2,6 +2,7 @@
 // per store, filled when its subsystem lands (like the router table): a store not written yet
 // reads as absent, so its steps never validate and the hydration wait passes it by.
 import { magasinCatalogue } from '../../commerce/catalogue/magasinCatalogue';
+import { magasinRentabilite } from '../../commerce/rentabilite/magasinRentabilite';
 import { magasinVentes } from '../../commerce/ventes/magasinVentes';
 import { magasinFiches } from '../../fiches/magasinFiches';
 import { magasinAgenda } from '../../terrain/agenda/magasinAgenda';
@@ -47,7 +48,7 @@ const magasinsObserves: Readonly<Record<CleObservee, (() => MagasinObserve) | nu
   'pipeline-v1': null,
   'automatisations-v1': null,
   'relance-v1': null,
-  'rentabilite-v1': null,
+  'rentabilite-v1': () => magasinRentabilite,
   'garvo-v1': null,
   'droits-siege-v1': null,
 };
