@@ -180,7 +180,7 @@ describe('EcranRangs', () => {
       }),
     );
     render(<EcranRangs />);
-    const rangees = () => screen.getAllByRole('row').slice(1);
+    const rangees = () => screen.getAllByRole('row').slice(1) as HTMLTableRowElement[];
     expect(rangees().map((r) => r.cells[0].textContent)).toEqual(['Garage Alpha', 'Station Beta', 'Chez Charly']);
     expect(rangees()[0].cells[6].textContent).toBe('500 Argent');
     expect(rangees()[1].cells[6].textContent).toBe('499 Bronze');
