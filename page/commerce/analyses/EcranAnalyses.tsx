@@ -140,12 +140,14 @@ export function EcranAnalyses() {
 
   return (
     <div className="ecran-commerce ecran-analyses">
-      <div className="filtres" role="group" aria-label="Vue des analyses">
-        {vuesAnalyses.map((v) => (
-          <button key={v.cle} type="button" className="onglet" aria-pressed={vue === v.cle} onClick={() => poserVue(v.cle)}>
-            {v.libelle}
-          </button>
-        ))}
+      <div className="outils-commerce">
+        <div className="filtres" role="group" aria-label="Vue des analyses">
+          {vuesAnalyses.map((v) => (
+            <button key={v.cle} type="button" className="onglet" aria-pressed={vue === v.cle} onClick={() => poserVue(v.cle)}>
+              {v.libelle}
+            </button>
+          ))}
+        </div>
       </div>
       {vue === 'ensemble' ? <VueEnsemble /> : <StatsProduits />}
     </div>
