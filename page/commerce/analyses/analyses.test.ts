@@ -6,6 +6,7 @@ import { intervalleMoyenAchats, meilleursClients, panierMoyenVentes, partMeilleu
 import { statistiquesProduits } from './produits';
 import { chiffreDouzeMois, evolutionEnPourcent, serieDouzeMois } from './series';
 import { coutAcquisitionParMois } from './valeurClient';
+import { numeroDuJour } from './jours';
 
 const ligne = (produitId: string, quantite: number, prixUnitaire: number) => ({ produitId, designation: `Désignation ${produitId}`, quantite, prixUnitaire });
 
@@ -108,4 +109,14 @@ describe('product statistics', () => {
     ]);
     expect(stats[0]).toMatchObject({ reference: 'C1', detail: 'Brillo · Produits' });
   });
+});
+
+describe('day numbers', () => {
+  it.each([
+    ['2026-03-29', '2026-03-30', 1],
+    ['2025-12-31', '2026-01-01', 1],
+    ['2028-02-28', '2028-03-01', 2],
+  ])('%s to %s is %s day(s), across summer time and years', (a, b, n) => expect(numeroDuJour(b) - numeroDuJour(a)).toBe(n));
+
+  it.each(['2026-02-30', '2026-13-01', '2026-1-01', '', '2026-01-00'])('%s is no day', (texte) => expect(numeroDuJour(texte)).toBeNaN());
 });

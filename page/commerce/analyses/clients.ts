@@ -2,7 +2,7 @@
 import type { Fiche } from '../../fiches/types';
 import type { Vente } from '../ventes/types';
 import { groupesVentes } from './groupes';
-import { joursEntre } from '../../core/dates';
+import { numeroDuJour } from './jours';
 
 export interface MeilleurClient {
   fiche: Fiche;
@@ -68,11 +68,12 @@ export function intervalleMoyenAchats(ensembles: Iterable<Iterable<string>>): { 
   let somme = 0;
   let clients = 0;
   for (const ensemble of ensembles) {
+    // Most records bought a product once: no set nor sort for them.
+    if (Array.isArray(ensemble) && ensemble.length < 2) continue;
     const jours = [...new Set(ensemble)].sort();
     if (jours.length < 2) continue;
-    let ecarts = 0;
-    for (let i = 1; i < jours.length; i++) ecarts += joursEntre(jours[i - 1], jours[i]);
-    somme += ecarts / (jours.length - 1);
+    // Consecutive gaps of sorted days add up to the span from the first to the last.
+    somme += (numeroDuJour(jours[jours.length - 1]) - numeroDuJour(jours[0])) / (jours.length - 1);
     clients++;
   }
   return { moyenne: clients === 0 ? null : somme / clients, clients };

@@ -1,6 +1,7 @@
 // Recency, frequency and amount notes from 1 to 5 by quintiles of the portfolio, and segments.
 // Also read by the follow-up suggestions.
-import { dateDuJour, joursEntre } from '../../core/dates';
+import { dateDuJour } from '../../core/dates';
+import { numeroDuJour } from '../analyses/jours';
 import type { TonPastille } from '../../core/widgets/Pastille';
 import type { Fiche } from '../../fiches/types';
 import { groupesVentes } from '../analyses/groupes';
@@ -25,7 +26,8 @@ export interface SegmentClient {
 
 function coupures(valeurs: number[]): number[] {
   if (valeurs.length === 0) return [0, 0, 0, 0];
-  valeurs.sort((a, b) => a - b);
+  // A typed array sorts numbers without a comparator call per pair.
+  valeurs = Array.from(Float64Array.from(valeurs).sort());
   return [0.2, 0.4, 0.6, 0.8].map((p) => valeurs[Math.floor(p * (valeurs.length - 1))]);
 }
 
@@ -37,22 +39,33 @@ function sousLaValeur(coupes: readonly number[], valeur: number): number {
 
 export function noterRfm(fiches: readonly Fiche[], ventes: readonly Vente[], jour: string = dateDuJour()): LigneRfm[] {
   const { parFiche } = groupesVentes(ventes);
-  const brutes = fiches.map((fiche) => {
+  const aujourdhui = numeroDuJour(jour);
+  const lignes: LigneRfm[] = new Array(fiches.length);
+  const recences: number[] = [];
+  const frequences: number[] = [];
+  const montants: number[] = [];
+  for (let i = 0; i < fiches.length; i++) {
+    const fiche = fiches[i];
     const groupe = parFiche.get(fiche.id);
-    return groupe
-      ? { fiche, recence: joursEntre(groupe.derniere, jour), frequence: groupe.nombre, montant: groupe.total }
-      : { fiche, recence: null, frequence: 0, montant: 0 };
-  });
-  const acheteurs = brutes.filter((b) => b.frequence > 0);
-  const coupesR = coupures(acheteurs.map((b) => b.recence as number));
-  const coupesF = coupures(acheteurs.map((b) => b.frequence));
-  const coupesM = coupures(acheteurs.map((b) => b.montant));
-  const lignes: LigneRfm[] = brutes.map((b) => {
-    const noteR = b.recence === null ? 1 : 5 - sousLaValeur(coupesR, b.recence);
-    const noteF = b.frequence === 0 ? 1 : 1 + sousLaValeur(coupesF, b.frequence);
-    const noteM = b.montant === 0 ? 1 : 1 + sousLaValeur(coupesM, b.montant);
-    return { ...b, noteR, noteF, noteM, total: noteR + noteF + noteM };
-  });
+    if (groupe) {
+      const recence = aujourdhui - numeroDuJour(groupe.derniere);
+      recences.push(recence);
+      frequences.push(groupe.nombre);
+      montants.push(groupe.total);
+      lignes[i] = { fiche, recence, frequence: groupe.nombre, montant: groupe.total, noteR: 0, noteF: 0, noteM: 0, total: 0 };
+    } else lignes[i] = { fiche, recence: null, frequence: 0, montant: 0, noteR: 1, noteF: 1, noteM: 1, total: 3 };
+  }
+  const coupesR = coupures(recences);
+  const coupesF = coupures(frequences);
+  const coupesM = coupures(montants);
+  for (const l of lignes) {
+    if (l.frequence === 0) continue;
+    l.noteR = 5 - sousLaValeur(coupesR, l.recence as number);
+    l.noteF = 1 + sousLaValeur(coupesF, l.frequence);
+    l.noteM = l.montant === 0 ? 1 : 1 + sousLaValeur(coupesM, l.montant);
+    l.total = l.noteR + l.noteF + l.noteM;
+  }
+  // Array sort is stable: remaining ties keep the records' order.
   return lignes.sort((a, b) => b.total - a.total || b.montant - a.montant);
 }
 
