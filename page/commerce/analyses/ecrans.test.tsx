@@ -154,6 +154,12 @@ describe('EcranAnalyses', () => {
     const mars = [...document.querySelectorAll('.graphique-colonne')].at(-1)!;
     expect(mars.querySelector('.graphique-evolution')!.textContent).toBe('+25 %');
     expect(document.querySelectorAll('.graphique-repere')).toHaveLength(1);
+    const janvier = document.querySelector('.graphique-colonne .graphique-evolution')!;
+    expect([janvier.textContent, janvier.getAttribute('title')]).toEqual(['—', 'Rien il y a 1 an']);
+    expect(mars.querySelector('.graphique-evolution')!.getAttribute('title')).toBe('100\u00a0€ il y a 1 an');
+    fireEvent.click(screen.getByRole('button', { name: 'n\u20112' }));
+    expect(document.querySelectorAll('.graphique-repere')).toHaveLength(0);
+    expect(mars.querySelector('.graphique-evolution')!.getAttribute('title')).toBe('Rien il y a 2 ans');
     fireEvent.click(screen.getByRole('button', { name: 'Sans' }));
     expect(document.querySelectorAll('.graphique-evolution')).toHaveLength(0);
     const table = within(screen.getByRole('table', { name: 'Meilleurs clients' }));
