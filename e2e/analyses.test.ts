@@ -39,15 +39,28 @@ async function demarrer(dossier: string, env: NodeJS.ProcessEnv): Promise<HoteLa
   return h;
 }
 
-async function photographier(page: Page, nom: string) {
+async function photographier(page: Page, nom: string, parCarte = true) {
   await mkdir(path.join(racineProjet, 'artefacts'), { recursive: true });
   for (const [largeur, hauteur] of [
     [1024, 640],
     [1440, 900],
   ]) {
     await page.setViewportSize({ width: largeur, height: hauteur });
-    await page.screenshot({ path: path.join(racineProjet, 'artefacts', `${nom}-${largeur}.png`), fullPage: true });
+    await page.screenshot({ path: path.join(racineProjet, 'artefacts', `${nom}-${largeur}.png`), animations: 'disabled' });
+    // The content scrolls inside the frame: each card on its own shows what lies below the fold.
+    const cartes = contenu(page).locator('.bloc-tableau');
+    for (let i = 0; parCarte && i < (await cartes.count()); i++) await cartes.nth(i).screenshot({ path: path.join(racineProjet, 'artefacts', `${nom}-${largeur}-carte-${i + 1}.png`), animations: 'disabled' });
   }
+}
+
+async function etatDuMagasin<T>(dossier: string, cle: string, condition: (etat: T) => boolean): Promise<T> {
+  for (let i = 0; i < 100; i++) {
+    const texte = await readFile(path.join(dossier, 'donnees', `${cle}.json`), 'utf8').catch(() => null);
+    const etat = texte === null ? null : (JSON.parse(texte) as { state: T }).state;
+    if (etat && condition(etat)) return etat;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${cle}.json n’a pas pris l’état attendu.`);
 }
 
 async function attendreFichier(chemin: string): Promise<void> {
@@ -146,6 +159,11 @@ describe('rentabilité, analyses et rapport d’activité', () => {
     await commande.waitFor({ state: 'detached' });
     await ouvrirEcran(page, 'Clients');
     await contenu(page).getByRole('row', { name: /Garage des Lilas/ }).waitFor();
+    const catalogue = await etatDuMagasin<{ produits: { id: string; nom: string }[] }>(dossier, 'catalogue-v1', (e) => e.produits.length === 2);
+    const idDe = (nom: string) => catalogue.produits.find((p) => p.nom === nom)!.id;
+    // Every product of the lines leaves the stock, tracked or not.
+    const stock = await etatDuMagasin<{ quantites: Record<string, number> }>(dossier, 'stock-v1', (e) => Object.keys(e.quantites).length === 2);
+    expect(stock.quantites).toEqual({ [idDe('Shampoing carrosserie')]: -2, [idDe('Rénovation complète')]: -1 });
 
     // By hand: 2 × (14,00 − 5,60) = 16,80 of margin, 10 % of 120,00 = 12,00 of commission.
     await ouvrirEcran(page, 'Rentabilité');
@@ -163,6 +181,16 @@ describe('rentabilité, analyses et rapport d’activité', () => {
 
     const analyses = { total: '148\u00a0€', commandes: '1', panier: '148\u00a0€', colonnes: 12, barres: 1, lignes: ['Garage des Lilas1148,00\u00a0€100 %'] };
     expect(await lireAnalyses(page)).toEqual(analyses);
+    // An objective of 100 € this month, reached at 148 %.
+    await contenu(page).getByRole('button', { name: 'Fixer un objectif' }).click();
+    const objectif = page.getByRole('dialog', { name: 'Fixer un objectif' });
+    await objectif.getByLabel('Intitulé', { exact: true }).fill('Ce mois-ci');
+    await objectif.getByLabel('Cible', { exact: true }).fill('100');
+    await photographier(page, 'objectif', false);
+    await objectif.getByRole('button', { name: 'Fixer', exact: true }).click();
+    await objectif.waitFor({ state: 'detached' });
+    const jauge = contenu(page).getByRole('progressbar', { name: 'Ce mois-ci' });
+    expect(await jauge.getAttribute('aria-valuetext')).toBe('148 %');
     await photographier(page, 'analyses');
 
     const pdf = path.join(dossier, 'rapport-du-mois.pdf');
@@ -173,14 +201,17 @@ describe('rentabilité, analyses et rapport d’activité', () => {
     await attendreFichier(journal);
     expect((await readFile(journal, 'utf8')).trim()).toBe(pdf);
     const lu = await texteDuPdf(pdf);
+    // Visits, calls, orders, revenue and new clients, side by side, against an empty month before.
+    expect(lu).toMatch(/\b0\s+0\s+1\s+148,00\s€\s+1\n/);
+    expect(lu).toMatch(/—\s+—\s+nouveau\s+nouveau\s+nouveau/);
     expect(lu).toMatch(/Garage des Lilas\s+1\s+148,00\s€/);
-    expect(lu).toContain('nouveau');
 
     await hotes.arreter(h);
     h = await demarrer(dossier, env);
     page = h.page;
     expect(await lireRentabilite(page)).toEqual(rentabilite);
     expect(await lireAnalyses(page)).toEqual(analyses);
+    expect(await contenu(page).getByRole('progressbar', { name: 'Ce mois-ci' }).getAttribute('aria-valuetext')).toBe('148 %');
     await ouvrirEcran(page, 'Rangs clients');
     await contenu(page).getByRole('row', { name: /Garage des Lilas.*Récents/ }).waitFor();
     await photographier(page, 'rangs');
@@ -242,10 +273,9 @@ describe('rentabilité, analyses et rapport d’activité', () => {
     const lu = await texteDuPdf(pdf);
     expect(lu).toContain(semaine.libelle);
     for (const libelle of ['VISITES', 'APPELS', 'COMMANDES', "CHIFFRE D'AFFAIRES", 'NOUVEAUX CLIENTS']) expect(lu).toContain(libelle);
-    expect(lu).toContain('125,00 €');
-    expect(lu).toContain('+ 25 %');
-    expect(lu).toContain('nouveau');
-    expect(lu).toContain('—');
+    // 0 visits, 2 calls, 1 order, 125,00 €, 1 new client; the week before 0, 0, 1, 100,00 €, 1.
+    expect(lu).toMatch(/\b0\s+2\s+1\s+125,00\s€\s+1\n/);
+    expect(lu).toMatch(/—\s+nouveau\s+=\s+\+ 25 %\s+=/);
     expect(lu).toContain('Meilleurs clients de la période');
     expect(lu).toMatch(/<b>Café & Fils\s+1\s+125,00\s€/);
     expect(lu).toContain(`Comparaison : ${avant.libelle}`);

@@ -77,6 +77,29 @@ describe('EcranRentabilite', () => {
     expect(magasinRentabilite.getState().frais[1]).toMatchObject({ horsRentabilite: true, enCompta: true });
     expect(screen.getByText('Aucun frais saisi')).toBeTruthy();
   });
+
+  it('edits a line of March: the series splits there, Escape leaves it as it was', async () => {
+    await chargerCommerceEssai({ fiches });
+    const { EcranRentabilite } = await import('../rentabilite/EcranRentabilite');
+    const { magasinRentabilite } = await import('../rentabilite/magasinRentabilite');
+    magasinRentabilite.setState({ frais: [{ id: 'loyer', mois: '2026-01', libelle: 'Loyer', montant: 80_000, recurrent: true, creeLe: '' }] });
+    render(<EcranRentabilite />);
+    fireEvent.click(screen.getByRole('button', { name: 'Modifier Loyer' }));
+    const montant = () => screen.getByRole('textbox', { name: 'Montant de la dépense' }) as HTMLInputElement;
+    expect(montant().value).toBe('800,00');
+    fireEvent.change(montant(), { target: { value: '0' } });
+    expect((screen.getByRole('button', { name: 'Enregistrer' }) as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.keyDown(montant(), { key: 'Escape' });
+    expect(magasinRentabilite.getState().frais).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Modifier Loyer' }));
+    fireEvent.change(montant(), { target: { value: '850' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
+    expect(magasinRentabilite.getState().frais.map((f) => [f.mois, f.jusqua, f.montant, f.serie])).toEqual([
+      ['2026-01', '2026-02', 80_000, undefined],
+      ['2026-03', undefined, 85_000, 'loyer'],
+    ]);
+    expect(document.querySelector('.frais-montant')!.textContent).toBe('850,00\u00a0€');
+  });
 });
 
 describe('objectives', () => {

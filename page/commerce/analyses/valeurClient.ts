@@ -1,5 +1,5 @@
 // The monthly cost of acquiring a client: the month's costs divided by its new clients.
-import { moisCourant } from '../mois';
+import { decalerMois, moisCourant } from '../mois';
 import { totalFraisDuMois } from '../rentabilite/frais';
 import type { Depense } from '../rentabilite/types';
 import type { Vente } from '../ventes/types';
@@ -19,9 +19,7 @@ export interface CoutAcquisition {
 }
 
 export function moisSuivant(mois: string): string {
-  const annee = Number(mois.slice(0, 4));
-  const m = Number(mois.slice(5, 7));
-  return m === 12 ? `${String(annee + 1).padStart(4, '0')}-01` : `${mois.slice(0, 4)}-${String(m + 1).padStart(2, '0')}`;
+  return decalerMois(mois, 1);
 }
 
 const moisValable = /^\d{4}-(0[1-9]|1[0-2])$/;

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { dateDuJour } from '../../core/dates';
 import { Champ, GrilleChamps } from '../../core/widgets/Champ';
 import { ChampDate } from '../../core/widgets/ChampDate';
+import { ActionsEdition } from '../../core/widgets/ActionsEdition';
 import { Fenetre } from '../../core/widgets/Fenetre';
 import { lireMontantEuros } from '../argent';
 import { magasinObjectifs } from './magasinObjectifs';
@@ -44,16 +45,7 @@ export function FenetreObjectif({ ouvert, surFermeture }: ProprietesFenetreObjec
       titre="Fixer un objectif"
       largeur={520}
       surFermeture={surFermeture}
-      actions={
-        <>
-          <button type="button" className="bouton" onClick={surFermeture}>
-            Annuler
-          </button>
-          <button type="button" className="bouton bouton-primaire" disabled={!valide} onClick={fixer}>
-            Fixer
-          </button>
-        </>
-      }
+      actions={<ActionsEdition surAnnulation={surFermeture} surEnregistrement={fixer} libelleEnregistrer="Fixer" enregistrable={valide} />}
     >
       <GrilleChamps>
         <Champ libelle="Intitulé" large>

@@ -1,6 +1,7 @@
 // Periods of objectives and their words. Days are taken at local noon, so that a change of
 // summer time never moves one.
 import { midiLocal } from '../../core/dates';
+import { jourLocalDe } from '../../terrain/agenda/calendrier';
 import type { MesureObjectif, Objectif, PeriodeObjectif } from './types';
 
 export const libellesMesuresObjectif: Readonly<Record<MesureObjectif, string>> = {
@@ -42,10 +43,8 @@ export interface Bornes {
   fin: string;
 }
 
-const deux = (n: number) => String(n).padStart(2, '0');
-export function jourLocalIso(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, '0')}-${deux(date.getMonth() + 1)}-${deux(date.getDate())}`;
-}
+/** "YYYY-MM-DD" from the local calendar fields. */
+export const jourLocalIso: (date: Date) => string = jourLocalDe;
 const jourDe = (annee: number, mois: number, jour: number) => {
   const d = new Date(annee, mois, jour, 12);
   d.setFullYear(annee, mois, jour);

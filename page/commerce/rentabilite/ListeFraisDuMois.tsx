@@ -7,6 +7,7 @@ import { BoutonIcone } from '../../core/widgets/BoutonIcone';
 import { EtatVide } from '../../core/widgets/EtatVide';
 import { categorieParId, depenseEnCompta, exercicesEtJustificatifs, libelleRecurrenceDepense } from '../../compta/depenses';
 import { formaterEuros, lireMontantEuros } from '../argent';
+import { euroEnSaisie } from '../catalogue/brouillonProduit';
 import { fraisRentabiliteDuMois, fraisSePoursuit } from './frais';
 import { magasinRentabilite } from './magasinRentabilite';
 import type { Depense } from './types';
@@ -18,7 +19,6 @@ export interface ProprietesListeFraisDuMois {
   outil?: ReactNode;
 }
 
-const enSaisie = (centimes: number) => (centimes / 100).toFixed(2).replace('.', ',');
 const montantLu = (texte: string) => {
   const m = lireMontantEuros(texte);
   return m !== null && m > 0 ? m : null;
@@ -26,7 +26,7 @@ const montantLu = (texte: string) => {
 
 function FormulaireEdition({ depense, mois, surFin }: { depense: Depense; mois: string; surFin: () => void }) {
   const [libelle, poserLibelle] = useState(depense.libelle);
-  const [montant, poserMontant] = useState(enSaisie(depense.montant));
+  const [montant, poserMontant] = useState(euroEnSaisie(depense.montant));
   const lu = montantLu(montant);
   const valide = libelle.trim() !== '' && lu !== null;
   const enregistrer = () => {
