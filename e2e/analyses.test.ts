@@ -192,6 +192,10 @@ describe('rentabilité, analyses et rapport d’activité', () => {
     const jauge = contenu(page).getByRole('progressbar', { name: 'Ce mois-ci' });
     expect(await jauge.getAttribute('aria-valuetext')).toBe('148 %');
     await photographier(page, 'analyses');
+    await contenu(page).getByRole('button', { name: 'Stats produits' }).click();
+    await contenu(page).getByRole('cell', { name: /Rénovation complète/ }).waitFor();
+    await photographier(page, 'stats-produits');
+    await contenu(page).getByRole('button', { name: 'Vue d’ensemble' }).click();
 
     const pdf = path.join(dossier, 'rapport-du-mois.pdf');
     await dialogues.repondre([pdf]);
@@ -261,7 +265,7 @@ describe('rentabilité, analyses et rapport d’activité', () => {
         'agenda-v1': { evenements: [appel('e1', semaine.debut), appel('e2', semaine.fin)], aEffacerGoogle: [], supprimes: {} },
       }),
     );
-    const { dialogues, env } = await preparer(dossier);
+    const { dialogues, journal, env } = await preparer(dossier);
     const h = await demarrer(dossier, env);
     const { page } = h;
     const pdf = path.join(dossier, 'rapport-semaine.pdf');
@@ -269,6 +273,7 @@ describe('rentabilité, analyses et rapport d’activité', () => {
     await ouvrirEcran(page, 'Analyses');
     await contenu(page).getByRole('button', { name: 'Télécharger en PDF' }).click();
     await contenu(page).getByText(`Enregistré : ${pdf}`).waitFor({ timeout: 30_000 });
+    await attendreFichier(journal);
 
     const lu = await texteDuPdf(pdf);
     expect(lu).toContain(semaine.libelle);
@@ -290,5 +295,6 @@ describe('rentabilité, analyses et rapport d’activité', () => {
     await expect.poll(() => dialogues.restantes()).toEqual([]);
     await contenu(page).getByRole('button', { name: 'Télécharger en PDF' }).waitFor();
     await expect.poll(() => contenu(page).getByText(/^Enregistré :/).count()).toBe(0);
+    expect((await readFile(journal, 'utf8')).trim().split('\n')).toEqual([pdf]);
   });
 });

@@ -160,6 +160,15 @@ describe('EcranAnalyses', () => {
     expect(screen.getByText('Rien à analyser')).toBeTruthy();
   });
 
+  it('shows no alert when five clients make exactly half of the revenue, archived records’ sales counted', async () => {
+    const ventes = [venteEssai({ id: '1', ficheId: 'a', date: '2026-03-04', montant: 5000 }), venteEssai({ id: '2', ficheId: 'archivee', date: '2026-03-04', montant: 5000 })];
+    await chargerCommerceEssai({ fiches, ventes });
+    const { EcranAnalyses } = await import('./EcranAnalyses');
+    render(<EcranAnalyses />);
+    expect(screen.getByText('chez 5 clients').previousSibling!.textContent).toBe('50 %');
+    expect(screen.queryByText(/Plus de la moitié de votre chiffre/)).toBeNull();
+  });
+
   it('counts, charts twelve months against n-1 and lists the best clients', async () => {
     const ventes = [
       venteEssai({ id: '1', ficheId: 'a', date: '2026-03-04', montant: 12_500, lignes: [{ produitId: 'p', designation: 'Lavage', quantite: 1, prixUnitaire: 12_500 }] }),
