@@ -13,6 +13,7 @@ import { magasinRentabilite } from '../rentabilite/magasinRentabilite';
 import { magasinVentes } from '../ventes/magasinVentes';
 import type { Vente } from '../ventes/types';
 import { valeurMoyenneClient } from './clients';
+import { Compteur } from './Compteur';
 import { coutAcquisitionParMois, type CoutAcquisition } from './valeurClient';
 
 export function rentabiliteDisponible(): boolean {
@@ -106,16 +107,8 @@ export function BlocValeurClient({ fiches, toutesVentes, frais }: ProprietesBloc
         <p className="bloc-tableau-sous">{avecCout ? 'Ce que coûte un nouveau client, et ce qu’un client rapporte sur toute sa vie.' : 'Ce qu’un client rapporte sur toute sa vie.'}</p>
       </div>
       <div className="bloc-compteurs">
-        {cout && (
-          <div className="compteur">
-            <span className="compteur-valeur">{cout.moyenne === null ? '—' : formaterEuros(cout.moyenne)}</span>
-            <span className="compteur-libelle">coût d’acquisition (CaC)</span>
-          </div>
-        )}
-        <div className="compteur">
-          <span className="compteur-valeur">{valeur.moyenne === null ? '—' : formaterEuros(valeur.moyenne)}</span>
-          <span className="compteur-libelle">valeur d’un client (LTV)</span>
-        </div>
+        {cout && <Compteur valeur={cout.moyenne === null ? '—' : formaterEuros(cout.moyenne)} libelle="coût d’acquisition (CaC)" />}
+        <Compteur valeur={valeur.moyenne === null ? '—' : formaterEuros(valeur.moyenne)} libelle="valeur d’un client (LTV)" />
       </div>
       <p>
         {valeur.clients === 0

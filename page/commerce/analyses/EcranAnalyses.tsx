@@ -12,6 +12,7 @@ import { BlocObjectifs } from '../objectifs/BlocObjectifs';
 import { magasinVentes } from '../ventes/magasinVentes';
 import { BlocValeurClientBranche } from './BlocValeurClient';
 import { CarteRapport } from './CarteRapport';
+import { Compteur } from './Compteur';
 import { meilleursClients, panierMoyenVentes, partMeilleursClients } from './clients';
 import { GraphiqueDouzeMois } from './GraphiqueDouzeMois';
 import { groupesVentes } from './groupes';
@@ -30,15 +31,6 @@ const reculs = [
   [2, 'n\u20112'],
   [3, 'n\u20113'],
 ] as const;
-
-function Compteur({ valeur, libelle }: { valeur: string; libelle: string }) {
-  return (
-    <div className="compteur">
-      <span className="compteur-valeur">{valeur}</span>
-      <span className="compteur-libelle">{libelle}</span>
-    </div>
-  );
-}
 
 function VueEnsemble() {
   const fiches = magasinFiches((s) => s.fiches);

@@ -45,6 +45,7 @@ export interface Bornes {
 
 /** "YYYY-MM-DD" from the local calendar fields. */
 export const jourLocalIso: (date: Date) => string = jourLocalDe;
+
 const jourDe = (annee: number, mois: number, jour: number) => {
   const d = new Date(annee, mois, jour, 12);
   d.setFullYear(annee, mois, jour);

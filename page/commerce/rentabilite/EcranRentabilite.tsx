@@ -3,21 +3,13 @@ import { useMemo, useState } from 'react';
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { magasinCatalogue } from '../catalogue/magasinCatalogue';
 import { formaterEuros } from '../argent';
+import { Compteur } from '../analyses/Compteur';
 import { groupesVentes } from '../analyses/groupes';
 import { decalerMois, libelleMois, moisCourant } from '../mois';
 import { magasinVentes } from '../ventes/magasinVentes';
 import { ListeFraisDuMois } from './ListeFraisDuMois';
 import { magasinRentabilite } from './magasinRentabilite';
 import { noteNonPese, partPesee, totauxDuMois } from './totaux';
-
-function Compteur({ valeur, libelle, classe }: { valeur: string; libelle: string; classe?: string }) {
-  return (
-    <div className="compteur">
-      <span className={`compteur-valeur${classe ? ` ${classe}` : ''}`}>{valeur}</span>
-      <span className="compteur-libelle">{libelle}</span>
-    </div>
-  );
-}
 
 export function EcranRentabilite() {
   const ventes = magasinVentes((s) => s.ventes);

@@ -7,6 +7,7 @@ import { BoutonIcone } from '../../core/widgets/BoutonIcone';
 import { EtatVide } from '../../core/widgets/EtatVide';
 import { categorieParId, depenseEnCompta, exercicesEtJustificatifs, libelleRecurrenceDepense } from '../../compta/depenses';
 import { formaterEuros, lireMontantEuros } from '../argent';
+import { Compteur } from '../analyses/Compteur';
 import { euroEnSaisie } from '../catalogue/brouillonProduit';
 import { fraisRentabiliteDuMois, fraisSePoursuit } from './frais';
 import { magasinRentabilite } from './magasinRentabilite';
@@ -173,14 +174,8 @@ export function ListeFraisDuMois({
         {outil}
       </div>
       <div className="bloc-compteurs">
-        <div className="compteur">
-          <span className="compteur-valeur">{formaterEuros(total)}</span>
-          <span className="compteur-libelle">total des frais</span>
-        </div>
-        <div className="compteur">
-          <span className="compteur-valeur">{frais.length}</span>
-          <span className="compteur-libelle">{frais.length > 1 ? 'dépenses' : 'dépense'}</span>
-        </div>
+        <Compteur valeur={formaterEuros(total)} libelle="total des frais" />
+        <Compteur valeur={String(frais.length)} libelle={frais.length > 1 ? 'dépenses' : 'dépense'} />
       </div>
       {frais.length === 0 ? (
         <EtatVide icone={Receipt} titre="Aucun frais saisi">
