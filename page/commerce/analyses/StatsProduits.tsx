@@ -42,7 +42,6 @@ export function StatsProduits() {
     const choisies = stats.filter((s) => (genre === 'tout' ? true : genre === 'produits' ? vendus(s) : !vendus(s)));
     const trouvees = q === '' ? choisies : choisies.filter((s) => `${s.nom} ${s.reference} ${s.detail}`.toLowerCase().includes(q));
     return trierLignes(trouvees, colonnesStatsProduits, tri);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [stats, genre, q, tri, parId]);
 
   if (stats.length === 0)
