@@ -178,6 +178,10 @@ describe('rentabilité, analyses et rapport d’activité', () => {
     expect(await lireRentabilite(page)).toEqual(rentabilite);
     await contenu(page).getByText('16,80\u00a0€ de marge et 12,00\u00a0€ de commissions, moins 10,00\u00a0€ de frais.').waitFor();
     await photographier(page, 'rentabilite');
+    await contenu(page).getByRole('button', { name: 'Modifier Loyer' }).click();
+    await photographier(page, 'frais-edition');
+    await contenu(page).getByRole('textbox', { name: 'Montant de la dépense' }).press('Escape');
+    await contenu(page).getByRole('button', { name: 'Modifier Loyer' }).waitFor();
 
     const analyses = { total: '148\u00a0€', commandes: '1', panier: '148\u00a0€', colonnes: 12, barres: 1, lignes: ['Garage des Lilas1148,00\u00a0€100 %'] };
     expect(await lireAnalyses(page)).toEqual(analyses);
