@@ -24,10 +24,10 @@ async function monter(statut: StatutGoogle, evenements: Evenement[] = [], aEffac
   vi.resetModules();
   const { PanneauGoogleAgenda } = await import('./PanneauGoogleAgenda');
   const { magasinAgenda } = await import('../agenda/magasinAgenda');
-  const { magasinGoogle } = await import('./magasinGoogle');
+  const { magasinGoogle, magasinDernierEnvoiGoogle } = await import('./magasinGoogle');
   const { attendreHydratations } = await import('../../core/persistance');
   const { magasinFiches } = await import('../../fiches/magasinFiches');
-  expect(await attendreHydratations(magasinAgenda, magasinFiches, magasinGoogle)).toBe(true);
+  expect(await attendreHydratations(magasinAgenda, magasinFiches, magasinDernierEnvoiGoogle)).toBe(true);
   render(<PanneauGoogleAgenda />);
   await screen.findByRole('heading', { name: 'Google Agenda' });
   await waitFor(() => expect(magasinGoogle.getState().statut).not.toBeNull());

@@ -1,6 +1,8 @@
-// The link with Google Calendar as the page sees it (`google-v1`): the host's status, whether a
-// pass runs, and how the last one ended. Only the end of the last pass is kept; the store
-// belongs to this workstation and is never exchanged.
+// The link with Google Calendar as the page sees it: the host's status, whether a pass runs,
+// and how the last one ended. Only the end of the last pass is kept (`google-v1`, of this
+// workstation, never exchanged), in a store of its own: the status read at every start must
+// not write a file.
+import { create } from 'zustand';
 import { maintenantIso } from '../../core/dates';
 import { pageApi } from '../../core/monTabrio';
 import { attendreHydratation, attendreHydratations, declarerMagasin } from '../../core/persistance';
@@ -57,120 +59,131 @@ function lier(id: string, champs: { gcalId?: string; empreinteGoogle: string }):
 
 const rien: BilanEnvoiGoogle = { pousses: 0, effaces: 0, echecs: 0 };
 
-export const magasinGoogle = declarerMagasin<EtatMagasinGoogle>(
+/** The kept part: when the last pass ended. */
+export const magasinDernierEnvoiGoogle = declarerMagasin<{ derniereSynchro: string | null }>(
   'google-v1',
-  (set, get) => {
-    // A change before the stored end of the last pass is read would be refused.
-    const pret = () => attendreHydratation(magasinGoogle);
-
-    /** After a failure: the host's status, stored when Google withdrew its authorisation. */
-    async function expireApresEchec(google: FamilleGoogle): Promise<boolean> {
-      let statut: StatutGoogle;
-      try {
-        statut = await google.statut();
-      } catch {
-        return false;
-      }
-      if (!statut?.expire) return false;
-      set({ statut });
-      return true;
-    }
-
-    return {
-      statut: null,
-      enCours: false,
-      derniereSynchro: null,
-      dernierEchec: null,
-
-      rafraichirStatut: async () => {
-        const google = familleGoogle();
-        if (!google || !(await pret())) return;
-        set({ statut: await google.statut() });
-      },
-
-      connecter: async (client) => {
-        const google = familleGoogle();
-        if (!google) throw new Error(texteBureauSeul);
-        await pret();
-        set({ dernierEchec: null });
-        const statut = await (client === undefined ? google.connecter() : google.connecter(client));
-        set({ statut });
-      },
-
-      oublier: async () => {
-        const google = familleGoogle();
-        if (!google || !(await pret())) return;
-        // Unlinked first: a later connection creates the events again rather than lose them.
-        if (await attendreHydratation(magasinAgenda)) {
-          const agenda = magasinAgenda.getState();
-          for (const e of agenda.evenements) if (e.gcalId || e.empreinteGoogle) agenda.modifier(e.id, { gcalId: null, empreinteGoogle: null });
-          for (const g of [...magasinAgenda.getState().aEffacerGoogle]) magasinAgenda.getState().effacementFait(g);
-        }
-        set({ statut: await google.oublier(), derniereSynchro: null });
-      },
-
-      synchroniser: async () => {
-        const google = familleGoogle();
-        if (!google || get().enCours || !get().statut?.connecte) return { ...rien };
-        if (!(await attendreHydratations(magasinGoogle, magasinAgenda, magasinFiches)) || get().enCours) return { ...rien };
-        set({ enCours: true, dernierEchec: null });
-        const bilan = { ...rien };
-        let dernierMessage = '';
-        const echec = async (erreur: unknown): Promise<boolean> => {
-          bilan.echecs += 1;
-          dernierMessage = messageDe(erreur);
-          return expireApresEchec(google);
-        };
-        const refuse = (erreur: unknown) => messageDe(erreur) === texteIdentifiantRefuse;
-        try {
-          for (const gcalId of [...magasinAgenda.getState().aEffacerGoogle]) {
-            try {
-              await google.supprimer(gcalId);
-              magasinAgenda.getState().effacementFait(gcalId);
-              bilan.effaces += 1;
-            } catch (erreur) {
-              // An id the host will never take would stay queued for ever.
-              if (refuse(erreur)) magasinAgenda.getState().effacementFait(gcalId);
-              if (await echec(erreur)) break;
-            }
-          }
-
-          const regles = reglesGoogleCourantes();
-          const fiches = magasinFiches.getState().fiches;
-          const parId = new Map(fiches.map((f) => [f.id, f]));
-          for (const evenement of evenementsAEnvoyerGoogle(magasinAgenda.getState().evenements, undefined, regles, fiches)) {
-            try {
-              const entree = preparerEntreeGoogle(evenement, regles, (evenement.ficheId !== null && parId.get(evenement.ficheId)) || null);
-              const empreinteGoogle = empreinteEntreeGoogle(entree);
-              if (evenement.gcalId) {
-                const reponse = await google.modifier(evenement.gcalId, entree);
-                if (reponse?.disparu) {
-                  lier(evenement.id, { gcalId: await google.creer(entree, evenement.id), empreinteGoogle });
-                } else {
-                  lier(evenement.id, { empreinteGoogle });
-                }
-              } else {
-                lier(evenement.id, { gcalId: await google.creer(entree, evenement.id), empreinteGoogle });
-              }
-              bilan.pousses += 1;
-            } catch (erreur) {
-              // Linked under an id the host refuses: unlinked, it is created afresh next time.
-              if (refuse(erreur) && evenement.gcalId) magasinAgenda.getState().modifier(evenement.id, { gcalId: null, empreinteGoogle: null });
-              if (await echec(erreur)) break;
-            }
-          }
-        } finally {
-          set({ enCours: false, derniereSynchro: maintenantIso(), dernierEchec: dernierMessage === '' ? null : dernierMessage });
-        }
-        return bilan;
-      },
-    };
-  },
+  () => ({ derniereSynchro: null }),
   {
-    partialize: (s) => ({ derniereSynchro: s.derniereSynchro }),
     merge: (stocke, courant) => {
       const derniere = typeof stocke === 'object' && stocke !== null ? (stocke as { derniereSynchro?: unknown }).derniereSynchro : null;
       return { ...courant, derniereSynchro: typeof derniere === 'string' ? derniere : null };
     },
   },
 );
+
+export const magasinGoogle = create<EtatMagasinGoogle>()((set, get) => {
+  /** Kept once the stored value was read (a change before would be refused), shown at once. */
+  const poserDerniereSynchro = async (derniereSynchro: string | null) => {
+    set({ derniereSynchro });
+    if (await attendreHydratation(magasinDernierEnvoiGoogle)) magasinDernierEnvoiGoogle.setState({ derniereSynchro });
+  };
+
+  /** After a failure: the host's status, stored when Google withdrew its authorisation. */
+  async function expireApresEchec(google: FamilleGoogle): Promise<boolean> {
+    let statut: StatutGoogle;
+    try {
+      statut = await google.statut();
+    } catch {
+      return false;
+    }
+    if (!statut?.expire) return false;
+    set({ statut });
+    return true;
+  }
+
+  return {
+    statut: null,
+    enCours: false,
+    derniereSynchro: magasinDernierEnvoiGoogle.getState().derniereSynchro,
+    dernierEchec: null,
+
+    rafraichirStatut: async () => {
+      const google = familleGoogle();
+      if (!google) return;
+      set({ statut: await google.statut() });
+    },
+
+    connecter: async (client) => {
+      const google = familleGoogle();
+      if (!google) throw new Error(texteBureauSeul);
+      set({ dernierEchec: null });
+      const statut = await (client === undefined ? google.connecter() : google.connecter(client));
+      set({ statut });
+    },
+
+    oublier: async () => {
+      const google = familleGoogle();
+      if (!google) return;
+      // Unlinked first: a later connection creates the events again rather than lose them.
+      if (await attendreHydratation(magasinAgenda)) {
+        const agenda = magasinAgenda.getState();
+        for (const e of agenda.evenements) if (e.gcalId || e.empreinteGoogle) agenda.modifier(e.id, { gcalId: null, empreinteGoogle: null });
+        for (const g of [...magasinAgenda.getState().aEffacerGoogle]) magasinAgenda.getState().effacementFait(g);
+      }
+      set({ statut: await google.oublier() });
+      await poserDerniereSynchro(null);
+    },
+
+    synchroniser: async () => {
+      const google = familleGoogle();
+      if (!google || get().enCours || !get().statut?.connecte) return { ...rien };
+      if (!(await attendreHydratations(magasinAgenda, magasinFiches)) || get().enCours) return { ...rien };
+      set({ enCours: true, dernierEchec: null });
+      const bilan = { ...rien };
+      let dernierMessage = '';
+      const echec = async (erreur: unknown): Promise<boolean> => {
+        bilan.echecs += 1;
+        dernierMessage = messageDe(erreur);
+        return expireApresEchec(google);
+      };
+      const refuse = (erreur: unknown) => messageDe(erreur) === texteIdentifiantRefuse;
+      try {
+        for (const gcalId of [...magasinAgenda.getState().aEffacerGoogle]) {
+          try {
+            await google.supprimer(gcalId);
+            magasinAgenda.getState().effacementFait(gcalId);
+            bilan.effaces += 1;
+          } catch (erreur) {
+            // An id the host will never take would stay queued for ever.
+            if (refuse(erreur)) magasinAgenda.getState().effacementFait(gcalId);
+            if (await echec(erreur)) break;
+          }
+        }
+
+        const regles = reglesGoogleCourantes();
+        const fiches = magasinFiches.getState().fiches;
+        const parId = new Map(fiches.map((f) => [f.id, f]));
+        for (const evenement of evenementsAEnvoyerGoogle(magasinAgenda.getState().evenements, undefined, regles, fiches)) {
+          try {
+            const entree = preparerEntreeGoogle(evenement, regles, (evenement.ficheId !== null && parId.get(evenement.ficheId)) || null);
+            const empreinteGoogle = empreinteEntreeGoogle(entree);
+            if (evenement.gcalId) {
+              const reponse = await google.modifier(evenement.gcalId, entree);
+              if (reponse?.disparu) {
+                lier(evenement.id, { gcalId: await google.creer(entree, evenement.id), empreinteGoogle });
+              } else {
+                lier(evenement.id, { empreinteGoogle });
+              }
+            } else {
+              lier(evenement.id, { gcalId: await google.creer(entree, evenement.id), empreinteGoogle });
+            }
+            bilan.pousses += 1;
+          } catch (erreur) {
+            // Linked under an id the host refuses: unlinked, it is created afresh next time.
+            if (refuse(erreur) && evenement.gcalId) magasinAgenda.getState().modifier(evenement.id, { gcalId: null, empreinteGoogle: null });
+            if (await echec(erreur)) break;
+          }
+        }
+      } finally {
+        set({ enCours: false, dernierEchec: dernierMessage === '' ? null : dernierMessage });
+        await poserDerniereSynchro(maintenantIso());
+      }
+      return bilan;
+    },
+  };
+});
+
+// The stored value arrives after the store above is made.
+magasinDernierEnvoiGoogle.subscribe(({ derniereSynchro }) => {
+  if (magasinGoogle.getState().derniereSynchro !== derniereSynchro) magasinGoogle.setState({ derniereSynchro });
+});

@@ -20,9 +20,9 @@ async function demarrer(statut: StatutGoogle) {
   const { surveillerAgendaGoogle } = await import('./surveillerAgendaGoogle');
   const { magasinAgenda } = await import('../agenda/magasinAgenda');
   const { magasinFiches } = await import('../../fiches/magasinFiches');
-  const { magasinGoogle } = await import('./magasinGoogle');
+  const { magasinGoogle, magasinDernierEnvoiGoogle } = await import('./magasinGoogle');
   const { attendreHydratations } = await import('../../core/persistance');
-  expect(await attendreHydratations(magasinAgenda, magasinFiches, magasinGoogle)).toBe(true);
+  expect(await attendreHydratations(magasinAgenda, magasinFiches, magasinDernierEnvoiGoogle)).toBe(true);
   vi.useFakeTimers();
   const rendu = renderHook(() => surveillerAgendaGoogle());
   await act(async () => {});
