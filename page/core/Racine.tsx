@@ -37,8 +37,9 @@ export type Superposition = (contexte: ContexteSuperposition) => ReactNode;
 export const ECRAN = 'ecran';
 
 // In this order; the services run also while the lock screen is shown.
-// To come, in their places after Google Calendar: workstation sync, the phone companion's sync, automations, geocoding, follow-up, attachments online, booking site,
-// e-invoicing sends and platform.
+// To come, in their places after Google Calendar: workstation sync, the phone companion's
+// sync, automations, geocoding, follow-up, attachments online, booking site, e-invoicing sends
+// and platform.
 export const servicesDeFond: readonly ServiceDeFond[] = [
   appliquerTheme,
   surveillerAgendaGoogle,

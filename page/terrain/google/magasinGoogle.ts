@@ -6,6 +6,8 @@ import { create } from 'zustand';
 import { maintenantIso } from '../../core/dates';
 import { pageApi } from '../../core/monTabrio';
 import { attendreHydratation, attendreHydratations, declarerMagasin } from '../../core/persistance';
+import { magasinCatalogue } from '../../commerce/catalogue/magasinCatalogue';
+import { magasinVentes } from '../../commerce/ventes/magasinVentes';
 import { magasinFiches } from '../../fiches/magasinFiches';
 import { magasinAgenda } from '../agenda/magasinAgenda';
 import { empreinteEntreeGoogle, evenementsAEnvoyerGoogle, preparerEntreeGoogle } from './entreeGoogle';
@@ -127,7 +129,11 @@ export const magasinGoogle = create<EtatMagasinGoogle>()((set, get) => {
     synchroniser: async () => {
       const google = familleGoogle();
       if (!google || get().enCours || !get().statut?.connecte) return { ...rien };
-      if (!(await attendreHydratations(magasinAgenda, magasinFiches)) || get().enCours) return { ...rien };
+      if (!(await attendreHydratations(magasinAgenda, magasinFiches))) return { ...rien };
+      // A booking's colour comes from its sale: read first, else it would be sent twice. An
+      // unreadable sales file still lets the rest go, in the rule's colour.
+      await attendreHydratations(magasinVentes, magasinCatalogue);
+      if (get().enCours) return { ...rien };
       set({ enCours: true, dernierEchec: null });
       const bilan = { ...rien };
       let dernierMessage = '';

@@ -11,7 +11,9 @@ import type { StatutGoogle } from './types';
 
 const fiche = ficheEssai({ id: 'f', nom: 'Laverie des Acacias', genre: 'client' });
 
-async function demarrer(statut: StatutGoogle) {
+const posteOuvert = { pret: true, protege: false, ouvert: true };
+
+async function demarrer(statut: StatutGoogle, verrou: { pret: boolean; protege: boolean; ouvert: boolean } = posteOuvert) {
   const { api, fichiers } = fauxMonTabrio({ auto: true });
   fichiers.set('contacts-v1', JSON.stringify({ state: { fiches: [fiche], archivees: [], supprimes: {} }, version: 0 }));
   const google = fauxGoogle(statut);
@@ -22,12 +24,13 @@ async function demarrer(statut: StatutGoogle) {
   const { magasinFiches } = await import('../../fiches/magasinFiches');
   const { magasinGoogle, magasinDernierEnvoiGoogle } = await import('./magasinGoogle');
   const { attendreHydratations } = await import('../../core/persistance');
+  const { etatVerrouPoste } = await import('../../core/verrou/etatVerrouPoste');
+  etatVerrouPoste.setState(verrou);
   expect(await attendreHydratations(magasinAgenda, magasinFiches, magasinDernierEnvoiGoogle)).toBe(true);
   vi.useFakeTimers();
   const rendu = renderHook(() => surveillerAgendaGoogle());
   await act(async () => {});
-  expect(google.famille.statut).toHaveBeenCalled();
-  return { google, magasinAgenda, rendu };
+  return { google, magasinAgenda, rendu, etatVerrouPoste };
 }
 
 afterEach(() => {
@@ -42,6 +45,7 @@ const planifier = (magasinAgenda: Awaited<ReturnType<typeof demarrer>>['magasinA
 describe('surveillerAgendaGoogle', () => {
   it('sends once, 1.5 s after the last change', async () => {
     const { google, magasinAgenda } = await demarrer(statutConnecte);
+    expect(google.famille.statut).toHaveBeenCalledOnce();
     planifier(magasinAgenda, '09:00');
     await act(async () => vi.advanceTimersByTime(1000));
     planifier(magasinAgenda, '10:00');
@@ -63,6 +67,19 @@ describe('surveillerAgendaGoogle', () => {
     planifier(magasinAgenda, '09:00');
     await act(async () => vi.advanceTimersByTimeAsync(3000));
     expect(google.famille.creer).not.toHaveBeenCalled();
+  });
+
+  it('asks the host nothing while the workstation is locked, and starts once it opens', async () => {
+    const { google, magasinAgenda, etatVerrouPoste } = await demarrer(statutConnecte, { pret: true, protege: true, ouvert: false });
+    planifier(magasinAgenda, '09:00');
+    await act(async () => vi.advanceTimersByTimeAsync(3000));
+    expect(google.famille.statut).not.toHaveBeenCalled();
+    expect(google.famille.creer).not.toHaveBeenCalled();
+    await act(async () => etatVerrouPoste.setState({ ouvert: true }));
+    expect(google.famille.statut).toHaveBeenCalledOnce();
+    planifier(magasinAgenda, '10:00');
+    await act(async () => vi.advanceTimersByTimeAsync(1600));
+    expect(google.famille.creer).toHaveBeenCalledTimes(2);
   });
 
   it('leaving the page cancels the pending pass', async () => {

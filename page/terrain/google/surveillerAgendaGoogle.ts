@@ -2,6 +2,7 @@
 // the agenda, its deletion queue or the link's status, while something waits to be sent.
 import { useEffect } from 'react';
 import { pageApi } from '../../core/monTabrio';
+import { etatVerrouPoste } from '../../core/verrou/etatVerrouPoste';
 import { magasinAgenda } from '../agenda/magasinAgenda';
 import { evenementsAEnvoyerGoogle } from './entreeGoogle';
 import { magasinGoogle } from './magasinGoogle';
@@ -17,8 +18,10 @@ export function envoiAttendu(): boolean {
 }
 
 export function surveillerAgendaGoogle(): void {
+  // The host refuses every channel but the lock's while the workstation is closed.
+  const ouvert = etatVerrouPoste((s) => s.pret && (!s.protege || s.ouvert));
   useEffect(() => {
-    if (!pageApi()?.google) return;
+    if (!ouvert || !pageApi()?.google) return;
     let minuterie: ReturnType<typeof setTimeout> | null = null;
     // What waits is weighed once the changes settle, not at each of a pass's own writes.
     const planifier = () => {
@@ -47,5 +50,5 @@ export function surveillerAgendaGoogle(): void {
       arreterStatut();
       if (minuterie !== null) clearTimeout(minuterie);
     };
-  }, []);
+  }, [ouvert]);
 }
