@@ -15,6 +15,7 @@ import { magasinFournisseurs } from '../fournisseurs/magasinFournisseurs';
 import { brouillonChange, brouillonEnregistrable, produitNeuf, textesDepart, type Brouillon, type TextesProduit } from './brouillonProduit';
 import { magasinCatalogue } from './magasinCatalogue';
 import type { Produit } from './types';
+import { ActionsEdition } from '../../core/widgets/ActionsEdition';
 
 export interface ProprietesFenetreProduit {
   cible: 'neuf' | Produit | null;
@@ -71,14 +72,7 @@ function FenetreOuverte({ cible, surFermeture }: { cible: 'neuf' | Produit; surF
   const commissionLue = enPourcent ? lirePourcentage(textes.commission) : lireMontantEuros(textes.commission);
 
   const actions: ReactNode = abandon ? null : (
-    <>
-      <button type="button" className="bouton" onClick={surFermeture}>
-        Annuler
-      </button>
-      <button type="button" className="bouton bouton-primaire" disabled={!enregistrable} onClick={enregistrer}>
-        {neuf ? 'Créer le produit' : 'Enregistrer'}
-      </button>
-    </>
+    <ActionsEdition surAnnulation={surFermeture} surEnregistrement={enregistrer} libelleEnregistrer={neuf ? 'Créer le produit' : 'Enregistrer'} enregistrable={enregistrable} />
   );
 
   return (

@@ -2,7 +2,6 @@
 // saved; a refusal (a store that could not be read, a record archived meanwhile) keeps the
 // dialog open on what was typed, with the reason above it.
 import { useMemo, useState, type ReactNode } from 'react';
-import { Trash2 } from 'lucide-react';
 import { dateDuJour } from '../../core/dates';
 import { Champ, GrilleChamps } from '../../core/widgets/Champ';
 import { ChoixFiche } from '../../core/widgets/ChoixFiche';
@@ -27,6 +26,7 @@ import {
   type FormulaireCommande,
 } from './formulaireCommande';
 import { livraisonsActives } from './lignesCommandes';
+import { ActionsEdition } from '../../core/widgets/ActionsEdition';
 
 export interface ProprietesFenetreCommande {
   cible: CibleFenetreCommande;
@@ -134,19 +134,13 @@ function FenetreOuverte({ cible, fichePreselectionnee, surFermeture }: Propriete
 
   const actions: ReactNode =
     question !== null ? null : (
-      <>
-        {vente && (
-          <button type="button" className="bouton bouton-discret bouton-supprimer-commande" title="Supprimer" aria-label="Supprimer" onClick={() => poserQuestion('suppression')}>
-            <Trash2 size={15} aria-hidden />
-          </button>
-        )}
-        <button type="button" className="bouton" onClick={surFermeture}>
-          Annuler
-        </button>
-        <button type="button" className="bouton bouton-primaire" disabled={!enregistrable} onClick={enregistrer}>
-          {neuve ? 'Enregistrer la commande' : 'Enregistrer'}
-        </button>
-      </>
+      <ActionsEdition
+        surSuppression={vente ? () => poserQuestion('suppression') : undefined}
+        surAnnulation={surFermeture}
+        surEnregistrement={enregistrer}
+        libelleEnregistrer={neuve ? 'Enregistrer la commande' : 'Enregistrer'}
+        enregistrable={enregistrable}
+      />
     );
 
   return (

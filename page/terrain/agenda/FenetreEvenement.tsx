@@ -1,6 +1,5 @@
 // The one way to plan or edit an agenda event. Every new target starts a fresh form.
 import { useState } from 'react';
-import { Trash2 } from 'lucide-react';
 import { Champ, GrilleChamps } from '../../core/widgets/Champ';
 import { ChoixFiche } from '../../core/widgets/ChoixFiche';
 import { Confirmation } from '../../core/widgets/Confirmation';
@@ -11,6 +10,7 @@ import { utiliserFichesTriees } from './fichesTriees';
 import { libelleType } from './libelles';
 import { magasinAgenda } from './magasinAgenda';
 import { estEvenement, type CibleEvenement, type DemandeEvenement, type Evenement, type TypeEvenement } from './types';
+import { ActionsEdition } from '../../core/widgets/ActionsEdition';
 
 export interface ProprietesFenetreEvenement {
   cible: CibleEvenement;
@@ -121,19 +121,13 @@ function FormulaireEvenement({ cible, fichePreselectionnee, surFermeture }: Prop
       titre={titre}
       surFermeture={surFermeture}
       actions={
-        <>
-          {edite && (
-            <button type="button" className="bouton bouton-discret fenetre-supprimer" title="Supprimer" aria-label="Supprimer" onClick={() => poserConfirmer(true)}>
-              <Trash2 size={15} aria-hidden />
-            </button>
-          )}
-          <button type="button" className="bouton" onClick={surFermeture}>
-            Annuler
-          </button>
-          <button type="button" className="bouton bouton-primaire" disabled={!valide} onClick={enregistrer}>
-            {edite ? 'Enregistrer' : 'Planifier'}
-          </button>
-        </>
+        <ActionsEdition
+          surSuppression={edite ? () => poserConfirmer(true) : undefined}
+          surAnnulation={surFermeture}
+          surEnregistrement={enregistrer}
+          libelleEnregistrer={edite ? 'Enregistrer' : 'Planifier'}
+          enregistrable={valide}
+        />
       }
     >
       <GrilleChamps>

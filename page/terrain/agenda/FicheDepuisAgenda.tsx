@@ -1,9 +1,11 @@
-// The record detail opened from an agenda screen, and the record editor it leads to. Orders are
-// offered once the orders dialog exists; until then the detail shows no order button.
+// The record detail opened from an agenda screen, with the record editor and the order dialog
+// it leads to.
 import { useState } from 'react';
+import { FenetreCommandeParId } from '../../commerce/commandes/FenetreCommandeParId';
 import { DetailFiche } from '../../fiches/detail/DetailFiche';
 import type { EvenementDetail } from '../../fiches/detail/resumeFiche';
 import { EditeurFiche } from '../../fiches/editeur/EditeurFiche';
+import type { CibleCommande } from '../../fiches/liste/sourcesListe';
 import type { Fiche } from '../../fiches/types';
 import { magasinAgenda } from './magasinAgenda';
 import type { Evenement } from './types';
@@ -19,6 +21,7 @@ export interface ProprietesFicheDepuisAgenda {
 
 export function FicheDepuisAgenda({ fiche, surFermeture, surEvenement, surPlanification }: ProprietesFicheDepuisAgenda) {
   const [editee, poserEditee] = useState<Fiche | null>(null);
+  const [commande, poserCommande] = useState<{ cible: CibleCommande; fiche?: string } | null>(null);
   const ouvrirEvenement = (lu: EvenementDetail) => {
     const evenement = magasinAgenda.getState().evenements.find((e) => e.id === lu.id);
     if (!evenement) return;
@@ -39,8 +42,17 @@ export function FicheDepuisAgenda({ fiche, surFermeture, surEvenement, surPlanif
           surPlanification();
         }}
         surEvenement={ouvrirEvenement}
+        surNouvelleCommande={(f) => {
+          surFermeture();
+          poserCommande({ cible: 'neuve', fiche: f.id });
+        }}
+        surCommande={(vente) => {
+          surFermeture();
+          poserCommande({ cible: { id: vente.id } });
+        }}
       />
       <EditeurFiche cible={editee} genre={editee?.genre ?? 'client'} surFermeture={() => poserEditee(null)} />
+      <FenetreCommandeParId cible={commande?.cible ?? null} fichePreselectionnee={commande?.fiche} surFermeture={() => poserCommande(null)} />
     </>
   );
 }

@@ -1,6 +1,5 @@
 // Writing, editing and deleting a task. Every new target starts a fresh form.
 import { useState } from 'react';
-import { Trash2 } from 'lucide-react';
 import { dateDuJour } from '../../core/dates';
 import { Champ, GrilleChamps } from '../../core/widgets/Champ';
 import { ChoixFiche } from '../../core/widgets/ChoixFiche';
@@ -10,6 +9,7 @@ import { utiliserFichesTriees } from '../agenda/fichesTriees';
 import { magasinTaches } from './magasinTaches';
 import { estTacheAutomatique, noteAutomatisation, regleDeLaTache } from './taches';
 import type { CibleTache, Tache } from './types';
+import { ActionsEdition } from '../../core/widgets/ActionsEdition';
 
 export interface ProprietesFenetreTache {
   cible: CibleTache;
@@ -85,19 +85,13 @@ function FormulaireTache({ tache, surFermeture }: { tache: Tache | null; surFerm
       titre={titreFenetre}
       surFermeture={surFermeture}
       actions={
-        <>
-          {tache && (
-            <button type="button" className="bouton bouton-discret fenetre-supprimer" title="Supprimer" aria-label="Supprimer" onClick={() => poserConfirmer(true)}>
-              <Trash2 size={15} aria-hidden />
-            </button>
-          )}
-          <button type="button" className="bouton" onClick={surFermeture}>
-            Annuler
-          </button>
-          <button type="button" className="bouton bouton-primaire" disabled={!valide} onClick={enregistrer}>
-            {tache ? 'Enregistrer' : 'Créer la tâche'}
-          </button>
-        </>
+        <ActionsEdition
+          surSuppression={tache ? () => poserConfirmer(true) : undefined}
+          surAnnulation={surFermeture}
+          surEnregistrement={enregistrer}
+          libelleEnregistrer={tache ? 'Enregistrer' : 'Créer la tâche'}
+          enregistrable={valide}
+        />
       }
     >
       <GrilleChamps>
