@@ -29,7 +29,6 @@ export const libellesMagasins: Readonly<Record<string, string>> = {
   'equipe-etat-v1': 'votre place dans l’équipe',
   'equipe-secteurs-v1': 'les fiches de vos secteurs',
   'synchro-etat': 'l’état de la synchronisation',
-  'regles-google-v1': 'les durées et couleurs de Google Agenda',
 };
 
 export function libelleMagasin(cle: string): string {

@@ -19,7 +19,6 @@ export const clesPropresAuPoste: ReadonlySet<string> = new Set([
   'equipe-secteurs-v1',
   'vaskel-statut-vip-v1',
   'vaskel-origines-recues-v1',
-  'google-v1',
 ]);
 
 /** Stored-document versions other than 0. `geo-v1` comes with its migration. */

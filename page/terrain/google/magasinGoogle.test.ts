@@ -1,6 +1,7 @@
 // The push pass over a scripted host: deletions then pushes, failures kept pending, the pass
 // stopping once Google withdrew its authorisation, and the ids the host refuses let go.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fauxMonTabrio, laisserFiler } from '../../core/persistance/outilsEssais';
 import { ficheEssai } from '../../fiches/outilsEssais';
 import { chargerAgendaEssai, evenementEssai, lireStocke } from '../agenda/outilsEssais';
 import type { Evenement } from '../agenda/types';
@@ -105,6 +106,32 @@ describe('synchroniser', () => {
     });
     await magasinGoogle.getState().synchroniser();
     expect(magasinAgenda.getState().aEffacerGoogle).toEqual(['tabrioa']);
+  });
+
+  it('a pass started as the page opens waits for the stored rules', async () => {
+    const { api, fichiers, stockage } = fauxMonTabrio({ auto: true });
+    fichiers.set('contacts-v1', JSON.stringify({ state: { fiches: [fiche], archivees: [], supprimes: {} }, version: 0 }));
+    fichiers.set('agenda-v1', JSON.stringify({ state: { evenements: [futur('a', { type: 'appel', date: '2099-01-05' })], supprimes: {}, aEffacerGoogle: [] }, version: 0 }));
+    fichiers.set('regles-google-v1', JSON.stringify({ state: { regles: { appel: { minutes: 20, couleur: '3' } } }, version: 0 }));
+    let lireRegles!: () => void;
+    const reglesLues = new Promise<void>((r) => (lireRegles = r));
+    const lireSur = stockage.lireSur.getMockImplementation()!;
+    stockage.lireSur.mockImplementation(async (cle) => {
+      if (cle === 'regles-google-v1') await reglesLues;
+      return lireSur(cle);
+    });
+    const google = fauxGoogle();
+    vi.resetModules();
+    vi.stubGlobal('window', { monTabrio: { ...api, google: google.famille } });
+    const { magasinGoogle } = await import('./magasinGoogle');
+    magasinGoogle.setState({ statut: statutConnecte });
+    const passe = magasinGoogle.getState().synchroniser();
+    await laisserFiler(50);
+    expect(google.famille.creer).not.toHaveBeenCalled();
+    lireRegles();
+    expect(await passe).toMatchObject({ pousses: 1 });
+    const [entree] = google.famille.creer.mock.calls[0];
+    expect(Date.parse(entree.fin) - Date.parse(entree.debut)).toBe(20 * 60_000);
   });
 
   it.each([

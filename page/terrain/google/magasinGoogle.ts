@@ -11,7 +11,7 @@ import { magasinVentes } from '../../commerce/ventes/magasinVentes';
 import { magasinFiches } from '../../fiches/magasinFiches';
 import { magasinAgenda } from '../agenda/magasinAgenda';
 import { empreinteEntreeGoogle, evenementsAEnvoyerGoogle, preparerEntreeGoogle } from './entreeGoogle';
-import { reglesGoogleCourantes } from './regles';
+import { magasinReglesGoogle, reglesGoogleCourantes } from './regles';
 import { texteBureauSeul, texteIdentifiantRefuse } from './textesGoogle';
 import type { BilanEnvoiGoogle, EntreeGoogle, StatutGoogle } from './types';
 
@@ -130,9 +130,9 @@ export const magasinGoogle = create<EtatMagasinGoogle>()((set, get) => {
       const google = familleGoogle();
       if (!google || get().enCours || !get().statut?.connecte) return { ...rien };
       if (!(await attendreHydratations(magasinAgenda, magasinFiches))) return { ...rien };
-      // A booking's colour comes from its sale: read first, else it would be sent twice. An
-      // unreadable sales file still lets the rest go, in the rule's colour.
-      await attendreHydratations(magasinVentes, magasinCatalogue);
+      // The rules, and a booking's colour from its sale: read first, else an event would be
+      // sent twice. An unreadable one still lets the rest go, with the defaults.
+      await attendreHydratations(magasinReglesGoogle, magasinVentes, magasinCatalogue);
       if (get().enCours) return { ...rien };
       set({ enCours: true, dernierEchec: null });
       const bilan = { ...rien };

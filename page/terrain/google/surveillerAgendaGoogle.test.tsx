@@ -82,6 +82,21 @@ describe('surveillerAgendaGoogle', () => {
     expect(google.famille.creer).toHaveBeenCalledTimes(2);
   });
 
+  it('a change made while a pass runs is sent after it, even when the pass writes nothing more', async () => {
+    const { google, magasinAgenda } = await demarrer(statutConnecte);
+    let echouer!: (e: Error) => void;
+    google.famille.creer.mockImplementationOnce(() => new Promise((_r, rejeter) => (echouer = rejeter)));
+    planifier(magasinAgenda, '09:00');
+    await act(async () => vi.advanceTimersByTimeAsync(1600));
+    expect(google.famille.creer).toHaveBeenCalledOnce();
+    planifier(magasinAgenda, '10:00');
+    await act(async () => vi.advanceTimersByTimeAsync(1600));
+    await act(async () => echouer(new Error('Google a répondu 503')));
+    await act(async () => vi.advanceTimersByTimeAsync(1600));
+    expect(google.famille.creer).toHaveBeenCalledTimes(3);
+    expect(magasinAgenda.getState().evenements.every((e) => e.gcalId !== null)).toBe(true);
+  });
+
   it('leaving the page cancels the pending pass', async () => {
     const { google, magasinAgenda, rendu } = await demarrer(statutConnecte);
     planifier(magasinAgenda, '09:00');

@@ -23,12 +23,19 @@ export function surveillerAgendaGoogle(): void {
   useEffect(() => {
     if (!ouvert || !pageApi()?.google) return;
     let minuterie: ReturnType<typeof setTimeout> | null = null;
+    // A change made while a pass ran, with no write of the pass after it, would otherwise wait
+    // for the next change.
+    let manquee = false;
     // What waits is weighed once the changes settle, not at each of a pass's own writes.
     const planifier = () => {
       if (minuterie !== null) clearTimeout(minuterie);
       minuterie = setTimeout(() => {
         minuterie = null;
         if (!envoiAttendu()) return;
+        if (magasinGoogle.getState().enCours) {
+          manquee = true;
+          return;
+        }
         magasinGoogle
           .getState()
           .synchroniser()
@@ -39,7 +46,9 @@ export function surveillerAgendaGoogle(): void {
       if (etat.evenements !== avant.evenements || etat.aEffacerGoogle !== avant.aEffacerGoogle) planifier();
     });
     const arreterStatut = magasinGoogle.subscribe((etat, avant) => {
-      if (etat.statut !== avant.statut) planifier();
+      const finDePasseManquee = manquee && avant.enCours && !etat.enCours;
+      if (finDePasseManquee) manquee = false;
+      if (etat.statut !== avant.statut || finDePasseManquee) planifier();
     });
     magasinGoogle
       .getState()
