@@ -181,6 +181,7 @@ describe('Google Agenda depuis la page', () => {
     await bloc.getByLabel('ID client OAuth').fill(`  ${google.client.id}  `);
     expect(await bouton.isDisabled()).toBe(true);
     await bloc.getByLabel('Secret client').fill(google.client.secret);
+    expect(await bouton.isEnabled()).toBe(true);
     await capturer(h.page, 'client-colle');
     await bouton.click();
     await bloc.getByText(/^Connecté à agenda@exemple\.fr/).waitFor();
