@@ -146,6 +146,23 @@ describe('synchroniser', () => {
   });
 });
 
+describe('connecter', () => {
+  it('a second request while Google waits joins the first: one browser page', async () => {
+    const { magasinGoogle, google } = await charger([]);
+    let accorder!: () => void;
+    google.famille.connecter.mockImplementationOnce(() => new Promise((r) => (accorder = () => r({ ...statutConnecte }))));
+    const premiere = magasinGoogle.getState().connecter();
+    const seconde = magasinGoogle.getState().connecter();
+    accorder();
+    await Promise.all([premiere, seconde]);
+    expect(google.famille.connecter).toHaveBeenCalledOnce();
+    google.echouer('connecter', 'Autorisation annulée');
+    await expect(magasinGoogle.getState().connecter()).rejects.toThrow('Autorisation annulée');
+    await magasinGoogle.getState().connecter();
+    expect(google.famille.connecter).toHaveBeenCalledTimes(3);
+  });
+});
+
 describe('oublier', () => {
   it('unlinks every event and empties the queue before the host forgets', async () => {
     const { magasinGoogle, magasinAgenda, google } = await charger([futur('a', { gcalId: 'tabrioa', empreinteGoogle: 'x' }), futur('b')], ['tabrioun']);

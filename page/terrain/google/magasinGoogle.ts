@@ -73,6 +73,8 @@ export const magasinDernierEnvoiGoogle = declarerMagasin<{ derniereSynchro: stri
   },
 );
 
+let connexionEnCours: Promise<void> | null = null;
+
 export const magasinGoogle = create<EtatMagasinGoogle>()((set, get) => {
   /** Kept once the stored value was read (a change before would be refused), shown at once. */
   const poserDerniereSynchro = async (derniereSynchro: string | null) => {
@@ -105,12 +107,20 @@ export const magasinGoogle = create<EtatMagasinGoogle>()((set, get) => {
       set({ statut: await google.statut() });
     },
 
-    connecter: async (client) => {
+    connecter: (client) => {
       const google = familleGoogle();
-      if (!google) throw new Error(texteBureauSeul);
-      set({ dernierEchec: null });
-      const statut = await (client === undefined ? google.connecter() : google.connecter(client));
-      set({ statut });
+      if (!google) return Promise.reject(new Error(texteBureauSeul));
+      // One browser page at a time: the settings block, opened again meanwhile, joins the wait.
+      connexionEnCours ??= (async () => {
+        try {
+          set({ dernierEchec: null });
+          const statut = await (client === undefined ? google.connecter() : google.connecter(client));
+          set({ statut });
+        } finally {
+          connexionEnCours = null;
+        }
+      })();
+      return connexionEnCours;
     },
 
     oublier: async () => {
