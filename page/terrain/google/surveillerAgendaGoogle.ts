@@ -2,7 +2,7 @@
 // the agenda, its deletion queue or the link's status, while something waits to be sent.
 import { useEffect } from 'react';
 import { pageApi } from '../../core/monTabrio';
-import { etatVerrouPoste } from '../../core/verrou/etatVerrouPoste';
+import { etatVerrouPoste, posteOuvert } from '../../core/verrou/etatVerrouPoste';
 import { magasinAgenda } from '../agenda/magasinAgenda';
 import { evenementsAEnvoyerGoogle } from './entreeGoogle';
 import { magasinGoogle } from './magasinGoogle';
@@ -19,7 +19,7 @@ export function envoiAttendu(): boolean {
 
 export function surveillerAgendaGoogle(): void {
   // The host refuses every channel but the lock's while the workstation is closed.
-  const ouvert = etatVerrouPoste((s) => s.pret && (!s.protege || s.ouvert));
+  const ouvert = etatVerrouPoste(posteOuvert);
   useEffect(() => {
     if (!ouvert || !pageApi()?.google) return;
     let minuterie: ReturnType<typeof setTimeout> | null = null;
