@@ -7,6 +7,7 @@ import { Champ, GrilleChamps } from '../../core/widgets/Champ';
 import { Confirmation } from '../../core/widgets/Confirmation';
 import { Fenetre } from '../../core/widgets/Fenetre';
 import { Pastille } from '../../core/widgets/Pastille';
+import { instantDateCourte, instantDateHeureCourte } from '../../core/widgets/textesDates';
 import { magasinCatalogue } from '../../commerce/catalogue/magasinCatalogue';
 import { magasinVentes } from '../../commerce/ventes/magasinVentes';
 import { magasinFiches } from '../../fiches/magasinFiches';
@@ -15,11 +16,9 @@ import { evenementsAEnvoyerGoogle } from './entreeGoogle';
 import { magasinGoogle } from './magasinGoogle';
 import { utiliserReglesGoogle } from './regles';
 import type { BilanEnvoiGoogle } from './types';
-import { dateCourteGoogle, dateHeureCourteGoogle, texteBilanEnvoi, texteEchecsEnvoi } from './textesGoogle';
+import { messageDe, texteBilanEnvoi, texteEchecsEnvoi } from './textesGoogle';
 
 const titre = 'Google Agenda';
-
-const messageDe = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export function PanneauGoogleAgenda() {
   if (!estBureau) {
@@ -170,7 +169,7 @@ function PanneauBureau() {
           ) : (
             <p className="note note-bon">
               Connecté{statut.compte ? ` à ${statut.compte}` : ''}
-              {dateCourteGoogle(statut.connecteLe) ? ` depuis le ${dateCourteGoogle(statut.connecteLe)}` : ''}.
+              {instantDateCourte(statut.connecteLe) ? ` depuis le ${instantDateCourte(statut.connecteLe)}` : ''}.
             </p>
           )}
           {statut.tenuParLeServeur && (
@@ -181,8 +180,8 @@ function PanneauBureau() {
           )}
           <div className="google-etat-envoi">
             {enAttente > 0 ? <Pastille ton="alerte">{enAttente} à envoyer</Pastille> : <Pastille ton="bon">à jour</Pastille>}
-            {dateHeureCourteGoogle(derniereSynchro) && (
-              <span className="google-dernier-envoi">dernier envoi {dateHeureCourteGoogle(derniereSynchro)}</span>
+            {instantDateHeureCourte(derniereSynchro) && (
+              <span className="google-dernier-envoi">dernier envoi {instantDateHeureCourte(derniereSynchro)}</span>
             )}
           </div>
           <div className="encart-actions">

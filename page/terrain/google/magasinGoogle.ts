@@ -12,7 +12,7 @@ import { magasinFiches } from '../../fiches/magasinFiches';
 import { magasinAgenda } from '../agenda/magasinAgenda';
 import { empreinteEntreeGoogle, evenementsAEnvoyerGoogle, preparerEntreeGoogle } from './entreeGoogle';
 import { magasinReglesGoogle, reglesGoogleCourantes } from './regles';
-import { texteBureauSeul, texteIdentifiantRefuse } from './textesGoogle';
+import { messageDe, texteBureauSeul, texteIdentifiantRefuse } from './textesGoogle';
 import type { BilanEnvoiGoogle, EntreeGoogle, StatutGoogle } from './types';
 
 export interface ParametresConnexionGoogle {
@@ -42,8 +42,6 @@ interface FamilleGoogle {
 }
 
 const familleGoogle = (): FamilleGoogle | undefined => pageApi()?.google as unknown as FamilleGoogle | undefined;
-
-const messageDe = (erreur: unknown): string => (erreur instanceof Error ? erreur.message : String(erreur));
 
 /**
  * The Google fields stored on the event. An event deleted while its copy was being created

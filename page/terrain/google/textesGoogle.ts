@@ -4,6 +4,9 @@ export const texteBureauSeul = "Disponible uniquement dans l'application de bure
 /** The host's refusal of an id that is not of the app's own form. */
 export const texteIdentifiantRefuse = 'Identifiant d’événement Google refusé.';
 
+/** The message of a failure as the host or the page worded it. */
+export const messageDe = (erreur: unknown): string => (erreur instanceof Error ? erreur.message : String(erreur));
+
 const pluriel = (n: number) => `${n} événement(s)`;
 
 /** The information after a pass, or null when there is nothing to tell. */
@@ -17,19 +20,4 @@ export function texteBilanEnvoi(pousses: number, effaces: number, echecs: number
 
 export function texteEchecsEnvoi(echecs: number, message: string | null): string {
   return `${pluriel(echecs)} n'ont pas pu être traités${message ? ` : ${message}` : '.'}`;
-}
-
-const formatDate = new Intl.DateTimeFormat('fr-FR', { dateStyle: 'short' });
-const formatDateHeure = new Intl.DateTimeFormat('fr-FR', { dateStyle: 'short', timeStyle: 'short' });
-
-/** "31/12/2026", or null for an instant that cannot be read. */
-export function dateCourteGoogle(instant: string | null | undefined): string | null {
-  const t = instant ? Date.parse(instant) : Number.NaN;
-  return Number.isNaN(t) ? null : formatDate.format(t);
-}
-
-/** "31/12/2026 10:52", or null for an instant that cannot be read. */
-export function dateHeureCourteGoogle(instant: string | null | undefined): string | null {
-  const t = instant ? Date.parse(instant) : Number.NaN;
-  return Number.isNaN(t) ? null : formatDateHeure.format(t);
 }
