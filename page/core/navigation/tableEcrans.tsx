@@ -4,6 +4,10 @@
 import type { ReactNode } from 'react';
 import { EcranCatalogue } from '../../commerce/catalogue/EcranCatalogue';
 import { EcranCommandes } from '../../commerce/commandes/EcranCommandes';
+import { EcranDevis } from '../../commerce/devis/EcranDevis';
+import { EcranFournisseurs } from '../../commerce/fournisseurs/EcranFournisseurs';
+import { EcranPipeline } from '../../commerce/pipeline/EcranPipeline';
+import { EcranStocks } from '../../commerce/stocks/EcranStocks';
 import { EcranArchives } from '../../fiches/archives/EcranArchives';
 import { EcranFiches } from '../../fiches/liste/EcranFiches';
 import { EcranReglages } from '../reglages/EcranReglages';
@@ -25,13 +29,13 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   prospects: () => <EcranFiches genre="prospect" />,
   leads: () => <EcranFiches genre="lead" />,
   archives: () => <EcranArchives />,
-  fournisseurs: null,
-  mandants: null,
+  fournisseurs: () => <EcranFournisseurs />,
+  mandants: () => <EcranFournisseurs nature="mandant" />,
   catalogue: () => <EcranCatalogue />,
   commandes: () => <EcranCommandes />,
-  pipeline: null,
-  devis: null,
-  stocks: null,
+  pipeline: () => <EcranPipeline />,
+  devis: () => <EcranDevis />,
+  stocks: () => <EcranStocks />,
   rangs: null,
   analyses: null,
   rentabilite: null,
