@@ -20,6 +20,7 @@ import '../assets/styles/liste-fiches.css';
 import '../assets/styles/agenda.css';
 import '../assets/styles/commerce.css';
 import '../assets/styles/mandants.css';
+import '../assets/styles/compta-tva.css';
 import '../assets/styles/garvo.css';
 import '../assets/styles/analyses.css';
 import { Racine } from './core/Racine';

@@ -6,7 +6,6 @@ import { sirenDuMandant } from '../../compta/sirenMandant';
 import { Champ, GrilleChamps } from '../../core/widgets/Champ';
 import { Fenetre } from '../../core/widgets/Fenetre';
 import { magasinDocuments } from '../../facturation/magasinDocuments';
-import { magasinEmetteur } from '../../facturation/magasinEmetteur';
 import type { DocumentCommercial } from '../../facturation/types';
 import { magasinCatalogue } from '../catalogue/magasinCatalogue';
 import type { Fournisseur } from '../fournisseurs/types';
