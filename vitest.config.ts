@@ -11,8 +11,10 @@ export default defineConfig({
           name: 'unit',
           include: ['host/**/*.test.{ts,tsx}', 'page/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
           environment: 'node',
-          // Component tests render whole screens; a busy machine must not turn them red.
-          testTimeout: 20_000,
+          // Component tests render whole screens and import them first; a busy machine must not
+          // turn them red.
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
         },
       },
       {

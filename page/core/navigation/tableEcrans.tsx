@@ -2,6 +2,7 @@
 // menu entry is offered from then on. `null` draws an empty content area under the frame's
 // header and keeps the entry out of the menus.
 import type { ReactNode } from 'react';
+import { EcranAnalyses } from '../../commerce/analyses/EcranAnalyses';
 import { EcranCatalogue } from '../../commerce/catalogue/EcranCatalogue';
 import { EcranCommandes } from '../../commerce/commandes/EcranCommandes';
 import { EcranDevis } from '../../commerce/devis/EcranDevis';
@@ -9,6 +10,8 @@ import { EcranFournisseurs } from '../../commerce/fournisseurs/EcranFournisseurs
 import { EcranComptaMandants } from '../../commerce/mandants/EcranComptaMandants';
 import { EcranPipeline } from '../../commerce/pipeline/EcranPipeline';
 import { EcranStocks } from '../../commerce/stocks/EcranStocks';
+import { EcranRangs } from '../../commerce/rangs/EcranRangs';
+import { EcranRentabilite } from '../../commerce/rentabilite/EcranRentabilite';
 import { EcranArchives } from '../../fiches/archives/EcranArchives';
 import { EcranFiches } from '../../fiches/liste/EcranFiches';
 import { EcranReglages } from '../reglages/EcranReglages';
@@ -38,9 +41,9 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   pipeline: () => <EcranPipeline />,
   devis: () => <EcranDevis />,
   stocks: () => <EcranStocks />,
-  rangs: null,
-  analyses: null,
-  rentabilite: null,
+  rangs: () => <EcranRangs />,
+  analyses: () => <EcranAnalyses />,
+  rentabilite: () => <EcranRentabilite />,
   calendrier: () => <EcranCalendrier />,
   aujourdhui: () => <EcranAujourdhui />,
   suivi: () => <EcranSuivi />,

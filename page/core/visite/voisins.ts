@@ -3,6 +3,7 @@
 // reads as absent, so its steps never validate and the hydration wait passes it by.
 import { magasinCatalogue } from '../../commerce/catalogue/magasinCatalogue';
 import { magasinAffaires } from '../../commerce/pipeline/magasinAffaires';
+import { magasinRentabilite } from '../../commerce/rentabilite/magasinRentabilite';
 import { magasinVentes } from '../../commerce/ventes/magasinVentes';
 import { magasinFiches } from '../../fiches/magasinFiches';
 import { magasinAgenda } from '../../terrain/agenda/magasinAgenda';
@@ -48,7 +49,7 @@ const magasinsObserves: Readonly<Record<CleObservee, (() => MagasinObserve) | nu
   'pipeline-v1': () => magasinAffaires,
   'automatisations-v1': null,
   'relance-v1': null,
-  'rentabilite-v1': null,
+  'rentabilite-v1': () => magasinRentabilite,
   'garvo-v1': null,
   'droits-siege-v1': null,
 };
