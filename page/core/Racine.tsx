@@ -19,6 +19,7 @@ import { appliquerTheme } from './theme/appliquerTheme';
 import { EcranVerrou } from './verrou/EcranVerrou';
 import { etatVerrouPoste } from './verrou/etatVerrouPoste';
 import { VisiteGuidee } from './visite/VisiteGuidee';
+import { surveillerAgendaGoogle } from '../terrain/google/surveillerAgendaGoogle';
 
 /** A hook whose effect starts once with the root and stops when the root goes away. */
 export type ServiceDeFond = () => void;
@@ -36,10 +37,13 @@ export type Superposition = (contexte: ContexteSuperposition) => ReactNode;
 export const ECRAN = 'ecran';
 
 // In this order; the services run also while the lock screen is shown.
-// To come, in their places after the theme: Google Calendar, workstation sync, the phone
-// companion's sync, automations, geocoding, follow-up, attachments online, booking site,
-// e-invoicing sends and platform.
-export const servicesDeFond: readonly ServiceDeFond[] = [appliquerTheme];
+// To come, in their places after Google Calendar: workstation sync, the phone companion's
+// sync, automations, geocoding, follow-up, attachments online, booking site, e-invoicing sends
+// and platform.
+export const servicesDeFond: readonly ServiceDeFond[] = [
+  appliquerTheme,
+  surveillerAgendaGoogle,
+];
 
 // Before the screen: the data-health alert, then the e-invoicing banner. After it: the
 // booking-site arrivals and the activity-mode chooser, the first sectorisation choice, then

@@ -5,6 +5,7 @@ import { gardeEcrans } from '../menus/gardeEcrans';
 import { AvisMiseAJour } from '../miseAJour/AvisMiseAJour';
 import { OngletSecurite } from '../verrou/OngletSecurite';
 import { BlocPriseEnMain } from '../visite/BlocPriseEnMain';
+import { PanneauGoogleAgenda } from '../../terrain/google/PanneauGoogleAgenda';
 import { BlocCouleursCarte } from './BlocCouleursCarte';
 import { BlocEmetteur } from './BlocEmetteur';
 import { blocsSynchronisation } from './ongletSynchro';
@@ -36,7 +37,8 @@ export const blocsReglages: Readonly<Record<CleOnglet, readonly BlocReglages[]>>
     { cle: 'couleurs-carte', Bloc: BlocCouleursCarte, offert: carteOfferte },
     { cle: 'prise-en-main', Bloc: BlocPriseEnMain },
   ],
-  synchronisation: blocsSynchronisation,
+  // Google Calendar first; it is no restore, so the data-health alerts need not load it.
+  synchronisation: [{ cle: 'google-agenda', Bloc: PanneauGoogleAgenda }, ...blocsSynchronisation],
   entreprise: [
     { cle: 'emetteur', Bloc: BlocEmetteur },
     // Then e-invoicing.
