@@ -4,12 +4,14 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import paquet from '../package.json' with { type: 'json' };
+import { basesSorties, lireAdressesExterieures } from './adressesExterieures.js';
 import { enregistrerCanaux } from './canaux.js';
 import { CoquilleChromium, trouverChromium } from './coquille/chromium.js';
 import { dossierDocumentsParDefaut, dossierUtilisateurParDefaut } from './coquille/dossiers.js';
 import type { Coquille, Fenetre, OptionsFenetre } from './coquille/types.js';
 import { initialiserVerrou } from './securite.js';
 import { canalMiseAJour } from './miseAJour.js';
+import { creerSorties } from './sortiesWeb.js';
 import { StockageJson } from './storage.js';
 
 export const nomApplication = 'Tabrio Garvo';
@@ -41,6 +43,8 @@ export interface ReglagesHote {
   dossierHote: string;
   /** Development run with a dev server: its address (`TABRIO_ADRESSE_DEV`). */
   adresseDeveloppement?: string;
+  /** Where the outside services' addresses are read (`TABRIO_ADRESSES`…); the process's by default. */
+  env?: NodeJS.ProcessEnv;
 }
 
 export interface Application {
@@ -58,6 +62,8 @@ export async function demarrer(coquille: Coquille, reglages: ReglagesHote): Prom
   const enDeveloppement = Boolean(reglages.adresseDeveloppement);
   const canalActif = canalMiseAJour(profilConstruction);
   const dossierPage = path.join(reglages.dossierHote, '..', 'page');
+  // A wrong address stops the start with its variable named, before anything is touched.
+  const adresses = lireAdressesExterieures(reglages.env ?? process.env);
   let fenetre: Fenetre | null = null;
   let stockage: StockageJson | null = null;
 
@@ -93,12 +99,14 @@ export async function demarrer(coquille: Coquille, reglages: ReglagesHote): Prom
       dossierPage,
       enDeveloppement,
       canalMiseAJour: canalActif,
+      adresses,
     });
     const pont = await readFile(path.join(reglages.dossierHote, 'pont.js'), 'utf8');
     const options: OptionsFenetre = {
       ...optionsFenetre,
       dossierPage,
       adresseDeveloppement: reglages.adresseDeveloppement,
+      sorties: creerSorties({ bases: basesSorties(adresses) }),
       scriptPont: (origine) => `globalThis.__tabrioPont = ${JSON.stringify({ origine, familles })};\n${pont}`,
     };
     // Closing the window ends the application on every platform: the window is the browser.

@@ -102,6 +102,7 @@ export class CoquilleChromium implements Coquille {
   }
 
   private adresseDev: string | undefined;
+  private sorties: OptionsFenetre['sorties'];
   private origine() {
     return this.adresseDev ? new URL(this.adresseDev).origin : origineApp;
   }
@@ -120,6 +121,7 @@ export class CoquilleChromium implements Coquille {
       return route.fulfill({ status: f.statut, contentType: f.type, body: f.corps, headers: { 'Cache-Control': 'no-cache' } });
     }
     if (this.adresseDev && origine === this.origine()) return route.continue();
+    if (this.sorties && (await this.sorties(route, requete, this.origine()))) return;
     // Anything else never loads inside the app: a link to the web goes to the system browser.
     let page: Page | null = null;
     let navigation = requete.isNavigationRequest();
@@ -140,6 +142,7 @@ export class CoquilleChromium implements Coquille {
     const profil = path.join(this.reglages.dossierUtilisateur, 'navigateur');
     await mkdir(profil, { recursive: true });
     this.adresseDev = options.adresseDeveloppement;
+    this.sorties = options.sorties;
     const sansEcran = this.reglages.sansEcran;
     const contexte = await chromium.launchPersistentContext(profil, {
       executablePath: this.reglages.executable,
