@@ -2,7 +2,7 @@
 import { joursEntre } from '../dates';
 import { listeContacts, nomComplet, type PorteurContacts } from '../../fiches/contacts';
 import { villeDeAdresse } from '../../fiches/fiches';
-import { analyserAdresse } from '../../terrain/adresse';
+import { analyserAdresse } from '../../terrain/geo/adresse';
 import type { ColonneExport } from './types';
 
 /** What the exports read of a sale. */
