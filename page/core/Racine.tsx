@@ -16,6 +16,7 @@ import { ecranPour, type Routeur } from './navigation/ecranPour';
 import type { IdEcran } from './navigation/ecrans';
 import { AlerteDonnees } from './sante';
 import { appliquerTheme } from './theme/appliquerTheme';
+import { serviceGeocodage } from '../terrain/geo/serviceGeocodage';
 import { EcranVerrou } from './verrou/EcranVerrou';
 import { etatVerrouPoste } from './verrou/etatVerrouPoste';
 import { VisiteGuidee } from './visite/VisiteGuidee';
@@ -39,7 +40,7 @@ export const ECRAN = 'ecran';
 // To come, in their places after the theme: Google Calendar, workstation sync, the phone
 // companion's sync, automations, geocoding, follow-up, attachments online, booking site,
 // e-invoicing sends and platform.
-export const servicesDeFond: readonly ServiceDeFond[] = [appliquerTheme];
+export const servicesDeFond: readonly ServiceDeFond[] = [appliquerTheme, serviceGeocodage];
 
 // Before the screen: the data-health alert, then the e-invoicing banner. After it: the
 // booking-site arrivals and the activity-mode chooser, the first sectorisation choice, then
