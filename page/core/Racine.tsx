@@ -17,6 +17,7 @@ import type { IdEcran } from './navigation/ecrans';
 import { AlerteDonnees } from './sante';
 import { appliquerTheme } from './theme/appliquerTheme';
 import { serviceGeocodage } from '../terrain/geo/serviceGeocodage';
+import { PremierChoixSectorisation } from '../terrain/secteurs/PremierChoixSectorisation';
 import { EcranVerrou } from './verrou/EcranVerrou';
 import { etatVerrouPoste } from './verrou/etatVerrouPoste';
 import { VisiteGuidee } from './visite/VisiteGuidee';
@@ -48,6 +49,7 @@ export const servicesDeFond: readonly ServiceDeFond[] = [appliquerTheme, service
 export const rangeeSuperpositions: readonly (Superposition | typeof ECRAN)[] = [
   ({ ecran, allerA }) => <AlerteDonnees dansLesReglages={ecran === 'reglages'} surReglages={() => allerA('reglages')} />,
   ECRAN,
+  () => <PremierChoixSectorisation />,
   ({ ecran }) => <VisiteGuidee ecran={ecran} />,
 ];
 

@@ -8,6 +8,8 @@ import { BlocPriseEnMain } from '../visite/BlocPriseEnMain';
 import { BlocCouleursCarte } from './BlocCouleursCarte';
 import { BlocEmetteur } from './BlocEmetteur';
 import type { CleOnglet } from './sections';
+import { sectorisationProposee } from '../../terrain/secteurs/modes';
+import { ReglageSectorisation } from '../../terrain/secteurs/ReglageSectorisation';
 
 export interface BlocReglages {
   /** What `ouvrirReglages` names to bring the block into view. */
@@ -33,6 +35,7 @@ export const blocsReglages: Readonly<Record<CleOnglet, readonly BlocReglages[]>>
   personnalisation: [
     // First the cleaning centre's settings, then the sectorisation.
     { cle: 'couleurs-carte', Bloc: BlocCouleursCarte, offert: carteOfferte },
+    { cle: 'sectorisation', Bloc: ReglageSectorisation, offert: sectorisationProposee },
     { cle: 'prise-en-main', Bloc: BlocPriseEnMain },
   ],
   // Google Calendar, the sync and paired devices, the online backup, team mode, then the smart

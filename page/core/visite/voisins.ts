@@ -2,6 +2,8 @@
 // per store, filled when its subsystem lands (like the router table): a store not written yet
 // reads as absent, so its steps never validate and the hydration wait passes it by.
 import { magasinFiches } from '../../fiches/magasinFiches';
+import { magasinSecteurs } from '../../terrain/secteurs/magasinSecteurs';
+import { magasinSectorisation } from '../../terrain/secteurs/magasinSectorisation';
 
 /** What the tour needs of a declared store: its state and its changes. */
 export interface MagasinObserve {
@@ -35,8 +37,8 @@ const magasinsObserves: Readonly<Record<CleObservee, (() => MagasinObserve) | nu
   'contacts-v1': () => magasinFiches,
   'leads-v1': null,
   'agenda-v1': null,
-  'sectorisation-v1': null,
-  'secteurs-v1': null,
+  'sectorisation-v1': () => magasinSectorisation,
+  'secteurs-v1': () => magasinSecteurs,
   'tournee-v1': null,
   'tournee-en-cours-v1': null,
   'catalogue-v1': null,
