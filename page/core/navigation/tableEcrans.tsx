@@ -6,6 +6,7 @@ import { EcranArchives } from '../../fiches/archives/EcranArchives';
 import { EcranFiches } from '../../fiches/liste/EcranFiches';
 import { EcranReglages } from '../reglages/EcranReglages';
 import { EcranTableauDeBord } from '../tableau/EcranTableauDeBord';
+import { EcranCarte } from '../../terrain/carte/EcranCarte';
 import type { IdEcran } from './ecrans';
 
 /**
@@ -33,7 +34,7 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   calendrier: null,
   aujourdhui: null,
   suivi: null,
-  carte: null,
+  carte: () => <EcranCarte />,
   tournees: null,
   relance: null,
   automatisations: null,

@@ -1,5 +1,6 @@
 // The first-run question of how the territory is cut, above every screen until it is answered.
 import { useEffect, useRef, useState } from 'react';
+import '../../../assets/styles/carte.css';
 import { ecranDisponible, suivreMenus } from '../../core/menus/disponibilite';
 import { attendreHydratations } from '../../core/persistance';
 import { Fenetre } from '../../core/widgets/Fenetre';
