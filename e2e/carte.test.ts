@@ -2,17 +2,19 @@
 // against a stand-in of the address search, tiles from a stand-in tile server, a sector drawn
 // with three clicks, and everything found again after a restart without searching again. No
 // request of the window ever leaves this machine.
-import { readFile } from 'node:fs/promises';
+import { mkdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demarrerServiceAdresses, type LieuEssai, type ServiceAdresses } from './standins/adresses.js';
 import { demarrerServiceContours, type ServiceContours } from './standins/contours.js';
 import { demarrerServeurTuiles, type ServeurTuiles } from './standins/tuiles.js';
-import { dossierTemporaire, origineApp, type HoteLance } from './outils/hote.js';
+import { dossierTemporaire, origineApp, racineProjet, type HoteLance } from './outils/hote.js';
 import { hotesEssai } from './outils/hotesEssai.js';
 
 const hotes = hotesEssai();
+// Screenshots for a look by eye, never committed.
+const artefacts = path.join(racineProjet, 'artefacts');
 
 const navigation = (page: Page) => page.getByRole('navigation', { name: 'Navigation principale' });
 const contenu = (page: Page) => page.getByRole('main');
@@ -30,7 +32,17 @@ const paris = Array.from({ length: 4 }, (_, i) => ({
   lieu: { lat: 48.86 + i * 0.001, lon: 2.34 + i * 0.001, type: 'housenumber', nom: 'Rue de Rivoli', ville: 'Paris', codePostal: '75001' } as LieuEssai,
 }));
 const perdue = { nom: 'Garage Perdu', adresse: '9 chemin Perdu, 12345 Nulle-Part' };
-const table = Object.fromEntries([...lyon, ...paris].map((f) => [f.adresse, [f.lieu]]));
+const marseille: LieuEssai = { lat: 43.2965, lon: 5.3698, type: 'municipality', nom: 'Marseille', ville: 'Marseille', codePostal: '13001' };
+const table = { ...Object.fromEntries([...lyon, ...paris].map((f) => [f.adresse, [f.lieu]])), Marseille: [marseille] };
+
+/** The tile of a position at a zoom, as the tile server sees its path. */
+function tuile(lat: number, lon: number, z: number): string {
+  const n = 2 ** z;
+  const x = Math.floor(((lon + 180) / 360) * n);
+  const phi = (lat * Math.PI) / 180;
+  const y = Math.floor(((1 - Math.log(Math.tan(phi) + 1 / Math.cos(phi)) / Math.PI) / 2) * n);
+  return `/${z}/${x}/${y}.png`;
+}
 
 let adresses: ServiceAdresses;
 let tuiles: ServeurTuiles;
@@ -81,6 +93,7 @@ async function pointCarte(page: Page, fx: number, fy: number) {
 describe('carte', () => {
   it('place les fiches saisies, trace un secteur, et retrouve tout au redémarrage sans rechercher de nouveau', async () => {
     const sorties: string[] = [];
+    await mkdir(artefacts, { recursive: true });
     const dossier = await dossierTemporaire();
     let h = await demarrer(dossier, sorties);
     const { page } = h;
@@ -88,7 +101,7 @@ describe('carte', () => {
     // A new user is asked how the territory is cut before anything else.
     const choix = page.getByRole('dialog', { name: 'Comment découpez-vous votre terrain ?' });
     await choix.waitFor();
-    await page.screenshot({ path: path.join(dossier, '..', 'carte-choix.png') });
+    await page.screenshot({ path: path.join(artefacts, 'carte-choix.png') });
     await choix.getByRole('button', { name: /^Personnalisée/ }).click();
     await choix.waitFor({ state: 'detached' });
 
@@ -103,7 +116,7 @@ describe('carte', () => {
     // Each found address took one search; the lost one its four.
     expect(adresses.recherches).toHaveLength(12 + 4);
     expect(tuiles.demandes.length).toBeGreaterThan(0);
-    await page.screenshot({ path: path.join(dossier, '..', 'carte-1440.png') });
+    await page.screenshot({ path: path.join(artefacts, 'carte-1440.png') });
 
     // Only the Lyon records, framed; then a little room around them to draw.
     await contenu(page).getByRole('searchbox', { name: 'Rechercher sur la carte…' }).fill('69002');
@@ -132,7 +145,7 @@ describe('carte', () => {
     }
     await panneau.getByText('3 sommets').waitFor();
     await panneau.getByRole('textbox', { name: 'Nom du secteur' }).fill('Lyon centre');
-    await page.screenshot({ path: path.join(dossier, '..', 'carte-trace.png') });
+    await page.screenshot({ path: path.join(artefacts, 'carte-trace.png') });
     await enregistrer.click();
     const ligneSecteur = panneau.getByRole('listitem').filter({ hasText: 'Lyon centre' });
     await expect.poll(() => ligneSecteur.textContent()).toMatch(/^Lyon centre8$/);
@@ -145,7 +158,7 @@ describe('carte', () => {
     await contenu(page).getByRole('searchbox', { name: 'Rechercher sur la carte…' }).fill('');
     await page.setViewportSize({ width: 1024, height: 640 });
     await page.waitForTimeout(600);
-    await page.screenshot({ path: path.join(dossier, '..', 'carte-1024.png') });
+    await page.screenshot({ path: path.join(artefacts, 'carte-1024.png') });
 
     const recherchesAvant = adresses.recherches.length;
     await hotes.arreter(h);
@@ -167,7 +180,19 @@ describe('carte', () => {
     await contenu(h.page).getByText('Contours des départements : IGN, Etalab (2024)').waitFor();
     await expect.poll(() => h.page.locator('.vue-carte path.leaflet-interactive').count()).toBeGreaterThan(0);
     expect(contours.demandes()).toBe(1);
-    await h.page.screenshot({ path: path.join(dossier, '..', 'carte-departements.png') });
+    await h.page.screenshot({ path: path.join(artefacts, 'carte-departements.png') });
+
+    // A search that names no record but a place: the map goes there.
+    await contenu(h.page).getByRole('searchbox', { name: 'Rechercher sur la carte…' }).fill('Marseille');
+    await expect.poll(() => tuiles.demandes.includes(tuile(marseille.lat, marseille.lon, 12)), { timeout: 10_000 }).toBe(true);
+
+    // The current view kept as the opening one, then forgotten.
+    await contenu(h.page).getByRole('button', { name: 'Zoom par défaut' }).click();
+    await contenu(h.page).getByRole('button', { name: 'Cadrage enregistré' }).waitFor();
+    await expect.poll(async () => (await lireEtat<{ cadreCarte: { zoom: number } | null }>(dossier, 'apparence-v1'))?.cadreCarte?.zoom).toBe(12);
+    await contenu(h.page).getByRole('button', { name: 'Cadrage libre' }).click();
+    await expect.poll(async () => (await lireEtat<{ cadreCarte: unknown }>(dossier, 'apparence-v1'))?.cadreCarte).toBeNull();
+    await contenu(h.page).getByRole('button', { name: 'Cadrage libre' }).waitFor({ state: 'detached' });
 
     const dehors = sorties.filter((u) => !u.startsWith(`${origineApp}/`) && !u.startsWith('http://127.0.0.1:') && !u.startsWith('data:'));
     expect(dehors).toEqual([]);
