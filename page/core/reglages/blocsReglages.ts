@@ -8,7 +8,7 @@ import { BlocPriseEnMain } from '../visite/BlocPriseEnMain';
 import { BlocCouleursCarte } from './BlocCouleursCarte';
 import { BlocEmetteur } from './BlocEmetteur';
 import type { CleOnglet } from './sections';
-import { sectorisationProposee } from '../../terrain/secteurs/modes';
+import { sectorisationProposee } from '../../terrain/secteurs/sectorisationProposee';
 import { ReglageSectorisation } from '../../terrain/secteurs/ReglageSectorisation';
 
 export interface BlocReglages {

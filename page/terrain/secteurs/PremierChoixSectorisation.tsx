@@ -7,7 +7,8 @@ import { Fenetre } from '../../core/widgets/Fenetre';
 import { IconeDecoupage } from './IconeDecoupage';
 import { magasinSecteurs } from './magasinSecteurs';
 import { magasinSectorisation } from './magasinSectorisation';
-import { libellesSectorisation, modesDecoupage, sectorisationProposee, texteDecoupage } from './modes';
+import { libellesSectorisation, modesDecoupage, texteDecoupage } from './modes';
+import { sectorisationProposee } from './sectorisationProposee';
 
 export function PremierChoixSectorisation() {
   const [lus, poserLus] = useState(false);

@@ -1,6 +1,4 @@
 // The three ways of cutting the territory, their words and the texts that explain them.
-import { ecranDisponible } from '../../core/menus/disponibilite';
-
 export type ModeDecoupage = 'region' | 'departement' | 'personnalisee';
 
 export const modesDecoupage: readonly ModeDecoupage[] = ['region', 'departement', 'personnalisee'];
@@ -30,11 +28,6 @@ export function modeDecoupageTournees(mode: ModeDecoupage | null | undefined): M
 
 export function modeDecoupageCarte(mode: ModeDecoupage | null | undefined): ModeDecoupage {
   return mode ?? 'personnalisee';
-}
-
-/** The cut matters where the tours or the map can be shown. */
-export function sectorisationProposee(): boolean {
-  return ecranDisponible('tournees') || ecranDisponible('carte');
 }
 
 export function texteDecoupage(mode: ModeDecoupage, avecTournees: boolean, secteursTraces: number): string {
