@@ -174,6 +174,15 @@ describe('migrerCacheGeo', () => {
   });
 });
 
+it('le magasin geo-v1 migre à la lecture un document de version 0 et le réécrit en version 2', async () => {
+  const p = await chargerPersistance();
+  await p.stockageBase.ecrire('geo-v1', { state: { positions: { 'a 75001 Paris': [-21, 55], 'b 69001 Lyon': null } }, version: 0 });
+  const { magasinGeo } = await import('./magasinGeo');
+  expect(await p.attendreHydratation(magasinGeo)).toBe(true);
+  expect(magasinGeo.getState()).toMatchObject({ positions: { 'a 75001 Paris': [-21, 55] }, communes: {}, aRevoir: { 'a 75001 Paris': true } });
+  await vi.waitFor(async () => expect(await p.stockageBase.lire('geo-v1')).toMatchObject({ version: 2, state: { aRevoir: { 'a 75001 Paris': true } } }));
+});
+
 describe('geocoderLot', () => {
   async function ouvrir(etat?: unknown) {
     const p = await chargerPersistance();
