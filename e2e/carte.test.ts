@@ -121,6 +121,21 @@ describe('carte', () => {
     // Only the Lyon records, framed; then a little room around them to draw.
     await contenu(page).getByRole('searchbox', { name: 'Rechercher sur la carte…' }).fill('69002');
     await expect.poll(() => compte(page).textContent()).toBe('8 placés · 1 introuvable');
+    // The mini-card of a record at the middle of the framed cluster.
+    await page.waitForTimeout(500);
+    const milieu = await pointCarte(page, 0.5, 0.5);
+    await page.mouse.click(milieu.x, milieu.y);
+    const mini = page.locator('.mini-fiche');
+    await mini.waitFor();
+    expect(await mini.locator('.mini-fiche-nom').textContent()).toMatch(/^Lavage Lyon \d$/);
+    expect(await mini.getByText('Jamais visité').isVisible()).toBe(true);
+    await mini.getByRole('button', { name: 'À visiter' }).click();
+    await mini.getByRole('button', { name: 'Retirer' }).waitFor();
+    await expect.poll(() => contenu(page).getByRole('group', { name: 'Catégorie' }).getByRole('button', { name: /À visiter/ }).textContent()).toBe('À visiter1');
+    await page.screenshot({ path: path.join(artefacts, 'carte-mini-fiche.png') });
+    await mini.getByRole('button', { name: 'Fermer' }).click();
+    await mini.waitFor({ state: 'detached' });
+
     await contenu(page).getByRole('switch', { name: 'Secteurs' }).check();
     const panneau = contenu(page).getByRole('complementary', { name: 'Secteurs' });
     await panneau.getByText('Aucun secteur tracé. Rien n\'est livré : un découpage commercial se dessine, il ne se reçoit pas.').waitFor();
