@@ -55,8 +55,10 @@ afterEach(async () => {
 });
 
 async function demarrer(dossier: string, sorties: string[]): Promise<HoteLance> {
+  // A new user: the first-run question of the cut is part of the path.
   const h = await hotes.lancer({
     dossier,
+    decoupage: null,
     env: {
       TABRIO_ADRESSES: adresses.adresse,
       TABRIO_TUILES: tuiles.modele,
