@@ -83,6 +83,7 @@ export interface ReglagesContours {
   adresse: string;
   envoyer?: typeof fetch;
   delai?: number;
+  agent?: string;
 }
 
 async function lireCache(chemin: string): Promise<string | null> {
@@ -101,7 +102,11 @@ async function telecharger(reglages: ReglagesContours, chemin: string): Promise<
   let corps: string | null;
   let statut: number;
   try {
-    const reponse = await envoyer(reglages.adresse, { redirect: 'error', signal: AbortSignal.timeout(reglages.delai ?? delaiContoursMs) });
+    const reponse = await envoyer(reglages.adresse, {
+      redirect: 'error',
+      headers: reglages.agent ? { 'User-Agent': reglages.agent } : {},
+      signal: AbortSignal.timeout(reglages.delai ?? delaiContoursMs),
+    });
     statut = reponse.status;
     corps = await lireCorpsBorne(reponse, plafondContours);
   } catch {

@@ -10,12 +10,16 @@ export function adressesPage(adresses: AdressesExterieures): Omit<AdressesExteri
   return page;
 }
 
-export function familleGeo(ctx: { coquille: Coquille; adresses?: AdressesExterieures }): Record<'contours', Operation> {
+export function familleGeo(ctx: { coquille: Coquille; nom: string; version: string; adresses?: AdressesExterieures }): Record<'contours', Operation> {
   return {
     contours: {
       canal: 'geo:contours',
       gestionnaire: () =>
-        lireContoursDepartements({ dossier: ctx.coquille.dossierUtilisateur(), adresse: (ctx.adresses ?? adressesExterieuresParDefaut).contours }),
+        lireContoursDepartements({
+          dossier: ctx.coquille.dossierUtilisateur(),
+          adresse: (ctx.adresses ?? adressesExterieuresParDefaut).contours,
+          agent: `${ctx.nom}/${ctx.version}`,
+        }),
     },
   };
 }

@@ -106,7 +106,7 @@ export async function demarrer(coquille: Coquille, reglages: ReglagesHote): Prom
       ...optionsFenetre,
       dossierPage,
       adresseDeveloppement: reglages.adresseDeveloppement,
-      sorties: creerSorties({ bases: basesSorties(adresses) }),
+      sorties: creerSorties({ bases: basesSorties(adresses), agent: `${nomApplication}/${versionApplication}` }),
       scriptPont: (origine) => `globalThis.__tabrioPont = ${JSON.stringify({ origine, familles })};\n${pont}`,
     };
     // Closing the window ends the application on every platform: the window is the browser.

@@ -59,9 +59,11 @@ function routeEssai() {
 describe('requêtes sortantes de la fenêtre', () => {
   let tuiles: ServeurTuiles;
   let autre: ServeurBouclage;
+  const agents: string[] = [];
   beforeEach(async () => {
     tuiles = await demarrerServeurTuiles();
-    autre = await demarrerServeurBouclage((_req, res) => {
+    autre = await demarrerServeurBouclage((req, res) => {
+      agents.push(req.headers['user-agent'] ?? '');
       res.writeHead(200, { 'Content-Type': 'application/json', 'Set-Cookie': 'suivi=1' });
       res.end('x'.repeat(64));
     });
@@ -72,7 +74,7 @@ describe('requêtes sortantes de la fenêtre', () => {
   });
 
   const sorties = (plafond?: number) =>
-    creerSorties({ bases: basesSorties(lireAdressesExterieures({ TABRIO_TUILES: tuiles.modele, TABRIO_ADRESSES: autre.adresse })), plafond });
+    creerSorties({ bases: basesSorties(lireAdressesExterieures({ TABRIO_TUILES: tuiles.modele, TABRIO_ADRESSES: autre.adresse })), plafond, agent: 'Tabrio Garvo/1.0' });
 
   it('une tuile passe par l’hôte, avec l’en-tête CORS de l’application et sans cookie', async () => {
     const { route, r } = routeEssai();
@@ -86,6 +88,7 @@ describe('requêtes sortantes de la fenêtre', () => {
     const { route: route2, r: r2 } = routeEssai();
     await sorties()(route2, { url: () => `${autre.adresse}/geocodage/search/?q=Lyon`, method: () => 'GET' }, origine);
     expect(Object.keys(r2.reponse!.headers).map((n) => n.toLowerCase())).not.toContain('set-cookie');
+    expect(agents).toEqual(['Tabrio Garvo/1.0']);
   });
 
   it('tout ce qui n’est pas un GET vers une base est refusé ou laissé au routeur', async () => {

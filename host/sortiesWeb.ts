@@ -22,6 +22,8 @@ export interface ReglagesSorties {
   envoyer?: typeof fetch;
   delai?: number;
   plafond?: number;
+  /** Sent as User-Agent: the tile servers ask every application to name itself. */
+  agent?: string;
 }
 
 /** True when the request was one for an outside base and has been answered (or refused); `origine` is the page's. */
@@ -45,7 +47,13 @@ export function creerSorties(reglages: ReglagesSorties): Sorties {
     let reponse: Response;
     let corps: Buffer | null;
     try {
-      reponse = await envoyer(adresse, { method: 'GET', redirect: 'error', credentials: 'omit', signal: AbortSignal.timeout(delai) });
+      reponse = await envoyer(adresse, {
+        method: 'GET',
+        redirect: 'error',
+        credentials: 'omit',
+        headers: reglages.agent ? { 'User-Agent': reglages.agent } : {},
+        signal: AbortSignal.timeout(delai),
+      });
       corps = await lireOctetsBornes(reponse, plafond);
     } catch {
       await route.abort('failed');
