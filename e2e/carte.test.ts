@@ -86,6 +86,12 @@ async function lireEtat<T>(dossier: string, cle: string): Promise<T | null> {
   return texte === null ? null : (JSON.parse(texte) as { state: T }).state;
 }
 
+/** Today in local time, as the page writes it. */
+function aujourdhui(): string {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
 /** A point of the map given as fractions of its box. */
 async function pointCarte(page: Page, fx: number, fy: number) {
   const boite = (await page.locator('.vue-carte').boundingBox())!;
@@ -135,6 +141,22 @@ describe('carte', () => {
     await mini.getByRole('button', { name: 'Retirer' }).waitFor();
     await expect.poll(() => contenu(page).getByRole('group', { name: 'Catégorie' }).getByRole('button', { name: /À visiter/ }).textContent()).toBe('À visiter1');
     await page.screenshot({ path: path.join(artefacts, 'carte-mini-fiche.png') });
+
+    // From the mini-card, the agenda's dialog for today, with the record and the nature chosen.
+    const nomChoisi = (await mini.locator('.mini-fiche-nom').textContent())!;
+    await mini.getByRole('button', { name: 'Planifier appel' }).click();
+    const planifier = page.getByRole('dialog', { name: 'Planifier' });
+    await expect.poll(() => planifier.getByRole('combobox', { name: 'Établissement' }).inputValue()).toMatch(new RegExp(`^${nomChoisi}`));
+    expect(await planifier.getByLabel('Nature').inputValue()).toBe('appel');
+    await planifier.getByRole('button', { name: 'Annuler' }).click();
+    await planifier.waitFor({ state: 'detached' });
+    await mini.getByRole('button', { name: 'Planifier visite' }).click();
+    expect(await planifier.getByLabel('Nature').inputValue()).toBe('visite');
+    await planifier.getByRole('button', { name: 'Planifier', exact: true }).click();
+    await planifier.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await lireEtat<{ evenements: { ficheNom: string; type: string; date: string }[] }>(dossier, 'agenda-v1'))?.evenements).toEqual([
+      expect.objectContaining({ ficheNom: nomChoisi, type: 'visite', date: aujourdhui() }),
+    ]);
     await mini.getByRole('button', { name: 'Fermer' }).click();
     await mini.waitFor({ state: 'detached' });
 
