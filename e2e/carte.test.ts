@@ -63,8 +63,6 @@ async function demarrer(dossier: string, sorties: string[]): Promise<HoteLance> 
       TABRIO_ADRESSES: adresses.adresse,
       TABRIO_TUILES: tuiles.modele,
       TABRIO_CONTOURS: contours.adresseContours,
-      TABRIO_ITINERAIRES: 'http://127.0.0.1:9',
-      TABRIO_ANNUAIRE: 'http://127.0.0.1:9',
     },
   });
   h.page.on('request', (r) => sorties.push(r.url()));
