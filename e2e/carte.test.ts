@@ -107,6 +107,8 @@ describe('carte', () => {
     // A new user is asked how the territory is cut before anything else.
     const choix = page.getByRole('dialog', { name: 'Comment découpez-vous votre terrain ?' });
     await choix.waitFor();
+    // After the window's fade-in.
+    await page.waitForTimeout(400);
     await page.screenshot({ path: path.join(artefacts, 'carte-choix.png') });
     await choix.getByRole('button', { name: /^Personnalisée/ }).click();
     await choix.waitFor({ state: 'detached' });
