@@ -166,7 +166,7 @@ describe('carte', () => {
     await panneau.getByRole('button', { name: 'Tracer' }).click();
     await page.waitForTimeout(400);
     for (let i = 0; i < 2; i++) {
-      await page.getByRole('button', { name: 'Zoom out' }).click();
+      await page.getByRole('button', { name: 'Zoom arrière' }).click();
       await page.waitForTimeout(400);
     }
     const enregistrer = panneau.getByRole('button', { name: 'Enregistrer' });

@@ -82,7 +82,9 @@ export function VueCarte(p: ProprietesVueCarte) {
   // Set-up, once.
   useEffect(() => {
     const conteneur = refConteneur.current!;
-    const carte = L.map(conteneur, { zoomControl: true, attributionControl: true }).setView(p.cadreInitial.centre, p.cadreInitial.zoom);
+    const carte = L.map(conteneur, { zoomControl: false, attributionControl: true }).setView(p.cadreInitial.centre, p.cadreInitial.zoom);
+    // Leaflet's own titles are English.
+    L.control.zoom({ zoomInTitle: 'Zoom avant', zoomOutTitle: 'Zoom arrière' }).addTo(carte);
     carte.attributionControl.setPrefix(false);
     L.tileLayer(p.modeleTuiles, { maxZoom: 19, attribution: '© OpenStreetMap' }).addTo(carte);
     carte.createPane(paneSecteursRecus).style.zIndex = '390';
