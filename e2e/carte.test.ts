@@ -183,6 +183,16 @@ describe('carte', () => {
       await page.mouse.click(p.x, p.y);
     }
     await panneau.getByText('3 sommets').waitFor();
+    // A click back on the first vertex closes nothing: tracing goes on with the next click.
+    const premier = await pointCarte(page, 0.8, 0.2);
+    await page.mouse.click(premier.x, premier.y);
+    await page.waitForTimeout(300);
+    expect(await panneau.getByText('3 sommets').isVisible()).toBe(true);
+    const quatrieme = await pointCarte(page, 0.3, 0.7);
+    await page.mouse.click(quatrieme.x, quatrieme.y);
+    await panneau.getByText('4 sommets').waitFor();
+    await panneau.getByRole('button', { name: 'Annuler le dernier' }).click();
+    await panneau.getByText('3 sommets').waitFor();
     await panneau.getByRole('textbox', { name: 'Nom du secteur' }).fill('Lyon centre');
     await page.screenshot({ path: path.join(artefacts, 'carte-trace.png') });
     await enregistrer.click();
