@@ -69,6 +69,7 @@ describe('noms des canaux', () => {
       'app:ouvrirDossierDonnees',
       'pdf:enregistrer',
       'pdf:ouvrir',
+      ...['ajouter', 'ouvrir', 'supprimer', 'presentes'].map((o) => `pieces:${o}`),
       'tableur:choisir',
       'tableur:enregistrer',
       'tableur:ouvrir',

@@ -16,6 +16,7 @@ import {
 import type { StockageJson } from './storage.js';
 import { familleMiseAJour, type CanalMiseAJour } from './miseAJour.js';
 import { famillePdf } from './pdf.js';
+import { famillePieces } from './pieces.js';
 import { familleTableur } from './tableur/famille.js';
 import { adressesExterieuresParDefaut, type AdressesExterieures } from './adressesExterieures.js';
 import { adressesPage, familleGeo } from './geo.js';
@@ -143,7 +144,7 @@ export function tableCanaux(ctx: ContexteCanaux): TableCanaux {
     },
     // Each later family goes in at its own line below, as `famille: familleX(ctx),`.
     pdf: famillePdf(ctx),
-    // pieces
+    pieces: famillePieces(ctx),
     tableur: familleTableur(ctx),
     geo: familleGeo(ctx),
     // messagerie
