@@ -21,6 +21,7 @@ import '../assets/styles/agenda.css';
 import '../assets/styles/commerce.css';
 import '../assets/styles/mandants.css';
 import '../assets/styles/compta-tva.css';
+import '../assets/styles/compta-depenses.css';
 import '../assets/styles/garvo.css';
 import '../assets/styles/analyses.css';
 import { Racine } from './core/Racine';

@@ -22,7 +22,8 @@ import { EcranAujourdhui } from '../../terrain/agenda/EcranAujourdhui';
 import { EcranSuivi } from '../../terrain/suivi/EcranSuivi';
 import type { IdEcran } from './ecrans';
 import { EcranComptaTva } from '../../compta/tva/EcranComptaTva';
-import { RouteComptaMandants, RouteComptaTva } from './routesCompta';
+import { EcranComptaDepenses } from '../../compta/depenses/EcranComptaDepenses';
+import { RouteComptaMandants, RouteComptaTva, RouteMoisPartage } from './routesCompta';
 
 /**
  * Draws one screen. Called while the root draws, never when this module loads, so the table
@@ -61,7 +62,7 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   // The accounting screens go through the wrappers of `routesCompta`, e.g.
   // `comptaNotes: () => <RouteMoisPartage Ecran={EcranComptaNotes} />`.
   comptaTableau: null,
-  comptaDepenses: null,
+  comptaDepenses: () => <RouteMoisPartage Ecran={EcranComptaDepenses} />,
   comptaFactures: null,
   comptaMandants: () => <RouteComptaMandants Ecran={EcranComptaMandants} />,
   comptaRecettes: null,
