@@ -31,8 +31,8 @@ export function EcranComptaDepenses({ mois, surMois }: { mois: string; surMois: 
   const [erreur, poserErreur] = useState<string | null>(null);
 
   const lignes = useMemo(() => lignesDepensesDuMois(depenses, mois, regime), [depenses, mois, regime]);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the owners are read from the attachments
-  const proprietaires = useMemo(() => proprietairesJustifies(), [pieces]);
+  // Worked out once per change of the attachments, which `pieces` stands for.
+  const proprietaires = useMemo(() => (pieces ? proprietairesJustifies() : new Set<string>()), [pieces]);
   const horsCompta = useMemo(() => fraisHorsCompta(frais, mois, contexte), [frais, mois, contexte]);
   const chiffres = useMemo(() => {
     let depense = 0;
