@@ -1,7 +1,8 @@
 // The expenses of a month on the real host, as a new user: three expenses typed in the dialog
 // (a rate, a typed VAT, a VAT to read on the receipt), one paid from the user's pocket, a
 // proposed category validated from its row, a receipt joined through the host's dialog; a new
-// expense abandoned after joining a file leaves no file behind; a restart finds everything.
+// expense abandoned after joining a file leaves no file behind; a restart finds everything, and
+// a receipt opened then removed from its dialog takes its file with it.
 import { mkdir, readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -140,5 +141,10 @@ describe('dépenses de la comptabilité', () => {
     await dialogue(page).getByRole('button', { name: 'Ouvrir ticket-papeterie.pdf' }).click();
     await expect.poll(() => ouvreur.ouverts(), { timeout: 10_000 }).toEqual([path.join(dossier, 'pieces', pieces.pieces[0].id)]);
     expect((await lireMagasin<Pieces>(dossier, 'pieces-v1'))?.pieces).toHaveLength(1);
+    // Removed from the dialog: the record and the file go together.
+    await dialogue(page).getByRole('button', { name: 'Retirer ticket-papeterie.pdf' }).click();
+    await dialogue(page).getByText(/^Aucune pièce\./).waitFor();
+    await etatDuMagasin<Pieces>(dossier, 'pieces-v1', (e) => e.pieces.length === 0);
+    await expect.poll(() => readdir(path.join(dossier, 'pieces')), { timeout: 10_000 }).toEqual([]);
   });
 });

@@ -71,7 +71,7 @@ export function EcranComptaDepenses({ mois, surMois }: { mois: string; surMois: 
       <section className="encart">
         <div className="bloc-entete">
           <div>
-            <h1 className="encart-titre">Dépenses</h1>
+            <h2 className="encart-titre">Dépenses</h2>
             <p className="encart-sous">{texteIntroDepenses}</p>
           </div>
           <NavigationMoisCompta mois={mois} surChoix={surMois} />
@@ -232,7 +232,7 @@ function LigneTableau({
         {(sous || l.personnel) && (
           <span className="muet cellule-sous">
             {sous}
-            {l.personnel && <span className="pastille"> note de frais</span>}
+            {l.personnel && <span className="pastille pastille-accent"> note de frais</span>}
           </span>
         )}
       </td>
