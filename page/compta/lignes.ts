@@ -4,7 +4,7 @@ import { fraisDuMois, fraisEnRentabilite, jourDansMois } from '../commerce/renta
 import type { Depense } from '../commerce/rentabilite/types';
 import { decalerMois } from '../commerce/mois';
 import { categorieAutre, categorieParId, proposerCategorie, type CategorieDepense } from './categories';
-import { depenseEnCompta, type ExercicesEtJustificatifs } from './depenses';
+import { cleLigneDepense, depenseEnCompta, type ExercicesEtJustificatifs } from './depenses';
 import { appliquerPourcentage } from './tva/bases';
 import type { RegimeTva } from './types';
 
@@ -12,7 +12,6 @@ export { cleLigneDepense, deduireEnCompta, depenseEnCompta, libelleRecurrenceDep
 export { dateComptaEnClair, montantPourSaisie } from './saisies';
 export { formulaireDepense, formulaireDepenseVide, lireChampsMontant, montantEnChamps } from './champsDepense';
 export { nomsJustificatifs, supprimerJustificatifsDe } from './justificatifs';
-import { cleLigneDepense } from './depenses';
 
 export interface LigneDepense {
   cle: string;
