@@ -79,6 +79,7 @@ describe('noms des canaux', () => {
       ...['abonnes', 'inviter', 'publier-statuts', 'statut', 'reseau', 'attributions', 'descente', 'remontee', 'remontees', 'rappels'].map(
         (o) => `vaskel:${o}`,
       ),
+      ...['statut', 'connecter', 'oublier', 'creer', 'modifier', 'supprimer'].map((o) => `google:${o}`),
     ];
     expect([...coquille.canaux.keys()].sort()).toEqual([...attendus].sort());
     expect(familles.vaskel).toMatchObject({ publierStatuts: 'vaskel:publier-statuts', publierAttributions: 'vaskel:attributions' });
@@ -124,6 +125,8 @@ describe('conversion des arguments', () => {
     ['stockage:ecrire', ['a-v1', { n: 1 }, 'en trop'], ['a-v1', { n: 1 }, 'en trop']],
     ['stockage:restaurer', [{ 'a-v1': 1 }, undefined], [{ 'a-v1': 1 }, undefined]],
     ['vaskel:attributions', [1, 2, 3], [1, 2, 3]],
+    ['google:connecter', [{ id: ' x ', secret: 1, jeton: 'y' }], [{ id: ' x ', secret: '1' }]],
+    ['google:modifier', [42, { titre: 'a' }], ['42', { titre: 'a' }]],
   ])('%s reçoit %j → %j', (canal, args, attendus) => {
     expect(preparerArguments(operation(canal), args)).toEqual(attendus);
   });
@@ -166,6 +169,7 @@ describe('verrou du poste', () => {
     ['securite:definir', { actuel: 'secret-123', nouveau: 'autre-456', adresse: '' }],
     ['securite:retirer', 'secret-123'],
     ['vaskel:abonnes'],
+    ['google:statut'],
   ];
 
   it('poste verrouillé : tout le reste est refusé sans rien lire ni écrire, puis rouvert par le bon mot de passe', async () => {

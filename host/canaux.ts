@@ -19,6 +19,7 @@ import { famillePdf } from './pdf.js';
 import { familleTableur } from './tableur/famille.js';
 import { adressesExterieuresParDefaut, type AdressesExterieures } from './adressesExterieures.js';
 import { adressesPage, familleGeo } from './geo.js';
+import { familleGoogle } from './google.js';
 
 export interface ContexteCanaux {
   coquille: Coquille;
@@ -186,7 +187,7 @@ export function tableCanaux(ctx: ContexteCanaux): TableCanaux {
     // relance
     // sauvegardeLigne (channels sauvegarde-ligne:…; deposer: `ajoute: [ctx.stockage]`)
     // synchro
-    // google
+    google: familleGoogle(ctx),
     // garvo (relever: ['texte', 'nombre'], annuler: ['texte', 'texte'], purger: ['texte', 'vrai'])
   };
 }

@@ -7,8 +7,9 @@ import paquet from '../package.json' with { type: 'json' };
 import { basesSorties, lireAdressesExterieures } from './adressesExterieures.js';
 import { enregistrerCanaux } from './canaux.js';
 import { CoquilleChromium, trouverChromium } from './coquille/chromium.js';
-import { dossierDocumentsParDefaut, dossierUtilisateurParDefaut } from './coquille/dossiers.js';
+import { dossierDocumentsParDefaut, dossierNavigateur, dossierUtilisateurParDefaut } from './coquille/dossiers.js';
 import type { Coquille, Fenetre, OptionsFenetre } from './coquille/types.js';
+import { rendrePrive } from './fichiersPrives.js';
 import { initialiserVerrou } from './securite.js';
 import { canalMiseAJour } from './miseAJour.js';
 import { creerSorties } from './sortiesWeb.js';
@@ -87,6 +88,8 @@ export async function demarrer(coquille: Coquille, reglages: ReglagesHote): Prom
     })());
 
   try {
+    // A folder from an older version may be readable by every account: closed before anything is read.
+    await rendrePrive(coquille.dossierUtilisateur(), [dossierNavigateur]);
     stockage = new StockageJson(coquille.dossierUtilisateur());
     await stockage.init();
     // The lock gate asks this state at every call: it must be ready before any channel exists.

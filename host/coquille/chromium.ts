@@ -1,13 +1,15 @@
 // The real shell: Debian's Chromium driven over its debugging pipe by playwright-core.
 // Channels are a binding on that pipe, so no network listener exists at all.
 import { accessSync, constants } from 'node:fs';
-import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page, type Route, type Request } from 'playwright-core';
 import { deballerArguments, emballerReponse } from './enveloppe.js';
 import { dialogueEnregistrer, dialogueOuvrir } from './dialogues.js';
+import { dossierNavigateur } from './dossiers.js';
+import { creerDossierPrive } from '../fichiersPrives.js';
 import { prendreVerrouInstance, type VerrouInstance } from './instance.js';
 import { lireFichierPage } from './fichiersPage.js';
+import { drapeauxFrancais, environnementFrancais, langueFenetre, preparerProfilFrancais } from './fenetreFrancaise.js';
 import { coffreSysteme } from './secrets.js';
 import { estAdresseWeb, ouvrirAvecLeSysteme } from './systeme.js';
 import type { Coquille, EvenementCoquille, Fenetre, GestionnaireCanal, OptionsFenetre } from './types.js';
@@ -139,8 +141,9 @@ export class CoquilleChromium implements Coquille {
   }
 
   async creerFenetre(options: OptionsFenetre): Promise<Fenetre> {
-    const profil = path.join(this.reglages.dossierUtilisateur, 'navigateur');
-    await mkdir(profil, { recursive: true });
+    const profil = path.join(this.reglages.dossierUtilisateur, dossierNavigateur);
+    await creerDossierPrive(profil);
+    await preparerProfilFrancais(profil);
     this.adresseDev = options.adresseDeveloppement;
     this.sorties = options.sorties;
     const sansEcran = this.reglages.sansEcran;
@@ -150,8 +153,11 @@ export class CoquilleChromium implements Coquille {
       chromiumSandbox: !estRoot(),
       viewport: sansEcran ? { width: options.largeur, height: options.hauteur } : null,
       ignoreDefaultArgs: sansEcran ? [] : ['about:blank'],
+      locale: langueFenetre,
+      env: { ...process.env, ...environnementFrancais },
       args: [
         ...drapeauxCommuns,
+        ...drapeauxFrancais,
         `--window-size=${options.largeur},${options.hauteur}`,
         ...(this.reglages.portDebogage !== undefined ? [`--remote-debugging-port=${this.reglages.portDebogage}`, '--remote-debugging-address=127.0.0.1'] : []),
         // Kept off-screen until the page has painted, so no blank frame is ever seen.

@@ -9,7 +9,8 @@ type FamillePage<Noms extends string> = Record<Noms, OperationPage>;
 
 // --- stockage ---------------------------------------------------------------------------
 
-export type CommentReparation = 'vide' | 'bom' | 'premier-document';
+/** "encodage": bytes that were not UTF-8, read with replacement characters (the copy keeps them). */
+export type CommentReparation = 'vide' | 'bom' | 'premier-document' | 'encodage';
 
 /** Answer of a safe store read. */
 export type LectureSure =

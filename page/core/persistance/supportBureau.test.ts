@@ -11,6 +11,7 @@ describe('stockage sur l’application de bureau', () => {
   it.each([
     ['premier-document', 'réparé'],
     ['bom', 'réparé'],
+    ['encodage', 'réparé'],
     ['vide', 'vide'],
   ] as const)('une lecture réparée par l’hôte (%s) est notée « %s » avec sa copie', async (comment, genre) => {
     const f = fauxMonTabrio();

@@ -7,6 +7,7 @@ import { OngletSecurite } from '../verrou/OngletSecurite';
 import { BlocPriseEnMain } from '../visite/BlocPriseEnMain';
 import { BlocCouleursCarte } from './BlocCouleursCarte';
 import { BlocEmetteur } from './BlocEmetteur';
+import { blocsSynchronisation } from './ongletSynchro';
 import type { CleOnglet } from './sections';
 import { sectorisationProposee } from '../../terrain/secteurs/sectorisationProposee';
 import { ReglageSectorisation } from '../../terrain/secteurs/ReglageSectorisation';
@@ -38,9 +39,7 @@ export const blocsReglages: Readonly<Record<CleOnglet, readonly BlocReglages[]>>
     { cle: 'sectorisation', Bloc: ReglageSectorisation, offert: sectorisationProposee },
     { cle: 'prise-en-main', Bloc: BlocPriseEnMain },
   ],
-  // Google Calendar, the sync and paired devices, the online backup, team mode, then the smart
-  // follow-up with its consent.
-  synchronisation: [],
+  synchronisation: blocsSynchronisation,
   entreprise: [
     { cle: 'emetteur', Bloc: BlocEmetteur },
     // Then e-invoicing.
