@@ -178,9 +178,12 @@ export function ameliorer(c: CoutsTournee, depart: readonly number[], fixees: In
   return ordre;
 }
 
+/** Fewer first stops are tried on long tours, where each improvement costs more. */
+export const departsPour = (n: number): number => (n > 45 ? 2 : 6);
+
 export function ordonnerNoeuds(c: CoutsTournee, fixees: Int32Array): number[] {
   const { n } = c;
-  const departs = n > 45 ? 2 : 6;
+  const departs = departsPour(n);
   const libres: number[] = [];
   const fixes = new Set<number>();
   for (let p = 0; p < n; p++) if (fixees[p] >= 0) fixes.add(fixees[p] + 1);
