@@ -14,14 +14,17 @@ export const reglagesTourneeParDefaut: ReglagesJours = {
   arrivee: null,
 };
 
+function entier(texte: string | undefined): number {
+  const v = Number.parseInt(texte ?? '', 10);
+  return Number.isFinite(v) ? v : 0;
+}
+
 /** A missing or unreadable part counts 0. */
 export function minutesDeLHeure(heure: string): number {
-  const [h, m] = (heure ?? '').split(':');
-  const nombre = (t: string | undefined): number => {
-    const v = Number.parseInt(t ?? '', 10);
-    return Number.isFinite(v) ? v : 0;
-  };
-  return nombre(h) * 60 + nombre(m);
+  const texte = heure ?? '';
+  const deuxPoints = texte.indexOf(':');
+  if (deuxPoints < 0) return entier(texte) * 60;
+  return entier(texte.slice(0, deuxPoints)) * 60 + entier(texte.slice(deuxPoints + 1));
 }
 
 const deux = (n: number): string => String(n).padStart(2, '0');
@@ -36,18 +39,32 @@ function dateTexte(d: Date): string {
   return `${String(d.getFullYear()).padStart(4, '0')}-${deux(d.getMonth() + 1)}-${deux(d.getDate())}`;
 }
 
+// The ordering plans the same few days thousands of times: their weekday and next day are
+// kept once computed.
+const semaines = new Map<string, number>();
+const lendemains = new Map<string, string>();
+const retenir = <V>(table: Map<string, V>, cle: string, valeur: V): V => {
+  if (table.size > 4000) table.clear();
+  table.set(cle, valeur);
+  return valeur;
+};
+
 /** ISO weekday, Sunday 7; NaN for a text that is not a day. */
 export function jourDeLaSemaine(date: string): number {
+  const connu = semaines.get(date);
+  if (connu !== undefined) return connu;
   const d = midiLocal(date);
   if (!d) return Number.NaN;
-  return d.getDay() === 0 ? 7 : d.getDay();
+  return retenir(semaines, date, d.getDay() === 0 ? 7 : d.getDay());
 }
 
 export function jourSuivant(date: string): string {
+  const connu = lendemains.get(date);
+  if (connu !== undefined) return connu;
   const d = midiLocal(date);
   if (!d) return date;
   d.setDate(d.getDate() + 1);
-  return dateTexte(d);
+  return retenir(lendemains, date, dateTexte(d));
 }
 
 export function joursApres(date: string, n: number): string {

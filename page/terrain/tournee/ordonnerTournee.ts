@@ -5,7 +5,7 @@ import type { MatriceTrajets } from '../routage/types';
 import { bilanMeilleur, bilanTournee, comparerJourImpose, etapeAJourImpose, inverserRangsImposes, type BilanTournee } from './bilan';
 import { reglagesTourneeParDefaut } from './heures';
 import { ordonnerEtapes } from './ordonnerEtapes';
-import { planifierJours } from './planifierJours';
+import { matriceDuPlan, planifierJours } from './planifierJours';
 import type { Cloture, EtapeTournee, RangsImposes, ReglagesJours } from './types';
 
 export interface OptionsOrdre {
@@ -26,6 +26,8 @@ export function placerJoursImposes<E extends EtapeTournee>(
   fixes: ReadonlySet<string>,
 ): E[] {
   if (premierJour === null) return [...ordre];
+  // The same matrix the planning would fall back to, built once for every candidate.
+  const matricePlan = matriceDuPlan(depart, ordre, matrice);
   const aPlacer = ordre.filter((e) => etapeAJourImpose(e, premierJour, fixes)).sort(comparerJourImpose);
   if (aPlacer.length === 0) return [...ordre];
   const indexFixes = new Map<E, number>();
@@ -33,7 +35,7 @@ export function placerJoursImposes<E extends EtapeTournee>(
     if (fixes.has(e.fiche.id)) indexFixes.set(e, i);
   });
   const garde = (candidat: readonly E[]): boolean => [...indexFixes].every(([e, i]) => candidat[i] === e);
-  const note = (o: readonly E[]): BilanTournee => bilanTournee(planifierJours(depart, o, reglages, premierJour, matrice), premierJour);
+  const note = (o: readonly E[]): BilanTournee => bilanTournee(planifierJours(depart, o, reglages, premierJour, matricePlan), premierJour);
   let meilleur = [...ordre];
   let bilan = note(meilleur);
   for (let passe = 0; passe < 2; passe++) {
@@ -67,16 +69,17 @@ export function ordonnerTournee<E extends EtapeTournee>(depart: Position, etapes
   };
   const fixes = new Set(Object.keys(rangs));
   const premier = sousRangs(rangs);
-  let meilleur = placerJoursImposes(depart, premier, reglages, date, trajets, fixes);
-  if (date === null) return meilleur;
+  if (date === null) return placerJoursImposes(depart, premier, reglages, date, trajets, fixes);
+  const matricePlan = matriceDuPlan(depart, etapes, trajets);
+  let meilleur = placerJoursImposes(depart, premier, reglages, date, matricePlan, fixes);
   const convenues = etapes.filter((e) => etapeAJourImpose(e, date, fixes)).sort(comparerJourImpose);
   if (convenues.length === 0) return meilleur;
   const dansA = new Set<E>(convenues);
-  const note = (o: readonly E[]): BilanTournee => bilanTournee(planifierJours(depart, o, reglages, date, trajets), date);
+  const note = (o: readonly E[]): BilanTournee => bilanTournee(planifierJours(depart, o, reglages, date, matricePlan), date);
   let bilan = note(meilleur);
 
   const cibles = (t: readonly E[]): (number | null)[] => {
-    const plan = planifierJours(depart, [...t.filter((e) => !dansA.has(e)), ...convenues], reglages, date, trajets);
+    const plan = planifierJours(depart, [...t.filter((e) => !dansA.has(e)), ...convenues], reglages, date, matricePlan);
     const autres = plan.etapes.filter((p) => !dansA.has(p.etape));
     return convenues.map((e, k) => autres.filter((p) => p.date !== null && p.date < (e.jourImpose as string)).length + k);
   };
@@ -93,7 +96,7 @@ export function ordonnerTournee<E extends EtapeTournee>(depart: Position, etapes
     return epingles;
   };
   const essayer = (c: readonly (number | null)[]): boolean => {
-    const essai = placerJoursImposes(depart, sousRangs(epingler(c)), reglages, date, trajets, fixes);
+    const essai = placerJoursImposes(depart, sousRangs(epingler(c)), reglages, date, matricePlan, fixes);
     const b = note(essai);
     if (!bilanMeilleur(b, bilan)) return false;
     meilleur = essai;

@@ -1,7 +1,7 @@
 // Lays an ordered tour over the working hours: each stop's day, arrival, wait and misses,
 // then the return leg. Minutes since midnight throughout; days are ISO dates.
 import type { Position } from '../geo/types';
-import { dureeEstimee, indiceCle, kmEstimes, matriceEstimee } from '../routage/estimation';
+import { dureeEstimee, kmEstimes, matriceEstimee } from '../routage/estimation';
 import type { MatriceTrajets } from '../routage/types';
 import { matriceValable } from './bilan';
 import { amplitudesParDefaut, heureDesMinutes, jourDeLaSemaine, jourSuivant, minutesDeLHeure, reglagesTourneeParDefaut } from './heures';
@@ -15,6 +15,22 @@ export function matriceDuPlan(depart: Position, etapes: readonly EtapeTournee[],
   return matriceEstimee([depart, ...etapes.map((e) => e.position)], cles);
 }
 
+// The ordering plans the same stops thousands of times over one matrix.
+const indexParMatrice = new WeakMap<MatriceTrajets, Map<string | null, number>>();
+
+/** `indiceCle` of every key at once: the first index of each. */
+function indexDesCles(matrice: MatriceTrajets): Map<string | null, number> {
+  let index = indexParMatrice.get(matrice);
+  if (!index) {
+    index = new Map();
+    matrice.cles.forEach((c, i) => {
+      if (!index!.has(c)) index!.set(c, i);
+    });
+    indexParMatrice.set(matrice, index);
+  }
+  return index;
+}
+
 export function planifierJours<E extends EtapeTournee>(
   depart: Position,
   etapes: readonly E[],
@@ -23,7 +39,8 @@ export function planifierJours<E extends EtapeTournee>(
   matriceDonnee?: MatriceTrajets | null,
 ): PlanTournee<E> {
   const matrice = matriceDuPlan(depart, etapes, matriceDonnee);
-  const indices = [indiceCle(matrice, null), ...etapes.map((e) => indiceCle(matrice, e.fiche.id))];
+  const index = indexDesCles(matrice);
+  const indices = [index.get(null) ?? -1, ...etapes.map((e) => index.get(e.fiche.id) ?? -1)];
   const amplitudes = reglages.amplitudes?.length ? reglages.amplitudes : amplitudesParDefaut;
   const actives = amplitudes.filter((a) => a.actif);
   const vide = (impossibles: E[]): PlanTournee<E> => {
@@ -35,7 +52,8 @@ export function planifierJours<E extends EtapeTournee>(
   if (etapes.length === 0) return vide([]);
 
   const longueurMax = Math.max(...actives.map((a) => minutesDeLHeure(a.fin) - minutesDeLHeure(a.debut)));
-  const actif = (jour: number): boolean => actives.some((a) => a.jour === jour);
+  const ouvres = new Set(actives.map((a) => a.jour));
+  const actif = (jour: number): boolean => ouvres.has(jour);
   const amplitudeDu = (jour: number): Amplitude =>
     amplitudes.find((a) => a.jour === jour) ?? amplitudesParDefaut.find((a) => a.jour === jour) ?? amplitudesParDefaut[0];
   const avecDates = premierJour !== null;
@@ -53,8 +71,12 @@ export function planifierJours<E extends EtapeTournee>(
   const jours: JourTournee<E>[] = [];
   let courant!: JourTournee<E>;
   let horloge = 0;
+  let debutCourant = 0;
+  let finCourante = 0;
   const ouvrir = (date: string | null, jourSemaine: number): void => {
     const amplitude = amplitudeDu(jourSemaine);
+    debutCourant = minutesDeLHeure(amplitude.debut);
+    finCourante = minutesDeLHeure(amplitude.fin);
     courant = {
       index: jours.length,
       date,
@@ -67,7 +89,7 @@ export function planifierJours<E extends EtapeTournee>(
       exceptionnel: !actif(jourSemaine),
     };
     jours.push(courant);
-    horloge = minutesDeLHeure(amplitude.debut);
+    horloge = debutCourant;
   };
   const ouvrirDate = (date: string): void => ouvrir(date, jourDeLaSemaine(date));
   /** false when the plan already holds too many days: the stop then stays where it is. */
@@ -107,8 +129,7 @@ export function planifierJours<E extends EtapeTournee>(
     let f = frais ? horloge : horloge + trajet;
     let p = heure !== null && heure >= f ? heure : f;
     let heureManquee = heure !== null && heure < f;
-    const fin = minutesDeLHeure(courant.fin);
-    const tropTard = convenu !== null && convenu === courant.date ? f > fin : p > fin;
+    const tropTard = convenu !== null && convenu === courant.date ? f > finCourante : p > finCourante;
     let reportee = false;
     if (tropTard && !frais) {
       const occupe = courant.etapes.length > 0;
@@ -137,7 +158,7 @@ export function planifierJours<E extends EtapeTournee>(
     placees.push(placee);
     courant.km += km;
     horloge = p + etape.duree;
-    courant.duree = horloge - minutesDeLHeure(courant.debut);
+    courant.duree = horloge - debutCourant;
     precedent = ici;
     precedente = etape;
   });
