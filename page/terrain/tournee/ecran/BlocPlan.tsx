@@ -7,7 +7,7 @@ import type { EtapeEcran } from '../etapesTournee';
 import { formaterDuree } from '../../agenda/libelles';
 import { villeDeAdresse } from '../../../fiches/fiches';
 import { marquesEtape, noteImpossibles, noteJourneeLongue, texteDureeTournee, texteKm, texteSource, titreJour } from '../textesTournee';
-import { couleurJour } from './CarteTournee';
+import { couleurJour } from './couleursJours';
 
 export interface ProprietesBlocPlan {
   plan: PlanTournee<EtapeEcran> | null;

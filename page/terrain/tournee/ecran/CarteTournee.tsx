@@ -6,9 +6,8 @@ import type { CadreCarte } from '../../../core/theme/magasinApparence';
 import type { Position } from '../../geo/types';
 import type { EtapeTournee, PlanTournee } from '../types';
 import { texteKm } from '../textesTournee';
+import { couleurJour } from './couleursJours';
 
-export const couleursJours = ['#3a45a0', '#1d6b4f', '#91650d', '#a33529', '#6b3a7a'] as const;
-export const couleurJour = (index: number): string => couleursJours[index % couleursJours.length];
 
 export interface SuggestionCarte {
   position: Position;
