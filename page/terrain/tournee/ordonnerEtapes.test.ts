@@ -2,33 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { distanceKm } from '../geo/distance';
 import type { Position } from '../geo/types';
 import { ameliorer, construire, coutOrdre, coutsTournee, departsPour, ordonnerEtapes, positionsFixees, type CoutsTournee } from './ordonnerEtapes';
-import { aleatoire, depart, etape, etapesAleatoires, matriceUniforme } from './outilsEssais';
+import { aleatoire, depart, etape, etapesAleatoires, matriceUniforme, optimum } from './outilsEssais';
 import type { EtapeTournee } from './types';
 
 const ids = (etapes: readonly EtapeTournee[]) => etapes.map((e) => e.fiche.id);
 const surLaLigne = (...km: number[]) => km.map((k, i) => etape(String.fromCharCode(97 + i), [depart[0], depart[1] + k / 74.4]));
-
-/** The smallest cost over every order, by depth-first search with a bound. */
-function optimum(c: CoutsTournee): number {
-  const w = c.n + 1;
-  let meilleur = Number.POSITIVE_INFINITY;
-  const pris = new Array<boolean>(w).fill(false);
-  const suivre = (courant: number, profondeur: number, cout: number): void => {
-    if (cout >= meilleur) return;
-    if (profondeur === c.n) {
-      meilleur = Math.min(meilleur, cout + c.fin[courant]);
-      return;
-    }
-    for (let k = 1; k <= c.n; k++) {
-      if (pris[k]) continue;
-      pris[k] = true;
-      suivre(k, profondeur + 1, cout + c.entre[courant * w + k]);
-      pris[k] = false;
-    }
-  };
-  suivre(0, 0, 0);
-  return meilleur;
-}
 
 /** The improvement as written, every candidate summed in full. */
 function ameliorerEnEntier(c: CoutsTournee, depart0: readonly number[], fixees: Int32Array): number[] {

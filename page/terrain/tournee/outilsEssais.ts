@@ -1,6 +1,7 @@
 // Small tours for the tests: stops on a line or a grid, and a matrix of chosen minutes.
 import type { Position } from '../geo/types';
 import type { MatriceTrajets } from '../routage/types';
+import type { CoutsTournee } from './ordonnerEtapes';
 import type { EtapeTournee } from './types';
 
 export const depart: Position = [48.0, 2.0];
@@ -30,4 +31,26 @@ export function aleatoire(graine: number): () => number {
 
 export function etapesAleatoires(n: number, hasard: () => number, rayon = 0.5): EtapeTournee[] {
   return Array.from({ length: n }, (_, i) => etape(`e${i}`, [depart[0] + (hasard() - 0.5) * rayon, depart[1] + (hasard() - 0.5) * rayon]));
+}
+
+/** The smallest cost over every order, by depth-first search with a bound. */
+export function optimum(c: CoutsTournee): number {
+  const w = c.n + 1;
+  let meilleur = Number.POSITIVE_INFINITY;
+  const pris = new Array<boolean>(w).fill(false);
+  const suivre = (courant: number, profondeur: number, cout: number): void => {
+    if (cout >= meilleur) return;
+    if (profondeur === c.n) {
+      meilleur = Math.min(meilleur, cout + c.fin[courant]);
+      return;
+    }
+    for (let k = 1; k <= c.n; k++) {
+      if (pris[k]) continue;
+      pris[k] = true;
+      suivre(k, profondeur + 1, cout + c.entre[courant * w + k]);
+      pris[k] = false;
+    }
+  };
+  suivre(0, 0, 0);
+  return meilleur;
 }
