@@ -38,6 +38,11 @@ import { basculerFiche, decalerEtape, deplacerEtape } from './ordreManuel';
 import { detailPlanifier, questionPlanifier } from './textesTournee';
 import type { EntreeCalcul } from './calculTournee';
 import { usePlanTournee } from './usePlanTournee';
+import { ecranDisponible } from '../../core/menus/disponibilite';
+import { BlocSurVotreChemin } from '../../prospection/chemin/BlocSurVotreChemin';
+import { suggestionsSurLeChemin } from '../../prospection/chemin/suggestionsSurLeChemin';
+import { texteDistance } from '../../prospection/chemin/textes';
+import type { VisiteChemin } from '../../prospection/chemin/types';
 
 const CarteTournee = lazy(() => import('./ecran/CarteTournee').then((m) => ({ default: m.CarteTournee })));
 
@@ -205,6 +210,19 @@ export function EcranTournees() {
     });
   }, [plan, depart, arrivee, retourAuDepart]);
 
+  // The record stops, by their rank in the plan; those the plan could not place come last.
+  const visites = useMemo<VisiteChemin[]>(() => {
+    const rangs = new Map(plan?.etapes.map((e) => [e.etape.fiche.id, e.rang]) ?? []);
+    return etapes
+      .filter((e) => !e.libre)
+      .map((e) => ({ id: e.fiche.id, nom: e.fiche.nom, position: e.position, rang: rangs.get(e.fiche.id) ?? null }))
+      .sort((a, b) => (a.rang ?? Number.POSITIVE_INFINITY) - (b.rang ?? Number.POSITIVE_INFINITY));
+  }, [etapes, plan]);
+  const cheminOffert = ecranDisponible('leads') && ecranDisponible('tournees');
+  const chemin = suggestionsSurLeChemin(visites, t.mode, cheminOffert);
+  const suggestionsCarte = useMemo(() => chemin.pistes.map((p) => ({ position: p.position, nom: p.nom, distance: texteDistance(p.km) })), [chemin.pistes]);
+  const couleurProspect = magasinApparence((s) => s.couleursCarte.prospect);
+
   const choisies = useMemo(() => new Set(t.choisies), [t.choisies]);
   const basculer = useCallback(
     (id: string) => {
@@ -307,8 +325,8 @@ export function EcranTournees() {
                   lignes={lignes.jours}
                   ligneRetour={lignes.retour}
                   arrivee={plan ? arrivee : null}
-                  suggestions={[]}
-                  couleurSuggestion="#d6336c"
+                  suggestions={suggestionsCarte}
+                  couleurSuggestion={couleurProspect}
                 />
               </Suspense>
             )}
@@ -345,6 +363,9 @@ export function EcranTournees() {
               poserPlanifier(true);
             }}
           />
+          {cheminOffert && visites.length > 0 && (
+            <BlocSurVotreChemin pistes={chemin.pistes} sansActivite={chemin.sansActivite} vosLeadsSeuls={chemin.vosLeadsSeuls} rayonKm={chemin.rayonKm} surEcart={chemin.surEcart} />
+          )}
         </div>
       </div>
     </div>
