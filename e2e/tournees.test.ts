@@ -2,7 +2,7 @@
 // address stand-in, a zone of the map and a few ticks make the tour, the routing stand-in
 // gives road times, a stop dragged by hand, the visits written into the agenda, and
 // everything found again after a restart. No request of the window leaves this machine.
-import { mkdir, readFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -34,13 +34,16 @@ const ain = Array.from({ length: 4 }, (_, i) => ({
 const depart = { adresse: '1 place Bellecour, 69002 Lyon', lieu: lieu(45.7578, 4.832, 'Place Bellecour', 'Lyon', '69002') };
 const table = { ...Object.fromEntries([...lyon, ...ain, depart].map((f) => [f.adresse, [f.lieu]])) };
 const premierJour = '2027-01-04';
+// A business of the ideal customer's activity, a few hundred metres from the first Lyon record.
+const pressing = { siren: '123456789', nom: 'Pressing de la Presqu’île', activite: '96.01A', adresse: '20 rue Mercière', codePostal: '69002', ville: 'LYON', lat: 45.757, lon: 4.834 };
+const profilLeads = { profils: [{ id: 'p', criteres: { activites: [{ code: '96.01A', libelle: 'Blanchisserie-teinturerie de gros' }], creeesDepuisMoinsDeMois: null, creeesDepuisPlusDeMois: null, effectif: null, entrepreneurIndividuel: null }, canaux: ['annuaire'] }], ecartes: [] };
 
 let adresses: ServiceAdresses;
 let tuiles: ServeurTuiles;
 let itineraires: ServiceItineraires;
 let annuaire: ServiceAnnuaire;
 beforeEach(async () => {
-  [adresses, tuiles, itineraires, annuaire] = await Promise.all([demarrerServiceAdresses(table), demarrerServeurTuiles(), demarrerServiceItineraires(), demarrerServiceAnnuaire([])]);
+  [adresses, tuiles, itineraires, annuaire] = await Promise.all([demarrerServiceAdresses(table), demarrerServeurTuiles(), demarrerServiceItineraires(), demarrerServiceAnnuaire([pressing])]);
 });
 afterEach(async () => {
   await Promise.all([adresses.arreter(), tuiles.arreter(), itineraires.arreter(), annuaire.arreter()]);
@@ -89,6 +92,9 @@ describe('tournées', () => {
     const sorties: string[] = [];
     await mkdir(artefacts, { recursive: true });
     const dossier = await dossierTemporaire();
+    // The ideal customer, as the leads screen keeps it.
+    await mkdir(path.join(dossier, 'donnees'), { recursive: true });
+    await writeFile(path.join(dossier, 'donnees', 'leads-v1.json'), JSON.stringify({ state: profilLeads, version: 0 }));
     let h = await demarrer(dossier, sorties);
     const { page } = h;
 
@@ -162,6 +168,22 @@ describe('tournées', () => {
     expect(visites[1].ficheNom).toBe(cinquieme);
     expect(visites[0]).toMatchObject({ date: premierJour });
 
+    // A new tour of one record: the directory stand-in's business near it is proposed and added.
+    await ecran.getByRole('checkbox', { name: /Lavage Lyon 1/ }).click();
+    const chemin = ecran.getByRole('region', { name: 'Sur votre chemin' });
+    await chemin.getByText('Pressing de la Presqu’île').waitFor({ timeout: 30_000 });
+    await chemin.getByText('À moins de 3 km de vos visites, d’après votre client idéal.').waitFor();
+    expect(annuaire.recherches[0].get('activite_principale')).toBe('96.01A');
+    expect(annuaire.recherches[0].get('lat')).toMatch(/^\d+\.\d{3}$/);
+    await page.screenshot({ path: path.join(artefacts, 'tournees-chemin.png') });
+    await chemin.getByRole('button', { name: 'Ajouter' }).click();
+    await expect.poll(() => ecran.locator('.tournee-etape').count(), { timeout: 30_000 }).toBe(2);
+    const contacts = await lireEtat<{ fiches: { id: string; genre: string; nom: string; origine?: { motif?: string } }[] }>(dossier, 'contacts-v1');
+    const lead = contacts!.fiches.find((f) => f.nom === 'Pressing de la Presqu’île');
+    expect(lead).toMatchObject({ genre: 'lead' });
+    expect(lead!.origine!.motif).toMatch(/, repéré sur le chemin d’une tournée$/);
+    await expect.poll(async () => (await lireEtat<{ choisies: string[] }>(dossier, 'tournee-en-cours-v1'))?.choisies.includes(lead!.id)).toBe(true);
+
     // Nothing of the window went anywhere but this machine.
     expect(sorties.filter((u) => !/^(https?:\/\/(127\.0\.0\.1|localhost)[:/]|data:|blob:|chrome|devtools)/.test(u) && !u.startsWith(new URL(page.url()).origin))).toEqual([]);
 
@@ -172,7 +194,8 @@ describe('tournées', () => {
     await expect.poll(() => apres.getByLabel('Adresse de départ').inputValue()).toBe(depart.adresse);
     await apres.getByText('départ situé').waitFor();
     await apres.getByRole('button', { name: '4 jours ouvrés' }).waitFor();
-    await apres.getByText('Choisissez des établissements pour composer la tournée.').waitFor();
+    // The tour being composed is kept too: the record and the lead added from the directory.
+    await expect.poll(() => apres.locator('.tournee-etape').count(), { timeout: 30_000 }).toBe(2);
     await ouvrirEcran(h.page, 'Calendrier');
     await expect.poll(async () => (await lireEtat<{ evenements: VisiteLue[] }>(dossier, 'agenda-v1'))?.evenements.length).toBe(12);
   });

@@ -104,7 +104,7 @@ describe('chercherSurLeChemin', () => {
     const base = { visites: [visite('v', [45, 5])], leads: [], connues: new Set<string>(), adresses: new Set<string>(), opposees: new Set<string>(), criteres, jour: '2026-03-10', rayonsKm: [1, 3], envoyer, base: 'http://annuaire', maintenant: () => maintenant, attendre: async () => {} };
     const premier = await chercherSurLeChemin(base);
     expect(premier).toMatchObject({ questions: 2, panne: true });
-    expect(premier.candidats.map((c) => [c.nom, c.adresse, c.position])).toEqual([['Pressing du Pont', '3 rue A, 69002 LYON', [45.001, 5]]]);
+    expect(premier.candidats.map((c) => [c.nom, c.adresse, c.position])).toEqual([['Pressing du Pont', '3 rue A, 69002 Lyon', [45.001, 5]]]);
     maintenant += 60_000;
     const second = await chercherSurLeChemin(base);
     expect(second).toMatchObject({ questions: 0, panne: true });

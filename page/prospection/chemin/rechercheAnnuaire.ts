@@ -84,10 +84,13 @@ export function candidatAnnuaire(resultat: unknown): CandidatRegistre | null {
   const nom = texte(resultat.nom_complet) || texte(resultat.nom_raison_sociale);
   if (!et || !nom) return null;
   const codePostal = texte(et.code_postal);
-  const commune = texte(et.libelle_commune);
+  // Registries write towns in capitals; shown as names.
+  const commune = texte(et.libelle_commune)
+    .toLocaleLowerCase('fr')
+    .replace(/(^|[\s'’-])(\p{L})/gu, (_, avant: string, l: string) => avant + l.toLocaleUpperCase('fr'));
   const complete = texte(et.adresse);
   const i = codePostal ? complete.lastIndexOf(codePostal) : -1;
-  const rue = (i > 0 ? complete.slice(0, i) : complete.replace(commune, '')).replace(/[\s,]+$/, '').trim();
+  const rue = (i > 0 ? complete.slice(0, i) : complete.replace(texte(et.libelle_commune), '')).replace(/[\s,]+$/, '').trim();
   const adresse = [rue, [codePostal, commune].filter(Boolean).join(' ')].filter(Boolean).join(', ');
   const lat = nombre(et.latitude);
   const lon = nombre(et.longitude);
