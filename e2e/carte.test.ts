@@ -63,8 +63,6 @@ async function demarrer(dossier: string, sorties: string[]): Promise<HoteLance> 
       TABRIO_ADRESSES: adresses.adresse,
       TABRIO_TUILES: tuiles.modele,
       TABRIO_CONTOURS: contours.adresseContours,
-      TABRIO_ITINERAIRES: 'http://127.0.0.1:9',
-      TABRIO_ANNUAIRE: 'http://127.0.0.1:9',
     },
   });
   h.page.on('request', (r) => sorties.push(r.url()));
@@ -86,6 +84,12 @@ async function lireEtat<T>(dossier: string, cle: string): Promise<T | null> {
   return texte === null ? null : (JSON.parse(texte) as { state: T }).state;
 }
 
+/** Today in local time, as the page writes it. */
+function aujourdhui(): string {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
 /** A point of the map given as fractions of its box. */
 async function pointCarte(page: Page, fx: number, fy: number) {
   const boite = (await page.locator('.vue-carte').boundingBox())!;
@@ -103,6 +107,8 @@ describe('carte', () => {
     // A new user is asked how the territory is cut before anything else.
     const choix = page.getByRole('dialog', { name: 'Comment découpez-vous votre terrain ?' });
     await choix.waitFor();
+    // After the window's fade-in.
+    await page.waitForTimeout(400);
     await page.screenshot({ path: path.join(artefacts, 'carte-choix.png') });
     await choix.getByRole('button', { name: /^Personnalisée/ }).click();
     await choix.waitFor({ state: 'detached' });
@@ -135,6 +141,22 @@ describe('carte', () => {
     await mini.getByRole('button', { name: 'Retirer' }).waitFor();
     await expect.poll(() => contenu(page).getByRole('group', { name: 'Catégorie' }).getByRole('button', { name: /À visiter/ }).textContent()).toBe('À visiter1');
     await page.screenshot({ path: path.join(artefacts, 'carte-mini-fiche.png') });
+
+    // From the mini-card, the agenda's dialog for today, with the record and the nature chosen.
+    const nomChoisi = (await mini.locator('.mini-fiche-nom').textContent())!;
+    await mini.getByRole('button', { name: 'Planifier appel' }).click();
+    const planifier = page.getByRole('dialog', { name: 'Planifier' });
+    await expect.poll(() => planifier.getByRole('combobox', { name: 'Établissement' }).inputValue()).toMatch(new RegExp(`^${nomChoisi}`));
+    expect(await planifier.getByLabel('Nature').inputValue()).toBe('appel');
+    await planifier.getByRole('button', { name: 'Annuler' }).click();
+    await planifier.waitFor({ state: 'detached' });
+    await mini.getByRole('button', { name: 'Planifier visite' }).click();
+    expect(await planifier.getByLabel('Nature').inputValue()).toBe('visite');
+    await planifier.getByRole('button', { name: 'Planifier', exact: true }).click();
+    await planifier.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await lireEtat<{ evenements: { ficheNom: string; type: string; date: string }[] }>(dossier, 'agenda-v1'))?.evenements).toEqual([
+      expect.objectContaining({ ficheNom: nomChoisi, type: 'visite', date: aujourdhui() }),
+    ]);
     await mini.getByRole('button', { name: 'Fermer' }).click();
     await mini.waitFor({ state: 'detached' });
 
@@ -144,7 +166,7 @@ describe('carte', () => {
     await panneau.getByRole('button', { name: 'Tracer' }).click();
     await page.waitForTimeout(400);
     for (let i = 0; i < 2; i++) {
-      await page.getByRole('button', { name: 'Zoom out' }).click();
+      await page.getByRole('button', { name: 'Zoom arrière' }).click();
       await page.waitForTimeout(400);
     }
     const enregistrer = panneau.getByRole('button', { name: 'Enregistrer' });
@@ -160,6 +182,16 @@ describe('carte', () => {
       const p = await pointCarte(page, fx, fy);
       await page.mouse.click(p.x, p.y);
     }
+    await panneau.getByText('3 sommets').waitFor();
+    // A click back on the first vertex closes nothing: tracing goes on with the next click.
+    const premier = await pointCarte(page, 0.8, 0.2);
+    await page.mouse.click(premier.x, premier.y);
+    await page.waitForTimeout(300);
+    expect(await panneau.getByText('3 sommets').isVisible()).toBe(true);
+    const quatrieme = await pointCarte(page, 0.3, 0.7);
+    await page.mouse.click(quatrieme.x, quatrieme.y);
+    await panneau.getByText('4 sommets').waitFor();
+    await panneau.getByRole('button', { name: 'Annuler le dernier' }).click();
     await panneau.getByText('3 sommets').waitFor();
     await panneau.getByRole('textbox', { name: 'Nom du secteur' }).fill('Lyon centre');
     await page.screenshot({ path: path.join(artefacts, 'carte-trace.png') });

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demarrerServiceContours, type ServiceContours } from '../e2e/standins/contours.js';
-import { lireContoursDepartements, nomFichierContours, reduireContours } from './contoursDepartements.js';
+import { lireContoursDepartements, nomFichierContours, reduireContours, resultatContours } from './contoursDepartements.js';
 
 describe('réduction des contours', () => {
   it('garde code et nom, trois décimales, sans points répétés, et lit les noms d’ADMIN EXPRESS', () => {
@@ -67,10 +67,20 @@ describe('fichier des contours gardé sur le poste', () => {
   it('un échec n’écrit rien et la demande suivante réessaie ; un fichier abîmé est refait', async () => {
     service.echouer(1);
     const reglages = { dossier, adresse: service.adresseContours };
-    await expect(lireContoursDepartements(reglages)).rejects.toThrow('a répondu 503');
+    expect(await resultatContours(reglages)).toMatchObject({ ok: false, motif: 'http-503', message: expect.stringMatching(/a répondu 503/) });
     await writeFile(path.join(dossier, nomFichierContours), '{abîmé');
     const texte = await lireContoursDepartements(reglages);
     expect(JSON.parse(texte).features.length).toBe(101);
     expect(service.demandes()).toBe(2);
+  });
+
+  it.each([
+    ['un service injoignable', 'http://127.0.0.1:9/contours.geojson', 'injoignable'],
+    ['une réponse sans département', null, 'illisible'],
+  ])('%s : le motif est dit à la page, rien n’est gardé', async (_cas, adresse, motif) => {
+    const envoyer = (async () => new Response(JSON.stringify({ features: [] }), { status: 200 })) as typeof fetch;
+    const r = await resultatContours({ dossier, adresse: adresse ?? service.adresseContours, ...(adresse ? {} : { envoyer }) });
+    expect(r).toMatchObject({ ok: false, motif });
+    await expect(readFile(path.join(dossier, nomFichierContours))).rejects.toThrow();
   });
 });

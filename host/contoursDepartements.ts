@@ -78,6 +78,19 @@ export function reduireContours(brut: unknown): ContourDepartement[] {
   return contours;
 }
 
+/** An expected failure of the outline service, with the reason the page is told. */
+export class ErreurContours extends Error {
+  constructor(
+    readonly motif: 'injoignable' | 'illisible' | `http-${number}`,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ErreurContours';
+  }
+}
+
+export type ResultatContours = { ok: true; contours: string } | { ok: false; motif: ErreurContours['motif']; message: string };
+
 export interface ReglagesContours {
   dossier: string;
   adresse: string;
@@ -110,17 +123,19 @@ async function telecharger(reglages: ReglagesContours, chemin: string): Promise<
     statut = reponse.status;
     corps = await lireCorpsBorne(reponse, plafondContours);
   } catch {
-    throw new Error('Le service des contours des départements ne répond pas : les zones restent sans contour pour l’instant.');
+    throw new ErreurContours('injoignable', 'Le service des contours des départements ne répond pas : les zones restent sans contour pour l’instant.');
   }
-  if (statut < 200 || statut >= 300) throw new Error(`Le service des contours des départements a répondu ${statut} : les zones restent sans contour pour l’instant.`);
-  if (corps === null) throw new Error('La réponse du service des contours est trop longue.');
-  let brut: unknown;
+  if (statut < 200 || statut >= 300) {
+    throw new ErreurContours(`http-${statut}`, `Le service des contours des départements a répondu ${statut} : les zones restent sans contour pour l’instant.`);
+  }
+  if (corps === null) throw new ErreurContours('illisible', 'La réponse du service des contours est trop longue.');
+  let features: ContourDepartement[];
   try {
-    brut = JSON.parse(corps);
-  } catch {
-    throw new Error('La réponse du service des contours n’est pas du JSON lisible.');
+    features = reduireContours(JSON.parse(corps));
+  } catch (e) {
+    throw new ErreurContours('illisible', e instanceof SyntaxError ? 'La réponse du service des contours n’est pas du JSON lisible.' : (e as Error).message);
   }
-  const texteContours = JSON.stringify({ type: 'FeatureCollection', features: reduireContours(brut) });
+  const texteContours = JSON.stringify({ type: 'FeatureCollection', features });
   await remplacerFichier(chemin, texteContours);
   return texteContours;
 }
@@ -135,4 +150,14 @@ export function lireContoursDepartements(reglages: ReglagesContours): Promise<st
   const promesse = (async () => (await lireCache(chemin)) ?? (await telecharger(reglages, chemin)))().finally(() => enCours.delete(chemin));
   enCours.set(chemin, promesse);
   return promesse;
+}
+
+/** The channel's answer: the text, or the reason it could not be had this time. */
+export async function resultatContours(reglages: ReglagesContours): Promise<ResultatContours> {
+  try {
+    return { ok: true, contours: await lireContoursDepartements(reglages) };
+  } catch (e) {
+    if (e instanceof ErreurContours) return { ok: false, motif: e.motif, message: e.message };
+    throw e;
+  }
 }

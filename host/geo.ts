@@ -1,7 +1,7 @@
 // Channels of the map: the départements outlines, read from this workstation's kept copy.
 import { adressesExterieuresParDefaut, type AdressesExterieures } from './adressesExterieures.js';
 import type { Coquille } from './coquille/types.js';
-import { lireContoursDepartements } from './contoursDepartements.js';
+import { resultatContours } from './contoursDepartements.js';
 import type { Operation } from './canaux.js';
 
 /** What the page is told of the outside services: the outline service is the host's own business. */
@@ -15,7 +15,7 @@ export function familleGeo(ctx: { coquille: Coquille; nom: string; version: stri
     contours: {
       canal: 'geo:contours',
       gestionnaire: () =>
-        lireContoursDepartements({
+        resultatContours({
           dossier: ctx.coquille.dossierUtilisateur(),
           adresse: (ctx.adresses ?? adressesExterieuresParDefaut).contours,
           agent: `${ctx.nom}/${ctx.version}`,

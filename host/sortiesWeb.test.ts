@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demarrerServeurTuiles, type ServeurTuiles } from '../e2e/standins/tuiles.js';
 import { demarrerServeurBouclage, type ServeurBouclage } from '../e2e/standins/serveurBouclage.js';
 import { basesSorties, lireAdressesExterieures, sousUneBase } from './adressesExterieures.js';
-import { creerSorties, type RouteSortante } from './sortiesWeb.js';
+import { creerSorties, type RequeteSortante, type RouteSortante } from './sortiesWeb.js';
 
 const origine = 'https://app.tabrio-garvo.invalid';
 
@@ -47,6 +47,10 @@ describe('adresses des services extérieurs', () => {
   });
 });
 
+function requete(adresse: string, { methode = 'GET', sorte = 'fetch', navigation = false } = {}): RequeteSortante {
+  return { url: () => adresse, method: () => methode, resourceType: () => sorte, isNavigationRequest: () => navigation };
+}
+
 function routeEssai() {
   const r: { reponse?: { status: number; headers: Record<string, string>; body: Buffer | string }; abandon?: string } = {};
   const route: RouteSortante = {
@@ -61,6 +65,7 @@ describe('requêtes sortantes de la fenêtre', () => {
   let autre: ServeurBouclage;
   const agents: string[] = [];
   beforeEach(async () => {
+    agents.length = 0;
     tuiles = await demarrerServeurTuiles();
     autre = await demarrerServeurBouclage((req, res) => {
       agents.push(req.headers['user-agent'] ?? '');
@@ -78,7 +83,7 @@ describe('requêtes sortantes de la fenêtre', () => {
 
   it('une tuile passe par l’hôte, avec l’en-tête CORS de l’application et sans cookie', async () => {
     const { route, r } = routeEssai();
-    expect(await sorties()(route, { url: () => `${tuiles.adresse}/6/31/22.png`, method: () => 'GET' }, origine)).toBe(true);
+    expect(await sorties()(route, requete(`${tuiles.adresse}/6/31/22.png`, { sorte: 'image' }), origine)).toBe(true);
     expect(r.reponse?.status).toBe(200);
     expect(r.reponse?.headers['Access-Control-Allow-Origin']).toBe(origine);
     expect(r.reponse?.headers['content-type']).toBe('image/png');
@@ -86,24 +91,37 @@ describe('requêtes sortantes de la fenêtre', () => {
     expect(tuiles.demandes).toEqual(['/6/31/22.png']);
 
     const { route: route2, r: r2 } = routeEssai();
-    await sorties()(route2, { url: () => `${autre.adresse}/geocodage/search/?q=Lyon`, method: () => 'GET' }, origine);
+    await sorties()(route2, requete(`${autre.adresse}/geocodage/search/?q=Lyon`), origine);
     expect(Object.keys(r2.reponse!.headers).map((n) => n.toLowerCase())).not.toContain('set-cookie');
     expect(agents).toEqual(['Tabrio Garvo/1.0']);
   });
 
   it('tout ce qui n’est pas un GET vers une base est refusé ou laissé au routeur', async () => {
     const { route, r } = routeEssai();
-    expect(await sorties()(route, { url: () => `${tuiles.adresse}/6/31/22.png`, method: () => 'POST' }, origine)).toBe(true);
+    expect(await sorties()(route, requete(`${tuiles.adresse}/6/31/22.png`, { methode: 'POST' }), origine)).toBe(true);
     expect(r.abandon).toBe('accessdenied');
     const { route: route2, r: r2 } = routeEssai();
-    expect(await sorties()(route2, { url: () => 'https://exemple.fr/', method: () => 'GET' }, origine)).toBe(false);
+    expect(await sorties()(route2, requete('https://exemple.fr/'), origine)).toBe(false);
     expect(r2).toEqual({});
     expect(tuiles.demandes).toEqual([]);
   });
 
+  it('une page, un cadre ou un script sous une base ne se charge pas dans la fenêtre', async () => {
+    const { route, r } = routeEssai();
+    // A link to the service's site: left to the router, which opens it in the system browser.
+    expect(await sorties()(route, requete(`${autre.adresse}/geocodage/`, { sorte: 'document', navigation: true }), origine)).toBe(false);
+    expect(r).toEqual({});
+    for (const sorte of ['document', 'script', 'stylesheet']) {
+      const { route: autreRoute, r: refus } = routeEssai();
+      expect(await sorties()(autreRoute, requete(`${autre.adresse}/geocodage/x`, { sorte }), origine)).toBe(true);
+      expect(refus.abandon).toBe('accessdenied');
+    }
+    expect(agents).toEqual([]);
+  });
+
   it('une réponse au-delà du plafond n’est pas transmise', async () => {
     const { route, r } = routeEssai();
-    await sorties(32)(route, { url: () => `${autre.adresse}/gros`, method: () => 'GET' }, origine);
+    await sorties(32)(route, requete(`${autre.adresse}/gros`), origine);
     expect(r.reponse?.status).toBe(502);
   });
 
@@ -113,7 +131,7 @@ describe('requêtes sortantes de la fenêtre', () => {
     autre = await demarrerServeurBouclage((_q, s) => void s.end());
     const { route, r } = routeEssai();
     const s = creerSorties({ bases: basesSorties(lireAdressesExterieures({ TABRIO_ADRESSES: adresse })) });
-    await s(route, { url: () => `${adresse}/geocodage/search/?q=Lyon`, method: () => 'GET' }, origine);
+    await s(route, requete(`${adresse}/geocodage/search/?q=Lyon`), origine);
     expect(r.abandon).toBe('failed');
   });
 });

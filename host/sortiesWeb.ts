@@ -11,6 +11,8 @@ export const plafondSortie = 5 * 1024 * 1024;
 export interface RequeteSortante {
   url(): string;
   method(): string;
+  resourceType(): string;
+  isNavigationRequest(): boolean;
 }
 export interface RouteSortante {
   fulfill(reponse: { status: number; headers: Record<string, string>; body: Buffer | string }): Promise<void>;
@@ -26,8 +28,11 @@ export interface ReglagesSorties {
   agent?: string;
 }
 
-/** True when the request was one for an outside base and has been answered (or refused); `origine` is the page's. */
+/** True when the request (not a navigation) was one for an outside base and has been answered (or refused); `origine` is the page's. */
 export type Sorties = (route: RouteSortante, requete: RequeteSortante, origine: string) => Promise<boolean>;
+
+// What the page reads of the services (searches, tiles): never a document, a frame or a script.
+const sortesPermises = new Set(['fetch', 'xhr', 'image']);
 
 // Kept from the outside answer: what the page needs to read it, nothing that sets state.
 const entetesGardees = ['content-type', 'cache-control', 'expires', 'last-modified', 'etag'];
@@ -38,9 +43,10 @@ export function creerSorties(reglages: ReglagesSorties): Sorties {
   const plafond = reglages.plafond ?? plafondSortie;
   return async (route, requete, origine) => {
     const adresse = requete.url();
-    if (!sousUneBase(adresse, reglages.bases)) return false;
+    // A link to a service's page goes the way of every link: to the system browser.
+    if (requete.isNavigationRequest() || !sousUneBase(adresse, reglages.bases)) return false;
     const cors = { 'Access-Control-Allow-Origin': origine, Vary: 'Origin' };
-    if (requete.method() !== 'GET') {
+    if (requete.method() !== 'GET' || !sortesPermises.has(requete.resourceType())) {
       await route.abort('accessdenied');
       return true;
     }

@@ -27,9 +27,19 @@ export async function dossierTemporaire(prefixe = 'tabrio-e2e-'): Promise<string
 
 const attendre = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** A closed port of this machine: addresses typed in a test are searched, tiles asked, without leaving it. */
+const horsLigne = 'http://127.0.0.1:9';
+export const servicesExterieursFermes: Readonly<NodeJS.ProcessEnv> = {
+  TABRIO_ADRESSES: horsLigne,
+  TABRIO_TUILES: `${horsLigne}/{z}/{x}/{y}.png`,
+  TABRIO_CONTOURS: `${horsLigne}/contours.geojson`,
+  TABRIO_ITINERAIRES: horsLigne,
+  TABRIO_ANNUAIRE: horsLigne,
+};
+
 export function demarrerProcessusHote(dossier: string, env: NodeJS.ProcessEnv = {}) {
   const processus = spawn(process.execPath, [path.join(racineProjet, 'dist', 'host', 'main.js')], {
-    env: { ...process.env, TABRIO_DOSSIER: dossier, TABRIO_SANS_ECRAN: '1', TABRIO_PORT_DEBOGAGE: '0', ...env },
+    env: { ...process.env, TABRIO_DOSSIER: dossier, TABRIO_SANS_ECRAN: '1', TABRIO_PORT_DEBOGAGE: '0', ...servicesExterieursFermes, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let journal = '';

@@ -38,9 +38,9 @@ export type Superposition = (contexte: ContexteSuperposition) => ReactNode;
 export const ECRAN = 'ecran';
 
 // In this order; the services run also while the lock screen is shown.
-// To come, in their places after the theme: Google Calendar, workstation sync, the phone
-// companion's sync, automations, geocoding, follow-up, attachments online, booking site,
-// e-invoicing sends and platform.
+// To come, in their places: between the theme and geocoding, Google Calendar, workstation
+// sync, the phone companion's sync and automations; after geocoding, follow-up, attachments
+// online, booking site, e-invoicing sends and platform.
 export const servicesDeFond: readonly ServiceDeFond[] = [appliquerTheme, serviceGeocodage];
 
 // Before the screen: the data-health alert, then the e-invoicing banner. After it: the

@@ -2,8 +2,15 @@
 // menu entry is offered from then on. `null` draws an empty content area under the frame's
 // header and keeps the entry out of the menus.
 import type { ReactNode } from 'react';
+import { EcranAnalyses } from '../../commerce/analyses/EcranAnalyses';
 import { EcranCatalogue } from '../../commerce/catalogue/EcranCatalogue';
 import { EcranCommandes } from '../../commerce/commandes/EcranCommandes';
+import { EcranDevis } from '../../commerce/devis/EcranDevis';
+import { EcranFournisseurs } from '../../commerce/fournisseurs/EcranFournisseurs';
+import { EcranPipeline } from '../../commerce/pipeline/EcranPipeline';
+import { EcranStocks } from '../../commerce/stocks/EcranStocks';
+import { EcranRangs } from '../../commerce/rangs/EcranRangs';
+import { EcranRentabilite } from '../../commerce/rentabilite/EcranRentabilite';
 import { EcranArchives } from '../../fiches/archives/EcranArchives';
 import { EcranFiches } from '../../fiches/liste/EcranFiches';
 import { EcranReglages } from '../reglages/EcranReglages';
@@ -27,16 +34,16 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   prospects: () => <EcranFiches genre="prospect" />,
   leads: () => <EcranFiches genre="lead" />,
   archives: () => <EcranArchives />,
-  fournisseurs: null,
-  mandants: null,
+  fournisseurs: () => <EcranFournisseurs />,
+  mandants: () => <EcranFournisseurs nature="mandant" />,
   catalogue: () => <EcranCatalogue />,
   commandes: () => <EcranCommandes />,
-  pipeline: null,
-  devis: null,
-  stocks: null,
-  rangs: null,
-  analyses: null,
-  rentabilite: null,
+  pipeline: () => <EcranPipeline />,
+  devis: () => <EcranDevis />,
+  stocks: () => <EcranStocks />,
+  rangs: () => <EcranRangs />,
+  analyses: () => <EcranAnalyses />,
+  rentabilite: () => <EcranRentabilite />,
   calendrier: () => <EcranCalendrier />,
   aujourdhui: () => <EcranAujourdhui />,
   suivi: () => <EcranSuivi />,

@@ -17,6 +17,7 @@ export const libellesMagasins: Readonly<Record<string, string>> = {
   'origines-contacts-v1': 'vos origines de contact',
   'pieces-v1': 'vos pièces jointes',
   'objectifs-v1': 'vos objectifs',
+  'rangs-v1': 'vos points de fidélité',
   'secteurs-v1': 'vos secteurs',
   'vaskel-reseau-v1': 'votre équipe',
   'vaskel-ventes-v1': 'vos ventes',

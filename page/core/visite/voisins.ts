@@ -2,6 +2,8 @@
 // per store, filled when its subsystem lands (like the router table): a store not written yet
 // reads as absent, so its steps never validate and the hydration wait passes it by.
 import { magasinCatalogue } from '../../commerce/catalogue/magasinCatalogue';
+import { magasinAffaires } from '../../commerce/pipeline/magasinAffaires';
+import { magasinRentabilite } from '../../commerce/rentabilite/magasinRentabilite';
 import { magasinVentes } from '../../commerce/ventes/magasinVentes';
 import { magasinFiches } from '../../fiches/magasinFiches';
 import { magasinSecteurs } from '../../terrain/secteurs/magasinSecteurs';
@@ -48,10 +50,10 @@ const magasinsObserves: Readonly<Record<CleObservee, (() => MagasinObserve) | nu
   'tournee-en-cours-v1': () => magasinTourneeEnCours,
   'catalogue-v1': () => magasinCatalogue,
   'ventes-v1': () => magasinVentes,
-  'pipeline-v1': null,
+  'pipeline-v1': () => magasinAffaires,
   'automatisations-v1': null,
   'relance-v1': null,
-  'rentabilite-v1': null,
+  'rentabilite-v1': () => magasinRentabilite,
   'garvo-v1': null,
   'droits-siege-v1': null,
 };

@@ -6,6 +6,8 @@ import { dateDuJour } from '../../core/dates';
 import { cadreCarteParDefaut, magasinApparence } from '../../core/theme/magasinApparence';
 import { familleCarte } from '../../core/theme/couleursCarte';
 import { ChampRecherche } from '../../core/widgets/ChampRecherche';
+import { FenetreEvenement } from '../agenda/FenetreEvenement';
+import type { DemandeEvenement } from '../agenda/types';
 import { magasinFiches } from '../../fiches/magasinFiches';
 import type { Fiche } from '../../fiches/types';
 import { ecranDisponible } from '../../core/menus/disponibilite';
@@ -40,12 +42,13 @@ const VueCarte = lazy(() => import('./VueCarte').then((m) => ({ default: m.VueCa
 export const couleurZoneNeutre = '#8b8780';
 const delaiRechercheLieu = 600;
 
-export interface ProprietesEcranCarte {
-  /** Opens the event dialog for today with that nature and that record (wired with the agenda). */
-  surPlanifier?: (nature: NaturePlanifiee, ficheId: string) => void;
+/** A visit or a call to plan for one record, from its mini-card. */
+interface Planification {
+  cible: DemandeEvenement;
+  ficheId: string;
 }
 
-export function EcranCarte({ surPlanifier }: ProprietesEcranCarte) {
+export function EcranCarte() {
   const fiches = magasinFiches((s) => s.fiches);
   const positions = magasinGeo((s) => s.positions);
   const communes = magasinGeo((s) => s.communes);
@@ -66,6 +69,7 @@ export function EcranCarte({ surPlanifier }: ProprietesEcranCarte) {
   const [choisie, poserChoisie] = useState<string | null>(null);
   const [centrage, poserCentrage] = useState<{ position: Position; n: number } | null>(null);
   const [modeleTuiles, poserModeleTuiles] = useState<string | null>(null);
+  const [planification, poserPlanification] = useState<Planification | null>(null);
   const commandes = useRef<CommandesCarte>(null);
   const [ajoutTournee, poserAjoutTournee] = useState<string | null>(null);
   const avecTournees = ecranDisponible('tournees');
@@ -252,7 +256,7 @@ export function EcranCarte({ surPlanifier }: ProprietesEcranCarte) {
                           aVisiter={marques.has(ficheChoisie.id)}
                           surBasculerAVisiter={() => magasinAVisiter.getState().basculer(ficheChoisie.id)}
                           surFermeture={() => poserChoisie(null)}
-                          surPlanifier={surPlanifier ? (nature) => surPlanifier(nature, ficheChoisie.id) : undefined}
+                          surPlanifier={(nature: NaturePlanifiee) => poserPlanification({ cible: { jour: dateDuJour(), type: nature }, ficheId: ficheChoisie.id })}
                           actionTournee={avecTournees ? <BoutonTournee ficheId={ficheChoisie.id} /> : undefined}
                         />
                       ),
@@ -294,6 +298,7 @@ export function EcranCarte({ surPlanifier }: ProprietesEcranCarte) {
           />
         )}
       </div>
+      <FenetreEvenement cible={planification?.cible ?? null} fichePreselectionnee={planification?.ficheId} surFermeture={() => poserPlanification(null)} />
     </div>
   );
 }

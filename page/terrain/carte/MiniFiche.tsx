@@ -19,8 +19,8 @@ export interface ProprietesMiniFiche {
   aVisiter: boolean;
   surBasculerAVisiter: () => void;
   surFermeture: () => void;
-  /** Opens the event dialog for today with that nature and this record; the buttons hide without it. */
-  surPlanifier?: (nature: NaturePlanifiee) => void;
+  /** Opens the event dialog for today with that nature and this record. */
+  surPlanifier: (nature: NaturePlanifiee) => void;
   /** The tour's button, when the tours screen is offered. */
   actionTournee?: ReactNode;
 }
@@ -48,18 +48,14 @@ export function MiniFiche({ fiche, commune, aVisiter, surBasculerAVisiter, surFe
       {commune && <p className="mini-fiche-note">{`Placé au centre de ${commune} : la rue n'a pas été trouvée.`}</p>}
       <p className="mini-fiche-visite">{fiche.derniereVisite ? `Dernière visite : ${dateLongue(fiche.derniereVisite)}` : 'Jamais visité'}</p>
       <div className="mini-fiche-actions">
-        {surPlanifier && (
-          <>
-            <button type="button" className="bouton" onClick={() => surPlanifier('visite')}>
-              <CalendarPlus size={14} aria-hidden />
-              Planifier visite
-            </button>
-            <button type="button" className="bouton" onClick={() => surPlanifier('appel')}>
-              <Phone size={14} aria-hidden />
-              Planifier appel
-            </button>
-          </>
-        )}
+        <button type="button" className="bouton" onClick={() => surPlanifier('visite')}>
+          <CalendarPlus size={14} aria-hidden />
+          Planifier visite
+        </button>
+        <button type="button" className="bouton" onClick={() => surPlanifier('appel')}>
+          <Phone size={14} aria-hidden />
+          Planifier appel
+        </button>
         <button type="button" className="bouton" aria-pressed={aVisiter} onClick={surBasculerAVisiter}>
           <Flag size={14} aria-hidden />
           {aVisiter ? 'Retirer' : 'À visiter'}

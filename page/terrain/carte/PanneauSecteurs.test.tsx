@@ -50,20 +50,19 @@ describe('PanneauSecteurs', () => {
 });
 
 describe('MiniFiche', () => {
-  const base = { aVisiter: false, surBasculerAVisiter: vi.fn(), surFermeture: vi.fn() };
+  const base = { aVisiter: false, surBasculerAVisiter: vi.fn(), surFermeture: vi.fn(), surPlanifier: vi.fn() };
 
-  it('un client placé au centre de sa ville, jamais visité, sans agenda branché', () => {
+  it('un client placé au centre de sa ville, jamais visité', () => {
     render(<MiniFiche fiche={ficheEssai({ id: 'a', genre: 'client', nom: 'Lavage Nord', adresse: '3 rue Inconnue, 59000 Lille' })} commune="Lille" {...base} />);
     expect(screen.getByText('Client').className).toContain('pastille-accent');
     expect(screen.getByText('jamais vu')).toBeTruthy();
     expect(screen.getByText("Placé au centre de Lille : la rue n'a pas été trouvée.")).toBeTruthy();
     expect(screen.getByText('Jamais visité')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /Planifier/ })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'À visiter' }));
     expect(base.surBasculerAVisiter).toHaveBeenCalled();
   });
 
-  it('avec l’agenda : planifier une visite ou un appel ; une fiche marquée se retire', () => {
+  it('planifier un appel ; une fiche marquée se retire', () => {
     const surPlanifier = vi.fn();
     render(
       <MiniFiche

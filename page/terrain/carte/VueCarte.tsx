@@ -45,6 +45,8 @@ const optionsTrace: L.PM.DrawModeOptions = {
   tooltips: false,
   allowSelfIntersection: true,
   finishOn: null,
+  // A click on the first vertex ends Geoman's shape; drawing goes straight on.
+  continueDrawing: true,
   templineStyle: { opacity: 0, fillOpacity: 0 },
   hintlineStyle: { color: couleurTrace, dashArray: '4 4', opacity: 0.7 },
 };
@@ -80,7 +82,9 @@ export function VueCarte(p: ProprietesVueCarte) {
   // Set-up, once.
   useEffect(() => {
     const conteneur = refConteneur.current!;
-    const carte = L.map(conteneur, { zoomControl: true, attributionControl: true }).setView(p.cadreInitial.centre, p.cadreInitial.zoom);
+    const carte = L.map(conteneur, { zoomControl: false, attributionControl: true }).setView(p.cadreInitial.centre, p.cadreInitial.zoom);
+    // Leaflet's own titles are English.
+    L.control.zoom({ zoomInTitle: 'Zoom avant', zoomOutTitle: 'Zoom arrière' }).addTo(carte);
     carte.attributionControl.setPrefix(false);
     L.tileLayer(p.modeleTuiles, { maxZoom: 19, attribution: '© OpenStreetMap' }).addTo(carte);
     carte.createPane(paneSecteursRecus).style.zIndex = '390';
@@ -182,12 +186,8 @@ export function VueCarte(p: ProprietesVueCarte) {
     const surDebut = ((e: { workingLayer: L.Layer }) => {
       e.workingLayer.on('pm:vertexadded', (v: { latlng: L.LatLng }) => rappels.current.surSommet([v.latlng.lat, v.latlng.lng]));
     }) as unknown as L.LeafletEventHandlerFn;
-    // A click on the first vertex ends Geoman's shape: its layer is dropped and the mode restarted,
-    // the vertices kept by the screen stay as they are.
-    const surCreation = ((e: { layer: L.Layer }) => {
-      e.layer.remove();
-      carte.pm.enableDraw('Polygon', optionsTrace);
-    }) as unknown as L.LeafletEventHandlerFn;
+    // Geoman's finished shape is not kept: the vertices held by the screen stay as they are.
+    const surCreation = ((e: { layer: L.Layer }) => e.layer.remove()) as unknown as L.LeafletEventHandlerFn;
     carte.on('pm:drawstart', surDebut);
     carte.on('pm:create', surCreation);
     carte.pm.enableDraw('Polygon', optionsTrace);

@@ -17,8 +17,9 @@ let chargement: Promise<ContoursDepartements> | null = null;
 async function lire(): Promise<ContoursDepartements> {
   const geo = pageApi()?.geo;
   if (!geo) throw new Error('Les contours des départements ne sont disponibles que dans l’application de bureau.');
-  const texte = await geo.contours();
-  const lu = JSON.parse(texte) as { features?: unknown };
+  const r = await geo.contours();
+  if (!r.ok) throw new Error(r.message);
+  const lu = JSON.parse(r.contours) as { features?: unknown };
   if (!Array.isArray(lu.features)) throw new Error('Les contours des départements sont illisibles.');
   const carte = new Map<string, ContourDepartement>();
   for (const f of lu.features as ContourDepartement[]) {

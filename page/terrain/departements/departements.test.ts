@@ -45,7 +45,8 @@ describe('chargerContoursDepartements', () => {
     features: ['2A', '2B', '75'].map((code) => ({ type: 'Feature', properties: { code, nom: code }, geometry: { type: 'Polygon', coordinates: [] } })),
   });
 
-  async function avecHote(contours: () => Promise<string>) {
+  type Reponse = { ok: true; contours: string } | { ok: false; motif: string; message: string };
+  async function avecHote(contours: () => Promise<Reponse>) {
     vi.resetModules();
     vi.stubGlobal('window', { monTabrio: { geo: { contours: vi.fn(contours) } } });
     const module = await import('./contours');
@@ -54,7 +55,7 @@ describe('chargerContoursDepartements', () => {
 
   it('deux appels avant l’arrivée partagent un chargement ; la Corse a deux contours', async () => {
     let repondre!: (t: string) => void;
-    const { chargerContoursDepartements, contoursDepartement, appel } = await avecHote(() => new Promise((r) => (repondre = r)));
+    const { chargerContoursDepartements, contoursDepartement, appel } = await avecHote(() => new Promise((r) => (repondre = (contours) => r({ ok: true, contours }))));
     const a = chargerContoursDepartements();
     const b = chargerContoursDepartements();
     repondre(collection);
@@ -66,8 +67,10 @@ describe('chargerContoursDepartements', () => {
 
   it('un chargement manqué est repris à l’appel suivant', async () => {
     let n = 0;
-    const { chargerContoursDepartements, appel } = await avecHote(async () => (n++ === 0 ? Promise.reject(new Error('hors ligne')) : collection));
-    await expect(chargerContoursDepartements()).rejects.toThrow('hors ligne');
+    const { chargerContoursDepartements, appel } = await avecHote(async () =>
+      n++ === 0 ? { ok: false, motif: 'injoignable', message: 'Le service des contours des départements ne répond pas.' } : { ok: true, contours: collection },
+    );
+    await expect(chargerContoursDepartements()).rejects.toThrow('ne répond pas');
     expect((await chargerContoursDepartements()).size).toBe(3);
     expect(appel).toHaveBeenCalledTimes(2);
   });

@@ -32,6 +32,10 @@ describe('PremierChoixSectorisation', () => {
     expect(screen.getByText(/^La carte et les tournées s’organisent selon ce découpage\./)).toBeTruthy();
     const options = screen.getAllByRole('button').filter((b) => b.className.includes('choix-decoupage-option'));
     expect(options.map((b) => b.querySelector('.choix-decoupage-titre')?.textContent)).toEqual(['Par région', 'Par département', 'Personnalisée']);
+    // Only an answer closes it.
+    expect(screen.queryByRole('button', { name: 'Fermer' })).toBeNull();
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(screen.getByText('Comment découpez-vous votre terrain ?')).toBeTruthy();
     fireEvent.click(options[1]);
     expect(magasinSectorisation.getState().mode).toBe('departement');
     expect(screen.queryByText('Comment découpez-vous votre terrain ?')).toBeNull();

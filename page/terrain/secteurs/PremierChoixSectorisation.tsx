@@ -36,7 +36,7 @@ export function PremierChoixSectorisation() {
   const tournees = ecranDisponible('tournees');
   return (
     // Answering is the only way out: the cut decides what the map and the tours show.
-    <Fenetre ouverte titre="Comment découpez-vous votre terrain ?" surFermeture={() => {}} garde={() => false} largeur={620}>
+    <Fenetre ouverte titre="Comment découpez-vous votre terrain ?" surFermeture={() => {}} garde={() => false} fermable={false} largeur={620}>
       <p className="choix-decoupage-intro">
         {/* The verb agrees with its subject: the map alone "s’organise". */}
         {tournees ? 'La carte et les tournées s’organisent' : 'La carte s’organise'} selon ce découpage. Vous pourrez en changer à tout moment dans
