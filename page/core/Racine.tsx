@@ -21,6 +21,7 @@ import { PremierChoixSectorisation } from '../terrain/secteurs/PremierChoixSecto
 import { EcranVerrou } from './verrou/EcranVerrou';
 import { etatVerrouPoste } from './verrou/etatVerrouPoste';
 import { VisiteGuidee } from './visite/VisiteGuidee';
+import { surveillerAgendaGoogle } from '../terrain/google/surveillerAgendaGoogle';
 
 /** A hook whose effect starts once with the root and stops when the root goes away. */
 export type ServiceDeFond = () => void;
@@ -38,10 +39,10 @@ export type Superposition = (contexte: ContexteSuperposition) => ReactNode;
 export const ECRAN = 'ecran';
 
 // In this order; the services run also while the lock screen is shown.
-// To come, in their places: between the theme and geocoding, Google Calendar, workstation
-// sync, the phone companion's sync and automations; after geocoding, follow-up, attachments
-// online, booking site, e-invoicing sends and platform.
-export const servicesDeFond: readonly ServiceDeFond[] = [appliquerTheme, serviceGeocodage];
+// To come, in their places: between Google Calendar and geocoding, workstation sync, the phone
+// companion's sync and automations; after geocoding, follow-up, attachments online, booking
+// site, e-invoicing sends and platform.
+export const servicesDeFond: readonly ServiceDeFond[] = [appliquerTheme, surveillerAgendaGoogle, serviceGeocodage];
 
 // Before the screen: the data-health alert, then the e-invoicing banner. After it: the
 // booking-site arrivals and the activity-mode chooser, the first sectorisation choice, then

@@ -4,6 +4,7 @@
 import { declarerMagasin } from '../core/persistance';
 import { maintenantIso } from '../core/dates';
 import type { Canal, CriteresProspection } from './criteres';
+import { prefixeOpposition, type LeadEcarte } from './signatures';
 
 export interface ProfilProspection {
   id?: string;
@@ -12,14 +13,8 @@ export interface ProfilProspection {
   [champ: string]: unknown;
 }
 
-export interface EntreeEcartee {
-  id: string;
-  signatures: string[];
-  nom?: string;
-  le?: string;
-  definitif?: boolean;
-  [champ: string]: unknown;
-}
+/** One discarded identity key (with "opposition:" before it when the discard is for good). */
+export type EntreeEcartee = LeadEcarte & { le?: string; [champ: string]: unknown };
 
 export interface EtatLeads {
   profils: ProfilProspection[];
@@ -34,17 +29,21 @@ const estObjet = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 
 export const magasinLeads = declarerMagasin<EtatLeads>(
   'leads-v1',
-  (set, get) => ({
+  (set, get) => {
+    const ecarterCles = (signatures: readonly string[], nom: string | undefined, definitif: boolean): void => {
+      const le = maintenantIso();
+      const ids = signatures.map((s) => (definitif ? `${prefixeOpposition}${s}` : s));
+      const deja = new Set(get().ecartes.map((e) => e.id));
+      const nouvelles = ids.filter((id) => !deja.has(id)).map((id) => ({ id, le, ...(nom ? { nom } : {}), ...(definitif ? { definitif } : {}) }));
+      if (nouvelles.length) set({ ecartes: [...get().ecartes, ...nouvelles] });
+    };
+    return {
     profils: [],
     ecartes: [],
-    ecarter: (id, signatures, definitif) => {
-      set({ ecartes: [...get().ecartes.filter((e) => e.id !== id), { id, signatures: [...signatures], le: maintenantIso(), definitif }] });
-    },
-    ecarterSansFiche: (signatures, nom) => {
-      if (signatures.length === 0) return;
-      set({ ecartes: [...get().ecartes, { id: `sans-fiche:${signatures[0]}`, signatures: [...signatures], nom, le: maintenantIso(), definitif: false }] });
-    },
-  }),
+    ecarter: (_id, signatures, definitif) => ecarterCles(signatures, undefined, definitif),
+    ecarterSansFiche: (signatures, nom) => ecarterCles(signatures, nom, false),
+    };
+  },
   {
     merge: (stocke, courant) => {
       if (stocke === undefined || stocke === null) return courant;

@@ -1,77 +1,77 @@
-// The identity keys of businesses: a record and a directory candidate that share one are the
-// same business, and a discarded key is never proposed again.
-import { plierTexte } from '../core/recherche/rechercheFiches';
+// Telling the businesses the user already has, or refused for good, from new ones, and where a
+// lead search stopped for a set of criteria.
+import { filtresEdition } from '../core/menus/edition';
 import type { Fiche } from '../fiches/types';
-import type { EntreeEcartee } from './magasinLeads';
+import { empreinteJson } from './empreinte';
+import { signaturesFiche } from './identite';
 
-export interface CandidatRegistre {
-  nom: string;
-  adresse: string;
-  codePostal: string;
-  commune: string;
-  siren: string | null;
-  siret: string | null;
-  activite: string | null;
-  motif: string;
-  date: string | null;
-  position: [number, number] | null;
-  canal: 'annuaire';
-  url: string | null;
+export const prefixeOpposition = 'opposition:';
+export const prefixeAvancee = 'avancee:';
+
+/** A discarded lead: its signature, or "opposition:" and its signature for a definitive one. */
+export interface LeadEcarte {
+  id: string;
+  nom?: string;
+  definitif?: boolean;
 }
 
-const cleNomAdresse = (nom: string, adresse: string): string | null => {
-  const n = plierTexte(nom);
-  const a = plierTexte(adresse);
-  return n && a ? `nom:${n}|${a}` : null;
-};
-
-export function signaturesFiche(fiche: Pick<Fiche, 'nom' | 'adresse' | 'origine'>): string[] {
-  const cles = new Set<string>();
-  const nomAdresse = cleNomAdresse(fiche.nom, fiche.adresse);
-  if (nomAdresse) cles.add(nomAdresse);
-  const siren = typeof fiche.origine?.siren === 'string' ? fiche.origine.siren : null;
-  if (siren && /^\d{9}$/.test(siren)) cles.add(`siren:${siren}`);
-  const propres = fiche.origine?.signatures;
-  if (Array.isArray(propres)) for (const s of propres) if (typeof s === 'string' && s !== '' && s.length <= 300) cles.add(s);
-  return [...cles];
+export interface AvanceeProspection {
+  id: string;
+  curseurs?: Record<string, unknown>;
+  repartiLe?: string;
 }
 
-/** The SIREN first, when there is one: it is the key that never changes. */
-export function signaturesCandidat(c: Pick<CandidatRegistre, 'nom' | 'adresse' | 'siren'>): string[] {
-  const cles: string[] = [];
-  if (c.siren) cles.push(`siren:${c.siren}`);
-  const nomAdresse = cleNomAdresse(c.nom, c.adresse);
-  if (nomAdresse) cles.push(nomAdresse);
-  return cles;
+export interface ProfilProspection {
+  criteres: unknown;
+  curseurs?: Record<string, unknown>;
+  repartiLe?: string;
 }
 
-export const idSansOpposition = (e: Pick<EntreeEcartee, 'id'>): string => (e.id.startsWith('opposition:') ? e.id.slice(11) : e.id);
-
-export function signaturesConnues(fiches: readonly Pick<Fiche, 'nom' | 'adresse' | 'origine'>[], ecartes: readonly EntreeEcartee[]): Set<string> {
-  const cles = new Set<string>();
-  for (const f of fiches) for (const s of signaturesFiche(f)) cles.add(s);
-  for (const e of ecartes) for (const s of e.signatures ?? []) cles.add(s);
-  return cles;
+/** What these functions read of the leads store. */
+export interface EtatLeadsLu {
+  ecartes: readonly LeadEcarte[];
+  profils: readonly ProfilProspection[];
+  avancees: readonly AvanceeProspection[];
 }
 
-export function signaturesOpposees(ecartes: readonly EntreeEcartee[]): Set<string> {
-  const cles = new Set<string>();
-  for (const e of ecartes) if (e.definitif || e.id.startsWith('opposition:')) for (const s of e.signatures ?? []) cles.add(s);
-  return cles;
+// No leads store on this workstation yet: nothing discarded, no search begun.
+export const etatLeadsVide: EtatLeadsLu = Object.freeze({ ecartes: [], profils: [], avancees: [] });
+
+export function idSansOpposition(ecarte: Pick<LeadEcarte, 'id'>): string {
+  return ecarte.id.startsWith(prefixeOpposition) ? ecarte.id.slice(prefixeOpposition.length) : ecarte.id;
 }
 
-/** Only an address with a street number says which door: a town alone is shared by many. */
-export function adresseNumerotee(adresse: string): string {
-  const plie = plierTexte(adresse);
-  const mots = plie.split(' ');
-  return mots.some((m) => /\d/.test(m) && !/^\d{5}$/.test(m)) ? plie : '';
+export function signaturesConnues(fiches: readonly Pick<Fiche, 'nom' | 'adresse' | 'origine'>[], ecartes: readonly LeadEcarte[]): Set<string> {
+  const connues = new Set<string>();
+  for (const fiche of fiches) for (const s of signaturesFiche(fiche)) connues.add(s);
+  for (const e of ecartes) connues.add(idSansOpposition(e));
+  return connues;
 }
 
-export function adressesNumerotees(fiches: readonly Pick<Fiche, 'adresse'>[]): Set<string> {
-  const cles = new Set<string>();
-  for (const f of fiches) {
-    const a = adresseNumerotee(f.adresse);
-    if (a) cles.add(a);
-  }
-  return cles;
+export function signaturesOpposees(ecartes: readonly LeadEcarte[]): Set<string> {
+  return new Set(ecartes.filter((e) => e.id.startsWith(prefixeOpposition)).map(idSansOpposition));
+}
+
+export function porteSignature(fiche: Pick<Fiche, 'nom' | 'adresse' | 'origine'>, signatures: ReadonlySet<string>): boolean {
+  return signatures.size > 0 && signaturesFiche(fiche).some((s) => signatures.has(s));
+}
+
+export interface AvanceeTrouvee {
+  curseurs: Record<string, unknown>;
+  repartiLe?: string;
+}
+
+/** Criteria match on their serialised text: the same fields in another order are other criteria. */
+export function avanceeDesCriteres(criteres: unknown, etat: EtatLeadsLu = etatLeadsVide): AvanceeTrouvee {
+  const id = `${prefixeAvancee}${empreinteJson(criteres)}`;
+  const profil = etat.profils[0];
+  const trouvee =
+    etat.avancees.find((a) => a.id === id) ?? (profil && JSON.stringify(profil.criteres) === JSON.stringify(criteres) ? profil : undefined);
+  if (!trouvee) return { curseurs: {} };
+  return { curseurs: { ...(trouvee.curseurs ?? {}) }, ...(trouvee.repartiLe ? { repartiLe: trouvee.repartiLe } : {}) };
+}
+
+/** Fixed at packaging: this workstation is not the sales network's administrator. */
+export function estAdministrateurReseau(): boolean {
+  return filtresEdition.administrateurReseau;
 }

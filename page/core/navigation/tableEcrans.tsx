@@ -7,6 +7,7 @@ import { EcranCatalogue } from '../../commerce/catalogue/EcranCatalogue';
 import { EcranCommandes } from '../../commerce/commandes/EcranCommandes';
 import { EcranDevis } from '../../commerce/devis/EcranDevis';
 import { EcranFournisseurs } from '../../commerce/fournisseurs/EcranFournisseurs';
+import { EcranComptaMandants } from '../../commerce/mandants/EcranComptaMandants';
 import { EcranPipeline } from '../../commerce/pipeline/EcranPipeline';
 import { EcranStocks } from '../../commerce/stocks/EcranStocks';
 import { EcranRangs } from '../../commerce/rangs/EcranRangs';
@@ -21,6 +22,7 @@ import { EcranCalendrier } from '../../terrain/agenda/EcranCalendrier';
 import { EcranAujourdhui } from '../../terrain/agenda/EcranAujourdhui';
 import { EcranSuivi } from '../../terrain/suivi/EcranSuivi';
 import type { IdEcran } from './ecrans';
+import { RouteComptaMandants } from './routesCompta';
 
 /**
  * Draws one screen. Called while the root draws, never when this module loads, so the table
@@ -61,7 +63,7 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   comptaTableau: null,
   comptaDepenses: null,
   comptaFactures: null,
-  comptaMandants: null,
+  comptaMandants: () => <RouteComptaMandants Ecran={EcranComptaMandants} />,
   comptaRecettes: null,
   comptaNotes: null,
   comptaKm: null,

@@ -5,7 +5,9 @@ import { magasinGeo } from '../../terrain/geo/magasinGeo';
 import { magasinTourneeEnCours } from '../../terrain/tournee/magasinTourneeEnCours';
 import { leadsPrets } from '../../synchro/inscriptible';
 import { magasinLeads } from '../magasinLeads';
-import { adresseNumerotee, adressesNumerotees, signaturesCandidat, signaturesConnues, signaturesFiche, signaturesOpposees } from '../signatures';
+import { adresseNumerotee, adressesNumerotees, signaturesCandidat } from '../candidats';
+import { signaturesFiche } from '../identite';
+import { signaturesConnues, signaturesOpposees } from '../signatures';
 import type { PropositionChemin } from './types';
 
 // Hand-typed leads hidden from the suggestions until the page is reloaded.

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ficheEssai } from '../../fiches/outilsEssais';
 import type { Position } from '../../terrain/geo/types';
 import { criteresVides, type CriteresProspection } from '../criteres';
-import type { CandidatRegistre } from '../signatures';
+import type { CandidatRegistre } from '../candidats';
 import { choisirPropositions, leadsSurLeChemin, visitesSansCandidats, type EntreesChemin } from './proposer';
 import { chercherSurLeChemin, oublierRechercheAnnuaire, pointsDeRecherche, prochainePage, type PageAutourDuPoint } from './rechercheAnnuaire';
 import { devantNomVisite, texteDistance, texteProximite, texteRayon } from './textes';
@@ -44,10 +44,10 @@ describe('choosing the proposals', () => {
   const v2 = visite('v2', aKm(20), 2);
 
   it('two stops, cap 3: the first pass takes A, B, C and F, the fill D; E is left out', () => {
-    const proches = ['A', 'B', 'C', 'D', 'E'].map((n, i) => candidat(n, aKm(0.1 * (i + 1))));
-    const f = candidat('F', aKm(0.9, v2.position));
+    const proches = ['Alpha', 'Bravo', 'Charlie', 'Delta', 'Echo'].map((n, i) => candidat(n, aKm(0.1 * (i + 1))));
+    const f = candidat('Foxtrot', aKm(0.9, v2.position));
     const choix = choisirPropositions(entrees({ visites: [v1, v2], candidats: [...proches, f] }));
-    expect(choix.map((p) => p.nom)).toEqual(['A', 'B', 'C', 'D', 'F']);
+    expect(choix.map((p) => p.nom)).toEqual(['Alpha', 'Bravo', 'Charlie', 'Delta', 'Foxtrot']);
   });
 
   it('puts an own lead before any new establishment, and leaves out a known numbered address', () => {
@@ -64,7 +64,7 @@ describe('choosing the proposals', () => {
   });
 
   it('asks no search when five proposals already fill the caps', () => {
-    const cinq = ['A', 'B', 'C'].map((n, i) => candidat(n, aKm(0.1 * (i + 1)))).concat(['D', 'E'].map((n, i) => candidat(n, aKm(0.1 * (i + 1), v2.position))));
+    const cinq = ['Alpha', 'Bravo', 'Charlie'].map((n, i) => candidat(n, aKm(0.1 * (i + 1)))).concat(['Delta', 'Echo'].map((n, i) => candidat(n, aKm(0.1 * (i + 1), v2.position))));
     expect(visitesSansCandidats(entrees({ visites: [v1, v2], candidats: cinq }))).toEqual([]);
     expect(visitesSansCandidats(entrees({ visites: [v1, v2], candidats: cinq.slice(0, 3) }))).toEqual([v2]);
   });

@@ -4,7 +4,8 @@ import type { Fiche } from '../../fiches/types';
 import { distanceKm } from '../../terrain/geo/distance';
 import type { Position } from '../../terrain/geo/types';
 import type { CriteresProspection } from '../criteres';
-import { adresseNumerotee, signaturesCandidat, signaturesFiche, type CandidatRegistre } from '../signatures';
+import { adresseNumerotee, signaturesCandidat, type CandidatRegistre } from '../candidats';
+import { signaturesFiche } from '../identite';
 import type { PropositionChemin, ScoreLead, VisiteChemin } from './types';
 
 export interface EntreesChemin {

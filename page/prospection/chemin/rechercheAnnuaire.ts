@@ -4,7 +4,7 @@ import { adressesExterieures, sousBase } from '../../terrain/geo/adressesExterie
 import { distanceKm } from '../../terrain/geo/distance';
 import type { Position } from '../../terrain/geo/types';
 import { cleDesCriteres, codesActivites, type CriteresProspection } from '../criteres';
-import type { CandidatRegistre } from '../signatures';
+import type { CandidatRegistre } from '../candidats';
 import { visitesSansCandidats, type EntreesChemin } from './proposer';
 import type { VisiteChemin } from './types';
 

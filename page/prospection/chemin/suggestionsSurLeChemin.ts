@@ -9,7 +9,8 @@ import { magasinTourneeEnCours } from '../../terrain/tournee/magasinTourneeEnCou
 import { leadsPrets } from '../../synchro/inscriptible';
 import { annuaireUtilisable, cleDesCriteres, codesActivites, criteresVides, ordreCanaux } from '../criteres';
 import { magasinLeads } from '../magasinLeads';
-import { adressesNumerotees, signaturesConnues, signaturesOpposees, type CandidatRegistre } from '../signatures';
+import { adressesNumerotees, type CandidatRegistre } from '../candidats';
+import { signaturesConnues, signaturesOpposees } from '../signatures';
 import { ecarterDuChemin, leadsMasquesIci } from './actions';
 import { choisirPropositions, visitesSansCandidats } from './proposer';
 import { arrondirPoint, chercherPresDesVisites } from './rechercheAnnuaire';

@@ -1,7 +1,7 @@
 // A stop of the tour and a proposal near it.
 import type { Fiche } from '../../fiches/types';
 import type { Position } from '../../terrain/geo/types';
-import type { CandidatRegistre } from '../signatures';
+import type { CandidatRegistre } from '../candidats';
 
 export interface VisiteChemin {
   id: string;
