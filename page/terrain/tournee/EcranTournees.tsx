@@ -30,7 +30,7 @@ import { BlocPlan } from './ecran/BlocPlan';
 import { ColonneChoix } from './ecran/ColonneChoix';
 import { FenetreAmplitudes } from './ecran/FenetreAmplitudes';
 import { ReglageEtape } from './ecran/ReglageEtape';
-import { etapesDeLaTournee, type EtapeEcran } from './etapesTournee';
+import { etapesDeLaTournee, joursConvenusGardes, type EtapeEcran } from './etapesTournee';
 import { inscrireTournee } from './inscrireTournee';
 import { magasinTournee } from './magasinTournee';
 import { magasinTourneeEnCours, type FiltreTournee } from './magasinTourneeEnCours';
@@ -120,9 +120,8 @@ export function EcranTournees() {
 
   // Agreed days already past, before the first day too, are forgotten.
   useEffect(() => {
-    const aujourdhui = dateDuJour();
-    const borne = t.date && t.date < aujourdhui ? t.date : aujourdhui;
-    if (Object.values(t.jours).some((j) => j < borne)) t.poserJours((jours) => Object.fromEntries(Object.entries(jours).filter(([, j]) => j >= borne)));
+    const gardes = joursConvenusGardes(t.jours, t.date, dateDuJour());
+    if (gardes) t.poserJours(gardes);
   }, [t]);
 
   const aVisiter = useMemo(() => new Set(idsAVisiter), [idsAVisiter]);

@@ -71,3 +71,10 @@ export function etapesDeLaTournee(
   for (const halte of tournee.libres) etapes.push(etape(ficheDeHalte(halte, creeLe), halte.position, true));
   return etapes;
 }
+
+/** Agreed days still ahead: one earlier than both the first day and today is dropped. */
+export function joursConvenusGardes(jours: Readonly<Record<string, string>>, premierJour: string, aujourdhui: string): Record<string, string> | null {
+  const borne = premierJour && premierJour < aujourdhui ? premierJour : aujourdhui;
+  if (!Object.values(jours).some((j) => j < borne)) return null;
+  return Object.fromEntries(Object.entries(jours).filter(([, j]) => j >= borne));
+}
