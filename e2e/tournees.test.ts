@@ -120,6 +120,13 @@ describe('tournées', () => {
     await ecran.getByLabel('Adresse de départ').fill(depart.adresse);
     await ecran.getByRole('button', { name: 'Situer' }).first().click();
     await ecran.getByText('départ situé').waitFor();
+    // The zones of the cut, with their counts; the one under the pointer is named on the map.
+    await ecran.getByRole('button', { name: 'Tous les départements' }).click();
+    await ecran.getByText('Sectorisation : par département.').waitFor();
+    const ain01 = ecran.locator('.zones-liste li').filter({ hasText: 'Ain' });
+    await ain01.hover();
+    await ecran.getByText('01 · Ain · 4 établissements').waitFor();
+    await ecran.getByRole('button', { name: 'Tous les départements' }).click();
     for (const f of ain) await ecran.getByRole('checkbox', { name: new RegExp(f.nom) }).click();
     await expect.poll(() => ecran.locator('.compte-tournee').textContent()).toBe('12 sélectionnés sur 12');
     await ecran.getByLabel('Premier jour').fill(premierJour);

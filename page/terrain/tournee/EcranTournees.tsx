@@ -20,7 +20,10 @@ import type { Position } from '../geo/types';
 import { magasinAVisiter } from '../magasinAVisiter';
 import { calculerMatriceTrajets, traceRoute } from '../routage/routage';
 import type { MatriceTrajets } from '../routage/types';
-import { decouperTerritoire } from '../secteurs/decoupage';
+import { contoursZone, decouperTerritoire } from '../secteurs/decoupage';
+import { chargerContoursDepartements, type ContoursDepartements } from '../departements/contours';
+import { entreeCache } from '../geo/lecteurs';
+import type { ZoneSurvolee } from './ecran/CarteTournee';
 import { magasinSecteurs } from '../secteurs/magasinSecteurs';
 import { magasinSectorisation } from '../secteurs/magasinSectorisation';
 import { modeDecoupageTournees } from '../secteurs/modes';
@@ -91,6 +94,8 @@ export function EcranTournees() {
   const [effacer, poserEffacer] = useState(false);
   const [note, poserNote] = useState<string | null>(null);
   const [echelle, poserEchelle] = useState(1);
+  const [survol, poserSurvol] = useState<string | null>(null);
+  const [contours, poserContours] = useState<ContoursDepartements | null>(null);
   const refEcran = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -222,6 +227,19 @@ export function EcranTournees() {
   const suggestionsCarte = useMemo(() => chemin.pistes.map((p) => ({ position: p.position, nom: p.nom, distance: texteDistance(p.km) })), [chemin.pistes]);
   const couleurProspect = magasinApparence((s) => s.couleursCarte.prospect);
 
+  const zoneSurvolee = useMemo<ZoneSurvolee | null>(() => {
+    if (!survol) return null;
+    const dedans = localisees.filter((f) => decoupage.zonesDe(f).includes(survol));
+    const points = dedans.map((f) => entreeCache(positions, f.adresse)).filter((p): p is Position => !!p);
+    const secteur = modeCoupe === 'personnalisee' ? secteurs.find((s) => s.id === survol) : undefined;
+    return {
+      nom: decoupage.libelle(survol),
+      points,
+      polygones: secteur ? [secteur.points as Position[]] : [],
+      contours: modeCoupe !== 'personnalisee' && contours ? contoursZone(survol, modeCoupe, contours) : [],
+    };
+  }, [survol, localisees, decoupage, positions, modeCoupe, secteurs, contours]);
+
   const choisies = useMemo(() => new Set(t.choisies), [t.choisies]);
   const basculer = useCallback(
     (id: string) => {
@@ -296,7 +314,11 @@ export function EcranTournees() {
             zonesChoisies={zonesChoisies}
             surZones={poserZones}
             secteursTraces={secteurs.length}
-            surSurvol={() => {}}
+            surSurvol={poserSurvol}
+            surOuverture={() => {
+              // Loaded once, outside the drawn sectors; a failure leaves the records' dots alone.
+              if (modeCoupe !== 'personnalisee' && !contours) chargerContoursDepartements().then(poserContours, () => {});
+            }}
             sansPosition={sansPosition}
             introuvables={introuvables}
             ordre={t.ordre}
@@ -326,6 +348,7 @@ export function EcranTournees() {
                   arrivee={plan ? arrivee : null}
                   suggestions={suggestionsCarte}
                   couleurSuggestion={couleurProspect}
+                  zone={zoneSurvolee}
                 />
               </Suspense>
             )}

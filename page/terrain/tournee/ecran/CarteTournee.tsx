@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import L from '../../carte/leaflet';
 import type { CadreCarte } from '../../../core/theme/magasinApparence';
 import type { Position } from '../../geo/types';
+import type { ContourDepartement } from '../../departements/contours';
 import type { EtapeTournee, PlanTournee } from '../types';
 import { texteKm } from '../textesTournee';
 import { couleurJour } from './couleursJours';
@@ -13,6 +14,16 @@ export interface SuggestionCarte {
   position: Position;
   nom: string;
   distance: string;
+}
+
+export const couleurZone = '#e8590c';
+
+/** The zone under the pointer in the zones list: its outline and its records. */
+export interface ZoneSurvolee {
+  nom: string;
+  points: Position[];
+  polygones: Position[][];
+  contours: readonly ContourDepartement[];
 }
 
 export interface DessinTournee {
@@ -90,7 +101,16 @@ export function dessinerTournee(groupe: L.LayerGroup, d: DessinTournee): L.LatLn
   return points;
 }
 
+function dessinerZone(groupe: L.LayerGroup, zone: ZoneSurvolee | null): void {
+  groupe.clearLayers();
+  if (!zone) return;
+  for (const p of zone.polygones) L.polygon(p, { color: couleurZone, weight: 2, fillOpacity: 0.08 }).addTo(groupe);
+  if (zone.contours.length) L.geoJSON(zone.contours as unknown as GeoJSON.Feature[], { style: { color: couleurZone, weight: 2, fillOpacity: 0.08 } }).addTo(groupe);
+  for (const p of zone.points) L.circleMarker(p, { radius: 4, color: couleurZone, fillColor: couleurZone, fillOpacity: 0.9, weight: 1 }).addTo(groupe);
+}
+
 export interface ProprietesCarteTournee extends DessinTournee {
+  zone: ZoneSurvolee | null;
   modeleTuiles: string;
   /** The user's fixed map frame, kept as it is; null lets the view follow the tour. */
   cadreFixe: CadreCarte | null;
@@ -100,14 +120,14 @@ export interface ProprietesCarteTournee extends DessinTournee {
 
 export function CarteTournee(p: ProprietesCarteTournee) {
   const refConteneur = useRef<HTMLDivElement>(null);
-  const [couches, poserCouches] = useState<{ carte: L.Map; groupe: L.LayerGroup } | null>(null);
+  const [couches, poserCouches] = useState<{ carte: L.Map; groupe: L.LayerGroup; zone: L.LayerGroup } | null>(null);
 
   useEffect(() => {
     const cadre = p.cadreFixe ?? { centre: [46.6, 2.4] as Position, zoom: 6 };
     const carte = L.map(refConteneur.current!, { zoomControl: true }).setView(cadre.centre, cadre.zoom);
     carte.attributionControl.setPrefix(false);
     L.tileLayer(p.modeleTuiles, { maxZoom: 19, attribution: '© OpenStreetMap' }).addTo(carte);
-    poserCouches({ carte, groupe: L.layerGroup().addTo(carte) });
+    poserCouches({ carte, zone: L.layerGroup().addTo(carte), groupe: L.layerGroup().addTo(carte) });
     const observateur = new ResizeObserver(() => carte.invalidateSize());
     observateur.observe(refConteneur.current!);
     return () => {
@@ -128,6 +148,24 @@ export function CarteTournee(p: ProprietesCarteTournee) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [couches, p.depart, p.etapes, p.plan, p.lignes, p.ligneRetour, p.arrivee, p.suggestions, p.cadreFixe]);
 
-  return <div ref={refConteneur} className="carte-tournee" role="region" aria-label="Carte de la tournée" />;
+  useEffect(() => {
+    if (!couches) return;
+    dessinerZone(couches.zone, p.zone);
+    const points = p.zone?.points ?? [];
+    if (p.cadreFixe || points.length === 0) return;
+    // A zone out of view is shown after a short pause, not at every row the pointer crosses.
+    const minuterie = setTimeout(() => {
+      const bornes = L.latLngBounds(points);
+      if (!couches.carte.getBounds().contains(bornes)) couches.carte.flyToBounds(bornes, { duration: 0.5, padding: [24, 24] });
+    }, 250);
+    return () => clearTimeout(minuterie);
+  }, [couches, p.zone, p.cadreFixe]);
+
+  return (
+    <>
+      <div ref={refConteneur} className="carte-tournee" role="region" aria-label="Carte de la tournée" />
+      {p.zone && <p className="zone-survolee">{`${p.zone.nom} · ${p.zone.points.length} établissement${p.zone.points.length > 1 ? 's' : ''}`}</p>}
+    </>
+  );
 }
 

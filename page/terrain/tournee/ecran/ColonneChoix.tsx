@@ -99,9 +99,11 @@ export interface ProprietesZones {
   surChoix: (cles: string[]) => void;
   secteursTraces: number;
   surSurvol: (cle: string | null) => void;
+  /** The list was opened: the outlines of the zones may be needed. */
+  surOuverture?: () => void;
 }
 
-function ListeZones({ decoupage, fiches, choisies, surChoix, secteursTraces, surSurvol }: ProprietesZones) {
+function ListeZones({ decoupage, fiches, choisies, surChoix, secteursTraces, surSurvol, surOuverture }: ProprietesZones) {
   const [ouverte, poserOuverte] = useState(false);
   const recommandations = magasinTournee((s) => s.recommandations);
   const zones = useMemo(() => compterParZone(fiches, decoupage), [fiches, decoupage]);
@@ -114,7 +116,10 @@ function ListeZones({ decoupage, fiches, choisies, surChoix, secteursTraces, sur
   const tete = choisies.length === 0 ? mots.tous : `${choisies.length} ${choisies.length > 1 ? mots.des : mots.un} sur ${zones.length}`;
   return (
     <div className="zones-tournee">
-      <button type="button" className="bouton zones-tete" aria-expanded={ouverte} onClick={() => poserOuverte((o) => !o)}>
+      <button type="button" className="bouton zones-tete" aria-expanded={ouverte} onClick={() => {
+          if (!ouverte) surOuverture?.();
+          poserOuverte((o) => !o);
+        }}>
         {tete}
       </button>
       {ouverte && (
@@ -206,6 +211,7 @@ export function ColonneChoix(p: ProprietesColonneChoix) {
         surChoix={p.surZones}
         secteursTraces={p.secteursTraces}
         surSurvol={p.surSurvol}
+        surOuverture={p.surOuverture}
       />
       <HaltesLibres />
       {p.liste.length === 0 ? (
