@@ -49,6 +49,8 @@ afterEach(async () => {
   await Promise.all([adresses.arreter(), tuiles.arreter(), itineraires.arreter(), annuaire.arreter()]);
 });
 
+const travailleurs: string[] = [];
+
 async function demarrer(dossier: string, sorties: string[]): Promise<HoteLance> {
   const h = await hotes.lancer({
     dossier,
@@ -61,6 +63,7 @@ async function demarrer(dossier: string, sorties: string[]): Promise<HoteLance> 
     },
   });
   h.page.on('request', (r) => sorties.push(r.url()));
+  h.page.on('worker', (w) => travailleurs.push(w.url()));
   await navigation(h.page).waitFor({ timeout: 30_000 });
   return h;
 }
@@ -133,6 +136,8 @@ describe('tournées', () => {
 
     await ecran.getByText('temps de trajet par la route').waitFor({ timeout: 30_000 });
     await ecran.getByRole('heading', { name: /^Jour 1 — Lundi 4 janvier/ }).waitFor();
+    // The order was computed away from the page, by the built module worker.
+    expect(travailleurs.some((u) => /\/travailleurTournee-[\w-]+\.js$/.test(u))).toBe(true);
     await expect.poll(() => ecran.locator('.tournee-etape').count()).toBe(12);
     expect(itineraires.demandes.some((d) => d.startsWith('/table/v1/driving/4.832,45.7578;'))).toBe(true);
     await expect.poll(() => itineraires.demandes.filter((d) => d.startsWith('/route/v1/driving/')).length).toBeGreaterThan(0);
