@@ -169,6 +169,7 @@ describe('tournées', () => {
     const planifier = page.getByRole('dialog', { name: 'Planifier la tournée' });
     await planifier.getByText('Créer 12 visites au calendrier ?').waitFor();
     await planifier.getByText(/Les heures viennent des temps de trajet réels\./).waitFor();
+    await page.waitForTimeout(400);
     await page.screenshot({ path: path.join(artefacts, 'tournees-planifier.png') });
     await planifier.getByRole('button', { name: 'Planifier', exact: true }).click();
     await ecran.getByText('La tournée est dans votre calendrier.').waitFor();
