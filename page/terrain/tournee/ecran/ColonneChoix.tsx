@@ -186,8 +186,8 @@ export interface ProprietesColonneChoix extends Omit<ProprietesZones, 'fiches' |
 
 export function ColonneChoix(p: ProprietesColonneChoix) {
   return (
-    <section className="colonne-choix" aria-label="Qui aller voir">
-      <div className="colonne-choix-entete">
+    <section className="choix-tournee" aria-label="Qui aller voir">
+      <div className="choix-tournee-entete">
         <h2>Qui aller voir</h2>
         <div role="group" aria-label="Ordre de la liste" className="ordres-liste">
           {ordresListe.map((o) => (
