@@ -121,8 +121,11 @@ describe('tournées', () => {
     const ecran = contenu(page);
     await ecran.getByText("Situez d'abord votre point de départ.").waitFor();
     await ecran.getByLabel('Adresse de départ').fill(depart.adresse);
+    // The routing service fails once: the plan is made on straight lines and says why.
+    itineraires.echouer(1);
     await ecran.getByRole('button', { name: 'Situer' }).first().click();
     await ecran.getByText('départ situé').waitFor();
+    await ecran.getByText("temps estimés à vol d'oiseau — réponse 500").waitFor({ timeout: 30_000 });
     // The zones of the cut, with their counts; the one under the pointer is named on the map.
     await ecran.getByRole('button', { name: 'Tous les départements' }).click();
     await ecran.getByText('Sectorisation : par département.').waitFor();
