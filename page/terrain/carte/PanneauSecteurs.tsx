@@ -1,6 +1,6 @@
 // The side panel of the map with "Secteurs" on: the zones of the cut with their counts, or the
 // drawn sectors with the tracing of a new one.
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { PenTool, Trash2, X } from 'lucide-react';
 import { ouvrirReglages } from '../../core/navigation/demandes';
 import { Confirmation } from '../../core/widgets/Confirmation';
@@ -32,11 +32,13 @@ export interface ProprietesPanneauSecteurs {
   surFinTrace: () => void;
   surEnregistrer: () => void;
   surSupprimer: (id: string) => void;
+  /** What each row offers besides (adding the zone to the tour). */
+  actionLigne?: (ligne: LigneZone) => ReactNode;
 }
 
 const titres: Readonly<Record<ModeDecoupage, string>> = { region: 'Régions', departement: 'Départements', personnalisee: 'Secteurs' };
 
-function Ligne({ ligne, surSupprimer }: { ligne: LigneZone; surSupprimer?: () => void }) {
+function Ligne({ ligne, surSupprimer, action }: { ligne: LigneZone; surSupprimer?: () => void; action?: ReactNode }) {
   return (
     <li className="ligne-zone">
       <span className="ligne-zone-temoin" style={{ background: ligne.couleur }} aria-hidden />
@@ -45,6 +47,7 @@ function Ligne({ ligne, surSupprimer }: { ligne: LigneZone; surSupprimer?: () =>
         {ligne.compte}
         {ligne.delaiMoyen !== null && ` · ${ligne.delaiMoyen} j`}
       </span>
+      {action}
       {surSupprimer && (
         <button type="button" className="bouton-icone" title={`Supprimer ${ligne.nom}`} aria-label={`Supprimer ${ligne.nom}`} onClick={surSupprimer}>
           <Trash2 size={14} aria-hidden />
@@ -64,7 +67,7 @@ export function PanneauSecteurs(p: ProprietesPanneauSecteurs) {
           {p.lignes.length > 0 ? (
             <ul className="lignes-zones">
               {p.lignes.map((l) => (
-                <Ligne key={l.id} ligne={l} />
+                <Ligne key={l.id} ligne={l} action={p.actionLigne?.(l)} />
               ))}
             </ul>
           ) : (
@@ -105,7 +108,7 @@ export function PanneauSecteurs(p: ProprietesPanneauSecteurs) {
           {p.lignes.length > 0 ? (
             <ul className="lignes-zones">
               {p.lignes.map((l) => (
-                <Ligne key={l.id} ligne={l} surSupprimer={() => poserASupprimer(l)} />
+                <Ligne key={l.id} ligne={l} action={p.actionLigne?.(l)} surSupprimer={() => poserASupprimer(l)} />
               ))}
             </ul>
           ) : (
