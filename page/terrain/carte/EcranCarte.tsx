@@ -194,7 +194,7 @@ export function EcranCarte() {
     <div className="ecran-carte">
       <div className="outils-carte">
         <ChampRecherche valeur={recherche} surChangement={poserRecherche} placeholder="Rechercher sur la carte…" />
-        <div className="filtre-carte" role="group" aria-label="Catégorie">
+        <div className="filtre-carte" role="group" aria-label="Catégorie" data-visite="carte-filtres">
           {categoriesCarte.map((c) => (
             <button key={c.cle} type="button" className="bouton" aria-pressed={categorie === c.cle} onClick={() => poserCategorie(c.cle)}>
               {c.libelle}
@@ -202,7 +202,7 @@ export function EcranCarte() {
             </button>
           ))}
         </div>
-        <label className="interrupteur-secteurs">
+        <label className="interrupteur-secteurs" data-visite="carte-secteurs">
           <input
             type="checkbox"
             role="switch"

@@ -47,7 +47,7 @@ export function MiniFiche({ fiche, commune, aVisiter, surBasculerAVisiter, surFe
       )}
       {commune && <p className="mini-fiche-note">{`Placé au centre de ${commune} : la rue n'a pas été trouvée.`}</p>}
       <p className="mini-fiche-visite">{fiche.derniereVisite ? `Dernière visite : ${dateLongue(fiche.derniereVisite)}` : 'Jamais visité'}</p>
-      <div className="mini-fiche-actions">
+      <div className="minifiche-actions">
         <button type="button" className="bouton" onClick={() => surPlanifier('visite')}>
           <CalendarPlus size={14} aria-hidden />
           Planifier visite

@@ -60,7 +60,7 @@ function Ligne({ ligne, surSupprimer, action }: { ligne: LigneZone; surSupprimer
 export function PanneauSecteurs(p: ProprietesPanneauSecteurs) {
   const [aSupprimer, poserASupprimer] = useState<LigneZone | null>(null);
   return (
-    <aside className="panneau-secteurs" aria-label={titres[p.mode]}>
+    <aside className="panneau-secteurs carte-panneau" aria-label={titres[p.mode]}>
       <h2 className="panneau-secteurs-titre">{titres[p.mode]}</h2>
       {p.mode !== 'personnalisee' ? (
         <>
@@ -81,27 +81,27 @@ export function PanneauSecteurs(p: ProprietesPanneauSecteurs) {
           </p>
         </>
       ) : p.trace ? (
-        <div className="trace-secteur">
+        <div className="trace-secteur trace">
           <div className="trace-secteur-entete">
             <p>Cliquez sur la carte pour poser les sommets. Trois au minimum.</p>
             <button type="button" className="bouton-icone" title="Fermer le tracé" aria-label="Fermer le tracé" onClick={p.surFinTrace}>
               <X size={15} aria-hidden />
             </button>
           </div>
-          <p className="trace-secteur-compte">{`${p.trace.sommets} ${p.trace.sommets > 1 ? 'sommets' : 'sommet'}`}</p>
+          <p className="trace-secteur-compte trace-compte">{`${p.trace.sommets} ${p.trace.sommets > 1 ? 'sommets' : 'sommet'}`}</p>
           <input className="champ" type="text" placeholder="Nom du secteur" aria-label="Nom du secteur" value={p.trace.nom} onChange={(e) => p.surNom(e.target.value)} />
           <div className="trace-secteur-actions">
             <button type="button" className="bouton" disabled={p.trace.sommets === 0} onClick={p.surAnnulerDernier}>
               Annuler le dernier
             </button>
-            <button type="button" className="bouton bouton-primaire" disabled={p.trace.sommets < 3} onClick={p.surEnregistrer}>
+            <button type="button" className="bouton bouton-primaire" data-visite="secteur-enregistrer" disabled={p.trace.sommets < 3} onClick={p.surEnregistrer}>
               Enregistrer
             </button>
           </div>
         </div>
       ) : (
         <>
-          <button type="button" className="bouton bouton-primaire" onClick={p.surTracer}>
+          <button type="button" className="bouton bouton-primaire" data-visite="tracer" onClick={p.surTracer}>
             <PenTool size={14} aria-hidden />
             Tracer
           </button>
