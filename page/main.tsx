@@ -22,6 +22,7 @@ import '../assets/styles/commerce.css';
 import '../assets/styles/garvo.css';
 import '../assets/styles/analyses.css';
 import '../assets/styles/mandants.css';
+import '../assets/styles/compta-tva.css';
 import { Racine } from './core/Racine';
 import { nomEdition, produitEdition } from './core/menus/edition';
 import { attendrePosteOuvert, lireEtatVerrou } from './core/verrou/etatVerrouPoste';

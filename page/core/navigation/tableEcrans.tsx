@@ -22,7 +22,8 @@ import { EcranCalendrier } from '../../terrain/agenda/EcranCalendrier';
 import { EcranAujourdhui } from '../../terrain/agenda/EcranAujourdhui';
 import { EcranSuivi } from '../../terrain/suivi/EcranSuivi';
 import type { IdEcran } from './ecrans';
-import { RouteComptaMandants } from './routesCompta';
+import { EcranComptaTva } from '../../compta/tva/EcranComptaTva';
+import { RouteComptaMandants, RouteComptaTva } from './routesCompta';
 
 /**
  * Draws one screen. Called while the root draws, never when this module loads, so the table
@@ -67,7 +68,7 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   comptaRecettes: null,
   comptaNotes: null,
   comptaKm: null,
-  comptaTva: null,
+  comptaTva: () => <RouteComptaTva Ecran={EcranComptaTva} />,
   comptaExercice: null,
   reglages: () => <EcranReglages />,
   ventesVaskel: null,
