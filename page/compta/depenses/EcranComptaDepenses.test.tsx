@@ -119,6 +119,21 @@ describe('EcranComptaDepenses', () => {
     expect(screen.getByText('Aucune dépense ce mois-ci')).toBeTruthy();
   });
 
+  it.each([
+    ['typed in this dialog, writes nothing', frais('a', '2026-05-02', { libelle: 'Papier', categorie: 'fournitures', tva: 1_000, taux: 20 }), {}],
+    ['from elsewhere, takes the 1st of its month and drops the business payment', frais('a', null, { libelle: 'Facture reçue', paiement: 'entreprise', tva: 1_000 }), { jour: '2026-05-01', taux: null }],
+  ])('saves untouched an expense %s', async (_cas, stocke, change) => {
+    const { frais: stockes } = await ouvrir({ depenses: [stocke] });
+    fireEvent.click(rangee(String(stocke.libelle)));
+    fireEvent.click(enregistrer());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    const { modifieLe, ...apres } = stockes()[0] as Record<string, unknown>;
+    const attendu: Record<string, unknown> = { ...stocke, ...change };
+    if (attendu.paiement === 'entreprise') delete attendu.paiement;
+    expect(apres).toEqual(attendu);
+    expect(modifieLe === undefined).toBe(Object.keys(change).length === 0);
+  });
+
   it('refuses a day in a closed year and keeps what was typed', async () => {
     const { frais: stockes } = await ouvrir({ exercices: [clos2025, ouvert2026] });
     fireEvent.click(screen.getByRole('button', { name: 'Ajouter une dépense' }));
