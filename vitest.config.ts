@@ -11,10 +11,10 @@ export default defineConfig({
           name: 'unit',
           include: ['host/**/*.test.{ts,tsx}', 'page/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
           environment: 'node',
-          // Component tests render whole screens and import them first; a busy machine must not
-          // turn them red.
-          testTimeout: 30_000,
-          hookTimeout: 30_000,
+          // A first test or hook imports a whole screen with every module it reaches: on a busy
+          // machine that alone can take many seconds, and must not turn the run red.
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
         },
       },
       {

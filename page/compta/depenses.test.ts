@@ -13,7 +13,7 @@ describe('an expense seen by the accounting', () => {
     ['with an empty accounting field only', d({ fournisseur: '' }), vide, false],
     ['with a receipt on a month of its series', d({ recurrent: true }), { exercices: [], justifiees: new Set(['f@2026-06']) }, true],
     ['with a receipt on a month it does not reach', d({ recurrent: true, jusqua: '2026-03' }), { exercices: [], justifiees: new Set(['f@2026-06']) }, false],
-    ['inside a closed fiscal year', d({ recurrent: true }), { exercices: [{ debut: '2030-01-01', fin: '2030-12-31', cloture: true }], justifiees: new Set<string>() }, true],
+    ['inside a closed fiscal year', d({ recurrent: true }), { exercices: [{ debut: '2030-01-01', fin: '2030-12-31', clotureLe: '2031-02-01T09:00:00.000Z' }], justifiees: new Set<string>() }, true],
     ['with nothing at all', d(), vide, false],
   ])('%s', (_cas, depense, contexte, attendu) => {
     expect(depenseEnCompta(depense, contexte)).toBe(attendu);

@@ -2,16 +2,13 @@
 import { fraisDuMois } from '../commerce/rentabilite/frais';
 import type { Depense } from '../commerce/rentabilite/types';
 import { libelleMois } from '../commerce/mois';
+import type { Exercice } from './types';
 
 export { categorieParId, type CategorieDepense } from './categories';
 export { exercicesEtJustificatifs } from './lignesCourantes';
 
-export interface ExerciceCompta {
-  debut: string;
-  fin: string;
-  cloture?: boolean;
-  clotureLe?: string | null;
-}
+/** What the expenses read of a fiscal year: its days and whether it was closed. */
+export type ExerciceCompta = Pick<Exercice, 'debut' | 'fin' | 'clotureLe'>;
 
 export interface ExercicesEtJustificatifs {
   exercices: readonly ExerciceCompta[];
@@ -43,7 +40,7 @@ export function deduireEnCompta(depense: Depense, { exercices, justifiees, moisJ
   if (justifiees.has(depense.id) || moisCouverts(depense, justifiees, moisJustifies)) return true;
   const debut = `${depense.mois}-01`;
   const fin = depense.recurrent === true ? `${depense.jusqua || '9999-12'}-31` : `${depense.mois}-31`;
-  return exercices.some((e) => (e.cloture === true || Boolean(e.clotureLe)) && e.debut <= fin && e.fin >= debut);
+  return exercices.some((e) => Boolean(e.clotureLe) && e.debut <= fin && e.fin >= debut);
 }
 
 export function cleLigneDepense(depense: Pick<Depense, 'id' | 'recurrent' | 'serie' | 'mois'>, mois: string): string {

@@ -1,12 +1,9 @@
 // A team zone: where a member works, by départements, postcodes and sectors drawn on the map.
 // The texts that describe one, and the hint and sector names of a member's settings.
+import type { SecteurRecu } from './secteursZoneEquipe';
 
-export interface SecteurEquipe {
-  id: string;
-  nom: string;
-  /** [latitude, longitude] corners, decimal degrees. */
-  points: [number, number][];
-}
+/** A sector drawn on the map and held in a team zone: the shape a member receives. */
+export type SecteurEquipe = SecteurRecu;
 
 export interface ZoneEquipe {
   departements: string[];

@@ -2,7 +2,7 @@
 // its SIREN, its name with its postcode, its street address with its name.
 import { cleAdresse } from '../fiches/doublons/cles';
 import type { Fiche } from '../fiches/types';
-import { analyserAdresse } from '../terrain/adresse';
+import { analyserAdresse } from '../terrain/geo/adresse';
 
 export const formesJuridiquesIgnorees: ReadonlySet<string> = new Set([
   'sarl', 'sarlu', 'sas', 'sasu', 'sa', 'snc', 'eurl', 'ei', 'eirl', 'sci', 'scop', 'selarl', 'selas', 'scea', 'earl', 'gaec', 'sca', 'scs', 'ste', 'societe', 'ets', 'etablissements',

@@ -5,6 +5,7 @@ import { magasinCatalogue } from '../catalogue/magasinCatalogue';
 import { formaterEuros } from '../argent';
 import { Compteur } from '../analyses/Compteur';
 import { groupesVentes } from '../analyses/groupes';
+import { BlocVosCartesCourant } from '../mandants/BlocVosCartesCourant';
 import { decalerMois, libelleMois, moisCourant } from '../mois';
 import { magasinVentes } from '../ventes/magasinVentes';
 import { ListeFraisDuMois } from './ListeFraisDuMois';
@@ -68,7 +69,7 @@ export function EcranRentabilite() {
       </section>
 
       <ListeFraisDuMois key={mois} mois={mois} />
-      {/* The principals' valuation block stays out while the principal cards are off in this build. */}
+      <BlocVosCartesCourant />
     </div>
   );
 }

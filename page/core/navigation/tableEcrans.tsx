@@ -16,6 +16,7 @@ import { EcranArchives } from '../../fiches/archives/EcranArchives';
 import { EcranFiches } from '../../fiches/liste/EcranFiches';
 import { EcranReglages } from '../reglages/EcranReglages';
 import { EcranTableauDeBord } from '../tableau/EcranTableauDeBord';
+import { EcranCarte } from '../../terrain/carte/EcranCarte';
 import { EcranCalendrier } from '../../terrain/agenda/EcranCalendrier';
 import { EcranAujourdhui } from '../../terrain/agenda/EcranAujourdhui';
 import { EcranSuivi } from '../../terrain/suivi/EcranSuivi';
@@ -48,7 +49,7 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   calendrier: () => <EcranCalendrier />,
   aujourdhui: () => <EcranAujourdhui />,
   suivi: () => <EcranSuivi />,
-  carte: null,
+  carte: () => <EcranCarte />,
   tournees: null,
   relance: null,
   automatisations: null,

@@ -21,8 +21,7 @@ beforeAll(async () => {
   const { EcranReglages } = await import('./EcranReglages');
   const { reglagesDemandes } = await import('../navigation/demandes');
   page = { EcranReglages, reglagesDemandes };
-  // The screen's first import loads every settings block: as slow as a test on a busy machine.
-}, 20_000);
+});
 afterAll(() => {
   cleanup();
   delete window.monTabrio;

@@ -12,6 +12,8 @@ import { BlocCouleursCarte } from './BlocCouleursCarte';
 import { BlocEmetteur } from './BlocEmetteur';
 import { blocsSynchronisation } from './ongletSynchro';
 import type { CleOnglet } from './sections';
+import { sectorisationProposee } from '../../terrain/secteurs/sectorisationProposee';
+import { ReglageSectorisation } from '../../terrain/secteurs/ReglageSectorisation';
 
 export interface BlocReglages {
   /** What `ouvrirReglages` names to bring the block into view. */
@@ -37,6 +39,7 @@ export const blocsReglages: Readonly<Record<CleOnglet, readonly BlocReglages[]>>
   personnalisation: [
     // First the cleaning centre's settings, then the sectorisation.
     { cle: 'couleurs-carte', Bloc: BlocCouleursCarte, offert: carteOfferte },
+    { cle: 'sectorisation', Bloc: ReglageSectorisation, offert: sectorisationProposee },
     { cle: 'prise-en-main', Bloc: BlocPriseEnMain },
   ],
   // Google Calendar first; it is no restore, so the data-health alerts need not load it.

@@ -6,6 +6,8 @@ import { magasinAffaires } from '../../commerce/pipeline/magasinAffaires';
 import { magasinRentabilite } from '../../commerce/rentabilite/magasinRentabilite';
 import { magasinVentes } from '../../commerce/ventes/magasinVentes';
 import { magasinFiches } from '../../fiches/magasinFiches';
+import { magasinSecteurs } from '../../terrain/secteurs/magasinSecteurs';
+import { magasinSectorisation } from '../../terrain/secteurs/magasinSectorisation';
 import { magasinAgenda } from '../../terrain/agenda/magasinAgenda';
 
 /** What the tour needs of a declared store: its state and its changes. */
@@ -40,8 +42,8 @@ const magasinsObserves: Readonly<Record<CleObservee, (() => MagasinObserve) | nu
   'contacts-v1': () => magasinFiches,
   'leads-v1': null,
   'agenda-v1': () => magasinAgenda,
-  'sectorisation-v1': null,
-  'secteurs-v1': null,
+  'sectorisation-v1': () => magasinSectorisation,
+  'secteurs-v1': () => magasinSecteurs,
   'tournee-v1': null,
   'tournee-en-cours-v1': null,
   'catalogue-v1': () => magasinCatalogue,
