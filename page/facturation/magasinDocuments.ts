@@ -88,6 +88,8 @@ function champsRepris(facture: DocumentCommercial, champs: readonly (keyof Docum
   return repris as Partial<DocumentCommercial>;
 }
 
+const motifNumero = /^([A-Z]\d{4})-(\d+)$/;
+
 const copieLignes = (d: Pick<DocumentCommercial, 'lignes'>) => d.lignes.map((l) => ({ ...l }));
 
 export const magasinDocuments = declarerMagasin<EtatMagasinDocuments>(
@@ -313,7 +315,12 @@ export const magasinDocuments = declarerMagasin<EtatMagasinDocuments>(
       const { documents, supprimes } = get();
       const document = documents.find((d) => d.id === id);
       if (document && document.type !== 'devis' && document.numero !== '') return;
-      set({ documents: documents.filter((d) => d.id !== id), supprimes: { ...supprimes, [id]: maintenantIso() } });
+      const suivants: Partial<EtatDocuments> = { documents: documents.filter((d) => d.id !== id), supprimes: { ...supprimes, [id]: maintenantIso() } };
+      // The number of a deleted quote stays taken, even when it was given before this record was kept.
+      const numero = document ? motifNumero.exec(document.numero) : null;
+      const { numerosEmis } = get();
+      if (numero && Number(numero[2]) > (numerosEmis[numero[1]] ?? 0)) suivants.numerosEmis = { ...numerosEmis, [numero[1]]: Number(numero[2]) };
+      set(suivants);
     },
 
     rouvrir: (id) => {
@@ -331,7 +338,7 @@ export const magasinDocuments = declarerMagasin<EtatMagasinDocuments>(
       const restants = documents.filter((d) => d.id !== id);
       const suivants: Partial<EtatDocuments> = { documents: restants, supprimes: { ...supprimes, [id]: maintenantIso() } };
       // Only the last number of its series is given back; an earlier one leaves its gap.
-      const numero = /^([A-Z]\d{4})-(\d+)$/.exec(essai.numero);
+      const numero = motifNumero.exec(essai.numero);
       if (numero) {
         const prefixe = numero[1];
         const rang = Number(numero[2]);
