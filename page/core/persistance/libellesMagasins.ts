@@ -8,7 +8,6 @@ export const libellesMagasins: Readonly<Record<string, string>> = {
   'catalogue-v1': 'votre catalogue',
   'pipeline-v1': 'votre pipeline',
   'devis-v1': 'vos devis et factures',
-  'facturation-v1': 'l’envoi de vos factures',
   'compta-v1': 'votre comptabilité',
   'rentabilite-v1': 'vos frais',
   'stock-v1': 'votre stock',
