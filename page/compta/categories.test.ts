@@ -25,6 +25,11 @@ describe('proposerCategorie', () => {
     ['peage', 'peages'],
     ['Œuvre', null],
     ['pneus-hiver', 'entretien-vehicule'],
+    // The earlier rule wins wherever its word stands in the label.
+    ['Restaurant invitation', 'reception'],
+    ['Billet péage', 'peages'],
+    ['Abonnement Orange', 'telecom'],
+    ['Formation taxe', 'impots'],
   ])('%s → %s', (libelle, attendu) => expect(proposerCategorie(libelle)).toBe(attendu));
 
   // One label per rule, in rule order: each is taken by its own rule and by no earlier one.

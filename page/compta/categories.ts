@@ -90,7 +90,11 @@ export function categoriesParFamille(): FamilleCategories[] {
   return [...familles.values()];
 }
 
+const horsAscii = /[^\u0000-\u007f]/;
+
 export function normaliserLibelleDepense(texte: string): string {
+  // Most labels are plain ASCII: nothing to decompose.
+  if (!horsAscii.test(texte)) return texte.toLowerCase();
   return texte.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
 }
 
@@ -133,10 +137,26 @@ const regles: readonly [string, string][] = [
   ['documentation', mots('livres?', 'documentation', 'formation', 'journal', 'magazine', 'presse')],
 ];
 
-const reglesCompilees: readonly [string, RegExp][] = regles.map(([id, motif]) => [id, new RegExp(`${avant}(?:${motif})${apres}`)]);
+// Every rule is one alternative bounded on both sides, all compiled once into one expression.
+// It looks ahead without consuming, so every word start is tried, and at each one the
+// alternatives go in rule order: the lowest rule seen over the label is the first rule that
+// matches anywhere in it. The empty group after each rule tells which one matched.
+const toutesLesRegles = new RegExp(`${avant}(?=${regles.map(([, motif]) => `(?:${motif})${apres}()`).join('|')})`, 'g');
 
 export function proposerCategorie(libelle: string): string | null {
   const texte = normaliserLibelleDepense(libelle);
-  for (const [id, motif] of reglesCompilees) if (motif.test(texte)) return id;
-  return null;
+  let premiere = regles.length;
+  toutesLesRegles.lastIndex = 0;
+  for (let m = toutesLesRegles.exec(texte); m; m = toutesLesRegles.exec(texte)) {
+    for (let g = 1; g <= premiere; g++) {
+      if (m[g] !== undefined) {
+        premiere = g - 1;
+        break;
+      }
+    }
+    if (premiere === 0) break;
+    // The match is empty: step over its start by hand.
+    toutesLesRegles.lastIndex = m.index + 1;
+  }
+  return premiere < regles.length ? regles[premiere][0] : null;
 }

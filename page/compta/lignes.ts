@@ -4,7 +4,7 @@ import { fraisDuMois, fraisEnRentabilite, jourDansMois } from '../commerce/renta
 import type { Depense } from '../commerce/rentabilite/types';
 import { decalerMois } from '../commerce/mois';
 import { categorieAutre, categorieParId, proposerCategorie, type CategorieDepense } from './categories';
-import { depenseEnCompta, type ExercicesEtJustificatifs } from './depenses';
+import { cleLigneDepense, depenseEnCompta, type ExercicesEtJustificatifs } from './depenses';
 import { appliquerPourcentage } from './tva/bases';
 import type { RegimeTva } from './types';
 
@@ -12,7 +12,6 @@ export { cleLigneDepense, deduireEnCompta, depenseEnCompta, libelleRecurrenceDep
 export { dateComptaEnClair, montantPourSaisie } from './saisies';
 export { formulaireDepense, formulaireDepenseVide, lireChampsMontant, montantEnChamps } from './champsDepense';
 export { nomsJustificatifs, supprimerJustificatifsDe } from './justificatifs';
-import { cleLigneDepense } from './depenses';
 
 export interface LigneDepense {
   cle: string;
@@ -45,14 +44,17 @@ export function lireCleLigneDepense(cle: string): { id: string; mois: string | n
   return at < 0 ? { id: cle, mois: null } : { id: cle.slice(0, at), mois: cle.slice(at + 1) };
 }
 
-// Records are replaced, never changed in place: the proposal of one record holds for its life.
-const proposees = new WeakMap<Depense, CategorieDepense | null>();
+// The proposal depends on the label alone: a label seen in another month, or by another pass,
+// is not matched again. Kept within bounds, since labels come and go with the user's typing.
+const proposees = new Map<string, CategorieDepense | null>();
 
 function categorieProposee(depense: Depense): CategorieDepense | null {
-  let proposee = proposees.get(depense);
+  const libelle = depense.libelle ?? '';
+  let proposee = proposees.get(libelle);
   if (proposee === undefined) {
-    proposee = categorieParId(proposerCategorie(depense.libelle ?? '')) ?? null;
-    proposees.set(depense, proposee);
+    if (proposees.size >= 200_000) proposees.clear();
+    proposee = categorieParId(proposerCategorie(libelle)) ?? null;
+    proposees.set(libelle, proposee);
   }
   return proposee;
 }

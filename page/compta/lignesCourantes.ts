@@ -20,7 +20,8 @@ function memoriser<A extends readonly unknown[], R>(calcul: (...sources: A) => R
   };
 }
 
-const proprietairesDe = memoriser((pieces: readonly PieceJointe[]) => {
+/** The owner keys of the attachments, and the months of each line key "<id>@<month>". */
+export function indexerProprietaires(pieces: readonly PieceJointe[]) {
   const proprietaires = new Set<string>();
   const moisJustifies = new Map<string, string[]>();
   for (const p of pieces) {
@@ -33,7 +34,9 @@ const proprietairesDe = memoriser((pieces: readonly PieceJointe[]) => {
     else moisJustifies.set(id, [p.proprietaire.slice(at + 1)]);
   }
   return { proprietaires: proprietaires as ReadonlySet<string>, moisJustifies: moisJustifies as ReadonlyMap<string, readonly string[]> };
-});
+}
+
+const proprietairesDe = memoriser(indexerProprietaires);
 
 const contexteDe = memoriser((exercices: readonly Exercice[], pieces: readonly PieceJointe[]): ExercicesEtJustificatifs => {
   const { proprietaires, moisJustifies } = proprietairesDe(pieces);

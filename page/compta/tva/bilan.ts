@@ -72,10 +72,14 @@ function ajouterRecette(c: Cumul, r: RecetteTva): void {
 }
 
 function ajouterDepense(c: Cumul, d: DepenseTva): void {
+  ajouterDeductible(c, d.tva, d.recuperable, d.immobilisation, !d.tvaConnue && !d.sansTva);
+}
+
+function ajouterDeductible(c: Cumul, tva: number, recuperable: number, immobilisation: boolean, aSaisir: boolean): void {
   c.depenses += 1;
-  if (!d.tvaConnue && !d.sansTva) c.aSaisir += 1;
-  const deductible = appliquerPourcentage(d.tva, d.recuperable);
-  if (d.immobilisation) c.immobilisations += deductible;
+  if (aSaisir) c.aSaisir += 1;
+  const deductible = appliquerPourcentage(tva, recuperable);
+  if (immobilisation) c.immobilisations += deductible;
   else c.biens += deductible;
 }
 
@@ -107,6 +111,8 @@ export function bilanTvaPeriode(depenses: readonly DepenseTva[], recettes: reado
 export interface RepartitionTva {
   recette(r: RecetteTva): void;
   depense(d: DepenseTva): void;
+  /** The same as `depense(depensePourBilanTva(ligne))`, without the record in between. */
+  ligne(l: LigneDepense): void;
   bilans(): BilanTva[];
 }
 
@@ -117,8 +123,8 @@ export function repartirTva(periodes: readonly PeriodeTva[]): RepartitionTva {
   periodes.forEach((p, i) => {
     for (let m = p.debut.slice(0, 7); m <= p.fin.slice(0, 7); m = decalerMois(m, 1)) rangDuMois.set(m, i);
   });
-  const rang = (jour: string): number => {
-    const i = rangDuMois.get(jour.slice(0, 7));
+  const rang = (jour: string, mois = jour.slice(0, 7)): number => {
+    const i = rangDuMois.get(mois);
     return i !== undefined && periodes[i].debut <= jour && jour <= periodes[i].fin ? i : -1;
   };
   return {
@@ -129,6 +135,11 @@ export function repartirTva(periodes: readonly PeriodeTva[]): RepartitionTva {
     depense: (d) => {
       const i = rang(d.jour);
       if (i >= 0) ajouterDepense(cumuls[i], d);
+    },
+    ligne: (l) => {
+      const i = rang(l.jour, l.mois);
+      const sansTva = l.categorie.sansTva === true;
+      if (i >= 0) ajouterDeductible(cumuls[i], l.tva, l.recuperable, l.categorie.immobilisation === true, !l.tvaConnue && !sansTva);
     },
     bilans: () => cumuls.map(conclure),
   };

@@ -5,7 +5,7 @@ import { dateExigibiliteTva, exerciceDeDate } from '../exercices';
 import { parcourirLignesEntre } from '../lignes';
 import type { Exercice, Recette } from '../types';
 import { periodiciteParDefaut, reporterCredits, type SoldeReporte } from './bases';
-import { depensePourBilanTva, repartirTva, type BilanTva, type RecetteTva } from './bilan';
+import { repartirTva, type BilanTva, type RecetteTva } from './bilan';
 import { periodesTva, type PeriodeTva } from './periodes';
 
 export interface TvaExercice {
@@ -55,7 +55,7 @@ function calculer(exercice: ExerciceTva, sources: Sources, jusquau: string | nul
   parcourirLignesEntre(sources.depenses, exercice.debut, exercice.fin, exercice.regimeTva, (ligne) => {
     if (jusquau !== null && ligne.jour > jusquau) return;
     tvaPayee += ligne.tva;
-    repartition.depense(depensePourBilanTva(ligne));
+    repartition.ligne(ligne);
   });
   for (const r of sources.recettes) repartition.recette(r);
   const soldes = reporterCredits(repartition.bilans(), reportEntrant);
