@@ -134,3 +134,25 @@ describe('facturerDevis', () => {
     expect(magasinVentes.getState().ventes).toEqual([]);
   });
 });
+
+describe('numbering waits for the documents to be up to date', () => {
+  it('refuses to number an invoice or a credit note, with the sync item alone', async () => {
+    const emise = documentEssai({ id: 'e', numero: 'F2026-0001', date: '2026-03-01' });
+    const { validation, avoirs, plateforme, magasinFacturation, docs } = await chargerFacturation({ documents: [brouillon(), emise] });
+    magasinFacturation.getState().noter('e', { etat: 'transmise', idPdp: '3' });
+    plateforme.installerAdaptateurPlateforme(adaptateurProduction);
+    const { retirerInscriptible } = await import('../core/persistance/inscriptibles');
+    retirerInscriptible('facturation-v1');
+    const avant = docs();
+    expect(validation.validerFacture('b')).toEqual({
+      ok: false,
+      manques: ['la mise à jour des factures avec la copie en ligne (réessayez dans un instant : la facture ne doit pas prendre un numéro déjà donné)'],
+    });
+    expect(avoirs.emettreAvoir('e', { portee: 'totale', motif: 'erreur' })).toEqual({
+      ok: false,
+      motif: 'Les factures se mettent encore à jour avec la copie en ligne : réessayez dans un instant, pour que l’avoir ne prenne pas un numéro déjà donné.',
+    });
+    expect(docs()).toBe(avant);
+    plateforme.installerAdaptateurPlateforme(null);
+  });
+});
