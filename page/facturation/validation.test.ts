@@ -156,3 +156,38 @@ describe('numbering waits for the documents to be up to date', () => {
     plateforme.installerAdaptateurPlateforme(null);
   });
 });
+
+describe('sending through a connected adapter', () => {
+  const connecte = (transmettre: AdaptateurPlateforme['transmettre']): AdaptateurPlateforme => ({ ...adaptateurProduction, connectee: () => true, transmettre });
+
+  it.each([
+    {
+      cas: 'taken by the platform: transmitted, with its receipt',
+      transmettre: async () => ({ ok: true as const, idPdp: '42' }),
+      entree: { etat: 'transmise', idPdp: '42', environnement: 'production', tentatives: 0, rejet: false, motif: null },
+      recette: true,
+    },
+    {
+      cas: 'rejected: never issued, no receipt',
+      transmettre: async () => ({ ok: false as const, motif: 'Client inconnu de l’annuaire.', rejet: true }),
+      entree: { etat: 'echec', rejet: true, passager: false, tentatives: 0, motif: 'Client inconnu de l’annuaire.' },
+      recette: false,
+    },
+    {
+      cas: 'a call that throws: a transient failure',
+      transmettre: async () => {
+        throw new Error('Délai dépassé');
+      },
+      entree: { etat: 'echec', passager: true, tentatives: 1, motif: 'Délai dépassé' },
+      recette: false,
+    },
+  ])('$cas', async ({ transmettre, entree, recette }) => {
+    const { validation, plateforme, magasinFacturation, magasinCompta } = await chargerFacturation({ documents: [brouillon()] });
+    plateforme.installerAdaptateurPlateforme(connecte(transmettre));
+    expect(validation.validerFacture('b')).toEqual({ ok: true });
+    await expect.poll(() => magasinFacturation.getState().envois[0]?.etat).not.toBe('en-attente');
+    expect(magasinFacturation.getState().envois[0]).toMatchObject(entree);
+    expect(magasinCompta.getState().recettes.some((r) => r.id === 'rec-b')).toBe(recette);
+    plateforme.installerAdaptateurPlateforme(null);
+  });
+});
