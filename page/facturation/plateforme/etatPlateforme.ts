@@ -13,18 +13,10 @@ export interface EtatPlateformeEnDirect {
 export const etatPlateformeEnDirect = create<EtatPlateformeEnDirect>(() => ({ etat: null, refus: null, derniereReleve: null, bilan: null, erreur: null }));
 
 let adaptateur: AdaptateurPlateforme | null = null;
-const ecouteursInstallation = new Set<() => void>();
 
 /** Puts the adapter in the slot, replacing any other, or empties it. */
 export function installerAdaptateurPlateforme(suivant: AdaptateurPlateforme | null | undefined): void {
   adaptateur = suivant ?? null;
-  if (adaptateur) for (const ecouteur of ecouteursInstallation) ecouteur();
-}
-
-/** Called at each installation: the resend pass starts from there. */
-export function ecouterInstallation(ecouteur: () => void): () => void {
-  ecouteursInstallation.add(ecouteur);
-  return () => ecouteursInstallation.delete(ecouteur);
 }
 
 export function adaptateurPlateforme(): AdaptateurPlateforme | null {
