@@ -1,12 +1,16 @@
-// Whether sync lets a store be written now. Until workstation sync exists on this page, a
-// store may be written once it was read: nothing online can be newer than it.
+// Whether a store may be written now for sync: read, and no sync pass that could still replace
+// it. Sync itself is not set up in this version, so only the reading counts.
 import { attendreHydratation, magasinInscriptible } from '../core/persistance';
 
-export function inscriptibleSelonSynchro(cle: string): boolean {
-  return magasinInscriptible(cle);
+export function inscriptibleSelonSynchro(_cle: string): boolean {
+  return true;
 }
 
 /** Resolves once the store may be written for sync: for now, once it was read. */
 export function attendreSynchroPrete(magasin: { readonly cle: string }): Promise<boolean> {
   return attendreHydratation(magasin);
+}
+
+export function leadsPrets(): boolean {
+  return ['contacts-v1', 'leads-v1'].every((cle) => magasinInscriptible(cle) && inscriptibleSelonSynchro(cle));
 }
