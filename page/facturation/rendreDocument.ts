@@ -1,6 +1,7 @@
 // The printable A4 page of a quote, invoice or credit note. Everything typed by the user or
 // copied from a record is escaped, quotes included, and only ever lands in element content.
 import { formaterEuros } from '../commerce/argent';
+import { formaterTaux } from '../compta/tva/bases';
 import { nomComplet } from '../fiches/contacts';
 import { dateCourte } from '../fiches/detail/resumeFiche';
 import { estFactureOuAvoir, expirationDevis, montantLigne, totauxDocument } from './documents';
@@ -116,7 +117,7 @@ function totaux(document: DocumentCommercial): string {
     t.remise > 0 && ligne('Sous-total', euros(t.brut)),
     t.remise > 0 && ligne('Remise', `− ${euros(t.remise)}`),
     ligne(`Total HT${suffixe}`, euros(t.ht)),
-    document.tauxTva > 0 && ligne(`TVA ${e(String(document.tauxTva))} %`, euros(t.tva)),
+    document.tauxTva > 0 && ligne(`TVA ${formaterTaux(document.tauxTva)}`, euros(t.tva)),
     ligne(`${document.tauxTva > 0 ? 'Total TTC' : 'Total'}${suffixe}`, euros(t.ttc), 'final'),
   ];
   return `<table class="totaux"><tbody>${rangs.filter(Boolean).join('')}</tbody></table>`;
