@@ -4,13 +4,14 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import paquet from '../package.json' with { type: 'json' };
-import { enregistrerCanaux } from './canaux.js';
+import { enregistrerCanaux, refusVerrou } from './canaux.js';
 import { CoquilleChromium, trouverChromium } from './coquille/chromium.js';
 import { dossierDocumentsParDefaut, dossierUtilisateurParDefaut } from './coquille/dossiers.js';
 import type { Coquille, Fenetre, OptionsFenetre } from './coquille/types.js';
 import { initialiserVerrou } from './securite.js';
 import { canalMiseAJour } from './miseAJour.js';
 import { StockageJson } from './storage.js';
+import { tailleMaxMagasin } from './tailleMagasin.js';
 
 export const nomApplication = 'Tabrio Garvo';
 export const versionApplication: string = paquet.version;
@@ -100,6 +101,7 @@ export async function demarrer(coquille: Coquille, reglages: ReglagesHote): Prom
       dossierPage,
       adresseDeveloppement: reglages.adresseDeveloppement,
       scriptPont: (origine) => `globalThis.__tabrioPont = ${JSON.stringify({ origine, familles })};\n${pont}`,
+      porteur: { tailleMax: tailleMaxMagasin, refus: refusVerrou },
     };
     // Closing the window ends the application on every platform: the window is the browser.
     coquille.surEvenement('fenetres-fermees', () => void quitter());

@@ -1,7 +1,7 @@
 // The page bridge, run in the window before any page script. It builds `window.monTabrio`
 // from the channel table the host registered, and adds, removes and converts nothing.
 // The host prefixes this script with `globalThis.__tabrioPont = {origine, familles}`.
-import { emballerArguments } from './coquille/enveloppe.js';
+import { cheminPorteur, emballerArguments, seuilPorteur } from './coquille/enveloppe.js';
 
 interface ConfigPont {
   origine: string;
@@ -16,10 +16,53 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
   delete g.__tabrioPont;
   if (!config || window.top !== window || location.origin !== config.origine) return;
 
+  // Taken now, before any page script could replace them.
+  const chercher = window.fetch.bind(window);
+  const { CompressionStream: Compression, DecompressionStream: Decompression, Response: Reponse, TextEncoder: Encodeur } = window;
+  const planificateur = (g.scheduler as { yield?: () => Promise<void> } | undefined) ?? {};
+  // Gives the event loop a turn between two pieces, so that no task of the window lasts.
+  const ceder = (): Promise<void> => (planificateur.yield ? planificateur.yield.call(planificateur) : new Promise((r) => setTimeout(r, 0)));
+  const morceau = 256 * 1024;
+
+  /** A large text goes compressed, piece by piece, to the carrier; answers the ticket. */
+  const envoyer = async (texte: string): Promise<string> => {
+    const flux = new Compression('gzip');
+    const ecrivain = flux.writable.getWriter();
+    const compresse = new Reponse(flux.readable).blob();
+    const encodeur = new Encodeur();
+    for (let debut = 0; debut < texte.length; ) {
+      let fin = Math.min(texte.length, debut + morceau);
+      // A surrogate pair cut in two would become two replacement characters.
+      const dernier = texte.charCodeAt(fin - 1);
+      if (fin < texte.length && dernier >= 0xd800 && dernier <= 0xdbff) fin--;
+      await ecrivain.write(encodeur.encode(texte.slice(debut, fin)));
+      debut = fin;
+      await ceder();
+    }
+    await ecrivain.close();
+    const reponse = await chercher(`${config.origine}${cheminPorteur}envoi`, { method: 'POST', body: await compresse, cache: 'no-store' });
+    const corps = await reponse.text();
+    if (!reponse.ok) throw new Error(corps);
+    return corps;
+  };
+
+  /** A large answer, fetched from the carrier and inflated as it arrives. */
+  const recevoir = async (ticket: string): Promise<string> => {
+    const reponse = await chercher(`${config.origine}${cheminPorteur}reponse/${encodeURIComponent(ticket)}`, { cache: 'no-store' });
+    if (!reponse.ok || !reponse.body) throw new Error(await reponse.text());
+    return new Reponse(reponse.body.pipeThrough(new Decompression('gzip'))).text();
+  };
+
   const appeler = async (canal: string, args: unknown[]) => {
     const liaison = g.__tabrioCanal as Liaison | undefined;
     if (typeof liaison !== 'function') throw new Error('Le lien avec l’application de bureau est absent.');
-    const reponse = JSON.parse(await liaison(canal, emballerArguments(args))) as { r?: unknown; erreur?: string };
+    const parPorteur: Record<string, string> = {};
+    for (let i = 0; i < args.length; i++) {
+      const v = args[i];
+      if (typeof v === 'string' && v.length >= seuilPorteur) parPorteur[i] = await envoyer(v);
+    }
+    let reponse = JSON.parse(await liaison(canal, emballerArguments(args, parPorteur))) as { r?: unknown; erreur?: string; porteur?: string };
+    if (typeof reponse.porteur === 'string') reponse = JSON.parse(await recevoir(reponse.porteur)) as typeof reponse;
     if (typeof reponse.erreur === 'string') throw new Error(reponse.erreur);
     return reponse.r;
   };

@@ -4,7 +4,9 @@ import { createHash } from 'node:crypto';
 import * as fsp from 'node:fs/promises';
 import type { FileHandle } from 'node:fs/promises';
 import path from 'node:path';
+import { indenterJson } from './jsonIndente.js';
 import { reparerJson, type CommentReparation } from './reparerJson.js';
+import { megaOctets, tailleMaxMagasin } from './tailleMagasin.js';
 
 /** Carried by a pending write to mean "delete the file"; no JSON value can equal it. */
 export const marqueSuppression: unique symbol = Symbol('marqueSuppression');
@@ -56,6 +58,31 @@ export class StockageIllisible extends Error {
     super(`illisible: le magasin ${cle} n'a pas pu être relu (${detail})`);
     this.name = 'StockageIllisible';
   }
+}
+
+/** A store file larger than the host can read back: refused as it stands, never read nor copied. */
+export class MagasinTropGrand extends Error {
+  readonly code = 'trop-grand';
+
+  constructor(
+    readonly cle: string,
+    readonly taille: number,
+  ) {
+    super(
+      `Le magasin ${cle} pèse ${megaOctets(taille)} Mo, plus que les ${megaOctets(tailleMaxMagasin)} Mo que Tabrio sait relire : son fichier est laissé tel quel.`,
+    );
+    this.name = 'MagasinTropGrand';
+  }
+}
+
+/** A store's text already laid out as its file, queued like a value. */
+class TexteEcrit {
+  constructor(readonly octets: Buffer) {}
+}
+
+/** What a safe read found, with the file's own text when it parsed as it stood. */
+export interface ContenuLuAvecTexte extends ContenuLu {
+  texte?: string;
 }
 
 interface Attente {
@@ -192,12 +219,20 @@ export class StockageJson {
   }
 
   async lireSur(cle: string): Promise<ContenuLu> {
+    const { valeur, reparee } = await this.lireSurAvecTexte(cle);
+    return { valeur, reparee };
+  }
+
+  /** `lireSur`, with the file's text when it parsed as it stood: the page gets it without it being made again. */
+  async lireSurAvecTexte(cle: string): Promise<ContenuLuAvecTexte> {
     const chemin = this.chemin(cle);
     const vidage = this.files.get(cle)?.vidage;
     if (vidage) await vidage.catch(() => {});
 
     let octets: Buffer;
     try {
+      const taille = (await fsp.stat(chemin)).size;
+      if (taille > tailleMaxMagasin) throw new MagasinTropGrand(cle, taille);
       octets = await fsp.readFile(chemin);
     } catch (erreur) {
       if (codeErreur(erreur) === 'ENOENT') return { valeur: null, reparee: null };
@@ -210,7 +245,7 @@ export class StockageJson {
     if (!intact) quarantaine = await this.mettreEnQuarantaine(cle, octets).catch(() => null);
 
     try {
-      return { valeur: JSON.parse(texte), reparee: null };
+      return { valeur: JSON.parse(texte), reparee: null, texte };
     } catch (erreurAnalyse) {
       if (quarantaine === undefined) quarantaine = await this.mettreEnQuarantaine(cle, octets).catch(() => null);
       if (quarantaine !== null) {
@@ -240,6 +275,24 @@ export class StockageJson {
 
   async ecrire(cle: string, valeur: unknown): Promise<void> {
     return this.enFile(cle, valeur);
+  }
+
+  /**
+   * Queues a value given as its JSON text: checked to parse, then written laid out like any
+   * store file, without being made into a value and back. Nothing is queued when it does not parse.
+   */
+  async ecrireTexte(cle: string, texte: string): Promise<void> {
+    this.chemin(cle);
+    if (typeof texte !== 'string') throw new Error(`Enregistrement refusé pour le magasin ${cle} : un texte JSON est attendu ; rien n’a été écrit.`);
+    const octets = Buffer.from(texte, 'utf8');
+    if (octets.length > tailleMaxMagasin)
+      throw new Error(`Enregistrement refusé pour le magasin ${cle} : ${megaOctets(octets.length)} Mo, plus que les ${megaOctets(tailleMaxMagasin)} Mo que Tabrio sait relire ; rien n’a été écrit.`);
+    try {
+      JSON.parse(texte);
+    } catch (erreur) {
+      throw new Error(`Enregistrement refusé pour le magasin ${cle} : le texte reçu n’est pas du JSON valide (${messageErreur(erreur)}) ; rien n’a été écrit.`);
+    }
+    return this.enFile(cle, new TexteEcrit(indenterJson(octets)));
   }
 
   async supprimer(cle: string): Promise<void> {
@@ -434,6 +487,7 @@ export class StockageJson {
   }
 
   private async ecrireMaintenant(chemin: string, valeur: unknown): Promise<void> {
+    if (valeur instanceof TexteEcrit) return this.remplacer(chemin, valeur.octets);
     const texte: string | undefined = JSON.stringify(valeur, null, 2);
     if (texte === undefined) throw new Error(`Valeur impossible à enregistrer en JSON : ${path.basename(chemin, '.json')}`);
     await this.remplacer(chemin, Buffer.from(texte, 'utf8'));

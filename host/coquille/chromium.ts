@@ -3,11 +3,12 @@
 import { accessSync, constants } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page, type Route, type Request } from 'playwright-core';
-import { deballerArguments, emballerReponse } from './enveloppe.js';
+import { chromium, type Browser, type BrowserContext, type Frame, type Page, type Route, type Request } from 'playwright-core';
+import { cheminPorteur, deballerArguments, emballerReponse, seuilPorteur } from './enveloppe.js';
 import { dialogueEnregistrer, dialogueOuvrir } from './dialogues.js';
 import { prendreVerrouInstance, type VerrouInstance } from './instance.js';
 import { lireFichierPage } from './fichiersPage.js';
+import { Porteur, RefusPorteur, sourceAutorisee, type SourcePorteur } from './porteur.js';
 import { coffreSysteme } from './secrets.js';
 import { estAdresseWeb, ouvrirAvecLeSysteme } from './systeme.js';
 import type { Coquille, EvenementCoquille, Fenetre, GestionnaireCanal, OptionsFenetre } from './types.js';
@@ -46,6 +47,7 @@ export function trouverChromium(env: NodeJS.ProcessEnv = process.env): string {
 // Chromium reaches for Google's services at start; this machine's users may have no network.
 const drapeauxCommuns = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
 const estRoot = () => process.getuid?.() === 0;
+const refusSource = 'Appel refusé : cette page n’est pas celle de l’application.';
 
 export class CoquilleChromium implements Coquille {
   readonly version: string = 'chromium';
@@ -57,6 +59,8 @@ export class CoquilleChromium implements Coquille {
   private navigateurPdf: Promise<Browser> | null = null;
   private verrou: VerrouInstance | null = null;
   private fin = false;
+  private porteur: Porteur | null = null;
+  private refusPorteur: () => string | null = () => null;
 
   constructor(private reglages: ReglagesChromium) {}
 
@@ -87,15 +91,20 @@ export class CoquilleChromium implements Coquille {
     for (const a of this.ecouteurs.get(evenement) ?? []) void Promise.resolve(a()).catch(() => {});
   }
 
+  private sourceAutorisee(source: SourcePorteur): boolean {
+    return sourceAutorisee(source, this.principale && { page: this.principale, cadre: this.principale.mainFrame() }, this.origine());
+  }
+
   /** One channel call from the page; only the main window's own page may make it. */
-  private async appeler(source: { page: Page; frame: { url(): string } }, nom: unknown, texte: unknown): Promise<string> {
+  private async appeler(source: SourcePorteur, nom: unknown, texte: unknown): Promise<string> {
     try {
-      if (source.page !== this.principale || source.frame !== this.principale.mainFrame() || new URL(source.frame.url()).origin !== this.origine())
-        return emballerReponse({ erreur: 'Appel refusé : cette page n’est pas celle de l’application.' });
+      if (!this.sourceAutorisee(source)) return emballerReponse({ erreur: refusSource });
       const gestionnaire = typeof nom === 'string' ? this.canaux.get(nom) : undefined;
       if (!gestionnaire) return emballerReponse({ erreur: `Canal inconnu : ${String(nom)}` });
-      const r = await gestionnaire(deballerArguments(String(texte)));
-      return emballerReponse(r === undefined ? {} : { r });
+      const r = await gestionnaire(deballerArguments(String(texte), (ticket) => this.porteur!.prendreEnvoi(ticket)));
+      const reponse = emballerReponse(r === undefined ? {} : { r });
+      if (reponse.length < seuilPorteur || !this.porteur) return reponse;
+      return emballerReponse({ porteur: await this.porteur.deposer(reponse) });
     } catch (e) {
       return emballerReponse({ erreur: e instanceof Error ? e.message : String(e) });
     }
@@ -114,6 +123,7 @@ export class CoquilleChromium implements Coquille {
     } catch {
       /* adresse non web */
     }
+    if (origine === this.origine() && new URL(adresse).pathname.startsWith(cheminPorteur)) return this.servirPorteur(route, requete);
     if (origine === origineApp && !this.adresseDev) {
       if (requete.method() !== 'GET') return route.abort('accessdenied');
       const f = await lireFichierPage(dossierPage, adresse);
@@ -136,10 +146,40 @@ export class CoquilleChromium implements Coquille {
     if (page && page !== this.principale) void page.close().catch(() => {});
   }
 
+  /** The carrier's two doors, checked like a channel call: the page, its main frame, the origin, the lock. */
+  private async servirPorteur(route: Route, requete: Request) {
+    const texte = (status: number, body: string) => route.fulfill({ status, contentType: 'text/plain; charset=utf-8', body, headers: { 'Cache-Control': 'no-store' } });
+    let cadre: Frame;
+    try {
+      cadre = requete.frame();
+    } catch {
+      // A worker's request has no frame: never the page itself.
+      return texte(403, refusSource);
+    }
+    if (!this.porteur || !this.sourceAutorisee({ page: cadre.page(), frame: cadre })) return texte(403, refusSource);
+    const verrou = this.refusPorteur();
+    if (verrou !== null) return texte(403, verrou);
+    const chemin = new URL(requete.url()).pathname.slice(cheminPorteur.length);
+    try {
+      if (chemin === 'envoi' && requete.method() === 'POST') return texte(200, await this.porteur.recevoir(requete.postDataBuffer()));
+      if (chemin.startsWith('reponse/') && requete.method() === 'GET') {
+        const octets = this.porteur.prendreReponse(decodeURIComponent(chemin.slice('reponse/'.length)));
+        if (!octets) return texte(404, 'Réponse introuvable ou expirée.');
+        return route.fulfill({ status: 200, contentType: 'application/octet-stream', body: octets, headers: { 'Cache-Control': 'no-store' } });
+      }
+      return texte(404, 'Introuvable');
+    } catch (e) {
+      if (e instanceof RefusPorteur) return texte(e.statut, e.message);
+      return texte(500, e instanceof Error ? e.message : String(e));
+    }
+  }
+
   async creerFenetre(options: OptionsFenetre): Promise<Fenetre> {
     const profil = path.join(this.reglages.dossierUtilisateur, 'navigateur');
     await mkdir(profil, { recursive: true });
     this.adresseDev = options.adresseDeveloppement;
+    this.porteur = new Porteur(options.porteur.tailleMax);
+    this.refusPorteur = options.porteur.refus;
     const sansEcran = this.reglages.sansEcran;
     const contexte = await chromium.launchPersistentContext(profil, {
       executablePath: this.reglages.executable,
@@ -310,6 +350,7 @@ export class CoquilleChromium implements Coquille {
 
   async quitter() {
     this.fin = true;
+    this.porteur?.vider();
     await this.contexte?.close().catch(() => {});
     if (this.navigateurPdf) await (await this.navigateurPdf.catch(() => null))?.close().catch(() => {});
     await this.verrou?.liberer();

@@ -46,6 +46,12 @@ export interface OptionsFenetre {
   adresseDeveloppement?: string;
   /** Script run in the page before any of the page's own scripts, made for the page's origin. */
   scriptPont: (origine: string) => string;
+  /** The carrier of large payloads: the largest text it takes once inflated, and the lock gate it obeys. */
+  porteur: {
+    tailleMax: number;
+    /** The refusal while the workstation is locked, else null. */
+    refus: () => string | null;
+  };
 }
 
 export type EvenementCoquille = 'fenetres-fermees' | 'avant-quitter' | 'activation';

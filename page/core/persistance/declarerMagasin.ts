@@ -30,6 +30,7 @@ import { magasinInscriptible, marquerInscriptible, retirerInscriptible } from '.
 import { inscrireMagasin, type EntreeRegistre } from './registre';
 import { estNoteIllisible, noterIllisible, noterRepare, noterReparti, oublierIllisible } from './santeDonnees';
 import { stockageLocal } from './stockageLocal';
+import { texteJson } from './texteJson';
 import { clesPropresAuPoste, versionsMagasins } from './tableMagasins';
 
 type Persiste = [['zustand/persist', unknown]];
@@ -175,7 +176,8 @@ export function declarerMagasin<T extends object, P = Partial<T>>(
       }
       return valeur as StorageValue<P>;
     },
-    setItem: (_nom, document) => adaptateurPersistance.ecrire(cle, JSON.stringify(document), document),
+    // The one text of the change, built from the kept pieces of the unchanged records.
+    setItem: (_nom, document) => adaptateurPersistance.ecrire(cle, texteJson(document)!, document),
     removeItem: () => adaptateurPersistance.supprimer(cle),
   };
 

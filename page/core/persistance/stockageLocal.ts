@@ -17,8 +17,8 @@ export function ecouterEcritures(ecouteur: EcouteurEcriture): () => void {
 export const stockageLocal: SupportStockage = {
   nom: stockageBase.nom,
   lire: (cle) => stockageBase.lire(cle),
-  async ecrire(cle, valeur) {
-    await stockageBase.ecrire(cle, valeur);
+  async ecrire(cle, valeur, texte) {
+    await stockageBase.ecrire(cle, valeur, texte);
     for (const ecouteur of [...ecouteurs]) {
       try {
         ecouteur(cle);
