@@ -7,89 +7,74 @@ const BARRE = 0x5c;
 const ESPACE = 0x20;
 const SAUT = 0x0a;
 
-const blanc = (c: number) => c === ESPACE || c === SAUT || c === 0x0d || c === 0x09;
-const ouvrante = (c: number) => c === 0x7b || c === 0x5b;
-const fermante = (c: number) => c === 0x7d || c === 0x5d;
-const separateur = (c: number) => ouvrante(c) || fermante(c) || c === 0x2c || c === 0x3a || c === GUILLEMET || blanc(c);
+const estBlanc = (c: number) => c === ESPACE || c === SAUT || c === 0x0d || c === 0x09;
 
 /**
  * `source` must be valid JSON (check it first): the layout trusts its structure. Blanks outside
  * texts are dropped, texts and numbers are copied as they stand.
  */
-export function indenterJson(source: Buffer): Buffer {
-  let sortie = Buffer.allocUnsafe(Math.max(1024, Math.ceil(source.length * 1.5)));
+export function indenterJson(source: Uint8Array): Buffer {
+  const longueur = source.length;
+  let sortie = Buffer.allocUnsafe(Math.max(64, Math.ceil(longueur * 1.6)));
   let n = 0;
-  const reserver = (k: number) => {
-    if (n + k <= sortie.length) return;
-    const plus = Buffer.allocUnsafe(Math.max(sortie.length * 2, n + k));
+  let profondeur = 0;
+  // The rest of the source never adds more than its own length: room is checked only where
+  // the layout adds bytes of its own.
+  const place = (ajout: number, reste: number) => {
+    if (n + ajout + reste <= sortie.length) return;
+    const plus = Buffer.allocUnsafe(Math.max(sortie.length * 2, n + ajout + reste));
     sortie.copy(plus, 0, 0, n);
     sortie = plus;
   };
-  const nouvelleLigne = (profondeur: number) => {
-    reserver(1 + 2 * profondeur);
-    sortie[n++] = SAUT;
-    sortie.fill(ESPACE, n, n + 2 * profondeur);
-    n += 2 * profondeur;
+  const ligne = (reste: number) => {
+    const fin = n + 1 + 2 * profondeur;
+    place(1 + 2 * profondeur, reste);
+    sortie[n] = SAUT;
+    for (let k = n + 1; k < fin; k++) sortie[k] = ESPACE;
+    n = fin;
   };
-  const copier = (debut: number, fin: number) => {
-    reserver(fin - debut);
-    n += source.copy(sortie, n, debut, fin);
-  };
-
-  let profondeur = 0;
   let i = 0;
-  const longueur = source.length;
   while (i < longueur) {
-    const c = source[i];
+    const c = source[i++];
     if (c === GUILLEMET) {
-      // The closing quote is the first one not preceded by an odd run of backslashes.
-      let fin = i;
+      sortie[n++] = c;
       for (;;) {
-        fin = source.indexOf(GUILLEMET, fin + 1);
-        if (fin < 0) throw new Error('Texte JSON inachevé : un texte n’est pas fermé.');
-        let barres = 0;
-        while (source[fin - 1 - barres] === BARRE) barres++;
-        if (barres % 2 === 0) break;
+        if (i >= longueur) throw new Error('Texte JSON inachevé : un texte n’est pas fermé.');
+        const d = source[i++];
+        sortie[n++] = d;
+        if (d === GUILLEMET) break;
+        if (d === BARRE) sortie[n++] = source[i++];
       }
-      copier(i, fin + 1);
-      i = fin + 1;
-    } else if (blanc(c)) {
-      i++;
-    } else if (ouvrante(c)) {
-      let j = i + 1;
-      while (j < longueur && blanc(source[j])) j++;
-      if (fermante(source[j])) {
+    } else if (estBlanc(c)) {
+      // Blank outside a text: dropped.
+    } else if (c === 0x7b || c === 0x5b) {
+      let j = i;
+      while (j < longueur && estBlanc(source[j])) j++;
+      const suivant = source[j];
+      if (suivant === 0x7d || suivant === 0x5d) {
         // An empty object or list stays on its line: {} and [].
-        reserver(2);
         sortie[n++] = c;
-        sortie[n++] = source[j];
+        sortie[n++] = suivant;
         i = j + 1;
       } else {
-        reserver(1);
         sortie[n++] = c;
-        nouvelleLigne(++profondeur);
-        i++;
+        profondeur++;
+        ligne(longueur - i);
       }
-    } else if (fermante(c)) {
-      nouvelleLigne(--profondeur);
-      reserver(1);
+    } else if (c === 0x7d || c === 0x5d) {
+      profondeur--;
+      ligne(longueur - i + 1);
       sortie[n++] = c;
-      i++;
     } else if (c === 0x2c) {
-      reserver(1);
       sortie[n++] = c;
-      nouvelleLigne(profondeur);
-      i++;
+      ligne(longueur - i);
     } else if (c === 0x3a) {
-      reserver(2);
+      place(1, longueur - i + 1);
       sortie[n++] = c;
       sortie[n++] = ESPACE;
-      i++;
     } else {
-      let j = i + 1;
-      while (j < longueur && !separateur(source[j])) j++;
-      copier(i, j);
-      i = j;
+      // A number, true, false or null: copied as it stands.
+      sortie[n++] = c;
     }
   }
   return sortie.subarray(0, n);

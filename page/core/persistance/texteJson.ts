@@ -45,20 +45,28 @@ function piece(entree: unknown, cle: string, dansListe: boolean): string | undef
   if (connue !== undefined) return connue;
   let texte: string;
   if (Array.isArray(objet)) {
-    const elements = new Array<string>(objet.length);
-    for (let i = 0; i < objet.length; i++) elements[i] = piece(objet[i], String(i), true) ?? 'null';
-    texte = `[${elements.join(',')}]`;
+    // Joined by concatenation, objects too: the engine links the pieces without copying them,
+    // and the one copy into a flat text is made later, when the text is read, outside the task
+    // of the change (a join would copy it at once).
+    texte = '[';
+    for (let i = 0; i < objet.length; i++) texte += (i > 0 ? ',' : '') + (piece(objet[i], String(i), true) ?? 'null');
+    texte += ']';
     if (objet.length >= longueurListeRetenue) pieces.set(objet, texte);
   } else {
-    const champs: string[] = [];
     const source = objet as Record<string, unknown>;
+    texte = '';
     for (const nom of Object.keys(source)) {
       const p = piece(source[nom], nom, false);
-      if (p !== undefined) champs.push(`${JSON.stringify(nom)}:${p}`);
+      if (p !== undefined) texte += (texte === '' ? '' : ',') + JSON.stringify(nom) + ':' + p;
     }
-    texte = `{${champs.join(',')}}`;
+    texte = '{' + texte + '}';
     // A record is an element of a list; the objects around the lists are rebuilt at every write.
-    if (dansListe) pieces.set(objet, texte);
+    // A record's text is kept flat (reading one character makes it so): kept as linked
+    // pieces it would hold many small strings for each record.
+    if (dansListe) {
+      texte.charCodeAt(0);
+      pieces.set(objet, texte);
+    }
   }
   return texte;
 }
