@@ -35,7 +35,7 @@ describe('démarrage de l’hôte', () => {
     expect(await readdir(path.join(dossier, 'utilisateur', 'donnees'))).toEqual([]);
     const [options] = coquille.fenetres;
     expect(options).toMatchObject({ largeur: 1440, hauteur: 900, largeurMin: 1024, hauteurMin: 640, fond: '#101014' });
-    const script = options.scriptPont('https://exemple.invalid');
+    const script = options.scriptPont('https://exemple.invalid', 'cle-essai');
     expect(script).toContain('"origine":"https://exemple.invalid"');
     expect(script).toContain('"lireSur":"stockage:lireSur"');
     await coquille.appeler('stockage:ecrire', 'x-v1', { a: 1 });

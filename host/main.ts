@@ -100,7 +100,7 @@ export async function demarrer(coquille: Coquille, reglages: ReglagesHote): Prom
       ...optionsFenetre,
       dossierPage,
       adresseDeveloppement: reglages.adresseDeveloppement,
-      scriptPont: (origine) => `globalThis.__tabrioPont = ${JSON.stringify({ origine, familles })};\n${pont}`,
+      scriptPont: (origine, clePorteur) => `globalThis.__tabrioPont = ${JSON.stringify({ origine, familles, clePorteur })};\n${pont}`,
       porteur: { tailleMax: tailleMaxMagasin, refus: refusVerrou },
     };
     // Closing the window ends the application on every platform: the window is the browser.

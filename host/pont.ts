@@ -1,10 +1,11 @@
 // The page bridge, run in the window before any page script. It builds `window.monTabrio`
 // from the channel table the host registered, and adds, removes and converts nothing.
 // The host prefixes this script with `globalThis.__tabrioPont = {origine, familles}`.
-import { cheminPorteur, emballerArguments, seuilPorteur } from './coquille/enveloppe.js';
+import { cheminPorteur, emballerArguments, enTetePorteur, seuilPorteur } from './coquille/enveloppe.js';
 
 interface ConfigPont {
   origine: string;
+  clePorteur: string;
   familles: Record<string, Record<string, string>>;
 }
 
@@ -40,7 +41,12 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
       await ceder();
     }
     await ecrivain.close();
-    const reponse = await chercher(`${config.origine}${cheminPorteur}envoi`, { method: 'POST', body: await compresse, cache: 'no-store' });
+    const reponse = await chercher(`${config.origine}${cheminPorteur}envoi`, {
+      method: 'POST',
+      body: await compresse,
+      cache: 'no-store',
+      headers: { [enTetePorteur]: config.clePorteur },
+    });
     const corps = await reponse.text();
     if (!reponse.ok) throw new Error(corps);
     return corps;
@@ -48,7 +54,10 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
 
   /** A large answer, fetched from the carrier and inflated as it arrives. */
   const recevoir = async (ticket: string): Promise<string> => {
-    const reponse = await chercher(`${config.origine}${cheminPorteur}reponse/${encodeURIComponent(ticket)}`, { cache: 'no-store' });
+    const reponse = await chercher(`${config.origine}${cheminPorteur}reponse/${encodeURIComponent(ticket)}`, {
+      cache: 'no-store',
+      headers: { [enTetePorteur]: config.clePorteur },
+    });
     if (!reponse.ok || !reponse.body) throw new Error(await reponse.text());
     return new Reponse(reponse.body.pipeThrough(new Decompression('gzip'))).text();
   };

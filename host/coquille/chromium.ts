@@ -1,10 +1,11 @@
 // The real shell: Debian's Chromium driven over its debugging pipe by playwright-core.
 // Channels are a binding on that pipe, so no network listener exists at all.
+import { randomUUID } from 'node:crypto';
 import { accessSync, constants } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Frame, type Page, type Route, type Request } from 'playwright-core';
-import { cheminPorteur, deballerArguments, emballerReponse, seuilPorteur } from './enveloppe.js';
+import { cheminPorteur, deballerArguments, emballerReponse, enTetePorteur, seuilPorteur } from './enveloppe.js';
 import { dialogueEnregistrer, dialogueOuvrir } from './dialogues.js';
 import { prendreVerrouInstance, type VerrouInstance } from './instance.js';
 import { lireFichierPage } from './fichiersPage.js';
@@ -61,6 +62,8 @@ export class CoquilleChromium implements Coquille {
   private fin = false;
   private porteur: Porteur | null = null;
   private refusPorteur: () => string | null = () => null;
+  /** Known to the bridge of the main frame alone: a worker of the page cannot call the binding, nor the carrier. */
+  private readonly clePorteur = randomUUID();
 
   constructor(private reglages: ReglagesChromium) {}
 
@@ -156,7 +159,8 @@ export class CoquilleChromium implements Coquille {
       // A worker's request has no frame: never the page itself.
       return texte(403, refusSource);
     }
-    if (!this.porteur || !this.sourceAutorisee({ page: cadre.page(), frame: cadre })) return texte(403, refusSource);
+    if (!this.porteur || requete.headers()[enTetePorteur] !== this.clePorteur || !this.sourceAutorisee({ page: cadre.page(), frame: cadre }))
+      return texte(403, refusSource);
     const verrou = this.refusPorteur();
     if (verrou !== null) return texte(403, verrou);
     const chemin = new URL(requete.url()).pathname.slice(cheminPorteur.length);
@@ -206,7 +210,7 @@ export class CoquilleChromium implements Coquille {
     await contexte.exposeBinding('__tabrioTaille', (source) => {
       if (source.page === this.principale) void this.imposerTailleMin(options).catch(() => {});
     });
-    await contexte.addInitScript({ content: options.scriptPont(this.origine()) });
+    await contexte.addInitScript({ content: options.scriptPont(this.origine(), this.clePorteur) });
     await contexte.route('**/*', (route, requete) => this.router(route, requete, options.dossierPage));
     await this.refuserFenetres(contexte, page);
     page.on('close', () => {

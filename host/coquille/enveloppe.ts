@@ -10,6 +10,8 @@ export const seuilPorteur = 256 * 1024;
 
 /** Where the page's bridge sends and fetches what the carrier takes, on the page's own origin. */
 export const cheminPorteur = '/__porteur/';
+/** The header that carries the bridge's key of this run on each of its requests to the carrier. */
+export const enTetePorteur = 'x-tabrio-porteur';
 
 export interface EnveloppeAppel {
   n: number;

@@ -44,8 +44,11 @@ export interface OptionsFenetre {
   dossierPage: string;
   /** Development run: a dev-server address instead of the built page. */
   adresseDeveloppement?: string;
-  /** Script run in the page before any of the page's own scripts, made for the page's origin. */
-  scriptPont: (origine: string) => string;
+  /**
+   * Script run in the page before any of the page's own scripts, made for the page's origin and
+   * the carrier's key of this run (kept inside the bridge: a worker or another frame has none).
+   */
+  scriptPont: (origine: string, clePorteur: string) => string;
   /** The carrier of large payloads: the largest text it takes once inflated, and the lock gate it obeys. */
   porteur: {
     tailleMax: number;
