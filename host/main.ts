@@ -29,6 +29,10 @@ export const profilConstruction = {
 
 export const attenteEcrituresMaxMs = 3000;
 
+export const messageFenetrePerdue = 'la fenêtre de l’application s’est fermée sans que vous l’ayez demandé ; elle est rouverte. Vos données enregistrées sont intactes.';
+export const messageFenetreAbandonnee =
+  'la fenêtre de l’application s’est encore fermée sans que vous l’ayez demandé ; l’application s’arrête. Vos données enregistrées sont intactes : relancez-la.';
+
 export const optionsFenetre = {
   largeur: 1440,
   hauteur: 900,
@@ -52,6 +56,8 @@ export interface Application {
   quitter(): Promise<void>;
   /** Settles once the application has quit. */
   termine: Promise<void>;
+  /** The process's exit code once it has quit: 0, or 1 when the window was lost for good. */
+  codeSortie(): number;
 }
 
 /** Starts the host on a shell; answers null when another instance already runs. */
@@ -67,6 +73,7 @@ export async function demarrer(coquille: Coquille, reglages: ReglagesHote): Prom
   });
   if (!libre) return null;
 
+  let codeSortie = 0;
   let finir!: () => void;
   const termine = new Promise<void>((r) => (finir = r));
   let quitte: Promise<void> | null = null;
@@ -105,12 +112,24 @@ export async function demarrer(coquille: Coquille, reglages: ReglagesHote): Prom
     };
     // Closing the window ends the application on every platform: the window is the browser.
     coquille.surEvenement('fenetres-fermees', () => void quitter());
+    // A window that died is never taken for a quit: said on the terminal and in a dialog.
+    const signaler = (message: string) => {
+      console.error(`${nomApplication} : ${message}`);
+      coquille.alerter(nomApplication, message);
+    };
+    coquille.surEvenement('fenetre-perdue', () => signaler(messageFenetrePerdue));
+    coquille.surEvenement('fenetre-abandonnee', () => {
+      if (codeSortie !== 0) return;
+      codeSortie = 1;
+      signaler(messageFenetreAbandonnee);
+      void quitter();
+    });
     fenetre = await coquille.creerFenetre(options);
   } catch (e) {
     await quitter();
     throw e;
   }
-  return { stockage, fenetre, enDeveloppement, quitter, termine };
+  return { stockage, fenetre, enDeveloppement, quitter, termine, codeSortie: () => codeSortie };
 }
 
 async function principal() {
@@ -139,7 +158,7 @@ async function principal() {
   if (!app) process.exit(0);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void app.quitter());
   await app.termine;
-  process.exit(0);
+  process.exit(app.codeSortie());
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) void principal();

@@ -6,7 +6,7 @@ import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Frame, type Page, type Route, type Request } from 'playwright-core';
 import { cheminPorteur, deballerArguments, emballerReponse, enTetePorteur, seuilPorteur } from './enveloppe.js';
-import { dialogueEnregistrer, dialogueOuvrir } from './dialogues.js';
+import { alerteSysteme, dialogueEnregistrer, dialogueOuvrir } from './dialogues.js';
 import { prendreVerrouInstance, type VerrouInstance } from './instance.js';
 import { lireFichierPage } from './fichiersPage.js';
 import { Porteur, RefusPorteur, sourceAutorisee, type SourcePorteur } from './porteur.js';
@@ -62,6 +62,7 @@ export class CoquilleChromium implements Coquille {
   private fin = false;
   private porteur: Porteur | null = null;
   private refusPorteur: () => string | null = () => null;
+  private relancee = false;
   /** Known to the bridge of the main frame alone: a worker of the page cannot call the binding, nor the carrier. */
   private readonly clePorteur = randomUUID();
 
@@ -179,11 +180,21 @@ export class CoquilleChromium implements Coquille {
   }
 
   async creerFenetre(options: OptionsFenetre): Promise<Fenetre> {
-    const profil = path.join(this.reglages.dossierUtilisateur, 'navigateur');
-    await mkdir(profil, { recursive: true });
     this.adresseDev = options.adresseDeveloppement;
     this.porteur = new Porteur(options.porteur.tailleMax);
     this.refusPorteur = options.porteur.refus;
+    await this.ouvrirNavigateur(options);
+    return {
+      mettreAuPremierPlan: () => this.premierPlan(),
+      fermer: async () => {
+        await this.principale?.close().catch(() => {});
+      },
+    };
+  }
+
+  private async ouvrirNavigateur(options: OptionsFenetre): Promise<void> {
+    const profil = path.join(this.reglages.dossierUtilisateur, 'navigateur');
+    await mkdir(profil, { recursive: true });
     const sansEcran = this.reglages.sansEcran;
     const contexte = await chromium.launchPersistentContext(profil, {
       executablePath: this.reglages.executable,
@@ -213,23 +224,86 @@ export class CoquilleChromium implements Coquille {
     await contexte.addInitScript({ content: options.scriptPont(this.origine(), this.clePorteur) });
     await contexte.route('**/*', (route, requete) => this.router(route, requete, options.dossierPage));
     await this.refuserFenetres(contexte, page);
-    page.on('close', () => {
-      if (!this.fin) this.emettre('fenetres-fermees');
-    });
-    contexte.on('close', () => {
-      if (!this.fin) this.emettre('fenetres-fermees');
-    });
+    await this.surveiller(contexte, page, options);
 
     await page.goto(options.adresseDeveloppement ?? `${origineApp}/index.html`, { waitUntil: 'load' });
     // Shown once a frame has been painted.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     if (!sansEcran) await this.montrer(options);
-    return {
-      mettreAuPremierPlan: () => this.premierPlan(),
-      fermer: async () => {
-        await page.close().catch(() => {});
-      },
+  }
+
+  /**
+   * Tells a window the user closed from one that died. Closed by the user (or by the host), the
+   * browser reports its page gone before the page closes; a killed browser or a crashed page
+   * says nothing of the kind.
+   */
+  private async surveiller(contexte: BrowserContext, page: Page, options: OptionsFenetre) {
+    let cibleDetruite = false;
+    let pageFermee = false;
+    let contexteFerme = false;
+    let tranche = false;
+    const decider = () => {
+      if (this.fin || tranche || this.contexte !== contexte) return;
+      if (pageFermee && cibleDetruite) {
+        tranche = true;
+        this.emettre('fenetres-fermees');
+      } else if (contexteFerme) {
+        tranche = true;
+        this.perdre(options, 'navigateur');
+      }
     };
+    const navigateur = contexte.browser();
+    if (navigateur) {
+      const session = await navigateur.newBrowserCDPSession();
+      const { targetInfo } = (await (await contexte.newCDPSession(page)).send('Target.getTargetInfo')) as { targetInfo: { targetId: string } };
+      session.on('Target.targetDestroyed', ({ targetId }) => {
+        if (targetId !== targetInfo.targetId) return;
+        cibleDetruite = true;
+        decider();
+      });
+      await session.send('Target.setDiscoverTargets', { discover: true });
+    } else {
+      cibleDetruite = true;
+    }
+    page.on('close', () => {
+      pageFermee = true;
+      decider();
+    });
+    contexte.on('close', () => {
+      contexteFerme = true;
+      decider();
+    });
+    page.on('crash', () => {
+      if (!this.fin && !tranche) this.perdre(options, 'page');
+    });
+  }
+
+  /** A page or browser that died is brought back once; a second loss ends the application. */
+  private perdre(options: OptionsFenetre, genre: 'page' | 'navigateur') {
+    if (this.relancee) {
+      this.emettre('fenetre-abandonnee');
+      return;
+    }
+    this.relancee = true;
+    this.emettre('fenetre-perdue');
+    void (async () => {
+      try {
+        if (genre === 'page' && this.principale && !this.principale.isClosed()) {
+          await this.principale.goto(options.adresseDeveloppement ?? `${origineApp}/index.html`, { waitUntil: 'load' });
+        } else {
+          await this.contexte?.close().catch(() => {});
+          await this.ouvrirNavigateur(options);
+        }
+        if (this.fin) await this.contexte?.close().catch(() => {});
+      } catch {
+        if (!this.fin) this.emettre('fenetre-abandonnee');
+      }
+    })();
+  }
+
+  /** A message of the host in the system's own dialog, when the desktop has one; never waited for. */
+  alerter(titre: string, message: string) {
+    alerteSysteme(titre, message);
   }
 
   /**

@@ -57,7 +57,11 @@ export interface OptionsFenetre {
   };
 }
 
-export type EvenementCoquille = 'fenetres-fermees' | 'avant-quitter' | 'activation';
+/**
+ * `fenetres-fermees`: the user closed the window. `fenetre-perdue`: the page or the browser died
+ * and is being brought back. `fenetre-abandonnee`: it died again, or could not be brought back.
+ */
+export type EvenementCoquille = 'fenetres-fermees' | 'avant-quitter' | 'activation' | 'fenetre-perdue' | 'fenetre-abandonnee';
 
 export interface Coquille {
   readonly version: string;
@@ -74,6 +78,8 @@ export interface Coquille {
   ouvrirChemin(chemin: string): Promise<string>;
   dialogueOuvrir(options: OptionsDialogueOuvrir): Promise<string[] | null>;
   dialogueEnregistrer(options: OptionsDialogueEnregistrer): Promise<string | null>;
+  /** Shows a message of the host in a system dialog where the desktop has one, without waiting. */
+  alerter(titre: string, message: string): void;
   /** Renders an HTML document off-screen to an A4 PDF. */
   rendrePdf(html: string, options?: { dossierRessources?: string }): Promise<Buffer>;
   secrets: CoffreSecrets;

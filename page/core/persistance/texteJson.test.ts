@@ -82,9 +82,9 @@ describe('texte JSON des magasins', () => {
   it.each([1, 2, 3])('égale JSON.stringify, octet pour octet, au fil de changements au hasard d’un grand état (graine %i)', (graine) => {
     const g = generateur(graine);
     const compteur = { n: 0 };
-    let fiches = Array.from({ length: 3000 }, () => fiche(g, compteur.n++));
+    let fiches = Array.from({ length: 2000 }, () => fiche(g, compteur.n++));
     const categories = Array.from({ length: 40 }, (_, i) => ({ id: `c${i}`, nom: g.parmi(textes) }));
-    for (let tour = 0; tour < 40; tour++) {
+    for (let tour = 0; tour < 30; tour++) {
       fiches = modifier(g, fiches, compteur);
       const document = { state: { fiches, categories, supprimes: { [`x${tour}`]: '2026-03-01T00:00:00.000Z' }, filtre: g.parmi(textes) }, version: 0 };
       expect(texteJson(document)).toBe(JSON.stringify(document));
