@@ -72,6 +72,7 @@ async function referencesPage(page: Page, texte: string) {
 
 /** From the menu click to the first rows drawn, one frame after. */
 async function premiereOuverture(page: Page, nombre: number): Promise<number> {
+  await page.locator('[data-ecran="clients"]').waitFor();
   return page.evaluate((attendu) => {
     return new Promise<number>((resoudre) => {
       const debut = performance.now();

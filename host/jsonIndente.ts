@@ -1,80 +1,184 @@
 // A store file is its value's JSON indented by two spaces. The page sends the compact text it
-// already made; laying it out again byte by byte spares parsing it into a value and writing
-// that value anew, and gives the very text `JSON.stringify(valeur, null, 2)` would.
+// already made; checking it and laying it out again byte by byte, in one walk, spares parsing it
+// into a value and writing that value anew, and gives the very text
+// `JSON.stringify(JSON.parse(texte), null, 2)` would for a text that JSON.stringify made.
+import { isUtf8 } from 'node:buffer';
 
 const GUILLEMET = 0x22;
 const BARRE = 0x5c;
 const ESPACE = 0x20;
 const SAUT = 0x0a;
+const ACCOLADE = 0x7b;
+const ACCOLADE_FIN = 0x7d;
+const CROCHET = 0x5b;
+const CROCHET_FIN = 0x5d;
+const VIRGULE = 0x2c;
+const DEUX_POINTS = 0x3a;
 
 const estBlanc = (c: number) => c === ESPACE || c === SAUT || c === 0x0d || c === 0x09;
+const estChiffre = (c: number) => c >= 0x30 && c <= 0x39;
+const estHexa = (c: number) => estChiffre(c) || (c >= 0x41 && c <= 0x46) || (c >= 0x61 && c <= 0x66);
+// After a backslash: " \ / b f n r t (u is read apart).
+const echappements = new Set([0x22, 0x5c, 0x2f, 0x62, 0x66, 0x6e, 0x72, 0x74]);
+const litteraux = [Buffer.from('true'), Buffer.from('false'), Buffer.from('null')];
+
+export class JsonInvalide extends Error {
+  constructor(
+    readonly position: number,
+    quoi: string,
+  ) {
+    super(`${quoi} (octet ${position})`);
+    this.name = 'JsonInvalide';
+  }
+}
 
 /**
- * `source` must be valid JSON (check it first): the layout trusts its structure. Blanks outside
- * texts are dropped, texts and numbers are copied as they stand.
+ * Checks that `source` is one JSON document in UTF-8, exactly as JSON.parse would accept it, and
+ * lays it out with two-space indentation; fails with `JsonInvalide` otherwise. Blanks outside
+ * texts are dropped; texts and numbers are copied as they stand.
  */
 export function indenterJson(source: Uint8Array): Buffer {
+  if (!isUtf8(source)) throw new JsonInvalide(0, 'texte qui n’est pas de l’UTF-8 valide');
   const longueur = source.length;
   let sortie = Buffer.allocUnsafe(Math.max(64, Math.ceil(longueur * 1.6)));
   let n = 0;
-  let profondeur = 0;
-  // The rest of the source never adds more than its own length: room is checked only where
-  // the layout adds bytes of its own.
-  const place = (ajout: number, reste: number) => {
-    if (n + ajout + reste <= sortie.length) return;
-    const plus = Buffer.allocUnsafe(Math.max(sortie.length * 2, n + ajout + reste));
+  let i = 0;
+  // Closing byte of each open container, innermost last.
+  const pile: number[] = [];
+
+  // The rest of the source never adds more than its own length: room is checked only where the
+  // layout adds bytes of its own.
+  const place = (ajout: number) => {
+    const besoin = n + ajout + (longueur - i) + 2;
+    if (besoin <= sortie.length) return;
+    const plus = Buffer.allocUnsafe(Math.max(sortie.length * 2, besoin));
     sortie.copy(plus, 0, 0, n);
     sortie = plus;
   };
-  const ligne = (reste: number) => {
-    const fin = n + 1 + 2 * profondeur;
-    place(1 + 2 * profondeur, reste);
-    sortie[n] = SAUT;
-    for (let k = n + 1; k < fin; k++) sortie[k] = ESPACE;
-    n = fin;
+  const ligne = () => {
+    const profondeur = pile.length;
+    place(1 + 2 * profondeur);
+    sortie[n++] = SAUT;
+    for (let k = 0; k < 2 * profondeur; k++) sortie[n++] = ESPACE;
   };
-  let i = 0;
-  while (i < longueur) {
-    const c = source[i++];
-    if (c === GUILLEMET) {
+  const blancs = () => {
+    while (i < longueur && estBlanc(source[i])) i++;
+  };
+  const erreur = (quoi: string) => new JsonInvalide(i, i >= longueur ? 'fin inattendue du texte' : quoi);
+
+  const texte = () => {
+    sortie[n++] = source[i++];
+    for (;;) {
+      if (i >= longueur) throw erreur('texte non fermé');
+      const c = source[i];
+      if (c < 0x20) throw erreur('caractère de contrôle dans un texte');
       sortie[n++] = c;
-      for (;;) {
-        if (i >= longueur) throw new Error('Texte JSON inachevé : un texte n’est pas fermé.');
-        const d = source[i++];
-        sortie[n++] = d;
-        if (d === GUILLEMET) break;
-        if (d === BARRE) sortie[n++] = source[i++];
+      i++;
+      if (c === GUILLEMET) return;
+      if (c === BARRE) {
+        const e = source[i];
+        if (e === 0x75) {
+          for (let k = 1; k <= 4; k++) if (!estHexa(source[i + k])) throw erreur('échappement \\u incomplet');
+          for (let k = 0; k < 5; k++) sortie[n++] = source[i++];
+        } else if (echappements.has(e)) {
+          sortie[n++] = e;
+          i++;
+        } else {
+          throw erreur('échappement inconnu');
+        }
       }
-    } else if (estBlanc(c)) {
-      // Blank outside a text: dropped.
-    } else if (c === 0x7b || c === 0x5b) {
-      let j = i;
-      while (j < longueur && estBlanc(source[j])) j++;
-      const suivant = source[j];
-      if (suivant === 0x7d || suivant === 0x5d) {
-        // An empty object or list stays on its line: {} and [].
+    }
+  };
+
+  const nombre = () => {
+    const debut = i;
+    if (source[i] === 0x2d) i++;
+    if (source[i] === 0x30) i++;
+    else if (estChiffre(source[i]) && source[i] !== 0x30) while (estChiffre(source[i])) i++;
+    else throw erreur('nombre mal formé');
+    if (source[i] === 0x2e) {
+      i++;
+      if (!estChiffre(source[i])) throw erreur('nombre mal formé');
+      while (estChiffre(source[i])) i++;
+    }
+    if (source[i] === 0x65 || source[i] === 0x45) {
+      i++;
+      if (source[i] === 0x2b || source[i] === 0x2d) i++;
+      if (!estChiffre(source[i])) throw erreur('nombre mal formé');
+      while (estChiffre(source[i])) i++;
+    }
+    for (let k = debut; k < i; k++) sortie[n++] = source[k];
+  };
+
+  const cle = () => {
+    blancs();
+    if (source[i] !== GUILLEMET) throw erreur('nom de champ attendu');
+    texte();
+    blancs();
+    if (source[i] !== DEUX_POINTS) throw erreur('« : » attendu');
+    i++;
+    place(2);
+    sortie[n++] = DEUX_POINTS;
+    sortie[n++] = ESPACE;
+  };
+
+  let valeurAttendue = true;
+  for (;;) {
+    blancs();
+    if (valeurAttendue) {
+      const c = source[i];
+      if (c === ACCOLADE || c === CROCHET) {
+        const fin = c === ACCOLADE ? ACCOLADE_FIN : CROCHET_FIN;
+        i++;
+        blancs();
+        place(2);
         sortie[n++] = c;
-        sortie[n++] = suivant;
-        i = j + 1;
+        if (source[i] === fin) {
+          // An empty object or list stays on its line: {} and [].
+          sortie[n++] = fin;
+          i++;
+          valeurAttendue = false;
+        } else {
+          pile.push(fin);
+          ligne();
+          if (c === ACCOLADE) cle();
+        }
+      } else if (c === GUILLEMET) {
+        texte();
+        valeurAttendue = false;
+      } else if (c === 0x2d || estChiffre(c)) {
+        nombre();
+        valeurAttendue = false;
       } else {
-        sortie[n++] = c;
-        profondeur++;
-        ligne(longueur - i);
+        const litteral = litteraux.find((l) => l[0] === c);
+        if (!litteral) throw erreur('valeur attendue');
+        for (let k = 0; k < litteral.length; k++) if (source[i + k] !== litteral[k]) throw erreur('valeur attendue');
+        for (let k = 0; k < litteral.length; k++) sortie[n++] = litteral[k];
+        i += litteral.length;
+        valeurAttendue = false;
       }
-    } else if (c === 0x7d || c === 0x5d) {
-      profondeur--;
-      ligne(longueur - i + 1);
-      sortie[n++] = c;
-    } else if (c === 0x2c) {
-      sortie[n++] = c;
-      ligne(longueur - i);
-    } else if (c === 0x3a) {
-      place(1, longueur - i + 1);
-      sortie[n++] = c;
-      sortie[n++] = ESPACE;
     } else {
-      // A number, true, false or null: copied as it stands.
-      sortie[n++] = c;
+      if (pile.length === 0) {
+        if (i < longueur) throw erreur('texte en trop après le document');
+        break;
+      }
+      const c = source[i];
+      const fin = pile[pile.length - 1];
+      if (c === VIRGULE) {
+        i++;
+        place(1);
+        sortie[n++] = VIRGULE;
+        ligne();
+        if (fin === ACCOLADE_FIN) cle();
+        valeurAttendue = true;
+      } else if (c === fin) {
+        i++;
+        pile.pop();
+        ligne();
+        sortie[n++] = fin;
+      } else {
+        throw erreur('« , » ou fin attendue');
+      }
     }
   }
   return sortie.subarray(0, n);

@@ -20,13 +20,26 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
   // Taken now, before any page script could replace them.
   const chercher = window.fetch.bind(window);
   const { CompressionStream: Compression, DecompressionStream: Decompression, Response: Reponse, TextEncoder: Encodeur } = window;
-  const planificateur = (g.scheduler as { yield?: () => Promise<void> } | undefined) ?? {};
-  // Gives the event loop a turn between two pieces, so that no task of the window lasts.
-  const ceder = (): Promise<void> => (planificateur.yield ? planificateur.yield.call(planificateur) : new Promise((r) => setTimeout(r, 0)));
+  // Gives the event loop a turn between two pieces, so that no task of the window lasts: a
+  // message is a task of its own with no delay (a timer waits 4 ms once nested, and a yield to
+  // the scheduler comes back before the tasks already waiting).
+  const tour = new MessageChannel();
+  const reveils: Array<() => void> = [];
+  tour.port1.onmessage = () => reveils.shift()?.();
+  const ceder = () =>
+    new Promise<void>((r) => {
+      reveils.push(r);
+      tour.port2.postMessage(0);
+    });
   const morceau = 256 * 1024;
 
   /** A large text goes compressed, piece by piece, to the carrier; answers the ticket. */
   const envoyer = async (texte: string): Promise<string> => {
+    // Nothing of it in the task that made the change (a click, say): that one ends first.
+    await ceder();
+    // A text made of linked pieces is copied flat once, in a task of its own.
+    texte.charCodeAt(0);
+    await ceder();
     const flux = new Compression('gzip');
     const ecrivain = flux.writable.getWriter();
     const compresse = new Reponse(flux.readable).blob();

@@ -278,8 +278,9 @@ export class StockageJson {
   }
 
   /**
-   * Queues a value given as its JSON text: checked to parse, then written laid out like any
-   * store file, without being made into a value and back. Nothing is queued when it does not parse.
+   * Queues a value given as its JSON text: checked to be JSON as JSON.parse would take it, and
+   * laid out like any store file in the same walk, without being made into a value and back.
+   * Nothing is queued when it is not JSON.
    */
   async ecrireTexte(cle: string, texte: string): Promise<void> {
     this.chemin(cle);
@@ -287,12 +288,13 @@ export class StockageJson {
     const octets = Buffer.from(texte, 'utf8');
     if (octets.length > tailleMaxMagasin)
       throw new Error(`Enregistrement refusé pour le magasin ${cle} : ${megaOctets(octets.length)} Mo, plus que les ${megaOctets(tailleMaxMagasin)} Mo que Tabrio sait relire ; rien n’a été écrit.`);
+    let misEnPage: Buffer;
     try {
-      JSON.parse(texte);
+      misEnPage = indenterJson(octets);
     } catch (erreur) {
       throw new Error(`Enregistrement refusé pour le magasin ${cle} : le texte reçu n’est pas du JSON valide (${messageErreur(erreur)}) ; rien n’a été écrit.`);
     }
-    return this.enFile(cle, new TexteEcrit(indenterJson(octets)));
+    return this.enFile(cle, new TexteEcrit(misEnPage));
   }
 
   async supprimer(cle: string): Promise<void> {
