@@ -34,29 +34,90 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
   const morceau = 256 * 1024;
 
   /** A large text goes compressed, piece by piece, to the carrier; answers the ticket. */
+  /** Where a text may be cut: never between the two halves of a surrogate pair. */
+  const coupure = (texte: string, fin: number): number => {
+    if (fin >= texte.length) return texte.length;
+    const dernier = texte.charCodeAt(fin - 1);
+    return dernier >= 0xd800 && dernier <= 0xdbff ? fin - 1 : fin;
+  };
+
+  /** On the window's own thread, piece by piece, each piece a short task. */
+  const compresserIci = async (texte: string): Promise<Blob> => {
+    const flux = new Compression('gzip');
+    const ecrivain = flux.writable.getWriter();
+    const compresse = new Reponse(flux.readable).blob();
+    const encodeur = new Encodeur();
+    for (let debut = 0; debut < texte.length; ) {
+      const fin = coupure(texte, debut + morceau);
+      await ecrivain.write(encodeur.encode(texte.slice(debut, fin)));
+      debut = fin;
+      await ceder();
+    }
+    await ecrivain.close();
+    return compresse;
+  };
+
+  // Workers compress the parts of a text side by side; the window's thread only cuts it. Each
+  // part is a gzip member of its own, and members laid end to end are one gzip text.
+  const codeTravailleur =
+    "onmessage = async (e) => { try { const b = await new Response(new Blob([e.data]).stream().pipeThrough(new CompressionStream('gzip'))).arrayBuffer(); postMessage(b, [b]); } catch (err) { postMessage(String(err)); } };";
+  const nombreTravailleurs = Math.max(2, Math.min(4, (navigator.hardwareConcurrency || 2) - 1));
+  let travailleurs: Worker[] | null | undefined;
+  let fileCompression: Promise<unknown> = Promise.resolve();
+  const demarrerTravailleurs = (): Worker[] | null => {
+    if (travailleurs !== undefined) return travailleurs;
+    try {
+      const adresse = URL.createObjectURL(new Blob([codeTravailleur], { type: 'text/javascript' }));
+      travailleurs = Array.from({ length: nombreTravailleurs }, () => new Worker(adresse));
+    } catch {
+      travailleurs = null;
+    }
+    return travailleurs;
+  };
+  const compresserPartie = (travailleur: Worker, partie: string) =>
+    new Promise<ArrayBuffer>((resoudre, rejeter) => {
+      travailleur.onmessage = (e: MessageEvent) => (typeof e.data === 'string' ? rejeter(new Error(e.data)) : resoudre(e.data as ArrayBuffer));
+      travailleur.onerror = () => rejeter(new Error('compression impossible'));
+      travailleur.postMessage(partie);
+    });
+  const compresserAPlusieurs = async (texte: string, equipe: Worker[]): Promise<Blob> => {
+    const taille = Math.ceil(texte.length / equipe.length);
+    const parties: Array<Promise<ArrayBuffer>> = [];
+    for (let k = 0, debut = 0; debut < texte.length; k++) {
+      const fin = coupure(texte, debut + taille);
+      parties.push(compresserPartie(equipe[k], texte.slice(debut, fin)));
+      debut = fin;
+      await ceder();
+    }
+    return new Blob(await Promise.all(parties));
+  };
+  /** One compression at a time: the workers are shared. */
+  const compresser = (texte: string): Promise<Blob> => {
+    const suite = fileCompression.then(async () => {
+      const equipe = demarrerTravailleurs();
+      if (equipe) {
+        try {
+          return await compresserAPlusieurs(texte, equipe);
+        } catch {
+          travailleurs = null;
+        }
+      }
+      return compresserIci(texte);
+    });
+    fileCompression = suite.catch(() => {});
+    return suite;
+  };
+
+  /** A large text goes compressed to the carrier; answers the ticket. */
   const envoyer = async (texte: string): Promise<string> => {
     // Nothing of it in the task that made the change (a click, say): that one ends first.
     await ceder();
     // A text made of linked pieces is copied flat once, in a task of its own.
     texte.charCodeAt(0);
     await ceder();
-    const flux = new Compression('gzip');
-    const ecrivain = flux.writable.getWriter();
-    const compresse = new Reponse(flux.readable).blob();
-    const encodeur = new Encodeur();
-    for (let debut = 0; debut < texte.length; ) {
-      let fin = Math.min(texte.length, debut + morceau);
-      // A surrogate pair cut in two would become two replacement characters.
-      const dernier = texte.charCodeAt(fin - 1);
-      if (fin < texte.length && dernier >= 0xd800 && dernier <= 0xdbff) fin--;
-      await ecrivain.write(encodeur.encode(texte.slice(debut, fin)));
-      debut = fin;
-      await ceder();
-    }
-    await ecrivain.close();
     const reponse = await chercher(`${config.origine}${cheminPorteur}envoi`, {
       method: 'POST',
-      body: await compresse,
+      body: await compresser(texte),
       cache: 'no-store',
       headers: { [enTetePorteur]: config.clePorteur },
     });
