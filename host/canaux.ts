@@ -120,10 +120,11 @@ export function tableCanaux(ctx: ContexteCanaux): TableCanaux {
       lire: op('stockage:lire', ([cle]) => stockage.lire(cle as string)),
       lireSur: op('stockage:lireSur', async ([cle]) => {
         try {
-          const { valeur, reparee, texte } = await stockage.lireSurAvecTexte(cle as string);
-          // The file's own text goes to the page as it stands: a large store is not made again here.
-          if (texte !== undefined && reparee === null) return new ReponseJson(`{"ok":true,"valeur":${texte},"reparee":null}`);
-          return { ok: true, valeur, reparee };
+          // A sound file goes to the page as it stands: a large store is not read into a value here.
+          const intact = await stockage.lireSiIntact(cle as string);
+          if (intact === 'absent') return { ok: true, valeur: null, reparee: null };
+          if (intact) return new ReponseJson([Buffer.from('{"ok":true,"valeur":'), intact, Buffer.from(',"reparee":null}')]);
+          return { ok: true, ...(await stockage.lireSur(cle as string)) };
         } catch (e) {
           const err = e as { name?: string; quarantaine?: string | null; message: string };
           if (err?.name !== 'StockageIllisible') throw e;

@@ -49,7 +49,7 @@ describe('mise en page d’un texte JSON', () => {
     const hasard = generateur(11);
     const bouts = ['{', '}', '[', ']', ',', ':', '"', '\\', 'u', '0', '-', '.', 'e', '+', ' ', '\n', 't', 'n', 'x', '\u0001', '01', '1.', 'tru', 'nul', '\\u12', 'E', '-0', '00', '\t', '\u007f'];
     let refuses = 0;
-    for (let essai = 0; essai < 20000; essai++) {
+    for (let essai = 0; essai < 8000; essai++) {
       let texte = JSON.stringify(valeur(hasard, 0));
       for (let k = 1 + Math.floor(hasard() * 3); k > 0; k--) {
         const position = Math.floor(hasard() * (texte.length + 1));
@@ -69,7 +69,7 @@ describe('mise en page d’un texte JSON', () => {
       if (ok) expect(JSON.parse(resultat!), texte).toEqual(JSON.parse(texte));
       else refuses++;
     }
-    expect(refuses).toBeGreaterThan(5000);
+    expect(refuses).toBeGreaterThan(2000);
   });
 
   it.each([

@@ -50,6 +50,18 @@ describe('écriture d’un texte JSON', () => {
   });
 });
 
+describe('lecture d’un fichier sain telle qu’elle', () => {
+  it('rend les octets d’un fichier sain, « absent » sans fichier, et rien pour un fichier à réparer, sans y toucher', async () => {
+    await fsp.writeFile(fichier('sain-v1'), '{\n  "n": 1\n}');
+    await fsp.writeFile(fichier('bom-v1'), '\uFEFF{"n":1}');
+    expect((await stockage.lireSiIntact('sain-v1'))?.toString()).toBe('{\n  "n": 1\n}');
+    expect(await stockage.lireSiIntact('rien-v1')).toBe('absent');
+    expect(await stockage.lireSiIntact('bom-v1')).toBeNull();
+    expect(await fsp.readdir(racine)).toEqual(['donnees']);
+    expect(await fsp.readFile(fichier('bom-v1'), 'utf8')).toBe('\uFEFF{"n":1}');
+  });
+});
+
 describe('magasin trop grand pour être relu', () => {
   it('est refusé avec un message en français, sans copie ni changement du fichier', async () => {
     const poignee = await fsp.open(fichier('contacts-v1'), 'w');
@@ -57,6 +69,7 @@ describe('magasin trop grand pour être relu', () => {
     await poignee.truncate(tailleMaxMagasin + 1);
     await poignee.close();
     const avant = await fsp.stat(fichier('contacts-v1'));
+    await expect(stockage.lireSiIntact('contacts-v1')).rejects.toMatchObject({ code: 'trop-grand' });
     await expect(stockage.lireSur('contacts-v1')).rejects.toMatchObject({
       code: 'trop-grand',
       message: 'Le magasin contacts-v1 pèse 129 Mo, plus que les 128 Mo que Tabrio sait relire : son fichier est laissé tel quel.',

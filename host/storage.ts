@@ -80,11 +80,6 @@ class TexteEcrit {
   constructor(readonly octets: Buffer) {}
 }
 
-/** What a safe read found, with the file's own text when it parsed as it stood. */
-export interface ContenuLuAvecTexte extends ContenuLu {
-  texte?: string;
-}
-
 interface Attente {
   resoudre: () => void;
   rejeter: (erreur: unknown) => void;
@@ -218,26 +213,40 @@ export class StockageJson {
     return path.join(this.dossier, `${cle}.json`);
   }
 
-  async lireSur(cle: string): Promise<ContenuLu> {
-    const { valeur, reparee } = await this.lireSurAvecTexte(cle);
-    return { valeur, reparee };
+  /**
+   * The bytes of a key's file when they are JSON as they stand (UTF-8, nothing to repair), checked
+   * without being read into a value: the page gets them as they are. `absent` without a file;
+   * null when `lireSur` has something to say about it (damage, repair, quarantine).
+   */
+  async lireSiIntact(cle: string): Promise<Buffer | 'absent' | null> {
+    const octets = await this.lireFichier(cle);
+    if (octets === null) return 'absent';
+    try {
+      indenterJson(octets);
+    } catch {
+      return null;
+    }
+    return octets;
   }
 
-  /** `lireSur`, with the file's text when it parsed as it stood: the page gets it without it being made again. */
-  async lireSurAvecTexte(cle: string): Promise<ContenuLuAvecTexte> {
+  /** The file's bytes once the key's running write is over; null without a file. */
+  private async lireFichier(cle: string): Promise<Buffer | null> {
     const chemin = this.chemin(cle);
     const vidage = this.files.get(cle)?.vidage;
     if (vidage) await vidage.catch(() => {});
-
-    let octets: Buffer;
     try {
       const taille = (await fsp.stat(chemin)).size;
       if (taille > tailleMaxMagasin) throw new MagasinTropGrand(cle, taille);
-      octets = await fsp.readFile(chemin);
+      return await fsp.readFile(chemin);
     } catch (erreur) {
-      if (codeErreur(erreur) === 'ENOENT') return { valeur: null, reparee: null };
+      if (codeErreur(erreur) === 'ENOENT') return null;
       throw erreur;
     }
+  }
+
+  async lireSur(cle: string): Promise<ContenuLu> {
+    const octets = await this.lireFichier(cle);
+    if (octets === null) return { valeur: null, reparee: null };
 
     const { texte, intact } = decoder(octets);
     // Bytes that are not UTF-8 lose their damage for good at the next write: keep them first.
@@ -245,7 +254,7 @@ export class StockageJson {
     if (!intact) quarantaine = await this.mettreEnQuarantaine(cle, octets).catch(() => null);
 
     try {
-      return { valeur: JSON.parse(texte), reparee: null, texte };
+      return { valeur: JSON.parse(texte), reparee: null };
     } catch (erreurAnalyse) {
       if (quarantaine === undefined) quarantaine = await this.mettreEnQuarantaine(cle, octets).catch(() => null);
       if (quarantaine !== null) {

@@ -5,7 +5,7 @@ import { accessSync, constants } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Frame, type Page, type Route, type Request } from 'playwright-core';
-import { cheminPorteur, deballerArguments, emballerReponse, enTetePorteur, seuilPorteur } from './enveloppe.js';
+import { ReponseJson, cheminPorteur, deballerArguments, emballerReponse, enTetePorteur, seuilPorteur } from './enveloppe.js';
 import { alerteSysteme, dialogueEnregistrer, dialogueOuvrir } from './dialogues.js';
 import { prendreVerrouInstance, type VerrouInstance } from './instance.js';
 import { lireFichierPage } from './fichiersPage.js';
@@ -106,9 +106,15 @@ export class CoquilleChromium implements Coquille {
       const gestionnaire = typeof nom === 'string' ? this.canaux.get(nom) : undefined;
       if (!gestionnaire) return emballerReponse({ erreur: `Canal inconnu : ${String(nom)}` });
       const r = await gestionnaire(deballerArguments(String(texte), (ticket) => this.porteur!.prendreEnvoi(ticket)));
+      if (r instanceof ReponseJson) {
+        // Bytes made ready: carried as they are, never turned into a text here when large.
+        const octets = r.enveloppe();
+        if (octets.length < seuilPorteur || !this.porteur) return octets.toString('utf8');
+        return emballerReponse({ porteur: await this.porteur.deposer(octets) });
+      }
       const reponse = emballerReponse(r === undefined ? {} : { r });
       if (reponse.length < seuilPorteur || !this.porteur) return reponse;
-      return emballerReponse({ porteur: await this.porteur.deposer(reponse) });
+      return emballerReponse({ porteur: await this.porteur.deposer(Buffer.from(reponse, 'utf8')) });
     } catch (e) {
       return emballerReponse({ erreur: e instanceof Error ? e.message : String(e) });
     }

@@ -49,13 +49,18 @@ export function deballerArguments(texte: string, prendre?: (ticket: string) => s
 }
 
 /**
- * An answer whose JSON text is already made (a store file as it stands): it goes into the
- * envelope as it is. `toJSON` serves a shell that makes its envelopes otherwise (tests).
+ * An answer whose JSON is already made, as bytes (a store file as it stands, within the rest of
+ * the answer): it goes into the envelope as it is. `toJSON` serves a shell that makes its
+ * envelopes otherwise (tests).
  */
 export class ReponseJson {
-  constructor(readonly texte: string) {}
+  constructor(readonly parties: readonly Uint8Array[]) {}
+  /** The whole envelope `{"r": …}`, as bytes. */
+  enveloppe(): Buffer {
+    return Buffer.concat([Buffer.from('{"r":'), ...this.parties, Buffer.from('}')]);
+  }
   toJSON(): unknown {
-    return JSON.parse(this.texte);
+    return JSON.parse(Buffer.concat(this.parties).toString('utf8'));
   }
 }
 
@@ -63,6 +68,6 @@ export class ReponseJson {
 export type EnveloppeReponse = { r?: unknown } | { erreur: string } | { porteur: string };
 
 export function emballerReponse(reponse: EnveloppeReponse): string {
-  if ('r' in reponse && reponse.r instanceof ReponseJson) return `{"r":${reponse.r.texte}}`;
+  if ('r' in reponse && reponse.r instanceof ReponseJson) return reponse.r.enveloppe().toString('utf8');
   return JSON.stringify(reponse);
 }

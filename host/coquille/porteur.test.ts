@@ -24,7 +24,7 @@ describe('porteur des grands envois', () => {
 
   it('rend une grande réponse compressée une seule fois', async () => {
     const porteur = new Porteur(1024);
-    const ticket = await porteur.deposer('{"r":"x"}');
+    const ticket = await porteur.deposer(Buffer.from('{"r":"x"}'));
     const { gunzipSync } = await import('node:zlib');
     expect(gunzipSync(porteur.prendreReponse(ticket)!).toString()).toBe('{"r":"x"}');
     expect(porteur.prendreReponse(ticket)).toBeUndefined();

@@ -88,9 +88,9 @@ export class Porteur {
   }
 
   /** Keeps a large answer, compressed, for the page to fetch once; answers its ticket. */
-  async deposer(texte: string): Promise<string> {
+  async deposer(reponse: Uint8Array): Promise<string> {
     // The fastest level: the answer is fetched at once and read on the same machine.
-    const octets = await compresser(Buffer.from(texte, 'utf8'), { level: constants.Z_BEST_SPEED });
+    const octets = await compresser(reponse, { level: constants.Z_BEST_SPEED });
     const ticket = randomUUID();
     const minuterie = setTimeout(() => this.reponses.delete(ticket), dureeTicket);
     minuterie.unref?.();
