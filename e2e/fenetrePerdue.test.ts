@@ -26,7 +26,12 @@ it('la fenêtre tuée de l’extérieur est signalée et revient ; tuée encore,
 
   process.kill(processusNavigateur(h.processus.pid!), 'SIGKILL');
   await expect.poll(() => h.sortie(), { timeout: 30_000 }).toContain('Tabrio Garvo : la fenêtre de l’application s’est fermée sans que vous l’ayez demandé ; elle est rouverte.');
-  await expect.poll(port, { timeout: 30_000 }).not.toBe(premierPort);
+  await expect
+    .poll(port, { timeout: 60_000 })
+    .not.toBe(premierPort)
+    .catch((e: Error) => {
+      throw new Error(`${e.message}\nSortie de l’hôte :\n${h.sortie()}`);
+    });
 
   let navigateur: Browser | null = null;
   try {

@@ -63,6 +63,8 @@ export class CoquilleChromium implements Coquille {
   private porteur: Porteur | null = null;
   private refusPorteur: () => string | null = () => null;
   private relancee = false;
+  /** The bringing back of a lost window, once it started. */
+  private relance: Promise<void> | null = null;
   /** Known to the bridge of the main frame alone: a worker of the page cannot call the binding, nor the carrier. */
   private readonly clePorteur = randomUUID();
 
@@ -189,7 +191,14 @@ export class CoquilleChromium implements Coquille {
     this.adresseDev = options.adresseDeveloppement;
     this.porteur = new Porteur(options.porteur.tailleMax);
     this.refusPorteur = options.porteur.refus;
-    await this.ouvrirNavigateur(options);
+    try {
+      await this.ouvrirNavigateur(options);
+    } catch (erreur) {
+      // A window that died while it opened is being brought back: its return is the window.
+      await new Promise((r) => setTimeout(r, 200));
+      if (!this.relance) throw erreur;
+      await this.relance;
+    }
     return {
       mettreAuPremierPlan: () => this.premierPlan(),
       fermer: async () => {
@@ -292,19 +301,30 @@ export class CoquilleChromium implements Coquille {
     }
     this.relancee = true;
     this.emettre('fenetre-perdue');
-    void (async () => {
+    this.relance = (async () => {
       try {
         if (genre === 'page' && this.principale && !this.principale.isClosed()) {
           await this.principale.goto(options.adresseDeveloppement ?? `${origineApp}/index.html`, { waitUntil: 'load' });
         } else {
           await this.contexte?.close().catch(() => {});
-          await this.ouvrirNavigateur(options);
+          // The dead browser's helpers may hold its profile a moment longer: a few tries.
+          for (let essai = 1; ; essai++) {
+            try {
+              await this.ouvrirNavigateur(options);
+              break;
+            } catch (erreur) {
+              if (essai >= 3 || this.fin) throw erreur;
+              await new Promise((r) => setTimeout(r, 1000));
+            }
+          }
         }
         if (this.fin) await this.contexte?.close().catch(() => {});
-      } catch {
+      } catch (erreur) {
         if (!this.fin) this.emettre('fenetre-abandonnee');
+        throw erreur;
       }
     })();
+    this.relance.catch(() => {});
   }
 
   /** A message of the host in the system's own dialog, when the desktop has one; never waited for. */
