@@ -1,6 +1,7 @@
 // The page bridge, run in the window before any page script. It builds `window.monTabrio`
-// from the channel table the host registered, and adds, removes and converts nothing.
-// The host prefixes this script with `globalThis.__tabrioPont = {origine, familles}`.
+// from the channel table the host registered, and adds, removes and converts nothing; a large
+// text argument or answer only travels another way, compressed, by the carrier.
+// The host prefixes this script with `globalThis.__tabrioPont = {origine, familles, clePorteur}`.
 import { cheminPorteur, emballerArguments, enTetePorteur, seuilPorteur } from './coquille/enveloppe.js';
 
 interface ConfigPont {
@@ -33,7 +34,6 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
     });
   const morceau = 256 * 1024;
 
-  /** A large text goes compressed, piece by piece, to the carrier; answers the ticket. */
   /** Where a text may be cut: never between the two halves of a surrogate pair. */
   const coupure = (texte: string, fin: number): number => {
     if (fin >= texte.length) return texte.length;
