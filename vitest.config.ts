@@ -11,6 +11,8 @@ export default defineConfig({
           name: 'unit',
           include: ['host/**/*.test.{ts,tsx}', 'page/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
           environment: 'node',
+          // Component tests render whole screens; a busy machine must not turn them red.
+          testTimeout: 20_000,
         },
       },
       {

@@ -54,12 +54,13 @@ describe('démarrage', () => {
     );
     // The sales network's screens are never offered in this edition, nor their group.
     expect(await navigation(page).getByText('Mon activité').count()).toBe(0);
-    expect(await page.getByRole('radio', { name: 'Gestion' }).getAttribute('aria-checked')).toBe('true');
+    // Nor a mode switch while the accounting side has no screen.
+    expect(await page.getByRole('radiogroup', { name: 'Mode du logiciel' }).count()).toBe(0);
   });
 });
 
 describe('menu', () => {
-  it('change d’écran, de titre et de sous-titre à chaque entrée, et bascule de mode en gardant l’écran quitté', async () => {
+  it('change d’écran, de titre et de sous-titre à chaque entrée, sans bascule vers une comptabilité encore vide', async () => {
     const dossier = await dossierAvecDonnees({
       'contacts-v1': { fiches: [ficheClient('c-1', 'Garage du Parc')], archivees: [], supprimes: {} },
     });
@@ -85,15 +86,9 @@ describe('menu', () => {
       expect(await navigation(page).locator('[aria-current="page"]').count()).toBe(1);
     }
 
-    // Accounting shows its dashboard the first time, and the way back finds the screen left.
-    await entreeMenu(page, 'Clients').click();
-    await expect.poll(() => titres(page)).toEqual(['Clients', 'Écran du socle']);
-    await page.getByRole('radio', { name: 'Comptabilité' }).click();
-    await expect.poll(() => titres(page)).toEqual(['Tableau de bord', 'Ce qui attend un geste, et où en est votre exercice']);
-    expect(await page.getByRole('radio', { name: 'Comptabilité' }).getAttribute('aria-checked')).toBe('true');
-    await page.getByRole('radio', { name: 'Gestion' }).click();
-    await expect.poll(() => titres(page)).toEqual(['Clients', 'Écran du socle']);
-    await contenu(page).getByRole('row', { name: /Garage du Parc/ }).waitFor({ timeout: 10_000 });
+    // No accounting screen is written yet: no switch to an empty accounting menu.
+    expect(await navigation(page).getByRole('radiogroup', { name: 'Mode du logiciel' }).count()).toBe(0);
+    expect(await navigation(page).getByRole('radio', { name: 'Comptabilité' }).count()).toBe(0);
   });
 });
 
@@ -208,36 +203,18 @@ describe('fenêtres et Échap', () => {
 });
 
 describe('magasin illisible', () => {
-  it('se montre en bandeau dans les réglages, en fenêtre bloquante ailleurs, sans toucher au fichier', async () => {
+  it('se montre en fenêtre bloquante avec les seuls remèdes qui mènent quelque part, sans toucher au fichier', async () => {
     const tronque = '{"state":{"fiches":[{"id":"a","genre":"client","nom":"Dupont"';
     const dossier = await dossierAvecDonnees({ 'contacts-v1': tronque });
     const { page } = await demarrer(dossier);
     const bloquante = page.getByRole('alertdialog', { name: 'Une partie de vos données n’a pas pu être lue' });
     await bloquante.waitFor({ timeout: 15_000 });
 
-    // Its restore button leads to the settings' sync tab, where the same text is a banner.
-    await bloquante.getByRole('button', { name: 'Restaurer une copie…' }).click();
-    await expect.poll(() => titres(page)).toEqual(['Réglages', 'Écran du socle']);
-    await bloquante.waitFor({ state: 'detached' });
-    const onglet = contenu(page).getByRole('tab', { name: 'Synchronisations et sauvegarde' });
-    expect(await onglet.getAttribute('aria-selected')).toBe('true');
-    const bandeau = contenu(page).getByRole('alert').filter({ hasText: 'Une partie de vos données n’a pas pu être lue.' });
-    await bandeau.waitFor();
-    const texte = await bandeau.textContent();
+    // Only the remedies that lead somewhere: no backup can be restored on this installation yet.
+    expect(await bloquante.getByRole('button').allTextContents()).toEqual(['Ouvrir le dossier des données']);
+    const texte = await bloquante.textContent();
     expect(texte).toContain('n’a pas réussi à relire vos fiches');
-    expect(texte).toContain('dans l’onglet « Synchronisations et sauvegarde »');
-    expect(await bandeau.getByRole('button', { name: 'Restaurer une copie…' }).count()).toBe(0);
-    expect(await bandeau.getByRole('button', { name: 'Ouvrir le dossier des données' }).isVisible()).toBe(true);
-
-    // The settings stay usable under the banner.
-    await contenu(page).getByRole('tab', { name: 'Mon entreprise' }).click();
-    await expect.poll(() => contenu(page).getByRole('tab', { name: 'Mon entreprise' }).getAttribute('aria-selected')).toBe('true');
-    expect(await bandeau.isVisible()).toBe(true);
-
-    // Any other screen blocks again.
-    await entreeMenu(page, 'Clients').click();
-    await bloquante.waitFor();
-    expect(await bloquante.textContent()).toContain('depuis les Réglages');
+    expect(texte).not.toContain('restaurer une copie');
     expect(await readFile(path.join(dossier, 'donnees', 'contacts-v1.json'), 'utf8')).toBe(tronque);
   });
 });

@@ -3,6 +3,7 @@
 import { chmod, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fabriquerZip, xmlFeuille } from '../host/tableur/fixtures/fabriquerZip.js';
 import { analyserImport } from '../page/fiches/import/analyse';
 import { dossierTemporaire, effacer, lancerHote, racineProjet, type HoteLance } from './outils/hote.js';
 
@@ -76,5 +77,90 @@ describe('import et export par l’hôte réel', () => {
     await expect.poll(() => readFile(journal, 'utf8').catch(() => '')).toBe(`${chemin}\n`);
     for (const autre of [path.join(fixtures, 'echantillon.csv'), '/etc/hosts', choisi])
       expect(await appeler('ouvrir', autre)).toEqual({ erreur: expect.stringContaining("Ce fichier n'a pas été exporté par Tabrio.") });
+  });
+
+  it('lit le « texte Unicode » UTF-16, numérote les lignes du fichier et relit en français les nombres d’un classeur', async () => {
+    const texte = '\ufeffNom de l’établissement\tVille\r\nCafé « Œuvre »\tSaint-Étienne\r\n';
+    const le = path.join(dossier, 'unicode-le.txt');
+    const be = path.join(dossier, 'unicode-be.txt');
+    await writeFile(le, Buffer.from(texte, 'utf16le'));
+    await writeFile(be, Buffer.from(texte, 'utf16le').swap16());
+    const cellule = (ref: string, t: string) => `<c r="${ref}" t="inlineStr"><is><t>${t}</t></is></c>`;
+    const classeur = path.join(dossier, 'nombres.xlsx');
+    await writeFile(
+      classeur,
+      fabriquerZip([
+        {
+          nom: 'xl/worksheets/sheet1.xml',
+          contenu: xmlFeuille(
+            `<row r="1">${cellule('A1', 'Enseigne')}${cellule('B1', 'Code postal')}${cellule('C1', 'Ville')}${cellule('D1', 'Téléphone')}</row><row r="2"/>` +
+              `<row r="3">${cellule('A3', 'Garage Martin')}<c r="B3"><v>1000</v></c>${cellule('C3', 'Bourg-en-Bresse')}<c r="D3"><v>478998877</v></c></row>` +
+              `<row r="5">${cellule('C5', 'Lyon')}</row>`,
+          ),
+        },
+      ]),
+    );
+    await reponsesDialogue([[le], [be], [classeur]]);
+    for (const nom of ['unicode-le.txt', 'unicode-be.txt']) {
+      expect(await appeler('choisir')).toEqual({
+        r: { fichier: nom, entetes: ['Nom de l’établissement', 'Ville'], lignes: [['Café « Œuvre »', 'Saint-Étienne']], numeros: [2], lignesFichier: 1 },
+      });
+    }
+    const { r: lu } = (await appeler('choisir')) as { r: Parameters<typeof analyserImport>[4] & { entetes: string[]; lignes: string[][] } };
+    expect(lu).toMatchObject({ numeros: [3, 5], lignesFichier: 2, nombres: [[1, 3], []] });
+    const analyse = analyserImport(lu.entetes, lu.lignes, 'client', [], lu);
+    expect(analyse.retenues.map((f) => [f.ligne, f.adresse, f.contact.telephone])).toEqual([[3, '01000 Bourg-en-Bresse', '04 78 99 88 77']]);
+    expect(analyse.rejetees.map((r) => r.ligne)).toEqual([5]);
+  });
+
+  it('les autres canaux répondent pendant la lecture d’un classeur lourd', async () => {
+    // 39 Mo de lignes vides une fois décompressé : près d’une seconde de lecture.
+    const lourd = path.join(dossier, 'lourd.xlsx');
+    await writeFile(lourd, fabriquerZip([{ nom: 'xl/worksheets/sheet1.xml', contenu: Buffer.alloc(39 * 1024 * 1024 - 4, '<row/>'), niveau: 1 }]));
+    await reponsesDialogue([[lourd]]);
+    const { lu, reponses } = await h.page.evaluate(async () => {
+      const api = (window as any).monTabrio;
+      let fini = false;
+      const lecture = (api.tableur.choisir() as Promise<unknown>).finally(() => (fini = true));
+      let reponses = 0;
+      while (!fini) {
+        await api.stockage.listerCles();
+        if (!fini) reponses++;
+      }
+      return { lu: await lecture, reponses };
+    });
+    expect(lu).toEqual({ fichier: 'lourd.xlsx', entetes: [], lignes: [], numeros: [], lignesFichier: 0 });
+    expect(reponses).toBeGreaterThan(5);
+  });
+
+  it('annonce dans l’analyse et la confirmation les lignes laissées de côté, avec les numéros de ligne du fichier', async () => {
+    const page = h.page;
+    // Blank lines 2 and 3, a row without a name on line 5, then 20 003 rows of one establishment.
+    const lignes = ['Enseigne;Prénom;Ville', '', ';', 'Station des Lilas;Claire;Lyon', ';Paul;Tours'];
+    for (let i = 0; i < 20_003; i++) lignes.push('Station des Lilas;Claire;Lyon');
+    const csv = path.join(dossier, 'grand.csv');
+    await writeFile(csv, lignes.join('\n'));
+    await reponsesDialogue([[csv]]);
+
+    await page.getByRole('navigation', { name: 'Navigation principale' }).getByRole('button', { name: 'Clients', exact: true }).click();
+    await page.getByRole('main').getByRole('button', { name: 'Importer' }).click();
+    await page.getByRole('dialog', { name: 'Importer des clients' }).getByRole('button', { name: 'Choisir le fichier' }).click();
+    const analyse = page.getByRole('dialog', { name: 'Importer grand.csv' });
+    await analyse.waitFor();
+    const laissees = 'Seules les 20\u202f000 premières lignes ont été lues, sur 20\u202f005.';
+    expect(await analyse.locator('.import-laissees').textContent()).toBe(laissees);
+    expect(await analyse.getByText(/^1 ligne sans nom d'établissement sera ignorée \(ligne 5\)\.$/).isVisible()).toBe(true);
+    for (const [largeur, hauteur] of [[1024, 640], [1440, 900]]) {
+      await page.setViewportSize({ width: largeur, height: hauteur });
+      if (process.env.TABRIO_CAPTURES) await page.screenshot({ path: path.join(process.env.TABRIO_CAPTURES, `import-laissees-${largeur}.png`) });
+    }
+
+    await analyse.getByRole('button', { name: 'Créer 1 fiche' }).click();
+    await analyse.waitFor({ state: 'detached' });
+    expect(await page.getByRole('main').getByRole('status').filter({ hasText: 'importée' }).textContent()).toBe(`1 fiche importée. ${laissees}`);
+    for (const [largeur, hauteur] of [[1024, 640], [1440, 900]]) {
+      await page.setViewportSize({ width: largeur, height: hauteur });
+      if (process.env.TABRIO_CAPTURES) await page.screenshot({ path: path.join(process.env.TABRIO_CAPTURES, `import-confirmation-${largeur}.png`) });
+    }
   });
 });

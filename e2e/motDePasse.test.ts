@@ -1,13 +1,15 @@
 // The workstation password as a new user meets it in the real window: created in the
 // settings, asked at the next start before anything is read, the lock-out after five
-// misses, and the forgotten-password link that opens the workstation by itself.
-import { readdir, readFile, stat } from 'node:fs/promises';
+// misses (still there after a restart), and the forgotten-password link that opens the
+// workstation by itself, even when the password file is damaged.
+import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { definirMotDePasse, initialiserVerrou } from '../host/securite.js';
+import { identiteInstallation } from '../host/service.js';
 import { demarrerServiceMaker, serviceReinitialisation, type ServiceMaker } from './standins/serviceMaker.js';
-import { dossierTemporaire } from './outils/hote.js';
+import { dossierTemporaire, racineProjet } from './outils/hote.js';
 import { hotesEssai } from './outils/hotesEssai.js';
 
 const motDePasse = 'Éponge-2026';
@@ -82,6 +84,16 @@ async function ouvrirOnglet(page: Page, onglet: string) {
   await visible(page.getByRole('heading', { level: 1, name: 'Réglages' }));
   await page.getByRole('tab', { name: onglet }).click();
   await sonder(() => selectionne(page.getByRole('tab', { name: onglet }))).toBe('true');
+}
+
+/** For a look by eye at both sizes (artefacts/, never committed). */
+async function captures(page: Page, nom: string) {
+  const artefacts = path.join(racineProjet, 'artefacts');
+  await mkdir(artefacts, { recursive: true });
+  for (const [largeur, hauteur] of [[1024, 640], [1440, 900]] as const) {
+    await page.setViewportSize({ width: largeur, height: hauteur });
+    await page.screenshot({ path: path.join(artefacts, `${nom}-${largeur}.png`) });
+  }
 }
 
 async function essayer(page: Page, saisie: string) {
@@ -168,8 +180,10 @@ describe('mot de passe du poste, dans la vraie fenêtre', () => {
     await sonder(() => valeur(panneauMotDePasse(p).getByLabel('Adresse pour le lien de réinitialisation'))).toBe(adresse);
   });
 
-  it('au cinquième mauvais mot de passe, il faut attendre trente secondes, même avec le bon', async () => {
-    const { page } = await hotes.lancer({ dossier: await dossierProtege() });
+  it('au cinquième mauvais mot de passe, il faut attendre trente secondes, même avec le bon et après un redémarrage', async () => {
+    const dossier = await dossierProtege();
+    const premier = await hotes.lancer({ dossier });
+    const { page } = premier;
     await visible(ecranVerrou(page));
 
     for (let essai = 1; essai <= 4; essai++) {
@@ -187,13 +201,22 @@ describe('mot de passe du poste, dans la vraie fenêtre', () => {
     await sonder(() => valeur(champVerrou(page))).toBe('');
     await absent(cadre(page));
     expect(await lireMagasin(page, 'emetteur-v1')).toEqual({ erreur: refusVerrou });
+
+    // Closing and starting again gives no fresh guesses.
+    await hotes.arreter(premier);
+    const { page: p } = await hotes.lancer({ dossier });
+    await visible(ecranVerrou(p));
+    await essayer(p, motDePasse);
+    await sonder(() => texte(ligneErreur(p))).toMatch(/^Trop d’essais : réessayez dans ([1-9]|[12]\d|30) secondes\.$/);
+    await absent(cadre(p));
+    expect(JSON.parse(await readFile(path.join(dossier, 'securite.json'), 'utf8'))).toMatchObject({ echecsMotDePasse: 5 });
   });
 
   it('le lien du mot de passe oublié ouvre le poste de lui-même, sur l’onglet Sécurité', async () => {
-    const reinitialisation = serviceReinitialisation();
     // First the service cannot be reached; then it answers.
     service = await demarrerServiceMaker({ 'POST /securite/oubli': { couper: true } });
     const dossier = await dossierProtege();
+    const reinitialisation = serviceReinitialisation({ [await identiteInstallation(dossier)]: adresse });
     const { page } = await hotes.lancer({ dossier, env: { TABRIO_SERVICE: service.adresse } });
     await visible(ecranVerrou(page));
     const oublie = page.getByRole('button', { name: 'Mot de passe oublié ?' });
@@ -228,5 +251,48 @@ describe('mot de passe du poste, dans la vraie fenêtre', () => {
     await visible(panneau.getByLabel('Mot de passe', { exact: true }));
     expect(await existe(path.join(dossier, 'securite.json'))).toBe(false);
     expect(await lireMagasin(page, 'emetteur-v1')).toMatchObject({ r: { ok: true } });
+  });
+
+  it('un fichier du mot de passe abîmé : le lien part à l’adresse tapée que le service reconnaît, et le poste s’ouvre', async () => {
+    const dossier = await dossierProtege();
+    const abime = '{"sel":"c2VsLWFiaW3D';
+    await writeFile(path.join(dossier, 'securite.json'), abime);
+    const reinitialisation = serviceReinitialisation({ [await identiteInstallation(dossier)]: adresse });
+    service = await demarrerServiceMaker(reinitialisation.routes);
+    const { page } = await hotes.lancer({ dossier, env: { TABRIO_SERVICE: service.adresse } });
+    await visible(ecranVerrou(page));
+    await visible(page.getByText(/^Le fichier du mot de passe de ce poste est abîmé/));
+    // The right password can no longer be checked: the damage is no way in.
+    await essayer(page, motDePasse);
+    await sonder(() => texte(ligneErreur(page))).toBe('Ce n’est pas le bon mot de passe.');
+
+    await captures(page, 'verrou-abime');
+
+    await page.getByRole('button', { name: 'Mot de passe oublié ?' }).click();
+    const champAdresse = page.getByLabel('Adresse pour le lien de réinitialisation');
+    await visible(champAdresse);
+    expect(service.requetes).toEqual([]);
+    await champAdresse.fill('quelquun@ailleurs.fr');
+    await page.getByRole('button', { name: 'Envoyer le lien' }).click();
+    await sonder(() => texte(page.locator('.note-alerte'))).toBe(
+      'Le serveur ne connaît pas cette adresse pour ce poste : vérifiez-la, ou écrivez à support@tabrio.fr.',
+    );
+    expect(await readFile(path.join(dossier, 'securite.json'), 'utf8')).toBe(abime);
+    await captures(page, 'verrou-adresse');
+
+    await champAdresse.fill(adresse);
+    await page.getByRole('button', { name: 'Envoyer le lien' }).click();
+    await sonder(() => texte(page.locator('.verrou-lien-texte'))).toContain(`Un lien vient de partir à ${adresse}.`);
+    expect(service.requetes.filter((r) => r.chemin === '/securite/oubli').map((r) => r.corps)).toEqual([
+      { adresse: 'quelquun@ailleurs.fr', produit: 'Tabrio' },
+      { adresse, produit: 'Tabrio' },
+    ]);
+    expect(await readFile(path.join(dossier, 'securite.json'), 'utf8')).toBe(abime);
+
+    reinitialisation.confirmer();
+    await visible(cadre(page), 15_000);
+    await sonder(() => selectionne(page.getByRole('tab', { name: 'Sécurité' }))).toBe('true');
+    await visible(panneauMotDePasse(page).getByRole('button', { name: 'Créer le mot de passe' }));
+    expect(await existe(path.join(dossier, 'securite.json'))).toBe(false);
   });
 });

@@ -43,11 +43,14 @@ it('sans activité choisie rien n’est proposé ; lancé des réglages, le parc
 
   await page.locator('[data-ecran="reglages"]').click();
   const carte = carteReglages(page);
-  await expect.poll(() => carte.locator('.visite-etat').textContent()).toBe('3 étapes, à faire quand vous voulez.');
+  await expect.poll(() => carte.locator('.visite-etat').textContent()).toBe('4 étapes, à faire quand vous voulez.');
   await carte.getByRole('button', { name: 'Commencer' }).click();
 
-  await expect.poll(() => panneau(page).locator('.visite-libelle').textContent()).toBe('Prise en main · 1 / 3');
-  expect(await panneau(page).getByRole('heading').textContent()).toBe('La fidélité');
+  // The catalogue comes first; it is passed here.
+  await expect.poll(() => panneau(page).locator('.visite-libelle').textContent()).toBe('Prise en main · 1 / 4');
+  expect(await panneau(page).getByRole('heading').textContent()).toBe('Vos prestations, à vos prix');
+  await panneau(page).getByRole('button', { name: 'Passer' }).click();
+  await expect.poll(() => panneau(page).getByRole('heading').textContent()).toBe('La fidélité');
   expect(await panneau(page).locator('.visite-a-faire').textContent()).toBe('À vous : Mettez le programme en service et réglez le passage remisé.');
   // Its control is not on this screen yet: no ring, the text stays.
   expect(await page.locator('.visite-anneau').evaluate((e) => (e as HTMLElement).style.display)).toBe('none');
@@ -63,16 +66,16 @@ it('sans activité choisie rien n’est proposé ; lancé des réglages, le parc
     statut: 'en-cours',
     version: 2,
     etape: 'tableau',
-    passees: ['fidelite', 'site'],
+    passees: ['catalogue-garvo', 'fidelite', 'site'],
     faites: [],
-    connues: ['fidelite', 'site', 'tableau'],
+    connues: ['catalogue-garvo', 'fidelite', 'site', 'tableau'],
   });
 
   await hotes.arreter(hote);
   hote = await hotes.lancer({ dossier });
   page = hote.page;
   // The running tour shows as soon as its progress is read, on the dashboard where it stands.
-  await expect.poll(() => panneau(page).locator('.visite-libelle').textContent(), { timeout: 10_000 }).toBe('Prise en main · 3 / 3');
+  await expect.poll(() => panneau(page).locator('.visite-libelle').textContent(), { timeout: 10_000 }).toBe('Prise en main · 4 / 4');
   expect(await panneau(page).getByRole('button', { name: /^Ouvrir/ }).count()).toBe(0);
   expect(await panneau(page).locator('.visite-note').textContent()).toMatch(/^C’est l’écran du matin\./);
   await panneau(page).getByRole('button', { name: 'Terminer' }).click();

@@ -78,6 +78,7 @@ describe('noms des canaux', () => {
       ...['abonnes', 'inviter', 'publier-statuts', 'statut', 'reseau', 'attributions', 'descente', 'remontee', 'remontees', 'rappels'].map(
         (o) => `vaskel:${o}`,
       ),
+      ...['statut', 'connecter', 'oublier', 'creer', 'modifier', 'supprimer'].map((o) => `google:${o}`),
     ];
     expect([...coquille.canaux.keys()].sort()).toEqual([...attendus].sort());
     expect(familles.vaskel).toMatchObject({ publierStatuts: 'vaskel:publier-statuts', publierAttributions: 'vaskel:attributions' });
@@ -116,12 +117,15 @@ describe('conversion des arguments', () => {
       [{ actuel: 'ancien', nouveau: '1234567', adresse: '' }],
     ],
     ['securite:definir', [], [{ actuel: '', nouveau: '', adresse: '' }]],
-    ['securite:oublier', [], ['Tabrio']],
-    ['securite:oublier', ['Autre produit'], ['Tabrio']],
+    ['securite:oublier', [], ['', 'Tabrio']],
+    ['securite:oublier', ['moi@exemple.fr', 'Autre produit'], ['moi@exemple.fr', 'Tabrio']],
+    ['securite:oublier', [42], ['42', 'Tabrio']],
     // Where nothing is declared, the handler gets what was sent, absent arguments included.
     ['stockage:ecrire', ['a-v1', { n: 1 }, 'en trop'], ['a-v1', { n: 1 }, 'en trop']],
     ['stockage:restaurer', [{ 'a-v1': 1 }, undefined], [{ 'a-v1': 1 }, undefined]],
     ['vaskel:attributions', [1, 2, 3], [1, 2, 3]],
+    ['google:connecter', [{ id: ' x ', secret: 1, jeton: 'y' }], [{ id: ' x ', secret: '1' }]],
+    ['google:modifier', [42, { titre: 'a' }], ['42', { titre: 'a' }]],
   ])('%s reçoit %j → %j', (canal, args, attendus) => {
     expect(preparerArguments(operation(canal), args)).toEqual(attendus);
   });
@@ -146,7 +150,7 @@ describe('conversion des arguments', () => {
 
   it('oublier demande la réinitialisation pour le produit Tabrio, quoi que la page envoie', async () => {
     await posteVerrouille();
-    expect(await coquille.appeler('securite:oublier', 'Autre produit')).toEqual({ ok: true, adresse: 'moi@exemple.fr' });
+    expect(await coquille.appeler('securite:oublier', 'intrus@exemple.fr', 'Autre produit')).toEqual({ ok: true, adresse: 'moi@exemple.fr' });
     expect(envois).toEqual([{ chemin: '/securite/oubli', options: expect.objectContaining({ methode: 'POST', corps: { adresse: null, produit: 'Tabrio' } }) }]);
   });
 });
@@ -165,6 +169,7 @@ describe('verrou du poste', () => {
     ['securite:definir', { actuel: 'secret-123', nouveau: 'autre-456', adresse: '' }],
     ['securite:retirer', 'secret-123'],
     ['vaskel:abonnes'],
+    ['google:statut'],
   ];
 
   it('poste verrouillé : tout le reste est refusé sans rien lire ni écrire, puis rouvert par le bon mot de passe', async () => {
@@ -172,10 +177,11 @@ describe('verrou du poste', () => {
     await writeFile(path.join(dossier, 'donnees', 'abime-v1.json'), '\uFEFF{"n":1}');
     await writeFile(path.join(dossier, 'donnees', 'sain-v1.json'), '{"n":2}');
     await posteVerrouille();
+    // A miss is written down in the password file; nothing else is touched.
+    expect(await coquille.appeler('securite:deverrouiller', 'faux')).toEqual({ ok: false, attente: 0 });
     const avant = await empreinteDossier();
 
     for (const [canal, ...args] of appelsHorsVerrou) expect([canal, await refus(canal, ...args)]).toEqual([canal, messagePosteVerrouille]);
-    expect(await coquille.appeler('securite:deverrouiller', 'faux')).toEqual({ ok: false, attente: 0 });
     expect(await refus('stockage:lireSur', 'abime-v1')).toBe(messagePosteVerrouille);
     expect(await coquille.appeler('securite:etat')).toEqual({ protege: true, ouvert: false, adresse: null });
     expect(await coquille.appeler('securite:suivre')).toEqual({ statut: 'aucune' });

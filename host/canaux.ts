@@ -18,6 +18,7 @@ import type { StockageJson } from './storage.js';
 import { familleMiseAJour, type CanalMiseAJour } from './miseAJour.js';
 import { famillePdf } from './pdf.js';
 import { familleTableur } from './tableur/famille.js';
+import { familleGoogle } from './google.js';
 
 export interface ContexteCanaux {
   coquille: Coquille;
@@ -165,7 +166,9 @@ export function tableCanaux(ctx: ContexteCanaux): TableCanaux {
       }),
       retirer: op('securite:retirer', ([motDePasse]) => retirerMotDePasse(motDePasse as string), { arguments: ['texte'] }),
       verrouiller: op('securite:verrouiller', () => verrouillerPoste(), { sousVerrou: true }),
-      oublier: op('securite:oublier', ([produit]) => demanderReinitialisation(produit as string), {
+      // The page may pass the address typed on the lock screen; the product is always the host's.
+      oublier: op('securite:oublier', ([adresse, produit]) => demanderReinitialisation({ adresse: adresse as string, produit: produit as string }), {
+        arguments: ['texte'],
         ajoute: [produitReinitialisation],
         sousVerrou: true,
       }),
@@ -190,7 +193,7 @@ export function tableCanaux(ctx: ContexteCanaux): TableCanaux {
     // relance
     // sauvegardeLigne (channels sauvegarde-ligne:…; deposer: `ajoute: [ctx.stockage]`)
     // synchro
-    // google
+    google: familleGoogle(ctx),
     // garvo (relever: ['texte', 'nombre'], annuler: ['texte', 'texte'], purger: ['texte', 'vrai'])
   };
 }

@@ -3,13 +3,22 @@
 import { randomUUID } from 'node:crypto';
 import { open, rm } from 'node:fs/promises';
 import path from 'node:path';
+import { erreurFichier } from './erreursFichier.js';
+import { modeFichierPrive } from './fichiersPrives.js';
 import { renommerAvecReprises } from './storage.js';
 
-/** Writes to a fresh temporary file beside `chemin`, flushes it, renames it over `chemin`, then flushes the folder. */
-export async function remplacerFichier(chemin: string, contenu: string | Uint8Array): Promise<void> {
+/** The user's own documents (exports) take the usual rights, the umask deciding. */
+export const modeDocument = 0o666;
+
+/**
+ * Writes to a fresh temporary file beside `chemin`, flushes it, renames it over `chemin`, then flushes
+ * the folder. Private (0600) unless told otherwise, the temporary file included; a failure comes back
+ * as a French sentence that keeps the system's code.
+ */
+export async function remplacerFichier(chemin: string, contenu: string | Uint8Array, mode = modeFichierPrive): Promise<void> {
   const provisoire = `${chemin}.${process.pid}.${randomUUID().slice(0, 8)}.provisoire`;
   try {
-    const fichier = await open(provisoire, 'wx');
+    const fichier = await open(provisoire, 'wx', mode);
     try {
       await fichier.writeFile(contenu);
       await fichier.sync();
@@ -19,7 +28,7 @@ export async function remplacerFichier(chemin: string, contenu: string | Uint8Ar
     await renommerAvecReprises(provisoire, chemin);
   } catch (erreur) {
     await rm(provisoire, { force: true }).catch(() => {});
-    throw erreur;
+    throw erreurFichier(`Le fichier ${chemin} n’a pas pu être écrit`, erreur);
   }
   await synchroniserDossier(path.dirname(chemin));
 }

@@ -3,7 +3,8 @@
 // make the system open a path of its own choosing.
 import path from 'node:path';
 import type { Coquille } from './coquille/types.js';
-import { remplacerFichier } from './fichierAtomique.js';
+import { modeDocument, remplacerFichier } from './fichierAtomique.js';
+import { refuserNomReserve } from './nomsReserves.js';
 
 export interface FichiersEcrits {
   /** Writes the file whole and remembers its full path; answers that path. */
@@ -12,19 +13,14 @@ export interface FichiersEcrits {
   ouvrir(coquille: Pick<Coquille, 'ouvrirChemin'>, chemin: unknown): Promise<void>;
 }
 
-const messageDe = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
 /** One set per family, living as long as the family: it starts empty at every start of the host. */
 export function creerFichiersEcrits(messageRefus: string): FichiersEcrits {
   const ecrits = new Set<string>();
   return {
     async ecrire(chemin, octets) {
       const cible = path.resolve(chemin);
-      try {
-        await remplacerFichier(cible, octets);
-      } catch (e) {
-        throw new Error(`Le fichier ${cible} n’a pas pu être écrit : ${messageDe(e)}`);
-      }
+      refuserNomReserve(path.basename(cible));
+      await remplacerFichier(cible, octets, modeDocument);
       ecrits.add(cible);
       return cible;
     },

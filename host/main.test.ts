@@ -1,9 +1,10 @@
-import { mkdtemp, readFile, rm, writeFile, mkdir, readdir } from 'node:fs/promises';
+import { chmod, lstat, mkdtemp, readFile, rm, symlink, writeFile, mkdir, readdir } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CoquilleScriptee } from './coquille/scriptee.js';
 import { demarrer, messageFenetreAbandonnee, messageFenetrePerdue } from './main.js';
+import { identiteInstallation } from './service.js';
 
 let dossier: string;
 let dossierHote: string;
@@ -124,5 +125,81 @@ describe('démarrage de l’hôte', () => {
     await app!.fenetre!.fermer();
     await app!.termine;
     expect([app!.codeSortie(), coquille.alertes]).toEqual([0, []]);
+  });
+});
+
+/** Every entry under `racine` with its rights, links apart (they are never followed nor changed). */
+async function droits(racine: string): Promise<Record<string, string>> {
+  const vus: Record<string, string> = { '.': ((await lstat(racine)).mode & 0o777).toString(8) };
+  const parcourir = async (dossier: string) => {
+    for (const entree of await readdir(dossier, { withFileTypes: true })) {
+      const chemin = path.join(dossier, entree.name);
+      if (entree.isSymbolicLink()) continue;
+      vus[path.relative(racine, chemin)] = ((await lstat(chemin)).mode & 0o777).toString(8);
+      if (entree.isDirectory()) await parcourir(chemin);
+    }
+  };
+  await parcourir(racine);
+  return vus;
+}
+
+describe.skipIf(process.platform === 'win32')('un dossier de l’utilisateur privé', () => {
+  const prive = (entrees: Record<string, string>) => Object.values(entrees).every((m) => m === '600' || m === '700');
+
+  it('après un premier démarrage : magasins, mot de passe, identité, quarantaine et verrou ne sont qu’à l’utilisateur', async () => {
+    const utilisateur = path.join(dossier, 'neuf');
+    const coquille = new CoquilleScriptee(utilisateur);
+    const app = await demarrer(coquille, { dossierHote });
+    await coquille.appeler('stockage:ecrire', 'contacts-v1', { state: {}, version: 1 });
+    await writeFile(path.join(utilisateur, 'donnees', 'abime-v1.json'), '{"a":1}xx');
+    await coquille.appeler('stockage:lireSur', 'abime-v1');
+    await coquille.appeler('stockage:restaurer', { 'contacts-v1': { state: {}, version: 1 } });
+    expect(await coquille.appeler('securite:definir', { actuel: '', nouveau: 'secret-123', adresse: '' })).toEqual({ ok: true });
+    await identiteInstallation(utilisateur);
+    await app!.stockage.attendreEcritures();
+
+    const vus = await droits(utilisateur);
+    expect(Object.keys(vus)).toEqual(
+      expect.arrayContaining(['.', 'donnees', 'donnees/contacts-v1.json', 'quarantaine', 'avant-restauration', 'securite.json', 'installation.json']),
+    );
+    expect(vus).toMatchObject({ '.': '700', donnees: '700', 'securite.json': '600', 'installation.json': '600' });
+    expect(prive(vus), JSON.stringify(vus)).toBe(true);
+    await app!.quitter();
+  });
+
+  it('sur un dossier d’une ancienne version aux fichiers 0644 : tout est resserré au démarrage, sans suivre les liens', async () => {
+    const utilisateur = path.join(dossier, 'ancien');
+    for (const d of ['donnees', 'quarantaine', 'avant-restauration/2026-01-01T00-00-00-000Z', 'pieces']) {
+      await mkdir(path.join(utilisateur, d), { recursive: true });
+    }
+    const fichiers = [
+      'donnees/contacts-v1.json',
+      'quarantaine/contacts-v1-x.json',
+      'avant-restauration/2026-01-01T00-00-00-000Z/contacts-v1.json',
+      'pieces/devis.pdf',
+      'securite.json',
+      'installation.json',
+    ];
+    for (const f of fichiers) await writeFile(path.join(utilisateur, f), '{}');
+    const script = path.join(utilisateur, 'ouvreur.sh');
+    await writeFile(script, '#!/bin/sh\n');
+    await chmod(script, 0o755);
+    const dehors = path.join(dossier, 'dehors.txt');
+    await writeFile(dehors, 'à quelqu’un d’autre');
+    await symlink(dehors, path.join(utilisateur, 'donnees', 'lien-v1.json'));
+    const tout = [utilisateur, ...['donnees', 'quarantaine', 'avant-restauration', 'avant-restauration/2026-01-01T00-00-00-000Z', 'pieces'].map((d) => path.join(utilisateur, d))];
+    for (const d of tout) await chmod(d, 0o755);
+    for (const f of [...fichiers.map((f) => path.join(utilisateur, f)), dehors]) await chmod(f, 0o644);
+
+    const coquille = new CoquilleScriptee(utilisateur);
+    const app = await demarrer(coquille, { dossierHote });
+    const vus = await droits(utilisateur);
+    for (const f of fichiers) expect(vus[f], f).toBe('600');
+    // The owner's own rights stay: a script of the user's is still runnable, by the user alone.
+    expect(vus['ouvreur.sh']).toBe('700');
+    expect(prive(vus), JSON.stringify(vus)).toBe(true);
+    // What a link points to is not the user's data: left as it was.
+    expect((await lstat(dehors)).mode & 0o777).toBe(0o644);
+    await app!.quitter();
   });
 });

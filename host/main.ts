@@ -6,8 +6,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import paquet from '../package.json' with { type: 'json' };
 import { enregistrerCanaux, refusVerrou } from './canaux.js';
 import { CoquilleChromium, trouverChromium } from './coquille/chromium.js';
-import { dossierDocumentsParDefaut, dossierUtilisateurParDefaut } from './coquille/dossiers.js';
+import { dossierDocumentsParDefaut, dossierNavigateur, dossierUtilisateurParDefaut } from './coquille/dossiers.js';
 import type { Coquille, Fenetre, OptionsFenetre } from './coquille/types.js';
+import { rendrePrive } from './fichiersPrives.js';
 import { initialiserVerrou } from './securite.js';
 import { canalMiseAJour } from './miseAJour.js';
 import { StockageJson } from './storage.js';
@@ -89,6 +90,8 @@ export async function demarrer(coquille: Coquille, reglages: ReglagesHote): Prom
     })());
 
   try {
+    // A folder from an older version may be readable by every account: closed before anything is read.
+    await rendrePrive(coquille.dossierUtilisateur(), [dossierNavigateur]);
     stockage = new StockageJson(coquille.dossierUtilisateur());
     await stockage.init();
     // The lock gate asks this state at every call: it must be ready before any channel exists.

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demarrerSiteMaker, type SiteMaker } from '../e2e/standins/siteMaker.js';
 import { CoquilleScriptee } from './coquille/scriptee.js';
+import { plafondReponseParDefaut } from './lectureBornee.js';
 import {
   avecEmpreinte,
   canalMiseAJour,
@@ -142,6 +143,23 @@ describe('lecture de l’annonce sur le site', () => {
     site.repondre('/ailleurs.json', { corps: { version: '9.0' } });
     expect(await chercherMiseAJour('0.96.16', `${site.adresse}/version.json`, 300)).toStrictEqual(sans);
     expect(site.requetes.map((r) => r.chemin)).toEqual(['/version.json']);
+  });
+
+  it('une annonce sans fin est lâchée au plafond : pas de mise à jour, et le reste n’est pas lu', async () => {
+    let complet: boolean | null = null;
+    // A document that would be valid if it ever ended.
+    site.repondre('/version.json', { flot: { morceau: ' '.repeat(64 * 1024), surFin: (_octets, fini) => (complet = fini) } });
+    expect(await chercherMiseAJour('0.96.16', `${site.adresse}/version.json`, 20_000)).toStrictEqual(sans);
+    await expect.poll(() => complet).toBe(false);
+  });
+
+  it.each([
+    ['juste au plafond, lue', plafondReponseParDefaut, { disponible: true, derniere: '9.0', nouveautes: null }],
+    ['un octet au-delà, écartée', plafondReponseParDefaut + 1, sans],
+  ])('une annonce %s', async (_, octets, attendu) => {
+    const document = JSON.stringify({ version: '9.0' });
+    site.repondre('/version.json', { texte: document + ' '.repeat(octets - document.length) });
+    expect(await chercherMiseAJour('0.96.16', `${site.adresse}/version.json`)).toStrictEqual(attendu);
   });
 
   it('un site éteint, ou une adresse en http hors de ce poste : pas de mise à jour', async () => {

@@ -2,7 +2,9 @@
 // that the maker's site publishes for this edition's channel, tells the page whether a newer
 // version exists, and on request opens the installer's address in the system browser.
 import type { Operation } from './canaux.js';
+import { estBoucleLocale } from './boucleLocale.js';
 import type { Coquille } from './coquille/types.js';
+import { lireCorpsBorne } from './lectureBornee.js';
 
 export interface AnnonceMiseAJour {
   disponible: boolean;
@@ -91,12 +93,6 @@ export function lireAnnonce(document: unknown, versionCourante: string): Annonce
   return annonce;
 }
 
-function estBoucleLocale(hote: string): boolean {
-  if (hote === 'localhost' || hote === '[::1]') return true;
-  const octets = hote.split('.');
-  return octets.length === 4 && octets[0] === '127' && octets.every((o) => /^\d{1,3}$/.test(o) && Number(o) <= 255);
-}
-
 /** Read over https, or plain http to this machine only (the tests' stand-in of the site). */
 export function adresseLisible(adresse: string): boolean {
   try {
@@ -141,7 +137,7 @@ export function canalMiseAJour(profil: ProfilConstruction, site: string = adress
   return { annonce: dansSite(site, 'version.json'), installateur: () => dansSite(site, 'telecharger.html') };
 }
 
-/** Reads the announcement; every failure (network, time-out, status, document) means no update. */
+/** Reads the announcement; every failure (network, time-out, status, document, an answer too long) means no update. */
 export async function chercherMiseAJour(
   versionCourante: string,
   adresse: string = dansSite(adresseSite(), 'version.json'),
@@ -157,8 +153,13 @@ export async function chercherMiseAJour(
       // A redirect is an answer, not followed: it could lead to plain http.
       redirect: 'manual',
     });
-    if (reponse.status < 200 || reponse.status >= 300) return reponseSansMiseAJour();
-    document = JSON.parse(await reponse.text());
+    if (reponse.status < 200 || reponse.status >= 300) {
+      await reponse.body?.cancel().catch(() => {});
+      return reponseSansMiseAJour();
+    }
+    const texte = await lireCorpsBorne(reponse);
+    if (texte === null) return reponseSansMiseAJour();
+    document = JSON.parse(texte);
   } catch {
     return reponseSansMiseAJour();
   }

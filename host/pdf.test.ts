@@ -31,7 +31,7 @@ describe('pdf:enregistrer et pdf:ouvrir', () => {
     expect(await coquille.appeler('pdf:enregistrer', facture, 'Facture F2026-0001.pdf')).toBe(chemin);
     expect(dialogue).toHaveBeenCalledWith({
       titre: 'Enregistrer le document',
-      nomParDefaut: 'Facture F2026-0001.pdf',
+      nomParDefaut: path.join(coquille.dossierDocuments(), 'Facture F2026-0001.pdf'),
       filtres: [{ nom: 'PDF', extensions: ['pdf'] }],
     });
     // Fonts and images come from the built page only.
@@ -87,11 +87,13 @@ describe('pdf:enregistrer et pdf:ouvrir', () => {
     await expect(coquille.appeler('pdf:ouvrir', chemin)).rejects.toThrow(messageNonEcrit);
   });
 
-  it('un échec de l’écriture échoue avec le message du système et le chemin n’est pas retenu', async () => {
+  it('un échec de l’écriture échoue avec la phrase française du système et le chemin n’est pas retenu', async () => {
     const coquille = brancher();
     const chemin = path.join(dossier, 'absent', 'a.pdf');
     coquille.reponsesDialogue.push(chemin);
-    await expect(coquille.appeler('pdf:enregistrer', facture, 'a.pdf')).rejects.toThrow(/n’a pas pu être écrit : ENOENT/);
+    await expect(coquille.appeler('pdf:enregistrer', facture, 'a.pdf')).rejects.toThrow(
+      `Le fichier ${chemin} n’a pas pu être écrit : le dossier n’existe pas ou plus. (ENOENT)`,
+    );
     await mkdir(path.dirname(chemin));
     await writeFile(chemin, '%PDF-1.4');
     await expect(coquille.appeler('pdf:ouvrir', chemin)).rejects.toThrow(messageNonEcrit);
@@ -144,5 +146,18 @@ describe('nom proposé', () => {
     [12, 'document.pdf'],
   ])('%j donne %j', (suggestion, nom) => {
     expect(nomPdfParDefaut(suggestion)).toBe(nom);
+  });
+
+  it.each(['CON', 'nul.pdf', 'Aux .pdf', 'com3.facture.pdf', 'LPT1'])('le nom de périphérique %j est refusé en français', (suggestion) => {
+    expect(() => nomPdfParDefaut(suggestion)).toThrow(/» est un nom réservé par le système : choisissez un autre nom\.$/);
+  });
+
+  it('un nom de périphérique choisi dans la boîte est refusé sans rien écrire', async () => {
+    const coquille = brancher();
+    coquille.reponsesDialogue.push(path.join(dossier, 'prn.pdf'));
+    await expect(coquille.appeler('pdf:enregistrer', facture, 'a.pdf')).rejects.toThrow(
+      '« prn.pdf » est un nom réservé par le système : choisissez un autre nom.',
+    );
+    expect(await readdir(dossier)).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Operation } from './canaux.js';
 import type { Coquille } from './coquille/types.js';
 import { creerFichiersEcrits } from './fichiersEcrits.js';
+import { refuserNomReserve } from './nomsReserves.js';
 
 export const titreDialoguePdf = 'Enregistrer le document';
 export const messageNonEcrit = "Ce fichier n'a pas été écrit par Tabrio.";
@@ -15,14 +16,16 @@ export interface ContextePdf {
   dossierPage: string;
 }
 
-/** The page's suggestion as a bare file name: never a path, never a character a file system refuses. */
+/** The page's suggestion as a bare file name: never a path, never a character a file system refuses, never a device's name. */
 export function nomPdfParDefaut(suggestion: unknown): string {
   const texte = typeof suggestion === 'string' ? suggestion.replace(/[\\/]+$/, '') : '';
   const base = texte.slice(Math.max(texte.lastIndexOf('/'), texte.lastIndexOf('\\')) + 1);
   // eslint-disable-next-line no-control-regex
   const nom = base.replace(/[:*?"<>|\u0000-\u001f\u007f-\u009f]/g, '-').trim();
   if (nom === '' || /^\.+$/.test(nom)) return 'document.pdf';
-  return /\.pdf$/i.test(nom) ? nom : `${nom}.pdf`;
+  const complet = /\.pdf$/i.test(nom) ? nom : `${nom}.pdf`;
+  refuserNomReserve(complet);
+  return complet;
 }
 
 const messageDe = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -51,7 +54,8 @@ export function creerServicePdf(ctx: ContextePdf): ServicePdf {
       if (typeof html !== 'string') throw new Error('Le document à enregistrer doit être un texte HTML.');
       const chemin = await ctx.coquille.dialogueEnregistrer({
         titre: titreDialoguePdf,
-        nomParDefaut: nomPdfParDefaut(nomParDefaut),
+        // A bare name would open the dialog in the host's working folder.
+        nomParDefaut: path.join(ctx.coquille.dossierDocuments(), nomPdfParDefaut(nomParDefaut)),
         filtres: [{ nom: 'PDF', extensions: ['pdf'] }],
       });
       if (!chemin) return null;

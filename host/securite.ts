@@ -4,22 +4,26 @@ import { creerClientService } from './service.js';
 import {
   creerVerrou,
   type DefinitionMotDePasse,
+  type DemandeReinitialisation,
   type EtatVerrou,
   type OptionsVerrou,
   type ResultatDefinition,
   type ResultatDeverrouillage,
   type ResultatOubli,
+  type ResultatRetrait,
   type StatutReinitialisation,
   type Verrou,
 } from './securite/verrou.js';
 
 export type {
   DefinitionMotDePasse,
+  DemandeReinitialisation,
   EtatVerrou,
   OptionsVerrou,
   ResultatDefinition,
   ResultatDeverrouillage,
   ResultatOubli,
+  ResultatRetrait,
   StatutReinitialisation,
   Verrou,
 } from './securite/verrou.js';
@@ -39,9 +43,10 @@ function actif(): Verrou {
 }
 
 export const etatVerrouillage = (): EtatVerrou => actif().etatVerrouillage();
-export const essayerMotDePasse = (motDePasse: string): ResultatDeverrouillage => actif().essayerMotDePasse(motDePasse);
+export const essayerMotDePasse = (motDePasse: string): Promise<ResultatDeverrouillage> => actif().essayerMotDePasse(motDePasse);
 export const definirMotDePasse = (definition: DefinitionMotDePasse): Promise<ResultatDefinition> => actif().definirMotDePasse(definition);
-export const retirerMotDePasse = (motDePasse: string): Promise<boolean> => actif().retirerMotDePasse(motDePasse);
+export const retirerMotDePasse = (motDePasse: string): Promise<ResultatRetrait> => actif().retirerMotDePasse(motDePasse);
 export const verrouillerPoste = (): void => actif().verrouillerPoste();
-export const demanderReinitialisation = (produit?: string): Promise<ResultatOubli> => actif().demanderReinitialisation(produit);
+export const demanderReinitialisation = (demande?: DemandeReinitialisation): Promise<ResultatOubli> =>
+  actif().demanderReinitialisation(demande);
 export const suivreReinitialisation = (): Promise<{ statut: StatutReinitialisation }> => actif().suivreReinitialisation();

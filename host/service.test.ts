@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demarrerServiceMaker, type ServiceMaker } from '../e2e/standins/serviceMaker.js';
+import { plafondReponseParDefaut } from './lectureBornee.js';
 import { adresseService, appelerService, enteteInstallation } from './service.js';
 
 let dossier: string;
@@ -102,5 +103,40 @@ describe('appels au service', () => {
   it('un service qui ne répond pas dans le délai est injoignable', async () => {
     service.repondre('GET /lent', () => new Promise(() => {}));
     expect(await appelerService(config(), '/lent', { delai: 150 })).toMatchObject({ ok: false, motif: 'injoignable' });
+  });
+});
+
+describe('réponses démesurées', () => {
+  const juste = (octets: number) => `"${'a'.repeat(octets - 2)}"`;
+
+  it.each([
+    ['au plafond, lue', 200, juste(plafondReponseParDefaut), { ok: true, statut: 200 }],
+    ['un octet de trop, illisible', 200, juste(plafondReponseParDefaut + 1), { ok: false, motif: 'illisible', statut: 200 }],
+    ['un refus trop long, sans corps', 500, juste(plafondReponseParDefaut + 1), { ok: false, motif: 'http-500', corps: null, lisible: false }],
+  ])('%s', async (_cas, statut, texte, attendu) => {
+    service.repondre('GET /r', { statut, texte });
+    expect(await appelerService(config(), '/r', { delai: 5000 })).toMatchObject(attendu);
+  });
+
+  it.each([
+    ['sans longueur annoncée', {}],
+    ['annoncée d’un gigaoctet', { 'Content-Length': String(2 ** 30) }],
+  ])('une réponse sans fin, %s, est lâchée au plafond sans être lue jusqu’au bout', async (_cas, entetes) => {
+    let fin: { octets: number; complet: boolean } | null = null;
+    service.repondre('GET /r', {
+      entetes,
+      flot: { morceau: 'a'.repeat(64 * 1024), surFin: (octets, complet) => (fin = { octets, complet }) },
+    });
+    // Read whole, it would run into the time-out and come back unreachable.
+    expect(await appelerService(config(), '/r', { delai: 20_000 })).toEqual({ ok: false, motif: 'illisible', statut: 200 });
+    await expect.poll(() => fin).not.toBeNull();
+    expect(fin!.complet).toBe(false);
+    // What the sockets' buffers took in, not what a whole reading would have.
+    expect(fin!.octets).toBeLessThan(64 * 2 ** 20);
+  });
+
+  it('un appel peut demander un plafond plus grand', async () => {
+    service.repondre('GET /r', { texte: juste(plafondReponseParDefaut + 10) });
+    expect(await appelerService(config(), '/r', { delai: 5000, plafond: plafondReponseParDefaut * 2 })).toMatchObject({ ok: true });
   });
 });

@@ -4,6 +4,8 @@ import { randomUUID } from 'node:crypto';
 import { readFile, rename } from 'node:fs/promises';
 import path from 'node:path';
 import { remplacerFichier } from './fichierAtomique.js';
+import { estBoucleLocale } from './boucleLocale.js';
+import { lireCorpsBorne, plafondReponseParDefaut } from './lectureBornee.js';
 
 export const adresseServiceParDefaut = 'https://service.tabrio.fr';
 export const enteteInstallation = 'X-Tabrio-Installation';
@@ -24,24 +26,20 @@ export interface OptionsAppel {
   parametres?: Record<string, string>;
   /** Time-out in milliseconds, body included. */
   delai: number;
+  /** Bytes of the answer's body read at most; a longer one is unreadable. */
+  plafond?: number;
 }
 
 export type ReponseService =
   | { ok: true; statut: number; corps: unknown }
   /** No answer: network failure, refused connection, time-out. */
   | { ok: false; motif: 'injoignable'; message: string }
-  /** A 2xx answer whose body is not JSON. */
+  /** A 2xx answer whose body is not JSON, or too long to be read. */
   | { ok: false; motif: 'illisible'; statut: number }
-  /** Any other status; `corps` is the JSON body, null when it is empty or not JSON (`lisible` false). */
+  /** Any other status; `corps` is the JSON body, null when it is empty, or not JSON or too long (`lisible` false). */
   | { ok: false; motif: `http-${number}`; statut: number; corps: unknown; lisible: boolean };
 
 export type AppelService = (chemin: string, options: OptionsAppel) => Promise<ReponseService>;
-
-function estBoucleLocale(hote: string): boolean {
-  if (hote === 'localhost' || hote === '[::1]') return true;
-  const octets = hote.split('.');
-  return octets.length === 4 && octets[0] === '127' && octets.every((o) => /^\d{1,3}$/.test(o) && Number(o) <= 255);
-}
 
 /** The service's base address from `TABRIO_SERVICE`; anything but https (or http to this machine) is refused. */
 export function adresseService(env: NodeJS.ProcessEnv = process.env): URL {
@@ -131,7 +129,7 @@ export async function appelerService(config: ConfigurationService, chemin: strin
   if (options.corps !== undefined) entetes['Content-Type'] = 'application/json';
 
   let statut: number;
-  let texte: string;
+  let texte: string | null;
   try {
     const reponse = await fetch(adresse, {
       method: options.methode ?? 'GET',
@@ -142,12 +140,12 @@ export async function appelerService(config: ConfigurationService, chemin: strin
       redirect: 'manual',
     });
     statut = reponse.status;
-    texte = await reponse.text();
+    texte = await lireCorpsBorne(reponse, options.plafond ?? plafondReponseParDefaut);
   } catch (erreur) {
     return { ok: false, motif: 'injoignable', message: erreur instanceof Error ? erreur.message : String(erreur) };
   }
 
-  const { lisible, corps } = lireJson(texte);
+  const { lisible, corps } = texte === null ? { lisible: false, corps: null } : lireJson(texte);
   if (statut >= 200 && statut < 300) return lisible ? { ok: true, statut, corps } : { ok: false, motif: 'illisible', statut };
   return { ok: false, motif: `http-${statut}`, statut, corps, lisible };
 }

@@ -86,10 +86,15 @@ describe('lecture sûre', () => {
     expect(await stockage.listerCles()).toEqual(['contacts-v1']);
   });
 
-  it('une lecture qui échoue autrement que par absence remonte l’erreur du système', async () => {
+  it('une lecture qui échoue autrement que par absence remonte l’erreur du système, en français', async () => {
     const stockage = await ouvrir();
-    await fsp.mkdir(fichier('dossier'));
-    await expect(stockage.lireSur('dossier')).rejects.toMatchObject({ code: 'EISDIR' });
+    // "donnees" replaced by a plain file: the path itself is refused.
+    await fsp.rm(path.join(racine, 'donnees'), { recursive: true });
+    await fsp.writeFile(path.join(racine, 'donnees'), '');
+    await expect(stockage.lireSur('ferme')).rejects.toMatchObject({
+      code: 'ENOTDIR',
+      message: 'Le magasin ferme n’a pas pu être lu : un élément du chemin n’est pas un dossier. (ENOTDIR)',
+    });
   });
 
   it.each([
@@ -159,16 +164,20 @@ describe('lecture sûre', () => {
     expect(await contenu('magasin')).toBe('\uFEFF{"a":1}');
   });
 
-  it('garde en quarantaine des octets qui ne sont pas de l’UTF-8, même quand le texte se lit', async () => {
+  it('des octets qui ne sont pas de l’UTF-8 se lisent comme une réparation, avec leur copie, même quand le texte se lit', async () => {
     const stockage = await ouvrir();
     const octets = Buffer.concat([Buffer.from('{"nom":"caf'), Buffer.from([0xe9]), Buffer.from('"}')]);
     await poser('magasin', octets);
-    expect(await stockage.lireSur('magasin')).toEqual({ valeur: { nom: 'caf\uFFFD' }, reparee: null });
-    expect(await stockage.lireSur('magasin')).toEqual({ valeur: { nom: 'caf\uFFFD' }, reparee: null });
+    const lu = await stockage.lireSur('magasin');
+    expect(lu).toEqual({ valeur: { nom: 'caf\uFFFD' }, reparee: { quarantaine: expect.any(String), comment: 'encodage' } });
     const copies = await lister('quarantaine');
     expect(copies).toHaveLength(1);
-    expect(await fsp.readFile(path.join(racine, 'quarantaine', copies[0]))).toEqual(octets);
-    expect(await fsp.readFile(fichier('magasin'))).toEqual(octets);
+    expect(lu.reparee!.quarantaine).toBe(path.join(racine, 'quarantaine', copies[0]));
+    expect(await fsp.readFile(lu.reparee!.quarantaine)).toEqual(octets);
+    // Rewritten as valid UTF-8: the next read has nothing more to report.
+    await stockage.attendreEcritures();
+    expect(await contenu('magasin')).toBe(texteStocke({ nom: 'caf\uFFFD' }));
+    expect(await stockage.lireSur('magasin')).toEqual({ valeur: { nom: 'caf\uFFFD' }, reparee: null });
 
     // Not UTF-8 and not JSON: still a single copy, named by the error.
     const casse = Buffer.concat([Buffer.from('{"a":'), Buffer.from([0xff, 0xfe])]);
@@ -229,7 +238,7 @@ describe('écritures en file', () => {
   it('refuse une valeur sans texte JSON sans rien toucher', async () => {
     const stockage = await ouvrir();
     await stockage.ecrire('magasin', { a: 1 });
-    await expect(stockage.ecrire('magasin', undefined)).rejects.toThrow(/^Valeur impossible à enregistrer en JSON/);
+    await expect(stockage.ecrire('magasin', undefined)).rejects.toThrow(/^Le magasin magasin n’a pas pu être enregistré : Valeur impossible à enregistrer en JSON/);
     expect(JSON.parse(await contenu('magasin'))).toEqual({ a: 1 });
     expect(await lister('donnees')).toEqual(['magasin.json']);
   });
@@ -361,7 +370,10 @@ describe('restauration', () => {
     await poser('autre', '{"autre":"avant"}');
     const resultat = await stockage.restaurer({ a: 1, b: 2, c: 3, d: 4 });
 
-    expect(resultat).toEqual({ ok: false, motif: 'ENOSPC: refus simulé' });
+    expect(resultat).toEqual({
+      ok: false,
+      motif: 'Le magasin c n’a pas pu être enregistré : le disque est plein ; libérez de la place puis réessayez. (ENOSPC)',
+    });
     expect(await contenu('a')).toBe('{"a":"avant"}');
     expect(await existe(fichier('b'))).toBe(false);
     expect(await contenu('c')).toBe('{"c":"avant"}');
@@ -413,5 +425,135 @@ describe('clés invalides', () => {
     await stockage.attendreEcritures();
     expect(await fsp.readdir(racine)).toEqual(['donnees']);
     expect(await lister('donnees')).toEqual([]);
+  });
+});
+
+describe('clés trop longues ou réservées', () => {
+  it.each([
+    ['a'.repeat(101), /^Clé de stockage invalide : a{40}… \(101 caractères, 100 au plus\)$/],
+    ['CON', /^Clé de stockage invalide : CON \(nom réservé par le système\)$/],
+    ['nul', /nom réservé par le système/],
+    ['Com1', /nom réservé par le système/],
+    ['lpt9', /nom réservé par le système/],
+    ['aux', /nom réservé par le système/],
+  ])('refuse %s avec un message français, sans rien toucher', async (cle, message) => {
+    const stockage = await ouvrir();
+    expect(() => stockage.chemin(cle)).toThrow(message);
+    await expect(stockage.ecrire(cle, 1)).rejects.toThrow(message);
+    await expect(stockage.lireSur(cle)).rejects.toThrow(message);
+    expect(await stockage.restaurer({ [cle]: 1 })).toMatchObject({ ok: false, motif: expect.stringMatching(message) });
+    expect(await lister('donnees')).toEqual([]);
+  });
+
+  it.each(['a'.repeat(100), 'console', 'con-v1', 'com10', 'nul_'])('accepte %s', async (cle) => {
+    const stockage = await ouvrir();
+    await stockage.ecrire(cle, { a: 1 });
+    expect(await stockage.lire(cle)).toEqual({ a: 1 });
+    expect(await stockage.lireSur(cle)).toEqual({ valeur: { a: 1 }, reparee: null });
+  });
+});
+
+describe('ce qui n’est pas un fichier ordinaire', () => {
+  const secret = 'root:x:0:0:mot-de-passe-secret';
+  let ailleurs: string;
+  beforeEach(async () => {
+    ailleurs = path.join(racine, 'ailleurs.txt');
+    await fsp.writeFile(ailleurs, secret);
+  });
+
+  it.each<[string, (chemin: string) => Promise<unknown>]>([
+    ['un lien vers un fichier', (chemin) => fsp.symlink(ailleurs, chemin)],
+    ['un lien vers un magasin', (chemin) => fsp.symlink(fichier('vrai'), chemin)],
+    ['un lien cassé', (chemin) => fsp.symlink(path.join(racine, 'nulle-part'), chemin)],
+    ['un dossier', (chemin) => fsp.mkdir(chemin)],
+    // A pipe would block a read for ever: it must be refused without waiting for a writer.
+    ['un tube', async (chemin) => (await import('node:child_process')).execFileSync('mkfifo', [chemin])],
+  ])('%s est refusé sans être suivi ni copié, et reste en place', async (_nom, planter) => {
+    const stockage = await ouvrir();
+    await poser('vrai', '{"a":1}');
+    await planter(fichier('piege'));
+    const erreur = await illisible(stockage.lireSur('piege'));
+    expect(erreur.quarantaine).toBeNull();
+    expect(erreur.message).toBe("illisible: le magasin piege n'a pas pu être relu (ce n’est pas un fichier ordinaire, il est laissé tel quel)");
+    await expect(stockage.lireBrut('piege')).rejects.toThrow('Le magasin piege n’a pas pu être lu : ce n’est pas un fichier ordinaire, il est laissé tel quel.');
+    await stockage.attendreEcritures();
+    expect(await stockage.listerCles()).toEqual(['vrai']);
+    expect(await lister('quarantaine')).toEqual([]);
+    expect(await fsp.lstat(fichier('piege')).then((i) => i.isFile())).toBe(false);
+    expect(await fsp.readFile(ailleurs, 'utf8')).toBe(secret);
+
+    // The copy taken before a restore leaves it out too.
+    expect(await stockage.restaurer({ b: 1 })).toEqual({ ok: true, ecrits: 1 });
+    const [copie] = await lister('avant-restauration');
+    expect(await fsp.readdir(path.join(racine, 'avant-restauration', copie))).toEqual(['vrai.json']);
+  });
+
+  it('le message d’un fichier illisible ne cite jamais son contenu', async () => {
+    const stockage = await ouvrir();
+    await poser('a', secret);
+    await poser('b', '{"a":');
+    await poser('c', `{"a":1,${secret}}`);
+    const messages = await Promise.all(['a', 'b', 'c'].map(async (cle) => (await illisible(stockage.lireSur(cle))).message));
+    expect(messages).toEqual([
+      "illisible: le magasin a n'a pas pu être relu (texte JSON invalide)",
+      "illisible: le magasin b n'a pas pu être relu (texte JSON incomplet)",
+      "illisible: le magasin c n'a pas pu être relu (texte JSON invalide à la position 7)",
+    ]);
+  });
+});
+
+describe('octets qui ne sont pas de l’UTF-8 sans copie possible', () => {
+  it('bloquent le magasin : le fichier reste tel quel', async () => {
+    const stockage = await ouvrir();
+    const octets = Buffer.concat([Buffer.from('{"nom":"caf'), Buffer.from([0xe9]), Buffer.from('"}')]);
+    await poser('magasin', octets);
+    await fsp.writeFile(path.join(racine, 'quarantaine'), 'pas un dossier');
+    const erreur = await illisible(stockage.lireSur('magasin'));
+    expect(erreur.quarantaine).toBeNull();
+    await stockage.attendreEcritures();
+    expect(await fsp.readFile(fichier('magasin'))).toEqual(octets);
+  });
+});
+
+describe('droits des fichiers', () => {
+  const mode = async (chemin: string) => (await fsp.stat(chemin)).mode & 0o777;
+  let masque: number;
+  beforeEach(() => {
+    // The most open umask there is: the rights must come from the store itself.
+    masque = process.umask(0);
+  });
+  afterEach(() => {
+    process.umask(masque);
+  });
+
+  it('magasins, fichiers temporaires, quarantaine et copies d’avant restauration ne sont lisibles que par leur propriétaire', async () => {
+    const stockage = new StockageJson(path.join(racine, 'neuf'));
+    await stockage.init();
+    const ici = (...morceaux: string[]) => path.join(racine, 'neuf', ...morceaux);
+    // The temporary file is seen while the write waits on its rename.
+    const modesTemporaires: number[] = [];
+    const attenteRenommage = new StockageJson(ici(), {
+      renommer: async (source, cible) => {
+        modesTemporaires.push(await mode(source));
+        await fsp.rename(source, cible);
+      },
+    });
+    await attenteRenommage.ecrire('a', { a: 1 });
+    await fsp.writeFile(ici('donnees', 'b.json'), '{"b":1}xx');
+    await stockage.lireSur('b');
+    await stockage.attendreEcritures();
+    await stockage.restaurer({ c: 1 });
+    const [copie] = await fsp.readdir(ici('avant-restauration'));
+    const [quarantaine] = await fsp.readdir(ici('quarantaine'));
+
+    expect(modesTemporaires).toEqual([0o600]);
+    expect(
+      await Promise.all(
+        [ici('donnees', 'a.json'), ici('donnees', 'b.json'), ici('donnees', 'c.json'), ici('quarantaine', quarantaine), ici('avant-restauration', copie, 'a.json')].map(mode),
+      ),
+    ).toEqual([0o600, 0o600, 0o600, 0o600, 0o600]);
+    expect(await Promise.all([ici('donnees'), ici('quarantaine'), ici('avant-restauration'), ici('avant-restauration', copie)].map(mode))).toEqual([
+      0o700, 0o700, 0o700, 0o700,
+    ]);
   });
 });

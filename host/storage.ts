@@ -1,10 +1,14 @@
 // The one owner of the store files: safe reads with quarantine and repair, atomic queued writes,
 // restores with a copy taken beforehand.
 import { createHash } from 'node:crypto';
+import { constants, type Dirent } from 'node:fs';
 import * as fsp from 'node:fs/promises';
 import type { FileHandle } from 'node:fs/promises';
 import path from 'node:path';
+import { codeErreur, erreurFichier } from './erreursFichier.js';
+import { creerDossierPrive, drapeauxSansLien, modeDossierPrive, modeFichierPrive } from './fichiersPrives.js';
 import { indenterJson } from './jsonIndente.js';
+import { estNomReserve } from './nomsReserves.js';
 import { reparerJson, type CommentReparation } from './reparerJson.js';
 import { megaOctets, tailleMaxMagasin } from './tailleMagasin.js';
 
@@ -15,6 +19,8 @@ export const codesRenommageReessayables: readonly string[] = ['EPERM', 'EACCES',
 export const tentativesRenommageMax = 40;
 
 const motifCle = /^[a-zA-Z0-9_-]+$/;
+/** Leaves room in a 255-byte file name for the temporary and quarantine suffixes. */
+export const longueurCleMax = 100;
 const delaiRenommageInitial = 5;
 const delaiRenommageMax = 100;
 
@@ -31,9 +37,12 @@ const outilsParDefaut: OutilsFichiers = {
   maintenant: () => new Date(),
 };
 
+/** "encodage": bytes that were not UTF-8, read with replacement characters. */
+export type CommentLecture = CommentReparation | 'encodage';
+
 export interface Reparation {
   quarantaine: string;
-  comment: CommentReparation;
+  comment: CommentLecture;
 }
 
 export interface ContenuLu {
@@ -96,10 +105,6 @@ interface FileCle {
   suivante: EcritureEnAttente | null;
 }
 
-function codeErreur(erreur: unknown): string | undefined {
-  return typeof erreur === 'object' && erreur !== null && 'code' in erreur ? String(erreur.code) : undefined;
-}
-
 function messageErreur(erreur: unknown): string {
   return erreur instanceof Error ? erreur.message : String(erreur);
 }
@@ -108,9 +113,68 @@ function empreinteDe(octets: Uint8Array): string {
   return createHash('sha256').update(octets).digest('hex');
 }
 
-function erreurCle(cle: unknown): Error {
-  return new Error(`Clé de stockage invalide : ${String(cle)}`);
+function erreurCle(cle: unknown): Error | null {
+  if (typeof cle !== 'string' || !motifCle.test(cle)) return new Error(`Clé de stockage invalide : ${String(cle)}`);
+  if (cle.length > longueurCleMax) {
+    return new Error(`Clé de stockage invalide : ${cle.slice(0, 40)}… (${cle.length} caractères, ${longueurCleMax} au plus)`);
+  }
+  if (estNomReserve(cle)) return new Error(`Clé de stockage invalide : ${cle} (nom réservé par le système)`);
+  return null;
 }
+
+/**
+ * What was wrong with the JSON, without any of the file's text: the parser quotes the bytes it
+ * met, and a store file may be anything (a planted link's target, somebody else's data).
+ */
+function descriptionErreurJson(erreur: unknown): string {
+  const message = erreur instanceof Error ? erreur.message : '';
+  const position = /at position (\d+)/.exec(message)?.[1];
+  const nature = /end of JSON input/i.test(message)
+    ? 'texte JSON incomplet'
+    : /after JSON/i.test(message)
+      ? 'texte en trop après le document JSON'
+      : 'texte JSON invalide';
+  return position === undefined ? nature : `${nature} à la position ${position}`;
+}
+
+class FichierNonOrdinaire extends Error {}
+
+class FichierTropGrand extends Error {
+  constructor(readonly taille: number) {
+    super(`fichier de ${taille} octets`);
+  }
+}
+
+/**
+ * A store file's bytes, or null when it is absent. A link is never followed and anything but a
+ * regular file (link, folder, pipe, device) is refused without reading a byte of it, as is a file
+ * larger than `tailleMax`.
+ */
+async function lireFichierOrdinaire(chemin: string, tailleMax = Infinity): Promise<Buffer | null> {
+  let fichier: FileHandle;
+  try {
+    // Windows has no O_NOFOLLOW: there the entry is checked before it is opened.
+    if (constants.O_NOFOLLOW === undefined && !(await fsp.lstat(chemin)).isFile()) throw new FichierNonOrdinaire();
+    fichier = await fsp.open(chemin, drapeauxSansLien);
+  } catch (erreur) {
+    if (codeErreur(erreur) === 'ENOENT') return null;
+    if (erreur instanceof FichierNonOrdinaire || codeErreur(erreur) === 'ELOOP') throw new FichierNonOrdinaire();
+    throw erreur;
+  }
+  try {
+    const infos = await fichier.stat();
+    if (!infos.isFile()) throw new FichierNonOrdinaire();
+    if (infos.size > tailleMax) throw new FichierTropGrand(infos.size);
+    return await fichier.readFile();
+  } finally {
+    await fichier.close().catch(() => {});
+  }
+}
+
+const detailNonOrdinaire = 'ce n’est pas un fichier ordinaire, il est laissé tel quel';
+
+/** A store file of `donnees`: a regular file (never a link) named <key>.json, no temporary file. */
+const estFichierMagasin = (entree: Dirent) => entree.isFile() && entree.name.endsWith('.json') && !entree.name.includes('.tmp');
 
 const decodeurStrict = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
@@ -148,7 +212,7 @@ async function synchroniserFichier(chemin: string): Promise<void> {
 
 /** Writes a file that must not exist yet, flushed to the disk; a partial file is removed. */
 async function creerFichier(chemin: string, octets: Uint8Array): Promise<void> {
-  const fichier = await fsp.open(chemin, 'wx');
+  const fichier = await fsp.open(chemin, 'wx', modeFichierPrive);
   try {
     await ecrireTout(fichier, octets);
     await fichier.sync();
@@ -204,12 +268,13 @@ export class StockageJson {
   }
 
   async init(): Promise<void> {
-    await fsp.mkdir(this.dossier, { recursive: true });
+    await creerDossierPrive(this.dossier);
     await this.nettoyerTemporaires();
   }
 
   chemin(cle: string): string {
-    if (typeof cle !== 'string' || !motifCle.test(cle)) throw erreurCle(cle);
+    const refus = erreurCle(cle);
+    if (refus) throw refus;
     return path.join(this.dossier, `${cle}.json`);
   }
 
@@ -235,12 +300,11 @@ export class StockageJson {
     const vidage = this.files.get(cle)?.vidage;
     if (vidage) await vidage.catch(() => {});
     try {
-      const taille = (await fsp.stat(chemin)).size;
-      if (taille > tailleMaxMagasin) throw new MagasinTropGrand(cle, taille);
-      return await fsp.readFile(chemin);
+      return await lireFichierOrdinaire(chemin, tailleMaxMagasin);
     } catch (erreur) {
-      if (codeErreur(erreur) === 'ENOENT') return null;
-      throw erreur;
+      if (erreur instanceof FichierNonOrdinaire) throw new StockageIllisible(cle, null, detailNonOrdinaire);
+      if (erreur instanceof FichierTropGrand) throw new MagasinTropGrand(cle, erreur.taille);
+      throw erreurFichier(`Le magasin ${cle} n’a pas pu être lu`, erreur);
     }
   }
 
@@ -253,8 +317,9 @@ export class StockageJson {
     let quarantaine: string | null | undefined;
     if (!intact) quarantaine = await this.mettreEnQuarantaine(cle, octets).catch(() => null);
 
+    let valeur: unknown;
     try {
-      return { valeur: JSON.parse(texte), reparee: null };
+      valeur = JSON.parse(texte);
     } catch (erreurAnalyse) {
       if (quarantaine === undefined) quarantaine = await this.mettreEnQuarantaine(cle, octets).catch(() => null);
       if (quarantaine !== null) {
@@ -264,8 +329,14 @@ export class StockageJson {
           return { valeur: reparation.valeur, reparee: { quarantaine, comment: reparation.comment } };
         }
       }
-      throw new StockageIllisible(cle, quarantaine, messageErreur(erreurAnalyse));
+      throw new StockageIllisible(cle, quarantaine, descriptionErreurJson(erreurAnalyse));
     }
+    if (intact) return { valeur, reparee: null };
+    // Replacement characters stand where the bad bytes were: a repair the user must hear of, and
+    // one never made without the copy that keeps the original bytes.
+    if (quarantaine === null) throw new StockageIllisible(cle, null, 'octets qui ne sont pas de l’UTF-8, et la copie de sûreté n’a pas pu être faite');
+    this.reecrireRepare(cle, octets, valeur);
+    return { valeur, reparee: { quarantaine: quarantaine!, comment: 'encodage' } };
   }
 
   async lire(cle: string): Promise<unknown> {
@@ -275,10 +346,10 @@ export class StockageJson {
   async lireBrut(cle: string): Promise<Buffer | null> {
     const chemin = this.chemin(cle);
     try {
-      return await fsp.readFile(chemin);
+      return await lireFichierOrdinaire(chemin);
     } catch (erreur) {
-      if (codeErreur(erreur) === 'ENOENT') return null;
-      throw erreur;
+      if (erreur instanceof FichierNonOrdinaire) throw new Error(`Le magasin ${cle} n’a pas pu être lu : ${detailNonOrdinaire}.`);
+      throw erreurFichier(`Le magasin ${cle} n’a pas pu être lu`, erreur);
     }
   }
 
@@ -315,13 +386,14 @@ export class StockageJson {
   }
 
   async listerCles(): Promise<string[]> {
-    let noms: string[];
+    let entrees: Dirent[];
     try {
-      noms = await fsp.readdir(this.dossier);
+      entrees = await fsp.readdir(this.dossier, { withFileTypes: true });
     } catch {
       return [];
     }
-    return noms.filter((nom) => nom.endsWith('.json') && !nom.includes('.tmp')).map((nom) => nom.slice(0, -'.json'.length));
+    // A link or a folder is no store: reading it is refused, listing it would only spread the refusal.
+    return entrees.filter(estFichierMagasin).map((entree) => entree.name.slice(0, -'.json'.length));
   }
 
   async restaurer(valeurs: Record<string, unknown>, dernier?: { cle: string; valeur: unknown } | null): Promise<ResultatRestauration> {
@@ -341,7 +413,7 @@ export class StockageJson {
     try {
       copie = await this.copierAvantRestauration();
     } catch (erreur) {
-      return { ok: false, motif: messageErreur(erreur) };
+      return { ok: false, motif: erreurFichier('La copie des données d’avant la restauration n’a pas pu être faite', erreur).message };
     }
 
     const notees: string[] = [];
@@ -400,7 +472,7 @@ export class StockageJson {
 
   private async rangerEnQuarantaine(cle: string, octets: Buffer): Promise<string> {
     const dossier = path.join(this.racine, 'quarantaine');
-    await fsp.mkdir(dossier, { recursive: true });
+    await creerDossierPrive(dossier);
     const empreinte = empreinteDe(octets);
 
     const connue = this.quarantaines.get(cle);
@@ -418,9 +490,10 @@ export class StockageJson {
       if (!nom.startsWith(`${cle}-`)) continue;
       const chemin = path.join(dossier, nom);
       try {
-        const infos = await fsp.stat(chemin);
+        const infos = await fsp.lstat(chemin);
         if (!infos.isFile() || infos.size !== octets.length) continue;
-        if (empreinteDe(await fsp.readFile(chemin)) !== empreinte) continue;
+        const copie = await lireFichierOrdinaire(chemin);
+        if (copie === null || empreinteDe(copie) !== empreinte) continue;
       } catch {
         continue;
       }
@@ -438,9 +511,9 @@ export class StockageJson {
   private reecrireRepare(cle: string, octets: Buffer, valeur: unknown): void {
     if (this.files.has(cle)) return;
     const tache = (async () => {
-      const actuels = await fsp.readFile(this.chemin(cle));
+      const actuels = await lireFichierOrdinaire(this.chemin(cle));
       // Someone wrote the key since the read: their value wins over the repair.
-      if (!actuels.equals(octets) || this.files.has(cle)) return;
+      if (!actuels?.equals(octets) || this.files.has(cle)) return;
       if (valeur === null) await this.supprimer(cle);
       else await this.ecrire(cle, valeur);
     })().catch(() => {});
@@ -481,7 +554,8 @@ export class StockageJson {
         else await this.ecrireMaintenant(chemin, ecriture.valeur);
         for (const attente of ecriture.attentes) attente.resoudre();
       } catch (erreur) {
-        for (const attente of ecriture.attentes) attente.rejeter(erreur);
+        const francaise = erreurFichier(`Le magasin ${cle} n’a pas pu être enregistré`, erreur);
+        for (const attente of ecriture.attentes) attente.rejeter(francaise);
       }
     }
     file.enCours = false;
@@ -512,7 +586,7 @@ export class StockageJson {
     let fichier: FileHandle | undefined;
     let cree = false;
     try {
-      fichier = await fsp.open(temporaire, 'wx');
+      fichier = await fsp.open(temporaire, 'wx', modeFichierPrive);
       cree = true;
       await ecrireTout(fichier, octets);
       await fichier.sync();
@@ -531,13 +605,15 @@ export class StockageJson {
 
   private async copierAvantRestauration(): Promise<string> {
     const parent = path.join(this.racine, 'avant-restauration');
-    await fsp.mkdir(parent, { recursive: true });
+    await creerDossierPrive(parent);
     const copie = await this.creerDossierHorodate(parent);
 
-    const noms = (await fsp.readdir(this.dossier)).filter((nom) => nom.endsWith('.json') && !nom.includes('.tmp'));
+    // Only regular files are copied: a copy would follow a link to wherever it points.
+    const noms = (await fsp.readdir(this.dossier, { withFileTypes: true })).filter(estFichierMagasin).map((entree) => entree.name);
     for (const nom of noms) {
       const cible = path.join(copie, nom);
       await fsp.copyFile(path.join(this.dossier, nom), cible);
+      await fsp.chmod(cible, modeFichierPrive);
       // The copy is the only trace of the data being replaced: it must be on disk before the writes.
       await synchroniserFichier(cible);
     }
@@ -556,7 +632,8 @@ export class StockageJson {
     for (let essai = 1; ; essai++) {
       const copie = path.join(parent, this.horodatage());
       try {
-        await fsp.mkdir(copie);
+        await fsp.mkdir(copie, { mode: modeDossierPrive });
+        await fsp.chmod(copie, modeDossierPrive);
         return copie;
       } catch (erreur) {
         if (codeErreur(erreur) !== 'EEXIST' || essai >= 50) throw erreur;

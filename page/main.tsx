@@ -17,6 +17,8 @@ import '../assets/styles/reglages.css';
 import '../assets/styles/visite.css';
 import '../assets/styles/archives.css';
 import '../assets/styles/liste-fiches.css';
+import '../assets/styles/agenda.css';
+import '../assets/styles/commerce.css';
 import { Racine } from './core/Racine';
 import { nomEdition, produitEdition } from './core/menus/edition';
 import { attendrePosteOuvert, lireEtatVerrou } from './core/verrou/etatVerrouPoste';

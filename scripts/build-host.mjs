@@ -1,9 +1,11 @@
 // Builds the host process and the page bridge script into dist/host.
 import { build } from 'esbuild';
 
+// Spreadsheets are read in a thread whose entry lies beside the host's bundle.
 await build({
-  entryPoints: ['host/main.ts'],
-  outfile: 'dist/host/main.js',
+  entryPoints: ['host/main.ts', 'host/tableur/travailleurTableur.ts'],
+  outdir: 'dist/host',
+  entryNames: '[name]',
   bundle: true,
   platform: 'node',
   target: 'node20',

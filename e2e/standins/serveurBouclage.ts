@@ -12,6 +12,32 @@ export interface ReponseBouclage {
   entetes?: Record<string, string>;
   /** Drops the connection without answering: the host sees the other end unreachable. */
   couper?: boolean;
+  /** Answered as `morceau` sent `fois` times (without end when absent), as fast as the other end reads. */
+  flot?: FlotBouclage;
+}
+
+export interface FlotBouclage {
+  morceau: string;
+  fois?: number;
+  /** Told once the answer is over: the bytes sent, and whether all of them were. */
+  surFin?: (octets: number, complet: boolean) => void;
+}
+
+function envoyerFlot(res: http.ServerResponse, { morceau, fois = Number.POSITIVE_INFINITY, surFin }: FlotBouclage): void {
+  const taille = Buffer.byteLength(morceau);
+  let envoyes = 0;
+  res.once('close', () => surFin?.(envoyes * taille, envoyes >= fois));
+  const suite = () => {
+    while (envoyes < fois && !res.destroyed) {
+      envoyes++;
+      if (!res.write(morceau)) {
+        res.once('drain', suite);
+        return;
+      }
+    }
+    if (!res.destroyed) res.end();
+  };
+  suite();
 }
 
 export interface ServeurBouclage {
@@ -23,6 +49,11 @@ export interface ServeurBouclage {
 export function envoyerReponse(req: http.IncomingMessage, res: http.ServerResponse, reponse: ReponseBouclage): void {
   if (reponse.couper) {
     req.socket.destroy();
+    return;
+  }
+  if (reponse.flot) {
+    res.writeHead(reponse.statut ?? 200, { 'Content-Type': 'application/json', ...reponse.entetes });
+    envoyerFlot(res, reponse.flot);
     return;
   }
   const corps = reponse.texte ?? (reponse.corps === undefined ? '' : JSON.stringify(reponse.corps));

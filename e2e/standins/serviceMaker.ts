@@ -2,6 +2,7 @@
 // and the record of every request received, so a test can read what the host sent.
 import { randomUUID } from 'node:crypto';
 import type http from 'node:http';
+import { enteteInstallation } from '../../host/service.js';
 import { demarrerServeurBouclage, envoyerReponse, type ReponseBouclage } from './serveurBouclage.js';
 
 export interface RequeteRecue {
@@ -79,18 +80,22 @@ export async function demarrerServiceMaker(routes: Record<string, Route> = {}): 
 }
 
 /**
- * The forgotten-password service as the host expects it: a request mails a link to the
- * recovery address, the link stays "en-attente" until the test confirms it.
+ * The forgotten-password service as the host expects it: a link is mailed only to the address
+ * an installation gave when it signed up (`inscrire`, keyed by the identity the host sends),
+ * and stays "en-attente" until the test confirms it.
  */
-export function serviceReinitialisation() {
+export function serviceReinitialisation(inscrites: Record<string, string> = {}) {
+  const adresses = new Map(Object.entries(inscrites));
   const demandes = new Map<string, 'en-attente' | 'confirmee'>();
   const routes: Record<string, Route> = {
-    'POST /securite/oubli': ({ corps }) => {
+    'POST /securite/oubli': ({ corps, entetes }) => {
       const adresse = (corps as { adresse?: unknown } | undefined)?.adresse;
       if (typeof adresse !== 'string' || adresse === '') return { statut: 400, corps: { statut: 'sans-adresse' } };
+      const connue = adresses.get(String(entetes[enteteInstallation.toLowerCase()] ?? ''));
+      if (connue === undefined || connue.toLowerCase() !== adresse.trim().toLowerCase()) return { statut: 404, corps: { statut: 'introuvable' } };
       const demande = randomUUID();
       demandes.set(demande, 'en-attente');
-      return { corps: { demande, adresse } };
+      return { corps: { demande, adresse: connue } };
     },
     'GET /securite/etat': ({ parametres }) => {
       const statut = demandes.get(parametres.demande ?? '');
@@ -100,6 +105,10 @@ export function serviceReinitialisation() {
   return {
     routes,
     demandes,
+    /** The address the service knows for this installation. */
+    inscrire(installation: string, adresse: string) {
+      adresses.set(installation, adresse);
+    },
     /** The user clicked the link of this request (the latest one when none is named). */
     confirmer(demande: string = [...demandes.keys()].at(-1) ?? '') {
       if (!demandes.has(demande)) throw new Error(`Aucune demande ${demande}`);

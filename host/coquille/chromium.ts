@@ -2,13 +2,15 @@
 // Channels are a binding on that pipe, so no network listener exists at all.
 import { randomUUID } from 'node:crypto';
 import { accessSync, constants } from 'node:fs';
-import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Frame, type Page, type Route, type Request } from 'playwright-core';
 import { ReponseJson, cheminPorteur, deballerArguments, emballerReponse, enTetePorteur, seuilPorteur } from './enveloppe.js';
 import { alerteSysteme, dialogueEnregistrer, dialogueOuvrir } from './dialogues.js';
+import { dossierNavigateur } from './dossiers.js';
+import { creerDossierPrive } from '../fichiersPrives.js';
 import { prendreVerrouInstance, type VerrouInstance } from './instance.js';
 import { lireFichierPage } from './fichiersPage.js';
+import { drapeauxFrancais, environnementFrancais, langueFenetre, preparerProfilFrancais } from './fenetreFrancaise.js';
 import { Porteur, RefusPorteur, sourceAutorisee, type SourcePorteur } from './porteur.js';
 import { coffreSysteme } from './secrets.js';
 import { estAdresseWeb, ouvrirAvecLeSysteme } from './systeme.js';
@@ -208,8 +210,9 @@ export class CoquilleChromium implements Coquille {
   }
 
   private async ouvrirNavigateur(options: OptionsFenetre): Promise<void> {
-    const profil = path.join(this.reglages.dossierUtilisateur, 'navigateur');
-    await mkdir(profil, { recursive: true });
+    const profil = path.join(this.reglages.dossierUtilisateur, dossierNavigateur);
+    await creerDossierPrive(profil);
+    await preparerProfilFrancais(profil);
     const sansEcran = this.reglages.sansEcran;
     const contexte = await chromium.launchPersistentContext(profil, {
       executablePath: this.reglages.executable,
@@ -217,8 +220,11 @@ export class CoquilleChromium implements Coquille {
       chromiumSandbox: !estRoot(),
       viewport: sansEcran ? { width: options.largeur, height: options.hauteur } : null,
       ignoreDefaultArgs: sansEcran ? [] : ['about:blank'],
+      locale: langueFenetre,
+      env: { ...process.env, ...environnementFrancais },
       args: [
         ...drapeauxCommuns,
+        ...drapeauxFrancais,
         `--window-size=${options.largeur},${options.hauteur}`,
         ...(this.reglages.portDebogage !== undefined ? [`--remote-debugging-port=${this.reglages.portDebogage}`, '--remote-debugging-address=127.0.0.1'] : []),
         // Kept off-screen until the page has painted, so no blank frame is ever seen.

@@ -6,33 +6,47 @@ import type { CoffreSecrets } from './types.js';
 
 const attributs = ['application', 'tabrio-garvo', 'usage', 'cle-coffre'];
 
-function secretTool(args: string[], entree?: string): Promise<{ code: number; sortie: string }> {
+interface ReponseSecretTool {
+  code: number;
+  sortie: string;
+  erreur: string;
+}
+
+export type LanceurSecretTool = (args: string[], entree?: string) => Promise<ReponseSecretTool>;
+
+function secretTool(args: string[], entree?: string): Promise<ReponseSecretTool> {
   return new Promise((resoudre) => {
     let sortie = '';
+    let erreur = '';
     let enfant;
     try {
-      enfant = spawn('secret-tool', args, { stdio: ['pipe', 'pipe', 'ignore'] });
+      enfant = spawn('secret-tool', args, { stdio: ['pipe', 'pipe', 'pipe'] });
     } catch {
-      resoudre({ code: -1, sortie: '' });
+      resoudre({ code: -1, sortie: '', erreur: '' });
       return;
     }
     enfant.stdout.setEncoding('utf8');
     enfant.stdout.on('data', (d: string) => (sortie += d));
-    enfant.on('error', () => resoudre({ code: -1, sortie: '' }));
-    enfant.on('exit', (code) => resoudre({ code: code ?? -1, sortie }));
+    enfant.stderr.setEncoding('utf8');
+    enfant.stderr.on('data', (d: string) => (erreur += d));
+    enfant.on('error', () => resoudre({ code: -1, sortie: '', erreur: '' }));
+    enfant.on('exit', (code) => resoudre({ code: code ?? -1, sortie, erreur }));
     enfant.stdin.end(entree ?? '');
   });
 }
 
-export function coffreSysteme(): CoffreSecrets {
+export function coffreSysteme(lancer: LanceurSecretTool = secretTool): CoffreSecrets {
   let cle: Promise<Buffer | null> | null = null;
   const obtenirCle = () =>
     (cle ??= (async () => {
-      const lu = await secretTool(['lookup', ...attributs]);
+      const lu = await lancer(['lookup', ...attributs]);
       if (lu.code === 0 && lu.sortie.trim()) return Buffer.from(lu.sortie.trim(), 'base64');
-      if (lu.code === -1) return null;
+      // secret-tool answers 1 both for "no such secret" and for a keyring it could not reach
+      // (locked, no session bus); only the silent one means there is no key yet. A new key
+      // stored over a key that merely could not be read would make every sealed secret unreadable.
+      if (lu.code !== 1 || lu.erreur.trim() !== '') return null;
       const neuve = randomBytes(32);
-      const pose = await secretTool(['store', '--label=Tabrio Garvo', ...attributs], neuve.toString('base64'));
+      const pose = await lancer(['store', '--label=Tabrio Garvo', ...attributs], neuve.toString('base64'));
       return pose.code === 0 ? neuve : null;
     })());
   const exiger = async () => {

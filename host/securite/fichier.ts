@@ -13,7 +13,14 @@ export interface FichierSecurite {
   N?: number;
   adresse: string | null;
   le: string;
+  /** Failed password checks since the last right one; absent when none. */
+  echecsMotDePasse?: number;
+  /** End of the lock-out, in milliseconds since the epoch; absent when none. */
+  bloqueJusqua?: number;
 }
+
+// Kept in the file so that a restart gives no more guesses; a value that makes no sense counts as none.
+const entierPositif = (v: unknown): number | undefined => (typeof v === 'number' && Number.isSafeInteger(v) && v > 0 ? v : undefined);
 
 export type LectureSecurite =
   | { etat: 'absent' }
@@ -48,8 +55,15 @@ export function lireFichierSecurite(dossier: string): LectureSecurite {
       ...(typeof v.N === 'number' ? { N: v.N } : {}),
       adresse: typeof v.adresse === 'string' ? v.adresse : null,
       le: typeof v.le === 'string' ? v.le : '',
+      ...blocage(v),
     },
   };
+}
+
+function blocage(v: Record<string, unknown>): Pick<FichierSecurite, 'echecsMotDePasse' | 'bloqueJusqua'> {
+  const echecsMotDePasse = entierPositif(v.echecsMotDePasse);
+  const bloqueJusqua = entierPositif(v.bloqueJusqua);
+  return { ...(echecsMotDePasse ? { echecsMotDePasse } : {}), ...(bloqueJusqua ? { bloqueJusqua } : {}) };
 }
 
 export async function ecrireFichierSecurite(dossier: string, fichier: FichierSecurite): Promise<void> {

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demarrerServiceMaker, serviceReinitialisation, type ServiceMaker } from '../../e2e/standins/serviceMaker.js';
-import { creerClientService } from '../service.js';
+import { creerClientService, identiteInstallation } from '../service.js';
 import { creerVerrou, type Verrou } from './verrou.js';
 
 // A disk that refuses the next write, for the failure cases.
@@ -47,29 +47,85 @@ describe('déverrouillage et attente croissante', () => {
   it('attend 30 s au cinquième échec, refuse même le bon mot de passe pendant l’attente, 60 s au dixième', async () => {
     const verrou = await posteProtege();
     expect(verrou.etatVerrouillage()).toEqual({ protege: true, ouvert: false, adresse: 'moi@exemple.fr' });
-    for (let i = 0; i < 4; i++) expect(verrou.essayerMotDePasse('faux')).toEqual({ ok: false, attente: 0 });
-    expect(verrou.essayerMotDePasse('faux')).toEqual({ ok: false, attente: 30 });
+    for (let i = 0; i < 4; i++) expect(await verrou.essayerMotDePasse('faux')).toEqual({ ok: false, attente: 0 });
+    expect(await verrou.essayerMotDePasse('faux')).toEqual({ ok: false, attente: 30 });
     horloge += 10_500;
-    expect(verrou.essayerMotDePasse('secret-123')).toEqual({ ok: false, attente: 20 });
+    expect(await verrou.essayerMotDePasse('secret-123')).toEqual({ ok: false, attente: 20 });
     expect(verrou.etatVerrouillage().ouvert).toBe(false);
     horloge += 19_500;
-    for (let i = 0; i < 4; i++) expect(verrou.essayerMotDePasse('faux')).toEqual({ ok: false, attente: 0 });
-    expect(verrou.essayerMotDePasse('faux')).toEqual({ ok: false, attente: 60 });
+    for (let i = 0; i < 4; i++) expect(await verrou.essayerMotDePasse('faux')).toEqual({ ok: false, attente: 0 });
+    expect(await verrou.essayerMotDePasse('faux')).toEqual({ ok: false, attente: 60 });
     horloge += 60_000;
-    expect(verrou.essayerMotDePasse('secret-123')).toEqual({ ok: true });
+    expect(await verrou.essayerMotDePasse('secret-123')).toEqual({ ok: true });
     expect(verrou.etatVerrouillage().ouvert).toBe(true);
   });
 
-  it('le bon mot de passe remet le compte à zéro ; un redémarrage oublie l’attente et les échecs', async () => {
+  it('le bon mot de passe remet le compte à zéro', async () => {
     const verrou = await posteProtege();
-    for (let i = 0; i < 3; i++) verrou.essayerMotDePasse('faux');
-    expect(verrou.essayerMotDePasse('secret-123')).toEqual({ ok: true });
-    for (let i = 0; i < 4; i++) expect(verrou.essayerMotDePasse('faux')).toEqual({ ok: false, attente: 0 });
-    expect(verrou.essayerMotDePasse('faux')).toEqual({ ok: false, attente: 30 });
+    for (let i = 0; i < 3; i++) await verrou.essayerMotDePasse('faux');
+    expect(await verrou.essayerMotDePasse('secret-123')).toEqual({ ok: true });
+    for (let i = 0; i < 4; i++) expect(await verrou.essayerMotDePasse('faux')).toEqual({ ok: false, attente: 0 });
+    expect(await verrou.essayerMotDePasse('faux')).toEqual({ ok: false, attente: 30 });
+  });
 
-    const relance = demarrer();
-    expect(relance.etatVerrouillage()).toMatchObject({ protege: true, ouvert: false });
-    expect(relance.essayerMotDePasse('secret-123')).toEqual({ ok: true });
+  it('un redémarrage ne redonne aucun essai : le compte et l’attente restent dans le fichier', async () => {
+    let verrou = await posteProtege();
+    for (let i = 0; i < 3; i++) await verrou.essayerMotDePasse('faux');
+    verrou = demarrer();
+    expect(await verrou.essayerMotDePasse('faux')).toEqual({ ok: false, attente: 0 });
+    expect(await verrou.essayerMotDePasse('faux')).toEqual({ ok: false, attente: 30 });
+    expect(JSON.parse(await readFile(fichier(), 'utf8'))).toMatchObject({ echecsMotDePasse: 5, bloqueJusqua: horloge + 30_000 });
+
+    horloge += 12_000;
+    verrou = demarrer();
+    expect(verrou.etatVerrouillage()).toMatchObject({ protege: true, ouvert: false });
+    expect(await verrou.essayerMotDePasse('secret-123')).toEqual({ ok: false, attente: 18 });
+    horloge += 18_000;
+    verrou = demarrer();
+    // The count goes on from five: the tenth miss waits a minute.
+    for (let i = 0; i < 4; i++) expect(await verrou.essayerMotDePasse('faux')).toEqual({ ok: false, attente: 0 });
+    expect(await verrou.essayerMotDePasse('faux')).toEqual({ ok: false, attente: 60 });
+    horloge += 60_000;
+    expect(await demarrer().essayerMotDePasse('secret-123')).toEqual({ ok: true });
+    // Forgotten once right: the file holds the password's five fields again, nothing more.
+    expect(Object.keys(JSON.parse(await readFile(fichier(), 'utf8'))).sort()).toEqual(['N', 'adresse', 'hachage', 'le', 'sel']);
+    expect(await demarrer().essayerMotDePasse('faux')).toEqual({ ok: false, attente: 0 });
+  });
+
+  it('un bon mot de passe actuel efface le compte du fichier, même si le nouveau est refusé', async () => {
+    const verrou = await posteProtege();
+    expect(await verrou.essayerMotDePasse('secret-123')).toEqual({ ok: true });
+    for (let i = 0; i < 4; i++) await verrou.essayerMotDePasse('faux');
+    expect(await verrou.definirMotDePasse({ actuel: 'secret-123', nouveau: 'court', adresse: '' })).toEqual({ ok: false, motif: 'trop-court' });
+    expect(JSON.parse(await readFile(fichier(), 'utf8')).echecsMotDePasse).toBeUndefined();
+    expect(await demarrer().essayerMotDePasse('faux')).toEqual({ ok: false, attente: 0 });
+  });
+
+  it('un échec que le disque refuse de noter n’est pas répondu, et compte quand même pour la séance', async () => {
+    const verrou = await posteProtege();
+    for (let i = 0; i < 4; i++) await verrou.essayerMotDePasse('faux');
+    disque.refuser = true;
+    await expect(verrou.essayerMotDePasse('faux')).rejects.toThrow('ENOSPC');
+    expect(await verrou.essayerMotDePasse('secret-123')).toEqual({ ok: false, attente: 30 });
+  });
+
+  it('des essais simultanés sont comptés l’un après l’autre', async () => {
+    const verrou = await posteProtege();
+    const reponses = await Promise.all(Array.from({ length: 6 }, () => verrou.essayerMotDePasse('faux')));
+    expect(reponses.map((r) => (r as { attente: number }).attente)).toEqual([0, 0, 0, 0, 30, 30]);
+    expect(JSON.parse(await readFile(fichier(), 'utf8'))).toMatchObject({ echecsMotDePasse: 5 });
+  });
+
+  it.each([
+    ['un compte qui n’est pas un nombre', { echecsMotDePasse: 'beaucoup', bloqueJusqua: null }],
+    ['un compte négatif', { echecsMotDePasse: -4, bloqueJusqua: -1 }],
+  ])('%s dans le fichier compte pour zéro', async (_cas, champs) => {
+    await posteProtege();
+    const lu = JSON.parse(await readFile(fichier(), 'utf8'));
+    await writeFile(fichier(), JSON.stringify({ ...lu, ...champs }));
+    const verrou = demarrer();
+    for (let i = 0; i < 4; i++) expect(await verrou.essayerMotDePasse('faux')).toEqual({ ok: false, attente: 0 });
+    expect(await verrou.essayerMotDePasse('faux')).toEqual({ ok: false, attente: 30 });
   });
 
   it('l’attente double jusqu’à un jour et en reste là, sans jamais devenir infinie', async () => {
@@ -77,7 +133,7 @@ describe('déverrouillage et attente croissante', () => {
     const verrou = demarrer();
     const attentes: number[] = [];
     for (let echec = 1; echec <= 5200; echec++) {
-      const r = verrou.essayerMotDePasse('x');
+      const r = await verrou.essayerMotDePasse('x');
       expect(r.ok).toBe(false);
       if (echec % 5 === 0) {
         attentes.push((r as { attente: number }).attente);
@@ -94,7 +150,7 @@ describe('déverrouillage et attente croissante', () => {
     ['décomposé', 'cafe\u0301-cre\u0300me', 'caf\u00e9-cr\u00e8me'],
   ])('un mot de passe accentué %s ouvre aussi sous l’autre forme', async (_forme, defini, saisi) => {
     const verrou = await posteProtege(defini);
-    expect(verrou.essayerMotDePasse(saisi)).toEqual({ ok: true });
+    expect(await verrou.essayerMotDePasse(saisi)).toEqual({ ok: true });
   });
 });
 
@@ -134,8 +190,8 @@ describe('fichier du mot de passe', () => {
   ])('un fichier %s garde le poste protégé et fermé', async (_cas, contenu) => {
     await writeFile(fichier(), contenu);
     const verrou = demarrer();
-    expect(verrou.etatVerrouillage()).toEqual({ protege: true, ouvert: false, adresse: null });
-    expect(verrou.essayerMotDePasse('')).toEqual({ ok: false, attente: 0 });
+    expect(verrou.etatVerrouillage()).toEqual({ protege: true, ouvert: false, adresse: null, illisible: true });
+    expect(await verrou.essayerMotDePasse('')).toEqual({ ok: false, attente: 0 });
     expect(await verrou.retirerMotDePasse('')).toBe(false);
     expect(await verrou.definirMotDePasse({ actuel: '', nouveau: 'nouveau-mdp', adresse: '' })).toEqual({ ok: false, motif: 'actuel-faux' });
     expect(verrou.etatVerrouillage().ouvert).toBe(false);
@@ -145,7 +201,7 @@ describe('fichier du mot de passe', () => {
   it('un fichier qui ne peut pas être lu garde le poste fermé ; un fichier absent le laisse ouvert', async () => {
     expect(demarrer().etatVerrouillage()).toEqual({ protege: false, ouvert: true, adresse: null });
     await mkdir(fichier());
-    expect(demarrer().etatVerrouillage()).toEqual({ protege: true, ouvert: false, adresse: null });
+    expect(demarrer().etatVerrouillage()).toEqual({ protege: true, ouvert: false, adresse: null, illisible: true });
   });
 });
 
@@ -160,11 +216,34 @@ describe('définir, retirer, verrouiller', () => {
     expect(await readdir(dossier)).toEqual([]);
   });
 
-  it('un mauvais mot de passe actuel ne compte pas dans les échecs de déverrouillage', async () => {
-    const verrou = await posteProtege();
-    for (let i = 0; i < 4; i++) verrou.essayerMotDePasse('faux');
-    expect(await verrou.definirMotDePasse({ actuel: 'faux', nouveau: 'autre-mdp', adresse: '' })).toEqual({ ok: false, motif: 'actuel-faux' });
-    expect(verrou.essayerMotDePasse('faux')).toEqual({ ok: false, attente: 30 });
+  // Open, the workstation still may not be guessed at through the change or the removal.
+  it.each([
+    [
+      'la modification',
+      (v: Verrou, actuel: string) => v.definirMotDePasse({ actuel, nouveau: 'autre-mdp', adresse: '' }),
+      { ok: false, motif: 'actuel-faux' },
+      { ok: false, motif: 'trop-d-essais', attente: 30 },
+      { ok: false, motif: 'trop-d-essais', attente: 20 },
+    ],
+    ['le retrait', (v: Verrou, actuel: string) => v.retirerMotDePasse(actuel), false, { ok: false, attente: 30 }, { ok: false, attente: 20 }],
+  ])('un mauvais mot de passe actuel pour %s compte comme un échec de déverrouillage', async (_cas, verifier, faux, bloque, pendant) => {
+    let verrou = await posteProtege();
+    expect(await verrou.essayerMotDePasse('secret-123')).toEqual({ ok: true });
+    for (let i = 0; i < 2; i++) expect(await verrou.essayerMotDePasse('faux')).toEqual({ ok: false, attente: 0 });
+    for (let i = 0; i < 2; i++) expect(await verifier(verrou, 'faux')).toEqual(faux);
+    expect(await verifier(verrou, 'faux')).toEqual(bloque);
+    const avant = await readFile(fichier(), 'utf8');
+    horloge += 10_000;
+    // Even the right one waits, and nothing changes; a restart keeps the wait.
+    expect(await verifier(verrou, 'secret-123')).toEqual(pendant);
+    expect(await verifier(demarrer(), 'secret-123')).toEqual(pendant);
+    expect(await readFile(fichier(), 'utf8')).toBe(avant);
+    expect(verrou.etatVerrouillage()).toMatchObject({ protege: true, ouvert: true });
+    expect(await verrou.essayerMotDePasse('secret-123')).toEqual({ ok: false, attente: 20 });
+    horloge += 20_000;
+    verrou = demarrer();
+    expect(await verrou.essayerMotDePasse('secret-123')).toEqual({ ok: true });
+    expect(await verifier(verrou, 'secret-123')).not.toEqual(faux);
   });
 
   it('retire le mot de passe seulement avec le bon, et ne verrouille que si un mot de passe existe', async () => {
@@ -176,7 +255,7 @@ describe('définir, retirer, verrouiller', () => {
     const verrou = await posteProtege();
     expect(await verrou.retirerMotDePasse('faux')).toBe(false);
     expect(verrou.etatVerrouillage()).toMatchObject({ protege: true, ouvert: false });
-    expect(verrou.essayerMotDePasse('secret-123')).toEqual({ ok: true });
+    expect(await verrou.essayerMotDePasse('secret-123')).toEqual({ ok: true });
     verrou.verrouillerPoste();
     expect(verrou.etatVerrouillage().ouvert).toBe(false);
     expect(await verrou.retirerMotDePasse('secret-123')).toBe(true);
@@ -187,7 +266,7 @@ describe('définir, retirer, verrouiller', () => {
 
 describe('mot de passe oublié', () => {
   it('demande, attente, confirmation : le poste s’ouvre et le fichier disparaît', async () => {
-    const reinit = serviceReinitialisation();
+    const reinit = serviceReinitialisation({ [await identiteInstallation(dossier)]: 'moi@exemple.fr' });
     for (const [route, reponse] of Object.entries(reinit.routes)) service.repondre(route, reponse);
     const verrou = await posteProtege();
 
@@ -236,15 +315,35 @@ describe('mot de passe oublié', () => {
     expect(await (await posteProtege()).demanderReinitialisation()).toEqual(attendu);
   });
 
-  it('un fichier abîmé peut encore être réinitialisé, sans adresse connue', async () => {
-    await writeFile(fichier(), '{');
-    service.repondre('POST /securite/oubli', { corps: { demande: 'd1', adresse: 'compte@exemple.fr' } });
-    service.repondre('GET /securite/etat', { corps: { statut: 'confirmee' } });
+  it('un fichier abîmé se réinitialise avec l’adresse tapée, si le service la reconnaît pour cette installation', async () => {
+    await writeFile(fichier(), '{"sel":"c2Vs","hach');
+    const reinit = serviceReinitialisation({ [await identiteInstallation(dossier)]: 'gerant@exemple.fr' });
+    for (const [route, reponse] of Object.entries(reinit.routes)) service.repondre(route, reponse);
     const verrou = demarrer();
-    expect(await verrou.demanderReinitialisation()).toEqual({ ok: true, adresse: 'compte@exemple.fr' });
-    expect(service.requetes[0].corps).toEqual({ adresse: null, produit: 'Tabrio' });
+
+    // Not the form of an address: nothing goes out.
+    for (const adresse of ['', '   ', 'gerant@exemple']) {
+      expect(await verrou.demanderReinitialisation({ adresse })).toEqual({ ok: false, motif: 'adresse' });
+    }
+    expect(service.requetes).toEqual([]);
+    expect(await verrou.demanderReinitialisation({ adresse: 'autre@exemple.fr' })).toEqual({ ok: false, motif: 'introuvable' });
+    expect(await verrou.suivreReinitialisation()).toEqual({ statut: 'aucune' });
+
+    expect(await verrou.demanderReinitialisation({ adresse: ' gerant@exemple.fr ', produit: 'Tabrio' })).toEqual({ ok: true, adresse: 'gerant@exemple.fr' });
+    expect(service.requetes.at(-1)!.corps).toEqual({ adresse: 'gerant@exemple.fr', produit: 'Tabrio' });
+    expect(verrou.etatVerrouillage()).toEqual({ protege: true, ouvert: false, adresse: null, illisible: true });
+    reinit.confirmer();
     expect(await verrou.suivreReinitialisation()).toEqual({ statut: 'reinitialise' });
     expect(verrou.etatVerrouillage()).toEqual({ protege: false, ouvert: true, adresse: null });
+    expect(await readdir(dossier)).not.toContain('securite.json');
+  });
+
+  it('un fichier lisible garde son adresse : celle qui est tapée n’y change rien', async () => {
+    const reinit = serviceReinitialisation({ [await identiteInstallation(dossier)]: 'moi@exemple.fr' });
+    for (const [route, reponse] of Object.entries(reinit.routes)) service.repondre(route, reponse);
+    const verrou = await posteProtege();
+    expect(await verrou.demanderReinitialisation({ adresse: 'intrus@exemple.fr' })).toEqual({ ok: true, adresse: 'moi@exemple.fr' });
+    expect(service.requetes.map((r) => r.corps)).toEqual([{ adresse: 'moi@exemple.fr', produit: 'Tabrio' }]);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // The workstation's lock: open or closed for this run, the growing lock-out after wrong
-// passwords, setting and removing the password, and the forgotten-password procedure.
+// passwords (kept in the password file, so a restart gives no more guesses), setting and
+// removing the password, and the forgotten-password procedure.
 import { randomBytes } from 'node:crypto';
 import type { AppelService } from '../service.js';
 import { ecrireFichierSecurite, lireFichierSecurite, supprimerFichierSecurite, type LectureSecurite } from './fichier.js';
@@ -9,12 +10,26 @@ export interface EtatVerrou {
   protege: boolean;
   ouvert: boolean;
   adresse: string | null;
+  /** Present when the password file is there but cannot be understood: its address is lost too. */
+  illisible?: true;
 }
 
 export type ResultatDeverrouillage = { ok: true } | { ok: false; attente: number };
-export type ResultatDefinition = { ok: true } | { ok: false; motif: 'actuel-faux' | 'trop-court' | 'adresse' };
+export type ResultatDefinition =
+  | { ok: true }
+  | { ok: false; motif: 'actuel-faux' | 'trop-court' | 'adresse' }
+  /** The current password was not even compared, or this miss started a lock-out. */
+  | { ok: false; motif: 'trop-d-essais'; attente: number };
+/** True when removed (or there was none), false for a wrong password, the wait during a lock-out. */
+export type ResultatRetrait = boolean | { ok: false; attente: number };
 export type ResultatOubli = { ok: true; adresse: string } | { ok: false; motif: string };
 export type StatutReinitialisation = 'aucune' | 'en-attente' | 'reinitialise' | 'expiree';
+
+export interface DemandeReinitialisation {
+  /** Typed on the lock screen; used only when the password file, and so its address, cannot be read. */
+  adresse?: string;
+  produit?: string;
+}
 
 export interface DefinitionMotDePasse {
   actuel: string;
@@ -30,11 +45,11 @@ export interface OptionsVerrou {
 
 export interface Verrou {
   etatVerrouillage(): EtatVerrou;
-  essayerMotDePasse(motDePasse: string): ResultatDeverrouillage;
+  essayerMotDePasse(motDePasse: string): Promise<ResultatDeverrouillage>;
   definirMotDePasse(definition: DefinitionMotDePasse): Promise<ResultatDefinition>;
-  retirerMotDePasse(motDePasse: string): Promise<boolean>;
+  retirerMotDePasse(motDePasse: string): Promise<ResultatRetrait>;
   verrouillerPoste(): void;
-  demanderReinitialisation(produit?: string): Promise<ResultatOubli>;
+  demanderReinitialisation(demande?: DemandeReinitialisation): Promise<ResultatOubli>;
   suivreReinitialisation(): Promise<{ statut: StatutReinitialisation }>;
 }
 
@@ -62,9 +77,10 @@ export function creerVerrou(dossier: string, options: OptionsVerrou): Verrou {
   const lire = () => lireFichierSecurite(dossier);
 
   // A damaged file counts as present: only the forgotten-password procedure opens it.
-  let posteOuvert = lire().etat === 'absent';
-  let echecsMotDePasse = 0;
-  let bloqueJusqua = 0;
+  const depart = lire();
+  let posteOuvert = depart.etat === 'absent';
+  let echecsMotDePasse = depart.etat === 'present' ? (depart.fichier.echecsMotDePasse ?? 0) : 0;
+  let bloqueJusqua = depart.etat === 'present' ? (depart.fichier.bloqueJusqua ?? 0) : 0;
   let demandeReinitialisation: string | null = null;
 
   // Writes and deletions of the file happen in the order they were asked, each seeing the one before.
@@ -76,40 +92,74 @@ export function creerVerrou(dossier: string, options: OptionsVerrou): Verrou {
   };
 
   const secondesRestantes = (t: number) => Math.max(0, Math.ceil((bloqueJusqua - t) / 1000));
+  const oublierEchecs = () => {
+    echecsMotDePasse = 0;
+    bloqueJusqua = 0;
+  };
+
+  // Written like the rest of the file, before the answer leaves: a restart must find the count.
+  // A damaged file is never rewritten; its count lives for the run only.
+  async function noterEchecs(lu: LectureSecurite): Promise<void> {
+    if (lu.etat !== 'present') return;
+    const { echecsMotDePasse: _echecs, bloqueJusqua: _bloque, ...fichier } = lu.fichier;
+    await ecrireFichierSecurite(dossier, {
+      ...fichier,
+      ...(echecsMotDePasse > 0 ? { echecsMotDePasse } : {}),
+      ...(bloqueJusqua > 0 ? { bloqueJusqua } : {}),
+    });
+  }
+
+  /** One counted check of the password: the unlock, and the current password of a change or a removal. */
+  async function controler(lu: LectureSecurite, saisi: string): Promise<ResultatDeverrouillage> {
+    const t = maintenant();
+    // During a lock-out nothing is compared, so even the right password waits.
+    if (t < bloqueJusqua) return { ok: false, attente: secondesRestantes(t) };
+    if (motDePasseJuste(lu, saisi)) {
+      const comptait = echecsMotDePasse > 0 || bloqueJusqua > 0;
+      oublierEchecs();
+      // Right: a disk that will not take the cleared count keeps nobody out.
+      if (comptait) await noterEchecs(lu).catch(() => {});
+      return { ok: true };
+    }
+    echecsMotDePasse += 1;
+    if (echecsMotDePasse % echecsParPalier === 0) {
+      const palier = echecsMotDePasse / echecsParPalier - 1;
+      bloqueJusqua = t + Math.min(attentePremierPalierMs * 2 ** palier, attenteMaxMs);
+    }
+    await noterEchecs(lu);
+    return { ok: false, attente: secondesRestantes(t) };
+  }
 
   return {
     etatVerrouillage() {
       const lu = lire();
       if (lu.etat === 'absent') return { protege: false, ouvert: true, adresse: null };
-      return { protege: true, ouvert: posteOuvert, adresse: lu.etat === 'present' ? lu.fichier.adresse : null };
+      if (lu.etat === 'illisible') return { protege: true, ouvert: posteOuvert, adresse: null, illisible: true };
+      return { protege: true, ouvert: posteOuvert, adresse: lu.fichier.adresse };
     },
 
     essayerMotDePasse(motDePasse) {
-      const lu = lire();
-      if (lu.etat === 'absent') {
-        posteOuvert = true;
-        return { ok: true };
-      }
-      const t = maintenant();
-      // During a lock-out nothing is compared, so even the right password waits.
-      if (t < bloqueJusqua) return { ok: false, attente: secondesRestantes(t) };
-      if (motDePasseJuste(lu, motDePasse)) {
-        posteOuvert = true;
-        echecsMotDePasse = 0;
-        return { ok: true };
-      }
-      echecsMotDePasse += 1;
-      if (echecsMotDePasse % echecsParPalier === 0) {
-        const palier = echecsMotDePasse / echecsParPalier - 1;
-        bloqueJusqua = t + Math.min(attentePremierPalierMs * 2 ** palier, attenteMaxMs);
-      }
-      return { ok: false, attente: secondesRestantes(t) };
+      return enFile(async (): Promise<ResultatDeverrouillage> => {
+        const lu = lire();
+        if (lu.etat === 'absent') {
+          posteOuvert = true;
+          return { ok: true };
+        }
+        const resultat = await controler(lu, motDePasse);
+        if (resultat.ok) posteOuvert = true;
+        return resultat;
+      });
     },
 
     definirMotDePasse({ actuel, nouveau, adresse }) {
       return enFile(async (): Promise<ResultatDefinition> => {
         const lu = lire();
-        if (lu.etat !== 'absent' && !motDePasseJuste(lu, actuel)) return { ok: false, motif: 'actuel-faux' };
+        if (lu.etat !== 'absent') {
+          const controle = await controler(lu, actuel);
+          if (!controle.ok) {
+            return controle.attente > 0 ? { ok: false, motif: 'trop-d-essais', attente: controle.attente } : { ok: false, motif: 'actuel-faux' };
+          }
+        }
         if (nouveau.length < longueurMinMotDePasse) return { ok: false, motif: 'trop-court' };
         const adresseNette = adresse.trim();
         if (adresseNette !== '' && !formeAdresse.test(adresseNette)) return { ok: false, motif: 'adresse' };
@@ -130,7 +180,8 @@ export function creerVerrou(dossier: string, options: OptionsVerrou): Verrou {
       return enFile(async () => {
         const lu = lire();
         if (lu.etat === 'absent') return true;
-        if (!motDePasseJuste(lu, motDePasse)) return false;
+        const controle = await controler(lu, motDePasse);
+        if (!controle.ok) return controle.attente > 0 ? { ok: false, attente: controle.attente } : false;
         await supprimerFichierSecurite(dossier);
         posteOuvert = true;
         return true;
@@ -141,12 +192,16 @@ export function creerVerrou(dossier: string, options: OptionsVerrou): Verrou {
       if (lire().etat !== 'absent') posteOuvert = false;
     },
 
-    async demanderReinitialisation(produit = 'Tabrio') {
+    async demanderReinitialisation({ adresse: saisie = '', produit = 'Tabrio' } = {}) {
       const lu = lire();
       if (lu.etat === 'absent') return { ok: false, motif: 'sans-mot-de-passe' };
+      // A readable file names the only address the link may go to, whatever is typed. When it
+      // cannot be read, the user types the address and the service checks it is this installation's.
+      const adresse = lu.etat === 'present' ? lu.fichier.adresse : saisie.trim();
+      if (lu.etat === 'illisible' && !formeAdresse.test(adresse ?? '')) return { ok: false, motif: 'adresse' };
       const reponse = await service('/securite/oubli', {
         methode: 'POST',
-        corps: { adresse: lu.etat === 'present' ? lu.fichier.adresse : null, produit },
+        corps: { adresse, produit },
         delai: delaiOubliMs,
       });
       if (reponse.ok || reponse.motif === 'illisible') {
@@ -173,6 +228,7 @@ export function creerVerrou(dossier: string, options: OptionsVerrou): Verrou {
       const statut = champTexte(corps, 'statut');
       if (statut === 'confirmee') {
         await enFile(() => supprimerFichierSecurite(dossier));
+        oublierEchecs();
         posteOuvert = true;
         oublier();
         return { statut: 'reinitialise' };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { indexColonneCellule, lireClasseurXlsx, messageAucuneFeuille } from './classeur.js';
+import { indexColonneCellule, lireChainesPartagees, lireClasseurXlsx, lireFeuilleXlsx, messageAucuneFeuille } from './classeur.js';
+import { chainesMax } from './limites.js';
 import { fabriquerZip, partiesClasseur, positionCentrale, xmlChaines, xmlFeuille, type EntreeFabriquee } from './fixtures/fabriquerZip.js';
 
 const feuille = (nom: string, lignes: string): EntreeFabriquee => ({ nom: `xl/worksheets/${nom}.xml`, contenu: xmlFeuille(lignes) });
@@ -116,7 +117,7 @@ describe('lireClasseurXlsx', () => {
   it('stops once its bound of non-blank rows is read, the header included, and keeps no blank row', () => {
     const lignes = ['<row><c t="inlineStr"><is><t>Nom</t></is></c></row>'];
     for (let i = 1; i <= 12; i++) lignes.push(i % 4 === 0 ? '<row/>' : `<row><c><v>${i}</v></c></row>`);
-    const lues = lireClasseurXlsx(fabriquerZip([feuille('sheet1', lignes.join(''))]), { lignesMax: 6, cellulesMax: 1e6, caracteresMax: 1e6 });
+    const lues = lireClasseurXlsx(fabriquerZip([feuille('sheet1', lignes.join(''))]), { lignesMax: 6, colonnesMax: 100, cellulesMax: 1e6, caracteresMax: 1e6 });
     expect(lues.map((l) => l[0])).toEqual(['Nom', '1', '2', '3', '5', '6']);
   });
 
@@ -125,13 +126,34 @@ describe('lireClasseurXlsx', () => {
     expect(() => lireClasseurXlsx(loin)).toThrow('Ce classeur est endommagé : une cellule est placée au-delà de la dernière colonne possible.');
 
     const larges = fabriquerZip([feuille('sheet1', '<row><c r="XFD1"><v>1</v></c></row>'.repeat(400))]);
-    expect(() => lireClasseurXlsx(larges)).toThrow(/^Ce classeur est trop grand pour être importé : 5.000.000 cellules au plus\.$/);
+    expect(() => lireClasseurXlsx(larges)).toThrow(/^Ce classeur est trop grand pour être importé : 2.000.000 cellules au plus\.$/);
 
     const longue = 'x'.repeat(1_000_000);
     const repetee = fabriquerZip([
       { nom: 'xl/sharedStrings.xml', contenu: xmlChaines([`<t>${longue}</t>`]) },
       feuille('sheet1', '<row><c t="s"><v>0</v></c></row>'.repeat(101)),
     ]);
-    expect(() => lireClasseurXlsx(repetee)).toThrow(/^Ce classeur est trop grand pour être importé : 100.000.000 caractères au plus\.$/);
+    expect(() => lireClasseurXlsx(repetee)).toThrow(/^Ce classeur est trop grand pour être importé : 32.000.000 caractères au plus\.$/);
+  });
+
+  it('refuses shared strings past their bound of items', () => {
+    const zip = (n: number) => fabriquerZip([{ nom: 'xl/sharedStrings.xml', contenu: xmlChaines(Array(n).fill('')) }, feuille('sheet1', '')]);
+    expect(() => lireChainesPartagees(xmlChaines(Array(4).fill('<t>a</t>')), 3)).toThrow(/^Ce classeur est trop grand pour être importé : 3 textes partagés au plus\.$/);
+    expect(lireChainesPartagees(xmlChaines(Array(3).fill('')), 3)).toEqual(['', '', '']);
+    expect(() => lireClasseurXlsx(zip(chainesMax + 1))).toThrow('1\u202f000\u202f000 textes partagés au plus.');
+  });
+});
+
+describe('lireFeuilleXlsx', () => {
+  it('marks the cells stored as whole numbers, not texts, decimals nor formulas’ texts', () => {
+    const chaines = xmlChaines(['<t>01000</t>']);
+    const lignes = [
+      '<row r="1"><c r="A1" t="inlineStr"><is><t>CP</t></is></c></row>',
+      '<row r="2"><c r="A2"><v>1000</v></c><c r="B2" t="n"><v> 478998877 </v></c><c r="C2" t="s"><v>0</v></c><c r="D2"><v>10.5</v></c>' +
+        '<c r="E2" t="str"><v>1000</v></c><c r="F2" t="b"><v>1</v></c><c r="G2"><v>-3</v></c></row>',
+    ].join('');
+    const lues = lireFeuilleXlsx(fabriquerZip([{ nom: 'xl/sharedStrings.xml', contenu: chaines }, feuille('sheet1', lignes)]));
+    expect(lues.lignes[1]).toEqual(['1000', '478998877', '01000', '10.5', '1000', '1', '-3']);
+    expect(lues.nombres).toEqual([[], [0, 1]]);
   });
 });

@@ -1,24 +1,15 @@
 // Workbook (XLSX) reading: the first sheet of the workbook, as rows of trimmed texts. Values stay
 // as the workbook stores them (a date as its serial number); the page interprets them.
 import { TableurIllisible } from './erreurs.js';
-import { caracteresMax, cellulesMax, lignesImportMax } from './limites.js';
+import { Bornes, chainesMax, colonnesMax, enChiffres, limitesLecture, type LimitesLecture } from './limites.js';
+import type { LignesLues } from './types.js';
 import { attributLocal, debutValeurAttribut, lireAttributs, parcourirBalises, texteCelluleXml } from './xml.js';
 import { ouvrirArchiveZip, type ArchiveZip, type LimitesZip } from './zip.js';
 
 export const messageAucuneFeuille = 'Ce classeur ne contient aucune feuille.';
 
 /** Last column of a sheet (XFD): a reference past it is not a real cell. */
-export const colonneMax = 16383;
-
-export interface LimitesClasseur {
-  /** Rows holding a non-blank cell to read, header included; blank rows are dropped as read. */
-  lignesMax: number;
-  cellulesMax: number;
-  caracteresMax: number;
-  zip?: LimitesZip;
-}
-
-const limitesParDefaut: LimitesClasseur = { lignesMax: lignesImportMax + 1, cellulesMax, caracteresMax };
+export const colonneMax = colonnesMax - 1;
 
 // Letters from `debut` read in base 26 with A = 1, stopping at the first other character.
 function lettresEnBase26(texte: string, debut: number, fin: number): number {
@@ -124,18 +115,22 @@ export function entreePremiereFeuille(archive: ArchiveZip, relations = lireRelat
 
 const balisesChaines = ['si', 't', 'rPh'];
 
-/** Shared strings, in order: each item's text elements joined, phonetic guides left out. */
-export function lireChainesPartagees(xml: string): string[] {
+/** Shared strings, in order: each item's text elements joined, phonetic guides left out; at most `max` items. */
+export function lireChainesPartagees(xml: string, max = chainesMax): string[] {
   const chaines: string[] = [];
   let courante: string | undefined;
   let debutTexte = -1;
   let phonetique = false;
+  const pousser = (texte: string) => {
+    if (chaines.length >= max) throw new TableurIllisible(`Ce classeur est trop grand pour être importé : ${enChiffres(max)} textes partagés au plus.`);
+    chaines.push(texte);
+  };
   parcourirBalises(xml, balisesChaines, (b) => {
     if (b.nom === 'si') {
       if (b.fermante) {
-        if (courante !== undefined) chaines.push(courante);
+        if (courante !== undefined) pousser(courante);
         courante = undefined;
-      } else if (b.autoFermante) chaines.push('');
+      } else if (b.autoFermante) pousser('');
       else courante = '';
     } else if (b.nom === 'rPh') {
       phonetique = !b.fermante && !b.autoFermante;
@@ -149,13 +144,23 @@ export function lireChainesPartagees(xml: string): string[] {
 
 const balisesFeuille = ['c', 'v', 'row', 't', 'rPh'];
 
-/** Rows of a worksheet's XML; cells trimmed, gaps before a cell filled with empty texts. */
-export function lireLignesFeuille(xml: string, chaines: readonly string[], limites: LimitesClasseur = limitesParDefaut): string[][] {
-  const lignes: string[][] = [];
+// A whole number as a workbook stores a number cell: what a postal code or a phone typed without care becomes.
+const entier = /^\d+$/;
+
+/**
+ * Rows of a worksheet's XML holding a non-blank cell, with their row numbers; cells trimmed,
+ * gaps before a cell filled with empty texts. Past `limites.lignesMax` rows are only counted.
+ */
+export function lireLignesFeuille(xml: string, chaines: readonly string[], limites: LimitesLecture = limitesLecture): LignesLues {
+  const bornes = new Bornes(limites, 'Ce classeur');
+  const lues: LignesLues = { lignes: [], numeros: [], nombres: [], pleines: 0 };
+  const nombres = lues.nombres!;
   let ligne: string[] | undefined;
-  let pleines = 0;
-  let cellules = 0;
-  let caracteres = 0;
+  let nombresLigne: number[] = [];
+  let garder = true;
+  let pleine = false;
+  let caracteresLigne = 0;
+  let numero = 0;
 
   // The open cell, kept as positions in the text until it ends.
   let dansCellule = false;
@@ -176,31 +181,36 @@ export function lireLignesFeuille(xml: string, chaines: readonly string[], limit
     else if (type === 's') texte = chaines[entierXml(xml, debutValeur, finValeur)] ?? '';
     else texte = texteCelluleXml(xml.slice(debutValeur, finValeur));
     texte = texte.trim();
+    if (texte !== '') pleine = true;
+    if (!garder) return;
     const position = colonne >= 0 ? colonne : ligne.length;
     if (position > colonneMax) throw new TableurIllisible('Ce classeur est endommagé : une cellule est placée au-delà de la dernière colonne possible.');
     if (position >= ligne.length) {
-      cellules += position + 1 - ligne.length;
-      if (cellules > limites.cellulesMax) {
-        throw new TableurIllisible(`Ce classeur est trop grand pour être importé : ${limites.cellulesMax.toLocaleString('fr-FR')} cellules au plus.`);
-      }
+      bornes.colonnes(position + 1);
       while (ligne.length < position) ligne.push('');
     }
-    caracteres += texte.length;
-    if (caracteres > limites.caracteresMax) {
-      throw new TableurIllisible(`Ce classeur est trop grand pour être importé : ${limites.caracteresMax.toLocaleString('fr-FR')} caractères au plus.`);
-    }
+    caracteresLigne += texte.length - (ligne[position]?.length ?? 0);
+    bornes.verifierCaracteres(caracteresLigne);
     ligne[position] = texte;
+    if ((type === '' || type === 'n') && entier.test(texte)) nombresLigne.push(position);
   };
 
-  // True once enough non-blank rows were read. Blank rows are not kept: a sheet of nothing but
-  // empty rows costs no memory.
-  const finirLigne = (): boolean => {
+  // Blank rows are not kept, yet they keep their number: a sheet of nothing but empty rows costs no memory.
+  const finirLigne = () => {
     finirCellule();
-    if (!ligne) return false;
-    const pleine = ligne.some((c) => c !== '');
-    if (pleine) lignes.push(ligne);
+    if (!ligne) return;
+    if (pleine) {
+      lues.pleines++;
+      if (garder) {
+        bornes.ajouterCellules(ligne.length);
+        bornes.ajouterCaracteres(caracteresLigne);
+        lues.lignes.push(ligne);
+        lues.numeros.push(numero);
+        nombres.push(nombresLigne);
+        garder = lues.lignes.length < limites.lignesMax;
+      }
+    }
     ligne = undefined;
-    return pleine && ++pleines >= limites.lignesMax;
   };
 
   parcourirBalises(xml, balisesFeuille, (b) => {
@@ -226,11 +236,20 @@ export function lireLignesFeuille(xml: string, chaines: readonly string[], limit
         } else if (b.autoFermante) debutValeur = finValeur = b.debut;
         else debutValeur = b.fin;
         return;
-      case 'row':
-        if (b.fermante) return finirLigne();
-        if (finirLigne()) return true;
+      case 'row': {
+        finirLigne();
+        if (b.fermante) return;
+        // The row's own number when it names one past the previous row; else the next one.
+        const r = debutValeurAttribut(xml, b.debutAttributs, b.finAttributs, 'r');
+        const annonce = r < 0 ? -1 : entierXml(xml, r, xml.indexOf(xml[r - 1], r));
+        numero = annonce > numero ? annonce : numero + 1;
         ligne = [];
-        return b.autoFermante ? finirLigne() : false;
+        nombresLigne = [];
+        pleine = false;
+        caracteresLigne = 0;
+        if (b.autoFermante) finirLigne();
+        return;
+      }
       case 'rPh':
         phonetique = !b.fermante && !b.autoFermante;
         return;
@@ -243,19 +262,29 @@ export function lireLignesFeuille(xml: string, chaines: readonly string[], limit
     }
   });
   finirLigne();
-  return lignes;
+  return lues;
 }
 
-/** Rows of the workbook's first sheet. */
-export function lireClasseurXlsx(octets: Uint8Array, limites: LimitesClasseur = limitesParDefaut): string[][] {
-  const archive = ouvrirArchiveZip(octets, limites.zip);
+/** Non-blank rows of the workbook's first sheet, with their row numbers and whole-number cells. */
+export function lireFeuilleXlsx(octets: Uint8Array, limites: LimitesLecture = limitesLecture, limitesZip?: LimitesZip): LignesLues {
+  const archive = ouvrirArchiveZip(octets, limitesZip);
   const relations = lireRelations(archive);
   const feuille = entreePremiereFeuille(archive, relations);
   if (feuille === undefined) throw new TableurIllisible(messageAucuneFeuille);
   const cheminChaines = relations && [...relations.values()].find((r) => r.type.endsWith('/sharedStrings') && archive.noms.includes(r.chemin))?.chemin;
-  const xmlChaines = texteEntree(archive, cheminChaines ?? 'xl/sharedStrings.xml');
-  const chaines = xmlChaines === undefined ? [] : lireChainesPartagees(xmlChaines);
+  // One part's text at a time: the shared strings' XML is garbage before the sheet's is decoded.
+  const chaines = lireChaines(archive, cheminChaines ?? 'xl/sharedStrings.xml');
   const xml = texteEntree(archive, feuille);
   if (xml === undefined) throw new TableurIllisible(messageAucuneFeuille);
   return lireLignesFeuille(xml, chaines, limites);
+}
+
+function lireChaines(archive: ArchiveZip, nom: string): string[] {
+  const xml = texteEntree(archive, nom);
+  return xml === undefined ? [] : lireChainesPartagees(xml);
+}
+
+/** Rows of the workbook's first sheet (blank rows left out). */
+export function lireClasseurXlsx(octets: Uint8Array, limites: LimitesLecture = limitesLecture): string[][] {
+  return lireFeuilleXlsx(octets, limites).lignes;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { devinerSeparateur, lireCsv, reparerLignesCoupees } from './csv.js';
+import { devinerSeparateur, LecteurCsv, lireCsv, lireCsvBorne, reparerLignesCoupees } from './csv.js';
+import { Bornes, limitesLecture, type LimitesLecture } from './limites.js';
 
 describe('devinerSeparateur', () => {
   it.each([
@@ -68,5 +69,77 @@ describe('reparerLignesCoupees', () => {
     ['no non-blank row', [[''], [' ', '']]],
   ])('leaves the rows unchanged with %s', (_cas, lignes) => {
     expect(reparerLignesCoupees(lignes)).toEqual(lignes);
+  });
+});
+
+describe('LecteurCsv over pieces', () => {
+  const lire = (morceaux: string[]) => {
+    const lignes: string[][] = [];
+    const lecteur = new LecteurCsv(';', (cellules) => lignes.push(cellules!));
+    for (const m of morceaux) lecteur.ajouter(m);
+    lecteur.finir();
+    return lignes;
+  };
+
+  it.each([
+    '\ufeffnom;note\r\n"A";"il dit ""oui"""\n"x\r\ny";""""\n',
+    'a;b\nab"c;d"e;f\n"";\n"fin"',
+    'a;"b\n""c"""',
+  ])('reads %j the same wherever the text is cut', (texte) => {
+    const entier = lireCsv(texte);
+    for (let i = 0; i <= texte.length; i++) {
+      for (let j = i; j <= texte.length; j++) expect(lire([texte.slice(0, i), texte.slice(i, j), texte.slice(j)])).toEqual(entier);
+    }
+  });
+
+  it('past `garder`, tells each row blank or not without keeping its text', () => {
+    const vues: [string[] | null, boolean][] = [];
+    const lecteur = new LecteurCsv(';', (cellules, pleine) => {
+      vues.push([cellules, pleine]);
+      lecteur.garder = false;
+    });
+    lecteur.ajouter('Nom;Ville\n ; \n"  ";\nA;\n;" x "\n\n"');
+    lecteur.ajouter('"""');
+    lecteur.finir();
+    expect(vues).toEqual([[['Nom', 'Ville'], true], [null, false], [null, false], [null, true], [null, true], [null, false], [null, true]]);
+  });
+});
+
+describe('lireCsvBorne', () => {
+  const bornes = (limites: Partial<LimitesLecture> = {}) => new Bornes({ ...limitesLecture, ...limites }, 'Ce fichier');
+  const en = (texte: string) => () => [texte];
+
+  it('guesses the delimiter from a first line cut in pieces', () => {
+    expect(lireCsvBorne(() => ['a\tb', '\tc;d', '\n1\t2\t3;4'], bornes()).lignes).toEqual([['a', 'b', 'c;d'], ['1', '2', '3;4']]);
+  });
+
+  it('keeps the non-blank rows with their own line numbers, and only counts those past the bound', () => {
+    const texte = '\n;\nNom;Ville\n"A\nB";1\n \n\nC;2\nD;3\nE;4\n;\n';
+    expect(lireCsvBorne(en(texte), bornes({ lignesMax: 3 }))).toEqual({
+      lignes: [['Nom', 'Ville'], ['A\nB', '1'], ['C', '2']],
+      numeros: [3, 4, 7],
+      pleines: 5,
+    });
+  });
+
+  it.each<[string, () => Iterable<string>, Partial<LimitesLecture>, string]>([
+    ['a row of too many columns', () => [';'.repeat(20)], { colonnesMax: 16 }, 'Ce fichier est trop grand pour être importé : 16 colonnes par ligne au plus.'],
+    ['too many cells', en('a;b;c\n1;2;3\n4;5;6\n'), { cellulesMax: 8 }, 'Ce fichier est trop grand pour être importé : 8 cellules au plus.'],
+    ['too many characters', en('nom\nabcdef\nghijkl\n'), { caracteresMax: 12 }, 'Ce fichier est trop grand pour être importé : 12 caractères au plus.'],
+  ])('refuses %s', (_cas, morceaux, limites, message) => {
+    expect(() => lireCsvBorne(morceaux, bornes(limites))).toThrow(message);
+  });
+
+  it('refuses a huge row as soon as it crosses the bound, without reading the rest', () => {
+    let lus = 0;
+    function* morceaux() {
+      yield 'Nom;Ville\n';
+      for (let i = 0; i < 10_000; i++) {
+        lus++;
+        yield 'x;'.repeat(1000);
+      }
+    }
+    expect(() => lireCsvBorne(morceaux, bornes())).toThrow('16\u202f384 colonnes par ligne au plus.');
+    expect(lus).toBeLessThan(20);
   });
 });

@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Operation } from '../canaux.js';
 import type { Coquille, FiltreFichier } from '../coquille/types.js';
 import { creerFichiersEcrits } from '../fichiersEcrits.js';
-import { lireTableur } from './lireTableur.js';
+import { lireTableurIsole } from './lectureIsolee.js';
 import { nettoyerNomExport } from './nomExport.js';
 import type { TableurLu } from './types.js';
 
@@ -42,7 +42,7 @@ export function creerServiceTableur({ coquille }: ContexteTableur): ServiceTable
       const choisis = await coquille.dialogueOuvrir({ titre: titreChoixImport, filtres: copieFiltres(filtresImport), plusieurs: false });
       const chemin = choisis?.[0];
       if (typeof chemin !== 'string' || chemin === '') return null;
-      return lireTableur(chemin);
+      return lireTableurIsole(chemin);
     },
 
     async enregistrerTableur(texte, suggestion) {

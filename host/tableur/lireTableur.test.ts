@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fabriquerZip, positionCentrale, xmlFeuille } from './fixtures/fabriquerZip.js';
 import { TableurIllisible } from './erreurs.js';
-import { lignesImportMax } from './limites.js';
+import { limitesLecture, lignesImportMax } from './limites.js';
 import { lireFichierBorne, lireOctetsTableur, lireTableur, messageFichierBinaire, tableurLu } from './lireTableur.js';
 
 const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
@@ -40,29 +40,33 @@ describe('files written by a real spreadsheet program', () => {
   const garage = ['Garage « Le Relais »', '', '', 'Zoé', 'Çavaria', '612345678', '', 'Rappeler\nle lundi; pas avant 10 h'];
   const cafe = (nom: string) => [nom, '', '"Vu" en juin', '', '', '2', '4', '1'];
 
+  // The blank row 4 keeps its number; in the CSV, the cell holding a line feed leaves the Café on row 5 as in the workbook.
+  const suite = { numeros: [2, 3, 5], lignesFichier: 3 };
   it.each([
-    ['echantillon.xlsx', entetesEchantillon('’'), [boulangerie('46269'), garage, cafe('Café & Bar <Le Cygne>')]],
-    ['echantillon.csv', entetesEchantillon('’'), [boulangerie('04/09/2026'), garage, cafe('  Café & Bar <Le Cygne>  ')]],
-    ['echantillon-windows1252.csv', entetesEchantillon('\u2019'), [boulangerie('04/09/2026'), garage, cafe('  Café & Bar <Le Cygne>  ')]],
-  ])('%s reads cell for cell, first sheet only, blank row dropped', async (nom, entetes, lignes) => {
-    expect(await lireTableur(path.join(fixtures, nom))).toEqual({ fichier: nom, entetes, lignes });
+    ['echantillon.xlsx', entetesEchantillon('’'), [boulangerie('46269'), garage, cafe('Café & Bar <Le Cygne>')], { nombres: [[2], [5], [5, 6, 7]] }],
+    ['echantillon.csv', entetesEchantillon('’'), [boulangerie('04/09/2026'), garage, cafe('  Café & Bar <Le Cygne>  ')], {}],
+    ['echantillon-windows1252.csv', entetesEchantillon('\u2019'), [boulangerie('04/09/2026'), garage, cafe('  Café & Bar <Le Cygne>  ')], {}],
+  ])('%s reads cell for cell, first sheet only, blank row dropped and numbered', async (nom, entetes, lignes, nombres) => {
+    expect(await lireTableur(path.join(fixtures, nom))).toEqual({ fichier: nom, entetes, lignes, ...suite, ...nombres });
   });
 });
 
 describe('tableurLu', () => {
-  it('drops blank rows, trims the header only and answers empty lists for a blank file', () => {
-    const lignes = [['', ' '], [' Nom ', 'Ville '], ['\t'], [' A ', ''], [], ['B']];
-    expect(tableurLu('a.csv', lignes)).toEqual({ fichier: 'a.csv', entetes: ['Nom', 'Ville'], lignes: [[' A ', ''], ['B']] });
-    expect(tableurLu('b.csv', [[''], [' ']])).toEqual({ fichier: 'b.csv', entetes: [], lignes: [] });
+  it('trims the header only, keeps the line numbers, and answers empty lists for a file without rows', () => {
+    const lues = { lignes: [[' Nom ', 'Ville '], [' A ', ''], ['B']], numeros: [2, 4, 7], pleines: 3 };
+    expect(tableurLu('a.csv', lues)).toEqual({ fichier: 'a.csv', entetes: ['Nom', 'Ville'], lignes: [[' A ', ''], ['B']], numeros: [4, 7], lignesFichier: 2 });
+    expect(tableurLu('b.csv', { lignes: [], numeros: [], pleines: 0 })).toEqual({ fichier: 'b.csv', entetes: [], lignes: [], numeros: [], lignesFichier: 0 });
   });
 });
 
 describe('data rows cap', () => {
   const attendues = Array.from({ length: lignesImportMax }, (_, i) => [String(i + 1)]);
 
-  it('keeps 20000 data rows of a text file under its header', () => {
-    const texte = ['Nom', ...Array.from({ length: lignesImportMax + 5 }, (_, i) => String(i + 1))].join('\n');
-    expect(lireOctetsTableur('a.csv', new TextEncoder().encode(texte)).lignes).toEqual(attendues);
+  it('keeps 20000 data rows of a text file under its header and counts those left out', () => {
+    const texte = ['Nom', ...Array.from({ length: lignesImportMax + 5 }, (_, i) => String(i + 1)), ';', 'fin'].join('\n');
+    const lu = lireOctetsTableur('a.csv', new TextEncoder().encode(texte));
+    expect(lu.lignes).toEqual(attendues);
+    expect([lu.numeros.length, lu.numeros.at(-1), lu.lignesFichier]).toEqual([lignesImportMax, lignesImportMax + 1, lignesImportMax + 6]);
   });
 
   it('reads no more than 20000 data rows of a workbook: neither the header nor blank rows count', () => {
@@ -72,14 +76,81 @@ describe('data rows cap', () => {
     const lu = lireOctetsTableur('a.xlsx', zip);
     expect(lu.entetes).toEqual(['Nom']);
     expect(lu.lignes).toEqual(attendues.slice(0, lignesImportMax));
+    expect([lu.numeros[0], lu.numeros.at(-1), lu.lignesFichier]).toEqual([3, lignesImportMax + 2, lignesImportMax + 5]);
+  });
+});
+
+describe('the file’s own line numbers', () => {
+  it('numbers workbook rows by their reference, blank and missing rows included, and the next one without it', () => {
+    const cellule = (texte: string) => `<c t="inlineStr"><is><t>${texte}</t></is></c>`;
+    const lignes = `<row r="3">${cellule('Nom')}</row><row r="4"/><row r="6">${cellule('A')}</row><row>${cellule('B')}</row><row r="2">${cellule('C')}</row><row r="10"><c r="A10"/></row><row r="11">${cellule('D')}</row>`;
+    const lu = lireOctetsTableur('a.xlsx', fabriquerZip([{ nom: 'xl/worksheets/sheet1.xml', contenu: xmlFeuille(lignes) }]));
+    expect(lu.lignes.map((l) => l[0])).toEqual(['A', 'B', 'C', 'D']);
+    expect(lu.numeros).toEqual([6, 7, 8, 11]);
+  });
+
+  it('numbers text rows as a spreadsheet shows them: a cell holding line feeds is one row', () => {
+    const lu = lireOctetsTableur('a.csv', new TextEncoder().encode('\r\nNom;Note\r\n\r\nA;"deux\r\nlignes"\r\n;\r\nB;\r\n'));
+    expect(lu.numeros).toEqual([4, 6]);
+  });
+});
+
+describe('text encodings', () => {
+  const texte = 'Nom de l’établissement\tVille\r\nCafé « Œuvre »\tSaint-Étienne\r\n';
+  const utf16be = (t: string) => Buffer.from(t, 'utf16le').swap16();
+
+  it.each<[string, Uint8Array]>([
+    ['UTF-16 LE with its byte-order mark', Buffer.from(`\ufeff${texte}`, 'utf16le')],
+    ['UTF-16 BE with its byte-order mark', utf16be(`\ufeff${texte}`)],
+    ['UTF-8 with its byte-order mark', Buffer.from(`\ufeff${texte}`, 'utf8')],
+  ])('reads "Unicode text" exports: %s', (_cas, octets) => {
+    expect(lireOctetsTableur('export.txt', octets)).toMatchObject({ entetes: ['Nom de l’établissement', 'Ville'], lignes: [['Café « Œuvre »', 'Saint-Étienne']] });
+  });
+
+  it('reads a large UTF-16 file whose characters straddle the decoded pieces', () => {
+    const lignes = Array.from({ length: 30_000 }, (_, i) => `Établissement ${i} 東京\t${i}`);
+    const lu = lireOctetsTableur('gros.txt', Buffer.from(`\ufeffNom\tN°\n${lignes.join('\n')}`, 'utf16le'));
+    expect([lu.lignes.length, lu.lignes[12_345], lu.lignesFichier]).toEqual([lignesImportMax, [`Établissement 12345 東京`, '12345'], 30_000]);
+  });
+
+  it('still refuses UTF-16 without a byte-order mark as binary', () => {
+    expect(() => lireOctetsTableur('export.txt', Buffer.from(texte, 'utf16le'))).toThrow(messageFichierBinaire);
+  });
+});
+
+describe('the same bounds for workbooks and text files', () => {
+  const limites = { ...limitesLecture, colonnesMax: 20, cellulesMax: 30, caracteresMax: 60 };
+  const classeur = (lignes: string[][]) =>
+    fabriquerZip([
+      {
+        nom: 'xl/worksheets/sheet1.xml',
+        contenu: xmlFeuille(lignes.map((l) => `<row>${l.map((c) => `<c t="inlineStr"><is><t>${c}</t></is></c>`).join('')}</row>`).join('')),
+      },
+    ]);
+  const csv = (lignes: string[][]) => new TextEncoder().encode(lignes.map((l) => l.join(';')).join('\n'));
+
+  it.each<[string, string[][], string]>([
+    ['columns', [Array.from({ length: 21 }, (_, i) => `c${i}`)], 'trop grand pour être importé : 20 colonnes par ligne au plus.'],
+    ['cells', Array.from({ length: 4 }, () => Array.from({ length: 10 }, () => 'x')), 'trop grand pour être importé : 30 cellules au plus.'],
+    ['characters', [['Nom'], ['x'.repeat(40)], ['y'.repeat(40)]], 'trop grand pour être importé : 60 caractères au plus.'],
+  ])('refuses too many %s in both', (_cas, lignes, message) => {
+    expect(() => lireOctetsTableur('a.xlsx', classeur(lignes), limites)).toThrow(`Ce classeur est ${message}`);
+    expect(() => lireOctetsTableur('a.csv', csv(lignes), limites)).toThrow(`Ce fichier est ${message}`);
+  });
+
+  it('counts only what is kept: rows past the cap cost neither cells nor characters', () => {
+    const lignes = [['Nom'], ...Array.from({ length: 50 }, (_, i) => [`${'z'.repeat(30)}${i}`])];
+    for (const [nom, octets] of [['a.xlsx', classeur(lignes)], ['a.csv', csv(lignes)]] as const) {
+      expect(lireOctetsTableur(nom, octets, { ...limites, lignesMax: 2, caracteresMax: 40 })).toMatchObject({ lignes: [[`${'z'.repeat(30)}0`]], lignesFichier: 50 });
+    }
   });
 });
 
 describe('lireTableur', () => {
   it('reads a workbook by its extension in any case, and any other name as text', async () => {
     const zip = fabriquerZip([{ nom: 'xl/worksheets/sheet1.xml', contenu: xmlFeuille('<row><c t="inlineStr"><is><t>Nom</t></is></c></row>') }]);
-    expect(await lireTableur(await poser('Clients.XLSX', zip))).toEqual({ fichier: 'Clients.XLSX', entetes: ['Nom'], lignes: [] });
-    expect(await lireTableur(await poser('liste.txt', 'Nom\tVille\nA\tB\n'))).toEqual({ fichier: 'liste.txt', entetes: ['Nom', 'Ville'], lignes: [['A', 'B']] });
+    expect(await lireTableur(await poser('Clients.XLSX', zip))).toMatchObject({ fichier: 'Clients.XLSX', entetes: ['Nom'], lignes: [] });
+    expect(await lireTableur(await poser('liste.txt', 'Nom\tVille\nA\tB\n'))).toMatchObject({ fichier: 'liste.txt', entetes: ['Nom', 'Ville'], lignes: [['A', 'B']] });
   });
 
   const petitClasseur = () => fabriquerZip([{ nom: 'xl/worksheets/sheet1.xml', contenu: 'x' }]);
@@ -109,14 +180,14 @@ describe('lireTableur', () => {
     ['vide.csv', ''],
     ['blanc.txt', '\uFEFF\r\n ; \n'],
   ])('answers %s with no header and no row, for the page to say it has no column', async (nom, contenu) => {
-    expect(await lireTableur(await poser(nom, contenu))).toEqual({ fichier: nom, entetes: [], lignes: [] });
+    expect(await lireTableur(await poser(nom, contenu))).toEqual({ fichier: nom, entetes: [], lignes: [], numeros: [], lignesFichier: 0 });
   });
 
   it('refuses a ZIP bomb before it fills the memory', async () => {
     const zip = fabriquerZip([{ nom: 'xl/worksheets/sheet1.xml', contenu: new Uint8Array(300 * 1024 * 1024), niveau: 1 }]);
     expect(zip.length).toBeLessThan(2 * 1024 * 1024);
     await expect(lireTableur(await poser('bombe.xlsx', zip))).rejects.toThrow(
-      'Ce classeur est trop volumineux une fois décompressé : 256 Mo au plus par partie.',
+      'Ce classeur est trop volumineux une fois décompressé : 40 Mo au plus par partie.',
     );
   });
 

@@ -2,27 +2,28 @@
 // failure becomes a TableurIllisible with a French message; nothing here may bring the host down.
 import { open, stat } from 'node:fs/promises';
 import path from 'node:path';
-import { lireClasseurXlsx } from './classeur.js';
-import { lireCsv, reparerLignesCoupees } from './csv.js';
+import { lireFeuilleXlsx } from './classeur.js';
+import { lireCsvBorne, reparerLignesCoupees } from './csv.js';
 import { TableurIllisible } from './erreurs.js';
-import { enMo, lignesImportMax, tailleFichierMax } from './limites.js';
-import { decoderTexte, estBinaire } from './texte.js';
-import type { TableurLu } from './types.js';
+import { Bornes, enMo, lignesImportMax, limitesLecture, tailleFichierMax, type LimitesLecture } from './limites.js';
+import { encodageTexte, estBinaire, morceauxTexte } from './texte.js';
+import type { LignesLues, TableurLu } from './types.js';
 
 export const messageFichierBinaire =
   'Ce fichier ne peut pas être lu comme un texte : il contient des données binaires. Enregistrez-le au format CSV (UTF-8) ou Excel (.xlsx).';
 export const messageContenuInattendu = 'Ce fichier n’a pas pu être lu : son contenu est inattendu ou endommagé.';
 
-const estBlanche = (ligne: readonly (string | undefined)[]): boolean => ligne.every((c) => (c ?? '').trim() === '');
-
-/** Blank rows dropped; the first row left is the header (trimmed), the next ones the data rows. */
-export function tableurLu(fichier: string, lignes: readonly string[][]): TableurLu {
-  const pleines = lignes.filter((l) => !estBlanche(l));
-  if (pleines.length === 0) return { fichier, entetes: [], lignes: [] };
+/** The first non-blank row is the header (trimmed), the next ones the data rows, cut to `lignesImportMax`. */
+export function tableurLu(fichier: string, lues: LignesLues): TableurLu {
+  if (lues.lignes.length === 0) return { fichier, entetes: [], lignes: [], numeros: [], lignesFichier: 0 };
+  const fin = 1 + lignesImportMax;
   return {
     fichier,
-    entetes: pleines[0].map((c) => (c ?? '').trim()),
-    lignes: pleines.slice(1, 1 + lignesImportMax),
+    entetes: lues.lignes[0].map((c) => (c ?? '').trim()),
+    lignes: lues.lignes.slice(1, fin),
+    numeros: lues.numeros.slice(1, fin),
+    lignesFichier: lues.pleines - 1,
+    ...(lues.nombres && { nombres: lues.nombres.slice(1, fin) }),
   };
 }
 
@@ -30,11 +31,14 @@ export function tableurLu(fichier: string, lignes: readonly string[][]): Tableur
  * Reads a spreadsheet's bytes: a workbook by its ".xlsx" extension, any other name as text. An
  * empty text file answers no rows at all; the page then says it holds no column.
  */
-export function lireOctetsTableur(fichier: string, octets: Uint8Array): TableurLu {
+export function lireOctetsTableur(fichier: string, octets: Uint8Array, limites: LimitesLecture = limitesLecture): TableurLu {
   try {
-    if (/\.xlsx$/i.test(fichier)) return tableurLu(fichier, lireClasseurXlsx(octets));
+    if (/\.xlsx$/i.test(fichier)) return tableurLu(fichier, lireFeuilleXlsx(octets, limites));
     if (estBinaire(octets)) throw new TableurIllisible(messageFichierBinaire);
-    return tableurLu(fichier, reparerLignesCoupees(lireCsv(decoderTexte(octets))));
+    const encodage = encodageTexte(octets);
+    const lues = lireCsvBorne(() => morceauxTexte(octets, encodage), new Bornes(limites, 'Ce fichier'));
+    // The mended rows stand where they were read: their line numbers hold.
+    return tableurLu(fichier, { ...lues, lignes: reparerLignesCoupees(lues.lignes) });
   } catch (e) {
     if (e instanceof TableurIllisible) throw e;
     throw new TableurIllisible(messageContenuInattendu);

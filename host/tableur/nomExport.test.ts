@@ -18,4 +18,15 @@ describe('nettoyerNomExport', () => {
   ])('%j gives %j', (suggestion, nom) => {
     expect(nettoyerNomExport(suggestion)).toBe(nom);
   });
+
+  it.each([['CON', 'CON.csv'], ['nul.csv', 'nul.csv'], ['/tmp/Com1', 'Com1.csv'], ['lpt2.clients.csv', 'lpt2.clients.csv']])(
+    'le nom de périphérique %j est refusé en français',
+    (suggestion, nom) => {
+      expect(() => nettoyerNomExport(suggestion)).toThrow(`« ${nom} » est un nom réservé par le système : choisissez un autre nom.`);
+    },
+  );
+
+  it.each(['Console', 'Connexions.csv', 'COM10.csv', 'auxiliaires'])('%j n’est pas un nom réservé', (suggestion) => {
+    expect(() => nettoyerNomExport(suggestion)).not.toThrow();
+  });
 });

@@ -22,9 +22,11 @@ describe('decoderTexte', () => {
 });
 
 describe('estBinaire', () => {
-  it('tells binary bytes (and UTF-16) from text', () => {
+  it('tells binary bytes (and UTF-16 without its byte-order mark) from text', () => {
     expect(estBinaire(octets(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00))).toBe(true);
-    expect(estBinaire(octets(0xff, 0xfe, 0x61, 0x00))).toBe(true);
+    expect(estBinaire(octets(0x61, 0x00, 0x62, 0x00))).toBe(true);
+    expect(estBinaire(octets(0xff, 0xfe, 0x61, 0x00))).toBe(false);
+    expect(estBinaire(octets(0xfe, 0xff, 0x00, 0x61))).toBe(false);
     expect(estBinaire(new TextEncoder().encode('nom;ville\r\n'))).toBe(false);
   });
 });

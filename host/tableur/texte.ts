@@ -1,17 +1,25 @@
-// Text files arrive in UTF-8 or in Latin-1 (older spreadsheet exports); nothing else is guessed.
+// Text files arrive in UTF-8, in Latin-1 (older spreadsheet exports) or, saved as "Unicode
+// text", in UTF-16 with a byte-order mark; nothing else is guessed.
+import { isUtf8 } from 'node:buffer';
 
-const utf8Strict = new TextDecoder('utf-8', { fatal: true });
+export type EncodageTexte = 'utf-8' | 'utf-16le' | 'utf-16be' | 'latin1';
+
+/** Bytes decoded at a time: a large file is never held as one text. */
+export const tailleMorceau = 1 << 20;
 
 /**
- * UTF-8 when the bytes are valid UTF-8, else Latin-1. A strict decoder decides, not the presence
- * of U+FFFD in the result: a valid UTF-8 file may well hold that character itself.
+ * UTF-16 by its byte-order mark; else UTF-8 when the bytes are valid UTF-8, else Latin-1. A
+ * strict check decides, not the presence of U+FFFD in the result: a valid UTF-8 file may well
+ * hold that character itself.
  */
-export function decoderTexte(octets: Uint8Array): string {
-  try {
-    return utf8Strict.decode(octets);
-  } catch {
-    return latin1(octets);
-  }
+export function encodageTexte(octets: Uint8Array): EncodageTexte {
+  return utf16(octets) ?? (isUtf8(octets) ? 'utf-8' : 'latin1');
+}
+
+function utf16(octets: Uint8Array): EncodageTexte | undefined {
+  if (octets[0] === 0xff && octets[1] === 0xfe) return 'utf-16le';
+  if (octets[0] === 0xfe && octets[1] === 0xff) return 'utf-16be';
+  return undefined;
 }
 
 // Files that are not UTF-8 come from Windows spreadsheet programs: Windows-1252, a superset of
@@ -28,7 +36,27 @@ function latin1(octets: Uint8Array): string {
   return morceaux.join('');
 }
 
-/** A text export never holds a NUL byte; binary files (and UTF-16 texts) nearly always do. */
+/** The text in pieces of about `taille` bytes each; a byte-order mark is not part of the text. */
+export function* morceauxTexte(octets: Uint8Array, encodage = encodageTexte(octets), taille = tailleMorceau): Generator<string> {
+  if (encodage === 'latin1') {
+    for (let i = 0; i < octets.length; i += taille) yield latin1(octets.subarray(i, i + taille));
+    return;
+  }
+  // The decoder keeps a character cut at the end of a piece for the next one.
+  const decodeur = new TextDecoder(encodage);
+  for (let i = 0; i < octets.length; i += taille) yield decodeur.decode(octets.subarray(i, i + taille), { stream: true });
+  yield decodeur.decode();
+}
+
+/** The whole text, for small files. */
+export function decoderTexte(octets: Uint8Array): string {
+  return [...morceauxTexte(octets)].join('');
+}
+
+/**
+ * A text export never holds a NUL byte; binary files nearly always do. UTF-16 texts do too:
+ * only those announced by their byte-order mark are read.
+ */
 export function estBinaire(octets: Uint8Array): boolean {
-  return octets.indexOf(0) !== -1;
+  return utf16(octets) === undefined && octets.indexOf(0) !== -1;
 }

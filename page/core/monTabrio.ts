@@ -9,7 +9,8 @@ type FamillePage<Noms extends string> = Record<Noms, OperationPage>;
 
 // --- stockage ---------------------------------------------------------------------------
 
-export type CommentReparation = 'vide' | 'bom' | 'premier-document';
+/** "encodage": bytes that were not UTF-8, read with replacement characters (the copy keeps them). */
+export type CommentReparation = 'vide' | 'bom' | 'premier-document' | 'encodage';
 
 /** Answer of a safe store read. */
 export type LectureSure =
@@ -55,20 +56,24 @@ export interface EtatVerrou {
   protege: boolean;
   ouvert: boolean;
   adresse: string | null;
+  /** The password file is there but cannot be read: its address is lost with it. */
+  illisible?: true;
 }
 
-export type MotifMotDePasse = 'actuel-faux' | 'trop-court' | 'adresse';
+export type MotifMotDePasse = 'actuel-faux' | 'trop-court' | 'adresse' | 'trop-d-essais';
 export type StatutReinitialisation = 'aucune' | 'en-attente' | 'reinitialise' | 'expiree';
 
 export interface FamilleSecurite {
   etat(): Promise<EtatVerrou>;
   deverrouiller(motDePasse: string): Promise<{ ok: true } | { ok: false; attente: number }>;
   definir(demande: { actuel: string; nouveau: string; adresse: string }): Promise<
-    { ok: true } | { ok: false; motif: MotifMotDePasse }
+    { ok: true } | { ok: false; motif: MotifMotDePasse; attente?: number }
   >;
-  retirer(motDePasse: string): Promise<boolean>;
+  /** The wait instead of false while too many wrong passwords hold the check back. */
+  retirer(motDePasse: string): Promise<boolean | { ok: false; attente: number }>;
   verrouiller(): Promise<void>;
-  oublier(): Promise<{ ok: true; adresse: string } | { ok: false; motif: string }>;
+  /** The typed address counts only when the host cannot read its own. */
+  oublier(adresse?: string): Promise<{ ok: true; adresse: string } | { ok: false; motif: string }>;
   suivre(): Promise<{ statut: StatutReinitialisation }>;
 }
 

@@ -6,10 +6,15 @@ import { gardeEcrans } from '../menus/gardeEcrans';
 import type { IdEcran } from '../navigation/ecrans';
 import { CadreApplication } from './CadreApplication';
 
-// The menus offer every screen of the edition, as if all were written.
+// The menus offer every screen of the edition, as if all were written (the accounting ones
+// unless a test takes them away).
+const essai = vi.hoisted(() => ({ compta: true }));
 vi.mock('../navigation/tableEcrans', async () => {
   const { idsEcrans } = await import('../navigation/ecrans');
-  return { tableEcrans: Object.fromEntries(idsEcrans.map((id) => [id, () => null])) };
+  const table = {};
+  for (const id of idsEcrans)
+    Object.defineProperty(table, id, { enumerable: true, get: () => (id.startsWith('compta') && !essai.compta ? null : () => null) });
+  return { tableEcrans: table };
 });
 
 function Cadre({ depart, vus = [] }: { depart: IdEcran; vus?: IdEcran[] }) {
@@ -33,7 +38,10 @@ const mode = (nom: 'Gestion' | 'Comptabilité') => screen.getByRole('radio', { n
 const entrees = () => [...document.querySelectorAll<HTMLElement>('.menu [data-ecran]')].map((e) => e.dataset.ecran);
 const courante = () => document.querySelector<HTMLElement>('.menu [aria-current="page"]')?.dataset.ecran;
 
-beforeEach(() => gardeEcrans.setState({ garde: null }));
+beforeEach(() => {
+  gardeEcrans.setState({ garde: null });
+  essai.compta = true;
+});
 afterEach(cleanup);
 
 describe('CadreApplication', () => {
@@ -92,6 +100,17 @@ describe('CadreApplication', () => {
     render(<Cadre depart="comptaNotes" vus={vus2} />);
     fireEvent.click(mode('Gestion'));
     expect(vus2).toEqual(['reglages']);
+  });
+
+  it('offers no accounting mode while no accounting screen is written', () => {
+    essai.compta = false;
+    render(<Cadre depart="clients" />);
+    expect(screen.queryByRole('radiogroup', { name: 'Mode du logiciel' })).toBeNull();
+    expect(entrees()).toContain('clients');
+    cleanup();
+    essai.compta = true;
+    render(<Cadre depart="clients" />);
+    expect(screen.getByRole('radiogroup', { name: 'Mode du logiciel' })).toBeTruthy();
   });
 
   it('follows the guard without a reload', () => {

@@ -43,7 +43,10 @@ export function CadreApplication({ ecran, surChangement, actions, children, refC
     <div className="cadre">
       <nav className="cadre-lateral" aria-label="Navigation principale">
         <BlocMarque />
-        <BasculeMode compta={compta} surBascule={(versCompta) => surChangement(ecranDuMode(versCompta, memoire.current!, menuCommercial()))} />
+        {/* No switch to an accounting side that has no screen yet: it would open an empty menu. */}
+        {(compta || menuComptabilite().length > 0) && (
+          <BasculeMode compta={compta} surBascule={(versCompta) => surChangement(ecranDuMode(versCompta, memoire.current!, menuCommercial()))} />
+        )}
         <div className="menu" ref={refMenu}>
           {groupes.map((groupe, i) => (
             <div className="menu-groupe" key={i}>

@@ -2,10 +2,15 @@
 // menu entry is offered from then on. `null` draws an empty content area under the frame's
 // header and keeps the entry out of the menus.
 import type { ReactNode } from 'react';
+import { EcranCatalogue } from '../../commerce/catalogue/EcranCatalogue';
+import { EcranCommandes } from '../../commerce/commandes/EcranCommandes';
 import { EcranArchives } from '../../fiches/archives/EcranArchives';
 import { EcranFiches } from '../../fiches/liste/EcranFiches';
 import { EcranReglages } from '../reglages/EcranReglages';
 import { EcranTableauDeBord } from '../tableau/EcranTableauDeBord';
+import { EcranCalendrier } from '../../terrain/agenda/EcranCalendrier';
+import { EcranAujourdhui } from '../../terrain/agenda/EcranAujourdhui';
+import { EcranSuivi } from '../../terrain/suivi/EcranSuivi';
 import type { IdEcran } from './ecrans';
 
 /**
@@ -22,17 +27,17 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   archives: () => <EcranArchives />,
   fournisseurs: null,
   mandants: null,
-  catalogue: null,
-  commandes: null,
+  catalogue: () => <EcranCatalogue />,
+  commandes: () => <EcranCommandes />,
   pipeline: null,
   devis: null,
   stocks: null,
   rangs: null,
   analyses: null,
   rentabilite: null,
-  calendrier: null,
-  aujourdhui: null,
-  suivi: null,
+  calendrier: () => <EcranCalendrier />,
+  aujourdhui: () => <EcranAujourdhui />,
+  suivi: () => <EcranSuivi />,
   carte: null,
   tournees: null,
   relance: null,

@@ -11,6 +11,7 @@ describe('stockage sur l’application de bureau', () => {
   it.each([
     ['premier-document', 'réparé'],
     ['bom', 'réparé'],
+    ['encodage', 'réparé'],
     ['vide', 'vide'],
   ] as const)('une lecture réparée par l’hôte (%s) est notée « %s » avec sa copie', async (comment, genre) => {
     const f = fauxMonTabrio();
@@ -64,7 +65,7 @@ describe('attente de l’état du verrou avant toute lecture', () => {
     const p = await chargerPersistance({ monTabrio: f.api });
     const m = p.declarerMagasin<EtatEssai>('contacts-v1', creer);
     await laisserFiler(20);
-    expect(p.etatVerrouPoste.getState()).toEqual({ pret: true, protege: true, ouvert: false, adresse: 'moi@exemple.fr' });
+    expect(p.etatVerrouPoste.getState()).toEqual({ pret: true, protege: true, ouvert: false, adresse: 'moi@exemple.fr', illisible: false });
     expect(f.appelsLireSur).toEqual([]);
     expect(p.santeDonnees.getState().illisibles).toEqual({});
 
@@ -96,14 +97,14 @@ describe('attente de l’état du verrou avant toute lecture', () => {
     const p = await chargerPersistance({ monTabrio: f.api });
     const m = p.declarerMagasin<EtatEssai>('contacts-v1', creer);
     expect(await p.attendreHydratation(m)).toBe(true);
-    expect(p.etatVerrouPoste.getState()).toEqual({ pret: true, protege: false, ouvert: true, adresse: null });
+    expect(p.etatVerrouPoste.getState()).toEqual({ pret: true, protege: false, ouvert: true, adresse: null, illisible: false });
   });
 
   it('lireEtatVerrou sans l’application de bureau : prêt, non protégé, ouvert', async () => {
     const p = await chargerPersistance();
     const { lireEtatVerrou } = await import('../verrou/etatVerrouPoste');
     await lireEtatVerrou();
-    expect(p.etatVerrouPoste.getState()).toEqual({ pret: true, protege: false, ouvert: true, adresse: null });
+    expect(p.etatVerrouPoste.getState()).toEqual({ pret: true, protege: false, ouvert: true, adresse: null, illisible: false });
   });
 });
 

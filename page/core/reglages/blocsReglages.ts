@@ -7,6 +7,7 @@ import { OngletSecurite } from '../verrou/OngletSecurite';
 import { BlocPriseEnMain } from '../visite/BlocPriseEnMain';
 import { BlocCouleursCarte } from './BlocCouleursCarte';
 import { BlocEmetteur } from './BlocEmetteur';
+import { blocsSynchronisation } from './ongletSynchro';
 import type { CleOnglet } from './sections';
 
 export interface BlocReglages {
@@ -35,9 +36,7 @@ export const blocsReglages: Readonly<Record<CleOnglet, readonly BlocReglages[]>>
     { cle: 'couleurs-carte', Bloc: BlocCouleursCarte, offert: carteOfferte },
     { cle: 'prise-en-main', Bloc: BlocPriseEnMain },
   ],
-  // Google Calendar, the sync and paired devices, the online backup, team mode, then the smart
-  // follow-up with its consent.
-  synchronisation: [],
+  synchronisation: blocsSynchronisation,
   entreprise: [
     { cle: 'emetteur', Bloc: BlocEmetteur },
     // Then e-invoicing.

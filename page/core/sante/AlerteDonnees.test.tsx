@@ -4,6 +4,13 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { chargerPersistance, fauxMonTabrio, laisserFiler } from '../persistance/outilsEssais';
 import type { MonTabrio } from '../monTabrio';
 
+// The backup block with its restore stands in the settings unless a test takes it away.
+const essaiRestauration = vi.hoisted(() => ({ offerte: true }));
+vi.mock('../reglages/ongletSynchro', async (original) => ({
+  ...(await original<typeof import('../reglages/ongletSynchro')>()),
+  restaurationOfferte: () => essaiRestauration.offerte,
+}));
+
 type Etat = { lignes: string[] };
 const creer = (): Etat => ({ lignes: [] });
 const copieFiches = '/donnees/quarantaine/contacts-v1-2026-03-02T10-00-00.000Z.json';
@@ -14,7 +21,10 @@ const illisible = (cle: string, quarantaine: string | null) => ({
   message: `illisible: le magasin ${cle} n'a pas pu être relu (Unexpected end of JSON input)`,
 });
 
-beforeEach(() => localStorage.clear());
+beforeEach(() => {
+  localStorage.clear();
+  essaiRestauration.offerte = true;
+});
 afterEach(() => {
   cleanup();
   delete window.monTabrio;
@@ -236,6 +246,15 @@ describe('AlerteDonnees: an unreadable store', () => {
     surReglages.mockImplementation(() => expect(reglagesDemandes.getState().onglet).toBe('synchronisation'));
     fireEvent.click(screen.getByRole('button', { name: 'Restaurer une copie…' }));
     expect(surReglages).toHaveBeenCalledTimes(1);
+  });
+
+  it('without the restore block in the settings, neither the restore step nor its button', async () => {
+    essaiRestauration.offerte = false;
+    const c = await bureau({ 'agenda-v1': new Error('EACCES: permission denied') });
+    monter(c);
+    const dialogue = screen.getByRole('alertdialog');
+    expect(etapes(dialogue).join('\n')).not.toContain('restaurer une copie');
+    expect(boutons(dialogue)).toEqual(['Relancer Tabrio Garvo (principal)', 'Ouvrir le dossier des données']);
   });
 
   it('without a sync engine on the desktop the server remedy is not offered', async () => {

@@ -10,15 +10,17 @@ export interface ProprietesBandeauReparations {
   repares: readonly IncidentMagasin[];
   /** The sync server can give back what is missing. */
   serveur: boolean;
+  /** A backup copy can be restored from the settings. */
+  restauration: boolean;
 }
 
-export function BandeauReparations({ repares, serveur }: ProprietesBandeauReparations) {
+export function BandeauReparations({ repares, serveur, restauration }: ProprietesBandeauReparations) {
   const { groupes, copies } = grouperReparations(repares);
   if (groupes.length === 0) return null;
   return (
     <section className="bandeau-sante bandeau-sante-statut" role="status">
       {groupes.map((groupe) => (
-        <p key={groupe.mot}>{phrasesGroupe(groupe, serveur)}</p>
+        <p key={groupe.mot}>{phrasesGroupe(groupe, serveur, restauration)}</p>
       ))}
       <p>
         L’original est gardé à part{copies.length > 0 ? ' : ' : '.'}
@@ -33,7 +35,7 @@ export function BandeauReparations({ repares, serveur }: ProprietesBandeauRepara
   );
 }
 
-function phrasesGroupe(g: GroupeReparations, serveur: boolean): ReactNode {
+function phrasesGroupe(g: GroupeReparations, serveur: boolean, restauration: boolean): ReactNode {
   const app = nomAppliDonnees;
   const un = g.incidents.length === 1;
   const reprise = (ou: string) =>
@@ -57,7 +59,7 @@ function phrasesGroupe(g: GroupeReparations, serveur: boolean): ReactNode {
           </strong>{' '}
           {un ? 'Il ne contenait' : 'Ils ne contenaient'} plus rien, sans doute après une coupure de courant pendant un
           enregistrement : ces données repartent de zéro.
-          {serveur ? reprise(' y') : ' Si des données y manquent, une copie de secours les rend, depuis les Réglages.'}
+          {serveur ? reprise(' y') : restauration ? ' Si des données y manquent, une copie de secours les rend, depuis les Réglages.' : ''}
         </>
       );
     case 'version':

@@ -4,7 +4,17 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { chargerPersistance, fauxMonTabrio } from '../persistance/outilsEssais';
 import type { MonTabrio } from '../monTabrio';
 
-beforeEach(() => localStorage.clear());
+// The backup block with its restore stands in the settings unless a test takes it away.
+const essaiRestauration = vi.hoisted(() => ({ offerte: true }));
+vi.mock('../reglages/ongletSynchro', async (original) => ({
+  ...(await original<typeof import('../reglages/ongletSynchro')>()),
+  restaurationOfferte: () => essaiRestauration.offerte,
+}));
+
+beforeEach(() => {
+  localStorage.clear();
+  essaiRestauration.offerte = true;
+});
 afterEach(() => {
   cleanup();
   delete window.monTabrio;
@@ -151,6 +161,14 @@ describe('repaired files', () => {
     expect([...bandeau.querySelectorAll('p > strong')].map((s) => s.textContent)).toEqual(
       attendu.slice(0, -1).map((phrase) => (phrase.startsWith('Repris') ? phrase : `${phrase.split('.')[0]}.`)),
     );
+  });
+
+  it('an empty file without the server and without the restore block points to no restore', async () => {
+    essaiRestauration.offerte = false;
+    const c = await charger(false);
+    c.p.noterRepare('agenda-v1', q('agenda-v1'), 'vide');
+    c.monter();
+    expect(paragraphes(screen.getByRole('status'))[0]).toBe(`Un fichier vide a été trouvé : votre agenda. Il ne contenait ${coupure}`);
   });
 
   it('an older document set aside in the browser has a sentence of its own', async () => {

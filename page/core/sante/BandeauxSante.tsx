@@ -14,10 +14,11 @@ export interface ProprietesVueBandeaux {
   suspendus: readonly MagasinSuspendu[];
   repares: readonly IncidentMagasin[];
   serveur: boolean;
+  restauration: boolean;
   surReglages: () => void;
 }
 
-export function VueBandeaux({ ecritures, suspendus, repares, serveur, surReglages }: ProprietesVueBandeaux) {
+export function VueBandeaux({ ecritures, suspendus, repares, serveur, restauration, surReglages }: ProprietesVueBandeaux) {
   if (ecritures.length === 0 && suspendus.length === 0 && repares.length === 0) return null;
   const app = nomAppliDonnees;
   return (
@@ -54,7 +55,7 @@ export function VueBandeaux({ ecritures, suspendus, repares, serveur, surReglage
           </div>
         </section>
       )}
-      <BandeauReparations repares={repares} serveur={serveur} />
+      <BandeauReparations repares={repares} serveur={serveur} restauration={restauration} />
     </div>
   );
 }
@@ -74,6 +75,7 @@ export function BandeauxSante({ surReglages = () => demanderEcran('reglages') }:
       suspendus={sante.suspendus}
       repares={sante.repares}
       serveur={sante.remedes.serveur}
+      restauration={sante.remedes.restauration}
       surReglages={surReglages}
     />
   );

@@ -18,6 +18,7 @@ export function VueSanteDonnees({ repares, ecritures, suspendus, ...illisibles }
       suspendus={suspendus}
       repares={repares}
       serveur={illisibles.remedes.serveur}
+      restauration={illisibles.remedes.restauration}
       surReglages={illisibles.surReglages}
     />
   );

@@ -25,7 +25,7 @@ export function useLectureSante(): LectureSante {
       ecritures: Object.values(ecritures),
       suspendus,
       // Offered only once a sync engine is there to take the stores back.
-      remedes: { ...remedesDonnees, serveur: remedesDonnees.serveur && moteur },
+      remedes: { serveur: remedesDonnees.serveur && moteur, restauration: remedesDonnees.restauration },
     }),
     [illisibles, repares, ecritures, suspendus, moteur],
   );

@@ -4,6 +4,9 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { ficheEssai } from '../../fiches/outilsEssais';
 import { magasinFiches } from '../../fiches/magasinFiches';
 import { magasinAVisiter } from '../../terrain/magasinAVisiter';
+import { magasinAgenda } from '../../terrain/agenda/magasinAgenda';
+import { evenementEssai, tacheEssai } from '../../terrain/agenda/outilsEssais';
+import { magasinTaches } from '../../terrain/taches/magasinTaches';
 import { reglerHorloge } from '../dates';
 import { attendreHydratations } from '../persistance';
 import { EcranTableauDeBord } from './EcranTableauDeBord';
@@ -12,7 +15,7 @@ import { EcranTableauDeBord } from './EcranTableauDeBord';
 const tzAvant = process.env.TZ;
 beforeAll(async () => {
   process.env.TZ = 'Europe/Paris';
-  expect(await attendreHydratations(magasinFiches, magasinAVisiter)).toBe(true);
+  expect(await attendreHydratations(magasinFiches, magasinAVisiter, magasinAgenda, magasinTaches)).toBe(true);
 });
 afterAll(() => {
   process.env.TZ = tzAvant;
@@ -21,6 +24,8 @@ afterAll(() => {
 beforeEach(() => {
   magasinFiches.setState({ fiches: [], archivees: [], supprimes: {} });
   magasinAVisiter.setState({ ids: [] });
+  magasinAgenda.setState({ evenements: [], supprimes: {}, aEffacerGoogle: [] });
+  magasinTaches.setState({ taches: [], supprimes: {} });
 });
 afterEach(() => {
   cleanup();
@@ -44,6 +49,7 @@ describe('EcranTableauDeBord', () => {
       ['0', 'clients'],
       ['0', 'prospects'],
       ['0', 'nouveaux clients'],
+      ['0', 'tâches du jour'],
     ]);
   });
 
@@ -64,6 +70,7 @@ describe('EcranTableauDeBord', () => {
       ['2', 'clients'],
       ['1', 'prospects'],
       ['1', 'nouveaux clients'],
+      ['0', 'tâches du jour'],
     ]);
 
     // Still open a month later: the next drawing (a new prospect here) reads the new day.
@@ -73,6 +80,7 @@ describe('EcranTableauDeBord', () => {
       ['2', 'clients'],
       ['2', 'prospects'],
       ['0', 'nouveaux clients'],
+      ['0', 'tâches du jour'],
     ]);
   });
 
@@ -89,5 +97,34 @@ describe('EcranTableauDeBord', () => {
 
     act(() => magasinAVisiter.getState().retirer('a'));
     expect(carte.querySelector('.pastille-accent')!.textContent).toBe('2 marqués « à visiter »');
+  });
+
+  it('lists the overdue events and tasks, what comes next, and edits them in their dialogs', () => {
+    reglerHorloge(() => new Date(2026, 2, 20, 10, 0));
+    const retard = Array.from({ length: 8 }, (_, i) => evenementEssai({ id: `r${i}`, date: `2026-03-${String(10 + i).padStart(2, '0')}`, ficheNom: `Retard ${i}` }));
+    magasinAgenda.setState({
+      evenements: [...retard, evenementEssai({ id: 'jour', date: '2026-03-20', heure: '15:00', ficheNom: 'Laverie du jour' })],
+    });
+    magasinTaches.setState({
+      taches: [
+        ...Array.from({ length: 6 }, (_, i) => tacheEssai({ id: `t${i}`, echeance: `2026-03-0${i + 1}` })),
+        tacheEssai({ id: 'j', echeance: '2026-03-20' }),
+      ],
+    });
+    render(<EcranTableauDeBord />);
+    const carte = document.querySelector('.bloc-retard')!;
+    expect(carte.querySelector('h2')!.textContent).toContain('14 en retard');
+    expect(carte.querySelectorAll('.evenement')).toHaveLength(10);
+    expect(carte.textContent).toContain("et 2 autres — voir Aujourd'hui.");
+    // Newest first, with their date.
+    expect(carte.querySelector('.evenement-quand')!.textContent).toBe('17/03');
+    // Today's open event comes next, not overdue.
+    const prochains = screen.getByRole('heading', { name: 'Ce qui vient' }).closest('section')!;
+    expect(prochains.textContent).toContain('Laverie du jour');
+    expect(carte.textContent).not.toContain('Laverie du jour');
+    expect(compteurs().at(-1)).toEqual(['1', 'tâches du jour']);
+
+    act(() => (prochains.querySelector('.evenement-corps') as HTMLButtonElement).click());
+    expect(screen.getByRole('dialog', { name: 'Lavage — Laverie du jour' })).toBeTruthy();
   });
 });

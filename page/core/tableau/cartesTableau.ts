@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 import { CarteARelancer } from './CarteARelancer';
 import { CarteCompteurs } from './CarteCompteurs';
+import { CarteProchains, CarteRetard, CarteTachesAutomatisations } from '../../terrain/tableau/CartesAgenda';
 
 export interface CarteTableau {
   cle: string;
@@ -13,6 +14,9 @@ export const cartesTableau: readonly CarteTableau[] = [
   // First the cleaning centre's day.
   { cle: 'compteurs', Carte: CarteCompteurs },
   // Then what is overdue, the campaigns due and what comes next.
+  { cle: 'retard', Carte: CarteRetard },
+  { cle: 'prochains', Carte: CarteProchains },
   { cle: 'a-relancer', Carte: CarteARelancer },
   // Then the tasks of the automations.
+  { cle: 'automatisations', Carte: CarteTachesAutomatisations },
 ];

@@ -7,6 +7,9 @@
 import { dateDuJour } from '../dates';
 import { magasinFiches } from '../../fiches/magasinFiches';
 import { compterGenre, moisDe, nouveauxClientsDuMois } from './compteurs';
+import { magasinAgenda } from '../../terrain/agenda/magasinAgenda';
+import { magasinTaches } from '../../terrain/taches/magasinTaches';
+import { tachesDuJour } from '../../terrain/taches/taches';
 
 export interface ValeurCompteur {
   valeur: number;
@@ -20,7 +23,6 @@ export interface EntreeCompteur {
 }
 
 // Before these: the month's takings and the month's orders, with the sales.
-// After them: the tasks of the day, with the tasks.
 export const compteursTableau: readonly EntreeCompteur[] = [
   { cle: 'clients', libelle: 'clients', lire: () => ({ valeur: magasinFiches((s) => compterGenre(s.fiches, 'client')) }) },
   { cle: 'prospects', libelle: 'prospects', lire: () => ({ valeur: magasinFiches((s) => compterGenre(s.fiches, 'prospect')) }) },
@@ -32,12 +34,21 @@ export const compteursTableau: readonly EntreeCompteur[] = [
       return { valeur: magasinFiches((s) => nouveauxClientsDuMois(s.fiches, mois)) };
     },
   },
+  {
+    cle: 'taches-du-jour',
+    libelle: 'tâches du jour',
+    lire: () => {
+      const jour = dateDuJour();
+      return { valeur: magasinTaches((s) => tachesDuJour(s.taches, jour).length) };
+    },
+  },
 ];
 
 /**
  * How many items each store holds; the card shows only when their sum is above 0. To come:
- * the products, the sales and the agenda events.
+ * the products and the sales.
  */
 export const presencesCompteurs: readonly (() => number)[] = [
   () => magasinFiches((s) => s.fiches.length + s.archivees.length),
+  () => magasinAgenda((s) => s.evenements.length),
 ];

@@ -147,7 +147,7 @@ describe('mot de passe oublié', () => {
 
     securite.suivre.mockResolvedValue({ statut: 'reinitialise' });
     await avancer(4000);
-    expect(etatVerrouPoste.getState()).toEqual({ pret: true, protege: false, ouvert: true, adresse: null });
+    expect(etatVerrouPoste.getState()).toEqual({ pret: true, protege: false, ouvert: true, adresse: null, illisible: false });
     expect(reglagesDemandes.getState()).toEqual({ onglet: 'securite', bloc: null });
     expect(demandeEcran.getState().demande).toBe('reglages');
     await avancer(20000);
@@ -218,5 +218,64 @@ describe('mot de passe oublié', () => {
     await avancer(8000);
     expect(securite.suivre).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('button', { name: 'Revenir au mot de passe' })).toBeTruthy();
+  });
+});
+
+describe('fichier du mot de passe abîmé', () => {
+  const champAdresse = () => screen.getByLabelText<HTMLInputElement>('Adresse pour le lien de réinitialisation');
+  beforeEach(() => {
+    securite = installerPoste({ pret: true, protege: true, ouvert: false, adresse: null, illisible: true });
+  });
+
+  async function envoyer(adresse: string) {
+    fireEvent.change(champAdresse(), { target: { value: adresse } });
+    await act(async () => fireEvent.click(bouton('Envoyer le lien')));
+  }
+
+  it('le dit, et « Mot de passe oublié ? » demande l’adresse avant d’envoyer quoi que ce soit', async () => {
+    render(<EcranVerrou />);
+    expect(screen.getByText(/^Le fichier du mot de passe de ce poste est abîmé/)).toBeTruthy();
+    await act(async () => fireEvent.click(bouton('Mot de passe oublié ?')));
+    expect(securite.oublier).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText('Mot de passe de ce poste')).toBeNull();
+    expect(champAdresse().type).toBe('email');
+    expect(document.activeElement).toBe(champAdresse());
+    expect(bouton('Envoyer le lien').disabled).toBe(true);
+    fireEvent.change(champAdresse(), { target: { value: '   ' } });
+    expect(bouton('Envoyer le lien').disabled).toBe(true);
+
+    fireEvent.click(bouton('Revenir au mot de passe'));
+    expect(champ()).toBeTruthy();
+  });
+
+  it.each([
+    ['introuvable', 'Le serveur ne connaît pas cette adresse pour ce poste : vérifiez-la, ou écrivez à aide@exemple.fr.'],
+    ['adresse', 'Cette adresse ne semble pas valable.'],
+    ['injoignable', 'Le serveur ne répond pas : vérifiez la connexion à Internet, puis réessayez.'],
+    ['trop-de-demandes', 'Trois liens ont déjà été demandés dans l’heure : attendez un peu avant d’en redemander un. Si cela se répète, écrivez à aide@exemple.fr.'],
+  ])('un refus « %s » garde l’adresse tapée et montre sa note', async (motif, texte) => {
+    securite.oublier.mockResolvedValue({ ok: false, motif });
+    render(<EcranVerrou support="aide@exemple.fr" />);
+    await act(async () => fireEvent.click(bouton('Mot de passe oublié ?')));
+    await envoyer(' autre@exemple.fr ');
+    expect(securite.oublier).toHaveBeenCalledWith('autre@exemple.fr');
+    expect(screen.getByRole('alert').textContent).toBe(texte);
+    expect(champAdresse().value.trim()).toBe('autre@exemple.fr');
+    expect(bouton('Envoyer le lien').disabled).toBe(false);
+  });
+
+  it('l’adresse reconnue : le lien part, le suivi commence, et la confirmation ouvre le poste sans plus rien d’abîmé', async () => {
+    vi.useFakeTimers();
+    const reponse = promesseTenue<unknown>();
+    securite.oublier.mockReturnValue(reponse.promesse);
+    render(<EcranVerrou />);
+    await act(async () => fireEvent.click(bouton('Mot de passe oublié ?')));
+    await envoyer('gerant@exemple.fr');
+    expect(bouton('Envoi du lien…').disabled).toBe(true);
+    await act(async () => reponse.tenir({ ok: true, adresse: 'gerant@exemple.fr' }));
+    expect(document.querySelector('.verrou-lien-texte')!.textContent).toContain('Un lien vient de partir à gerant@exemple.fr.');
+    securite.suivre.mockResolvedValue({ statut: 'reinitialise' });
+    await avancer(4000);
+    expect(etatVerrouPoste.getState()).toEqual({ pret: true, protege: false, ouvert: true, adresse: null, illisible: false });
   });
 });

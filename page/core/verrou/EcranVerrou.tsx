@@ -4,6 +4,7 @@ import { LockKeyhole, MailCheck } from 'lucide-react';
 import { BlocMarque } from '../cadre/BlocMarque';
 import { pageApi } from '../monTabrio';
 import { ouvrirReglages } from '../navigation/demandes';
+import { AdresseOubli } from './AdresseOubli';
 import { etatVerrouPoste } from './etatVerrouPoste';
 import { useSuiviReinitialisation, type FinSuivi } from './suiviReinitialisation';
 import {
@@ -11,11 +12,14 @@ import {
   nomProduitVerrou,
   texteDeverrouillageImpossible,
   texteEchecDeverrouillage,
+  texteFichierIllisible,
   texteMotifOubli,
 } from './textesVerrou';
 
 export type ProcedureOubli =
   | null
+  /** The host cannot read its recovery address: the user types it. */
+  | { etat: 'adresse'; envoi: boolean; motif: string | null }
   | { etat: 'envoi' }
   | { etat: 'attente'; adresse: string }
   | { etat: 'erreur'; motif: string }
@@ -33,6 +37,7 @@ export function EcranVerrou({ support = adresseSupport }: ProprietesEcranVerrou)
   const [erreur, poserErreur] = useState<string | null>(null);
   const [verification, poserVerification] = useState(false);
   const [procedure, poserProcedure] = useState<ProcedureOubli>(null);
+  const illisible = etatVerrouPoste((s) => s.illisible);
 
   useSuiviReinitialisation(procedure?.etat === 'attente', (fin: FinSuivi) => {
     if (fin === 'expire') {
@@ -42,7 +47,7 @@ export function EcranVerrou({ support = adresseSupport }: ProprietesEcranVerrou)
     poserProcedure(null);
     // Asked first, so the root goes straight to the password panel once the application shows.
     ouvrirReglages('securite');
-    etatVerrouPoste.setState({ protege: false, ouvert: true, adresse: null });
+    etatVerrouPoste.setState({ protege: false, ouvert: true, adresse: null, illisible: false });
   });
 
   const echouer = (message: string) => {
@@ -70,19 +75,30 @@ export function EcranVerrou({ support = adresseSupport }: ProprietesEcranVerrou)
     }
   }
 
-  async function oublier() {
+  /** The request for a link; `saisie` is the address typed when the host cannot read its own. */
+  async function oublier(saisie?: string) {
     const securite = pageApi()?.securite;
     if (!securite || procedure?.etat === 'envoi') return;
-    poserProcedure({ etat: 'envoi' });
+    if (illisible && saisie === undefined) {
+      poserProcedure({ etat: 'adresse', envoi: false, motif: null });
+      return;
+    }
+    const refus = (motif: string): ProcedureOubli =>
+      saisie === undefined ? { etat: 'erreur', motif } : { etat: 'adresse', envoi: false, motif };
+    poserProcedure(saisie === undefined ? { etat: 'envoi' } : { etat: 'adresse', envoi: true, motif: null });
     try {
-      const reponse = (await securite.oublier()) as { ok?: unknown; adresse?: unknown; motif?: unknown } | null;
+      const reponse = (await (saisie === undefined ? securite.oublier() : securite.oublier(saisie))) as {
+        ok?: unknown;
+        adresse?: unknown;
+        motif?: unknown;
+      } | null;
       if (reponse?.ok === true) {
         poserProcedure({ etat: 'attente', adresse: typeof reponse.adresse === 'string' ? reponse.adresse : '' });
       } else {
-        poserProcedure({ etat: 'erreur', motif: typeof reponse?.motif === 'string' ? reponse.motif : '' });
+        poserProcedure(refus(typeof reponse?.motif === 'string' ? reponse.motif : ''));
       }
     } catch {
-      poserProcedure({ etat: 'erreur', motif: '' });
+      poserProcedure(refus(''));
     }
   }
 
@@ -112,8 +128,17 @@ export function EcranVerrou({ support = adresseSupport }: ProprietesEcranVerrou)
               Revenir au mot de passe
             </button>
           </div>
+        ) : procedure?.etat === 'adresse' ? (
+          <AdresseOubli
+            envoi={procedure.envoi}
+            motif={procedure.motif}
+            support={support}
+            surEnvoi={(adresse) => void oublier(adresse)}
+            surRetour={() => poserProcedure(null)}
+          />
         ) : (
           <form className="verrou-formulaire" onSubmit={deverrouiller}>
+            {illisible && <p className="note">{texteFichierIllisible}</p>}
             <label className="champ-libelle" htmlFor={idChamp}>
               Mot de passe de ce poste
             </label>

@@ -122,6 +122,7 @@ describe('poste protégé', () => {
     [{ ok: false, motif: 'actuel-faux' }, 'Le mot de passe actuel n’est pas le bon.'],
     [{ ok: false, motif: 'trop-court' }, 'Six caractères au moins.'],
     [{ ok: false, motif: 'adresse' }, 'Cette adresse ne semble pas valable.'],
+    [{ ok: false, motif: 'trop-d-essais', attente: 30 }, 'Trop d’essais : réessayez dans 30 secondes.'],
     [{ ok: false, motif: 'inconnu' }, 'Le mot de passe n’a pas pu être enregistré.'],
     [new Error('EACCES: permission denied'), 'Le mot de passe n’a pas pu être enregistré.'],
   ])('un changement refusé (%j) montre « %s » et garde les saisies', async (reponse, texte) => {
@@ -139,14 +140,19 @@ describe('poste protégé', () => {
     expect(securite.etat).not.toHaveBeenCalled();
   });
 
-  it('retirer avec un mauvais mot de passe : le message, rien ne change', async () => {
+  it.each([
+    [false, 'Le mot de passe actuel n’est pas le bon.'],
+    [{ ok: false, attente: 45 }, 'Trop d’essais : réessayez dans 45 secondes.'],
+    ['oui', 'Le mot de passe n’a pas pu être retiré.'],
+  ])('retirer refusé (%j) : « %s », rien ne change', async (reponse, texte) => {
     demarrer(true);
-    securite.retirer.mockResolvedValue(false);
+    securite.retirer.mockResolvedValue(reponse);
     taper('Mot de passe actuel', 'faux');
     await cliquer('Retirer le mot de passe');
     expect(securite.retirer).toHaveBeenCalledWith('faux');
-    expect(note()?.textContent).toBe('Le mot de passe actuel n’est pas le bon.');
+    expect(note()?.textContent).toBe(texte);
     expect(etatVerrouPoste.getState().protege).toBe(true);
+    expect(securite.etat).not.toHaveBeenCalled();
   });
 
   it('retirer le mot de passe : relit l’état, vide les saisies, revient au formulaire de création', async () => {

@@ -8,6 +8,7 @@ import { CarteSecurite, NotePanneau, noteAlerte, noteBonne, type MessagePanneau 
 import { etatVerrouPoste, lireEtatVerrou } from './etatVerrouPoste';
 import {
   nomProduitSecurite,
+  texteEchecDeverrouillage,
   texteMotifMotDePasse,
   texteRetraitImpossible,
   texteVerrouillageImpossible,
@@ -64,6 +65,9 @@ export function PanneauMotDePasse() {
         return noteAlerte(texteRetraitImpossible);
       }
       if (retire === false) return noteAlerte('Le mot de passe actuel n’est pas le bon.');
+      // Too many wrong ones: the host did not even compare it.
+      const attente = typeof retire === 'object' && retire !== null ? (retire as { attente?: unknown }).attente : undefined;
+      if (typeof attente === 'number') return noteAlerte(texteEchecDeverrouillage(Math.max(1, attente)));
       if (retire !== true) return noteAlerte(texteRetraitImpossible);
       await lireEtatVerrou();
       viderSaisies();
@@ -81,13 +85,13 @@ export function PanneauMotDePasse() {
       return;
     }
     return appeler(async (securite) => {
-      let reponse: { ok?: unknown; motif?: unknown } | null;
+      let reponse: { ok?: unknown; motif?: unknown; attente?: unknown } | null;
       try {
         reponse = await securite.definir({ actuel: protege ? actuel : '', nouveau, adresse });
       } catch {
         return noteAlerte(texteMotifMotDePasse(null));
       }
-      if (reponse?.ok !== true) return noteAlerte(texteMotifMotDePasse(reponse?.motif));
+      if (reponse?.ok !== true) return noteAlerte(texteMotifMotDePasse(reponse?.motif, reponse?.attente));
       await lireEtatVerrou();
       viderSaisies();
       return noteBonne(`Mot de passe enregistré : ${nomProduitSecurite} le demandera à chaque démarrage.`);

@@ -13,7 +13,7 @@ export function fauxSecurite() {
     definir: vi.fn(async (_demande: { actuel: string; nouveau: string; adresse: string }): Promise<unknown> => ({ ok: true })),
     retirer: vi.fn(async (_texte: string): Promise<unknown> => true),
     verrouiller: vi.fn(async (): Promise<void> => {}),
-    oublier: vi.fn(async (): Promise<unknown> => ({ ok: true, adresse: 'moi@exemple.fr' })),
+    oublier: vi.fn(async (_adresse?: string): Promise<unknown> => ({ ok: true, adresse: 'moi@exemple.fr' })),
     suivre: vi.fn(async (): Promise<unknown> => ({ statut: 'en-attente' })),
   };
 }
@@ -26,10 +26,10 @@ export function installerPageApi(securite: FauxSecurite | null): void {
 }
 
 /** A fresh scripted family installed, the workstation in this state, no screen or settings request pending. */
-export function installerPoste(etat: EtatVerrouPoste): FauxSecurite {
+export function installerPoste(etat: Omit<EtatVerrouPoste, 'illisible'> & { illisible?: boolean }): FauxSecurite {
   const securite = fauxSecurite();
   installerPageApi(securite);
-  etatVerrouPoste.setState(etat);
+  etatVerrouPoste.setState({ illisible: false, ...etat });
   demandeEcran.setState({ demande: null });
   reglagesDemandes.setState({ onglet: null, bloc: null });
   return securite;

@@ -18,9 +18,15 @@ const echec = async () => {
 describe('lireEtatVerrou', () => {
   it('copie la réponse de l’hôte et marque l’état prêt', async () => {
     const { lireEtatVerrou, etatVerrouPoste } = await charger(async () => ({ protege: true, ouvert: false, adresse: 'moi@exemple.fr' }));
-    expect(etatVerrouPoste.getState()).toEqual({ pret: false, protege: false, ouvert: true, adresse: null });
+    expect(etatVerrouPoste.getState()).toEqual({ pret: false, protege: false, ouvert: true, adresse: null, illisible: false });
     await lireEtatVerrou();
-    expect(etatVerrouPoste.getState()).toEqual({ pret: true, protege: true, ouvert: false, adresse: 'moi@exemple.fr' });
+    expect(etatVerrouPoste.getState()).toEqual({ pret: true, protege: true, ouvert: false, adresse: 'moi@exemple.fr', illisible: false });
+  });
+
+  it('un fichier du mot de passe abîmé sur l’hôte est retenu', async () => {
+    const { lireEtatVerrou, etatVerrouPoste } = await charger(async () => ({ protege: true, ouvert: false, adresse: null, illisible: true }));
+    await lireEtatVerrou();
+    expect(etatVerrouPoste.getState()).toEqual({ pret: true, protege: true, ouvert: false, adresse: null, illisible: true });
   });
 
   it.each([
@@ -46,6 +52,6 @@ describe('lireEtatVerrou', () => {
     await lireEtatVerrou();
     reponse = echec;
     await lireEtatVerrou();
-    expect(etatVerrouPoste.getState()).toEqual({ pret: true, protege: true, ouvert: true, adresse: 'moi@exemple.fr' });
+    expect(etatVerrouPoste.getState()).toEqual({ pret: true, protege: true, ouvert: true, adresse: 'moi@exemple.fr', illisible: false });
   });
 });

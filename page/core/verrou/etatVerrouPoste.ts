@@ -3,7 +3,7 @@
 // - `lireEtatVerrou()` asks the host and copies its answer; the start-up awaits it before the
 //   root is drawn, and the password panel calls it again after each change.
 // - The lock screen sets the state itself: `etatVerrouPoste.setState({ ouvert: true })` after
-//   an unlock, `etatVerrouPoste.setState({ protege: false, ouvert: true, adresse: null })`
+//   an unlock, `etatVerrouPoste.setState({ protege: false, ouvert: true, adresse: null, illisible: false })`
 //   after a confirmed reset.
 // - The desktop storage backend reads no store before the state is ready and open
 //   (`attendrePosteOuvert`), because the host refuses the data channels until then.
@@ -17,13 +17,15 @@ export interface EtatVerrouPoste {
   ouvert: boolean;
   /** The recovery address kept by the host, or null. */
   adresse: string | null;
+  /** The host's password file is damaged: the reset link needs an address typed by the user. */
+  illisible: boolean;
 }
 
-export const etatVerrouPoste = create<EtatVerrouPoste>()(() => ({ pret: false, protege: false, ouvert: true, adresse: null }));
+export const etatVerrouPoste = create<EtatVerrouPoste>()(() => ({ pret: false, protege: false, ouvert: true, adresse: null, illisible: false }));
 
 let lecturesEnCours = 0;
 
-function estEtatVerrou(etat: unknown): etat is { protege: boolean; ouvert: boolean; adresse?: unknown } {
+function estEtatVerrou(etat: unknown): etat is { protege: boolean; ouvert: boolean; adresse?: unknown; illisible?: unknown } {
   if (typeof etat !== 'object' || etat === null) return false;
   const { protege, ouvert } = etat as Record<string, unknown>;
   return typeof protege === 'boolean' && typeof ouvert === 'boolean';
@@ -37,7 +39,7 @@ export async function lireEtatVerrou(): Promise<void> {
   const securite = pageApi()?.securite;
   if (typeof securite?.etat !== 'function') {
     // No host, or a host without the password: nothing guards the data.
-    etatVerrouPoste.setState({ pret: true, protege: false, ouvert: true, adresse: null });
+    etatVerrouPoste.setState({ pret: true, protege: false, ouvert: true, adresse: null, illisible: false });
     return;
   }
   const premiere = !etatVerrouPoste.getState().pret;
@@ -52,6 +54,7 @@ export async function lireEtatVerrou(): Promise<void> {
       protege: etat.protege,
       ouvert: etat.ouvert,
       adresse: typeof etat.adresse === 'string' ? etat.adresse : null,
+      illisible: etat.illisible === true,
     });
   } catch {
     if (premiere) {

@@ -20,6 +20,7 @@ describe('textes du verrou', () => {
     ['actuel-faux', 'Le mot de passe actuel n’est pas le bon.'],
     ['trop-court', 'Six caractères au moins.'],
     ['adresse', 'Cette adresse ne semble pas valable.'],
+    ['trop-d-essais', 'Trop d’essais : réessayez dans un instant.'],
     ['autre', 'Le mot de passe n’a pas pu être enregistré.'],
     [undefined, 'Le mot de passe n’a pas pu être enregistré.'],
   ])('texteMotifMotDePasse(%s)', (motif, texte) => {

@@ -29,9 +29,11 @@ export function texteMotifOubli(motif: string, support: string = adresseSupport)
   }
 }
 
-/** The refusal of a new password by the host. */
-export function texteMotifMotDePasse(motif: unknown): string {
+/** The refusal of a new password by the host; `attente` goes with "trop-d-essais". */
+export function texteMotifMotDePasse(motif: unknown, attente?: unknown): string {
   switch (motif) {
+    case 'trop-d-essais':
+      return typeof attente === 'number' && attente > 0 ? texteEchecDeverrouillage(attente) : 'Trop d’essais : réessayez dans un instant.';
     case 'actuel-faux':
       return 'Le mot de passe actuel n’est pas le bon.';
     case 'trop-court':
@@ -48,6 +50,25 @@ export function texteEchecDeverrouillage(attente: unknown): string {
   return typeof attente === 'number' && attente > 0
     ? `Trop d’essais : réessayez dans ${attente} secondes.`
     : 'Ce n’est pas le bon mot de passe.';
+}
+
+/** Why the lock screen asks for the address itself. */
+export const texteFichierIllisible =
+  'Le fichier du mot de passe de ce poste est abîmé : le mot de passe ne peut plus être vérifié. « Mot de passe oublié ? » envoie un lien qui le réinitialise.';
+export const texteAdresseATaper =
+  'Indiquez l’adresse donnée pour ce poste : le serveur vérifie qu’elle est bien la sienne avant d’y envoyer le lien.';
+
+/** The note under the typed address after a refused request. */
+export function texteMotifOubliAdresse(motif: string, support: string = adresseSupport): string {
+  switch (motif) {
+    case 'adresse':
+      return 'Cette adresse ne semble pas valable.';
+    case 'introuvable':
+    case 'sans-adresse':
+      return avecSupport('Le serveur ne connaît pas cette adresse pour ce poste : vérifiez-la, ou écrivez à ', support);
+    default:
+      return texteMotifOubli(motif, support);
+  }
 }
 
 // When the host itself fails (its answer never came back), not a refusal.

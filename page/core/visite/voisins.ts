@@ -1,7 +1,10 @@
 // The stores and services of other subsystems that the steps watch and read, by key. One line
 // per store, filled when its subsystem lands (like the router table): a store not written yet
 // reads as absent, so its steps never validate and the hydration wait passes it by.
+import { magasinCatalogue } from '../../commerce/catalogue/magasinCatalogue';
+import { magasinVentes } from '../../commerce/ventes/magasinVentes';
 import { magasinFiches } from '../../fiches/magasinFiches';
+import { magasinAgenda } from '../../terrain/agenda/magasinAgenda';
 
 /** What the tour needs of a declared store: its state and its changes. */
 export interface MagasinObserve {
@@ -34,13 +37,13 @@ export type CleObservee = (typeof clesObservees)[number];
 const magasinsObserves: Readonly<Record<CleObservee, (() => MagasinObserve) | null>> = {
   'contacts-v1': () => magasinFiches,
   'leads-v1': null,
-  'agenda-v1': null,
+  'agenda-v1': () => magasinAgenda,
   'sectorisation-v1': null,
   'secteurs-v1': null,
   'tournee-v1': null,
   'tournee-en-cours-v1': null,
-  'catalogue-v1': null,
-  'ventes-v1': null,
+  'catalogue-v1': () => magasinCatalogue,
+  'ventes-v1': () => magasinVentes,
   'pipeline-v1': null,
   'automatisations-v1': null,
   'relance-v1': null,

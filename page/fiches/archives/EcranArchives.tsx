@@ -17,7 +17,7 @@ import { CelluleVille } from '../../core/widgets/CelluleVille';
 import { basculerDansSelection } from '../liste/selectionListe';
 import { avecNombre } from '../liste/textesListe';
 import { useVentesLues } from '../liste/sourcesListe';
-import { formaterEuros } from '../liste/ventesListe';
+import { formaterEuros } from '../../commerce/argent';
 import { magasinFiches } from '../magasinFiches';
 import {
   colonnesArchives,

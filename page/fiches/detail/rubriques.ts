@@ -2,8 +2,10 @@
 // comes adds its entry here and nothing else; while an entry is null or a list is empty, the
 // detail shows nothing of it (no zero, no empty table, no button that cannot work).
 import type { ComponentType, ReactNode } from 'react';
+import { sourceVentes } from '../../commerce/ventes/sourceVentes';
 import type { Fiche } from '../types';
 import type { EvenementDetail, VenteDetail } from './resumeFiche';
+import { sourceEvenements } from '../../terrain/agenda/sourceEvenements';
 
 /** What an added block or button of the detail is given. */
 export interface ContexteRubrique {
@@ -62,8 +64,8 @@ export interface RubriquesDetail {
 }
 
 export const rubriquesDetail: RubriquesDetail = {
-  ventes: null,
-  evenements: null,
+  ventes: sourceVentes,
+  evenements: sourceEvenements,
   ecartLeads: null,
   actions: [],
   blocs: [],

@@ -3,6 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { dateDuJour } from '../../core/dates';
 import { Champ, GrilleChamps } from '../../core/widgets/Champ';
+import { ChampDate } from '../../core/widgets/ChampDate';
 import { Confirmation } from '../../core/widgets/Confirmation';
 import { Fenetre } from '../../core/widgets/Fenetre';
 import { categoriesActives } from '../categories/activation';
@@ -128,9 +129,8 @@ function EditeurOuvert({ cible, genre, surFermeture }: ProprietesEditeurOuvert) 
               }
             >
               {(id) => (
-                <input
+                <ChampDate
                   id={id}
-                  type="date"
                   max={aujourdhui}
                   value={copie.derniereVisite ?? ''}
                   onChange={(e) => changer(poserChamp(copie, 'derniereVisite', e.target.value === '' ? null : e.target.value))}

@@ -3,7 +3,7 @@
 import { Fenetre } from '../../core/widgets/Fenetre';
 import { Pastille } from '../../core/widgets/Pastille';
 import { colonnesTrouvees, type AnalyseImport } from './analyse';
-import { boutonCreer, compteursImport, noteDoublons, noteRejetees, texteContactApercu } from './textesImport';
+import { boutonCreer, compteursImport, messageLignesLaissees, noteDoublons, noteRejetees, texteContactApercu } from './textesImport';
 
 export interface ProprietesFenetreAnalyseImport {
   fichier: string;
@@ -17,6 +17,7 @@ const taillesApercu = 5;
 export function FenetreAnalyseImport({ fichier, analyse, surConfirmation, surFermeture }: ProprietesFenetreAnalyseImport) {
   const n = analyse.retenues.length;
   const rejetees = analyse.rejetees.length > 0 ? noteRejetees(analyse.rejetees) : null;
+  const laissees = messageLignesLaissees(analyse);
   return (
     <Fenetre
       ouverte
@@ -42,6 +43,7 @@ export function FenetreAnalyseImport({ fichier, analyse, surConfirmation, surFer
           Aucune colonne ne ressemble au nom de l'établissement. Renommez la vôtre en « Nom de l'établissement » et recommencez.
         </p>
       )}
+      {laissees && <p className="import-note import-laissees">{laissees}</p>}
 
       <h3 className="import-titre">Colonnes reconnues</h3>
       <table className="import-colonnes">

@@ -234,4 +234,28 @@ describe('ImportFiches', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(ecrire).not.toHaveBeenCalled();
   });
+
+  it('a file cut by the host: its own line numbers, number cells read back, and the rows left out said twice', async () => {
+    const { monter, magasinFiches } = await charger();
+    bureau(async () => ({
+      fichier: 'grand.xlsx',
+      entetes: ['Enseigne', 'Code postal', 'Ville', 'Portable'],
+      lignes: [['Garage Martin', '1000', 'Bourg-en-Bresse', '478998877'], ['', '', 'Lyon', ''], ['Lavage Express', '', '', '']],
+      numeros: [2, 5, 6],
+      lignesFichier: 1_000_000,
+      nombres: [[1, 3], [], []],
+    }));
+    monter();
+    importer();
+    await choisirFichier();
+    const laissees = 'Seules les 3 premières lignes ont été lues, sur 1\u202f000\u202f000.';
+    expect(dialogue().querySelector('.import-laissees')?.textContent).toBe(laissees);
+    expect(dialogue().querySelector('.import-note:not(.import-laissees)')?.textContent).toBe("1 ligne sans nom d'établissement sera ignorée (ligne 5).");
+    fireEvent.click(bouton('Créer 2 fiches'));
+    expect(screen.getByRole('status').textContent).toBe(`2 fiches importées. ${laissees}`);
+    expect(magasinFiches.getState().fiches.map((f) => [f.adresse, f.contact.telephone])).toEqual([
+      ['01000 Bourg-en-Bresse', '04 78 99 88 77'],
+      ['', ''],
+    ]);
+  });
 });

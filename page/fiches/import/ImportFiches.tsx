@@ -9,7 +9,7 @@ import { creerFichesImportees } from './creerFichesImportees';
 import { FenetreAnalyseImport } from './FenetreAnalyseImport';
 import { GuideImport } from './GuideImport';
 import { choisirTableur, importPossible } from './lectureTableur';
-import { messageAucuneColonne, messageSucces } from './textesImport';
+import { messageAucuneColonne, messageLignesLaissees, messageSucces } from './textesImport';
 
 export type EtapeImport = 'ferme' | 'guide' | 'analyse';
 
@@ -58,7 +58,7 @@ export function ImportFiches({ genre }: ProprietesImportFiches) {
         return;
       }
       const noms = magasinFiches.getState().fiches.map((fiche) => fiche.nom);
-      setAnalyse({ fichier: lu.fichier, resultat: analyserImport(lu.entetes, lu.lignes, genre, noms) });
+      setAnalyse({ fichier: lu.fichier, resultat: analyserImport(lu.entetes, lu.lignes, genre, noms, lu) });
       setEtape('analyse');
     } catch (e) {
       if (monTour === tour.current) setErreur(messageDe(e));
@@ -70,8 +70,9 @@ export function ImportFiches({ genre }: ProprietesImportFiches) {
   const confirmer = () => {
     if (!analyse || analyse.resultat.retenues.length === 0) return;
     const creees = creerFichesImportees(analyse.resultat);
+    const laissees = messageLignesLaissees(analyse.resultat);
     fermer();
-    setSucces(messageSucces(creees.length));
+    setSucces(laissees ? `${messageSucces(creees.length)} ${laissees}` : messageSucces(creees.length));
   };
 
   return (

@@ -3,7 +3,7 @@ import { laisserFiler } from '../../core/persistance/outilsEssais';
 import { ficheEssai, instantEssai } from '../outilsEssais';
 import { chargerFichesEssai } from '../outilsEssaisMagasin';
 import { analyserImport, entreesImportees, raisonSansNom } from './analyse';
-import { compteursImport, noteDoublons, noteRejetees, texteContactApercu } from './textesImport';
+import { compteursImport, messageLignesLaissees, noteDoublons, noteRejetees, texteContactApercu } from './textesImport';
 
 const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
@@ -125,6 +125,38 @@ describe('analyserImport', () => {
     const rejetees = Array.from({ length: 9 }, (_, i) => ({ ligne: i + 2, raison: raisonSansNom }));
     expect(noteRejetees(rejetees.slice(0, 1))).toEqual({ debut: "1 ligne sans nom d'établissement sera ignorée (ligne ", lignes: '2', fin: ').' });
     expect(noteRejetees(rejetees)).toEqual({ debut: "9 lignes sans nom d'établissement seront ignorées (lignes ", lignes: '2, 3, 4, 5, 6, 7, 8, 9', fin: '…).' });
+  });
+});
+
+describe('what the host read beyond the texts', () => {
+  const entetesCp = ['Enseigne', 'Code postal', 'Ville', 'Téléphone', 'Visite'];
+
+  it('numbers rows by the file’s own lines, blank rows left out by the host included', () => {
+    const lignes = [['A'], [''], ['B']];
+    const a = analyserImport(['Enseigne', 'Prénom'], lignes, 'client', [], { numeros: [3, 5, 9] });
+    expect(a.retenues.map((f) => f.ligne)).toEqual([3, 9]);
+    const rejet = analyserImport(['Enseigne', 'Prénom'], [['', 'Paul']], 'client', [], { numeros: [7] });
+    expect(rejet.rejetees).toEqual([{ ligne: 7, raison: raisonSansNom }]);
+  });
+
+  it('reads number cells of the postal code and phone columns back in their French form, and those only', () => {
+    const lignes = [
+      ['Garage', '1000', 'Bourg-en-Bresse', '478998877', '45904'],
+      ['Lavage', '1000', 'Belley', '478998877', ''],
+    ];
+    const a = analyserImport(entetesCp, lignes, 'client', [], { nombres: [[1, 3, 4], []] });
+    expect(a.retenues.map((f) => [f.adresse, f.contact.telephone, f.derniereVisite])).toEqual([
+      ['01000 Bourg-en-Bresse', '04 78 99 88 77', '2025-09-04'],
+      ['1000 Belley', '478998877', null],
+    ]);
+  });
+
+  it('counts the rows the host left out, and says so', () => {
+    const lignes = Array.from({ length: 3 }, (_, i) => [`Fiche ${i}`]);
+    const coupee = analyserImport(['Enseigne'], lignes, 'client', [], { lignesFichier: 1_000_000 });
+    expect([coupee.lignesLues, coupee.lignesFichier]).toEqual([3, 1_000_000]);
+    expect(messageLignesLaissees({ lignesLues: 20_000, lignesFichier: 1_000_000 })).toBe('Seules les 20\u202f000 premières lignes ont été lues, sur 1\u202f000\u202f000.');
+    expect(messageLignesLaissees(analyserImport(['Enseigne'], lignes, 'client', []))).toBeNull();
   });
 });
 

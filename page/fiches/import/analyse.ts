@@ -4,7 +4,7 @@ import { nouvelId } from '../../core/dates';
 import { nomComplet, personneVide } from '../contacts';
 import type { Contact, EntreeFiche, GenreFiche } from '../types';
 import { champsImport, reconnaitreColonnes, type CleChampImport, type ColonnesImport } from './champsImport';
-import { cleMemeNom, composerAdresse, contactSaisi, lireDateImport, memeContact, nettoyerCellule, telephoneImporte } from './cellules';
+import { cleMemeNom, composerAdresse, contactSaisi, lireDateImport, memeContact, nettoyerCellule, nombreImporte, telephoneImporte } from './cellules';
 
 export const raisonSansNom = "Pas de nom d'établissement";
 
@@ -32,6 +32,18 @@ export interface AnalyseImport {
   fusionnees: number;
   /** Non-empty date cells of the retained rows that read as no date. */
   datesIllisibles: number;
+  /** Data rows analysed, and those of the whole file: more when the host read only the first ones. */
+  lignesLues: number;
+  lignesFichier: number;
+}
+
+/** What the host knows of the rows beyond their texts (its answer to the file choice). */
+export interface DetailsLecture {
+  /** The file's own line number of each row; without it, the row after the header is line 2. */
+  numeros?: readonly number[];
+  /** For each row, the columns the workbook stores as whole numbers. */
+  nombres?: readonly (readonly number[] | undefined)[];
+  lignesFichier?: number;
 }
 
 interface NoteImportee {
@@ -53,6 +65,7 @@ export function analyserImport(
   lignes: readonly (readonly unknown[])[],
   genre: GenreFiche,
   nomsVivants: Iterable<string>,
+  details: DetailsLecture = {},
 ): AnalyseImport {
   const colonnes = reconnaitreColonnes(entetes.map(nettoyerCellule));
   const analyse: AnalyseImport = {
@@ -63,17 +76,22 @@ export function analyserImport(
     doublons: [],
     fusionnees: 0,
     datesIllisibles: 0,
+    lignesLues: lignes.length,
+    lignesFichier: Math.max(lignes.length, details.lignesFichier ?? 0),
   };
   const presents = new Set<string>();
   for (const nom of nomsVivants) presents.add(cleMemeNom(nom));
   const retenuesParNom = new Map<string, { fiche: FicheRetenue; notes: NoteImportee[] }>();
 
   lignes.forEach((cellules, position) => {
-    const ligne = position + 2;
+    const ligne = details.numeros?.[position] ?? position + 2;
     if (!Array.isArray(cellules) || cellules.every((cellule) => nettoyerCellule(cellule) === '')) return;
+    const nombres = details.nombres?.[position];
     const lire = (cle: CleChampImport): string => {
       const index = colonnes[cle];
-      return index === null ? '' : nettoyerCellule(cellules[index]);
+      if (index === null) return '';
+      const texte = nettoyerCellule(cellules[index]);
+      return (cle === 'codePostal' || cle === 'telephone') && nombres?.includes(index) ? nombreImporte(cle, texte) : texte;
     };
 
     const nom = lire('nom');

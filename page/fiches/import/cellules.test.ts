@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { composerAdresse, contactSaisi, dateValide, lireDateImport, memeContact, memeNom, nettoyerCellule, telephoneImporte } from './cellules';
+import { composerAdresse, contactSaisi, dateValide, lireDateImport, memeContact, memeNom, nettoyerCellule, nombreImporte, telephoneImporte } from './cellules';
 
 describe('nettoyerCellule', () => {
   it.each<[string, unknown, string]>([
@@ -94,6 +94,20 @@ describe('telephoneImporte', () => {
     ['', ''],
   ])('%j → %j', (texte, attendu) => {
     expect(telephoneImporte(texte)).toBe(attendu);
+  });
+});
+
+describe('nombreImporte', () => {
+  it.each<['codePostal' | 'telephone', string, string]>([
+    ['codePostal', '1000', '01000'],
+    ['codePostal', '45000', '45000'],
+    ['codePostal', '975', '975'],
+    ['telephone', '478998877', '04 78 99 88 77'],
+    ['telephone', '612345678', '06 12 34 56 78'],
+    ['telephone', '33612345678', '33612345678'],
+    ['telephone', '12345678', '12345678'],
+  ])('%s %j → %j', (champ, texte, attendu) => {
+    expect(nombreImporte(champ, texte)).toBe(attendu);
   });
 });
 

@@ -74,7 +74,18 @@ export function telephoneImporte(texte: string): string {
   if (!/^(?:\+|00)\s*33/.test(t)) return t;
   const chiffres = t.replaceAll('(0)', '').replace(/\D/g, '').replace(/^(?:0033|33)/, '');
   if (chiffres.length !== 9) return t;
-  return `0${chiffres}`.replace(/(\d\d)(?!$)/g, '$1 ');
+  return enPaires(`0${chiffres}`);
+}
+
+const enPaires = (chiffres: string): string => chiffres.replace(/(\d\d)(?!$)/g, '$1 ');
+
+/**
+ * A cell a workbook stores as a number has lost its leading zero: a postal code of four digits
+ * and a phone of nine get it back, the phone in its French form.
+ */
+export function nombreImporte(champ: 'codePostal' | 'telephone', texte: string): string {
+  if (champ === 'codePostal') return /^\d{4}$/.test(texte) ? `0${texte}` : texte;
+  return /^\d{9}$/.test(texte) ? enPaires(`0${texte}`) : texte;
 }
 
 /** The street, with the postcode and city after it unless the street already names them. */

@@ -6,6 +6,12 @@ export interface TableurLu {
   fichier: string;
   entetes: string[];
   lignes: string[][];
+  /** The file's own line number of each data row. */
+  numeros: number[];
+  /** Data rows of the whole file: more than `lignes` when the host read only the first ones. */
+  lignesFichier: number;
+  /** Workbooks: for each data row, the columns whose cell the workbook stores as a whole number. */
+  nombres?: number[][];
 }
 
 /** Asked at each render, so a page opened alone never offers what it cannot do. */
@@ -22,9 +28,21 @@ export async function choisirTableur(): Promise<TableurLu | null> {
   const lu = (await tableur.choisir()) as Partial<Record<keyof TableurLu, unknown>> | null | undefined;
   if (lu === null || lu === undefined) return null;
   if (typeof lu !== 'object' || !Array.isArray(lu.entetes) || !Array.isArray(lu.lignes)) throw new Error(messageReponseInattendue);
+  const lignes = lu.lignes.map((ligne) => (Array.isArray(ligne) ? ligne.map(texte) : []));
+  // Without the file's own numbers, the rows follow the header (line 1) one per line.
+  const numeros = Array.isArray(lu.numeros) ? lu.numeros : [];
+  const lignesFichier = typeof lu.lignesFichier === 'number' && lu.lignesFichier > lignes.length ? lu.lignesFichier : lignes.length;
   return {
     fichier: texte(lu.fichier),
     entetes: lu.entetes.map(texte),
-    lignes: lu.lignes.map((ligne) => (Array.isArray(ligne) ? ligne.map(texte) : [])),
+    lignes,
+    numeros: lignes.map((_, i) => (Number.isInteger(numeros[i]) && (numeros[i] as number) > 0 ? (numeros[i] as number) : i + 2)),
+    lignesFichier,
+    ...(Array.isArray(lu.nombres) && {
+      nombres: lignes.map((_, i) => {
+        const colonnes = (lu.nombres as unknown[])[i];
+        return Array.isArray(colonnes) ? colonnes.filter((c): c is number => Number.isInteger(c)) : [];
+      }),
+    }),
   };
 }

@@ -1,4 +1,5 @@
 // The import's wording that depends on counts.
+import { texteCompteur } from '../../core/tableau/compteurs';
 import { nomComplet } from '../contacts';
 import type { AnalyseImport, FicheRetenue } from './analyse';
 
@@ -15,6 +16,12 @@ export function boutonCreer(n: number): string {
 
 export function messageSucces(n: number): string {
   return `${n} ${selon(n, 'fiche importée.', 'fiches importées.')}`;
+}
+
+/** Said when the host read only the first rows of the file; null when it read them all. */
+export function messageLignesLaissees(analyse: Pick<AnalyseImport, 'lignesLues' | 'lignesFichier'>): string | null {
+  if (analyse.lignesFichier <= analyse.lignesLues) return null;
+  return `Seules les ${texteCompteur(analyse.lignesLues)} premières lignes ont été lues, sur ${texteCompteur(analyse.lignesFichier)}.`;
 }
 
 export interface Compteur {

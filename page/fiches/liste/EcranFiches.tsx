@@ -9,7 +9,7 @@ import { useCallback, useDeferredValue, useEffect, useMemo, useState, useSyncExt
 import { Plus, SearchX, Users } from 'lucide-react';
 import { dateDuJour } from '../../core/dates';
 import { BoutonExport } from '../../core/export/BoutonExport';
-import { colonnesExportFiches } from '../../core/export/colonnesFiches';
+import { colonnesExportFiches } from '../export/colonnesFiches';
 import { nomFichierListe } from '../../core/export/fichier';
 import { ecranDisponible, suivreMenus } from '../../core/menus/disponibilite';
 import { ChampRecherche } from '../../core/widgets/ChampRecherche';

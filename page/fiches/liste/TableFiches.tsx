@@ -1,7 +1,7 @@
 // The records table: a sortable header and a body that draws only the rows in view (plus a
 // margin), so 20 000 records scroll as lightly as 20. Rows are measured as drawn, since a
 // second line (phone, notes, origin) makes some taller.
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { EnteteTri } from '../../core/widgets/EnteteTri';
 import type { EtatTri } from '../../core/widgets/tri';
@@ -34,6 +34,45 @@ export interface ProprietesTableFiches {
 }
 
 export const hauteurLigneEstimee = 52;
+
+// Column widths in pixels; the name takes what is left, never less than its minimum.
+const largeursColonnes: Readonly<Record<string, number>> = {
+  choix: 40,
+  score: 72,
+  contact: 150,
+  ville: 140,
+  visite: 96,
+  appel: 96,
+  commande: 104,
+  ca: 116,
+  quantite: 100,
+};
+const largeurNomMinimale = 200;
+
+/** "Modifier" and as many icons as the busiest row carries, so that none is ever cut. */
+export function largeurActions(icones: number): number {
+  return 108 + 32 * icones;
+}
+
+/** Below it the middle columns scroll sideways, the name and the actions staying in view. */
+export function largeurMinimaleTable(colonnes: readonly { cle: string }[], icones: number): number {
+  return colonnes.reduce((total, { cle }) => total + largeurColonne(cle, icones), 0);
+}
+
+function largeurColonne(cle: string, icones: number): number {
+  return cle === 'actions' ? largeurActions(icones) : (largeursColonnes[cle] ?? largeurNomMinimale);
+}
+
+/** The most optional buttons that one row shows. */
+function iconesParLigne(lignes: readonly LigneTableFiche[], actions: ActionsLignes): number {
+  let plus = 0;
+  for (const { fiche } of lignes) {
+    const n = [actions.surBascule, actions.surRetourLead, actions.surSuppression, actions.surEcart, actions.surOpposition].filter((a) => a(fiche) !== undefined).length;
+    if (n > plus) plus = n;
+  }
+  return plus;
+}
+
 // Inline rather than in the style sheet: without its own bounded scroll area the body would
 // draw every row.
 const styleDefilement = { maxHeight: 'max(320px, calc(100vh - 240px))', overflow: 'auto' } as const;
@@ -57,13 +96,14 @@ export function TableFiches({ lignes, colonnes, tri, surTri, selection, avecScor
   const avant = visibles.length > 0 ? visibles[0].start : 0;
   const apres = visibles.length > 0 ? total - visibles[visibles.length - 1].end : 0;
   const largeur = colonnes.length;
+  const icones = useMemo(() => iconesParLigne(lignes, actions), [lignes, actions]);
 
   return (
     <div className="tableau-fiches-defilement" ref={refDefilement} style={styleDefilement}>
-      <table className="tableau-fiches">
+      <table className={selection ? 'tableau-fiches en-selection' : 'tableau-fiches'} style={etroite ? undefined : { minWidth: largeurMinimaleTable(colonnes, icones) }}>
         <colgroup>
           {colonnes.map((colonne) => (
-            <col key={colonne.cle} className={`colonne-${colonne.cle}`} />
+            <col key={colonne.cle} className={`colonne-${colonne.cle}`} style={colonne.cle === 'nom' ? undefined : { width: largeurColonne(colonne.cle, icones) }} />
           ))}
         </colgroup>
         <EnteteTri colonnes={colonnes} tri={tri} surTri={surTri} />

@@ -4,29 +4,28 @@
 // the screen draws from them (turnover, last call, last order, products filter, score, lead
 // discards, order and event dialogs) already works on whatever they give.
 import type { ComponentType } from 'react';
+import { magasinCatalogue } from '../../commerce/catalogue/magasinCatalogue';
+import { FenetreCommandeParId } from '../../commerce/commandes/FenetreCommandeParId';
+import { magasinVentes } from '../../commerce/ventes/magasinVentes';
 import type { TonPastille } from '../../core/widgets/Pastille';
 import type { Fiche } from '../types';
 import type { EvenementLu } from './appelsListe';
 import type { ScoreLead } from './lignesFiches';
 import type { ProduitLu, VenteLue } from './ventesListe';
+import { FenetreEvenementParId, utiliserEvenements } from '../../terrain/agenda/sourceEvenements';
 
-const aucuneVente: readonly VenteLue[] = Object.freeze([]);
-const aucunEvenement: readonly EvenementLu[] = Object.freeze([]);
-const aucunProduit: readonly ProduitLu[] = Object.freeze([]);
 
-/** The sales: `magasinVentes((s) => s.ventes)` once the commerce subsystem exists. */
+/** The sales. */
 export function useVentesLues(): readonly VenteLue[] {
-  return aucuneVente;
+  return magasinVentes((s) => s.ventes);
 }
 
-/** The agenda events: `magasinAgenda((s) => s.evenements)` once the agenda exists. */
-export function useEvenementsLus(): readonly EvenementLu[] {
-  return aucunEvenement;
-}
+/** The agenda events. */
+export const useEvenementsLus: () => readonly EvenementLu[] = utiliserEvenements;
 
-/** The catalogue: `magasinCatalogue((s) => s.produits)` once the commerce subsystem exists. */
+/** The catalogue. */
 export function useProduitsLus(): readonly ProduitLu[] {
-  return aucunProduit;
+  return magasinCatalogue((s) => s.produits);
 }
 
 export type CleRefusEcart = 'ailleurs' | 'gele' | 'change' | 'saisi';
@@ -86,8 +85,8 @@ export interface ProprietesFenetreEvenement {
   surFermeture: () => void;
 }
 
-/** `FenetreCommande` of the commerce subsystem, once it exists. */
-export const FenetreCommandeListe: ComponentType<ProprietesFenetreCommande> | null = null as ComponentType<ProprietesFenetreCommande> | null;
+/** `FenetreCommande` of the commerce subsystem. */
+export const FenetreCommandeListe: ComponentType<ProprietesFenetreCommande> | null = FenetreCommandeParId as ComponentType<ProprietesFenetreCommande> | null;
 
-/** `FenetreEvenement` of the agenda, once it exists. */
-export const FenetreEvenementListe: ComponentType<ProprietesFenetreEvenement> | null = null as ComponentType<ProprietesFenetreEvenement> | null;
+/** `FenetreEvenement` of the agenda. */
+export const FenetreEvenementListe: ComponentType<ProprietesFenetreEvenement> | null = FenetreEvenementParId;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { achatsDesProduitsParFiche, chercherProduits, formaterEuros, libelleProduit, ventesParFiche, type VenteLue } from './ventesListe';
+import { achatsDesProduitsParFiche, chercherProduits, libelleProduit, ventesParFiche, type VenteLue } from './ventesListe';
 
 const ligne = (produitId: string, quantite: number) => ({ produitId, quantite, prixUnitaire: 100 });
 
@@ -45,9 +45,4 @@ describe('products', () => {
   it('label a product by its brand and name', () => {
     expect(produits.map(libelleProduit)).toEqual(['Klar Shampoing', 'Cire', 'Éponge']);
   });
-});
-
-it('formaterEuros writes French euros with two decimals', () => {
-  expect(formaterEuros(123456).replace(/\s/g, ' ')).toBe('1 234,56 €');
-  expect(formaterEuros(5).replace(/\s/g, ' ')).toBe('0,05 €');
 });

@@ -1,13 +1,13 @@
 // The export columns of the records lists (clients, prospects, leads): 27 possible, some only
 // under a condition (a kind, products chosen, the leads screen offered, categories switched on).
-import { dateCsv, montantCsv, ouiNon } from '../csv/csv';
-import { departementDeAdresse } from '../../fiches/fiches';
-import { categoriesActives } from '../../fiches/categories/activation';
-import { libelleCategories, type CategorieClient } from '../../fiches/categories/categories';
-import { nomAfficheOrigine, type OrigineContact, type OriginesParId } from '../../fiches/origines/origines';
-import type { Fiche, GenreFiche } from '../../fiches/types';
+import { dateCsv, montantCsv, ouiNon } from '../../core/csv/csv';
+import { departementDeAdresse } from '../fiches';
+import { categoriesActives } from '../categories/activation';
+import { libelleCategories, type CategorieClient } from '../categories/categories';
+import { nomAfficheOrigine, type OrigineContact, type OriginesParId } from '../origines/origines';
+import type { Fiche, GenreFiche } from '../types';
 import { colonnesAdresse, colonnesContact, commandesParFiche, type VenteExport } from './aidesColonnes';
-import type { ColonneExport } from './types';
+import type { ColonneExport } from '../../core/export/types';
 
 /** Helpers of the agenda and of the record detail, handed over by the records screen. */
 export interface AidesColonnesFiches {

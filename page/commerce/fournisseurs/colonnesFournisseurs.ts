@@ -1,10 +1,10 @@
 // The export columns of the suppliers and principals lists.
-import { dateCsv, montantCsv } from '../csv/csv';
+import { dateCsv, montantCsv } from '../../core/csv/csv';
 import type { PorteurContacts } from '../../fiches/contacts';
 import { categoriesActives } from '../../fiches/categories/activation';
 import { libelleCategories, type CategorieClient } from '../../fiches/categories/categories';
-import { colonnesAdresse, colonnesContact, type VenteExport } from './aidesColonnes';
-import type { ColonneExport } from './types';
+import { colonnesAdresse, colonnesContact, type VenteExport } from '../../fiches/export/aidesColonnes';
+import type { ColonneExport } from '../../core/export/types';
 
 /** What the export reads of a supplier of the commerce subsystem. */
 export interface FournisseurExport extends PorteurContacts {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ecrireCsv } from '../csv/csv';
+import { ecrireCsv } from '../../core/csv/csv';
 import { colonnesExportFournisseurs, type FournisseurExport } from './colonnesFournisseurs';
 
 const contact = { prenom: 'Anne', nom: 'Roux', telephone: '+33 4 00 00 00 00', email: 'anne@exemple.fr' };

@@ -1,9 +1,9 @@
 // Cell values and columns shared by the column sets of records and suppliers.
-import { joursEntre } from '../dates';
-import { listeContacts, nomComplet, type PorteurContacts } from '../../fiches/contacts';
-import { villeDeAdresse } from '../../fiches/fiches';
+import { joursEntre } from '../../core/dates';
+import { listeContacts, nomComplet, type PorteurContacts } from '../contacts';
+import { villeDeAdresse } from '../fiches';
 import { analyserAdresse } from '../../terrain/adresse';
-import type { ColonneExport } from './types';
+import type { ColonneExport } from '../../core/export/types';
 
 /** What the exports read of a sale. */
 export interface VenteExport {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ecrireCsv } from '../csv/csv';
-import { ficheEssai } from '../../fiches/outilsEssais';
-import { colonnesCocheesAuDepart } from './choixColonnes';
+import { ecrireCsv } from '../../core/csv/csv';
+import { ficheEssai } from '../outilsEssais';
+import { colonnesCocheesAuDepart } from '../../core/export/choixColonnes';
 import { colonnesExportFiches, type AidesColonnesFiches, type ParametresColonnesFiches } from './colonnesFiches';
 
 const aides: AidesColonnesFiches = {

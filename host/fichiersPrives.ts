@@ -1,0 +1,71 @@
+// The user-data folder holds the customer file and the password hash: nobody but its owner may
+// read it. Files are made 0600 and folders 0700 from the start, whatever the umask, and a
+// folder left by an older version is tightened when the host starts.
+import { constants } from 'node:fs';
+import * as fsp from 'node:fs/promises';
+import path from 'node:path';
+import { erreurFichier } from './erreursFichier.js';
+
+export const modeFichierPrive = 0o600;
+export const modeDossierPrive = 0o700;
+
+const sansDroits = process.platform === 'win32';
+/**
+ * Opens for reading without following a final link (it fails with ELOOP) nor waiting on a pipe.
+ * Windows knows neither flag nor these rights: the user's profile folder protects the data there.
+ */
+export const drapeauxSansLien = constants.O_RDONLY | (constants.O_NOFOLLOW ?? 0) | (constants.O_NONBLOCK ?? 0);
+
+/** Creates the folder and its missing parents 0700; an existing folder is made 0700 too. */
+export async function creerDossierPrive(dossier: string): Promise<void> {
+  try {
+    await fsp.mkdir(dossier, { recursive: true, mode: modeDossierPrive });
+  } catch (erreur) {
+    throw erreurFichier(`Le dossier ${dossier} n’a pas pu être créé`, erreur);
+  }
+  if (!sansDroits) await resserrer(dossier);
+}
+
+/**
+ * Takes group and other rights off one entry, never through a symbolic link: the entry is opened
+ * without following links and changed through that handle. A link is left as it is; the owner's
+ * own rights stay (a script of the user's stays runnable).
+ */
+async function resserrer(chemin: string): Promise<void> {
+  let poignee: fsp.FileHandle;
+  try {
+    poignee = await fsp.open(chemin, drapeauxSansLien);
+  } catch {
+    return;
+  }
+  try {
+    const infos = await poignee.stat();
+    if ((infos.mode & 0o077) !== 0) await poignee.chmod(infos.mode & 0o700);
+  } finally {
+    await poignee.close().catch(() => {});
+  }
+}
+
+/**
+ * Makes the user-data folder and everything in it private. `ignores` names entries of the folder
+ * itself that are not walked (the browser's profile, which keeps its own files private and is large);
+ * they are still closed to others by their own 0700 and their parent's.
+ */
+export async function rendrePrive(racine: string, ignores: readonly string[] = []): Promise<void> {
+  await creerDossierPrive(racine);
+  if (sansDroits) return;
+  const parcourir = async (dossier: string, premierNiveau: boolean): Promise<void> => {
+    const entrees = await fsp.readdir(dossier, { withFileTypes: true }).catch(() => []);
+    // A few at a time: a folder of attachments may hold thousands of files.
+    for (let debut = 0; debut < entrees.length; debut += 32) {
+      await Promise.all(
+        entrees.slice(debut, debut + 32).map(async (entree) => {
+          const chemin = path.join(dossier, entree.name);
+          if (entree.isFile() || entree.isDirectory()) await resserrer(chemin);
+          if (entree.isDirectory() && !(premierNiveau && ignores.includes(entree.name))) await parcourir(chemin, false);
+        }),
+      );
+    }
+  };
+  await parcourir(racine, true);
+}

@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { additionner, centimesEnEuros, eurosEnCentimes, formaterEuros, formaterEurosRonds, lireMontantEuros, lirePourcentage } from './argent';
+
+const points = (texte: string) => [...texte].map((c) => c.codePointAt(0)!.toString(16).padStart(4, '0'));
+
+describe('eurosEnCentimes', () => {
+  it.each([
+    [0.005, 1],
+    [-0.025, -2],
+    [12.5, 1250],
+    [-0, 0],
+  ])('%s € → %s', (euros, centimes) => {
+    expect(Object.is(eurosEnCentimes(euros), centimes)).toBe(true);
+  });
+  it('centimesEnEuros divides by 100', () => expect(centimesEnEuros(-350)).toBe(-3.5));
+});
+
+describe('lireMontantEuros', () => {
+  it.each<[string | number | null | undefined, number | null]>([
+    ['1 234,56', 123456],
+    ['1.234,56', 123456],
+    ['1,234.56', 123456],
+    ['1234.56', 123456],
+    ['1 234,56 €', 123456],
+    ['1\u202f234,56\u00a0€', 123456],
+    ['12,5', 1250],
+    ['-3,50', -350],
+    ['1,2,3', null],
+    ['1.2.3', null],
+    [',', null],
+    ['', null],
+    ['   ', null],
+    [null, null],
+    [undefined, null],
+    ['abc', null],
+    ['0', 0],
+    ['0,005', 1],
+    ['1,005', 100],
+    ['12 €', 1200],
+    ['€12', 1200],
+    ['1,234', 123],
+    ['1e3', 100000],
+    ['0x10', null],
+    ['Infinity', null],
+    [12.5, 1250],
+    [Number.NaN, null],
+  ])('%j → %s', (texte, attendu) => {
+    expect(lireMontantEuros(texte)).toBe(attendu);
+  });
+});
+
+describe('formaterEuros', () => {
+  it.each([
+    [123456, ['0031', '202f', '0032', '0033', '0034', '002c', '0035', '0036', '00a0', '20ac']],
+    [5, ['0030', '002c', '0030', '0035', '00a0', '20ac']],
+    [0, ['0030', '002c', '0030', '0030', '00a0', '20ac']],
+    [-123456789, ['002d', '0031', '202f', '0032', '0033', '0034', '202f', '0035', '0036', '0037', '002c', '0038', '0039', '00a0', '20ac']],
+  ])('%s cents, character by character', (centimes, attendu) => {
+    expect(points(formaterEuros(centimes))).toEqual(attendu);
+  });
+
+  it('matches the French currency format of the platform', () => {
+    const intl = new Intl.NumberFormat('fr-FR', { style: 'currency', currency: 'EUR' });
+    for (const c of [0, 5, 99, 100, 123456, 100000000, -5, -123456]) expect(formaterEuros(c)).toBe(intl.format(c / 100));
+  });
+});
+
+describe('formaterEurosRonds', () => {
+  it.each([
+    [123450, '1\u202f235\u00a0€'],
+    [49, '0\u00a0€'],
+    [50, '1\u00a0€'],
+    [-150, '-2\u00a0€'],
+    [-49, '0\u00a0€'],
+    [0, '0\u00a0€'],
+  ])('%s cents → %s', (centimes, attendu) => {
+    expect(formaterEurosRonds(centimes)).toBe(attendu);
+  });
+});
+
+it('additionner sums a list, 0 when empty', () => {
+  expect(additionner([])).toBe(0);
+  expect(additionner([150, -50, 1])).toBe(101);
+});
+
+describe('lirePourcentage', () => {
+  it.each<[string | null, number | null]>([
+    ['12,5 %', 12.5],
+    ['7,125', 7.13],
+    ['100', 100],
+    ['150', null],
+    ['-1', null],
+    ['1 000', null],
+    ['0', 0],
+    ['%', null],
+    ['', null],
+    [null, null],
+    ['douze', null],
+  ])('%j → %s', (texte, attendu) => {
+    expect(lirePourcentage(texte)).toBe(attendu);
+  });
+});

@@ -1,0 +1,36 @@
+// Suppliers and principals `fournisseurs-v1`, in order of creation, with their tombstones.
+import { maintenantIso, nouvelId } from '../../core/dates';
+import { declarerMagasin } from '../../core/persistance';
+import { nouveauFournisseur } from './fournisseurs';
+import type { EntreeFournisseur, EtatFournisseurs, Fournisseur } from './types';
+
+export interface OperationsFournisseurs {
+  ajouter(entree: EntreeFournisseur): Fournisseur;
+  /** An unknown id changes nothing. */
+  modifier(id: string, champs: Partial<Omit<Fournisseur, 'id'>>): void;
+  supprimer(id: string): void;
+  remplacer(liste: Fournisseur[]): void;
+}
+
+export type EtatMagasinFournisseurs = EtatFournisseurs & OperationsFournisseurs;
+
+export const magasinFournisseurs = declarerMagasin<EtatMagasinFournisseurs>('fournisseurs-v1', (set, get) => ({
+  liste: [],
+  supprimes: {},
+  ajouter: (entree) => {
+    const fournisseur = nouveauFournisseur(entree, nouvelId(), maintenantIso());
+    set({ liste: [...get().liste, fournisseur] });
+    return fournisseur;
+  },
+  modifier: (id, champs) => {
+    const { liste } = get();
+    if (!liste.some((f) => f.id === id)) return;
+    const instant = maintenantIso();
+    set({ liste: liste.map((f) => (f.id === id ? { ...f, ...champs, id, modifieLe: instant } : f)) });
+  },
+  supprimer: (id) => {
+    const { liste, supprimes } = get();
+    set({ liste: liste.filter((f) => f.id !== id), supprimes: { ...supprimes, [id]: maintenantIso() } });
+  },
+  remplacer: (liste) => set({ liste }),
+}));

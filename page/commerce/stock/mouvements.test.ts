@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import type { Produit } from '../catalogue/types';
+import {
+  appliquerLignes,
+  etatStockInitial,
+  inventorierStock,
+  limiteMouvements,
+  memesQuantites,
+  tenirCommandeFournisseurStock,
+  tenirVentesTrelvoStock,
+} from './mouvements';
+import { fusionStock } from './magasinStock';
+import type { EtatStock } from './types';
+import { lignesDeStock, mouvementsSuivis, produitsEnRupture, totauxDuStock } from './valeur';
+
+const t = '2026-03-01T09:00:00.000Z';
+const avec = (champs: Partial<EtatStock>): EtatStock => ({ ...etatStockInitial(), ...champs });
+const journal = (etat: EtatStock) => etat.mouvements.map((m) => [m.motif, m.produitId, m.quantite]);
+
+describe('sales', () => {
+  it('keeps 500 movements: one more sale drops the oldest, quantities untouched by the cut', () => {
+    const mouvements = Array.from({ length: limiteMouvements }, (_, i) => ({ id: `m${i}`, produitId: 'x', quantite: -1, motif: 'vente', venteId: null, creeLe: t }));
+    const etat = appliquerLignes(avec({ quantites: { a: 10, x: -500 }, mouvements }), [{ produitId: 'a', quantite: 2 }], -1, 'v1', t);
+    expect(etat.mouvements).toHaveLength(limiteMouvements);
+    expect(etat.mouvements[0]).toMatchObject({ produitId: 'a', quantite: -2, motif: 'vente', venteId: 'v1' });
+    expect(etat.mouvements.at(-1)!.id).toBe('m498');
+    expect(etat.quantites).toEqual({ a: 8, x: -500 });
+  });
+
+  it('gives back with "annulation", and answers the same state for no lines', () => {
+    const depart = avec({});
+    expect(appliquerLignes(depart, [], -1, 'v', t)).toBe(depart);
+    const etat = appliquerLignes(depart, [{ produitId: 'a', quantite: 3 }], 1, 'v', t);
+    expect(journal(etat)).toEqual([['annulation', 'a', 3]]);
+    expect(etat.quantites.a).toBe(3);
+  });
+});
+
+describe('inventory', () => {
+  it('sets 3.6 to 4 and −2 to 0, dates an unchanged count without a movement, skips non-finite counts', () => {
+    const etat = inventorierStock(avec({ quantites: { a: 1, b: 5, c: 7 } }), { a: 3.6, b: -2, c: 7, d: Number.NaN }, t);
+    expect(etat.quantites).toEqual({ a: 4, b: 0, c: 7 });
+    expect(journal(etat)).toEqual([
+      ['inventaire', 'a', 3],
+      ['inventaire', 'b', -5],
+    ]);
+    expect(etat.comptesLe).toEqual({ a: t, b: t, c: t });
+    expect(etat.inventaireLe).toBe(t);
+  });
+});
+
+describe('supplier orders', () => {
+  it('saved twice with the same lines in another order changes nothing; 5 → 3 gives 0 in and 2 out', () => {
+    const lignes = [
+      { produitId: 'a', quantite: 5 },
+      { produitId: 'b', quantite: 1 },
+    ];
+    const premier = tenirCommandeFournisseurStock(avec({}), 'cf', lignes, t);
+    expect(premier.effet).toEqual({ entres: 6, sortis: 0 });
+    const second = tenirCommandeFournisseurStock(premier.etat, 'cf', [...lignes].reverse(), t);
+    expect(second.effet).toEqual({ entres: 0, sortis: 0 });
+    expect(second.etat).toBe(premier.etat);
+
+    const change = tenirCommandeFournisseurStock(premier.etat, 'cf', [{ produitId: 'a', quantite: 3 }, lignes[1]], t);
+    expect(change.effet).toEqual({ entres: 0, sortis: 2 });
+    expect(change.etat.quantites).toEqual({ a: 3, b: 1 });
+    expect(change.etat.mouvements.slice(0, 4).map((m) => [m.motif, m.produitId, m.quantite, m.commandeFournisseurId, m.venteId])).toEqual([
+      ['commande fournisseur', 'a', 3, 'cf', null],
+      ['commande fournisseur', 'b', 1, 'cf', null],
+      ['commande fournisseur annulée', 'a', -5, 'cf', null],
+      ['commande fournisseur annulée', 'b', -1, 'cf', null],
+    ]);
+
+    const supprimee = tenirCommandeFournisseurStock(change.etat, 'cf', [], t);
+    expect(supprimee.effet).toEqual({ entres: 0, sortis: 4 });
+    expect(supprimee.etat.entreesFournisseurs).toEqual({});
+  });
+});
+
+describe('companion sales', () => {
+  const entree = { venteId: 'w1', lignes: [{ produitId: 'a', quantite: 2 }], cle: 'trelvo:w1:2026-03-01T08:00:00.000Z' };
+
+  it('run twice with the same key leaves the quantities of the first run and one set of movements', () => {
+    const une = tenirVentesTrelvoStock(avec({ quantites: { a: 10 } }), [entree], 'vente Trelvo', t);
+    const deux = tenirVentesTrelvoStock(une, [entree], 'vente Trelvo', t);
+    expect(une.quantites.a).toBe(8);
+    expect(deux.quantites.a).toBe(8);
+    expect(journal(deux)).toEqual([
+      ['vente Trelvo', 'a', -2],
+      ['annulation', 'a', 2],
+    ]);
+    expect(deux.mouvements.map((m) => m.id)).toEqual([`${entree.cle}:sort:0`, `${entree.cle}:rend:0`]);
+  });
+
+  it('skips the counted products but remembers them, so that a deletion gives them back', () => {
+    const comptee = tenirVentesTrelvoStock(avec({ quantites: { a: 10 } }), [{ ...entree, dejaComptes: ['a'] }], 'vente Trelvo', t);
+    expect(comptee.quantites.a).toBe(10);
+    expect(comptee.sortiesTrelvo.w1).toEqual(entree.lignes);
+    const rendue = tenirVentesTrelvoStock(comptee, [{ venteId: 'w1', lignes: [], cle: 'trelvo:w1:x' }], 'vente Trelvo', t);
+    expect(rendue.quantites.a).toBe(12);
+    expect(rendue.sortiesTrelvo).toEqual({});
+  });
+
+  it('puts the last entry first, out before back, and writes nothing when no entry had lines', () => {
+    const depart = avec({ sortiesTrelvo: { w2: [{ produitId: 'b', quantite: 1 }] } });
+    expect(tenirVentesTrelvoStock(depart, [{ venteId: 'vide', lignes: [] }], 'vente', t)).toBe(depart);
+    const etat = tenirVentesTrelvoStock(depart, [entree, { venteId: 'w2', lignes: [{ produitId: 'b', quantite: 3 }] }], 'vente', t);
+    expect(journal(etat)).toEqual([
+      ['vente', 'b', -3],
+      ['annulation', 'b', 1],
+      ['vente', 'a', -2],
+    ]);
+  });
+});
+
+describe('value', () => {
+  const produit = (id: string, nom: string, champs: Partial<Produit> = {}): Produit => ({
+    id, nom, marque: '', categorie: '', sousCategorie: '', prix: 1000, prixAchat: 400, commission: null, commissionPourcent: null,
+    reference: '', description: '', notesDegustation: '', actif: true, suiviEnStock: true, fournisseurId: null, creeLe: t, ...champs,
+  });
+  it('shows only tracked products, in French order, with their totals and shortages', () => {
+    const produits = [produit('z', 'Éponge'), produit('a', 'Cire', { prixAchat: null }), produit('n', 'Non suivi', { suiviEnStock: false }), produit('r', 'Raclette')];
+    const lignes = lignesDeStock(produits, { z: 3, a: 2, n: 9, r: -1 });
+    expect(lignes.map((l) => [l.produit.id, l.quantite, l.cout, l.revente])).toEqual([
+      ['a', 2, null, 2000],
+      ['z', 3, 1200, 3000],
+      ['r', -1, -400, -1000],
+    ]);
+    expect(totauxDuStock(lignes)).toEqual({ cout: 800, revente: 4000, articles: 4, sansPrixAchat: 1 });
+    expect(produitsEnRupture(lignes).map((l) => l.produit.id)).toEqual(['r']);
+    const mouvements = [{ id: '1', produitId: 'n', quantite: -1, motif: 'vente', venteId: 'v', creeLe: t }, { id: '2', produitId: 'z', quantite: -1, motif: 'vente', venteId: 'v', creeLe: t }, { id: '3', produitId: 'gone', quantite: 1, motif: 'vente', venteId: 'v', creeLe: t }];
+    expect(mouvementsSuivis(mouvements, produits).map((m) => m.id)).toEqual(['2']);
+    expect(memesQuantites([{ produitId: 'a', quantite: 1 }, { produitId: 'a', quantite: 1 }], [{ produitId: 'a', quantite: 2 }])).toBe(true);
+  });
+});
+
+it('a stored stock without supplier entries gets an empty map', () => {
+  const courant = etatStockInitial();
+  expect(fusionStock({ quantites: { a: 1 } }, courant)).toEqual({ ...courant, quantites: { a: 1 } });
+  expect(fusionStock({ quantites: { a: 1 }, entreesFournisseurs: null }, courant).entreesFournisseurs).toEqual({});
+});

@@ -1,0 +1,32 @@
+// The buttons of a list of events being chosen.
+import { CalendarClock, Trash2 } from 'lucide-react';
+import { libelleAvecCompte } from './textes';
+import type { Selection } from './selection';
+
+export function BoutonsSelection({ selection, nombre }: { selection: Selection; nombre: number }) {
+  const k = selection.choisis.length;
+  return (
+    <>
+      <button type="button" className="bouton" disabled={k === 0} onClick={selection.ouvrirDeplacement}>
+        <CalendarClock size={15} aria-hidden />
+        {libelleAvecCompte('Changer la date', k)}
+      </button>
+      <button type="button" className="bouton bouton-danger" disabled={k === 0} onClick={selection.demanderSuppression}>
+        <Trash2 size={15} aria-hidden />
+        {libelleAvecCompte('Supprimer', k)}
+      </button>
+      {nombre > 0 && selection.tousChoisis ? (
+        <button type="button" className="bouton" onClick={selection.toutRetirer}>
+          Tout désélectionner
+        </button>
+      ) : (
+        <button type="button" className="bouton" onClick={selection.toutChoisir}>
+          Tout sélectionner
+        </button>
+      )}
+      <button type="button" className="bouton bouton-discret" onClick={selection.terminer}>
+        Annuler
+      </button>
+    </>
+  );
+}

@@ -1,0 +1,86 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { ficheEssai } from '../../fiches/outilsEssais';
+import type { Tache } from '../taches/types';
+import { chargerAgendaEssai, evenementEssai, tacheEssai } from './outilsEssais';
+import type { Evenement } from './types';
+
+const ecransOuverts = vi.hoisted(() => new Set<string>());
+vi.mock('../../core/menus/disponibilite', () => ({ ecranDisponible: (id: string) => ecransOuverts.has(id), suivreMenus: () => {} }));
+
+beforeEach(() => ecransOuverts.clear());
+// The first import transforms the whole screen: done once, outside the tests' own time limit.
+beforeAll(async () => {
+  await import('./EcranAujourdhui');
+}, 60_000);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+// Today is Tuesday 10 March 2026.
+async function ouvrir(evenements: Evenement[], taches: Tache[] = []) {
+  const m = await chargerAgendaEssai({ fiches: [ficheEssai({ id: 'f', nom: 'Laverie Sud' })], evenements, taches });
+  const { EcranAujourdhui } = await import('./EcranAujourdhui');
+  render(<EcranAujourdhui />);
+  return { ...m, agenda: m.magasinAgenda.getState };
+}
+
+const bloc = (titre: string) => screen.getByRole('heading', { name: titre }).closest('section')!;
+const bouton = (nom: string | RegExp) => screen.getByRole('button', { name: nom }) as HTMLButtonElement;
+
+describe('EcranAujourdhui', () => {
+  it.each([
+    [true, "Aucun événement ni tâche pour aujourd'hui, et rien en retard. Planifiez une visite ou passez au suivi clients pour voir qui n'a pas été vu depuis longtemps."],
+    [false, "Aucun événement ni tâche pour aujourd'hui, et rien en retard. Planifiez une visite, ou notez une tâche."],
+  ])('the empty state with the follow-up screen offered %s; coming tasks do not count', async (suivi, texte) => {
+    if (suivi) ecransOuverts.add('suivi');
+    const aVenir = Array.from({ length: 8 }, (_, i) => tacheEssai({ id: `t${i}`, titre: `Tâche ${i}`, echeance: `2026-03-${11 + i}` }));
+    await ouvrir([], aVenir);
+    expect(screen.getByText('Mardi 10 mars')).toBeTruthy();
+    expect(screen.getByText('Rien au programme')).toBeTruthy();
+    expect(document.querySelector('.vide-texte')!.textContent).toBe(texte);
+    expect(bloc('Tâches').querySelectorAll('.evenement')).toHaveLength(6);
+    expect(screen.queryByRole('button', { name: 'Sélectionner' })).toBeNull();
+  });
+
+  it('lists yesterday’s open visit as overdue with its date until it is closed; a done one stays in the day', async () => {
+    const m = await ouvrir(
+      [
+        evenementEssai({ id: 'hier', date: '2026-03-09', heure: '15:00', ficheNom: 'Hier' }),
+        evenementEssai({ id: 'jour', date: '2026-03-10', heure: '08:00', fait: true, compteRendu: 'Fait ce matin', ficheNom: 'Ce matin' }),
+      ],
+      [tacheEssai({ id: 'tr', titre: 'Relancer', echeance: '2026-03-02' })],
+    );
+    const retard = bloc('En retard');
+    expect(retard.className).toContain('bloc-retard');
+    expect([...retard.querySelectorAll('.evenement-quand')].map((e) => e.textContent)).toEqual(['09/03', '02/03']);
+    expect(within(bloc('La journée')).getByText('Fait ce matin')).toBeTruthy();
+    expect(screen.queryByText('Rien au programme')).toBeNull();
+
+    act(() => within(retard).getByRole('button', { name: 'Marquer comme fait' }).click());
+    act(() => within(screen.getByRole('dialog')).getByRole('button', { name: 'Clôturer' }).click());
+    expect(within(bloc('En retard')).queryByText('Hier')).toBeNull();
+    expect(within(bloc('En retard')).getByText('Relancer')).toBeTruthy();
+  });
+
+  it('selecting all then deleting takes the overdue and today’s events together, never the tasks', async () => {
+    const m = await ouvrir(
+      [evenementEssai({ id: 'hier', date: '2026-03-09' }), evenementEssai({ id: 'jour', date: '2026-03-10', gcalId: 'g' })],
+      [tacheEssai({ id: 'tr', echeance: '2026-03-02' })],
+    );
+    act(() => bouton('Sélectionner').click());
+    expect(screen.getByText('0 sélectionné sur 2')).toBeTruthy();
+    act(() => bouton('Tout sélectionner').click());
+    expect(screen.getByText('2 sélectionnés sur 2')).toBeTruthy();
+    // The task line stays as it is.
+    expect(within(bloc('En retard')).getAllByRole('checkbox')).toHaveLength(1);
+    act(() => bouton('Supprimer (2)').click());
+    expect(document.querySelector('.confirmation-detail')!.textContent).toBe('Ils disparaîtront du calendrier et de Google Agenda.');
+    act(() => within(document.querySelector<HTMLElement>('.confirmation')!).getByRole('button', { name: 'Supprimer' }).click());
+    expect(m.agenda().evenements).toEqual([]);
+    expect(m.magasinTaches.getState().taches).toHaveLength(1);
+    expect(screen.queryByText(/sélectionné/)).toBeNull();
+  });
+});

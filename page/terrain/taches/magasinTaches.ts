@@ -1,0 +1,67 @@
+// The tasks `taches-v1` and the tombstones of deleted ones.
+import { dateDuJour, maintenantIso, nouvelId } from '../../core/dates';
+import { declarerMagasin } from '../../core/persistance';
+import { magasinFiches } from '../../fiches/magasinFiches';
+import type { ChampsTache, EntreeTache, Tache } from './types';
+
+export interface EtatTaches {
+  taches: Tache[];
+  /** Task id → deletion instant. */
+  supprimes: Record<string, string>;
+}
+
+export interface OperationsTaches {
+  /** The record is linked only when a live record has the id. */
+  ajouter(entree: EntreeTache): Tache;
+  modifier(id: string, champs: ChampsTache): void;
+  supprimer(id: string): void;
+  basculerFaite(id: string): void;
+}
+
+export type EtatMagasinTaches = EtatTaches & OperationsTaches;
+
+export const magasinTaches = declarerMagasin<EtatMagasinTaches>('taches-v1', (set, get) => {
+  const changer = (id: string, faire: (tache: Tache, le: string) => Tache): void => {
+    const { taches } = get();
+    if (!taches.some((t) => t.id === id)) return;
+    const le = maintenantIso();
+    set({ taches: taches.map((t) => (t.id === id ? faire(t, le) : t)) });
+  };
+
+  return {
+    taches: [],
+    supprimes: {},
+
+    ajouter: (entree) => {
+      const fiche = entree.ficheId ? magasinFiches.getState().fiches.find((f) => f.id === entree.ficheId) : undefined;
+      const tache: Tache = {
+        id: nouvelId(),
+        titre: entree.titre,
+        description: entree.description ?? '',
+        notes: entree.notes ?? '',
+        echeance: entree.echeance ?? dateDuJour(),
+        faite: false,
+        faiteLe: null,
+        ficheId: fiche ? fiche.id : null,
+        ficheNom: fiche ? fiche.nom : '',
+        creeLe: maintenantIso(),
+        ...(entree.automatisation ? { automatisation: entree.automatisation } : {}),
+      };
+      set({ taches: [...get().taches, tache] });
+      return tache;
+    },
+
+    modifier: (id, champs) => {
+      const { id: _id, creeLe: _cree, ...reste } = champs as ChampsTache & Partial<Pick<Tache, 'id' | 'creeLe'>>;
+      changer(id, (t, le) => ({ ...t, ...reste, modifieLe: le }));
+    },
+
+    supprimer: (id) => {
+      const { taches, supprimes } = get();
+      if (!taches.some((t) => t.id === id)) return;
+      set({ taches: taches.filter((t) => t.id !== id), supprimes: { ...supprimes, [id]: maintenantIso() } });
+    },
+
+    basculerFaite: (id) => changer(id, (t, le) => ({ ...t, faite: !t.faite, faiteLe: t.faite ? null : le, modifieLe: le })),
+  };
+});
