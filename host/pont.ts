@@ -2,7 +2,7 @@
 // from the channel table the host registered, and adds, removes and converts nothing; a large
 // text argument or answer only travels another way, compressed, by the carrier.
 // The host prefixes this script with `globalThis.__tabrioPont = {origine, familles, clePorteur}`.
-import { cheminPorteur, emballerArguments, enTetePorteur, seuilPorteur } from './coquille/enveloppe.js';
+import { cheminPorteur, emballerArguments, enTeteParties, enTetePorteur, seuilPorteur } from './coquille/enveloppe.js';
 
 interface ConfigPont {
   origine: string;
@@ -80,7 +80,9 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
       travailleur.onerror = () => rejeter(new Error('compression impossible'));
       travailleur.postMessage(partie);
     });
-  const compresserAPlusieurs = async (texte: string, equipe: Worker[]): Promise<Blob> => {
+  /** A compressed text, with the sizes of its gzip members when there are several. */
+  type Compresse = { corps: Blob; parties?: string };
+  const compresserAPlusieurs = async (texte: string, equipe: Worker[]): Promise<Compresse> => {
     const taille = Math.ceil(texte.length / equipe.length);
     const parties: Array<Promise<ArrayBuffer>> = [];
     for (let k = 0, debut = 0; debut < texte.length; k++) {
@@ -89,10 +91,11 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
       debut = fin;
       await ceder();
     }
-    return new Blob(await Promise.all(parties));
+    const membres = await Promise.all(parties);
+    return { corps: new Blob(membres), parties: membres.map((m) => m.byteLength).join(',') };
   };
   /** One compression at a time: the workers are shared. */
-  const compresser = (texte: string): Promise<Blob> => {
+  const compresser = (texte: string): Promise<Compresse> => {
     const suite = fileCompression.then(async () => {
       const equipe = demarrerTravailleurs();
       if (equipe) {
@@ -102,7 +105,7 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
           travailleurs = null;
         }
       }
-      return compresserIci(texte);
+      return { corps: await compresserIci(texte) };
     });
     fileCompression = suite.catch(() => {});
     return suite;
@@ -115,15 +118,16 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
     // A text made of linked pieces is copied flat once, in a task of its own.
     texte.charCodeAt(0);
     await ceder();
+    const { corps, parties } = await compresser(texte);
     const reponse = await chercher(`${config.origine}${cheminPorteur}envoi`, {
       method: 'POST',
-      body: await compresser(texte),
+      body: corps,
       cache: 'no-store',
-      headers: { [enTetePorteur]: config.clePorteur },
+      headers: { [enTetePorteur]: config.clePorteur, ...(parties ? { [enTeteParties]: parties } : {}) },
     });
-    const corps = await reponse.text();
-    if (!reponse.ok) throw new Error(corps);
-    return corps;
+    const ticket = await reponse.text();
+    if (!reponse.ok) throw new Error(ticket);
+    return ticket;
   };
 
   /** A large answer, fetched from the carrier and inflated as it arrives. */

@@ -12,6 +12,8 @@ export const seuilPorteur = 256 * 1024;
 export const cheminPorteur = '/__porteur/';
 /** The header that carries the bridge's key of this run on each of its requests to the carrier. */
 export const enTetePorteur = 'x-tabrio-porteur';
+/** The sizes of the gzip members laid end to end in a send, so that the host inflates them side by side. */
+export const enTeteParties = 'x-tabrio-parties';
 
 export interface EnveloppeAppel {
   n: number;

@@ -22,6 +22,23 @@ describe('porteur des grands envois', () => {
     await expect(porteur.recevoir(corps)).rejects.toMatchObject({ statut, message: expect.stringContaining(message) });
   });
 
+  it('gonfle côte à côte les parties annoncées, et les refuse quand elles ne couvrent pas l’envoi', async () => {
+    const parties = ['{"a":"é', '😀","b":', '[1,2]}'].map((t) => gzipSync(Buffer.from(t)));
+    const corps = Buffer.concat(parties);
+    const porteur = new Porteur(1024);
+    expect(porteur.prendreEnvoi(await porteur.recevoir(corps, parties.map((p) => p.length).join(',')))).toBe('{"a":"é😀","b":[1,2]}');
+    // Without sizes the members are one gzip stream all the same.
+    expect(porteur.prendreEnvoi(await porteur.recevoir(corps))).toBe('{"a":"é😀","b":[1,2]}');
+    for (const faux of [`${corps.length}`.replace(/^/, '1'), `${parties[0].length},-1,${corps.length}`, 'a,b', Array(9).fill(1).join(',')]) {
+      await expect(porteur.recevoir(corps, faux)).rejects.toMatchObject({ statut: 400, message: expect.stringContaining('parties sont mal désignées') });
+    }
+  });
+
+  it('tient le plafond sur l’ensemble des parties, même quand chacune y tient', async () => {
+    const parties = [gzipSync(Buffer.alloc(600, 0x20)), gzipSync(Buffer.alloc(600, 0x20))];
+    await expect(new Porteur(1024).recevoir(Buffer.concat(parties), parties.map((p) => p.length).join(','))).rejects.toMatchObject({ statut: 413 });
+  });
+
   it('rend une grande réponse compressée une seule fois', async () => {
     const porteur = new Porteur(1024);
     const ticket = await porteur.deposer(Buffer.from('{"r":"x"}'));

@@ -86,7 +86,9 @@ describe('texte JSON des magasins', () => {
     const categories = Array.from({ length: 40 }, (_, i) => ({ id: `c${i}`, nom: g.parmi(textes) }));
     for (let tour = 0; tour < 30; tour++) {
       fiches = modifier(g, fiches, compteur);
-      const document = { state: { fiches, categories, supprimes: { [`x${tour}`]: '2026-03-01T00:00:00.000Z' }, filtre: g.parmi(textes) }, version: 0 };
+      // Records kept by id too, in an object as large as a list.
+      const parId = Object.fromEntries(fiches.slice(0, 20 + g.entier(40)).map((f) => [f.id, f]));
+      const document = { state: { fiches, categories, parId, supprimes: { [`x${tour}`]: '2026-03-01T00:00:00.000Z' }, filtre: g.parmi(textes) }, version: 0 };
       expect(texteJson(document)).toBe(JSON.stringify(document));
     }
   });
@@ -110,6 +112,11 @@ describe('texte JSON des magasins', () => {
     ['date', new Date(Date.UTC(2026, 2, 5))],
     ['objets enveloppes', { n: Object(3), t: Object('a'), b: Object(false) }],
     ['toJSON selon la clé', { a: { toJSON: (cle: string) => `clé ${cle}` }, l: [{ toJSON: (cle: string) => cle }] }],
+    [
+      'toJSON qui rend un objet ayant le sien, dans une liste',
+      { l: Array.from({ length: 20 }, (_, i) => ({ toJSON: () => ({ i, toJSON: () => 'jamais' }) })) },
+    ],
+    ['toJSON qui rend l’objet lui-même', { l: Array.from({ length: 20 }, (_, i) => ({ i, toJSON() { return this; } })) }],
   ])('cas particulier : %s', (_cas, valeur) => {
     expect(texteJson(valeur)).toBe(JSON.stringify(valeur));
   });

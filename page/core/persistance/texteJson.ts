@@ -1,72 +1,97 @@
 // The JSON text of a stored document, built from the pieces of the records that did not change.
 // Stores replace a changed record by a new object and keep the others as they are, so the text
-// of an unchanged record (or of a whole unchanged list) is kept against its object and reused:
-// one change of a store of 20,000 records serialises one record, not 20,000.
+// of an unchanged record is kept against its object and reused: one change of a store of
+// 20,000 records serialises one record, not 20,000.
 // The result is exactly `JSON.stringify(valeur)`; a record changed in place would keep its old
 // text, which is why operations never change objects in place.
 
+/** Texts of records serialised as they stand (never through a `toJSON` of theirs). */
 const pieces = new WeakMap<object, string>();
 
-/** Lists shorter than this are rebuilt each time: remembering them would cost more than it saves. */
-const longueurListeRetenue = 16;
+/** An object of this many entries holds records (by id, say), like a list. */
+const entreesCollection = 16;
 
-/** `JSON.stringify(valeur)`, reusing the text of records and lists already seen. */
+/**
+ * `JSON.stringify(valeur)`, reusing the text of the records already seen. The pieces are joined
+ * once, at the end, into one flat text: a text made by concatenation is a tree that the engine
+ * must copy flat later, far more slowly than one join copies them now.
+ */
 export function texteJson(valeur: unknown): string | undefined {
-  return piece(valeur, '', false);
+  const sortie: string[] = [];
+  return ecrire(valeur, '', false, sortie) ? sortie.join('') : undefined;
 }
 
-function piece(entree: unknown, cle: string, dansListe: boolean): string | undefined {
+/** Adds the text of `entree` to `sortie`; false when it has none (a function, undefined…). */
+function ecrire(entree: unknown, cle: string | number, enregistrement: boolean, sortie: string[]): boolean {
   let valeur = entree;
   if (valeur !== null && (typeof valeur === 'object' || typeof valeur === 'bigint')) {
     const versJson = (valeur as { toJSON?: unknown }).toJSON;
-    if (typeof versJson === 'function') valeur = versJson.call(valeur, cle);
+    if (typeof versJson === 'function') valeur = versJson.call(valeur, String(cle));
   }
   switch (typeof valeur) {
     case 'string':
-      return JSON.stringify(valeur);
+      sortie.push(JSON.stringify(valeur));
+      return true;
     case 'number':
-      return Number.isFinite(valeur) ? String(valeur) : 'null';
+      sortie.push(Number.isFinite(valeur) ? String(valeur) : 'null');
+      return true;
     case 'boolean':
-      return valeur ? 'true' : 'false';
+      sortie.push(valeur ? 'true' : 'false');
+      return true;
     case 'object':
       break;
     case 'bigint':
       // The same refusal as JSON.stringify's.
-      return JSON.stringify(valeur);
+      JSON.stringify(valeur);
+      return false;
     default:
-      return undefined;
+      return false;
   }
-  if (valeur === null) return 'null';
-  // Boxed numbers, texts and booleans are written as their value, like JSON.stringify does.
-  if (valeur instanceof Number || valeur instanceof String || valeur instanceof Boolean || valeur instanceof BigInt) return JSON.stringify(valeur);
+  if (valeur === null || valeur instanceof Number || valeur instanceof String || valeur instanceof Boolean || valeur instanceof BigInt) {
+    // Boxed numbers, texts and booleans are written as their value, like JSON.stringify does.
+    sortie.push(JSON.stringify(valeur));
+    return true;
+  }
 
   const objet = valeur as object;
-  const connue = pieces.get(objet);
-  if (connue !== undefined) return connue;
-  let texte: string;
+  // What a `toJSON` gave is written as it stands, its own `toJSON` aside: walked, never kept.
+  const tel = objet === entree;
   if (Array.isArray(objet)) {
-    // Joined by concatenation, objects too: the engine links the pieces without copying them,
-    // and the one copy into a flat text is made later, when the text is read, outside the task
-    // of the change (a join would copy it at once).
-    texte = '[';
-    for (let i = 0; i < objet.length; i++) texte += (i > 0 ? ',' : '') + (piece(objet[i], String(i), true) ?? 'null');
-    texte += ']';
-    if (objet.length >= longueurListeRetenue) pieces.set(objet, texte);
-  } else {
-    const source = objet as Record<string, unknown>;
-    texte = '';
-    for (const nom of Object.keys(source)) {
-      const p = piece(source[nom], nom, false);
-      if (p !== undefined) texte += (texte === '' ? '' : ',') + JSON.stringify(nom) + ':' + p;
+    sortie.push('[');
+    for (let i = 0; i < objet.length; i++) {
+      if (i > 0) sortie.push(',');
+      const element: unknown = objet[i];
+      // An unchanged record is found before anything else is asked of it.
+      const connue = typeof element === 'object' && element !== null ? pieces.get(element) : undefined;
+      if (connue !== undefined) sortie.push(connue);
+      else if (!ecrire(element, i, true, sortie)) sortie.push('null');
     }
-    texte = '{' + texte + '}';
-    // A record is an element of a list; the objects around the lists are rebuilt at every write.
-    // A record's text is kept flat (reading one character makes it so): kept as linked
-    // pieces it would hold many small strings for each record.
-    if (dansListe) {
-      texte.charCodeAt(0);
+    sortie.push(']');
+    return true;
+  }
+  if (enregistrement && tel) {
+    let texte = pieces.get(objet);
+    if (texte === undefined) {
+      // The engine's own serialisation of a whole record is the fastest there is.
+      texte = JSON.stringify(objet);
       pieces.set(objet, texte);
     }
+    sortie.push(texte);
+    return true;
   }
-  return texte;
+  // The objects around the collections are rebuilt at every write: walked so that their records
+  // take their kept text.
+  const source = objet as Record<string, unknown>;
+  const noms = Object.keys(source);
+  const collection = noms.length >= entreesCollection;
+  sortie.push('{');
+  let premier = true;
+  for (const nom of noms) {
+    const marque = sortie.length;
+    sortie.push(premier ? JSON.stringify(nom) + ':' : ',' + JSON.stringify(nom) + ':');
+    if (ecrire(source[nom], nom, collection, sortie)) premier = false;
+    else sortie.length = marque;
+  }
+  sortie.push('}');
+  return true;
 }

@@ -1,4 +1,5 @@
 // Sorting of table rows by a column: pure, shared by every sortable list.
+import { creerRangsTextes } from './rangsTextes';
 
 export type SensTri = 'croissant' | 'decroissant';
 
@@ -39,12 +40,22 @@ function comparerValeurs(a: ValeurTri, b: ValeurTri): number {
   return comparateurTri(String(a), String(b));
 }
 
+const rangsTextes = creerRangsTextes(comparateurTri);
+
 export function trierLignes<L>(lignes: readonly L[], colonnes: readonly ColonneTriable<L>[], tri: EtatTri): readonly L[] {
   const colonne = colonnes.find((candidate) => candidate.cle === tri.colonne);
   const valeur = colonne?.valeur;
   if (!valeur) return lignes;
   const signe = tri.sens === 'decroissant' ? -1 : 1;
   const cles = lignes.map((ligne, index) => ({ ligne, index, valeur: valeur(ligne) }));
+  const textes = cles.every((cle) => typeof cle.valeur === 'string' || valeurVide(cle.valeur));
+  if (textes && cles.length > 0) {
+    // Texts sort by their kept ranks: the same order, without comparing every pair again.
+    const presents: string[] = [];
+    for (const cle of cles) if (!valeurVide(cle.valeur)) presents.push(cle.valeur as string);
+    const rang = rangsTextes(valeur, presents);
+    for (const cle of cles) if (!valeurVide(cle.valeur)) cle.valeur = rang(cle.valeur as string);
+  }
   cles.sort((x, y) => {
     const videX = valeurVide(x.valeur);
     const videY = valeurVide(y.valeur);
