@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { indenterJson } from './jsonIndente.js';
+import { indenterJson, verifierJson } from './jsonIndente.js';
 
 function generateur(graine: number) {
   let a = graine >>> 0;
@@ -66,6 +66,9 @@ describe('mise en page d’un texte JSON', () => {
         expect((e as Error).name, texte).toBe('JsonInvalide');
       }
       expect(resultat !== null, texte).toBe(ok);
+      // The check alone says the same.
+      if (ok) verifierJson(Buffer.from(texte));
+      else expect(() => verifierJson(Buffer.from(texte)), texte).toThrow(expect.objectContaining({ name: 'JsonInvalide' }));
       if (ok) expect(JSON.parse(resultat!), texte).toEqual(JSON.parse(texte));
       else refuses++;
     }

@@ -38,9 +38,18 @@ export class JsonInvalide extends Error {
  * texts are dropped; texts and numbers are copied as they stand.
  */
 export function indenterJson(source: Uint8Array): Buffer {
+  return parcourir(source, true)!;
+}
+
+/** The same check without the layout: a file read back goes to the page as it stands once it passed. */
+export function verifierJson(source: Uint8Array): void {
+  parcourir(source, false);
+}
+
+function parcourir(source: Uint8Array, ecrire: boolean): Buffer | null {
   if (!isUtf8(source)) throw new JsonInvalide(0, 'texte qui n’est pas de l’UTF-8 valide');
   const longueur = source.length;
-  let sortie = Buffer.allocUnsafe(Math.max(64, Math.ceil(longueur * 1.6)));
+  let sortie = Buffer.allocUnsafe(ecrire ? Math.max(64, Math.ceil(longueur * 1.6)) : 0);
   let n = 0;
   let i = 0;
   // Closing byte of each open container, innermost last.
@@ -67,27 +76,26 @@ export function indenterJson(source: Uint8Array): Buffer {
   const erreur = (quoi: string) => new JsonInvalide(i, i >= longueur ? 'fin inattendue du texte' : quoi);
 
   const texte = () => {
-    sortie[n++] = source[i++];
+    const debut = i++;
     for (;;) {
+      // Plain characters are only looked at here; the text is copied whole at its end.
+      let c = source[i];
+      while (c >= 0x20 && c !== GUILLEMET && c !== BARRE) c = source[++i];
       if (i >= longueur) throw erreur('texte non fermé');
-      const c = source[i];
-      if (c < 0x20) throw erreur('caractère de contrôle dans un texte');
-      sortie[n++] = c;
-      i++;
-      if (c === GUILLEMET) return;
-      if (c === BARRE) {
-        const e = source[i];
-        if (e === 0x75) {
-          for (let k = 1; k <= 4; k++) if (!estHexa(source[i + k])) throw erreur('échappement \\u incomplet');
-          for (let k = 0; k < 5; k++) sortie[n++] = source[i++];
-        } else if (echappements.has(e)) {
-          sortie[n++] = e;
-          i++;
-        } else {
-          throw erreur('échappement inconnu');
-        }
+      if (c === GUILLEMET) break;
+      if (c !== BARRE) throw erreur('caractère de contrôle dans un texte');
+      const e = source[++i];
+      if (e === 0x75) {
+        for (let k = 1; k <= 4; k++) if (!estHexa(source[i + k])) throw erreur('échappement \\u incomplet');
+        i += 5;
+      } else if (echappements.has(e)) {
+        i++;
+      } else {
+        throw erreur('échappement inconnu');
       }
     }
+    i++;
+    if (ecrire) for (let k = debut; k < i; k++) sortie[n++] = source[k];
   };
 
   const nombre = () => {
@@ -107,7 +115,7 @@ export function indenterJson(source: Uint8Array): Buffer {
       if (!estChiffre(source[i])) throw erreur('nombre mal formé');
       while (estChiffre(source[i])) i++;
     }
-    for (let k = debut; k < i; k++) sortie[n++] = source[k];
+    if (ecrire) for (let k = debut; k < i; k++) sortie[n++] = source[k];
   };
 
   const cle = () => {
@@ -117,6 +125,7 @@ export function indenterJson(source: Uint8Array): Buffer {
     blancs();
     if (source[i] !== DEUX_POINTS) throw erreur('« : » attendu');
     i++;
+    if (!ecrire) return;
     place(2);
     sortie[n++] = DEUX_POINTS;
     sortie[n++] = ESPACE;
@@ -131,16 +140,18 @@ export function indenterJson(source: Uint8Array): Buffer {
         const fin = c === ACCOLADE ? ACCOLADE_FIN : CROCHET_FIN;
         i++;
         blancs();
-        place(2);
-        sortie[n++] = c;
+        if (ecrire) {
+          place(2);
+          sortie[n++] = c;
+        }
         if (source[i] === fin) {
           // An empty object or list stays on its line: {} and [].
-          sortie[n++] = fin;
+          if (ecrire) sortie[n++] = fin;
           i++;
           valeurAttendue = false;
         } else {
           pile.push(fin);
-          ligne();
+          if (ecrire) ligne();
           if (c === ACCOLADE) cle();
         }
       } else if (c === GUILLEMET) {
@@ -153,7 +164,7 @@ export function indenterJson(source: Uint8Array): Buffer {
         const litteral = litteraux.find((l) => l[0] === c);
         if (!litteral) throw erreur('valeur attendue');
         for (let k = 0; k < litteral.length; k++) if (source[i + k] !== litteral[k]) throw erreur('valeur attendue');
-        for (let k = 0; k < litteral.length; k++) sortie[n++] = litteral[k];
+        if (ecrire) for (let k = 0; k < litteral.length; k++) sortie[n++] = litteral[k];
         i += litteral.length;
         valeurAttendue = false;
       }
@@ -166,20 +177,24 @@ export function indenterJson(source: Uint8Array): Buffer {
       const fin = pile[pile.length - 1];
       if (c === VIRGULE) {
         i++;
-        place(1);
-        sortie[n++] = VIRGULE;
-        ligne();
+        if (ecrire) {
+          place(1);
+          sortie[n++] = VIRGULE;
+          ligne();
+        }
         if (fin === ACCOLADE_FIN) cle();
         valeurAttendue = true;
       } else if (c === fin) {
         i++;
         pile.pop();
-        ligne();
-        sortie[n++] = fin;
+        if (ecrire) {
+          ligne();
+          sortie[n++] = fin;
+        }
       } else {
         throw erreur('« , » ou fin attendue');
       }
     }
   }
-  return sortie.subarray(0, n);
+  return ecrire ? sortie.subarray(0, n) : null;
 }

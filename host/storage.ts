@@ -7,7 +7,7 @@ import type { FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 import { codeErreur, erreurFichier } from './erreursFichier.js';
 import { creerDossierPrive, drapeauxSansLien, modeDossierPrive, modeFichierPrive } from './fichiersPrives.js';
-import { indenterJson } from './jsonIndente.js';
+import { indenterJson, verifierJson } from './jsonIndente.js';
 import { estNomReserve } from './nomsReserves.js';
 import { reparerJson, type CommentReparation } from './reparerJson.js';
 import { megaOctets, tailleMaxMagasin } from './tailleMagasin.js';
@@ -287,7 +287,7 @@ export class StockageJson {
     const octets = await this.lireFichier(cle);
     if (octets === null) return 'absent';
     try {
-      indenterJson(octets);
+      verifierJson(octets);
     } catch {
       return null;
     }

@@ -56,10 +56,10 @@ export async function dialogueEnregistrer(options: OptionsDialogueEnregistrer, e
   return r === null || r === '' ? null : r;
 }
 
-/** A warning in the desktop's dialog program; nothing when there is none (no display, no zenity). */
+/** A warning in the desktop’s dialog program, shown as plain text; nothing when there is none (no display, no zenity). */
 export function alerteSysteme(titre: string, message: string): void {
   try {
-    const enfant = spawn('zenity', ['--warning', '--no-wrap', `--title=${titre}`, `--text=${message}`], { stdio: 'ignore', detached: true });
+    const enfant = spawn('zenity', ['--warning', '--no-wrap', '--no-markup', `--title=${titre}`, `--text=${message}`], { stdio: 'ignore', detached: true });
     enfant.on('error', () => {});
     enfant.unref();
   } catch {
