@@ -30,7 +30,7 @@ import { magasinInscriptible, marquerInscriptible, retirerInscriptible } from '.
 import { inscrireMagasin, type EntreeRegistre } from './registre';
 import { estNoteIllisible, noterIllisible, noterRepare, noterReparti, oublierIllisible } from './santeDonnees';
 import { stockageLocal } from './stockageLocal';
-import { texteJson } from './texteJson';
+import { preparerTexteJson, texteJson } from './texteJson';
 import { clesPropresAuPoste, versionsMagasins } from './tableMagasins';
 
 type Persiste = [['zustand/persist', unknown]];
@@ -70,6 +70,8 @@ export function fusionSuperficielle<T extends object>(stocke: unknown, courant: 
   }
   return fusion as T;
 }
+
+const cederUnTour = () => new Promise<void>((resoudre) => setTimeout(resoudre, 0));
 
 interface Lecture {
   promesse: Promise<void>;
@@ -209,6 +211,9 @@ export function declarerMagasin<T extends object, P = Partial<T>>(
             oublierIllisible(cle);
             entree.hydrate = true;
             for (const ecouteur of [...entree.ecouteursFin]) ecouteur();
+            // The texts of the records just read, made between other tasks: the first change
+            // then costs what the later ones do.
+            void preparerTexteJson(magasin.getState(), cederUnTour).catch(() => {});
           } else {
             retirerInscriptible(cle);
             const cause = erreur ?? new MagasinIllisible(cle, null);

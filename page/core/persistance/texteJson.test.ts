@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { texteJson } from './texteJson';
+import { preparerTexteJson, texteJson } from './texteJson';
 
 /** A small seeded generator, so that a failing run can be replayed. */
 function generateur(graine: number) {
@@ -101,6 +101,31 @@ describe('texte JSON des magasins', () => {
     // A later write with the same record (in a new list) takes its kept text.
     expect(texteJson({ state: { fiches: [...fiches, { id: 'neuve' }] } })).toContain('"nom":"lu 1"},{"id":"neuve"}');
     expect(lus).toBe(1);
+  });
+
+  it('prépare d’avance, entre deux tours, les textes que le premier changement aurait faits', async () => {
+    let lus = 0;
+    const espion = () =>
+      Object.defineProperty({ id: 'espion' }, 'nom', {
+        enumerable: true,
+        get: () => {
+          lus++;
+          return 'Dupont';
+        },
+      });
+    const fiches = Array.from({ length: 1200 }, espion);
+    const avecJson = { toJSON: () => 'remplacé' };
+    const parId = Object.fromEntries(Array.from({ length: 20 }, (_, i) => [`k${i}`, { i }]));
+    const etat = { fiches, autres: [avecJson, [espion()]], parId, petit: { a: espion() }, version: 0 };
+    let tours = 0;
+    await preparerTexteJson(etat, async () => void tours++);
+    expect(tours).toBe(2);
+    // Every record of a list, and the object outside any that is only walked.
+    expect(lus).toBe(1202);
+    // The first write reads again only that object, and gives JSON.stringify's text.
+    const texte = texteJson(etat);
+    expect(lus).toBe(1203);
+    expect(texte).toBe(JSON.stringify(etat));
   });
 
   it.each([

@@ -10,6 +10,8 @@ const pieces = new WeakMap<object, string>();
 
 /** An object of this many entries holds records (by id, say), like a list. */
 const entreesCollection = 16;
+/** Records whose text is made ahead between two turns of the page. */
+const enregistrementsParTour = 500;
 
 /**
  * `JSON.stringify(valeur)`, reusing the text of the records already seen. The pieces are joined
@@ -94,4 +96,43 @@ function ecrire(entree: unknown, cle: string | number, enregistrement: boolean, 
   }
   sortie.push('}');
   return true;
+}
+
+/** A record as a list holds it: kept as its own serialisation, which nothing of its own replaces. */
+function estEnregistrementSimple(valeur: unknown): valeur is object {
+  return (
+    typeof valeur === 'object' &&
+    valeur !== null &&
+    !Array.isArray(valeur) &&
+    typeof (valeur as { toJSON?: unknown }).toJSON !== 'function' &&
+    !(valeur instanceof Number || valeur instanceof String || valeur instanceof Boolean || valeur instanceof BigInt)
+  );
+}
+
+/**
+ * Makes ahead the kept texts of a state just read, a few hundred records at a time with `ceder`
+ * between them, so that its first change costs what the later ones do. The texts are exactly
+ * the ones the first change would make.
+ */
+export async function preparerTexteJson(valeur: unknown, ceder: () => Promise<void>): Promise<void> {
+  const enregistrements: object[] = [];
+  const parcourir = (entree: unknown, enregistrement: boolean): void => {
+    if (typeof entree !== 'object' || entree === null) return;
+    if (Array.isArray(entree)) {
+      for (const element of entree) parcourir(element, true);
+    } else if (estEnregistrementSimple(entree)) {
+      if (enregistrement) {
+        enregistrements.push(entree);
+      } else {
+        const valeurs = Object.values(entree);
+        for (const v of valeurs) parcourir(v, valeurs.length >= entreesCollection);
+      }
+    }
+  };
+  parcourir(valeur, false);
+  for (let k = 0; k < enregistrements.length; k++) {
+    const enregistrement = enregistrements[k];
+    if (!pieces.has(enregistrement)) pieces.set(enregistrement, JSON.stringify(enregistrement));
+    if ((k + 1) % enregistrementsParTour === 0) await ceder();
+  }
 }
