@@ -57,8 +57,10 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
     return compresse;
   };
 
-  // Workers compress the parts of a text side by side; the window's thread only cuts it. Each
-  // part is a gzip member of its own, and members laid end to end are one gzip text.
+  // Workers compress the parts of a text side by side; the window's thread only cuts it, all
+  // parts in one short task, so that no work the change started (a list drawn again) comes
+  // between them. Each part is a gzip member of its own, and members laid end to end are one
+  // gzip text.
   const codeTravailleur =
     "onmessage = async (e) => { try { const b = await new Response(new Blob([e.data]).stream().pipeThrough(new CompressionStream('gzip'))).arrayBuffer(); postMessage(b, [b]); } catch (err) { postMessage(String(err)); } };";
   const nombreTravailleurs = Math.max(2, Math.min(4, (navigator.hardwareConcurrency || 2) - 1));
@@ -89,7 +91,6 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
       const fin = coupure(texte, debut + taille);
       parties.push(compresserPartie(equipe[k], texte.slice(debut, fin)));
       debut = fin;
-      await ceder();
     }
     const membres = await Promise.all(parties);
     return { corps: new Blob(membres), parties: membres.map((m) => m.byteLength).join(',') };
@@ -114,9 +115,6 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
   /** A large text goes compressed to the carrier; answers the ticket. */
   const envoyer = async (texte: string): Promise<string> => {
     // Nothing of it in the task that made the change (a click, say): that one ends first.
-    await ceder();
-    // A text made of linked pieces is copied flat once, in a task of its own.
-    texte.charCodeAt(0);
     await ceder();
     const { corps, parties } = await compresser(texte);
     const reponse = await chercher(`${config.origine}${cheminPorteur}envoi`, {
