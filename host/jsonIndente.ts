@@ -15,7 +15,6 @@ const CROCHET_FIN = 0x5d;
 const VIRGULE = 0x2c;
 const DEUX_POINTS = 0x3a;
 
-const estBlanc = (c: number) => c === ESPACE || c === SAUT || c === 0x0d || c === 0x09;
 const estChiffre = (c: number) => c >= 0x30 && c <= 0x39;
 const estHexa = (c: number) => estChiffre(c) || (c >= 0x41 && c <= 0x46) || (c >= 0x61 && c <= 0x66);
 // After a backslash: " \ / b f n r t (u is read apart).
@@ -46,154 +45,162 @@ export function verifierJson(source: Uint8Array): void {
   parcourir(source, false);
 }
 
+/** Room for `ajout` bytes of layout and the rest of the source, which never adds more than itself. */
+function place(sortie: Buffer, n: number, ajout: number, reste: number): Buffer {
+  const besoin = n + ajout + reste + 2;
+  if (besoin <= sortie.length) return sortie;
+  const plus = Buffer.allocUnsafe(Math.max(sortie.length * 2, besoin));
+  sortie.copy(plus, 0, 0, n);
+  return plus;
+}
+
+/** The position just after the text that opens at `i`. */
+function finTexte(source: Uint8Array, i: number, longueur: number): number {
+  i++;
+  for (;;) {
+    let c = source[i];
+    while (c >= 0x20 && c !== GUILLEMET && c !== BARRE) c = source[++i];
+    if (i >= longueur) throw new JsonInvalide(i, 'fin inattendue du texte');
+    if (c === GUILLEMET) return i + 1;
+    if (c !== BARRE) throw new JsonInvalide(i, 'caractère de contrôle dans un texte');
+    const e = source[++i];
+    if (i >= longueur) throw new JsonInvalide(i, 'fin inattendue du texte');
+    if (e === 0x75) {
+      for (let k = 1; k <= 4; k++) if (!estHexa(source[i + k])) throw new JsonInvalide(i, 'échappement \\u incomplet');
+      i += 5;
+    } else if (echappements.has(e)) {
+      i++;
+    } else {
+      throw new JsonInvalide(i, 'échappement inconnu');
+    }
+  }
+}
+
+/** The position just after the number that starts at `i`. */
+function finNombre(source: Uint8Array, i: number, longueur: number): number {
+  const mal = (j: number) => new JsonInvalide(j, j >= longueur ? 'fin inattendue du texte' : 'nombre mal formé');
+  if (source[i] === 0x2d) i++;
+  if (source[i] === 0x30) i++;
+  else if (estChiffre(source[i])) while (estChiffre(source[i])) i++;
+  else throw mal(i);
+  if (source[i] === 0x2e) {
+    i++;
+    if (!estChiffre(source[i])) throw mal(i);
+    while (estChiffre(source[i])) i++;
+  }
+  if (source[i] === 0x65 || source[i] === 0x45) {
+    i++;
+    if (source[i] === 0x2b || source[i] === 0x2d) i++;
+    if (!estChiffre(source[i])) throw mal(i);
+    while (estChiffre(source[i])) i++;
+  }
+  return i;
+}
+
+// One walk with its state in local variables (no closure over them: the engine keeps them in
+// registers), the texts and numbers found by the two functions above and copied whole.
 function parcourir(source: Uint8Array, ecrire: boolean): Buffer | null {
   if (!isUtf8(source)) throw new JsonInvalide(0, 'texte qui n’est pas de l’UTF-8 valide');
   const longueur = source.length;
-  let sortie = Buffer.allocUnsafe(ecrire ? Math.max(64, Math.ceil(longueur * 1.6)) : 0);
+  let sortie: Buffer = Buffer.allocUnsafe(ecrire ? Math.max(64, Math.ceil(longueur * 1.6)) : 0);
   let n = 0;
   let i = 0;
   // Closing byte of each open container, innermost last.
   const pile: number[] = [];
-
-  // The rest of the source never adds more than its own length: room is checked only where the
-  // layout adds bytes of its own.
-  const place = (ajout: number) => {
-    const besoin = n + ajout + (longueur - i) + 2;
-    if (besoin <= sortie.length) return;
-    const plus = Buffer.allocUnsafe(Math.max(sortie.length * 2, besoin));
-    sortie.copy(plus, 0, 0, n);
-    sortie = plus;
-  };
-  const ligne = () => {
-    const profondeur = pile.length;
-    place(1 + 2 * profondeur);
-    sortie[n++] = SAUT;
-    for (let k = 0; k < 2 * profondeur; k++) sortie[n++] = ESPACE;
-  };
-  const blancs = () => {
-    while (i < longueur && estBlanc(source[i])) i++;
-  };
+  let valeurAttendue = true;
+  // A value is expected, and it is an object's field name (followed by ":").
+  let cleAttendue = false;
   const erreur = (quoi: string) => new JsonInvalide(i, i >= longueur ? 'fin inattendue du texte' : quoi);
 
-  const texte = () => {
-    const debut = i++;
-    for (;;) {
-      // Plain characters are only looked at here; the text is copied whole at its end.
-      let c = source[i];
-      while (c >= 0x20 && c !== GUILLEMET && c !== BARRE) c = source[++i];
-      if (i >= longueur) throw erreur('texte non fermé');
-      if (c === GUILLEMET) break;
-      if (c !== BARRE) throw erreur('caractère de contrôle dans un texte');
-      const e = source[++i];
-      if (e === 0x75) {
-        for (let k = 1; k <= 4; k++) if (!estHexa(source[i + k])) throw erreur('échappement \\u incomplet');
-        i += 5;
-      } else if (echappements.has(e)) {
-        i++;
-      } else {
-        throw erreur('échappement inconnu');
-      }
-    }
-    i++;
-    if (ecrire) for (let k = debut; k < i; k++) sortie[n++] = source[k];
-  };
-
-  const nombre = () => {
-    const debut = i;
-    if (source[i] === 0x2d) i++;
-    if (source[i] === 0x30) i++;
-    else if (estChiffre(source[i]) && source[i] !== 0x30) while (estChiffre(source[i])) i++;
-    else throw erreur('nombre mal formé');
-    if (source[i] === 0x2e) {
-      i++;
-      if (!estChiffre(source[i])) throw erreur('nombre mal formé');
-      while (estChiffre(source[i])) i++;
-    }
-    if (source[i] === 0x65 || source[i] === 0x45) {
-      i++;
-      if (source[i] === 0x2b || source[i] === 0x2d) i++;
-      if (!estChiffre(source[i])) throw erreur('nombre mal formé');
-      while (estChiffre(source[i])) i++;
-    }
-    if (ecrire) for (let k = debut; k < i; k++) sortie[n++] = source[k];
-  };
-
-  const cle = () => {
-    blancs();
-    if (source[i] !== GUILLEMET) throw erreur('nom de champ attendu');
-    texte();
-    blancs();
-    if (source[i] !== DEUX_POINTS) throw erreur('« : » attendu');
-    i++;
-    if (!ecrire) return;
-    place(2);
-    sortie[n++] = DEUX_POINTS;
-    sortie[n++] = ESPACE;
-  };
-
-  let valeurAttendue = true;
   for (;;) {
-    blancs();
+    let c = source[i];
+    while (c === ESPACE || c === SAUT || c === 0x0d || c === 0x09) c = source[++i];
     if (valeurAttendue) {
-      const c = source[i];
-      if (c === ACCOLADE || c === CROCHET) {
-        const fin = c === ACCOLADE ? ACCOLADE_FIN : CROCHET_FIN;
+      if (cleAttendue) {
+        if (c !== GUILLEMET) throw erreur('nom de champ attendu');
+        const fin = finTexte(source, i, longueur);
+        if (ecrire) while (i < fin) sortie[n++] = source[i++];
+        else i = fin;
+        c = source[i];
+        while (c === ESPACE || c === SAUT || c === 0x0d || c === 0x09) c = source[++i];
+        if (c !== DEUX_POINTS) throw erreur('« : » attendu');
         i++;
-        blancs();
         if (ecrire) {
-          place(2);
+          sortie = place(sortie, n, 2, longueur - i);
+          sortie[n++] = DEUX_POINTS;
+          sortie[n++] = ESPACE;
+        }
+        cleAttendue = false;
+        continue;
+      }
+      if (c === ACCOLADE || c === CROCHET) {
+        const fermante = c === ACCOLADE ? ACCOLADE_FIN : CROCHET_FIN;
+        i++;
+        let d = source[i];
+        while (d === ESPACE || d === SAUT || d === 0x0d || d === 0x09) d = source[++i];
+        if (ecrire) {
+          sortie = place(sortie, n, 2, longueur - i);
           sortie[n++] = c;
         }
-        if (source[i] === fin) {
+        if (d === fermante) {
           // An empty object or list stays on its line: {} and [].
-          if (ecrire) sortie[n++] = fin;
+          if (ecrire) sortie[n++] = fermante;
           i++;
           valeurAttendue = false;
         } else {
-          pile.push(fin);
-          if (ecrire) ligne();
-          if (c === ACCOLADE) cle();
+          pile.push(fermante);
+          if (ecrire) {
+            const retrait = 2 * pile.length;
+            sortie = place(sortie, n, 1 + retrait, longueur - i);
+            sortie[n++] = SAUT;
+            for (let k = 0; k < retrait; k++) sortie[n++] = ESPACE;
+          }
+          cleAttendue = c === ACCOLADE;
         }
-      } else if (c === GUILLEMET) {
-        texte();
-        valeurAttendue = false;
-      } else if (c === 0x2d || estChiffre(c)) {
-        nombre();
-        valeurAttendue = false;
-      } else {
+        continue;
+      }
+      let fin: number;
+      if (c === GUILLEMET) fin = finTexte(source, i, longueur);
+      else if (c === 0x2d || estChiffre(c)) fin = finNombre(source, i, longueur);
+      else {
         const litteral = litteraux.find((l) => l[0] === c);
         if (!litteral) throw erreur('valeur attendue');
         for (let k = 0; k < litteral.length; k++) if (source[i + k] !== litteral[k]) throw erreur('valeur attendue');
-        if (ecrire) for (let k = 0; k < litteral.length; k++) sortie[n++] = litteral[k];
-        i += litteral.length;
-        valeurAttendue = false;
+        fin = i + litteral.length;
+      }
+      if (ecrire) while (i < fin) sortie[n++] = source[i++];
+      else i = fin;
+      valeurAttendue = false;
+      continue;
+    }
+    if (pile.length === 0) {
+      if (i < longueur) throw erreur('texte en trop après le document');
+      break;
+    }
+    const fermante = pile[pile.length - 1];
+    if (c === VIRGULE) {
+      i++;
+      if (ecrire) {
+        const retrait = 2 * pile.length;
+        sortie = place(sortie, n, 2 + retrait, longueur - i);
+        sortie[n++] = VIRGULE;
+        sortie[n++] = SAUT;
+        for (let k = 0; k < retrait; k++) sortie[n++] = ESPACE;
+      }
+      valeurAttendue = true;
+      cleAttendue = fermante === ACCOLADE_FIN;
+    } else if (c === fermante) {
+      i++;
+      pile.pop();
+      if (ecrire) {
+        const retrait = 2 * pile.length;
+        sortie = place(sortie, n, 2 + retrait, longueur - i);
+        sortie[n++] = SAUT;
+        for (let k = 0; k < retrait; k++) sortie[n++] = ESPACE;
+        sortie[n++] = fermante;
       }
     } else {
-      if (pile.length === 0) {
-        if (i < longueur) throw erreur('texte en trop après le document');
-        break;
-      }
-      const c = source[i];
-      const fin = pile[pile.length - 1];
-      if (c === VIRGULE) {
-        i++;
-        if (ecrire) {
-          place(1);
-          sortie[n++] = VIRGULE;
-          ligne();
-        }
-        if (fin === ACCOLADE_FIN) cle();
-        valeurAttendue = true;
-      } else if (c === fin) {
-        i++;
-        pile.pop();
-        if (ecrire) {
-          ligne();
-          sortie[n++] = fin;
-        }
-      } else {
-        throw erreur('« , » ou fin attendue');
-      }
+      throw erreur('« , » ou fin attendue');
     }
   }
   return ecrire ? sortie.subarray(0, n) : null;
