@@ -88,7 +88,9 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
     const taille = Math.ceil(texte.length / equipe.length);
     const parties: Array<Promise<ArrayBuffer>> = [];
     for (let k = 0, debut = 0; debut < texte.length; k++) {
-      const fin = coupure(texte, debut + taille);
+      // The last worker takes all the rest: a cut moved back before a surrogate pair never
+      // leaves a part without a worker.
+      const fin = k === equipe.length - 1 ? texte.length : coupure(texte, debut + taille);
       parties.push(compresserPartie(equipe[k], texte.slice(debut, fin)));
       debut = fin;
     }
