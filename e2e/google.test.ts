@@ -57,7 +57,8 @@ describe('Google Agenda par l’hôte réel', () => {
     let h = await hotes.lancer({ dossier: profil, env });
     expect(await appeler(h, 'statut')).toEqual({ r: expect.objectContaining({ connecte: false, clientEmbarque: true }) });
     expect(await appeler(h, 'connecter')).toEqual({ r: expect.objectContaining({ connecte: true, compte: 'agenda@exemple.fr', expire: false }) });
-    expect(await readFile(journal, 'utf8')).toContain('Tabrio est connecté à votre agenda');
+    // The browser writes the page it was shown once it has read it, after the host has its code.
+    await expect.poll(() => readFile(journal, 'utf8'), { timeout: 10_000 }).toContain('Tabrio est connecté à votre agenda');
     const fichier = await readFile(path.join(profil, 'google-agenda.json'), 'utf8');
     expect(Object.keys(JSON.parse(fichier))).toEqual(['chiffre']);
     expect(fichier).not.toContain('durable-');

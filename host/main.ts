@@ -4,6 +4,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import paquet from '../package.json' with { type: 'json' };
+import { basesSorties, lireAdressesExterieures } from './adressesExterieures.js';
 import { enregistrerCanaux, refusVerrou } from './canaux.js';
 import { CoquilleChromium, trouverChromium } from './coquille/chromium.js';
 import { dossierDocumentsParDefaut, dossierNavigateur, dossierUtilisateurParDefaut } from './coquille/dossiers.js';
@@ -11,6 +12,7 @@ import type { Coquille, Fenetre, OptionsFenetre } from './coquille/types.js';
 import { rendrePrive } from './fichiersPrives.js';
 import { initialiserVerrou } from './securite.js';
 import { canalMiseAJour } from './miseAJour.js';
+import { creerSorties } from './sortiesWeb.js';
 import { StockageJson } from './storage.js';
 import { tailleMaxMagasin } from './tailleMagasin.js';
 
@@ -47,6 +49,8 @@ export interface ReglagesHote {
   dossierHote: string;
   /** Development run with a dev server: its address (`TABRIO_ADRESSE_DEV`). */
   adresseDeveloppement?: string;
+  /** Where the outside services' addresses are read (`TABRIO_ADRESSES`…); the process's by default. */
+  env?: NodeJS.ProcessEnv;
 }
 
 export interface Application {
@@ -66,6 +70,8 @@ export async function demarrer(coquille: Coquille, reglages: ReglagesHote): Prom
   const enDeveloppement = Boolean(reglages.adresseDeveloppement);
   const canalActif = canalMiseAJour(profilConstruction);
   const dossierPage = path.join(reglages.dossierHote, '..', 'page');
+  // A wrong address stops the start with its variable named, before anything is touched.
+  const adresses = lireAdressesExterieures(reglages.env ?? process.env);
   let fenetre: Fenetre | null = null;
   let stockage: StockageJson | null = null;
 
@@ -104,12 +110,14 @@ export async function demarrer(coquille: Coquille, reglages: ReglagesHote): Prom
       dossierPage,
       enDeveloppement,
       canalMiseAJour: canalActif,
+      adresses,
     });
     const pont = await readFile(path.join(reglages.dossierHote, 'pont.js'), 'utf8');
     const options: OptionsFenetre = {
       ...optionsFenetre,
       dossierPage,
       adresseDeveloppement: reglages.adresseDeveloppement,
+      sorties: creerSorties({ bases: basesSorties(adresses), agent: `${nomApplication}/${versionApplication}` }),
       scriptPont: (origine, clePorteur) => `globalThis.__tabrioPont = ${JSON.stringify({ origine, familles, clePorteur })};\n${pont}`,
       porteur: { tailleMax: tailleMaxMagasin, refus: refusVerrou },
     };

@@ -19,10 +19,15 @@ import '../assets/styles/archives.css';
 import '../assets/styles/liste-fiches.css';
 import '../assets/styles/agenda.css';
 import '../assets/styles/commerce.css';
+import '../assets/styles/garvo.css';
+import '../assets/styles/analyses.css';
+import '../assets/styles/mandants.css';
 import { Racine } from './core/Racine';
 import { nomEdition, produitEdition } from './core/menus/edition';
 import { attendrePosteOuvert, lireEtatVerrou } from './core/verrou/etatVerrouPoste';
 import { demarrerPage } from './demarrage';
+import { verifierDemonstrationRestee } from './garvo/etatsGarvo';
+import './garvo/magasinGarvo';
 
 void demarrerPage({
   nomEdition,
@@ -30,7 +35,6 @@ void demarrerPage({
   lireEtatVerrou,
   attendrePosteOuvert,
   monterRacine: () => createRoot(document.getElementById('root')!).render(<Racine />),
-  // The cleaning centre's demonstration marker is read here once its module exists.
-  etapesApresOuverture: [],
+  etapesApresOuverture: [verifierDemonstrationRestee],
   document,
 });

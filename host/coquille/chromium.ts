@@ -125,6 +125,7 @@ export class CoquilleChromium implements Coquille {
   }
 
   private adresseDev: string | undefined;
+  private sorties: OptionsFenetre['sorties'];
   private origine() {
     return this.adresseDev ? new URL(this.adresseDev).origin : origineApp;
   }
@@ -144,6 +145,7 @@ export class CoquilleChromium implements Coquille {
       return route.fulfill({ status: f.statut, contentType: f.type, body: f.corps, headers: { 'Cache-Control': 'no-cache' } });
     }
     if (this.adresseDev && origine === this.origine()) return route.continue();
+    if (this.sorties && (await this.sorties(route, requete, this.origine()))) return;
     // Anything else never loads inside the app: a link to the web goes to the system browser.
     let page: Page | null = null;
     let navigation = requete.isNavigationRequest();
@@ -191,6 +193,7 @@ export class CoquilleChromium implements Coquille {
 
   async creerFenetre(options: OptionsFenetre): Promise<Fenetre> {
     this.adresseDev = options.adresseDeveloppement;
+    this.sorties = options.sorties;
     this.porteur = new Porteur(options.porteur.tailleMax);
     this.refusPorteur = options.porteur.refus;
     try {

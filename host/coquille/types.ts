@@ -1,5 +1,6 @@
 // The desktop shell as the rest of the host sees it. The real one drives Chromium
 // (chromium.ts); tests hand the host a scripted one (scriptee.ts).
+import type { Sorties } from '../sortiesWeb.js';
 
 /** Handler of one request/response channel: receives the page's arguments as sent. */
 export type GestionnaireCanal = (args: unknown[]) => unknown | Promise<unknown>;
@@ -55,6 +56,8 @@ export interface OptionsFenetre {
     /** The refusal while the workstation is locked, else null. */
     refus: () => string | null;
   };
+  /** Outside requests the window lets through (answered by the host); true when handled. */
+  sorties?: Sorties;
 }
 
 /**

@@ -4,8 +4,7 @@ import { expect, it } from 'vitest';
 import { ficheEssai } from '../fiches/outilsEssais';
 import { chargerCommerceEssai } from './outilsEssais';
 
-// Loads the tours and every store they watch: under a full run that can pass five seconds.
-it('a product and an order made after the step started mark the tour steps done', { timeout: 20_000 }, async () => {
+it('a product and an order made after the step started mark the tour steps done', async () => {
   const { magasinCatalogue, magasinVentes } = await chargerCommerceEssai({ fiches: [ficheEssai({ id: 'p', nom: 'Garage' })] });
   const { parcoursComplet } = await import('../core/visite/parcoursComplet');
   const { contexteVisite } = await import('../core/visite/contexte');
@@ -16,4 +15,17 @@ it('a product and an order made after the step started mark the tour steps done'
   magasinCatalogue.getState().ajouter({ nom: 'Cire', prix: 1900 });
   magasinVentes.getState().ajouter('p', '2026-03-10', 1900);
   expect([faite('produit'), faite('commande')]).toEqual([true, true]);
+});
+
+it('a deal made after the step started marks the pipeline step done', async () => {
+  const { p } = await chargerCommerceEssai({ fiches: [ficheEssai({ id: 'p', nom: 'Garage' })] });
+  const { magasinAffaires } = await import('./pipeline/magasinAffaires');
+  expect(await p.attendreHydratation(magasinAffaires)).toBe(true);
+  const { parcoursComplet } = await import('../core/visite/parcoursComplet');
+  const { contexteVisite } = await import('../core/visite/contexte');
+  const etape = parcoursComplet.etapes.find((e) => e.cle === 'affaire')!;
+  const faite = () => etape.faite!('2026-03-10T09:00:00.000Z', '2026-03-10', contexteVisite());
+  expect(faite()).toBe(false);
+  magasinAffaires.getState().ajouter({ ficheId: 'p', valeur: 1000 });
+  expect(faite()).toBe(true);
 });

@@ -16,9 +16,12 @@ import { ecranPour, type Routeur } from './navigation/ecranPour';
 import type { IdEcran } from './navigation/ecrans';
 import { AlerteDonnees } from './sante';
 import { appliquerTheme } from './theme/appliquerTheme';
+import { serviceGeocodage } from '../terrain/geo/serviceGeocodage';
+import { PremierChoixSectorisation } from '../terrain/secteurs/PremierChoixSectorisation';
 import { EcranVerrou } from './verrou/EcranVerrou';
 import { etatVerrouPoste } from './verrou/etatVerrouPoste';
 import { VisiteGuidee } from './visite/VisiteGuidee';
+import { surveillerAgendaGoogle } from '../terrain/google/surveillerAgendaGoogle';
 
 /** A hook whose effect starts once with the root and stops when the root goes away. */
 export type ServiceDeFond = () => void;
@@ -36,10 +39,10 @@ export type Superposition = (contexte: ContexteSuperposition) => ReactNode;
 export const ECRAN = 'ecran';
 
 // In this order; the services run also while the lock screen is shown.
-// To come, in their places after the theme: Google Calendar, workstation sync, the phone
-// companion's sync, automations, geocoding, follow-up, attachments online, booking site,
-// e-invoicing sends and platform.
-export const servicesDeFond: readonly ServiceDeFond[] = [appliquerTheme];
+// To come, in their places: between Google Calendar and geocoding, workstation sync, the phone
+// companion's sync and automations; after geocoding, follow-up, attachments online, booking
+// site, e-invoicing sends and platform.
+export const servicesDeFond: readonly ServiceDeFond[] = [appliquerTheme, surveillerAgendaGoogle, serviceGeocodage];
 
 // Before the screen: the data-health alert, then the e-invoicing banner. After it: the
 // booking-site arrivals and the activity-mode chooser, the first sectorisation choice, then
@@ -47,6 +50,7 @@ export const servicesDeFond: readonly ServiceDeFond[] = [appliquerTheme];
 export const rangeeSuperpositions: readonly (Superposition | typeof ECRAN)[] = [
   ({ ecran, allerA }) => <AlerteDonnees dansLesReglages={ecran === 'reglages'} surReglages={() => allerA('reglages')} />,
   ECRAN,
+  () => <PremierChoixSectorisation />,
   ({ ecran }) => <VisiteGuidee ecran={ecran} />,
 ];
 

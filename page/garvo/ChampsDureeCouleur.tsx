@@ -4,6 +4,7 @@ import { Check } from 'lucide-react';
 import { Champ } from '../core/widgets/Champ';
 import { couleursGoogle } from '../terrain/google/couleurs';
 import { lireDuree } from './catalogueGarvo';
+import { couleurTexteSur } from './offre';
 
 export interface ProprietesChampsDureeCouleur {
   categorie: string;
@@ -48,7 +49,7 @@ export function ChampsDureeCouleur({ categorie, duree, couleur, surDuree, surCou
                 aria-label={c.nom}
                 title={c.nom}
                 className="nuance"
-                style={{ background: c.teinte }}
+                style={{ background: c.teinte, color: couleurTexteSur(c.teinte) }}
                 onClick={() => surCouleur(c.id === couleur ? null : c.id)}
               >
                 {c.id === couleur && <Check size={14} aria-hidden />}

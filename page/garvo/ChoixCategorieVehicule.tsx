@@ -3,6 +3,7 @@
 import { useMemo } from 'react';
 import { Champ } from '../core/widgets/Champ';
 import { magasinCatalogue } from '../commerce/catalogue/magasinCatalogue';
+import { magasinGarvo } from './magasinGarvo';
 import { aidesCategorie, categoriesGarvo, estCategorieGarvo, libellesCategoriesGarvo, tousVehicules, vehiculesDuChoix } from './catalogueGarvo';
 
 export interface ProprietesChoixCategorieVehicule {
@@ -14,7 +15,8 @@ export interface ProprietesChoixCategorieVehicule {
 
 export function ChoixCategorieVehicule({ categorie, sousCategorie, surCategorie, surSousCategorie }: ProprietesChoixCategorieVehicule) {
   const produits = magasinCatalogue((s) => s.produits);
-  const vehicules = useMemo(() => vehiculesDuChoix(produits), [produits]);
+  const ordre = magasinGarvo((s) => s.vehicules);
+  const vehicules = useMemo(() => vehiculesDuChoix(produits, ordre), [produits, ordre]);
   const connue = estCategorieGarvo(categorie);
   const avecVehicule = categorie === 'Formules' || categorie === 'Options';
   const options = categorie === 'Options' ? [tousVehicules, ...vehicules.filter((v) => v !== tousVehicules)] : vehicules;

@@ -5,7 +5,7 @@ export const categoriesGarvo = ['Formules', 'Options', 'Déplacement', 'Produits
 
 export type CategorieGarvo = (typeof categoriesGarvo)[number];
 
-/** Vehicle types until the cleaning centre's own settings exist. */
+/** The centre's vehicle types, in their display order, until it stores its own. */
 export const vehiculesParDefaut: readonly string[] = ['Citadine', 'Berline', 'Break / Monospace', 'SUV / 4x4', 'Utilitaire'];
 
 export const tousVehicules = 'Tous véhicules';

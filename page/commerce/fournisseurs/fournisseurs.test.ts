@@ -23,3 +23,18 @@ it('makes the record with only the fields given, and edits, deletes with a tombs
   expect(magasinFournisseurs.getState().liste).toHaveLength(1);
   expect(Object.keys(magasinFournisseurs.getState().supprimes)).toEqual([mandant.id]);
 });
+
+it('searches name, brands, address and persons; blanks find every firm', async () => {
+  const { chercherFournisseurs, detailSuppressionFournisseur } = await import('./fournisseurs');
+  const personne = (nom: string) => ({ prenom: '', nom, email: '', telephone: '' });
+  const liste = [
+    { id: 'a', raison: 'Brosses Sud', marques: 'Lavo', adresse: 'Lyon', contact: personne('Roux'), notes: 'cire', creeLe: '' },
+    { id: 'b', raison: 'Nord', marques: '', adresse: '', contact: personne(''), autresContacts: [personne('Durand')], notes: '', creeLe: '' },
+  ];
+  expect(['  ', 'lavo', 'LYON', 'roux', 'durand', 'cire'].map((t) => chercherFournisseurs(liste, t).map((f) => f.id))).toEqual([['a', 'b'], ['a'], ['a'], ['a'], ['b'], []]);
+  expect(detailSuppressionFournisseur(2, true)).toBe(
+    '2 produits du catalogue y sont rattachés. Ils resteront au catalogue, simplement sans fournisseur. Ses commandes restent, et le stock qu’elles ont fait entrer aussi.',
+  );
+  expect(detailSuppressionFournisseur(0, false)).toBe('Aucun produit du catalogue n’y est rattaché.');
+  expect(detailSuppressionFournisseur(1, false, 'mandant')).toBe('1 produit du catalogue y est rattaché. Ils resteront au catalogue, simplement sans mandant.');
+});

@@ -2,7 +2,7 @@
 // its record a client and takes its lines out of stock; deleting it gives them back. Nothing
 // is written while one of the three stores a sale touches is unreadable.
 import { dateDuJour, maintenantIso, nouvelId } from '../../core/dates';
-import { declarerMagasin } from '../../core/persistance';
+import { declarerMagasin, magasinInscriptible } from '../../core/persistance';
 import { magasinFiches } from '../../fiches/magasinFiches';
 import { lignesStock } from '../stock/mouvements';
 import { magasinStock } from '../stock/magasinStock';
@@ -15,7 +15,8 @@ export interface OperationsVentes {
   modifier(id: string, champs: ChampsVente): void;
   /** Without a day the sale is no longer delivered. */
   marquerLivree(id: string, jour?: string | null): void;
-  supprimer(id: string): void;
+  /** `rendreStock` false: a sale written without taking stock gives none back (a booking's). */
+  supprimer(id: string, options?: { rendreStock?: boolean }): void;
   remplacer(ventes: Vente[]): void;
 }
 
@@ -80,11 +81,13 @@ export const magasinVentes = declarerMagasin<EtatMagasinVentes>('ventes-v1', (se
     });
   },
 
-  supprimer: (id) => {
-    if (magasinVenteBloque() !== null) return;
+  supprimer: (id, options) => {
+    const rendreStock = options?.rendreStock !== false;
+    // Giving nothing back, the removal needs only the sales to have been read.
+    if (rendreStock ? magasinVenteBloque() !== null : !magasinInscriptible('ventes-v1')) return;
     const { ventes, supprimes } = get();
     const vente = ventes.find((v) => v.id === id);
-    if (vente) {
+    if (vente && rendreStock) {
       const stock = magasinStock.getState();
       if (vente.saisieSurTrelvo) stock.tenirVentesTrelvo([{ venteId: id, lignes: [] }], 'vente');
       else stock.appliquer(lignesStock(vente.lignes), 1, id);

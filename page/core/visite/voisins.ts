@@ -2,8 +2,12 @@
 // per store, filled when its subsystem lands (like the router table): a store not written yet
 // reads as absent, so its steps never validate and the hydration wait passes it by.
 import { magasinCatalogue } from '../../commerce/catalogue/magasinCatalogue';
+import { magasinAffaires } from '../../commerce/pipeline/magasinAffaires';
+import { magasinRentabilite } from '../../commerce/rentabilite/magasinRentabilite';
 import { magasinVentes } from '../../commerce/ventes/magasinVentes';
 import { magasinFiches } from '../../fiches/magasinFiches';
+import { magasinSecteurs } from '../../terrain/secteurs/magasinSecteurs';
+import { magasinSectorisation } from '../../terrain/secteurs/magasinSectorisation';
 import { magasinAgenda } from '../../terrain/agenda/magasinAgenda';
 
 /** What the tour needs of a declared store: its state and its changes. */
@@ -38,16 +42,16 @@ const magasinsObserves: Readonly<Record<CleObservee, (() => MagasinObserve) | nu
   'contacts-v1': () => magasinFiches,
   'leads-v1': null,
   'agenda-v1': () => magasinAgenda,
-  'sectorisation-v1': null,
-  'secteurs-v1': null,
+  'sectorisation-v1': () => magasinSectorisation,
+  'secteurs-v1': () => magasinSecteurs,
   'tournee-v1': null,
   'tournee-en-cours-v1': null,
   'catalogue-v1': () => magasinCatalogue,
   'ventes-v1': () => magasinVentes,
-  'pipeline-v1': null,
+  'pipeline-v1': () => magasinAffaires,
   'automatisations-v1': null,
   'relance-v1': null,
-  'rentabilite-v1': null,
+  'rentabilite-v1': () => magasinRentabilite,
   'garvo-v1': null,
   'droits-siege-v1': null,
 };

@@ -2,6 +2,7 @@
 // comes adds its entry here and nothing else; while an entry is null or a list is empty, the
 // detail shows nothing of it (no zero, no empty table, no button that cannot work).
 import type { ComponentType, ReactNode } from 'react';
+import { ActionDevisFiche } from '../../commerce/devis/ActionDevisFiche';
 import { sourceVentes } from '../../commerce/ventes/sourceVentes';
 import type { Fiche } from '../types';
 import type { EvenementDetail, VenteDetail } from './resumeFiche';
@@ -67,7 +68,7 @@ export const rubriquesDetail: RubriquesDetail = {
   ventes: sourceVentes,
   evenements: sourceEvenements,
   ecartLeads: null,
-  actions: [],
+  actions: [ActionDevisFiche],
   blocs: [],
   apresCoordonnees: [],
   finFiche: [],

@@ -1,0 +1,150 @@
+// The screen `devis`: the quotes, issued, printed to PDF and deleted from their line.
+import { useMemo, useState } from 'react';
+import { FilePenLine, Plus, Printer, SearchX, Send, Trash2 } from 'lucide-react';
+import { estBureau } from '../../core/monTabrio';
+import { BoutonIcone } from '../../core/widgets/BoutonIcone';
+import { ChampRecherche } from '../../core/widgets/ChampRecherche';
+import { Confirmation } from '../../core/widgets/Confirmation';
+import { EnteteTri } from '../../core/widgets/EnteteTri';
+import { EtatVide } from '../../core/widgets/EtatVide';
+import { Fenetre } from '../../core/widgets/Fenetre';
+import { Pastille } from '../../core/widgets/Pastille';
+import { trierLignes } from '../../core/widgets/tri';
+import { triColonnes } from '../../core/widgets/triColonnes';
+import { devisExpire, expirationDevis, libellesEtatDocument, totauxDocument } from '../../facturation/documents';
+import { manquesEmetteur } from '../../facturation/emetteur';
+import { enregistrerPdf, ouvrirPdf } from '../../facturation/imprimerPdf';
+import { magasinDocuments } from '../../facturation/magasinDocuments';
+import { magasinEmetteur } from '../../facturation/magasinEmetteur';
+import { rendreDocumentHtml } from '../../facturation/rendreDocument';
+import type { DocumentCommercial } from '../../facturation/types';
+import { dateCourte } from '../../fiches/detail/resumeFiche';
+import { formaterEuros } from '../argent';
+import { FenetreDocument } from './FenetreDocument';
+import type { CibleFenetreDocument } from './formulaireDocument';
+import { colonnesDevis, filtrerDevis, nomPdfDevis, questionSuppressionDevis, texteManquesEmetteur, texteVideDevis, tonsEtat } from './lignesDevis';
+
+const arreter = (e: { stopPropagation: () => void }) => e.stopPropagation();
+
+export function EcranDevis() {
+  const documents = magasinDocuments((s) => s.documents);
+  const emetteur = magasinEmetteur((s) => s.emetteur);
+  const [recherche, poserRecherche] = useState('');
+  const [cible, poserCible] = useState<CibleFenetreDocument>(null);
+  const [aEmettre, poserAEmettre] = useState<DocumentCommercial | null>(null);
+  const [aSupprimer, poserASupprimer] = useState<DocumentCommercial | null>(null);
+  const [note, poserNote] = useState<{ texte: string; bon: boolean } | null>(null);
+  const { tri, basculer } = triColonnes(colonnesDevis, 'date');
+  const lignes = useMemo(() => trierLignes(filtrerDevis(documents, recherche), colonnesDevis, tri), [documents, recherche, tri]);
+  const manques = texteManquesEmetteur(manquesEmetteur(emetteur));
+
+  const imprimer = async (document: DocumentCommercial) => {
+    try {
+      const chemin = await enregistrerPdf(rendreDocumentHtml(document, emetteur), nomPdfDevis(document));
+      if (chemin === null) return;
+      poserNote({ texte: `Enregistré : ${chemin}`, bon: true });
+      await ouvrirPdf(chemin);
+    } catch (e) {
+      poserNote({ texte: e instanceof Error ? e.message : String(e), bon: false });
+    }
+  };
+
+  const suppression = aSupprimer ? questionSuppressionDevis(aSupprimer) : null;
+
+  return (
+    <div className="ecran-commerce ecran-devis">
+      <div className="outils-commerce">
+        <ChampRecherche valeur={recherche} surChangement={poserRecherche} placeholder="Rechercher…" />
+        <button type="button" className="bouton bouton-primaire" onClick={() => poserCible('devis')}>
+          <Plus size={15} aria-hidden />
+          Devis
+        </button>
+      </div>
+      {manques && <p className="note note-alerte">{manques}</p>}
+      {note && (
+        <p className={note.bon ? 'note note-bon' : 'note note-alerte'} role="status">
+          {note.texte}
+        </p>
+      )}
+      {lignes.length === 0 ? (
+        <EtatVide icone={recherche.trim() !== '' ? SearchX : FilePenLine} titre={recherche.trim() !== '' ? 'Aucun résultat' : 'Aucun devis'}>
+          {texteVideDevis}
+        </EtatVide>
+      ) : (
+        <div className="tableau-enveloppe">
+          <table className="tableau-commerce tableau-devis">
+            <colgroup>
+              {colonnesDevis.map((c) => (
+                <col key={c.cle} className={`colonne-${c.cle}`} />
+              ))}
+            </colgroup>
+            <EnteteTri colonnes={colonnesDevis} tri={tri} surTri={basculer} />
+            <tbody>
+              {lignes.map((d) => {
+                const fin = expirationDevis(d);
+                return (
+                  <tr key={d.id} tabIndex={0} onClick={() => poserCible(d)} onKeyDown={(e) => e.target === e.currentTarget && e.key === 'Enter' && poserCible(d)}>
+                    <td>
+                      <span className={d.numero ? 'chiffres' : 'muet'}>{d.numero || 'brouillon'}</span>
+                      <span className="seconde-ligne muet">Devis</span>
+                    </td>
+                    <td>{d.ficheNom}</td>
+                    <td>
+                      <span className="chiffres">{dateCourte(d.date)}</span>
+                      {fin && <span className="seconde-ligne muet">{`jusqu'au ${dateCourte(fin)}`}</span>}
+                    </td>
+                    <td>{devisExpire(d) ? <Pastille ton="danger">expiré</Pastille> : <Pastille ton={tonsEtat[d.etat]}>{libellesEtatDocument[d.etat]}</Pastille>}</td>
+                    <td className="nombre">{formaterEuros(totauxDocument(d).ttc)}</td>
+                    <td className="cellule-actions" onClick={arreter}>
+                      <span className="actions-ligne">
+                        {d.etat === 'brouillon' && (
+                          <button type="button" className="bouton bouton-discret" onClick={() => poserAEmettre(d)}>
+                            <Send size={14} aria-hidden />
+                            Émettre
+                          </button>
+                        )}
+                        <button type="button" className="bouton bouton-discret bouton-icone" title="Imprimer en PDF" aria-label="Imprimer en PDF" disabled={!estBureau} onClick={() => void imprimer(d)}>
+                          <Printer size={15} aria-hidden />
+                        </button>
+                        <BoutonIcone titre="Supprimer" icone={Trash2} classe="bouton-icone" danger surClic={() => poserASupprimer(d)} />
+                      </span>
+                    </td>
+                  </tr>
+                );
+              })}
+            </tbody>
+          </table>
+        </div>
+      )}
+
+      <Fenetre ouverte={aEmettre !== null} titre="Émettre le document" surFermeture={() => poserAEmettre(null)}>
+        <Confirmation
+          question="Émettre ce devis ?"
+          detail="Un numéro définitif lui sera attribué. Le devis reste modifiable."
+          libelleConfirmer="Émettre"
+          surConfirmation={() => {
+            if (aEmettre) magasinDocuments.getState().emettre(aEmettre.id);
+            poserAEmettre(null);
+          }}
+          surAnnulation={() => poserAEmettre(null)}
+        />
+      </Fenetre>
+      <Fenetre ouverte={aSupprimer !== null} titre="Supprimer le document" surFermeture={() => poserASupprimer(null)}>
+        {suppression && (
+          <Confirmation
+            question={suppression.question}
+            detail={suppression.detail}
+            libelleConfirmer="Supprimer"
+            danger
+            surConfirmation={() => {
+              if (aSupprimer) magasinDocuments.getState().supprimer(aSupprimer.id);
+              poserASupprimer(null);
+            }}
+            surAnnulation={() => poserASupprimer(null)}
+          />
+        )}
+      </Fenetre>
+      <FenetreDocument cible={cible} surFermeture={() => poserCible(null)} />
+    </div>
+  );
+}

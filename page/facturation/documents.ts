@@ -1,0 +1,118 @@
+// Pure rules of commercial documents: numbering, totals, validity and the state labels.
+import { lirePourcentage } from '../commerce/argent';
+import { dateDuJour, midiLocal } from '../core/dates';
+import type { DocumentCommercial, EtatDocument, TypeDocument } from './types';
+
+export const lettresDocument: Readonly<Record<TypeDocument, string>> = { devis: 'D', facture: 'F', avoir: 'A' };
+
+export const etatsDocument: readonly EtatDocument[] = ['brouillon', 'emis', 'accepte', 'refuse', 'paye'];
+
+export const libellesEtatDocument: Readonly<Record<EtatDocument, string>> = {
+  brouillon: 'Brouillon',
+  emis: 'Émis',
+  accepte: 'Accepté',
+  refuse: 'Refusé',
+  paye: 'Payé',
+};
+
+/** "D2026": the letter of the type and the year of the date (today's when the date is unreadable). */
+export function prefixeDocument(type: TypeDocument, date: string): string {
+  const annee = /^\d{4}-\d{2}-\d{2}$/.test(date) ? date.slice(0, 4) : dateDuJour().slice(0, 4);
+  return `${lettresDocument[type]}${annee}`;
+}
+
+const motifNumero = /^([A-Z]\d{4})-(\d+)$/;
+
+/** The highest number of a prefix among the documents, 0 when none. */
+export function plusHautNumero(documents: readonly Pick<DocumentCommercial, 'numero'>[], prefixe: string): number {
+  let plus = 0;
+  for (const d of documents) {
+    const m = motifNumero.exec(d.numero ?? '');
+    if (m && m[1] === prefixe) plus = Math.max(plus, Number(m[2]));
+  }
+  return plus;
+}
+
+/**
+ * The next number of a document: its prefix, a hyphen and four digits, one above the highest
+ * number of the prefix, whether still held by a document or issued once and since deleted.
+ */
+export function numeroterDocument(
+  documents: readonly Pick<DocumentCommercial, 'numero'>[],
+  document: Pick<DocumentCommercial, 'type' | 'date'>,
+  numerosEmis: Readonly<Record<string, number>> = {},
+): { numero: string; prefixe: string; rang: number } {
+  const prefixe = prefixeDocument(document.type, document.date);
+  const emis = Number.isSafeInteger(numerosEmis[prefixe]) ? numerosEmis[prefixe] : 0;
+  const rang = Math.max(emis, plusHautNumero(documents, prefixe)) + 1;
+  return { numero: `${prefixe}-${String(rang).padStart(4, '0')}`, prefixe, rang };
+}
+
+/** Two records of issued numbers joined: the higher of each prefix. */
+export function fusionNumerosEmis(a: unknown, b: unknown): Record<string, number> {
+  const resultat: Record<string, number> = {};
+  for (const source of [a, b]) {
+    if (typeof source !== 'object' || source === null || Array.isArray(source)) continue;
+    for (const [prefixe, n] of Object.entries(source)) {
+      if (Number.isSafeInteger(n) && (n as number) > 0) resultat[prefixe] = Math.max(resultat[prefixe] ?? 0, n as number);
+    }
+  }
+  return resultat;
+}
+
+export interface TotauxDocument {
+  brut: number;
+  remise: number;
+  ht: number;
+  tva: number;
+  ttc: number;
+}
+
+export function totauxDocument(document: Pick<DocumentCommercial, 'lignes' | 'remise' | 'tauxTva'>): TotauxDocument {
+  let brut = 0;
+  for (const l of document.lignes ?? []) brut += l.prixUnitaire * l.quantite;
+  const demandee = Number.isFinite(document.remise) ? document.remise : 0;
+  const remise = Math.min(Math.max(0, demandee), Math.max(0, brut));
+  const ht = brut - remise;
+  const taux = Number.isFinite(document.tauxTva) && document.tauxTva > 0 ? document.tauxTva : 0;
+  const tva = Math.round((ht * taux) / 100) + 0;
+  return { brut, remise, ht, tva, ttc: ht + tva };
+}
+
+/** A day moved by n days, at local noon. */
+export function ajouterJours(jour: string, n: number): string | null {
+  const d = midiLocal(jour);
+  if (!d) return null;
+  d.setDate(d.getDate() + n);
+  const deux = (x: number) => String(x).padStart(2, '0');
+  return `${String(d.getFullYear()).padStart(4, '0')}-${deux(d.getMonth() + 1)}-${deux(d.getDate())}`;
+}
+
+export function expirationDevis(document: Pick<DocumentCommercial, 'type' | 'date' | 'validiteJours'>): string | null {
+  if (document.type !== 'devis' || !(document.validiteJours > 0)) return null;
+  return ajouterJours(document.date, document.validiteJours);
+}
+
+export function devisExpire(document: Pick<DocumentCommercial, 'type' | 'date' | 'validiteJours' | 'etat'>, aujourdhui = dateDuJour()): boolean {
+  if (document.etat !== 'emis') return false;
+  const fin = expirationDevis(document);
+  return fin !== null && fin < aujourdhui;
+}
+
+/** An invoice or credit note once issued, and every credit note, can no longer be edited. */
+export function documentVerrouille(document: Pick<DocumentCommercial, 'type' | 'etat'>): boolean {
+  if (document.type === 'devis') return false;
+  return document.type === 'avoir' || document.etat !== 'brouillon';
+}
+
+export const messageTauxTva = 'Un taux de TVA est un nombre, 0 pour un franchisé en base.';
+
+/** A typed VAT rate: empty gives 0, a decimal comma is read; letters, a negative rate or one above 100 give null. */
+export function lireTauxTva(texte: string): number | null {
+  return texte.trim() === '' ? 0 : lirePourcentage(texte);
+}
+
+/** The VAT rate as a field shows it: "5,5", "20". */
+export function tauxEnSaisie(taux: number): string {
+  return Number.isFinite(taux) ? String(taux).replace('.', ',') : '';
+}

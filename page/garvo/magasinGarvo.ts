@@ -1,0 +1,108 @@
+// The centre's settings `garvo-v1`: mode, hours and capacity, loyalty rule, vehicle types, the
+// site's sentence and link, and how far the booking feed was read. Each operation writes only
+// on a real change; a stored top-level field replaces its default whole.
+import { declarerMagasin } from '../core/persistance';
+import { inscrireSourceRelance } from '../core/sourcesRelanceEditions';
+import {
+  bornerEntier,
+  bornesFidelite,
+  bornesHoraires,
+  donneesGarvoParDefaut,
+  fideliteParDefaut,
+  horairesComplets,
+  longueurMaxSlogan,
+  siteVide,
+  type DonneesGarvo,
+  type HorairesGarvo,
+  type ModeGarvo,
+  type RegleFidelite,
+  type SiteGarvo,
+} from './reglagesGarvo';
+import { adresseSite, centreSite } from './siteGarvo';
+import { cleMagasinGarvo } from './temps';
+
+export interface OperationsGarvo {
+  poserMode(mode: ModeGarvo): void;
+  poserHoraires(champs: Partial<HorairesGarvo>): void;
+  poserFidelite(champs: Partial<RegleFidelite>): void;
+  poserSlogan(texte: string): void;
+  poserSite(champs: Partial<SiteGarvo>): void;
+  /** Moves the feed cursor; the mappings given are merged into `comptes`. */
+  avancer(curseur: number, comptes?: Record<string, string>): void;
+  oublierReleve(): void;
+}
+
+export type EtatMagasinGarvo = DonneesGarvo & OperationsGarvo;
+
+/** A field handed in as undefined is a field not handed in. */
+function sansIndefinis<T extends object>(champs: T): Partial<T> {
+  return Object.fromEntries(Object.entries(champs).filter(([, v]) => v !== undefined)) as Partial<T>;
+}
+
+const champsBornes = Object.keys(bornesHoraires) as (keyof typeof bornesHoraires)[];
+
+export const magasinGarvo = declarerMagasin<EtatMagasinGarvo>(cleMagasinGarvo, (set, get) => ({
+  ...donneesGarvoParDefaut(),
+
+  poserMode: (mode) => {
+    if (get().mode !== mode) set({ mode });
+  },
+
+  poserHoraires: (champs) => {
+    const base = horairesComplets(get().horaires);
+    const suite: HorairesGarvo = { ...base, ...sansIndefinis(champs) };
+    for (const champ of champsBornes) {
+      const [min, max] = bornesHoraires[champ];
+      suite[champ] = bornerEntier(suite[champ], min, max, base[champ]);
+    }
+    if (JSON.stringify(suite) !== JSON.stringify(base)) set({ horaires: suite });
+  },
+
+  poserFidelite: (champs) => {
+    const courante = { ...fideliteParDefaut, ...get().fidelite };
+    const suite: RegleFidelite = {
+      actif: champs.actif ?? courante.actif,
+      seuil: bornerEntier(champs.seuil ?? courante.seuil, ...bornesFidelite.seuil, courante.seuil),
+      remise: bornerEntier(champs.remise ?? courante.remise, ...bornesFidelite.remise, courante.remise),
+    };
+    if (JSON.stringify(suite) !== JSON.stringify(courante)) set({ fidelite: suite });
+  },
+
+  poserSlogan: (texte) => {
+    const slogan = texte.slice(0, longueurMaxSlogan);
+    if (slogan !== get().slogan) set({ slogan });
+  },
+
+  poserSite: (champs) => {
+    const base = { ...siteVide, ...get().site };
+    const centre = (champs.centre ?? base.centre).trim().toLowerCase().slice(0, 40);
+    const adresse = (champs.adresse ?? base.adresse).trim().slice(0, 300);
+    // A new centre reads its feed from the beginning.
+    if (centre !== base.centre) set({ site: { centre, adresse }, curseur: 0, comptes: {} });
+    else if (adresse !== base.adresse) set({ site: { centre, adresse } });
+  },
+
+  avancer: (curseur, comptes) => {
+    const avecComptes = comptes !== undefined && Object.keys(comptes).length > 0;
+    if (curseur === get().curseur && !avecComptes) return;
+    set(avecComptes ? { curseur, comptes: { ...get().comptes, ...comptes } } : { curseur });
+  },
+
+  oublierReleve: () => {
+    const { curseur, comptes } = get();
+    if (curseur !== 0 || Object.keys(comptes).length > 0) set({ curseur: 0, comptes: {} });
+  },
+}));
+
+/** Asked again at every exchange, so unlinking or changing the centre counts at the next step. */
+export function centreSiteCourant(): string | null {
+  return centreSite(magasinGarvo.getState().site);
+}
+
+/** For screens: the usable centre and address of the stored link. */
+export function siteRelie(): { centre: string | null; adresse: string | null } {
+  const site = magasinGarvo((s) => s.site);
+  return { centre: centreSite(site), adresse: adresseSite(site) };
+}
+
+inscrireSourceRelance('fidelite', () => magasinGarvo.getState().fidelite);
