@@ -127,7 +127,7 @@ describe('EcranComptaDepenses', () => {
     fireEvent.click(rangee(String(stocke.libelle)));
     fireEvent.click(enregistrer());
     expect(screen.queryByRole('dialog')).toBeNull();
-    const { modifieLe, ...apres } = stockes()[0] as Record<string, unknown>;
+    const { modifieLe, ...apres } = stockes()[0] as unknown as Record<string, unknown>;
     const attendu: Record<string, unknown> = { ...stocke, ...change };
     if (attendu.paiement === 'entreprise') delete attendu.paiement;
     expect(apres).toEqual(attendu);
