@@ -58,6 +58,8 @@ export interface Operation {
   ajoute?: readonly unknown[];
   /** Runs while the workstation is locked: only what the lock screen and the page's start-up need. */
   sousVerrou?: boolean;
+  /** Its large text arguments reach the handler as their UTF-8 bytes (see `Coquille.gererCanal`). */
+  envoisEnOctets?: boolean;
 }
 
 export type FamilleCanaux = Record<string, Operation>;
@@ -140,9 +142,14 @@ export function tableCanaux(ctx: ContexteCanaux): TableCanaux {
       ecrire: op('stockage:ecrire', async ([cle, valeur]) => {
         await stockage.ecrire(cle as string, valeur);
       }),
-      ecrireTexte: op('stockage:ecrireTexte', async ([cle, texte]) => {
-        await stockage.ecrireTexte(cle as string, texte as string);
-      }),
+      // A store's text is written as the bytes it came in: decoding it only to encode it again costs the most.
+      ecrireTexte: op(
+        'stockage:ecrireTexte',
+        async ([cle, texte]) => {
+          await stockage.ecrireTexte(cle as string, texte as string | Buffer);
+        },
+        { envoisEnOctets: true },
+      ),
       supprimer: op('stockage:supprimer', async ([cle]) => {
         await stockage.supprimer(cle as string);
       }),
@@ -210,7 +217,7 @@ export function enregistrerCanaux(ctx: ContexteCanaux): Record<string, Record<st
   for (const [famille, operations] of Object.entries(tableCanaux(ctx))) {
     familles[famille] = {};
     for (const [nom, operation] of Object.entries(operations)) {
-      ctx.coquille.gererCanal(operation.canal, executer(operation));
+      ctx.coquille.gererCanal(operation.canal, executer(operation), { envoisEnOctets: operation.envoisEnOctets });
       familles[famille][nom] = operation.canal;
     }
   }
