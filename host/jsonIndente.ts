@@ -19,6 +19,7 @@ const estChiffre = (c: number) => c >= 0x30 && c <= 0x39;
 const estHexa = (c: number) => estChiffre(c) || (c >= 0x41 && c <= 0x46) || (c >= 0x61 && c <= 0x66);
 // After a backslash: " \ / b f n r t (u is read apart).
 const echappements = new Set([0x22, 0x5c, 0x2f, 0x62, 0x66, 0x6e, 0x72, 0x74]);
+// true, false, null: told apart by their first byte in the walk.
 const litteraux = [Buffer.from('true'), Buffer.from('false'), Buffer.from('null')];
 
 export class JsonInvalide extends Error {
@@ -111,8 +112,8 @@ function erreurA(i: number, longueur: number, quoi: string): JsonInvalide {
   return new JsonInvalide(i, i >= longueur ? 'fin inattendue du texte' : quoi);
 }
 
-// One walk with its state in local variables (no closure over them: the engine keeps them in
-// registers), the texts and numbers found by the two functions above and copied whole.
+// One walk with its state in local variables (no closure over any of them, not even a search's
+// callback: the engine keeps them in registers), the texts and numbers found by the two functions above and copied whole.
 function parcourir(octets: Uint8Array, ecrire: boolean): Buffer | null {
   if (!isUtf8(octets)) throw new JsonInvalide(0, 'texte qui n’est pas de l’UTF-8 valide');
   // Plain byte arrays on both sides: a Buffer source next to a plain output would make every
@@ -182,7 +183,7 @@ function parcourir(octets: Uint8Array, ecrire: boolean): Buffer | null {
       if (c === GUILLEMET) fin = finTexte(source, i, longueur);
       else if (c === 0x2d || estChiffre(c)) fin = finNombre(source, i, longueur);
       else {
-        const litteral = litteraux.find((l) => l[0] === c);
+        const litteral = c === 0x74 ? litteraux[0] : c === 0x66 ? litteraux[1] : c === 0x6e ? litteraux[2] : undefined;
         if (!litteral) throw erreurA(i, longueur, 'valeur attendue');
         for (let k = 0; k < litteral.length; k++) if (source[i + k] !== litteral[k]) throw erreurA(i, longueur, 'valeur attendue');
         fin = i + litteral.length;
