@@ -156,7 +156,11 @@ export function EcranFiches({ genre }: ProprietesEcranFiches) {
   const aVisiterOffert = ecranDisponible('carte') || ecranDisponible('tournees');
   const ecartAutorise = prospection ? prospection.ecartAutoriseIci() : false;
 
-  const fichesGenre = useMemo(() => fiches.filter((fiche) => fiche.genre === genre), [fiches, genre]);
+  // The list follows a change of the records in a drawing of its own, which the page may cut
+  // into short turns: the click that made the change ends without waiting for 20 000 rows to be
+  // filtered, sorted and measured again. The first drawing takes the records at once.
+  const fichesListe = useDeferredValue(fiches);
+  const fichesGenre = useMemo(() => fichesListe.filter((fiche) => fiche.genre === genre), [fichesListe, genre]);
   const produitsActifs = genre === 'client' && produitsChoisis.length > 0;
   const parFiche = useMemo(() => ventesParFiche(ventes), [ventes]);
   const appels = useMemo(() => derniersAppels(evenements), [evenements]);
