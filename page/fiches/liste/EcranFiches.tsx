@@ -220,9 +220,10 @@ export function EcranFiches({ genre }: ProprietesEcranFiches) {
     if (nombreLeads >= 0) prospection?.enrichirLeadsOsm();
   }, [nombreLeads]);
 
-  // Detecting look-alikes over every record waits until the first rows are drawn; the panel is
-  // then kept as one element between changes of the records, so a keystroke does not redraw it.
-  const fichesDoublons = useDeferredValue(fiches, aucuneFiche);
+  // Detecting look-alikes over every record waits until the first rows are drawn, and after a
+  // change until the list is drawn again (in a drawing of its own); the panel is then kept as one
+  // element between changes of the records, so a keystroke does not redraw it.
+  const fichesDoublons = useDeferredValue(fichesListe, aucuneFiche);
   const panneauDoublons = useMemo(
     () => (
       <PanneauDoublons
