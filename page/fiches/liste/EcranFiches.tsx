@@ -115,6 +115,22 @@ function useNoteurLeads(): ((fiche: Fiche, jour: string) => ScoreLead | null) | 
   return prospection ? prospection.useNoteur() : null;
 }
 
+/** False until the screen's first drawing is on screen: a frame, then a turn of the page. */
+function usePremiereImage(): boolean {
+  const [montree, setMontree] = useState(false);
+  useEffect(() => {
+    let minuterie: ReturnType<typeof setTimeout> | undefined;
+    const image = requestAnimationFrame(() => {
+      minuterie = setTimeout(() => setMontree(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(image);
+      clearTimeout(minuterie);
+    };
+  }, []);
+  return montree;
+}
+
 export function EcranFiches({ genre }: ProprietesEcranFiches) {
   suivreMenus();
   const fiches = magasinFiches((s) => s.fiches);
@@ -223,7 +239,8 @@ export function EcranFiches({ genre }: ProprietesEcranFiches) {
   // Detecting look-alikes over every record waits until the first rows are drawn, and after a
   // change until the list is drawn again (in a drawing of its own); the panel is then kept as one
   // element between changes of the records, so a keystroke does not redraw it.
-  const fichesDoublons = useDeferredValue(fichesListe, aucuneFiche);
+  const premiereImage = usePremiereImage();
+  const fichesDoublons = useDeferredValue(premiereImage ? fichesListe : aucuneFiche, aucuneFiche);
   const panneauDoublons = useMemo(
     () => (
       <PanneauDoublons
