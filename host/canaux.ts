@@ -18,6 +18,7 @@ import { familleMiseAJour, type CanalMiseAJour } from './miseAJour.js';
 import { famillePdf } from './pdf.js';
 import { familleTableur } from './tableur/famille.js';
 import { familleGoogle } from './google.js';
+import { clesOublieesApresRestauration, familleGarvo } from './garvo.js';
 
 export interface ContexteCanaux {
   coquille: Coquille;
@@ -131,7 +132,12 @@ export function tableCanaux(ctx: ContexteCanaux): TableCanaux {
         await stockage.supprimer(cle as string);
       }),
       listerCles: op('stockage:listerCles', () => stockage.listerCles()),
-      restaurer: op('stockage:restaurer', ([valeurs, dernier]) => stockage.restaurer(valeurs as Record<string, unknown>, dernier as { cle: string; valeur: unknown } | undefined)),
+      restaurer: op('stockage:restaurer', async ([valeurs, dernier]) => {
+        const resultat = await stockage.restaurer(valeurs as Record<string, unknown>, dernier as { cle: string; valeur: unknown } | undefined);
+        // What described the data before the restore no longer does.
+        if (resultat.ok) for (const cle of clesOublieesApresRestauration) await stockage.supprimer(cle).catch(() => {});
+        return resultat;
+      }),
     },
     app: {
       infos: op('app:infos', () => ({ nom: ctx.nom, version: ctx.version, dossierDonnees: ctx.coquille.dossierUtilisateur(), versionCoquille: ctx.coquille.version })),
@@ -183,7 +189,8 @@ export function tableCanaux(ctx: ContexteCanaux): TableCanaux {
     // sauvegardeLigne (channels sauvegarde-ligne:…; deposer: `ajoute: [ctx.stockage]`)
     // synchro
     google: familleGoogle(ctx),
-    // garvo (relever: ['texte', 'nombre'], annuler: ['texte', 'texte'], purger: ['texte', 'vrai'])
+    // No `purger`: erasing the site's data has no caller in the page.
+    garvo: familleGarvo(ctx),
   };
 }
 
