@@ -33,7 +33,7 @@ describe('requêtes au service du site', () => {
       curseur: 7,
     });
     expect(r).toMatchObject({ ok: true });
-    expect(typeof (r as { publieLe: unknown }).publieLe).toBe('string');
+    expect(typeof (r as unknown as { publieLe: unknown }).publieLe).toBe('string');
     const [requete] = service.requetes;
     expect(requete).toMatchObject({ methode: 'PUT', chemin: '/garvo/lavage-essai/vitrine' });
     expect(requete!.entetes['content-type']).toBe('application/json');
