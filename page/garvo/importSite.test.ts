@@ -162,3 +162,29 @@ describe('importerFluxSite : annulations', () => {
   });
 });
 
+
+describe('propositions du site', () => {
+  it('« Relier » porte compte, rendez-vous et ventes sur la fiche, efface celle du site et propose ses coordonnées', async () => {
+    const m = await ouvrir();
+    const { relierPropositionSite, prendreCoordonneesSite } = await import('./propositionsSite');
+    m.importerFluxSite({
+      reservations: [resa({ compteId: 'c5', lieu: 'domicile', adresse: '8 quai Ouest', client: { prenom: 'P', nom: 'D', courriel: 'pd@x.fr', telephone: '0299001122' } })],
+    });
+    expect(m.magasinGarvo.getState().comptes).toEqual({ c5: 'site-compte-c5' });
+    expect(relierPropositionSite('relier-site-compte-c5')).toBe(true);
+    expect(m.magasinGarvo.getState().comptes).toEqual({ c5: 'paul' });
+    expect(m.magasinAgenda.getState().evenements[0]).toMatchObject({ ficheId: 'paul', ficheNom: 'Paul Durand' });
+    expect(m.magasinVentes.getState().ventes[0]).toMatchObject({ ficheId: 'paul' });
+    const etat = m.magasinFiches.getState();
+    expect([...etat.fiches, ...etat.archivees].some((f) => f.id === 'site-compte-c5')).toBe(false);
+    expect(etat.supprimes['site-compte-c5']).toBeDefined();
+    // Paul had no address: the booking gave one to the site record, offered now, never laid by itself.
+    expect(etat.fiches.find((f) => f.id === 'paul')!.adresse).toBe('');
+    expect(m.magasinGarvo.getState().propositions).toEqual([expect.objectContaining({ id: 'coordonnees-paul', adresse: '8 quai Ouest' })]);
+    expect(prendreCoordonneesSite('coordonnees-paul')).toBe(true);
+    expect(m.magasinFiches.getState().fiches.find((f) => f.id === 'paul')!.adresse).toBe('8 quai Ouest');
+    // The next booking of that account goes straight to Paul.
+    m.importerFluxSite({ reservations: [resa({ id: 'r2', compteId: 'c5', client: { prenom: 'P', nom: 'D', courriel: 'pd@x.fr', telephone: '' } })] });
+    expect(m.magasinAgenda.getState().evenements.find((e) => e.id === 'site-r2')!.ficheId).toBe('paul');
+  });
+});
