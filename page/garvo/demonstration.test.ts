@@ -22,7 +22,7 @@ const demo = {
   garvo: { curseur: 12, comptes: { c1: 'd1' }, site: { centre: 'lavage-essai', adresse: '' }, annulationsEnAttente: [{ centre: 'demo-x', id: 'r' }] },
 };
 
-async function ouvrir(plus: Partial<typeof demo> & Record<string, unknown> = {}, avant?: (p: { stockageBase: { lire: (cle: string) => Promise<unknown> } }) => void) {
+async function ouvrir(plus: Record<string, unknown> = {}, avant?: (p: { stockageBase: { lire: (cle: string) => Promise<unknown> } }) => void) {
   const m = await chargerSiteEssai({ ...demo, ...plus } as never);
   await m.p.stockageBase.ecrire('synchro-etat', { revisions: { 'contacts-v1': 4 }, touches: { 'ventes-v1': '2026-01-01T00:00:00.000Z' }, autre: 1 });
   avant?.(m.p);
