@@ -19,6 +19,9 @@ import { appliquerTheme } from './theme/appliquerTheme';
 import { EcranVerrou } from './verrou/EcranVerrou';
 import { etatVerrouPoste } from './verrou/etatVerrouPoste';
 import { VisiteGuidee } from './visite/VisiteGuidee';
+import { AccueilModeGarvo } from '../garvo/AccueilModeGarvo';
+import { suivreGardeGarvo } from '../garvo/garde';
+import { surveillerSiteReservation } from '../garvo/site';
 
 /** A hook whose effect starts once with the root and stops when the root goes away. */
 export type ServiceDeFond = () => void;
@@ -39,7 +42,7 @@ export const ECRAN = 'ecran';
 // To come, in their places after the theme: Google Calendar, workstation sync, the phone
 // companion's sync, automations, geocoding, follow-up, attachments online, booking site,
 // e-invoicing sends and platform.
-export const servicesDeFond: readonly ServiceDeFond[] = [appliquerTheme];
+export const servicesDeFond: readonly ServiceDeFond[] = [appliquerTheme, suivreGardeGarvo, surveillerSiteReservation];
 
 // Before the screen: the data-health alert, then the e-invoicing banner. After it: the
 // booking-site arrivals and the activity-mode chooser, the first sectorisation choice, then
@@ -47,6 +50,7 @@ export const servicesDeFond: readonly ServiceDeFond[] = [appliquerTheme];
 export const rangeeSuperpositions: readonly (Superposition | typeof ECRAN)[] = [
   ({ ecran, allerA }) => <AlerteDonnees dansLesReglages={ecran === 'reglages'} surReglages={() => allerA('reglages')} />,
   ECRAN,
+  () => <AccueilModeGarvo />,
   ({ ecran }) => <VisiteGuidee ecran={ecran} />,
 ];
 

@@ -16,6 +16,7 @@ import { EcranCalendrier } from '../../terrain/agenda/EcranCalendrier';
 import { EcranAujourdhui } from '../../terrain/agenda/EcranAujourdhui';
 import { EcranSuivi } from '../../terrain/suivi/EcranSuivi';
 import type { IdEcran } from './ecrans';
+import { EcranMonSite } from '../../garvo/EcranMonSite';
 
 /**
  * Draws one screen. Called while the root draws, never when this module loads, so the table
@@ -50,7 +51,7 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   feedback: null,
   reservations: null,
   fidelite: null,
-  monSite: null,
+  monSite: () => <EcranMonSite />,
   // The accounting screens go through the wrappers of `routesCompta`, e.g.
   // `comptaNotes: () => <RouteMoisPartage Ecran={EcranComptaNotes} />`.
   comptaTableau: null,

@@ -9,6 +9,7 @@ import { BlocCouleursCarte } from './BlocCouleursCarte';
 import { BlocEmetteur } from './BlocEmetteur';
 import { blocsSynchronisation } from './ongletSynchro';
 import type { CleOnglet } from './sections';
+import { ReglagesGarvo } from '../../garvo/reglages/ReglagesGarvo';
 
 export interface BlocReglages {
   /** What `ouvrirReglages` names to bring the block into view. */
@@ -33,6 +34,7 @@ export const blocsAvantOnglets: readonly BlocReglages[] = [{ cle: 'mise-a-jour',
 export const blocsReglages: Readonly<Record<CleOnglet, readonly BlocReglages[]>> = {
   personnalisation: [
     // First the cleaning centre's settings, then the sectorisation.
+    { cle: 'garvo', Bloc: ReglagesGarvo },
     { cle: 'couleurs-carte', Bloc: BlocCouleursCarte, offert: carteOfferte },
     { cle: 'prise-en-main', Bloc: BlocPriseEnMain },
   ],

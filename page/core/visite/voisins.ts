@@ -6,6 +6,7 @@ import { magasinAffaires } from '../../commerce/pipeline/magasinAffaires';
 import { magasinVentes } from '../../commerce/ventes/magasinVentes';
 import { magasinFiches } from '../../fiches/magasinFiches';
 import { magasinAgenda } from '../../terrain/agenda/magasinAgenda';
+import { magasinGarvo } from '../../garvo/magasinGarvo';
 
 /** What the tour needs of a declared store: its state and its changes. */
 export interface MagasinObserve {
@@ -49,7 +50,7 @@ const magasinsObserves: Readonly<Record<CleObservee, (() => MagasinObserve) | nu
   'automatisations-v1': null,
   'relance-v1': null,
   'rentabilite-v1': null,
-  'garvo-v1': null,
+  'garvo-v1': () => magasinGarvo,
   'droits-siege-v1': null,
 };
 
