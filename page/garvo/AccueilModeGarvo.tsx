@@ -7,7 +7,7 @@ import { enumererMagasins } from '../core/persistance';
 import { magasinVentes } from '../commerce/ventes/magasinVentes';
 import { magasinFiches } from '../fiches/magasinFiches';
 import { magasinAgenda } from '../terrain/agenda/magasinAgenda';
-import { bilanDemonstration, choisirModeActivite, choixModes, type BilanDemonstration } from './demonstration';
+import { bilanDemonstration, choisirModeActivite, choixModes, type BilanDemonstration, type ResultatChoix } from './demonstration';
 import './etapesDemonstration';
 import { demonstrationGarvo } from './etatsGarvo';
 import { magasinGarvo } from './magasinGarvo';
@@ -27,7 +27,12 @@ export function texteBilanDemonstration(b: BilanDemonstration): string {
   return restent > 0 ? `${partent} Restent : ${listeBilan(b, 'restent')} saisis depuis.` : partent;
 }
 
-export function AccueilModeGarvo({ recharger = () => window.location.reload() }: { recharger?: () => void }) {
+export interface ProprietesAccueil {
+  recharger?: () => void;
+  choisirMode?: (mode: ModeGarvo) => Promise<ResultatChoix>;
+}
+
+export function AccueilModeGarvo({ recharger = () => window.location.reload(), choisirMode = choisirModeActivite }: ProprietesAccueil) {
   const mode = magasinGarvo((s) => s.mode);
   const { demonstrationRestee, le } = demonstrationGarvo();
   const [occupe, poserOccupe] = useState(false);
@@ -45,7 +50,7 @@ export function AccueilModeGarvo({ recharger = () => window.location.reload() }:
     poserOccupe(true);
     poserIllisibles(null);
     poserDernier(choix);
-    const resultat = await choisirModeActivite(choix);
+    const resultat = await choisirMode(choix);
     if (resultat.ok) {
       recharger();
       return;
