@@ -144,7 +144,7 @@ describe('centre de nettoyage et site de réservation', () => {
     const rdv = (await lireEtat<{ evenements: Evenement[] }>(dossier, 'agenda-v1'))!.evenements[0]!;
     expect(rdv).toMatchObject({ ficheId: 'site-compte-c1', date: jour, reservation: { total: 2700, aVerifier: 9900, idSite: 'r1' } });
     expect(rdv.notes).toMatch(/À vérifier : le site annonce 99,00\s€, le catalogue donne 27,00\s€/);
-    await blocSite.getByText('Réservation « r0 » : client manquant').waitFor({ timeout: 20_000 });
+    await blocSite.getByText('Réservation « r0 » : il manque le client').waitFor({ timeout: 20_000 });
     await capturer(page, 'site-arrivees');
 
     // Deleted from the calendar: the site is asked to cancel; its first refusal is retried.
