@@ -16,9 +16,12 @@ import { ecranPour, type Routeur } from './navigation/ecranPour';
 import type { IdEcran } from './navigation/ecrans';
 import { AlerteDonnees } from './sante';
 import { appliquerTheme } from './theme/appliquerTheme';
+import { serviceGeocodage } from '../terrain/geo/serviceGeocodage';
+import { PremierChoixSectorisation } from '../terrain/secteurs/PremierChoixSectorisation';
 import { EcranVerrou } from './verrou/EcranVerrou';
 import { etatVerrouPoste } from './verrou/etatVerrouPoste';
 import { VisiteGuidee } from './visite/VisiteGuidee';
+import { surveillerAgendaGoogle } from '../terrain/google/surveillerAgendaGoogle';
 import { AccueilModeGarvo } from '../garvo/AccueilModeGarvo';
 import { suivreGardeGarvo } from '../garvo/garde';
 import { surveillerSiteReservation } from '../garvo/site';
@@ -39,10 +42,17 @@ export type Superposition = (contexte: ContexteSuperposition) => ReactNode;
 export const ECRAN = 'ecran';
 
 // In this order; the services run also while the lock screen is shown.
-// To come, in their places after the theme: Google Calendar, workstation sync, the phone
-// companion's sync, automations, geocoding, follow-up, attachments online, booking site,
-// e-invoicing sends and platform.
-export const servicesDeFond: readonly ServiceDeFond[] = [appliquerTheme, suivreGardeGarvo, surveillerSiteReservation];
+// The centre's menu guard right after the theme, so no screen it hides is ever offered.
+// To come, in their places: between Google Calendar and geocoding, workstation sync, the phone
+// companion's sync and automations; between geocoding and the booking site, follow-up and
+// attachments online; after the booking site, e-invoicing sends and platform.
+export const servicesDeFond: readonly ServiceDeFond[] = [
+  appliquerTheme,
+  suivreGardeGarvo,
+  surveillerAgendaGoogle,
+  serviceGeocodage,
+  surveillerSiteReservation,
+];
 
 // Before the screen: the data-health alert, then the e-invoicing banner. After it: the
 // booking-site arrivals and the activity-mode chooser, the first sectorisation choice, then
@@ -51,6 +61,7 @@ export const rangeeSuperpositions: readonly (Superposition | typeof ECRAN)[] = [
   ({ ecran, allerA }) => <AlerteDonnees dansLesReglages={ecran === 'reglages'} surReglages={() => allerA('reglages')} />,
   ECRAN,
   () => <AccueilModeGarvo />,
+  () => <PremierChoixSectorisation />,
   ({ ecran }) => <VisiteGuidee ecran={ecran} />,
 ];
 
