@@ -1,12 +1,16 @@
 // The wipe's step of each store of this build. A store written later adds its own step with
 // `inscrireEtapeEffacement` beside its declaration.
 import { magasinCatalogue } from '../commerce/catalogue/magasinCatalogue';
+import { magasinObjectifs } from '../commerce/objectifs/magasinObjectifs';
 import { magasinAffaires } from '../commerce/pipeline/magasinAffaires';
+import { magasinRentabilite } from '../commerce/rentabilite/magasinRentabilite';
 import { magasinVentes } from '../commerce/ventes/magasinVentes';
 import { magasinDocuments } from '../facturation/magasinDocuments';
 import { magasinEmetteur } from '../facturation/magasinEmetteur';
 import { magasinFiches } from '../fiches/magasinFiches';
 import { magasinAgenda } from '../terrain/agenda/magasinAgenda';
+import { magasinGeo } from '../terrain/geo/magasinGeo';
+import type { Position } from '../terrain/geo/types';
 import { magasinAVisiter } from '../terrain/magasinAVisiter';
 import { magasinTaches } from '../terrain/taches/magasinTaches';
 import {
@@ -76,6 +80,32 @@ const etapeAgenda: EtapeEffacement = {
   },
 };
 
+// The address cache holds no one's record: the working set's addresses are laid over it, and
+// nothing is left to search again.
+const etapeGeo: EtapeEffacement = {
+  cle: 'geo-v1',
+  magasin: magasinGeo,
+  appliquer: (ctx) => {
+    const { positions, communes } = magasinGeo.getState();
+    magasinGeo.setState({
+      positions: { ...positions, ...(ctx.jeu.positions as Record<string, Position | null>) },
+      communes: { ...communes, ...(ctx.jeu.communes as Record<string, string>) },
+      aRevoir: {},
+    });
+  },
+};
+
+const etapeFrais = etapeListe(magasinRentabilite as unknown as MagasinListe, 'frais', (ctx) => ctx.jeu.frais as Enr[]);
+
+// The demonstration's new-customer counts go with its expenses.
+const etapeRentabilite: EtapeEffacement = {
+  ...etapeFrais,
+  appliquer: (ctx) => {
+    etapeFrais.appliquer(ctx);
+    magasinRentabilite.setState({ clientsAjoutes: {} });
+  },
+};
+
 const etapeAVisiter: EtapeEffacement = {
   cle: 'a-visiter-v1',
   magasin: magasinAVisiter,
@@ -101,6 +131,7 @@ const etapeGarvo: EtapeEffacement = {
 };
 
 const etapes: EtapeEffacement[] = [
+  etapeGeo,
   etapeListe(magasinCatalogue as unknown as MagasinListe, 'produits', (ctx) => ctx.jeu.produits),
   etapeFiches,
   etapeListe(magasinVentes as unknown as MagasinListe, 'ventes', (ctx) => ctx.jeu.ventes),
@@ -108,6 +139,8 @@ const etapes: EtapeEffacement[] = [
   etapeListe(magasinTaches as unknown as MagasinListe, 'taches'),
   etapeListe(magasinAffaires as unknown as MagasinListe, 'affaires'),
   etapeListe(magasinDocuments as unknown as MagasinListe, 'documents'),
+  etapeRentabilite,
+  etapeListe(magasinObjectifs as unknown as MagasinListe, 'objectifs', (ctx) => ctx.jeu.objectifs as Enr[]),
   etapeAVisiter,
   etapeEmetteur,
   etapeGarvo,
