@@ -35,7 +35,23 @@ async function ouvrir(plus: Record<string, unknown> = {}, avant?: (p: { stockage
   const { magasinObjectifs } = await import('../commerce/objectifs/magasinObjectifs');
   const { magasinRentabilite } = await import('../commerce/rentabilite/magasinRentabilite');
   const { magasinGeo } = await import('../terrain/geo/magasinGeo');
-  return { ...m, ...demonstration, magasinAffaires, magasinDocuments, magasinObjectifs, magasinRentabilite, magasinGeo };
+  const { magasinTournee } = await import('../terrain/tournee/magasinTournee');
+  const { magasinTourneeEnCours } = await import('../terrain/tournee/magasinTourneeEnCours');
+  const { viderTourneeDemonstration } = await import('./etapesDemonstration');
+  const { dateDuJour } = await import('../core/dates');
+  return {
+    ...m,
+    ...demonstration,
+    magasinAffaires,
+    magasinDocuments,
+    magasinObjectifs,
+    magasinRentabilite,
+    magasinGeo,
+    magasinTournee,
+    magasinTourneeEnCours,
+    viderTourneeDemonstration,
+    dateDuJour,
+  };
 }
 
 const objectif = (id: string, creeLe: string) => ({ id, libelle: id, mesure: 'chiffre', cible: 100_000, periode: 'mensuel', ancre: '2026-03-01', creeLe });
@@ -129,6 +145,55 @@ describe('effacerDemonstration', () => {
     // This workstation's own cache never travels.
     const synchro = (await m.p.stockageBase.lire('synchro-etat')) as { touches: Record<string, string> };
     expect(synchro.touches['geo-v1']).toBeUndefined();
+  });
+
+  it.each([
+    ['sans tournée dans le jeu, la tournée en cours repart de rien', null],
+    ['avec une tournée dans le jeu, elle en reprend les étapes, heures et date', { choisies: ['n1'], avecRdv: { n1: true }, heures: { n1: '10:00' }, durees: { n1: 30 }, date: '2026-03-12' }],
+  ])('tournée : %s ; les réglages du jeu posés sur ceux du poste ; rien ne part à la synchro', async (_cas, tournee) => {
+    const m = await ouvrir();
+    expect(await m.p.attendreHydratations(m.magasinTournee, m.magasinTourneeEnCours)).toBe(true);
+    m.magasinTournee.setState({ adresseDepart: '4 rue de la Démo 75001 Paris', positionDepart: [48.86, 2.34], dureeVisite: 20, recommandations: true });
+    m.magasinTournee.getState().poserAmplitude(6, { actif: true });
+    m.magasinTourneeEnCours.setState({
+      choisies: ['d1', 'd2'],
+      avecRdv: { d1: true },
+      finJournee: { d1: true },
+      heures: { d2: '14:00' },
+      jours: { d1: '2026-02-02' },
+      durees: { d1: 60 },
+      rangsImposes: { d2: 0 },
+      sensInverse: true,
+      libres: [{ id: 'l1', nom: 'Dépôt', adresse: 'x', position: [45, 5] }],
+      filtre: 'clients',
+      ordre: 'nom',
+      departements: ['75'],
+      regions: ['11'],
+      mode: 'pied',
+      date: '2026-02-02',
+    });
+    const jeu = m.jeuVide(instant);
+    jeu.tournee = tournee;
+    await m.effacerDemonstration(jeu, instant);
+
+    expect(m.magasinTournee.getState()).toMatchObject({ adresseDepart: '', positionDepart: null, dureeVisite: 45, recommandations: false, retourAuDepart: true });
+    expect(m.magasinTournee.getState().amplitudes.find((a) => a.jour === 6)?.actif).toBe(false);
+    expect(m.magasinTourneeEnCours.getState()).toMatchObject({
+      ...(tournee ?? { choisies: [], avecRdv: {}, heures: {}, durees: {}, date: m.dateDuJour() }),
+      finJournee: {},
+      jours: {},
+      rangsImposes: {},
+      sensInverse: false,
+      libres: [],
+      filtre: 'tous',
+      ordre: 'urgence',
+      departements: [],
+      mode: 'voiture',
+      // What the reset does not name stays as it was.
+      regions: ['11'],
+    });
+    const synchro = (await m.p.stockageBase.lire('synchro-etat')) as { touches: Record<string, string> };
+    expect([synchro.touches['tournee-v1'], synchro.touches['tournee-en-cours-v1']]).toEqual([undefined, undefined]);
   });
 
   it('garde ce qui a été créé après la démonstration, et ce que cela désigne', async () => {

@@ -7,12 +7,15 @@ import { magasinRentabilite } from '../commerce/rentabilite/magasinRentabilite';
 import { magasinVentes } from '../commerce/ventes/magasinVentes';
 import { magasinDocuments } from '../facturation/magasinDocuments';
 import { magasinEmetteur } from '../facturation/magasinEmetteur';
+import { dateDuJour } from '../core/dates';
 import { magasinFiches } from '../fiches/magasinFiches';
 import { magasinAgenda } from '../terrain/agenda/magasinAgenda';
 import { magasinGeo } from '../terrain/geo/magasinGeo';
 import type { Position } from '../terrain/geo/types';
 import { magasinAVisiter } from '../terrain/magasinAVisiter';
 import { magasinTaches } from '../terrain/taches/magasinTaches';
+import { magasinTournee, type ChampsTournee } from '../terrain/tournee/magasinTournee';
+import { magasinTourneeEnCours, type ChampsTourneeEnCours } from '../terrain/tournee/magasinTourneeEnCours';
 import {
   evenementsGardantGoogle,
   inscrireEtapeEffacement,
@@ -120,6 +123,38 @@ const etapeEmetteur: EtapeEffacement = {
   },
 };
 
+const etapeReglagesTournee: EtapeEffacement = {
+  cle: 'tournee-v1',
+  magasin: magasinTournee,
+  appliquer: (ctx) => magasinTournee.setState({ ...(ctx.jeu.reglagesTournee as Partial<ChampsTournee>) }),
+};
+
+/** The tour being prepared starts again from the given one, or from nothing; its zones' other fields stay. */
+export function viderTourneeDemonstration(tournee: Partial<ChampsTourneeEnCours> | null): void {
+  const choix: Partial<ChampsTourneeEnCours> = tournee
+    ? { choisies: tournee.choisies, avecRdv: tournee.avecRdv, heures: tournee.heures, durees: tournee.durees, date: tournee.date }
+    : { choisies: [], avecRdv: {}, heures: {}, durees: {}, date: dateDuJour() };
+  magasinTourneeEnCours.setState({
+    jours: {},
+    finJournee: {},
+    rangsImposes: {},
+    sensInverse: false,
+    libres: [],
+    recherche: '',
+    filtre: 'tous',
+    ordre: 'urgence',
+    departements: [],
+    mode: 'voiture',
+    ...choix,
+  });
+}
+
+const etapeTourneeEnCours: EtapeEffacement = {
+  cle: 'tournee-en-cours-v1',
+  magasin: magasinTourneeEnCours,
+  appliquer: (ctx) => viderTourneeDemonstration(ctx.jeu.tournee as Partial<ChampsTourneeEnCours> | null),
+};
+
 const etapeGarvo: EtapeEffacement = {
   cle: 'garvo-v1',
   magasin: magasinGarvo,
@@ -143,6 +178,8 @@ const etapes: EtapeEffacement[] = [
   etapeListe(magasinObjectifs as unknown as MagasinListe, 'objectifs', (ctx) => ctx.jeu.objectifs as Enr[]),
   etapeAVisiter,
   etapeEmetteur,
+  etapeReglagesTournee,
+  etapeTourneeEnCours,
   etapeGarvo,
 ];
 
