@@ -60,7 +60,7 @@ describe('démarrage', () => {
 });
 
 describe('menu', () => {
-  it('change d’écran, de titre et de sous-titre à chaque entrée, et la bascule ouvre le seul écran de la comptabilité', async () => {
+  it('change d’écran, de titre et de sous-titre à chaque entrée, et la bascule ouvre le premier écran de la comptabilité', async () => {
     const dossier = await dossierAvecDonnees({
       'contacts-v1': { fiches: [ficheClient('c-1', 'Garage du Parc')], archivees: [], supprimes: {} },
     });
@@ -86,10 +86,10 @@ describe('menu', () => {
       expect(await navigation(page).locator('[aria-current="page"]').count()).toBe(1);
     }
 
-    // The principals are the only accounting screen written: the switch opens it, not an empty home.
+    // The accounting home is not written: the switch opens the first accounting screen instead.
     await navigation(page).getByRole('radio', { name: 'Comptabilité' }).click();
-    await expect.poll(() => titres(page)).toEqual(['Mandants', 'Les maisons que vous représentez, et leurs factures de commission']);
-    expect(await navigation(page).locator('.menu-entree').evaluateAll((entrees) => entrees.map((e) => e.getAttribute('data-ecran')))).toEqual(['comptaMandants']);
+    await expect.poll(() => titres(page)).toEqual(['Dépenses', 'Les frais de la Rentabilité, classés : catégorie, TVA, justificatif']);
+    expect(await navigation(page).locator('.menu-entree').evaluateAll((entrees) => entrees.map((e) => e.getAttribute('data-ecran')))).toEqual(['comptaDepenses', 'comptaMandants', 'comptaTva']);
     await navigation(page).getByRole('radio', { name: 'Gestion' }).click();
     await expect.poll(() => titres(page)).toEqual(['Tableau de bord', 'Écran du socle']);
   });

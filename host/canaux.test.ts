@@ -64,11 +64,12 @@ const refus = (canal: string, ...args: unknown[]) => coquille.appeler(canal, ...
 describe('noms des canaux', () => {
   it('chaque canal de la table est enregistré une fois, exceptions de nom comprises', () => {
     const attendus = [
-      ...['lire', 'lireSur', 'ecrire', 'supprimer', 'listerCles', 'restaurer'].map((o) => `stockage:${o}`),
+      ...['lire', 'lireSur', 'ecrire', 'ecrireTexte', 'supprimer', 'listerCles', 'restaurer'].map((o) => `stockage:${o}`),
       'app:infos',
       'app:ouvrirDossierDonnees',
       'pdf:enregistrer',
       'pdf:ouvrir',
+      ...['ajouter', 'ouvrir', 'supprimer', 'presentes'].map((o) => `pieces:${o}`),
       'tableur:choisir',
       'tableur:enregistrer',
       'tableur:ouvrir',
@@ -166,6 +167,7 @@ describe('verrou du poste', () => {
     ['stockage:lire', 'abime-v1'],
     ['stockage:lireSur', 'abime-v1'],
     ['stockage:ecrire', 'nouveau-v1', { n: 1 }],
+    ['stockage:ecrireTexte', 'nouveau-v1', '{"n":1}'],
     ['stockage:supprimer', 'sain-v1'],
     ['stockage:listerCles'],
     ['stockage:restaurer', { 'sain-v1': { n: 9 } }],

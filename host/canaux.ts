@@ -2,6 +2,7 @@
 // whose handlers do not exist yet is simply absent, and the page hides what needs it.
 // Every call goes through the same path: the lock gate, the argument conversions the
 // operation declares, what the host adds, then the handler.
+import { ReponseJson } from './coquille/enveloppe.js';
 import type { Coquille, GestionnaireCanal } from './coquille/types.js';
 import {
   definirMotDePasse,
@@ -16,6 +17,7 @@ import {
 import type { StockageJson } from './storage.js';
 import { familleMiseAJour, type CanalMiseAJour } from './miseAJour.js';
 import { famillePdf } from './pdf.js';
+import { famillePieces } from './pieces.js';
 import { familleTableur } from './tableur/famille.js';
 import { adressesExterieuresParDefaut, type AdressesExterieures } from './adressesExterieures.js';
 import { adressesPage, familleGeo } from './geo.js';
@@ -79,6 +81,12 @@ export class PosteVerrouille extends Error {
   }
 }
 
+/** The lock gate: the refusal of anything asked while the workstation is protected and not opened, or null. */
+export function refusVerrou(): string | null {
+  const etat = etatVerrouillage();
+  return etat.protege && !etat.ouvert ? messagePosteVerrouille : null;
+}
+
 const texte = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export function convertir(valeur: unknown, conversion: Conversion): unknown {
@@ -104,11 +112,8 @@ export function preparerArguments(operation: Pick<Operation, 'arguments' | 'ajou
 /** The handler as registered: the gate first, so a refused call reads, writes and sends nothing. */
 export function executer(operation: Operation): GestionnaireCanal {
   return async (args) => {
-    if (!operation.sousVerrou) {
-      // Asked at every call: a lock or an unlock takes effect on the very next one.
-      const etat = etatVerrouillage();
-      if (etat.protege && !etat.ouvert) throw new PosteVerrouille();
-    }
+    // Asked at every call: a lock or an unlock takes effect on the very next one.
+    if (!operation.sousVerrou && refusVerrou() !== null) throw new PosteVerrouille();
     return operation.gestionnaire(preparerArguments(operation, args));
   };
 }
@@ -122,6 +127,10 @@ export function tableCanaux(ctx: ContexteCanaux): TableCanaux {
       lire: op('stockage:lire', ([cle]) => stockage.lire(cle as string)),
       lireSur: op('stockage:lireSur', async ([cle]) => {
         try {
+          // A sound file goes to the page as it stands: a large store is not read into a value here.
+          const intact = await stockage.lireSiIntact(cle as string);
+          if (intact === 'absent') return { ok: true, valeur: null, reparee: null };
+          if (intact) return new ReponseJson([Buffer.from('{"ok":true,"valeur":'), intact, Buffer.from(',"reparee":null}')]);
           return { ok: true, ...(await stockage.lireSur(cle as string)) };
         } catch (e) {
           const err = e as { name?: string; quarantaine?: string | null; message: string };
@@ -131,6 +140,9 @@ export function tableCanaux(ctx: ContexteCanaux): TableCanaux {
       }),
       ecrire: op('stockage:ecrire', async ([cle, valeur]) => {
         await stockage.ecrire(cle as string, valeur);
+      }),
+      ecrireTexte: op('stockage:ecrireTexte', async ([cle, texte]) => {
+        await stockage.ecrireTexte(cle as string, texte as string);
       }),
       supprimer: op('stockage:supprimer', async ([cle]) => {
         await stockage.supprimer(cle as string);
@@ -149,7 +161,7 @@ export function tableCanaux(ctx: ContexteCanaux): TableCanaux {
     },
     // Each later family goes in at its own line below, as `famille: familleX(ctx),`.
     pdf: famillePdf(ctx),
-    // pieces
+    pieces: famillePieces(ctx),
     tableur: familleTableur(ctx),
     geo: familleGeo(ctx),
     // messagerie

@@ -22,6 +22,8 @@ import '../assets/styles/commerce.css';
 import '../assets/styles/garvo.css';
 import '../assets/styles/analyses.css';
 import '../assets/styles/mandants.css';
+import '../assets/styles/compta-tva.css';
+import '../assets/styles/compta-depenses.css';
 import { Racine } from './core/Racine';
 import { nomEdition, produitEdition } from './core/menus/edition';
 import { attendrePosteOuvert, lireEtatVerrou } from './core/verrou/etatVerrouPoste';

@@ -45,13 +45,26 @@ export interface OptionsFenetre {
   dossierPage: string;
   /** Development run: a dev-server address instead of the built page. */
   adresseDeveloppement?: string;
-  /** Script run in the page before any of the page's own scripts, made for the page's origin. */
-  scriptPont: (origine: string) => string;
+  /**
+   * Script run in the page before any of the page's own scripts, made for the page's origin and
+   * the carrier's key of this run (kept inside the bridge: a worker or another frame has none).
+   */
+  scriptPont: (origine: string, clePorteur: string) => string;
+  /** The carrier of large payloads: the largest text it takes once inflated, and the lock gate it obeys. */
+  porteur: {
+    tailleMax: number;
+    /** The refusal while the workstation is locked, else null. */
+    refus: () => string | null;
+  };
   /** Outside requests the window lets through (answered by the host); true when handled. */
   sorties?: Sorties;
 }
 
-export type EvenementCoquille = 'fenetres-fermees' | 'avant-quitter' | 'activation';
+/**
+ * `fenetres-fermees`: the user closed the window. `fenetre-perdue`: the page or the browser died
+ * and is being brought back. `fenetre-abandonnee`: it died again, or could not be brought back.
+ */
+export type EvenementCoquille = 'fenetres-fermees' | 'avant-quitter' | 'activation' | 'fenetre-perdue' | 'fenetre-abandonnee';
 
 export interface Coquille {
   readonly version: string;
@@ -68,6 +81,8 @@ export interface Coquille {
   ouvrirChemin(chemin: string): Promise<string>;
   dialogueOuvrir(options: OptionsDialogueOuvrir): Promise<string[] | null>;
   dialogueEnregistrer(options: OptionsDialogueEnregistrer): Promise<string | null>;
+  /** Shows a message of the host in a system dialog where the desktop has one, without waiting. */
+  alerter(titre: string, message: string): void;
   /** Renders an HTML document off-screen to an A4 PDF. */
   rendrePdf(html: string, options?: { dossierRessources?: string }): Promise<Buffer>;
   secrets: CoffreSecrets;

@@ -1,52 +1,43 @@
-// How the accounting sees an expense of the profitability. No fiscal year nor attachment exists
-// yet on this workstation: the sets below stay empty until the accounting brings them.
+// How the accounting sees an expense of the profitability.
 import { fraisDuMois } from '../commerce/rentabilite/frais';
 import type { Depense } from '../commerce/rentabilite/types';
 import { libelleMois } from '../commerce/mois';
 import type { Exercice } from './types';
 
+export { categorieParId, type CategorieDepense } from './categories';
+export { exercicesEtJustificatifs } from './lignesCourantes';
+
 /** What the expenses read of a fiscal year: its days and whether it was closed. */
 export type ExerciceCompta = Pick<Exercice, 'debut' | 'fin' | 'clotureLe'>;
-
-export interface CategorieDepense {
-  id: string;
-  libelle: string;
-}
 
 export interface ExercicesEtJustificatifs {
   exercices: readonly ExerciceCompta[];
   justifiees: ReadonlySet<string>;
-}
-
-const aucunJustificatif: ReadonlySet<string> = new Set();
-
-export function exercicesEtJustificatifs(): ExercicesEtJustificatifs {
-  return { exercices: [], justifiees: aucunJustificatif };
-}
-
-const categoriesDepense: readonly CategorieDepense[] = [];
-
-export function categorieParId(id: string | null | undefined): CategorieDepense | undefined {
-  if (!id) return undefined;
-  return categoriesDepense.find((c) => c.id === id);
+  /** Owner keys "<id>@<month>" read once per change: id → months. */
+  moisJustifies?: ReadonlyMap<string, readonly string[]>;
 }
 
 const champsComptables = ['jour', 'categorie', 'tva', 'taux', 'recuperable', 'paiement', 'fournisseur'] as const;
 
-function moisCouverts(depense: Depense, justifiees: ReadonlySet<string>): boolean {
+function moisCouverts(depense: Depense, justifiees: ReadonlySet<string>, moisJustifies?: ReadonlyMap<string, readonly string[]>): boolean {
+  if (moisJustifies) return (moisJustifies.get(depense.serie ?? depense.id) ?? []).some((mois) => fraisDuMois(depense, mois));
   const prefixe = `${depense.serie ?? depense.id}@`;
-  for (const cle of justifiees) if (cle.startsWith(prefixe) && fraisDuMois(depense, cle.slice(prefixe.length))) return true;
+  for (const cle of justifiees) if (cle.startsWith(prefixe) && !cle.includes('@', prefixe.length) && fraisDuMois(depense, cle.slice(prefixe.length))) return true;
   return false;
 }
 
-export function depenseEnCompta(depense: Depense, { exercices, justifiees }: ExercicesEtJustificatifs): boolean {
+export function depenseEnCompta(depense: Depense, contexte: ExercicesEtJustificatifs): boolean {
   if (depense.horsRentabilite === true) return true;
   if (typeof depense.enCompta === 'boolean') return depense.enCompta;
+  return deduireEnCompta(depense, contexte);
+}
+
+export function deduireEnCompta(depense: Depense, { exercices, justifiees, moisJustifies }: ExercicesEtJustificatifs): boolean {
   for (const cle of champsComptables) {
     const valeur = depense[cle];
     if (valeur !== undefined && valeur !== null && valeur !== '') return true;
   }
-  if (justifiees.has(depense.id) || moisCouverts(depense, justifiees)) return true;
+  if (justifiees.has(depense.id) || moisCouverts(depense, justifiees, moisJustifies)) return true;
   const debut = `${depense.mois}-01`;
   const fin = depense.recurrent === true ? `${depense.jusqua || '9999-12'}-31` : `${depense.mois}-31`;
   return exercices.some((e) => Boolean(e.clotureLe) && e.debut <= fin && e.fin >= debut);

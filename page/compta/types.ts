@@ -8,10 +8,64 @@ export interface Exercice {
   debut: string;
   fin: string;
   regimeTva: RegimeTva;
-  periodicite?: 'mensuelle' | 'trimestrielle' | 'annuelle';
+  periodicite?: Periodicite;
   surLesDebits?: boolean;
   /** Instant of closing; null while the year is open. */
   clotureLe?: string | null;
   creeLe?: string;
   modifieLe?: string;
+}
+
+export type Periodicite = 'mensuelle' | 'trimestrielle' | 'annuelle';
+
+export interface VehiculeKm {
+  id: string;
+  nom: string;
+  genre: 'voiture' | 'moto' | 'cyclo';
+  puissance: number;
+  electrique: boolean;
+  retire?: boolean;
+  creeLe: string;
+  modifieLe: string;
+}
+
+export interface TrajetKm {
+  id: string;
+  jour: string;
+  vehiculeId: string;
+  ficheId: string | null;
+  depart: string;
+  arrivee: string;
+  /** One way, one decimal. */
+  km: number;
+  allerRetour: boolean;
+  motif: string;
+  creeLe: string;
+  modifieLe: string;
+}
+
+export interface Recette {
+  id: string;
+  factureId?: string;
+  avoirDe?: string;
+  jour: string;
+  libelle: string;
+  /** Cents; negative on a credit note's receipt. */
+  ttc: number;
+  tva: number;
+  /** Null when the VAT was typed. */
+  taux: number | null;
+  categorie: 'prestations' | 'marchandises' | 'annexes';
+  encaisseeLe?: string | null;
+  fournisseurId?: string | null;
+  creeLe: string;
+  modifieLe: string;
+}
+
+export interface RemboursementNote {
+  id: string;
+  mois: string;
+  rembourseeLe: string | null;
+  creeLe: string;
+  modifieLe: string;
 }

@@ -52,3 +52,44 @@ export function resteAEncaisser(facture: Doc, documents: readonly Doc[]): number
   const reste = totaux.ttc - totauxDesAvoirs(deduits).ttc;
   return reste <= tolerance ? 0 : reste;
 }
+
+/** For each invoice line, the quantity its credit notes already took back. */
+export function quantitesReprises(facture: Doc & Pick<DocumentCommercial, 'lignes'>, documents: readonly (Doc & Pick<DocumentCommercial, 'lignesFacture'>)[]): number[] {
+  const reprises = facture.lignes.map(() => 0);
+  for (const avoir of avoirsDeLaFacture(facture, documents)) {
+    if (!avoir.lignesFacture) continue;
+    avoir.lignes.forEach((ligne, i) => {
+      const index = avoir.lignesFacture?.[i];
+      if (typeof index === 'number' && index >= 0 && index < reprises.length) reprises[index] += ligne.quantite;
+    });
+  }
+  return reprises;
+}
+
+/** Numbers carried by more than one invoice or credit note, in text order. */
+export function numerosEnDouble(documents: readonly Pick<DocumentCommercial, 'type' | 'numero'>[]): string[] {
+  const vus = new Map<string, number>();
+  for (const d of documents) if (d.type !== 'devis' && d.numero) vus.set(d.numero, (vus.get(d.numero) ?? 0) + 1);
+  return [...vus].filter(([, n]) => n > 1).map(([numero]) => numero).sort();
+}
+
+export interface AvoirsEnExces {
+  factureId: string;
+  numero: string;
+  /** Tax included: what the credit notes give back beyond the invoice. */
+  exces: number;
+}
+
+/** Numbered invoices whose credit notes exceed them by more than 1 cent before tax. */
+export function avoirsEnExces<D extends Doc>(documents: readonly D[]): AvoirsEnExces[] {
+  const resultat: AvoirsEnExces[] = [];
+  for (const facture of documents) {
+    if (facture.type !== 'facture' || facture.numero === '') continue;
+    const avoirs = avoirsDeLaFacture(facture, documents);
+    if (avoirs.length === 0) continue;
+    const totaux = totauxDocument(facture);
+    const desAvoirs = totauxDesAvoirs(avoirs);
+    if (desAvoirs.ht - totaux.ht > tolerance) resultat.push({ factureId: facture.id, numero: facture.numero, exces: desAvoirs.ttc - totaux.ttc });
+  }
+  return resultat;
+}

@@ -1,13 +1,11 @@
 // The dialog that drafts a principal's commission invoice for a month, from the catalogue's
 // commissions or from the amount of the principal's statement.
 import { useMemo, useState } from 'react';
-import { regimeTvaDuJour } from '../../compta/regimeTva';
+import { regimeTvaDuMois } from '../../compta/regimeTvaDuMois';
 import { sirenDuMandant } from '../../compta/sirenMandant';
-import type { Exercice } from '../../compta/types';
 import { Champ, GrilleChamps } from '../../core/widgets/Champ';
 import { Fenetre } from '../../core/widgets/Fenetre';
 import { magasinDocuments } from '../../facturation/magasinDocuments';
-import { magasinEmetteur } from '../../facturation/magasinEmetteur';
 import type { DocumentCommercial } from '../../facturation/types';
 import { magasinCatalogue } from '../catalogue/magasinCatalogue';
 import type { Fournisseur } from '../fournisseurs/types';
@@ -23,9 +21,6 @@ import {
   peutCreerFacture,
   texteCommission,
 } from './formulaireFactureCommission';
-
-// The fiscal years are not kept on this workstation yet: the issuer's VAT number decides.
-const aucunExercice: readonly Exercice[] = [];
 
 export interface ProprietesFenetreFactureCommission {
   mandant: Fournisseur | null;
@@ -44,9 +39,7 @@ function FenetreOuverte({ mandant, surCreation, surFermeture }: ProprietesFenetr
   const [mois, poserMois] = useState(() => decalerMois(moisCourant(), -1));
   const [saisi, poserSaisi] = useState<string | null>(null);
   const [designation, poserDesignation] = useState<string | null>(null);
-  const [taux, poserTaux] = useState(() =>
-    regimeTvaDuJour(aucunExercice, `${mois}-01`, magasinEmetteur.getState().emetteur.tva) === 'franchise' ? 0 : 20,
-  );
+  const [taux, poserTaux] = useState(() => (regimeTvaDuMois(mois) === 'franchise' ? 0 : 20));
   const [siren, poserSiren] = useState(() => sirenDuMandant(magasinDocuments.getState().documents, mandant.id) ?? '');
 
   const commission = useMemo(() => commissionDuMandant(mois, mandant.id, ventes, produits), [mois, mandant.id, ventes, produits]);

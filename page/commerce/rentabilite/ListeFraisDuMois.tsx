@@ -5,7 +5,8 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { BookPlus, Pencil, Plus, Receipt, Trash2 } from 'lucide-react';
 import { BoutonIcone } from '../../core/widgets/BoutonIcone';
 import { EtatVide } from '../../core/widgets/EtatVide';
-import { categorieParId, depenseEnCompta, exercicesEtJustificatifs, libelleRecurrenceDepense } from '../../compta/depenses';
+import { categorieParId, depenseEnCompta, libelleRecurrenceDepense } from '../../compta/depenses';
+import { utiliserExercicesEtJustificatifs } from '../../compta/lignesCourantes';
 import { formaterEuros, lireMontantEuros } from '../argent';
 import { Compteur } from '../analyses/Compteur';
 import { euroEnSaisie } from '../catalogue/brouillonProduit';
@@ -159,7 +160,7 @@ export function ListeFraisDuMois({
 }: ProprietesListeFraisDuMois) {
   const tous = magasinRentabilite((s) => s.frais);
   const frais = useMemo(() => tous.filter((f) => fraisRentabiliteDuMois(f, mois)), [tous, mois]);
-  const compta = exercicesEtJustificatifs();
+  const compta = utiliserExercicesEtJustificatifs();
   const total = frais.reduce((somme, f) => somme + f.montant, 0);
   const [enEdition, poserEnEdition] = useState<string | null>(null);
   const [ajout, poserAjout] = useState(false);

@@ -8,7 +8,8 @@ export interface ChampsComptablesFrais {
   tva?: number;
   /** VAT rate in percent; null when the VAT was typed. */
   taux?: number | null;
-  recuperable?: boolean;
+  /** Percentage of the VAT reclaimed, overriding the category's. */
+  recuperable?: number;
   paiement?: string;
   fournisseur?: string;
 }

@@ -23,7 +23,9 @@ import { EcranAujourdhui } from '../../terrain/agenda/EcranAujourdhui';
 import { EcranSuivi } from '../../terrain/suivi/EcranSuivi';
 import type { IdEcran } from './ecrans';
 import { EcranMonSite } from '../../garvo/EcranMonSite';
-import { RouteComptaMandants } from './routesCompta';
+import { EcranComptaTva } from '../../compta/tva/EcranComptaTva';
+import { EcranComptaDepenses } from '../../compta/depenses/EcranComptaDepenses';
+import { RouteComptaMandants, RouteComptaTva, RouteMoisPartage } from './routesCompta';
 
 /**
  * Draws one screen. Called while the root draws, never when this module loads, so the table
@@ -62,13 +64,13 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   // The accounting screens go through the wrappers of `routesCompta`, e.g.
   // `comptaNotes: () => <RouteMoisPartage Ecran={EcranComptaNotes} />`.
   comptaTableau: null,
-  comptaDepenses: null,
+  comptaDepenses: () => <RouteMoisPartage Ecran={EcranComptaDepenses} />,
   comptaFactures: null,
   comptaMandants: () => <RouteComptaMandants Ecran={EcranComptaMandants} />,
   comptaRecettes: null,
   comptaNotes: null,
   comptaKm: null,
-  comptaTva: null,
+  comptaTva: () => <RouteComptaTva Ecran={EcranComptaTva} />,
   comptaExercice: null,
   reglages: () => <EcranReglages />,
   ventesVaskel: null,

@@ -1,0 +1,161 @@
+// An expense of the profitability as the line it is in one month of the accounting. Lines are
+// never stored: every accounting figure is worked out from them each time.
+import { fraisDuMois, fraisEnRentabilite, jourDansMois } from '../commerce/rentabilite/frais';
+import type { Depense } from '../commerce/rentabilite/types';
+import { decalerMois } from '../commerce/mois';
+import { categorieAutre, categorieParId, proposerCategorie, type CategorieDepense } from './categories';
+import { cleLigneDepense, depenseEnCompta, type ExercicesEtJustificatifs } from './depenses';
+import { appliquerPourcentage } from './tva/bases';
+import type { RegimeTva } from './types';
+
+export { cleLigneDepense, deduireEnCompta, depenseEnCompta, libelleRecurrenceDepense } from './depenses';
+export { dateComptaEnClair, montantPourSaisie } from './saisies';
+export { formulaireDepense, formulaireDepenseVide, lireChampsMontant, montantEnChamps } from './champsDepense';
+export { nomsJustificatifs, supprimerJustificatifsDe } from './justificatifs';
+
+export interface LigneDepense {
+  cle: string;
+  frais: Depense;
+  mois: string;
+  jour: string;
+  jourConnu: boolean;
+  categorie: CategorieDepense;
+  aClasser: boolean;
+  proposee: CategorieDepense | null;
+  ttc: number;
+  tva: number;
+  tvaConnue: boolean;
+  recuperable: number;
+  tvaRecuperable: number;
+  charge: number;
+  personnel: boolean;
+}
+
+export function depensesDeLaCompta(frais: readonly Depense[], contexte: ExercicesEtJustificatifs): Depense[] {
+  return frais.filter((f) => depenseEnCompta(f, contexte));
+}
+
+export function fraisHorsCompta(frais: readonly Depense[], mois: string, contexte: ExercicesEtJustificatifs): Depense[] {
+  return frais.filter((f) => fraisEnRentabilite(f) && fraisDuMois(f, mois) && !depenseEnCompta(f, contexte));
+}
+
+export function lireCleLigneDepense(cle: string): { id: string; mois: string | null } {
+  const at = cle.lastIndexOf('@');
+  return at < 0 ? { id: cle, mois: null } : { id: cle.slice(0, at), mois: cle.slice(at + 1) };
+}
+
+// The proposal depends on the label alone: a label seen in another month, or by another pass,
+// is not matched again. Kept within bounds, since labels come and go with the user's typing.
+const proposees = new Map<string, CategorieDepense | null>();
+
+function categorieProposee(depense: Depense): CategorieDepense | null {
+  const libelle = depense.libelle ?? '';
+  let proposee = proposees.get(libelle);
+  if (proposee === undefined) {
+    if (proposees.size >= 200_000) proposees.clear();
+    proposee = categorieParId(proposerCategorie(libelle)) ?? null;
+    proposees.set(libelle, proposee);
+  }
+  return proposee;
+}
+
+export function ligneDepenseDuMois(depense: Depense, mois: string, regime: RegimeTva): LigneDepense {
+  const explicite = categorieParId(depense.categorie);
+  const proposee = explicite ? null : categorieProposee(depense);
+  const categorie = explicite ?? proposee ?? categorieAutre();
+  const jour = depense.recurrent === true ? jourDansMois(depense.jour, mois) : (depense.jour ?? `${mois}-01`);
+  const tvaSaisie = typeof depense.tva === 'number' && Number.isFinite(depense.tva);
+  const tva = tvaSaisie ? depense.tva! : 0;
+  const part = regime === 'franchise' ? 0 : typeof depense.recuperable === 'number' ? depense.recuperable : categorie.recuperable;
+  const tvaRecuperable = appliquerPourcentage(tva, part);
+  return {
+    cle: cleLigneDepense(depense, mois),
+    frais: depense,
+    mois,
+    jour,
+    jourConnu: Boolean(depense.jour),
+    categorie,
+    aClasser: !explicite,
+    proposee,
+    ttc: depense.montant,
+    tva,
+    tvaConnue: tvaSaisie || categorie.sansTva === true,
+    recuperable: part,
+    tvaRecuperable,
+    charge: depense.montant - tvaRecuperable,
+    personnel: depense.paiement === 'personnel',
+  };
+}
+
+const parJourPuisCreation = (a: LigneDepense, b: LigneDepense): number =>
+  a.jour < b.jour ? -1 : a.jour > b.jour ? 1 : a.frais.creeLe < b.frais.creeLe ? -1 : a.frais.creeLe > b.frais.creeLe ? 1 : 0;
+
+export function lignesDepensesDuMois(frais: readonly Depense[], mois: string, regime: RegimeTva): LigneDepense[] {
+  const lignes: LigneDepense[] = [];
+  for (const f of frais) if (fraisDuMois(f, mois)) lignes.push(ligneDepenseDuMois(f, mois, regime));
+  return lignes.sort(parJourPuisCreation);
+}
+
+export function moisDeLaPeriode(premier: string, dernier: string): string[] {
+  const mois: string[] = [];
+  const fin = dernier.slice(0, 7);
+  for (let m = premier.slice(0, 7); m <= fin; m = decalerMois(m, 1)) mois.push(m);
+  return mois;
+}
+
+/**
+ * Every line of the period, month by month but not sorted, in one pass over the expenses: each
+ * expense gives the months of the period it applies to.
+ */
+export function parcourirLignesEntre(frais: readonly Depense[], premier: string, dernier: string, regime: RegimeTva, surLigne: (ligne: LigneDepense) => void): void {
+  const mois = moisDeLaPeriode(premier, dernier);
+  if (mois.length === 0) return;
+  const rang = new Map(mois.map((m, i) => [m, i]));
+  for (const f of frais) {
+    if (f.recurrent !== true) {
+      if (rang.has(f.mois)) {
+        const ligne = ligneDepenseDuMois(f, f.mois, regime);
+        if (premier <= ligne.jour && ligne.jour <= dernier) surLigne(ligne);
+      }
+      continue;
+    }
+    const debut = f.mois <= mois[0] ? 0 : (rang.get(f.mois) ?? mois.length);
+    const fin = !f.jusqua || f.jusqua >= mois[mois.length - 1] ? mois.length - 1 : (rang.get(f.jusqua) ?? -1);
+    for (let i = debut; i <= fin; i++) {
+      const ligne = ligneDepenseDuMois(f, mois[i], regime);
+      if (premier <= ligne.jour && ligne.jour <= dernier) surLigne(ligne);
+    }
+  }
+}
+
+export function lignesDepensesEntre(frais: readonly Depense[], premier: string, dernier: string, regime: RegimeTva): LigneDepense[] {
+  const parMois = new Map<string, LigneDepense[]>();
+  parcourirLignesEntre(frais, premier, dernier, regime, (ligne) => {
+    const liste = parMois.get(ligne.mois);
+    if (liste) liste.push(ligne);
+    else parMois.set(ligne.mois, [ligne]);
+  });
+  return moisDeLaPeriode(premier, dernier).flatMap((m) => (parMois.get(m) ?? []).sort(parJourPuisCreation));
+}
+
+export interface TotalCategorie {
+  categorie: CategorieDepense;
+  ttc: number;
+  tvaRecuperable: number;
+  charge: number;
+  nombre: number;
+}
+
+export function totauxParCategorie(lignes: readonly LigneDepense[]): TotalCategorie[] {
+  const totaux = new Map<string, TotalCategorie>();
+  for (const l of lignes) {
+    let t = totaux.get(l.categorie.id);
+    if (!t) totaux.set(l.categorie.id, (t = { categorie: l.categorie, ttc: 0, tvaRecuperable: 0, charge: 0, nombre: 0 }));
+    t.ttc += l.ttc;
+    t.tvaRecuperable += l.tvaRecuperable;
+    t.charge += l.charge;
+    t.nombre += 1;
+  }
+  // A stable sort keeps equal charges in the order their category first came.
+  return [...totaux.values()].sort((a, b) => b.charge - a.charge);
+}

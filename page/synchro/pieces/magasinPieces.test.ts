@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { chargerPersistance, fauxMonTabrio, laisserFiler } from '../../core/persistance/outilsEssais';
+import type { PieceJointe } from './magasinPieces';
+import { formaterTaille, piecesDuProprietaire } from './magasinPieces';
+
+afterEach(() => vi.unstubAllGlobals());
+
+const piece = (id: string, proprietaire: string, ajouteeLe = '2026-01-01T00:00:00.000Z'): PieceJointe => ({ id, nom: `${id}.pdf`, octets: 10, extension: 'pdf', empreinte: 'e', proprietaire, ajouteeLe });
+
+describe('attachments', () => {
+  it.each([
+    [0, '0 o'],
+    [1023, '1023 o'],
+    [1024, '1 Ko'],
+    [1048575, '1024 Ko'],
+    [1048576, '1,0 Mo'],
+    [5_400_000, '5,1 Mo'],
+  ])('formaterTaille(%i) = %s', (octets, texte) => expect(formaterTaille(octets)).toBe(texte));
+
+  it('lists an owner’s attachments newest first', () => {
+    const pieces = [piece('a', 'x', '2026-01-01T00:00:00.000Z'), piece('b', 'y'), piece('c', 'x', '2026-02-01T00:00:00.000Z')];
+    expect(piecesDuProprietaire(pieces, 'x').map((p) => p.id)).toEqual(['c', 'a']);
+  });
+
+  it('attaches at the head, detaches with a tombstone, and names the receipts of a line', async () => {
+    const p = await chargerPersistance();
+    const { magasinPieces } = await import('./magasinPieces');
+    expect(await p.attendreHydratation(magasinPieces)).toBe(true);
+    const { nomsJustificatifs, supprimerJustificatifsDe } = await import('../../compta/justificatifs');
+    magasinPieces.getState().attacher('f@2026-03', [{ id: 'a.pdf', nom: 'ticket.pdf', octets: 10, extension: 'pdf', empreinte: 'e' }]);
+    magasinPieces.getState().attacher('f@2026-03', [{ id: 'b.jpg', nom: 'photo.jpg', octets: 10, extension: 'jpg', empreinte: 'e' }]);
+    expect(nomsJustificatifs('f@2026-03')).toEqual(['photo.jpg', 'ticket.pdf']);
+    supprimerJustificatifsDe((cle) => cle.startsWith('f@'));
+    expect(nomsJustificatifs('f@2026-03')).toEqual([]);
+    expect(Object.keys(magasinPieces.getState().supprimes).sort()).toEqual(['a.pdf', 'b.jpg']);
+  });
+
+  it('asks the host to delete the files on the desktop and ignores its failure', async () => {
+    const { api, fichiers } = fauxMonTabrio({ auto: true });
+    fichiers.set('pieces-v1', JSON.stringify({ state: { pieces: [piece('a.pdf', 'r1'), piece('b.pdf', 'r2')], supprimes: {} }, version: 0 }));
+    const supprimer = vi.fn(async () => {
+      throw new Error('Référence de pièce invalide : a.pdf');
+    });
+    const p = await chargerPersistance({ monTabrio: { ...api, pieces: { supprimer } } });
+    const { magasinPieces } = await import('./magasinPieces');
+    expect(await p.attendreHydratation(magasinPieces)).toBe(true);
+    const { supprimerJustificatifsDe } = await import('../../compta/justificatifs');
+    supprimerJustificatifsDe((cle) => cle === 'r1');
+    await laisserFiler();
+    expect(supprimer).toHaveBeenCalledWith('a.pdf');
+    expect(magasinPieces.getState().pieces.map((x) => x.id)).toEqual(['b.pdf']);
+  });
+});
