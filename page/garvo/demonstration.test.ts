@@ -243,6 +243,23 @@ describe('effacerDemonstration', () => {
   });
 });
 
+describe('effacerDemonstration et les pièces jointes du poste', () => {
+  it('retire celles des fiches parties et en fait supprimer le fichier par l’hôte ; celles d’une fiche gardée restent', async () => {
+    const m = await ouvrir({ fiches: [...demo.fiches, ficheEssai({ id: 'moi', nom: 'Ma fiche', genre: 'client', creeLe: apres })] });
+    const supprimer = vi.fn(async (_id: string) => undefined);
+    vi.stubGlobal('window', { monTabrio: { pieces: { supprimer } } });
+    const { magasinPieces } = await import('../synchro/pieces/magasinPieces');
+    expect(await m.p.attendreHydratations(magasinPieces)).toBe(true);
+    const piece = (id: string, proprietaire: string) => ({ id, nom: id, octets: 10, extension: 'pdf', empreinte: 'e', proprietaire, ajouteeLe: pose });
+    magasinPieces.setState({ pieces: [piece('a.pdf', 'd1'), piece('m.pdf', 'moi')], supprimes: {} });
+    await m.effacerDemonstration(m.jeuVide(instant), instant, pose);
+    expect(magasinPieces.getState().pieces.map((p) => p.id)).toEqual(['m.pdf']);
+    expect(magasinPieces.getState().supprimes).toEqual({ 'a.pdf': instant });
+    expect(supprimer.mock.calls).toEqual([['a.pdf']]);
+    vi.unstubAllGlobals();
+  });
+});
+
 describe('choisirModeActivite', () => {
   it('avec le marqueur : efface, retire le marqueur, et l’accueil ne revient plus', async () => {
     const m = await ouvrir({ garvo: { ...demo.garvo, mode: 'centre' } });

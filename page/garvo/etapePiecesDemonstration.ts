@@ -8,14 +8,14 @@ export interface PieceProprietaire {
   ajouteeLe?: string;
 }
 
-export interface MagasinPiecesEffacable {
+export interface MagasinPiecesEffacable<P extends PieceProprietaire = PieceProprietaire> {
   readonly cle: string;
-  getState(): { pieces: PieceProprietaire[]; supprimes: Record<string, string> };
-  setState(etat: { pieces: PieceProprietaire[]; supprimes: Record<string, string> }): void;
+  getState(): { pieces: P[]; supprimes: Record<string, string> };
+  setState(etat: { pieces: P[]; supprimes: Record<string, string> }): void;
 }
 
 /** `supprimerFichier`: the host's deletion of the attachment's file; its failure leaves a stray file only. */
-export function etapePiecesDemonstration(magasin: MagasinPiecesEffacable, supprimerFichier: (id: string) => Promise<unknown>): EtapeEffacement {
+export function etapePiecesDemonstration<P extends PieceProprietaire>(magasin: MagasinPiecesEffacable<P>, supprimerFichier: (id: string) => Promise<unknown>): EtapeEffacement {
   let parties: string[] = [];
   return {
     cle: magasin.cle,

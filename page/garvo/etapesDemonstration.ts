@@ -8,11 +8,13 @@ import { magasinVentes } from '../commerce/ventes/magasinVentes';
 import { magasinDocuments } from '../facturation/magasinDocuments';
 import { magasinEmetteur } from '../facturation/magasinEmetteur';
 import { dateDuJour } from '../core/dates';
+import { pageApi } from '../core/monTabrio';
 import { magasinFiches } from '../fiches/magasinFiches';
 import { magasinAgenda } from '../terrain/agenda/magasinAgenda';
 import { magasinGeo } from '../terrain/geo/magasinGeo';
 import type { Position } from '../terrain/geo/types';
 import { magasinAVisiter } from '../terrain/magasinAVisiter';
+import { magasinPieces } from '../synchro/pieces/magasinPieces';
 import { magasinTaches } from '../terrain/taches/magasinTaches';
 import { magasinTournee, type ChampsTournee } from '../terrain/tournee/magasinTournee';
 import { magasinTourneeEnCours, type ChampsTourneeEnCours } from '../terrain/tournee/magasinTourneeEnCours';
@@ -24,6 +26,7 @@ import {
   type ContexteEffacement,
   type EtapeEffacement,
 } from './demonstration';
+import { etapePiecesDemonstration } from './etapePiecesDemonstration';
 import { magasinGarvo } from './magasinGarvo';
 
 type Enr = { id: string; creeLe?: string; ficheId?: string | null; lignes?: readonly { produitId?: string | null }[] };
@@ -181,6 +184,8 @@ const etapes: EtapeEffacement[] = [
   etapeReglagesTournee,
   etapeTourneeEnCours,
   etapeGarvo,
+  // The host removes each file; without the desktop host there is none to remove.
+  etapePiecesDemonstration(magasinPieces, async (id) => pageApi()?.pieces?.supprimer(id)),
 ];
 
 for (const etape of etapes) inscrireEtapeEffacement(etape);
