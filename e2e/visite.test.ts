@@ -47,11 +47,11 @@ it('sans activité choisie rien n’est proposé ; lancé des réglages, le parc
 
   await page.locator('[data-ecran="reglages"]').click();
   const carte = carteReglages(page);
-  await expect.poll(() => carte.locator('.visite-etat').textContent()).toBe('5 étapes, à faire quand vous voulez.');
+  await expect.poll(() => carte.locator('.visite-etat').textContent()).toBe('6 étapes, à faire quand vous voulez.');
   await carte.getByRole('button', { name: 'Commencer' }).click();
 
   // The catalogue comes first; it is passed here.
-  await expect.poll(() => panneau(page).locator('.visite-libelle').textContent()).toBe('Prise en main · 1 / 5');
+  await expect.poll(() => panneau(page).locator('.visite-libelle').textContent()).toBe('Prise en main · 1 / 6');
   expect(await panneau(page).getByRole('heading').textContent()).toBe('Vos prestations, à vos prix');
   await panneau(page).getByRole('button', { name: 'Passer' }).click();
   await expect.poll(() => panneau(page).getByRole('heading').textContent()).toBe('La fidélité');
@@ -67,6 +67,9 @@ it('sans activité choisie rien n’est proposé ; lancé des réglages, le parc
   await panneau(page).getByRole('button', { name: 'Ouvrir Rentabilité' }).click();
   await expect.poll(() => ecartAnneau(page, '[data-visite="ajouter-frais"]')).toBeLessThanOrEqual(1);
   await panneau(page).getByRole('button', { name: 'Passer' }).click();
+  // The same costs wait in the accounting's expenses, to be classed.
+  await expect.poll(() => panneau(page).getByRole('heading').textContent()).toBe('Classer une dépense');
+  await panneau(page).getByRole('button', { name: 'Passer' }).click();
   // The dashboard step seen from another screen rings the menu entry, at the window's left edge.
   await expect.poll(() => panneau(page).getByRole('heading').textContent()).toBe('Le tableau de bord');
   expect(await panneau(page).getByRole('button', { name: 'Ouvrir Tableau de bord' }).count()).toBe(1);
@@ -76,16 +79,16 @@ it('sans activité choisie rien n’est proposé ; lancé des réglages, le parc
     statut: 'en-cours',
     version: 2,
     etape: 'tableau',
-    passees: ['catalogue-garvo', 'site', 'frais'],
+    passees: ['catalogue-garvo', 'site', 'frais', 'depense'],
     faites: ['fidelite'],
-    connues: ['catalogue-garvo', 'fidelite', 'site', 'frais', 'tableau'],
+    connues: ['catalogue-garvo', 'fidelite', 'site', 'frais', 'depense', 'tableau'],
   });
 
   await hotes.arreter(hote);
   hote = await hotes.lancer({ dossier });
   page = hote.page;
   // The running tour shows as soon as its progress is read, on the dashboard where it stands.
-  await expect.poll(() => panneau(page).locator('.visite-libelle').textContent(), { timeout: 10_000 }).toBe('Prise en main · 5 / 5');
+  await expect.poll(() => panneau(page).locator('.visite-libelle').textContent(), { timeout: 10_000 }).toBe('Prise en main · 6 / 6');
   expect(await panneau(page).getByRole('button', { name: /^Ouvrir/ }).count()).toBe(0);
   expect(await panneau(page).locator('.visite-note').textContent()).toMatch(/^C’est l’écran du matin\./);
   await panneau(page).getByRole('button', { name: 'Terminer' }).click();
