@@ -68,7 +68,7 @@ describe('hôte réel', () => {
     await expect.poll(async () => (await readdir(dossierDonnees)).some((f) => f.endsWith('.tmp')), { interval: 5, timeout: 20_000 }).toBe(true);
     const debut = Date.now();
     h.processus.kill('SIGTERM');
-    expect(await h.fin).toBe(0);
+    expect(await h.fin, h.sortie()).toBe(0);
     expect(Date.now() - debut).toBeLessThan(3500);
     const valeur = JSON.parse(await readFile(path.join(dossierDonnees, 'gros-v1.json'), 'utf8'));
     expect(valeur.lignes).toHaveLength(60_000);

@@ -246,7 +246,10 @@ export class CoquilleChromium implements Coquille {
       if (source.page === this.principale) void this.imposerTailleMin(options).catch(() => {});
     });
     await contexte.addInitScript({ content: options.scriptPont(this.origine(), this.clePorteur) });
-    await contexte.route('**/*', (route, requete) => this.router(route, requete, options.dossierPage));
+    // A request still being answered when the window closes must not end the host with an error.
+    await contexte.route('**/*', (route, requete) =>
+      this.router(route, requete, options.dossierPage).catch(() => (this.fin ? undefined : route.abort('failed').catch(() => {}))),
+    );
     await this.refuserFenetres(contexte, page);
     await this.surveiller(contexte, page, options);
 
