@@ -11,8 +11,10 @@ export default defineConfig({
           name: 'unit',
           include: ['host/**/*.test.{ts,tsx}', 'page/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
           environment: 'node',
-          // Component tests render whole screens; a busy machine must not turn them red.
-          testTimeout: 20_000,
+          // A first test or hook imports a whole screen with every module it reaches: on a busy
+          // machine that alone can take many seconds, and must not turn the run red.
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
         },
       },
       {

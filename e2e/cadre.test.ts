@@ -54,13 +54,13 @@ describe('démarrage', () => {
     );
     // The sales network's screens are never offered in this edition, nor their group.
     expect(await navigation(page).getByText('Mon activité').count()).toBe(0);
-    // Nor a mode switch while the accounting side has no screen.
-    expect(await page.getByRole('radiogroup', { name: 'Mode du logiciel' }).count()).toBe(0);
+    // The accounting side has a screen: the mode switch is there.
+    expect(await page.getByRole('radiogroup', { name: 'Mode du logiciel' }).count()).toBe(1);
   });
 });
 
 describe('menu', () => {
-  it('change d’écran, de titre et de sous-titre à chaque entrée, sans bascule vers une comptabilité encore vide', async () => {
+  it('change d’écran, de titre et de sous-titre à chaque entrée, et la bascule ouvre le seul écran de la comptabilité', async () => {
     const dossier = await dossierAvecDonnees({
       'contacts-v1': { fiches: [ficheClient('c-1', 'Garage du Parc')], archivees: [], supprimes: {} },
     });
@@ -86,9 +86,12 @@ describe('menu', () => {
       expect(await navigation(page).locator('[aria-current="page"]').count()).toBe(1);
     }
 
-    // No accounting screen is written yet: no switch to an empty accounting menu.
-    expect(await navigation(page).getByRole('radiogroup', { name: 'Mode du logiciel' }).count()).toBe(0);
-    expect(await navigation(page).getByRole('radio', { name: 'Comptabilité' }).count()).toBe(0);
+    // The principals are the only accounting screen written: the switch opens it, not an empty home.
+    await navigation(page).getByRole('radio', { name: 'Comptabilité' }).click();
+    await expect.poll(() => titres(page)).toEqual(['Mandants', 'Les maisons que vous représentez, et leurs factures de commission']);
+    expect(await navigation(page).locator('.menu-entree').evaluateAll((entrees) => entrees.map((e) => e.getAttribute('data-ecran')))).toEqual(['comptaMandants']);
+    await navigation(page).getByRole('radio', { name: 'Gestion' }).click();
+    await expect.poll(() => titres(page)).toEqual(['Tableau de bord', 'Écran du socle']);
   });
 });
 

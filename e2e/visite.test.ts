@@ -43,11 +43,11 @@ it('sans activité choisie rien n’est proposé ; lancé des réglages, le parc
 
   await page.locator('[data-ecran="reglages"]').click();
   const carte = carteReglages(page);
-  await expect.poll(() => carte.locator('.visite-etat').textContent()).toBe('4 étapes, à faire quand vous voulez.');
+  await expect.poll(() => carte.locator('.visite-etat').textContent()).toBe('5 étapes, à faire quand vous voulez.');
   await carte.getByRole('button', { name: 'Commencer' }).click();
 
   // The catalogue comes first; it is passed here.
-  await expect.poll(() => panneau(page).locator('.visite-libelle').textContent()).toBe('Prise en main · 1 / 4');
+  await expect.poll(() => panneau(page).locator('.visite-libelle').textContent()).toBe('Prise en main · 1 / 5');
   expect(await panneau(page).getByRole('heading').textContent()).toBe('Vos prestations, à vos prix');
   await panneau(page).getByRole('button', { name: 'Passer' }).click();
   await expect.poll(() => panneau(page).getByRole('heading').textContent()).toBe('La fidélité');
@@ -57,7 +57,12 @@ it('sans activité choisie rien n’est proposé ; lancé des réglages, le parc
 
   await panneau(page).getByRole('button', { name: 'Passer' }).click();
   await panneau(page).getByRole('button', { name: 'Passer' }).click();
-  // The dashboard step seen from the settings rings the menu entry, at the window's left edge.
+  // The costs step opens its screen and rings the button that adds one.
+  await expect.poll(() => panneau(page).getByRole('heading').textContent()).toBe('Vos frais, votre rentabilité');
+  await panneau(page).getByRole('button', { name: 'Ouvrir Rentabilité' }).click();
+  await expect.poll(() => ecartAnneau(page, '[data-visite="ajouter-frais"]')).toBeLessThanOrEqual(1);
+  await panneau(page).getByRole('button', { name: 'Passer' }).click();
+  // The dashboard step seen from another screen rings the menu entry, at the window's left edge.
   await expect.poll(() => panneau(page).getByRole('heading').textContent()).toBe('Le tableau de bord');
   expect(await panneau(page).getByRole('button', { name: 'Ouvrir Tableau de bord' }).count()).toBe(1);
   await expect.poll(() => ecartAnneau(page, '[data-ecran="tableau"]')).toBeLessThanOrEqual(1);
@@ -66,16 +71,16 @@ it('sans activité choisie rien n’est proposé ; lancé des réglages, le parc
     statut: 'en-cours',
     version: 2,
     etape: 'tableau',
-    passees: ['catalogue-garvo', 'fidelite', 'site'],
+    passees: ['catalogue-garvo', 'fidelite', 'site', 'frais'],
     faites: [],
-    connues: ['catalogue-garvo', 'fidelite', 'site', 'tableau'],
+    connues: ['catalogue-garvo', 'fidelite', 'site', 'frais', 'tableau'],
   });
 
   await hotes.arreter(hote);
   hote = await hotes.lancer({ dossier });
   page = hote.page;
   // The running tour shows as soon as its progress is read, on the dashboard where it stands.
-  await expect.poll(() => panneau(page).locator('.visite-libelle').textContent(), { timeout: 10_000 }).toBe('Prise en main · 4 / 4');
+  await expect.poll(() => panneau(page).locator('.visite-libelle').textContent(), { timeout: 10_000 }).toBe('Prise en main · 5 / 5');
   expect(await panneau(page).getByRole('button', { name: /^Ouvrir/ }).count()).toBe(0);
   expect(await panneau(page).locator('.visite-note').textContent()).toMatch(/^C’est l’écran du matin\./);
   await panneau(page).getByRole('button', { name: 'Terminer' }).click();

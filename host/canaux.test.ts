@@ -72,6 +72,7 @@ describe('noms des canaux', () => {
       'tableur:choisir',
       'tableur:enregistrer',
       'tableur:ouvrir',
+      'geo:contours',
       'maj:chercher',
       'maj:telecharger',
       ...['etat', 'deverrouiller', 'definir', 'retirer', 'verrouiller', 'oublier', 'suivre'].map((o) => `securite:${o}`),

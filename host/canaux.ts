@@ -17,6 +17,8 @@ import type { StockageJson } from './storage.js';
 import { familleMiseAJour, type CanalMiseAJour } from './miseAJour.js';
 import { famillePdf } from './pdf.js';
 import { familleTableur } from './tableur/famille.js';
+import { adressesExterieuresParDefaut, type AdressesExterieures } from './adressesExterieures.js';
+import { adressesPage, familleGeo } from './geo.js';
 import { familleGoogle } from './google.js';
 import { clesOublieesApresRestauration, familleGarvo } from './garvo.js';
 
@@ -29,6 +31,8 @@ export interface ContexteCanaux {
   dossierPage: string;
   enDeveloppement: boolean;
   canalMiseAJour: CanalMiseAJour | null;
+  /** The outside services' addresses, checked at start; the defaults when absent. */
+  adresses?: AdressesExterieures;
 }
 
 /** How the host takes one of the page's arguments before the handler sees it. */
@@ -140,13 +144,14 @@ export function tableCanaux(ctx: ContexteCanaux): TableCanaux {
       }),
     },
     app: {
-      infos: op('app:infos', () => ({ nom: ctx.nom, version: ctx.version, dossierDonnees: ctx.coquille.dossierUtilisateur(), versionCoquille: ctx.coquille.version })),
+      infos: op('app:infos', () => ({ nom: ctx.nom, version: ctx.version, dossierDonnees: ctx.coquille.dossierUtilisateur(), versionCoquille: ctx.coquille.version, adresses: adressesPage(ctx.adresses ?? adressesExterieuresParDefaut) })),
       ouvrirDossierDonnees: op('app:ouvrirDossierDonnees', () => ctx.coquille.ouvrirChemin(ctx.coquille.dossierUtilisateur())),
     },
     // Each later family goes in at its own line below, as `famille: familleX(ctx),`.
     pdf: famillePdf(ctx),
     // pieces
     tableur: familleTableur(ctx),
+    geo: familleGeo(ctx),
     // messagerie
     // sauvegarde
     miseAJour: familleMiseAJour({ ...ctx, canal: ctx.canalMiseAJour }),

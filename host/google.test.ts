@@ -200,14 +200,19 @@ describe('autorisation', () => {
     await client.autoriserAgendaGoogle({ id: `  ${google.client.id}\n`, secret: ` ${google.client.secret} ` });
     expect(await record()).toMatchObject({ clientId: google.client.id, clientSecret: google.client.secret });
 
+    // Reconnected with nothing pasted: the client of the link it replaces.
+    google.revoquer();
+    expect(await client.autoriserAgendaGoogle({ id: '', secret: '' })).toMatchObject({ connecte: true, expire: false });
+    expect(new URL(coquille.adressesOuvertes[1]).searchParams.get('client_id')).toBe(google.client.id);
+
     nouveauClient();
     await client.autoriserAgendaGoogle({ id: 'autre-client', secret: 'autre-secret' });
-    expect(new URL(coquille.adressesOuvertes[1]).searchParams.get('client_id')).toBe(google.client.id);
+    expect(new URL(coquille.adressesOuvertes[2]).searchParams.get('client_id')).toBe(google.client.id);
 
     // Google does not know that client: its page says so and the wait runs out.
     client = creerClientGoogle({ dossier, env: { ...google.env(), TABRIO_GOOGLE_ID: '' }, delaiAutorisationMs: 100, coquille });
     expect(await echec(client.autoriserAgendaGoogle({ id: 'x'.repeat(800), secret: '' }))).toBe(texteDelaiDepasse);
-    expect(new URL(coquille.adressesOuvertes[2]).searchParams.get('client_id')).toBe('x'.repeat(500));
+    expect(new URL(coquille.adressesOuvertes[3]).searchParams.get('client_id')).toBe('x'.repeat(500));
   });
 
   it('sans réponse du navigateur : délai dépassé, l’écoute est fermée', async () => {

@@ -337,7 +337,12 @@ export function creerClientGoogle(options: OptionsClientGoogle) {
 
   async function autoriserAgendaGoogle(parametres?: ParametresConnexionGoogle | null): Promise<StatutGoogle> {
     const configure = clientGoogleConfigure(env);
-    const client: ClientGoogle = { id: configure.id || borner(parametres?.id), secret: configure.secret || borner(parametres?.secret) };
+    let client: ClientGoogle = { id: configure.id || borner(parametres?.id), secret: configure.secret || borner(parametres?.secret) };
+    // "Reconnecter" of a pasted client: its fields are gone once connected, the record still names it.
+    if (!client.id) {
+      const record = await jetons.lireJetonGoogle();
+      if (record?.clientId) client = { id: record.clientId, secret: configure.secret || record.clientSecret };
+    }
     if (!client.id) throw new Error(texteSansIdentifiant);
     // A bad address setting fails here, before any listener or browser page.
     const adresseAutorisation = adresseGoogle('autorisation', env);

@@ -6,12 +6,18 @@ export const plafondReponseParDefaut = 256 * 1024;
 
 /** The body as UTF-8 text, or null once it passes `plafond` bytes: the rest is never read. */
 export async function lireCorpsBorne(reponse: Response, plafond: number = plafondReponseParDefaut): Promise<string | null> {
+  const octets = await lireOctetsBornes(reponse, plafond);
+  return octets === null ? null : new TextDecoder('utf-8').decode(octets);
+}
+
+/** The body's bytes (images as well as text), or null once it passes `plafond` bytes. */
+export async function lireOctetsBornes(reponse: Response, plafond: number = plafondReponseParDefaut): Promise<Buffer | null> {
   const annoncee = Number(reponse.headers.get('content-length'));
   if (Number.isFinite(annoncee) && annoncee > plafond) {
     await reponse.body?.cancel().catch(() => {});
     return null;
   }
-  if (!reponse.body) return '';
+  if (!reponse.body) return Buffer.alloc(0);
   const lecteur = reponse.body.getReader();
   const morceaux: Uint8Array[] = [];
   let total = 0;
@@ -26,5 +32,5 @@ export async function lireCorpsBorne(reponse: Response, plafond: number = plafon
     }
     morceaux.push(value);
   }
-  return new TextDecoder('utf-8').decode(Buffer.concat(morceaux));
+  return Buffer.concat(morceaux);
 }

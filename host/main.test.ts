@@ -45,6 +45,26 @@ describe('démarrage de l’hôte', () => {
     expect(coquille.quitte).toBe(true);
   });
 
+  it('une adresse de service extérieur refusée arrête le démarrage en nommant la variable, sans rien toucher', async () => {
+    const utilisateur = path.join(dossier, 'u');
+    const coquille = new CoquilleScriptee(utilisateur);
+    await expect(demarrer(coquille, { dossierHote, env: { TABRIO_TUILES: 'http://tuiles.exemple.fr/{z}/{x}/{y}.png' } })).rejects.toThrow(
+      /\(TABRIO_TUILES\)/,
+    );
+    expect(coquille.fenetres).toEqual([]);
+    await expect(readdir(utilisateur)).rejects.toThrow();
+  });
+
+  it('la fenêtre reçoit les sorties permises et la page les adresses, sans celle des contours', async () => {
+    const coquille = new CoquilleScriptee(path.join(dossier, 'u'));
+    const app = await demarrer(coquille, { dossierHote, env: { TABRIO_ADRESSES: 'http://127.0.0.1:9/api' } });
+    expect(coquille.fenetres[0].sorties).toBeTypeOf('function');
+    const infos = (await coquille.appeler('app:infos')) as { adresses: Record<string, string> };
+    expect(infos.adresses).toMatchObject({ adresses: 'http://127.0.0.1:9/api', tuiles: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png' });
+    expect(infos.adresses).not.toHaveProperty('contours');
+    await app!.quitter();
+  });
+
   it('un poste protégé démarre verrouillé : les données restent fermées jusqu’au bon mot de passe', async () => {
     const utilisateur = path.join(dossier, 'u');
     const premiere = new CoquilleScriptee(utilisateur);

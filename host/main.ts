@@ -4,6 +4,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import paquet from '../package.json' with { type: 'json' };
+import { basesSorties, lireAdressesExterieures } from './adressesExterieures.js';
 import { enregistrerCanaux } from './canaux.js';
 import { CoquilleChromium, trouverChromium } from './coquille/chromium.js';
 import { dossierDocumentsParDefaut, dossierNavigateur, dossierUtilisateurParDefaut } from './coquille/dossiers.js';
@@ -11,6 +12,7 @@ import type { Coquille, Fenetre, OptionsFenetre } from './coquille/types.js';
 import { rendrePrive } from './fichiersPrives.js';
 import { initialiserVerrou } from './securite.js';
 import { canalMiseAJour } from './miseAJour.js';
+import { creerSorties } from './sortiesWeb.js';
 import { StockageJson } from './storage.js';
 
 export const nomApplication = 'Tabrio Garvo';
@@ -42,6 +44,8 @@ export interface ReglagesHote {
   dossierHote: string;
   /** Development run with a dev server: its address (`TABRIO_ADRESSE_DEV`). */
   adresseDeveloppement?: string;
+  /** Where the outside services' addresses are read (`TABRIO_ADRESSES`…); the process's by default. */
+  env?: NodeJS.ProcessEnv;
 }
 
 export interface Application {
@@ -59,6 +63,8 @@ export async function demarrer(coquille: Coquille, reglages: ReglagesHote): Prom
   const enDeveloppement = Boolean(reglages.adresseDeveloppement);
   const canalActif = canalMiseAJour(profilConstruction);
   const dossierPage = path.join(reglages.dossierHote, '..', 'page');
+  // A wrong address stops the start with its variable named, before anything is touched.
+  const adresses = lireAdressesExterieures(reglages.env ?? process.env);
   let fenetre: Fenetre | null = null;
   let stockage: StockageJson | null = null;
 
@@ -96,12 +102,14 @@ export async function demarrer(coquille: Coquille, reglages: ReglagesHote): Prom
       dossierPage,
       enDeveloppement,
       canalMiseAJour: canalActif,
+      adresses,
     });
     const pont = await readFile(path.join(reglages.dossierHote, 'pont.js'), 'utf8');
     const options: OptionsFenetre = {
       ...optionsFenetre,
       dossierPage,
       adresseDeveloppement: reglages.adresseDeveloppement,
+      sorties: creerSorties({ bases: basesSorties(adresses), agent: `${nomApplication}/${versionApplication}` }),
       scriptPont: (origine) => `globalThis.__tabrioPont = ${JSON.stringify({ origine, familles })};\n${pont}`,
     };
     // Closing the window ends the application on every platform: the window is the browser.

@@ -20,6 +20,8 @@ import '../assets/styles/liste-fiches.css';
 import '../assets/styles/agenda.css';
 import '../assets/styles/commerce.css';
 import '../assets/styles/garvo.css';
+import '../assets/styles/analyses.css';
+import '../assets/styles/mandants.css';
 import { Racine } from './core/Racine';
 import { nomEdition, produitEdition } from './core/menus/edition';
 import { attendrePosteOuvert, lireEtatVerrou } from './core/verrou/etatVerrouPoste';

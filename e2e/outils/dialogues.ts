@@ -1,5 +1,6 @@
-// The host's scripted open/save dialogs: a JSON queue of answers, one taken per dialog shown.
-import { readFile, writeFile } from 'node:fs/promises';
+// The host's scripted open/save dialogs (a JSON queue of answers, one taken per dialog shown)
+// and system opener.
+import { chmod, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 export type ReponseDialogue = string | string[] | null;
@@ -20,5 +21,24 @@ export async function dialoguesScriptes(dossier: string): Promise<Dialogues> {
     chemin,
     repondre,
     restantes: async () => JSON.parse(await readFile(chemin, 'utf8')) as ReponseDialogue[],
+  };
+}
+
+export interface Ouvreur {
+  /** The program to hand the host as `TABRIO_OUVREUR`. */
+  chemin: string;
+  /** What the host asked the system to open, in order. */
+  ouverts(): Promise<string[]>;
+}
+
+/** An opener that only writes down what it is given, one line each. */
+export async function ouvreurScripte(dossier: string): Promise<Ouvreur> {
+  const chemin = path.join(dossier, 'ouvreur.sh');
+  const journal = path.join(dossier, 'ouvert.log');
+  await writeFile(chemin, `#!/bin/sh\nprintf '%s\\n' "$1" >> '${journal}'\n`);
+  await chmod(chemin, 0o755);
+  return {
+    chemin,
+    ouverts: async () => (await readFile(journal, 'utf8').catch(() => '')).split('\n').filter((l) => l !== ''),
   };
 }

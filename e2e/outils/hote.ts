@@ -1,7 +1,7 @@
 // Starts the real host (the built dist/host/main.js) on a fresh user-data folder, headless,
 // and attaches to its window through the debugging port it opens for tests.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,9 +27,19 @@ export async function dossierTemporaire(prefixe = 'tabrio-e2e-'): Promise<string
 
 const attendre = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** A closed port of this machine: addresses typed in a test are searched, tiles asked, without leaving it. */
+const horsLigne = 'http://127.0.0.1:9';
+export const servicesExterieursFermes: Readonly<NodeJS.ProcessEnv> = {
+  TABRIO_ADRESSES: horsLigne,
+  TABRIO_TUILES: `${horsLigne}/{z}/{x}/{y}.png`,
+  TABRIO_CONTOURS: `${horsLigne}/contours.geojson`,
+  TABRIO_ITINERAIRES: horsLigne,
+  TABRIO_ANNUAIRE: horsLigne,
+};
+
 export function demarrerProcessusHote(dossier: string, env: NodeJS.ProcessEnv = {}) {
   const processus = spawn(process.execPath, [path.join(racineProjet, 'dist', 'host', 'main.js')], {
-    env: { ...process.env, TABRIO_DOSSIER: dossier, TABRIO_SANS_ECRAN: '1', TABRIO_PORT_DEBOGAGE: '0', ...env },
+    env: { ...process.env, TABRIO_DOSSIER: dossier, TABRIO_SANS_ECRAN: '1', TABRIO_PORT_DEBOGAGE: '0', ...servicesExterieursFermes, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let journal = '';
@@ -39,8 +49,31 @@ export function demarrerProcessusHote(dossier: string, env: NodeJS.ProcessEnv = 
   return { processus, fin, sortie: () => journal };
 }
 
-export async function lancerHote(options: { dossier?: string; env?: NodeJS.ProcessEnv } = {}): Promise<HoteLance> {
+export interface OptionsLancement {
+  dossier?: string;
+  env?: NodeJS.ProcessEnv;
+  /**
+   * The territorial cut the user already chose, laid in the folder unless one is there: a first
+   * run asks for it above every screen. Null leaves the folder as it is (the first-run question
+   * shows, or a test that counts the folder's files finds only its own).
+   */
+  decoupage?: 'region' | 'departement' | 'personnalisee' | null;
+}
+
+/** Lays the answer to the first-run question of the territorial cut, unless the folder has one. */
+export async function poserDecoupage(dossier: string, mode: 'region' | 'departement' | 'personnalisee'): Promise<void> {
+  const donnees = path.join(dossier, 'donnees');
+  await mkdir(donnees, { recursive: true });
+  const document = JSON.stringify({ state: { mode, choisiLe: '2026-01-05T09:00:00.000Z' }, version: 0 });
+  await writeFile(path.join(donnees, 'sectorisation-v1.json'), document, { flag: 'wx' }).catch((e: NodeJS.ErrnoException) => {
+    if (e.code !== 'EEXIST') throw e;
+  });
+}
+
+export async function lancerHote(options: OptionsLancement = {}): Promise<HoteLance> {
   const dossier = options.dossier ?? (await dossierTemporaire());
+  const decoupage = options.decoupage === undefined ? 'departement' : options.decoupage;
+  if (decoupage !== null) await poserDecoupage(dossier, decoupage);
   const { processus, fin, sortie } = demarrerProcessusHote(dossier, options.env);
   let termine = false;
   void fin.then(() => (termine = true));

@@ -104,6 +104,7 @@ export class CoquilleChromium implements Coquille {
   }
 
   private adresseDev: string | undefined;
+  private sorties: OptionsFenetre['sorties'];
   private origine() {
     return this.adresseDev ? new URL(this.adresseDev).origin : origineApp;
   }
@@ -122,6 +123,7 @@ export class CoquilleChromium implements Coquille {
       return route.fulfill({ status: f.statut, contentType: f.type, body: f.corps, headers: { 'Cache-Control': 'no-cache' } });
     }
     if (this.adresseDev && origine === this.origine()) return route.continue();
+    if (this.sorties && (await this.sorties(route, requete, this.origine()))) return;
     // Anything else never loads inside the app: a link to the web goes to the system browser.
     let page: Page | null = null;
     let navigation = requete.isNavigationRequest();
@@ -143,6 +145,7 @@ export class CoquilleChromium implements Coquille {
     await creerDossierPrive(profil);
     await preparerProfilFrancais(profil);
     this.adresseDev = options.adresseDeveloppement;
+    this.sorties = options.sorties;
     const sansEcran = this.reglages.sansEcran;
     const contexte = await chromium.launchPersistentContext(profil, {
       executablePath: this.reglages.executable,

@@ -1,5 +1,6 @@
 // The desktop shell as the rest of the host sees it. The real one drives Chromium
 // (chromium.ts); tests hand the host a scripted one (scriptee.ts).
+import type { Sorties } from '../sortiesWeb.js';
 
 /** Handler of one request/response channel: receives the page's arguments as sent. */
 export type GestionnaireCanal = (args: unknown[]) => unknown | Promise<unknown>;
@@ -46,6 +47,8 @@ export interface OptionsFenetre {
   adresseDeveloppement?: string;
   /** Script run in the page before any of the page's own scripts, made for the page's origin. */
   scriptPont: (origine: string) => string;
+  /** Outside requests the window lets through (answered by the host); true when handled. */
+  sorties?: Sorties;
 }
 
 export type EvenementCoquille = 'fenetres-fermees' | 'avant-quitter' | 'activation';

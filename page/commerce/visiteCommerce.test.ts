@@ -4,8 +4,7 @@ import { expect, it } from 'vitest';
 import { ficheEssai } from '../fiches/outilsEssais';
 import { chargerCommerceEssai } from './outilsEssais';
 
-// Loads the tours and every store they watch: under a full run that can pass five seconds.
-it('a product and an order made after the step started mark the tour steps done', { timeout: 20_000 }, async () => {
+it('a product and an order made after the step started mark the tour steps done', async () => {
   const { magasinCatalogue, magasinVentes } = await chargerCommerceEssai({ fiches: [ficheEssai({ id: 'p', nom: 'Garage' })] });
   const { parcoursComplet } = await import('../core/visite/parcoursComplet');
   const { contexteVisite } = await import('../core/visite/contexte');
@@ -18,7 +17,7 @@ it('a product and an order made after the step started mark the tour steps done'
   expect([faite('produit'), faite('commande')]).toEqual([true, true]);
 });
 
-it('a deal made after the step started marks the pipeline step done', { timeout: 20_000 }, async () => {
+it('a deal made after the step started marks the pipeline step done', async () => {
   const { p } = await chargerCommerceEssai({ fiches: [ficheEssai({ id: 'p', nom: 'Garage' })] });
   const { magasinAffaires } = await import('./pipeline/magasinAffaires');
   expect(await p.attendreHydratation(magasinAffaires)).toBe(true);

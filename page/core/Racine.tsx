@@ -16,12 +16,15 @@ import { ecranPour, type Routeur } from './navigation/ecranPour';
 import type { IdEcran } from './navigation/ecrans';
 import { AlerteDonnees } from './sante';
 import { appliquerTheme } from './theme/appliquerTheme';
+import { serviceGeocodage } from '../terrain/geo/serviceGeocodage';
+import { PremierChoixSectorisation } from '../terrain/secteurs/PremierChoixSectorisation';
 import { EcranVerrou } from './verrou/EcranVerrou';
 import { etatVerrouPoste } from './verrou/etatVerrouPoste';
 import { VisiteGuidee } from './visite/VisiteGuidee';
 import { AccueilModeGarvo } from '../garvo/AccueilModeGarvo';
 import { suivreGardeGarvo } from '../garvo/garde';
 import { surveillerSiteReservation } from '../garvo/site';
+import { surveillerAgendaGoogle } from '../terrain/google/surveillerAgendaGoogle';
 
 /** A hook whose effect starts once with the root and stops when the root goes away. */
 export type ServiceDeFond = () => void;
@@ -39,10 +42,16 @@ export type Superposition = (contexte: ContexteSuperposition) => ReactNode;
 export const ECRAN = 'ecran';
 
 // In this order; the services run also while the lock screen is shown.
-// To come, in their places after the theme: Google Calendar, workstation sync, the phone
-// companion's sync, automations, geocoding, follow-up, attachments online, booking site,
-// e-invoicing sends and platform.
-export const servicesDeFond: readonly ServiceDeFond[] = [appliquerTheme, suivreGardeGarvo, surveillerSiteReservation];
+// To come, in their places: between Google Calendar and geocoding, workstation sync, the phone
+// companion's sync and automations; after geocoding, follow-up and attachments online; after
+// the booking site, e-invoicing sends and platform.
+export const servicesDeFond: readonly ServiceDeFond[] = [
+  appliquerTheme,
+  suivreGardeGarvo,
+  surveillerAgendaGoogle,
+  serviceGeocodage,
+  surveillerSiteReservation,
+];
 
 // Before the screen: the data-health alert, then the e-invoicing banner. After it: the
 // booking-site arrivals and the activity-mode chooser, the first sectorisation choice, then
@@ -51,6 +60,7 @@ export const rangeeSuperpositions: readonly (Superposition | typeof ECRAN)[] = [
   ({ ecran, allerA }) => <AlerteDonnees dansLesReglages={ecran === 'reglages'} surReglages={() => allerA('reglages')} />,
   ECRAN,
   () => <AccueilModeGarvo />,
+  () => <PremierChoixSectorisation />,
   ({ ecran }) => <VisiteGuidee ecran={ecran} />,
 ];
 

@@ -104,6 +104,7 @@ export interface MonTabrio {
   synchro: FamillePage<'etat' | 'obtenir' | 'deposer' | 'utilisable' | 'appairer' | 'appareils' | 'retirer'>;
   google: FamillePage<'statut' | 'connecter' | 'oublier' | 'creer' | 'modifier' | 'supprimer'>;
   garvo: FamillePage<'publier' | 'relever' | 'annuler' | 'purger'>;
+  geo?: { contours(): Promise<{ ok: true; contours: string } | { ok: false; motif: string; message: string }> };
   // Families this host does not expose: every use tests their presence first.
   factureElectronique?: FamillePage<
     'etat' | 'connecter' | 'deconnecter' | 'emettre' | 'encaisser' | 'evenements' | 'recues' | 'rapatrier' | 'annuaire'

@@ -4,9 +4,11 @@ import { dateDuJour, maintenantIso, nouvelId } from '../core/dates';
 import { declarerMagasin, fusionSuperficielle } from '../core/persistance';
 import { magasinFiches } from '../fiches/magasinFiches';
 import type { LigneVente } from '../commerce/ventes/types';
-import { documentVerrouille, fusionNumerosEmis, numeroterDocument } from './documents';
+import type { Contact } from '../fiches/types';
+import { ajouterJours, documentVerrouille, fusionNumerosEmis, numeroterDocument } from './documents';
 import { manquesEmetteur } from './emetteur';
 import { magasinEmetteur } from './magasinEmetteur';
+import { sirenDe } from './siren';
 import type { ChangementsDocument, DocumentCommercial, EtatDocuments, TypeDocument } from './types';
 
 export interface EntreeDocument {
@@ -16,9 +18,23 @@ export interface EntreeDocument {
   tauxTva?: number;
 }
 
+/** A commission invoice to a principal, which has no customer record. */
+export interface EntreeFactureMandant {
+  fournisseurId: string;
+  raison: string;
+  adresse: string;
+  contact: Contact | null;
+  lignes: LigneVente[];
+  tauxTva: number;
+  clientSiren?: string;
+  notes?: string;
+}
+
 export interface OperationsDocuments {
   /** null for a credit note or a record that is not live. */
   ajouter(entree: EntreeDocument): DocumentCommercial | null;
+  /** A draft invoice at the head of the list; null without principal or lines. */
+  creerFactureMandant(entree: EntreeFactureMandant): DocumentCommercial | null;
   modifier(id: string, changements: ChangementsDocument): void;
   emettre(id: string): void;
   supprimer(id: string): void;
@@ -34,7 +50,7 @@ export function fusionDocuments<T extends EtatDocuments>(stocke: unknown, couran
 }
 
 // An issued invoice or credit note keeps everything but its state and payment.
-const champsApresEmission = ['etat', 'payeLe'] as const;
+const champsApresEmission = ['etat', 'payeeLe', 'reglement'] as const;
 
 export const magasinDocuments = declarerMagasin<EtatMagasinDocuments>(
   'devis-v1',
@@ -66,6 +82,38 @@ export const magasinDocuments = declarerMagasin<EtatMagasinDocuments>(
         creeLe: instant,
         modifieLe: instant,
         emisLe: null,
+      };
+      set({ documents: [document, ...get().documents] });
+      return document;
+    },
+
+    creerFactureMandant: ({ fournisseurId, raison, adresse, contact, lignes, tauxTva, clientSiren, notes }) => {
+      if (!fournisseurId || lignes.length === 0) return null;
+      const instant = maintenantIso();
+      const aujourdhui = dateDuJour();
+      const siren = sirenDe(clientSiren);
+      const document: DocumentCommercial = {
+        id: nouvelId(),
+        type: 'facture',
+        numero: '',
+        ficheId: '',
+        ficheNom: raison,
+        ficheAdresse: adresse,
+        ficheContact: contact ? { ...contact } : null,
+        date: aujourdhui,
+        validiteJours: 0,
+        lignes: lignes.map((l) => ({ ...l })),
+        remise: 0,
+        tauxTva,
+        notes: notes ?? '',
+        etat: 'brouillon',
+        creeLe: instant,
+        modifieLe: instant,
+        emisLe: null,
+        fournisseurId,
+        operation: 'services',
+        echeancePaiement: ajouterJours(aujourdhui, 30) ?? aujourdhui,
+        ...(siren ? { clientSiren: siren } : {}),
       };
       set({ documents: [document, ...get().documents] });
       return document;

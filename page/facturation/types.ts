@@ -32,7 +32,19 @@ export interface DocumentCommercial {
   /** Set on a principal's invoice, which has no record. */
   fournisseurId?: string | null;
   venteId?: string | null;
-  payeLe?: string | null;
+  /** An invoice: the day it was paid; a credit note to refund: the day it was refunded. */
+  payeeLe?: string | null;
+  /** An invoice: the payment due day. */
+  echeancePaiement?: string;
+  /** The client's SIREN; nine digits when taken from a record or a principal. */
+  clientSiren?: string;
+  operation?: 'biens' | 'services' | 'mixte';
+  /** A credit note: the invoice it corrects. */
+  factureOrigineId?: string;
+  factureOrigineNumero?: string;
+  factureOrigineDate?: string;
+  /** A credit note: deducted from what the client owes, or refunded. */
+  reglement?: 'deduit' | 'rembourse';
 }
 
 export interface EtatDocuments {

@@ -121,7 +121,8 @@ describe('list search', () => {
 describe('town and département of an address', () => {
   it.each([
     ['12 rue des Lilas, 69003 Lyon', 'Lyon', '69'],
-    ['12 rue des Lilas, 69 003 Lyon', 'Lyon', ''],
+    // A postcode typed in two groups is read whole.
+    ['12 rue des Lilas, 69 003 Lyon', 'Lyon', '69'],
     ['5 av. Foch, Paris', 'Paris', ''],
     ['8 rue de Rivoli 75004 Paris', 'Paris', '75'],
     ['1 chemin des Cannes, 97410 Saint-Pierre', 'Saint-Pierre', '974'],

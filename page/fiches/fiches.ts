@@ -1,7 +1,7 @@
 // Pure rules of one customer record: creation, kind wording and next kind, the list search and
 // the town and département read from an address.
 import { maintenantIso, nouvelId } from '../core/dates';
-import { analyserAdresse } from '../terrain/adresse';
+import { analyserAdresse } from '../terrain/geo/adresse';
 import { normaliserContact, personneVide, telephonesContacts, texteContacts } from './contacts';
 import type { Contact, EntreeFiche, Fiche, GenreFiche, StatutDemande } from './types';
 

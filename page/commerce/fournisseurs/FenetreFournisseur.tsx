@@ -13,6 +13,8 @@ import { estFournisseurAchat } from '../commandesFournisseurs/commandesFournisse
 import { magasinCommandesFournisseurs } from '../commandesFournisseurs/magasinCommandesFournisseurs';
 import { OngletCommandesFournisseur } from '../commandesFournisseurs/OngletCommandesFournisseur';
 import type { CommandeFournisseur } from '../commandesFournisseurs/types';
+import { cartesClienteleActives } from '../mandants/edition';
+import { ValeurDeLaCarte } from '../mandants/ValeurDeLaCarte';
 import { natureFournisseur, personneVide, vocabulaireFournisseurs, type NatureFournisseur } from './fournisseurs';
 import { magasinFournisseurs } from './magasinFournisseurs';
 import { stocksDisponibles } from './ouverture';
@@ -96,6 +98,7 @@ function FenetreOuverte({ cible, nature, avecCategorie, ongletDeDepart, avisComm
     { cle: prefixe, libelle: natureCopie === 'mandant' ? 'Mandant' : 'Fournisseur' },
     { cle: 'contacts', libelle: 'Contacts', compte: nombreContacts(copie) },
     ...(avecCommandes ? [{ cle: 'commandes', libelle: 'Commandes', compte: nombreCommandes }] : []),
+    ...(cartesClienteleActives ? [{ cle: 'carte', libelle: 'Valeur de la carte' }] : []),
   ];
 
   return (
@@ -133,6 +136,16 @@ function FenetreOuverte({ cible, nature, avecCategorie, ongletDeDepart, avisComm
           <div role="tabpanel" id={idPanneau(prefixe, ongletActif)} aria-labelledby={idOnglet(prefixe, ongletActif)} className="panneau-onglet">
             {ongletActif === 'contacts' ? (
               <OngletContacts porteur={copie} surChangement={(paire) => changer({ contact: paire.contact as PersonneFournisseur, autresContacts: paire.autresContacts as PersonneFournisseur[] })} />
+            ) : ongletActif === 'carte' && cartesClienteleActives ? (
+              <ValeurDeLaCarte
+                fournisseur={copie}
+                surChangement={(commissionsAnterieures) => {
+                  const suivante = { ...copie };
+                  if (commissionsAnterieures) suivante.commissionsAnterieures = commissionsAnterieures;
+                  else delete suivante.commissionsAnterieures;
+                  poserCopie(suivante);
+                }}
+              />
             ) : ongletActif === 'commandes' && !neuf ? (
               <OngletCommandesFournisseur fournisseurId={cible.id} avis={avisCommande} retenu={change} surOuverture={(c) => surCommande(c, copie)} />
             ) : (

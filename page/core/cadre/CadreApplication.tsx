@@ -45,7 +45,7 @@ export function CadreApplication({ ecran, surChangement, actions, children, refC
         <BlocMarque />
         {/* No switch to an accounting side that has no screen yet: it would open an empty menu. */}
         {(compta || menuComptabilite().length > 0) && (
-          <BasculeMode compta={compta} surBascule={(versCompta) => surChangement(ecranDuMode(versCompta, memoire.current!, menuCommercial()))} />
+          <BasculeMode compta={compta} surBascule={(versCompta) => surChangement(ecranDuMode(versCompta, memoire.current!, menuCommercial(), menuComptabilite()))} />
         )}
         <div className="menu" ref={refMenu}>
           {groupes.map((groupe, i) => (

@@ -48,3 +48,8 @@ export function EmplacementDetailFacture() {
 export function RouteComptaFactures({ Ecran }: { Ecran: ComponentType<{ detail: ComponentType }> }) {
   return <Ecran detail={EmplacementDetailFacture} />;
 }
+
+/** The principals' screen takes nothing from the others. */
+export function RouteComptaMandants({ Ecran }: { Ecran: ComponentType }) {
+  return <Ecran />;
+}

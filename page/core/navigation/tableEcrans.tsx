@@ -2,21 +2,27 @@
 // menu entry is offered from then on. `null` draws an empty content area under the frame's
 // header and keeps the entry out of the menus.
 import type { ReactNode } from 'react';
+import { EcranAnalyses } from '../../commerce/analyses/EcranAnalyses';
 import { EcranCatalogue } from '../../commerce/catalogue/EcranCatalogue';
 import { EcranCommandes } from '../../commerce/commandes/EcranCommandes';
 import { EcranDevis } from '../../commerce/devis/EcranDevis';
 import { EcranFournisseurs } from '../../commerce/fournisseurs/EcranFournisseurs';
+import { EcranComptaMandants } from '../../commerce/mandants/EcranComptaMandants';
 import { EcranPipeline } from '../../commerce/pipeline/EcranPipeline';
 import { EcranStocks } from '../../commerce/stocks/EcranStocks';
+import { EcranRangs } from '../../commerce/rangs/EcranRangs';
+import { EcranRentabilite } from '../../commerce/rentabilite/EcranRentabilite';
 import { EcranArchives } from '../../fiches/archives/EcranArchives';
 import { EcranFiches } from '../../fiches/liste/EcranFiches';
 import { EcranReglages } from '../reglages/EcranReglages';
 import { EcranTableauDeBord } from '../tableau/EcranTableauDeBord';
+import { EcranCarte } from '../../terrain/carte/EcranCarte';
 import { EcranCalendrier } from '../../terrain/agenda/EcranCalendrier';
 import { EcranAujourdhui } from '../../terrain/agenda/EcranAujourdhui';
 import { EcranSuivi } from '../../terrain/suivi/EcranSuivi';
 import type { IdEcran } from './ecrans';
 import { EcranMonSite } from '../../garvo/EcranMonSite';
+import { RouteComptaMandants } from './routesCompta';
 
 /**
  * Draws one screen. Called while the root draws, never when this module loads, so the table
@@ -37,13 +43,13 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   pipeline: () => <EcranPipeline />,
   devis: () => <EcranDevis />,
   stocks: () => <EcranStocks />,
-  rangs: null,
-  analyses: null,
-  rentabilite: null,
+  rangs: () => <EcranRangs />,
+  analyses: () => <EcranAnalyses />,
+  rentabilite: () => <EcranRentabilite />,
   calendrier: () => <EcranCalendrier />,
   aujourdhui: () => <EcranAujourdhui />,
   suivi: () => <EcranSuivi />,
-  carte: null,
+  carte: () => <EcranCarte />,
   tournees: null,
   relance: null,
   automatisations: null,
@@ -57,7 +63,7 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   comptaTableau: null,
   comptaDepenses: null,
   comptaFactures: null,
-  comptaMandants: null,
+  comptaMandants: () => <RouteComptaMandants Ecran={EcranComptaMandants} />,
   comptaRecettes: null,
   comptaNotes: null,
   comptaKm: null,

@@ -4,7 +4,7 @@
 import { nomComplet } from '../../fiches/contacts';
 import { villeDeAdresse } from '../../fiches/fiches';
 import type { Fiche } from '../../fiches/types';
-import { analyserAdresse } from '../../terrain/adresse';
+import { analyserAdresse } from '../../terrain/geo/adresse';
 
 export type FicheCherchable = Pick<Fiche, 'id' | 'nom' | 'genre' | 'adresse' | 'contact' | 'autresContacts'>;
 

@@ -1,15 +1,20 @@
 // The blocks of each settings tab, top to bottom. A subsystem places its block as one entry
 // at its place; the block words its own states and refusals.
 import type { ComponentType } from 'react';
+import { BlocStatutAgent } from '../../commerce/mandants/BlocStatutAgent';
+import { cartesClienteleActives } from '../../commerce/mandants/edition';
 import { gardeEcrans } from '../menus/gardeEcrans';
 import { AvisMiseAJour } from '../miseAJour/AvisMiseAJour';
 import { OngletSecurite } from '../verrou/OngletSecurite';
 import { BlocPriseEnMain } from '../visite/BlocPriseEnMain';
+import { PanneauGoogleAgenda } from '../../terrain/google/PanneauGoogleAgenda';
 import { BlocCouleursCarte } from './BlocCouleursCarte';
 import { BlocEmetteur } from './BlocEmetteur';
 import { blocsSynchronisation } from './ongletSynchro';
 import type { CleOnglet } from './sections';
 import { ReglagesGarvo } from '../../garvo/reglages/ReglagesGarvo';
+import { sectorisationProposee } from '../../terrain/secteurs/sectorisationProposee';
+import { ReglageSectorisation } from '../../terrain/secteurs/ReglageSectorisation';
 
 export interface BlocReglages {
   /** What `ouvrirReglages` names to bring the block into view. */
@@ -36,11 +41,14 @@ export const blocsReglages: Readonly<Record<CleOnglet, readonly BlocReglages[]>>
     // First the cleaning centre's settings, then the sectorisation.
     { cle: 'garvo', Bloc: ReglagesGarvo },
     { cle: 'couleurs-carte', Bloc: BlocCouleursCarte, offert: carteOfferte },
+    { cle: 'sectorisation', Bloc: ReglageSectorisation, offert: sectorisationProposee },
     { cle: 'prise-en-main', Bloc: BlocPriseEnMain },
   ],
-  synchronisation: blocsSynchronisation,
+  // Google Calendar first; it is no restore, so the data-health alerts need not load it.
+  synchronisation: [{ cle: 'google-agenda', Bloc: PanneauGoogleAgenda }, ...blocsSynchronisation],
   entreprise: [
     { cle: 'emetteur', Bloc: BlocEmetteur },
+    { cle: 'statut-agent', Bloc: BlocStatutAgent, offert: () => cartesClienteleActives },
     // Then e-invoicing.
   ],
   securite: [{ cle: 'securite', Bloc: OngletSecurite }],

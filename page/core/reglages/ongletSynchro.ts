@@ -8,8 +8,8 @@ import type { BlocReglages } from './blocsReglages';
  */
 export const cleBlocRestauration = 'restauration';
 
-// Google Calendar, the sync and paired devices, the online backup (with the restore), team
-// mode, then the smart follow-up with its consent.
+// After Google Calendar (placed first by the settings table): the sync and paired devices, the
+// online backup (with the restore), team mode, then the smart follow-up with its consent.
 export const blocsSynchronisation: readonly BlocReglages[] = [];
 
 export function restaurationOfferte(blocs: readonly BlocReglages[] = blocsSynchronisation): boolean {

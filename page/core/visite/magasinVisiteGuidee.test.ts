@@ -47,7 +47,7 @@ describe('magasinVisiteGuidee', () => {
     const m = await charger();
     m.remettreAPlusTard('essai');
     m.remettreAPlusTard('essai');
-    expect(m.sessionVisiteGuidee.getState().plusTard).toEqual(['essai']);
+    expect(m.sessionVisiteGuidee.getState()).toEqual({ plusTard: ['essai'], suspendue: false });
     m.magasinVisiteGuidee.getState().refuser(restreint);
     await laisserFiler();
     const document = m.stocke();

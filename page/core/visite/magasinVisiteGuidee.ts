@@ -4,6 +4,7 @@ import { create } from 'zustand';
 import { maintenantIso } from '../dates';
 import { declarerMagasin } from '../persistance';
 import {
+  ajouterUneFois,
   memeSuivi,
   suiviArrete,
   suiviCommence,
@@ -64,12 +65,13 @@ export const magasinVisiteGuidee = declarerMagasin<EtatVisiteGuidee>('visite-v1'
 
 export interface SessionVisiteGuidee {
   plusTard: readonly string[];
+  suspendue: boolean;
 }
 
 /** Live only: "Plus tard" holds until the page is next loaded. */
-export const sessionVisiteGuidee = create<SessionVisiteGuidee>()(() => ({ plusTard: [] }));
+export const sessionVisiteGuidee = create<SessionVisiteGuidee>()(() => ({ plusTard: [], suspendue: false }));
 
 export function remettreAPlusTard(id: string): void {
   const { plusTard } = sessionVisiteGuidee.getState();
-  if (!plusTard.includes(id)) sessionVisiteGuidee.setState({ plusTard: [...plusTard, id] });
+  if (!plusTard.includes(id)) sessionVisiteGuidee.setState({ plusTard: ajouterUneFois(plusTard, id) });
 }

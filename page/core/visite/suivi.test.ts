@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { etapeEssai, parcoursEssai, suiviEssai } from './outilsEssais';
 import {
+  ajouterUneFois,
   etapeSuivante,
   etapesAPasser,
   etapesAProposer,
@@ -20,6 +21,16 @@ import {
 const cles = (etapes: { cle: string }[]) => etapes.map((e) => e.cle);
 const nouvelle = parcoursEssai(['a', 'b', 'c', 'd'], { version: 2, etapesDesVersions: { 1: ['a', 'b', 'c'] } });
 const maintenant = '2026-03-02T09:00:00.000Z';
+
+describe('ajouterUneFois', () => {
+  it('ajoute en fin de liste un élément absent, et une copie sinon', () => {
+    const liste = ['a', 'b'];
+    expect(ajouterUneFois(liste, 'c')).toEqual(['a', 'b', 'c']);
+    const meme = ajouterUneFois(liste, 'a');
+    expect(meme).toEqual(['a', 'b']);
+    expect(meme).not.toBe(liste);
+  });
+});
 
 describe('migrerSuiviParcours', () => {
   it('un ancien suivi sans « connues » les prend de sa version ; rien sans liste pour elle', () => {

@@ -51,6 +51,11 @@ export function sansDoublons(liste: readonly string[]): string[] {
   return [...new Set(liste)];
 }
 
+/** The list with the element appended, unless it is there already. */
+export function ajouterUneFois<T>(liste: readonly T[], element: T): T[] {
+  return liste.includes(element) ? [...liste] : [...liste, element];
+}
+
 export const clesEtapes = (etapes: readonly EtapeGuidee[]): string[] => etapes.map((e) => e.cle);
 
 export function parcoursAvecEtapes(parcours: ParcoursGuide, etapes: readonly EtapeGuidee[]): ParcoursRestreint {

@@ -3,8 +3,11 @@
 // reads as absent, so its steps never validate and the hydration wait passes it by.
 import { magasinCatalogue } from '../../commerce/catalogue/magasinCatalogue';
 import { magasinAffaires } from '../../commerce/pipeline/magasinAffaires';
+import { magasinRentabilite } from '../../commerce/rentabilite/magasinRentabilite';
 import { magasinVentes } from '../../commerce/ventes/magasinVentes';
 import { magasinFiches } from '../../fiches/magasinFiches';
+import { magasinSecteurs } from '../../terrain/secteurs/magasinSecteurs';
+import { magasinSectorisation } from '../../terrain/secteurs/magasinSectorisation';
 import { magasinAgenda } from '../../terrain/agenda/magasinAgenda';
 import { magasinGarvo } from '../../garvo/magasinGarvo';
 
@@ -40,8 +43,8 @@ const magasinsObserves: Readonly<Record<CleObservee, (() => MagasinObserve) | nu
   'contacts-v1': () => magasinFiches,
   'leads-v1': null,
   'agenda-v1': () => magasinAgenda,
-  'sectorisation-v1': null,
-  'secteurs-v1': null,
+  'sectorisation-v1': () => magasinSectorisation,
+  'secteurs-v1': () => magasinSecteurs,
   'tournee-v1': null,
   'tournee-en-cours-v1': null,
   'catalogue-v1': () => magasinCatalogue,
@@ -49,7 +52,7 @@ const magasinsObserves: Readonly<Record<CleObservee, (() => MagasinObserve) | nu
   'pipeline-v1': () => magasinAffaires,
   'automatisations-v1': null,
   'relance-v1': null,
-  'rentabilite-v1': null,
+  'rentabilite-v1': () => magasinRentabilite,
   'garvo-v1': () => magasinGarvo,
   'droits-siege-v1': null,
 };

@@ -24,6 +24,8 @@ export interface ProprietesFenetre {
   largeur?: number;
   children?: ReactNode;
   actions?: ReactNode;
+  /** False for a question that must be answered: no closing cross (the guard still rules Escape). */
+  fermable?: boolean;
   'data-visite'?: string;
 }
 
@@ -42,6 +44,7 @@ function FenetreOuverte({
   largeur = 560,
   children,
   actions,
+  fermable = true,
   'data-visite': visite,
 }: ProprietesFenetre) {
   const niveau = useContext(NiveauFenetre) + 1;
@@ -107,14 +110,16 @@ function FenetreOuverte({
             <h2 id={idTitre} className="fenetre-titre">
               {titre}
             </h2>
-            <button
-              type="button"
-              className="bouton bouton-discret fenetre-croix"
-              aria-label="Fermer"
-              onClick={fermer}
-            >
-              <X size={18} />
-            </button>
+            {fermable && (
+              <button
+                type="button"
+                className="bouton bouton-discret fenetre-croix"
+                aria-label="Fermer"
+                onClick={fermer}
+              >
+                <X size={18} />
+              </button>
+            )}
           </div>
           <div className="fenetre-corps">{children}</div>
           {actions != null && <div className="fenetre-actions">{actions}</div>}

@@ -7,11 +7,24 @@ const fuseauAvant = vi.hoisted(() => {
   return avant;
 });
 
-import { dateJourCourte, dateJourLongue, texteDepuis } from './textesDates';
+import { dateJourCourte, dateJourLongue, instantDateCourte, instantDateHeureCourte, texteDepuis } from './textesDates';
 
 afterAll(() => {
   if (fuseauAvant === undefined) delete process.env.TZ;
   else process.env.TZ = fuseauAvant;
+});
+
+describe('instantDateCourte and instantDateHeureCourte', () => {
+  it.each([
+    ['2027-01-01T02:30:00.000Z', '31/12/2026', '31/12/2026 22:30'],
+    ['2026-03-02T08:05:00.000Z', '02/03/2026', '02/03/2026 04:05'],
+    ['', null, null],
+    [null, null, null],
+    ['hier', null, null],
+  ])('%o: %o, %o in local time', (instant, date, dateHeure) => {
+    expect(instantDateCourte(instant)).toBe(date);
+    expect(instantDateHeureCourte(instant)).toBe(dateHeure);
+  });
 });
 
 describe('dateJourLongue and dateJourCourte', () => {

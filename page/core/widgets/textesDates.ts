@@ -6,6 +6,9 @@ import { maintenant, midiLocal } from '../dates';
 const formatJourLong = new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'numeric', month: 'long' });
 const formatJourCourt = new Intl.DateTimeFormat('fr-FR', { weekday: 'short', day: 'numeric', month: 'short' });
 const formatDateHeure = new Intl.DateTimeFormat('fr-FR', { dateStyle: 'short', timeStyle: 'short' });
+const formatDate = new Intl.DateTimeFormat('fr-FR', { dateStyle: 'short' });
+
+const lireInstant = (instant: string | null | undefined): number => (instant ? Date.parse(instant) : Number.NaN);
 
 /** "vendredi 6 novembre"; a text that is not a calendar day is given back as it is. */
 export function dateJourLongue(jour: string): string {
@@ -19,9 +22,21 @@ export function dateJourCourte(jour: string): string {
   return date ? formatJourCourt.format(date) : jour;
 }
 
+/** "31/12/2026" of an instant, or null for one that cannot be read. */
+export function instantDateCourte(instant: string | null | undefined): string | null {
+  const t = lireInstant(instant);
+  return Number.isNaN(t) ? null : formatDate.format(t);
+}
+
+/** "31/12/2026 10:52" of an instant, or null for one that cannot be read. */
+export function instantDateHeureCourte(instant: string | null | undefined): string | null {
+  const t = lireInstant(instant);
+  return Number.isNaN(t) ? null : formatDateHeure.format(t);
+}
+
 /** How long ago an instant was, for "dernière synchronisation", "enregistré" and the like. */
 export function texteDepuis(instant: string | null | undefined): string {
-  const moment = instant ? Date.parse(instant) : Number.NaN;
+  const moment = lireInstant(instant);
   // An unreadable instant tells as little as none.
   if (Number.isNaN(moment)) return 'jamais';
   const secondes = Math.max(0, Math.round((maintenant().getTime() - moment) / 1000));

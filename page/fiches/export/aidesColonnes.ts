@@ -2,7 +2,7 @@
 import { joursEntre } from '../../core/dates';
 import { listeContacts, nomComplet, type PorteurContacts } from '../contacts';
 import { villeDeAdresse } from '../fiches';
-import { analyserAdresse } from '../../terrain/adresse';
+import { analyserAdresse } from '../../terrain/geo/adresse';
 import type { ColonneExport } from '../../core/export/types';
 
 /** What the exports read of a sale. */

@@ -62,9 +62,7 @@ const bouton = (nom: string | RegExp) => screen.getByRole('button', { name: nom 
 const ligneDe = (nom: string) => document.querySelectorAll('tr.ligne-fiche')[noms().indexOf(nom)] as HTMLElement;
 const dialogue = () => screen.getByRole('dialog');
 
-// The first test also loads the screen's modules, the commerce dialogs among them: under a full
-// run that alone can take more than the default five seconds.
-describe('EcranFiches', { timeout: 20_000 }, () => {
+describe('EcranFiches', () => {
   it('shows the live records of its kind by name, and its search finds a phone typed in the international form', async () => {
     await ouvrir('client');
     expect(noms()).toEqual(['Garage Martin', 'Lavage Est', 'Pressing du Centre']);

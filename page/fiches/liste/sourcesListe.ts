@@ -60,13 +60,8 @@ export function genreModifiable(fiche: Pick<Fiche, 'attribuee' | 'statutDemande'
   return !fiche.attribuee || fiche.statutDemande !== undefined;
 }
 
-/**
- * `libelleDepartement` of the agenda ("69 · Rhône"), once its table of départements exists.
- * Until then every code is one it does not know, which it writes as the code itself.
- */
-export function libelleDepartement(code: string): string {
-  return code;
-}
+/** The export column "Département" writes the code with its name ("69 · Rhône"). */
+export { libelleDepartement } from '../../terrain/departements/tables';
 
 /** A new order (`'neuve'`) or an existing sale. */
 export type CibleCommande = 'neuve' | { id: string };

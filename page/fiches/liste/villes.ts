@@ -1,7 +1,7 @@
 // City names as the tour planner and the campaign filters compare them: the written forms of one
 // city grouped under one key, and the "city or postcode" match of a typed list.
 import { comparateurTri } from '../../core/widgets/tri';
-import { analyserAdresse } from '../../terrain/adresse';
+import { analyserAdresse } from '../../terrain/geo/adresse';
 
 const marques = /\p{M}/gu;
 
@@ -72,7 +72,7 @@ export function correspondVilleOuCodePostal(adresse: string | null | undefined, 
   const mots = ` ${normaliserNomVille(ville)}`;
   return entrees.some((entree) => {
     const chiffres = entree.replace(/\s+/g, '');
-    if (/^\d{2,5}$/.test(chiffres)) return codePostal !== undefined && codePostal.startsWith(chiffres);
+    if (/^\d{2,5}$/.test(chiffres)) return codePostal !== null && codePostal.startsWith(chiffres);
     const cle = normaliserNomVille(entree);
     return cle !== '' && mots.includes(` ${cle}`);
   });

@@ -23,3 +23,26 @@ export const couleursGoogle: readonly CouleurGoogle[] = [
 export function teinteGoogle(id: string | null | undefined): string | null {
   return couleursGoogle.find((c) => c.id === id)?.teinte ?? null;
 }
+
+interface LigneColoree {
+  produitId: string;
+}
+
+/**
+ * A booking takes the colour of its formula: the first product of the booked sale, in line
+ * order, that has one of Google's colours. null for any other event, or without such a product.
+ */
+export function couleurReservation(
+  evenement: { reservation?: { venteId?: unknown } | null },
+  ventes: readonly { id: string; lignes?: readonly LigneColoree[] }[],
+  produits: readonly { id: string; couleur?: string | null }[],
+): string | null {
+  const venteId = evenement.reservation?.venteId;
+  if (typeof venteId !== 'string') return null;
+  const vente = ventes.find((v) => v.id === venteId);
+  for (const ligne of vente?.lignes ?? []) {
+    const couleur = produits.find((p) => p.id === ligne.produitId)?.couleur;
+    if (teinteGoogle(couleur) !== null) return couleur!;
+  }
+  return null;
+}

@@ -1,0 +1,2 @@
+// Fixed at packaging: the principal cards are not offered in this edition.
+export const cartesClienteleActives = false;

@@ -1,0 +1,80 @@
+// What a month brought (margins and commissions of its sales) less what it cost.
+import { resultatLigne } from '../catalogue/produits';
+import type { Produit } from '../catalogue/types';
+import { moisDe } from '../mois';
+import type { Vente } from '../ventes/types';
+import { totalFraisDuMois } from './frais';
+import type { Depense } from './types';
+
+export const primeParClient = 2000;
+
+export interface TotauxMois {
+  marge: number;
+  commission: number;
+  /** The revenue that could be weighed. */
+  evalue: number;
+  chiffre: number;
+  sansLignes: number;
+  sansPrixAchat: number;
+  clients: number;
+  primes: number;
+  total: number;
+  frais: number;
+  reelle: number;
+}
+
+type VenteMois = Pick<Vente, 'date' | 'montant' | 'lignes'>;
+type ProduitPese = Pick<Produit, 'id' | 'commissionPourcent' | 'commission' | 'prixAchat'>;
+
+/** `ventes` may be all sales or those of the month already (the analyses' month groups). */
+export function totauxDuMois(mois: string, ventes: readonly VenteMois[], produits: readonly ProduitPese[], clients = 0, frais: readonly Depense[] = []): TotauxMois {
+  const parId = new Map<string, ProduitPese>();
+  for (const p of produits) parId.set(p.id, p);
+  let marge = 0;
+  let commission = 0;
+  let evalue = 0;
+  let chiffre = 0;
+  let sansLignes = 0;
+  let sansPrixAchat = 0;
+  for (const vente of ventes) {
+    if (moisDe(vente.date) !== mois) continue;
+    chiffre += vente.montant;
+    if (!vente.lignes || vente.lignes.length === 0) {
+      sansLignes++;
+      continue;
+    }
+    for (const ligne of vente.lignes) {
+      const resultat = resultatLigne(ligne, parId.get(ligne.produitId));
+      if (resultat === null) {
+        sansPrixAchat++;
+        continue;
+      }
+      evalue += ligne.prixUnitaire * ligne.quantite;
+      if (resultat.nature === 'commission') commission += resultat.montant;
+      else marge += resultat.montant;
+    }
+  }
+  const primes = clients * primeParClient;
+  const total = marge + commission + primes;
+  const totalFrais = totalFraisDuMois(frais, mois);
+  return { marge, commission, evalue, chiffre, sansLignes, sansPrixAchat, clients, primes, total, frais: totalFrais, reelle: total - totalFrais };
+}
+
+/** round(100 × weighed / revenue), 0 without revenue. */
+export function partPesee(totaux: Pick<TotauxMois, 'evalue' | 'chiffre'>): number {
+  return totaux.chiffre === 0 ? 0 : Math.round((100 * totaux.evalue) / totaux.chiffre);
+}
+
+const pluriel = (n: number, mot: string) => `${mot}${n > 1 ? 's' : ''}`;
+
+/** The note under the margins when part of the revenue could not be weighed, or null. */
+export function noteNonPese(totaux: TotauxMois): string | null {
+  if (!(totaux.chiffre > 0 && totaux.evalue < totaux.chiffre)) return null;
+  const phrases = [totaux.evalue === 0 ? 'Rien n’a pu être pesé ce mois-ci.' : `Seuls ${partPesee(totaux)} % du chiffre ont pu être pesés.`];
+  if (totaux.sansLignes > 0)
+    phrases.push(`${totaux.sansLignes} ${pluriel(totaux.sansLignes, 'commande')} ${pluriel(totaux.sansLignes, 'saisie')} en montant libre, sans passer par le catalogue.`);
+  if (totaux.sansPrixAchat > 0)
+    phrases.push(`${totaux.sansPrixAchat} ${pluriel(totaux.sansPrixAchat, 'ligne')} dont le produit n’a ni commission ni prix d’achat au catalogue.`);
+  phrases.push('Les rentrées réelles sont donc supérieures à celles affichées.');
+  return phrases.join(' ');
+}

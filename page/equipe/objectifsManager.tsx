@@ -1,0 +1,16 @@
+// What the analyses read of the team: nothing until the team mode lands on this workstation.
+
+/** The team mode switch: off in this build. */
+export function clientEquipeActif(): boolean {
+  return false;
+}
+
+/** Whether the manager set objectives for this member or the whole team. */
+export function objectifsDuManagerPresents(): boolean {
+  return false;
+}
+
+/** The block "Objectifs fixés par votre manager": empty unless the team mode is on. */
+export function ObjectifsDuManager() {
+  return null;
+}

@@ -1,0 +1,279 @@
+// Screen `carte`: every located record on the map, the zones or drawn sectors coloured by how
+// long ago they were visited, the tracing of new sectors and the mini-card of a record.
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import '../../../assets/styles/carte.css';
+import { dateDuJour } from '../../core/dates';
+import { cadreCarteParDefaut, magasinApparence } from '../../core/theme/magasinApparence';
+import { familleCarte } from '../../core/theme/couleursCarte';
+import { ChampRecherche } from '../../core/widgets/ChampRecherche';
+import { FenetreEvenement } from '../agenda/FenetreEvenement';
+import type { DemandeEvenement } from '../agenda/types';
+import { magasinFiches } from '../../fiches/magasinFiches';
+import { secteursZoneEquipe } from '../../equipe/secteursZoneEquipe';
+import { attributionContours, chargerContoursDepartements, type ContoursDepartements } from '../departements/contours';
+import { magasinAVisiter } from '../magasinAVisiter';
+import { adressesExterieures } from '../geo/adressesExterieures';
+import { avancementGeocodage } from '../geo/avancement';
+import { geocoderAdresse } from '../geo/geocodage';
+import { adressesAGeocoder, entreeCache, fichesIntrouvables, fichesPlacees } from '../geo/lecteurs';
+import { magasinGeo } from '../geo/magasinGeo';
+import type { Position } from '../geo/types';
+import { bilanSecteurs, contoursZone, decouperTerritoire, regrouperParZone } from '../secteurs/decoupage';
+import { magasinSecteurs } from '../secteurs/magasinSecteurs';
+import { magasinSectorisation } from '../secteurs/magasinSectorisation';
+import { modeDecoupageCarte } from '../secteurs/modes';
+import { couleursSecteurs } from '../secteurs/polygone';
+import { BoutonsCadrage } from './BoutonsCadrage';
+import { categoriesCarte, comptesCategories, filtrerFichesCarte, type CategorieCarte } from './filtreCarte';
+import { MiniFiche, type NaturePlanifiee } from './MiniFiche';
+import { NoteAttente, NoteIntrouvables } from './NotesGeocodage';
+import { PanneauSecteurs, type LigneZone } from './PanneauSecteurs';
+import { texteComptage, texteDelaiMoyen, texteEtablissements } from './textesCarte';
+import type { MarqueurCarte, ZoneCarte } from './typesCarte';
+import type { CommandesCarte } from './VueCarte';
+
+// Leaflet needs a window when it loads, and it weighs: it comes with the first opening of the map.
+const VueCarte = lazy(() => import('./VueCarte').then((m) => ({ default: m.VueCarte })));
+
+export const couleurZoneNeutre = '#8b8780';
+const delaiRechercheLieu = 600;
+
+/** A visit or a call to plan for one record, from its mini-card. */
+interface Planification {
+  cible: DemandeEvenement;
+  ficheId: string;
+}
+
+export function EcranCarte() {
+  const fiches = magasinFiches((s) => s.fiches);
+  const positions = magasinGeo((s) => s.positions);
+  const communes = magasinGeo((s) => s.communes);
+  const enCours = avancementGeocodage((s) => s.enCours);
+  const idsAVisiter = magasinAVisiter((s) => s.ids);
+  const couleurs = magasinApparence((s) => s.couleursCarte);
+  const cadre = magasinApparence((s) => s.cadreCarte);
+  const secteurs = magasinSecteurs((s) => s.liste);
+  const mode = modeDecoupageCarte(magasinSectorisation((s) => s.mode));
+  const recus = secteursZoneEquipe();
+
+  const [categorie, poserCategorie] = useState<CategorieCarte>('tous');
+  const [recherche, poserRecherche] = useState('');
+  const [secteursMontres, poserSecteursMontres] = useState(false);
+  const [sommets, poserSommets] = useState<Position[] | null>(null);
+  const [nomSecteur, poserNomSecteur] = useState('');
+  const [contours, poserContours] = useState<ContoursDepartements | null>(null);
+  const [choisie, poserChoisie] = useState<string | null>(null);
+  const [centrage, poserCentrage] = useState<{ position: Position; n: number } | null>(null);
+  const [modeleTuiles, poserModeleTuiles] = useState<string | null>(null);
+  const [planification, poserPlanification] = useState<Planification | null>(null);
+  const commandes = useRef<CommandesCarte>(null);
+
+  useEffect(() => {
+    let actif = true;
+    void adressesExterieures().then((a) => actif && poserModeleTuiles(a.tuiles));
+    return () => {
+      actif = false;
+    };
+  }, []);
+
+  const marques = useMemo(() => new Set(idsAVisiter), [idsAVisiter]);
+  const comptes = comptesCategories(fiches, idsAVisiter.length);
+  const filtrees = useMemo(() => filtrerFichesCarte(fiches, categorie, recherche, marques), [fiches, categorie, recherche, marques]);
+  const placees = useMemo(() => fichesPlacees(filtrees, positions), [filtrees, positions]);
+  const surLaCarte = useMemo(() => fiches.filter((f) => f.genre !== 'lead'), [fiches]);
+  const sansPosition = adressesAGeocoder(surLaCarte, positions).length;
+  const introuvables = useMemo(() => fichesIntrouvables(surLaCarte, positions).map((f) => f.nom), [surLaCarte, positions]);
+
+  const marqueurs = useMemo<MarqueurCarte[]>(
+    () =>
+      placees.map(({ fiche, position }) => {
+        const couleur = couleurs[familleCarte(fiche)];
+        const commune = entreeCache(communes, fiche.adresse);
+        const marque = marques.has(fiche.id);
+        return {
+          id: fiche.id,
+          position,
+          rayon: fiche.vip ? 8 : 6,
+          remplissage: couleur,
+          contour: marque ? '#1c1b19' : couleur,
+          epaisseur: marque ? 2.5 : 1.5,
+          tirets: commune ? '3 3' : undefined,
+          opacite: commune ? 0.35 : 0.85,
+          infobulle: commune ? `${fiche.nom} · centre de ${commune}` : fiche.nom,
+        };
+      }),
+    [placees, couleurs, communes, marques],
+  );
+
+  // Zones of the cut, or the drawn sectors, with "Secteurs" on.
+  const zonesParMode = secteursMontres && mode !== 'personnalisee';
+  useEffect(() => {
+    if (!zonesParMode || contours) return;
+    let actif = true;
+    // Without outlines the zones are still listed; the next showing tries again.
+    chargerContoursDepartements().then(
+      (c) => actif && poserContours(c),
+      () => {},
+    );
+    return () => {
+      actif = false;
+    };
+  }, [zonesParMode, contours]);
+
+  const { lignes, zones } = useMemo((): { lignes: LigneZone[]; zones: ZoneCarte[] } => {
+    if (!secteursMontres && mode !== 'personnalisee') return { lignes: [], zones: [] };
+    const jour = dateDuJour();
+    if (mode === 'personnalisee') {
+      const bilans = bilanSecteurs(secteurs, fiches, positions, jour);
+      const teintes = couleursSecteurs(bilans);
+      const lignesSecteurs = bilans.map((b) => ({ id: b.id, nom: b.nom, couleur: teintes.get(b.id) ?? couleurZoneNeutre, compte: b.fiches.length, delaiMoyen: b.delaiMoyen }));
+      return {
+        lignes: lignesSecteurs,
+        zones: bilans.map((b, i) => ({
+          id: b.id,
+          couleur: lignesSecteurs[i].couleur,
+          points: b.points,
+          lignes: [b.nom, texteEtablissements(b.fiches.length), texteDelaiMoyen(b.delaiMoyen)].filter((l): l is string => l !== null),
+        })),
+      };
+    }
+    const bilans = regrouperParZone(fiches, decouperTerritoire(mode, { secteurs, positions }), jour);
+    const teintes = couleursSecteurs(bilans);
+    const lignesZones = bilans.map((b) => ({ id: b.id, nom: b.nom, couleur: teintes.get(b.id) ?? couleurZoneNeutre, compte: b.fiches.length, delaiMoyen: b.delaiMoyen }));
+    return {
+      lignes: lignesZones,
+      zones: contours
+        ? bilans.map((b, i) => ({
+            id: b.id,
+            couleur: lignesZones[i].couleur,
+            contours: contoursZone(b.id, mode, contours),
+            lignes: [b.nom, texteEtablissements(b.fiches.length), texteDelaiMoyen(b.delaiMoyen)].filter((l): l is string => l !== null),
+          }))
+        : [],
+    };
+  }, [secteursMontres, mode, secteurs, fiches, positions, contours]);
+  // Drawn sectors are on the map in their mode; the zones of a cut only with "Secteurs" on.
+  const zonesDessinees = mode === 'personnalisee' || secteursMontres ? zones : [];
+
+  // A search that names no record but a place: centred there once the typing pauses.
+  const rechercheNette = recherche.trim();
+  const aucunMarqueur = marqueurs.length === 0;
+  useEffect(() => {
+    if (rechercheNette.length < 3 || !aucunMarqueur) return;
+    let actif = true;
+    const minuterie = setTimeout(() => {
+      void geocoderAdresse(rechercheNette).then((position) => {
+        if (actif && position) poserCentrage((c) => ({ position, n: (c?.n ?? 0) + 1 }));
+      });
+    }, delaiRechercheLieu);
+    return () => {
+      actif = false;
+      clearTimeout(minuterie);
+    };
+  }, [rechercheNette, aucunMarqueur]);
+
+  const ficheChoisie = choisie ? placees.find((p) => p.id === choisie) : undefined;
+
+  const enregistrer = () => {
+    if (!sommets || sommets.length < 3) return;
+    magasinSecteurs.getState().ajouter(nomSecteur, sommets);
+    poserSommets(null);
+    poserNomSecteur('');
+  };
+
+  return (
+    <div className="ecran-carte">
+      <div className="outils-carte">
+        <ChampRecherche valeur={recherche} surChangement={poserRecherche} placeholder="Rechercher sur la carte…" />
+        <div className="filtre-carte" role="group" aria-label="Catégorie">
+          {categoriesCarte.map((c) => (
+            <button key={c.cle} type="button" className="bouton" aria-pressed={categorie === c.cle} onClick={() => poserCategorie(c.cle)}>
+              {c.libelle}
+              <span className="filtre-carte-compte">{comptes[c.cle]}</span>
+            </button>
+          ))}
+        </div>
+        <label className="interrupteur-secteurs">
+          <input
+            type="checkbox"
+            role="switch"
+            checked={secteursMontres} onChange={(e) => {
+              poserSecteursMontres(e.target.checked);
+              if (!e.target.checked) poserSommets(null);
+            }}
+          />
+          Secteurs
+        </label>
+        <span className="compte-carte" role="status">
+          {texteComptage(placees.length, sansPosition, introuvables.length, enCours)}
+        </span>
+      </div>
+      <NoteAttente sansPosition={sansPosition} />
+      <NoteIntrouvables noms={introuvables} />
+      <div className="corps-carte">
+        <div className="cadre-carte">
+          {modeleTuiles && (
+            <Suspense fallback={null}>
+            <VueCarte
+              cadreInitial={cadre ?? cadreCarteParDefaut}
+              modeleTuiles={modeleTuiles}
+              marqueurs={marqueurs}
+              ajuster={rechercheNette !== '' || cadre === null}
+              zones={zonesDessinees}
+              attributionZones={zonesParMode ? attributionContours : null}
+              secteursRecus={recus}
+              trace={sommets}
+              surSommet={(p) => poserSommets((s) => (s ? [...s, p] : s))}
+              surClicMarqueur={(id) => {
+                // While tracing, a click on a marker is a vertex, not a selection.
+                if (!sommets) poserChoisie(id);
+              }}
+              selection={
+                ficheChoisie
+                  ? {
+                      position: ficheChoisie.position,
+                      contenu: (
+                        <MiniFiche
+                          fiche={ficheChoisie.fiche}
+                          commune={entreeCache(communes, ficheChoisie.fiche.adresse) ?? null}
+                          aVisiter={marques.has(ficheChoisie.id)}
+                          surBasculerAVisiter={() => magasinAVisiter.getState().basculer(ficheChoisie.id)}
+                          surFermeture={() => poserChoisie(null)}
+                          surPlanifier={(nature: NaturePlanifiee) => poserPlanification({ cible: { jour: dateDuJour(), type: nature }, ficheId: ficheChoisie.id })}
+                        />
+                      ),
+                    }
+                  : null
+              }
+              surFermetureSelection={() => poserChoisie(null)}
+              centrage={centrage}
+              refCommandes={commandes}
+            />
+            </Suspense>
+          )}
+          <BoutonsCadrage vue={() => commandes.current?.vue() ?? null} allerA={(c) => commandes.current?.allerA(c)} />
+        </div>
+        {secteursMontres && (
+          <PanneauSecteurs
+            mode={mode}
+            lignes={lignes}
+            trace={sommets ? { sommets: sommets.length, nom: nomSecteur } : null}
+            surTracer={() => {
+              poserChoisie(null);
+              poserSommets([]);
+            }}
+            surNom={poserNomSecteur}
+            surAnnulerDernier={() => poserSommets((s) => (s ? s.slice(0, -1) : s))}
+            surFinTrace={() => {
+              poserSommets(null);
+              poserNomSecteur('');
+            }}
+            surEnregistrer={enregistrer}
+            surSupprimer={(id) => magasinSecteurs.getState().supprimer(id)}
+          />
+        )}
+      </div>
+      <FenetreEvenement cible={planification?.cible ?? null} fichePreselectionnee={planification?.ficheId} surFermeture={() => poserPlanification(null)} />
+    </div>
+  );
+}

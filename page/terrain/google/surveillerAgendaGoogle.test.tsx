@@ -1,0 +1,107 @@
+// @vitest-environment happy-dom
+// The root's hook: one pass 1.5 s after the last of a burst of agenda changes, none while the
+// link is off or nothing waits.
+import { act, cleanup, renderHook } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fauxMonTabrio } from '../../core/persistance/outilsEssais';
+import type { MonTabrio } from '../../core/monTabrio';
+import { ficheEssai } from '../../fiches/outilsEssais';
+import { fauxGoogle, statutConnecte, statutDeconnecte } from './outilsEssaisGoogle';
+import type { StatutGoogle } from './types';
+
+const fiche = ficheEssai({ id: 'f', nom: 'Laverie des Acacias', genre: 'client' });
+
+const posteOuvert = { pret: true, protege: false, ouvert: true };
+
+async function demarrer(statut: StatutGoogle, verrou: { pret: boolean; protege: boolean; ouvert: boolean } = posteOuvert) {
+  const { api, fichiers } = fauxMonTabrio({ auto: true });
+  fichiers.set('contacts-v1', JSON.stringify({ state: { fiches: [fiche], archivees: [], supprimes: {} }, version: 0 }));
+  const google = fauxGoogle(statut);
+  window.monTabrio = { ...api, google: google.famille } as unknown as MonTabrio;
+  vi.resetModules();
+  const { surveillerAgendaGoogle } = await import('./surveillerAgendaGoogle');
+  const { magasinAgenda } = await import('../agenda/magasinAgenda');
+  const { magasinFiches } = await import('../../fiches/magasinFiches');
+  const { magasinGoogle, magasinDernierEnvoiGoogle } = await import('./magasinGoogle');
+  const { attendreHydratations } = await import('../../core/persistance');
+  const { etatVerrouPoste } = await import('../../core/verrou/etatVerrouPoste');
+  etatVerrouPoste.setState(verrou);
+  expect(await attendreHydratations(magasinAgenda, magasinFiches, magasinDernierEnvoiGoogle)).toBe(true);
+  vi.useFakeTimers();
+  const rendu = renderHook(() => surveillerAgendaGoogle());
+  await act(async () => {});
+  return { google, magasinAgenda, rendu, etatVerrouPoste };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  cleanup();
+  delete window.monTabrio;
+});
+
+const planifier = (magasinAgenda: Awaited<ReturnType<typeof demarrer>>['magasinAgenda'], heure: string) =>
+  magasinAgenda.getState().ajouter({ ficheId: 'f', type: 'visite', date: '2099-01-05', heure });
+
+describe('surveillerAgendaGoogle', () => {
+  it('sends once, 1.5 s after the last change', async () => {
+    const { google, magasinAgenda } = await demarrer(statutConnecte);
+    expect(google.famille.statut).toHaveBeenCalledOnce();
+    planifier(magasinAgenda, '09:00');
+    await act(async () => vi.advanceTimersByTime(1000));
+    planifier(magasinAgenda, '10:00');
+    await act(async () => vi.advanceTimersByTime(1400));
+    expect(google.famille.creer).not.toHaveBeenCalled();
+    await act(async () => vi.advanceTimersByTimeAsync(200));
+    expect(google.famille.creer).toHaveBeenCalledTimes(2);
+    // The pass's own writes leave nothing pending: no second pass.
+    await act(async () => vi.advanceTimersByTimeAsync(5000));
+    expect(google.famille.creer).toHaveBeenCalledTimes(2);
+    expect(google.famille.modifier).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['not connected', statutDeconnecte],
+    ['held by the maker’s service', { ...statutConnecte, tenuParLeServeur: true }],
+  ])('sends nothing when %s', async (_cas, statut) => {
+    const { google, magasinAgenda } = await demarrer(statut);
+    planifier(magasinAgenda, '09:00');
+    await act(async () => vi.advanceTimersByTimeAsync(3000));
+    expect(google.famille.creer).not.toHaveBeenCalled();
+  });
+
+  it('asks the host nothing while the workstation is locked, and starts once it opens', async () => {
+    const { google, magasinAgenda, etatVerrouPoste } = await demarrer(statutConnecte, { pret: true, protege: true, ouvert: false });
+    planifier(magasinAgenda, '09:00');
+    await act(async () => vi.advanceTimersByTimeAsync(3000));
+    expect(google.famille.statut).not.toHaveBeenCalled();
+    expect(google.famille.creer).not.toHaveBeenCalled();
+    await act(async () => etatVerrouPoste.setState({ ouvert: true }));
+    expect(google.famille.statut).toHaveBeenCalledOnce();
+    planifier(magasinAgenda, '10:00');
+    await act(async () => vi.advanceTimersByTimeAsync(1600));
+    expect(google.famille.creer).toHaveBeenCalledTimes(2);
+  });
+
+  it('a change made while a pass runs is sent after it, even when the pass writes nothing more', async () => {
+    const { google, magasinAgenda } = await demarrer(statutConnecte);
+    let echouer!: (e: Error) => void;
+    google.famille.creer.mockImplementationOnce(() => new Promise((_r, rejeter) => (echouer = rejeter)));
+    planifier(magasinAgenda, '09:00');
+    await act(async () => vi.advanceTimersByTimeAsync(1600));
+    expect(google.famille.creer).toHaveBeenCalledOnce();
+    planifier(magasinAgenda, '10:00');
+    await act(async () => vi.advanceTimersByTimeAsync(1600));
+    await act(async () => echouer(new Error('Google a répondu 503')));
+    await act(async () => vi.advanceTimersByTimeAsync(1600));
+    expect(google.famille.creer).toHaveBeenCalledTimes(3);
+    expect(magasinAgenda.getState().evenements.every((e) => e.gcalId !== null)).toBe(true);
+  });
+
+  it('leaving the page cancels the pending pass', async () => {
+    const { google, magasinAgenda, rendu } = await demarrer(statutConnecte);
+    planifier(magasinAgenda, '09:00');
+    rendu.unmount();
+    await act(async () => vi.advanceTimersByTimeAsync(3000));
+    expect(google.famille.creer).not.toHaveBeenCalled();
+  });
+});
