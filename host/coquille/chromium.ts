@@ -175,6 +175,8 @@ export class CoquilleChromium implements Coquille {
     await contexte.exposeBinding('__tabrioTaille', (source) => {
       if (source.page === this.principale) void this.imposerTailleMin(options).catch(() => {});
     });
+    // System notifications for the page's own origin only: no page from elsewhere may raise one.
+    await contexte.grantPermissions(['notifications'], { origin: this.origine() });
     await contexte.addInitScript({ content: options.scriptPont(this.origine()) });
     await contexte.route('**/*', (route, requete) => this.router(route, requete, options.dossierPage));
     await this.refuserFenetres(contexte, page);
