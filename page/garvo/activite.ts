@@ -139,7 +139,7 @@ export function statistiquesActivite(d: DemandeStatistiques): StatistiquesActivi
     chiffre += r.total || 0;
     if (r.source === 'site') enLigne += 1;
     if (lieuRendezVous(e) === 'domicile') domicile += 1;
-    clients.add(e.ficheId);
+    if (e.ficheId !== null) clients.add(e.ficheId);
     const heure = Number(e.heure.slice(0, 2));
     if (Number.isFinite(heure)) parHeure.set(heure, (parHeure.get(heure) ?? 0) + 1);
     const vente = ventes.get(r.venteId);
