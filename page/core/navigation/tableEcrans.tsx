@@ -22,6 +22,7 @@ import { EcranAujourdhui } from '../../terrain/agenda/EcranAujourdhui';
 import { EcranSuivi } from '../../terrain/suivi/EcranSuivi';
 import type { IdEcran } from './ecrans';
 import { EcranMonSite } from '../../garvo/EcranMonSite';
+import { EcranReservations } from '../../garvo/EcranReservations';
 import { RouteComptaMandants } from './routesCompta';
 
 /**
@@ -55,7 +56,7 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   automatisations: null,
   campagnes: null,
   feedback: null,
-  reservations: null,
+  reservations: () => <EcranReservations />,
   fidelite: null,
   monSite: () => <EcranMonSite />,
   // The accounting screens go through the wrappers of `routesCompta`, e.g.

@@ -85,3 +85,8 @@ export function sourceDe(visite: Pick<Evenement, 'reservation'>): SourceReservat
 export function premiereLigne(texte: string | undefined): string {
   return (texte ?? '').split('\n')[0] ?? '';
 }
+
+/** A rounded percentage, or the given text for a closed day. */
+export function texteTaux(taux: number | null, siFerme: string): string {
+  return taux === null ? siFerme : `${Math.round(taux * 100)} %`;
+}
