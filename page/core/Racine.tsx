@@ -22,6 +22,7 @@ import { EcranVerrou } from './verrou/EcranVerrou';
 import { etatVerrouPoste } from './verrou/etatVerrouPoste';
 import { VisiteGuidee } from './visite/VisiteGuidee';
 import { AccueilModeGarvo } from '../garvo/AccueilModeGarvo';
+import { AnnoncesSite } from '../garvo/AnnoncesSite';
 import { suivreGardeGarvo } from '../garvo/garde';
 import { surveillerSiteReservation } from '../garvo/site';
 import { surveillerAgendaGoogle } from '../terrain/google/surveillerAgendaGoogle';
@@ -59,6 +60,7 @@ export const servicesDeFond: readonly ServiceDeFond[] = [
 export const rangeeSuperpositions: readonly (Superposition | typeof ECRAN)[] = [
   ({ ecran, allerA }) => <AlerteDonnees dansLesReglages={ecran === 'reglages'} surReglages={() => allerA('reglages')} />,
   ECRAN,
+  () => <AnnoncesSite />,
   () => <AccueilModeGarvo />,
   () => <PremierChoixSectorisation />,
   ({ ecran }) => <VisiteGuidee ecran={ecran} />,

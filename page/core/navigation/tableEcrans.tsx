@@ -23,6 +23,7 @@ import { EcranSuivi } from '../../terrain/suivi/EcranSuivi';
 import type { IdEcran } from './ecrans';
 import { EcranMonSite } from '../../garvo/EcranMonSite';
 import { EcranReservations } from '../../garvo/EcranReservations';
+import { EcranFidelite } from '../../garvo/fidelite/EcranFidelite';
 import { RouteComptaMandants } from './routesCompta';
 
 /**
@@ -57,7 +58,7 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   campagnes: null,
   feedback: null,
   reservations: () => <EcranReservations />,
-  fidelite: null,
+  fidelite: () => <EcranFidelite />,
   monSite: () => <EcranMonSite />,
   // The accounting screens go through the wrappers of `routesCompta`, e.g.
   // `comptaNotes: () => <RouteMoisPartage Ecran={EcranComptaNotes} />`.
