@@ -49,7 +49,7 @@ describe('fidélité', () => {
     render(<EcranFidelite />);
     const lignes = () => within(screen.getByRole('table', { name: 'Les cartes de fidélité' })).getAllByRole('row').slice(1);
     expect(lignes().map((l) => l.cells[0]!.textContent)).toEqual(['Bruno Neuf Compte en ligne', 'Anne Une', 'Chloé Dix']);
-    expect(lignes().map((l) => l.cells[4]!.textContent)).toEqual(['−50 %', 'encore 8', 'encore 9']);
+    expect(lignes().map((l) => l.cells[4]!.textContent!.trim())).toEqual(['−50 %', 'encore 8', 'encore 9']);
     const compteur = (libelle: string) => screen.getByText(libelle).previousSibling!.textContent;
     expect([compteur('clients dans le programme'), compteur('remisés au prochain lavage')]).toEqual(['3', '1']);
     fireEvent.change(screen.getByRole('searchbox', { name: 'Chercher un client' }), { target: { value: 'une' } });
