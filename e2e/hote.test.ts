@@ -39,7 +39,8 @@ describe('hôte réel', () => {
   });
 
   it('un second lancement s’arrête aussitôt sans toucher aux données et ramène la première fenêtre', async () => {
-    const h = await hotes.lancer({ decoupage: null });
+    // Nothing laid beforehand: the folder holds only what the test writes.
+    const h = await hotes.lancer({ decoupage: null, activite: null });
     await h.page.evaluate(() => (window as any).monTabrio.stockage.ecrire('essai-v1', { n: 1 }));
     const avant = await stat(path.join(h.dossier, 'donnees', 'essai-v1.json'));
     await h.page.evaluate(() => {

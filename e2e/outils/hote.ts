@@ -1,7 +1,7 @@
 // Starts the real host (the built dist/host/main.js) on a fresh user-data folder, headless,
 // and attaches to its window through the debugging port it opens for tests.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { access, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -58,6 +58,8 @@ export interface OptionsLancement {
    * shows, or a test that counts the folder's files finds only its own).
    */
   decoupage?: 'region' | 'departement' | 'personnalisee' | null;
+  /** The centre's activity mode laid before the start ('centre' unless told); null lays nothing. */
+  activite?: string | null;
 }
 
 /** Lays the answer to the first-run question of the territorial cut, unless the folder has one. */
@@ -70,10 +72,33 @@ export async function poserDecoupage(dossier: string, mode: 'region' | 'departem
   });
 }
 
+const etapesParcoursGarvo = ['catalogue-garvo', 'disponibilites', 'rendez-vous-garvo', 'valider-lavage', 'fidelite', 'site', 'relance', 'frais', 'compta', 'depense', 'donnees', 'tableau'];
+
+/**
+ * A folder whose centre has already chosen its activity, and declined the centre's tour: the
+ * welcome chooser and the tour's card stay out of the way of tests about something else. Files
+ * already there are left as they are.
+ */
+async function poserActivite(dossier: string, mode: string): Promise<void> {
+  const donnees = path.join(dossier, 'donnees');
+  await mkdir(donnees, { recursive: true });
+  const poser = async (cle: string, state: unknown) => {
+    const fichier = path.join(donnees, `${cle}.json`);
+    if (await access(fichier).then(() => true, () => false)) return;
+    await writeFile(fichier, JSON.stringify({ state, version: 0 }));
+  };
+  await poser('garvo-v1', { mode });
+  await poser('visite-v1', {
+    parcours: { garvo: { statut: 'refusee', version: 2, etape: null, debut: null, faites: [], passees: [], reduit: false, connues: etapesParcoursGarvo } },
+  });
+}
+
 export async function lancerHote(options: OptionsLancement = {}): Promise<HoteLance> {
   const dossier = options.dossier ?? (await dossierTemporaire());
   const decoupage = options.decoupage === undefined ? 'departement' : options.decoupage;
   if (decoupage !== null) await poserDecoupage(dossier, decoupage);
+  const activite = options.activite === undefined ? 'centre' : options.activite;
+  if (activite !== null) await poserActivite(dossier, activite);
   const { processus, fin, sortie } = demarrerProcessusHote(dossier, options.env);
   let termine = false;
   void fin.then(() => (termine = true));

@@ -50,7 +50,13 @@ export function AccueilModeGarvo({ recharger = () => window.location.reload(), c
     poserOccupe(true);
     poserIllisibles(null);
     poserDernier(choix);
-    const resultat = await choisirMode(choix);
+    let resultat: ResultatChoix;
+    try {
+      resultat = await choisirMode(choix);
+    } catch {
+      // A step of the wipe failed: the marker stays, so the next start shows the chooser again.
+      return;
+    }
     if (resultat.ok) {
       recharger();
       return;

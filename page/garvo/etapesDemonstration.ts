@@ -21,14 +21,14 @@ import { magasinGarvo } from './magasinGarvo';
 
 type Enr = { id: string; creeLe?: string; ficheId?: string | null; lignes?: readonly { produitId?: string | null }[] };
 
-interface MagasinListe {
+export interface MagasinListe {
   readonly cle: string;
   getState(): object;
   setState(etat: object): void;
 }
 
 /** A store of one list with its tombstones: the working set's records (if any) plus the kept ones. */
-function etapeListe(magasin: MagasinListe, champ: string, nouveaux: (ctx: ContexteEffacement) => Enr[] = () => []): EtapeEffacement {
+export function etapeListe(magasin: MagasinListe, champ: string, nouveaux: (ctx: ContexteEffacement) => Enr[] = () => []): EtapeEffacement {
   const liste = (): Enr[] => ((magasin.getState() as Record<string, unknown>)[champ] as Enr[] | undefined) ?? [];
   return {
     cle: magasin.cle,

@@ -55,6 +55,36 @@ export type Lecture<T> = { ok: true; valeur: T } | { ok: false; raison: string }
 
 class Illisible extends Error {}
 
+/** The fields as the user reads them, with their article. */
+const nomsChamps: Readonly<Record<string, string>> = {
+  id: 'l’identifiant',
+  creeLe: 'la date de création',
+  prenom: 'le prénom',
+  nom: 'le nom',
+  courriel: 'l’e-mail',
+  telephone: 'le téléphone',
+  client: 'le client',
+  vehicule: 'le véhicule',
+  formule: 'la formule',
+  deplacement: 'le déplacement',
+  options: 'les options',
+  total: 'le total',
+  compteId: 'le compte',
+  prix: 'le prix',
+};
+
+const deQuoi: Readonly<Record<string, string>> = { formule: 'de la formule', deplacement: 'du déplacement', options: 'd’une option', client: 'du client', vehicule: 'du véhicule' };
+
+/** "formule.prix" → "le prix de la formule". */
+function nomChamp(champ: string): string {
+  const m = /^(\w+)(?:\[\d+\])?\.(\w+)$/.exec(champ);
+  if (m) return `${nomsChamps[m[2]!] ?? m[2]} ${deQuoi[m[1]!] ?? ''}`.trim();
+  return nomsChamps[champ] ?? champ;
+}
+
+const manquant = (champ: string) => new Illisible(`il manque ${nomChamp(champ)}`);
+const illisible = (champ: string) => new Illisible(`${nomChamp(champ)} est illisible`);
+
 const controles = /[\u0000-\u001f\u007f-\u009f]/g;
 
 /** Line feeds of a message stay; every other control character goes. */
@@ -65,9 +95,9 @@ function nettoyer(texte: string, max: number, lignes = false): string {
 
 const objet = (v: unknown): Record<string, unknown> | null => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null);
 
-function texte(source: Record<string, unknown>, champ: string, max: number, lignes = false): string {
+function texte(source: Record<string, unknown>, champ: string, max: number, lignes = false, libelle = champ): string {
   const v = source[champ];
-  if (typeof v !== 'string') throw new Illisible(`${champ} manquant`);
+  if (typeof v !== 'string') throw manquant(libelle);
   return nettoyer(v, max, lignes);
 }
 
@@ -77,19 +107,19 @@ function texteFacultatif(source: Record<string, unknown>, champ: string, max: nu
 }
 
 function idSite(v: unknown, champ: string): string {
-  if (typeof v !== 'string' || !motifIdSite.test(v)) throw new Illisible(`${champ} illisible`);
+  if (typeof v !== 'string' || !motifIdSite.test(v)) throw illisible(champ);
   return v;
 }
 
 /** Cents: a whole number from 0 to 1 000 000 €. */
 function centimes(v: unknown, champ: string): number {
-  if (typeof v !== 'number' || !Number.isInteger(v) || v < 0 || v > 100_000_000) throw new Illisible(`${champ} illisible`);
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < 0 || v > 100_000_000) throw illisible(champ);
   return v;
 }
 
 function instant(source: Record<string, unknown>): string {
   const v = texte(source, 'creeLe', longueursSite.instant);
-  if (Number.isNaN(Date.parse(v))) throw new Illisible('creeLe illisible');
+  if (Number.isNaN(Date.parse(v))) throw illisible('creeLe');
   return v;
 }
 
@@ -120,8 +150,8 @@ export function lireCompteSite(entree: unknown): Lecture<CompteSite> {
 
 function article(v: unknown, champ: string): ArticleSite {
   const a = objet(v);
-  if (!a) throw new Illisible(`${champ} manquant`);
-  return { id: idSite(a.id, `${champ}.id`), nom: texte(a, 'nom', longueursSite.article), prix: centimes(a.prix, `${champ}.prix`) };
+  if (!a) throw manquant(champ);
+  return { id: idSite(a.id, `${champ}.id`), nom: texte(a, 'nom', longueursSite.article, false, `${champ}.nom`), prix: centimes(a.prix, `${champ}.prix`) };
 }
 
 /** Only the id matters for a cancellation; a booking must carry every field it is written from. */
@@ -131,14 +161,14 @@ export function lireReservationSite(entree: unknown): Lecture<ReservationSite> {
     const id = idSite(r.id, 'id');
     if (r.statut === 'annulee') return { id, annulee: true } as ReservationSite;
     const jour = texte(r, 'jour', 10);
-    if (midiLocal(jour) === null) throw new Illisible(`jour « ${jour} » impossible`);
+    if (midiLocal(jour) === null) throw new Illisible(`le jour « ${jour} » n’existe pas`);
     const heure = texte(r, 'heure', 5);
-    if (!estHeureValide(heure)) throw new Illisible(`heure « ${heure} » impossible`);
+    if (!estHeureValide(heure)) throw new Illisible(`l’heure « ${heure} » n’existe pas`);
     const client = objet(r.client);
-    if (!client) throw new Illisible('client manquant');
+    if (!client) throw manquant('client');
     const vehicule = objet(r.vehicule);
-    if (!vehicule) throw new Illisible('vehicule manquant');
-    if (r.options !== undefined && !Array.isArray(r.options)) throw new Illisible('options illisibles');
+    if (!vehicule) throw manquant('vehicule');
+    if (r.options !== undefined && !Array.isArray(r.options)) throw new Illisible('les options sont illisibles');
     const remise = objet(r.remise);
     const pourcent = remise?.pourcent;
     const message = texteFacultatif(r, 'message', longueursSite.message, true);
@@ -150,17 +180,17 @@ export function lireReservationSite(entree: unknown): Lecture<ReservationSite> {
       heure,
       duree: typeof r.duree === 'number' && Number.isFinite(r.duree) ? r.duree : 0,
       client: {
-        prenom: texte(client, 'prenom', longueursSite.nom),
-        nom: texte(client, 'nom', longueursSite.nom),
-        courriel: texte(client, 'courriel', longueursSite.courriel).toLowerCase(),
-        telephone: texte(client, 'telephone', longueursSite.telephone),
+        prenom: texte(client, 'prenom', longueursSite.nom, false, 'client.prenom'),
+        nom: texte(client, 'nom', longueursSite.nom, false, 'client.nom'),
+        courriel: texte(client, 'courriel', longueursSite.courriel, false, 'client.courriel').toLowerCase(),
+        telephone: texte(client, 'telephone', longueursSite.telephone, false, 'client.telephone'),
       },
       ...(r.compteId !== undefined && r.compteId !== null ? { compteId: idSite(r.compteId, 'compteId') } : {}),
       formule: article(r.formule, 'formule'),
       options: ((r.options as unknown[] | undefined) ?? []).map((o, i) => article(o, `options[${i}]`)),
       ...(r.deplacement !== undefined && r.deplacement !== null ? { deplacement: article(r.deplacement, 'deplacement') } : {}),
       vehicule: {
-        nom: texte(vehicule, 'nom', longueursSite.article),
+        nom: texte(vehicule, 'nom', longueursSite.article, false, 'vehicule.nom'),
         modele: texteFacultatif(vehicule, 'modele', longueursSite.article) ?? '',
         immatriculation: texteFacultatif(vehicule, 'immatriculation', 20) ?? '',
       },

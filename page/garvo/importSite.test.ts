@@ -32,14 +32,14 @@ const resa = (champs: Record<string, unknown> = {}) => ({
 
 describe('importerFluxSite : une réservation', () => {
   it.each<[string, Record<string, unknown>, string]>([
-    ['sans id', { id: undefined }, 'Réservation sans identifiant lisible : id illisible'],
-    ['id hors forme', { id: '../r 1' }, 'Réservation sans identifiant lisible : id illisible'],
-    ['31 février', { jour: '2026-02-31' }, 'Réservation « r1 » : jour « 2026-02-31 » impossible'],
-    ['heure sur un chiffre', { heure: '9:00' }, 'Réservation « r1 » : heure « 9:00 » impossible'],
-    ['sans client', { client: undefined }, 'Réservation « r1 » : client manquant'],
-    ['client sans courriel', { client: { prenom: 'A', nom: 'B', telephone: '' } }, 'Réservation « r1 » : courriel manquant'],
-    ['prix négatif', { formule: { id: 'garvo-interieur-1', nom: 'X', prix: -5 } }, 'Réservation « r1 » : formule.prix illisible'],
-    ['compte hors forme', { compteId: 'c 1' }, 'Réservation « r1 » : compteId illisible'],
+    ['sans id', { id: undefined }, 'Réservation sans identifiant lisible : l’identifiant est illisible'],
+    ['id hors forme', { id: '../r 1' }, 'Réservation sans identifiant lisible : l’identifiant est illisible'],
+    ['31 février', { jour: '2026-02-31' }, 'Réservation « r1 » : le jour « 2026-02-31 » n’existe pas'],
+    ['heure sur un chiffre', { heure: '9:00' }, 'Réservation « r1 » : l’heure « 9:00 » n’existe pas'],
+    ['sans client', { client: undefined }, 'Réservation « r1 » : il manque le client'],
+    ['client sans courriel', { client: { prenom: 'A', nom: 'B', telephone: '' } }, 'Réservation « r1 » : il manque l’e-mail du client'],
+    ['prix négatif', { formule: { id: 'garvo-interieur-1', nom: 'X', prix: -5 } }, 'Réservation « r1 » : le prix de la formule est illisible'],
+    ['compte hors forme', { compteId: 'c 1' }, 'Réservation « r1 » : le compte est illisible'],
   ])('%s : mise de côté, rien d’écrit', async (_cas, champs, raison) => {
     const m = await ouvrir();
     const bilan = m.importerFluxSite({ reservations: [resa(champs)] });
@@ -51,7 +51,7 @@ describe('importerFluxSite : une réservation', () => {
   it('une entrée illisible n’arrête pas la page : la suivante entre', async () => {
     const m = await ouvrir();
     const bilan = m.importerFluxSite({ reservations: [resa({ id: 'r0', jour: '2026-02-31' }), resa()] });
-    expect(bilan).toMatchObject({ reservations: 1, illisibles: ['Réservation « r0 » : jour « 2026-02-31 » impossible'] });
+    expect(bilan).toMatchObject({ reservations: 1, illisibles: ['Réservation « r0 » : le jour « 2026-02-31 » n’existe pas'] });
   });
 
   it.each<[string, Record<string, unknown>, { ligne: number; total: number; remise: number | null; aVerifier?: number; designation: string; duree: number }]>([

@@ -123,7 +123,7 @@ describe('relève du flux', () => {
     });
     expect(await m.releverSite()).toBe(1);
     expect(m.magasinGarvo.getState().curseur).toBe(3);
-    expect(m.etatSiteEnDirect.getState()).toMatchObject({ joignable: true, illisibles: ['Réservation « r0 » : client manquant'], arrivees: [expect.objectContaining({ id: 'reservation-r1' })] });
+    expect(m.etatSiteEnDirect.getState()).toMatchObject({ joignable: true, illisibles: ['Réservation « r0 » : il manque le client'], arrivees: [expect.objectContaining({ id: 'reservation-r1' })] });
     expect(famille.publier).toHaveBeenCalledTimes(1);
     expect(await m.releverSite()).toBe(0);
     expect(m.magasinAgenda.getState().evenements).toHaveLength(1);

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { CarteReglages } from '../../core/reglages/CarteReglages';
 import { Champ, GrilleChamps } from '../../core/widgets/Champ';
+import { etatSiteEnDirect } from '../etatsGarvo';
 import { magasinGarvo, siteRelie } from '../magasinGarvo';
 import { siteVide } from '../reglagesGarvo';
 import { erreurAdresseSite, erreurCentreSite, liaisonInchangee } from './champsSite';
@@ -18,6 +19,7 @@ export function BlocSiteReservation() {
   const erreurAdresse = erreurAdresseSite(adresseSaisie);
   const inactif = liaisonInchangee(centreSaisi, adresseSaisie, stocke) || erreurCentre !== null || erreurAdresse !== null;
   const delier = centreSaisi.trim() === '';
+  const illisibles = etatSiteEnDirect((s) => s.illisibles);
   return (
     <CarteReglages
       titre="Votre site de réservation"
@@ -41,6 +43,16 @@ export function BlocSiteReservation() {
           {delier ? 'Délier le site' : 'Relier ce site'}
         </button>
       </div>
+      {illisibles.length > 0 && (
+        <section className="garvo-propositions" aria-label="Entrées du site mises de côté">
+          <h3 className="garvo-propositions-titre">Mises de côté : le site les a envoyées incomplètes</h3>
+          <ul>
+            {illisibles.map((texte, i) => (
+              <li key={i}>{texte}</li>
+            ))}
+          </ul>
+        </section>
+      )}
       <PropositionsSite />
     </CarteReglages>
   );

@@ -91,12 +91,12 @@ function Fidelite() {
 
 export function ReglagesGarvo() {
   return (
-    <>
+    <div className="garvo-reglages">
       <VotreActivite />
       <BlocSiteReservation />
       <DureesCouleurs />
       <Fidelite />
-    </>
+    </div>
   );
 }
 
