@@ -47,7 +47,7 @@ describe('fidélité', () => {
     expect(bloc.container.childElementCount).toBe(0);
     cleanup();
     render(<EcranFidelite />);
-    const lignes = () => within(screen.getByRole('table', { name: 'Les cartes de fidélité' })).getAllByRole('row').slice(1);
+    const lignes = () => within(screen.getByRole('table', { name: 'Les cartes de fidélité' })).getAllByRole('row').slice(1) as HTMLTableRowElement[];
     expect(lignes().map((l) => l.cells[0]!.textContent)).toEqual(['Bruno Neuf Compte en ligne', 'Anne Une', 'Chloé Dix']);
     expect(lignes().map((l) => l.cells[4]!.textContent!.trim())).toEqual(['−50 %', 'encore 8', 'encore 9']);
     const compteur = (libelle: string) => screen.getByText(libelle).previousSibling!.textContent;
