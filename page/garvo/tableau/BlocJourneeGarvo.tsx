@@ -28,7 +28,7 @@ export function BlocJourneeGarvo() {
   const m = modeEffectif(mode);
 
   return (
-    <>
+    <div className="pile garvo-journee-bloc">
       <section className="bloc-tableau garvo-journee" aria-label="La journée du centre">
         <div className="garvo-journee-tete">
           <h2 className="bloc-tableau-titre">{m === 'domicile' ? 'Votre journée' : 'Aujourd’hui au centre'}</h2>
@@ -51,6 +51,6 @@ export function BlocJourneeGarvo() {
         {lieuxDuMode(mode).includes('domicile') && <p className="note">Les lavages à domicile se comptent faits quand le laveur les valide depuis Trelvo Garvo, chez le client.</p>}
       </section>
       <ArriveesDuSite limite={5} />
-    </>
+    </div>
   );
 }
