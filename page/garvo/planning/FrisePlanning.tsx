@@ -1,6 +1,6 @@
 // The frieze of the day: one lane per post or cleaner, hatched where the centre is closed, a red
 // line for now, one button per visit.
-import type { CSSProperties } from 'react';
+import { Fragment, useMemo, type CSSProperties } from 'react';
 import type { Evenement } from '../../terrain/agenda/types';
 import { couleurReservation } from '../../terrain/google/couleurs';
 import { dureeRendezVous } from '../creneaux';
@@ -24,6 +24,12 @@ export interface ProprietesFrise {
 const pourcent = (x: number) => `${(x * 100).toFixed(3)}%`;
 
 export function FrisePlanning({ echelle, marques, fermes, couloirs, maintenant, ventes, produits, surVisite }: ProprietesFrise) {
+  // Indexed once: each block looks up its sale and the sale's items.
+  const ventesParId = useMemo(() => new Map(ventes.map((v) => [v.id, v])), [ventes]);
+  const couleurDe = (v: Evenement) => {
+    const vente = typeof v.reservation?.venteId === 'string' ? ventesParId.get(v.reservation.venteId) : undefined;
+    return vente ? couleurReservation(v, [vente], produits) : null;
+  };
   const dansEchelle = maintenant !== null && maintenant >= echelle.debut && maintenant <= echelle.fin;
   return (
     <div className="garvo-frise" role="group" aria-label="Frise de la journée">
@@ -46,7 +52,7 @@ export function FrisePlanning({ echelle, marques, fermes, couloirs, maintenant, 
               const debut = minutesDeHeure(v.heure);
               const duree = dureeRendezVous(v);
               const r = reservationDe(v);
-              const look = apparenceBloc(sourceDe(v), couleurReservation(v, ventes, produits), v.fait);
+              const look = apparenceBloc(sourceDe(v), couleurDe(v), v.fait);
               const texte = r ? r.prestations : premiereLigne(v.notes);
               const style = {
                 left: pourcent(positionFrise(echelle, debut)),
@@ -54,7 +60,7 @@ export function FrisePlanning({ echelle, marques, fermes, couloirs, maintenant, 
                 ...(look.teinte ? { '--teinte': look.teinte, '--teinte-encre': look.encre } : {}),
               } as CSSProperties;
               return (
-                <span key={v.id}>
+                <Fragment key={v.id}>
                   <button
                     type="button"
                     className={look.classes.join(' ')}
@@ -74,7 +80,7 @@ export function FrisePlanning({ echelle, marques, fermes, couloirs, maintenant, 
                       style={{ left: pourcent(positionFrise(echelle, debut + duree)), width: pourcent(c.marge / echelle.etendue) }}
                     />
                   )}
-                </span>
+                </Fragment>
               );
             })}
           </div>

@@ -1,6 +1,6 @@
 // The planning of one day: counters, the frieze and its legend, the day's table, what arrives
 // from the site, and the dialog on one appointment.
-import { useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { ChevronLeft, ChevronRight, Plus } from 'lucide-react';
 import { Compteur } from '../../commerce/analyses/Compteur';
 import { formaterEuros } from '../../commerce/argent';
@@ -27,6 +27,8 @@ export interface ProprietesPlanningJour {
   surNouvelle: (jour: string) => void;
 }
 
+const aucuneVisite: never[] = [];
+
 export function PlanningJour({ jour, surJour, surNouvelle }: ProprietesPlanningJour) {
   redessinerChaque(30_000);
   const { evenements, ventes, produits, fiches, horaires, mode } = utiliserDonneesPlanning();
@@ -35,6 +37,8 @@ export function PlanningJour({ jour, surJour, surNouvelle }: ProprietesPlanningJ
   const maintenant = maintenantMinute();
 
   const visites = useMemo(() => visitesDuJour(evenements, jour), [evenements, jour]);
+  // The table under the frieze follows in a render of its own: the frieze shows first.
+  const visitesTable = useDeferredValue(visites, aucuneVisite);
   const lieux = lieuxDuMode(mode);
   const plages = plagesOuverture(horaires, jour);
   const echelle = echelleFrise(plages, visites);
@@ -106,7 +110,7 @@ export function PlanningJour({ jour, surJour, surNouvelle }: ProprietesPlanningJ
         </ul>
       </section>
 
-      <section className="bloc-tableau">
+      <section className="bloc-tableau garvo-jour-table">
         <div>
           <h2 className="bloc-tableau-titre">Rendez-vous du jour</h2>
           <p className="bloc-tableau-sous">{sousTitre}</p>
@@ -128,7 +132,7 @@ export function PlanningJour({ jour, surJour, surNouvelle }: ProprietesPlanningJ
                 </tr>
               </thead>
               <tbody>
-                {visites.map((v) => {
+                {visitesTable.map((v) => {
                   const r = reservationDe(v);
                   const fiche = v.ficheId ? parFiche.get(v.ficheId) : undefined;
                   const domicile = lieuRendezVous(v) === 'domicile';
