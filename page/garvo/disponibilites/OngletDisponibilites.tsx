@@ -137,7 +137,7 @@ export function OngletDisponibilites() {
           <button
             type="button"
             className="bouton"
-            disabled={fermeture === '' || horaires.fermetures.includes(fermeture)}
+            disabled={fermeture === '' || fermeture < aujourdhui || horaires.fermetures.includes(fermeture)}
             onClick={() => {
               poserHoraires({ fermetures: [...horaires.fermetures, fermeture].sort() });
               poserFermeture('');

@@ -38,8 +38,9 @@ export function ArriveesDuSite({ limite = 8 }: { limite?: number }) {
         <p className="note">Rien de nouveau depuis l’ouverture du logiciel. Les réservations et les comptes ouverts sur le site paraîtront ici.</p>
       ) : (
         <ul className="garvo-arrivees-liste">
-          {arrivees.slice(0, limite).map((a) => (
-            <li key={`${a.type}-${a.id}`}>
+          {arrivees.slice(0, limite).map((a, i) => (
+            // The same entry may come back from a feed read again: the rank keeps keys apart.
+            <li key={`${i}-${a.type}-${a.id}`}>
               <span className="garvo-arrivee-heure">{heureLocale(a.le)}</span>
               <Pastille ton={badges[a.type][1]}>{badges[a.type][0]}</Pastille>
               <span>
