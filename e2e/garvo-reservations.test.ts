@@ -148,6 +148,13 @@ describe('rendez-vous du centre', () => {
     await blocSite.getByLabel('Adresse du site').fill('https://lavage-essai.exemple.fr');
     await blocSite.getByRole('button', { name: 'Relier ce site' }).click();
     await blocSite.getByText(/Relié au centre « lavage-essai »/).waitFor();
+    await ouvrirEcran(page, 'Rendez-vous');
+    await contenu(page).locator('#garvo-onglet-site').click();
+    const ongletSite = contenu(page).locator('#garvo-panneau-site');
+    await ongletSite.locator('.garvo-site-qr svg').waitFor();
+    await ongletSite.getByText(/^Publié .* · relevé /).waitFor({ timeout: 20_000 });
+    expect(await ongletSite.getByRole('button', { name: 'Échanger maintenant' }).isEnabled()).toBe(true);
+    await capturer(page, 'site');
     const [aujourdhui, hier] = [await jourDecale(page, 0), await jourDecale(page, -1)];
     const client = { prenom: 'Ana', nom: 'Neuve', courriel: 'ana@exemple.fr', telephone: '07 00 00 00 01' };
     service.ajouterCompte('lavage-essai', { id: 'c1', creeLe: new Date(Date.now() - 86_400_000).toISOString(), ...client });

@@ -98,4 +98,18 @@ describe('FormulaireReservation', () => {
     fireEvent.change(screen.getByLabelText('Adresse du lavage'), { target: { value: '1 rue Haute, Meaux' } });
     expect(enregistrer.disabled).toBe(false);
   });
+
+  it('un enregistrement refusé par les magasins le dit en français, garde le formulaire et ne bascule pas', async () => {
+    const { m, surFait } = await ouvrir();
+    const { retirerInscriptible } = await import('../../core/persistance/inscriptibles');
+    fireEvent.change(screen.getByLabelText('Chercher un client'), { target: { value: 'Paul' } });
+    fireEvent.click(screen.getByRole('button', { name: /Paul Durand/ }));
+    fireEvent.click(within(screen.getByRole('group', { name: 'Heure' })).getByRole('button', { name: '09:00' }));
+    retirerInscriptible('ventes-v1');
+    fireEvent.click(screen.getByRole('button', { name: 'Enregistrer la réservation' }));
+    expect(surFait).not.toHaveBeenCalled();
+    expect(screen.getByText(/La réservation n’a pas été enregistrée/)).toBeTruthy();
+    expect(m.magasinAgenda.getState().evenements).toEqual([]);
+    expect(screen.getByText('Paul Durand')).toBeTruthy();
+  });
 });
