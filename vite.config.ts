@@ -10,6 +10,8 @@ export default defineConfig({
   base: './',
   publicDir: false,
   plugins: [react()],
+  // The tour worker is a module worker: it shares the page's chunks.
+  worker: { format: 'es' },
   define: { __INSTANT_CONSTRUCTION__: JSON.stringify(new Date().toISOString()) },
   build: {
     outDir: `${racine}dist/page`,

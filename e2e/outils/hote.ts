@@ -1,7 +1,7 @@
 // Starts the real host (the built dist/host/main.js) on a fresh user-data folder, headless,
 // and attaches to its window through the debugging port it opens for tests.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { access, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -58,37 +58,35 @@ export interface OptionsLancement {
    * shows, or a test that counts the folder's files finds only its own).
    */
   decoupage?: 'region' | 'departement' | 'personnalisee' | null;
-  /** The centre's activity mode laid before the start ('centre' unless told); null lays nothing. */
+  /**
+   * The centre's activity already chosen ('centre' unless told), with its tour declined: the
+   * welcome chooser and the tour's card stay out of the way of tests about something else. Null
+   * lays nothing.
+   */
   activite?: string | null;
 }
 
-/** Lays the answer to the first-run question of the territorial cut, unless the folder has one. */
-export async function poserDecoupage(dossier: string, mode: 'region' | 'departement' | 'personnalisee'): Promise<void> {
+/** Writes one store's document into the folder, unless the folder already has one. */
+async function poserSiAbsent(dossier: string, cle: string, state: unknown): Promise<void> {
   const donnees = path.join(dossier, 'donnees');
   await mkdir(donnees, { recursive: true });
-  const document = JSON.stringify({ state: { mode, choisiLe: '2026-01-05T09:00:00.000Z' }, version: 0 });
-  await writeFile(path.join(donnees, 'sectorisation-v1.json'), document, { flag: 'wx' }).catch((e: NodeJS.ErrnoException) => {
+  const document = JSON.stringify({ state, version: 0 });
+  await writeFile(path.join(donnees, `${cle}.json`), document, { flag: 'wx' }).catch((e: NodeJS.ErrnoException) => {
     if (e.code !== 'EEXIST') throw e;
   });
 }
 
+/** Lays the answer to the first-run question of the territorial cut, unless the folder has one. */
+export async function poserDecoupage(dossier: string, mode: 'region' | 'departement' | 'personnalisee'): Promise<void> {
+  await poserSiAbsent(dossier, 'sectorisation-v1', { mode, choisiLe: '2026-01-05T09:00:00.000Z' });
+}
+
 const etapesParcoursGarvo = ['catalogue-garvo', 'disponibilites', 'rendez-vous-garvo', 'valider-lavage', 'fidelite', 'site', 'relance', 'frais', 'compta', 'depense', 'donnees', 'tableau'];
 
-/**
- * A folder whose centre has already chosen its activity, and declined the centre's tour: the
- * welcome chooser and the tour's card stay out of the way of tests about something else. Files
- * already there are left as they are.
- */
+/** Lays the centre's chosen activity and its declined tour; files already there are kept. */
 async function poserActivite(dossier: string, mode: string): Promise<void> {
-  const donnees = path.join(dossier, 'donnees');
-  await mkdir(donnees, { recursive: true });
-  const poser = async (cle: string, state: unknown) => {
-    const fichier = path.join(donnees, `${cle}.json`);
-    if (await access(fichier).then(() => true, () => false)) return;
-    await writeFile(fichier, JSON.stringify({ state, version: 0 }));
-  };
-  await poser('garvo-v1', { mode });
-  await poser('visite-v1', {
+  await poserSiAbsent(dossier, 'garvo-v1', { mode });
+  await poserSiAbsent(dossier, 'visite-v1', {
     parcours: { garvo: { statut: 'refusee', version: 2, etape: null, debut: null, faites: [], passees: [], reduit: false, connues: etapesParcoursGarvo } },
   });
 }

@@ -21,11 +21,11 @@ import { PremierChoixSectorisation } from '../terrain/secteurs/PremierChoixSecto
 import { EcranVerrou } from './verrou/EcranVerrou';
 import { etatVerrouPoste } from './verrou/etatVerrouPoste';
 import { VisiteGuidee } from './visite/VisiteGuidee';
+import { surveillerAgendaGoogle } from '../terrain/google/surveillerAgendaGoogle';
 import { AccueilModeGarvo } from '../garvo/AccueilModeGarvo';
 import { AnnoncesSite } from '../garvo/AnnoncesSite';
 import { suivreGardeGarvo } from '../garvo/garde';
 import { surveillerSiteReservation } from '../garvo/site';
-import { surveillerAgendaGoogle } from '../terrain/google/surveillerAgendaGoogle';
 
 /** A hook whose effect starts once with the root and stops when the root goes away. */
 export type ServiceDeFond = () => void;
@@ -43,9 +43,10 @@ export type Superposition = (contexte: ContexteSuperposition) => ReactNode;
 export const ECRAN = 'ecran';
 
 // In this order; the services run also while the lock screen is shown.
+// The centre's menu guard right after the theme, so no screen it hides is ever offered.
 // To come, in their places: between Google Calendar and geocoding, workstation sync, the phone
-// companion's sync and automations; after geocoding, follow-up and attachments online; after
-// the booking site, e-invoicing sends and platform.
+// companion's sync and automations; between geocoding and the booking site, follow-up and
+// attachments online; after the booking site, e-invoicing sends and platform.
 export const servicesDeFond: readonly ServiceDeFond[] = [
   appliquerTheme,
   suivreGardeGarvo,

@@ -32,7 +32,41 @@ async function ouvrir(plus: Record<string, unknown> = {}, avant?: (p: { stockage
   await import('./etapesDemonstration');
   const { magasinAffaires } = await import('../commerce/pipeline/magasinAffaires');
   const { magasinDocuments } = await import('../facturation/magasinDocuments');
-  return { ...m, ...demonstration, magasinAffaires, magasinDocuments };
+  const { magasinObjectifs } = await import('../commerce/objectifs/magasinObjectifs');
+  const { magasinRentabilite } = await import('../commerce/rentabilite/magasinRentabilite');
+  const { magasinGeo } = await import('../terrain/geo/magasinGeo');
+  const { magasinTournee } = await import('../terrain/tournee/magasinTournee');
+  const { magasinTourneeEnCours } = await import('../terrain/tournee/magasinTourneeEnCours');
+  const { viderTourneeDemonstration } = await import('./etapesDemonstration');
+  const { dateDuJour } = await import('../core/dates');
+  return {
+    ...m,
+    ...demonstration,
+    magasinAffaires,
+    magasinDocuments,
+    magasinObjectifs,
+    magasinRentabilite,
+    magasinGeo,
+    magasinTournee,
+    magasinTourneeEnCours,
+    viderTourneeDemonstration,
+    dateDuJour,
+  };
+}
+
+const objectif = (id: string, creeLe: string) => ({ id, libelle: id, mesure: 'chiffre', cible: 100_000, periode: 'mensuel', ancre: '2026-03-01', creeLe });
+const frais = (id: string, creeLe: string) => ({ id, mois: '2026-03', libelle: id, montant: 4_000, enCompta: false, creeLe });
+
+/** The demonstration's objectives, expenses and address cache, laid once their stores are read. */
+async function poserObjectifsFraisAdresses(m: Awaited<ReturnType<typeof ouvrir>>, plus: { objectifs?: object[]; frais?: object[] } = {}) {
+  expect(await m.p.attendreHydratations(m.magasinObjectifs, m.magasinRentabilite, m.magasinGeo)).toBe(true);
+  m.magasinObjectifs.setState({ objectifs: [objectif('o-demo', pose), ...(plus.objectifs ?? [])] as never, supprimes: { ancien: 'avant' } });
+  m.magasinRentabilite.setState({ frais: [frais('f-demo', pose), ...(plus.frais ?? [])] as never, clientsAjoutes: { '2026-02': 3 }, supprimes: {} });
+  m.magasinGeo.setState({
+    positions: { '1 rue des Lilas 75011 Paris': [48.85, 2.37], '2 rue du Port 44000 Nantes': null },
+    communes: { '1 rue des Lilas 75011 Paris': 'Paris' },
+    aRevoir: { '1 rue des Lilas 75011 Paris': true },
+  });
 }
 
 describe('effacerDemonstration', () => {
@@ -73,12 +107,102 @@ describe('effacerDemonstration', () => {
     }
   });
 
+  it('objectifs et frais : ceux du jeu seuls, horodatés, des tombes pour les autres ; les clients ajoutés remis à zéro ; marqués pour la synchro', async () => {
+    const m = await ouvrir();
+    await poserObjectifsFraisAdresses(m);
+    const jeu = m.jeuVide(instant);
+    jeu.objectifs = [objectif('o-jeu', instant)];
+    jeu.frais = [frais('f-jeu', instant)];
+    await m.effacerDemonstration(jeu, instant);
+
+    const objectifs = m.magasinObjectifs.getState();
+    expect(objectifs.objectifs).toEqual([{ ...objectif('o-jeu', instant), modifieLe: instant }]);
+    expect(objectifs.supprimes).toEqual({ ancien: 'avant', 'o-demo': instant });
+    const rentabilite = m.magasinRentabilite.getState();
+    expect(rentabilite.frais).toEqual([{ ...frais('f-jeu', instant), modifieLe: instant }]);
+    expect(rentabilite.supprimes).toEqual({ 'f-demo': instant });
+    expect(rentabilite.clientsAjoutes).toEqual({});
+    const synchro = (await m.p.stockageBase.lire('synchro-etat')) as { touches: Record<string, string> };
+    expect([synchro.touches['objectifs-v1'], synchro.touches['rentabilite-v1']]).toEqual([instant, instant]);
+  });
+
+  it('le cache des adresses reçoit celles du jeu par-dessus les siennes, plus rien à revoir, et ne part pas à la synchro', async () => {
+    const m = await ouvrir();
+    await poserObjectifsFraisAdresses(m);
+    const jeu = m.jeuVide(instant);
+    jeu.positions = { '1 rue des Lilas 75011 Paris': [48.86, 2.38], '3 place Neuve 69001 Lyon': [45.76, 4.83] };
+    jeu.communes = { '3 place Neuve 69001 Lyon': 'Lyon' };
+    await m.effacerDemonstration(jeu, instant);
+
+    const { positions, communes, aRevoir } = m.magasinGeo.getState();
+    expect(positions).toEqual({
+      '1 rue des Lilas 75011 Paris': [48.86, 2.38],
+      '2 rue du Port 44000 Nantes': null,
+      '3 place Neuve 69001 Lyon': [45.76, 4.83],
+    });
+    expect(communes).toEqual({ '1 rue des Lilas 75011 Paris': 'Paris', '3 place Neuve 69001 Lyon': 'Lyon' });
+    expect(aRevoir).toEqual({});
+    // This workstation's own cache never travels.
+    const synchro = (await m.p.stockageBase.lire('synchro-etat')) as { touches: Record<string, string> };
+    expect(synchro.touches['geo-v1']).toBeUndefined();
+  });
+
+  it.each([
+    ['sans tournée dans le jeu, la tournée en cours repart de rien', null],
+    ['avec une tournée dans le jeu, elle en reprend les étapes, heures et date', { choisies: ['n1'], avecRdv: { n1: true }, heures: { n1: '10:00' }, durees: { n1: 30 }, date: '2026-03-12' }],
+  ])('tournée : %s ; les réglages du jeu posés sur ceux du poste ; rien ne part à la synchro', async (_cas, tournee) => {
+    const m = await ouvrir();
+    expect(await m.p.attendreHydratations(m.magasinTournee, m.magasinTourneeEnCours)).toBe(true);
+    m.magasinTournee.setState({ adresseDepart: '4 rue de la Démo 75001 Paris', positionDepart: [48.86, 2.34], dureeVisite: 20, recommandations: true });
+    m.magasinTournee.getState().poserAmplitude(6, { actif: true });
+    m.magasinTourneeEnCours.setState({
+      choisies: ['d1', 'd2'],
+      avecRdv: { d1: true },
+      finJournee: { d1: true },
+      heures: { d2: '14:00' },
+      jours: { d1: '2026-02-02' },
+      durees: { d1: 60 },
+      rangsImposes: { d2: 0 },
+      sensInverse: true,
+      libres: [{ id: 'l1', nom: 'Dépôt', adresse: 'x', position: [45, 5] }],
+      filtre: 'clients',
+      ordre: 'nom',
+      departements: ['75'],
+      regions: ['11'],
+      mode: 'pied',
+      date: '2026-02-02',
+    });
+    const jeu = m.jeuVide(instant);
+    jeu.tournee = tournee;
+    await m.effacerDemonstration(jeu, instant);
+
+    expect(m.magasinTournee.getState()).toMatchObject({ adresseDepart: '', positionDepart: null, dureeVisite: 45, recommandations: false, retourAuDepart: true });
+    expect(m.magasinTournee.getState().amplitudes.find((a) => a.jour === 6)?.actif).toBe(false);
+    expect(m.magasinTourneeEnCours.getState()).toMatchObject({
+      ...(tournee ?? { choisies: [], avecRdv: {}, heures: {}, durees: {}, date: m.dateDuJour() }),
+      finJournee: {},
+      jours: {},
+      rangsImposes: {},
+      sensInverse: false,
+      libres: [],
+      filtre: 'tous',
+      ordre: 'urgence',
+      departements: [],
+      mode: 'voiture',
+      // What the reset does not name stays as it was.
+      regions: ['11'],
+    });
+    const synchro = (await m.p.stockageBase.lire('synchro-etat')) as { touches: Record<string, string> };
+    expect([synchro.touches['tournee-v1'], synchro.touches['tournee-en-cours-v1']]).toEqual([undefined, undefined]);
+  });
+
   it('garde ce qui a été créé après la démonstration, et ce que cela désigne', async () => {
     const m = await ouvrir({
       fiches: [...demo.fiches, ficheEssai({ id: 'moi', nom: 'Ma fiche', genre: 'client', creeLe: apres })],
       ventes: [...demo.ventes, venteEssai({ id: 'v-moi', ficheId: 'moi', creeLe: apres, lignes: [{ produitId: 'p-lie', designation: '', quantite: 1, prixUnitaire: 1 }] })],
       evenements: [...demo.evenements, evenementEssai({ id: 'e-moi', ficheId: 'd2', creeLe: apres })],
     });
+    await poserObjectifsFraisAdresses(m, { objectifs: [objectif('o-moi', apres)], frais: [frais('f-moi', apres)] });
     const bilan = m.bilanDemonstration(pose);
     expect(bilan).toEqual({ fiches: { partent: 2, restent: 2 }, rendezVous: { partent: 2, restent: 1 }, ventes: { partent: 1, restent: 1 } });
     await m.effacerDemonstration(m.jeuVide(instant), instant, pose);
@@ -88,16 +212,20 @@ describe('effacerDemonstration', () => {
     expect(m.magasinCatalogue.getState().produits.some((p) => p.id === 'p-lie')).toBe(true);
     expect(m.magasinCatalogue.getState().produits.some((p) => p.id === 'p-demo')).toBe(false);
     expect(m.magasinFiches.getState().supprimes.moi).toBeUndefined();
+    expect(m.magasinObjectifs.getState().objectifs.map((o) => o.id)).toEqual(['o-moi']);
+    expect(m.magasinRentabilite.getState().frais.map((f) => f.id)).toEqual(['f-moi']);
   });
 
   it('les pièces jointes des fiches parties s’en vont, fichiers compris', async () => {
     const m = await ouvrir();
+    await poserObjectifsFraisAdresses(m);
     const { create } = await import('zustand');
     const magasin = Object.assign(
       create(() => ({
         pieces: [
           { id: 'a.pdf', proprietaire: 'd1' },
           { id: 'b.pdf', proprietaire: 'ligne-frais-7' },
+          { id: 'c.jpg', proprietaire: 'f-demo' },
         ],
         supprimes: {} as Record<string, string>,
       })),
@@ -110,8 +238,8 @@ describe('effacerDemonstration', () => {
     expect(m.etapesEffacementDemonstration.at(-1)!.cle).toBe('pieces-v1');
     await m.effacerDemonstration(m.jeuVide(instant), instant);
     expect(magasin.getState().pieces).toEqual([{ id: 'b.pdf', proprietaire: 'ligne-frais-7' }]);
-    expect(magasin.getState().supprimes).toEqual({ 'a.pdf': instant });
-    expect(supprimerFichier.mock.calls).toEqual([['a.pdf']]);
+    expect(magasin.getState().supprimes).toEqual({ 'a.pdf': instant, 'c.jpg': instant });
+    expect(supprimerFichier.mock.calls).toEqual([['a.pdf'], ['c.jpg']]);
   });
 });
 
@@ -140,17 +268,17 @@ describe('choisirModeActivite', () => {
     expect(m.magasinFiches.getState().fiches).toHaveLength(2);
   });
 
-  it('un magasin illisible : rien ne change, pas même le mode, et il est nommé', async () => {
+  it.each(['pipeline-v1', 'objectifs-v1', 'rentabilite-v1'])('un magasin illisible (%s) : rien ne change, pas même le mode, et il est nommé', async (illisible) => {
     const m = await ouvrir({}, (p) => {
       const lire = p.stockageBase.lire.bind(p.stockageBase);
       vi.spyOn(p.stockageBase, 'lire').mockImplementation(async (cle: string) => {
-        if (cle === 'pipeline-v1') throw new Error('EACCES');
+        if (cle === illisible) throw new Error('EACCES');
         return lire(cle);
       });
     });
     await m.p.stockageBase.ecrire('garvo-jeu', { le: pose });
     await m.verifierDemonstrationRestee();
-    expect(await m.choisirModeActivite('centre')).toEqual({ ok: false, magasins: ['pipeline-v1'] });
+    expect(await m.choisirModeActivite('centre')).toEqual({ ok: false, magasins: [illisible] });
     expect(m.magasinGarvo.getState().mode).toBeNull();
     expect(m.magasinFiches.getState().fiches).toHaveLength(2);
   });

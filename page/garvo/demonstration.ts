@@ -11,6 +11,7 @@ import { emetteurParDefaut, type Emetteur } from '../facturation/emetteur';
 import type { Fiche } from '../fiches/types';
 import { cleEtatSynchro, lireEtatSynchro, marquerTouche } from '../synchro/etatSynchro';
 import type { Evenement } from '../terrain/agenda/types';
+import { amplitudesParDefaut } from '../terrain/tournee/heures';
 import { catalogueDeDepart } from './catalogueDepart';
 import { cleMarqueurDemonstration, demonstrationGarvo, effacementEnCours } from './etatsGarvo';
 import { magasinGarvo } from './magasinGarvo';
@@ -215,6 +216,7 @@ export function jeuVide(instant: string): JeuDemonstration {
       adresseDepart: '',
       positionDepart: null,
       dureeVisite: 45,
+      amplitudes: amplitudesParDefaut.map((a) => ({ ...a })),
       retourAuDepart: true,
       adresseArrivee: '',
       positionArrivee: null,

@@ -1,14 +1,21 @@
 // The wipe's step of each store of this build. A store written later adds its own step with
 // `inscrireEtapeEffacement` beside its declaration.
 import { magasinCatalogue } from '../commerce/catalogue/magasinCatalogue';
+import { magasinObjectifs } from '../commerce/objectifs/magasinObjectifs';
 import { magasinAffaires } from '../commerce/pipeline/magasinAffaires';
+import { magasinRentabilite } from '../commerce/rentabilite/magasinRentabilite';
 import { magasinVentes } from '../commerce/ventes/magasinVentes';
 import { magasinDocuments } from '../facturation/magasinDocuments';
 import { magasinEmetteur } from '../facturation/magasinEmetteur';
+import { dateDuJour } from '../core/dates';
 import { magasinFiches } from '../fiches/magasinFiches';
 import { magasinAgenda } from '../terrain/agenda/magasinAgenda';
+import { magasinGeo } from '../terrain/geo/magasinGeo';
+import type { Position } from '../terrain/geo/types';
 import { magasinAVisiter } from '../terrain/magasinAVisiter';
 import { magasinTaches } from '../terrain/taches/magasinTaches';
+import { magasinTournee, type ChampsTournee } from '../terrain/tournee/magasinTournee';
+import { magasinTourneeEnCours, type ChampsTourneeEnCours } from '../terrain/tournee/magasinTourneeEnCours';
 import {
   evenementsGardantGoogle,
   inscrireEtapeEffacement,
@@ -76,6 +83,32 @@ const etapeAgenda: EtapeEffacement = {
   },
 };
 
+// The address cache holds no one's record: the working set's addresses are laid over it, and
+// nothing is left to search again.
+const etapeGeo: EtapeEffacement = {
+  cle: 'geo-v1',
+  magasin: magasinGeo,
+  appliquer: (ctx) => {
+    const { positions, communes } = magasinGeo.getState();
+    magasinGeo.setState({
+      positions: { ...positions, ...(ctx.jeu.positions as Record<string, Position | null>) },
+      communes: { ...communes, ...(ctx.jeu.communes as Record<string, string>) },
+      aRevoir: {},
+    });
+  },
+};
+
+const etapeFrais = etapeListe(magasinRentabilite as unknown as MagasinListe, 'frais', (ctx) => ctx.jeu.frais as Enr[]);
+
+// The demonstration's new-customer counts go with its expenses.
+const etapeRentabilite: EtapeEffacement = {
+  ...etapeFrais,
+  appliquer: (ctx) => {
+    etapeFrais.appliquer(ctx);
+    magasinRentabilite.setState({ clientsAjoutes: {} });
+  },
+};
+
 const etapeAVisiter: EtapeEffacement = {
   cle: 'a-visiter-v1',
   magasin: magasinAVisiter,
@@ -90,6 +123,38 @@ const etapeEmetteur: EtapeEffacement = {
   },
 };
 
+const etapeReglagesTournee: EtapeEffacement = {
+  cle: 'tournee-v1',
+  magasin: magasinTournee,
+  appliquer: (ctx) => magasinTournee.setState({ ...(ctx.jeu.reglagesTournee as Partial<ChampsTournee>) }),
+};
+
+/** The tour being prepared starts again from the given one, or from nothing; its zones' other fields stay. */
+export function viderTourneeDemonstration(tournee: Partial<ChampsTourneeEnCours> | null): void {
+  const choix: Partial<ChampsTourneeEnCours> = tournee
+    ? { choisies: tournee.choisies, avecRdv: tournee.avecRdv, heures: tournee.heures, durees: tournee.durees, date: tournee.date }
+    : { choisies: [], avecRdv: {}, heures: {}, durees: {}, date: dateDuJour() };
+  magasinTourneeEnCours.setState({
+    jours: {},
+    finJournee: {},
+    rangsImposes: {},
+    sensInverse: false,
+    libres: [],
+    recherche: '',
+    filtre: 'tous',
+    ordre: 'urgence',
+    departements: [],
+    mode: 'voiture',
+    ...choix,
+  });
+}
+
+const etapeTourneeEnCours: EtapeEffacement = {
+  cle: 'tournee-en-cours-v1',
+  magasin: magasinTourneeEnCours,
+  appliquer: (ctx) => viderTourneeDemonstration(ctx.jeu.tournee as Partial<ChampsTourneeEnCours> | null),
+};
+
 const etapeGarvo: EtapeEffacement = {
   cle: 'garvo-v1',
   magasin: magasinGarvo,
@@ -101,6 +166,7 @@ const etapeGarvo: EtapeEffacement = {
 };
 
 const etapes: EtapeEffacement[] = [
+  etapeGeo,
   etapeListe(magasinCatalogue as unknown as MagasinListe, 'produits', (ctx) => ctx.jeu.produits),
   etapeFiches,
   etapeListe(magasinVentes as unknown as MagasinListe, 'ventes', (ctx) => ctx.jeu.ventes),
@@ -108,8 +174,12 @@ const etapes: EtapeEffacement[] = [
   etapeListe(magasinTaches as unknown as MagasinListe, 'taches'),
   etapeListe(magasinAffaires as unknown as MagasinListe, 'affaires'),
   etapeListe(magasinDocuments as unknown as MagasinListe, 'documents'),
+  etapeRentabilite,
+  etapeListe(magasinObjectifs as unknown as MagasinListe, 'objectifs', (ctx) => ctx.jeu.objectifs as Enr[]),
   etapeAVisiter,
   etapeEmetteur,
+  etapeReglagesTournee,
+  etapeTourneeEnCours,
   etapeGarvo,
 ];
 

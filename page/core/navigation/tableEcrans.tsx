@@ -17,6 +17,7 @@ import { EcranFiches } from '../../fiches/liste/EcranFiches';
 import { EcranReglages } from '../reglages/EcranReglages';
 import { EcranTableauDeBord } from '../tableau/EcranTableauDeBord';
 import { EcranCarte } from '../../terrain/carte/EcranCarte';
+import { EcranTournees } from '../../terrain/tournee/EcranTournees';
 import { EcranCalendrier } from '../../terrain/agenda/EcranCalendrier';
 import { EcranAujourdhui } from '../../terrain/agenda/EcranAujourdhui';
 import { EcranSuivi } from '../../terrain/suivi/EcranSuivi';
@@ -52,7 +53,7 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   aujourdhui: () => <EcranAujourdhui />,
   suivi: () => <EcranSuivi />,
   carte: () => <EcranCarte />,
-  tournees: null,
+  tournees: () => <EcranTournees />,
   relance: null,
   automatisations: null,
   campagnes: null,

@@ -9,6 +9,8 @@ import { magasinFiches } from '../../fiches/magasinFiches';
 import { magasinSecteurs } from '../../terrain/secteurs/magasinSecteurs';
 import { magasinSectorisation } from '../../terrain/secteurs/magasinSectorisation';
 import { magasinAgenda } from '../../terrain/agenda/magasinAgenda';
+import { magasinTournee } from '../../terrain/tournee/magasinTournee';
+import { magasinTourneeEnCours } from '../../terrain/tournee/magasinTourneeEnCours';
 import { magasinGarvo } from '../../garvo/magasinGarvo';
 
 /** What the tour needs of a declared store: its state and its changes. */
@@ -45,8 +47,8 @@ const magasinsObserves: Readonly<Record<CleObservee, (() => MagasinObserve) | nu
   'agenda-v1': () => magasinAgenda,
   'sectorisation-v1': () => magasinSectorisation,
   'secteurs-v1': () => magasinSecteurs,
-  'tournee-v1': null,
-  'tournee-en-cours-v1': null,
+  'tournee-v1': () => magasinTournee,
+  'tournee-en-cours-v1': () => magasinTourneeEnCours,
   'catalogue-v1': () => magasinCatalogue,
   'ventes-v1': () => magasinVentes,
   'pipeline-v1': () => magasinAffaires,

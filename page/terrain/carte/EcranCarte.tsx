@@ -9,6 +9,10 @@ import { ChampRecherche } from '../../core/widgets/ChampRecherche';
 import { FenetreEvenement } from '../agenda/FenetreEvenement';
 import type { DemandeEvenement } from '../agenda/types';
 import { magasinFiches } from '../../fiches/magasinFiches';
+import type { Fiche } from '../../fiches/types';
+import { ecranDisponible } from '../../core/menus/disponibilite';
+import { demanderEcran } from '../../core/navigation/demandes';
+import { BoutonAjoutZone, BoutonTournee } from '../tournee/BoutonsCarte';
 import { secteursZoneEquipe } from '../../equipe/secteursZoneEquipe';
 import { attributionContours, chargerContoursDepartements, type ContoursDepartements } from '../departements/contours';
 import { magasinAVisiter } from '../magasinAVisiter';
@@ -67,6 +71,8 @@ export function EcranCarte() {
   const [modeleTuiles, poserModeleTuiles] = useState<string | null>(null);
   const [planification, poserPlanification] = useState<Planification | null>(null);
   const commandes = useRef<CommandesCarte>(null);
+  const [ajoutTournee, poserAjoutTournee] = useState<string | null>(null);
+  const avecTournees = ecranDisponible('tournees');
 
   useEffect(() => {
     let actif = true;
@@ -84,6 +90,7 @@ export function EcranCarte() {
   const sansPosition = adressesAGeocoder(surLaCarte, positions).length;
   const introuvables = useMemo(() => fichesIntrouvables(surLaCarte, positions).map((f) => f.nom), [surLaCarte, positions]);
 
+  const montrees = useMemo(() => new Set(placees.map((p) => p.id)), [placees]);
   const marqueurs = useMemo<MarqueurCarte[]>(
     () =>
       placees.map(({ fiche, position }) => {
@@ -120,14 +127,15 @@ export function EcranCarte() {
     };
   }, [zonesParMode, contours]);
 
-  const { lignes, zones } = useMemo((): { lignes: LigneZone[]; zones: ZoneCarte[] } => {
-    if (!secteursMontres && mode !== 'personnalisee') return { lignes: [], zones: [] };
+  const { lignes, zones, fichesParZone } = useMemo((): { lignes: LigneZone[]; zones: ZoneCarte[]; fichesParZone: Map<string, Fiche[]> } => {
+    if (!secteursMontres && mode !== 'personnalisee') return { lignes: [], zones: [], fichesParZone: new Map() };
     const jour = dateDuJour();
     if (mode === 'personnalisee') {
       const bilans = bilanSecteurs(secteurs, fiches, positions, jour);
       const teintes = couleursSecteurs(bilans);
       const lignesSecteurs = bilans.map((b) => ({ id: b.id, nom: b.nom, couleur: teintes.get(b.id) ?? couleurZoneNeutre, compte: b.fiches.length, delaiMoyen: b.delaiMoyen }));
       return {
+        fichesParZone: new Map(bilans.map((b) => [b.id, b.fiches])),
         lignes: lignesSecteurs,
         zones: bilans.map((b, i) => ({
           id: b.id,
@@ -141,6 +149,7 @@ export function EcranCarte() {
     const teintes = couleursSecteurs(bilans);
     const lignesZones = bilans.map((b) => ({ id: b.id, nom: b.nom, couleur: teintes.get(b.id) ?? couleurZoneNeutre, compte: b.fiches.length, delaiMoyen: b.delaiMoyen }));
     return {
+      fichesParZone: new Map(bilans.map((b) => [b.id, b.fiches])),
       lignes: lignesZones,
       zones: contours
         ? bilans.map((b, i) => ({
@@ -185,7 +194,7 @@ export function EcranCarte() {
     <div className="ecran-carte">
       <div className="outils-carte">
         <ChampRecherche valeur={recherche} surChangement={poserRecherche} placeholder="Rechercher sur la carte…" />
-        <div className="filtre-carte" role="group" aria-label="Catégorie">
+        <div className="filtre-carte" role="group" aria-label="Catégorie" data-visite="carte-filtres">
           {categoriesCarte.map((c) => (
             <button key={c.cle} type="button" className="bouton" aria-pressed={categorie === c.cle} onClick={() => poserCategorie(c.cle)}>
               {c.libelle}
@@ -193,7 +202,7 @@ export function EcranCarte() {
             </button>
           ))}
         </div>
-        <label className="interrupteur-secteurs">
+        <label className="interrupteur-secteurs" data-visite="carte-secteurs">
           <input
             type="checkbox"
             role="switch"
@@ -208,6 +217,14 @@ export function EcranCarte() {
           {texteComptage(placees.length, sansPosition, introuvables.length, enCours)}
         </span>
       </div>
+      {ajoutTournee && (
+        <p className="note note-bon note-carte" role="status">
+          {ajoutTournee}{' '}
+          <button type="button" className="lien-bouton" onClick={() => demanderEcran('tournees')}>
+            Voir la tournée
+          </button>
+        </p>
+      )}
       <NoteAttente sansPosition={sansPosition} />
       <NoteIntrouvables noms={introuvables} />
       <div className="corps-carte">
@@ -240,6 +257,7 @@ export function EcranCarte() {
                           surBasculerAVisiter={() => magasinAVisiter.getState().basculer(ficheChoisie.id)}
                           surFermeture={() => poserChoisie(null)}
                           surPlanifier={(nature: NaturePlanifiee) => poserPlanification({ cible: { jour: dateDuJour(), type: nature }, ficheId: ficheChoisie.id })}
+                          actionTournee={avecTournees ? <BoutonTournee ficheId={ficheChoisie.id} /> : undefined}
                         />
                       ),
                     }
@@ -270,6 +288,13 @@ export function EcranCarte() {
             }}
             surEnregistrer={enregistrer}
             surSupprimer={(id) => magasinSecteurs.getState().supprimer(id)}
+            actionLigne={
+              avecTournees
+                ? (l) => (
+                    <BoutonAjoutZone zone={l.nom} fichesZone={fichesParZone.get(l.id) ?? []} fiches={fiches} montrees={montrees} filtre={categorie} surAjout={poserAjoutTournee} />
+                  )
+                : undefined
+            }
           />
         )}
       </div>

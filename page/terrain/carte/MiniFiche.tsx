@@ -1,4 +1,5 @@
 // The mini-card of the selected marker: who, how fresh, where, and what to do next.
+import type { ReactNode } from 'react';
 import { CalendarPlus, Flag, Phone, X } from 'lucide-react';
 import { majusculeInitiale } from '../../core/persistance';
 import { LienCarte } from '../../core/widgets/LienCarte';
@@ -20,9 +21,11 @@ export interface ProprietesMiniFiche {
   surFermeture: () => void;
   /** Opens the event dialog for today with that nature and this record. */
   surPlanifier: (nature: NaturePlanifiee) => void;
+  /** The tour's button, when the tours screen is offered. */
+  actionTournee?: ReactNode;
 }
 
-export function MiniFiche({ fiche, commune, aVisiter, surBasculerAVisiter, surFermeture, surPlanifier }: ProprietesMiniFiche) {
+export function MiniFiche({ fiche, commune, aVisiter, surBasculerAVisiter, surFermeture, surPlanifier, actionTournee }: ProprietesMiniFiche) {
   const fraicheur = fraicheurFiche(joursDepuisVisite(fiche));
   return (
     <div className="mini-fiche">
@@ -44,7 +47,7 @@ export function MiniFiche({ fiche, commune, aVisiter, surBasculerAVisiter, surFe
       )}
       {commune && <p className="mini-fiche-note">{`Placé au centre de ${commune} : la rue n'a pas été trouvée.`}</p>}
       <p className="mini-fiche-visite">{fiche.derniereVisite ? `Dernière visite : ${dateLongue(fiche.derniereVisite)}` : 'Jamais visité'}</p>
-      <div className="mini-fiche-actions">
+      <div className="minifiche-actions">
         <button type="button" className="bouton" onClick={() => surPlanifier('visite')}>
           <CalendarPlus size={14} aria-hidden />
           Planifier visite
@@ -57,6 +60,7 @@ export function MiniFiche({ fiche, commune, aVisiter, surBasculerAVisiter, surFe
           <Flag size={14} aria-hidden />
           {aVisiter ? 'Retirer' : 'À visiter'}
         </button>
+        {actionTournee}
       </div>
     </div>
   );

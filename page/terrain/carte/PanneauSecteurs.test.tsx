@@ -27,6 +27,9 @@ describe('PanneauSecteurs', () => {
     expect((screen.getByRole('button', { name: 'Annuler le dernier' }) as HTMLButtonElement).disabled).toBe(annuler);
     expect((screen.getByRole('button', { name: 'Enregistrer' }) as HTMLButtonElement).disabled).toBe(enregistrer);
     expect(screen.getByText(sommets > 1 ? `${sommets} sommets` : `${sommets} sommet`)).toBeTruthy();
+    // The guided tour reads the tracing through these marks.
+    expect(document.querySelector('.carte-panneau .trace .trace-compte')?.textContent?.startsWith(String(sommets))).toBe(true);
+    expect(document.querySelector('[data-visite="secteur-enregistrer"]')?.textContent).toBe('Enregistrer');
   });
 
   it('supprimer un secteur demande confirmation et nomme ce qui n’est pas touché', () => {

@@ -1,6 +1,6 @@
 // The side panel of the map with "Secteurs" on: the zones of the cut with their counts, or the
 // drawn sectors with the tracing of a new one.
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { PenTool, Trash2, X } from 'lucide-react';
 import { ouvrirReglages } from '../../core/navigation/demandes';
 import { Confirmation } from '../../core/widgets/Confirmation';
@@ -32,11 +32,13 @@ export interface ProprietesPanneauSecteurs {
   surFinTrace: () => void;
   surEnregistrer: () => void;
   surSupprimer: (id: string) => void;
+  /** What each row offers besides (adding the zone to the tour). */
+  actionLigne?: (ligne: LigneZone) => ReactNode;
 }
 
 const titres: Readonly<Record<ModeDecoupage, string>> = { region: 'Régions', departement: 'Départements', personnalisee: 'Secteurs' };
 
-function Ligne({ ligne, surSupprimer }: { ligne: LigneZone; surSupprimer?: () => void }) {
+function Ligne({ ligne, surSupprimer, action }: { ligne: LigneZone; surSupprimer?: () => void; action?: ReactNode }) {
   return (
     <li className="ligne-zone">
       <span className="ligne-zone-temoin" style={{ background: ligne.couleur }} aria-hidden />
@@ -45,6 +47,7 @@ function Ligne({ ligne, surSupprimer }: { ligne: LigneZone; surSupprimer?: () =>
         {ligne.compte}
         {ligne.delaiMoyen !== null && ` · ${ligne.delaiMoyen} j`}
       </span>
+      {action}
       {surSupprimer && (
         <button type="button" className="bouton-icone" title={`Supprimer ${ligne.nom}`} aria-label={`Supprimer ${ligne.nom}`} onClick={surSupprimer}>
           <Trash2 size={14} aria-hidden />
@@ -57,14 +60,14 @@ function Ligne({ ligne, surSupprimer }: { ligne: LigneZone; surSupprimer?: () =>
 export function PanneauSecteurs(p: ProprietesPanneauSecteurs) {
   const [aSupprimer, poserASupprimer] = useState<LigneZone | null>(null);
   return (
-    <aside className="panneau-secteurs" aria-label={titres[p.mode]}>
+    <aside className="panneau-secteurs carte-panneau" aria-label={titres[p.mode]}>
       <h2 className="panneau-secteurs-titre">{titres[p.mode]}</h2>
       {p.mode !== 'personnalisee' ? (
         <>
           {p.lignes.length > 0 ? (
             <ul className="lignes-zones">
               {p.lignes.map((l) => (
-                <Ligne key={l.id} ligne={l} />
+                <Ligne key={l.id} ligne={l} action={p.actionLigne?.(l)} />
               ))}
             </ul>
           ) : (
@@ -78,34 +81,34 @@ export function PanneauSecteurs(p: ProprietesPanneauSecteurs) {
           </p>
         </>
       ) : p.trace ? (
-        <div className="trace-secteur">
+        <div className="trace-secteur trace">
           <div className="trace-secteur-entete">
             <p>Cliquez sur la carte pour poser les sommets. Trois au minimum.</p>
             <button type="button" className="bouton-icone" title="Fermer le tracé" aria-label="Fermer le tracé" onClick={p.surFinTrace}>
               <X size={15} aria-hidden />
             </button>
           </div>
-          <p className="trace-secteur-compte">{`${p.trace.sommets} ${p.trace.sommets > 1 ? 'sommets' : 'sommet'}`}</p>
+          <p className="trace-secteur-compte trace-compte">{`${p.trace.sommets} ${p.trace.sommets > 1 ? 'sommets' : 'sommet'}`}</p>
           <input className="champ" type="text" placeholder="Nom du secteur" aria-label="Nom du secteur" value={p.trace.nom} onChange={(e) => p.surNom(e.target.value)} />
           <div className="trace-secteur-actions">
             <button type="button" className="bouton" disabled={p.trace.sommets === 0} onClick={p.surAnnulerDernier}>
               Annuler le dernier
             </button>
-            <button type="button" className="bouton bouton-primaire" disabled={p.trace.sommets < 3} onClick={p.surEnregistrer}>
+            <button type="button" className="bouton bouton-primaire" data-visite="secteur-enregistrer" disabled={p.trace.sommets < 3} onClick={p.surEnregistrer}>
               Enregistrer
             </button>
           </div>
         </div>
       ) : (
         <>
-          <button type="button" className="bouton bouton-primaire" onClick={p.surTracer}>
+          <button type="button" className="bouton bouton-primaire" data-visite="tracer" onClick={p.surTracer}>
             <PenTool size={14} aria-hidden />
             Tracer
           </button>
           {p.lignes.length > 0 ? (
             <ul className="lignes-zones">
               {p.lignes.map((l) => (
-                <Ligne key={l.id} ligne={l} surSupprimer={() => poserASupprimer(l)} />
+                <Ligne key={l.id} ligne={l} action={p.actionLigne?.(l)} surSupprimer={() => poserASupprimer(l)} />
               ))}
             </ul>
           ) : (

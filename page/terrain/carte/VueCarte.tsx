@@ -243,7 +243,7 @@ export function VueCarte(p: ProprietesVueCarte) {
 
   return (
     <>
-      <div ref={refConteneur} className="vue-carte" data-trace={traceActif ? 'oui' : undefined} />
+      <div ref={refConteneur} className="vue-carte carte-toile" data-trace={traceActif ? 'oui' : undefined} />
       {p.selection && createPortal(p.selection.contenu, hotePopup)}
     </>
   );

@@ -1,0 +1,39 @@
+// A business found in a registry, and what tells it from the records: its identity keys and
+// its numbered address.
+import { cleAdresse } from '../fiches/doublons/cles';
+import type { Fiche } from '../fiches/types';
+import { signaturesIdentite } from './identite';
+
+export interface CandidatRegistre {
+  nom: string;
+  adresse: string;
+  codePostal: string;
+  commune: string;
+  siren: string | null;
+  siret: string | null;
+  activite: string | null;
+  motif: string;
+  date: string | null;
+  position: [number, number] | null;
+  canal: 'annuaire';
+  url: string | null;
+}
+
+export function signaturesCandidat(c: Pick<CandidatRegistre, 'nom' | 'adresse' | 'siren' | 'codePostal'>): string[] {
+  return signaturesIdentite(c.nom, c.adresse, c.siren, c.codePostal);
+}
+
+/** Only a street number says which door: a postcode and a town are shared by many. */
+export function adresseNumerotee(adresse: string): string {
+  const cle = cleAdresse(adresse);
+  return cle.split(' ').some((mot) => /\d/.test(mot) && !/^\d{5}$/.test(mot)) ? cle : '';
+}
+
+export function adressesNumerotees(fiches: readonly Pick<Fiche, 'adresse'>[]): Set<string> {
+  const cles = new Set<string>();
+  for (const f of fiches) {
+    const a = adresseNumerotee(f.adresse);
+    if (a) cles.add(a);
+  }
+  return cles;
+}

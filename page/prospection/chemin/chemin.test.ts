@@ -1,0 +1,136 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ficheEssai } from '../../fiches/outilsEssais';
+import type { Position } from '../../terrain/geo/types';
+import { criteresVides, type CriteresProspection } from '../criteres';
+import type { CandidatRegistre } from '../candidats';
+import { choisirPropositions, leadsSurLeChemin, visitesSansCandidats, type EntreesChemin } from './proposer';
+import { chercherSurLeChemin, oublierRechercheAnnuaire, pointsDeRecherche, prochainePage, type PageAutourDuPoint } from './rechercheAnnuaire';
+import { devantNomVisite, texteDistance, texteProximite, texteRayon } from './textes';
+import type { VisiteChemin } from './types';
+
+// About 0.009° of latitude per kilometre.
+const aKm = (km: number, depuis: Position = [45, 5]): Position => [depuis[0] + km / 111.2, depuis[1]];
+const visite = (id: string, position: Position, rang: number | null = null): VisiteChemin => ({ id, nom: `Visite ${id}`, position, rang });
+const candidat = (nom: string, position: Position, adresse = `${nom}, 69002 Lyon`): CandidatRegistre => ({
+  nom,
+  adresse,
+  codePostal: '69002',
+  commune: 'Lyon',
+  siren: null,
+  siret: null,
+  activite: '96.01A',
+  motif: 'en activité',
+  date: null,
+  position,
+  canal: 'annuaire',
+  url: null,
+});
+const criteres: CriteresProspection = { ...criteresVides, activites: [{ code: '96.01A', libelle: 'Blanchisserie' }] };
+const entrees = (e: Partial<EntreesChemin>): EntreesChemin => ({
+  visites: [],
+  leads: [],
+  candidats: [],
+  connues: new Set(),
+  adresses: new Set(),
+  opposees: new Set(),
+  criteres,
+  jour: '2026-03-10',
+  rayonKm: 3,
+  ...e,
+});
+
+describe('choosing the proposals', () => {
+  const v1 = visite('v1', [45, 5], 1);
+  const v2 = visite('v2', aKm(20), 2);
+
+  it('two stops, cap 3: the first pass takes A, B, C and F, the fill D; E is left out', () => {
+    const proches = ['Alpha', 'Bravo', 'Charlie', 'Delta', 'Echo'].map((n, i) => candidat(n, aKm(0.1 * (i + 1))));
+    const f = candidat('Foxtrot', aKm(0.9, v2.position));
+    const choix = choisirPropositions(entrees({ visites: [v1, v2], candidats: [...proches, f] }));
+    expect(choix.map((p) => p.nom)).toEqual(['Alpha', 'Bravo', 'Charlie', 'Delta', 'Foxtrot']);
+  });
+
+  it('puts an own lead before any new establishment, and leaves out a known numbered address', () => {
+    const lead = ficheEssai({ id: 'l', genre: 'lead', nom: 'Lead loin', adresse: '1 rue X, 69002 Lyon' });
+    const props = leadsSurLeChemin(
+      entrees({
+        visites: [v1],
+        leads: [{ fiche: lead, position: aKm(2.5) }],
+        candidats: [candidat('Tout près', aKm(0.1)), candidat('Déjà là', aKm(0.2), '12 rue Y, 69002 Lyon')],
+        adresses: new Set(['12 rue y 69002 lyon']),
+      }),
+    );
+    expect(props.map((p) => p.nom)).toEqual(['Lead loin', 'Tout près']);
+  });
+
+  it('asks no search when five proposals already fill the caps', () => {
+    const cinq = ['Alpha', 'Bravo', 'Charlie'].map((n, i) => candidat(n, aKm(0.1 * (i + 1)))).concat(['Delta', 'Echo'].map((n, i) => candidat(n, aKm(0.1 * (i + 1), v2.position))));
+    expect(visitesSansCandidats(entrees({ visites: [v1, v2], candidats: cinq }))).toEqual([]);
+    expect(visitesSansCandidats(entrees({ visites: [v1, v2], candidats: cinq.slice(0, 3) }))).toEqual([v2]);
+  });
+});
+
+describe('questions to the directory', () => {
+  it('two stops 300 m apart by car share one point', () => {
+    const q = pointsDeRecherche([visite('a', [45.0001, 5]), visite('b', aKm(0.3, [45.0001, 5]))], [], [1, 3], 6);
+    expect(q).toEqual([{ point: [45, 5], rayonKm: 1, page: 1 }]);
+  });
+
+  it('nine points and six questions: the first and last always asked, the rest spread', () => {
+    const visites = Array.from({ length: 9 }, (_, i) => visite(`v${i + 1}`, aKm(i * 5)));
+    const q = pointsDeRecherche(visites, [], [1, 3], 6);
+    const indices = q.map((x) => visites.findIndex((v) => Math.abs(v.position[0] - x.point[0]) < 0.001) + 1);
+    expect(indices).toEqual([1, 3, 4, 6, 7, 9]);
+  });
+
+  it('a page 1 at 1 km without next page is followed by page 1 at 3 km', () => {
+    const page: PageAutourDuPoint = { point: [45, 5], rayonKm: 1, page: 1, suivante: null, criteres: '', candidats: [], le: 0 };
+    expect(prochainePage([45, 5], [page], [1, 3])).toEqual({ point: [45, 5], rayonKm: 3, page: 1 });
+    expect(prochainePage([45, 5], [page, { ...page, rayonKm: 3 }], [1, 3])).toBeNull();
+  });
+});
+
+describe('chercherSurLeChemin', () => {
+  beforeEach(() => oublierRechercheAnnuaire());
+
+  it('pauses two minutes after a failure, keeping what the cache holds', async () => {
+    let maintenant = 1_000_000;
+    const corps = { results: [{ siren: '123456789', nom_complet: 'Pressing du Pont', matching_etablissements: [{ adresse: '3 rue A 69002 LYON', code_postal: '69002', libelle_commune: 'LYON', latitude: '45.001', longitude: '5', siret: '12345678900011' }] }], total_pages: 1 };
+    const envoyer = vi.fn(async (adresse: string) => {
+      if (envoyer.mock.calls.length > 1) throw new Error('réponse 429');
+      expect(adresse).toMatch(/^http:\/\/annuaire\/near_point\?lat=45\.000&long=5\.000&radius=1&minimal=true&.*activite_principale=96\.01A&per_page=25&page=1$/);
+      return corps;
+    });
+    const base = { visites: [visite('v', [45, 5])], leads: [], connues: new Set<string>(), adresses: new Set<string>(), opposees: new Set<string>(), criteres, jour: '2026-03-10', rayonsKm: [1, 3], envoyer, base: 'http://annuaire', maintenant: () => maintenant, attendre: async () => {} };
+    const premier = await chercherSurLeChemin(base);
+    expect(premier).toMatchObject({ questions: 2, panne: true });
+    expect(premier.candidats.map((c) => [c.nom, c.adresse, c.position])).toEqual([['Pressing du Pont', '3 rue A, 69002 Lyon', [45.001, 5]]]);
+    maintenant += 60_000;
+    const second = await chercherSurLeChemin(base);
+    expect(second).toMatchObject({ questions: 0, panne: true });
+    expect(second.candidats).toHaveLength(1);
+    expect(envoyer).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('texts', () => {
+  it.each([
+    [0.01, 'à 50 m'],
+    [0.99, 'à 1 km'],
+    [1.26, 'à 1,3 km'],
+  ])('texteDistance(%d) = %s', (km, texte) => expect(texteDistance(km)).toBe(texte));
+
+  it.each([
+    ['Les Halles', 'des Halles'],
+    ['le Moulin', 'du Moulin'],
+    ['Atelier Roux', 'd’Atelier Roux'],
+    ['Hôtel Central', 'de Hôtel Central'],
+    ['Écluse', 'd’Écluse'],
+  ])('devantNomVisite(%s) = %s', (nom, texte) => expect(devantNomVisite(nom)).toBe(texte));
+
+  it('says the radius and the nearest stop', () => {
+    expect(texteRayon(0.5, true)).toBe('Vos leads à moins de 500 m de vos visites.');
+    expect(texteRayon(3, false)).toBe('À moins de 3 km de vos visites, d’après votre client idéal.');
+    expect(texteProximite({ km: 0.42, pres: visite('v', [0, 0], 3) })).toBe('à 400 m de Visite v, étape 3');
+  });
+});

@@ -1,0 +1,112 @@
+// The proposals along the tour being composed, and the delayed directory search near the
+// stops that still lack candidates.
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { dateDuJour } from '../../core/dates';
+import { magasinFiches } from '../../fiches/magasinFiches';
+import { positionFiche } from '../../terrain/geo/lecteurs';
+import { magasinGeo } from '../../terrain/geo/magasinGeo';
+import { magasinTourneeEnCours } from '../../terrain/tournee/magasinTourneeEnCours';
+import { leadsPrets } from '../../synchro/inscriptible';
+import { annuaireUtilisable, cleDesCriteres, codesActivites, criteresVides, ordreCanaux } from '../criteres';
+import { magasinLeads } from '../magasinLeads';
+import { adressesNumerotees, type CandidatRegistre } from '../candidats';
+import { signaturesConnues, signaturesOpposees } from '../signatures';
+import { ecarterDuChemin, leadsMasquesIci } from './actions';
+import { choisirPropositions, visitesSansCandidats } from './proposer';
+import { arrondirPoint, chercherPresDesVisites } from './rechercheAnnuaire';
+import { rayonsDeRecherche, rayonsDeVoisinage, type ModeChemin, type PropositionChemin, type VisiteChemin } from './types';
+
+export const delaiRechercheChemin = 1200;
+
+function useEnLigne(): boolean {
+  return useSyncExternalStore(
+    (rappel) => {
+      window.addEventListener('online', rappel);
+      window.addEventListener('offline', rappel);
+      return () => {
+        window.removeEventListener('online', rappel);
+        window.removeEventListener('offline', rappel);
+      };
+    },
+    () => (typeof navigator === 'undefined' ? true : navigator.onLine !== false),
+    () => true,
+  );
+}
+
+export interface SuggestionsChemin {
+  pistes: PropositionChemin[];
+  sansActivite: boolean;
+  vosLeadsSeuls: boolean;
+  rayonKm: number;
+  surEcart: (p: PropositionChemin) => void;
+}
+
+export function suggestionsSurLeChemin(visites: readonly VisiteChemin[], mode: ModeChemin, offert: boolean): SuggestionsChemin {
+  const profils = magasinLeads((s) => s.profils);
+  const ecartes = magasinLeads((s) => s.ecartes);
+  const fiches = magasinFiches((s) => s.fiches);
+  const archivees = magasinFiches((s) => s.archivees);
+  const positions = magasinGeo((s) => s.positions);
+  const choisies = magasinTourneeEnCours((s) => s.choisies);
+  const enLigne = useEnLigne();
+  const [reponse, poserReponse] = useState<{ cle: string; candidats: CandidatRegistre[] }>({ cle: '', candidats: [] });
+  const [masques, poserMasques] = useState(leadsMasquesIci);
+  // The stores' readiness is read anew at each change of the inputs.
+  const prets = leadsPrets();
+
+  const criteres = profils[0]?.criteres ?? criteresVides;
+  const canaux = profils[0]?.canaux ?? ordreCanaux;
+  const sansActivite = codesActivites(criteres).length === 0;
+  const utilisable = annuaireUtilisable({ criteres, canaux });
+  const rayonKm = rayonsDeVoisinage[mode];
+  const rayons = rayonsDeRecherche[mode];
+  const cle = `${cleDesCriteres(criteres)}|${rayons.join(',')}`;
+
+  const entrees = useMemo(() => {
+    const choix = new Set(choisies);
+    const leads = fiches
+      .filter((f) => f.genre === 'lead' && !choix.has(f.id) && !masques.has(f.id))
+      .map((fiche) => ({ fiche, position: positionFiche(fiche, positions) }))
+      .filter((l): l is { fiche: typeof l.fiche; position: NonNullable<typeof l.position> } => l.position !== null);
+    const tous = [...fiches, ...archivees];
+    return { visites, leads, connues: signaturesConnues(tous, ecartes), adresses: adressesNumerotees(tous), opposees: signaturesOpposees(ecartes), criteres, jour: dateDuJour() };
+  }, [visites, fiches, archivees, positions, choisies, masques, ecartes, criteres]);
+
+  const candidats = prets && utilisable && reponse.cle === cle ? reponse.candidats : [];
+  const pistes = useMemo(() => (offert ? choisirPropositions({ ...entrees, candidats, rayonKm }) : []), [offert, entrees, candidats, rayonKm]);
+
+  const voulue = offert && enLigne && utilisable && prets;
+  const cleRecherche = voulue
+    ? visitesSansCandidats({ ...entrees, candidats, rayonKm: Math.max(...rayons) })
+        .map((v) => arrondirPoint(v.position).join(','))
+        .sort()
+        .join(';')
+    : '';
+  useEffect(() => {
+    if (cleRecherche === '') return;
+    let annulee = false;
+    const cleCriteres = cle;
+    const minuterie = setTimeout(() => {
+      void chercherPresDesVisites({ ...entrees, rayonsKm: rayons }).then((r) => {
+        if (!annulee) poserReponse({ cle: cleCriteres, candidats: r.candidats });
+      });
+    }, delaiRechercheChemin);
+    return () => {
+      annulee = true;
+      clearTimeout(minuterie);
+    };
+    // The latest inputs are read when the timer fires; only the key plans a search.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cleRecherche, cle]);
+
+  return {
+    pistes,
+    sansActivite,
+    vosLeadsSeuls: !utilisable || !prets,
+    rayonKm,
+    surEcart: (p) => {
+      ecarterDuChemin(p);
+      poserMasques(leadsMasquesIci());
+    },
+  };
+}

@@ -1,0 +1,137 @@
+import { describe, expect, it, vi } from 'vitest';
+import { distanceKm } from '../geo/distance';
+import type { Position } from '../geo/types';
+import { dureeEstimee, dureeMarche, indiceCle, matriceEstimee, vitesseVoiture } from './estimation';
+import { calculerMatriceTrajets, traceRoute, type EnvoiRoutage } from './routage';
+
+// A point due north of Paris at a given straight-line distance.
+const paris: Position = [48.8566, 2.3522];
+const auNord = (km: number): Position => [paris[0] + (km / 12742) * 2 * (180 / Math.PI), paris[1]];
+
+describe('estimates', () => {
+  it.each([
+    ['car, 10 km', 10, 'voiture', 13 / 45 * 60],
+    ['car, 3 km', 3, 'voiture', 3.9 / 25 * 60],
+    ['walking, 1 km', 1, 'pied', 1.15 / 4.5 * 60],
+    ['identical points by car', 0, 'voiture', 0],
+    ['identical points on foot', 0, 'pied', 0],
+  ] as const)('%s', (_, km, mode, minutes) => {
+    const q = auNord(km);
+    expect(distanceKm(paris, q)).toBeCloseTo(km, 6);
+    expect(dureeEstimee(paris, q, mode)).toBeCloseTo(minutes, 4);
+    const m = matriceEstimee([paris, q], [null, 'a'], undefined, mode);
+    expect(m.km[1][0]).toBeCloseTo(km * (mode === 'pied' ? 1.15 : 1.3), 6);
+    expect(m.duree[0][1]).toBeCloseTo(minutes, 4);
+  });
+
+  it('picks the speed band on the whole road distance', () => {
+    expect([4.99, 5, 19.9, 20, 59, 60, 149, 150].map(vitesseVoiture)).toEqual([25, 45, 45, 65, 65, 80, 80, 95]);
+    expect(dureeMarche(4.5)).toBe(60);
+  });
+
+  it('reads a key’s index, the first one when repeated', () => {
+    expect(indiceCle({ cles: [null, 'a', 'b', 'a'] }, 'a')).toBe(1);
+    expect(indiceCle({ cles: [null, 'a'] }, 'z')).toBe(-1);
+  });
+});
+
+const reponse = (status: number, corps: unknown) => ({ ok: status >= 200 && status < 300, status, json: async () => corps });
+
+describe('calculerMatriceTrajets', () => {
+  const points: Position[] = [paris, auNord(10), auNord(20)];
+  const cles = [null, 'a', 'b'];
+
+  it('asks the table with longitude first, and reads seconds and metres', async () => {
+    const envoyer = vi.fn<EnvoiRoutage>(async () =>
+      reponse(200, { code: 'Ok', durations: [[0, 600, 1200], [600, 0, 600], [1200, 600, 0]], distances: [[0, 11000, 22000], [11000, 0, 11000], [22000, 11000, 0]] }),
+    );
+    const m = await calculerMatriceTrajets(points, cles, 'voiture', { envoyer, base: 'http://routes.test/' });
+    const adresse = envoyer.mock.calls[0][0];
+    expect(adresse).toBe(`http://routes.test/table/v1/driving/2.3522,48.8566;2.3522,${points[1][0]};2.3522,${points[2][0]}?annotations=duration,distance`);
+    expect(m).toMatchObject({ source: 'osrm', mode: 'voiture', cles });
+    expect(m.raison).toBeUndefined();
+    expect(m.duree[0][2]).toBe(20);
+    expect(m.km[1][2]).toBe(11);
+  });
+
+  it('estimates only the null cells, and keeps the service as source', async () => {
+    const envoyer: EnvoiRoutage = async () =>
+      reponse(200, { code: 'Ok', durations: [[0, null, 1200], [600, 0, 600], [1200, 600, 0]], distances: [[0, 11000, 22000], [null, 0, 11000], [22000, 11000, 0]] });
+    const m = await calculerMatriceTrajets(points, cles, 'voiture', { envoyer, base: 'http://r' });
+    expect(m.source).toBe('osrm');
+    expect(m.duree[0][1]).toBeCloseTo(dureeEstimee(points[0], points[1]), 9);
+    expect(m.km[1][0]).toBeCloseTo(distanceKm(points[1], points[0]) * 1.3, 9);
+    expect(m.duree[1][0]).toBe(10);
+  });
+
+  it('on foot walks the service’s distances, never its times', async () => {
+    const envoyer: EnvoiRoutage = async (adresse) => {
+      expect(adresse).toContain('/table/v1/driving/');
+      return reponse(200, { code: 'Ok', durations: [[0, 1, 1], [1, 0, 1], [1, 1, 0]], distances: [[0, 4500, 9000], [4500, 0, 4500], [9000, 4500, 0]] });
+    };
+    const m = await calculerMatriceTrajets(points, cles, 'pied', { envoyer, base: 'http://r' });
+    expect(m.duree[0][1]).toBe(60);
+    expect(m.duree[0][2]).toBe(120);
+    expect(m.duree[1][1]).toBe(0);
+  });
+
+  it.each([
+    ['HTTP 500', async () => reponse(500, {}), 'réponse 500'],
+    ['a refusal code', async () => reponse(200, { code: 'NoTable' }), 'NoTable'],
+    ['no table', async () => reponse(200, { code: 'Ok' }), 'réponse inattendue'],
+    ['a table of the wrong size', async () => reponse(200, { code: 'Ok', durations: [[0]] }), 'réponse inattendue'],
+    ['a network error', async () => { throw new TypeError('Failed to fetch'); }, 'Failed to fetch'],
+    ['something thrown that is no error', async () => { throw 'non'; }, 'appel impossible'],
+  ] as [string, EnvoiRoutage, string][])('%s gives the estimate with its reason', async (_, envoyer, raison) => {
+    const m = await calculerMatriceTrajets(points, cles, 'pied', { envoyer, base: 'http://r' });
+    expect(m).toMatchObject({ source: 'estimation', raison, mode: 'pied' });
+    expect(m.duree[0][1]).toBeCloseTo(dureeEstimee(points[0], points[1], 'pied'), 9);
+  });
+
+  it('gives up after the delay, and its timer does not outlive the call', async () => {
+    vi.useFakeTimers();
+    try {
+      const envoyer: EnvoiRoutage = (_, signal) =>
+        new Promise((_r, rejeter) => signal.addEventListener('abort', () => rejeter(new DOMException('aborted', 'AbortError'))));
+      const attendue = calculerMatriceTrajets(points, cles, 'voiture', { envoyer, base: 'http://r' });
+      await vi.advanceTimersByTimeAsync(7999);
+      expect(vi.getTimerCount()).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await attendue).toMatchObject({ source: 'estimation', raison: 'délai dépassé' });
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('makes no request under 2 or over 95 points', async () => {
+    const envoyer = vi.fn<EnvoiRoutage>();
+    const un = await calculerMatriceTrajets([paris], [null], 'voiture', { envoyer, base: 'http://r' });
+    expect(un).toEqual({ duree: [[0]], km: [[0]], cles: [null], source: 'estimation', mode: 'voiture' });
+    const beaucoup = Array.from({ length: 96 }, (_, i) => auNord(i));
+    const trop = await calculerMatriceTrajets(beaucoup, beaucoup.map((_, i) => (i === 0 ? null : `e${i}`)), 'voiture', { envoyer, base: 'http://r' });
+    expect(trop.raison).toBe('plus de 95 points');
+    expect(trop.duree).toHaveLength(96);
+    expect(await traceRoute(beaucoup, { envoyer, base: 'http://r' })).toBeNull();
+    expect(await traceRoute([paris], { envoyer, base: 'http://r' })).toBeNull();
+    expect(envoyer).not.toHaveBeenCalled();
+  });
+});
+
+describe('traceRoute', () => {
+  it('turns the line back into latitude first', async () => {
+    const envoyer = vi.fn<EnvoiRoutage>(async () => reponse(200, { code: 'Ok', routes: [{ geometry: { coordinates: [[2.35, 48.85], [2.36, 48.9]] } }] }));
+    expect(await traceRoute([paris, auNord(5)], { envoyer, base: 'http://r' })).toEqual([[48.85, 2.35], [48.9, 2.36]]);
+    expect(envoyer.mock.calls[0][0]).toMatch(/^http:\/\/r\/route\/v1\/driving\/2\.3522,48\.8566;2\.3522,[\d.]+\?overview=full&geometries=geojson$/);
+  });
+
+  it.each([
+    ['HTTP 500', async () => reponse(500, {})],
+    ['a refusal code', async () => reponse(200, { code: 'NoRoute', routes: [] })],
+    ['no coordinates', async () => reponse(200, { code: 'Ok', routes: [{ geometry: {} }] })],
+    ['a broken coordinate', async () => reponse(200, { code: 'Ok', routes: [{ geometry: { coordinates: [[2.35, 'x']] } }] })],
+    ['a network error', async () => { throw new Error('hors ligne'); }],
+  ] as [string, EnvoiRoutage][])('%s gives no line', async (_, envoyer) => {
+    expect(await traceRoute([paris, auNord(5)], { envoyer, base: 'http://r' })).toBeNull();
+  });
+});

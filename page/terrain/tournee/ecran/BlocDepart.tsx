@@ -1,0 +1,127 @@
+// "Départ et arrivée": the start located once and kept for the next tours, and an arrival
+// elsewhere when the tour does not come back.
+import { useState } from 'react';
+import { Pastille } from '../../../core/widgets/Pastille';
+import { localiserAdresse } from '../../geo/geocodage';
+import { magasinGeo } from '../../geo/magasinGeo';
+import type { Position } from '../../geo/types';
+import { magasinTournee } from '../magasinTournee';
+
+type Recherche = 'repos' | 'en-cours' | 'introuvable';
+
+async function situer(adresse: string): Promise<Position | null> {
+  const r = await localiserAdresse(adresse);
+  if (r.statut !== 'trouvee') return null;
+  magasinGeo.getState().memoriser(adresse, r.position, r.precision === 'commune' ? r.commune : undefined);
+  return r.position;
+}
+
+function ChampSituer(p: {
+  libelle: string;
+  valeur: string;
+  recherche: Recherche;
+  surTexte: (t: string) => void;
+  surSituer: () => void;
+  visite?: string;
+}) {
+  const inactif = p.recherche === 'en-cours' || p.valeur.trim().length < 5;
+  return (
+    <div className="champ-situer" data-visite={p.visite}>
+      <label>
+        {p.libelle}
+        <input
+          type="text"
+          value={p.valeur}
+          onChange={(e) => p.surTexte(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && !inactif) p.surSituer();
+          }}
+        />
+      </label>
+      <button type="button" className="bouton" disabled={inactif} onClick={p.surSituer}>
+        {p.recherche === 'en-cours' ? 'Recherche…' : 'Situer'}
+      </button>
+    </div>
+  );
+}
+
+export interface ProprietesBlocDepart {
+  texteDepart: string;
+  departSitue: boolean;
+  surTexteDepart: (t: string) => void;
+  /** The start was located again (or not found). */
+  surDepartSitue: () => void;
+}
+
+export function BlocDepart({ texteDepart, departSitue, surTexteDepart, surDepartSitue }: ProprietesBlocDepart) {
+  const retour = magasinTournee((s) => s.retourAuDepart);
+  const adresseArrivee = magasinTournee((s) => s.adresseArrivee);
+  const positionArrivee = magasinTournee((s) => s.positionArrivee);
+  const [rechercheDepart, poserRechercheDepart] = useState<Recherche>('repos');
+  const [rechercheArrivee, poserRechercheArrivee] = useState<Recherche>('repos');
+  const [texteArrivee, poserTexteArrivee] = useState(adresseArrivee);
+
+  const situerDepart = async () => {
+    poserRechercheDepart('en-cours');
+    const adresse = texteDepart.trim();
+    const position = await situer(adresse);
+    magasinTournee.getState().poser({ adresseDepart: adresse, positionDepart: position });
+    poserRechercheDepart(position ? 'repos' : 'introuvable');
+    surDepartSitue();
+  };
+  const situerArrivee = async () => {
+    poserRechercheArrivee('en-cours');
+    const adresse = texteArrivee.trim();
+    const position = await situer(adresse);
+    magasinTournee.getState().poser({ adresseArrivee: adresse, positionArrivee: position });
+    poserRechercheArrivee(position ? 'repos' : 'introuvable');
+  };
+
+  return (
+    <section className="bloc-depart" aria-label="Départ et arrivée">
+      <h2>Départ et arrivée</h2>
+      <p className="champ-aide">L'adresse de départ est retenue pour les prochaines tournées.</p>
+      <ChampSituer
+        libelle="Adresse de départ"
+        valeur={texteDepart}
+        recherche={rechercheDepart}
+        visite="tournee-depart"
+        surTexte={(t) => {
+          poserRechercheDepart('repos');
+          surTexteDepart(t);
+        }}
+        surSituer={() => void situerDepart()}
+      />
+      {departSitue ? (
+        <Pastille ton="bon">départ situé</Pastille>
+      ) : (
+        rechercheDepart === 'introuvable' && <p className="champ-erreur">Adresse introuvable. Essayez avec le code postal et la commune.</p>
+      )}
+      <label className="interrupteur">
+        <input type="checkbox" role="switch" checked={retour} onChange={(e) => magasinTournee.getState().poser({ retourAuDepart: e.target.checked })} />
+        Point d'arrivée identique au point de départ
+      </label>
+      {!retour && (
+        <>
+          <ChampSituer
+            libelle="Adresse d'arrivée"
+            valeur={texteArrivee}
+            recherche={rechercheArrivee}
+            surTexte={(t) => {
+              poserRechercheArrivee('repos');
+              poserTexteArrivee(t);
+            }}
+            surSituer={() => void situerArrivee()}
+          />
+          {positionArrivee ? (
+            <Pastille ton="bon">arrivée située</Pastille>
+          ) : rechercheArrivee === 'introuvable' ? (
+            <p className="champ-erreur">Adresse introuvable. Essayez avec le code postal et la commune.</p>
+          ) : (
+            <p className="champ-aide">Sans arrivée située, la tournée s'arrête au dernier client.</p>
+          )}
+        </>
+      )}
+    </section>
+  );
+}
