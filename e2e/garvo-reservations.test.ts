@@ -83,6 +83,8 @@ describe('rendez-vous du centre', () => {
     await page.locator('.garvo-mode-voile').getByRole('button', { name: /En centre/ }).click({ timeout: 30_000 });
     await navigation(page).waitFor({ timeout: 30_000 });
     await expect.poll(() => page.locator('.garvo-mode-voile').count(), { timeout: 20_000 }).toBe(0);
+    // The host lets the app's own page raise system notifications, for the site's arrivals.
+    expect(await page.evaluate(() => Notification.permission)).toBe('granted');
 
     // The centre's tour is started: its steps on the bookings screen tick as the work is done.
     await ouvrirEcran(page, 'Réglages');
