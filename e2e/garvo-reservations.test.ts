@@ -183,6 +183,8 @@ describe('rendez-vous du centre', () => {
     expect(await annonces.locator('.garvo-annonce').count()).toBe(1);
     const journee = contenu(page).locator('.garvo-journee');
     await journee.getByText('Aujourd’hui au centre').waitFor();
+    // Today's site booking, and the phone one when its first free slot was today.
+    await expect.poll(() => compteur(page, 'lavages faits').textContent(), { timeout: 20_000 }).toBe(`0 / ${telephone.date === aujourdhui ? 2 : 1}`);
     await contenu(page).locator('.garvo-arrivees').getByText('Ana Neuve').first().waitFor();
     await capturer(page, 'tableau');
     await annonces.locator('.garvo-annonce').waitFor({ state: 'detached', timeout: 20_000 });
@@ -217,6 +219,8 @@ describe('rendez-vous du centre', () => {
     await contenu(page).getByRole('heading', { name: 'Le centre en moyenne' }).waitFor();
     expect(await compteur(page, 'lavages sur la période').textContent()).toBe('1');
     expect(await compteur(page, 'clients servis').textContent()).toBe('1');
+    await contenu(page).getByRole('group', { name: 'Période' }).getByRole('button', { name: 'Ce mois-ci' }).click();
+    await expect.poll(() => compteur(page, 'lavages sur la période').textContent()).toBe('1');
     await capturer(page, 'activite');
 
     // Marked done from the planning: the block fades.
