@@ -207,4 +207,21 @@ describe('centre de nettoyage et site de réservation', () => {
     expect(Object.keys(contacts.supprimes)).toEqual(['d1']);
     expect((await lireEtat<{ produits: unknown[] }>(dossier, 'catalogue-v1'))!.produits).toHaveLength(34);
   });
+
+  it('un premier démarrage demande l’activité seule, puis le découpage du terrain une fois la page rechargée', async () => {
+    const h = await hotes.lancer({ activite: null, decoupage: null });
+    const { page } = h;
+    await accueil(page).waitFor({ timeout: 30_000 });
+    // Well past the stores' reading: the cut question stays behind the chooser.
+    await new Promise((r) => setTimeout(r, 1500));
+    expect(await page.getByRole('dialog').count()).toBe(1);
+    await capturer(page, 'premier-demarrage');
+    await accueil(page).getByRole('button', { name: /Les deux/ }).click();
+    const decoupage = page.getByRole('dialog', { name: 'Comment découpez-vous votre terrain ?' });
+    await decoupage.waitFor({ timeout: 30_000 });
+    expect(await accueil(page).count()).toBe(0);
+    await decoupage.getByRole('button', { name: /Par département/ }).click();
+    await expect.poll(() => lireEtat<{ mode: string }>(h.dossier, 'sectorisation-v1')).toMatchObject({ mode: 'departement' });
+    expect(await lireEtat<{ mode: string }>(h.dossier, 'garvo-v1')).toMatchObject({ mode: 'mixte' });
+  });
 });

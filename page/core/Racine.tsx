@@ -24,6 +24,7 @@ import { VisiteGuidee } from './visite/VisiteGuidee';
 import { surveillerAgendaGoogle } from '../terrain/google/surveillerAgendaGoogle';
 import { AccueilModeGarvo } from '../garvo/AccueilModeGarvo';
 import { AnnoncesSite } from '../garvo/AnnoncesSite';
+import { ApresAccueilGarvo } from '../garvo/ApresAccueilGarvo';
 import { suivreGardeGarvo } from '../garvo/garde';
 import { surveillerSiteReservation } from '../garvo/site';
 
@@ -63,7 +64,12 @@ export const rangeeSuperpositions: readonly (Superposition | typeof ECRAN)[] = [
   ECRAN,
   () => <AnnoncesSite />,
   () => <AccueilModeGarvo />,
-  () => <PremierChoixSectorisation />,
+  // The cut is asked once the activity is chosen: one first-run window at a time.
+  () => (
+    <ApresAccueilGarvo>
+      <PremierChoixSectorisation />
+    </ApresAccueilGarvo>
+  ),
   ({ ecran }) => <VisiteGuidee ecran={ecran} />,
 ];
 

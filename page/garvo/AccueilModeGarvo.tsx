@@ -7,6 +7,7 @@ import { enumererMagasins } from '../core/persistance';
 import { magasinVentes } from '../commerce/ventes/magasinVentes';
 import { magasinFiches } from '../fiches/magasinFiches';
 import { magasinAgenda } from '../terrain/agenda/magasinAgenda';
+import { accueilGarvoDu } from './ApresAccueilGarvo';
 import { bilanDemonstration, choisirModeActivite, choixModes, type BilanDemonstration, type ResultatChoix } from './demonstration';
 import './etapesDemonstration';
 import { demonstrationGarvo } from './etatsGarvo';
@@ -44,7 +45,7 @@ export function AccueilModeGarvo({ recharger = () => window.location.reload(), c
   magasinAgenda((s) => s.evenements.length);
   magasinVentes((s) => s.ventes.length);
   const bilan = demonstrationRestee ? bilanDemonstration(le) : null;
-  if (mode !== null && !demonstrationRestee) return null;
+  if (!accueilGarvoDu(mode, demonstrationRestee)) return null;
 
   const choisir = async (choix: ModeGarvo) => {
     poserOccupe(true);

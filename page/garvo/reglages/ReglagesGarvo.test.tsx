@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { gardeEcrans } from '../../core/menus/gardeEcrans';
 import { attendreHydratations } from '../../core/persistance';
 import { AccueilModeGarvo } from '../AccueilModeGarvo';
+import { ApresAccueilGarvo } from '../ApresAccueilGarvo';
 import { EcranMonSite } from '../EcranMonSite';
 import { demonstrationGarvo } from '../etatsGarvo';
 import { appliquerGardeGarvo } from '../garde';
@@ -113,6 +114,21 @@ describe('accueil du choix de l’activité', () => {
     await act(async () => fireEvent.click(bouton('Réessayer')));
     expect(choisirMode.mock.calls).toEqual([['centre'], ['centre']]);
     expect(recharger).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['sans activité choisie', null, false, false],
+    ['avec la démonstration encore là', 'centre', true, false],
+    ['l’activité choisie, la démonstration partie', 'domicile', false, true],
+  ] as const)('ce qui vient après l’accueil (le découpage du terrain) : %s', (_cas, mode, demonstrationRestee, montre) => {
+    magasinGarvo.setState({ mode });
+    demonstrationGarvo.setState({ demonstrationRestee, le: null });
+    render(
+      <ApresAccueilGarvo>
+        <p>Question suivante</p>
+      </ApresAccueilGarvo>,
+    );
+    expect(screen.queryByText('Question suivante') !== null).toBe(montre);
   });
 });
 
