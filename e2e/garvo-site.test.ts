@@ -92,6 +92,11 @@ describe('centre de nettoyage et site de réservation', () => {
     expect(modifiee.nom).toBe('Lavage intérieur');
     const visite = page.locator('aside.visite-guidee');
     await visite.getByRole('button', { name: 'Suivant' }).click();
+    // The bookings screen's three steps are passed here.
+    for (const titre of ['Vos disponibilités', 'Un rendez-vous', 'Valider le lavage']) {
+      await visite.getByRole('heading', { name: titre }).waitFor();
+      await visite.getByRole('button', { name: 'Passer' }).click();
+    }
     await visite.getByRole('heading', { name: 'La fidélité' }).waitFor();
     // Loyalty is on from the start: that step ticks at once.
     await expect.poll(() => faites(dossier), { timeout: 20_000 }).toContain('fidelite');

@@ -47,13 +47,18 @@ it('sans activité choisie rien n’est proposé ; lancé des réglages, le parc
 
   await page.locator('[data-ecran="reglages"]').click();
   const carte = carteReglages(page);
-  await expect.poll(() => carte.locator('.visite-etat').textContent()).toBe('6 étapes, à faire quand vous voulez.');
+  await expect.poll(() => carte.locator('.visite-etat').textContent()).toBe('9 étapes, à faire quand vous voulez.');
   await carte.getByRole('button', { name: 'Commencer' }).click();
 
   // The catalogue comes first; it is passed here.
-  await expect.poll(() => panneau(page).locator('.visite-libelle').textContent()).toBe('Prise en main · 1 / 6');
+  await expect.poll(() => panneau(page).locator('.visite-libelle').textContent()).toBe('Prise en main · 1 / 9');
   expect(await panneau(page).getByRole('heading').textContent()).toBe('Vos prestations, à vos prix');
   await panneau(page).getByRole('button', { name: 'Passer' }).click();
+  // Then the three steps of the bookings screen, passed here.
+  for (const titre of ['Vos disponibilités', 'Un rendez-vous', 'Valider le lavage']) {
+    await expect.poll(() => panneau(page).getByRole('heading').textContent()).toBe(titre);
+    await panneau(page).getByRole('button', { name: 'Passer' }).click();
+  }
   await expect.poll(() => panneau(page).getByRole('heading').textContent()).toBe('La fidélité');
   // Loyalty is on from the start: the step is done at once, and nothing is ringed.
   await expect.poll(() => panneau(page).locator('.visite-note').textContent()).toMatch(/^L’écran « Fidélité » paraît au menu/);
@@ -79,16 +84,16 @@ it('sans activité choisie rien n’est proposé ; lancé des réglages, le parc
     statut: 'en-cours',
     version: 2,
     etape: 'tableau',
-    passees: ['catalogue-garvo', 'site', 'frais', 'depense'],
+    passees: ['catalogue-garvo', 'disponibilites', 'rendez-vous-garvo', 'valider-lavage', 'site', 'frais', 'depense'],
     faites: ['fidelite'],
-    connues: ['catalogue-garvo', 'fidelite', 'site', 'frais', 'depense', 'tableau'],
+    connues: ['catalogue-garvo', 'disponibilites', 'rendez-vous-garvo', 'valider-lavage', 'fidelite', 'site', 'frais', 'depense', 'tableau'],
   });
 
   await hotes.arreter(hote);
   hote = await hotes.lancer({ dossier });
   page = hote.page;
   // The running tour shows as soon as its progress is read, on the dashboard where it stands.
-  await expect.poll(() => panneau(page).locator('.visite-libelle').textContent(), { timeout: 10_000 }).toBe('Prise en main · 6 / 6');
+  await expect.poll(() => panneau(page).locator('.visite-libelle').textContent(), { timeout: 10_000 }).toBe('Prise en main · 9 / 9');
   expect(await panneau(page).getByRole('button', { name: /^Ouvrir/ }).count()).toBe(0);
   expect(await panneau(page).locator('.visite-note').textContent()).toMatch(/^C’est l’écran du matin\./);
   await panneau(page).getByRole('button', { name: 'Terminer' }).click();

@@ -245,6 +245,8 @@ export class CoquilleChromium implements Coquille {
     await contexte.exposeBinding('__tabrioTaille', (source) => {
       if (source.page === this.principale) void this.imposerTailleMin(options).catch(() => {});
     });
+    // System notifications for the page's own origin only: no page from elsewhere may raise one.
+    await contexte.grantPermissions(['notifications'], { origin: this.origine() });
     await contexte.addInitScript({ content: options.scriptPont(this.origine(), this.clePorteur) });
     // A request still being answered when the window closes must not end the host with an error.
     await contexte.route('**/*', (route, requete) =>

@@ -23,6 +23,7 @@ import { etatVerrouPoste } from './verrou/etatVerrouPoste';
 import { VisiteGuidee } from './visite/VisiteGuidee';
 import { surveillerAgendaGoogle } from '../terrain/google/surveillerAgendaGoogle';
 import { AccueilModeGarvo } from '../garvo/AccueilModeGarvo';
+import { AnnoncesSite } from '../garvo/AnnoncesSite';
 import { ApresAccueilGarvo } from '../garvo/ApresAccueilGarvo';
 import { suivreGardeGarvo } from '../garvo/garde';
 import { surveillerSiteReservation } from '../garvo/site';
@@ -61,6 +62,7 @@ export const servicesDeFond: readonly ServiceDeFond[] = [
 export const rangeeSuperpositions: readonly (Superposition | typeof ECRAN)[] = [
   ({ ecran, allerA }) => <AlerteDonnees dansLesReglages={ecran === 'reglages'} surReglages={() => allerA('reglages')} />,
   ECRAN,
+  () => <AnnoncesSite />,
   () => <AccueilModeGarvo />,
   // The cut is asked once the activity is chosen: one first-run window at a time.
   () => (

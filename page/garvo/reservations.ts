@@ -191,6 +191,21 @@ export interface OptionsClientReservation {
   parTelephone?: boolean;
 }
 
+/** The live record with the same e-mail, else the same phone (9 digits or more), if any. */
+export function ficheDuClient<F extends Pick<Fiche, 'contact'>>(fiches: readonly F[], client: Pick<ClientReservation, 'courriel' | 'telephone'>, parTelephone = true): F | null {
+  const courriel = client.courriel.trim().toLowerCase();
+  if (courriel !== '') {
+    const trouvee = fiches.find((f) => (f.contact?.email ?? '').trim().toLowerCase() === courriel);
+    if (trouvee) return trouvee;
+  }
+  const telephone = telephoneComparable(client.telephone);
+  if (parTelephone && telephone.length >= 9) {
+    const trouvee = fiches.find((f) => telephoneComparable(f.contact?.telephone ?? '') === telephone);
+    if (trouvee) return trouvee;
+  }
+  return null;
+}
+
 /** The record to book for: the site account's, or one with the same e-mail or phone, else a new one. */
 export function trouverOuCreerClient(client: ClientReservation, { compteId = null, idNeuf, note = '', parTelephone = true }: OptionsClientReservation): Fiche {
   const magasin = magasinFiches.getState();
@@ -200,16 +215,9 @@ export function trouverOuCreerClient(client: ClientReservation, { compteId = nul
     const trouvee = liee !== undefined ? actives.find((f) => f.id === liee) : undefined;
     if (trouvee) return trouvee;
   }
+  const connue = ficheDuClient(actives, client, parTelephone);
+  if (connue) return connue;
   const courriel = client.courriel.trim().toLowerCase();
-  if (courriel !== '') {
-    const trouvee = actives.find((f) => (f.contact?.email ?? '').trim().toLowerCase() === courriel);
-    if (trouvee) return trouvee;
-  }
-  const telephone = telephoneComparable(client.telephone);
-  if (parTelephone && telephone.length >= 9) {
-    const trouvee = actives.find((f) => telephoneComparable(f.contact?.telephone ?? '') === telephone);
-    if (trouvee) return trouvee;
-  }
   const meme = actives.find((f) => f.id === idNeuf);
   if (meme) return meme;
   // An archived record holding the id comes back: two records never share one id.

@@ -25,6 +25,8 @@ import type { IdEcran } from './ecrans';
 import { EcranMonSite } from '../../garvo/EcranMonSite';
 import { EcranComptaTva } from '../../compta/tva/EcranComptaTva';
 import { EcranComptaDepenses } from '../../compta/depenses/EcranComptaDepenses';
+import { EcranReservations } from '../../garvo/EcranReservations';
+import { EcranFidelite } from '../../garvo/fidelite/EcranFidelite';
 import { RouteComptaMandants, RouteComptaTva, RouteMoisPartage } from './routesCompta';
 
 /**
@@ -58,8 +60,8 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   automatisations: null,
   campagnes: null,
   feedback: null,
-  reservations: null,
-  fidelite: null,
+  reservations: () => <EcranReservations />,
+  fidelite: () => <EcranFidelite />,
   monSite: () => <EcranMonSite />,
   // The accounting screens go through the wrappers of `routesCompta`, e.g.
   // `comptaNotes: () => <RouteMoisPartage Ecran={EcranComptaNotes} />`.
