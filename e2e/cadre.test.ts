@@ -9,6 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { dossierAvecDonnees, ficheClient } from './outils/donnees.js';
 import { racineProjet, type HoteLance } from './outils/hote.js';
 import { hotesEssai } from './outils/hotesEssai.js';
+import { contenu, navigation } from './outils/ecrans.js';
 
 const hotes = hotesEssai();
 
@@ -18,10 +19,8 @@ async function demarrer(dossier?: string): Promise<HoteLance> {
   return h;
 }
 
-const navigation = (page: Page) => page.getByRole('navigation', { name: 'Navigation principale' });
 const entreeMenu = (page: Page, libelle: string) => navigation(page).getByRole('button', { name: libelle, exact: true });
 const barreHaute = (page: Page) => page.getByRole('banner');
-const contenu = (page: Page) => page.getByRole('main');
 
 async function titres(page: Page): Promise<[string | null, string | null]> {
   const barre = barreHaute(page);
