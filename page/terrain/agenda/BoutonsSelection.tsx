@@ -1,6 +1,7 @@
-// The buttons of a list of events being chosen.
+// The buttons of a list of events being chosen, and the question before the chosen ones go.
 import { CalendarClock, Trash2 } from 'lucide-react';
-import { libelleAvecCompte } from './textes';
+import { Confirmation } from '../../core/widgets/Confirmation';
+import { detailSuppression, libelleAvecCompte, questionSuppression } from './textes';
 import type { Selection } from './selection';
 
 export function BoutonsSelection({ selection, nombre }: { selection: Selection; nombre: number }) {
@@ -28,5 +29,19 @@ export function BoutonsSelection({ selection, nombre }: { selection: Selection; 
         Annuler
       </button>
     </>
+  );
+}
+
+/** With `avecVisites`, a closed visit among them says that its record keeps its last visit date. */
+export function ConfirmationSuppression({ selection, avecVisites }: { selection: Selection; avecVisites: boolean }) {
+  return (
+    <Confirmation
+      question={questionSuppression(selection.choisis.length)}
+      detail={detailSuppression(selection.choisis, avecVisites)}
+      libelleConfirmer="Supprimer"
+      danger
+      surConfirmation={selection.supprimer}
+      surAnnulation={selection.annulerSuppression}
+    />
   );
 }
