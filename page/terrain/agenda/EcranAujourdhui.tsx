@@ -1,6 +1,6 @@
 // What there is to do today: what was left open before, today's events, the tasks.
 import { useMemo, useState } from 'react';
-import { AlertTriangle, CalendarPlus, CalendarX2, ListChecks, Plus } from 'lucide-react';
+import { AlertTriangle, CalendarPlus, CalendarX2, Plus } from 'lucide-react';
 import { dateDuJour } from '../../core/dates';
 import { ecranDisponible } from '../../core/menus/disponibilite';
 import { EtatVide } from '../../core/widgets/EtatVide';
@@ -11,7 +11,7 @@ import { LigneTache } from '../taches/LigneTache';
 import { magasinTaches } from '../taches/magasinTaches';
 import { tachesAVenir, tachesDuJour, tachesEnRetard } from '../taches/taches';
 import type { CibleTache, Tache } from '../taches/types';
-import { BoutonsSelection, ConfirmationSuppression } from './BoutonsSelection';
+import { BoutonSelectionner, BoutonsSelection, ConfirmationSuppression } from './BoutonsSelection';
 import { evenementsDuJour, evenementsEnRetard } from './evenements';
 import { FenetreChangerDate } from './FenetreChangerDate';
 import { FenetreEvenement } from './FenetreEvenement';
@@ -72,12 +72,7 @@ export function EcranAujourdhui() {
               <Plus size={15} aria-hidden />
               Tâche
             </button>
-            {n > 0 && (
-              <button type="button" className="bouton" onClick={selection.commencer}>
-                <ListChecks size={15} aria-hidden />
-                Sélectionner
-              </button>
-            )}
+            <BoutonSelectionner selection={selection} nombre={n} />
           </>
         )}
       </div>

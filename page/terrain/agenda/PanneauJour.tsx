@@ -1,8 +1,8 @@
 // The side panel of one day of the calendar: its events, to edit, open, move or delete.
 import { useMemo } from 'react';
-import { CalendarPlus, ListChecks, X } from 'lucide-react';
+import { CalendarPlus, X } from 'lucide-react';
 import type { Fiche } from '../../fiches/types';
-import { BoutonsSelection, ConfirmationSuppression } from './BoutonsSelection';
+import { BoutonSelectionner, BoutonsSelection, ConfirmationSuppression } from './BoutonsSelection';
 import { evenementsDuJour } from './evenements';
 import { FenetreChangerDate } from './FenetreChangerDate';
 import { ListeEvenements } from './ListeEvenements';
@@ -61,12 +61,7 @@ function PanneauOuvert({ jour, surFermeture, surEdition, surAjout, surFiche }: P
                 <CalendarPlus size={15} aria-hidden />
                 Planifier ce jour
               </button>
-              {n > 0 && (
-                <button type="button" className="bouton" onClick={selection.commencer}>
-                  <ListChecks size={15} aria-hidden />
-                  Sélectionner
-                </button>
-              )}
+              <BoutonSelectionner selection={selection} nombre={n} />
             </>
           )}
         </footer>
