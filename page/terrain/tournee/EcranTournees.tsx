@@ -10,8 +10,8 @@ import type { Fiche } from '../../fiches/types';
 import { villesDesAdresses } from '../../relance/villes';
 import { FenetreQuestion } from './FenetreQuestion';
 import { FenetreEvenement } from '../agenda/FenetreEvenement';
+import { utiliserPlanification } from '../agenda/planification';
 import { FicheDepuisAgenda } from '../agenda/FicheDepuisAgenda';
-import type { CibleEvenement } from '../agenda/types';
 import { utiliserReglesGoogle } from '../google/regles';
 import { adressesExterieures } from '../geo/adressesExterieures';
 import { adressesAGeocoder, fichesIntrouvables } from '../geo/lecteurs';
@@ -87,8 +87,7 @@ export function EcranTournees() {
   const [lignes, poserLignes] = useState<{ jours: (Position[] | null)[]; retour: Position[] | null }>({ jours: [], retour: null });
   const [reglee, poserReglee] = useState<string | null>(null);
   const [ficheOuverte, poserFicheOuverte] = useState<Fiche | null>(null);
-  const [cibleEvenement, poserCibleEvenement] = useState<CibleEvenement>(null);
-  const [preselection, poserPreselection] = useState<string | undefined>(undefined);
+  const planification = utiliserPlanification();
   const [amplitudesOuvertes, poserAmplitudesOuvertes] = useState(false);
   const [planifier, poserPlanifier] = useState(false);
   const [effacer, poserEffacer] = useState(false);
@@ -441,20 +440,10 @@ export function EcranTournees() {
       <FicheDepuisAgenda
         fiche={ficheOuverte}
         surFermeture={() => poserFicheOuverte(null)}
-        surEvenement={(ev) => poserCibleEvenement(ev)}
-        surPlanification={() => {
-          poserPreselection(ficheOuverte?.id);
-          poserCibleEvenement({ jour: t.date || dateDuJour() });
-        }}
+        surEvenement={planification.ouvrir}
+        surPlanification={() => planification.planifierPour(ficheOuverte?.id, { jour: t.date || dateDuJour() })}
       />
-      <FenetreEvenement
-        cible={cibleEvenement}
-        fichePreselectionnee={preselection}
-        surFermeture={() => {
-          poserCibleEvenement(null);
-          poserPreselection(undefined);
-        }}
-      />
+      <FenetreEvenement {...planification.fenetre} />
     </div>
   );
 }
