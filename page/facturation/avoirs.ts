@@ -80,12 +80,25 @@ export interface AvoirsEnExces {
   exces: number;
 }
 
+/** The numbered credit notes of each invoice, by date then number, built in one pass. */
+export function indexAvoirs<D extends Doc>(documents: readonly D[]): Map<string, D[]> {
+  const index = new Map<string, D[]>();
+  for (const d of documents) {
+    if (d.type !== 'avoir' || d.numero === '' || !d.factureOrigineId) continue;
+    const liste = index.get(d.factureOrigineId);
+    if (liste) liste.push(d);
+    else index.set(d.factureOrigineId, [d]);
+  }
+  for (const [id, liste] of index) index.set(id, avoirsDeLaFacture({ id }, liste));
+  return index;
+}
+
 /** Numbered invoices whose credit notes exceed them by more than 1 cent before tax. */
-export function avoirsEnExces<D extends Doc>(documents: readonly D[]): AvoirsEnExces[] {
+export function avoirsEnExces<D extends Doc>(documents: readonly D[], index: ReadonlyMap<string, D[]> = indexAvoirs(documents)): AvoirsEnExces[] {
   const resultat: AvoirsEnExces[] = [];
   for (const facture of documents) {
     if (facture.type !== 'facture' || facture.numero === '') continue;
-    const avoirs = avoirsDeLaFacture(facture, documents);
+    const avoirs = index.get(facture.id) ?? [];
     if (avoirs.length === 0) continue;
     const totaux = totauxDocument(facture);
     const desAvoirs = totauxDesAvoirs(avoirs);
