@@ -24,7 +24,8 @@ import { EcranSuivi } from '../../terrain/suivi/EcranSuivi';
 import type { IdEcran } from './ecrans';
 import { EcranComptaTva } from '../../compta/tva/EcranComptaTva';
 import { EcranComptaDepenses } from '../../compta/depenses/EcranComptaDepenses';
-import { RouteComptaMandants, RouteComptaTva, RouteMoisPartage } from './routesCompta';
+import { EcranComptaFactures } from '../../facturation/ecrans/EcranComptaFactures';
+import { RouteComptaFactures, RouteComptaMandants, RouteComptaTva, RouteMoisPartage } from './routesCompta';
 
 /**
  * Draws one screen. Called while the root draws, never when this module loads, so the table
@@ -64,7 +65,7 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   // `comptaNotes: () => <RouteMoisPartage Ecran={EcranComptaNotes} />`.
   comptaTableau: null,
   comptaDepenses: () => <RouteMoisPartage Ecran={EcranComptaDepenses} />,
-  comptaFactures: null,
+  comptaFactures: () => <RouteComptaFactures Ecran={EcranComptaFactures} />,
   comptaMandants: () => <RouteComptaMandants Ecran={EcranComptaMandants} />,
   comptaRecettes: null,
   comptaNotes: null,
