@@ -68,9 +68,14 @@ export function quantitesReprises(facture: Doc & Pick<DocumentCommercial, 'ligne
 
 /** Numbers carried by more than one invoice or credit note, in text order. */
 export function numerosEnDouble(documents: readonly Pick<DocumentCommercial, 'type' | 'numero'>[]): string[] {
-  const vus = new Map<string, number>();
-  for (const d of documents) if (d.type !== 'devis' && d.numero) vus.set(d.numero, (vus.get(d.numero) ?? 0) + 1);
-  return [...vus].filter(([, n]) => n > 1).map(([numero]) => numero).sort();
+  const vus = new Set<string>();
+  const doubles = new Set<string>();
+  for (const d of documents) {
+    if (d.type === 'devis' || !d.numero) continue;
+    if (vus.has(d.numero)) doubles.add(d.numero);
+    else vus.add(d.numero);
+  }
+  return [...doubles].sort();
 }
 
 export interface AvoirsEnExces {

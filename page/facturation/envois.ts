@@ -72,15 +72,20 @@ export function facturesSansPlateforme(
   docs: readonly DocumentCommercial[],
   entrees: readonly EnvoiFacture[],
   environnement: EnvironnementPlateforme | null = environnementPlateforme(),
+  /** Whether an invoice is fully cancelled, when the caller already knows it. */
+  annulee?: (facture: DocumentCommercial) => boolean,
 ): DocumentCommercial[] {
-  const parId = new Map(entrees.map((e) => [e.id, e]));
-  const avoirs = indexAvoirs(docs);
+  const parId = new Map<string, EnvoiFacture>();
+  for (const e of entrees) if (e.etat === 'sans-plateforme') parId.set(e.id, e);
+  if (parId.size === 0) return [];
+  const avoirs = annulee ? null : indexAvoirs(docs);
+  const estAnnulee = annulee ?? ((f: DocumentCommercial) => estAnnuleeParAvoirs(f, avoirs?.get(f.id) ?? []));
   return docs.filter((d) => {
     if (d.type !== 'facture' || !numeroteEmis(d)) return false;
     const envoi = parId.get(d.id);
     if (envoi?.etat !== 'sans-plateforme') return false;
     if (envoi.attendVerification === true && !envoiDAutreEnvironnement(envoi, environnement)) return false;
-    return !estAnnuleeParAvoirs(d, avoirs.get(d.id) ?? []);
+    return !estAnnulee(d);
   });
 }
 

@@ -58,7 +58,7 @@ describe('notes of the invoices screen', () => {
     { cas: 'connected in test', c: contexte({ connectee: true, mode: 'en-test' }), cles: ['en-test'], debut: 'En test : ', bouton: undefined },
     { cas: 'connected in real service', c: contexte({ connectee: true, mode: 'en-service' }), cles: ['en-service'], debut: 'En service réel : ', bouton: undefined },
   ])('$cas', ({ c, cles, debut, bouton }) => {
-    const notes = notesFactures([], new Map(), c);
+    const notes = notesFactures([], vueFactures([], '2026-03-10'), c);
     expect(notes.map((n) => n.cle)).toEqual(cles);
     expect(notes[0].texte.startsWith(debut)).toBe(true);
     expect(notes[0].bouton).toBe(bouton);
@@ -69,7 +69,7 @@ describe('notes of the invoices screen', () => {
     const docs = [f('0001'), { ...f('0002'), id: 'autre', numero: 'F2026-0001' }, f('0003'), avoir('a1', '0003', 8000), avoir('a2', '0003', 8000), f('0004', { etat: 'paye', payeeLe: '2026-03-03' })];
     const vue = vueFactures(docs, '2026-03-10');
     const envois = [envoi('0001'), envoi('0004'), envoi('autre', { attendVerification: true })];
-    const notes = notesFactures(docs, vue.avoirsPar, contexte({ connectee: true, mode: 'en-service', envois, environnement: 'production' }));
+    const notes = notesFactures(docs, vue, contexte({ connectee: true, mode: 'en-service', envois, environnement: 'production' }));
     expect(notes.map((n) => n.texte)).toEqual([
       'Ce numéro est porté par deux pièces : F2026-0001. Deux postes les ont validées au même moment. Gardez-en une, et annulez l’autre par un avoir ; écrivez à aide@tabrio.test si vous hésitez.',
       `Les avoirs de la facture F2026-0003 la dépassent de ${formaterEuros(7200)} : deux postes en ont fait chacun un. Vérifiez-les avec votre expert-comptable.`,

@@ -101,7 +101,9 @@ export interface ContexteNotes {
   adresseSupport: string;
 }
 
-export function notesFactures(documents: readonly DocumentCommercial[], avoirsPar: ReadonlyMap<string, DocumentCommercial[]>, c: ContexteNotes): NoteFactures[] {
+/** `vue` is the screen's reading of the same documents: each invoice's group is not worked out twice. */
+export function notesFactures(documents: readonly DocumentCommercial[], vue: Pick<VueFactures, 'avoirsPar' | 'groupes'>, c: ContexteNotes): NoteFactures[] {
+  const { avoirsPar } = vue;
   const notes: NoteFactures[] = [];
   const doubles = numerosEnDouble(documents);
   if (doubles.length > 0)
@@ -142,7 +144,8 @@ export function notesFactures(documents: readonly DocumentCommercial[], avoirsPa
       ...(c.avis === 'a-connecter' ? { bouton: 'connecter' as const } : c.avis === 'a-reconnecter' ? { bouton: 'reconnecter' as const } : {}),
     });
   if (c.connectee) {
-    const sans = facturesSansPlateforme(documents, c.envois, c.environnement);
+    const annulees = new Set(vue.groupes.annulees.map((f) => f.id));
+    const sans = facturesSansPlateforme(documents, c.envois, c.environnement, (f) => annulees.has(f.id));
     const n = sans.length;
     if (n > 0)
       notes.push({

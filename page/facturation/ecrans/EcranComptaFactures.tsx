@@ -49,7 +49,7 @@ export function EcranComptaFactures({ detail }: { detail?: EmplacementDetail }) 
   const connectee = plateformeConnectee();
   const notes = useMemo(
     () =>
-      notesFactures(documents, vue.avoirsPar, {
+      notesFactures(documents, vue, {
         envois,
         connectee,
         mode: modeConnexion(etat, refus).mode,

@@ -105,7 +105,7 @@ export function FenetreCreerAvoir({ facture, refus = false, surFermeture, surCre
           </p>
           <Champ libelle="Ce que l’avoir reprend" aide={aideModeAvoir(mode, avant.length, reste)} large>
             {(id) => (
-              <div className="bascule-deux" role="group" id={id}>
+              <div className="bascule-deux bascule-avoir" role="group" id={id}>
                 {modes.map((m) => (
                   <button key={m.mode} type="button" className="bouton" aria-pressed={mode === m.mode} onClick={() => poserMode(m.mode)}>
                     {m.mode === 'totale' && avant.length > 0 ? 'Tout ce qui reste' : m.libelle}
@@ -138,7 +138,7 @@ export function FenetreCreerAvoir({ facture, refus = false, surFermeture, surCre
                         <input
                           type="text"
                           inputMode="decimal"
-                          className="saisie saisie-nombre"
+                          className="saisie saisie-reprise"
                           placeholder="0"
                           aria-label={`Quantité reprise : ${l.designation}`}
                           disabled={l.quantite - reprises[i] <= 1e-9}
