@@ -88,7 +88,7 @@ describe('menu', () => {
     // The accounting home is not written: the switch opens the first accounting screen instead.
     await navigation(page).getByRole('radio', { name: 'Comptabilité' }).click();
     await expect.poll(() => titres(page)).toEqual(['Dépenses', 'Les frais de la Rentabilité, classés : catégorie, TVA, justificatif']);
-    expect(await navigation(page).locator('.menu-entree').evaluateAll((entrees) => entrees.map((e) => e.getAttribute('data-ecran')))).toEqual(['comptaDepenses', 'comptaMandants', 'comptaTva']);
+    expect(await navigation(page).locator('.menu-entree').evaluateAll((entrees) => entrees.map((e) => e.getAttribute('data-ecran')))).toEqual(['comptaDepenses', 'comptaFactures', 'comptaMandants', 'comptaTva']);
     await navigation(page).getByRole('radio', { name: 'Gestion' }).click();
     await expect.poll(() => titres(page)).toEqual(['Tableau de bord', 'Écran du socle']);
   });

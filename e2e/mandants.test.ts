@@ -99,7 +99,9 @@ describe('mandants et factures de commission', () => {
     await photographier(page, 'facture-commission');
     await fenetre.getByRole('button', { name: 'Créer la facture' }).click();
     await fenetre.waitFor({ state: 'detached' });
-    await contenu(page).getByRole('status').getByText('Facture de commission créée en brouillon.').waitFor();
+    // The draft waits on the invoices screen, which opens on it.
+    await contenu(page).getByRole('heading', { name: 'À valider 1' }).waitFor();
+    await contenu(page).getByRole('row', { name: /Maison Dupré/ }).waitFor();
 
     const devis = await etatDuMagasin<Etats['devis']>(dossier, 'devis-v1', (e) => e.documents.length === 1);
     expect(devis.documents[0]).toMatchObject({ type: 'facture', numero: '', etat: 'brouillon', fournisseurId: mandant.id, ficheNom: 'Maison Dupré' });
