@@ -22,9 +22,13 @@ import { EcranCalendrier } from '../../terrain/agenda/EcranCalendrier';
 import { EcranAujourdhui } from '../../terrain/agenda/EcranAujourdhui';
 import { EcranSuivi } from '../../terrain/suivi/EcranSuivi';
 import type { IdEcran } from './ecrans';
+import { EcranMonSite } from '../../garvo/EcranMonSite';
 import { EcranComptaTva } from '../../compta/tva/EcranComptaTva';
 import { EcranComptaDepenses } from '../../compta/depenses/EcranComptaDepenses';
-import { RouteComptaMandants, RouteComptaTva, RouteMoisPartage } from './routesCompta';
+import { EcranComptaFactures } from '../../facturation/ecrans/EcranComptaFactures';
+import { EcranReservations } from '../../garvo/EcranReservations';
+import { EcranFidelite } from '../../garvo/fidelite/EcranFidelite';
+import { RouteComptaFactures, RouteComptaMandants, RouteComptaTva, RouteMoisPartage } from './routesCompta';
 
 /**
  * Draws one screen. Called while the root draws, never when this module loads, so the table
@@ -57,14 +61,14 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   automatisations: null,
   campagnes: null,
   feedback: null,
-  reservations: null,
-  fidelite: null,
-  monSite: null,
+  reservations: () => <EcranReservations />,
+  fidelite: () => <EcranFidelite />,
+  monSite: () => <EcranMonSite />,
   // The accounting screens go through the wrappers of `routesCompta`, e.g.
   // `comptaNotes: () => <RouteMoisPartage Ecran={EcranComptaNotes} />`.
   comptaTableau: null,
   comptaDepenses: () => <RouteMoisPartage Ecran={EcranComptaDepenses} />,
-  comptaFactures: null,
+  comptaFactures: () => <RouteComptaFactures Ecran={EcranComptaFactures} />,
   comptaMandants: () => <RouteComptaMandants Ecran={EcranComptaMandants} />,
   comptaRecettes: null,
   comptaNotes: null,
