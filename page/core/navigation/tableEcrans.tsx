@@ -24,6 +24,7 @@ import { EcranSuivi } from '../../terrain/suivi/EcranSuivi';
 import type { IdEcran } from './ecrans';
 import { EcranComptaTva } from '../../compta/tva/EcranComptaTva';
 import { EcranComptaDepenses } from '../../compta/depenses/EcranComptaDepenses';
+import { EcranComptaKm } from '../../compta/km/EcranComptaKm';
 import { RouteComptaMandants, RouteComptaTva, RouteMoisPartage } from './routesCompta';
 
 /**
@@ -68,7 +69,7 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   comptaMandants: () => <RouteComptaMandants Ecran={EcranComptaMandants} />,
   comptaRecettes: null,
   comptaNotes: null,
-  comptaKm: null,
+  comptaKm: () => <RouteMoisPartage Ecran={EcranComptaKm} />,
   comptaTva: () => <RouteComptaTva Ecran={EcranComptaTva} />,
   comptaExercice: null,
   reglages: () => <EcranReglages />,
