@@ -25,6 +25,7 @@ import type { IdEcran } from './ecrans';
 import { EcranComptaTva } from '../../compta/tva/EcranComptaTva';
 import { EcranComptaDepenses } from '../../compta/depenses/EcranComptaDepenses';
 import { EcranComptaKm } from '../../compta/km/EcranComptaKm';
+import { EcranComptaNotes } from '../../compta/notes/EcranComptaNotes';
 import { RouteComptaMandants, RouteComptaTva, RouteMoisPartage } from './routesCompta';
 
 /**
@@ -68,7 +69,7 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   comptaFactures: null,
   comptaMandants: () => <RouteComptaMandants Ecran={EcranComptaMandants} />,
   comptaRecettes: null,
-  comptaNotes: null,
+  comptaNotes: () => <RouteMoisPartage Ecran={EcranComptaNotes} />,
   comptaKm: () => <RouteMoisPartage Ecran={EcranComptaKm} />,
   comptaTva: () => <RouteComptaTva Ecran={EcranComptaTva} />,
   comptaExercice: null,
