@@ -26,6 +26,7 @@ import { EcranComptaTva } from '../../compta/tva/EcranComptaTva';
 import { EcranComptaDepenses } from '../../compta/depenses/EcranComptaDepenses';
 import { EcranComptaKm } from '../../compta/km/EcranComptaKm';
 import { EcranComptaNotes } from '../../compta/notes/EcranComptaNotes';
+import { EcranComptaRecettes } from '../../compta/recettes/EcranComptaRecettes';
 import { RouteComptaMandants, RouteComptaTva, RouteMoisPartage } from './routesCompta';
 
 /**
@@ -68,7 +69,7 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   comptaDepenses: () => <RouteMoisPartage Ecran={EcranComptaDepenses} />,
   comptaFactures: null,
   comptaMandants: () => <RouteComptaMandants Ecran={EcranComptaMandants} />,
-  comptaRecettes: null,
+  comptaRecettes: () => <RouteMoisPartage Ecran={EcranComptaRecettes} />,
   comptaNotes: () => <RouteMoisPartage Ecran={EcranComptaNotes} />,
   comptaKm: () => <RouteMoisPartage Ecran={EcranComptaKm} />,
   comptaTva: () => <RouteComptaTva Ecran={EcranComptaTva} />,
