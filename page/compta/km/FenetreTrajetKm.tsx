@@ -203,9 +203,9 @@ export function FenetreTrajetKm({ trajet, mois, surFermeture }: ProprietesFenetr
               )}
             </Champ>
             <Champ libelle="Retour">
-              {() => (
+              {(cle) => (
                 <label className="interrupteur">
-                  <input type="checkbox" role="switch" disabled={lectureSeule} checked={v.allerRetour} onChange={(e) => changer({ allerRetour: e.target.checked })} />
+                  <input id={cle} type="checkbox" role="switch" disabled={lectureSeule} checked={v.allerRetour} onChange={(e) => changer({ allerRetour: e.target.checked })} />
                   {`Aller-retour${distanceAffichee}`}
                 </label>
               )}

@@ -27,6 +27,7 @@ import { EcranComptaDepenses } from '../../compta/depenses/EcranComptaDepenses';
 import { EcranComptaKm } from '../../compta/km/EcranComptaKm';
 import { EcranComptaNotes } from '../../compta/notes/EcranComptaNotes';
 import { EcranComptaRecettes } from '../../compta/recettes/EcranComptaRecettes';
+import { EcranComptaExercice } from '../../compta/exercices/EcranComptaExercice';
 import { RouteComptaMandants, RouteComptaTva, RouteMoisPartage } from './routesCompta';
 
 /**
@@ -73,7 +74,7 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   comptaNotes: () => <RouteMoisPartage Ecran={EcranComptaNotes} />,
   comptaKm: () => <RouteMoisPartage Ecran={EcranComptaKm} />,
   comptaTva: () => <RouteComptaTva Ecran={EcranComptaTva} />,
-  comptaExercice: null,
+  comptaExercice: () => <EcranComptaExercice />,
   reglages: () => <EcranReglages />,
   ventesVaskel: null,
   monCode: null,
