@@ -28,7 +28,8 @@ import { EcranComptaKm } from '../../compta/km/EcranComptaKm';
 import { EcranComptaNotes } from '../../compta/notes/EcranComptaNotes';
 import { EcranComptaRecettes } from '../../compta/recettes/EcranComptaRecettes';
 import { EcranComptaExercice } from '../../compta/exercices/EcranComptaExercice';
-import { RouteComptaMandants, RouteComptaTva, RouteMoisPartage } from './routesCompta';
+import { EcranComptaTableau } from '../../compta/tableau/EcranComptaTableau';
+import { RouteComptaMandants, RouteComptaTableau, RouteComptaTva, RouteMoisPartage } from './routesCompta';
 
 /**
  * Draws one screen. Called while the root draws, never when this module loads, so the table
@@ -66,7 +67,7 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   monSite: null,
   // The accounting screens go through the wrappers of `routesCompta`, e.g.
   // `comptaNotes: () => <RouteMoisPartage Ecran={EcranComptaNotes} />`.
-  comptaTableau: null,
+  comptaTableau: () => <RouteComptaTableau Ecran={EcranComptaTableau} />,
   comptaDepenses: () => <RouteMoisPartage Ecran={EcranComptaDepenses} />,
   comptaFactures: null,
   comptaMandants: () => <RouteComptaMandants Ecran={EcranComptaMandants} />,
