@@ -41,11 +41,23 @@ export interface MoisARembourser {
 /** From `depuis` back, `nombre` months, the most recent first; `sauf` is left out. */
 export function moisARembourser(sources: SourcesNotes, depuis: string, nombre: number, sauf?: string): MoisARembourser[] {
   const marques = new Set(sources.remboursements.filter((r) => r.rembourseeLe).map((r) => r.id));
+  const premier = decalerMois(depuis, -(nombre - 1));
+  // A report holds only what was paid personally, and the trips of its month: both are taken
+  // once here rather than once a month.
+  const personnelles = sources.depenses.filter((d) => d.paiement === 'personnel');
+  const trajetsParMois = new Map<string, TrajetKm[]>();
+  for (const t of sources.trajets) {
+    const mois = typeof t.jour === 'string' ? t.jour.slice(0, 7) : '';
+    if (mois < premier || mois > depuis) continue;
+    const liste = trajetsParMois.get(mois);
+    if (liste) liste.push(t);
+    else trajetsParMois.set(mois, [t]);
+  }
   const resultat: MoisARembourser[] = [];
   for (let i = 0; i < nombre; i++) {
     const mois = decalerMois(depuis, -i);
     if (mois === sauf || marques.has(idNoteDeFrais(mois))) continue;
-    const { total } = noteDuMois(sources, mois);
+    const { total } = noteDuMois({ ...sources, depenses: personnelles, trajets: trajetsParMois.get(mois) ?? [] }, mois);
     if (total > 0) resultat.push({ mois, total });
   }
   return resultat;
