@@ -127,6 +127,10 @@ describe('un exercice de comptabilité, du trajet à la clôture', () => {
     await trajet.getByLabel('Départ').fill(depart.adresse);
     await trajet.getByLabel('Arrivée').fill(arrivee.adresse);
     await trajet.getByLabel('Motif').fill('Salon du lavage');
+    // A routing service that fails still gives the straight-line estimate.
+    itineraires.echouer(1);
+    await trajet.getByRole('button', { name: 'Calculer' }).click();
+    await trajet.getByText('Distance estimée : le calcul d’itinéraire n’a pas répondu.').waitFor();
     await trajet.getByRole('button', { name: 'Calculer' }).click();
     await trajet.getByText('Distance par la route.').waitFor();
     const distance = await trajet.getByLabel('Distance d’un aller (km)').inputValue();
