@@ -184,6 +184,7 @@ describe('un exercice de comptabilité, du trajet à la clôture', () => {
     await dialogues.repondre([csv]);
     await contenu(page).getByRole('button', { name: 'Exporter pour l’expert-comptable' }).click();
     await contenu(page).getByText('Exporté : 5 lignes.').waitFor();
+    await photographier(page, 'compta-exercice');
     await executer('soffice', ['--headless', '--infilter=CSV:59,34,76,1,,1036', '--convert-to', 'xlsx', '--outdir', racine, csv], { timeout: 120_000 });
     const classeur = new ExcelJS.Workbook();
     await classeur.xlsx.readFile(path.join(racine, 'journal.xlsx'));
