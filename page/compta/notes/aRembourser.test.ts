@@ -42,6 +42,15 @@ describe('moisARembourser', () => {
     expect(moisARembourser(s, '2026-05', 12, '2026-02').map((m) => m.mois)).toEqual(['2026-05', '2025-06']);
   });
 
+  it('lists months on both sides of a change of regime, a marked month in between', () => {
+    const exercices = [exercice({ regimeTva: 'franchise', debut: '2025-01-01', fin: '2025-12-31' }), exercice({ id: 'f', debut: '2026-01-01', fin: '2026-12-31' })];
+    const s = sources({ exercices, depenses: [frais('a', '2025-11'), frais('b', '2025-12'), frais('c', '2026-01'), frais('d', '2026-02', { paiement: 'entreprise' })], remboursements: [marque('2025-12', '2026-01-05')] });
+    expect(moisARembourser(s, '2026-02', 4)).toEqual([
+      { mois: '2026-01', total: 2_000 },
+      { mois: '2025-11', total: 2_000 },
+    ]);
+  });
+
   it('reads each month of a recurring expense under the regime of its own first day', () => {
     const tapee = frais('x', '2026-05', { categorie: 'fournitures', taux: null, tva: 300, recurrent: true });
     const s = sources({ depenses: [tapee], exercices: [exercice({ regimeTva: 'franchise', fin: '2026-05-31' }), exercice({ id: 'f', debut: '2026-06-01', fin: '2027-05-31' })] });
