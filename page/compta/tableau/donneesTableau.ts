@@ -2,7 +2,6 @@
 // once per change of what it reads, and every chart reuses it.
 import { decalerMois } from '../../commerce/mois';
 import type { Depense } from '../../commerce/rentabilite/types';
-import { estMandant } from '../../commerce/fournisseurs/fournisseurs';
 import type { Fournisseur } from '../../commerce/fournisseurs/types';
 import type { DocumentCommercial } from '../../facturation/types';
 import { indemnitesDesTrajets } from '../km/bareme';
@@ -81,7 +80,7 @@ export function donneesTableau(s: SourcesTableau): DonneesTableau {
     elements,
     familles: depensesParFamille(lignes),
     origines: recettesParOrigine(recettes, s.documents, s.fournisseurs),
-    avecMandants: s.fournisseurs.some(estMandant),
+    avecMandants: s.avecMandants,
     serie: serieMensuelleCompta(periode, lignes, trajets, indemnites, recettes),
   };
 }
