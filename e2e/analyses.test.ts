@@ -61,6 +61,7 @@ async function lireRentabilite(page: Page) {
 
 async function lireAnalyses(page: Page) {
   await ouvrirEcran(page, 'Analyses');
+  await contenu(page).getByRole('button', { name: 'Vue d’ensemble' }).click();
   await contenu(page).getByRole('heading', { name: 'Douze derniers mois' }).waitFor();
   const lignes = await contenu(page).getByRole('table', { name: 'Meilleurs clients' }).locator('tbody tr').allTextContents();
   return {
@@ -292,6 +293,7 @@ describe('rentabilité, analyses et rapport d’activité', () => {
     const pdf = path.join(dossier, 'rapport-semaine.pdf');
     await dialogues.repondre([pdf]);
     await ouvrirEcran(page, 'Analyses');
+    await contenu(page).getByRole('button', { name: 'Vue d’ensemble' }).click();
     await contenu(page).getByRole('button', { name: 'Télécharger en PDF' }).click();
     await contenu(page).getByText(`Enregistré : ${pdf}`).waitFor({ timeout: 30_000 });
     await expect.poll(() => ouvreur.ouverts()).toEqual([pdf]);

@@ -55,10 +55,12 @@ afterEach(async () => {
 });
 
 async function demarrer(dossier: string, sorties: string[]): Promise<HoteLance> {
-  // A new user: the first-run question of the cut is part of the path.
+  // A new user: the first-run question of the cut is part of the path. A centre that works at
+  // its posts only has no map: this one goes to its customers.
   const h = await hotes.lancer({
     dossier,
     decoupage: null,
+    activite: 'domicile',
     env: {
       TABRIO_ADRESSES: adresses.adresse,
       TABRIO_TUILES: tuiles.modele,

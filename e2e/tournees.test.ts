@@ -52,8 +52,10 @@ afterEach(async () => {
 const travailleurs: string[] = [];
 
 async function demarrer(dossier: string, sorties: string[]): Promise<HoteLance> {
+  // Tours go with the map, which a centre working at its posts only has not.
   const h = await hotes.lancer({
     dossier,
+    activite: 'domicile',
     env: {
       TABRIO_ADRESSES: adresses.adresse,
       TABRIO_TUILES: tuiles.modele,

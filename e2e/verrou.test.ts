@@ -12,7 +12,7 @@ it('un poste protégé refuse les données à la page tant qu’elle ne l’a pa
   // The password set beforehand, as an earlier run would have left it.
   initialiserVerrou(dossier);
   expect(await definirMotDePasse({ actuel: '', nouveau: 'secret-123', adresse: 'moi@exemple.fr' })).toEqual({ ok: true });
-  const { page } = await hotes.lancer({ dossier, decoupage: null });
+  const { page } = await hotes.lancer({ dossier, decoupage: null, activite: null });
   const essayer = (appel: string, ...args: unknown[]) =>
     page.evaluate(
       ([appel, args]) => {

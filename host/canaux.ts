@@ -22,6 +22,7 @@ import { familleTableur } from './tableur/famille.js';
 import { adressesExterieuresParDefaut, type AdressesExterieures } from './adressesExterieures.js';
 import { adressesPage, familleGeo } from './geo.js';
 import { familleGoogle } from './google.js';
+import { clesOublieesApresRestauration, familleGarvo } from './garvo.js';
 
 export interface ContexteCanaux {
   coquille: Coquille;
@@ -147,7 +148,12 @@ export function tableCanaux(ctx: ContexteCanaux): TableCanaux {
         await stockage.supprimer(cle as string);
       }),
       listerCles: op('stockage:listerCles', () => stockage.listerCles()),
-      restaurer: op('stockage:restaurer', ([valeurs, dernier]) => stockage.restaurer(valeurs as Record<string, unknown>, dernier as { cle: string; valeur: unknown } | undefined)),
+      restaurer: op('stockage:restaurer', async ([valeurs, dernier]) => {
+        const resultat = await stockage.restaurer(valeurs as Record<string, unknown>, dernier as { cle: string; valeur: unknown } | undefined);
+        // What described the data before the restore no longer does.
+        if (resultat.ok) for (const cle of clesOublieesApresRestauration) await stockage.supprimer(cle).catch(() => {});
+        return resultat;
+      }),
     },
     app: {
       infos: op('app:infos', () => ({ nom: ctx.nom, version: ctx.version, dossierDonnees: ctx.coquille.dossierUtilisateur(), versionCoquille: ctx.coquille.version, adresses: adressesPage(ctx.adresses ?? adressesExterieuresParDefaut) })),
@@ -200,7 +206,8 @@ export function tableCanaux(ctx: ContexteCanaux): TableCanaux {
     // sauvegardeLigne (channels sauvegarde-ligne:…; deposer: `ajoute: [ctx.stockage]`)
     // synchro
     google: familleGoogle(ctx),
-    // garvo (relever: ['texte', 'nombre'], annuler: ['texte', 'texte'], purger: ['texte', 'vrai'])
+    // No `purger`: erasing the site's data has no caller in the page.
+    garvo: familleGarvo(ctx),
   };
 }
 

@@ -32,6 +32,7 @@ import { attendrePosteOuvert, lireEtatVerrou } from './core/verrou/etatVerrouPos
 import { demarrerPage } from './demarrage';
 import { verifierDemonstrationRestee } from './garvo/etatsGarvo';
 import './garvo/magasinGarvo';
+import './garvo/etapesDemonstration';
 
 void demarrerPage({
   nomEdition,

@@ -22,6 +22,7 @@ import { EcranCalendrier } from '../../terrain/agenda/EcranCalendrier';
 import { EcranAujourdhui } from '../../terrain/agenda/EcranAujourdhui';
 import { EcranSuivi } from '../../terrain/suivi/EcranSuivi';
 import type { IdEcran } from './ecrans';
+import { EcranMonSite } from '../../garvo/EcranMonSite';
 import { EcranComptaTva } from '../../compta/tva/EcranComptaTva';
 import { EcranComptaDepenses } from '../../compta/depenses/EcranComptaDepenses';
 import { EcranComptaKm } from '../../compta/km/EcranComptaKm';
@@ -29,6 +30,8 @@ import { EcranComptaNotes } from '../../compta/notes/EcranComptaNotes';
 import { EcranComptaRecettes } from '../../compta/recettes/EcranComptaRecettes';
 import { EcranComptaExercice } from '../../compta/exercices/EcranComptaExercice';
 import { EcranComptaTableau } from '../../compta/tableau/EcranComptaTableau';
+import { EcranReservations } from '../../garvo/EcranReservations';
+import { EcranFidelite } from '../../garvo/fidelite/EcranFidelite';
 import { RouteComptaMandants, RouteComptaTableau, RouteComptaTva, RouteMoisPartage } from './routesCompta';
 
 /**
@@ -62,9 +65,9 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   automatisations: null,
   campagnes: null,
   feedback: null,
-  reservations: null,
-  fidelite: null,
-  monSite: null,
+  reservations: () => <EcranReservations />,
+  fidelite: () => <EcranFidelite />,
+  monSite: () => <EcranMonSite />,
   // The accounting screens go through the wrappers of `routesCompta`, e.g.
   // `comptaNotes: () => <RouteMoisPartage Ecran={EcranComptaNotes} />`.
   comptaTableau: () => <RouteComptaTableau Ecran={EcranComptaTableau} />,
