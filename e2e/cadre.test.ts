@@ -85,10 +85,20 @@ describe('menu', () => {
       expect(await navigation(page).locator('[aria-current="page"]').count()).toBe(1);
     }
 
-    // The accounting home is not written: the switch opens the first accounting screen instead.
+    // The switch opens the accounting's own dashboard; the invoices wait for their screen.
     await navigation(page).getByRole('radio', { name: 'Comptabilité' }).click();
-    await expect.poll(() => titres(page)).toEqual(['Dépenses', 'Les frais de la Rentabilité, classés : catégorie, TVA, justificatif']);
-    expect(await navigation(page).locator('.menu-entree').evaluateAll((entrees) => entrees.map((e) => e.getAttribute('data-ecran')))).toEqual(['comptaDepenses', 'comptaFactures', 'comptaMandants', 'comptaTva']);
+    await expect.poll(() => titres(page)).toEqual(['Tableau de bord', 'Ce qui attend un geste, et où en est votre exercice']);
+    expect(await navigation(page).locator('.menu-entree').evaluateAll((entrees) => entrees.map((e) => e.getAttribute('data-ecran')))).toEqual([
+      'comptaTableau',
+      'comptaDepenses',
+      'comptaFactures',
+      'comptaMandants',
+      'comptaRecettes',
+      'comptaNotes',
+      'comptaKm',
+      'comptaTva',
+      'comptaExercice',
+    ]);
     await navigation(page).getByRole('radio', { name: 'Gestion' }).click();
     await expect.poll(() => titres(page)).toEqual(['Tableau de bord', 'Écran du socle']);
   });

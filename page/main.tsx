@@ -25,6 +25,8 @@ import '../assets/styles/mandants.css';
 import '../assets/styles/compta-tva.css';
 import '../assets/styles/compta-depenses.css';
 import '../assets/styles/factures.css';
+import '../assets/styles/compta-ecrans.css';
+import '../assets/styles/compta-tableau.css';
 import { Racine } from './core/Racine';
 import { nomEdition, produitEdition } from './core/menus/edition';
 import { attendrePosteOuvert, lireEtatVerrou } from './core/verrou/etatVerrouPoste';
