@@ -60,6 +60,7 @@ const calcul = mesurer(() =>
   donneesTableau({
     aujourdhui: '2026-11-20', depenses: [...depenses], exercices, recettes: [...recettes], trajets: [...trajets], vehicules, remboursements,
     proprietaires: new Set(['f1', 'f2']), numeroTva: 'FR1', fournisseurs: [], documents: [], ventes: [], produits: [], avecFactures: false, avecMandants: false,
+    envois: [], connectee: false, environnement: null,
   }),
 );
 const base = mesurer(() => {

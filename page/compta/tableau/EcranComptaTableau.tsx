@@ -11,8 +11,10 @@ import { ecranDisponible } from '../../core/menus/disponibilite';
 import type { IdEcran } from '../../core/navigation/ecrans';
 import { magasinDocuments } from '../../facturation/magasinDocuments';
 import { magasinEmetteur } from '../../facturation/magasinEmetteur';
+import { environnementPlateforme, etatPlateformeEnDirect, plateformeConnectee } from '../../facturation/plateforme/etatPlateforme';
+import { magasinFacturation } from '../../facturation/plateforme/magasinFacturation';
 import { magasinPieces } from '../../synchro/pieces/magasinPieces';
-import { teinteDuRang } from '../cadre';
+import { teinteDuRang, teinteEncaissement } from '../cadre';
 import { dateJourMoisAnnee } from '../exercices';
 import { proprietairesJustifies, utiliserDepensesCompta } from '../lignesCourantes';
 import { magasinCompta } from '../magasinCompta';
@@ -34,6 +36,11 @@ export function EcranComptaTableau({ ouvrir }: { ouvrir: (ecran: IdEcran, mois?:
   const documents = magasinDocuments((s) => s.documents);
   const ventes = magasinVentes((s) => s.ventes);
   const produits = magasinCatalogue((s) => s.produits);
+  const envois = magasinFacturation((s) => s.envois);
+  // Drawn again when the live platform state moves: the connection test and the environment follow it.
+  etatPlateformeEnDirect((s) => s.etat);
+  const connectee = plateformeConnectee();
+  const environnement = environnementPlateforme();
   const aujourdhui = dateDuJour();
   const avecFactures = ecranDisponible('comptaFactures');
   const avecMandants = ecranDisponible('comptaMandants');
@@ -56,12 +63,16 @@ export function EcranComptaTableau({ ouvrir }: { ouvrir: (ecran: IdEcran, mois?:
         produits,
         avecFactures,
         avecMandants,
+        envois,
+        connectee,
+        environnement,
       }),
-    [aujourdhui, depenses, exercices, recettes, trajets, vehicules, remboursements, pieces, numeroTva, fournisseurs, documents, ventes, produits, avecFactures, avecMandants],
+    [aujourdhui, depenses, exercices, recettes, trajets, vehicules, remboursements, pieces, numeroTva, fournisseurs, documents, ventes, produits, avecFactures, avecMandants, envois, connectee, environnement],
   );
 
-  const { periode, chiffres, tva, familles, origines, serie } = d;
-  const avecGraphiques = familles.parts.length > 0 || origines.length > 0;
+  const { periode, chiffres, tva, familles, origines, serie, factures } = d;
+  const encaissements = factures && factures.encaissements.facture > 0 ? factures.encaissements : null;
+  const avecGraphiques = familles.parts.length > 0 || origines.length > 0 || encaissements !== null;
   const avecSerie = serie.some((p) => p.recettesHt > 0 || p.depenses > 0);
 
   return (
@@ -77,6 +88,7 @@ export function EcranComptaTableau({ ouvrir }: { ouvrir: (ecran: IdEcran, mois?:
           ) : (
             <Compteur valeur={formaterEuros(chiffres.resultat)} libelle="de résultat, à titre indicatif" />
           )}
+          {factures && <Compteur valeur={formaterEuros(factures.resume.montantAEncaisser)} libelle="à encaisser" />}
         </div>
         {tva && (
           <p className="note">
@@ -107,6 +119,13 @@ export function EcranComptaTableau({ ouvrir }: { ouvrir: (ecran: IdEcran, mois?:
               <h2 className="encart-titre">D’où viennent vos recettes</h2>
               <p className="encart-sous">{d.avecMandants ? 'Par mandant ou par client, hors taxes.' : 'Par client, hors taxes.'}</p>
               <AnneauCompta parts={origines} libelleTotal="de recettes HT" teinte={(p, i) => teinteDuRang(i, p)} />
+            </section>
+          )}
+          {encaissements && (
+            <section className="encart">
+              <h2 className="encart-titre">Vos factures</h2>
+              <p className="encart-sous">Celles validées sur la période, avoirs déduits, TTC.</p>
+              <AnneauCompta parts={encaissements.parts} libelleTotal="facturés" teinte={(p) => teinteEncaissement(p.cle)} />
             </section>
           )}
         </div>

@@ -3,6 +3,8 @@
 import { decalerMois } from '../../commerce/mois';
 import type { Depense } from '../../commerce/rentabilite/types';
 import type { Fournisseur } from '../../commerce/fournisseurs/types';
+import { estAnnuleeParAvoirs, indexAvoirs } from '../../facturation/avoirs';
+import type { EnvironnementPlateforme, EnvoiFacture } from '../../facturation/plateforme/types';
 import type { DocumentCommercial } from '../../facturation/types';
 import { indemnitesDesTrajets } from '../km/bareme';
 import { lignesDepensesEntre } from '../lignes';
@@ -12,6 +14,8 @@ import { tvaPeriodeEnCours, type TvaPeriodeEnCours } from '../tva/exerciceTva';
 import type { Exercice, Recette, RemboursementNote, TrajetKm, VehiculeKm } from '../types';
 import { elementsATraiter, type ElementATraiter } from './aTraiter';
 import { commissionsAFacturer } from './commissionsAFacturer';
+import { elementsFactures } from './elementsFactures';
+import { encaissementsDeLaPeriode, resumeFacturesCompta, type EncaissementsPeriode, type ResumeFacturesCompta } from './facturesCompta';
 import { dansLaPeriode, resultatIndicatif, type ResultatIndicatif } from './resultat';
 import { depensesParFamille, periodeDuTableau, recettesParOrigine, serieMensuelleCompta, type DepensesParFamille, type PartAnneau, type PeriodeTableau, type PointMois } from './tableau';
 
@@ -35,8 +39,18 @@ export interface SourcesTableau {
   avecFactures: boolean;
   /** The accounting menu offers the principals. */
   avecMandants: boolean;
-  /** The invoicing's own items, while the menu offers the invoices. */
-  elementsFactures?: readonly ElementATraiter[];
+  /** The send log. */
+  envois: readonly EnvoiFacture[];
+  /** The platform's connection test and environment, as the live platform state gives them. */
+  connectee: boolean;
+  environnement: EnvironnementPlateforme | null;
+}
+
+/** Read only while the accounting menu offers the invoices. */
+export interface FacturesDuTableau {
+  resume: ResumeFacturesCompta;
+  encaissements: EncaissementsPeriode;
+  elements: ElementATraiter[];
 }
 
 export interface DonneesTableau {
@@ -48,6 +62,24 @@ export interface DonneesTableau {
   origines: PartAnneau[];
   avecMandants: boolean;
   serie: PointMois[];
+  factures: FacturesDuTableau | null;
+}
+
+function facturesDuTableau(s: SourcesTableau, periode: PeriodeTableau): FacturesDuTableau {
+  const avoirsPar = indexAvoirs(s.documents);
+  const resume = resumeFacturesCompta(s.documents, s.envois, s.aujourdhui, avoirsPar);
+  return {
+    resume,
+    encaissements: encaissementsDeLaPeriode(s.documents, periode, s.aujourdhui, avoirsPar),
+    elements: elementsFactures({
+      documents: s.documents,
+      envois: s.envois,
+      resume,
+      connectee: s.connectee,
+      environnement: s.environnement,
+      annulee: (f) => estAnnuleeParAvoirs(f, avoirsPar.get(f.id) ?? []),
+    }),
+  };
 }
 
 export function donneesTableau(s: SourcesTableau): DonneesTableau {
@@ -58,6 +90,7 @@ export function donneesTableau(s: SourcesTableau): DonneesTableau {
   const trajets = dansLaPeriode(s.trajets, periode.debut, periode.jusquau);
   const recettes = dansLaPeriode(s.recettes, periode.debut, periode.jusquau);
   const moisCourant = s.aujourdhui.slice(0, 7);
+  const factures = s.avecFactures ? facturesDuTableau(s, periode) : null;
   const notes = moisARembourser(
     { depenses: s.depenses, exercices: s.exercices, remboursements: s.remboursements, trajets: s.trajets, vehicules: s.vehicules, indemnites, proprietaires: s.proprietaires, numeroTva: s.numeroTva },
     decalerMois(moisCourant, -1),
@@ -71,7 +104,7 @@ export function donneesTableau(s: SourcesTableau): DonneesTableau {
     proprietaires: s.proprietaires,
     notes,
     commissions: s.avecMandants ? commissionsAFacturer(moisCourant, s.fournisseurs, s.ventes, s.produits, s.documents) : null,
-    factures: s.avecFactures ? s.elementsFactures : undefined,
+    factures: factures?.elements,
   });
   return {
     periode,
@@ -82,5 +115,6 @@ export function donneesTableau(s: SourcesTableau): DonneesTableau {
     origines: recettesParOrigine(recettes, s.documents, s.fournisseurs),
     avecMandants: s.avecMandants,
     serie: serieMensuelleCompta(periode, lignes, trajets, indemnites, recettes),
+    factures,
   };
 }
