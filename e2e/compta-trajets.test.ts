@@ -2,7 +2,8 @@
 // expenses at two rates, one typed VAT, one from the user's pocket, a 5 CV car and a trip whose
 // distance comes from the routing stand-in, the expense report as a PDF, a receipt, the VAT of
 // the quarter, the journal exported and read back as a spreadsheet, then the year closed: its
-// expense, trip and receipt open read-only, and all of it is found again after a restart.
+// expense, trip and receipt open read-only, and all of it is found again after a restart; the
+// dashboard then shows the invoices waiting to be collected or validated.
 import { execFile } from 'node:child_process';
 import { mkdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -62,6 +63,29 @@ afterEach(async () => {
   await Promise.all([adresses.arreter(), itineraires.arreter()]);
 });
 
+const jourIso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+const jourEnClair = (jour: string) => jour.split('-').reverse().join('/');
+const hier = jourIso(new Date(aujourdhui.getFullYear(), aujourdhui.getMonth(), aujourdhui.getDate() - 1));
+
+/** Invoices of today: one overdue since yesterday (120,00 €), one paid (300,00 €), one draft (60,00 €). */
+function facturesDuJour() {
+  const jour = jourIso(aujourdhui);
+  const facture = (id: string, numero: string, ht: number, champs: object) => ({
+    id, type: 'facture', numero, ficheId: '', ficheNom: 'Garage des Lilas', ficheAdresse: '12 rue des Lilas, 42000 Saint-Étienne', ficheContact: null,
+    date: jour, validiteJours: 0, lignes: [{ produitId: '', designation: 'Lavage complet', quantite: 1, prixUnitaire: ht }], remise: 0, tauxTva: 20, notes: '',
+    etat: 'emis', creeLe: `${jour}T08:00:00.000Z`, modifieLe: `${jour}T08:00:00.000Z`, emisLe: `${jour}T08:00:00.000Z`, echeancePaiement: hier, ...champs,
+  });
+  return {
+    documents: [
+      facture('f-retard', `F${annee}-0001`, 10_000, {}),
+      facture('f-payee', `F${annee}-0002`, 25_000, { etat: 'paye', payeeLe: jour }),
+      facture('f-brouillon', '', 5_000, { etat: 'brouillon', emisLe: null }),
+    ],
+    supprimes: {},
+    numerosEmis: { [`F${annee}`]: 2 },
+  };
+}
+
 const emetteur = { raison: 'Léa Martin EI', adresse: '1 place Bellecour, 69002 Lyon', siret: '12345678900011', tva: 'FR12123456789', telephone: '', email: '', mentionTva: '' };
 
 async function depense(page: Page, libelle: string, ttc: string, taux: string, champs: { tva?: string; categorie: string; personnel?: boolean }) {
@@ -83,7 +107,7 @@ const euros = (centimes: number) => `${Math.floor(centimes / 100)},${String(cent
 
 describe('un exercice de comptabilité, du trajet à la clôture', () => {
   it('saisit l’année, l’exporte, la clôture et la retrouve après un redémarrage', async () => {
-    const dossier = hotes.garder(await dossierAvecDonnees({ 'emetteur-v1': { emetteur } }));
+    const dossier = hotes.garder(await dossierAvecDonnees({ 'emetteur-v1': { emetteur }, 'devis-v1': facturesDuJour() }));
     const racine = dossier;
     const dialogues = await dialoguesScriptes(dossier);
     const ouvreur = await ouvreurScripte(dossier);
@@ -236,7 +260,24 @@ describe('un exercice de comptabilité, du trajet à la clôture', () => {
     expect(await contenu(page).getByLabel('Bénéficiaire').inputValue()).toBe('Léa Martin');
     await ouvrir(page, 'Tableau de bord', `Exercice du 01/01/${annee} au 31/12/${annee}`);
     await contenu(page).locator('[data-visite="compta-a-traiter"]').waitFor();
+
+    // The invoices on the dashboard: what is still to collect, what waits, and the period's donut.
+    expect(espaces(await contenu(page).getByText('à encaisser', { exact: true }).locator('..').textContent())).toContain('120,00 €');
+    const aTraiter = contenu(page).locator('[data-visite="compta-a-traiter"]');
+    const retard = aTraiter.getByRole('button', { name: /1 facture en retard de paiement/ });
+    expect(espaces(await retard.textContent())).toContain(`Échéance dépassée depuis le ${jourEnClair(hier)} : à relancer, ou à noter encaissée.120,00 €`);
+    expect(espaces(await aTraiter.getByRole('button', { name: /1 facture à valider/ }).textContent())).toContain(`le ${jourEnClair(jourIso(aujourdhui))} : vérifiez-la, elle recevra son numéro.60,00 €`);
+    await contenu(page).getByRole('heading', { name: 'Vos factures' }).waitFor();
+    await contenu(page).getByRole('img', { name: 'Encaissé 71 %, En retard 29 %' }).waitFor();
     await photographier(page, 'compta-tableau');
+    // The charts lie below the fold, in the content's own scroll: photographed on their own.
+    for (const largeur of [1024, 1440]) {
+      await page.setViewportSize({ width: largeur, height: largeur === 1024 ? 640 : 900 });
+      await contenu(page).locator('.graphiques-compta').screenshot({ path: path.join(racineProjet, 'artefacts', `compta-tableau-graphiques-${largeur}.png`) });
+    }
+    await retard.click();
+    await contenu(page).getByRole('heading', { name: 'Factures', exact: true }).waitFor();
+    await contenu(page).getByRole('row', { name: new RegExp(`F${annee}-0001`) }).waitFor();
     expect(JSON.parse(await readFile(path.join(dossier, 'donnees', 'compta-v1.json'), 'utf8')).state.trajets).toHaveLength(1);
   }, 300_000);
 });
