@@ -109,7 +109,8 @@ export function donneesTableau(s: SourcesTableau): DonneesTableau {
   return {
     periode,
     chiffres: resultatIndicatif(lignes, trajets, indemnites, recettes),
-    tva: periode.exercice ? tvaPeriodeEnCours(periode.exercice, s.depenses, s.recettes, s.aujourdhui, s.exercices) : null,
+    // The period's lines are the year's up to today under its regime: the VAT reads them again.
+    tva: periode.exercice ? tvaPeriodeEnCours(periode.exercice, s.depenses, s.recettes, s.aujourdhui, s.exercices, lignes) : null,
     elements,
     familles: depensesParFamille(lignes),
     origines: recettesParOrigine(recettes, s.documents, s.fournisseurs),
