@@ -5,6 +5,12 @@
 import { performance } from 'node:perf_hooks';
 import type { Depense } from '../page/commerce/rentabilite/types';
 import { donneesTableau } from '../page/compta/tableau/donneesTableau';
+import { estAnnuleeParAvoirs, indexAvoirs } from '../page/facturation/avoirs';
+import { totauxDocument } from '../page/facturation/documents';
+import type { EnvoiFacture } from '../page/facturation/plateforme/types';
+import type { DocumentCommercial } from '../page/facturation/types';
+import { elementsFactures } from '../page/compta/tableau/elementsFactures';
+import { encaissementsDeLaPeriode, resumeFacturesCompta } from '../page/compta/tableau/facturesCompta';
 import type { Exercice, Recette, TrajetKm, VehiculeKm } from '../page/compta/types';
 import { mediane } from './mesures.js';
 
@@ -72,4 +78,34 @@ const base = mesurer(() => {
 });
 console.log(
   `donneesTableau, 50 000 dépenses, 20 000 trajets, 5 000 recettes : ${calcul.toFixed(1)} ms, passe simple ${base.toFixed(1)} ms, rapport ${(calcul / base).toFixed(2)} (but : 10 au plus)`,
+);
+
+// The invoices' part, over 8 000 invoices, 2 000 credit notes and a send-log entry each, against
+// one plain pass that totals every document.
+const etats = ['brouillon', 'emis', 'paye'] as const;
+const documents: DocumentCommercial[] = Array.from({ length: 10_000 }, (_, i) => {
+  const jour = jourAuHasard();
+  const avoir = i % 5 === 4;
+  return {
+    id: `d${i}`, type: avoir ? 'avoir' : 'facture', numero: `F${i}`, ficheId: '', ficheNom: 'Client', ficheAdresse: '', ficheContact: null, date: jour, validiteJours: 0,
+    lignes: [{ produitId: '', designation: 'Lavage', quantite: 1 + hasard(3), prixUnitaire: 1_000 + hasard(20_000) }], remise: 0, tauxTva: 20, notes: '',
+    etat: avoir ? 'emis' : etats[hasard(3)], creeLe: '', modifieLe: '', emisLe: null, echeancePaiement: jourAuHasard(),
+    ...(avoir ? { factureOrigineId: `d${i - 1 - hasard(3)}`, reglement: hasard(2) ? 'rembourse' : 'deduit' } : {}),
+  } as DocumentCommercial;
+});
+const envois: EnvoiFacture[] = documents.map((d, i) => ({ id: d.id, etat: (['transmise', 'echec', 'refusee', 'sans-plateforme'] as const)[i % 4], tentatives: i % 9, rejet: i % 8 === 1, creeLe: '', modifieLe: '' }));
+const periode = { debut: '2026-01-01', jusquau: '2026-11-20' };
+const calculFactures = mesurer(() => {
+  const avoirsPar = indexAvoirs(documents);
+  const resume = resumeFacturesCompta(documents, envois, periode.jusquau, avoirsPar);
+  encaissementsDeLaPeriode(documents, periode, periode.jusquau, avoirsPar);
+  return elementsFactures({ documents, envois, resume, connectee: true, environnement: 'production', annulee: (f) => estAnnuleeParAvoirs(f, avoirsPar.get(f.id) ?? []) });
+});
+const baseFactures = mesurer(() => {
+  let total = 0;
+  for (const d of documents) total += totauxDocument(d).ttc;
+  return total;
+});
+console.log(
+  `factures du tableau, 8 000 factures, 2 000 avoirs : ${calculFactures.toFixed(1)} ms, passe simple ${baseFactures.toFixed(1)} ms, rapport ${(calculFactures / baseFactures).toFixed(2)}`,
 );
