@@ -54,14 +54,17 @@ const rangs: readonly Rang[] = [
   ['autre', '628', 'Autre dépense', 'autre', 100],
 ];
 
+// Every category has the same fields, absent ones left undefined: the VAT of a year reads them
+// on each line, and objects of one shape read faster.
 export const categoriesDepenses: readonly CategorieDepense[] = rangs.map(([id, compte, libelle, groupe, recuperable, drapeau, aide]) => ({
   id,
   compte,
   libelle,
   groupe,
   recuperable,
-  ...(aide ? { aide } : {}),
-  ...(drapeau ? { [drapeau]: true } : {}),
+  aide,
+  sansTva: drapeau === 'sansTva' ? true : undefined,
+  immobilisation: drapeau === 'immobilisation' ? true : undefined,
 }));
 
 const parId = new Map(categoriesDepenses.map((c) => [c.id, c]));

@@ -46,15 +46,22 @@ export function lireCleLigneDepense(cle: string): { id: string; mois: string | n
 
 // The proposal depends on the label alone: a label seen in another month, or by another pass,
 // is not matched again. Kept within bounds, since labels come and go with the user's typing.
-const proposees = new Map<string, CategorieDepense | null>();
+// An object without prototype rather than a Map: it is read once per line of every pass, and
+// an object's key lookups settle on one shared copy of each label instead of comparing texts.
+let proposees: Record<string, CategorieDepense | null> = Object.create(null);
+let nombreProposees = 0;
 
 function categorieProposee(depense: Depense): CategorieDepense | null {
   const libelle = depense.libelle ?? '';
-  let proposee = proposees.get(libelle);
+  let proposee = proposees[libelle];
   if (proposee === undefined) {
-    if (proposees.size >= 200_000) proposees.clear();
+    if (nombreProposees >= 200_000) {
+      proposees = Object.create(null);
+      nombreProposees = 0;
+    }
     proposee = categorieParId(proposerCategorie(libelle)) ?? null;
-    proposees.set(libelle, proposee);
+    proposees[libelle] = proposee;
+    nombreProposees += 1;
   }
   return proposee;
 }
