@@ -132,18 +132,20 @@ export function moisDeLaPeriode(premier: string, dernier: string): string[] {
  */
 function parcourirMois(frais: readonly Depense[], mois: readonly string[], premier: string, dernier: string, surMois: (depense: Depense, rang: number, jour: string) => void): void {
   if (mois.length === 0) return;
-  const rang = new Map(mois.map((m, i) => [m, i]));
+  // An object without prototype, like the proposals: it is read once per expense.
+  const rang: Record<string, number | undefined> = Object.create(null);
+  mois.forEach((m, i) => (rang[m] = i));
   for (const f of frais) {
     if (f.recurrent !== true) {
-      const i = rang.get(f.mois);
+      const i = rang[f.mois];
       if (i !== undefined) {
         const jour = jourDeLaLigne(f, f.mois);
         if (premier <= jour && jour <= dernier) surMois(f, i, jour);
       }
       continue;
     }
-    const debut = f.mois <= mois[0] ? 0 : (rang.get(f.mois) ?? mois.length);
-    const fin = !f.jusqua || f.jusqua >= mois[mois.length - 1] ? mois.length - 1 : (rang.get(f.jusqua) ?? -1);
+    const debut = f.mois <= mois[0] ? 0 : (rang[f.mois] ?? mois.length);
+    const fin = !f.jusqua || f.jusqua >= mois[mois.length - 1] ? mois.length - 1 : (rang[f.jusqua] ?? -1);
     for (let i = debut; i <= fin; i++) {
       const jour = jourDeLaLigne(f, mois[i]);
       if (premier <= jour && jour <= dernier) surMois(f, i, jour);
