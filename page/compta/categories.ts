@@ -67,14 +67,16 @@ export const categoriesDepenses: readonly CategorieDepense[] = rangs.map(([id, c
   immobilisation: drapeau === 'immobilisation' ? true : undefined,
 }));
 
-const parId = new Map(categoriesDepenses.map((c) => [c.id, c]));
+// Read for every line of every pass: an object without prototype, like the proposals.
+const parId: Record<string, CategorieDepense | undefined> = Object.create(null);
+for (const c of categoriesDepenses) parId[c.id] = c;
 
 export function categorieParId(id: string | null | undefined): CategorieDepense | undefined {
-  return id ? parId.get(id) : undefined;
+  return id ? parId[id] : undefined;
 }
 
 export function categorieAutre(): CategorieDepense {
-  return parId.get('autre')!;
+  return parId.autre!;
 }
 
 export interface FamilleCategories {
