@@ -1,28 +1,30 @@
-// Cost of one change of a large store on the desktop: the page's main-thread time (the store's
-// JSON text and the bridge's serialisation of the value included), and the time until the
-// write has landed in a real file, each next to a bare JSON.stringify of the same document.
+// Cost of one change of a large store, the page's machinery alone (no window: see
+// ecriture-fiches for the real one): the main-thread time of the change (the store's JSON text
+// made from the kept pieces of unchanged records), and the time until the host's layout of that
+// text has landed in a real file, each next to a bare JSON.stringify of the same document.
 import { mkdtemp, rename, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { indenterJson } from '../host/jsonIndente.js';
 
 const nombreFiches = 20_000;
 const changements = 25;
 
 const dossier = await mkdtemp(path.join(os.tmpdir(), 'tabrio-bench-persistance-'));
 
-// The bridge serialises the arguments during the call; the host then parses them and
-// replaces the file atomically.
+// The host checks the text and lays it out as a store file, then replaces the file atomically.
 const api = {
   stockage: {
     lireSur: async () => ({ ok: true, valeur: null, reparee: null }),
-    ecrire(cle: string, valeur: unknown): Promise<void> {
-      const enveloppe = JSON.stringify({ n: 2, a: { 0: cle, 1: valeur } });
+    ecrire: async () => {
+      throw new Error('La page envoie le texte du magasin.');
+    },
+    ecrireTexte(cle: string, texte: string): Promise<void> {
       return (async () => {
         await new Promise((r) => setImmediate(r));
-        const { a } = JSON.parse(enveloppe) as { a: Record<string, unknown> };
         const fichier = path.join(dossier, `${cle}.json`);
-        await writeFile(`${fichier}.tmp`, JSON.stringify(a[1]));
+        await writeFile(`${fichier}.tmp`, indenterJson(Buffer.from(texte, 'utf8')));
         await rename(`${fichier}.tmp`, fichier);
       })();
     },

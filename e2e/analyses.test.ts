@@ -61,6 +61,7 @@ async function lireRentabilite(page: Page) {
 
 async function lireAnalyses(page: Page) {
   await ouvrirEcran(page, 'Analyses');
+  await contenu(page).getByRole('button', { name: 'Vue d’ensemble' }).click();
   await contenu(page).getByRole('heading', { name: 'Douze derniers mois' }).waitFor();
   const lignes = await contenu(page).getByRole('table', { name: 'Meilleurs clients' }).locator('tbody tr').allTextContents();
   return {
@@ -135,7 +136,7 @@ describe('rentabilité, analyses et rapport d’activité', () => {
     await imprimerDevis(page, 'Lavage des Tilleuls', devisPdf);
     await expect.poll(() => ouvreur.ouverts()).toEqual([devisPdf]);
     const devisLu = (await texteDuPdf(devisPdf)).replace(/[\u202f\u00a0]/g, ' ');
-    for (const attendu of [`Devis ${numero}`, 'Lavage des Tilleuls', 'Rénovation complète', 'Total HT', '120,00 €', 'TVA 20 %', '24,00 €', 'Total TTC', '144,00 €']) expect(devisLu).toContain(attendu);
+    for (const attendu of ['Devis', numero, 'Lavage des Tilleuls', 'Rénovation complète', 'Total HT', '120,00 €', 'TVA 20 %', '24,00 €', 'Total TTC', '144,00 €']) expect(devisLu).toContain(attendu);
     await etatDuMagasin<Etats['devis']>(dossier, 'devis-v1', (e) => e.documents[0]?.numero === numero && e.documents[0].etat === 'emis');
     expect((await etatDuMagasin<Etats['ventes']>(dossier, 'ventes-v1', () => true)).ventes).toHaveLength(1);
     expect(genreDe(await etatDuMagasin<Etats['fiches']>(dossier, 'contacts-v1', () => true), 'Lavage des Tilleuls')).toBe('prospect');
@@ -292,6 +293,7 @@ describe('rentabilité, analyses et rapport d’activité', () => {
     const pdf = path.join(dossier, 'rapport-semaine.pdf');
     await dialogues.repondre([pdf]);
     await ouvrirEcran(page, 'Analyses');
+    await contenu(page).getByRole('button', { name: 'Vue d’ensemble' }).click();
     await contenu(page).getByRole('button', { name: 'Télécharger en PDF' }).click();
     await contenu(page).getByText(`Enregistré : ${pdf}`).waitFor({ timeout: 30_000 });
     await expect.poll(() => ouvreur.ouverts()).toEqual([pdf]);

@@ -93,7 +93,7 @@ describe('devis, pipeline, commandes fournisseurs et stock', () => {
     await photographier(page, 'devis');
 
     const texte = (await texteDuPdf(pdf)).replace(/[\u202f\u00a0]/g, ' ');
-    for (const attendu of [`Devis ${numero}`, 'Garage des Lilas', 'Cire dure', '25,00 €', 'Total HT', '50,00 €', 'TVA 5,5 %', '2,75 €', 'Total TTC', '52,75 €', 'Livraison sous <8> jours & "franco"'])
+    for (const attendu of ['Devis', numero, 'Garage des Lilas', 'Cire dure', '25,00 €', 'Total HT', '50,00 €', 'TVA 5,5 %', '2,75 €', 'Total TTC', '52,75 €', 'Livraison sous <8> jours & "franco"'])
       expect(texte).toContain(attendu);
     const polices = await policesDuPdf(pdf);
     expect(polices.length).toBeGreaterThan(0);

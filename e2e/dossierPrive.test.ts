@@ -68,7 +68,7 @@ describe('deuxième démarrage avec un dossier au chemin long', () => {
 
   it('trouve la première instance par son socket privé, sans toucher aux données', async () => {
     // Nothing laid in the folder beforehand: the test counts its keys.
-    const h = await hotes.lancer({ dossier: await dossierLong(), decoupage: null });
+    const h = await hotes.lancer({ dossier: await dossierLong(), decoupage: null, activite: null });
     const [, socket] = (await readFile(path.join(h.dossier, 'instance.lock'), 'utf8')).split('\n');
     expect(socket.startsWith(h.dossier)).toBe(false);
     expect(((await lstat(path.dirname(socket))).mode & 0o777).toString(8)).toBe('700');

@@ -39,7 +39,8 @@ describe('hôte réel', () => {
   });
 
   it('un second lancement s’arrête aussitôt sans toucher aux données et ramène la première fenêtre', async () => {
-    const h = await hotes.lancer({ decoupage: null });
+    // Nothing laid beforehand: the folder holds only what the test writes.
+    const h = await hotes.lancer({ decoupage: null, activite: null });
     await h.page.evaluate(() => (window as any).monTabrio.stockage.ecrire('essai-v1', { n: 1 }));
     const avant = await stat(path.join(h.dossier, 'donnees', 'essai-v1.json'));
     await h.page.evaluate(() => {
@@ -55,6 +56,16 @@ describe('hôte réel', () => {
     expect(await h.page.evaluate(() => (window as any).monTabrio.stockage.listerCles())).toEqual(['essai-v1']);
   });
 
+  it('un arrêt demandé pendant que la fenêtre s’ouvre finit normalement', async () => {
+    const dossier = hotes.garder(await dossierTemporaire());
+    const { processus, fin, sortie } = demarrerProcessusHote(dossier);
+    // The data folder exists once the host listens to signals and before the window is up.
+    await expect.poll(() => readdir(dossier).then((f) => f.includes('donnees'), () => false), { interval: 5, timeout: 20_000 }).toBe(true);
+    processus.kill('SIGTERM');
+    expect(await fin, sortie()).toBe(0);
+    expect(sortie()).not.toContain('ne peut pas démarrer');
+  });
+
   it('quitter pendant une écriture finit en moins de 3 s avec un fichier complet', async () => {
     const h = await hotes.lancer();
     const dossierDonnees = path.join(h.dossier, 'donnees');
@@ -67,7 +78,7 @@ describe('hôte réel', () => {
     await expect.poll(async () => (await readdir(dossierDonnees)).some((f) => f.endsWith('.tmp')), { interval: 5, timeout: 20_000 }).toBe(true);
     const debut = Date.now();
     h.processus.kill('SIGTERM');
-    expect(await h.fin).toBe(0);
+    expect(await h.fin, h.sortie()).toBe(0);
     expect(Date.now() - debut).toBeLessThan(3500);
     const valeur = JSON.parse(await readFile(path.join(dossierDonnees, 'gros-v1.json'), 'utf8'));
     expect(valeur.lignes).toHaveLength(60_000);

@@ -31,7 +31,7 @@ async function ecartAnneau(page: Page, selecteur: string) {
 }
 
 it('sans activité choisie rien n’est proposé ; lancé des réglages, le parcours reprend à son étape après un redémarrage', async () => {
-  let hote = await hotes.lancer();
+  let hote = await hotes.lancer({ activite: null });
   const { dossier } = hote;
   let { page } = hote;
   await page.locator('.cadre').waitFor();
@@ -40,27 +40,43 @@ it('sans activité choisie rien n’est proposé ; lancé des réglages, le parc
   await attendre(3500);
   expect(await panneau(page).count()).toBe(0);
   expect(await suiviGarvo(dossier)).toBeNull();
+  // The welcome chooser is what shows; once the activity is chosen the page starts again.
+  await page.locator('.garvo-mode-voile').getByRole('button', { name: /En centre/ }).click();
+  await expect.poll(() => page.locator('.garvo-mode-voile').count(), { timeout: 20_000 }).toBe(0);
+  await page.locator('.cadre').waitFor();
 
   await page.locator('[data-ecran="reglages"]').click();
   const carte = carteReglages(page);
-  await expect.poll(() => carte.locator('.visite-etat').textContent()).toBe('5 étapes, à faire quand vous voulez.');
+  await expect.poll(() => carte.locator('.visite-etat').textContent()).toBe('10 étapes, à faire quand vous voulez.');
   await carte.getByRole('button', { name: 'Commencer' }).click();
 
   // The catalogue comes first; it is passed here.
-  await expect.poll(() => panneau(page).locator('.visite-libelle').textContent()).toBe('Prise en main · 1 / 5');
+  await expect.poll(() => panneau(page).locator('.visite-libelle').textContent()).toBe('Prise en main · 1 / 10');
   expect(await panneau(page).getByRole('heading').textContent()).toBe('Vos prestations, à vos prix');
   await panneau(page).getByRole('button', { name: 'Passer' }).click();
+  // Then the three steps of the bookings screen, passed here.
+  for (const titre of ['Vos disponibilités', 'Un rendez-vous', 'Valider le lavage']) {
+    await expect.poll(() => panneau(page).getByRole('heading').textContent()).toBe(titre);
+    await panneau(page).getByRole('button', { name: 'Passer' }).click();
+  }
   await expect.poll(() => panneau(page).getByRole('heading').textContent()).toBe('La fidélité');
-  expect(await panneau(page).locator('.visite-a-faire').textContent()).toBe('À vous : Mettez le programme en service et réglez le passage remisé.');
-  // Its control is not on this screen yet: no ring, the text stays.
-  expect(await page.locator('.visite-anneau').evaluate((e) => (e as HTMLElement).style.display)).toBe('none');
+  // Loyalty is on from the start: the step is done at once, and nothing is ringed.
+  await expect.poll(() => panneau(page).locator('.visite-note').textContent()).toMatch(/^L’écran « Fidélité » paraît au menu/);
+  expect(await page.locator('.visite-anneau').evaluateAll((es) => es.every((e) => (e as HTMLElement).style.display === 'none'))).toBe(true);
 
-  await panneau(page).getByRole('button', { name: 'Passer' }).click();
+  await panneau(page).getByRole('button', { name: 'Suivant' }).click();
+  await expect.poll(() => panneau(page).getByRole('heading').textContent()).toBe('Votre site de réservation');
   await panneau(page).getByRole('button', { name: 'Passer' }).click();
   // The costs step opens its screen and rings the button that adds one.
   await expect.poll(() => panneau(page).getByRole('heading').textContent()).toBe('Vos frais, votre rentabilité');
   await panneau(page).getByRole('button', { name: 'Ouvrir Rentabilité' }).click();
   await expect.poll(() => ecartAnneau(page, '[data-visite="ajouter-frais"]')).toBeLessThanOrEqual(1);
+  await panneau(page).getByRole('button', { name: 'Passer' }).click();
+  // The accounting's dashboard says first what waits.
+  await expect.poll(() => panneau(page).getByRole('heading').textContent()).toBe('La Comptabilité');
+  await panneau(page).getByRole('button', { name: 'Suivant' }).click();
+  // The same costs wait in the accounting's expenses, to be classed.
+  await expect.poll(() => panneau(page).getByRole('heading').textContent()).toBe('Classer une dépense');
   await panneau(page).getByRole('button', { name: 'Passer' }).click();
   // The dashboard step seen from another screen rings the menu entry, at the window's left edge.
   await expect.poll(() => panneau(page).getByRole('heading').textContent()).toBe('Le tableau de bord');
@@ -71,21 +87,21 @@ it('sans activité choisie rien n’est proposé ; lancé des réglages, le parc
     statut: 'en-cours',
     version: 2,
     etape: 'tableau',
-    passees: ['catalogue-garvo', 'fidelite', 'site', 'frais'],
-    faites: [],
-    connues: ['catalogue-garvo', 'fidelite', 'site', 'frais', 'tableau'],
+    passees: ['catalogue-garvo', 'disponibilites', 'rendez-vous-garvo', 'valider-lavage', 'site', 'frais', 'depense'],
+    faites: ['fidelite', 'compta'],
+    connues: ['catalogue-garvo', 'disponibilites', 'rendez-vous-garvo', 'valider-lavage', 'fidelite', 'site', 'frais', 'compta', 'depense', 'tableau'],
   });
 
   await hotes.arreter(hote);
   hote = await hotes.lancer({ dossier });
   page = hote.page;
   // The running tour shows as soon as its progress is read, on the dashboard where it stands.
-  await expect.poll(() => panneau(page).locator('.visite-libelle').textContent(), { timeout: 10_000 }).toBe('Prise en main · 5 / 5');
+  await expect.poll(() => panneau(page).locator('.visite-libelle').textContent(), { timeout: 10_000 }).toBe('Prise en main · 10 / 10');
   expect(await panneau(page).getByRole('button', { name: /^Ouvrir/ }).count()).toBe(0);
   expect(await panneau(page).locator('.visite-note').textContent()).toMatch(/^C’est l’écran du matin\./);
   await panneau(page).getByRole('button', { name: 'Terminer' }).click();
   await expect.poll(() => panneau(page).count()).toBe(0);
-  await expect.poll(() => suiviGarvo(dossier)).toMatchObject({ statut: 'terminee', etape: null, faites: ['tableau'] });
+  await expect.poll(() => suiviGarvo(dossier)).toMatchObject({ statut: 'terminee', etape: null, faites: ['fidelite', 'compta', 'tableau'] });
 
   // Restarted, then quit: the tour stays quit after a restart.
   await page.locator('[data-ecran="reglages"]').click();

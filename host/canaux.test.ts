@@ -64,11 +64,12 @@ const refus = (canal: string, ...args: unknown[]) => coquille.appeler(canal, ...
 describe('noms des canaux', () => {
   it('chaque canal de la table est enregistré une fois, exceptions de nom comprises', () => {
     const attendus = [
-      ...['lire', 'lireSur', 'ecrire', 'supprimer', 'listerCles', 'restaurer'].map((o) => `stockage:${o}`),
+      ...['lire', 'lireSur', 'ecrire', 'ecrireTexte', 'supprimer', 'listerCles', 'restaurer'].map((o) => `stockage:${o}`),
       'app:infos',
       'app:ouvrirDossierDonnees',
       'pdf:enregistrer',
       'pdf:ouvrir',
+      ...['ajouter', 'ouvrir', 'supprimer', 'presentes'].map((o) => `pieces:${o}`),
       'tableur:choisir',
       'tableur:enregistrer',
       'tableur:ouvrir',
@@ -80,6 +81,8 @@ describe('noms des canaux', () => {
         (o) => `vaskel:${o}`,
       ),
       ...['statut', 'connecter', 'oublier', 'creer', 'modifier', 'supprimer'].map((o) => `google:${o}`),
+      // Never `garvo:purger`: it erases the site's data.
+      ...['publier', 'relever', 'annuler'].map((o) => `garvo:${o}`),
     ];
     expect([...coquille.canaux.keys()].sort()).toEqual([...attendus].sort());
     expect(familles.vaskel).toMatchObject({ publierStatuts: 'vaskel:publier-statuts', publierAttributions: 'vaskel:attributions' });
@@ -127,6 +130,9 @@ describe('conversion des arguments', () => {
     ['vaskel:attributions', [1, 2, 3], [1, 2, 3]],
     ['google:connecter', [{ id: ' x ', secret: 1, jeton: 'y' }], [{ id: ' x ', secret: '1' }]],
     ['google:modifier', [42, { titre: 'a' }], ['42', { titre: 'a' }]],
+    ['garvo:relever', [undefined, '12.7'], ['', 12.7]],
+    ['garvo:relever', ['lavage', 'x'], ['lavage', 0]],
+    ['garvo:annuler', [null, 42], ['', 42]],
   ])('%s reçoit %j → %j', (canal, args, attendus) => {
     expect(preparerArguments(operation(canal), args)).toEqual(attendus);
   });
@@ -161,6 +167,7 @@ describe('verrou du poste', () => {
     ['stockage:lire', 'abime-v1'],
     ['stockage:lireSur', 'abime-v1'],
     ['stockage:ecrire', 'nouveau-v1', { n: 1 }],
+    ['stockage:ecrireTexte', 'nouveau-v1', '{"n":1}'],
     ['stockage:supprimer', 'sain-v1'],
     ['stockage:listerCles'],
     ['stockage:restaurer', { 'sain-v1': { n: 9 } }],
@@ -225,4 +232,15 @@ describe('réseau de vente', () => {
       expect(await empreinteDossier()).toEqual(avant);
     },
   );
+});
+
+describe('restauration', () => {
+  it('une restauration réussie oublie le marqueur de démonstration ; une restauration refusée le garde', async () => {
+    await coquille.appeler('stockage:ecrire', 'garvo-jeu', { le: '2026-01-01T00:00:00.000Z' });
+    expect(await coquille.appeler('stockage:restaurer', 'pas un objet')).toMatchObject({ ok: false });
+    expect(await coquille.appeler('stockage:lire', 'garvo-jeu')).toEqual({ le: '2026-01-01T00:00:00.000Z' });
+    expect(await coquille.appeler('stockage:restaurer', { 'contacts-v1': { fiches: [] } })).toMatchObject({ ok: true });
+    expect(await coquille.appeler('stockage:lire', 'garvo-jeu')).toBeNull();
+    expect(await coquille.appeler('stockage:lire', 'contacts-v1')).toEqual({ fiches: [] });
+  });
 });

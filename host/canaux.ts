@@ -2,6 +2,7 @@
 // whose handlers do not exist yet is simply absent, and the page hides what needs it.
 // Every call goes through the same path: the lock gate, the argument conversions the
 // operation declares, what the host adds, then the handler.
+import { ReponseJson } from './coquille/enveloppe.js';
 import type { Coquille, GestionnaireCanal } from './coquille/types.js';
 import {
   definirMotDePasse,
@@ -16,10 +17,12 @@ import {
 import type { StockageJson } from './storage.js';
 import { familleMiseAJour, type CanalMiseAJour } from './miseAJour.js';
 import { famillePdf } from './pdf.js';
+import { famillePieces } from './pieces.js';
 import { familleTableur } from './tableur/famille.js';
 import { adressesExterieuresParDefaut, type AdressesExterieures } from './adressesExterieures.js';
 import { adressesPage, familleGeo } from './geo.js';
 import { familleGoogle } from './google.js';
+import { clesOublieesApresRestauration, familleGarvo } from './garvo.js';
 
 export interface ContexteCanaux {
   coquille: Coquille;
@@ -56,6 +59,8 @@ export interface Operation {
   ajoute?: readonly unknown[];
   /** Runs while the workstation is locked: only what the lock screen and the page's start-up need. */
   sousVerrou?: boolean;
+  /** Its large text arguments reach the handler as their UTF-8 bytes (see `Coquille.gererCanal`). */
+  envoisEnOctets?: boolean;
 }
 
 export type FamilleCanaux = Record<string, Operation>;
@@ -76,6 +81,12 @@ export class PosteVerrouille extends Error {
     super(messagePosteVerrouille);
     this.name = 'PosteVerrouille';
   }
+}
+
+/** The lock gate: the refusal of anything asked while the workstation is protected and not opened, or null. */
+export function refusVerrou(): string | null {
+  const etat = etatVerrouillage();
+  return etat.protege && !etat.ouvert ? messagePosteVerrouille : null;
 }
 
 const texte = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
@@ -103,11 +114,8 @@ export function preparerArguments(operation: Pick<Operation, 'arguments' | 'ajou
 /** The handler as registered: the gate first, so a refused call reads, writes and sends nothing. */
 export function executer(operation: Operation): GestionnaireCanal {
   return async (args) => {
-    if (!operation.sousVerrou) {
-      // Asked at every call: a lock or an unlock takes effect on the very next one.
-      const etat = etatVerrouillage();
-      if (etat.protege && !etat.ouvert) throw new PosteVerrouille();
-    }
+    // Asked at every call: a lock or an unlock takes effect on the very next one.
+    if (!operation.sousVerrou && refusVerrou() !== null) throw new PosteVerrouille();
     return operation.gestionnaire(preparerArguments(operation, args));
   };
 }
@@ -121,6 +129,10 @@ export function tableCanaux(ctx: ContexteCanaux): TableCanaux {
       lire: op('stockage:lire', ([cle]) => stockage.lire(cle as string)),
       lireSur: op('stockage:lireSur', async ([cle]) => {
         try {
+          // A sound file goes to the page as it stands: a large store is not read into a value here.
+          const intact = await stockage.lireSiIntact(cle as string);
+          if (intact === 'absent') return { ok: true, valeur: null, reparee: null };
+          if (intact) return new ReponseJson([Buffer.from('{"ok":true,"valeur":'), intact, Buffer.from(',"reparee":null}')]);
           return { ok: true, ...(await stockage.lireSur(cle as string)) };
         } catch (e) {
           const err = e as { name?: string; quarantaine?: string | null; message: string };
@@ -131,11 +143,24 @@ export function tableCanaux(ctx: ContexteCanaux): TableCanaux {
       ecrire: op('stockage:ecrire', async ([cle, valeur]) => {
         await stockage.ecrire(cle as string, valeur);
       }),
+      // A store's text is written as the bytes it came in: decoding it only to encode it again costs the most.
+      ecrireTexte: op(
+        'stockage:ecrireTexte',
+        async ([cle, texte]) => {
+          await stockage.ecrireTexte(cle as string, texte as string | Buffer);
+        },
+        { envoisEnOctets: true },
+      ),
       supprimer: op('stockage:supprimer', async ([cle]) => {
         await stockage.supprimer(cle as string);
       }),
       listerCles: op('stockage:listerCles', () => stockage.listerCles()),
-      restaurer: op('stockage:restaurer', ([valeurs, dernier]) => stockage.restaurer(valeurs as Record<string, unknown>, dernier as { cle: string; valeur: unknown } | undefined)),
+      restaurer: op('stockage:restaurer', async ([valeurs, dernier]) => {
+        const resultat = await stockage.restaurer(valeurs as Record<string, unknown>, dernier as { cle: string; valeur: unknown } | undefined);
+        // What described the data before the restore no longer does.
+        if (resultat.ok) for (const cle of clesOublieesApresRestauration) await stockage.supprimer(cle).catch(() => {});
+        return resultat;
+      }),
     },
     app: {
       infos: op('app:infos', () => ({ nom: ctx.nom, version: ctx.version, dossierDonnees: ctx.coquille.dossierUtilisateur(), versionCoquille: ctx.coquille.version, adresses: adressesPage(ctx.adresses ?? adressesExterieuresParDefaut) })),
@@ -143,7 +168,7 @@ export function tableCanaux(ctx: ContexteCanaux): TableCanaux {
     },
     // Each later family goes in at its own line below, as `famille: familleX(ctx),`.
     pdf: famillePdf(ctx),
-    // pieces
+    pieces: famillePieces(ctx),
     tableur: familleTableur(ctx),
     geo: familleGeo(ctx),
     // messagerie
@@ -188,7 +213,8 @@ export function tableCanaux(ctx: ContexteCanaux): TableCanaux {
     // sauvegardeLigne (channels sauvegarde-ligne:…; deposer: `ajoute: [ctx.stockage]`)
     // synchro
     google: familleGoogle(ctx),
-    // garvo (relever: ['texte', 'nombre'], annuler: ['texte', 'texte'], purger: ['texte', 'vrai'])
+    // No `purger`: erasing the site's data has no caller in the page.
+    garvo: familleGarvo(ctx),
   };
 }
 
@@ -198,7 +224,7 @@ export function enregistrerCanaux(ctx: ContexteCanaux): Record<string, Record<st
   for (const [famille, operations] of Object.entries(tableCanaux(ctx))) {
     familles[famille] = {};
     for (const [nom, operation] of Object.entries(operations)) {
-      ctx.coquille.gererCanal(operation.canal, executer(operation));
+      ctx.coquille.gererCanal(operation.canal, executer(operation), { envoisEnOctets: operation.envoisEnOctets });
       familles[famille][nom] = operation.canal;
     }
   }

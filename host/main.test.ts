@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CoquilleScriptee } from './coquille/scriptee.js';
-import { demarrer } from './main.js';
+import { demarrer, messageFenetreAbandonnee, messageFenetrePerdue } from './main.js';
 import { identiteInstallation } from './service.js';
 
 let dossier: string;
@@ -36,7 +36,7 @@ describe('démarrage de l’hôte', () => {
     expect(await readdir(path.join(dossier, 'utilisateur', 'donnees'))).toEqual([]);
     const [options] = coquille.fenetres;
     expect(options).toMatchObject({ largeur: 1440, hauteur: 900, largeurMin: 1024, hauteurMin: 640, fond: '#101014' });
-    const script = options.scriptPont('https://exemple.invalid');
+    const script = options.scriptPont('https://exemple.invalid', 'cle-essai');
     expect(script).toContain('"origine":"https://exemple.invalid"');
     expect(script).toContain('"lireSur":"stockage:lireSur"');
     await coquille.appeler('stockage:ecrire', 'x-v1', { a: 1 });
@@ -116,6 +116,35 @@ describe('démarrage de l’hôte', () => {
     await vi.advanceTimersByTimeAsync(1);
     await fin;
     expect(coquille.quitte).toBe(true);
+  });
+
+  it('une fenêtre perdue est signalée en français ; perdue encore, l’application s’arrête avec un code d’échec', async () => {
+    const coquille = new CoquilleScriptee(path.join(dossier, 'u'));
+    const erreurs = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const app = await demarrer(coquille, { dossierHote });
+      coquille.emettre('fenetre-perdue');
+      expect(coquille.alertes).toEqual([`Tabrio Garvo : ${messageFenetrePerdue}`]);
+      expect(erreurs).toHaveBeenCalledWith(`Tabrio Garvo : ${messageFenetrePerdue}`);
+      expect(coquille.quitte).toBe(false);
+      expect(app!.codeSortie()).toBe(0);
+      coquille.emettre('fenetre-abandonnee');
+      await app!.termine;
+      expect(coquille.quitte).toBe(true);
+      expect(app!.codeSortie()).toBe(1);
+      expect(coquille.alertes).toHaveLength(2);
+      expect(erreurs).toHaveBeenLastCalledWith(`Tabrio Garvo : ${messageFenetreAbandonnee}`);
+    } finally {
+      erreurs.mockRestore();
+    }
+  });
+
+  it('fermer la fenêtre n’est pas une perte : code de sortie 0, aucun message', async () => {
+    const coquille = new CoquilleScriptee(path.join(dossier, 'u'));
+    const app = await demarrer(coquille, { dossierHote });
+    await app!.fenetre!.fermer();
+    await app!.termine;
+    expect([app!.codeSortie(), coquille.alertes]).toEqual([0, []]);
   });
 });
 

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import paquet from '../package.json' with { type: 'json' };
 import { basesSorties, lireAdressesExterieures } from './adressesExterieures.js';
-import { enregistrerCanaux } from './canaux.js';
+import { enregistrerCanaux, refusVerrou } from './canaux.js';
 import { CoquilleChromium, trouverChromium } from './coquille/chromium.js';
 import { dossierDocumentsParDefaut, dossierNavigateur, dossierUtilisateurParDefaut } from './coquille/dossiers.js';
 import type { Coquille, Fenetre, OptionsFenetre } from './coquille/types.js';
@@ -14,6 +14,7 @@ import { initialiserVerrou } from './securite.js';
 import { canalMiseAJour } from './miseAJour.js';
 import { creerSorties } from './sortiesWeb.js';
 import { StockageJson } from './storage.js';
+import { tailleMaxMagasin } from './tailleMagasin.js';
 
 export const nomApplication = 'Tabrio Garvo';
 export const versionApplication: string = paquet.version;
@@ -30,6 +31,10 @@ export const profilConstruction = {
 } as const;
 
 export const attenteEcrituresMaxMs = 3000;
+
+export const messageFenetrePerdue = 'la fenêtre de l’application s’est fermée sans que vous l’ayez demandé ; elle est rouverte. Vos données enregistrées sont intactes.';
+export const messageFenetreAbandonnee =
+  'la fenêtre de l’application s’est encore fermée sans que vous l’ayez demandé ; l’application s’arrête. Vos données enregistrées sont intactes : relancez-la.';
 
 export const optionsFenetre = {
   largeur: 1440,
@@ -56,6 +61,8 @@ export interface Application {
   quitter(): Promise<void>;
   /** Settles once the application has quit. */
   termine: Promise<void>;
+  /** The process's exit code once it has quit: 0, or 1 when the window was lost for good. */
+  codeSortie(): number;
 }
 
 /** Starts the host on a shell; answers null when another instance already runs. */
@@ -73,6 +80,7 @@ export async function demarrer(coquille: Coquille, reglages: ReglagesHote): Prom
   });
   if (!libre) return null;
 
+  let codeSortie = 0;
   let finir!: () => void;
   const termine = new Promise<void>((r) => (finir = r));
   let quitte: Promise<void> | null = null;
@@ -110,16 +118,29 @@ export async function demarrer(coquille: Coquille, reglages: ReglagesHote): Prom
       dossierPage,
       adresseDeveloppement: reglages.adresseDeveloppement,
       sorties: creerSorties({ bases: basesSorties(adresses), agent: `${nomApplication}/${versionApplication}` }),
-      scriptPont: (origine) => `globalThis.__tabrioPont = ${JSON.stringify({ origine, familles })};\n${pont}`,
+      scriptPont: (origine, clePorteur) => `globalThis.__tabrioPont = ${JSON.stringify({ origine, familles, clePorteur })};\n${pont}`,
+      porteur: { tailleMax: tailleMaxMagasin, refus: refusVerrou },
     };
     // Closing the window ends the application on every platform: the window is the browser.
     coquille.surEvenement('fenetres-fermees', () => void quitter());
+    // A window that died is never taken for a quit: said on the terminal and in a dialog.
+    const signaler = (message: string) => {
+      console.error(`${nomApplication} : ${message}`);
+      coquille.alerter(nomApplication, message);
+    };
+    coquille.surEvenement('fenetre-perdue', () => signaler(messageFenetrePerdue));
+    coquille.surEvenement('fenetre-abandonnee', () => {
+      if (codeSortie !== 0) return;
+      codeSortie = 1;
+      signaler(messageFenetreAbandonnee);
+      void quitter();
+    });
     fenetre = await coquille.creerFenetre(options);
   } catch (e) {
     await quitter();
     throw e;
   }
-  return { stockage, fenetre, enDeveloppement, quitter, termine };
+  return { stockage, fenetre, enDeveloppement, quitter, termine, codeSortie: () => codeSortie };
 }
 
 async function principal() {
@@ -138,7 +159,15 @@ async function principal() {
     console.error(`${nomApplication} ne peut pas démarrer : ${(e as Error).message}`);
     process.exit(1);
   }
-  let app: Application | null;
+  // Listened to from the start: a quit asked while the window is still opening waits for it,
+  // then ends like any other.
+  let app: Application | null = null;
+  let arretDemande = false;
+  for (const signal of ['SIGINT', 'SIGTERM'] as const)
+    process.once(signal, () => {
+      arretDemande = true;
+      void app?.quitter();
+    });
   try {
     app = await demarrer(coquille, { dossierHote, adresseDeveloppement: env.TABRIO_ADRESSE_DEV || undefined });
   } catch (e) {
@@ -146,9 +175,9 @@ async function principal() {
     process.exit(1);
   }
   if (!app) process.exit(0);
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void app.quitter());
+  if (arretDemande) void app.quitter();
   await app.termine;
-  process.exit(0);
+  process.exit(app.codeSortie());
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) void principal();

@@ -1,10 +1,12 @@
 // The page bridge, run in the window before any page script. It builds `window.monTabrio`
-// from the channel table the host registered, and adds, removes and converts nothing.
-// The host prefixes this script with `globalThis.__tabrioPont = {origine, familles}`.
-import { emballerArguments } from './coquille/enveloppe.js';
+// from the channel table the host registered, and adds, removes and converts nothing; a large
+// text argument or answer only travels another way, compressed, by the carrier.
+// The host prefixes this script with `globalThis.__tabrioPont = {origine, familles, clePorteur}`.
+import { cheminPorteur, emballerArguments, enTeteParties, enTetePorteur, seuilPorteur } from './coquille/enveloppe.js';
 
 interface ConfigPont {
   origine: string;
+  clePorteur: string;
   familles: Record<string, Record<string, string>>;
 }
 
@@ -16,10 +18,138 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
   delete g.__tabrioPont;
   if (!config || window.top !== window || location.origin !== config.origine) return;
 
+  // Taken now, before any page script could replace them.
+  const chercher = window.fetch.bind(window);
+  const { CompressionStream: Compression, DecompressionStream: Decompression, Response: Reponse, TextEncoder: Encodeur } = window;
+  // Gives the event loop a turn between two pieces, so that no task of the window lasts: a
+  // message is a task of its own with no delay (a timer waits 4 ms once nested, and a yield to
+  // the scheduler comes back before the tasks already waiting).
+  const tour = new MessageChannel();
+  const reveils: Array<() => void> = [];
+  tour.port1.onmessage = () => reveils.shift()?.();
+  const ceder = () =>
+    new Promise<void>((r) => {
+      reveils.push(r);
+      tour.port2.postMessage(0);
+    });
+  const morceau = 256 * 1024;
+
+  /** Where a text may be cut: never between the two halves of a surrogate pair. */
+  const coupure = (texte: string, fin: number): number => {
+    if (fin >= texte.length) return texte.length;
+    const dernier = texte.charCodeAt(fin - 1);
+    return dernier >= 0xd800 && dernier <= 0xdbff ? fin - 1 : fin;
+  };
+
+  /** On the window's own thread, piece by piece, each piece a short task. */
+  const compresserIci = async (texte: string): Promise<Blob> => {
+    const flux = new Compression('gzip');
+    const ecrivain = flux.writable.getWriter();
+    const compresse = new Reponse(flux.readable).blob();
+    const encodeur = new Encodeur();
+    for (let debut = 0; debut < texte.length; ) {
+      const fin = coupure(texte, debut + morceau);
+      await ecrivain.write(encodeur.encode(texte.slice(debut, fin)));
+      debut = fin;
+      await ceder();
+    }
+    await ecrivain.close();
+    return compresse;
+  };
+
+  // Workers compress the parts of a text side by side; the window's thread only cuts it, all
+  // parts in one short task, so that no work the change started (a list drawn again) comes
+  // between them. Each part is a gzip member of its own, and members laid end to end are one
+  // gzip text.
+  const codeTravailleur =
+    "onmessage = async (e) => { try { const b = await new Response(new Blob([e.data]).stream().pipeThrough(new CompressionStream('gzip'))).arrayBuffer(); postMessage(b, [b]); } catch (err) { postMessage(String(err)); } };";
+  const nombreTravailleurs = Math.max(2, Math.min(4, (navigator.hardwareConcurrency || 2) - 1));
+  let travailleurs: Worker[] | null | undefined;
+  let fileCompression: Promise<unknown> = Promise.resolve();
+  const demarrerTravailleurs = (): Worker[] | null => {
+    if (travailleurs !== undefined) return travailleurs;
+    try {
+      const adresse = URL.createObjectURL(new Blob([codeTravailleur], { type: 'text/javascript' }));
+      travailleurs = Array.from({ length: nombreTravailleurs }, () => new Worker(adresse));
+    } catch {
+      travailleurs = null;
+    }
+    return travailleurs;
+  };
+  const compresserPartie = (travailleur: Worker, partie: string) =>
+    new Promise<ArrayBuffer>((resoudre, rejeter) => {
+      travailleur.onmessage = (e: MessageEvent) => (typeof e.data === 'string' ? rejeter(new Error(e.data)) : resoudre(e.data as ArrayBuffer));
+      travailleur.onerror = () => rejeter(new Error('compression impossible'));
+      travailleur.postMessage(partie);
+    });
+  /** A compressed text, with the sizes of its gzip members when there are several. */
+  type Compresse = { corps: Blob; parties?: string };
+  const compresserAPlusieurs = async (texte: string, equipe: Worker[]): Promise<Compresse> => {
+    const taille = Math.ceil(texte.length / equipe.length);
+    const parties: Array<Promise<ArrayBuffer>> = [];
+    for (let k = 0, debut = 0; debut < texte.length; k++) {
+      // The last worker takes all the rest: a cut moved back before a surrogate pair never
+      // leaves a part without a worker.
+      const fin = k === equipe.length - 1 ? texte.length : coupure(texte, debut + taille);
+      parties.push(compresserPartie(equipe[k], texte.slice(debut, fin)));
+      debut = fin;
+    }
+    const membres = await Promise.all(parties);
+    return { corps: new Blob(membres), parties: membres.map((m) => m.byteLength).join(',') };
+  };
+  /** One compression at a time: the workers are shared. */
+  const compresser = (texte: string): Promise<Compresse> => {
+    const suite = fileCompression.then(async () => {
+      const equipe = demarrerTravailleurs();
+      if (equipe) {
+        try {
+          return await compresserAPlusieurs(texte, equipe);
+        } catch {
+          travailleurs = null;
+        }
+      }
+      return { corps: await compresserIci(texte) };
+    });
+    fileCompression = suite.catch(() => {});
+    return suite;
+  };
+
+  /** A large text goes compressed to the carrier; answers the ticket. */
+  const envoyer = async (texte: string): Promise<string> => {
+    // Nothing of it in the task that made the change (a click, say): that one ends first.
+    await ceder();
+    const { corps, parties } = await compresser(texte);
+    const reponse = await chercher(`${config.origine}${cheminPorteur}envoi`, {
+      method: 'POST',
+      body: corps,
+      cache: 'no-store',
+      headers: { [enTetePorteur]: config.clePorteur, ...(parties ? { [enTeteParties]: parties } : {}) },
+    });
+    const ticket = await reponse.text();
+    if (!reponse.ok) throw new Error(ticket);
+    return ticket;
+  };
+
+  /** A large answer, fetched from the carrier and inflated as it arrives. */
+  const recevoir = async (ticket: string): Promise<string> => {
+    const reponse = await chercher(`${config.origine}${cheminPorteur}reponse/${encodeURIComponent(ticket)}`, {
+      cache: 'no-store',
+      headers: { [enTetePorteur]: config.clePorteur },
+    });
+    if (!reponse.ok || !reponse.body) throw new Error(await reponse.text());
+    return new Reponse(reponse.body.pipeThrough(new Decompression('gzip'))).text();
+  };
+
   const appeler = async (canal: string, args: unknown[]) => {
     const liaison = g.__tabrioCanal as Liaison | undefined;
     if (typeof liaison !== 'function') throw new Error('Le lien avec l’application de bureau est absent.');
-    const reponse = JSON.parse(await liaison(canal, emballerArguments(args))) as { r?: unknown; erreur?: string };
+    const parPorteur: Record<string, string> = {};
+    for (let i = 0; i < args.length; i++) {
+      const v = args[i];
+      if (typeof v === 'string' && v.length >= seuilPorteur) parPorteur[i] = await envoyer(v);
+    }
+    let reponse = JSON.parse(await liaison(canal, emballerArguments(args, parPorteur))) as { r?: unknown; erreur?: string; porteur?: string };
+    if (typeof reponse.porteur === 'string') reponse = JSON.parse(await recevoir(reponse.porteur)) as typeof reponse;
     if (typeof reponse.erreur === 'string') throw new Error(reponse.erreur);
     return reponse.r;
   };

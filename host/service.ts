@@ -14,8 +14,10 @@ export const nomFichierInstallation = 'installation.json';
 export interface ConfigurationService {
   /** User-data folder: the installation's identity lives in it. */
   dossier: string;
-  /** Where `TABRIO_SERVICE` is read, at every call. */
+  /** Where the address variable is read, at every call. */
   env?: NodeJS.ProcessEnv;
+  /** The variable that holds the base address; `TABRIO_SERVICE` when absent. */
+  variable?: string;
 }
 
 export interface OptionsAppel {
@@ -41,19 +43,19 @@ export type ReponseService =
 
 export type AppelService = (chemin: string, options: OptionsAppel) => Promise<ReponseService>;
 
-/** The service's base address from `TABRIO_SERVICE`; anything but https (or http to this machine) is refused. */
-export function adresseService(env: NodeJS.ProcessEnv = process.env): URL {
-  const texte = env.TABRIO_SERVICE?.trim() || adresseServiceParDefaut;
+/** The service's base address from its variable; anything but https (or http to this machine) is refused. */
+export function adresseService(env: NodeJS.ProcessEnv = process.env, variable = 'TABRIO_SERVICE'): URL {
+  const texte = env[variable]?.trim() || adresseServiceParDefaut;
   let adresse: URL;
   try {
     adresse = new URL(texte);
   } catch {
-    throw new Error(`L’adresse du service Tabrio « ${texte} » n’est pas une adresse valable (TABRIO_SERVICE).`);
+    throw new Error(`L’adresse du service Tabrio « ${texte} » n’est pas une adresse valable (${variable}).`);
   }
   const permise = adresse.protocol === 'https:' || (adresse.protocol === 'http:' && estBoucleLocale(adresse.hostname));
   if (!permise) {
     throw new Error(
-      `L’adresse du service Tabrio « ${texte} » est refusée : seule une adresse https:// est acceptée (http:// uniquement vers cette machine).`,
+      `L’adresse du service Tabrio « ${texte} » est refusée : seule une adresse https:// est acceptée (http:// uniquement vers cette machine, ${variable}).`,
     );
   }
   return adresse;
@@ -121,7 +123,7 @@ function lireJson(texte: string): { lisible: boolean; corps: unknown } {
  * rejects (nothing is sent); everything the network or the service does is an answer.
  */
 export async function appelerService(config: ConfigurationService, chemin: string, options: OptionsAppel): Promise<ReponseService> {
-  const adresse = adresseAppel(adresseService(config.env), chemin, options.parametres);
+  const adresse = adresseAppel(adresseService(config.env, config.variable), chemin, options.parametres);
   const entetes: Record<string, string> = {
     Accept: 'application/json',
     [enteteInstallation]: await identiteInstallation(config.dossier),

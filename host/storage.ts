@@ -7,8 +7,10 @@ import type { FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 import { codeErreur, erreurFichier } from './erreursFichier.js';
 import { creerDossierPrive, drapeauxSansLien, modeDossierPrive, modeFichierPrive } from './fichiersPrives.js';
+import { indenterJson, verifierJson } from './jsonIndente.js';
 import { estNomReserve } from './nomsReserves.js';
 import { reparerJson, type CommentReparation } from './reparerJson.js';
+import { megaOctets, tailleMaxMagasin } from './tailleMagasin.js';
 
 /** Carried by a pending write to mean "delete the file"; no JSON value can equal it. */
 export const marqueSuppression: unique symbol = Symbol('marqueSuppression');
@@ -67,6 +69,26 @@ export class StockageIllisible extends Error {
   }
 }
 
+/** A store file larger than the host can read back: refused as it stands, never read nor copied. */
+export class MagasinTropGrand extends Error {
+  readonly code = 'trop-grand';
+
+  constructor(
+    readonly cle: string,
+    readonly taille: number,
+  ) {
+    super(
+      `Le magasin ${cle} pèse ${megaOctets(taille)} Mo, plus que les ${megaOctets(tailleMaxMagasin)} Mo que Tabrio sait relire : son fichier est laissé tel quel.`,
+    );
+    this.name = 'MagasinTropGrand';
+  }
+}
+
+/** A store's text already laid out as its file, queued like a value. */
+class TexteEcrit {
+  constructor(readonly octets: Buffer) {}
+}
+
 interface Attente {
   resoudre: () => void;
   rejeter: (erreur: unknown) => void;
@@ -117,11 +139,18 @@ function descriptionErreurJson(erreur: unknown): string {
 
 class FichierNonOrdinaire extends Error {}
 
+class FichierTropGrand extends Error {
+  constructor(readonly taille: number) {
+    super(`fichier de ${taille} octets`);
+  }
+}
+
 /**
  * A store file's bytes, or null when it is absent. A link is never followed and anything but a
- * regular file (link, folder, pipe, device) is refused without reading a byte of it.
+ * regular file (link, folder, pipe, device) is refused without reading a byte of it, as is a file
+ * larger than `tailleMax`.
  */
-async function lireFichierOrdinaire(chemin: string): Promise<Buffer | null> {
+async function lireFichierOrdinaire(chemin: string, tailleMax = Infinity): Promise<Buffer | null> {
   let fichier: FileHandle;
   try {
     // Windows has no O_NOFOLLOW: there the entry is checked before it is opened.
@@ -133,7 +162,9 @@ async function lireFichierOrdinaire(chemin: string): Promise<Buffer | null> {
     throw erreur;
   }
   try {
-    if (!(await fichier.stat()).isFile()) throw new FichierNonOrdinaire();
+    const infos = await fichier.stat();
+    if (!infos.isFile()) throw new FichierNonOrdinaire();
+    if (infos.size > tailleMax) throw new FichierTropGrand(infos.size);
     return await fichier.readFile();
   } finally {
     await fichier.close().catch(() => {});
@@ -247,18 +278,38 @@ export class StockageJson {
     return path.join(this.dossier, `${cle}.json`);
   }
 
-  async lireSur(cle: string): Promise<ContenuLu> {
+  /**
+   * The bytes of a key's file when they are JSON as they stand (UTF-8, nothing to repair), checked
+   * without being read into a value: the page gets them as they are. `absent` without a file;
+   * null when `lireSur` has something to say about it (damage, repair, quarantine).
+   */
+  async lireSiIntact(cle: string): Promise<Buffer | 'absent' | null> {
+    const octets = await this.lireFichier(cle);
+    if (octets === null) return 'absent';
+    try {
+      verifierJson(octets);
+    } catch {
+      return null;
+    }
+    return octets;
+  }
+
+  /** The file's bytes once the key's running write is over; null without a file. */
+  private async lireFichier(cle: string): Promise<Buffer | null> {
     const chemin = this.chemin(cle);
     const vidage = this.files.get(cle)?.vidage;
     if (vidage) await vidage.catch(() => {});
-
-    let octets: Buffer | null;
     try {
-      octets = await lireFichierOrdinaire(chemin);
+      return await lireFichierOrdinaire(chemin, tailleMaxMagasin);
     } catch (erreur) {
       if (erreur instanceof FichierNonOrdinaire) throw new StockageIllisible(cle, null, detailNonOrdinaire);
+      if (erreur instanceof FichierTropGrand) throw new MagasinTropGrand(cle, erreur.taille);
       throw erreurFichier(`Le magasin ${cle} n’a pas pu être lu`, erreur);
     }
+  }
+
+  async lireSur(cle: string): Promise<ContenuLu> {
+    const octets = await this.lireFichier(cle);
     if (octets === null) return { valeur: null, reparee: null };
 
     const { texte, intact } = decoder(octets);
@@ -304,6 +355,27 @@ export class StockageJson {
 
   async ecrire(cle: string, valeur: unknown): Promise<void> {
     return this.enFile(cle, valeur);
+  }
+
+  /**
+   * Queues a value given as its JSON text: checked to be JSON as JSON.parse would take it, and
+   * laid out like any store file in the same walk, without being made into a value and back.
+   * Nothing is queued when it is not JSON.
+   */
+  async ecrireTexte(cle: string, texte: string | Buffer): Promise<void> {
+    this.chemin(cle);
+    // Bytes come from the carrier only, checked there to be UTF-8 (and checked again below).
+    if (typeof texte !== 'string' && !Buffer.isBuffer(texte)) throw new Error(`Enregistrement refusé pour le magasin ${cle} : un texte JSON est attendu ; rien n’a été écrit.`);
+    const octets = typeof texte === 'string' ? Buffer.from(texte, 'utf8') : texte;
+    if (octets.length > tailleMaxMagasin)
+      throw new Error(`Enregistrement refusé pour le magasin ${cle} : ${megaOctets(octets.length)} Mo, plus que les ${megaOctets(tailleMaxMagasin)} Mo que Tabrio sait relire ; rien n’a été écrit.`);
+    let misEnPage: Buffer;
+    try {
+      misEnPage = indenterJson(octets);
+    } catch (erreur) {
+      throw new Error(`Enregistrement refusé pour le magasin ${cle} : le texte reçu n’est pas du JSON valide (${messageErreur(erreur)}) ; rien n’a été écrit.`);
+    }
+    return this.enFile(cle, new TexteEcrit(misEnPage));
   }
 
   async supprimer(cle: string): Promise<void> {
@@ -501,6 +573,7 @@ export class StockageJson {
   }
 
   private async ecrireMaintenant(chemin: string, valeur: unknown): Promise<void> {
+    if (valeur instanceof TexteEcrit) return this.remplacer(chemin, valeur.octets);
     const texte: string | undefined = JSON.stringify(valeur, null, 2);
     if (texte === undefined) throw new Error(`Valeur impossible à enregistrer en JSON : ${path.basename(chemin, '.json')}`);
     await this.remplacer(chemin, Buffer.from(texte, 'utf8'));

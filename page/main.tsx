@@ -23,12 +23,17 @@ import '../assets/styles/garvo.css';
 import '../assets/styles/analyses.css';
 import '../assets/styles/mandants.css';
 import '../assets/styles/compta-tva.css';
+import '../assets/styles/compta-depenses.css';
+import '../assets/styles/factures.css';
+import '../assets/styles/compta-ecrans.css';
+import '../assets/styles/compta-tableau.css';
 import { Racine } from './core/Racine';
 import { nomEdition, produitEdition } from './core/menus/edition';
 import { attendrePosteOuvert, lireEtatVerrou } from './core/verrou/etatVerrouPoste';
 import { demarrerPage } from './demarrage';
 import { verifierDemonstrationRestee } from './garvo/etatsGarvo';
 import './garvo/magasinGarvo';
+import './garvo/etapesDemonstration';
 
 void demarrerPage({
   nomEdition,

@@ -58,15 +58,36 @@ export interface OptionsLancement {
    * shows, or a test that counts the folder's files finds only its own).
    */
   decoupage?: 'region' | 'departement' | 'personnalisee' | null;
+  /**
+   * The centre's activity already chosen ('centre' unless told), with its tour declined: the
+   * welcome chooser and the tour's card stay out of the way of tests about something else. Null
+   * lays nothing.
+   */
+  activite?: string | null;
+}
+
+/** Writes one store's document into the folder, unless the folder already has one. */
+async function poserSiAbsent(dossier: string, cle: string, state: unknown): Promise<void> {
+  const donnees = path.join(dossier, 'donnees');
+  await mkdir(donnees, { recursive: true });
+  const document = JSON.stringify({ state, version: 0 });
+  await writeFile(path.join(donnees, `${cle}.json`), document, { flag: 'wx' }).catch((e: NodeJS.ErrnoException) => {
+    if (e.code !== 'EEXIST') throw e;
+  });
 }
 
 /** Lays the answer to the first-run question of the territorial cut, unless the folder has one. */
 export async function poserDecoupage(dossier: string, mode: 'region' | 'departement' | 'personnalisee'): Promise<void> {
-  const donnees = path.join(dossier, 'donnees');
-  await mkdir(donnees, { recursive: true });
-  const document = JSON.stringify({ state: { mode, choisiLe: '2026-01-05T09:00:00.000Z' }, version: 0 });
-  await writeFile(path.join(donnees, 'sectorisation-v1.json'), document, { flag: 'wx' }).catch((e: NodeJS.ErrnoException) => {
-    if (e.code !== 'EEXIST') throw e;
+  await poserSiAbsent(dossier, 'sectorisation-v1', { mode, choisiLe: '2026-01-05T09:00:00.000Z' });
+}
+
+const etapesParcoursGarvo = ['catalogue-garvo', 'disponibilites', 'rendez-vous-garvo', 'valider-lavage', 'fidelite', 'site', 'relance', 'frais', 'compta', 'depense', 'donnees', 'tableau'];
+
+/** Lays the centre's chosen activity and its declined tour; files already there are kept. */
+async function poserActivite(dossier: string, mode: string): Promise<void> {
+  await poserSiAbsent(dossier, 'garvo-v1', { mode });
+  await poserSiAbsent(dossier, 'visite-v1', {
+    parcours: { garvo: { statut: 'refusee', version: 2, etape: null, debut: null, faites: [], passees: [], reduit: false, connues: etapesParcoursGarvo } },
   });
 }
 
@@ -74,6 +95,8 @@ export async function lancerHote(options: OptionsLancement = {}): Promise<HoteLa
   const dossier = options.dossier ?? (await dossierTemporaire());
   const decoupage = options.decoupage === undefined ? 'departement' : options.decoupage;
   if (decoupage !== null) await poserDecoupage(dossier, decoupage);
+  const activite = options.activite === undefined ? 'centre' : options.activite;
+  if (activite !== null) await poserActivite(dossier, activite);
   const { processus, fin, sortie } = demarrerProcessusHote(dossier, options.env);
   let termine = false;
   void fin.then(() => (termine = true));

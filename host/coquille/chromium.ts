@@ -1,18 +1,20 @@
 // The real shell: Debian's Chromium driven over its debugging pipe by playwright-core.
 // Channels are a binding on that pipe, so no network listener exists at all.
+import { randomUUID } from 'node:crypto';
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page, type Route, type Request } from 'playwright-core';
-import { deballerArguments, emballerReponse } from './enveloppe.js';
-import { dialogueEnregistrer, dialogueOuvrir } from './dialogues.js';
+import { chromium, type Browser, type BrowserContext, type Frame, type Page, type Route, type Request } from 'playwright-core';
+import { ReponseJson, cheminPorteur, deballerArguments, emballerReponse, enTeteParties, enTetePorteur, seuilPorteur } from './enveloppe.js';
+import { alerteSysteme, dialogueEnregistrer, dialogueOuvrir } from './dialogues.js';
 import { dossierNavigateur } from './dossiers.js';
 import { creerDossierPrive } from '../fichiersPrives.js';
 import { prendreVerrouInstance, type VerrouInstance } from './instance.js';
 import { lireFichierPage } from './fichiersPage.js';
 import { drapeauxFrancais, environnementFrancais, langueFenetre, preparerProfilFrancais } from './fenetreFrancaise.js';
+import { Porteur, RefusPorteur, sourceAutorisee, type SourcePorteur } from './porteur.js';
 import { coffreSysteme } from './secrets.js';
 import { estAdresseWeb, ouvrirAvecLeSysteme } from './systeme.js';
-import type { Coquille, EvenementCoquille, Fenetre, GestionnaireCanal, OptionsFenetre } from './types.js';
+import type { Coquille, EvenementCoquille, Fenetre, GestionnaireCanal, OptionsCanal, OptionsFenetre } from './types.js';
 
 /** The page's own origin: requests to it are answered from the built page, never the network. */
 export const origineApp = 'https://app.tabrio-garvo.invalid';
@@ -48,17 +50,26 @@ export function trouverChromium(env: NodeJS.ProcessEnv = process.env): string {
 // Chromium reaches for Google's services at start; this machine's users may have no network.
 const drapeauxCommuns = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
 const estRoot = () => process.getuid?.() === 0;
+const refusSource = 'Appel refusé : cette page n’est pas celle de l’application.';
 
 export class CoquilleChromium implements Coquille {
   readonly version: string = 'chromium';
   readonly secrets = coffreSysteme();
   private canaux = new Map<string, GestionnaireCanal>();
+  private canauxEnOctets = new Set<string>();
   private ecouteurs = new Map<EvenementCoquille, Array<() => void | Promise<void>>>();
   private contexte: BrowserContext | null = null;
   private principale: Page | null = null;
   private navigateurPdf: Promise<Browser> | null = null;
   private verrou: VerrouInstance | null = null;
   private fin = false;
+  private porteur: Porteur | null = null;
+  private refusPorteur: () => string | null = () => null;
+  private relancee = false;
+  /** The bringing back of a lost window, once it started. */
+  private relance: Promise<void> | null = null;
+  /** Known to the bridge of the main frame alone: a worker of the page cannot call the binding, nor the carrier. */
+  private readonly clePorteur = randomUUID();
 
   constructor(private reglages: ReglagesChromium) {}
 
@@ -74,9 +85,10 @@ export class CoquilleChromium implements Coquille {
     return this.verrou !== null;
   }
 
-  gererCanal(nom: string, gestionnaire: GestionnaireCanal) {
+  gererCanal(nom: string, gestionnaire: GestionnaireCanal, options?: OptionsCanal) {
     if (this.canaux.has(nom)) throw new Error(`Canal déjà enregistré : ${nom}`);
     this.canaux.set(nom, gestionnaire);
+    if (options?.envoisEnOctets) this.canauxEnOctets.add(nom);
   }
 
   surEvenement(evenement: EvenementCoquille, action: () => void | Promise<void>) {
@@ -89,15 +101,27 @@ export class CoquilleChromium implements Coquille {
     for (const a of this.ecouteurs.get(evenement) ?? []) void Promise.resolve(a()).catch(() => {});
   }
 
+  private sourceAutorisee(source: SourcePorteur): boolean {
+    return sourceAutorisee(source, this.principale && { page: this.principale, cadre: this.principale.mainFrame() }, this.origine());
+  }
+
   /** One channel call from the page; only the main window's own page may make it. */
-  private async appeler(source: { page: Page; frame: { url(): string } }, nom: unknown, texte: unknown): Promise<string> {
+  private async appeler(source: SourcePorteur, nom: unknown, texte: unknown): Promise<string> {
     try {
-      if (source.page !== this.principale || source.frame !== this.principale.mainFrame() || new URL(source.frame.url()).origin !== this.origine())
-        return emballerReponse({ erreur: 'Appel refusé : cette page n’est pas celle de l’application.' });
+      if (!this.sourceAutorisee(source)) return emballerReponse({ erreur: refusSource });
       const gestionnaire = typeof nom === 'string' ? this.canaux.get(nom) : undefined;
       if (!gestionnaire) return emballerReponse({ erreur: `Canal inconnu : ${String(nom)}` });
-      const r = await gestionnaire(deballerArguments(String(texte)));
-      return emballerReponse(r === undefined ? {} : { r });
+      const enOctets = this.canauxEnOctets.has(nom as string);
+      const r = await gestionnaire(deballerArguments(String(texte), (ticket) => (enOctets ? this.porteur!.prendreOctets(ticket) : this.porteur!.prendreEnvoi(ticket))));
+      if (r instanceof ReponseJson) {
+        // Bytes made ready: carried as they are, never turned into a text here when large.
+        const octets = r.enveloppe();
+        if (octets.length < seuilPorteur || !this.porteur) return octets.toString('utf8');
+        return emballerReponse({ porteur: await this.porteur.deposer(octets) });
+      }
+      const reponse = emballerReponse(r === undefined ? {} : { r });
+      if (reponse.length < seuilPorteur || !this.porteur) return reponse;
+      return emballerReponse({ porteur: await this.porteur.deposer(Buffer.from(reponse, 'utf8')) });
     } catch (e) {
       return emballerReponse({ erreur: e instanceof Error ? e.message : String(e) });
     }
@@ -117,6 +141,7 @@ export class CoquilleChromium implements Coquille {
     } catch {
       /* adresse non web */
     }
+    if (origine === this.origine() && new URL(adresse).pathname.startsWith(cheminPorteur)) return this.servirPorteur(route, requete);
     if (origine === origineApp && !this.adresseDev) {
       if (requete.method() !== 'GET') return route.abort('accessdenied');
       const f = await lireFichierPage(dossierPage, adresse);
@@ -140,15 +165,66 @@ export class CoquilleChromium implements Coquille {
     if (page && page !== this.principale) void page.close().catch(() => {});
   }
 
+  /** The carrier's two doors, checked like a channel call: the page, its main frame, the origin, the lock. */
+  private async servirPorteur(route: Route, requete: Request) {
+    const texte = (status: number, body: string) => route.fulfill({ status, contentType: 'text/plain; charset=utf-8', body, headers: { 'Cache-Control': 'no-store' } });
+    let cadre: Frame;
+    try {
+      cadre = requete.frame();
+    } catch {
+      // A worker's request has no frame: never the page itself.
+      return texte(403, refusSource);
+    }
+    if (!this.porteur || requete.headers()[enTetePorteur] !== this.clePorteur || !this.sourceAutorisee({ page: cadre.page(), frame: cadre }))
+      return texte(403, refusSource);
+    const verrou = this.refusPorteur();
+    if (verrou !== null) return texte(403, verrou);
+    const chemin = new URL(requete.url()).pathname.slice(cheminPorteur.length);
+    try {
+      if (chemin === 'envoi' && requete.method() === 'POST') return texte(200, await this.porteur.recevoir(requete.postDataBuffer(), requete.headers()[enTeteParties]));
+      if (chemin.startsWith('reponse/') && requete.method() === 'GET') {
+        const octets = this.porteur.prendreReponse(decodeURIComponent(chemin.slice('reponse/'.length)));
+        if (!octets) return texte(404, 'Réponse introuvable ou expirée.');
+        return route.fulfill({ status: 200, contentType: 'application/octet-stream', body: octets, headers: { 'Cache-Control': 'no-store' } });
+      }
+      return texte(404, 'Introuvable');
+    } catch (e) {
+      if (e instanceof RefusPorteur) return texte(e.statut, e.message);
+      return texte(500, e instanceof Error ? e.message : String(e));
+    }
+  }
+
   async creerFenetre(options: OptionsFenetre): Promise<Fenetre> {
+    this.adresseDev = options.adresseDeveloppement;
+    this.sorties = options.sorties;
+    this.porteur = new Porteur(options.porteur.tailleMax);
+    this.refusPorteur = options.porteur.refus;
+    try {
+      await this.ouvrirNavigateur(options);
+    } catch (erreur) {
+      // A window that died while it opened is being brought back: its return is the window.
+      await new Promise((r) => setTimeout(r, 200));
+      if (!this.relance) throw erreur;
+      await this.relance;
+    }
+    return {
+      mettreAuPremierPlan: () => this.premierPlan(),
+      fermer: async () => {
+        await this.principale?.close().catch(() => {});
+      },
+    };
+  }
+
+  private async ouvrirNavigateur(options: OptionsFenetre): Promise<void> {
     const profil = path.join(this.reglages.dossierUtilisateur, dossierNavigateur);
     await creerDossierPrive(profil);
     await preparerProfilFrancais(profil);
-    this.adresseDev = options.adresseDeveloppement;
-    this.sorties = options.sorties;
     const sansEcran = this.reglages.sansEcran;
     const contexte = await chromium.launchPersistentContext(profil, {
       executablePath: this.reglages.executable,
+      // The host quits on these signals itself, once pending writes are on disk.
+      handleSIGINT: false,
+      handleSIGTERM: false,
       headless: sansEcran,
       chromiumSandbox: !estRoot(),
       viewport: sansEcran ? { width: options.largeur, height: options.hauteur } : null,
@@ -175,26 +251,105 @@ export class CoquilleChromium implements Coquille {
     await contexte.exposeBinding('__tabrioTaille', (source) => {
       if (source.page === this.principale) void this.imposerTailleMin(options).catch(() => {});
     });
-    await contexte.addInitScript({ content: options.scriptPont(this.origine()) });
-    await contexte.route('**/*', (route, requete) => this.router(route, requete, options.dossierPage));
+    // System notifications for the page's own origin only: no page from elsewhere may raise one.
+    await contexte.grantPermissions(['notifications'], { origin: this.origine() });
+    await contexte.addInitScript({ content: options.scriptPont(this.origine(), this.clePorteur) });
+    // A request still being answered when the window closes must not end the host with an error.
+    await contexte.route('**/*', (route, requete) =>
+      this.router(route, requete, options.dossierPage).catch(() => (this.fin ? undefined : route.abort('failed').catch(() => {}))),
+    );
     await this.refuserFenetres(contexte, page);
-    page.on('close', () => {
-      if (!this.fin) this.emettre('fenetres-fermees');
-    });
-    contexte.on('close', () => {
-      if (!this.fin) this.emettre('fenetres-fermees');
-    });
+    await this.surveiller(contexte, page, options);
 
     await page.goto(options.adresseDeveloppement ?? `${origineApp}/index.html`, { waitUntil: 'load' });
     // Shown once a frame has been painted.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     if (!sansEcran) await this.montrer(options);
-    return {
-      mettreAuPremierPlan: () => this.premierPlan(),
-      fermer: async () => {
-        await page.close().catch(() => {});
-      },
+  }
+
+  /**
+   * Tells a window the user closed from one that died. Closed by the user (or by the host), the
+   * browser reports its page gone before the page closes; a killed browser or a crashed page
+   * says nothing of the kind.
+   */
+  private async surveiller(contexte: BrowserContext, page: Page, options: OptionsFenetre) {
+    let cibleDetruite = false;
+    let pageFermee = false;
+    let contexteFerme = false;
+    let tranche = false;
+    const decider = () => {
+      if (this.fin || tranche || this.contexte !== contexte) return;
+      if (pageFermee && cibleDetruite) {
+        tranche = true;
+        this.emettre('fenetres-fermees');
+      } else if (contexteFerme) {
+        tranche = true;
+        this.perdre(options, 'navigateur');
+      }
     };
+    const navigateur = contexte.browser();
+    if (navigateur) {
+      const session = await navigateur.newBrowserCDPSession();
+      const { targetInfo } = (await (await contexte.newCDPSession(page)).send('Target.getTargetInfo')) as { targetInfo: { targetId: string } };
+      session.on('Target.targetDestroyed', ({ targetId }) => {
+        if (targetId !== targetInfo.targetId) return;
+        cibleDetruite = true;
+        decider();
+      });
+      await session.send('Target.setDiscoverTargets', { discover: true });
+    } else {
+      cibleDetruite = true;
+    }
+    page.on('close', () => {
+      pageFermee = true;
+      decider();
+    });
+    contexte.on('close', () => {
+      contexteFerme = true;
+      decider();
+    });
+    page.on('crash', () => {
+      if (!this.fin && !tranche) this.perdre(options, 'page');
+    });
+  }
+
+  /** A page or browser that died is brought back once; a second loss ends the application. */
+  private perdre(options: OptionsFenetre, genre: 'page' | 'navigateur') {
+    if (this.relancee) {
+      this.emettre('fenetre-abandonnee');
+      return;
+    }
+    this.relancee = true;
+    this.emettre('fenetre-perdue');
+    this.relance = (async () => {
+      try {
+        if (genre === 'page' && this.principale && !this.principale.isClosed()) {
+          await this.principale.goto(options.adresseDeveloppement ?? `${origineApp}/index.html`, { waitUntil: 'load' });
+        } else {
+          await this.contexte?.close().catch(() => {});
+          // The dead browser's helpers may hold its profile a moment longer: a few tries.
+          for (let essai = 1; ; essai++) {
+            try {
+              await this.ouvrirNavigateur(options);
+              break;
+            } catch (erreur) {
+              if (essai >= 3 || this.fin) throw erreur;
+              await new Promise((r) => setTimeout(r, 1000));
+            }
+          }
+        }
+        if (this.fin) await this.contexte?.close().catch(() => {});
+      } catch (erreur) {
+        if (!this.fin) this.emettre('fenetre-abandonnee');
+        throw erreur;
+      }
+    })();
+    this.relance.catch(() => {});
+  }
+
+  /** A message of the host in the system's own dialog, when the desktop has one; never waited for. */
+  alerter(titre: string, message: string) {
+    alerteSysteme(titre, message);
   }
 
   /**
@@ -271,7 +426,7 @@ export class CoquilleChromium implements Coquille {
     if (!this.navigateurPdf) {
       // No name resolves in the renderer: Chromium opens sockets ahead of intercepted
       // navigations (frames, refresh) unless it cannot resolve the host.
-      const lancement = chromium.launch({ executablePath: this.reglages.executable, headless: true, args: [...drapeauxCommuns, '--host-resolver-rules=MAP * ~NOTFOUND'] });
+      const lancement = chromium.launch({ executablePath: this.reglages.executable, headless: true, handleSIGINT: false, handleSIGTERM: false, args: [...drapeauxCommuns, '--host-resolver-rules=MAP * ~NOTFOUND'] });
       this.navigateurPdf = lancement;
       // A failed start or a crash is not kept: the next render starts a new one.
       const oublier = () => {
@@ -319,6 +474,7 @@ export class CoquilleChromium implements Coquille {
 
   async quitter() {
     this.fin = true;
+    this.porteur?.vider();
     await this.contexte?.close().catch(() => {});
     if (this.navigateurPdf) await (await this.navigateurPdf.catch(() => null))?.close().catch(() => {});
     await this.verrou?.liberer();

@@ -55,3 +55,14 @@ export async function dialogueEnregistrer(options: OptionsDialogueEnregistrer, e
   ]);
   return r === null || r === '' ? null : r;
 }
+
+/** A warning in the desktop’s dialog program, shown as plain text; nothing when there is none (no display, no zenity). */
+export function alerteSysteme(titre: string, message: string): void {
+  try {
+    const enfant = spawn('zenity', ['--warning', '--no-wrap', '--no-markup', `--title=${titre}`, `--text=${message}`], { stdio: 'ignore', detached: true });
+    enfant.on('error', () => {});
+    enfant.unref();
+  } catch {
+    // The terminal has the message too.
+  }
+}

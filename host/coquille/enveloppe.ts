@@ -1,33 +1,75 @@
 // How a call crosses between the page and the host. Arguments travel as JSON inside an
 // object keyed by position, so an absent argument stays absent (a JSON array would turn
 // it into null, which the handlers must be able to tell apart).
+// A large text argument or a large answer does not cross in the envelope: the debugging
+// protocol that carries it costs the page about 50 ms per megabyte. It goes compressed by the
+// carrier (porteur.ts) and the envelope holds only its ticket.
+
+/** Texts and answers from this length on take the carrier. */
+export const seuilPorteur = 256 * 1024;
+
+/** Where the page's bridge sends and fetches what the carrier takes, on the page's own origin. */
+export const cheminPorteur = '/__porteur/';
+/** The header that carries the bridge's key of this run on each of its requests to the carrier. */
+export const enTetePorteur = 'x-tabrio-porteur';
+/** The sizes of the gzip members laid end to end in a send, so that the host inflates them side by side. */
+export const enTeteParties = 'x-tabrio-parties';
 
 export interface EnveloppeAppel {
   n: number;
   a: Record<string, unknown>;
+  /** Arguments sent by the carrier: position → ticket. */
+  p?: Record<string, string>;
 }
 
-export function emballerArguments(args: readonly unknown[]): string {
+export function emballerArguments(args: readonly unknown[], parPorteur: Record<string, string> = {}): string {
   const a: Record<string, unknown> = {};
   args.forEach((v, i) => {
-    if (v !== undefined) a[i] = v;
+    if (v !== undefined && !Object.hasOwn(parPorteur, i)) a[i] = v;
   });
-  return JSON.stringify({ n: args.length, a } satisfies EnveloppeAppel);
+  const enveloppe: EnveloppeAppel = { n: args.length, a };
+  if (Object.keys(parPorteur).length > 0) enveloppe.p = parPorteur;
+  return JSON.stringify(enveloppe);
 }
 
-export function deballerArguments(texte: string): unknown[] {
+/** `prendre` gives back the text the carrier brought under a ticket (and fails for an unknown one). */
+export function deballerArguments(texte: string, prendre?: (ticket: string) => string | Buffer): unknown[] {
   const enveloppe = JSON.parse(texte) as EnveloppeAppel;
   const n = Number.isInteger(enveloppe?.n) && enveloppe.n >= 0 && enveloppe.n <= 64 ? enveloppe.n : 0;
   const args: unknown[] = new Array(n);
   for (let i = 0; i < n; i++) {
     if (enveloppe.a && Object.prototype.hasOwnProperty.call(enveloppe.a, i)) args[i] = enveloppe.a[i];
   }
+  const tickets = typeof enveloppe?.p === 'object' && enveloppe.p !== null ? enveloppe.p : {};
+  for (const [position, ticket] of Object.entries(tickets)) {
+    const i = Number(position);
+    if (!Number.isInteger(i) || i < 0 || i >= n || typeof ticket !== 'string') throw new Error('Appel refusé : envoi mal désigné.');
+    if (!prendre) throw new Error('Appel refusé : aucun envoi n’est attendu ici.');
+    args[i] = prendre(ticket);
+  }
   return args;
 }
 
-/** The answer: `r` (absent when the handler answered nothing) or `erreur`, a message. */
-export type EnveloppeReponse = { r?: unknown } | { erreur: string };
+/**
+ * An answer whose JSON is already made, as bytes (a store file as it stands, within the rest of
+ * the answer): it goes into the envelope as it is. `toJSON` serves a shell that makes its
+ * envelopes otherwise (tests).
+ */
+export class ReponseJson {
+  constructor(readonly parties: readonly Uint8Array[]) {}
+  /** The whole envelope `{"r": …}`, as bytes. */
+  enveloppe(): Buffer {
+    return Buffer.concat([Buffer.from('{"r":'), ...this.parties, Buffer.from('}')]);
+  }
+  toJSON(): unknown {
+    return JSON.parse(Buffer.concat(this.parties).toString('utf8'));
+  }
+}
+
+/** The answer: `r` (absent when the handler answered nothing), `erreur`, a message, or `porteur`, the ticket of a large one. */
+export type EnveloppeReponse = { r?: unknown } | { erreur: string } | { porteur: string };
 
 export function emballerReponse(reponse: EnveloppeReponse): string {
+  if ('r' in reponse && reponse.r instanceof ReponseJson) return reponse.r.enveloppe().toString('utf8');
   return JSON.stringify(reponse);
 }

@@ -46,6 +46,10 @@ export class CoquilleScriptee implements Coquille {
     this.fenetres.push(options);
     return { mettreAuPremierPlan: async () => void this.premierPlan++, fermer: async () => this.emettre('fenetres-fermees') };
   }
+  alertes: string[] = [];
+  alerter(titre: string, message: string) {
+    this.alertes.push(`${titre} : ${message}`);
+  }
   async ouvrirAdresse(adresse: string) {
     this.adressesOuvertes.push(adresse);
   }

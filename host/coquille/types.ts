@@ -5,6 +5,10 @@ import type { Sorties } from '../sortiesWeb.js';
 /** Handler of one request/response channel: receives the page's arguments as sent. */
 export type GestionnaireCanal = (args: unknown[]) => unknown | Promise<unknown>;
 
+export interface OptionsCanal {
+  envoisEnOctets?: boolean;
+}
+
 export interface FiltreFichier {
   nom: string;
   extensions: string[];
@@ -45,13 +49,26 @@ export interface OptionsFenetre {
   dossierPage: string;
   /** Development run: a dev-server address instead of the built page. */
   adresseDeveloppement?: string;
-  /** Script run in the page before any of the page's own scripts, made for the page's origin. */
-  scriptPont: (origine: string) => string;
+  /**
+   * Script run in the page before any of the page's own scripts, made for the page's origin and
+   * the carrier's key of this run (kept inside the bridge: a worker or another frame has none).
+   */
+  scriptPont: (origine: string, clePorteur: string) => string;
+  /** The carrier of large payloads: the largest text it takes once inflated, and the lock gate it obeys. */
+  porteur: {
+    tailleMax: number;
+    /** The refusal while the workstation is locked, else null. */
+    refus: () => string | null;
+  };
   /** Outside requests the window lets through (answered by the host); true when handled. */
   sorties?: Sorties;
 }
 
-export type EvenementCoquille = 'fenetres-fermees' | 'avant-quitter' | 'activation';
+/**
+ * `fenetres-fermees`: the user closed the window. `fenetre-perdue`: the page or the browser died
+ * and is being brought back. `fenetre-abandonnee`: it died again, or could not be brought back.
+ */
+export type EvenementCoquille = 'fenetres-fermees' | 'avant-quitter' | 'activation' | 'fenetre-perdue' | 'fenetre-abandonnee';
 
 export interface Coquille {
   readonly version: string;
@@ -60,7 +77,11 @@ export interface Coquille {
   dossierDocuments(): string;
   /** True when this process holds the single-instance lock; a later start calls `surSecondeInstance`. */
   verrouInstance(surSecondeInstance: () => void): Promise<boolean>;
-  gererCanal(nom: string, gestionnaire: GestionnaireCanal): void;
+  /**
+   * `options.envoisEnOctets`: the text arguments that travel by the carrier reach the handler as
+   * their UTF-8 bytes, already checked, not decoded into a text.
+   */
+  gererCanal(nom: string, gestionnaire: GestionnaireCanal, options?: OptionsCanal): void;
   creerFenetre(options: OptionsFenetre): Promise<Fenetre>;
   /** Opens an http(s) address in the system browser; anything else is refused. */
   ouvrirAdresse(adresse: string): Promise<void>;
@@ -68,6 +89,8 @@ export interface Coquille {
   ouvrirChemin(chemin: string): Promise<string>;
   dialogueOuvrir(options: OptionsDialogueOuvrir): Promise<string[] | null>;
   dialogueEnregistrer(options: OptionsDialogueEnregistrer): Promise<string | null>;
+  /** Shows a message of the host in a system dialog where the desktop has one, without waiting. */
+  alerter(titre: string, message: string): void;
   /** Renders an HTML document off-screen to an A4 PDF. */
   rendrePdf(html: string, options?: { dossierRessources?: string }): Promise<Buffer>;
   secrets: CoffreSecrets;

@@ -22,6 +22,11 @@ import { EcranVerrou } from './verrou/EcranVerrou';
 import { etatVerrouPoste } from './verrou/etatVerrouPoste';
 import { VisiteGuidee } from './visite/VisiteGuidee';
 import { surveillerAgendaGoogle } from '../terrain/google/surveillerAgendaGoogle';
+import { AccueilModeGarvo } from '../garvo/AccueilModeGarvo';
+import { AnnoncesSite } from '../garvo/AnnoncesSite';
+import { ApresAccueilGarvo } from '../garvo/ApresAccueilGarvo';
+import { suivreGardeGarvo } from '../garvo/garde';
+import { surveillerSiteReservation } from '../garvo/site';
 
 /** A hook whose effect starts once with the root and stops when the root goes away. */
 export type ServiceDeFond = () => void;
@@ -39,10 +44,17 @@ export type Superposition = (contexte: ContexteSuperposition) => ReactNode;
 export const ECRAN = 'ecran';
 
 // In this order; the services run also while the lock screen is shown.
+// The centre's menu guard right after the theme, so no screen it hides is ever offered.
 // To come, in their places: between Google Calendar and geocoding, workstation sync, the phone
-// companion's sync and automations; after geocoding, follow-up, attachments online, booking
-// site, e-invoicing sends and platform.
-export const servicesDeFond: readonly ServiceDeFond[] = [appliquerTheme, surveillerAgendaGoogle, serviceGeocodage];
+// companion's sync and automations; between geocoding and the booking site, follow-up and
+// attachments online; after the booking site, e-invoicing sends and platform.
+export const servicesDeFond: readonly ServiceDeFond[] = [
+  appliquerTheme,
+  suivreGardeGarvo,
+  surveillerAgendaGoogle,
+  serviceGeocodage,
+  surveillerSiteReservation,
+];
 
 // Before the screen: the data-health alert, then the e-invoicing banner. After it: the
 // booking-site arrivals and the activity-mode chooser, the first sectorisation choice, then
@@ -50,7 +62,14 @@ export const servicesDeFond: readonly ServiceDeFond[] = [appliquerTheme, surveil
 export const rangeeSuperpositions: readonly (Superposition | typeof ECRAN)[] = [
   ({ ecran, allerA }) => <AlerteDonnees dansLesReglages={ecran === 'reglages'} surReglages={() => allerA('reglages')} />,
   ECRAN,
-  () => <PremierChoixSectorisation />,
+  () => <AnnoncesSite />,
+  () => <AccueilModeGarvo />,
+  // The cut is asked once the activity is chosen: one first-run window at a time.
+  () => (
+    <ApresAccueilGarvo>
+      <PremierChoixSectorisation />
+    </ApresAccueilGarvo>
+  ),
   ({ ecran }) => <VisiteGuidee ecran={ecran} />,
 ];
 

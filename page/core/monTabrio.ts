@@ -22,6 +22,11 @@ export interface FamilleStockage {
   lireSur(cle: string): Promise<LectureSure>;
   /** Resolves once the value is written (or a newer one of the same key). */
   ecrire(cle: string, valeur: unknown): Promise<void>;
+  /**
+   * The same with the value's JSON text: the host checks that it parses and writes it without
+   * making it again. Absent from an older host.
+   */
+  ecrireTexte?(cle: string, texte: string): Promise<void>;
   supprimer(cle: string): Promise<void>;
   listerCles(): Promise<string[]>;
   restaurer(

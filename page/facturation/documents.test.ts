@@ -152,7 +152,7 @@ describe('rendreDocumentHtml', () => {
     expect(html).toContain('Garvo &amp; Fils');
     expect(html).toContain('Devis D2026-0001');
     expect(html).toContain('TVA 5,5 %');
-    expect(html).toContain('Valable jusqu’au 09/04/2026');
+    expect(html).toContain("Valable jusqu'au</p><p>09/04/2026");
     expect(html).toMatch(/@font-face\{font-family:'Public Sans'/);
   });
 });

@@ -1,9 +1,11 @@
 // Pure rules of commercial documents: numbering, totals, validity and the state labels.
 import { lirePourcentage } from '../commerce/argent';
 import { dateDuJour, midiLocal } from '../core/dates';
+import type { LigneVente } from '../commerce/ventes/types';
 import type { DocumentCommercial, EtatDocument, TypeDocument } from './types';
 
 export const lettresDocument: Readonly<Record<TypeDocument, string>> = { devis: 'D', facture: 'F', avoir: 'A' };
+export const lettresTypeDocument = lettresDocument;
 
 export const etatsDocument: readonly EtatDocument[] = ['brouillon', 'emis', 'accepte', 'refuse', 'paye'];
 
@@ -60,6 +62,15 @@ export function fusionNumerosEmis(a: unknown, b: unknown): Record<string, number
   return resultat;
 }
 
+/** A line's amount: unit price × quantity to the cent, halves up, so that every total adds whole cents. */
+export function montantLigne(ligne: Pick<LigneVente, 'prixUnitaire' | 'quantite'>): number {
+  const brut = ligne.prixUnitaire * ligne.quantite;
+  if (!Number.isFinite(brut)) return 0;
+  // The margin absorbs the binary error of a decimal product (1,15 × 100 is 114,999…).
+  const arrondi = Math.floor(Math.abs(brut) + 0.5 + 1e-9);
+  return (brut < 0 ? -arrondi : arrondi) + 0;
+}
+
 export interface TotauxDocument {
   brut: number;
   remise: number;
@@ -70,7 +81,7 @@ export interface TotauxDocument {
 
 export function totauxDocument(document: Pick<DocumentCommercial, 'lignes' | 'remise' | 'tauxTva'>): TotauxDocument {
   let brut = 0;
-  for (const l of document.lignes ?? []) brut += l.prixUnitaire * l.quantite;
+  for (const l of document.lignes ?? []) brut += montantLigne(l);
   const demandee = Number.isFinite(document.remise) ? document.remise : 0;
   const remise = Math.min(Math.max(0, demandee), Math.max(0, brut));
   const ht = brut - remise;
@@ -97,6 +108,10 @@ export function devisExpire(document: Pick<DocumentCommercial, 'type' | 'date' |
   if (document.etat !== 'emis') return false;
   const fin = expirationDevis(document);
   return fin !== null && fin < aujourdhui;
+}
+
+export function estFactureOuAvoir(document: Pick<DocumentCommercial, 'type'> | null | undefined): boolean {
+  return document?.type === 'facture' || document?.type === 'avoir';
 }
 
 /** An invoice or credit note once issued, and every credit note, can no longer be edited. */

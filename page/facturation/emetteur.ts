@@ -24,6 +24,9 @@ export const emetteurParDefaut: Readonly<Emetteur> = {
   mentionTva: 'TVA non applicable, art. 293 B du CGI',
 };
 
+/** The empty issuer of a fresh workstation. */
+export const emetteurVide = emetteurParDefaut;
+
 const mentionsObligatoires: readonly [keyof Emetteur, string][] = [
   ['raison', 'la raison sociale'],
   ['adresse', "l'adresse"],

@@ -38,14 +38,33 @@ export interface DocumentCommercial {
   echeancePaiement?: string;
   /** The client's SIREN; nine digits when taken from a record or a principal. */
   clientSiren?: string;
-  operation?: 'biens' | 'services' | 'mixte';
+  operation?: NatureOperation;
+  /** An invoice or credit note: the delivery address, when it differs. */
+  adresseLivraison?: string;
+  /** A private customer, who has no SIREN to give. */
+  clientParticulier?: boolean;
+  mandatId?: string;
+  /** An invoice: the quote it comes from. */
+  devisId?: string;
+  /** An invoice: the invoice of which it is the corrected copy. */
+  refaiteDe?: string;
   /** A credit note: the invoice it corrects. */
   factureOrigineId?: string;
   factureOrigineNumero?: string;
   factureOrigineDate?: string;
+  portee?: PorteeAvoir;
+  motifAvoir?: MotifAvoir;
+  precisionMotif?: string;
   /** A credit note: deducted from what the client owes, or refunded. */
-  reglement?: 'deduit' | 'rembourse';
+  reglement?: ReglementAvoir;
+  /** A credit note made from invoice lines: the invoice line each of its lines takes back. */
+  lignesFacture?: number[];
 }
+
+export type NatureOperation = 'biens' | 'services' | 'mixte';
+export type PorteeAvoir = 'totale' | 'partielle';
+export type MotifAvoir = 'erreur' | 'annulation' | 'retour' | 'rabais' | 'refus';
+export type ReglementAvoir = 'deduit' | 'rembourse';
 
 export interface EtatDocuments {
   /** Newest first. */
@@ -57,3 +76,15 @@ export interface EtatDocuments {
 
 /** What `modifier` may lay over a document. */
 export type ChangementsDocument = Partial<Omit<DocumentCommercial, 'id' | 'type' | 'numero' | 'creeLe' | 'emisLe'>>;
+
+/** What `creerAvoir` is given: the lines and settlement of a credit note on an issued invoice. */
+export interface EntreeAvoir {
+  factureId: string;
+  lignes: LigneVente[];
+  lignesFacture?: number[];
+  remise: number;
+  portee: PorteeAvoir;
+  motifAvoir: MotifAvoir;
+  precisionMotif?: string;
+  reglement: ReglementAvoir;
+}

@@ -20,11 +20,14 @@ export interface EtatSite {
   /** The most recent batch first, at most 40. */
   arrivees: ArriveeSite[];
   aAnnoncer: ArriveeSite[];
+  /** Feed entries left aside, most recent first, at most 40. */
+  illisibles: string[];
 }
 
 export const cleMarqueurDemonstration = 'garvo-jeu';
 
-export const demonstrationGarvo = create<{ demonstrationRestee: boolean }>()(() => ({ demonstrationRestee: false }));
+/** `le`: when the demonstration data were laid; what was created after is the user's own. */
+export const demonstrationGarvo = create<{ demonstrationRestee: boolean; le: string | null }>()(() => ({ demonstrationRestee: false, le: null }));
 
 export const effacementEnCours = create<{ enCours: boolean }>()(() => ({ enCours: false }));
 
@@ -35,16 +38,24 @@ export const etatSiteEnDirect = create<EtatSite>()(() => ({
   erreur: null,
   arrivees: [],
   aAnnoncer: [],
+  illisibles: [],
 }));
 
 /** The marker comes with demonstration data; anything but {le: text} counts as absent. */
 export async function verifierDemonstrationRestee(): Promise<void> {
-  let restee = false;
+  let le: string | null = null;
   try {
     const marqueur = await stockageLocal.lire(cleMarqueurDemonstration);
-    restee = typeof marqueur === 'object' && marqueur !== null && typeof (marqueur as { le?: unknown }).le === 'string';
+    const valeur = typeof marqueur === 'object' && marqueur !== null ? (marqueur as { le?: unknown }).le : undefined;
+    le = typeof valeur === 'string' ? valeur : null;
   } catch {
-    restee = false;
+    le = null;
   }
-  demonstrationGarvo.setState({ demonstrationRestee: restee });
+  demonstrationGarvo.setState({ demonstrationRestee: le !== null, le });
+}
+
+/** Data that came from elsewhere (a sync account joined) are no demonstration any more. */
+export async function oublierMarqueurDemonstration(): Promise<void> {
+  await stockageLocal.supprimer(cleMarqueurDemonstration);
+  demonstrationGarvo.setState({ demonstrationRestee: false, le: null });
 }

@@ -14,7 +14,10 @@ import {
   siteVide,
   type DonneesGarvo,
   type HorairesGarvo,
+  maxAnnulationsEnAttente,
+  maxPropositionsSite,
   type ModeGarvo,
+  type PropositionSite,
   type RegleFidelite,
   type SiteGarvo,
 } from './reglagesGarvo';
@@ -30,6 +33,11 @@ export interface OperationsGarvo {
   /** Moves the feed cursor; the mappings given are merged into `comptes`. */
   avancer(curseur: number, comptes?: Record<string, string>): void;
   oublierReleve(): void;
+  mettreAnnulationEnAttente(centre: string, id: string): void;
+  retirerAnnulation(centre: string, id: string): void;
+  /** A proposal of the same id replaces the older one. */
+  proposer(proposition: PropositionSite): void;
+  retirerProposition(id: string): void;
 }
 
 export type EtatMagasinGarvo = DonneesGarvo & OperationsGarvo;
@@ -91,6 +99,28 @@ export const magasinGarvo = declarerMagasin<EtatMagasinGarvo>(cleMagasinGarvo, (
   oublierReleve: () => {
     const { curseur, comptes } = get();
     if (curseur !== 0 || Object.keys(comptes).length > 0) set({ curseur: 0, comptes: {} });
+  },
+
+  mettreAnnulationEnAttente: (centre, id) => {
+    const liste = get().annulationsEnAttente ?? [];
+    if (liste.some((a) => a.centre === centre && a.id === id)) return;
+    set({ annulationsEnAttente: [...liste, { centre, id }].slice(-maxAnnulationsEnAttente) });
+  },
+
+  retirerAnnulation: (centre, id) => {
+    const liste = get().annulationsEnAttente ?? [];
+    const reste = liste.filter((a) => !(a.centre === centre && a.id === id));
+    if (reste.length !== liste.length) set({ annulationsEnAttente: reste });
+  },
+
+  proposer: (proposition) => {
+    const liste = (get().propositions ?? []).filter((p) => p.id !== proposition.id);
+    set({ propositions: [proposition, ...liste].slice(0, maxPropositionsSite) });
+  },
+
+  retirerProposition: (id) => {
+    const liste = get().propositions ?? [];
+    if (liste.some((p) => p.id === id)) set({ propositions: liste.filter((p) => p.id !== id) });
   },
 }));
 

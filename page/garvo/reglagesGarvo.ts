@@ -38,6 +38,27 @@ export interface SiteGarvo {
   adresse: string;
 }
 
+/** A cancellation the site has not confirmed yet: sent again at each poll. */
+export interface AnnulationEnAttente {
+  centre: string;
+  id: string;
+}
+
+/**
+ * What the booking feed could not decide alone. "relier": a new site record whose phone only
+ * matches `ficheId`; "coordonnees": the site gives `ficheId` another address or phone.
+ */
+export interface PropositionSite {
+  id: string;
+  type: 'relier' | 'coordonnees';
+  ficheId: string;
+  /** The site's own record, for "relier". */
+  ficheSite?: string;
+  adresse?: string;
+  telephone?: string;
+  le: string;
+}
+
 export interface DonneesGarvo {
   mode: ModeGarvo | null;
   horaires: HorairesGarvo;
@@ -48,6 +69,8 @@ export interface DonneesGarvo {
   /** Site account id → customer record id. */
   comptes: Record<string, string>;
   site: SiteGarvo;
+  annulationsEnAttente: AnnulationEnAttente[];
+  propositions: PropositionSite[];
 }
 
 const joursOuvres: PlageHoraire[] = [
@@ -72,6 +95,10 @@ export const sloganParDefaut = 'Votre voiture comme neuve, sans attendre : rése
 
 export const longueurMaxSlogan = 160;
 
+/** A site that never confirms is not kept waiting for ever. */
+export const maxAnnulationsEnAttente = 500;
+export const maxPropositionsSite = 200;
+
 export const siteVide: SiteGarvo = { centre: '', adresse: '' };
 
 export function donneesGarvoParDefaut(): DonneesGarvo {
@@ -84,6 +111,8 @@ export function donneesGarvoParDefaut(): DonneesGarvo {
     curseur: 0,
     comptes: {},
     site: siteVide,
+    annulationsEnAttente: [],
+    propositions: [],
   };
 }
 

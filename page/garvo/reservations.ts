@@ -3,6 +3,7 @@
 // customer, and keeps the pair whole when visits go away.
 import { maintenantIso, midiLocal } from '../core/dates';
 import { magasinInscriptible } from '../core/persistance';
+import { formaterEuros } from '../commerce/argent';
 import { magasinVentes } from '../commerce/ventes/magasinVentes';
 import type { LigneVente, Vente } from '../commerce/ventes/types';
 import { nomComplet } from '../fiches/contacts';
@@ -29,6 +30,8 @@ export type Reservation = {
   idSite?: string;
   lieu: LieuGarvo;
   adresse?: string;
+  /** The total the site announced, when it differs from the catalogue's or names an unknown item. */
+  aVerifier?: number;
 };
 
 export interface DemandeReservation {
@@ -47,6 +50,7 @@ export interface DemandeReservation {
   message?: string;
   lieu: LieuGarvo;
   adresse?: string;
+  aVerifier?: number;
 }
 
 export const notesSourceReservation: Readonly<Record<SourceReservation, string>> = {
@@ -103,6 +107,7 @@ function notesReservation(d: DemandeReservation, adresse: string | null): string
     adresse !== null ? `À domicile : ${adresse}` : '',
     d.remise ? `Fidélité : −${d.remise} % sur la formule` : '',
     d.message ? `Message du client : ${d.message}` : '',
+    d.aVerifier !== undefined ? `À vérifier : le site annonce ${formaterEuros(d.aVerifier)}, le catalogue donne ${formaterEuros(d.total)}` : '',
     notesSourceReservation[d.source],
   ]
     .filter((ligne) => ligne !== '')
@@ -143,6 +148,7 @@ export function enregistrerReservation(d: DemandeReservation): Evenement | null 
     ...(d.idSite !== undefined ? { idSite: d.idSite } : {}),
     lieu: d.lieu,
     ...(aDomicile ? { adresse: adresse ?? '' } : {}),
+    ...(d.aVerifier !== undefined ? { aVerifier: d.aVerifier } : {}),
   };
   const visite: Evenement = {
     id: d.id,
@@ -181,10 +187,27 @@ export interface OptionsClientReservation {
   compteId?: string | null;
   idNeuf: string;
   note?: string;
+  /** False where a phone number alone must not decide whose record it is. */
+  parTelephone?: boolean;
+}
+
+/** The live record with the same e-mail, else the same phone (9 digits or more), if any. */
+export function ficheDuClient<F extends Pick<Fiche, 'contact'>>(fiches: readonly F[], client: Pick<ClientReservation, 'courriel' | 'telephone'>, parTelephone = true): F | null {
+  const courriel = client.courriel.trim().toLowerCase();
+  if (courriel !== '') {
+    const trouvee = fiches.find((f) => (f.contact?.email ?? '').trim().toLowerCase() === courriel);
+    if (trouvee) return trouvee;
+  }
+  const telephone = telephoneComparable(client.telephone);
+  if (parTelephone && telephone.length >= 9) {
+    const trouvee = fiches.find((f) => telephoneComparable(f.contact?.telephone ?? '') === telephone);
+    if (trouvee) return trouvee;
+  }
+  return null;
 }
 
 /** The record to book for: the site account's, or one with the same e-mail or phone, else a new one. */
-export function trouverOuCreerClient(client: ClientReservation, { compteId = null, idNeuf, note = '' }: OptionsClientReservation): Fiche {
+export function trouverOuCreerClient(client: ClientReservation, { compteId = null, idNeuf, note = '', parTelephone = true }: OptionsClientReservation): Fiche {
   const magasin = magasinFiches.getState();
   const actives = magasin.fiches;
   if (compteId !== null) {
@@ -192,16 +215,9 @@ export function trouverOuCreerClient(client: ClientReservation, { compteId = nul
     const trouvee = liee !== undefined ? actives.find((f) => f.id === liee) : undefined;
     if (trouvee) return trouvee;
   }
+  const connue = ficheDuClient(actives, client, parTelephone);
+  if (connue) return connue;
   const courriel = client.courriel.trim().toLowerCase();
-  if (courriel !== '') {
-    const trouvee = actives.find((f) => (f.contact?.email ?? '').trim().toLowerCase() === courriel);
-    if (trouvee) return trouvee;
-  }
-  const telephone = telephoneComparable(client.telephone);
-  if (telephone.length >= 9) {
-    const trouvee = actives.find((f) => telephoneComparable(f.contact?.telephone ?? '') === telephone);
-    if (trouvee) return trouvee;
-  }
   const meme = actives.find((f) => f.id === idNeuf);
   if (meme) return meme;
   // An archived record holding the id comes back: two records never share one id.

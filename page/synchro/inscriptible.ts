@@ -1,10 +1,14 @@
-// Whether the customer file and the leads may be written now: both read, and no sync pass
-// that could still replace them. Sync itself is not set up in this version, so only the
-// reading counts.
-import { magasinInscriptible } from '../core/persistance';
+// Whether a store may be written now for sync: read, and no sync pass that could still replace
+// it. Sync itself is not set up in this version, so only the reading counts.
+import { attendreHydratation, magasinInscriptible } from '../core/persistance';
 
 export function inscriptibleSelonSynchro(_cle: string): boolean {
   return true;
+}
+
+/** Resolves once the store may be written for sync: for now, once it was read. */
+export function attendreSynchroPrete(magasin: { readonly cle: string }): Promise<boolean> {
+  return attendreHydratation(magasin);
 }
 
 export function leadsPrets(): boolean {

@@ -1,6 +1,6 @@
 // The screen `analyses`: totals, concentration, the value of a client, twelve months against an
 // earlier year, the activity report, the objectives and the best clients; and the product view.
-// The cleaning centre's activity view joins the group once its tab exists.
+// In the cleaning centre, its activity view comes first and is shown by default.
 import { useMemo, useState } from 'react';
 import { BarChart3 } from 'lucide-react';
 import { estBureau } from '../../core/persistance';
@@ -18,8 +18,10 @@ import { GraphiqueDouzeMois } from './GraphiqueDouzeMois';
 import { groupesVentes } from './groupes';
 import { chiffreDouzeMois, serieDouzeMois } from './series';
 import { StatsProduits } from './StatsProduits';
+import { OngletActiviteGarvo } from '../../garvo/activite/OngletActiviteGarvo';
 
 export const vuesAnalyses = [
+  { cle: 'activite', libelle: 'Activité' },
   { cle: 'ensemble', libelle: 'Vue d’ensemble' },
   { cle: 'produits', libelle: 'Stats produits' },
 ] as const;
@@ -110,7 +112,7 @@ function VueEnsemble() {
 
 export function EcranAnalyses() {
   const nombreVentes = magasinVentes((s) => s.ventes.length);
-  const [vue, poserVue] = useState<Vue>('ensemble');
+  const [vue, poserVue] = useState<Vue>('activite');
 
   if (nombreVentes === 0) {
     if (clientEquipeActif() && objectifsDuManagerPresents())
@@ -141,7 +143,7 @@ export function EcranAnalyses() {
           ))}
         </div>
       </div>
-      {vue === 'ensemble' ? <VueEnsemble /> : <StatsProduits />}
+      {vue === 'activite' ? <OngletActiviteGarvo /> : vue === 'ensemble' ? <VueEnsemble /> : <StatsProduits />}
     </div>
   );
 }

@@ -165,6 +165,7 @@ describe('EcranAnalyses', () => {
     await chargerCommerceEssai({ fiches, ventes });
     const { EcranAnalyses } = await import('./EcranAnalyses');
     render(<EcranAnalyses />);
+    fireEvent.click(screen.getByRole('button', { name: 'Vue d’ensemble' }));
     expect(screen.getByText('chez 5 clients').previousSibling!.textContent).toBe('50 %');
     expect(screen.queryByText(/Plus de la moitié de votre chiffre/)).toBeNull();
   });
@@ -178,6 +179,7 @@ describe('EcranAnalyses', () => {
     await chargerCommerceEssai({ fiches, ventes, produits: [produitEssai({ id: 'p', nom: 'Lavage' })] });
     const { EcranAnalyses } = await import('./EcranAnalyses');
     render(<EcranAnalyses />);
+    fireEvent.click(screen.getByRole('button', { name: 'Vue d’ensemble' }));
     expect(screen.getByText('chiffre total').previousSibling!.textContent).toBe('250\u00a0€');
     expect(screen.getByText('chez 5 clients').previousSibling!.textContent).toBe('100 %');
     expect(screen.getByText(/Plus de la moitié de votre chiffre/)).toBeTruthy();

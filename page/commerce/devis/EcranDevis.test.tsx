@@ -98,3 +98,16 @@ describe('EcranDevis', () => {
     expect(nomPdfDevis({ numero: '', ficheNom: 'Lavage A/B: "Nord"' })).toBe('Devis brouillon — Lavage A-B- -Nord-.pdf');
   });
 });
+
+describe('FenetreDocument on a draft invoice', () => {
+  it('offers no state field, and saving leaves the invoice a draft without number', async () => {
+    const facture = devis({ id: 'fb', type: 'facture', validiteJours: 0 });
+    const { magasinDocuments } = await charger([facture]);
+    const { FenetreDocument } = await import('./FenetreDocument');
+    render(<FenetreDocument cible={facture} surFermeture={() => {}} />);
+    expect(screen.queryByRole('combobox', { name: 'État' })).toBeNull();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Notes' }), { target: { value: 'Merci' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
+    expect(magasinDocuments.getState().documents[0]).toMatchObject({ id: 'fb', etat: 'brouillon', numero: '', notes: 'Merci' });
+  });
+});

@@ -1,6 +1,10 @@
 // The screen `devis`: the quotes, issued, printed to PDF and deleted from their line.
 import { useMemo, useState } from 'react';
-import { FilePenLine, Plus, Printer, SearchX, Send, Trash2 } from 'lucide-react';
+import { FileCheck2, FilePenLine, Plus, Printer, SearchX, Send, Trash2 } from 'lucide-react';
+import { ecranDisponible } from '../../core/menus/disponibilite';
+import { demanderEcran } from '../../core/navigation/demandes';
+import { ecranConstruit } from '../../core/navigation/ecranPour';
+import { facturerDevis } from '../../facturation/validation';
 import { estBureau } from '../../core/monTabrio';
 import { BoutonIcone } from '../../core/widgets/BoutonIcone';
 import { ChampRecherche } from '../../core/widgets/ChampRecherche';
@@ -22,7 +26,7 @@ import { dateCourte } from '../../fiches/detail/resumeFiche';
 import { formaterEuros } from '../argent';
 import { FenetreDocument } from './FenetreDocument';
 import type { CibleFenetreDocument } from './formulaireDocument';
-import { colonnesDevis, filtrerDevis, nomPdfDevis, questionSuppressionDevis, texteManquesEmetteur, texteVideDevis, tonsEtat } from './lignesDevis';
+import { colonnesDevis, filtrerDevis, nomPdfDevis, questionSuppressionDevis, texteFactureCreee, texteManquesEmetteur, texteVideDevis, tonsEtat } from './lignesDevis';
 
 const arreter = (e: { stopPropagation: () => void }) => e.stopPropagation();
 
@@ -47,6 +51,13 @@ export function EcranDevis() {
     } catch (e) {
       poserNote({ texte: e instanceof Error ? e.message : String(e), bon: false });
     }
+  };
+
+  const transformer = (document: DocumentCommercial) => {
+    const facture = facturerDevis(document.id);
+    if (!facture) return;
+    if (ecranConstruit('comptaFactures') && ecranDisponible('comptaFactures')) demanderEcran('comptaFactures');
+    else poserNote({ texte: texteFactureCreee(facture), bon: true });
   };
 
   const suppression = aSupprimer ? questionSuppressionDevis(aSupprimer) : null;
@@ -102,6 +113,9 @@ export function EcranDevis() {
                             <Send size={14} aria-hidden />
                             Émettre
                           </button>
+                        )}
+                        {d.etat !== 'refuse' && (
+                          <BoutonIcone titre="Transformer en facture" icone={FileCheck2} classe="bouton-icone" surClic={() => transformer(d)} />
                         )}
                         <button type="button" className="bouton bouton-discret bouton-icone" title="Imprimer en PDF" aria-label="Imprimer en PDF" disabled={!estBureau} onClick={() => void imprimer(d)}>
                           <Printer size={15} aria-hidden />

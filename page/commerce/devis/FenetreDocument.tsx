@@ -121,7 +121,7 @@ function FenetreOuverte({ cible, ficheInitiale, surFermeture }: { cible: TypeDoc
               <input id={id} type="text" inputMode="decimal" disabled={verrouille} aria-invalid={tauxFaux !== null} value={form.taux} onChange={(e) => changer({ taux: e.target.value })} />
             )}
           </Champ>
-          {document && (
+          {document?.type === 'devis' && (
             <Champ libelle="État" large>
               {(id) => (
                 <select id={id} value={form.etat} disabled={verrouille} onChange={(e) => changer({ etat: e.target.value as FormulaireDocument['etat'] })}>

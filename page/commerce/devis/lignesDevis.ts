@@ -3,6 +3,7 @@ import type { ColonneTri } from '../../core/widgets/EnteteTri';
 import type { TonPastille } from '../../core/widgets/Pastille';
 import { libellesEtatDocument, totauxDocument } from '../../facturation/documents';
 import type { DocumentCommercial, EtatDocument } from '../../facturation/types';
+import { nomFichierDocument } from '../../facturation/vocabulaire';
 
 /** Build switch: invoice buttons on the quotes screen. */
 export const boutonsFacturesSurDevis = false as boolean;
@@ -31,7 +32,11 @@ export const tonsEtat: Readonly<Record<EtatDocument, TonPastille>> = {
 
 /** "Devis D2026-0001 — Lavage du Port.pdf", with what a file name cannot hold turned into "-". */
 export function nomPdfDevis(document: Pick<DocumentCommercial, 'numero' | 'ficheNom'>): string {
-  return `Devis ${document.numero || 'brouillon'} — ${document.ficheNom}.pdf`.replace(/[\\/:*?"<>|]/g, '-');
+  return nomFichierDocument({ type: 'devis', ...document });
+}
+
+export function texteFactureCreee(facture: Pick<DocumentCommercial, 'ficheNom'>): string {
+  return `Facture en brouillon pour ${facture.ficheNom} : elle attend sa validation.`;
 }
 
 export function texteManquesEmetteur(manques: readonly string[]): string | null {

@@ -140,6 +140,19 @@ describe('the accounting side', () => {
     expect(etat().modifierDepense('f', { libelle: 'Loyer', montant: 80_000, jour: '2026-13' })).toBeNull();
   });
 
+  it('cuts at the month shown when asked, whatever changed, the months before keeping every value', async () => {
+    const stocke = base({ id: 'f', recurrent: true, jour: '2026-01-15', categorie: 'loyer', tva: 2000, taux: 20, paiement: 'personnel', fournisseur: 'SCI' });
+    const { etat } = await charger([stocke]);
+    const id = etat().modifierDepense('f', { libelle: 'Loyer', montant: 80_000, jour: '2026-04-20', categorie: 'bureau', tva: 2000, taux: 20, paiement: undefined }, '2026-04', true);
+    const [ancien, nouveau] = etat().frais;
+    expect(ancien).toEqual({ ...stocke, jusqua: '2026-03', modifieLe: ancien.modifieLe });
+    expect(nouveau).toMatchObject({ id, mois: '2026-04', jour: '2026-04-20', categorie: 'bureau', serie: 'f', recurrent: true, fournisseur: 'SCI' });
+    expect(nouveau).not.toHaveProperty('paiement');
+    // In its first month there is nothing before to keep: the expense changes in place.
+    expect(etat().modifierDepense(id!, { libelle: 'Loyer', montant: 80_000, categorie: 'loyer' }, '2026-04', true)).toBe(id);
+    expect(etat().frais).toHaveLength(2);
+  });
+
   it('moves a one-off expense to the month of its new day', async () => {
     const { etat } = await charger([base({ id: 'f', mois: '2026-03', jour: '2026-03-02' })]);
     expect(etat().modifierDepense('f', { libelle: 'Loyer', montant: 80_000, jour: '2026-04-09' })).toBe('f');

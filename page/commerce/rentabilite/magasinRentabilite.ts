@@ -25,8 +25,11 @@ export interface OperationsRentabilite {
   modifierFrais(id: string, libelle: string, montant: number, moisAffiche?: string): void;
   /** The accounting's add: the id, or null when refused. */
   ajouterDepense(saisie: SaisieDepense): string | null;
-  /** The accounting's edit: the id kept or made, or null when refused or unchanged. */
-  modifierDepense(id: string, champs: Partial<SaisieDepense>, moisAffiche?: string): string | null;
+  /**
+   * The accounting's edit: the id kept or made, or null when refused or unchanged. `scinder` cuts a
+   * recurring one at the month shown whatever changed, the months before keeping every value.
+   */
+  modifierDepense(id: string, champs: Partial<SaisieDepense>, moisAffiche?: string, scinder?: boolean): string | null;
   basculerRecurrent(id: string, mois: string): void;
   supprimerFrais(id: string, mois?: string): void;
   remplacer(frais: Depense[]): void;
@@ -126,7 +129,7 @@ export const magasinRentabilite = declarerMagasin<EtatMagasinRentabilite>('renta
       return id;
     },
 
-    modifierDepense: (id, champs, moisAffiche) => {
+    modifierDepense: (id, champs, moisAffiche, scinder = false) => {
       const { frais } = get();
       const ancien = frais.find((f) => f.id === id);
       const nom = typeof champs.libelle === 'string' ? champs.libelle.trim() : '';
@@ -152,17 +155,22 @@ export const magasinRentabilite = declarerMagasin<EtatMagasinRentabilite>('renta
         depense.montant !== ancien.montant ||
         nul(depense.tva) !== nul(ancien.tva) ||
         nul(depense.taux) !== nul(ancien.taux);
-      if (ancien.recurrent === true && moisAffiche && moisAffiche > ancien.mois && chiffresChanges) {
-        const ferme = sansChampsIndefinis({
-          ...ancien,
-          categorie: depense.categorie,
-          recuperable: depense.recuperable,
-          paiement: depense.paiement,
-          fournisseur: depense.fournisseur,
-          jour: depense.jour,
-          jusqua: decalerMois(moisAffiche, -1),
-          modifieLe: instant,
-        });
+      if (ancien.recurrent === true && moisAffiche && moisAffiche > ancien.mois && (chiffresChanges || scinder)) {
+        // A forced cut leaves the earlier months exactly as they were (they may lie in a closed year).
+        const ferme = sansChampsIndefinis(
+          scinder
+            ? { ...ancien, jusqua: decalerMois(moisAffiche, -1), modifieLe: instant }
+            : {
+                ...ancien,
+                categorie: depense.categorie,
+                recuperable: depense.recuperable,
+                paiement: depense.paiement,
+                fournisseur: depense.fournisseur,
+                jour: depense.jour,
+                jusqua: decalerMois(moisAffiche, -1),
+                modifieLe: instant,
+              },
+        );
         const nouveau: Depense = sansChampsIndefinis({
           ...depense,
           id: nouvelId(),

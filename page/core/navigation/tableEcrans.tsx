@@ -22,8 +22,18 @@ import { EcranCalendrier } from '../../terrain/agenda/EcranCalendrier';
 import { EcranAujourdhui } from '../../terrain/agenda/EcranAujourdhui';
 import { EcranSuivi } from '../../terrain/suivi/EcranSuivi';
 import type { IdEcran } from './ecrans';
+import { EcranMonSite } from '../../garvo/EcranMonSite';
 import { EcranComptaTva } from '../../compta/tva/EcranComptaTva';
-import { RouteComptaMandants, RouteComptaTva } from './routesCompta';
+import { EcranComptaDepenses } from '../../compta/depenses/EcranComptaDepenses';
+import { EcranComptaFactures } from '../../facturation/ecrans/EcranComptaFactures';
+import { EcranComptaKm } from '../../compta/km/EcranComptaKm';
+import { EcranComptaNotes } from '../../compta/notes/EcranComptaNotes';
+import { EcranComptaRecettes } from '../../compta/recettes/EcranComptaRecettes';
+import { EcranComptaExercice } from '../../compta/exercices/EcranComptaExercice';
+import { EcranComptaTableau } from '../../compta/tableau/EcranComptaTableau';
+import { EcranReservations } from '../../garvo/EcranReservations';
+import { EcranFidelite } from '../../garvo/fidelite/EcranFidelite';
+import { RouteComptaFactures, RouteComptaMandants, RouteComptaTableau, RouteComptaTva, RouteMoisPartage } from './routesCompta';
 
 /**
  * Draws one screen. Called while the root draws, never when this module loads, so the table
@@ -56,20 +66,20 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   automatisations: null,
   campagnes: null,
   feedback: null,
-  reservations: null,
-  fidelite: null,
-  monSite: null,
+  reservations: () => <EcranReservations />,
+  fidelite: () => <EcranFidelite />,
+  monSite: () => <EcranMonSite />,
   // The accounting screens go through the wrappers of `routesCompta`, e.g.
   // `comptaNotes: () => <RouteMoisPartage Ecran={EcranComptaNotes} />`.
-  comptaTableau: null,
-  comptaDepenses: null,
-  comptaFactures: null,
+  comptaTableau: () => <RouteComptaTableau Ecran={EcranComptaTableau} />,
+  comptaDepenses: () => <RouteMoisPartage Ecran={EcranComptaDepenses} />,
+  comptaFactures: () => <RouteComptaFactures Ecran={EcranComptaFactures} />,
   comptaMandants: () => <RouteComptaMandants Ecran={EcranComptaMandants} />,
-  comptaRecettes: null,
-  comptaNotes: null,
-  comptaKm: null,
+  comptaRecettes: () => <RouteMoisPartage Ecran={EcranComptaRecettes} />,
+  comptaNotes: () => <RouteMoisPartage Ecran={EcranComptaNotes} />,
+  comptaKm: () => <RouteMoisPartage Ecran={EcranComptaKm} />,
   comptaTva: () => <RouteComptaTva Ecran={EcranComptaTva} />,
-  comptaExercice: null,
+  comptaExercice: () => <EcranComptaExercice />,
   reglages: () => <EcranReglages />,
   ventesVaskel: null,
   monCode: null,

@@ -30,6 +30,7 @@ import { magasinInscriptible, marquerInscriptible, retirerInscriptible } from '.
 import { inscrireMagasin, type EntreeRegistre } from './registre';
 import { estNoteIllisible, noterIllisible, noterRepare, noterReparti, oublierIllisible } from './santeDonnees';
 import { stockageLocal } from './stockageLocal';
+import { preparerTexteJson, texteJson } from './texteJson';
 import { clesPropresAuPoste, versionsMagasins } from './tableMagasins';
 
 type Persiste = [['zustand/persist', unknown]];
@@ -69,6 +70,8 @@ export function fusionSuperficielle<T extends object>(stocke: unknown, courant: 
   }
   return fusion as T;
 }
+
+const cederUnTour = () => new Promise<void>((resoudre) => setTimeout(resoudre, 0));
 
 interface Lecture {
   promesse: Promise<void>;
@@ -175,7 +178,8 @@ export function declarerMagasin<T extends object, P = Partial<T>>(
       }
       return valeur as StorageValue<P>;
     },
-    setItem: (_nom, document) => adaptateurPersistance.ecrire(cle, JSON.stringify(document), document),
+    // The one text of the change, built from the kept pieces of the unchanged records.
+    setItem: (_nom, document) => adaptateurPersistance.ecrire(cle, texteJson(document)!, document),
     removeItem: () => adaptateurPersistance.supprimer(cle),
   };
 
@@ -207,6 +211,9 @@ export function declarerMagasin<T extends object, P = Partial<T>>(
             oublierIllisible(cle);
             entree.hydrate = true;
             for (const ecouteur of [...entree.ecouteursFin]) ecouteur();
+            // The texts of the records just read, made between other tasks: the first change
+            // then costs what the later ones do.
+            void preparerTexteJson(magasin.getState(), cederUnTour).catch(() => {});
           } else {
             retirerInscriptible(cle);
             const cause = erreur ?? new MagasinIllisible(cle, null);

@@ -4,6 +4,7 @@
 import { ecritureEnVol, fermerGarage, numeroterEcriture, ouvrirGarage } from './ecritures';
 import { rehydraterMagasin } from './registre';
 import { ecrireSansSignal, stockageLocal } from './stockageLocal';
+import { texteJson } from './texteJson';
 
 /** `fusion(local, entrant)` merges two stored documents of the key. */
 export async function ecrireFusionne<V>(cle: string, entrant: V, fusion: (local: V, entrant: V) => V): Promise<void> {
@@ -21,7 +22,7 @@ export async function ecrireFusionne<V>(cle: string, entrant: V, fusion: (local:
       }
       const reussie = numeroterEcriture(cle);
       // Only a value that holds a local change is news for the write listeners.
-      if (fusionnee) await stockageLocal.ecrire(cle, valeur);
+      if (fusionnee) await stockageLocal.ecrire(cle, valeur, texteJson(valeur));
       else await ecrireSansSignal(cle, valeur);
       reussie();
       await rehydraterMagasin(cle);

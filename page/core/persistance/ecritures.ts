@@ -42,14 +42,14 @@ export function ecrireMagasin(cle: string, texte: string, valeur: unknown = JSON
   const numero = numeroter(cle);
   const vol = {
     texte,
-    fin: stockageLocal.ecrire(cle, valeur).then(
+    fin: stockageLocal.ecrire(cle, valeur, texte).then(
       () => marquerReussie(cle, numero),
       (erreur: unknown) => {
         // A newer write already landed: this older one no longer matters.
         if ((dernierReussi.get(cle) ?? 0) > numero) return;
         noterEchecEcriture(cle, erreur);
         setTimeout(() => {
-          if (dernierEmis.get(cle) === numero && !enPause && magasinInscriptible(cle)) void ecrireMagasin(cle, texte);
+          if (dernierEmis.get(cle) === numero && !enPause && magasinInscriptible(cle)) void ecrireMagasin(cle, texte, valeur);
         }, delaiReessaiEcriture);
       },
     ),

@@ -32,6 +32,9 @@ export const libellesMagasins: Readonly<Record<string, string>> = {
   'equipe-remontees-v1': 'ce que vos commerciaux font remonter',
   'equipe-etat-v1': 'votre place dans l’équipe',
   'equipe-secteurs-v1': 'les fiches de vos secteurs',
+  'emetteur-v1': 'l’émetteur de vos documents',
+  'a-visiter-v1': 'vos fiches à visiter',
+  'garvo-v1': 'les réglages de votre centre',
   'synchro-etat': 'l’état de la synchronisation',
 };
 

@@ -2,6 +2,7 @@
 // which key was written (the sync layer marks it as changed on this workstation).
 import { stockageBase } from './choixSupport';
 import type { SupportStockage } from './support';
+import { texteJson } from './texteJson';
 
 type EcouteurEcriture = (cle: string) => void;
 const ecouteurs = new Set<EcouteurEcriture>();
@@ -17,8 +18,8 @@ export function ecouterEcritures(ecouteur: EcouteurEcriture): () => void {
 export const stockageLocal: SupportStockage = {
   nom: stockageBase.nom,
   lire: (cle) => stockageBase.lire(cle),
-  async ecrire(cle, valeur) {
-    await stockageBase.ecrire(cle, valeur);
+  async ecrire(cle, valeur, texte) {
+    await stockageBase.ecrire(cle, valeur, texte);
     for (const ecouteur of [...ecouteurs]) {
       try {
         ecouteur(cle);
@@ -34,5 +35,5 @@ export const stockageLocal: SupportStockage = {
 
 /** Writes straight to the backend without telling the listeners (a value that came from the server). */
 export function ecrireSansSignal(cle: string, valeur: unknown): Promise<void> {
-  return stockageBase.ecrire(cle, valeur);
+  return stockageBase.ecrire(cle, valeur, texteJson(valeur));
 }

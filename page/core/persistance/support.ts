@@ -6,8 +6,12 @@ export type NomSupport = 'bureau' | 'navigateur' | 'memoire';
 export interface SupportStockage {
   readonly nom: NomSupport;
   lire(cle: string): Promise<unknown>;
-  /** The backend serialises the value before it returns, so a later change cannot reach it. */
-  ecrire(cle: string, valeur: unknown): Promise<void>;
+  /**
+   * The backend serialises the value before it returns, so a later change cannot reach it.
+   * `texte`, when given, is the value's JSON text already made: the backend keeps it instead of
+   * making it again.
+   */
+  ecrire(cle: string, valeur: unknown, texte?: string): Promise<void>;
   supprimer(cle: string): Promise<void>;
   listerCles(): Promise<string[]>;
   /**

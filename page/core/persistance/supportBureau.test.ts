@@ -107,3 +107,18 @@ describe('attente de l’état du verrou avant toute lecture', () => {
     expect(p.etatVerrouPoste.getState()).toEqual({ pret: true, protege: false, ouvert: true, adresse: null, illisible: false });
   });
 });
+
+describe('texte d’un changement', () => {
+  it('part tel que le magasin l’a fait vers ecrireTexte quand l’hôte l’offre', async () => {
+    const f = fauxMonTabrio();
+    const ecrireTexte = vi.fn(async (_cle: string, _texte: string) => {});
+    Object.assign(f.api.stockage, { ecrireTexte });
+    const p = await chargerPersistance({ monTabrio: f.api });
+    const m = p.declarerMagasin<EtatEssai>('contacts-v1', creer);
+    await p.attendreHydratation(m);
+    m.setState({ fiches: ['a', 'b'] });
+    await laisserFiler();
+    expect(ecrireTexte).toHaveBeenCalledWith('contacts-v1', JSON.stringify({ state: { fiches: ['a', 'b'] }, version: 0 }));
+    expect(f.stockage.ecrire).not.toHaveBeenCalled();
+  });
+});

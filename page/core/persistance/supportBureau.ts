@@ -24,7 +24,9 @@ export function creerSupportBureau(api: MonTabrio, attendreOuverture: () => Prom
       return lecture.valeur ?? null;
     },
 
-    ecrire: (cle, valeur) => api.stockage.ecrire(cle, valeur),
+    // The store's own text when there is one: the host writes it as it is, once it parsed.
+    ecrire: (cle, valeur, texte) =>
+      texte !== undefined && typeof api.stockage.ecrireTexte === 'function' ? api.stockage.ecrireTexte(cle, texte) : api.stockage.ecrire(cle, valeur),
     supprimer: (cle) => api.stockage.supprimer(cle),
     listerCles: () => api.stockage.listerCles(),
   };

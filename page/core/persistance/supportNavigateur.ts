@@ -38,8 +38,8 @@ export function creerSupportNavigateur(donnerStockage: () => Storage): SupportSt
       }
     },
 
-    async ecrire(cle, valeur) {
-      donnerStockage().setItem(nomItem(cle), JSON.stringify(valeur));
+    async ecrire(cle, valeur, texte) {
+      donnerStockage().setItem(nomItem(cle), texte ?? JSON.stringify(valeur));
     },
 
     async supprimer(cle) {

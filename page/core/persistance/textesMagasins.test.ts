@@ -11,10 +11,11 @@ import {
 
 describe('noms des magasins', () => {
   it('nomme chaque magasin connu, et les autres par leur clé', () => {
-    expect(Object.keys(libellesMagasins)).toHaveLength(32);
+    expect(Object.keys(libellesMagasins)).toHaveLength(35);
     expect(libelleMagasin('rangs-v1')).toBe('vos points de fidélité');
     expect(libelleMagasin('equipe-etat-v1')).toBe('votre place dans l’équipe');
-    expect(libelleMagasin('garvo-v1')).toBe('le fichier garvo-v1');
+    expect(libelleMagasin('garvo-v1')).toBe('les réglages de votre centre');
+    expect(libelleMagasin('inconnu-v1')).toBe('le fichier inconnu-v1');
     expect(libelleMagasin('constructor')).toBe('le fichier constructor');
   });
 

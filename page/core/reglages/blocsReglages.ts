@@ -12,6 +12,7 @@ import { BlocCouleursCarte } from './BlocCouleursCarte';
 import { BlocEmetteur } from './BlocEmetteur';
 import { blocsSynchronisation } from './ongletSynchro';
 import type { CleOnglet } from './sections';
+import { ReglagesGarvo } from '../../garvo/reglages/ReglagesGarvo';
 import { sectorisationProposee } from '../../terrain/secteurs/sectorisationProposee';
 import { ReglageSectorisation } from '../../terrain/secteurs/ReglageSectorisation';
 
@@ -38,6 +39,7 @@ export const blocsAvantOnglets: readonly BlocReglages[] = [{ cle: 'mise-a-jour',
 export const blocsReglages: Readonly<Record<CleOnglet, readonly BlocReglages[]>> = {
   personnalisation: [
     // First the cleaning centre's settings, then the sectorisation.
+    { cle: 'garvo', Bloc: ReglagesGarvo },
     { cle: 'couleurs-carte', Bloc: BlocCouleursCarte, offert: carteOfferte },
     { cle: 'sectorisation', Bloc: ReglageSectorisation, offert: sectorisationProposee },
     { cle: 'prise-en-main', Bloc: BlocPriseEnMain },

@@ -3,7 +3,7 @@
 import { useEffect, useId, useRef, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { TriangleAlert } from 'lucide-react';
-import type { IncidentMagasin } from '../persistance';
+import { estIllisible, type IncidentMagasin } from '../persistance';
 import { empilerFenetre, retirerFenetre } from '../widgets/pileFenetres';
 import { Chemins } from './Chemins';
 import { nomAppliDonnees, type RemedesDonnees } from './remedes';
@@ -44,6 +44,12 @@ export function IllisiblesDonnees(p: ProprietesIllisiblesDonnees) {
         {app} n’a pas réussi à relire <strong>{plan.magasins}</strong>. Pour ne rien perdre, rien n’y sera écrit — ni
         par vous, ni par les tâches automatiques — tant que la lecture n’aura pas réussi.
       </p>
+      {/* A file that could not even be opened says why (too large, access refused…): nothing else would. */}
+      {[...new Set(p.illisibles.filter((i) => i.quarantaine === null && !estIllisible(i.message)).map((i) => i.message))].map((message) => (
+        <p key={message} className="sante-detail">
+          {message}
+        </p>
+      ))}
       <ol className="sante-etapes">
         {avecServeur && (
           <li>

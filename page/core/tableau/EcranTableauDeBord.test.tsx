@@ -32,9 +32,9 @@ afterEach(() => {
   reglerHorloge(null);
 });
 
-/** Each counter's value and label, in order. */
+/** Each counter's value and label, in order; the centre's day block, always first, apart. */
 const compteurs = () =>
-  [...document.querySelectorAll('.bloc-compteurs .compteur')].map((c) => [
+  [...document.querySelectorAll('.tableau-bord > .bloc-compteurs .compteur')].map((c) => [
     c.querySelector('.compteur-valeur.donnee')!.textContent,
     c.querySelector('.compteur-libelle')!.textContent,
   ]);
@@ -42,7 +42,7 @@ const compteurs = () =>
 describe('EcranTableauDeBord', () => {
   it('draws no card at all on an empty file; one archived record brings the counters back at zero', () => {
     render(<EcranTableauDeBord />);
-    expect(document.querySelector('.pile')!.children).toHaveLength(0);
+    expect([...document.querySelector('.pile')!.children].map((c) => c.className)).toEqual(['pile garvo-journee-bloc']);
 
     act(() => magasinFiches.setState({ archivees: [ficheEssai({ id: 'a', genre: 'client', archiveeLe: '2026-01-02T10:00:00.000Z' })] }));
     expect(compteurs()).toEqual([
@@ -93,7 +93,7 @@ describe('EcranTableauDeBord', () => {
     expect(carte.textContent).toContain("Selon vos règles d'automatisation, les plus anciens d'abord.");
     expect(carte.querySelector('.pastille-accent')!.textContent).toBe('3 marqués « à visiter »');
     // Under the counters: no record is live, so no counters card either.
-    expect(document.querySelector('.bloc-compteurs')).toBeNull();
+    expect(document.querySelector('.tableau-bord > .bloc-compteurs')).toBeNull();
 
     act(() => magasinAVisiter.getState().retirer('a'));
     expect(carte.querySelector('.pastille-accent')!.textContent).toBe('2 marqués « à visiter »');

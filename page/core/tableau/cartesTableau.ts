@@ -1,6 +1,7 @@
 // The dashboard's cards, top to bottom. A subsystem brings its card as one entry at its place;
 // a card whose condition fails draws nothing at all.
 import type { ComponentType } from 'react';
+import { BlocJourneeGarvo } from '../../garvo/tableau/BlocJourneeGarvo';
 import { CarteARelancer } from './CarteARelancer';
 import { CarteCompteurs } from './CarteCompteurs';
 import { CarteProchains, CarteRetard, CarteTachesAutomatisations } from '../../terrain/tableau/CartesAgenda';
@@ -12,6 +13,7 @@ export interface CarteTableau {
 
 export const cartesTableau: readonly CarteTableau[] = [
   // First the cleaning centre's day.
+  { cle: 'journee-garvo', Carte: BlocJourneeGarvo },
   { cle: 'compteurs', Carte: CarteCompteurs },
   // Then what is overdue, the campaigns due and what comes next.
   { cle: 'retard', Carte: CarteRetard },

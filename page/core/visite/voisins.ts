@@ -11,6 +11,7 @@ import { magasinSectorisation } from '../../terrain/secteurs/magasinSectorisatio
 import { magasinAgenda } from '../../terrain/agenda/magasinAgenda';
 import { magasinTournee } from '../../terrain/tournee/magasinTournee';
 import { magasinTourneeEnCours } from '../../terrain/tournee/magasinTourneeEnCours';
+import { magasinGarvo } from '../../garvo/magasinGarvo';
 
 /** What the tour needs of a declared store: its state and its changes. */
 export interface MagasinObserve {
@@ -54,7 +55,7 @@ const magasinsObserves: Readonly<Record<CleObservee, (() => MagasinObserve) | nu
   'automatisations-v1': null,
   'relance-v1': null,
   'rentabilite-v1': () => magasinRentabilite,
-  'garvo-v1': null,
+  'garvo-v1': () => magasinGarvo,
   'droits-siege-v1': null,
 };
 

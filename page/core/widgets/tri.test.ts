@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sensInitialColonne, trierLignes, valeurVide, type ColonneTriable, type EtatTri } from './tri';
+import { comparateurTri, sensInitialColonne, trierLignes, valeurVide, type ColonneTriable, type EtatTri } from './tri';
 
 interface Ligne {
   nom: string;
@@ -40,6 +40,41 @@ describe('trierLignes', () => {
   it.each(['actions', 'inconnue'])('returns the rows as they are for column %s', (colonne) => {
     const lignes: Ligne[] = [{ nom: 'b' }, { nom: 'a' }];
     expect(trierLignes(lignes, colonnes, { colonne, sens: 'croissant' })).toBe(lignes);
+  });
+
+  it('gives the order of the French comparison itself, sort after sort of a list that changes', () => {
+    let graine = 5;
+    const hasard = (n: number) => {
+      graine = (graine * 1103515245 + 12345) % 2147483648;
+      return graine % n;
+    };
+    const mots = ['Éric', 'eric', 'ERIC', 'Lot 2', 'lot 10', 'Zèbre', 'zebre', 'Œuf', 'a-b', 'a b', 'ab', ' Dupont', 'Dupont', 'l’Atelier', '10', '9', 'ça', 'Ça va'];
+    const nom = () => `${mots[hasard(mots.length)]}${hasard(3) === 0 ? ` ${hasard(40)}` : ''}`;
+    // The plain sort the kept ranks must reproduce: stable, empty names last.
+    const attendu = (lignes: Ligne[], signe: number) =>
+      lignes
+        .map((ligne, index) => ({ ligne, index }))
+        .sort((x, y) => {
+          const vx = x.ligne.nom === '';
+          const vy = y.ligne.nom === '';
+          if (vx || vy) return vx === vy ? x.index - y.index : vx ? 1 : -1;
+          return signe * comparateurTri(x.ligne.nom, y.ligne.nom) || x.index - y.index;
+        })
+        .map((e) => e.ligne.nom);
+    let lignes: Ligne[] = Array.from({ length: 300 }, nom).map((n) => ({ nom: n }));
+    for (let tour = 0; tour < 40; tour++) {
+      const suite = lignes.slice();
+      for (let k = hasard(tour < 30 ? 4 : 120); k >= 0; k--) {
+        const i = hasard(suite.length);
+        if (hasard(3) === 0) suite.splice(i, 1);
+        else if (hasard(2) === 0) suite.splice(i, 0, { nom: hasard(10) === 0 ? '' : nom() });
+        else suite[i] = { nom: nom() };
+      }
+      lignes = suite;
+      for (const sens of ['croissant', 'decroissant'] as const) {
+        expect(noms(lignes, { colonne: 'nom', sens }), `tour ${tour}`).toEqual(attendu(lignes, sens === 'croissant' ? 1 : -1));
+      }
+    }
   });
 
   it('never reorders the list it is given', () => {

@@ -1,4 +1,5 @@
 // Sorting of table rows by a column: pure, shared by every sortable list.
+import { creerRangsTextes } from './rangsTextes';
 
 export type SensTri = 'croissant' | 'decroissant';
 
@@ -39,12 +40,16 @@ function comparerValeurs(a: ValeurTri, b: ValeurTri): number {
   return comparateurTri(String(a), String(b));
 }
 
+const rangsTextes = creerRangsTextes(comparateurTri);
+
 export function trierLignes<L>(lignes: readonly L[], colonnes: readonly ColonneTriable<L>[], tri: EtatTri): readonly L[] {
   const colonne = colonnes.find((candidate) => candidate.cle === tri.colonne);
   const valeur = colonne?.valeur;
   if (!valeur) return lignes;
   const signe = tri.sens === 'decroissant' ? -1 : 1;
-  const cles = lignes.map((ligne, index) => ({ ligne, index, valeur: valeur(ligne) }));
+  const valeurs = lignes.map(valeur);
+  if (valeurs.every((v) => typeof v === 'string' || valeurVide(v))) return trierParRangs(lignes, valeurs as Array<string | null | undefined>, valeur, signe);
+  const cles = lignes.map((ligne, index) => ({ ligne, index, valeur: valeurs[index] }));
   cles.sort((x, y) => {
     const videX = valeurVide(x.valeur);
     const videY = valeurVide(y.valeur);
@@ -53,4 +58,29 @@ export function trierLignes<L>(lignes: readonly L[], colonnes: readonly ColonneT
     return signe * comparerValeurs(x.valeur, y.valeur);
   });
   return cles.map((entree) => entree.ligne);
+}
+
+/**
+ * Texts sort by their kept ranks (the same order, without comparing every pair again), each row
+ * as one number: its rank in the direction asked, then its position, so that equal texts keep
+ * their order and empty ones come last, as above.
+ */
+function trierParRangs<L>(lignes: readonly L[], valeurs: ReadonlyArray<string | null | undefined>, source: object, signe: number): readonly L[] {
+  const presents: string[] = [];
+  for (const v of valeurs) if (!valeurVide(v)) presents.push(v);
+  const rang = rangsTextes(source, presents);
+  let dernier = 0;
+  const rangs = valeurs.map((v) => {
+    const r = valeurVide(v) ? -1 : rang(v);
+    if (r > dernier) dernier = r;
+    return r;
+  });
+  const total = lignes.length;
+  const ordre = new Float64Array(total);
+  rangs.forEach((r, index) => {
+    const place = r < 0 ? dernier + 1 : signe > 0 ? r : dernier - r;
+    ordre[index] = place * total + index;
+  });
+  ordre.sort();
+  return Array.from(ordre, (cle) => lignes[cle % total]);
 }

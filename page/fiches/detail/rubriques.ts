@@ -7,6 +7,7 @@ import { sourceVentes } from '../../commerce/ventes/sourceVentes';
 import type { Fiche } from '../types';
 import type { EvenementDetail, VenteDetail } from './resumeFiche';
 import { sourceEvenements } from '../../terrain/agenda/sourceEvenements';
+import { RubriqueFidelite } from '../../garvo/fidelite/BlocFideliteFiche';
 
 /** What an added block or button of the detail is given. */
 export interface ContexteRubrique {
@@ -69,7 +70,7 @@ export const rubriquesDetail: RubriquesDetail = {
   evenements: sourceEvenements,
   ecartLeads: null,
   actions: [ActionDevisFiche],
-  blocs: [],
+  blocs: [RubriqueFidelite],
   apresCoordonnees: [],
   finFiche: [],
 };

@@ -44,9 +44,23 @@ export function cleTelephone(telephone: string | null | undefined): string {
   return chiffres.length >= 10 ? chiffres : '';
 }
 
+// The keys of a whole file are made again at every change of it: each address is worked out once.
+const clesAdresses = new Map<string, string>();
+const clesAdressesMax = 200_000;
+
 /** Accent-free, lower-case words with street words abbreviated; "" without any number. */
 export function cleAdresse(adresse: string | null | undefined): string {
-  const mots = (adresse ?? '')
+  const texte = adresse ?? '';
+  const connue = clesAdresses.get(texte);
+  if (connue !== undefined) return connue;
+  if (clesAdresses.size >= clesAdressesMax) clesAdresses.clear();
+  const cle = calculerCleAdresse(texte);
+  clesAdresses.set(texte, cle);
+  return cle;
+}
+
+function calculerCleAdresse(adresse: string): string {
+  const mots = adresse
     .normalize('NFD')
     .replace(/\p{M}/gu, '')
     .toLowerCase()

@@ -63,17 +63,6 @@ export function groupeIgnore(ids: readonly string[], ignores: readonly Pick<Doub
   });
 }
 
-function positionsParCle(cles: readonly string[]): Map<string, number[]> {
-  const carte = new Map<string, number[]>();
-  cles.forEach((cle, position) => {
-    if (cle === '') return;
-    const positions = carte.get(cle);
-    if (positions) positions.push(position);
-    else carte.set(cle, [position]);
-  });
-  return carte;
-}
-
 /** A key links a group when at least two of its members carry it. */
 function lie(cles: readonly string[], positions: readonly number[]): boolean {
   const vues = new Set<string>();
@@ -87,9 +76,13 @@ function lie(cles: readonly string[], positions: readonly number[]): boolean {
 }
 
 export function detecterDoublons<T>(items: readonly T[], coordonnees: (item: T) => CoordonneesDoublon): GroupeDoublons<T>[] {
-  const lues = items.map(coordonnees);
-  const clesTelephone = lues.map((c) => cleTelephone(c.telephone));
-  const clesAdresse = lues.map((c) => cleAdresse(c.adresse));
+  const clesTelephone = new Array<string>(items.length);
+  const clesAdresse = new Array<string>(items.length);
+  items.forEach((item, position) => {
+    const c = coordonnees(item);
+    clesTelephone[position] = cleTelephone(c.telephone);
+    clesAdresse[position] = cleAdresse(c.adresse);
+  });
 
   const parent = items.map((_, position) => position);
   const racine = (position: number): number => {
@@ -109,17 +102,30 @@ export function detecterDoublons<T>(items: readonly T[], coordonnees: (item: T) 
     if (ra < rb) parent[rb] = ra;
     else if (rb < ra) parent[ra] = rb;
   };
-  for (const carte of [positionsParCle(clesTelephone), positionsParCle(clesAdresse)]) {
-    for (const [premiere, ...autres] of carte.values()) for (const autre of autres) unir(premiere, autre);
+  // Files are re-read at every change: only the items that share a key are looked at again.
+  const reliees = new Set<number>();
+  for (const cles of [clesTelephone, clesAdresse]) {
+    const premieres = new Map<string, number>();
+    cles.forEach((cle, position) => {
+      if (cle === '') return;
+      const premiere = premieres.get(cle);
+      if (premiere === undefined) {
+        premieres.set(cle, position);
+        return;
+      }
+      unir(premiere, position);
+      reliees.add(premiere).add(position);
+    });
   }
 
+  // In input order, so that each group's members and the groups themselves keep it.
   const parRacine = new Map<number, number[]>();
-  items.forEach((_, position) => {
+  for (const position of [...reliees].sort((a, b) => a - b)) {
     const r = racine(position);
     const membres = parRacine.get(r);
     if (membres) membres.push(position);
     else parRacine.set(r, [position]);
-  });
+  }
 
   const groupes: GroupeDoublons<T>[] = [];
   for (const positions of parRacine.values()) {

@@ -65,10 +65,14 @@ function largeurColonne(cle: string, icones: number): number {
 
 /** The most optional buttons that one row shows. */
 function iconesParLigne(lignes: readonly LigneTableFiche[], actions: ActionsLignes): number {
+  // Asked again of every row at each change of a large file: nothing is made per row.
+  const offertes = [actions.surBascule, actions.surRetourLead, actions.surSuppression, actions.surEcart, actions.surOpposition];
   let plus = 0;
   for (const { fiche } of lignes) {
-    const n = [actions.surBascule, actions.surRetourLead, actions.surSuppression, actions.surEcart, actions.surOpposition].filter((a) => a(fiche) !== undefined).length;
+    let n = 0;
+    for (const offerte of offertes) if (offerte(fiche) !== undefined) n++;
     if (n > plus) plus = n;
+    if (plus === offertes.length) break;
   }
   return plus;
 }

@@ -1,0 +1,78 @@
+import { gzipSync } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import { Porteur, sourceAutorisee } from './porteur.js';
+
+const cadre = (url: string) => ({ url: () => url });
+
+describe('porteur des grands envois', () => {
+  it('rend le texte envoyé une seule fois, sous son ticket', async () => {
+    const porteur = new Porteur(1024);
+    const ticket = await porteur.recevoir(gzipSync(Buffer.from('{"é":"😀"}')));
+    expect(porteur.prendreEnvoi(ticket)).toBe('{"é":"😀"}');
+    expect(() => porteur.prendreEnvoi(ticket)).toThrow('inconnu ou expiré');
+  });
+
+  it('rend aussi l’envoi en octets, une seule fois, quelle que soit la façon de le prendre', async () => {
+    const porteur = new Porteur(1024);
+    const ticket = await porteur.recevoir(gzipSync(Buffer.from('{"é":"😀"}')));
+    expect(Buffer.isBuffer(porteur.prendreOctets(ticket))).toBe(true);
+    expect(() => porteur.prendreEnvoi(ticket)).toThrow('inconnu ou expiré');
+    const autre = await porteur.recevoir(gzipSync(Buffer.from('{"é":"😀"}')));
+    expect(porteur.prendreOctets(autre).toString('utf8')).toBe('{"é":"😀"}');
+    expect(() => porteur.prendreOctets(autre)).toThrow('inconnu ou expiré');
+  });
+
+  it.each([
+    ['trop grand une fois décompressé', gzipSync(Buffer.alloc(1025, 0x20)), 413, 'plus de 1 Mo une fois décompressé'],
+    ['pas compressé', Buffer.from('{"a":1}'), 400, 'pas un texte compressé lisible'],
+    ['pas de l’UTF-8', gzipSync(Buffer.from([0x7b, 0xff, 0x7d])), 400, 'pas un texte UTF-8 valide'],
+    ['vide', Buffer.alloc(0), 400, 'vide'],
+  ])('refuse un envoi %s, sans rien garder', async (_cas, corps, statut, message) => {
+    const porteur = new Porteur(1024);
+    await expect(porteur.recevoir(corps)).rejects.toMatchObject({ statut, message: expect.stringContaining(message) });
+  });
+
+  it('gonfle côte à côte les parties annoncées, et les refuse quand elles ne couvrent pas l’envoi', async () => {
+    const parties = ['{"a":"é', '😀","b":', '[1,2]}'].map((t) => gzipSync(Buffer.from(t)));
+    const corps = Buffer.concat(parties);
+    const porteur = new Porteur(1024);
+    expect(porteur.prendreEnvoi(await porteur.recevoir(corps, parties.map((p) => p.length).join(',')))).toBe('{"a":"é😀","b":[1,2]}');
+    // Without sizes the members are one gzip stream all the same.
+    expect(porteur.prendreEnvoi(await porteur.recevoir(corps))).toBe('{"a":"é😀","b":[1,2]}');
+    for (const faux of [`${corps.length}`.replace(/^/, '1'), `${parties[0].length},-1,${corps.length}`, 'a,b', Array(9).fill(1).join(',')]) {
+      await expect(porteur.recevoir(corps, faux)).rejects.toMatchObject({ statut: 400, message: expect.stringContaining('parties sont mal désignées') });
+    }
+  });
+
+  it('tient le plafond sur l’ensemble des parties, même quand chacune y tient', async () => {
+    const parties = [gzipSync(Buffer.alloc(600, 0x20)), gzipSync(Buffer.alloc(600, 0x20))];
+    await expect(new Porteur(1024).recevoir(Buffer.concat(parties), parties.map((p) => p.length).join(','))).rejects.toMatchObject({ statut: 413 });
+  });
+
+  it('rend une grande réponse compressée une seule fois', async () => {
+    const porteur = new Porteur(1024);
+    const ticket = await porteur.deposer(Buffer.from('{"r":"x"}'));
+    const { gunzipSync } = await import('node:zlib');
+    expect(gunzipSync(porteur.prendreReponse(ticket)!).toString()).toBe('{"r":"x"}');
+    expect(porteur.prendreReponse(ticket)).toBeUndefined();
+  });
+});
+
+describe('source d’un appel', () => {
+  const page = {};
+  const principal = cadre('https://app.tabrio-garvo.invalid/index.html');
+  const fenetre = { page, cadre: principal };
+  it.each([
+    ['le cadre principal de la fenêtre, à l’origine de l’application', { page, frame: principal }, true],
+    ['un autre cadre de la même page', { page, frame: cadre('https://app.tabrio-garvo.invalid/index.html') }, false],
+    ['une autre page', { page: {}, frame: principal }, false],
+  ])('%s', (_cas, source, attendu) => {
+    expect(sourceAutorisee(source, fenetre, 'https://app.tabrio-garvo.invalid')).toBe(attendu);
+  });
+
+  it('refuse le cadre principal parti vers une autre origine, et tout avant la fenêtre', () => {
+    const parti = cadre('https://ailleurs.example/');
+    expect(sourceAutorisee({ page, frame: parti }, { page, cadre: parti }, 'https://app.tabrio-garvo.invalid')).toBe(false);
+    expect(sourceAutorisee({ page, frame: principal }, null, 'https://app.tabrio-garvo.invalid')).toBe(false);
+  });
+});

@@ -1,0 +1,142 @@
+// The carrier of large payloads between the page and the host: a store's text written by the
+// page, a large answer read by it. They travel gzip-compressed (about 15 times smaller for
+// store JSON) as request bodies on the page's own origin, which the shell intercepts, so
+// little crosses the debugging protocol. The envelope of the call holds only a ticket.
+import { isUtf8 } from 'node:buffer';
+import { randomUUID } from 'node:crypto';
+import { promisify } from 'node:util';
+import { gunzip, gzip, constants } from 'node:zlib';
+import { megaOctets } from '../tailleMagasin.js';
+
+const decompresser = promisify(gunzip);
+const compresser = promisify(gzip);
+
+/** A ticket unused after this long is dropped with what it holds. */
+const dureeTicket = 60_000;
+/** More pending sends than this are refused: each may hold up to the size cap. */
+const envoisEnAttenteMax = 8;
+/** Large pieces per pass of the zlib thread: its 16 KB default costs a thread hop every 16 KB. */
+const morceauZlib = 1 << 20;
+/** A send cut in more members than this is refused. */
+const partiesMax = 8;
+
+export interface SourcePorteur {
+  page: unknown;
+  frame: { url(): string };
+}
+
+/**
+ * The one check of every call and every carried payload: only the main window's own page, in
+ * its main frame, at the application's origin.
+ */
+export function sourceAutorisee(source: SourcePorteur, principale: { page: unknown; cadre: unknown } | null, origine: string): boolean {
+  if (!principale || source.page !== principale.page || source.frame !== principale.cadre) return false;
+  try {
+    return new URL(source.frame.url()).origin === origine;
+  } catch {
+    return false;
+  }
+}
+
+/** The members of a send by their sizes, or the whole send as one when they do not add up to it. */
+function decouper(corps: Buffer, parties: string | undefined): Buffer[] {
+  if (parties === undefined) return [corps];
+  const tailles = parties.split(',').map(Number);
+  const total = tailles.reduce((somme, taille) => somme + taille, 0);
+  if (tailles.length > partiesMax || tailles.some((taille) => !Number.isSafeInteger(taille) || taille <= 0) || total !== corps.length) {
+    throw new RefusPorteur(400, 'Envoi refusé : ses parties sont mal désignées ; rien n’a été écrit.');
+  }
+  const morceaux: Buffer[] = [];
+  let debut = 0;
+  for (const taille of tailles) {
+    morceaux.push(corps.subarray(debut, debut + taille));
+    debut += taille;
+  }
+  return morceaux;
+}
+
+export class RefusPorteur extends Error {
+  constructor(
+    readonly statut: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'RefusPorteur';
+  }
+}
+
+export class Porteur {
+  private readonly envois = new Map<string, { octets: Buffer; minuterie: ReturnType<typeof setTimeout> }>();
+  private readonly reponses = new Map<string, { octets: Buffer; minuterie: ReturnType<typeof setTimeout> }>();
+
+  /** `tailleMax`: the largest text accepted once inflated, in bytes. */
+  constructor(private readonly tailleMax: number) {}
+
+  /**
+   * Takes a compressed text sent by the page; answers its ticket. Nothing is kept when it is
+   * refused. `parties`, when given, are the sizes of its gzip members: they are inflated side by
+   * side, each within the cap, and the whole is held to the cap too.
+   */
+  async recevoir(corps: Buffer | null, parties?: string): Promise<string> {
+    if (!corps || corps.length === 0) throw new RefusPorteur(400, 'Envoi refusé : il est vide.');
+    if (this.envois.size >= envoisEnAttenteMax) throw new RefusPorteur(429, 'Envoi refusé : trop d’envois attendent déjà d’être pris.');
+    const morceaux = decouper(corps, parties);
+    const tropGrand = () => new RefusPorteur(413, `Envoi refusé : plus de ${megaOctets(this.tailleMax)} Mo une fois décompressé ; rien n’a été écrit.`);
+    let octets: Buffer;
+    try {
+      // The cap holds while inflating: a small body that would inflate past it stops there.
+      const gonfles = await Promise.all(morceaux.map((morceau) => decompresser(morceau, { maxOutputLength: this.tailleMax, chunkSize: morceauZlib })));
+      octets = gonfles.length === 1 ? gonfles[0] : Buffer.concat(gonfles);
+    } catch (erreur) {
+      if ((erreur as { code?: string }).code === 'ERR_BUFFER_TOO_LARGE' || erreur instanceof RangeError) throw tropGrand();
+      throw new RefusPorteur(400, 'Envoi refusé : ce n’est pas un texte compressé lisible ; rien n’a été écrit.');
+    }
+    if (octets.length > this.tailleMax) throw tropGrand();
+    // Checked natively first: a strict TextDecoder takes several times longer on a large text.
+    if (!isUtf8(octets)) throw new RefusPorteur(400, 'Envoi refusé : ce n’est pas un texte UTF-8 valide ; rien n’a été écrit.');
+    const ticket = randomUUID();
+    const minuterie = setTimeout(() => this.envois.delete(ticket), dureeTicket);
+    minuterie.unref?.();
+    this.envois.set(ticket, { octets, minuterie });
+    return ticket;
+  }
+
+  /** The text sent under a ticket, once: the call that names it takes it. */
+  prendreEnvoi(ticket: string): string {
+    return this.prendreOctets(ticket).toString('utf8');
+  }
+
+  /** The same, as its UTF-8 bytes (checked on receipt): for a handler that writes them as they are. */
+  prendreOctets(ticket: string): Buffer {
+    const envoi = this.envois.get(ticket);
+    if (!envoi) throw new Error('Appel refusé : l’envoi qu’il désigne est inconnu ou expiré.');
+    this.envois.delete(ticket);
+    clearTimeout(envoi.minuterie);
+    return envoi.octets;
+  }
+
+  /** Keeps a large answer, compressed, for the page to fetch once; answers its ticket. */
+  async deposer(reponse: Uint8Array): Promise<string> {
+    // The fastest level: the answer is fetched at once and read on the same machine.
+    const octets = await compresser(reponse, { level: constants.Z_BEST_SPEED, chunkSize: morceauZlib });
+    const ticket = randomUUID();
+    const minuterie = setTimeout(() => this.reponses.delete(ticket), dureeTicket);
+    minuterie.unref?.();
+    this.reponses.set(ticket, { octets, minuterie });
+    return ticket;
+  }
+
+  prendreReponse(ticket: string): Buffer | undefined {
+    const reponse = this.reponses.get(ticket);
+    if (!reponse) return undefined;
+    this.reponses.delete(ticket);
+    clearTimeout(reponse.minuterie);
+    return reponse.octets;
+  }
+
+  vider(): void {
+    for (const { minuterie } of [...this.envois.values(), ...this.reponses.values()]) clearTimeout(minuterie);
+    this.envois.clear();
+    this.reponses.clear();
+  }
+}

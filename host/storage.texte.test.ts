@@ -1,0 +1,89 @@
+// Store values given as their JSON text, and store files too large to read back.
+import * as fsp from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { StockageJson } from './storage.js';
+import { tailleMaxMagasin } from './tailleMagasin.js';
+
+let racine: string;
+let stockage: StockageJson;
+
+beforeEach(async () => {
+  racine = await fsp.mkdtemp(path.join(os.tmpdir(), 'stockage-texte-'));
+  stockage = new StockageJson(racine);
+  await stockage.init();
+});
+afterEach(async () => {
+  await fsp.rm(racine, { recursive: true, force: true });
+});
+
+const fichier = (cle: string) => path.join(racine, 'donnees', `${cle}.json`);
+
+describe('écriture d’un texte JSON', () => {
+  it('écrit le fichier comme pour la valeur : indenté de deux espaces, sans saut final', async () => {
+    const valeur = { state: { fiches: [{ id: 'a', nom: 'Lavage « Éclat »', contacts: {}, tags: [] }] }, version: 0 };
+    await stockage.ecrireTexte('contacts-v1', JSON.stringify(valeur));
+    expect(await fsp.readFile(fichier('contacts-v1'), 'utf8')).toBe(JSON.stringify(valeur, null, 2));
+    expect(await stockage.lireSur('contacts-v1')).toEqual({ valeur, reparee: null });
+  });
+
+  it('écrit de même le texte reçu en octets UTF-8', async () => {
+    const valeur = { state: { fiches: [{ id: 'a', nom: 'Lavage « Éclat » 😀', contacts: {}, tags: [] }] }, version: 0 };
+    await stockage.ecrireTexte('contacts-v1', Buffer.from(JSON.stringify(valeur), 'utf8'));
+    expect(await fsp.readFile(fichier('contacts-v1'), 'utf8')).toBe(JSON.stringify(valeur, null, 2));
+  });
+
+  it('suit la file de la clé avec les valeurs : la plus récente gagne', async () => {
+    const ecritures = [stockage.ecrireTexte('a-v1', '{"n":1}'), stockage.ecrire('a-v1', { n: 2 }), stockage.ecrireTexte('a-v1', '{"n":3}')];
+    await Promise.all(ecritures);
+    expect(JSON.parse(await fsp.readFile(fichier('a-v1'), 'utf8'))).toEqual({ n: 3 });
+  });
+
+  it.each([
+    ['un texte tronqué', '{"state":{"fiches":[', 'n’est pas du JSON valide'],
+    ['des octets tronqués', Buffer.from('{"state":{"fiches":['), 'n’est pas du JSON valide'],
+    ['des octets qui ne sont pas de l’UTF-8', Buffer.from([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xff, 0x22, 0x7d]), 'n’est pas du JSON valide'],
+    ['autre chose qu’un texte', { n: 1 }, 'un texte JSON est attendu'],
+  ])('refuse %s et laisse le fichier tel quel', async (_cas, texte, message) => {
+    await fsp.writeFile(fichier('a-v1'), '{"avant":true}');
+    await expect(stockage.ecrireTexte('a-v1', texte as string)).rejects.toThrow(message);
+    await expect(stockage.ecrireTexte('a-v1', texte as string)).rejects.toThrow('rien n’a été écrit');
+    expect(await fsp.readFile(fichier('a-v1'), 'utf8')).toBe('{"avant":true}');
+    expect(await fsp.readdir(path.join(racine, 'donnees'))).toEqual(['a-v1.json']);
+  });
+
+  it('refuse une clé invalide comme une valeur', async () => {
+    await expect(stockage.ecrireTexte('../x', '{}')).rejects.toThrow('Clé de stockage invalide : ../x');
+  });
+});
+
+describe('lecture d’un fichier sain telle qu’elle', () => {
+  it('rend les octets d’un fichier sain, « absent » sans fichier, et rien pour un fichier à réparer, sans y toucher', async () => {
+    await fsp.writeFile(fichier('sain-v1'), '{\n  "n": 1\n}');
+    await fsp.writeFile(fichier('bom-v1'), '\uFEFF{"n":1}');
+    expect((await stockage.lireSiIntact('sain-v1'))?.toString()).toBe('{\n  "n": 1\n}');
+    expect(await stockage.lireSiIntact('rien-v1')).toBe('absent');
+    expect(await stockage.lireSiIntact('bom-v1')).toBeNull();
+    expect(await fsp.readdir(racine)).toEqual(['donnees']);
+    expect(await fsp.readFile(fichier('bom-v1'), 'utf8')).toBe('\uFEFF{"n":1}');
+  });
+});
+
+describe('magasin trop grand pour être relu', () => {
+  it('est refusé avec un message en français, sans copie ni changement du fichier', async () => {
+    const poignee = await fsp.open(fichier('contacts-v1'), 'w');
+    await poignee.write('{"state":{}}');
+    await poignee.truncate(tailleMaxMagasin + 1);
+    await poignee.close();
+    const avant = await fsp.stat(fichier('contacts-v1'));
+    await expect(stockage.lireSiIntact('contacts-v1')).rejects.toMatchObject({ code: 'trop-grand' });
+    await expect(stockage.lireSur('contacts-v1')).rejects.toMatchObject({
+      code: 'trop-grand',
+      message: 'Le magasin contacts-v1 pèse 129 Mo, plus que les 128 Mo que Tabrio sait relire : son fichier est laissé tel quel.',
+    });
+    const apres = await fsp.stat(fichier('contacts-v1'));
+    expect([apres.size, apres.mtimeMs]).toEqual([avant.size, avant.mtimeMs]);
+    expect(await fsp.readdir(racine)).toEqual(['donnees']);
+  });
+});

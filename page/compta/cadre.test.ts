@@ -1,0 +1,30 @@
+import { Info, TriangleAlert } from 'lucide-react';
+import { describe, expect, it } from 'vitest';
+import { moisComptaPartage } from '../core/navigation/routesCompta';
+import { circonferenceAnneau, ecartDesParts, iconeDuTon, teinteDuRang, teinteEncaissement } from './cadre';
+
+describe('dashboard drawing constants', () => {
+  it('gives danger and alerte one warning icon, info its own', () => {
+    expect([iconeDuTon('danger'), iconeDuTon('alerte'), iconeDuTon('info')]).toEqual([TriangleAlert, TriangleAlert, Info]);
+  });
+
+  it.each([
+    [0, undefined, 1],
+    [3, undefined, 4],
+    [4, undefined, 'autre'],
+    [1, { autres: true }, 'autre'],
+  ])('tints part %i %o as %s', (rang, part, teinte) => {
+    expect(teinteDuRang(rang, part)).toBe(teinte);
+  });
+
+  it('tints the invoices donut by state, and the ring takes gaps only between two parts or more', () => {
+    expect(['encaisse', 'retard', 'a-encaisser', 'avoir'].map(teinteEncaissement)).toEqual([1, 2, 3, 'autre']);
+    expect(circonferenceAnneau).toBeCloseTo(263.894, 3);
+    expect([ecartDesParts(1), ecartDesParts(2)]).toEqual([0, 1.6]);
+  });
+
+  it('starts the shared month on the current month', () => {
+    const ici = new Date();
+    expect(moisComptaPartage.getState().mois).toBe(`${ici.getFullYear()}-${String(ici.getMonth() + 1).padStart(2, '0')}`);
+  });
+});

@@ -1,0 +1,152 @@
+import { describe, expect, it } from 'vitest';
+import { preparerTexteJson, texteJson } from './texteJson';
+
+/** A small seeded generator, so that a failing run can be replayed. */
+function generateur(graine: number) {
+  let a = graine >>> 0;
+  const suivant = () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const entier = (n: number) => Math.floor(suivant() * n);
+  const parmi = <T>(liste: readonly T[]): T => liste[entier(liste.length)];
+  return { suivant, entier, parmi };
+}
+
+type Alea = ReturnType<typeof generateur>;
+
+const textes = ['Dupont', 'Émilie « Mimi »', 'l’atelier', 'ligne\nsuivante', 'tab\tet "guillemets" \\', '😀 emoji', '\ud800 seul', '\u2028', '', 'x'.repeat(300)];
+const nombres = [0, -0, 1.5, -12, 1e21, 1e-7, NaN, Infinity, 0.1 + 0.2, 2 ** 53];
+
+function personne(g: Alea) {
+  return { nom: g.parmi(textes), telephone: g.entier(2) ? '04 78 00 00 00' : undefined, email: g.parmi(textes) };
+}
+
+function fiche(g: Alea, i: number) {
+  const contacts: Record<string, unknown> = { defaut: personne(g) };
+  for (let k = g.entier(3); k > 0; k--) contacts[`p${g.entier(1000)}`] = personne(g);
+  return {
+    id: `f-${i}-${g.entier(1e9)}`,
+    type: g.parmi(['client', 'prospect', 'lead']),
+    nom: g.parmi(textes),
+    montant: g.parmi(nombres),
+    ...(g.entier(2) ? { notes: g.parmi(textes) } : {}),
+    vide: undefined,
+    rappel: g.entier(4) === 0 ? new Date(Date.UTC(2026, g.entier(12), 1 + g.entier(28))) : null,
+    actif: g.entier(2) === 0,
+    categories: Array.from({ length: g.entier(4) }, () => g.parmi(['flotte', 'particulier', 'pro'])),
+    contacts,
+    trous: g.entier(10) === 0 ? [1, undefined, () => 0, null] : [],
+  };
+}
+
+type Fiche = ReturnType<typeof fiche>;
+
+function modifier(g: Alea, fiches: Fiche[], compteur: { n: number }): Fiche[] {
+  const suite = fiches.slice();
+  for (let k = 1 + g.entier(5); k > 0; k--) {
+    const i = g.entier(Math.max(1, suite.length));
+    switch (g.entier(6)) {
+      case 0:
+        suite.splice(i, 0, fiche(g, compteur.n++));
+        break;
+      case 1:
+        if (suite.length) suite[i] = { ...suite[i], nom: g.parmi(textes), montant: g.parmi(nombres) };
+        break;
+      case 2:
+        suite.splice(i, 1);
+        break;
+      case 3: {
+        // Reordered: a run of records moved elsewhere.
+        const bloc = suite.splice(i, 1 + g.entier(50));
+        suite.splice(g.entier(suite.length + 1), 0, ...bloc);
+        break;
+      }
+      case 4:
+        if (suite.length) {
+          const f = suite[i];
+          suite[i] = { ...f, contacts: { ...f.contacts, [`p${g.entier(1000)}`]: personne(g), defaut: { ...(f.contacts.defaut as object), nom: g.parmi(textes) } } };
+        }
+        break;
+      default:
+        suite.reverse();
+    }
+  }
+  return suite;
+}
+
+describe('texte JSON des magasins', () => {
+  it.each([1, 2, 3])('égale JSON.stringify, octet pour octet, au fil de changements au hasard d’un grand état (graine %i)', (graine) => {
+    const g = generateur(graine);
+    const compteur = { n: 0 };
+    let fiches = Array.from({ length: 2000 }, () => fiche(g, compteur.n++));
+    const categories = Array.from({ length: 40 }, (_, i) => ({ id: `c${i}`, nom: g.parmi(textes) }));
+    for (let tour = 0; tour < 30; tour++) {
+      fiches = modifier(g, fiches, compteur);
+      // Records kept by id too, in an object as large as a list.
+      const parId = Object.fromEntries(fiches.slice(0, 20 + g.entier(40)).map((f) => [f.id, f]));
+      const document = { state: { fiches, categories, parId, supprimes: { [`x${tour}`]: '2026-03-01T00:00:00.000Z' }, filtre: g.parmi(textes) }, version: 0 };
+      expect(texteJson(document)).toBe(JSON.stringify(document));
+    }
+  });
+
+  it('reprend le texte d’une fiche inchangée au lieu de la relire', () => {
+    let lus = 0;
+    const espion = Object.defineProperty({ id: 'espion' }, 'nom', { enumerable: true, get: () => `lu ${++lus}` });
+    const fiches = [...Array.from({ length: 20 }, (_, i) => ({ id: `f${i}`, nom: `Nom ${i}` })), espion];
+    expect(texteJson({ state: { fiches } })).toContain('"nom":"lu 1"');
+    // A later write with the same record (in a new list) takes its kept text.
+    expect(texteJson({ state: { fiches: [...fiches, { id: 'neuve' }] } })).toContain('"nom":"lu 1"},{"id":"neuve"}');
+    expect(lus).toBe(1);
+  });
+
+  it('prépare d’avance, entre deux tours, les textes que le premier changement aurait faits', async () => {
+    let lus = 0;
+    const espion = () =>
+      Object.defineProperty({ id: 'espion' }, 'nom', {
+        enumerable: true,
+        get: () => {
+          lus++;
+          return 'Dupont';
+        },
+      });
+    const fiches = Array.from({ length: 1200 }, espion);
+    const avecJson = { toJSON: () => 'remplacé' };
+    const parId = Object.fromEntries(Array.from({ length: 20 }, (_, i) => [`k${i}`, { i }]));
+    const etat = { fiches, autres: [avecJson, [espion()]], parId, petit: { a: espion() }, version: 0 };
+    let tours = 0;
+    await preparerTexteJson(etat, async () => void tours++);
+    expect(tours).toBe(2);
+    // Every record of a list, and the object outside any that is only walked.
+    expect(lus).toBe(1202);
+    // The first write reads again only that object, and gives JSON.stringify's text.
+    const texte = texteJson(etat);
+    expect(lus).toBe(1203);
+    expect(texte).toBe(JSON.stringify(etat));
+  });
+
+  it.each([
+    ['valeur seule', 'texte'],
+    ['nombre hors limites', NaN],
+    ['rien', undefined],
+    ['fonction', () => 1],
+    ['liste creuse', [1, , 3]],
+    ['date', new Date(Date.UTC(2026, 2, 5))],
+    ['objets enveloppes', { n: Object(3), t: Object('a'), b: Object(false) }],
+    ['toJSON selon la clé', { a: { toJSON: (cle: string) => `clé ${cle}` }, l: [{ toJSON: (cle: string) => cle }] }],
+    [
+      'toJSON qui rend un objet ayant le sien, dans une liste',
+      { l: Array.from({ length: 20 }, (_, i) => ({ toJSON: () => ({ i, toJSON: () => 'jamais' }) })) },
+    ],
+    ['toJSON qui rend l’objet lui-même', { l: Array.from({ length: 20 }, (_, i) => ({ i, toJSON() { return this; } })) }],
+  ])('cas particulier : %s', (_cas, valeur) => {
+    expect(texteJson(valeur)).toBe(JSON.stringify(valeur));
+  });
+
+  it('refuse un grand entier comme JSON.stringify', () => {
+    expect(() => texteJson({ n: 1n })).toThrow(TypeError);
+  });
+});

@@ -1,0 +1,138 @@
+// The JSON text of a stored document, built from the pieces of the records that did not change.
+// Stores replace a changed record by a new object and keep the others as they are, so the text
+// of an unchanged record is kept against its object and reused: one change of a store of
+// 20,000 records serialises one record, not 20,000.
+// The result is exactly `JSON.stringify(valeur)`; a record changed in place would keep its old
+// text, which is why operations never change objects in place.
+
+/** Texts of records serialised as they stand (never through a `toJSON` of theirs). */
+const pieces = new WeakMap<object, string>();
+
+/** An object of this many entries holds records (by id, say), like a list. */
+const entreesCollection = 16;
+/** Records whose text is made ahead between two turns of the page. */
+const enregistrementsParTour = 500;
+
+/**
+ * `JSON.stringify(valeur)`, reusing the text of the records already seen. The pieces are joined
+ * once, at the end, into one flat text: a text made by concatenation is a tree that the engine
+ * must copy flat later, far more slowly than one join copies them now.
+ */
+export function texteJson(valeur: unknown): string | undefined {
+  const sortie: string[] = [];
+  return ecrire(valeur, '', false, sortie) ? sortie.join('') : undefined;
+}
+
+/** Adds the text of `entree` to `sortie`; false when it has none (a function, undefined…). */
+function ecrire(entree: unknown, cle: string | number, enregistrement: boolean, sortie: string[]): boolean {
+  let valeur = entree;
+  if (valeur !== null && (typeof valeur === 'object' || typeof valeur === 'bigint')) {
+    const versJson = (valeur as { toJSON?: unknown }).toJSON;
+    if (typeof versJson === 'function') valeur = versJson.call(valeur, String(cle));
+  }
+  switch (typeof valeur) {
+    case 'string':
+      sortie.push(JSON.stringify(valeur));
+      return true;
+    case 'number':
+      sortie.push(Number.isFinite(valeur) ? String(valeur) : 'null');
+      return true;
+    case 'boolean':
+      sortie.push(valeur ? 'true' : 'false');
+      return true;
+    case 'object':
+      break;
+    case 'bigint':
+      // The same refusal as JSON.stringify's.
+      JSON.stringify(valeur);
+      return false;
+    default:
+      return false;
+  }
+  if (valeur === null || valeur instanceof Number || valeur instanceof String || valeur instanceof Boolean || valeur instanceof BigInt) {
+    // Boxed numbers, texts and booleans are written as their value, like JSON.stringify does.
+    sortie.push(JSON.stringify(valeur));
+    return true;
+  }
+
+  const objet = valeur as object;
+  // What a `toJSON` gave is written as it stands, its own `toJSON` aside: walked, never kept.
+  const tel = objet === entree;
+  if (Array.isArray(objet)) {
+    sortie.push('[');
+    for (let i = 0; i < objet.length; i++) {
+      if (i > 0) sortie.push(',');
+      const element: unknown = objet[i];
+      // An unchanged record is found before anything else is asked of it.
+      const connue = typeof element === 'object' && element !== null ? pieces.get(element) : undefined;
+      if (connue !== undefined) sortie.push(connue);
+      else if (!ecrire(element, i, true, sortie)) sortie.push('null');
+    }
+    sortie.push(']');
+    return true;
+  }
+  if (enregistrement && tel) {
+    let texte = pieces.get(objet);
+    if (texte === undefined) {
+      // The engine's own serialisation of a whole record is the fastest there is.
+      texte = JSON.stringify(objet);
+      pieces.set(objet, texte);
+    }
+    sortie.push(texte);
+    return true;
+  }
+  // The objects around the collections are rebuilt at every write: walked so that their records
+  // take their kept text.
+  const source = objet as Record<string, unknown>;
+  const noms = Object.keys(source);
+  const collection = noms.length >= entreesCollection;
+  sortie.push('{');
+  let premier = true;
+  for (const nom of noms) {
+    const marque = sortie.length;
+    sortie.push(premier ? JSON.stringify(nom) + ':' : ',' + JSON.stringify(nom) + ':');
+    if (ecrire(source[nom], nom, collection, sortie)) premier = false;
+    else sortie.length = marque;
+  }
+  sortie.push('}');
+  return true;
+}
+
+/** A record as a list holds it: kept as its own serialisation, which nothing of its own replaces. */
+function estEnregistrementSimple(valeur: unknown): valeur is object {
+  return (
+    typeof valeur === 'object' &&
+    valeur !== null &&
+    !Array.isArray(valeur) &&
+    typeof (valeur as { toJSON?: unknown }).toJSON !== 'function' &&
+    !(valeur instanceof Number || valeur instanceof String || valeur instanceof Boolean || valeur instanceof BigInt)
+  );
+}
+
+/**
+ * Makes ahead the kept texts of a state just read, a few hundred records at a time with `ceder`
+ * between them, so that its first change costs what the later ones do. The texts are exactly
+ * the ones the first change would make.
+ */
+export async function preparerTexteJson(valeur: unknown, ceder: () => Promise<void>): Promise<void> {
+  const enregistrements: object[] = [];
+  const parcourir = (entree: unknown, enregistrement: boolean): void => {
+    if (typeof entree !== 'object' || entree === null) return;
+    if (Array.isArray(entree)) {
+      for (const element of entree) parcourir(element, true);
+    } else if (estEnregistrementSimple(entree)) {
+      if (enregistrement) {
+        enregistrements.push(entree);
+      } else {
+        const valeurs = Object.values(entree);
+        for (const v of valeurs) parcourir(v, valeurs.length >= entreesCollection);
+      }
+    }
+  };
+  parcourir(valeur, false);
+  for (let k = 0; k < enregistrements.length; k++) {
+    const enregistrement = enregistrements[k];
+    if (!pieces.has(enregistrement)) pieces.set(enregistrement, JSON.stringify(enregistrement));
+    if ((k + 1) % enregistrementsParTour === 0) await ceder();
+  }
+}

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { emetteurParDefaut } from './emetteur';
+import { mentionsManquantes } from './mentions';
+import { documentEssai } from './outilsEssaisDocuments';
+import { emetteurComplet } from './outilsEssaisFacturation';
+import { sirenDe, sirenValide } from './siren';
+
+const complete = documentEssai({
+  id: 'f',
+  etat: 'brouillon',
+  ficheAdresse: '5 allée des Lilas, 69003 Lyon',
+  clientSiren: '732829320',
+  operation: 'services',
+  echeancePaiement: '2026-04-09',
+});
+
+describe('mentionsManquantes', () => {
+  it('lists nothing for a complete invoice', () => expect(mentionsManquantes(complete, emetteurComplet)).toEqual([]));
+
+  it('names the issuer’s items first, in order, then the client’s', () => {
+    expect(mentionsManquantes({ ...complete, ficheNom: ' ', ficheAdresse: '' }, { ...emetteurParDefaut, tva: 'FR1' })).toEqual([
+      'la raison sociale de votre entreprise',
+      "l'adresse de votre entreprise",
+      'le SIRET de votre entreprise',
+      'le nom du client',
+      "l'adresse du client",
+    ]);
+  });
+
+  it.each([
+    ['a SIREN typed in three groups', { clientSiren: '732 829 320' }, []],
+    ['a SIRET of 14 digits', { clientSiren: '73282932000074' }, []],
+    ['10 digits', { clientSiren: '7328293201' }, ['le SIREN du client (9 chiffres)']],
+    ['no SIREN', { clientSiren: undefined }, ['le SIREN du client (9 chiffres)']],
+    ['a private customer without SIREN', { clientSiren: '', clientParticulier: true }, []],
+    ['no nature of operation', { operation: undefined }, ["la nature de l'opération"]],
+    ['lines totalling 0 €', { lignes: [{ produitId: '', designation: 'Offert', quantite: 1, prixUnitaire: 0 }] }, ['au moins une ligne']],
+    ['a discount eating the whole total', { remise: 999_999 }, ['au moins une ligne']],
+    ['no line', { lignes: [] }, ['au moins une ligne']],
+    ['no due day', { echeancePaiement: undefined }, ["la date d'échéance"]],
+  ])('%s', (_cas, champs, attendu) => expect(mentionsManquantes({ ...complete, ...champs }, emetteurComplet)).toEqual(attendu));
+
+  it.each([
+    ['VAT charged without the issuer’s VAT number', 20, { tva: ' ' }, ['le numéro de TVA de votre entreprise']],
+    ['no VAT and no VAT number', 0, { tva: '' }, []],
+    ['no VAT and no exemption mention', 0, { tva: '', mentionTva: '  ' }, ["la mention d'exonération de TVA"]],
+    ['no VAT with the default mention', 0, { tva: '', mentionTva: emetteurParDefaut.mentionTva }, []],
+  ])('%s', (_cas, tauxTva, emetteur, attendu) => expect(mentionsManquantes({ ...complete, tauxTva }, { ...emetteurComplet, ...emetteur })).toEqual(attendu));
+});
+
+describe('SIREN', () => {
+  it.each([
+    ['732829320', true],
+    ['732829321', false],
+    ['73282932', false],
+    ['732 829 320', false],
+  ])('sirenValide(%s) = %s', (texte, attendu) => expect(sirenValide(texte)).toBe(attendu));
+
+  it('draws the SIREN of a SIRET', () => expect(sirenDe('732 829 320 00074')).toBe('732829320'));
+});

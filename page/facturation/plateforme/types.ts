@@ -1,0 +1,75 @@
+// The send log of numbered invoices and credit notes, and what the platform says of itself.
+
+export type EtatEnvoi = 'en-attente' | 'sans-plateforme' | 'transmise' | 'echec' | 'acceptee' | 'refusee' | 'remise-pdf';
+export type EnvironnementPlateforme = 'sandbox' | 'production';
+
+export interface EnvoiFacture {
+  /** The document's id in `devis-v1`. */
+  id: string;
+  etat: EtatEnvoi;
+  motif?: string | null;
+  /** Refused as such by the platform: deemed never issued, never retried by itself. */
+  rejet?: boolean;
+  passager?: boolean;
+  tentatives?: number;
+  idPdp?: string;
+  environnement?: EnvironnementPlateforme;
+  /** Validated while the platform was still verifying the company. */
+  attendVerification?: boolean;
+  creeLe: string;
+  modifieLe: string;
+}
+
+export type ChampsEnvoi = Partial<Omit<EnvoiFacture, 'id' | 'creeLe' | 'modifieLe'>>;
+
+export interface EtatPlateforme {
+  ok: boolean;
+  motif?: string;
+  configure?: boolean;
+  connecte?: boolean;
+  expire?: boolean;
+  verification?: 'verified' | 'needs_review' | 'failed';
+  identite?: 'not_verified' | 'needs_review' | 'failed';
+  environnement?: EnvironnementPlateforme;
+  entreprise?: { nom?: string; enseigne?: string; numero?: string; regimeTva?: string; surLesDebits?: boolean };
+  compteurs?: { emises?: number; recues?: number; borne?: number };
+  adresseElectronique?: string | null;
+}
+
+export interface BilanReleve {
+  statuts: number;
+  recues: number;
+  ignorees: number;
+  encaissees: number;
+}
+
+/** What the adapter hands to the platform for one numbered document. */
+export interface FactureTransmise {
+  id: string;
+  surLesDebits: boolean;
+}
+
+export type ResultatTransmission =
+  | { ok: true; idPdp: string; environnement?: EnvironnementPlateforme }
+  | { ok: false; motif: string; environnement?: EnvironnementPlateforme; rejet?: boolean; passager?: boolean };
+
+/** The installed e-invoicing adapter. */
+export interface AdaptateurPlateforme {
+  connectee(): boolean;
+  environnement(): EnvironnementPlateforme | null;
+  enVerification(): boolean;
+  transmettre(facture: FactureTransmise): Promise<ResultatTransmission>;
+  signalerEncaissement(idPdp: string, jour: string, montant: number | undefined, environnement: EnvironnementPlateforme | null): void;
+}
+
+export const libellesEtatsEnvoi: Readonly<Record<EtatEnvoi, string>> = {
+  'en-attente': 'En cours d’envoi',
+  'sans-plateforme': 'Plateforme non reliée',
+  transmise: 'Transmise',
+  echec: 'Échec de l’envoi',
+  acceptee: 'Acceptée',
+  refusee: 'Refusée',
+  'remise-pdf': 'Remise en PDF',
+};
+
+export const etatsTransmis: readonly EtatEnvoi[] = ['transmise', 'acceptee', 'refusee'];

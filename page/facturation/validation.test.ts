@@ -1,0 +1,193 @@
+import { describe, expect, it } from 'vitest';
+import { documentEssai } from './outilsEssaisDocuments';
+import { chargerFacturation } from './outilsEssaisFacturation';
+import type { AdaptateurPlateforme } from './plateforme/types';
+import type { DocumentCommercial } from './types';
+
+const ligne = { produitId: 'p', designation: 'Lavage', quantite: 2, prixUnitaire: 5000 };
+const brouillon = (champs: Partial<DocumentCommercial> = {}) =>
+  documentEssai({
+    id: 'b', etat: 'brouillon', emisLe: null, numero: '', date: '2026-03-09', ficheAdresse: '5 allée des Lilas', clientSiren: '732829320',
+    operation: 'services', echeancePaiement: '2026-04-09', lignes: [ligne], ...champs,
+  });
+const clos2025 = { id: 'e25', debut: '2025-01-01', fin: '2025-12-31', regimeTva: 'reel-simplifie' as const, clotureLe: '2026-02-01T00:00:00.000Z' };
+const ouvert2026 = { id: 'e26', debut: '2026-01-01', fin: '2026-12-31', regimeTva: 'reel-simplifie' as const, surLesDebits: true, clotureLe: null };
+
+const adaptateurProduction: AdaptateurPlateforme = {
+  connectee: () => false,
+  environnement: () => 'production',
+  enVerification: () => false,
+  transmettre: async () => ({ ok: false, motif: 'non' }),
+  signalerEncaissement: () => undefined,
+};
+
+describe('validerFacture: numbering', () => {
+  it.each([
+    { cas: 'the next of its series', documents: [documentEssai({ id: 'x', numero: 'F2026-0009', date: '2026-03-01' })], date: '2026-03-09', attendu: 'F2026-0010' },
+    { cas: 'the first of its year', documents: [documentEssai({ id: 'x', numero: 'F2025-0041', date: '2025-06-01' })], date: '2026-01-02', attendu: 'F2026-0001' },
+    { cas: 'the series of its date, not of today', documents: [], date: '2025-12-31', attendu: 'F2025-0001' },
+    { cas: 'the same day as the last one', documents: [documentEssai({ id: 'x', numero: 'F2026-0050', date: '2026-03-09' })], date: '2026-03-09', attendu: 'F2026-0051' },
+  ])('numbers $cas', async ({ documents, date, attendu }) => {
+    const { validation, doc } = await chargerFacturation({ documents: [brouillon({ date }), ...documents] });
+    expect(validation.validerFacture('b')).toEqual({ ok: true });
+    expect(doc('b')).toMatchObject({ numero: attendu, etat: 'emis', date });
+  });
+
+  it.each([
+    {
+      cas: 'a date before the last invoice of its series',
+      documents: [documentEssai({ id: 'x', numero: 'F2026-0050', date: '2026-03-08' }), documentEssai({ id: 'y', numero: 'F2026-0049', date: '2026-03-09' })],
+      date: '2026-03-05',
+      attendu: ['une date au plus tôt le 08/03/2026 (celle de la facture F2026-0050)'],
+    },
+    { cas: 'a date after today', documents: [], date: '2026-03-11', attendu: ['une date qui ne soit pas après aujourd’hui'] },
+    { cas: 'a date in a closed fiscal year', documents: [], date: '2025-12-31', exercices: [clos2025], attendu: ['une date hors d’un exercice clôturé'] },
+  ])('refuses $cas and gives no number', async ({ documents, date, exercices, attendu }) => {
+    const { validation, doc } = await chargerFacturation({ documents: [brouillon({ date }), ...documents], exercices });
+    expect(validation.validerFacture('b')).toEqual({ ok: false, manques: attendu });
+    expect(doc('b')).toMatchObject({ numero: '', etat: 'brouillon' });
+  });
+
+  it('lists the missing mentions in order and keeps no number', async () => {
+    const { validation, doc } = await chargerFacturation({ documents: [brouillon({ clientSiren: '', echeancePaiement: undefined })] });
+    expect(validation.validerFacture('b')).toEqual({ ok: false, manques: ['le SIREN du client (9 chiffres)', "la date d'échéance"] });
+    expect(doc('b')?.numero).toBe('');
+  });
+
+  it('answers ok on an issued invoice and “la facture” on anything else', async () => {
+    const { validation, docs } = await chargerFacturation({ documents: [documentEssai({ id: 'p', etat: 'paye' }), documentEssai({ id: 'a', type: 'avoir' }), documentEssai({ id: 'q', type: 'devis' })] });
+    const avant = docs();
+    expect(validation.validerFacture('p')).toEqual({ ok: true });
+    for (const id of ['a', 'q', 'inconnue']) expect(validation.validerFacture(id)).toEqual({ ok: false, manques: ['la facture'] });
+    expect(docs()).toBe(avant);
+  });
+
+  it('asks in production to delete the sandbox trials first', async () => {
+    const { validation, plateforme, magasinFacturation } = await chargerFacturation({
+      documents: [brouillon(), documentEssai({ id: 't1', numero: 'F2026-0002' }), documentEssai({ id: 't2', numero: 'F2026-0001' })],
+    });
+    magasinFacturation.getState().noter('t1', { etat: 'transmise', idPdp: '17' });
+    plateforme.installerAdaptateurPlateforme(adaptateurProduction);
+    const texte = 'la suppression de essai du bac à sable F2026-0002 (« Supprimer la facture d’essai », dans chacun) : en service réel, rien ne se numérote après un essai';
+    expect(validation.validerFacture('b')).toEqual({ ok: false, manques: [texte] });
+    magasinFacturation.getState().noter('t2', { etat: 'echec', environnement: 'sandbox' });
+    const reponse = validation.validerFacture('b');
+    expect(!reponse.ok && reponse.manques[0]).toMatch(/^la suppression des essais du bac à sable F2026-0001, F2026-0002 /);
+    plateforme.installerAdaptateurPlateforme(null);
+  });
+});
+
+describe('sending without a platform, and the receipts', () => {
+  it('keeps a validated invoice off the platform with its receipt', async () => {
+    const { validation, magasinFacturation, magasinCompta } = await chargerFacturation({ documents: [brouillon({ operation: 'mixte', fournisseurId: 'm' })] });
+    expect(validation.validerFacture('b')).toEqual({ ok: true });
+    expect(magasinFacturation.getState().envois).toMatchObject([{ id: 'b', etat: 'sans-plateforme' }]);
+    expect(magasinCompta.getState().recettes).toMatchObject([
+      { id: 'rec-b', factureId: 'b', jour: '2026-03-09', libelle: 'Facture F2026-0001 — Maison Essai', ttc: 12000, tva: 2000, taux: 20, categorie: 'prestations', encaisseeLe: null, fournisseurId: 'm' },
+    ]);
+  });
+
+  it('hands a private customer’s invoice over as PDF at once, with its receipt', async () => {
+    const { validation, magasinFacturation, magasinCompta } = await chargerFacturation({ documents: [brouillon({ clientSiren: '', clientParticulier: true, operation: 'biens' })] });
+    expect(validation.validerFacture('b')).toEqual({ ok: true });
+    expect(magasinFacturation.getState().envois).toMatchObject([{ id: 'b', etat: 'remise-pdf', motif: null }]);
+    expect(magasinCompta.getState().recettes).toMatchObject([{ id: 'rec-b', categorie: 'marchandises' }]);
+  });
+
+  it('writes a credit note’s receipt negative, cashed no earlier than its own date, and nothing in a closed year', async () => {
+    const facture = documentEssai({ id: 'f', numero: 'F2026-0001', date: '2026-03-01', etat: 'paye', payeeLe: '2026-03-02' });
+    const avoir = documentEssai({
+      id: 'a', type: 'avoir', numero: 'A2026-0001', date: '2026-03-05', factureOrigineId: 'f', factureOrigineNumero: 'F2026-0001', factureOrigineDate: '2026-03-01', reglement: 'deduit',
+    });
+    const ancienne = documentEssai({ id: 'v', numero: 'F2025-0007', date: '2025-11-02' });
+    const { magasinCompta } = await chargerFacturation({ documents: [avoir, facture, ancienne], exercices: [clos2025, ouvert2026] });
+    const recettes = await import('./recettes');
+    recettes.noterRecetteDocument(avoir);
+    recettes.noterRecetteDocument(ancienne);
+    expect(magasinCompta.getState().recettes).toMatchObject([
+      { id: 'rec-a', avoirDe: 'f', ttc: -12000, tva: -2000, jour: '2026-03-05', encaisseeLe: '2026-03-05', libelle: 'Avoir A2026-0001 — Maison Essai (facture F2026-0001)' },
+    ]);
+    expect(magasinCompta.getState().recettes).toHaveLength(1);
+    expect(recettes.tvaSurLesDebits({ ...avoir, factureOrigineDate: '2025-12-30' })).toBe(false);
+    expect(recettes.tvaSurLesDebits(avoir)).toBe(true);
+  });
+});
+
+describe('facturerDevis', () => {
+  const devis = (champs: Partial<DocumentCommercial> = {}) =>
+    documentEssai({ id: 'd', type: 'devis', numero: 'D2026-0003', ficheId: 'f1', ficheNom: 'Garage des Lilas', etat: 'emis', lignes: [ligne], remise: 1250, ...champs });
+
+  it('gives one invoice and one sale however often it is called, and makes the prospect a client', async () => {
+    const { validation, magasinVentes, magasinFiches, docs, doc } = await chargerFacturation({ documents: [devis()] });
+    const facture = validation.facturerDevis('d')!;
+    expect(validation.facturerDevis('d')?.id).toBe(facture.id);
+    expect(docs().filter((d) => d.type === 'facture')).toHaveLength(1);
+    expect(magasinVentes.getState().ventes).toMatchObject([{ ficheId: 'f1', montant: 8750, lignes: [ligne], description: 'Devis D2026-0003 transformé en facture (remise de 12,50 € déduite)' }]);
+    expect(doc('d')?.venteId).toBe(magasinVentes.getState().ventes[0].id);
+    expect(magasinFiches.getState().fiches[0].genre).toBe('client');
+    expect(validation.facturerDevis('inconnu')).toBeNull();
+  });
+
+  it('gives an invoice and no sale for a quote without lines', async () => {
+    const { validation, magasinVentes } = await chargerFacturation({ documents: [devis({ lignes: [] })] });
+    expect(validation.facturerDevis('d')).not.toBeNull();
+    expect(magasinVentes.getState().ventes).toEqual([]);
+  });
+});
+
+describe('numbering waits for the documents to be up to date', () => {
+  it('refuses to number an invoice or a credit note, with the sync item alone', async () => {
+    const emise = documentEssai({ id: 'e', numero: 'F2026-0001', date: '2026-03-01' });
+    const { validation, avoirs, plateforme, magasinFacturation, docs } = await chargerFacturation({ documents: [brouillon(), emise] });
+    magasinFacturation.getState().noter('e', { etat: 'transmise', idPdp: '3' });
+    plateforme.installerAdaptateurPlateforme(adaptateurProduction);
+    const { retirerInscriptible } = await import('../core/persistance/inscriptibles');
+    retirerInscriptible('facturation-v1');
+    const avant = docs();
+    expect(validation.validerFacture('b')).toEqual({
+      ok: false,
+      manques: ['la mise à jour des factures avec la copie en ligne (réessayez dans un instant : la facture ne doit pas prendre un numéro déjà donné)'],
+    });
+    expect(avoirs.emettreAvoir('e', { portee: 'totale', motif: 'erreur' })).toEqual({
+      ok: false,
+      motif: 'Les factures se mettent encore à jour avec la copie en ligne : réessayez dans un instant, pour que l’avoir ne prenne pas un numéro déjà donné.',
+    });
+    expect(docs()).toBe(avant);
+    plateforme.installerAdaptateurPlateforme(null);
+  });
+});
+
+describe('sending through a connected adapter', () => {
+  const connecte = (transmettre: AdaptateurPlateforme['transmettre']): AdaptateurPlateforme => ({ ...adaptateurProduction, connectee: () => true, transmettre });
+
+  it.each([
+    {
+      cas: 'taken by the platform: transmitted, with its receipt',
+      transmettre: async () => ({ ok: true as const, idPdp: '42' }),
+      entree: { etat: 'transmise', idPdp: '42', environnement: 'production', tentatives: 0, rejet: false, motif: null },
+      recette: true,
+    },
+    {
+      cas: 'rejected: never issued, no receipt',
+      transmettre: async () => ({ ok: false as const, motif: 'Client inconnu de l’annuaire.', rejet: true }),
+      entree: { etat: 'echec', rejet: true, passager: false, tentatives: 0, motif: 'Client inconnu de l’annuaire.' },
+      recette: false,
+    },
+    {
+      cas: 'a call that throws: a transient failure',
+      transmettre: async () => {
+        throw new Error('Délai dépassé');
+      },
+      entree: { etat: 'echec', passager: true, tentatives: 1, motif: 'Délai dépassé' },
+      recette: false,
+    },
+  ])('$cas', async ({ transmettre, entree, recette }) => {
+    const { validation, plateforme, magasinFacturation, magasinCompta } = await chargerFacturation({ documents: [brouillon()] });
+    plateforme.installerAdaptateurPlateforme(connecte(transmettre));
+    expect(validation.validerFacture('b')).toEqual({ ok: true });
+    await expect.poll(() => magasinFacturation.getState().envois[0]?.etat).not.toBe('en-attente');
+    expect(magasinFacturation.getState().envois[0]).toMatchObject(entree);
+    expect(magasinCompta.getState().recettes.some((r) => r.id === 'rec-b')).toBe(recette);
+    plateforme.installerAdaptateurPlateforme(null);
+  });
+});

@@ -1,0 +1,81 @@
+// From quote to invoice, and the validation that gives an invoice its definitive number.
+import { magasinCompta } from '../compta/magasinCompta';
+import { dateDansExerciceClos, dateJourMoisAnnee } from '../compta/exercices';
+import { magasinVentes } from '../commerce/ventes/magasinVentes';
+import { dateDuJour } from '../core/dates';
+import { prefixeDocument, totauxDocument } from './documents';
+import { magasinDocuments } from './magasinDocuments';
+import { magasinEmetteur } from './magasinEmetteur';
+import { mentionsManquantes } from './mentions';
+import { environnementPlateforme } from './plateforme/etatPlateforme';
+import { envoyerDocument } from './plateforme/envoi';
+import { essaisAvantServiceReel, texteEssaisASupprimer } from './plateforme/essais';
+import { magasinFacturation } from './plateforme/magasinFacturation';
+import type { DocumentCommercial } from './types';
+import { facturesInscriptibles } from './verrouNumerotation';
+
+export type ResultatValidation = { ok: true } | { ok: false; manques: string[] };
+
+const deuxDecimales = (centimes: number): string => (centimes / 100).toFixed(2).replace('.', ',');
+
+/** The quote's invoice; the sale it stands for is recorded once, whatever the number of calls. */
+export function facturerDevis(id: string): DocumentCommercial | null {
+  const magasin = magasinDocuments.getState();
+  const devis = magasin.documents.find((d) => d.id === id);
+  if (!devis || devis.type !== 'devis') return null;
+  const facture = magasin.transformerEnFacture(id);
+  if (!facture) return null;
+  const relu = magasinDocuments.getState().documents.find((d) => d.id === id);
+  if (relu && relu.ficheId && !relu.venteId && relu.lignes.length > 0) {
+    const totaux = totauxDocument(relu);
+    let description = `${relu.numero ? `Devis ${relu.numero}` : 'Devis'} transformé en facture`;
+    if (totaux.remise > 0) description += ` (remise de ${deuxDecimales(totaux.remise)} € déduite)`;
+    const vente = magasinVentes.getState().ajouter(relu.ficheId, dateDuJour(), totaux.ht, description, relu.lignes.map((l) => ({ ...l })));
+    if (vente) magasinDocuments.getState().modifier(id, { venteId: vente.id });
+  }
+  return facture;
+}
+
+/**
+ * French invoice numbers run continuously and in date order: an invoice numbered after another
+ * may not be dated before it, nor in the future, nor in a fiscal year already closed.
+ */
+export function manquesDeDate(facture: DocumentCommercial, documents: readonly DocumentCommercial[], aujourdhui = dateDuJour()): string[] {
+  if (facture.numero) return [];
+  const manques: string[] = [];
+  const prefixe = `${prefixeDocument('facture', facture.date)}-`;
+  let derniere: DocumentCommercial | null = null;
+  let rang = 0;
+  for (const d of documents) {
+    if (d.type !== 'facture' || d.id === facture.id || !d.numero.startsWith(prefixe)) continue;
+    const n = Number(d.numero.slice(prefixe.length));
+    if (Number.isSafeInteger(n) && n > rang) {
+      rang = n;
+      derniere = d;
+    }
+  }
+  if (derniere && facture.date < derniere.date) manques.push(`une date au plus tôt le ${dateJourMoisAnnee(derniere.date)} (celle de la facture ${derniere.numero})`);
+  if (facture.date > aujourdhui) manques.push('une date qui ne soit pas après aujourd’hui');
+  if (dateDansExerciceClos(magasinCompta.getState().exercices, facture.date)) manques.push('une date hors d’un exercice clôturé');
+  return manques;
+}
+
+export function validerFacture(id: string): ResultatValidation {
+  const { documents } = magasinDocuments.getState();
+  const facture = documents.find((d) => d.id === id);
+  if (!facture || facture.type !== 'facture') return { ok: false, manques: ['la facture'] };
+  if (facture.etat !== 'brouillon') return { ok: true };
+  const manques = [...mentionsManquantes(facture, magasinEmetteur.getState().emetteur), ...manquesDeDate(facture, documents)];
+  if (!facturesInscriptibles()) {
+    manques.push('la mise à jour des factures avec la copie en ligne (réessayez dans un instant : la facture ne doit pas prendre un numéro déjà donné)');
+  } else {
+    const essais = essaisAvantServiceReel(documents, magasinFacturation.getState().envois, environnementPlateforme());
+    if (essais.length > 0) manques.push(texteEssaisASupprimer(essais));
+  }
+  if (manques.length > 0) return { ok: false, manques };
+  magasinDocuments.getState().emettre(id);
+  const emise = magasinDocuments.getState().documents.find((d) => d.id === id);
+  if (!emise?.numero || emise.etat === 'brouillon') return { ok: false, manques: ['un numéro (la facture n’a pas pu être émise)'] };
+  void envoyerDocument(emise);
+  return { ok: true };
+}

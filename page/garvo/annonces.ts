@@ -1,0 +1,23 @@
+// The announcements of fresh site arrivals: which arrivals of the queue are kept, how many stay
+// on show and the words of each.
+import type { ArriveeSite } from './etatsGarvo';
+import { arriveeAAnnoncer } from './textesSite';
+
+export const maxAnnonces = 4;
+export const dureeAnnonceMs = 9000;
+
+export const titresArrivee: Readonly<Record<ArriveeSite['type'], string>> = {
+  reservation: 'Nouvelle réservation en ligne',
+  compte: 'Nouveau compte client',
+  annulation: 'Réservation annulée',
+};
+
+/** The queue's arrivals still worth announcing, and the list on show with them, at most four. */
+export function prendreAnnonces(file: readonly ArriveeSite[], enCours: readonly ArriveeSite[]): { gardees: ArriveeSite[]; montrees: ArriveeSite[] } {
+  const gardees = file.filter(arriveeAAnnoncer);
+  return { gardees, montrees: gardees.length === 0 ? [...enCours] : [...enCours, ...gardees].slice(-maxAnnonces) };
+}
+
+export function texteArrivee(a: Pick<ArriveeSite, 'nom' | 'detail'>): string {
+  return `${a.nom} ${a.detail}`;
+}

@@ -1,0 +1,94 @@
+// The screen `fidelite`: the loyalty rule, four counters and every customer's card.
+import { useMemo, useState } from 'react';
+import { Compteur } from '../../commerce/analyses/Compteur';
+import { formaterEuros } from '../../commerce/argent';
+import { magasinCatalogue } from '../../commerce/catalogue/magasinCatalogue';
+import { magasinVentes } from '../../commerce/ventes/magasinVentes';
+import { dateDuJour } from '../../core/dates';
+import { Champ, GrilleChamps } from '../../core/widgets/Champ';
+import { magasinFiches } from '../../fiches/magasinFiches';
+import { magasinAgenda } from '../../terrain/agenda/magasinAgenda';
+import { cartesFidelite, fichesEnLigne, lavagesOfferts, maxCartesAffichees, offertsDuMois } from '../fidelite';
+import { magasinGarvo } from '../magasinGarvo';
+import { lavagesParFiche } from '../offre';
+import { fideliteParDefaut } from '../reglagesGarvo';
+import { LigneCarteFidelite } from './LigneCarteFidelite';
+
+export function EcranFidelite() {
+  const regle = { ...fideliteParDefaut, ...magasinGarvo((s) => s.fidelite) };
+  const poserFidelite = magasinGarvo((s) => s.poserFidelite);
+  const comptes = magasinGarvo((s) => s.comptes);
+  const fiches = magasinFiches((s) => s.fiches);
+  const ventes = magasinVentes((s) => s.ventes);
+  const evenements = magasinAgenda((s) => s.evenements);
+  const produits = magasinCatalogue((s) => s.produits);
+  const [recherche, poserRecherche] = useState('');
+
+  const lavages = useMemo(() => lavagesParFiche(ventes), [ventes]);
+  const cartes = useMemo(() => cartesFidelite(fiches, lavages, regle.seuil, recherche), [fiches, lavages, regle.seuil, recherche]);
+  const enLigne = useMemo(() => fichesEnLigne(comptes), [comptes]);
+  const offerts = lavagesOfferts(evenements);
+  const duMois = offertsDuMois(evenements, ventes, produits, dateDuJour().slice(0, 7));
+  // Emptied or unreadable: the store clamps, and an empty field keeps the rule as it is.
+  const nombre = (texte: string) => (texte.trim() === '' ? Number.NaN : Number(texte));
+
+  return (
+    <div className="ecran-commerce garvo-fidelite">
+      <section className="bloc-tableau">
+        <div>
+          <h2 className="bloc-tableau-titre">Le programme</h2>
+          <p className="bloc-tableau-sous">
+            Le {regle.seuil}e lavage est remisé de {regle.remise} % sur la formule — sur le site comme au téléphone, sans rien tamponner.
+          </p>
+        </div>
+        <GrilleChamps>
+          <Champ libelle="Programme">
+            {(id) => (
+              <select id={id} value={regle.actif ? 'oui' : 'non'} onChange={(e) => poserFidelite({ actif: e.target.value === 'oui' })}>
+                <option value="oui">En service</option>
+                <option value="non">Arrêté</option>
+              </select>
+            )}
+          </Champ>
+          <Champ libelle="Le lavage remisé" aide="Le 10e, d’ordinaire">
+            {(id) => <input id={id} type="number" min={2} max={50} value={regle.seuil} onChange={(e) => poserFidelite({ seuil: nombre(e.target.value) })} />}
+          </Champ>
+          <Champ libelle="Remise sur la formule" aide="En pour cent">
+            {(id) => <input id={id} type="number" min={1} max={100} value={regle.remise} onChange={(e) => poserFidelite({ remise: nombre(e.target.value) })} />}
+          </Champ>
+        </GrilleChamps>
+        <div className="bloc-compteurs">
+          <Compteur valeur={String(cartes.length)} libelle="clients dans le programme" />
+          <Compteur valeur={String(cartes.filter((c) => c.etat.prochainRemise).length)} libelle="remisés au prochain lavage" />
+          <Compteur valeur={String(offerts)} libelle="lavages offerts en tout" />
+          <Compteur valeur={formaterEuros(duMois)} libelle="offerts ce mois-ci" />
+        </div>
+      </section>
+
+      <section className="bloc-tableau">
+        <div className="garvo-fidelite-tete">
+          <h2 className="bloc-tableau-titre">Les cartes de fidélité</h2>
+          <input type="search" placeholder="Chercher un client" aria-label="Chercher un client" value={recherche} onChange={(e) => poserRecherche(e.target.value)} />
+        </div>
+        <div className="tableau-enveloppe">
+          <table className="tableau-commerce" aria-label="Les cartes de fidélité">
+            <thead>
+              <tr>
+                <th>Client</th>
+                <th>Téléphone</th>
+                <th className="nombre">Lavages</th>
+                <th>Carte</th>
+                <th>Prochain lavage</th>
+              </tr>
+            </thead>
+            <tbody>
+              {cartes.slice(0, maxCartesAffichees).map((c) => (
+                <LigneCarteFidelite key={c.fiche.id} fiche={c.fiche} etat={c.etat} seuil={regle.seuil} remise={regle.remise} enLigne={enLigne.has(c.fiche.id)} />
+              ))}
+            </tbody>
+          </table>
+        </div>
+      </section>
+    </div>
+  );
+}

@@ -1,0 +1,61 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { venteEssai } from '../../commerce/outilsEssais';
+import { ficheEssai } from '../../fiches/outilsEssais';
+import { chargerEcransGarvoEssai } from '../outilsEssaisEcrans';
+
+vi.setConfig({ testTimeout: 30_000 });
+afterEach(cleanup);
+
+const fiches = [
+  ficheEssai({ id: 'un', nom: 'Anne Une', genre: 'client' }),
+  ficheEssai({ id: 'neuf', nom: 'Bruno Neuf', genre: 'client', contact: { prenom: 'Bruno', nom: 'Neuf', email: '', telephone: '06 99 88 77 66' } }),
+  ficheEssai({ id: 'dix', nom: 'Chloé Dix', genre: 'client' }),
+  ficheEssai({ id: 'zero', nom: 'Sans Vente', genre: 'client' }),
+];
+const ventes = (ficheId: string, n: number) => Array.from({ length: n }, (_, i) => venteEssai({ id: `${ficheId}-${i}`, ficheId, date: '2026-02-01', montant: 2000 }));
+
+const ouvrir = () =>
+  chargerEcransGarvoEssai({ fiches, ventes: [...ventes('un', 1), ...ventes('neuf', 9), ...ventes('dix', 10)], garvo: { comptes: { 'compte-1': 'neuf' } }, horloge: () => new Date(2026, 2, 10, 9, 0) });
+
+describe('fidélité', () => {
+  it.each([
+    { ficheId: 'un', pleins: 1, texte: '1 lavage au centre — encore 8 avant la remise de 50 %' },
+    { ficheId: 'neuf', pleins: 9, texte: '9 lavages au centre — le prochain est remisé de 50 %' },
+    { ficheId: 'dix', pleins: 0, texte: '10 lavages au centre — encore 9 avant la remise de 50 %' },
+  ])('le bloc de la fiche $ficheId', async ({ ficheId, pleins, texte }) => {
+    await ouvrir();
+    const { BlocFideliteFiche } = await import('./BlocFideliteFiche');
+    render(<BlocFideliteFiche ficheId={ficheId} />);
+    const bloc = screen.getByRole('region', { name: 'Fidélité' });
+    expect(bloc.querySelector('p')!.textContent!.trim()).toBe(texte);
+    expect(bloc.querySelectorAll('.garvo-tampons .plein')).toHaveLength(pleins);
+    expect(bloc.querySelectorAll('.garvo-tampons .cadeau')).toHaveLength(1);
+    expect(within(bloc).queryByText('Compte sur le site') !== null).toBe(ficheId === 'neuf');
+  });
+
+  it('sans vente, ou programme arrêté, pas de bloc ; l’écran liste encore les cartes et suit la recherche', async () => {
+    const m = await ouvrir();
+    const { BlocFideliteFiche } = await import('./BlocFideliteFiche');
+    const { EcranFidelite } = await import('./EcranFidelite');
+    const { container } = render(<BlocFideliteFiche ficheId="zero" />);
+    expect(container.childElementCount).toBe(0);
+    act(() => m.magasinGarvo.getState().poserFidelite({ actif: false }));
+    cleanup();
+    const bloc = render(<BlocFideliteFiche ficheId="neuf" />);
+    expect(bloc.container.childElementCount).toBe(0);
+    cleanup();
+    render(<EcranFidelite />);
+    const lignes = () => within(screen.getByRole('table', { name: 'Les cartes de fidélité' })).getAllByRole('row').slice(1) as HTMLTableRowElement[];
+    expect(lignes().map((l) => l.cells[0]!.textContent)).toEqual(['Bruno Neuf Compte en ligne', 'Anne Une', 'Chloé Dix']);
+    expect(lignes().map((l) => l.cells[4]!.textContent!.trim())).toEqual(['−50 %', 'encore 8', 'encore 9']);
+    const compteur = (libelle: string) => screen.getByText(libelle).previousSibling!.textContent;
+    expect([compteur('clients dans le programme'), compteur('remisés au prochain lavage')]).toEqual(['3', '1']);
+    fireEvent.change(screen.getByRole('searchbox', { name: 'Chercher un client' }), { target: { value: 'une' } });
+    expect([compteur('clients dans le programme'), compteur('remisés au prochain lavage')]).toEqual(['1', '0']);
+    fireEvent.change(screen.getByLabelText('Le lavage remisé'), { target: { value: '1' } });
+    expect(m.magasinGarvo.getState().fidelite.seuil).toBe(2);
+    expect((screen.getByLabelText('Le lavage remisé') as HTMLInputElement).value).toBe('2');
+  });
+});
