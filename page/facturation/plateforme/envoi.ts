@@ -5,6 +5,8 @@ import { avoirsDeLaFacture } from '../avoirs';
 import { magasinDocuments } from '../magasinDocuments';
 import { idRecetteDocument, noterRecetteDocument, tvaSurLesDebits } from '../recettes';
 import type { DocumentCommercial } from '../types';
+import { magasinEmetteur } from '../magasinEmetteur';
+import { facturePourPlateforme } from './charge';
 import { envoiDAutreEnvironnement } from './environnements';
 import { adaptateurPlateforme, environnementPlateforme, plateformeConnectee, plateformeEnVerification } from './etatPlateforme';
 import { envoiDuDocument, magasinFacturation } from './magasinFacturation';
@@ -58,7 +60,7 @@ export async function envoyerDocument(document: DocumentCommercial): Promise<voi
     noter(document.id, { etat: 'en-attente', motif: null, ...avecEnvironnement });
     let reponse;
     try {
-      reponse = await adaptateur.transmettre({ id: document.id, surLesDebits: tvaSurLesDebits(document) });
+      reponse = await adaptateur.transmettre(facturePourPlateforme(document, magasinEmetteur.getState().emetteur, tvaSurLesDebits(document)));
     } catch (erreur) {
       noter(document.id, {
         etat: 'echec',

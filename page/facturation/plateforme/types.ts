@@ -43,10 +43,28 @@ export interface BilanReleve {
   encaissees: number;
 }
 
-/** What the adapter hands to the platform for one numbered document. */
+/** What the adapter hands to the platform for one numbered document; amounts in cents. */
 export interface FactureTransmise {
   id: string;
+  type: 'facture' | 'avoir';
+  numero: string;
+  date: string;
+  echeance: string;
+  devise: 'EUR';
+  emetteur: { raison: string; adresse: string; siret: string; siren: string; tva: string | null; email: string; telephone: string };
+  client: { nom: string; adresse: string; siren: string; adresseLivraison: string | null };
+  operation: 'biens' | 'services' | 'mixte';
   surLesDebits: boolean;
+  lignes: { designation: string; quantite: number; prixUnitaireHt: number; totalHt: number; tauxTva: number }[];
+  remiseHt: number;
+  totalHt: number;
+  totalTva: number;
+  totalTtc: number;
+  tauxTva: number;
+  mentionTva: string | null;
+  notes: string;
+  factureAnterieure?: { numero: string; date: string } | null;
+  motif?: string;
 }
 
 export type ResultatTransmission =
