@@ -56,6 +56,16 @@ describe('hôte réel', () => {
     expect(await h.page.evaluate(() => (window as any).monTabrio.stockage.listerCles())).toEqual(['essai-v1']);
   });
 
+  it('un arrêt demandé pendant que la fenêtre s’ouvre finit normalement', async () => {
+    const dossier = hotes.garder(await dossierTemporaire());
+    const { processus, fin, sortie } = demarrerProcessusHote(dossier);
+    // The data folder exists once the host listens to signals and before the window is up.
+    await expect.poll(() => readdir(dossier).then((f) => f.includes('donnees'), () => false), { interval: 5, timeout: 20_000 }).toBe(true);
+    processus.kill('SIGTERM');
+    expect(await fin, sortie()).toBe(0);
+    expect(sortie()).not.toContain('ne peut pas démarrer');
+  });
+
   it('quitter pendant une écriture finit en moins de 3 s avec un fichier complet', async () => {
     const h = await hotes.lancer();
     const dossierDonnees = path.join(h.dossier, 'donnees');

@@ -159,7 +159,15 @@ async function principal() {
     console.error(`${nomApplication} ne peut pas démarrer : ${(e as Error).message}`);
     process.exit(1);
   }
-  let app: Application | null;
+  // Listened to from the start: a quit asked while the window is still opening waits for it,
+  // then ends like any other.
+  let app: Application | null = null;
+  let arretDemande = false;
+  for (const signal of ['SIGINT', 'SIGTERM'] as const)
+    process.once(signal, () => {
+      arretDemande = true;
+      void app?.quitter();
+    });
   try {
     app = await demarrer(coquille, { dossierHote, adresseDeveloppement: env.TABRIO_ADRESSE_DEV || undefined });
   } catch (e) {
@@ -167,7 +175,7 @@ async function principal() {
     process.exit(1);
   }
   if (!app) process.exit(0);
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void app.quitter());
+  if (arretDemande) void app.quitter();
   await app.termine;
   process.exit(app.codeSortie());
 }

@@ -219,6 +219,9 @@ export class CoquilleChromium implements Coquille {
     const sansEcran = this.reglages.sansEcran;
     const contexte = await chromium.launchPersistentContext(profil, {
       executablePath: this.reglages.executable,
+      // The host quits on these signals itself, once pending writes are on disk.
+      handleSIGINT: false,
+      handleSIGTERM: false,
       headless: sansEcran,
       chromiumSandbox: !estRoot(),
       viewport: sansEcran ? { width: options.largeur, height: options.hauteur } : null,
@@ -420,7 +423,7 @@ export class CoquilleChromium implements Coquille {
     if (!this.navigateurPdf) {
       // No name resolves in the renderer: Chromium opens sockets ahead of intercepted
       // navigations (frames, refresh) unless it cannot resolve the host.
-      const lancement = chromium.launch({ executablePath: this.reglages.executable, headless: true, args: [...drapeauxCommuns, '--host-resolver-rules=MAP * ~NOTFOUND'] });
+      const lancement = chromium.launch({ executablePath: this.reglages.executable, headless: true, handleSIGINT: false, handleSIGTERM: false, args: [...drapeauxCommuns, '--host-resolver-rules=MAP * ~NOTFOUND'] });
       this.navigateurPdf = lancement;
       // A failed start or a crash is not kept: the next render starts a new one.
       const oublier = () => {
