@@ -6,7 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { DocumentCommercial } from '../page/facturation/types.js';
 import { creerProduit, creerProspect, enregistrer, remplirDevis } from './outils/commerce.js';
 import { dialoguesScriptes, ouvreurScripte } from './outils/dialogues.js';
-import { contenu, navigation, ouvrirEcran, photographier } from './outils/ecrans.js';
+import { contenu, navigation, ouvrirEcran, ouvrirEnGestion, photographier } from './outils/ecrans.js';
 import { dossierTemporaire } from './outils/hote.js';
 import { hotesEssai } from './outils/hotesEssai.js';
 import { etatDuMagasin } from './outils/magasins.js';
@@ -109,10 +109,13 @@ describe('factures et avoirs', () => {
     const fenetre = await remplirDevis(page, 'Garage des Lilas', ['Cire dure']);
     await enregistrer(fenetre, 'Enregistrer');
     const ligne = contenu(page).getByRole('row', { name: /Garage des Lilas/ });
+    // Each turn opens the invoices screen on the one draft.
     for (let fois = 0; fois < 2; fois++) {
+      if (fois > 0) await ouvrirEnGestion(page, 'Devis');
       await ligne.getByRole('button', { name: 'Transformer en facture' }).click();
-      await contenu(page).getByText('Facture en brouillon pour Garage des Lilas : elle attend sa validation.').waitFor();
+      await contenu(page).getByRole('heading', { name: 'À valider 1' }).waitFor();
     }
+    await ouvrirEnGestion(page, 'Devis');
     await ligne.getByText('Accepté').waitFor();
     await photographier(page, 'devis-facture');
     const devis = await etatDuMagasin<{ documents: { type: string; devisId?: string }[] }>(dossier, 'devis-v1', (e) => e.documents.some((d) => d.type === 'facture'));

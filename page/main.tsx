@@ -24,6 +24,7 @@ import '../assets/styles/analyses.css';
 import '../assets/styles/mandants.css';
 import '../assets/styles/compta-tva.css';
 import '../assets/styles/compta-depenses.css';
+import '../assets/styles/factures.css';
 import { Racine } from './core/Racine';
 import { nomEdition, produitEdition } from './core/menus/edition';
 import { attendrePosteOuvert, lireEtatVerrou } from './core/verrou/etatVerrouPoste';

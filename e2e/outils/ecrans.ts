@@ -9,6 +9,15 @@ export const navigation = (page: Page) => page.getByRole('navigation', { name: '
 export const contenu = (page: Page) => page.getByRole('main');
 export const ouvrirEcran = (page: Page, libelle: string) => navigation(page).getByRole('button', { name: libelle, exact: true }).click();
 
+/** A screen of one side of the mode switch, whichever side the frame shows now. */
+async function ouvrirSelonMode(page: Page, mode: 'Gestion' | 'Comptabilité', libelle: string) {
+  const bascule = navigation(page).getByRole('radio', { name: mode });
+  if ((await bascule.getAttribute('aria-checked')) !== 'true') await bascule.click();
+  await ouvrirEcran(page, libelle);
+}
+export const ouvrirEnGestion = (page: Page, libelle: string) => ouvrirSelonMode(page, 'Gestion', libelle);
+export const ouvrirEnCompta = (page: Page, libelle: string) => ouvrirSelonMode(page, 'Comptabilité', libelle);
+
 /** The window at 1024 × 640 and 1440 × 900 in `artefacts/`; with `cartes`, each card of the content on its own too. */
 export async function photographier(page: Page, nom: string, options: { cartes?: boolean } = {}) {
   await mkdir(path.join(racineProjet, 'artefacts'), { recursive: true });

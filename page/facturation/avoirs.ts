@@ -68,9 +68,14 @@ export function quantitesReprises(facture: Doc & Pick<DocumentCommercial, 'ligne
 
 /** Numbers carried by more than one invoice or credit note, in text order. */
 export function numerosEnDouble(documents: readonly Pick<DocumentCommercial, 'type' | 'numero'>[]): string[] {
-  const vus = new Map<string, number>();
-  for (const d of documents) if (d.type !== 'devis' && d.numero) vus.set(d.numero, (vus.get(d.numero) ?? 0) + 1);
-  return [...vus].filter(([, n]) => n > 1).map(([numero]) => numero).sort();
+  const vus = new Set<string>();
+  const doubles = new Set<string>();
+  for (const d of documents) {
+    if (d.type === 'devis' || !d.numero) continue;
+    if (vus.has(d.numero)) doubles.add(d.numero);
+    else vus.add(d.numero);
+  }
+  return [...doubles].sort();
 }
 
 export interface AvoirsEnExces {
@@ -80,12 +85,25 @@ export interface AvoirsEnExces {
   exces: number;
 }
 
+/** The numbered credit notes of each invoice, by date then number, built in one pass. */
+export function indexAvoirs<D extends Doc>(documents: readonly D[]): Map<string, D[]> {
+  const index = new Map<string, D[]>();
+  for (const d of documents) {
+    if (d.type !== 'avoir' || d.numero === '' || !d.factureOrigineId) continue;
+    const liste = index.get(d.factureOrigineId);
+    if (liste) liste.push(d);
+    else index.set(d.factureOrigineId, [d]);
+  }
+  for (const [id, liste] of index) index.set(id, avoirsDeLaFacture({ id }, liste));
+  return index;
+}
+
 /** Numbered invoices whose credit notes exceed them by more than 1 cent before tax. */
-export function avoirsEnExces<D extends Doc>(documents: readonly D[]): AvoirsEnExces[] {
+export function avoirsEnExces<D extends Doc>(documents: readonly D[], index: ReadonlyMap<string, D[]> = indexAvoirs(documents)): AvoirsEnExces[] {
   const resultat: AvoirsEnExces[] = [];
   for (const facture of documents) {
     if (facture.type !== 'facture' || facture.numero === '') continue;
-    const avoirs = avoirsDeLaFacture(facture, documents);
+    const avoirs = index.get(facture.id) ?? [];
     if (avoirs.length === 0) continue;
     const totaux = totauxDocument(facture);
     const desAvoirs = totauxDesAvoirs(avoirs);

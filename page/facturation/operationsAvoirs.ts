@@ -1,5 +1,6 @@
 // Credit notes made, refunded, and the whole credit note followed by a corrected copy.
 import { magasinCompta } from '../compta/magasinCompta';
+import { refusJourClos } from './joursClos';
 import { magasinDocuments } from './magasinDocuments';
 import { environnementPlateforme } from './plateforme/etatPlateforme';
 import { envoyerDocument } from './plateforme/envoi';
@@ -43,11 +44,15 @@ export function emettreAvoir(factureId: string, demande: DemandeAvoir): Resultat
   return { ok: true, avoir };
 }
 
-/** Notes (or clears, without a day) the refund of a credit note to refund. */
+/**
+ * Notes (or clears, without a day) the refund of a credit note to refund. Refused for a day, or
+ * a noted refund, in a closed fiscal year: the refund day carries the VAT of a service.
+ */
 export function poserRemboursementAvoir(id: string, jour: string | null): boolean {
   const avoir = magasinDocuments.getState().documents.find((d) => d.id === id);
   if (!avoir || avoir.type !== 'avoir' || avoir.reglement !== 'rembourse') return false;
   if (jour !== null && jour < avoir.date) return false;
+  if (refusJourClos(jour ?? avoir.payeeLe, magasinCompta.getState().exercices)) return false;
   magasinDocuments.getState().modifier(id, jour ? { etat: 'paye', payeeLe: jour } : { etat: 'emis', payeeLe: null });
   const relu = magasinDocuments.getState().documents.find((d) => d.id === id);
   if (relu) noterRecetteDocument(relu);

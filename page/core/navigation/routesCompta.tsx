@@ -41,11 +41,11 @@ export function RouteComptaTva({ Ecran }: { Ecran: ComponentType<{ versExercice:
 }
 
 /** The invoice detail panel's slot: this build adds nothing there. */
-export function EmplacementDetailFacture() {
+export function EmplacementDetailFacture(_proprietes: { document: unknown }) {
   return null;
 }
 
-export function RouteComptaFactures({ Ecran }: { Ecran: ComponentType<{ detail: ComponentType }> }) {
+export function RouteComptaFactures({ Ecran }: { Ecran: ComponentType<{ detail: typeof EmplacementDetailFacture }> }) {
   return <Ecran detail={EmplacementDetailFacture} />;
 }
 

@@ -27,7 +27,8 @@ import { EcranComptaTva } from '../../compta/tva/EcranComptaTva';
 import { EcranComptaDepenses } from '../../compta/depenses/EcranComptaDepenses';
 import { EcranReservations } from '../../garvo/EcranReservations';
 import { EcranFidelite } from '../../garvo/fidelite/EcranFidelite';
-import { RouteComptaMandants, RouteComptaTva, RouteMoisPartage } from './routesCompta';
+import { EcranComptaFactures } from '../../facturation/ecrans/EcranComptaFactures';
+import { RouteComptaFactures, RouteComptaMandants, RouteComptaTva, RouteMoisPartage } from './routesCompta';
 
 /**
  * Draws one screen. Called while the root draws, never when this module loads, so the table
@@ -67,7 +68,7 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   // `comptaNotes: () => <RouteMoisPartage Ecran={EcranComptaNotes} />`.
   comptaTableau: null,
   comptaDepenses: () => <RouteMoisPartage Ecran={EcranComptaDepenses} />,
-  comptaFactures: null,
+  comptaFactures: () => <RouteComptaFactures Ecran={EcranComptaFactures} />,
   comptaMandants: () => <RouteComptaMandants Ecran={EcranComptaMandants} />,
   comptaRecettes: null,
   comptaNotes: null,

@@ -1,0 +1,37 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { documentEssai } from '../outilsEssaisDocuments';
+import { chargerFacturation } from '../outilsEssaisFacturation';
+
+vi.setConfig({ testTimeout: 30_000 });
+afterEach(cleanup);
+
+const facture = documentEssai({ id: 'f', numero: 'F2026-0001', date: '2026-03-02', etat: 'paye', payeeLe: '2026-03-03' });
+const avoir = documentEssai({ id: 'a', ht: 2000, type: 'avoir', numero: 'A2026-0001', date: '2026-03-05', factureOrigineId: 'f', factureOrigineNumero: 'F2026-0001', reglement: 'rembourse', portee: 'partielle', motifAvoir: 'retour' });
+
+describe('DetailAvoir', () => {
+  it('notes a refund, refuses one before the credit note, and clears it back to the day input', async () => {
+    const c = await chargerFacturation({ documents: [facture, avoir] });
+    const { DetailAvoir } = await import('./DetailAvoir');
+    const surOuvrir = vi.fn();
+    render(<DetailAvoir avoir={c.doc('a')!} surFermeture={() => undefined} surOuvrir={surOuvrir} />);
+    expect(screen.getByRole('dialog', { name: 'Avoir A2026-0001 — Maison Essai' })).toBeTruthy();
+    expect(screen.getByText('Émis le 05/03/2026 — sur la facture F2026-0001 du 02/03/2026')).toBeTruthy();
+    expect(screen.getByText('en PDF, comme sa facture')).toBeTruthy();
+    const jour = screen.getByLabelText('Remboursement au client') as HTMLInputElement;
+    expect(jour.value).toBe('2026-03-10');
+    fireEvent.change(jour, { target: { value: '2026-03-04' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Noter le remboursement' }));
+    expect(screen.getByRole('alert').textContent).toBe('Un remboursement ne se date pas avant l’avoir, émis le 05/03/2026.');
+    fireEvent.change(jour, { target: { value: '2026-03-08' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Noter le remboursement' }));
+    expect(c.doc('a')).toMatchObject({ payeeLe: '2026-03-08', etat: 'paye' });
+    expect(screen.getByText(/remboursé le 08\/03\/2026/)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Annuler' }));
+    expect(c.doc('a')?.payeeLe).toBeNull();
+    expect(screen.getByRole('button', { name: 'Noter le remboursement' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Voir la facture' }));
+    expect(surOuvrir).toHaveBeenCalledWith('f');
+  });
+});

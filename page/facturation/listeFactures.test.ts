@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { formaterEuros } from '../commerce/argent';
+import { documentEssai } from './outilsEssaisDocuments';
+import { factureEncaissable, groupeDeFacture, notesFactures, vueFactures, type ContexteNotes } from './listeFactures';
+import type { EnvoiFacture } from './plateforme/types';
+import type { DocumentCommercial } from './types';
+
+const f = (id: string, champs: Partial<DocumentCommercial> = {}) => documentEssai({ id, numero: `F2026-${id}`, date: '2026-03-02', ...champs });
+const avoir = (id: string, de: string, ht: number, champs: Partial<DocumentCommercial> = {}) =>
+  documentEssai({ id, ht, type: 'avoir', numero: `A2026-${id}`, date: '2026-03-05', factureOrigineId: de, reglement: 'deduit', ...champs });
+const clos = [{ debut: '2025-01-01', fin: '2025-12-31', clotureLe: '2026-01-15T00:00:00.000Z' }];
+
+describe('invoice groups and counters', () => {
+  // 100 € before tax, 120 € tax included, for each invoice below.
+  it.each([
+    { cas: 'a draft, also a reopened rejected one with its number', docs: [f('1', { etat: 'brouillon', numero: 'F2026-0001' })], groupe: 'a-valider', aEncaisser: 0, ceMois: 0 },
+    { cas: 'paid then fully cancelled', docs: [f('1', { etat: 'paye', payeeLe: '2026-03-03' }), avoir('a', '1', 10000)], groupe: 'annulees', aEncaisser: 0, ceMois: 0 },
+    { cas: '1 cent before tax left', docs: [f('1'), avoir('a', '1', 9999)], groupe: 'annulees', aEncaisser: 0, ceMois: 0 },
+    { cas: '2 cents before tax left', docs: [f('1'), avoir('a', '1', 9998)], groupe: 'validees', aEncaisser: 2, ceMois: 0 },
+    { cas: 'issued, with nothing against it', docs: [f('1')], groupe: 'validees', aEncaisser: 12000, ceMois: 0 },
+    { cas: 'paid this month', docs: [f('1', { etat: 'paye', payeeLe: '2026-03-01' })], groupe: 'encaissees', aEncaisser: 0, ceMois: 12000 },
+    { cas: 'paid on the 31st of last month', docs: [f('1', { etat: 'paye', payeeLe: '2026-02-28' })], groupe: 'encaissees', aEncaisser: 0, ceMois: 0 },
+    { cas: 'dated in a closed year', docs: [f('1', { date: '2025-12-30' })], groupe: 'validees', aEncaisser: 12000, ceMois: 0 },
+  ])('$cas', ({ docs, groupe, aEncaisser, ceMois }) => {
+    expect(groupeDeFacture(docs[0], docs)).toBe(groupe);
+    const vue = vueFactures(docs, '2026-03-10');
+    expect(vue.groupes[groupe as 'validees']).toEqual([docs[0]]);
+    expect([vue.aEncaisser, vue.encaisseCeMois, vue.aValider]).toEqual([aEncaisser, ceMois, groupe === 'a-valider' ? 1 : 0]);
+  });
+
+  it.each([
+    ['issued', f('1'), true],
+    ['paid', f('1', { etat: 'paye', payeeLe: '2026-03-03' }), false],
+    ['a draft', f('1', { etat: 'brouillon' }), false],
+    ['dated in a closed year', f('1', { date: '2025-12-30' }), false],
+  ] as const)('an invoice %s is collectable: %s', (_cas, facture, attendu) => {
+    expect(factureEncaissable(facture, [facture], clos)).toBe(attendu);
+  });
+
+  it('puts the numbered invoices of a day before its drafts, newest day first, and lists numbered credit notes only', () => {
+    const docs = [f('b1', { numero: '', etat: 'brouillon' }), f('0002'), f('0001', { date: '2026-03-01' }), f('b2', { numero: '', etat: 'brouillon' }), avoir('0001', '0002', 100), avoir('x', '0002', 100, { numero: '' })];
+    const vue = vueFactures(docs, '2026-03-10');
+    expect(vue.factures.map((d) => d.id)).toEqual(['0002', 'b1', 'b2', '0001']);
+    expect(vue.avoirs.map((d) => d.id)).toEqual(['0001']);
+  });
+});
+
+const contexte = (champs: Partial<ContexteNotes>): ContexteNotes => ({ envois: [], connectee: false, mode: 'lecture', avis: null, environnement: null, adresseSupport: 'aide@tabrio.test', ...champs });
+const envoi = (id: string, champs: Partial<EnvoiFacture> = {}): EnvoiFacture => ({ id, etat: 'sans-plateforme', creeLe: '', modifieLe: '', ...champs });
+
+describe('notes of the invoices screen', () => {
+  it.each([
+    { cas: 'state not read yet', c: contexte({}), cles: ['avis'], debut: 'La plateforme agréée n’est pas encore reliée à Tabrio. Une facture validée', bouton: undefined },
+    { cas: 'family absent', c: contexte({ mode: 'bientot', avis: null }), cles: ['avis'], debut: 'La plateforme agréée n’est pas encore reliée', bouton: undefined },
+    { cas: 'to connect', c: contexte({ mode: 'a-connecter', avis: 'a-connecter' }), cles: ['avis'], debut: 'La facture électronique est ouverte, mais n’est pas connectée.', bouton: 'connecter' },
+    { cas: 'expired', c: contexte({ mode: 'expiree', avis: 'a-reconnecter' }), cles: ['avis'], debut: 'L’autorisation donnée à Tabrio', bouton: 'reconnecter' },
+    { cas: 'under verification', c: contexte({ mode: 'verification' }), cles: ['verification'], debut: 'Super PDP vérifie votre entreprise.', bouton: undefined },
+    { cas: 'connected in test', c: contexte({ connectee: true, mode: 'en-test' }), cles: ['en-test'], debut: 'En test : ', bouton: undefined },
+    { cas: 'connected in real service', c: contexte({ connectee: true, mode: 'en-service' }), cles: ['en-service'], debut: 'En service réel : ', bouton: undefined },
+  ])('$cas', ({ c, cles, debut, bouton }) => {
+    const notes = notesFactures([], vueFactures([], '2026-03-10'), c);
+    expect(notes.map((n) => n.cle)).toEqual(cles);
+    expect(notes[0].texte.startsWith(debut)).toBe(true);
+    expect(notes[0].bouton).toBe(bouton);
+    expect(notes[0].ton).toBe(c.avis === 'a-reconnecter' || c.mode === 'en-test' ? 'alerte' : c.mode === 'en-service' ? 'secondaire' : 'note');
+  });
+
+  it('names numbers carried twice, credit notes in excess and invoices left without the platform', () => {
+    const docs = [f('0001'), { ...f('0002'), id: 'autre', numero: 'F2026-0001' }, f('0003'), avoir('a1', '0003', 8000), avoir('a2', '0003', 8000), f('0004', { etat: 'paye', payeeLe: '2026-03-03' })];
+    const vue = vueFactures(docs, '2026-03-10');
+    const envois = [envoi('0001'), envoi('0004'), envoi('autre', { attendVerification: true })];
+    const notes = notesFactures(docs, vue, contexte({ connectee: true, mode: 'en-service', envois, environnement: 'production' }));
+    expect(notes.map((n) => n.texte)).toEqual([
+      'Ce numéro est porté par deux pièces : F2026-0001. Deux postes les ont validées au même moment. Gardez-en une, et annulez l’autre par un avoir ; écrivez à aide@tabrio.test si vous hésitez.',
+      `Les avoirs de la facture F2026-0003 la dépassent de ${formaterEuros(7200)} : deux postes en ont fait chacun un. Vérifiez-les avec votre expert-comptable.`,
+      expect.stringContaining('En service réel'),
+      '2 factures ont été validées avant que la plateforme soit reliée : F2026-0001, F2026-0004. Elles ne partent pas seules : si vous les avez déjà remises en PDF à vos clients, les transmettre en ferait un second original.',
+    ]);
+    expect(notes[3].factures?.map((d) => d.id)).toEqual(['0001', '0004']);
+  });
+});
