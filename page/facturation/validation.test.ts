@@ -178,7 +178,7 @@ describe('sending through a connected adapter', () => {
       transmettre: async () => {
         throw new Error('Délai dépassé');
       },
-      entree: { etat: 'echec', passager: true, tentatives: 1, motif: 'Délai dépassé' },
+      entree: { etat: 'echec', passager: true, tentatives: 1, motif: 'La plateforme ne répond pas pour le moment. Réessayez dans quelques minutes.' },
       recette: false,
     },
   ])('$cas', async ({ transmettre, entree, recette }) => {

@@ -1,9 +1,7 @@
 // What the platform says became of a transmitted document, and what that does to its entry.
 import { magasinDocuments } from '../magasinDocuments';
-import { estEssaiBacASable } from './environnements';
 import { retirerRecetteRejetee } from './envoi';
-import { etatPlateformeEnDirect } from './etatPlateforme';
-import { envoiDuDocument, magasinFacturation } from './magasinFacturation';
+import { magasinFacturation } from './magasinFacturation';
 import { etatsTransmis, type EtatEnvoi } from './types';
 
 export interface StatutPlateforme {
@@ -77,8 +75,4 @@ export function noterEtatPlateforme(id: string, etat: EtatEnvoi, motif?: string 
   if (etat !== 'echec') return;
   const document = magasinDocuments.getState().documents.find((d) => d.id === id);
   if (document) retirerRecetteRejetee(document);
-}
-
-export function estEssaiIci(id: string): boolean {
-  return estEssaiBacASable(envoiDuDocument(magasinFacturation.getState().envois, id), etatPlateformeEnDirect.getState().etat?.environnement ?? null);
 }

@@ -69,7 +69,15 @@ export interface FactureTransmise {
 
 export type ResultatTransmission =
   | { ok: true; idPdp: string; environnement?: EnvironnementPlateforme }
-  | { ok: false; motif: string; environnement?: EnvironnementPlateforme; rejet?: boolean; passager?: boolean };
+  | {
+      ok: false;
+      motif: string;
+      environnement?: EnvironnementPlateforme;
+      rejet?: boolean;
+      passager?: boolean;
+      /** The platform is still verifying the company: the document waits for it. */
+      verification?: boolean;
+    };
 
 /** The installed e-invoicing adapter. */
 export interface AdaptateurPlateforme {
