@@ -34,6 +34,8 @@ export interface EtatPlateforme {
   entreprise?: { nom?: string; enseigne?: string; numero?: string; regimeTva?: string; surLesDebits?: boolean };
   compteurs?: { emises?: number; recues?: number; borne?: number };
   adresseElectronique?: string | null;
+  /** False while the relay's token lives in memory only, for this run. */
+  stockageProtege?: boolean;
 }
 
 export interface BilanReleve {
