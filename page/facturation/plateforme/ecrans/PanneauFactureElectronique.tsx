@@ -61,6 +61,7 @@ export function PanneauFactureElectronique({ etat, refus, derniereReleve, bilan,
     const minuterie = setInterval(() => {
       if (Date.now() - suivi > dureeMaxSuiviInscription) {
         poserSuivi(null);
+        poserMessage(null);
         return;
       }
       void lancerReleve().then(() => {
