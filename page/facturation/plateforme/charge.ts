@@ -54,7 +54,8 @@ export function facturePourPlateforme(document: DocumentCommercial, emetteur: Em
   return record;
 }
 
-const couper = (texte: string, n: number) => [...texte].slice(0, n).join('');
+// Counted in characters, not UTF-16 units; a text no longer in units is short enough as it is.
+const couper = (texte: string, n: number) => (texte.length <= n ? texte : [...texte].slice(0, n).join(''));
 
 export interface AdressePostaleEn16931 {
   country_code: 'FR';
@@ -64,8 +65,21 @@ export interface AdressePostaleEn16931 {
   city?: string;
 }
 
+// The issuer's address, and a client's, come back on document after document: parsed once.
+const adressesLues = new Map<string, AdressePostaleEn16931>();
+
 export function adressePostaleEn16931(adresse: string | null | undefined): AdressePostaleEn16931 {
   const texte = (adresse ?? '').trim();
+  let resultat = adressesLues.get(texte);
+  if (!resultat) {
+    if (adressesLues.size >= 500) adressesLues.clear();
+    resultat = lireAdresse(texte);
+    adressesLues.set(texte, resultat);
+  }
+  return { ...resultat };
+}
+
+function lireAdresse(texte: string): AdressePostaleEn16931 {
   let derniere: RegExpExecArray | null = null;
   for (const m of texte.matchAll(/(\d{5})[^\S\n]+([^\d,\n][^,\n]*)/g)) derniere = m as RegExpExecArray;
   const avant = derniere ? texte.slice(0, derniere.index) : texte;
