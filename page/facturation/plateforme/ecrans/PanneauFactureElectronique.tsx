@@ -43,8 +43,11 @@ const pluriel = (n: number, mot: string) => `${mot}${n > 1 ? 's' : ''}`;
 export const intervalleSuiviInscription = 5000;
 
 export function PanneauFactureElectronique({ etat, refus, derniereReleve, bilan, erreur, courriel: courrielEmetteur, siret, exercice, destination }: ProprietesPanneau) {
-  const [courriel, poserCourriel] = useState(courrielEmetteur);
-  const [siren, poserSiren] = useState(sirenDe(siret) ?? '');
+  // The issuer's values until the user types here: the issuer may be filled in just above.
+  const [courrielSaisi, poserCourriel] = useState<string | null>(null);
+  const [sirenSaisi, poserSiren] = useState<string | null>(null);
+  const courriel = courrielSaisi ?? courrielEmetteur;
+  const siren = sirenSaisi ?? sirenDe(siret) ?? '';
   const [suivi, poserSuivi] = useState<number | null>(null);
   const [message, poserMessage] = useState<string | null>(null);
   const [deconnexion, poserDeconnexion] = useState(false);
