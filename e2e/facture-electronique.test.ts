@@ -65,6 +65,7 @@ describe('facture électronique, dans la vraie fenêtre', () => {
     await bloc.getByText('À connecter', { exact: true }).waitFor({ timeout: 30_000 });
     await bloc.getByText(/^En test \(bac à sable\)/).waitFor();
     expect(await bloc.getByLabel('SIREN', { exact: true }).inputValue()).toBe('732829320');
+    await bloc.scrollIntoViewIfNeeded();
     await photographier(page, 'facture-electronique-a-connecter');
     await bloc.getByRole('button', { name: 'Connecter la facture électronique' }).click();
     await bloc.getByText(/^Votre navigateur s’ouvre sur Super PDP/).waitFor();
@@ -72,6 +73,7 @@ describe('facture électronique, dans la vraie fenêtre', () => {
     plateforme.terminerInscription();
     await bloc.getByText('Connectée — en test', { exact: true }).waitFor({ timeout: 30_000 });
     await bloc.getByText('La facture électronique est connectée.').waitFor();
+    await bloc.scrollIntoViewIfNeeded();
     await photographier(page, 'facture-electronique-connectee');
 
     await ouvrirEnGestion(page, 'Catalogue');
@@ -132,6 +134,7 @@ describe('facture électronique, dans la vraie fenêtre', () => {
     await page.getByRole('tab', { name: 'Mon entreprise' }).click();
     await blocFacture(page).getByText(/AV-3 — Papeterie Martin — 30,00/).waitFor();
     expect(await texte(blocFacture(page))).not.toContain('trousseau protégé');
+    await blocFacture(page).scrollIntoViewIfNeeded();
     await photographier(page, 'facture-electronique-recues');
 
     // The relay's token never lies in clear in the data folder.

@@ -19,7 +19,7 @@ export function BandeauFactureElectronique({ destination }: { destination: Desti
         {textesFacturesRecuesInfinitif[destination]}. Il reste à la connecter, une fois : depuis Réglages → Mon entreprise, vous vous inscrivez chez Super PDP — votre
         SIREN, la pièce d’identité du représentant légal —, puis Super PDP vérifie votre entreprise.
       </p>
-      <div className="actions">
+      <div className="bloc-reglages-actions">
         <button type="button" className="bouton bouton-primaire bouton-petit" onClick={allerConnecterFactureElectronique}>
           Connecter la facture électronique
         </button>
@@ -32,7 +32,7 @@ export function BandeauFactureElectronique({ destination }: { destination: Desti
           Plus tard
         </button>
       </div>
-      <button type="button" className="bouton-icone bandeau-fermer" title="Fermer" aria-label="Fermer l’avis" onClick={() => marquerAvisVu()}>
+      <button type="button" className="bouton bouton-discret bouton-petit bandeau-fermer" title="Fermer" aria-label="Fermer l’avis" onClick={() => marquerAvisVu()}>
         <X size={16} aria-hidden />
       </button>
     </div>

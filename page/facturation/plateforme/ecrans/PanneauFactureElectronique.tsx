@@ -116,7 +116,7 @@ export function PanneauFactureElectronique({ etat, refus, derniereReleve, bilan,
       titre="Facture électronique"
       sousTitre={`Vos factures partent par une plateforme agréée, Super PDP, et celles de vos fournisseurs ${textesFacturesRecues[destination]}.`}
     >
-      <div className="pile">
+      <div className="facture-electronique">
         {mode.mode !== 'lecture' && (
           <p className="mode-facture-electronique">
             <Pastille ton={mode.ton}>{mode.libelle}</Pastille>
@@ -157,7 +157,7 @@ export function PanneauFactureElectronique({ etat, refus, derniereReleve, bilan,
                 {(cle) => <input id={cle} type="text" inputMode="numeric" value={siren} onChange={(e) => poserSiren(e.target.value)} />}
               </Champ>
             </GrilleChamps>
-            <div className="actions">{boutonConnecter('Connecter la facture électronique')}</div>
+            <div className="bloc-reglages-actions">{boutonConnecter('Connecter la facture électronique')}</div>
           </>
         )}
         {connecte && etat && (
@@ -223,7 +223,7 @@ export function PanneauFactureElectronique({ etat, refus, derniereReleve, bilan,
                 </ul>
               </div>
             )}
-            <div className="actions">
+            <div className="bloc-reglages-actions">
               {etat.expire && boutonConnecter('Reconnecter')}
               <button type="button" className="bouton" onClick={() => poserDeconnexion(true)}>
                 Déconnecter
