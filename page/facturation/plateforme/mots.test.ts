@@ -33,3 +33,14 @@ describe('régime de TVA chez la plateforme et dans l’exercice', () => {
     expect(controleRegimeTva({ regimeTva: 'quarterly' }, null)).toBeNull();
   });
 });
+
+describe('avis de la facture électronique', () => {
+  it.each([
+    ['a-connecter', 'Pour que vos factures partent d’elles-mêmes par la plateforme agréée, connectez la facture électronique dans Réglages → Mon entreprise.'],
+    ['a-reconnecter', 'La facture électronique est à reconnecter, dans Réglages → Mon entreprise : d’ici là, rien ne part.'],
+    [null, ''],
+  ] as const)('%s', async (mode, phrase) => {
+    const { texteAvisFactureElectronique } = await import('./avis');
+    expect(texteAvisFactureElectronique(mode)).toBe(phrase);
+  });
+});
