@@ -89,6 +89,7 @@ describe('écran des factures, dans la vraie fenêtre', () => {
     await fenetre.getByRole('button', { name: 'Valider la facture' }).click();
     fenetre = page.getByRole('dialog', { name: `Facture F${annee}-0001 — Garage des Lilas` });
     await fenetre.getByText('Plateforme non reliée').waitFor();
+    await photographier(page, 'facture-validee');
     await fenetre.getByRole('button', { name: 'PDF', exact: true }).click();
     await expect.poll(() => ouvreur.ouverts(), { timeout: 30_000 }).toEqual([pdf]);
     await fermer(fenetre);
@@ -112,6 +113,7 @@ describe('écran des factures, dans la vraie fenêtre', () => {
     const detail = page.getByRole('dialog', { name: `Avoir A${annee}-0001 — Garage des Lilas` });
     await detail.getByRole('button', { name: 'Noter le remboursement' }).click();
     await detail.getByText(/remboursé le/).waitFor();
+    await photographier(page, 'avoir-detail');
     await fermer(detail);
     await groupe(page, /^Avoirs 1$/).getByText(/partiel · remboursé le/).waitFor();
 

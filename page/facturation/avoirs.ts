@@ -9,6 +9,7 @@ const tolerance = 1;
 
 /** The numbered credit notes of the invoice, by date then number. */
 export function avoirsDeLaFacture<D extends Doc>(facture: Pick<Doc, 'id'>, documents: readonly D[]): D[] {
+  if (documents.length === 0) return [];
   return documents
     .filter((d) => d.type === 'avoir' && d.numero !== '' && d.factureOrigineId === facture.id)
     .sort((a, b) => (a.date !== b.date ? (a.date < b.date ? -1 : 1) : a.numero < b.numero ? -1 : a.numero > b.numero ? 1 : 0));

@@ -25,9 +25,9 @@ import type { IdEcran } from './ecrans';
 import { EcranMonSite } from '../../garvo/EcranMonSite';
 import { EcranComptaTva } from '../../compta/tva/EcranComptaTva';
 import { EcranComptaDepenses } from '../../compta/depenses/EcranComptaDepenses';
+import { EcranComptaFactures } from '../../facturation/ecrans/EcranComptaFactures';
 import { EcranReservations } from '../../garvo/EcranReservations';
 import { EcranFidelite } from '../../garvo/fidelite/EcranFidelite';
-import { EcranComptaFactures } from '../../facturation/ecrans/EcranComptaFactures';
 import { RouteComptaFactures, RouteComptaMandants, RouteComptaTva, RouteMoisPartage } from './routesCompta';
 
 /**

@@ -34,4 +34,16 @@ describe('DetailAvoir', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Voir la facture' }));
     expect(surOuvrir).toHaveBeenCalledWith('f');
   });
+
+  it('refuses a refund day in a closed fiscal year with its sentence', async () => {
+    const clos = { id: 'e25', debut: '2025-01-01', fin: '2025-12-31', regimeTva: 'reel-simplifie' as const, clotureLe: '2026-01-15T00:00:00.000Z' };
+    const ancien = { ...avoir, date: '2025-12-02' };
+    const c = await chargerFacturation({ documents: [{ ...facture, date: '2025-12-01', payeeLe: '2025-12-01' }, ancien], exercices: [clos] });
+    const { DetailAvoir } = await import('./DetailAvoir');
+    render(<DetailAvoir avoir={c.doc('a')!} surFermeture={() => undefined} surOuvrir={() => undefined} />);
+    fireEvent.change(screen.getByLabelText('Remboursement au client'), { target: { value: '2025-12-20' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Noter le remboursement' }));
+    expect(screen.getByRole('alert').textContent).toBe('Le 20/12/2025 appartient à un exercice clôturé : choisissez un jour d’un exercice ouvert.');
+    expect(c.doc('a')?.payeeLe).toBeUndefined();
+  });
 });

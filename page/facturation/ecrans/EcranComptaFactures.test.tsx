@@ -70,6 +70,26 @@ describe('EcranComptaFactures', () => {
   });
 });
 
+describe('invoices validated before the platform was linked', () => {
+  it('keeps them as PDF from the note, which then goes away', async () => {
+    const c = await chargerFacturation({ documents: [facture('0001'), facture('0002')] });
+    for (const id of ['0001', '0002']) c.magasinFacturation.getState().noter(id, { etat: 'sans-plateforme' });
+    c.plateforme.installerAdaptateurPlateforme({ connectee: () => true, environnement: () => 'production', enVerification: () => false, transmettre: async () => ({ ok: true, idPdp: '1' }), signalerEncaissement: () => undefined });
+    const { EcranComptaFactures } = await import('./EcranComptaFactures');
+    render(<EcranComptaFactures />);
+    const note = document.querySelector('[data-note="sans-plateforme"]') as HTMLElement;
+    expect(note.textContent).toContain('2 factures ont été validées avant que la plateforme soit reliée : F2026-0001, F2026-0002.');
+    fireEvent.click(within(note).getByRole('button', { name: 'Les garder en PDF' }));
+    const fenetre = screen.getByRole('dialog', { name: 'Garder ces factures en PDF' });
+    expect(within(fenetre).getByText('Garder en PDF ces 2 factures ?')).toBeTruthy();
+    fireEvent.click(within(fenetre).getByRole('button', { name: 'Garder en PDF' }));
+    expect(c.magasinFacturation.getState().envois.map((e) => e.etat)).toEqual(['remise-pdf', 'remise-pdf']);
+    expect(document.querySelector('[data-note="sans-plateforme"]')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    c.plateforme.installerAdaptateurPlateforme(null);
+  });
+});
+
 type Cas = { cas: string; docs: DocumentCommercial[]; envoi?: object; ici?: 'sandbox' | 'production'; voit: (string | RegExp)[]; boutons: string[]; sans?: string[] };
 const emise = (champs: Partial<DocumentCommercial> = {}) => facture('0001', { clientSiren: '732829320', echeancePaiement: '2026-04-01', ficheAdresse: '1 rue', ...champs });
 

@@ -116,7 +116,7 @@ export function FenetreCreerAvoir({ facture, refus = false, surFermeture, surCre
           </Champ>
           {mode === 'lignes' && (
             <div className="tableau-enveloppe">
-              <table className="tableau-commerce">
+              <table className="tableau-commerce tableau-dans-fenetre">
                 <thead>
                   <tr>
                     <th>Désignation</th>

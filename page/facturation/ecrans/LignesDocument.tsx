@@ -12,7 +12,7 @@ export function LignesDocument({ document: d, libelleTtc }: { document: Document
   return (
     <>
       <div className="tableau-enveloppe">
-        <table className="tableau-commerce tableau-lignes-document">
+        <table className="tableau-commerce tableau-dans-fenetre">
           <thead>
             <tr>
               <th>Désignation</th>
