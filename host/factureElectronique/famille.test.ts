@@ -198,6 +198,7 @@ describe('rapatrier', () => {
   it.each([
     ['un fichier qui n’est pas un PDF', Buffer.from('<html>hello</html>'), messagePdfRecuIllisible],
     ['un PDF de 30 Mo', Buffer.concat([Buffer.from('%PDF-'), Buffer.alloc(30 * 1024 * 1024)]), messagePdfRecuTropLourd],
+    ['une réponse qui n’est pas du JSON', { texte: '%PDF-1.4 brut' }, messagePdfRecuIllisible],
   ])('refuse %s et ne range rien', async (_cas, contenu, message) => {
     const f = await connecter();
     plateforme.ajouterRecue({ id: 'r-2', type: 380, ttc: 1200 }, contenu);

@@ -18,12 +18,14 @@ export const racineRelais = '/facture-electronique';
 export const tailleMaxHtml = 5 * 1024 * 1024;
 export const tailleMaxPdfEmis = 10 * 1024 * 1024;
 export const tailleMaxPdfRecu = 20 * 1024 * 1024;
+/** Base64 of 48 MB. */
+export const plafondPdfRecu = 64 * 1024 * 1024;
 export const delaiRelaisMs = 30_000;
 export const motifSession = /^[A-Za-z0-9_-]{1,200}$/;
 const motifUuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const motifJour = /^\d{4}-\d{2}-\d{2}$/;
 
-export const messagePdfRecuIllisible = 'Le fichier envoyé par le fournisseur n’est pas un PDF : il n’a pas été joint.';
+export const messagePdfRecuIllisible = 'Le fichier envoyé par le fournisseur n’est pas un PDF lisible : il n’a pas été joint.';
 export const messagePdfRecuTropLourd = 'Le PDF envoyé par le fournisseur dépasse 20 Mo : il n’a pas été joint.';
 
 export interface ContexteFactureElectronique {
@@ -166,9 +168,9 @@ export function creerFactureElectronique(ctx: ContexteFactureElectronique) {
 
     async rapatrier(id: unknown, libelle: unknown): Promise<Resultat> {
       if (typeof id !== 'string' || !motifIdRecue.test(id)) throw erreurArgument('l’identifiant de la facture reçue est invalide');
-      // Base64 of 20 MB, and a little more: beyond it the body is not read.
-      const r = await relais(`/recues/${id}/pdf`, { plafond: Math.ceil((tailleMaxPdfRecu * 4) / 3) + 1024 });
-      if (!r.ok) return r.motif === 'indisponible' ? { ...r, message: messagePdfRecuTropLourd } : r;
+      // Read up to well past the limit, so that a file too heavy is said so; beyond, the body is not read.
+      const r = await relais(`/recues/${id}/pdf`, { plafond: plafondPdfRecu });
+      if (!r.ok) return r.motif === 'indisponible' ? { ...r, message: messagePdfRecuIllisible } : r;
       const contenu = objet(r.corps).pdf;
       const octets = typeof contenu === 'string' ? Buffer.from(contenu, 'base64') : Buffer.alloc(0);
       if (octets.length > tailleMaxPdfRecu) return { ok: false, motif: 'indisponible', message: messagePdfRecuTropLourd };
