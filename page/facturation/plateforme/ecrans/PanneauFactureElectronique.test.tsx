@@ -114,3 +114,22 @@ describe('bandeau d’ouverture', () => {
     expect(montrerBandeauFactureElectronique(mode, tampon)).toBe(montre);
   });
 });
+
+describe('défilement vers le bloc', () => {
+  it('ne défile qu’une fois par demande, sous la barre des onglets', async () => {
+    const { reglagesDemandes } = await import('../../../core/navigation/demandes');
+    const { defilerVersFactureElectronique } = await import('./BlocFactureElectronique');
+    document.body.innerHTML = '<div class="onglets-reglages"></div><div id="reglages-facture-electronique"></div>';
+    const bloc = document.getElementById('reglages-facture-electronique')!;
+    const defiler = vi.fn();
+    bloc.scrollIntoView = defiler;
+    (document.querySelector('.onglets-reglages') as HTMLElement).getBoundingClientRect = () => ({ height: 47.2 }) as DOMRect;
+    reglagesDemandes.setState({ onglet: 'entreprise', bloc: 'facture-electronique' });
+    expect(defilerVersFactureElectronique(document)).toBe(true);
+    expect(defiler).toHaveBeenCalledWith({ behavior: 'smooth', block: 'start' });
+    expect(bloc.style.scrollMarginTop).toBe('calc(48px + var(--pas-lg))');
+    expect(reglagesDemandes.getState().bloc).toBeNull();
+    expect(defilerVersFactureElectronique(document)).toBe(false);
+    expect(defiler).toHaveBeenCalledTimes(1);
+  });
+});
