@@ -123,6 +123,14 @@ describe('réponses du relais', () => {
     expect(await f.recues(0)).toEqual({ ok: false, motif: 'indisponible' });
   });
 
+  it('annuaire : les entreprises d’un SIREN, et un SIREN mal formé refusé', async () => {
+    const f = await connecter();
+    plateforme.annuaire.set('552100554', [{ nom: 'Garage des Lilas', recoit: true }]);
+    expect(await f.annuaire({ siren: '552 100 554' })).toEqual({ ok: true, entreprises: [{ nom: 'Garage des Lilas', recoit: true }] });
+    expect(await f.annuaire({ siren: '732829320' })).toEqual({ ok: true, entreprises: [] });
+    await expect(f.annuaire({ siren: '55210' })).rejects.toThrow(/neuf chiffres/);
+  });
+
   it('encaisser vérifie ses arguments avant tout envoi', async () => {
     const f = await connecter();
     expect(await f.encaisser({ facture: 1001, montant: 0, jour: '2026-03-05' })).toEqual({ ok: true });
