@@ -32,6 +32,8 @@ export interface OptionsAppel {
   plafond?: number;
   /** Headers of the calling subsystem (an authorisation, an idempotency key); never the installation's. */
   entetes?: Record<string, string>;
+  /** Sent without the installation's identity, which is then neither read nor drawn. */
+  anonyme?: boolean;
 }
 
 export type ReponseService =
@@ -129,7 +131,7 @@ export async function appelerService(config: ConfigurationService, chemin: strin
   const entetes: Record<string, string> = {
     ...options.entetes,
     Accept: 'application/json',
-    [enteteInstallation]: await identiteInstallation(config.dossier),
+    ...(options.anonyme ? {} : { [enteteInstallation]: await identiteInstallation(config.dossier) }),
   };
   if (options.corps !== undefined) entetes['Content-Type'] = 'application/json';
 

@@ -57,6 +57,12 @@ describe('connexion et jeton du relais', () => {
     expect(await readdir(dossier)).toContain('facture-electronique.json');
   });
 
+  it('lire l’état sans être connecté n’écrit rien dans le dossier de données', async () => {
+    expect(await famille().etat()).toMatchObject({ ok: true, configure: true, connecte: false });
+    expect(plateforme.service.requetes[0]!.entetes['x-tabrio-installation']).toBeUndefined();
+    expect(await readdir(dossier)).toEqual([]);
+  });
+
   it('sans stockage protégé, le jeton vit le temps de la séance et rien ne reste sur le disque', async () => {
     coquille.secretsDisponibles = false;
     const f = await connecter();

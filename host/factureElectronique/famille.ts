@@ -62,6 +62,8 @@ export function creerFactureElectronique(ctx: ContexteFactureElectronique) {
     try {
       reponse = await appeler(`${racineRelais}${chemin}`, {
         ...options,
+        // Asking whether the platform is open says nothing of this installation.
+        anonyme: !jeton && chemin === '/etat',
         delai: ctx.delai ?? delaiRelaisMs,
         entetes: { ...options.entetes, ...(jeton ? { Authorization: `Bearer ${jeton}` } : {}) },
       });
