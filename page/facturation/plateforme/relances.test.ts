@@ -64,3 +64,31 @@ describe('choix des envois à relancer', () => {
     expect(choisirEnvoisARelancer([facture, total], envois, true, apres(0), 'production')).toEqual([]);
   });
 });
+
+describe('passe de relance', () => {
+  it('envoie la facture qui attendait la vérification, puis son avoir dans la même passe, une seule fois chacun', async () => {
+    const { chargerFacturation } = await import('../outilsEssaisFacturation');
+    // A partial credit note: the invoice is not cancelled by it.
+    const partiel = { ...avoir, lignes: [{ ...avoir.lignes[0]!, prixUnitaire: 2000 }] };
+    const c = await chargerFacturation({ documents: [facture, partiel] });
+    const { passeRelances } = await import('./relances');
+    c.magasinFacturation.getState().noter('f', { etat: 'sans-plateforme', attendVerification: true, environnement: 'production' });
+    c.magasinFacturation.getState().noter('a', { etat: 'sans-plateforme' });
+    const envoyes: string[] = [];
+    let numero = 100;
+    c.plateforme.installerAdaptateurPlateforme({
+      connectee: () => true,
+      environnement: () => 'production',
+      enVerification: () => false,
+      transmettre: async (f) => {
+        envoyes.push(f.id);
+        return { ok: true, idPdp: String(++numero), environnement: 'production' };
+      },
+      signalerEncaissement: () => undefined,
+    });
+    await Promise.all([passeRelances(), passeRelances()]);
+    await expect.poll(() => c.magasinFacturation.getState().envois.map((e) => e.etat)).toEqual(['transmise', 'transmise']);
+    expect(envoyes.sort()).toEqual(['a', 'f']);
+    c.plateforme.installerAdaptateurPlateforme(null);
+  });
+});
