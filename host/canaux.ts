@@ -23,6 +23,7 @@ import { adressesExterieuresParDefaut, type AdressesExterieures } from './adress
 import { adressesPage, familleGeo } from './geo.js';
 import { familleGoogle } from './google.js';
 import { clesOublieesApresRestauration, familleGarvo } from './garvo.js';
+import { familleFactureElectronique } from './factureElectronique/famille.js';
 
 export interface ContexteCanaux {
   coquille: Coquille;
@@ -215,6 +216,7 @@ export function tableCanaux(ctx: ContexteCanaux): TableCanaux {
     google: familleGoogle(ctx),
     // No `purger`: erasing the site's data has no caller in the page.
     garvo: familleGarvo(ctx),
+    factureElectronique: familleFactureElectronique(ctx),
   };
 }
 

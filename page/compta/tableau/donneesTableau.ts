@@ -109,8 +109,7 @@ export function donneesTableau(s: SourcesTableau): DonneesTableau {
   return {
     periode,
     chiffres: resultatIndicatif(lignes, trajets, indemnites, recettes),
-    // The period's lines are the year's up to today under its regime: the VAT reads them again.
-    tva: periode.exercice ? tvaPeriodeEnCours(periode.exercice, s.depenses, s.recettes, s.aujourdhui, s.exercices, lignes) : null,
+    tva: periode.exercice ? tvaPeriodeEnCours(periode.exercice, s.depenses, s.recettes, s.aujourdhui, s.exercices) : null,
     elements,
     familles: depensesParFamille(lignes),
     origines: recettesParOrigine(recettes, s.documents, s.fournisseurs),

@@ -2,7 +2,7 @@
 // left at the end of a year moves on into the next year's first period, as the return says.
 import type { Depense } from '../../commerce/rentabilite/types';
 import { dateExigibiliteTva, exerciceDeDate } from '../exercices';
-import { parcourirLignesEntre, type LigneDepense } from '../lignes';
+import { moisDeLaPeriode, parcourirTvaDesLignes } from '../lignes';
 import type { Exercice, Recette } from '../types';
 import { periodiciteParDefaut, reporterCredits, type SoldeReporte } from './bases';
 import { repartirTva, type BilanTva, type RecetteTva } from './bilan';
@@ -48,17 +48,17 @@ interface Sources {
   recettes: readonly RecetteTva[];
 }
 
-function calculer(exercice: ExerciceTva, sources: Sources, jusquau: string | null, reportEntrant: number, lignes?: readonly LigneDepense[]): TvaExercice {
+function calculer(exercice: ExerciceTva, sources: Sources, jusquau: string | null, reportEntrant: number): TvaExercice {
   const periodes = periodesTva(exercice.debut, exercice.fin, exercice.periodicite ?? periodiciteParDefaut(exercice.regimeTva));
   const repartition = repartirTva(periodes);
+  const mois = moisDeLaPeriode(exercice.debut, exercice.fin);
+  const periodeDuRang = mois.map(repartition.periodeDuMois);
   let tvaPayee = 0;
-  const compter = (ligne: LigneDepense) => {
+  parcourirTvaDesLignes(sources.depenses, mois, exercice.debut, exercice.fin, exercice.regimeTva, (ligne) => {
     if (jusquau !== null && ligne.jour > jusquau) return;
     tvaPayee += ligne.tva;
-    repartition.ligne(ligne);
-  };
-  if (lignes) for (const l of lignes) compter(l);
-  else parcourirLignesEntre(sources.depenses, exercice.debut, exercice.fin, exercice.regimeTva, compter);
+    repartition.ligne(periodeDuRang[ligne.rang], ligne);
+  });
   for (const r of sources.recettes) repartition.recette(r);
   const soldes = reporterCredits(repartition.bilans(), reportEntrant);
   return {
@@ -99,12 +99,10 @@ export function tvaPeriodeEnCours(
   recettes: readonly Recette[],
   jour: string,
   exercices: readonly ExerciceTva[] = exercice ? [exercice] : [],
-  /** The year's lines from its opening to `jour` under its regime, when the caller already has them. */
-  lignesAuJour?: readonly LigneDepense[],
 ): TvaPeriodeEnCours | null {
   if (!exercice || exercice.regimeTva === 'franchise') return null;
   const sources: Sources = { exercices, depenses, recettes: recettesPourTva(recettes, exercices) };
-  const tva = calculer(exercice, sources, jour, creditEntrant(exercice, sources), lignesAuJour);
+  const tva = calculer(exercice, sources, jour, creditEntrant(exercice, sources));
   const i = tva.periodes.findIndex((p) => p.debut <= jour && jour <= p.fin);
   if (i < 0) return null;
   const { due, credit, bilan } = tva.soldes[i];

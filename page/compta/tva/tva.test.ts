@@ -4,7 +4,6 @@ import type { Exercice, Recette } from '../types';
 import { appliquerPourcentage, dernierJourDuMois, formaterTaux, reporterCredits } from './bases';
 import { bilanTvaPeriode, type DepenseTva } from './bilan';
 import { recettesPourTva, tvaDeLExercice, tvaPeriodeEnCours } from './exerciceTva';
-import { lignesDepensesEntre } from '../lignes';
 import { periodesTva } from './periodes';
 
 const exercice = (champs: Partial<Exercice> & Pick<Exercice, 'id' | 'debut' | 'fin'>): Exercice => ({ regimeTva: 'reel-normal', periodicite: 'mensuelle', surLesDebits: false, clotureLe: null, ...champs });
@@ -154,21 +153,5 @@ describe('the VAT of a fiscal year', () => {
     expect(tvaPeriodeEnCours({ ...annee, regimeTva: 'franchise' }, [loyer], [vente], '2026-03-10')).toBeNull();
     expect(tvaPeriodeEnCours(annee, [loyer], [vente], '2027-01-01')).toBeNull();
     expect(tvaPeriodeEnCours(null, [loyer], [vente], '2026-03-10')).toBeNull();
-  });
-
-  it('gives the same current period from the year’s lines to date as from the expenses', () => {
-    const annee = exercice({ id: 'e', debut: '2026-01-01', fin: '2026-12-31', periodicite: 'trimestrielle' });
-    const depenses = [
-      depense({ id: 'loyer', recurrent: true, jour: '2026-01-25', tva: 2_000, categorie: 'loyer' }),
-      depense({ id: 'plus-tard', mois: '2026-05', jour: '2026-05-20', tva: 7_000 }),
-      depense({ id: 'avant', mois: '2025-12', jour: '2025-12-20', tva: 3_000 }),
-      depense({ id: 'sans-tva', mois: '2026-04', jour: '2026-04-02', tva: undefined }),
-    ];
-    const ventes = [recette({ jour: '2026-04-02', tva: 10_000, ttc: 60_000 })];
-    const lignes = lignesDepensesEntre(depenses, annee.debut, '2026-05-10', annee.regimeTva);
-    const seule = tvaPeriodeEnCours(annee, depenses, ventes, '2026-05-10');
-    // 100,00 collected in April, less April's rent and the credit of three rents in the first quarter.
-    expect(seule).toMatchObject({ periode: { cle: '2026-T2' }, due: 2_000 });
-    expect(tvaPeriodeEnCours(annee, depenses, ventes, '2026-05-10', [annee], lignes)).toEqual(seule);
   });
 });
