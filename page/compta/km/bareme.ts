@@ -149,29 +149,50 @@ export interface IndemniteTrajet {
 
 type TrajetCompte = Pick<TrajetKm, 'id' | 'jour' | 'creeLe' | 'vehiculeId' | 'km' | 'allerRetour'>;
 
+// Day, then instant, then id, each compared as plain text.
+function avant(x: TrajetCompte, y: TrajetCompte): number {
+  const a = String(x.jour), b = String(y.jour);
+  if (a !== b) return a < b ? -1 : 1;
+  const c = String(x.creeLe), d = String(y.creeLe);
+  if (c !== d) return c < d ? -1 : 1;
+  const e = String(x.id), f = String(y.id);
+  return e < f ? -1 : e > f ? 1 : 0;
+}
+
 export function indemnitesDesTrajets(trajets: readonly TrajetCompte[], vehicules: readonly (Vehicule & Pick<VehiculeKm, 'id'>)[]): Map<string, IndemniteTrajet> {
   const parId = new Map<string, Vehicule>(vehicules.map((v) => [v.id, v]));
-  // One running total and one set of bands per vehicle and calendar year.
-  const comptes = new Map<string, { dixiemes: number; centimes: number; tranches: TrancheBareme[] }>();
-  const resultat = new Map<string, IndemniteTrajet>();
-  // One key per trip, compared as plain text: the day, the instant and the id in that order.
-  const cles = trajets.map((t) => ({ t, cle: `${String(t.jour)}\u0000${String(t.creeLe)}\u0000${String(t.id)}` }));
-  cles.sort((x, y) => (x.cle < y.cle ? -1 : x.cle > y.cle ? 1 : 0));
-  for (const { t: trajet } of cles) {
+  // Each vehicle's calendar year runs its own total: its trips are sorted apart from the others.
+  const comptes = new Map<string, { vehicule: Vehicule; annee: number; trajets: TrajetCompte[] }>();
+  for (const trajet of trajets) {
     const vehicule = parId.get(trajet.vehiculeId);
-    if (!vehicule) {
-      resultat.set(trajet.id, { montant: 0, cumul: 0 });
-      continue;
-    }
+    if (!vehicule) continue;
     const annee = Number(String(trajet.jour).slice(0, 4));
     const cle = `${trajet.vehiculeId}\u0000${annee}`;
-    let compte = comptes.get(cle);
-    if (!compte) comptes.set(cle, (compte = { dixiemes: 0, centimes: 0, tranches: tranchesDuVehicule(vehicule, annee) }));
-    const apres = compte.dixiemes + dixiemesDuTrajet(trajet);
-    const centimes = centimesAuBareme(compte.tranches, apres);
-    resultat.set(trajet.id, { montant: centimes - compte.centimes, cumul: apres / 10 });
-    compte.dixiemes = apres;
-    compte.centimes = centimes;
+    const compte = comptes.get(cle);
+    if (compte) compte.trajets.push(trajet);
+    else comptes.set(cle, { vehicule, annee, trajets: [trajet] });
+  }
+  const montants = new Map<TrajetCompte, IndemniteTrajet>();
+  for (const { vehicule, annee, trajets: duCompte } of comptes.values()) {
+    const tranches = tranchesDuVehicule(vehicule, annee);
+    let dixiemes = 0;
+    let cumules = 0;
+    for (const trajet of duCompte.sort(avant)) {
+      const apres = dixiemes + dixiemesDuTrajet(trajet);
+      const centimes = centimesAuBareme(tranches, apres);
+      montants.set(trajet, { montant: centimes - cumules, cumul: apres / 10 });
+      dixiemes = apres;
+      cumules = centimes;
+    }
+  }
+  // Two trips under one id: the one that comes last by day, instant, then input order is kept.
+  const resultat = new Map<string, IndemniteTrajet>();
+  const retenus = new Map<string, TrajetCompte>();
+  for (const trajet of trajets) {
+    const deja = retenus.get(trajet.id);
+    if (deja && avant(trajet, deja) < 0) continue;
+    retenus.set(trajet.id, trajet);
+    resultat.set(trajet.id, montants.get(trajet) ?? { montant: 0, cumul: 0 });
   }
   return resultat;
 }

@@ -7,7 +7,7 @@ import type { IndemniteTrajet } from '../km/bareme';
 import { lignesDepensesDuMois, lignesDepensesEntre, type LigneDepense } from '../lignes';
 import { regimeTvaDuJour } from '../regimeTva';
 import { dernierJourDuMois } from '../tva/bases';
-import type { Exercice, RemboursementNote, TrajetKm, VehiculeKm } from '../types';
+import type { Exercice, RegimeTva, RemboursementNote, TrajetKm, VehiculeKm } from '../types';
 import { noteDeFraisDuMois, type NoteDeFrais } from './noteDeFrais';
 
 export interface SourcesNotes {
@@ -42,26 +42,46 @@ export interface MoisARembourser {
   total: number;
 }
 
-/** From `depuis` back, `nombre` months, the most recent first; `sauf` is left out. */
-export function moisARembourser(sources: SourcesNotes, depuis: string, nombre: number, sauf?: string): MoisARembourser[] {
+/** Lines already built over whole months of a period under one regime, in month order. */
+export interface LignesConnues {
+  lignes: readonly LigneDepense[];
+  debut: string;
+  jusquau: string;
+  regime: RegimeTva;
+}
+
+/**
+ * From `depuis` back, `nombre` months, the most recent first; `sauf` is left out. A month wholly
+ * inside `connues` under the same regime reads its lines there instead of building them again.
+ */
+export function moisARembourser(sources: SourcesNotes, depuis: string, nombre: number, sauf?: string, connues?: LignesConnues): MoisARembourser[] {
   const marques = new Set(sources.remboursements.filter((r) => r.rembourseeLe).map((r) => r.id));
   const retenus = Array.from({ length: nombre }, (_, i) => decalerMois(depuis, -i)).filter((m) => m !== sauf && !marques.has(idNoteDeFrais(m)));
   if (retenus.length === 0) return [];
   const premier = retenus[retenus.length - 1];
+  const lignesParMois = new Map<string, LigneDepense[]>();
+  const ajouter = (l: LigneDepense) => {
+    const liste = lignesParMois.get(l.mois);
+    if (liste) liste.push(l);
+    else lignesParMois.set(l.mois, [l]);
+  };
+  const chronologiques = [...retenus].reverse();
+  const regimes = chronologiques.map((m) => regimeDuMois(sources, m));
+  const dejaFaits = new Set(
+    connues ? chronologiques.filter((m, i) => connues.debut <= `${m}-01` && finDuMois(m) <= connues.jusquau && regimes[i] === connues.regime) : [],
+  );
+  if (connues && dejaFaits.size > 0) for (const l of connues.lignes) if (l.personnel && dejaFaits.has(l.mois)) ajouter(l);
   // A report holds only what was paid personally, and the trips of its month: both are read
   // once for all the months, each run of months under one regime in a single pass.
   const personnelles = sources.depenses.filter((d) => d.paiement === 'personnel');
-  const lignesParMois = new Map<string, LigneDepense[]>();
-  const chronologiques = [...retenus].reverse();
   for (let i = 0; i < chronologiques.length; ) {
-    const regime = regimeDuMois(sources, chronologiques[i]);
-    let j = i;
-    while (j + 1 < chronologiques.length && regimeDuMois(sources, chronologiques[j + 1]) === regime) j++;
-    for (const l of lignesDepensesEntre(personnelles, `${chronologiques[i]}-01`, finDuMois(chronologiques[j]), regime)) {
-      const liste = lignesParMois.get(l.mois);
-      if (liste) liste.push(l);
-      else lignesParMois.set(l.mois, [l]);
+    if (dejaFaits.has(chronologiques[i])) {
+      i++;
+      continue;
     }
+    let j = i;
+    while (j + 1 < chronologiques.length && !dejaFaits.has(chronologiques[j + 1]) && regimes[j + 1] === regimes[i]) j++;
+    for (const l of lignesDepensesEntre(personnelles, `${chronologiques[i]}-01`, finDuMois(chronologiques[j]), regimes[i])) ajouter(l);
     i = j + 1;
   }
   const trajetsParMois = new Map<string, TrajetKm[]>();

@@ -95,6 +95,8 @@ export function donneesTableau(s: SourcesTableau): DonneesTableau {
     { depenses: s.depenses, exercices: s.exercices, remboursements: s.remboursements, trajets: s.trajets, vehicules: s.vehicules, indemnites, proprietaires: s.proprietaires, numeroTva: s.numeroTva },
     decalerMois(moisCourant, -1),
     12,
+    undefined,
+    { lignes, debut: periode.debut, jusquau: periode.jusquau, regime },
   );
   const elements = elementsATraiter({
     aujourdhui: s.aujourdhui,
