@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Depense } from '../../commerce/rentabilite/types';
 import { indemnitesDesTrajets } from '../km/bareme';
 import type { Exercice, TrajetKm, VehiculeKm } from '../types';
+import { lignesDepensesEntre } from '../lignes';
 import { dateDeRemboursement, moisARembourser, noteDuMois, type SourcesNotes } from './aRembourser';
 
 const frais = (id: string, mois: string, champs: Partial<Depense> = {}): Depense => ({
@@ -58,5 +59,54 @@ describe('moisARembourser', () => {
     expect(noteDuMois(s, '2026-06').depenses[0]).toMatchObject({ ttc: 2_000, tvaRecuperable: 300 });
     expect(dateDeRemboursement([marque('2026-05', '2026-06-02')], '2026-05')).toBe('2026-06-02');
     expect(dateDeRemboursement([marque('2026-05', null)], '2026-05')).toBeNull();
+  });
+});
+
+describe('moisARembourser reading lines already built', () => {
+  const deux = (n: number) => String(n).padStart(2, '0');
+  function hasard(graine: number) {
+    let etat = graine;
+    return (n: number) => {
+      etat ^= etat << 13;
+      etat ^= etat >>> 17;
+      etat ^= etat << 5;
+      return (etat >>> 0) % n;
+    };
+  }
+  // Periods that start and end within a month, a year under another regime, months marked
+  // paid back, a month shown aside: only whole months under the lines' regime may be read there.
+  const cas: { debut: string; jusquau: string; regime: Exercice['regimeTva']; sauf?: string }[] = [
+    { debut: '2026-01-01', jusquau: '2026-11-20', regime: 'reel-normal' },
+    { debut: '2026-03-15', jusquau: '2026-10-31', regime: 'reel-normal', sauf: '2026-06' },
+    { debut: '2025-07-01', jusquau: '2026-11-20', regime: 'franchise' },
+    { debut: '2025-12-01', jusquau: '2026-09-30', regime: 'reel-simplifie' },
+    { debut: '2026-01-01', jusquau: '2026-08-14', regime: 'reel-normal' },
+  ];
+  it.each(cas.flatMap((c) => [3, 17, 2026].map((graine) => ({ ...c, graine }))))('gives the totals of separate reports: $debut – $jusquau, $regime, draw $graine', ({ debut, jusquau, regime, sauf, graine }) => {
+    const h = hasard(graine);
+    const categories = [undefined, 'repas', 'fournitures', 'telecom'];
+    const depenses = Array.from({ length: 300 }, (_, i) => {
+      const mois = `${2025 + h(2)}-${deux(1 + h(12))}`;
+      const categorie = categories[h(4)];
+      return frais(`f${i}`, mois, {
+        jour: `${mois}-${deux(1 + h(28))}`,
+        libelle: ['Repas client', 'Péage', 'Divers'][h(3)],
+        montant: 100 + h(9_000),
+        paiement: h(3) === 0 ? 'entreprise' : 'personnel',
+        categorie,
+        ...(h(3) === 0 ? { tva: undefined } : {}),
+        ...(h(20) === 0 ? { recurrent: true, ...(h(2) ? { jusqua: `2026-${deux(1 + h(12))}` } : {}) } : {}),
+      });
+    });
+    const trajets = Array.from({ length: 80 }, (_, i) => trajet(`t${i}`, `${2025 + h(2)}-${deux(1 + h(12))}-${deux(1 + h(28))}`, h(900)));
+    const exercices = [
+      exercice({ id: 'a', debut: '2025-01-01', fin: '2025-12-31', regimeTva: 'franchise' }),
+      exercice({ id: 'b', debut: '2026-01-01', fin: '2026-12-31', regimeTva: 'reel-normal' }),
+    ];
+    const s = sources({ depenses, trajets, exercices, remboursements: [marque('2026-02', '2026-03-01'), marque('2026-04', null)] });
+    const lignes = lignesDepensesEntre(depenses, debut, jusquau, regime);
+    const separes = moisARembourser(s, '2026-10', 12, sauf);
+    expect(moisARembourser(s, '2026-10', 12, sauf, { lignes, debut, jusquau, regime })).toEqual(separes);
+    expect(separes.length).toBeGreaterThan(5);
   });
 });
