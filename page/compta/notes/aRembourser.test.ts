@@ -108,5 +108,7 @@ describe('moisARembourser reading lines already built', () => {
     const separes = moisARembourser(s, '2026-10', 12, sauf);
     expect(moisARembourser(s, '2026-10', 12, sauf, { lignes, debut, jusquau, regime })).toEqual(separes);
     expect(separes.length).toBeGreaterThan(5);
+    // Each total is the one of the month's full report, its trips sorted and listed.
+    for (const m of separes) expect(m.total).toBe(noteDuMois(s, m.mois).total);
   });
 });

@@ -8,7 +8,7 @@ import { lignesDepensesDuMois, lignesDepensesEntre, type LigneDepense } from '..
 import { regimeTvaDuJour } from '../regimeTva';
 import { dernierJourDuMois } from '../tva/bases';
 import type { Exercice, RegimeTva, RemboursementNote, TrajetKm, VehiculeKm } from '../types';
-import { noteDeFraisDuMois, type NoteDeFrais } from './noteDeFrais';
+import { noteDeFraisDuMois, totalNoteDeFrais, type NoteDeFrais } from './noteDeFrais';
 
 export interface SourcesNotes {
   depenses: readonly Depense[];
@@ -94,7 +94,7 @@ export function moisARembourser(sources: SourcesNotes, depuis: string, nombre: n
   }
   const resultat: MoisARembourser[] = [];
   for (const mois of retenus) {
-    const { total } = noteDeFraisDuMois(mois, lignesParMois.get(mois) ?? [], trajetsParMois.get(mois) ?? [], sources.vehicules, sources.indemnites, sources.proprietaires);
+    const total = totalNoteDeFrais(mois, lignesParMois.get(mois) ?? [], trajetsParMois.get(mois) ?? [], sources.indemnites);
     if (total > 0) resultat.push({ mois, total });
   }
   return resultat;

@@ -56,6 +56,14 @@ export function noteDeFraisDuMois(
   };
 }
 
+/** The `total` of `noteDeFraisDuMois`, without sorting nor listing the month's trips. */
+export function totalNoteDeFrais(mois: string, lignes: readonly LigneDepense[], trajets: readonly TrajetKm[], indemnites: ReadonlyMap<string, IndemniteTrajet>): number {
+  let total = 0;
+  for (const l of lignes) if (l.personnel) total += l.ttc;
+  for (const t of trajets) if (typeof t.jour === 'string' && t.jour.slice(0, 7) === mois) total += indemnites.get(t.id)?.montant ?? 0;
+  return total;
+}
+
 /** "Note de frais 2026-03.pdf". */
 export function nomFichierNoteDeFrais(mois: string): string {
   return `Note de frais ${mois}.pdf`;
