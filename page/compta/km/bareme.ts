@@ -149,51 +149,52 @@ export interface IndemniteTrajet {
 
 type TrajetCompte = Pick<TrajetKm, 'id' | 'jour' | 'creeLe' | 'vehiculeId' | 'km' | 'allerRetour'>;
 
-// Day, then instant, then id, each compared as plain text.
-function avant(x: TrajetCompte, y: TrajetCompte): number {
-  const a = String(x.jour), b = String(y.jour);
-  if (a !== b) return a < b ? -1 : 1;
-  const c = String(x.creeLe), d = String(y.creeLe);
-  if (c !== d) return c < d ? -1 : 1;
-  const e = String(x.id), f = String(y.id);
-  return e < f ? -1 : e > f ? 1 : 0;
-}
-
 export function indemnitesDesTrajets(trajets: readonly TrajetCompte[], vehicules: readonly (Vehicule & Pick<VehiculeKm, 'id'>)[]): Map<string, IndemniteTrajet> {
   const parId = new Map<string, Vehicule>(vehicules.map((v) => [v.id, v]));
+  // One key per trip, compared as plain text: the day, the instant and the id in that order.
+  const cles = trajets.map((t) => `${String(t.jour)}\u0000${String(t.creeLe)}\u0000${String(t.id)}`);
+  const parCle = (i: number, j: number) => (cles[i] < cles[j] ? -1 : cles[i] > cles[j] ? 1 : 0);
   // Each vehicle's calendar year runs its own total: its trips are sorted apart from the others.
-  const comptes = new Map<string, { vehicule: Vehicule; annee: number; trajets: TrajetCompte[] }>();
-  for (const trajet of trajets) {
+  const comptes: { vehicule: Vehicule; annee: number; rangs: number[] }[] = [];
+  const parVehicule = new Map<string, Map<number, number[]>>();
+  trajets.forEach((trajet, i) => {
     const vehicule = parId.get(trajet.vehiculeId);
-    if (!vehicule) continue;
+    if (!vehicule) return;
     const annee = Number(String(trajet.jour).slice(0, 4));
-    const cle = `${trajet.vehiculeId}\u0000${annee}`;
-    const compte = comptes.get(cle);
-    if (compte) compte.trajets.push(trajet);
-    else comptes.set(cle, { vehicule, annee, trajets: [trajet] });
-  }
-  const montants = new Map<TrajetCompte, IndemniteTrajet>();
-  for (const { vehicule, annee, trajets: duCompte } of comptes.values()) {
+    let annees = parVehicule.get(trajet.vehiculeId);
+    if (!annees) parVehicule.set(trajet.vehiculeId, (annees = new Map()));
+    const rangs = annees.get(annee);
+    if (rangs) rangs.push(i);
+    else {
+      annees.set(annee, [i]);
+      comptes.push({ vehicule, annee, rangs: annees.get(annee)! });
+    }
+  });
+  const montants: (IndemniteTrajet | undefined)[] = new Array(trajets.length);
+  for (const { vehicule, annee, rangs } of comptes) {
     const tranches = tranchesDuVehicule(vehicule, annee);
     let dixiemes = 0;
     let cumules = 0;
-    for (const trajet of duCompte.sort(avant)) {
-      const apres = dixiemes + dixiemesDuTrajet(trajet);
+    for (const i of rangs.sort(parCle)) {
+      const apres = dixiemes + dixiemesDuTrajet(trajets[i]);
       const centimes = centimesAuBareme(tranches, apres);
-      montants.set(trajet, { montant: centimes - cumules, cumul: apres / 10 });
+      montants[i] = { montant: centimes - cumules, cumul: apres / 10 };
       dixiemes = apres;
       cumules = centimes;
     }
   }
-  // Two trips under one id: the one that comes last by day, instant, then input order is kept.
+  const sansVehicule: IndemniteTrajet = { montant: 0, cumul: 0 };
   const resultat = new Map<string, IndemniteTrajet>();
-  const retenus = new Map<string, TrajetCompte>();
-  for (const trajet of trajets) {
-    const deja = retenus.get(trajet.id);
-    if (deja && avant(trajet, deja) < 0) continue;
-    retenus.set(trajet.id, trajet);
-    resultat.set(trajet.id, montants.get(trajet) ?? { montant: 0, cumul: 0 });
-  }
+  let doublon = false;
+  trajets.forEach((t, i) => {
+    const avant = resultat.size;
+    resultat.set(t.id, montants[i] ?? { ...sansVehicule });
+    if (resultat.size === avant) doublon = true;
+  });
+  if (!doublon) return resultat;
+  // Two trips under one id: the last by key, then by input order, is the one kept.
+  resultat.clear();
+  for (const i of trajets.map((_, i) => i).sort(parCle)) resultat.set(trajets[i].id, montants[i] ?? { ...sansVehicule });
   return resultat;
 }
 
