@@ -42,12 +42,6 @@ export interface ContexteATraiter {
 
 const s = (n: number) => (n > 1 ? 's' : '');
 
-function premierMois(lignes: readonly LigneDepense[]): string | undefined {
-  let premier: string | undefined;
-  for (const l of lignes) if (premier === undefined || l.mois < premier) premier = l.mois;
-  return premier;
-}
-
 export function elementsATraiter(c: ContexteATraiter): ElementATraiter[] {
   const elements: ElementATraiter[] = [...(c.factures ?? [])];
 
@@ -91,38 +85,60 @@ export function elementsATraiter(c: ContexteATraiter): ElementATraiter[] {
       ecran: 'comptaExercice',
     });
 
-  const aClasser = c.lignes.filter((l) => l.aClasser);
-  if (aClasser.length > 0) {
-    const n = aClasser.length;
-    const k = aClasser.filter((l) => l.proposee).length;
+  // The three counts read every line of the period: one pass for all of them.
+  const franchise = c.regime === 'franchise';
+  let n = 0;
+  let k = 0;
+  let moisAClasser: string | undefined;
+  let nbSansTva = 0;
+  let moisSansTva: string | undefined;
+  let nbSansPiece = 0;
+  let montantSansPiece = 0;
+  let moisSansPiece: string | undefined;
+  for (const l of c.lignes) {
+    if (l.aClasser) {
+      n += 1;
+      if (l.proposee) k += 1;
+      if (moisAClasser === undefined || l.mois < moisAClasser) moisAClasser = l.mois;
+    }
+    if (!franchise && !l.tvaConnue) {
+      nbSansTva += 1;
+      if (moisSansTva === undefined || l.mois < moisSansTva) moisSansTva = l.mois;
+    }
+    if (!c.proprietaires.has(l.cle)) {
+      nbSansPiece += 1;
+      montantSansPiece += l.ttc;
+      if (moisSansPiece === undefined || l.mois < moisSansPiece) moisSansPiece = l.mois;
+    }
+  }
+
+  if (n > 0) {
     const detail =
       k === 0
         ? 'Ouvrez-les et choisissez leur catégorie : c’est elle qui dit le compte et la TVA récupérable.'
         : `${k === n ? 'Pour chacune, Tabrio propose' : `Pour ${k} d’entre elles, Tabrio propose`} une catégorie d’après le libellé : à confirmer d’un clic.`;
-    elements.push({ cle: 'a-classer', ton: 'alerte', titre: `${n} dépense${s(n)} à classer`, detail, ecran: 'comptaDepenses', mois: premierMois(aClasser) });
+    elements.push({ cle: 'a-classer', ton: 'alerte', titre: `${n} dépense${s(n)} à classer`, detail, ecran: 'comptaDepenses', mois: moisAClasser });
   }
 
-  const sansTva = c.regime === 'franchise' ? [] : c.lignes.filter((l) => !l.tvaConnue);
-  if (sansTva.length > 0)
+  if (nbSansTva > 0)
     elements.push({
       cle: 'tva-a-saisir',
       ton: 'alerte',
-      titre: `${sansTva.length} dépense${s(sansTva.length)} sans TVA saisie`,
+      titre: `${nbSansTva} dépense${s(nbSansTva)} sans TVA saisie`,
       detail: 'Elle compte zéro : la TVA que vous récupérez est donc plus haute que celle calculée.',
       ecran: 'comptaDepenses',
-      mois: premierMois(sansTva),
+      mois: moisSansTva,
     });
 
-  const sansPiece = c.lignes.filter((l) => !c.proprietaires.has(l.cle));
-  if (sansPiece.length > 0)
+  if (nbSansPiece > 0)
     elements.push({
       cle: 'sans-piece',
       ton: 'info',
-      titre: `${sansPiece.length} dépense${s(sansPiece.length)} sans justificatif`,
+      titre: `${nbSansPiece} dépense${s(nbSansPiece)} sans justificatif`,
       detail: 'Un ticket photographié ou une facture jointe : l’expert-comptable et un contrôle le demanderont.',
-      montant: sansPiece.reduce((t, l) => t + l.ttc, 0),
+      montant: montantSansPiece,
       ecran: 'comptaDepenses',
-      mois: premierMois(sansPiece),
+      mois: moisSansPiece,
     });
 
   if (c.notes.length > 0)
