@@ -198,6 +198,21 @@ export function indemnitesDesTrajets(trajets: readonly TrajetCompte[], vehicules
   return resultat;
 }
 
+/**
+ * The trips that count for allowances from `annee` on: a trip's allowance reads only its own
+ * vehicle and calendar year. Two trips under one id share one entry whatever their years, so
+ * then every trip is kept.
+ */
+export function trajetsDepuisLAnnee<T extends TrajetCompte>(trajets: readonly T[], annee: number): readonly T[] {
+  const ids = new Set<string>();
+  const retenus: T[] = [];
+  for (const t of trajets) {
+    if (ids.size === ids.add(t.id).size) return trajets;
+    if (!(Number(String(t.jour).slice(0, 4)) < annee)) retenus.push(t);
+  }
+  return retenus;
+}
+
 const formatKm = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 1 });
 
 export function formaterKm(km: number): string {

@@ -6,7 +6,7 @@ import type { Fournisseur } from '../../commerce/fournisseurs/types';
 import { estAnnuleeParAvoirs, indexAvoirs } from '../../facturation/avoirs';
 import type { EnvironnementPlateforme, EnvoiFacture } from '../../facturation/plateforme/types';
 import type { DocumentCommercial } from '../../facturation/types';
-import { indemnitesDesTrajets } from '../km/bareme';
+import { indemnitesDesTrajets, trajetsDepuisLAnnee } from '../km/bareme';
 import { lignesDepensesEntre } from '../lignes';
 import { moisARembourser } from '../notes/aRembourser';
 import { regimeTvaDuJour } from '../regimeTva';
@@ -86,10 +86,12 @@ export function donneesTableau(s: SourcesTableau): DonneesTableau {
   const periode = periodeDuTableau(s.exercices as Exercice[], s.aujourdhui);
   const regime = periode.exercice?.regimeTva ?? regimeTvaDuJour(s.exercices, s.aujourdhui, s.numeroTva ?? null);
   const lignes = lignesDepensesEntre(s.depenses, periode.debut, periode.jusquau, regime);
-  const indemnites = indemnitesDesTrajets(s.trajets, s.vehicules);
+  const moisCourant = s.aujourdhui.slice(0, 7);
+  // The period and the twelve reports before this month read no year older than either start.
+  const premiereAnnee = Math.min(Number(periode.debut.slice(0, 4)), Number(decalerMois(moisCourant, -12).slice(0, 4)));
+  const indemnites = indemnitesDesTrajets(trajetsDepuisLAnnee(s.trajets, premiereAnnee), s.vehicules);
   const trajets = dansLaPeriode(s.trajets, periode.debut, periode.jusquau);
   const recettes = dansLaPeriode(s.recettes, periode.debut, periode.jusquau);
-  const moisCourant = s.aujourdhui.slice(0, 7);
   const factures = s.avecFactures ? facturesDuTableau(s, periode) : null;
   const notes = moisARembourser(
     { depenses: s.depenses, exercices: s.exercices, remboursements: s.remboursements, trajets: s.trajets, vehicules: s.vehicules, indemnites, proprietaires: s.proprietaires, numeroTva: s.numeroTva },
