@@ -2,7 +2,7 @@
 // notes are indexed by invoice once per change, never searched again for each row.
 import { dateDansExerciceClos } from '../compta/exercices';
 import type { Exercice } from '../compta/types';
-import { avoirsEnExces, estAnnuleeParAvoirs, indexAvoirs, numerosEnDouble, resteAEncaisser, resteDuFacture } from './avoirs';
+import { bilanFacture, estAnnuleeParAvoirs, type AvoirsEnExces, indexAvoirs, numerosEnDouble } from './avoirs';
 import { formaterEuros } from '../commerce/argent';
 import { facturesSansPlateforme } from './envois';
 import type { ModeAvis, Mode } from './plateforme/connexion';
@@ -44,10 +44,66 @@ export function factureEncaissable(
   );
 }
 
-/** Newest day first, then number descending as text: a draft comes after its day's numbered invoices. */
-function parDateEtNumero(a: DocumentCommercial, b: DocumentCommercial): number {
-  if (a.date !== b.date) return a.date < b.date ? 1 : -1;
-  return a.numero < b.numero ? 1 : a.numero > b.numero ? -1 : 0;
+/**
+ * A day's numbered documents by number descending as text, ties in their order. The store puts
+ * the newest first, so a day usually comes already in order, or in the reverse order of distinct numbers.
+ */
+function ranger<T>(numerotes: T[], document: (e: T) => DocumentCommercial): void {
+  let decroissant = true;
+  let croissant = true;
+  for (let i = 1; i < numerotes.length && (decroissant || croissant); i++) {
+    const avant = document(numerotes[i - 1]).numero;
+    const ici = document(numerotes[i]).numero;
+    if (avant < ici) decroissant = false;
+    if (avant >= ici) croissant = false;
+  }
+  if (decroissant) return;
+  if (croissant) numerotes.reverse();
+  else
+    numerotes.sort((a, b) => {
+      const na = document(a).numero;
+      const nb = document(b).numero;
+      return na < nb ? 1 : na > nb ? -1 : 0;
+    });
+}
+
+/**
+ * Newest day first, then number descending as text, else in the given order: a draft comes after
+ * its day's numbered invoices. Sorted by day in buckets, so that numbers are compared within a day only.
+ */
+function parJourEtNumero<T>(elements: readonly T[], document: (e: T) => DocumentCommercial): T[] {
+  const parJour = new Map<string, T[]>();
+  // The store keeps documents nearly by day: most follow one of the same day.
+  let dernier = '';
+  let seauDernier: T[] = [];
+  for (const e of elements) {
+    const jour = document(e).date;
+    if (jour !== dernier || seauDernier.length === 0) {
+      const seau = parJour.get(jour);
+      if (seau) seauDernier = seau;
+      else parJour.set(jour, (seauDernier = []));
+      dernier = jour;
+    }
+    seauDernier.push(e);
+  }
+  const jours = [...parJour.keys()].sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
+  const tries: T[] = [];
+  const brouillons: T[] = [];
+  for (const jour of jours) {
+    const numerotes = parJour.get(jour) as T[];
+    // Drafts have no number yet: the day's last ones, kept in their order, out of the sort.
+    let n = 0;
+    for (const e of numerotes) {
+      if (document(e).numero === '') brouillons.push(e);
+      else numerotes[n++] = e;
+    }
+    numerotes.length = n;
+    ranger(numerotes, document);
+    for (const e of numerotes) tries.push(e);
+    for (const e of brouillons) tries.push(e);
+    brouillons.length = 0;
+  }
+  return tries;
 }
 
 export interface VueFactures {
@@ -58,26 +114,54 @@ export interface VueFactures {
   aValider: number;
   aEncaisser: number;
   encaisseCeMois: number;
+  /** Numbered invoices whose credit notes exceed them by more than 1 cent before tax, in the documents' order. */
+  exces: AvoirsEnExces[];
 }
 
 const aucun: readonly DocumentCommercial[] = [];
 
+interface FactureLue {
+  facture: DocumentCommercial;
+  groupe: GroupeFactures;
+  /** What the invoice adds to its group's counter. */
+  montant: number;
+}
+
+/** Each invoice is weighed once against its credit notes, in the documents' order, then sorted. */
 export function vueFactures(documents: readonly DocumentCommercial[], aujourdhui: string): VueFactures {
   const avoirsPar = indexAvoirs(documents);
-  const factures = documents.filter((d) => d.type === 'facture').sort(parDateEtNumero);
-  const avoirs = documents.filter((d) => d.type === 'avoir' && d.numero !== '').sort(parDateEtNumero);
-  const groupes: Record<GroupeFactures, DocumentCommercial[]> = { 'a-valider': [], annulees: [], encaissees: [], validees: [] };
   const mois = aujourdhui.slice(0, 7);
+  const lues: FactureLue[] = [];
+  const numerotes: DocumentCommercial[] = [];
+  const exces: AvoirsEnExces[] = [];
+  for (const d of documents) {
+    if (d.type === 'avoir' && d.numero !== '') numerotes.push(d);
+    if (d.type !== 'facture') continue;
+    const siens = avoirsPar.get(d.id) ?? aucun;
+    // A draft weighs nothing, unless a reopened one still has credit notes beyond it.
+    if (d.etat === 'brouillon' && siens.length === 0) {
+      lues.push({ facture: d, groupe: 'a-valider', montant: 0 });
+      continue;
+    }
+    const bilan = bilanFacture(d, siens);
+    if (bilan.exces !== null) exces.push({ factureId: d.id, numero: d.numero, exces: bilan.exces });
+    if (d.etat === 'brouillon') lues.push({ facture: d, groupe: 'a-valider', montant: 0 });
+    else if (bilan.annulee) lues.push({ facture: d, groupe: 'annulees', montant: 0 });
+    else if (d.etat === 'paye') lues.push({ facture: d, groupe: 'encaissees', montant: (d.payeeLe ?? '').startsWith(mois) ? bilan.resteAEncaisser : 0 });
+    else lues.push({ facture: d, groupe: 'validees', montant: bilan.resteDu });
+  }
+  const groupes: Record<GroupeFactures, DocumentCommercial[]> = { 'a-valider': [], annulees: [], encaissees: [], validees: [] };
+  const factures: DocumentCommercial[] = [];
   let aEncaisser = 0;
   let encaisseCeMois = 0;
-  for (const f of factures) {
-    const siens = avoirsPar.get(f.id) ?? aucun;
-    const groupe = groupeDeFacture(f, siens);
-    groupes[groupe].push(f);
-    if (groupe === 'validees') aEncaisser += resteDuFacture(f, siens);
-    else if (groupe === 'encaissees' && (f.payeeLe ?? '').startsWith(mois)) encaisseCeMois += resteAEncaisser(f, siens);
+  for (const { facture, groupe, montant } of parJourEtNumero(lues, (l) => l.facture)) {
+    factures.push(facture);
+    groupes[groupe].push(facture);
+    if (groupe === 'validees') aEncaisser += montant;
+    else if (groupe === 'encaissees') encaisseCeMois += montant;
   }
-  return { factures, avoirs, avoirsPar, groupes, aValider: groupes['a-valider'].length, aEncaisser, encaisseCeMois };
+  const avoirs = parJourEtNumero(numerotes, (a) => a);
+  return { factures, avoirs, avoirsPar, groupes, aValider: groupes['a-valider'].length, aEncaisser, encaisseCeMois, exces };
 }
 
 export type CleNote = 'doubles' | 'exces' | 'en-test' | 'en-service' | 'verification' | 'avis' | 'sans-plateforme';
@@ -102,8 +186,7 @@ export interface ContexteNotes {
 }
 
 /** `vue` is the screen's reading of the same documents: each invoice's group is not worked out twice. */
-export function notesFactures(documents: readonly DocumentCommercial[], vue: Pick<VueFactures, 'avoirsPar' | 'groupes'>, c: ContexteNotes): NoteFactures[] {
-  const { avoirsPar } = vue;
+export function notesFactures(documents: readonly DocumentCommercial[], vue: Pick<VueFactures, 'groupes' | 'exces'>, c: ContexteNotes): NoteFactures[] {
   const notes: NoteFactures[] = [];
   const doubles = numerosEnDouble(documents);
   if (doubles.length > 0)
@@ -112,7 +195,7 @@ export function notesFactures(documents: readonly DocumentCommercial[], vue: Pic
       ton: 'alerte',
       texte: `${doubles.length === 1 ? 'Ce numéro est porté' : 'Ces numéros sont portés'} par deux pièces : ${doubles.join(', ')}. Deux postes les ont validées au même moment. Gardez-en une, et annulez l’autre par un avoir ; écrivez à ${c.adresseSupport} si vous hésitez.`,
     });
-  for (const e of avoirsEnExces(documents, avoirsPar))
+  for (const e of vue.exces)
     notes.push({
       cle: 'exces',
       ton: 'alerte',
