@@ -1,6 +1,7 @@
 // What an invoice still weighs once its credit notes are counted. Credit notes carry positive
 // totals; a remainder of 1 cent or less counts as nothing, the rounding of a split VAT.
 import { totauxDocument } from './documents';
+import { ReleveNumeros } from './releveNumeros';
 import type { DocumentCommercial } from './types';
 
 type Doc = Pick<DocumentCommercial, 'id' | 'type' | 'numero' | 'date' | 'etat' | 'lignes' | 'remise' | 'tauxTva' | 'factureOrigineId' | 'reglement'>;
@@ -100,67 +101,11 @@ export function quantitesReprises(facture: Doc & Pick<DocumentCommercial, 'ligne
   return reprises;
 }
 
-const chiffre = (code: number) => code >= 48 && code <= 57;
-/** Up to five digits after the year: a table holds at most this many ranks. */
-const rangMaximal = 100_000;
-const aucunRang: Uint8Array = new Uint8Array(0);
-
-/** "F2026-0012" as a series (letter, year, digit count) and a rank, for a table of ranks; -1 for any other form. */
-function serieEtRang(numero: string): number {
-  const longueur = numero.length;
-  if (longueur < 7 || longueur > 11 || numero.charCodeAt(5) !== 45) return -1;
-  const lettre = numero.charCodeAt(0) - 65;
-  if (lettre < 0 || lettre > 25) return -1;
-  let annee = 0;
-  for (let i = 1; i < 5; i++) {
-    const c = numero.charCodeAt(i);
-    if (!chiffre(c)) return -1;
-    annee = annee * 10 + c - 48;
-  }
-  let rang = 0;
-  for (let i = 6; i < longueur; i++) {
-    const c = numero.charCodeAt(i);
-    if (!chiffre(c)) return -1;
-    rang = rang * 10 + c - 48;
-  }
-  return ((lettre * 10_000 + annee) * 8 + longueur - 6) * rangMaximal + rang;
-}
-
-/**
- * Numbers carried by more than one invoice or credit note, in text order. A number of the usual
- * form is marked in its series' table of ranks rather than hashed as a text: over a year of
- * documents this check costs as much as the rest of the invoices screen.
- */
+/** Numbers carried by more than one invoice or credit note, in text order. */
 export function numerosEnDouble(documents: readonly Pick<DocumentCommercial, 'type' | 'numero'>[]): string[] {
-  const tables = new Map<number, Uint8Array>();
-  const autres = new Set<string>();
-  const doubles = new Set<string>();
-  let serieCourante = -1;
-  let rangs: Uint8Array = aucunRang;
-  for (const d of documents) {
-    if (d.type === 'devis' || !d.numero) continue;
-    const cle = serieEtRang(d.numero);
-    if (cle < 0) {
-      const avant = autres.size;
-      autres.add(d.numero);
-      if (autres.size === avant) doubles.add(d.numero);
-      continue;
-    }
-    const rang = cle % rangMaximal;
-    const serie = (cle - rang) / rangMaximal;
-    if (serie !== serieCourante) {
-      rangs = tables.get(serie) ?? aucunRang;
-      serieCourante = serie;
-    }
-    if (rang >= rangs.length) {
-      const plusGrande = new Uint8Array(Math.min(rangMaximal, Math.max(64, rang + 1, rangs.length * 2)));
-      plusGrande.set(rangs);
-      tables.set(serie, (rangs = plusGrande));
-    }
-    if (rangs[rang] === 1) doubles.add(d.numero);
-    else rangs[rang] = 1;
-  }
-  return [...doubles].sort();
+  const releve = new ReleveNumeros();
+  for (const d of documents) releve.noter(d);
+  return releve.doubles();
 }
 
 /** The numbered credit notes of each invoice, by date then number, built in one pass. */
