@@ -14,14 +14,9 @@ import type { Depense } from '../page/commerce/rentabilite/types';
 import type { Fiche } from '../page/fiches/types';
 import type { LigneVente, Vente } from '../page/commerce/ventes/types';
 import { chronometrerSynchrone, mediane } from './mesures.js';
+import { hasardFixe } from './hasard.js';
 
-let graine = 11;
-const hasard = (n: number) => {
-  graine ^= graine << 13;
-  graine ^= graine >>> 17;
-  graine ^= graine << 5;
-  return (graine >>> 0) % n;
-};
+const hasard = hasardFixe(11);
 
 const nombreFiches = 20_000;
 const nombreVentes = 80_000;

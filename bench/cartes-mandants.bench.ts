@@ -9,14 +9,9 @@ import type { Produit } from '../page/commerce/catalogue/types';
 import type { Fournisseur } from '../page/commerce/fournisseurs/types';
 import type { Vente } from '../page/commerce/ventes/types';
 import { mediane } from './mesures.js';
+import { hasardFixe } from './hasard.js';
 
-let graine = 11;
-const hasard = (n: number) => {
-  graine ^= graine << 13;
-  graine ^= graine >>> 17;
-  graine ^= graine << 5;
-  return (graine >>> 0) % n;
-};
+const hasard = hasardFixe(11);
 
 const personne = { prenom: '', nom: '', email: '', telephone: '' };
 const fournisseurs: Fournisseur[] = Array.from({ length: 12 }, (_, i) => ({

@@ -1,5 +1,6 @@
 // The same customer records for every benchmark that needs many of them.
 import type { Fiche } from '../page/fiches/types';
+import { hasardFixe } from './hasard.js';
 
 const mots = ['Garage', 'Lavage', 'Station', 'Pressing', 'Carrosserie', 'Éclat', 'Auto', 'Brillance'];
 const suites = ['du Centre', 'Express', 'des Lilas', 'Saint-Jean', 'Pro', 'Nord'];
@@ -7,18 +8,11 @@ const villes = ['42000 Saint-Étienne', '69003 Lyon', '45000 Orléans', '75011 P
 const prenoms = ['Léa', 'Jean', 'Amélie', 'Hugo', 'Inès', 'Noé'];
 const familles = ['Roux', 'Bernard', 'Dupont', 'Lefèvre', 'Moreau', 'Faure'];
 
-// A small fixed generator (xorshift32): every run measures the same records.
-let graine = 11;
-const hasard = (n: number) => {
-  graine ^= graine << 13;
-  graine ^= graine >>> 17;
-  graine ^= graine << 5;
-  return (graine >>> 0) % n;
-};
+let hasard = hasardFixe(11);
 const chiffres = (i: number) => String(i).padStart(8, '0').replace(/(\d\d)(?=\d)/g, '$1 ');
 
 export function clients(nombre: number): Fiche[] {
-  graine = 11;
+  hasard = hasardFixe(11);
   return Array.from({ length: nombre }, (_, i): Fiche => ({
     id: `c-${i}`,
     genre: 'client',

@@ -9,14 +9,9 @@ import { indemnitesDesTrajets, kmDuTrajet } from '../page/compta/km/bareme';
 import { lignesDepensesEntre } from '../page/compta/lignes';
 import type { TrajetKm, VehiculeKm } from '../page/compta/types';
 import { mediane } from './mesures.js';
+import { hasardFixe } from './hasard.js';
 
-let graine = 29;
-const hasard = (n: number) => {
-  graine ^= graine << 13;
-  graine ^= graine >>> 17;
-  graine ^= graine << 5;
-  return (graine >>> 0) % n;
-};
+const hasard = hasardFixe(29);
 const deux = (n: number) => String(n).padStart(2, '0');
 const jourAuHasard = (annee: number) => `${annee}-${deux(1 + hasard(12))}-${deux(1 + hasard(28))}`;
 

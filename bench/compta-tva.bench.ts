@@ -13,14 +13,9 @@ import { tvaDeLExercice } from '../page/compta/tva/exerciceTva';
 import type { Exercice, Recette } from '../page/compta/types';
 import type { PieceJointe } from '../page/synchro/pieces/magasinPieces';
 import { mediane } from './mesures.js';
+import { hasardFixe } from './hasard.js';
 
-let graine = 24;
-const hasard = (n: number) => {
-  graine ^= graine << 13;
-  graine ^= graine >>> 17;
-  graine ^= graine << 5;
-  return (graine >>> 0) % n;
-};
+const hasard = hasardFixe(24);
 const deux = (n: number) => String(n).padStart(2, '0');
 
 const libelles = [

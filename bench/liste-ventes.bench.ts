@@ -11,18 +11,13 @@ import { dossierTemporaire, effacer, lancerHote } from '../e2e/outils/hote.js';
 import { filtrerCommandes, texteTotalCommandes } from '../page/commerce/commandes/lignesCommandes';
 import type { Vente } from '../page/commerce/ventes/types';
 import { centile, mediane } from './mesures.js';
+import { hasardFixe } from './hasard.js';
 
 const mots = ['Garage', 'Lavage', 'Station', 'Pressing', 'Carrosserie', 'Éclat', 'Auto', 'Brillance'];
 const suites = ['du Centre', 'Express', 'des Lilas', 'Saint-Jean', 'Pro', 'Nord'];
 const prestations = ['Lavage intégral', 'Lavage extérieur', 'Formule Prestige', 'Cire de protection', 'Shampoing des sièges', 'Rénovation des phares'];
 
-let graine = 7;
-const hasard = (n: number) => {
-  graine ^= graine << 13;
-  graine ^= graine >>> 17;
-  graine ^= graine << 5;
-  return (graine >>> 0) % n;
-};
+let hasard = hasardFixe(7);
 
 const nombreFiches = 2000;
 
@@ -44,7 +39,7 @@ function fiches() {
 }
 
 function ventes(nombre: number): Vente[] {
-  graine = 7;
+  hasard = hasardFixe(7);
   return Array.from({ length: nombre }, (_, i): Vente => {
     const f = hasard(nombreFiches);
     const date = `${2019 + hasard(8)}-${String(1 + hasard(12)).padStart(2, '0')}-${String(1 + hasard(28)).padStart(2, '0')}`;

@@ -3,14 +3,9 @@
 import { totauxDocument } from '../page/facturation/documents';
 import type { LigneVente } from '../page/commerce/ventes/types';
 import { chronometrerSynchrone, mediane } from './mesures.js';
+import { hasardFixe } from './hasard.js';
 
-let graine = 11;
-const hasard = (n: number) => {
-  graine ^= graine << 13;
-  graine ^= graine >>> 17;
-  graine ^= graine << 5;
-  return (graine >>> 0) % n;
-};
+const hasard = hasardFixe(11);
 
 const documents = Array.from({ length: 10_000 }, (_, i) => ({
   remise: hasard(500),

@@ -2,12 +2,13 @@
 // follow-up screen, a visit planned on the calendar and closed from the today screen with its
 // report and a next call, a task; two events moved together from the day panel and one
 // deleted; then everything found again after a restart.
-import { mkdir, readFile } from 'node:fs/promises';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { dossierTemporaire, racineProjet, type HoteLance } from './outils/hote.js';
+import { dossierTemporaire, type HoteLance } from './outils/hote.js';
 import { hotesEssai } from './outils/hotesEssai.js';
+import { creerClient } from './outils/clients.js';
+import { lireMagasin } from './outils/magasins.js';
+import { contenu, navigation, ouvrirEcran, photographier } from './outils/ecrans.js';
 
 const hotes = hotesEssai();
 
@@ -17,9 +18,6 @@ async function demarrer(dossier: string): Promise<HoteLance> {
   return h;
 }
 
-const navigation = (page: Page) => page.getByRole('navigation', { name: 'Navigation principale' });
-const contenu = (page: Page) => page.getByRole('main');
-const ouvrirEcran = (page: Page, libelle: string) => navigation(page).getByRole('button', { name: libelle, exact: true }).click();
 const caseDuJour = (page: Page, jour: string) => contenu(page).locator(`.calendrier-case[data-jour="${jour}"]`);
 const panneau = (page: Page) => contenu(page).locator('.panneau-jour');
 
@@ -33,11 +31,6 @@ interface EvenementLu {
   compteRendu: string;
   fait: boolean;
   rdv: boolean;
-}
-
-async function lireEtat<T>(dossier: string, cle: string): Promise<T | null> {
-  const texte = await readFile(path.join(dossier, 'donnees', `${cle}.json`), 'utf8').catch(() => null);
-  return texte === null ? null : (JSON.parse(texte) as { state: T }).state;
 }
 
 /** Today and the next days, as the page computes them. */
@@ -57,18 +50,6 @@ async function choisirFiche(page: Page, dialogue: ReturnType<Page['getByRole']>,
   await page.getByRole('option', { name: new RegExp(nom) }).click();
 }
 
-async function capturer(page: Page, nom: string) {
-  const artefacts = path.join(racineProjet, 'artefacts');
-  await mkdir(artefacts, { recursive: true });
-  for (const [largeur, hauteur] of [
-    [1024, 640],
-    [1440, 900],
-  ]) {
-    await page.setViewportSize({ width: largeur, height: hauteur });
-    await page.screenshot({ path: path.join(artefacts, `agenda-${nom}-${largeur}.png`) });
-  }
-}
-
 describe('agenda', () => {
   it('suit une fiche, planifie et clôture une visite, déplace et supprime, et tout revient après un redémarrage', async () => {
     const h = await demarrer(await dossierTemporaire());
@@ -77,12 +58,7 @@ describe('agenda', () => {
 
     // A client, never visited.
     await ouvrirEcran(page, 'Clients');
-    await contenu(page).getByRole('button', { name: 'Nouveau client' }).click();
-    const editeur = page.getByRole('dialog', { name: 'Nouveau client' });
-    await editeur.getByLabel('Raison sociale', { exact: true }).fill('Laverie des Acacias');
-    await editeur.getByLabel('Adresse', { exact: true }).fill('3 rue des Acacias, 37000 Tours');
-    await editeur.getByRole('button', { name: 'Créer la fiche' }).click();
-    await editeur.waitFor({ state: 'detached' });
+    await creerClient(page, 'Laverie des Acacias', '3 rue des Acacias, 37000 Tours');
 
     // Marked « à visiter » on the follow-up screen, from the never-seen records.
     await ouvrirEcran(page, 'Suivi clients');
@@ -93,7 +69,7 @@ describe('agenda', () => {
     await tranches.getByRole('button', { name: /À visiter/ }).click();
     await ligneSuivi.getByRole('button', { name: /Retirer de « à visiter »/ }).waitFor();
     expect(await tranches.getByRole('button', { name: /À visiter/ }).textContent()).toBe('À visiter1');
-    await capturer(page, 'suivi');
+    await photographier(page, 'agenda-suivi');
 
     // A visit planned on the calendar with « Planifier ».
     await ouvrirEcran(page, 'Calendrier');
@@ -116,7 +92,7 @@ describe('agenda', () => {
     await cloture.getByRole('button', { name: 'Appel', exact: true }).click();
     await cloture.getByLabel('Date', { exact: true }).fill(demain);
     await cloture.getByLabel('Heure', { exact: true }).fill('10:15');
-    await capturer(page, 'cloture');
+    await photographier(page, 'agenda-cloture');
     await cloture.getByRole('button', { name: 'Clôturer', exact: true }).click();
     await cloture.waitFor({ state: 'detached' });
     await journee.getByText('Machines détartrées, le gérant veut un devis.', { exact: true }).waitFor();
@@ -131,7 +107,7 @@ describe('agenda', () => {
     await tache.waitFor({ state: 'detached' });
     const blocTaches = contenu(page).getByRole('heading', { name: 'Tâches', exact: true }).locator('..');
     await blocTaches.getByText('Envoyer le devis', { exact: true }).waitFor();
-    await capturer(page, 'aujourdhui');
+    await photographier(page, 'agenda-aujourdhui');
 
     // The record's last visit moved: seen today, and no longer « à visiter ».
     await blocTaches.getByRole('button', { name: 'Ouvrir la fiche Laverie des Acacias' }).click();
@@ -152,7 +128,7 @@ describe('agenda', () => {
     const second = page.getByRole('dialog', { name: 'Planifier' });
     await choisirFiche(page, second, 'Laverie des Acacias');
     await second.getByLabel('Heure', { exact: true }).fill('14:00');
-    await capturer(page, 'evenement');
+    await photographier(page, 'agenda-evenement');
     await second.getByRole('button', { name: 'Planifier', exact: true }).click();
     await second.waitFor({ state: 'detached' });
     await panneau(page).getByText('2 événements', { exact: true }).waitFor();
@@ -175,28 +151,28 @@ describe('agenda', () => {
     await panneau(page).locator('label.evenement-a-choisir', { hasText: '14:00' }).getByRole('checkbox').check();
     await panneau(page).getByRole('button', { name: 'Supprimer (1)' }).click();
     await panneau(page).getByText('Supprimer cet événement ?').waitFor();
-    await capturer(page, 'calendrier');
+    await photographier(page, 'agenda-calendrier');
     await panneau(page).locator('.confirmation').getByRole('button', { name: 'Supprimer', exact: true }).click();
     await panneau(page).getByText('1 événement', { exact: true }).waitFor();
 
     // What the host holds.
     await expect
       .poll(async () => {
-        const agenda = await lireEtat<{ evenements: EvenementLu[]; supprimes: Record<string, string> }>(h.dossier, 'agenda-v1');
+        const agenda = await lireMagasin<{ evenements: EvenementLu[]; supprimes: Record<string, string> }>(h.dossier, 'agenda-v1');
         return agenda && agenda.evenements.map((e) => [e.type, e.date, e.heure, e.fait, e.compteRendu]);
       })
       .toEqual([
         ['visite', aujourdhui, '09:30', true, 'Machines détartrées, le gérant veut un devis.'],
         ['appel', apresDemain, '10:15', false, ''],
       ]);
-    const agenda = (await lireEtat<{ evenements: EvenementLu[]; supprimes: Record<string, string> }>(h.dossier, 'agenda-v1'))!;
+    const agenda = (await lireMagasin<{ evenements: EvenementLu[]; supprimes: Record<string, string> }>(h.dossier, 'agenda-v1'))!;
     expect(Object.keys(agenda.supprimes)).toHaveLength(1);
     expect(agenda.evenements[1].rdv).toBe(false);
-    await expect.poll(async () => (await lireEtat<{ taches: { titre: string; ficheNom: string }[] }>(h.dossier, 'taches-v1'))?.taches).toEqual([
+    await expect.poll(async () => (await lireMagasin<{ taches: { titre: string; ficheNom: string }[] }>(h.dossier, 'taches-v1'))?.taches).toEqual([
       expect.objectContaining({ titre: 'Envoyer le devis', ficheNom: 'Laverie des Acacias', echeance: aujourdhui, faite: false }),
     ]);
-    await expect.poll(async () => (await lireEtat<{ fiches: { derniereVisite: string | null }[] }>(h.dossier, 'contacts-v1'))?.fiches[0].derniereVisite).toBe(aujourdhui);
-    await expect.poll(async () => (await lireEtat<{ ids: string[] }>(h.dossier, 'a-visiter-v1'))?.ids).toEqual([]);
+    await expect.poll(async () => (await lireMagasin<{ fiches: { derniereVisite: string | null }[] }>(h.dossier, 'contacts-v1'))?.fiches[0].derniereVisite).toBe(aujourdhui);
+    await expect.poll(async () => (await lireMagasin<{ ids: string[] }>(h.dossier, 'a-visiter-v1'))?.ids).toEqual([]);
 
     // The records list's detail plans for its record, already chosen.
     await ouvrirEcran(page, 'Clients');
@@ -209,7 +185,7 @@ describe('agenda', () => {
     await depuisListe.waitFor({ state: 'detached' });
     await ouvrirEcran(page, 'Tableau de bord');
     await contenu(page).getByRole('heading', { name: 'Ce qui vient' }).waitFor();
-    await capturer(page, 'tableau');
+    await photographier(page, 'agenda-tableau');
 
     // After a restart, on the same folder.
     await hotes.arreter(h);
@@ -227,6 +203,6 @@ describe('agenda', () => {
     const detail2 = page2.getByRole('dialog', { name: 'Laverie des Acacias' });
     await detail2.locator('.detail-chiffre').filter({ hasText: 'depuis la dernière visite' }).getByText('0 j', { exact: true }).waitFor();
     await detail2.getByText('Visites et rendez-vous — 2, dont 1 à faire').waitFor();
-    await capturer(page2, 'detail');
+    await photographier(page2, 'agenda-detail');
   });
 });

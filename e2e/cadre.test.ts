@@ -9,6 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { dossierAvecDonnees, ficheClient } from './outils/donnees.js';
 import { racineProjet, type HoteLance } from './outils/hote.js';
 import { hotesEssai } from './outils/hotesEssai.js';
+import { contenu, navigation } from './outils/ecrans.js';
 
 const hotes = hotesEssai();
 
@@ -18,10 +19,8 @@ async function demarrer(dossier?: string): Promise<HoteLance> {
   return h;
 }
 
-const navigation = (page: Page) => page.getByRole('navigation', { name: 'Navigation principale' });
 const entreeMenu = (page: Page, libelle: string) => navigation(page).getByRole('button', { name: libelle, exact: true });
 const barreHaute = (page: Page) => page.getByRole('banner');
-const contenu = (page: Page) => page.getByRole('main');
 
 async function titres(page: Page): Promise<[string | null, string | null]> {
   const barre = barreHaute(page);
@@ -86,10 +85,20 @@ describe('menu', () => {
       expect(await navigation(page).locator('[aria-current="page"]').count()).toBe(1);
     }
 
-    // The accounting home is not written: the switch opens the first accounting screen instead.
+    // The switch opens the accounting's own dashboard; the invoices wait for their screen.
     await navigation(page).getByRole('radio', { name: 'Comptabilité' }).click();
-    await expect.poll(() => titres(page)).toEqual(['Dépenses', 'Les frais de la Rentabilité, classés : catégorie, TVA, justificatif']);
-    expect(await navigation(page).locator('.menu-entree').evaluateAll((entrees) => entrees.map((e) => e.getAttribute('data-ecran')))).toEqual(['comptaDepenses', 'comptaFactures', 'comptaMandants', 'comptaTva']);
+    await expect.poll(() => titres(page)).toEqual(['Tableau de bord', 'Ce qui attend un geste, et où en est votre exercice']);
+    expect(await navigation(page).locator('.menu-entree').evaluateAll((entrees) => entrees.map((e) => e.getAttribute('data-ecran')))).toEqual([
+      'comptaTableau',
+      'comptaDepenses',
+      'comptaFactures',
+      'comptaMandants',
+      'comptaRecettes',
+      'comptaNotes',
+      'comptaKm',
+      'comptaTva',
+      'comptaExercice',
+    ]);
     await navigation(page).getByRole('radio', { name: 'Gestion' }).click();
     await expect.poll(() => titres(page)).toEqual(['Tableau de bord', 'Écran du socle']);
   });

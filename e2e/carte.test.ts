@@ -2,7 +2,7 @@
 // against a stand-in of the address search, tiles from a stand-in tile server, a sector drawn
 // with three clicks, and everything found again after a restart without searching again. No
 // request of the window ever leaves this machine.
-import { mkdir, readFile } from 'node:fs/promises';
+import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -11,14 +11,14 @@ import { demarrerServiceContours, type ServiceContours } from './standins/contou
 import { demarrerServeurTuiles, type ServeurTuiles } from './standins/tuiles.js';
 import { dossierTemporaire, origineApp, racineProjet, type HoteLance } from './outils/hote.js';
 import { hotesEssai } from './outils/hotesEssai.js';
+import { lireMagasin } from './outils/magasins.js';
+import { creerClient } from './outils/clients.js';
+import { contenu, navigation, ouvrirEcran } from './outils/ecrans.js';
 
 const hotes = hotesEssai();
 // Screenshots for a look by eye, never committed.
 const artefacts = path.join(racineProjet, 'artefacts');
 
-const navigation = (page: Page) => page.getByRole('navigation', { name: 'Navigation principale' });
-const contenu = (page: Page) => page.getByRole('main');
-const ouvrirEcran = (page: Page, libelle: string) => navigation(page).getByRole('button', { name: libelle, exact: true }).click();
 const compte = (page: Page) => contenu(page).locator('.compte-carte');
 
 const lyon = Array.from({ length: 8 }, (_, i) => ({
@@ -70,20 +70,6 @@ async function demarrer(dossier: string, sorties: string[]): Promise<HoteLance> 
   h.page.on('request', (r) => sorties.push(r.url()));
   await navigation(h.page).waitFor({ timeout: 30_000 });
   return h;
-}
-
-async function creerClient(page: Page, nom: string, adresse: string) {
-  await contenu(page).getByRole('button', { name: 'Nouveau client' }).click();
-  const editeur = page.getByRole('dialog', { name: 'Nouveau client' });
-  await editeur.getByLabel('Raison sociale', { exact: true }).fill(nom);
-  await editeur.getByLabel('Adresse', { exact: true }).fill(adresse);
-  await editeur.getByRole('button', { name: 'Créer la fiche' }).click();
-  await editeur.waitFor({ state: 'detached' });
-}
-
-async function lireEtat<T>(dossier: string, cle: string): Promise<T | null> {
-  const texte = await readFile(path.join(dossier, 'donnees', `${cle}.json`), 'utf8').catch(() => null);
-  return texte === null ? null : (JSON.parse(texte) as { state: T }).state;
 }
 
 /** Today in local time, as the page writes it. */
@@ -156,7 +142,7 @@ describe('carte', () => {
     expect(await planifier.getByLabel('Nature').inputValue()).toBe('visite');
     await planifier.getByRole('button', { name: 'Planifier', exact: true }).click();
     await planifier.waitFor({ state: 'detached' });
-    await expect.poll(async () => (await lireEtat<{ evenements: { ficheNom: string; type: string; date: string }[] }>(dossier, 'agenda-v1'))?.evenements).toEqual([
+    await expect.poll(async () => (await lireMagasin<{ evenements: { ficheNom: string; type: string; date: string }[] }>(dossier, 'agenda-v1'))?.evenements).toEqual([
       expect.objectContaining({ ficheNom: nomChoisi, type: 'visite', date: aujourdhui() }),
     ]);
     await mini.getByRole('button', { name: 'Fermer' }).click();
@@ -200,10 +186,10 @@ describe('carte', () => {
     await enregistrer.click();
     const ligneSecteur = panneau.getByRole('listitem').filter({ hasText: 'Lyon centre' });
     await expect.poll(() => ligneSecteur.textContent()).toMatch(/^Lyon centre8$/);
-    await expect.poll(async () => (await lireEtat<{ liste: { nom: string; points: unknown[] }[] }>(dossier, 'secteurs-v1'))?.liste.map((s) => [s.nom, s.points.length])).toEqual([
+    await expect.poll(async () => (await lireMagasin<{ liste: { nom: string; points: unknown[] }[] }>(dossier, 'secteurs-v1'))?.liste.map((s) => [s.nom, s.points.length])).toEqual([
       ['Lyon centre', 3],
     ]);
-    await expect.poll(async () => Object.keys((await lireEtat<{ positions: object }>(dossier, 'geo-v1'))?.positions ?? {}).length).toBe(13);
+    await expect.poll(async () => Object.keys((await lireMagasin<{ positions: object }>(dossier, 'geo-v1'))?.positions ?? {}).length).toBe(13);
 
     // The mini-card of a record.
     await contenu(page).getByRole('searchbox', { name: 'Rechercher sur la carte…' }).fill('');
@@ -240,9 +226,9 @@ describe('carte', () => {
     // The current view kept as the opening one, then forgotten.
     await contenu(h.page).getByRole('button', { name: 'Zoom par défaut' }).click();
     await contenu(h.page).getByRole('button', { name: 'Cadrage enregistré' }).waitFor();
-    await expect.poll(async () => (await lireEtat<{ cadreCarte: { zoom: number } | null }>(dossier, 'apparence-v1'))?.cadreCarte?.zoom).toBe(12);
+    await expect.poll(async () => (await lireMagasin<{ cadreCarte: { zoom: number } | null }>(dossier, 'apparence-v1'))?.cadreCarte?.zoom).toBe(12);
     await contenu(h.page).getByRole('button', { name: 'Cadrage libre' }).click();
-    await expect.poll(async () => (await lireEtat<{ cadreCarte: unknown }>(dossier, 'apparence-v1'))?.cadreCarte).toBeNull();
+    await expect.poll(async () => (await lireMagasin<{ cadreCarte: unknown }>(dossier, 'apparence-v1'))?.cadreCarte).toBeNull();
     await contenu(h.page).getByRole('button', { name: 'Cadrage libre' }).waitFor({ state: 'detached' });
 
     const dehors = sorties.filter((u) => !u.startsWith(`${origineApp}/`) && !u.startsWith('http://127.0.0.1:') && !u.startsWith('data:'));

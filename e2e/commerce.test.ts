@@ -2,12 +2,12 @@
 // tracked in stock), a prospect created, an order recorded through the cart; the record is then
 // a client, the stock file holds the lower quantity, and everything is there after a restart.
 // The amounts the page draws are checked character by character, as Chromium formats them.
-import { mkdir, readFile } from 'node:fs/promises';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { dossierTemporaire, racineProjet, type HoteLance } from './outils/hote.js';
+import { dossierTemporaire, type HoteLance } from './outils/hote.js';
 import { hotesEssai } from './outils/hotesEssai.js';
+import { etatDuMagasin, lireMagasin } from './outils/magasins.js';
+import { contenu, navigation, ouvrirEcran, photographier } from './outils/ecrans.js';
 
 const hotes = hotesEssai();
 
@@ -17,40 +17,11 @@ async function demarrer(dossier: string): Promise<HoteLance> {
   return h;
 }
 
-const navigation = (page: Page) => page.getByRole('navigation', { name: 'Navigation principale' });
-const contenu = (page: Page) => page.getByRole('main');
-const ouvrirEcran = (page: Page, libelle: string) => navigation(page).getByRole('button', { name: libelle, exact: true }).click();
-
-async function fichier<T>(dossier: string, cle: string): Promise<T | null> {
-  const texte = await readFile(path.join(dossier, 'donnees', `${cle}.json`), 'utf8').catch(() => null);
-  return texte === null ? null : (JSON.parse(texte) as { state: T }).state;
-}
-
-async function attendreFichier<T>(dossier: string, cle: string, condition: (etat: T) => boolean): Promise<T> {
-  for (let i = 0; i < 100; i++) {
-    const etat = await fichier<T>(dossier, cle);
-    if (etat && condition(etat)) return etat;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${cle}.json n’a pas pris l’état attendu.`);
-}
-
 interface Produit {
   id: string;
   nom: string;
   prix: number;
   suiviEnStock: boolean;
-}
-
-async function photographier(page: Page, nom: string) {
-  await mkdir(path.join(racineProjet, 'artefacts'), { recursive: true });
-  for (const [largeur, hauteur] of [
-    [1024, 640],
-    [1440, 900],
-  ]) {
-    await page.setViewportSize({ width: largeur, height: hauteur });
-    await page.screenshot({ path: path.join(racineProjet, 'artefacts', `${nom}-${largeur}.png`) });
-  }
 }
 
 async function creerProduit(page: Page, champs: { nom: string; prix: string; categorie: string; vehicule?: string; achat?: string; stock?: boolean }) {
@@ -89,7 +60,7 @@ describe('catalogue et ventes', () => {
     await creerProduit(page, { nom: 'Shampoing carrosserie', prix: '14,00', achat: '5,60', categorie: 'Produits', stock: true });
     await creerProduit(page, { nom: 'Rénovation complète', prix: '1 234,50', categorie: 'Formules', vehicule: 'Utilitaire' });
     await contenu(page).getByRole('row', { name: /Rénovation complète/ }).waitFor();
-    const catalogue = await attendreFichier<{ produits: Produit[] }>(dossier, 'catalogue-v1', (e) => e.produits.length === 2);
+    const catalogue = await etatDuMagasin<{ produits: Produit[] }>(dossier, 'catalogue-v1', (e) => e.produits.length === 2);
     expect(catalogue.produits.map((p) => [p.nom, p.prix, p.suiviEnStock])).toEqual([
       ['Shampoing carrosserie', 1400, true],
       ['Rénovation complète', 123450, false],
@@ -125,9 +96,9 @@ describe('catalogue et ventes', () => {
     await contenu(page).getByRole('row', { name: /Garage des Lilas/ }).waitFor();
     expect(await contenu(page).locator('.total-commerce').textContent()).toBe('1\u202f263\u00a0€ au total');
 
-    const fiches = await attendreFichier<{ fiches: { nom: string; genre: string }[] }>(dossier, 'contacts-v1', (e) => e.fiches[0]?.genre === 'client');
+    const fiches = await etatDuMagasin<{ fiches: { nom: string; genre: string }[] }>(dossier, 'contacts-v1', (e) => e.fiches[0]?.genre === 'client');
     expect(fiches.fiches.map((f) => [f.nom, f.genre])).toEqual([['Garage des Lilas', 'client']]);
-    const stock = await attendreFichier<{ quantites: Record<string, number> }>(dossier, 'stock-v1', (e) => shampoing.id in e.quantites);
+    const stock = await etatDuMagasin<{ quantites: Record<string, number> }>(dossier, 'stock-v1', (e) => shampoing.id in e.quantites);
     expect(stock.quantites[shampoing.id]).toBe(-2);
     await photographier(page, 'ventes');
     await ouvrirEcran(page, 'Catalogue');
@@ -144,6 +115,6 @@ describe('catalogue et ventes', () => {
     await contenu(page).getByRole('row', { name: /Garage des Lilas.*X2 Shampoing carrosserie/ }).waitFor();
     await ouvrirEcran(page, 'Clients');
     await contenu(page).getByRole('row', { name: /Garage des Lilas/ }).waitFor();
-    expect((await fichier<{ quantites: Record<string, number> }>(dossier, 'stock-v1'))!.quantites[shampoing.id]).toBe(-2);
+    expect((await lireMagasin<{ quantites: Record<string, number> }>(dossier, 'stock-v1'))!.quantites[shampoing.id]).toBe(-2);
   });
 });

@@ -3,31 +3,19 @@
 // proposed category validated from its row, a receipt joined through the host's dialog; a new
 // expense abandoned after joining a file leaves no file behind; a restart finds everything, and
 // a receipt opened then removed from its dialog takes its file with it.
-import { mkdir, readdir, writeFile } from 'node:fs/promises';
+import { readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { dialoguesScriptes, ouvreurScripte } from './outils/dialogues.js';
-import { dossierTemporaire, racineProjet, type HoteLance } from './outils/hote.js';
+import { dossierTemporaire, type HoteLance } from './outils/hote.js';
 import { hotesEssai } from './outils/hotesEssai.js';
+import { contenu, navigation, photographier } from './outils/ecrans.js';
 import { etatDuMagasin, lireMagasin } from './outils/magasins.js';
 
 const hotes = hotesEssai();
 
-const navigation = (page: Page) => page.getByRole('navigation', { name: 'Navigation principale' });
-const contenu = (page: Page) => page.getByRole('main');
 const dialogue = (page: Page) => page.getByRole('dialog');
-
-async function photographier(page: Page, nom: string) {
-  await mkdir(path.join(racineProjet, 'artefacts'), { recursive: true });
-  for (const [largeur, hauteur] of [
-    [1024, 640],
-    [1440, 900],
-  ]) {
-    await page.setViewportSize({ width: largeur, height: hauteur });
-    await page.screenshot({ path: path.join(racineProjet, 'artefacts', `${nom}-${largeur}.png`) });
-  }
-}
 
 async function ouvrirDepenses(page: Page) {
   await navigation(page).waitFor({ timeout: 30_000 });

@@ -8,11 +8,9 @@ import { describe, expect, it } from 'vitest';
 import { dossierAvecDonnees } from './outils/donnees.js';
 import { racineProjet } from './outils/hote.js';
 import { hotesEssai } from './outils/hotesEssai.js';
+import { contenu, navigation } from './outils/ecrans.js';
 
 const hotes = hotesEssai();
-
-const navigation = (page: Page) => page.getByRole('navigation', { name: 'Navigation principale' });
-const contenu = (page: Page) => page.getByRole('main');
 
 async function photographier(page: Page, nom: string) {
   await mkdir(path.join(racineProjet, 'artefacts'), { recursive: true });

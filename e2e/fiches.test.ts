@@ -13,6 +13,7 @@ import { clientNumerote, dossierAvecDonnees, ficheClient } from './outils/donnee
 import { dialoguesScriptes } from './outils/dialogues.js';
 import { dossierTemporaire, type HoteLance } from './outils/hote.js';
 import { hotesEssai } from './outils/hotesEssai.js';
+import { contenu, navigation, ouvrirEcran } from './outils/ecrans.js';
 
 const hotes = hotesEssai();
 
@@ -22,9 +23,6 @@ async function demarrer(dossier: string, env?: NodeJS.ProcessEnv): Promise<HoteL
   return h;
 }
 
-const navigation = (page: Page) => page.getByRole('navigation', { name: 'Navigation principale' });
-const contenu = (page: Page) => page.getByRole('main');
-const ouvrirEcran = (page: Page, libelle: string) => navigation(page).getByRole('button', { name: libelle, exact: true }).click();
 const ligne = (page: Page, nom: string) => contenu(page).getByRole('row', { name: new RegExp(nom) });
 const recherche = (page: Page, un: string) => contenu(page).getByRole('searchbox', { name: `Rechercher un ${un} ou un téléphone…` });
 const compte = (page: Page) => contenu(page).getByText(/^\d+ fiches?( sur \d+)?$/);

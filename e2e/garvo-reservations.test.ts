@@ -3,13 +3,13 @@
 // on a free slot, site bookings (one of yesterday) read from the feed onto the planning, the
 // dashboard and an announcement; the loyalty threshold lowered, the activity read, a cleaning
 // marked done, and everything found again after a restart.
-import { mkdir, readFile } from 'node:fs/promises';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demarrerServiceGarvo, type ServiceGarvo } from './standins/serviceGarvo.js';
-import { dossierTemporaire, racineProjet } from './outils/hote.js';
+import { dossierTemporaire } from './outils/hote.js';
 import { hotesEssai } from './outils/hotesEssai.js';
+import { lireMagasin } from './outils/magasins.js';
+import { contenu, navigation, ouvrirEcran, photographier } from './outils/ecrans.js';
 
 const hotes = hotesEssai();
 let service: ServiceGarvo | null = null;
@@ -18,28 +18,8 @@ afterEach(async () => {
   service = null;
 });
 
-const navigation = (page: Page) => page.getByRole('navigation', { name: 'Navigation principale' });
-const contenu = (page: Page) => page.getByRole('main');
-const ouvrirEcran = (page: Page, libelle: string) => navigation(page).getByRole('button', { name: libelle, exact: true }).click();
 const groupe = (page: Page, nom: string) => contenu(page).getByRole('group', { name: nom, exact: true });
 const compteur = (page: Page, libelle: string) => contenu(page).locator('.compteur').filter({ has: page.getByText(libelle, { exact: true }) }).locator('.compteur-valeur');
-
-async function lireEtat<T>(dossier: string, cle: string): Promise<T | null> {
-  const texte = await readFile(path.join(dossier, 'donnees', `${cle}.json`), 'utf8').catch(() => null);
-  return texte === null ? null : (JSON.parse(texte) as { state: T }).state;
-}
-
-async function capturer(page: Page, nom: string) {
-  const artefacts = path.join(racineProjet, 'artefacts');
-  await mkdir(artefacts, { recursive: true });
-  for (const [largeur, hauteur] of [
-    [1440, 900],
-    [1024, 640],
-  ]) {
-    await page.setViewportSize({ width: largeur, height: hauteur });
-    await page.screenshot({ path: path.join(artefacts, `reservations-${nom}-${largeur}.png`) });
-  }
-}
 
 /** The local day `n` days from today, as the page counts it. */
 const jourDecale = (page: Page, n: number) =>
@@ -69,8 +49,8 @@ async function etapeSuivante(page: Page, titre: string) {
   await reduite.waitFor();
 }
 
-const faites = async (dossier: string) => (await lireEtat<{ parcours: Record<string, { faites: string[] }> }>(dossier, 'visite-v1'))?.parcours.garvo?.faites ?? [];
-const evenements = async (dossier: string) => (await lireEtat<{ evenements: Evenement[] }>(dossier, 'agenda-v1'))?.evenements ?? [];
+const faites = async (dossier: string) => (await lireMagasin<{ parcours: Record<string, { faites: string[] }> }>(dossier, 'visite-v1'))?.parcours.garvo?.faites ?? [];
+const evenements = async (dossier: string) => (await lireMagasin<{ evenements: Evenement[] }>(dossier, 'agenda-v1'))?.evenements ?? [];
 
 describe('rendez-vous du centre', () => {
   it('règle ses disponibilités, prend un rendez-vous, reçoit ceux du site, remise la fidélité, lit son activité et tout retrouve après un redémarrage', async () => {
@@ -99,7 +79,7 @@ describe('rendez-vous du centre', () => {
     await produit.getByLabel('Prix de vente', { exact: true }).fill('27,00');
     await produit.getByRole('button', { name: 'Enregistrer' }).click();
     await produit.waitFor({ state: 'detached' });
-    const formule = (await lireEtat<{ produits: { id: string; nom: string; prix: number; sousCategorie: string }[] }>(dossier, 'catalogue-v1'))!.produits.find((p) => p.prix === 2700)!;
+    const formule = (await lireMagasin<{ produits: { id: string; nom: string; prix: number; sousCategorie: string }[] }>(dossier, 'catalogue-v1'))!.produits.find((p) => p.prix === 2700)!;
     expect(formule.nom).toBe('Lavage intérieur');
 
     await expect.poll(() => faites(dossier), { timeout: 20_000 }).toContain('catalogue-garvo');
@@ -116,10 +96,10 @@ describe('rendez-vous du centre', () => {
     await disponibilites.getByLabel('Jour de fermeture').fill(fermeture);
     await disponibilites.getByRole('button', { name: 'Fermer ce jour-là' }).click();
     await expect
-      .poll(async () => (await lireEtat<{ horaires: { semaine: unknown[][]; postes: number; fermetures: string[] } }>(dossier, 'garvo-v1'))?.horaires, { timeout: 20_000 })
+      .poll(async () => (await lireMagasin<{ horaires: { semaine: unknown[][]; postes: number; fermetures: string[] } }>(dossier, 'garvo-v1'))?.horaires, { timeout: 20_000 })
       .toMatchObject({ postes: 2, fermetures: [fermeture], semaine: { 6: [{ debut: '08:30', fin: '17:00' }] } });
     await expect.poll(() => faites(dossier), { timeout: 20_000 }).toContain('disponibilites');
-    await capturer(page, 'disponibilites');
+    await photographier(page, 'reservations-disponibilites');
 
     await etapeSuivante(page, 'Un rendez-vous');
 
@@ -132,7 +112,7 @@ describe('rendez-vous du centre', () => {
     await groupe(page, 'Type de véhicule').getByRole('button', { name: formule.sousCategorie, exact: true }).click();
     await groupe(page, 'Formule').getByRole('button', { name: /Lavage intérieur/ }).click();
     await groupe(page, 'Heure').getByRole('button').first().click();
-    await capturer(page, 'nouveau');
+    await photographier(page, 'reservations-nouveau');
     await contenu(page).getByRole('button', { name: 'Enregistrer la réservation' }).click();
     await contenu(page).locator('#garvo-onglet-planning[aria-selected="true"]').waitFor();
     await expect.poll(async () => (await evenements(dossier)).length, { timeout: 20_000 }).toBe(1);
@@ -156,7 +136,7 @@ describe('rendez-vous du centre', () => {
     await ongletSite.locator('.garvo-site-qr svg').waitFor();
     await ongletSite.getByText(/^Publié .* · relevé /).waitFor({ timeout: 20_000 });
     expect(await ongletSite.getByRole('button', { name: 'Échanger maintenant' }).isEnabled()).toBe(true);
-    await capturer(page, 'site');
+    await photographier(page, 'reservations-site');
     const [aujourdhui, hier] = [await jourDecale(page, 0), await jourDecale(page, -1)];
     const client = { prenom: 'Ana', nom: 'Neuve', courriel: 'ana@exemple.fr', telephone: '07 00 00 00 01' };
     service.ajouterCompte('lavage-essai', { id: 'c1', creeLe: new Date(Date.now() - 86_400_000).toISOString(), ...client });
@@ -186,21 +166,21 @@ describe('rendez-vous du centre', () => {
     // Today's site booking, and the phone one when its first free slot was today.
     await expect.poll(() => compteur(page, 'lavages faits').textContent(), { timeout: 20_000 }).toBe(`0 / ${telephone.date === aujourdhui ? 2 : 1}`);
     await contenu(page).locator('.garvo-arrivees').getByText('Ana Neuve').first().waitFor();
-    await capturer(page, 'tableau');
+    await photographier(page, 'reservations-tableau');
     await annonces.locator('.garvo-annonce').waitFor({ state: 'detached', timeout: 20_000 });
 
     await ouvrirEcran(page, 'Rendez-vous');
     const siteDuJour = contenu(page).locator('.garvo-couloir-piste button.garvo-bloc-site', { hasText: 'Ana Neuve' });
     await siteDuJour.waitFor();
     expect(await compteur(page, 'réservés en ligne').textContent()).toBe('1');
-    await capturer(page, 'planning');
+    await photographier(page, 'reservations-planning');
 
     // Loyalty every second cleaning: Léo's next one is discounted, on his record and in the form.
     await ouvrirEcran(page, 'Fidélité');
     await contenu(page).getByLabel('Le lavage remisé').fill('2');
-    await expect.poll(async () => (await lireEtat<{ fidelite: { seuil: number } }>(dossier, 'garvo-v1'))?.fidelite?.seuil, { timeout: 20_000 }).toBe(2);
+    await expect.poll(async () => (await lireMagasin<{ fidelite: { seuil: number } }>(dossier, 'garvo-v1'))?.fidelite?.seuil, { timeout: 20_000 }).toBe(2);
     await contenu(page).getByRole('row', { name: /Léo Martin/ }).getByText('−50 %').waitFor();
-    await capturer(page, 'fidelite');
+    await photographier(page, 'reservations-fidelite');
     await ouvrirEcran(page, 'Clients');
     await contenu(page).getByRole('row', { name: /Léo Martin/ }).click();
     const detail = page.getByRole('dialog', { name: 'Léo Martin' });
@@ -221,7 +201,7 @@ describe('rendez-vous du centre', () => {
     expect(await compteur(page, 'clients servis').textContent()).toBe('1');
     await contenu(page).getByRole('group', { name: 'Période' }).getByRole('button', { name: 'Ce mois-ci' }).click();
     await expect.poll(() => compteur(page, 'lavages sur la période').textContent()).toBe('1');
-    await capturer(page, 'activite');
+    await photographier(page, 'reservations-activite');
 
     // Marked done from the planning: the block fades.
     await ouvrirEcran(page, 'Rendez-vous');

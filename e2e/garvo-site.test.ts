@@ -3,14 +3,16 @@
 // the feed's account and booking imported (a malformed entry set aside, a planted price flagged),
 // a deleted booking cancelled on the site even after a refusal, and all of it kept over a
 // restart. Then a workstation left with the demonstration: warned, wiped, never asked again.
-import { mkdir, readFile, access } from 'node:fs/promises';
+import { access } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demarrerServiceGarvo, type ServiceGarvo } from './standins/serviceGarvo.js';
 import { dossierAvecDonnees, ficheClient } from './outils/donnees.js';
-import { dossierTemporaire, racineProjet } from './outils/hote.js';
+import { dossierTemporaire } from './outils/hote.js';
 import { hotesEssai } from './outils/hotesEssai.js';
+import { lireMagasin } from './outils/magasins.js';
+import { contenu, navigation, ouvrirEcran, photographier } from './outils/ecrans.js';
 
 const hotes = hotesEssai();
 let service: ServiceGarvo | null = null;
@@ -19,27 +21,7 @@ afterEach(async () => {
   service = null;
 });
 
-const navigation = (page: Page) => page.getByRole('navigation', { name: 'Navigation principale' });
-const contenu = (page: Page) => page.getByRole('main');
-const ouvrirEcran = (page: Page, libelle: string) => navigation(page).getByRole('button', { name: libelle, exact: true }).click();
 const accueil = (page: Page) => page.locator('.garvo-mode-voile');
-
-async function lireEtat<T>(dossier: string, cle: string): Promise<T | null> {
-  const texte = await readFile(path.join(dossier, 'donnees', `${cle}.json`), 'utf8').catch(() => null);
-  return texte === null ? null : (JSON.parse(texte) as { state: T }).state;
-}
-
-async function capturer(page: Page, nom: string) {
-  const artefacts = path.join(racineProjet, 'artefacts');
-  await mkdir(artefacts, { recursive: true });
-  for (const [largeur, hauteur] of [
-    [1024, 640],
-    [1440, 900],
-  ]) {
-    await page.setViewportSize({ width: largeur, height: hauteur });
-    await page.screenshot({ path: path.join(artefacts, `garvo-${nom}-${largeur}.png`) });
-  }
-}
 
 async function demain(page: Page): Promise<string> {
   return page.evaluate(() => {
@@ -57,7 +39,7 @@ interface Evenement {
   reservation?: { total: number; aVerifier?: number; idSite?: string };
 }
 
-const faites = async (dossier: string) => ((await lireEtat<{ parcours: Record<string, { faites: string[] }> }>(dossier, 'visite-v1'))?.parcours.garvo?.faites ?? []);
+const faites = async (dossier: string) => ((await lireMagasin<{ parcours: Record<string, { faites: string[] }> }>(dossier, 'visite-v1'))?.parcours.garvo?.faites ?? []);
 
 describe('centre de nettoyage et site de réservation', () => {
   it('choisit l’activité, relie le site, reçoit compte et réservation, annule malgré un refus, et tout tient après un redémarrage', async () => {
@@ -69,12 +51,12 @@ describe('centre de nettoyage et site de réservation', () => {
 
     await accueil(page).getByRole('heading', { name: 'Bienvenue dans Tabrio Garvo' }).waitFor({ timeout: 30_000 });
     await accueil(page).getByText(/Vous partez d’un catalogue de départ/).waitFor();
-    await capturer(page, 'accueil');
+    await photographier(page, 'garvo-accueil');
     await accueil(page).getByRole('button', { name: /Les deux/ }).click();
-    await expect.poll(async () => (await lireEtat<{ mode: string }>(dossier, 'garvo-v1'))?.mode, { timeout: 20_000 }).toBe('mixte');
+    await expect.poll(async () => (await lireMagasin<{ mode: string }>(dossier, 'garvo-v1'))?.mode, { timeout: 20_000 }).toBe('mixte');
     await navigation(page).waitFor({ timeout: 30_000 });
     await expect.poll(() => accueil(page).count()).toBe(0);
-    expect((await lireEtat<{ produits: unknown[] }>(dossier, 'catalogue-v1'))!.produits).toHaveLength(34);
+    expect((await lireMagasin<{ produits: unknown[] }>(dossier, 'catalogue-v1'))!.produits).toHaveLength(34);
 
     // The tour, from the settings: the catalogue step is done by editing a formula.
     await ouvrirEcran(page, 'Réglages');
@@ -88,7 +70,7 @@ describe('centre de nettoyage et site de réservation', () => {
     await fenetre.getByRole('button', { name: 'Enregistrer' }).click();
     await fenetre.waitFor({ state: 'detached' });
     await expect.poll(() => faites(dossier), { timeout: 20_000 }).toContain('catalogue-garvo');
-    const modifiee = (await lireEtat<{ produits: { id: string; nom: string; prix: number; sousCategorie: string }[] }>(dossier, 'catalogue-v1'))!.produits.find((p) => p.prix === 2700)!;
+    const modifiee = (await lireMagasin<{ produits: { id: string; nom: string; prix: number; sousCategorie: string }[] }>(dossier, 'catalogue-v1'))!.produits.find((p) => p.prix === 2700)!;
     expect(modifiee.nom).toBe('Lavage intérieur');
     const visite = page.locator('aside.visite-guidee');
     await visite.getByRole('button', { name: 'Suivant' }).click();
@@ -111,7 +93,7 @@ describe('centre de nettoyage et site de réservation', () => {
     expect(await blocSite.getByRole('button', { name: 'Relier ce site' }).isDisabled()).toBe(true);
     await blocSite.getByLabel('Identifiant du centre').fill('lavage-essai');
     await blocSite.getByLabel('Adresse du site').fill('https://lavage-essai.exemple.fr');
-    await capturer(page, 'reglages');
+    await photographier(page, 'garvo-reglages');
     await blocSite.getByRole('button', { name: 'Relier ce site' }).click();
     await blocSite.getByText(/Relié au centre « lavage-essai »/).waitFor();
     await expect.poll(() => faites(dossier), { timeout: 20_000 }).toContain('site');
@@ -144,13 +126,13 @@ describe('centre de nettoyage et site de réservation', () => {
     service.ajouterReservation('lavage-essai', { ...reservation, id: 'r0', client: undefined });
     service.ajouterReservation('lavage-essai', { ...reservation, id: 'r1' });
     await expect
-      .poll(async () => (await lireEtat<{ evenements: Evenement[] }>(dossier, 'agenda-v1'))?.evenements.map((e) => e.id) ?? [], { timeout: 30_000 })
+      .poll(async () => (await lireMagasin<{ evenements: Evenement[] }>(dossier, 'agenda-v1'))?.evenements.map((e) => e.id) ?? [], { timeout: 30_000 })
       .toEqual(['site-r1']);
-    const rdv = (await lireEtat<{ evenements: Evenement[] }>(dossier, 'agenda-v1'))!.evenements[0]!;
+    const rdv = (await lireMagasin<{ evenements: Evenement[] }>(dossier, 'agenda-v1'))!.evenements[0]!;
     expect(rdv).toMatchObject({ ficheId: 'site-compte-c1', date: jour, reservation: { total: 2700, aVerifier: 9900, idSite: 'r1' } });
     expect(rdv.notes).toMatch(/À vérifier : le site annonce 99,00\s€, le catalogue donne 27,00\s€/);
     await blocSite.getByText('Réservation « r0 » : il manque le client').waitFor({ timeout: 20_000 });
-    await capturer(page, 'site-arrivees');
+    await photographier(page, 'garvo-site-arrivees');
 
     // Deleted from the calendar: the site is asked to cancel; its first refusal is retried.
     service.refuserAnnulations(1);
@@ -166,8 +148,8 @@ describe('centre de nettoyage et site de réservation', () => {
     const annulations = service.requetes.filter((r) => r.chemin === '/garvo/lavage-essai/annulation');
     expect(annulations.length).toBeGreaterThanOrEqual(2);
     expect(annulations.every((r) => (r.corps as { id: string }).id === 'r1')).toBe(true);
-    await expect.poll(async () => (await lireEtat<{ annulationsEnAttente: unknown[] }>(dossier, 'garvo-v1'))?.annulationsEnAttente, { timeout: 20_000 }).toEqual([]);
-    expect((await lireEtat<{ ventes: unknown[] }>(dossier, 'ventes-v1'))!.ventes).toEqual([]);
+    await expect.poll(async () => (await lireMagasin<{ annulationsEnAttente: unknown[] }>(dossier, 'garvo-v1'))?.annulationsEnAttente, { timeout: 20_000 }).toEqual([]);
+    expect((await lireMagasin<{ ventes: unknown[] }>(dossier, 'ventes-v1'))!.ventes).toEqual([]);
 
     // After a restart: linked, the account's record there, the booking still gone, no chooser.
     await hotes.arreter(h);
@@ -177,11 +159,11 @@ describe('centre de nettoyage et site de réservation', () => {
     await ouvrirEcran(page, 'Réglages');
     await page.locator('[data-visite="garvo-site"]').getByText(/Relié au centre « lavage-essai »/).waitFor();
     expect(await accueil(page).count()).toBe(0);
-    const contacts = (await lireEtat<{ fiches: { id: string }[] }>(dossier, 'contacts-v1'))!;
+    const contacts = (await lireMagasin<{ fiches: { id: string }[] }>(dossier, 'contacts-v1'))!;
     expect(contacts.fiches.map((f) => f.id)).toEqual(['site-compte-c1']);
     // Read again from the start, the feed brings nothing back.
     await new Promise((r) => setTimeout(r, 9000));
-    expect((await lireEtat<{ evenements: Evenement[] }>(dossier, 'agenda-v1'))!.evenements).toEqual([]);
+    expect((await lireMagasin<{ evenements: Evenement[] }>(dossier, 'agenda-v1'))!.evenements).toEqual([]);
   });
 
   it('un poste de démonstration prévient, efface au choix, et ne demande plus', async () => {
@@ -197,15 +179,15 @@ describe('centre de nettoyage et site de réservation', () => {
     const { page } = h;
     await accueil(page).getByText(/Ce poste a servi à la démonstration de Tabrio Garvo/).waitFor({ timeout: 30_000 });
     await accueil(page).getByText('Partent : 1 fiche, 0 rendez-vous et 0 vente de la démonstration. Restent : 1 fiche, 0 rendez-vous et 0 vente saisis depuis.').waitFor();
-    await capturer(page, 'accueil-demonstration');
+    await photographier(page, 'garvo-accueil-demonstration');
     await accueil(page).getByRole('button', { name: /En centre/ }).click();
     await expect.poll(() => access(path.join(dossier, 'donnees', 'garvo-jeu.json')).then(() => true, () => false), { timeout: 20_000 }).toBe(false);
     await navigation(page).waitFor({ timeout: 30_000 });
     await expect.poll(() => accueil(page).count()).toBe(0);
-    const contacts = (await lireEtat<{ fiches: { id: string }[]; supprimes: Record<string, string> }>(dossier, 'contacts-v1'))!;
+    const contacts = (await lireMagasin<{ fiches: { id: string }[]; supprimes: Record<string, string> }>(dossier, 'contacts-v1'))!;
     expect(contacts.fiches.map((f) => f.id)).toEqual(['moi']);
     expect(Object.keys(contacts.supprimes)).toEqual(['d1']);
-    expect((await lireEtat<{ produits: unknown[] }>(dossier, 'catalogue-v1'))!.produits).toHaveLength(34);
+    expect((await lireMagasin<{ produits: unknown[] }>(dossier, 'catalogue-v1'))!.produits).toHaveLength(34);
   });
 
   it('un premier démarrage demande l’activité seule, puis le découpage du terrain une fois la page rechargée', async () => {
@@ -215,13 +197,13 @@ describe('centre de nettoyage et site de réservation', () => {
     // Well past the stores' reading: the cut question stays behind the chooser.
     await new Promise((r) => setTimeout(r, 1500));
     expect(await page.getByRole('dialog').count()).toBe(1);
-    await capturer(page, 'premier-demarrage');
+    await photographier(page, 'garvo-premier-demarrage');
     await accueil(page).getByRole('button', { name: /Les deux/ }).click();
     const decoupage = page.getByRole('dialog', { name: 'Comment découpez-vous votre terrain ?' });
     await decoupage.waitFor({ timeout: 30_000 });
     expect(await accueil(page).count()).toBe(0);
     await decoupage.getByRole('button', { name: /Par département/ }).click();
-    await expect.poll(() => lireEtat<{ mode: string }>(h.dossier, 'sectorisation-v1')).toMatchObject({ mode: 'departement' });
-    expect(await lireEtat<{ mode: string }>(h.dossier, 'garvo-v1')).toMatchObject({ mode: 'mixte' });
+    await expect.poll(() => lireMagasin<{ mode: string }>(h.dossier, 'sectorisation-v1')).toMatchObject({ mode: 'departement' });
+    expect(await lireMagasin<{ mode: string }>(h.dossier, 'garvo-v1')).toMatchObject({ mode: 'mixte' });
   });
 });

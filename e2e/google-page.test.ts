@@ -2,13 +2,15 @@
 // settings, two visits planned and one deleted, and what the Google stand-in then holds; after
 // a restart under a private keyring the link is still there and takes a later change; without
 // a keyring nothing is written in clear and the link is gone after a restart.
-import { mkdir, readFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demarrerGoogleFictif, ecrireNavigateurSuiveur, type GoogleFictif } from './standins/google.js';
-import { dossierTemporaire, racineProjet, type HoteLance } from './outils/hote.js';
+import { dossierTemporaire, type HoteLance } from './outils/hote.js';
 import { hotesEssai } from './outils/hotesEssai.js';
+import { creerClient } from './outils/clients.js';
+import { contenu, navigation, ouvrirEcran, photographier } from './outils/ecrans.js';
 import { demarrerTrousseau, type Trousseau } from './outils/trousseau.js';
 
 const hotes = hotesEssai();
@@ -28,9 +30,6 @@ afterEach(async () => {
   trousseau = null;
 });
 
-const navigation = (page: Page) => page.getByRole('navigation', { name: 'Navigation principale' });
-const contenu = (page: Page) => page.getByRole('main');
-const ouvrirEcran = (page: Page, libelle: string) => navigation(page).getByRole('button', { name: libelle, exact: true }).click();
 const panneauJour = (page: Page) => contenu(page).locator('.panneau-jour');
 const blocGoogle = (page: Page) => contenu(page).locator('section', { has: page.getByRole('heading', { name: 'Google Agenda' }) });
 
@@ -38,18 +37,6 @@ async function demarrer(profil: string, env: Record<string, string>): Promise<Ho
   const h = await hotes.lancer({ dossier: profil, env });
   await navigation(h.page).waitFor({ timeout: 30_000 });
   return h;
-}
-
-async function capturer(page: Page, nom: string) {
-  const artefacts = path.join(racineProjet, 'artefacts');
-  await mkdir(artefacts, { recursive: true });
-  for (const [largeur, hauteur] of [
-    [1024, 640],
-    [1440, 900],
-  ]) {
-    await page.setViewportSize({ width: largeur, height: hauteur });
-    await page.screenshot({ path: path.join(artefacts, `google-${nom}-${largeur}.png`) });
-  }
 }
 
 /** Tomorrow as the page writes it, and an instant of that day in the page's own time zone. */
@@ -62,14 +49,9 @@ async function demainEtInstants(page: Page, heures: string[]): Promise<[string, 
   }, heures);
 }
 
-async function creerClient(page: Page) {
+async function creerLaverie(page: Page) {
   await ouvrirEcran(page, 'Clients');
-  await contenu(page).getByRole('button', { name: 'Nouveau client' }).click();
-  const editeur = page.getByRole('dialog', { name: 'Nouveau client' });
-  await editeur.getByLabel('Raison sociale', { exact: true }).fill('Laverie des Acacias');
-  await editeur.getByLabel('Adresse', { exact: true }).fill('3 rue des Acacias, 37000 Tours');
-  await editeur.getByRole('button', { name: 'Créer la fiche' }).click();
-  await editeur.waitFor({ state: 'detached' });
+  await creerClient(page, 'Laverie des Acacias', '3 rue des Acacias, 37000 Tours');
 }
 
 async function ouvrirSynchronisation(page: Page) {
@@ -108,12 +90,12 @@ describe('Google Agenda depuis la page', () => {
 
     let h = await demarrer(profil, env);
     const [demain, debut, fin, apres, apresFin] = await demainEtInstants(h.page, ['09:30', '10:15', '11:00', '11:45']);
-    await creerClient(h.page);
+    await creerLaverie(h.page);
     await ouvrirSynchronisation(h.page);
     await blocGoogle(h.page).getByRole('button', { name: 'Connecter mon agenda' }).waitFor();
-    await capturer(h.page, 'a-connecter');
+    await photographier(h.page, 'google-a-connecter');
     await connecter(h.page);
-    await capturer(h.page, 'connecte');
+    await photographier(h.page, 'google-connecte');
 
     await planifier(h.page, demain, '09:30', true);
     await planifier(h.page, demain, '14:00', false);
@@ -130,7 +112,7 @@ describe('Google Agenda depuis la page', () => {
     await ouvrirSynchronisation(h.page);
     await blocGoogle(h.page).getByText('à jour', { exact: true }).waitFor();
     await blocGoogle(h.page).getByText(/^dernier envoi \d\d\/\d\d\/\d{4} \d\d:\d\d$/).waitFor();
-    await capturer(h.page, 'a-jour');
+    await photographier(h.page, 'google-a-jour');
     const fichier = await readFile(path.join(profil, 'google-agenda.json'), 'utf8');
     expect(Object.keys(JSON.parse(fichier))).toEqual(['chiffre']);
     await hotes.arreter(h);
@@ -156,7 +138,7 @@ describe('Google Agenda depuis la page', () => {
 
     let h = await demarrer(profil, env);
     const [demain, debut, fin] = await demainEtInstants(h.page, ['09:30', '10:00']);
-    await creerClient(h.page);
+    await creerLaverie(h.page);
     await connecter(h.page);
     await planifier(h.page, demain, '09:30', false);
     await expect.poll(tenus, { timeout: 15_000 }).toEqual([['Visite — Laverie des Acacias', '3 rue des Acacias, 37000 Tours', debut, fin, '5']]);
@@ -174,7 +156,7 @@ describe('Google Agenda depuis la page', () => {
     const env = { ...google.env(), TABRIO_GOOGLE_ID: '', TABRIO_GOOGLE_SECRET: '', TABRIO_OUVREUR: ouvreur, DBUS_SESSION_BUS_ADDRESS: `unix:path=${path.join(dossier, 'aucun-bus')}` };
     const h = await demarrer(profil, env);
     const [demain] = await demainEtInstants(h.page, []);
-    await creerClient(h.page);
+    await creerLaverie(h.page);
     await ouvrirSynchronisation(h.page);
     const bloc = blocGoogle(h.page);
     const bouton = bloc.getByRole('button', { name: 'Connecter mon agenda' });
@@ -182,7 +164,7 @@ describe('Google Agenda depuis la page', () => {
     expect(await bouton.isDisabled()).toBe(true);
     await bloc.getByLabel('Secret client').fill(google.client.secret);
     expect(await bouton.isEnabled()).toBe(true);
-    await capturer(h.page, 'client-colle');
+    await photographier(h.page, 'google-client-colle');
     await bouton.click();
     await bloc.getByText(/^Connecté à agenda@exemple\.fr/).waitFor();
 
@@ -197,7 +179,7 @@ describe('Google Agenda depuis la page', () => {
     await bloc.getByRole('button', { name: 'Synchroniser' }).click();
     await bloc.getByRole('alert').getByText('Google a retiré son autorisation : reconnectez votre agenda, juste au-dessus.').waitFor();
     await bloc.getByText(/^Google a retiré son autorisation à agenda@exemple\.fr : plus rien ne part/).waitFor();
-    await capturer(h.page, 'expire');
+    await photographier(h.page, 'google-expire');
 
     await bloc.getByRole('button', { name: 'Reconnecter' }).click();
     await bloc.getByText(/^Connecté à agenda@exemple\.fr/).waitFor();

@@ -10,6 +10,7 @@ import { tailleMaxMagasin } from '../host/tailleMagasin.js';
 import { clientNumerote, dossierAvecDonnees } from './outils/donnees.js';
 import { origineApp } from './outils/hote.js';
 import { hotesEssai } from './outils/hotesEssai.js';
+import { appelerPont } from './outils/pont.js';
 
 const hotes = hotesEssai();
 
@@ -37,18 +38,6 @@ async function envoyerDepuis(cible: Pick<Page, 'evaluate'>) {
     }
   }, `${origineApp}/__porteur/envoi`);
 }
-
-const appeler = (page: Page, appel: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([appel, args]) => {
-      const [famille, operation] = (appel as string).split('.');
-      return ((window as any).monTabrio[famille][operation](...(args as unknown[])) as Promise<unknown>).then(
-        (r) => ({ r }),
-        (e: Error) => ({ erreur: e.message }),
-      );
-    },
-    [appel, args] as const,
-  );
 
 const refusSource = '403 Appel refusé : cette page n’est pas celle de l’application.';
 
@@ -110,10 +99,10 @@ describe('porteur des grands magasins', () => {
       await h.page.evaluate(() => (window as any).__tabrioCanal('stockage:ecrireTexte', JSON.stringify({ n: 2, a: { 0: 'faux-v1' }, p: { 1: 'inventé' } }))),
     ).toContain('inconnu ou expiré');
 
-    expect(await appeler(h.page, 'securite.definir', { actuel: '', nouveau: 'secret-123', adresse: '' })).toEqual({ r: { ok: true } });
-    await appeler(h.page, 'securite.verrouiller');
+    expect(await appelerPont(h.page, 'securite.definir', { actuel: '', nouveau: 'secret-123', adresse: '' })).toEqual({ r: { ok: true } });
+    await appelerPont(h.page, 'securite.verrouiller');
     const apresMotDePasse = await empreinteDonnees(h.dossier);
-    expect(await appeler(h.page, 'stockage.ecrireTexte', 'gros-v1', JSON.stringify({ x: 'y'.repeat(300_000) }))).toEqual({
+    expect(await appelerPont(h.page, 'stockage.ecrireTexte', 'gros-v1', JSON.stringify({ x: 'y'.repeat(300_000) }))).toEqual({
       erreur: 'Poste verrouillé : déverrouillez Tabrio pour continuer.',
     });
     expect(await empreinteDonnees(h.dossier)).toEqual(apresMotDePasse);
@@ -128,7 +117,7 @@ describe('porteur des grands magasins', () => {
       tailleMaxMagasin + 1,
     );
     expect(tropGrand).toBe('Envoi refusé : plus de 128 Mo une fois décompressé ; rien n’a été écrit.');
-    const tronque = await appeler(h.page, 'stockage.ecrireTexte', 'gros-v1', `{"fiches":["${'x'.repeat(300_000)}"`);
+    const tronque = await appelerPont(h.page, 'stockage.ecrireTexte', 'gros-v1', `{"fiches":["${'x'.repeat(300_000)}"`);
     expect(tronque).toEqual({ erreur: expect.stringMatching(/^Enregistrement refusé pour le magasin gros-v1 : le texte reçu n’est pas du JSON valide .* ; rien n’a été écrit\.$/) });
     expect(await empreinteDonnees(h.dossier)).toEqual(avant);
   });

@@ -1,43 +1,15 @@
 // A commercial agent's month on the real host: a principal entered on "Mandants", a product at
 // 10 % tied to it, two orders of last month; in the accounting the commission invoice drafted
 // from the catalogue lands in `devis-v1`, and a restart finds it waiting to be validated.
-import { mkdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { dossierTemporaire, racineProjet, type HoteLance } from './outils/hote.js';
+import { dossierTemporaire, type HoteLance } from './outils/hote.js';
 import { hotesEssai } from './outils/hotesEssai.js';
+import { etatDuMagasin } from './outils/magasins.js';
+import { contenu, navigation, ouvrirEcran, photographier } from './outils/ecrans.js';
 
 const hotes = hotesEssai();
-
-const navigation = (page: Page) => page.getByRole('navigation', { name: 'Navigation principale' });
-const contenu = (page: Page) => page.getByRole('main');
-const ouvrirEcran = (page: Page, libelle: string) => navigation(page).getByRole('button', { name: libelle, exact: true }).click();
-
-async function fichier<T>(dossier: string, cle: string): Promise<T | null> {
-  const texte = await readFile(path.join(dossier, 'donnees', `${cle}.json`), 'utf8').catch(() => null);
-  return texte === null ? null : (JSON.parse(texte) as { state: T }).state;
-}
-
-async function attendreFichier<T>(dossier: string, cle: string, condition: (etat: T) => boolean): Promise<T> {
-  for (let i = 0; i < 150; i++) {
-    const etat = await fichier<T>(dossier, cle);
-    if (etat && condition(etat)) return etat;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${cle}.json n’a pas pris l’état attendu.`);
-}
-
-async function photographier(page: Page, nom: string) {
-  await mkdir(path.join(racineProjet, 'artefacts'), { recursive: true });
-  for (const [largeur, hauteur] of [
-    [1024, 640],
-    [1440, 900],
-  ]) {
-    await page.setViewportSize({ width: largeur, height: hauteur });
-    await page.screenshot({ path: path.join(racineProjet, 'artefacts', `${nom}-${largeur}.png`) });
-  }
-}
 
 const deux = (n: number) => String(n).padStart(2, '0');
 const jourDuMoisPasse = (jour: number) => {
@@ -86,7 +58,7 @@ describe('mandants et factures de commission', () => {
     await fiche.getByLabel('Adresse', { exact: true }).fill('4 rue du Port, 13002 Marseille');
     await fiche.getByRole('button', { name: 'Créer le mandant' }).click();
     await fiche.waitFor({ state: 'detached' });
-    const mandant = (await attendreFichier<Etats['fournisseurs']>(dossier, 'fournisseurs-v1', (e) => e.liste.length === 1)).liste[0];
+    const mandant = (await etatDuMagasin<Etats['fournisseurs']>(dossier, 'fournisseurs-v1', (e) => e.liste.length === 1)).liste[0];
     expect(mandant).toMatchObject({ raison: 'Maison Dupré', nature: 'mandant' });
 
     await ouvrirEcran(page, 'Catalogue');
@@ -112,7 +84,7 @@ describe('mandants et factures de commission', () => {
     await ouvrirEcran(page, 'Ventes');
     await commander(page, jourDuMoisPasse(5), 2);
     await commander(page, jourDuMoisPasse(20), 1);
-    await attendreFichier<Etats['ventes']>(dossier, 'ventes-v1', (e) => e.ventes.length === 2);
+    await etatDuMagasin<Etats['ventes']>(dossier, 'ventes-v1', (e) => e.ventes.length === 2);
 
     await navigation(page).getByRole('radio', { name: 'Comptabilité' }).click();
     await ouvrirEcran(page, 'Mandants');
@@ -131,7 +103,7 @@ describe('mandants et factures de commission', () => {
     await contenu(page).getByRole('heading', { name: 'À valider 1' }).waitFor();
     await contenu(page).getByRole('row', { name: /Maison Dupré/ }).waitFor();
 
-    const devis = await attendreFichier<Etats['devis']>(dossier, 'devis-v1', (e) => e.documents.length === 1);
+    const devis = await etatDuMagasin<Etats['devis']>(dossier, 'devis-v1', (e) => e.documents.length === 1);
     expect(devis.documents[0]).toMatchObject({ type: 'facture', numero: '', etat: 'brouillon', fournisseurId: mandant.id, ficheNom: 'Maison Dupré' });
     expect(devis.documents[0].lignes).toMatchObject([{ prixUnitaire: 4500, designation: expect.stringMatching(/^Commissions de .+ — Maison Dupré$/) }]);
 

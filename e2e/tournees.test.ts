@@ -2,9 +2,8 @@
 // address stand-in, a zone of the map and a few ticks make the tour, the routing stand-in
 // gives road times, a stop dragged by hand, the visits written into the agenda, and
 // everything found again after a restart. No request of the window leaves this machine.
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demarrerServiceAdresses, type LieuEssai, type ServiceAdresses } from './standins/adresses.js';
 import { demarrerServiceAnnuaire, type ServiceAnnuaire } from './standins/annuaire.js';
@@ -12,13 +11,12 @@ import { demarrerServiceItineraires, type ServiceItineraires } from './standins/
 import { demarrerServeurTuiles, type ServeurTuiles } from './standins/tuiles.js';
 import { dossierTemporaire, racineProjet, type HoteLance } from './outils/hote.js';
 import { hotesEssai } from './outils/hotesEssai.js';
+import { lireMagasin } from './outils/magasins.js';
+import { creerClient } from './outils/clients.js';
+import { contenu, navigation, ouvrirEcran } from './outils/ecrans.js';
 
 const hotes = hotesEssai();
 const artefacts = path.join(racineProjet, 'artefacts');
-
-const navigation = (page: Page) => page.getByRole('navigation', { name: 'Navigation principale' });
-const contenu = (page: Page) => page.getByRole('main');
-const ouvrirEcran = (page: Page, libelle: string) => navigation(page).getByRole('button', { name: libelle, exact: true }).click();
 
 const lieu = (lat: number, lon: number, nom: string, ville: string, codePostal: string): LieuEssai => ({ lat, lon, type: 'housenumber', nom, ville, codePostal });
 const lyon = Array.from({ length: 8 }, (_, i) => ({
@@ -68,20 +66,6 @@ async function demarrer(dossier: string, sorties: string[]): Promise<HoteLance> 
   h.page.on('worker', (w) => travailleurs.push(w.url()));
   await navigation(h.page).waitFor({ timeout: 30_000 });
   return h;
-}
-
-async function creerClient(page: Page, nom: string, adresse: string) {
-  await contenu(page).getByRole('button', { name: 'Nouveau client' }).click();
-  const editeur = page.getByRole('dialog', { name: 'Nouveau client' });
-  await editeur.getByLabel('Raison sociale', { exact: true }).fill(nom);
-  await editeur.getByLabel('Adresse', { exact: true }).fill(adresse);
-  await editeur.getByRole('button', { name: 'Créer la fiche' }).click();
-  await editeur.waitFor({ state: 'detached' });
-}
-
-async function lireEtat<T>(dossier: string, cle: string): Promise<T | null> {
-  const texte = await readFile(path.join(dossier, 'donnees', `${cle}.json`), 'utf8').catch(() => null);
-  return texte === null ? null : (JSON.parse(texte) as { state: T }).state;
 }
 
 interface VisiteLue {
@@ -155,7 +139,7 @@ describe('tournées', () => {
     const cinquieme = (await etapes.nth(4).locator('strong').textContent())!;
     await etapes.nth(4).dragTo(etapes.nth(1));
     await expect.poll(async () => (await etapes.nth(1).locator('strong').textContent())).toBe(cinquieme);
-    await expect.poll(async () => Object.keys((await lireEtat<{ rangsImposes: object }>(dossier, 'tournee-en-cours-v1'))?.rangsImposes ?? {}).length).toBe(2);
+    await expect.poll(async () => Object.keys((await lireMagasin<{ rangsImposes: object }>(dossier, 'tournee-en-cours-v1'))?.rangsImposes ?? {}).length).toBe(2);
     expect(await ecran.getByRole('button', { name: 'Ordre automatique' }).isVisible()).toBe(true);
 
     // Friday off in the working hours, kept for the next tours.
@@ -179,8 +163,8 @@ describe('tournées', () => {
     await planifier.getByRole('button', { name: 'Planifier', exact: true }).click();
     await ecran.getByText('La tournée est dans votre calendrier.').waitFor();
 
-    await expect.poll(async () => (await lireEtat<{ evenements: VisiteLue[] }>(dossier, 'agenda-v1'))?.evenements.length ?? 0).toBe(12);
-    const visites = (await lireEtat<{ evenements: VisiteLue[] }>(dossier, 'agenda-v1'))!.evenements;
+    await expect.poll(async () => (await lireMagasin<{ evenements: VisiteLue[] }>(dossier, 'agenda-v1'))?.evenements.length ?? 0).toBe(12);
+    const visites = (await lireMagasin<{ evenements: VisiteLue[] }>(dossier, 'agenda-v1'))!.evenements;
     expect(visites.every((v) => v.type === 'visite' && /^Tournée — jour \d+, étape \d+ \(\d{2}\/01\/2027\)$/.test(v.notes))).toBe(true);
     expect(visites.map((v) => Number(/étape (\d+)/.exec(v.notes)![1]))).toEqual(Array.from({ length: 12 }, (_, i) => i + 1));
     expect(visites[1].ficheNom).toBe(cinquieme);
@@ -196,11 +180,11 @@ describe('tournées', () => {
     await page.screenshot({ path: path.join(artefacts, 'tournees-chemin.png') });
     await chemin.getByRole('button', { name: 'Ajouter' }).click();
     await expect.poll(() => ecran.locator('.tournee-etape').count(), { timeout: 30_000 }).toBe(2);
-    const contacts = await lireEtat<{ fiches: { id: string; genre: string; nom: string; origine?: { motif?: string } }[] }>(dossier, 'contacts-v1');
+    const contacts = await lireMagasin<{ fiches: { id: string; genre: string; nom: string; origine?: { motif?: string } }[] }>(dossier, 'contacts-v1');
     const lead = contacts!.fiches.find((f) => f.nom === 'Pressing de la Presqu’île');
     expect(lead).toMatchObject({ genre: 'lead' });
     expect(lead!.origine!.motif).toMatch(/, repéré sur le chemin d’une tournée$/);
-    await expect.poll(async () => (await lireEtat<{ choisies: string[] }>(dossier, 'tournee-en-cours-v1'))?.choisies.includes(lead!.id)).toBe(true);
+    await expect.poll(async () => (await lireMagasin<{ choisies: string[] }>(dossier, 'tournee-en-cours-v1'))?.choisies.includes(lead!.id)).toBe(true);
 
     // Nothing of the window went anywhere but this machine.
     expect(sorties.filter((u) => !/^(https?:\/\/(127\.0\.0\.1|localhost)[:/]|data:|blob:|chrome|devtools)/.test(u) && !u.startsWith(new URL(page.url()).origin))).toEqual([]);
@@ -215,6 +199,6 @@ describe('tournées', () => {
     // The tour being composed is kept too: the record and the lead added from the directory.
     await expect.poll(() => apres.locator('.tournee-etape').count(), { timeout: 30_000 }).toBe(2);
     await ouvrirEcran(h.page, 'Calendrier');
-    await expect.poll(async () => (await lireEtat<{ evenements: VisiteLue[] }>(dossier, 'agenda-v1'))?.evenements.length).toBe(12);
+    await expect.poll(async () => (await lireMagasin<{ evenements: VisiteLue[] }>(dossier, 'agenda-v1'))?.evenements.length).toBe(12);
   });
 });

@@ -4,6 +4,7 @@ import { expect, it } from 'vitest';
 import { definirMotDePasse, initialiserVerrou } from '../host/securite.js';
 import { dossierTemporaire } from './outils/hote.js';
 import { hotesEssai } from './outils/hotesEssai.js';
+import { appelerPont } from './outils/pont.js';
 
 const hotes = hotesEssai();
 
@@ -13,17 +14,7 @@ it('un poste protégé refuse les données à la page tant qu’elle ne l’a pa
   initialiserVerrou(dossier);
   expect(await definirMotDePasse({ actuel: '', nouveau: 'secret-123', adresse: 'moi@exemple.fr' })).toEqual({ ok: true });
   const { page } = await hotes.lancer({ dossier, decoupage: null, activite: null });
-  const essayer = (appel: string, ...args: unknown[]) =>
-    page.evaluate(
-      ([appel, args]) => {
-        const [famille, operation] = (appel as string).split('.');
-        return ((window as any).monTabrio[famille][operation](...(args as unknown[])) as Promise<unknown>).then(
-          (r) => ({ r }),
-          (e: Error) => ({ erreur: e.message }),
-        );
-      },
-      [appel, args] as const,
-    );
+  const essayer = (appel: string, ...args: unknown[]) => appelerPont(page, appel, ...args);
 
   expect(await essayer('securite.etat')).toEqual({ r: { protege: true, ouvert: false, adresse: 'moi@exemple.fr' } });
   expect(await essayer('stockage.lireSur', 'essai-v1')).toEqual({ erreur: 'Poste verrouillé : déverrouillez Tabrio pour continuer.' });

@@ -83,6 +83,7 @@ describe('noms des canaux', () => {
       ...['statut', 'connecter', 'oublier', 'creer', 'modifier', 'supprimer'].map((o) => `google:${o}`),
       // Never `garvo:purger`: it erases the site's data.
       ...['publier', 'relever', 'annuler'].map((o) => `garvo:${o}`),
+      ...['etat', 'connecter', 'deconnecter', 'emettre', 'encaisser', 'evenements', 'recues', 'rapatrier', 'annuaire'].map((o) => `factureElectronique:${o}`),
     ];
     expect([...coquille.canaux.keys()].sort()).toEqual([...attendus].sort());
     expect(familles.vaskel).toMatchObject({ publierStatuts: 'vaskel:publier-statuts', publierAttributions: 'vaskel:attributions' });

@@ -23,6 +23,7 @@ import { adressesExterieuresParDefaut, type AdressesExterieures } from './adress
 import { adressesPage, familleGeo } from './geo.js';
 import { familleGoogle } from './google.js';
 import { clesOublieesApresRestauration, familleGarvo } from './garvo.js';
+import { familleFactureElectronique } from './factureElectronique/famille.js';
 
 export interface ContexteCanaux {
   coquille: Coquille;
@@ -59,6 +60,8 @@ export interface Operation {
   ajoute?: readonly unknown[];
   /** Runs while the workstation is locked: only what the lock screen and the page's start-up need. */
   sousVerrou?: boolean;
+  /** Its large text arguments reach the handler as their UTF-8 bytes (see `Coquille.gererCanal`). */
+  envoisEnOctets?: boolean;
 }
 
 export type FamilleCanaux = Record<string, Operation>;
@@ -141,9 +144,14 @@ export function tableCanaux(ctx: ContexteCanaux): TableCanaux {
       ecrire: op('stockage:ecrire', async ([cle, valeur]) => {
         await stockage.ecrire(cle as string, valeur);
       }),
-      ecrireTexte: op('stockage:ecrireTexte', async ([cle, texte]) => {
-        await stockage.ecrireTexte(cle as string, texte as string);
-      }),
+      // A store's text is written as the bytes it came in: decoding it only to encode it again costs the most.
+      ecrireTexte: op(
+        'stockage:ecrireTexte',
+        async ([cle, texte]) => {
+          await stockage.ecrireTexte(cle as string, texte as string | Buffer);
+        },
+        { envoisEnOctets: true },
+      ),
       supprimer: op('stockage:supprimer', async ([cle]) => {
         await stockage.supprimer(cle as string);
       }),
@@ -208,6 +216,7 @@ export function tableCanaux(ctx: ContexteCanaux): TableCanaux {
     google: familleGoogle(ctx),
     // No `purger`: erasing the site's data has no caller in the page.
     garvo: familleGarvo(ctx),
+    factureElectronique: familleFactureElectronique(ctx),
   };
 }
 
@@ -217,7 +226,7 @@ export function enregistrerCanaux(ctx: ContexteCanaux): Record<string, Record<st
   for (const [famille, operations] of Object.entries(tableCanaux(ctx))) {
     familles[famille] = {};
     for (const [nom, operation] of Object.entries(operations)) {
-      ctx.coquille.gererCanal(operation.canal, executer(operation));
+      ctx.coquille.gererCanal(operation.canal, executer(operation), { envoisEnOctets: operation.envoisEnOctets });
       familles[famille][nom] = operation.canal;
     }
   }

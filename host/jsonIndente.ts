@@ -19,6 +19,7 @@ const estChiffre = (c: number) => c >= 0x30 && c <= 0x39;
 const estHexa = (c: number) => estChiffre(c) || (c >= 0x41 && c <= 0x46) || (c >= 0x61 && c <= 0x66);
 // After a backslash: " \ / b f n r t (u is read apart).
 const echappements = new Set([0x22, 0x5c, 0x2f, 0x62, 0x66, 0x6e, 0x72, 0x74]);
+// true, false, null: told apart by their first byte in the walk.
 const litteraux = [Buffer.from('true'), Buffer.from('false'), Buffer.from('null')];
 
 export class JsonInvalide extends Error {
@@ -46,12 +47,21 @@ export function verifierJson(source: Uint8Array): void {
 }
 
 /** Room for `ajout` bytes of layout and the rest of the source, which never adds more than itself. */
-function place(sortie: Buffer, n: number, ajout: number, reste: number): Buffer {
+function place(sortie: Uint8Array, n: number, ajout: number, reste: number): Uint8Array {
   const besoin = n + ajout + reste + 2;
   if (besoin <= sortie.length) return sortie;
-  const plus = Buffer.allocUnsafe(Math.max(sortie.length * 2, besoin));
-  sortie.copy(plus, 0, 0, n);
+  const plus = new Uint8Array(Math.max(sortie.length * 2, besoin));
+  plus.set(sortie.subarray(0, n));
   return plus;
+}
+
+/** Copies `source[debut, fin)` to `sortie` at `n`: short runs byte by byte, longer ones natively. */
+function copier(source: Uint8Array, debut: number, fin: number, sortie: Uint8Array, n: number): void {
+  if (fin - debut < 24) {
+    while (debut < fin) sortie[n++] = source[debut++];
+  } else {
+    sortie.set(source.subarray(debut, fin), n);
+  }
 }
 
 /** The position just after the text that opens at `i`. */
@@ -97,12 +107,20 @@ function finNombre(source: Uint8Array, i: number, longueur: number): number {
   return i;
 }
 
-// One walk with its state in local variables (no closure over them: the engine keeps them in
-// registers), the texts and numbers found by the two functions above and copied whole.
-function parcourir(source: Uint8Array, ecrire: boolean): Buffer | null {
-  if (!isUtf8(source)) throw new JsonInvalide(0, 'texte qui n’est pas de l’UTF-8 valide');
+/** The error at `i`: the end of the text when it came early. Apart from the walk, so that no closure holds its position. */
+function erreurA(i: number, longueur: number, quoi: string): JsonInvalide {
+  return new JsonInvalide(i, i >= longueur ? 'fin inattendue du texte' : quoi);
+}
+
+// One walk with its state in local variables (no closure over any of them, not even a search's
+// callback: the engine keeps them in registers), the texts and numbers found by the two functions above and copied whole.
+function parcourir(octets: Uint8Array, ecrire: boolean): Buffer | null {
+  if (!isUtf8(octets)) throw new JsonInvalide(0, 'texte qui n’est pas de l’UTF-8 valide');
+  // Plain byte arrays on both sides: a Buffer source next to a plain output would make every
+  // access in the walk handle two kinds of array.
+  const source = new Uint8Array(octets.buffer, octets.byteOffset, octets.byteLength);
   const longueur = source.length;
-  let sortie: Buffer = Buffer.allocUnsafe(ecrire ? Math.max(64, Math.ceil(longueur * 1.6)) : 0);
+  let sortie: Uint8Array = new Uint8Array(ecrire ? Math.max(64, Math.ceil(longueur * 1.6)) : 0);
   let n = 0;
   let i = 0;
   // Closing byte of each open container, innermost last.
@@ -110,20 +128,22 @@ function parcourir(source: Uint8Array, ecrire: boolean): Buffer | null {
   let valeurAttendue = true;
   // A value is expected, and it is an object's field name (followed by ":").
   let cleAttendue = false;
-  const erreur = (quoi: string) => new JsonInvalide(i, i >= longueur ? 'fin inattendue du texte' : quoi);
 
   for (;;) {
     let c = source[i];
     while (c === ESPACE || c === SAUT || c === 0x0d || c === 0x09) c = source[++i];
     if (valeurAttendue) {
       if (cleAttendue) {
-        if (c !== GUILLEMET) throw erreur('nom de champ attendu');
+        if (c !== GUILLEMET) throw erreurA(i, longueur, 'nom de champ attendu');
         const fin = finTexte(source, i, longueur);
-        if (ecrire) while (i < fin) sortie[n++] = source[i++];
-        else i = fin;
+        if (ecrire) {
+          copier(source, i, fin, sortie, n);
+          n += fin - i;
+        }
+        i = fin;
         c = source[i];
         while (c === ESPACE || c === SAUT || c === 0x0d || c === 0x09) c = source[++i];
-        if (c !== DEUX_POINTS) throw erreur('« : » attendu');
+        if (c !== DEUX_POINTS) throw erreurA(i, longueur, '« : » attendu');
         i++;
         if (ecrire) {
           sortie = place(sortie, n, 2, longueur - i);
@@ -163,18 +183,21 @@ function parcourir(source: Uint8Array, ecrire: boolean): Buffer | null {
       if (c === GUILLEMET) fin = finTexte(source, i, longueur);
       else if (c === 0x2d || estChiffre(c)) fin = finNombre(source, i, longueur);
       else {
-        const litteral = litteraux.find((l) => l[0] === c);
-        if (!litteral) throw erreur('valeur attendue');
-        for (let k = 0; k < litteral.length; k++) if (source[i + k] !== litteral[k]) throw erreur('valeur attendue');
+        const litteral = c === 0x74 ? litteraux[0] : c === 0x66 ? litteraux[1] : c === 0x6e ? litteraux[2] : undefined;
+        if (!litteral) throw erreurA(i, longueur, 'valeur attendue');
+        for (let k = 0; k < litteral.length; k++) if (source[i + k] !== litteral[k]) throw erreurA(i, longueur, 'valeur attendue');
         fin = i + litteral.length;
       }
-      if (ecrire) while (i < fin) sortie[n++] = source[i++];
-      else i = fin;
+      if (ecrire) {
+        copier(source, i, fin, sortie, n);
+        n += fin - i;
+      }
+      i = fin;
       valeurAttendue = false;
       continue;
     }
     if (pile.length === 0) {
-      if (i < longueur) throw erreur('texte en trop après le document');
+      if (i < longueur) throw erreurA(i, longueur, 'texte en trop après le document');
       break;
     }
     const fermante = pile[pile.length - 1];
@@ -200,8 +223,8 @@ function parcourir(source: Uint8Array, ecrire: boolean): Buffer | null {
         sortie[n++] = fermante;
       }
     } else {
-      throw erreur('« , » ou fin attendue');
+      throw erreurA(i, longueur, '« , » ou fin attendue');
     }
   }
-  return ecrire ? sortie.subarray(0, n) : null;
+  return ecrire ? Buffer.from(sortie.buffer, 0, n) : null;
 }

@@ -30,6 +30,10 @@ export interface OptionsAppel {
   delai: number;
   /** Bytes of the answer's body read at most; a longer one is unreadable. */
   plafond?: number;
+  /** Headers of the calling subsystem (an authorisation, an idempotency key); never the installation's. */
+  entetes?: Record<string, string>;
+  /** Sent without the installation's identity, which is then neither read nor drawn. */
+  anonyme?: boolean;
 }
 
 export type ReponseService =
@@ -125,8 +129,9 @@ function lireJson(texte: string): { lisible: boolean; corps: unknown } {
 export async function appelerService(config: ConfigurationService, chemin: string, options: OptionsAppel): Promise<ReponseService> {
   const adresse = adresseAppel(adresseService(config.env, config.variable), chemin, options.parametres);
   const entetes: Record<string, string> = {
+    ...options.entetes,
     Accept: 'application/json',
-    [enteteInstallation]: await identiteInstallation(config.dossier),
+    ...(options.anonyme ? {} : { [enteteInstallation]: await identiteInstallation(config.dossier) }),
   };
   if (options.corps !== undefined) entetes['Content-Type'] = 'application/json';
 

@@ -28,6 +28,12 @@ describe('écriture d’un texte JSON', () => {
     expect(await stockage.lireSur('contacts-v1')).toEqual({ valeur, reparee: null });
   });
 
+  it('écrit de même le texte reçu en octets UTF-8', async () => {
+    const valeur = { state: { fiches: [{ id: 'a', nom: 'Lavage « Éclat » 😀', contacts: {}, tags: [] }] }, version: 0 };
+    await stockage.ecrireTexte('contacts-v1', Buffer.from(JSON.stringify(valeur), 'utf8'));
+    expect(await fsp.readFile(fichier('contacts-v1'), 'utf8')).toBe(JSON.stringify(valeur, null, 2));
+  });
+
   it('suit la file de la clé avec les valeurs : la plus récente gagne', async () => {
     const ecritures = [stockage.ecrireTexte('a-v1', '{"n":1}'), stockage.ecrire('a-v1', { n: 2 }), stockage.ecrireTexte('a-v1', '{"n":3}')];
     await Promise.all(ecritures);
@@ -36,6 +42,8 @@ describe('écriture d’un texte JSON', () => {
 
   it.each([
     ['un texte tronqué', '{"state":{"fiches":[', 'n’est pas du JSON valide'],
+    ['des octets tronqués', Buffer.from('{"state":{"fiches":['), 'n’est pas du JSON valide'],
+    ['des octets qui ne sont pas de l’UTF-8', Buffer.from([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xff, 0x22, 0x7d]), 'n’est pas du JSON valide'],
     ['autre chose qu’un texte', { n: 1 }, 'un texte JSON est attendu'],
   ])('refuse %s et laisse le fichier tel quel', async (_cas, texte, message) => {
     await fsp.writeFile(fichier('a-v1'), '{"avant":true}');

@@ -362,10 +362,11 @@ export class StockageJson {
    * laid out like any store file in the same walk, without being made into a value and back.
    * Nothing is queued when it is not JSON.
    */
-  async ecrireTexte(cle: string, texte: string): Promise<void> {
+  async ecrireTexte(cle: string, texte: string | Buffer): Promise<void> {
     this.chemin(cle);
-    if (typeof texte !== 'string') throw new Error(`Enregistrement refusé pour le magasin ${cle} : un texte JSON est attendu ; rien n’a été écrit.`);
-    const octets = Buffer.from(texte, 'utf8');
+    // Bytes come from the carrier only, checked there to be UTF-8 (and checked again below).
+    if (typeof texte !== 'string' && !Buffer.isBuffer(texte)) throw new Error(`Enregistrement refusé pour le magasin ${cle} : un texte JSON est attendu ; rien n’a été écrit.`);
+    const octets = typeof texte === 'string' ? Buffer.from(texte, 'utf8') : texte;
     if (octets.length > tailleMaxMagasin)
       throw new Error(`Enregistrement refusé pour le magasin ${cle} : ${megaOctets(octets.length)} Mo, plus que les ${megaOctets(tailleMaxMagasin)} Mo que Tabrio sait relire ; rien n’a été écrit.`);
     let misEnPage: Buffer;

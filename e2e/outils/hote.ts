@@ -35,6 +35,7 @@ export const servicesExterieursFermes: Readonly<NodeJS.ProcessEnv> = {
   TABRIO_CONTOURS: `${horsLigne}/contours.geojson`,
   TABRIO_ITINERAIRES: horsLigne,
   TABRIO_ANNUAIRE: horsLigne,
+  TABRIO_SERVICE: horsLigne,
 };
 
 export function demarrerProcessusHote(dossier: string, env: NodeJS.ProcessEnv = {}) {

@@ -2,7 +2,7 @@
 // serves a feed with sequence numbers that tests fill, takes cancellations (404 for a booking it
 // does not know) and purges, and records every request for the test to read.
 import { demarrerServeurBouclage, envoyerReponse, type ReponseBouclage } from './serveurBouclage.js';
-import type { RequeteRecue } from './serviceMaker.js';
+import { lireRequete, type RequeteRecue } from './serviceMaker.js';
 
 export interface EntreeFlux {
   seq: number;
@@ -30,15 +30,6 @@ export interface ServiceGarvo {
   /** Entries per feed page. */
   taillePage: number;
   arreter(): Promise<void>;
-}
-
-function lireCorps(texte: string): unknown {
-  if (texte === '') return undefined;
-  try {
-    return JSON.parse(texte);
-  } catch {
-    return undefined;
-  }
 }
 
 export async function demarrerServiceGarvo(): Promise<ServiceGarvo> {
@@ -131,18 +122,7 @@ export async function demarrerServiceGarvo(): Promise<ServiceGarvo> {
 
   const serveur = await demarrerServeurBouclage(
     async (req, res) => {
-      const morceaux: Buffer[] = [];
-      for await (const morceau of req) morceaux.push(morceau as Buffer);
-      const texte = Buffer.concat(morceaux).toString('utf8');
-      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      const requete: RequeteRecue = {
-        methode: req.method ?? 'GET',
-        chemin: url.pathname,
-        parametres: Object.fromEntries(url.searchParams),
-        entetes: req.headers,
-        texte,
-        corps: lireCorps(texte),
-      };
+      const requete = await lireRequete(req);
       requetes.push(requete);
       if (retard > 0) {
         await new Promise<void>((fin) => {

@@ -41,23 +41,28 @@ function lireCorps(texte: string): unknown {
   }
 }
 
+/** The whole request, body read to its end. */
+export async function lireRequete(req: http.IncomingMessage): Promise<RequeteRecue> {
+  const morceaux: Buffer[] = [];
+  for await (const morceau of req) morceaux.push(morceau as Buffer);
+  const texte = Buffer.concat(morceaux).toString('utf8');
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  return {
+    methode: req.method ?? 'GET',
+    chemin: url.pathname,
+    parametres: Object.fromEntries(url.searchParams),
+    entetes: req.headers,
+    texte,
+    corps: lireCorps(texte),
+  };
+}
+
 export async function demarrerServiceMaker(routes: Record<string, Route> = {}): Promise<ServiceMaker> {
   const table = new Map<string, Route>(Object.entries(routes));
   const requetes: RequeteRecue[] = [];
 
   const serveur = await demarrerServeurBouclage(async (req, res) => {
-    const morceaux: Buffer[] = [];
-    for await (const morceau of req) morceaux.push(morceau as Buffer);
-    const texte = Buffer.concat(morceaux).toString('utf8');
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const requete: RequeteRecue = {
-      methode: req.method ?? 'GET',
-      chemin: url.pathname,
-      parametres: Object.fromEntries(url.searchParams),
-      entetes: req.headers,
-      texte,
-      corps: lireCorps(texte),
-    };
+    const requete = await lireRequete(req);
     requetes.push(requete);
     const route = table.get(`${requete.methode} ${requete.chemin}`) ?? routeInconnue;
     let reponse: ReponseScriptee;

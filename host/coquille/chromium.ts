@@ -14,7 +14,7 @@ import { drapeauxFrancais, environnementFrancais, langueFenetre, preparerProfilF
 import { Porteur, RefusPorteur, sourceAutorisee, type SourcePorteur } from './porteur.js';
 import { coffreSysteme } from './secrets.js';
 import { estAdresseWeb, ouvrirAvecLeSysteme } from './systeme.js';
-import type { Coquille, EvenementCoquille, Fenetre, GestionnaireCanal, OptionsFenetre } from './types.js';
+import type { Coquille, EvenementCoquille, Fenetre, GestionnaireCanal, OptionsCanal, OptionsFenetre } from './types.js';
 
 /** The page's own origin: requests to it are answered from the built page, never the network. */
 export const origineApp = 'https://app.tabrio-garvo.invalid';
@@ -56,6 +56,7 @@ export class CoquilleChromium implements Coquille {
   readonly version: string = 'chromium';
   readonly secrets = coffreSysteme();
   private canaux = new Map<string, GestionnaireCanal>();
+  private canauxEnOctets = new Set<string>();
   private ecouteurs = new Map<EvenementCoquille, Array<() => void | Promise<void>>>();
   private contexte: BrowserContext | null = null;
   private principale: Page | null = null;
@@ -84,9 +85,10 @@ export class CoquilleChromium implements Coquille {
     return this.verrou !== null;
   }
 
-  gererCanal(nom: string, gestionnaire: GestionnaireCanal) {
+  gererCanal(nom: string, gestionnaire: GestionnaireCanal, options?: OptionsCanal) {
     if (this.canaux.has(nom)) throw new Error(`Canal déjà enregistré : ${nom}`);
     this.canaux.set(nom, gestionnaire);
+    if (options?.envoisEnOctets) this.canauxEnOctets.add(nom);
   }
 
   surEvenement(evenement: EvenementCoquille, action: () => void | Promise<void>) {
@@ -109,7 +111,8 @@ export class CoquilleChromium implements Coquille {
       if (!this.sourceAutorisee(source)) return emballerReponse({ erreur: refusSource });
       const gestionnaire = typeof nom === 'string' ? this.canaux.get(nom) : undefined;
       if (!gestionnaire) return emballerReponse({ erreur: `Canal inconnu : ${String(nom)}` });
-      const r = await gestionnaire(deballerArguments(String(texte), (ticket) => this.porteur!.prendreEnvoi(ticket)));
+      const enOctets = this.canauxEnOctets.has(nom as string);
+      const r = await gestionnaire(deballerArguments(String(texte), (ticket) => (enOctets ? this.porteur!.prendreOctets(ticket) : this.porteur!.prendreEnvoi(ticket))));
       if (r instanceof ReponseJson) {
         // Bytes made ready: carried as they are, never turned into a text here when large.
         const octets = r.enveloppe();

@@ -33,7 +33,7 @@ export function emballerArguments(args: readonly unknown[], parPorteur: Record<s
 }
 
 /** `prendre` gives back the text the carrier brought under a ticket (and fails for an unknown one). */
-export function deballerArguments(texte: string, prendre?: (ticket: string) => string): unknown[] {
+export function deballerArguments(texte: string, prendre?: (ticket: string) => string | Buffer): unknown[] {
   const enveloppe = JSON.parse(texte) as EnveloppeAppel;
   const n = Number.isInteger(enveloppe?.n) && enveloppe.n >= 0 && enveloppe.n <= 64 ? enveloppe.n : 0;
   const args: unknown[] = new Array(n);

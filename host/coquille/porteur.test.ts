@@ -12,6 +12,16 @@ describe('porteur des grands envois', () => {
     expect(() => porteur.prendreEnvoi(ticket)).toThrow('inconnu ou expiré');
   });
 
+  it('rend aussi l’envoi en octets, une seule fois, quelle que soit la façon de le prendre', async () => {
+    const porteur = new Porteur(1024);
+    const ticket = await porteur.recevoir(gzipSync(Buffer.from('{"é":"😀"}')));
+    expect(Buffer.isBuffer(porteur.prendreOctets(ticket))).toBe(true);
+    expect(() => porteur.prendreEnvoi(ticket)).toThrow('inconnu ou expiré');
+    const autre = await porteur.recevoir(gzipSync(Buffer.from('{"é":"😀"}')));
+    expect(porteur.prendreOctets(autre).toString('utf8')).toBe('{"é":"😀"}');
+    expect(() => porteur.prendreOctets(autre)).toThrow('inconnu ou expiré');
+  });
+
   it.each([
     ['trop grand une fois décompressé', gzipSync(Buffer.alloc(1025, 0x20)), 413, 'plus de 1 Mo une fois décompressé'],
     ['pas compressé', Buffer.from('{"a":1}'), 400, 'pas un texte compressé lisible'],

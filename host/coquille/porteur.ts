@@ -66,7 +66,7 @@ export class RefusPorteur extends Error {
 }
 
 export class Porteur {
-  private readonly envois = new Map<string, { texte: string; minuterie: ReturnType<typeof setTimeout> }>();
+  private readonly envois = new Map<string, { octets: Buffer; minuterie: ReturnType<typeof setTimeout> }>();
   private readonly reponses = new Map<string, { octets: Buffer; minuterie: ReturnType<typeof setTimeout> }>();
 
   /** `tailleMax`: the largest text accepted once inflated, in bytes. */
@@ -94,21 +94,25 @@ export class Porteur {
     if (octets.length > this.tailleMax) throw tropGrand();
     // Checked natively first: a strict TextDecoder takes several times longer on a large text.
     if (!isUtf8(octets)) throw new RefusPorteur(400, 'Envoi refusé : ce n’est pas un texte UTF-8 valide ; rien n’a été écrit.');
-    const texte = octets.toString('utf8');
     const ticket = randomUUID();
     const minuterie = setTimeout(() => this.envois.delete(ticket), dureeTicket);
     minuterie.unref?.();
-    this.envois.set(ticket, { texte, minuterie });
+    this.envois.set(ticket, { octets, minuterie });
     return ticket;
   }
 
   /** The text sent under a ticket, once: the call that names it takes it. */
   prendreEnvoi(ticket: string): string {
+    return this.prendreOctets(ticket).toString('utf8');
+  }
+
+  /** The same, as its UTF-8 bytes (checked on receipt): for a handler that writes them as they are. */
+  prendreOctets(ticket: string): Buffer {
     const envoi = this.envois.get(ticket);
     if (!envoi) throw new Error('Appel refusé : l’envoi qu’il désigne est inconnu ou expiré.');
     this.envois.delete(ticket);
     clearTimeout(envoi.minuterie);
-    return envoi.texte;
+    return envoi.octets;
   }
 
   /** Keeps a large answer, compressed, for the page to fetch once; answers its ticket. */

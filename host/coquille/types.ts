@@ -5,6 +5,10 @@ import type { Sorties } from '../sortiesWeb.js';
 /** Handler of one request/response channel: receives the page's arguments as sent. */
 export type GestionnaireCanal = (args: unknown[]) => unknown | Promise<unknown>;
 
+export interface OptionsCanal {
+  envoisEnOctets?: boolean;
+}
+
 export interface FiltreFichier {
   nom: string;
   extensions: string[];
@@ -73,7 +77,11 @@ export interface Coquille {
   dossierDocuments(): string;
   /** True when this process holds the single-instance lock; a later start calls `surSecondeInstance`. */
   verrouInstance(surSecondeInstance: () => void): Promise<boolean>;
-  gererCanal(nom: string, gestionnaire: GestionnaireCanal): void;
+  /**
+   * `options.envoisEnOctets`: the text arguments that travel by the carrier reach the handler as
+   * their UTF-8 bytes, already checked, not decoded into a text.
+   */
+  gererCanal(nom: string, gestionnaire: GestionnaireCanal, options?: OptionsCanal): void;
   creerFenetre(options: OptionsFenetre): Promise<Fenetre>;
   /** Opens an http(s) address in the system browser; anything else is refused. */
   ouvrirAdresse(adresse: string): Promise<void>;

@@ -3,30 +3,14 @@
 import { expect } from 'vitest';
 import { chargerFichesEssai } from '../fiches/outilsEssaisMagasin';
 import type { Fiche } from '../fiches/types';
+import { nouveauProduit } from './catalogue/nouveauProduit';
 import type { Produit } from './catalogue/types';
 import type { Vente } from './ventes/types';
 
 export const instantCommerce = '2026-03-01T09:00:00.000Z';
 
 export function produitEssai(champs: Partial<Produit> & { id: string }): Produit {
-  return {
-    nom: `Produit ${champs.id}`,
-    marque: '',
-    categorie: '',
-    sousCategorie: '',
-    prix: 1000,
-    prixAchat: null,
-    commission: null,
-    commissionPourcent: null,
-    reference: '',
-    description: '',
-    notesDegustation: '',
-    actif: true,
-    suiviEnStock: false,
-    fournisseurId: null,
-    creeLe: instantCommerce,
-    ...champs,
-  };
+  return { ...nouveauProduit({ nom: `Produit ${champs.id}`, prix: 1000 }, champs.id, instantCommerce), ...champs };
 }
 
 export function venteEssai(champs: Partial<Vente> & { id: string; ficheId: string }): Vente {

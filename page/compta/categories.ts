@@ -54,24 +54,29 @@ const rangs: readonly Rang[] = [
   ['autre', '628', 'Autre dépense', 'autre', 100],
 ];
 
+// Every category has the same fields, absent ones left undefined: the VAT of a year reads them
+// on each line, and objects of one shape read faster.
 export const categoriesDepenses: readonly CategorieDepense[] = rangs.map(([id, compte, libelle, groupe, recuperable, drapeau, aide]) => ({
   id,
   compte,
   libelle,
   groupe,
   recuperable,
-  ...(aide ? { aide } : {}),
-  ...(drapeau ? { [drapeau]: true } : {}),
+  aide,
+  sansTva: drapeau === 'sansTva' ? true : undefined,
+  immobilisation: drapeau === 'immobilisation' ? true : undefined,
 }));
 
-const parId = new Map(categoriesDepenses.map((c) => [c.id, c]));
+// Read for every line of every pass: an object without prototype, like the proposals.
+const parId: Record<string, CategorieDepense | undefined> = Object.create(null);
+for (const c of categoriesDepenses) parId[c.id] = c;
 
 export function categorieParId(id: string | null | undefined): CategorieDepense | undefined {
-  return id ? parId.get(id) : undefined;
+  return id ? parId[id] : undefined;
 }
 
 export function categorieAutre(): CategorieDepense {
-  return parId.get('autre')!;
+  return parId.autre!;
 }
 
 export interface FamilleCategories {

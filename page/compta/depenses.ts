@@ -27,7 +27,8 @@ function moisCouverts(depense: Depense, justifiees: ReadonlySet<string>, moisJus
 }
 
 export function depenseEnCompta(depense: Depense, contexte: ExercicesEtJustificatifs): boolean {
-  if (depense.horsRentabilite === true) return true;
+  // Most expenses carry the mark: it answers first.
+  if (depense.enCompta === true || depense.horsRentabilite === true) return true;
   if (typeof depense.enCompta === 'boolean') return depense.enCompta;
   return deduireEnCompta(depense, contexte);
 }

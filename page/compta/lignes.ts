@@ -46,27 +46,49 @@ export function lireCleLigneDepense(cle: string): { id: string; mois: string | n
 
 // The proposal depends on the label alone: a label seen in another month, or by another pass,
 // is not matched again. Kept within bounds, since labels come and go with the user's typing.
-const proposees = new Map<string, CategorieDepense | null>();
+// An object without prototype rather than a Map: it is read once per line of every pass, and
+// an object's key lookups settle on one shared copy of each label instead of comparing texts.
+let proposees: Record<string, CategorieDepense | null> = Object.create(null);
+let nombreProposees = 0;
 
 function categorieProposee(depense: Depense): CategorieDepense | null {
   const libelle = depense.libelle ?? '';
-  let proposee = proposees.get(libelle);
+  let proposee = proposees[libelle];
   if (proposee === undefined) {
-    if (proposees.size >= 200_000) proposees.clear();
+    if (nombreProposees >= 200_000) {
+      proposees = Object.create(null);
+      nombreProposees = 0;
+    }
     proposee = categorieParId(proposerCategorie(libelle)) ?? null;
-    proposees.set(libelle, proposee);
+    proposees[libelle] = proposee;
+    nombreProposees += 1;
   }
   return proposee;
 }
 
+/** The day of the line in its month: a recurring one takes its day into each month. */
+function jourDeLaLigne(depense: Depense, mois: string): string {
+  return depense.recurrent === true ? jourDansMois(depense.jour, mois) : (depense.jour ?? `${mois}-01`);
+}
+
+const tvaSaisie = (depense: Depense): boolean => typeof depense.tva === 'number' && Number.isFinite(depense.tva);
+
+/** Percent of the line's VAT reclaimed: none under the franchise, else the expense's own or its category's. */
+function partRecuperable(depense: Depense, categorie: CategorieDepense, regime: RegimeTva): number {
+  return regime === 'franchise' ? 0 : typeof depense.recuperable === 'number' ? depense.recuperable : categorie.recuperable;
+}
+
 export function ligneDepenseDuMois(depense: Depense, mois: string, regime: RegimeTva): LigneDepense {
+  return ligneDepense(depense, mois, jourDeLaLigne(depense, mois), regime);
+}
+
+function ligneDepense(depense: Depense, mois: string, jour: string, regime: RegimeTva): LigneDepense {
   const explicite = categorieParId(depense.categorie);
   const proposee = explicite ? null : categorieProposee(depense);
   const categorie = explicite ?? proposee ?? categorieAutre();
-  const jour = depense.recurrent === true ? jourDansMois(depense.jour, mois) : (depense.jour ?? `${mois}-01`);
-  const tvaSaisie = typeof depense.tva === 'number' && Number.isFinite(depense.tva);
-  const tva = tvaSaisie ? depense.tva! : 0;
-  const part = regime === 'franchise' ? 0 : typeof depense.recuperable === 'number' ? depense.recuperable : categorie.recuperable;
+  const saisie = tvaSaisie(depense);
+  const tva = saisie ? depense.tva! : 0;
+  const part = partRecuperable(depense, categorie, regime);
   const tvaRecuperable = appliquerPourcentage(tva, part);
   return {
     cle: cleLigneDepense(depense, mois),
@@ -79,7 +101,7 @@ export function ligneDepenseDuMois(depense: Depense, mois: string, regime: Regim
     proposee,
     ttc: depense.montant,
     tva,
-    tvaConnue: tvaSaisie || categorie.sansTva === true,
+    tvaConnue: saisie || categorie.sansTva === true,
     recuperable: part,
     tvaRecuperable,
     charge: depense.montant - tvaRecuperable,
@@ -104,28 +126,68 @@ export function moisDeLaPeriode(premier: string, dernier: string): string[] {
 }
 
 /**
- * Every line of the period, month by month but not sorted, in one pass over the expenses: each
- * expense gives the months of the period it applies to.
+ * Every expense of the given months with the place of the month and the line's day, when that
+ * day is between `premier` and `dernier`, in one pass over the expenses: each expense gives the
+ * months it applies to.
  */
-export function parcourirLignesEntre(frais: readonly Depense[], premier: string, dernier: string, regime: RegimeTva, surLigne: (ligne: LigneDepense) => void): void {
-  const mois = moisDeLaPeriode(premier, dernier);
+function parcourirMois(frais: readonly Depense[], mois: readonly string[], premier: string, dernier: string, surMois: (depense: Depense, rang: number, jour: string) => void): void {
   if (mois.length === 0) return;
-  const rang = new Map(mois.map((m, i) => [m, i]));
+  // An object without prototype, like the proposals: it is read once per expense.
+  const rang: Record<string, number | undefined> = Object.create(null);
+  mois.forEach((m, i) => (rang[m] = i));
   for (const f of frais) {
     if (f.recurrent !== true) {
-      if (rang.has(f.mois)) {
-        const ligne = ligneDepenseDuMois(f, f.mois, regime);
-        if (premier <= ligne.jour && ligne.jour <= dernier) surLigne(ligne);
+      const i = rang[f.mois];
+      if (i !== undefined) {
+        const jour = jourDeLaLigne(f, f.mois);
+        if (premier <= jour && jour <= dernier) surMois(f, i, jour);
       }
       continue;
     }
-    const debut = f.mois <= mois[0] ? 0 : (rang.get(f.mois) ?? mois.length);
-    const fin = !f.jusqua || f.jusqua >= mois[mois.length - 1] ? mois.length - 1 : (rang.get(f.jusqua) ?? -1);
+    const debut = f.mois <= mois[0] ? 0 : (rang[f.mois] ?? mois.length);
+    const fin = !f.jusqua || f.jusqua >= mois[mois.length - 1] ? mois.length - 1 : (rang[f.jusqua] ?? -1);
     for (let i = debut; i <= fin; i++) {
-      const ligne = ligneDepenseDuMois(f, mois[i], regime);
-      if (premier <= ligne.jour && ligne.jour <= dernier) surLigne(ligne);
+      const jour = jourDeLaLigne(f, mois[i]);
+      if (premier <= jour && jour <= dernier) surMois(f, i, jour);
     }
   }
+}
+
+/** Every line of the period, month by month but not sorted. */
+export function parcourirLignesEntre(frais: readonly Depense[], premier: string, dernier: string, regime: RegimeTva, surLigne: (ligne: LigneDepense) => void): void {
+  const mois = moisDeLaPeriode(premier, dernier);
+  parcourirMois(frais, mois, premier, dernier, (f, i, jour) => surLigne(ligneDepense(f, mois[i], jour, regime)));
+}
+
+/** What the VAT reads of a line. */
+export interface LigneTva {
+  /** Place of the line's month in the months walked. */
+  rang: number;
+  jour: string;
+  tva: number;
+  recuperable: number;
+  tvaConnue: boolean;
+  categorie: CategorieDepense;
+}
+
+/**
+ * The VAT side of every line of the given months, by the rules of `ligneDepenseDuMois`, without
+ * building the lines: a monthly year of many expenses is summed without a record per line. The
+ * record handed over is the same one each time: read it, do not keep it.
+ */
+export function parcourirTvaDesLignes(frais: readonly Depense[], mois: readonly string[], premier: string, dernier: string, regime: RegimeTva, surLigne: (ligne: Readonly<LigneTva>) => void): void {
+  const ligne: LigneTva = { rang: 0, jour: '', tva: 0, recuperable: 0, tvaConnue: false, categorie: categorieAutre() };
+  parcourirMois(frais, mois, premier, dernier, (f, i, jour) => {
+    const categorie = categorieParId(f.categorie) ?? categorieProposee(f) ?? categorieAutre();
+    const saisie = tvaSaisie(f);
+    ligne.rang = i;
+    ligne.jour = jour;
+    ligne.tva = saisie ? f.tva! : 0;
+    ligne.recuperable = partRecuperable(f, categorie, regime);
+    ligne.tvaConnue = saisie || categorie.sansTva === true;
+    ligne.categorie = categorie;
+    surLigne(ligne);
+  });
 }
 
 export function lignesDepensesEntre(frais: readonly Depense[], premier: string, dernier: string, regime: RegimeTva): LigneDepense[] {

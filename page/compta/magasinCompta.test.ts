@@ -135,6 +135,20 @@ describe('magasinCompta', () => {
     expect(ecrits.length - avant).toBe(3);
   });
 
+  it('keeps the scale of a vehicle that drove in a closed year, its name and service still change', async () => {
+    const vehicule = { id: 'v', nom: 'Clio', genre: 'voiture', puissance: 5, electrique: false, creeLe: '', modifieLe: '' };
+    const trajet = (id: string, jour: string) => ({ id, jour, vehiculeId: 'v', ficheId: null, depart: '', arrivee: 'Vienne', km: 10, allerRetour: false, motif: '', creeLe: '', modifieLe: '' });
+    const { etat } = await charger({ exercices: [clos, ouvert], vehicules: [vehicule, { ...vehicule, id: 'w' }], trajets: [trajet('t1', '2025-06-01'), { ...trajet('t2', '2026-03-01'), vehiculeId: 'w' }] });
+    etat().enregistrerVehicule({ id: 'v', nom: 'Clio grise', genre: 'moto', puissance: 9, electrique: true });
+    expect(etat().vehicules[0]).toMatchObject({ nom: 'Clio grise', genre: 'voiture', puissance: 5, electrique: false });
+    etat().retirerVehicule('v');
+    etat().enregistrerVehicule({ id: 'v', nom: 'Clio grise', genre: 'voiture', puissance: 5, electrique: false, retire: false });
+    expect(etat().vehicules[0].retire).toBe(false);
+    // Trips in open years only: the scale follows the dialog.
+    etat().enregistrerVehicule({ id: 'w', nom: 'Clio', genre: 'voiture', puissance: 7, electrique: true });
+    expect(etat().vehicules[1]).toMatchObject({ puissance: 7, electrique: true });
+  });
+
   it('gives a day outside every year the default regime, which follows the issuer', async () => {
     const { p } = await charger({ exercices: [ouvert] });
     const { magasinEmetteur } = await import('../facturation/magasinEmetteur');

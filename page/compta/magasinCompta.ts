@@ -8,6 +8,7 @@ import { dateDansExerciceClos, idNoteDeFrais, montantsRecetteValides, motifJourI
 import { periodiciteParDefaut } from './tva/bases';
 import type { Exercice, Periodicite, Recette, RegimeTva, RemboursementNote, TrajetKm, VehiculeKm } from './types';
 import { verifierExercice } from './verifierExercice';
+import { vehiculeFige } from './km/km';
 
 export interface NouvelExercice {
   debut: string;
@@ -132,9 +133,12 @@ export const magasinCompta = declarerMagasin<EtatCompta>('compta-v1', (set, get)
     },
 
     enregistrerVehicule: (champs) => {
-      const { vehicules } = get();
+      const { vehicules, trajets, exercices } = get();
       const nom = texteNettoye(champs.nom) || 'Mon véhicule';
-      const fusion = fusionner<VehiculeKm>(vehicules, { ...champs, nom }, { genre: 'voiture', puissance: 0, electrique: false });
+      const ancien = typeof champs.id === 'string' ? vehicules.find((v) => v.id === champs.id) : undefined;
+      // Its trips of a closed year keep the allowance they were closed with.
+      const bareme = ancien && vehiculeFige(ancien.id, trajets, exercices) ? { genre: ancien.genre, puissance: ancien.puissance, electrique: ancien.electrique } : {};
+      const fusion = fusionner<VehiculeKm>(vehicules, { ...champs, nom, ...bareme }, { genre: 'voiture', puissance: 0, electrique: false });
       const suivants = ecrireDans(vehicules, fusion);
       if (suivants) set({ vehicules: suivants });
       return fusion.id;

@@ -27,6 +27,7 @@ import { AnnoncesSite } from '../garvo/AnnoncesSite';
 import { ApresAccueilGarvo } from '../garvo/ApresAccueilGarvo';
 import { suivreGardeGarvo } from '../garvo/garde';
 import { surveillerSiteReservation } from '../garvo/site';
+import { servicesFactureElectronique } from '../facturation/plateforme/services';
 
 /** A hook whose effect starts once with the root and stops when the root goes away. */
 export type ServiceDeFond = () => void;
@@ -54,6 +55,7 @@ export const servicesDeFond: readonly ServiceDeFond[] = [
   surveillerAgendaGoogle,
   serviceGeocodage,
   surveillerSiteReservation,
+  servicesFactureElectronique,
 ];
 
 // Before the screen: the data-health alert, then the e-invoicing banner. After it: the

@@ -12,8 +12,13 @@ export const debutEchecPdf = 'Le PDF n’a pas pu être fait : ';
 
 export async function imprimerDocument(document: DocumentCommercial, emetteur: Emetteur): Promise<void> {
   const html = rendreDocumentHtml(document, emetteur, { surLesDebits: tvaSurLesDebits(document) });
+  await imprimerHtml(html, nomFichierDocument(document));
+}
+
+/** Any printable page: the desktop's PDF under the name proposed, else a print window. */
+export async function imprimerHtml(html: string, nom: string): Promise<void> {
   if (estBureau && pageApi()?.pdf) {
-    const chemin = await enregistrerPdf(html, nomFichierDocument(document));
+    const chemin = await enregistrerPdf(html, nom);
     if (chemin !== null) await ouvrirPdf(chemin);
     return;
   }

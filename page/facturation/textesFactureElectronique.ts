@@ -36,3 +36,6 @@ export function dateHeureCourte(instant: string | null | undefined): string {
   if (!d || Number.isNaN(d.getTime())) return '—';
   return `${d.toLocaleDateString('fr-FR')} ${d.toLocaleTimeString('fr-FR', { hour: '2-digit', minute: '2-digit' })}`;
 }
+
+/** The company that pays the platform's fees, as the settings quote it. */
+export const nomFabricant = 'Tabrio';

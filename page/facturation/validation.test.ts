@@ -174,11 +174,17 @@ describe('sending through a connected adapter', () => {
       recette: false,
     },
     {
+      cas: 'a refusal while the platform verifies the company: it waits for the verification',
+      transmettre: async () => ({ ok: false as const, motif: 'Super PDP vérifie encore votre entreprise.', verification: true }),
+      entree: { etat: 'sans-plateforme', attendVerification: true, rejet: false, passager: false, tentatives: 0, environnement: 'production' },
+      recette: true,
+    },
+    {
       cas: 'a call that throws: a transient failure',
       transmettre: async () => {
         throw new Error('Délai dépassé');
       },
-      entree: { etat: 'echec', passager: true, tentatives: 1, motif: 'Délai dépassé' },
+      entree: { etat: 'echec', passager: true, tentatives: 1, motif: 'La plateforme ne répond pas pour le moment. Réessayez dans quelques minutes.' },
       recette: false,
     },
   ])('$cas', async ({ transmettre, entree, recette }) => {

@@ -1,6 +1,7 @@
 // The catalogue laid when a centre starts: four formulas for each vehicle type, the travel
 // item, a few products to sell at the counter and eight options.
-import type { Produit } from '../commerce/catalogue/types';
+import { nouveauProduit } from '../commerce/catalogue/nouveauProduit';
+import type { EntreeProduit, Produit } from '../commerce/catalogue/types';
 import { tousVehicules, vehiculesParDefaut } from './catalogueGarvo';
 
 export const idFormuleDepart = (cle: string, index: number): string => `garvo-${cle}-${index}`;
@@ -38,20 +39,8 @@ const options = [
 const plusLongs = new Set(['SUV / 4x4', 'Utilitaire']);
 
 export function catalogueDeDepart(instant: string): Produit[] {
-  const article = (champs: Partial<Produit> & Pick<Produit, 'id' | 'nom' | 'categorie' | 'prix'>): Produit => ({
-    marque: '',
-    sousCategorie: '',
-    prixAchat: null,
-    commission: null,
-    commissionPourcent: null,
-    reference: '',
-    description: '',
-    notesDegustation: '',
-    actif: true,
-    suiviEnStock: false,
-    fournisseurId: null,
-    ...champs,
-    creeLe: instant,
+  const article = ({ id, ...entree }: EntreeProduit & Pick<Produit, 'id' | 'categorie' | 'prix'>): Produit => ({
+    ...nouveauProduit(entree, id, instant),
     modifieLe: instant,
   });
   const centimes = (euros: number) => Math.round(euros * 100);

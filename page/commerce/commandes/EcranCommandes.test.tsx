@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { poserTaillesEssai } from '../../core/taillesEssai';
 import { ficheEssai } from '../../fiches/outilsEssais';
 import type { Fiche } from '../../fiches/types';
 import { chargerCommerceEssai, produitEssai, venteEssai } from '../outilsEssais';
@@ -10,24 +11,14 @@ vi.setConfig({ testTimeout: 20_000 });
 
 vi.mock('../../core/menus/disponibilite', () => ({ ecranDisponible: () => false, suivreMenus: () => {} }));
 
-const tailles: [string, (element: HTMLElement) => number][] = [
-  ['clientHeight', (element) => (element.classList.contains('tableau-enveloppe') ? 2000 : 0)],
-  ['clientWidth', () => 1000],
-  ['offsetHeight', (element) => (element.tagName === 'TR' ? 40 : 0)],
-];
-const originaux = new Map<string, PropertyDescriptor | undefined>();
+// The virtualised body draws what fits its scroll area: give that area and the rows a height.
+let rendreTailles = () => {};
 beforeEach(() => {
-  for (const [nom, taille] of tailles) {
-    originaux.set(nom, Object.getOwnPropertyDescriptor(HTMLElement.prototype, nom));
-    Object.defineProperty(HTMLElement.prototype, nom, { configurable: true, get(this: HTMLElement) { return taille(this); } });
-  }
+  rendreTailles = poserTaillesEssai('tableau-enveloppe');
 });
 afterEach(() => {
   cleanup();
-  for (const [nom, descripteur] of originaux) {
-    if (descripteur) Object.defineProperty(HTMLElement.prototype, nom, descripteur);
-    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[nom];
-  }
+  rendreTailles();
   vi.unstubAllGlobals();
 });
 

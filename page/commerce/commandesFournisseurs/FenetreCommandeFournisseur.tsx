@@ -1,7 +1,7 @@
 // The supplier order dialog. Saving puts the goods into the stock at once; a change takes
 // out what the order had brought in and puts its new lines in.
 import { useMemo, useState } from 'react';
-import { Info, Search, Trash2, X } from 'lucide-react';
+import { Info, Trash2, X } from 'lucide-react';
 import { dateDuJour } from '../../core/dates';
 import { Champ, GrilleChamps } from '../../core/widgets/Champ';
 import { ChampDate } from '../../core/widgets/ChampDate';
@@ -41,6 +41,7 @@ import {
 } from './formulaireCommandeFournisseur';
 import { magasinCommandesFournisseurs } from './magasinCommandesFournisseurs';
 import type { CommandeFournisseur } from './types';
+import { RechercheProduit } from '../panier/RechercheProduit';
 
 export interface ProprietesFenetreCommandeFournisseur {
   cible: CibleCommandeFournisseur;
@@ -194,37 +195,15 @@ function FenetreOuverte({ cible, preset, surFermeture, surFait }: ProprietesOuve
             <Champ libelle="Produits commandés" large erreur={message?.erreur ? message.texte : undefined} aide={message && !message.erreur ? message.texte : undefined}>
               {(id) => (
                 <div className="panier">
-                  <div className="recherche panier-recherche">
-                    <Search className="recherche-icone" size={15} aria-hidden />
-                    <input
-                      id={id}
-                      type="search"
-                      className="recherche-champ"
-                      placeholder="Ajouter un produit du catalogue…"
-                      aria-label="Ajouter un produit du catalogue"
-                      autoComplete="off"
-                      value={recherche}
-                      onChange={(e) => poserRecherche(e.target.value)}
-                    />
-                  </div>
-                  {recherche.trim() !== '' && (
-                    <ul className="panier-suggestions" role="listbox" aria-label="Produits du catalogue">
-                      {suggestions.length === 0 ? (
-                        <li className="panier-aucun muet">Aucun produit actif ne correspond.</li>
-                      ) : (
-                        suggestions.map((p) => (
-                          <li key={p.id} role="option" aria-selected={false} className="panier-suggestion" onMouseDown={(e) => e.preventDefault()} onClick={() => choisirProduit(p.id)}>
-                            <span>
-                              {p.nom}
-                              {p.marque && <span className="muet"> · {p.marque}</span>}
-                              {form.fournisseurId !== '' && p.fournisseurId === form.fournisseurId && <span className="muet"> · ce fournisseur</span>}
-                            </span>
-                            <span className="nombre">{p.prixAchat === null ? '—' : formaterEuros(p.prixAchat)}</span>
-                          </li>
-                        ))
-                      )}
-                    </ul>
-                  )}
+                  <RechercheProduit
+                    id={id}
+                    texte={recherche}
+                    surTexte={poserRecherche}
+                    suggestions={suggestions}
+                    surChoix={(p) => choisirProduit(p.id)}
+                    prix={(p) => (p.prixAchat === null ? '—' : formaterEuros(p.prixAchat))}
+                    mention={(p) => form.fournisseurId !== '' && p.fournisseurId === form.fournisseurId && <span className="muet"> · ce fournisseur</span>}
+                  />
                   {raccourcis.length > 0 && (
                     <div className="raccourcis-produits">
                       <span className="muet">Ses produits :</span>

@@ -1,13 +1,14 @@
 // The cart: picks from the catalogue become sale lines. It keeps no lines of its own: every
 // change hands the whole new list to the caller.
 import { useMemo, useState } from 'react';
-import { Minus, Plus, Search, X } from 'lucide-react';
+import { Minus, Plus, X } from 'lucide-react';
 import { formaterEuros } from '../argent';
 import { magasinCatalogue } from '../catalogue/magasinCatalogue';
 import type { Produit } from '../catalogue/types';
 import { totalLignes } from '../ventes/ventes';
 import type { LigneVente } from '../ventes/types';
 import { ajouterAuPanier, changerQuantite, retirerLigne, suggestionsPanier } from './lignes';
+import { RechercheProduit } from './RechercheProduit';
 
 export interface ProprietesPanier {
   lignes: readonly LigneVente[];
@@ -19,7 +20,6 @@ export function Panier({ lignes, surChangement, id }: ProprietesPanier) {
   const produits = magasinCatalogue((s) => s.produits);
   const [texte, poserTexte] = useState('');
   const suggestions = useMemo(() => suggestionsPanier(produits, texte), [produits, texte]);
-  const cherche = texte.trim() !== '';
 
   const choisir = (produit: Produit) => {
     surChangement(ajouterAuPanier(lignes, produit));
@@ -28,42 +28,7 @@ export function Panier({ lignes, surChangement, id }: ProprietesPanier) {
 
   return (
     <div className="panier">
-      <div className="recherche panier-recherche">
-        <Search className="recherche-icone" size={15} aria-hidden />
-        <input
-          id={id}
-          type="search"
-          className="recherche-champ"
-          placeholder="Ajouter un produit du catalogue…"
-          aria-label="Ajouter un produit du catalogue"
-          autoComplete="off"
-          value={texte}
-          onChange={(e) => poserTexte(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              if (suggestions[0]) choisir(suggestions[0]);
-            }
-          }}
-        />
-      </div>
-      {cherche && (
-        <ul className="panier-suggestions" role="listbox" aria-label="Produits du catalogue">
-          {suggestions.length === 0 ? (
-            <li className="panier-aucun muet">Aucun produit actif ne correspond.</li>
-          ) : (
-            suggestions.map((produit) => (
-              <li key={produit.id} role="option" aria-selected={false} className="panier-suggestion" onMouseDown={(e) => e.preventDefault()} onClick={() => choisir(produit)}>
-                <span>
-                  {produit.nom}
-                  {produit.marque && <span className="muet"> · {produit.marque}</span>}
-                </span>
-                <span className="nombre">{formaterEuros(produit.prix)}</span>
-              </li>
-            ))
-          )}
-        </ul>
-      )}
+      <RechercheProduit id={id} texte={texte} surTexte={poserTexte} suggestions={suggestions} surChoix={choisir} prix={(produit) => formaterEuros(produit.prix)} entreeChoisit />
       {lignes.length > 0 && (
         <>
           <ul className="panier-lignes" aria-label="Lignes du panier">

@@ -1,4 +1,5 @@
 // Rules of one expense against a month; months compare as "YYYY-MM" texts.
+import { joursDuMois } from '../../compta/exercices';
 import type { ChampsComptablesFrais, Depense } from './types';
 
 type Recurrence = Pick<Depense, 'mois' | 'recurrent' | 'jusqua'>;
@@ -53,7 +54,8 @@ export function egauxHorsModifieLe(a: object, b: object): boolean {
 /** The month's day with the same number, cut to the month's length; the 1st without a day. */
 export function jourDansMois(jour: string | undefined, mois: string): string {
   const numero = jour ? Number(jour.slice(8, 10)) || 1 : 1;
-  const longueur = new Date(Number(mois.slice(0, 4)), Number(mois.slice(5, 7)), 0, 12).getDate();
+  // The month's length from the calendar rule alone: no Date built for each recurring line.
+  const longueur = joursDuMois(Number(mois.slice(0, 4)), Number(mois.slice(5, 7)));
   return `${mois}-${String(Math.min(numero, longueur)).padStart(2, '0')}`;
 }
 

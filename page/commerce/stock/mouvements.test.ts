@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Produit } from '../catalogue/types';
+import { produitEssai } from '../outilsEssais';
 import {
   appliquerLignes,
   etatStockInitial,
@@ -114,10 +115,7 @@ describe('companion sales', () => {
 });
 
 describe('value', () => {
-  const produit = (id: string, nom: string, champs: Partial<Produit> = {}): Produit => ({
-    id, nom, marque: '', categorie: '', sousCategorie: '', prix: 1000, prixAchat: 400, commission: null, commissionPourcent: null,
-    reference: '', description: '', notesDegustation: '', actif: true, suiviEnStock: true, fournisseurId: null, creeLe: t, ...champs,
-  });
+  const produit = (id: string, nom: string, champs: Partial<Produit> = {}): Produit => produitEssai({ id, nom, prixAchat: 400, suiviEnStock: true, creeLe: t, ...champs });
   it('shows only tracked products, in French order, with their totals and shortages', () => {
     const produits = [produit('z', 'Éponge'), produit('a', 'Cire', { prixAchat: null }), produit('n', 'Non suivi', { suiviEnStock: false }), produit('r', 'Raclette')];
     const lignes = lignesDeStock(produits, { z: 3, a: 2, n: 9, r: -1 });

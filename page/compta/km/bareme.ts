@@ -149,15 +149,15 @@ export interface IndemniteTrajet {
 
 type TrajetCompte = Pick<TrajetKm, 'id' | 'jour' | 'creeLe' | 'vehiculeId' | 'km' | 'allerRetour'>;
 
-const parJourCreationId = (x: TrajetCompte, y: TrajetCompte): number =>
-  x.jour < y.jour ? -1 : x.jour > y.jour ? 1 : x.creeLe < y.creeLe ? -1 : x.creeLe > y.creeLe ? 1 : x.id < y.id ? -1 : x.id > y.id ? 1 : 0;
-
 export function indemnitesDesTrajets(trajets: readonly TrajetCompte[], vehicules: readonly (Vehicule & Pick<VehiculeKm, 'id'>)[]): Map<string, IndemniteTrajet> {
   const parId = new Map<string, Vehicule>(vehicules.map((v) => [v.id, v]));
   // One running total and one set of bands per vehicle and calendar year.
   const comptes = new Map<string, { dixiemes: number; centimes: number; tranches: TrancheBareme[] }>();
   const resultat = new Map<string, IndemniteTrajet>();
-  for (const trajet of [...trajets].sort(parJourCreationId)) {
+  // One key per trip, compared as plain text: the day, the instant and the id in that order.
+  const cles = trajets.map((t) => ({ t, cle: `${String(t.jour)}\u0000${String(t.creeLe)}\u0000${String(t.id)}` }));
+  cles.sort((x, y) => (x.cle < y.cle ? -1 : x.cle > y.cle ? 1 : 0));
+  for (const { t: trajet } of cles) {
     const vehicule = parId.get(trajet.vehiculeId);
     if (!vehicule) {
       resultat.set(trajet.id, { montant: 0, cumul: 0 });

@@ -1,7 +1,7 @@
 // The VAT balance of declaration periods: collected by rate on the receipts, deductible on
 // the expense lines, fixed assets apart.
 import { decalerMois } from '../../commerce/mois';
-import type { LigneDepense } from '../lignes';
+import type { LigneDepense, LigneTva } from '../lignes';
 import { appliquerPourcentage } from './bases';
 import type { PeriodeTva } from './periodes';
 
@@ -111,8 +111,10 @@ export function bilanTvaPeriode(depenses: readonly DepenseTva[], recettes: reado
 export interface RepartitionTva {
   recette(r: RecetteTva): void;
   depense(d: DepenseTva): void;
-  /** The same as `depense(depensePourBilanTva(ligne))`, without the record in between. */
-  ligne(l: LigneDepense): void;
+  /** The period of a month, -1 when none holds it. */
+  periodeDuMois(mois: string): number;
+  /** The same as `depense(depensePourBilanTva(ligne))` for a line of a month of period `i`, without the record in between. */
+  ligne(i: number, l: Readonly<LigneTva>): void;
   bilans(): BilanTva[];
 }
 
@@ -123,8 +125,8 @@ export function repartirTva(periodes: readonly PeriodeTva[]): RepartitionTva {
   periodes.forEach((p, i) => {
     for (let m = p.debut.slice(0, 7); m <= p.fin.slice(0, 7); m = decalerMois(m, 1)) rangDuMois.set(m, i);
   });
-  const rang = (jour: string, mois = jour.slice(0, 7)): number => {
-    const i = rangDuMois.get(mois);
+  const rang = (jour: string): number => {
+    const i = rangDuMois.get(jour.slice(0, 7));
     return i !== undefined && periodes[i].debut <= jour && jour <= periodes[i].fin ? i : -1;
   };
   return {
@@ -136,10 +138,10 @@ export function repartirTva(periodes: readonly PeriodeTva[]): RepartitionTva {
       const i = rang(d.jour);
       if (i >= 0) ajouterDepense(cumuls[i], d);
     },
-    ligne: (l) => {
-      const i = rang(l.jour, l.mois);
-      const sansTva = l.categorie.sansTva === true;
-      if (i >= 0) ajouterDeductible(cumuls[i], l.tva, l.recuperable, l.categorie.immobilisation === true, !l.tvaConnue && !sansTva);
+    periodeDuMois: (mois) => rangDuMois.get(mois) ?? -1,
+    ligne: (i, l) => {
+      if (i < 0 || l.jour < periodes[i].debut || l.jour > periodes[i].fin) return;
+      ajouterDeductible(cumuls[i], l.tva, l.recuperable, l.categorie.immobilisation === true, !l.tvaConnue && l.categorie.sansTva !== true);
     },
     bilans: () => cumuls.map(conclure),
   };

@@ -2,7 +2,7 @@
 // left at the end of a year moves on into the next year's first period, as the return says.
 import type { Depense } from '../../commerce/rentabilite/types';
 import { dateExigibiliteTva, exerciceDeDate } from '../exercices';
-import { parcourirLignesEntre } from '../lignes';
+import { moisDeLaPeriode, parcourirTvaDesLignes } from '../lignes';
 import type { Exercice, Recette } from '../types';
 import { periodiciteParDefaut, reporterCredits, type SoldeReporte } from './bases';
 import { repartirTva, type BilanTva, type RecetteTva } from './bilan';
@@ -51,11 +51,13 @@ interface Sources {
 function calculer(exercice: ExerciceTva, sources: Sources, jusquau: string | null, reportEntrant: number): TvaExercice {
   const periodes = periodesTva(exercice.debut, exercice.fin, exercice.periodicite ?? periodiciteParDefaut(exercice.regimeTva));
   const repartition = repartirTva(periodes);
+  const mois = moisDeLaPeriode(exercice.debut, exercice.fin);
+  const periodeDuRang = mois.map(repartition.periodeDuMois);
   let tvaPayee = 0;
-  parcourirLignesEntre(sources.depenses, exercice.debut, exercice.fin, exercice.regimeTva, (ligne) => {
+  parcourirTvaDesLignes(sources.depenses, mois, exercice.debut, exercice.fin, exercice.regimeTva, (ligne) => {
     if (jusquau !== null && ligne.jour > jusquau) return;
     tvaPayee += ligne.tva;
-    repartition.ligne(ligne);
+    repartition.ligne(periodeDuRang[ligne.rang], ligne);
   });
   for (const r of sources.recettes) repartition.recette(r);
   const soldes = reporterCredits(repartition.bilans(), reportEntrant);

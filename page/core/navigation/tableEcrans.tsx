@@ -26,9 +26,14 @@ import { EcranMonSite } from '../../garvo/EcranMonSite';
 import { EcranComptaTva } from '../../compta/tva/EcranComptaTva';
 import { EcranComptaDepenses } from '../../compta/depenses/EcranComptaDepenses';
 import { EcranComptaFactures } from '../../facturation/ecrans/EcranComptaFactures';
+import { EcranComptaKm } from '../../compta/km/EcranComptaKm';
+import { EcranComptaNotes } from '../../compta/notes/EcranComptaNotes';
+import { EcranComptaRecettes } from '../../compta/recettes/EcranComptaRecettes';
+import { EcranComptaExercice } from '../../compta/exercices/EcranComptaExercice';
+import { EcranComptaTableau } from '../../compta/tableau/EcranComptaTableau';
 import { EcranReservations } from '../../garvo/EcranReservations';
 import { EcranFidelite } from '../../garvo/fidelite/EcranFidelite';
-import { RouteComptaFactures, RouteComptaMandants, RouteComptaTva, RouteMoisPartage } from './routesCompta';
+import { RouteComptaFactures, RouteComptaMandants, RouteComptaTableau, RouteComptaTva, RouteMoisPartage } from './routesCompta';
 
 /**
  * Draws one screen. Called while the root draws, never when this module loads, so the table
@@ -66,15 +71,15 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   monSite: () => <EcranMonSite />,
   // The accounting screens go through the wrappers of `routesCompta`, e.g.
   // `comptaNotes: () => <RouteMoisPartage Ecran={EcranComptaNotes} />`.
-  comptaTableau: null,
+  comptaTableau: () => <RouteComptaTableau Ecran={EcranComptaTableau} />,
   comptaDepenses: () => <RouteMoisPartage Ecran={EcranComptaDepenses} />,
   comptaFactures: () => <RouteComptaFactures Ecran={EcranComptaFactures} />,
   comptaMandants: () => <RouteComptaMandants Ecran={EcranComptaMandants} />,
-  comptaRecettes: null,
-  comptaNotes: null,
-  comptaKm: null,
+  comptaRecettes: () => <RouteMoisPartage Ecran={EcranComptaRecettes} />,
+  comptaNotes: () => <RouteMoisPartage Ecran={EcranComptaNotes} />,
+  comptaKm: () => <RouteMoisPartage Ecran={EcranComptaKm} />,
   comptaTva: () => <RouteComptaTva Ecran={EcranComptaTva} />,
-  comptaExercice: null,
+  comptaExercice: () => <EcranComptaExercice />,
   reglages: () => <EcranReglages />,
   ventesVaskel: null,
   monCode: null,

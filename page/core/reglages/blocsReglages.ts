@@ -10,6 +10,8 @@ import { BlocPriseEnMain } from '../visite/BlocPriseEnMain';
 import { PanneauGoogleAgenda } from '../../terrain/google/PanneauGoogleAgenda';
 import { BlocCouleursCarte } from './BlocCouleursCarte';
 import { BlocEmetteur } from './BlocEmetteur';
+import { BlocFactureElectronique } from '../../facturation/plateforme/ecrans/BlocFactureElectronique';
+import { factureElectroniqueDisponible } from '../../facturation/plateforme/famille';
 import { blocsSynchronisation } from './ongletSynchro';
 import type { CleOnglet } from './sections';
 import { ReglagesGarvo } from '../../garvo/reglages/ReglagesGarvo';
@@ -49,7 +51,7 @@ export const blocsReglages: Readonly<Record<CleOnglet, readonly BlocReglages[]>>
   entreprise: [
     { cle: 'emetteur', Bloc: BlocEmetteur },
     { cle: 'statut-agent', Bloc: BlocStatutAgent, offert: () => cartesClienteleActives },
-    // Then e-invoicing.
+    { cle: 'facture-electronique', Bloc: BlocFactureElectronique, offert: factureElectroniqueDisponible },
   ],
   securite: [{ cle: 'securite', Bloc: OngletSecurite }],
 };

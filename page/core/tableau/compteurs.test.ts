@@ -52,6 +52,16 @@ describe('nouveauxClientsDuMois', () => {
     expect(nouveauxClientsDuMois(fiches, mois)).toBe(ids.length);
   });
 
+  it('follows a record replaced by its changed copy, and a month asked again after another', () => {
+    expect(nouveauxClientsDuMois(fiches, '2026-03')).toBe(2);
+    const changees = fiches.map((f) => (f.id === 'ancien' ? { ...f, convertieLe: '2026-03-20' } : f.id === 'minuit' ? { ...f, genre: 'prospect' as const } : f));
+    expect(nouveauxClientsDuMois(changees, '2026-03')).toBe(2);
+    expect(nouveauxClientsDuMois(changees, '2026-02')).toBe(2);
+    expect(nouveauxClientsDuMois(changees, '2026-03')).toBe(2);
+    expect(nouveauxClientsDuMois(fiches, '2026-02')).toBe(2);
+    expect(nouveauxClientsDuMois(changees.filter((f) => f.id !== 'converti'), '2026-03')).toBe(1);
+  });
+
   it('counts the live clients and prospects by kind', () => {
     expect(compterGenre(fiches, 'client')).toBe(4);
     expect(compterGenre(fiches, 'prospect')).toBe(1);

@@ -33,11 +33,21 @@ const dansLeMois = (texte: string | null | undefined, mois: string): boolean => 
   return jour !== null && moisDe(jour) === mois;
 };
 
+// Asked of every record at each change of the records, and reading an instant's local day is
+// slow: a record's answer is kept against it, for one month. A changed record is a new object.
+const reponsesParFiche = new WeakMap<Fiche, { mois: string; nouveau: boolean }>();
+
 /** Clients created or converted in the month (`mois`: year, hyphen, month), local days. */
 export function nouveauxClientsDuMois(fiches: readonly Fiche[], mois: string): number {
   let n = 0;
   for (const fiche of fiches) {
-    if (fiche.genre === 'client' && (dansLeMois(fiche.creeLe, mois) || dansLeMois(fiche.convertieLe, mois))) n++;
+    if (fiche.genre !== 'client') continue;
+    let reponse = reponsesParFiche.get(fiche);
+    if (reponse === undefined || reponse.mois !== mois) {
+      reponse = { mois, nouveau: dansLeMois(fiche.creeLe, mois) || dansLeMois(fiche.convertieLe, mois) };
+      reponsesParFiche.set(fiche, reponse);
+    }
+    if (reponse.nouveau) n++;
   }
   return n;
 }

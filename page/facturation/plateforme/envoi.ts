@@ -5,12 +5,18 @@ import { avoirsDeLaFacture } from '../avoirs';
 import { magasinDocuments } from '../magasinDocuments';
 import { idRecetteDocument, noterRecetteDocument, tvaSurLesDebits } from '../recettes';
 import type { DocumentCommercial } from '../types';
+import { magasinEmetteur } from '../magasinEmetteur';
+import { facturePourPlateforme } from './charge';
 import { envoiDAutreEnvironnement } from './environnements';
+import { messageRefus } from './mots';
 import { adaptateurPlateforme, environnementPlateforme, plateformeConnectee, plateformeEnVerification } from './etatPlateforme';
 import { envoiDuDocument, magasinFacturation } from './magasinFacturation';
 import { etatsTransmis, type EnvironnementPlateforme, type EnvoiFacture } from './types';
 
 const envoisEnCours = new Set<string>();
+
+/** Whether a send of this document is in flight in this run. */
+export const envoiEnCours = (id: string): boolean => envoisEnCours.has(id);
 
 export function factureDeLAvoirTransmise(avoir: DocumentCommercial, envois: readonly EnvoiFacture[], environnement: EnvironnementPlateforme | null): boolean {
   if (!avoir.factureOrigineId) return false;
@@ -58,11 +64,12 @@ export async function envoyerDocument(document: DocumentCommercial): Promise<voi
     noter(document.id, { etat: 'en-attente', motif: null, ...avecEnvironnement });
     let reponse;
     try {
-      reponse = await adaptateur.transmettre({ id: document.id, surLesDebits: tvaSurLesDebits(document) });
+      reponse = await adaptateur.transmettre(facturePourPlateforme(document, magasinEmetteur.getState().emetteur, tvaSurLesDebits(document)));
     } catch (erreur) {
+      // The raw text may carry anything (an address, a token): the synced log keeps a sentence.
       noter(document.id, {
         etat: 'echec',
-        motif: erreur instanceof Error ? erreur.message : String(erreur),
+        motif: messageRefus({ motif: erreur instanceof Error ? erreur.message : String(erreur) }),
         passager: true,
         tentatives: (avant?.tentatives ?? 0) + 1,
         ...avecEnvironnement,
@@ -73,6 +80,12 @@ export async function envoyerDocument(document: DocumentCommercial): Promise<voi
     const envFinal = env ? { environnement: env } : {};
     if (reponse.ok) {
       noter(document.id, { etat: 'transmise', idPdp: reponse.idPdp, motif: null, rejet: false, passager: false, tentatives: 0, ...envFinal });
+      noterRecetteDocument(relire(document.id) ?? document);
+      return;
+    }
+    if (reponse.verification === true) {
+      // Leaves by itself once the company is verified, like a document validated meanwhile.
+      noter(document.id, { etat: 'sans-plateforme', motif: reponse.motif, attendVerification: true, rejet: false, passager: false, tentatives: 0, ...envFinal });
       noterRecetteDocument(relire(document.id) ?? document);
       return;
     }

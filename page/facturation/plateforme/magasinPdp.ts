@@ -3,6 +3,17 @@
 import { declarerMagasin } from '../../core/persistance';
 import type { EnvironnementPlateforme } from './types';
 
+/** A received document that makes no expense by itself, to be entered by hand. */
+export interface RecueIgnoree {
+  id: string;
+  numero: string;
+  fournisseur: string;
+  /** Cents, in its own currency. */
+  ttc: number;
+  devise: string;
+  type: number;
+}
+
 export interface ChampsPdp {
   environnement: EnvironnementPlateforme | null;
   curseurEvenements: number;
@@ -11,6 +22,7 @@ export interface ChampsPdp {
   encaissees: Record<string, string>;
   avisVu: string | null;
   avisVuSiege: string | null;
+  recuesIgnorees: RecueIgnoree[];
 }
 
 export interface EtatPdp extends ChampsPdp {
@@ -26,6 +38,7 @@ export const magasinPdp = declarerMagasin<EtatPdp>('pdp-v1', (set, get) => ({
   encaissees: {},
   avisVu: null,
   avisVuSiege: null,
+  recuesIgnorees: [],
   poser: (champs) => {
     const etat = get();
     const change = (Object.keys(champs) as (keyof ChampsPdp)[]).some((cle) => JSON.stringify(champs[cle]) !== JSON.stringify(etat[cle]));

@@ -34,6 +34,8 @@ export interface EtatPlateforme {
   entreprise?: { nom?: string; enseigne?: string; numero?: string; regimeTva?: string; surLesDebits?: boolean };
   compteurs?: { emises?: number; recues?: number; borne?: number };
   adresseElectronique?: string | null;
+  /** False while the relay's token lives in memory only, for this run. */
+  stockageProtege?: boolean;
 }
 
 export interface BilanReleve {
@@ -43,15 +45,41 @@ export interface BilanReleve {
   encaissees: number;
 }
 
-/** What the adapter hands to the platform for one numbered document. */
+/** What the adapter hands to the platform for one numbered document; amounts in cents. */
 export interface FactureTransmise {
   id: string;
+  type: 'facture' | 'avoir';
+  numero: string;
+  date: string;
+  echeance: string;
+  devise: 'EUR';
+  emetteur: { raison: string; adresse: string; siret: string; siren: string; tva: string | null; email: string; telephone: string };
+  client: { nom: string; adresse: string; siren: string; adresseLivraison: string | null };
+  operation: 'biens' | 'services' | 'mixte';
   surLesDebits: boolean;
+  lignes: { designation: string; quantite: number; prixUnitaireHt: number; totalHt: number; tauxTva: number }[];
+  remiseHt: number;
+  totalHt: number;
+  totalTva: number;
+  totalTtc: number;
+  tauxTva: number;
+  mentionTva: string | null;
+  notes: string;
+  factureAnterieure?: { numero: string; date: string } | null;
+  motif?: string;
 }
 
 export type ResultatTransmission =
   | { ok: true; idPdp: string; environnement?: EnvironnementPlateforme }
-  | { ok: false; motif: string; environnement?: EnvironnementPlateforme; rejet?: boolean; passager?: boolean };
+  | {
+      ok: false;
+      motif: string;
+      environnement?: EnvironnementPlateforme;
+      rejet?: boolean;
+      passager?: boolean;
+      /** The platform is still verifying the company: the document waits for it. */
+      verification?: boolean;
+    };
 
 /** The installed e-invoicing adapter. */
 export interface AdaptateurPlateforme {

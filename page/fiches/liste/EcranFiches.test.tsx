@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ficheEssai } from '../outilsEssais';
 import { chargerFichesEssai } from '../outilsEssaisMagasin';
 import type { Fiche, GenreFiche } from '../types';
@@ -231,7 +231,8 @@ describe('EcranFiches', () => {
     const { changerGenre } = await ouvrir('lead', [...fiches, jumeau]);
     expect(document.querySelector('.doublons-note')).toBeNull();
     changerGenre('client');
-    expect(document.querySelector('.doublons-note strong')?.textContent).toBe('1 rapprochement possible');
+    // Looked for once the first rows are on screen.
+    await waitFor(() => expect(document.querySelector('.doublons-note strong')?.textContent).toBe('1 rapprochement possible'));
     fireEvent.click(bouton('Regarder'));
     fireEvent.click(within(dialogue()).getByTitle('Ouvrir Martin Garage'));
     expect(within(dialogue()).getAllByRole('heading')[0].textContent).toBe('Martin Garage');

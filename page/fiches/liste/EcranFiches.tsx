@@ -115,6 +115,22 @@ function useNoteurLeads(): ((fiche: Fiche, jour: string) => ScoreLead | null) | 
   return prospection ? prospection.useNoteur() : null;
 }
 
+/** False until the screen's first drawing is on screen: a frame, then a turn of the page. */
+function usePremiereImage(): boolean {
+  const [montree, setMontree] = useState(false);
+  useEffect(() => {
+    let minuterie: ReturnType<typeof setTimeout> | undefined;
+    const image = requestAnimationFrame(() => {
+      minuterie = setTimeout(() => setMontree(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(image);
+      clearTimeout(minuterie);
+    };
+  }, []);
+  return montree;
+}
+
 export function EcranFiches({ genre }: ProprietesEcranFiches) {
   suivreMenus();
   const fiches = magasinFiches((s) => s.fiches);
@@ -156,7 +172,11 @@ export function EcranFiches({ genre }: ProprietesEcranFiches) {
   const aVisiterOffert = ecranDisponible('carte') || ecranDisponible('tournees');
   const ecartAutorise = prospection ? prospection.ecartAutoriseIci() : false;
 
-  const fichesGenre = useMemo(() => fiches.filter((fiche) => fiche.genre === genre), [fiches, genre]);
+  // The list follows a change of the records in a drawing of its own, which the page may cut
+  // into short turns: the click that made the change ends without waiting for 20 000 rows to be
+  // filtered, sorted and measured again. The first drawing takes the records at once.
+  const fichesListe = useDeferredValue(fiches);
+  const fichesGenre = useMemo(() => fichesListe.filter((fiche) => fiche.genre === genre), [fichesListe, genre]);
   const produitsActifs = genre === 'client' && produitsChoisis.length > 0;
   const parFiche = useMemo(() => ventesParFiche(ventes), [ventes]);
   const appels = useMemo(() => derniersAppels(evenements), [evenements]);
@@ -216,9 +236,11 @@ export function EcranFiches({ genre }: ProprietesEcranFiches) {
     if (nombreLeads >= 0) prospection?.enrichirLeadsOsm();
   }, [nombreLeads]);
 
-  // Detecting look-alikes over every record waits until the first rows are drawn; the panel is
-  // then kept as one element between changes of the records, so a keystroke does not redraw it.
-  const fichesDoublons = useDeferredValue(fiches, aucuneFiche);
+  // Detecting look-alikes over every record waits until the first rows are drawn, and after a
+  // change until the list is drawn again (in a drawing of its own); the panel is then kept as one
+  // element between changes of the records, so a keystroke does not redraw it.
+  const premiereImage = usePremiereImage();
+  const fichesDoublons = useDeferredValue(premiereImage ? fichesListe : aucuneFiche, aucuneFiche);
   const panneauDoublons = useMemo(
     () => (
       <PanneauDoublons

@@ -1,7 +1,19 @@
-// The buttons of a list of events being chosen.
-import { CalendarClock, Trash2 } from 'lucide-react';
-import { libelleAvecCompte } from './textes';
+// The buttons of a list of events to choose from or being chosen, and the question before the chosen ones go.
+import { CalendarClock, ListChecks, Trash2 } from 'lucide-react';
+import { Confirmation } from '../../core/widgets/Confirmation';
+import { detailSuppression, libelleAvecCompte, questionSuppression } from './textes';
 import type { Selection } from './selection';
+
+/** Starts choosing, where there is something to choose. */
+export function BoutonSelectionner({ selection, nombre }: { selection: Selection; nombre: number }) {
+  if (nombre === 0) return null;
+  return (
+    <button type="button" className="bouton" onClick={selection.commencer}>
+      <ListChecks size={15} aria-hidden />
+      Sélectionner
+    </button>
+  );
+}
 
 export function BoutonsSelection({ selection, nombre }: { selection: Selection; nombre: number }) {
   const k = selection.choisis.length;
@@ -28,5 +40,19 @@ export function BoutonsSelection({ selection, nombre }: { selection: Selection; 
         Annuler
       </button>
     </>
+  );
+}
+
+/** With `avecVisites`, a closed visit among them says that its record keeps its last visit date. */
+export function ConfirmationSuppression({ selection, avecVisites }: { selection: Selection; avecVisites: boolean }) {
+  return (
+    <Confirmation
+      question={questionSuppression(selection.choisis.length)}
+      detail={detailSuppression(selection.choisis, avecVisites)}
+      libelleConfirmer="Supprimer"
+      danger
+      surConfirmation={selection.supprimer}
+      surAnnulation={selection.annulerSuppression}
+    />
   );
 }

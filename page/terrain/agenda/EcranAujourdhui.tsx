@@ -1,9 +1,8 @@
 // What there is to do today: what was left open before, today's events, the tasks.
 import { useMemo, useState } from 'react';
-import { AlertTriangle, CalendarPlus, CalendarX2, ListChecks, Plus } from 'lucide-react';
+import { AlertTriangle, CalendarPlus, CalendarX2, Plus } from 'lucide-react';
 import { dateDuJour } from '../../core/dates';
 import { ecranDisponible } from '../../core/menus/disponibilite';
-import { Confirmation } from '../../core/widgets/Confirmation';
 import { EtatVide } from '../../core/widgets/EtatVide';
 import type { Fiche } from '../../fiches/types';
 import { BlocTachesAutomatisations } from '../taches/BlocTachesAutomatisations';
@@ -12,16 +11,15 @@ import { LigneTache } from '../taches/LigneTache';
 import { magasinTaches } from '../taches/magasinTaches';
 import { tachesAVenir, tachesDuJour, tachesEnRetard } from '../taches/taches';
 import type { CibleTache, Tache } from '../taches/types';
-import { BoutonsSelection } from './BoutonsSelection';
+import { BoutonSelectionner, BoutonsSelection, ConfirmationSuppression } from './BoutonsSelection';
 import { evenementsDuJour, evenementsEnRetard } from './evenements';
 import { FenetreChangerDate } from './FenetreChangerDate';
 import { FenetreEvenement } from './FenetreEvenement';
 import { FicheDepuisAgenda } from './FicheDepuisAgenda';
-import { LigneEvenement } from './LigneEvenement';
-import { LigneEvenementAChoisir } from './LigneEvenementAChoisir';
+import { ListeEvenements } from './ListeEvenements';
 import { magasinAgenda } from './magasinAgenda';
-import { utiliserSelection, type Selection } from './selection';
-import { detailSuppression, jourSansAnnee, questionSuppression, texteSelection } from './textes';
+import { utiliserSelection } from './selection';
+import { jourSansAnnee, texteSelection } from './textes';
 import type { CibleEvenement, Evenement } from './types';
 
 export const tachesAVenirMontrees = 6;
@@ -31,24 +29,6 @@ export function texteRienAuProgramme(avecSuivi: boolean): string {
     ? "Planifiez une visite ou passez au suivi clients pour voir qui n'a pas été vu depuis longtemps."
     : 'Planifiez une visite, ou notez une tâche.';
   return `Aucun événement ni tâche pour aujourd'hui, et rien en retard. ${suite}`;
-}
-
-interface ProprietesListeEvenements {
-  evenements: readonly Evenement[];
-  selection: Selection;
-  montrerDate: boolean;
-  surEdition: (evenement: Evenement) => void;
-  surFiche: (fiche: Fiche) => void;
-}
-
-function ListeEvenements({ evenements, selection, montrerDate, surEdition, surFiche }: ProprietesListeEvenements) {
-  return evenements.map((e) =>
-    selection.active ? (
-      <LigneEvenementAChoisir key={e.id} evenement={e} choisi={selection.estChoisi(e.id)} surBascule={() => selection.basculer(e.id)} montrerDate={montrerDate} />
-    ) : (
-      <LigneEvenement key={e.id} evenement={e} montrerDate={montrerDate} surEdition={() => surEdition(e)} surFiche={surFiche} />
-    ),
-  );
 }
 
 export function EcranAujourdhui() {
@@ -92,26 +72,14 @@ export function EcranAujourdhui() {
               <Plus size={15} aria-hidden />
               Tâche
             </button>
-            {n > 0 && (
-              <button type="button" className="bouton" onClick={selection.commencer}>
-                <ListChecks size={15} aria-hidden />
-                Sélectionner
-              </button>
-            )}
+            <BoutonSelectionner selection={selection} nombre={n} />
           </>
         )}
       </div>
 
       {selection.active && selection.confirmation && (
         <section className="bloc-tableau">
-          <Confirmation
-            question={questionSuppression(selection.choisis.length)}
-            detail={detailSuppression(selection.choisis, false)}
-            libelleConfirmer="Supprimer"
-            danger
-            surConfirmation={selection.supprimer}
-            surAnnulation={selection.annulerSuppression}
-          />
+          <ConfirmationSuppression selection={selection} avecVisites={false} />
         </section>
       )}
 

@@ -2,15 +2,13 @@
 import { useState } from 'react';
 import { Champ, GrilleChamps } from '../../core/widgets/Champ';
 import { ChoixFiche } from '../../core/widgets/ChoixFiche';
-import { Confirmation } from '../../core/widgets/Confirmation';
-import { Fenetre } from '../../core/widgets/Fenetre';
+import { FenetreSupprimable } from '../FenetreSupprimable';
 import { genreRegleGoogle, utiliserReglesGoogle } from '../google/regles';
 import { ChoixDuree } from './ChoixDuree';
 import { utiliserFichesTriees } from './fichesTriees';
 import { libelleType } from './libelles';
 import { magasinAgenda } from './magasinAgenda';
 import { estEvenement, type CibleEvenement, type DemandeEvenement, type Evenement, type TypeEvenement } from './types';
-import { ActionsEdition } from '../../core/widgets/ActionsEdition';
 
 export interface ProprietesFenetreEvenement {
   cible: CibleEvenement;
@@ -77,7 +75,6 @@ function FormulaireEvenement({ cible, fichePreselectionnee, surFermeture }: Prop
   const regles = utiliserReglesGoogle();
   const edite = estEvenement(cible) ? cible : null;
   const [f, poser] = useState<Formulaire>(() => formulaireDe(cible, fichePreselectionnee));
-  const [confirmer, poserConfirmer] = useState(false);
   const [erreur, poserErreur] = useState<string | null>(null);
   const changer = (champs: Partial<Formulaire>) => poser((avant) => ({ ...avant, ...champs }));
   const valide = f.ficheId !== '' && jourValable.test(f.date);
@@ -97,38 +94,14 @@ function FormulaireEvenement({ cible, fichePreselectionnee, surFermeture }: Prop
 
   const titre = edite ? `${libelleType(f.type)} — ${edite.ficheNom}` : 'Planifier';
 
-  if (confirmer && edite) {
-    return (
-      <Fenetre ouverte titre={titre} surFermeture={surFermeture}>
-        <Confirmation
-          question="Supprimer cet événement ?"
-          detail={detailSuppressionEvenement}
-          libelleConfirmer="Supprimer"
-          danger
-          surConfirmation={() => {
-            magasinAgenda.getState().supprimer(edite.id);
-            surFermeture();
-          }}
-          surAnnulation={() => poserConfirmer(false)}
-        />
-      </Fenetre>
-    );
-  }
-
   return (
-    <Fenetre
-      ouverte
+    <FenetreSupprimable
       titre={titre}
       surFermeture={surFermeture}
-      actions={
-        <ActionsEdition
-          surSuppression={edite ? () => poserConfirmer(true) : undefined}
-          surAnnulation={surFermeture}
-          surEnregistrement={enregistrer}
-          libelleEnregistrer={edite ? 'Enregistrer' : 'Planifier'}
-          enregistrable={valide}
-        />
-      }
+      suppression={edite ? { question: 'Supprimer cet événement ?', detail: detailSuppressionEvenement, surSuppression: () => magasinAgenda.getState().supprimer(edite.id) } : undefined}
+      libelleEnregistrer={edite ? 'Enregistrer' : 'Planifier'}
+      enregistrable={valide}
+      surEnregistrement={enregistrer}
     >
       <GrilleChamps>
         <Champ libelle="Établissement" large erreur={erreur}>
@@ -171,6 +144,6 @@ function FormulaireEvenement({ cible, fichePreselectionnee, surFermeture }: Prop
           <ChoixDuree minutes={f.duree} parDefaut={regles[genreRegleGoogle(f.type, f.rdv)].minutes} surChangement={(duree) => changer({ duree })} />
         </div>
       </GrilleChamps>
-    </Fenetre>
+    </FenetreSupprimable>
   );
 }

@@ -1,16 +1,14 @@
 // The side panel of one day of the calendar: its events, to edit, open, move or delete.
 import { useMemo } from 'react';
-import { CalendarPlus, ListChecks, X } from 'lucide-react';
-import { Confirmation } from '../../core/widgets/Confirmation';
+import { CalendarPlus, X } from 'lucide-react';
 import type { Fiche } from '../../fiches/types';
-import { BoutonsSelection } from './BoutonsSelection';
+import { BoutonSelectionner, BoutonsSelection, ConfirmationSuppression } from './BoutonsSelection';
 import { evenementsDuJour } from './evenements';
 import { FenetreChangerDate } from './FenetreChangerDate';
-import { LigneEvenement } from './LigneEvenement';
-import { LigneEvenementAChoisir } from './LigneEvenementAChoisir';
+import { ListeEvenements } from './ListeEvenements';
 import { magasinAgenda } from './magasinAgenda';
 import { utiliserSelection } from './selection';
-import { detailSuppression, jourComplet, jourLong, questionSuppression, texteCompteJour, texteSelection } from './textes';
+import { jourComplet, jourLong, texteCompteJour, texteSelection } from './textes';
 import type { Evenement } from './types';
 
 export interface ProprietesPanneauJour {
@@ -49,28 +47,10 @@ function PanneauOuvert({ jour, surFermeture, surEdition, surAjout, surFiche }: P
       </header>
       <div className="panneau-jour-corps">
         {n === 0 && <p className="muet">Rien de prévu ce jour.</p>}
-        {evenements.map((evenement) =>
-          selection.active ? (
-            <LigneEvenementAChoisir
-              key={evenement.id}
-              evenement={evenement}
-              choisi={selection.estChoisi(evenement.id)}
-              surBascule={() => selection.basculer(evenement.id)}
-            />
-          ) : (
-            <LigneEvenement key={evenement.id} evenement={evenement} surEdition={() => surEdition(evenement)} surFiche={surFiche} />
-          ),
-        )}
+        <ListeEvenements evenements={evenements} selection={selection} surEdition={surEdition} surFiche={surFiche} />
       </div>
       {selection.active && selection.confirmation ? (
-        <Confirmation
-          question={questionSuppression(selection.choisis.length)}
-          detail={detailSuppression(selection.choisis, true)}
-          libelleConfirmer="Supprimer"
-          danger
-          surConfirmation={selection.supprimer}
-          surAnnulation={selection.annulerSuppression}
-        />
+        <ConfirmationSuppression selection={selection} avecVisites />
       ) : (
         <footer className="panneau-jour-pied">
           {selection.active ? (
@@ -81,12 +61,7 @@ function PanneauOuvert({ jour, surFermeture, surEdition, surAjout, surFiche }: P
                 <CalendarPlus size={15} aria-hidden />
                 Planifier ce jour
               </button>
-              {n > 0 && (
-                <button type="button" className="bouton" onClick={selection.commencer}>
-                  <ListChecks size={15} aria-hidden />
-                  Sélectionner
-                </button>
-              )}
+              <BoutonSelectionner selection={selection} nombre={n} />
             </>
           )}
         </footer>

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { poserTaillesEssai } from '../../core/taillesEssai';
 import { ficheEssai } from '../../fiches/outilsEssais';
 import { chargerAgendaEssai, evenementEssai } from '../agenda/outilsEssais';
 
@@ -9,30 +10,13 @@ beforeAll(async () => {
   await import('./EcranSuivi');
 }, 60_000);
 // The virtualised body draws what fits its scroll area: give that area and the rows a height.
-const tailles: [string, (element: HTMLElement) => number][] = [
-  ['clientHeight', (element) => (element.classList.contains('suivi-defilement') ? 2000 : 0)],
-  ['clientWidth', () => 1000],
-  ['offsetHeight', (element) => (element.tagName === 'TR' ? 40 : 0)],
-];
-const originaux = new Map<string, PropertyDescriptor | undefined>();
-
+let rendreTailles = () => {};
 beforeEach(() => {
-  for (const [nom, taille] of tailles) {
-    originaux.set(nom, Object.getOwnPropertyDescriptor(HTMLElement.prototype, nom));
-    Object.defineProperty(HTMLElement.prototype, nom, {
-      configurable: true,
-      get(this: HTMLElement) {
-        return taille(this);
-      },
-    });
-  }
+  rendreTailles = poserTaillesEssai('suivi-defilement');
 });
 afterEach(() => {
   cleanup();
-  for (const [nom, descripteur] of originaux) {
-    if (descripteur) Object.defineProperty(HTMLElement.prototype, nom, descripteur);
-    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[nom];
-  }
+  rendreTailles();
   vi.unstubAllGlobals();
 });
 

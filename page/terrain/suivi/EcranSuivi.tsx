@@ -16,8 +16,8 @@ import { magasinFiches } from '../../fiches/magasinFiches';
 import type { Fiche } from '../../fiches/types';
 import { fichesPlanifiees } from '../agenda/evenements';
 import { FenetreEvenement } from '../agenda/FenetreEvenement';
+import { utiliserPlanification } from '../agenda/planification';
 import { magasinAgenda } from '../agenda/magasinAgenda';
-import type { CibleEvenement } from '../agenda/types';
 import { joursDepuisVisite, trancheFraicheur, trierParUrgence } from '../fraicheur';
 import { magasinAVisiter } from '../magasinAVisiter';
 import { filtresSuivi, groupesSuivi, texteVideSuivi, type CleGroupe } from './groupes';
@@ -40,8 +40,7 @@ export function EcranSuivi() {
   const evenements = magasinAgenda((s) => s.evenements);
   const [recherche, poserRecherche] = useState('');
   const [groupe, poserGroupe] = useState<CleGroupe>('a-relancer');
-  const [cible, poserCible] = useState<CibleEvenement>(null);
-  const [preselection, poserPreselection] = useState<string | undefined>(undefined);
+  const planification = utiliserPlanification();
   const colonnes = useMemo(() => colonnesSuivi(jour), [jour]);
   const { tri, basculer } = triColonnes(colonnes, 'visite');
 
@@ -54,8 +53,7 @@ export function EcranSuivi() {
   );
 
   const planifier = (fiche: Fiche, type: 'visite' | 'appel') => {
-    poserPreselection(fiche.id);
-    poserCible({ jour: dateDuJour(), type });
+    planification.planifierPour(fiche.id, { jour: dateDuJour(), type });
   };
   const vide = texteVideSuivi(groupe, recherche.trim() !== '');
 
@@ -95,14 +93,7 @@ export function EcranSuivi() {
           surPlanification={planifier}
         />
       )}
-      <FenetreEvenement
-        cible={cible}
-        fichePreselectionnee={preselection}
-        surFermeture={() => {
-          poserCible(null);
-          poserPreselection(undefined);
-        }}
-      />
+      <FenetreEvenement {...planification.fenetre} />
     </div>
   );
 }

@@ -3,13 +3,11 @@ import { useState } from 'react';
 import { dateDuJour } from '../../core/dates';
 import { Champ, GrilleChamps } from '../../core/widgets/Champ';
 import { ChoixFiche } from '../../core/widgets/ChoixFiche';
-import { Confirmation } from '../../core/widgets/Confirmation';
-import { Fenetre } from '../../core/widgets/Fenetre';
+import { FenetreSupprimable } from '../FenetreSupprimable';
 import { utiliserFichesTriees } from '../agenda/fichesTriees';
 import { magasinTaches } from './magasinTaches';
 import { estTacheAutomatique, noteAutomatisation, regleDeLaTache } from './taches';
 import type { CibleTache, Tache } from './types';
-import { ActionsEdition } from '../../core/widgets/ActionsEdition';
 
 export interface ProprietesFenetreTache {
   cible: CibleTache;
@@ -35,7 +33,6 @@ function FormulaireTache({ tache, surFermeture }: { tache: Tache | null; surFerm
   const [echeance, poserEcheance] = useState(tache?.echeance ?? dateDuJour());
   const [detail, poserDetail] = useState(tache?.description ?? '');
   const [ficheId, poserFicheId] = useState(tache?.ficheId ?? '');
-  const [confirmer, poserConfirmer] = useState(false);
   const automatique = tache !== null && estTacheAutomatique(tache);
   const valide = titre.trim() !== '';
 
@@ -61,38 +58,14 @@ function FormulaireTache({ tache, surFermeture }: { tache: Tache | null; surFerm
 
   const titreFenetre = tache ? tache.titre : 'Nouvelle tâche';
 
-  if (confirmer && tache) {
-    return (
-      <Fenetre ouverte titre={titreFenetre} surFermeture={surFermeture}>
-        <Confirmation
-          question="Supprimer cette tâche ?"
-          detail="Elle disparaîtra définitivement."
-          libelleConfirmer="Supprimer"
-          danger
-          surConfirmation={() => {
-            magasinTaches.getState().supprimer(tache.id);
-            surFermeture();
-          }}
-          surAnnulation={() => poserConfirmer(false)}
-        />
-      </Fenetre>
-    );
-  }
-
   return (
-    <Fenetre
-      ouverte
+    <FenetreSupprimable
       titre={titreFenetre}
       surFermeture={surFermeture}
-      actions={
-        <ActionsEdition
-          surSuppression={tache ? () => poserConfirmer(true) : undefined}
-          surAnnulation={surFermeture}
-          surEnregistrement={enregistrer}
-          libelleEnregistrer={tache ? 'Enregistrer' : 'Créer la tâche'}
-          enregistrable={valide}
-        />
-      }
+      suppression={tache ? { question: 'Supprimer cette tâche ?', detail: 'Elle disparaîtra définitivement.', surSuppression: () => magasinTaches.getState().supprimer(tache.id) } : undefined}
+      libelleEnregistrer={tache ? 'Enregistrer' : 'Créer la tâche'}
+      enregistrable={valide}
+      surEnregistrement={enregistrer}
     >
       <GrilleChamps>
         <Champ libelle="Intitulé" large>
@@ -112,6 +85,6 @@ function FormulaireTache({ tache, surFermeture }: { tache: Tache | null; surFerm
           {(id) => <textarea id={id} rows={3} value={detail} onChange={(e) => poserDetail(e.target.value)} />}
         </Champ>
       </GrilleChamps>
-    </Fenetre>
+    </FenetreSupprimable>
   );
 }

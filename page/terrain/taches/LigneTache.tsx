@@ -1,7 +1,8 @@
 // One task as a line: its tick (both ways, at once), its body (which edits it), its record.
-import { Check, ListTodo } from 'lucide-react';
+import { ListTodo } from 'lucide-react';
 import type { Fiche } from '../../fiches/types';
 import { BoutonFicheLigne } from '../agenda/BoutonFicheLigne';
+import { LigneAgenda } from '../agenda/LigneAgenda';
 import { jourCourt } from '../agenda/textes';
 import { magasinTaches } from './magasinTaches';
 import { texteSousTache } from './taches';
@@ -20,26 +21,21 @@ export function LigneTache({ tache, surEdition, surFiche, montrerDate = false, s
   const sous = texteSousTache(tache, sansDescription);
   const libelleCoche = faite ? 'Rouvrir' : 'Marquer comme faite';
   return (
-    <div className={faite ? 'evenement fait' : 'evenement'}>
-      <button
-        type="button"
-        className={faite ? 'coche cochee' : 'coche'}
-        aria-pressed={faite}
-        aria-label={libelleCoche}
-        title={libelleCoche}
-        onClick={() => magasinTaches.getState().basculerFaite(tache.id)}
-      >
-        {faite && <Check size={13} aria-hidden />}
-      </button>
-      <button type="button" className="evenement-corps" onClick={surEdition}>
-        <span className="evenement-tete">
+    <LigneAgenda
+      fait={faite}
+      libelleCoche={libelleCoche}
+      surCoche={() => magasinTaches.getState().basculerFaite(tache.id)}
+      surCorps={surEdition}
+      tete={
+        <>
           {montrerDate && <span className="evenement-quand donnee">{jourCourt(tache.echeance)}</span>}
           <ListTodo size={14} className="icone-type" aria-hidden />
           <span className="evenement-nom">{tache.titre}</span>
-        </span>
-        {sous !== '' && <span className="evenement-texte">{sous}</span>}
-      </button>
+        </>
+      }
+      sous={sous}
+    >
       {surFiche && tache.ficheId && <BoutonFicheLigne ficheId={tache.ficheId} nom={tache.ficheNom} surFiche={surFiche} />}
-    </div>
+    </LigneAgenda>
   );
 }

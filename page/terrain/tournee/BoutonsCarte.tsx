@@ -2,11 +2,11 @@
 import { Check, Route } from 'lucide-react';
 import { useState } from 'react';
 import { demanderEcran } from '../../core/navigation/demandes';
-import { Fenetre } from '../../core/widgets/Fenetre';
 import type { Fiche } from '../../fiches/types';
 import { entreeCache } from '../geo/lecteurs';
 import { magasinGeo } from '../geo/magasinGeo';
 import { bilanAjoutZone, confirmationAjoutTournee, questionAjoutTournee, resumeAjoutTournee, titreAjoutTournee } from './ajoutZone';
+import { FenetreQuestion } from './FenetreQuestion';
 import { magasinTourneeEnCours, type FiltreTournee } from './magasinTourneeEnCours';
 
 /** Record stops with a position, plus free stops. */
@@ -66,33 +66,21 @@ export function BoutonAjoutZone({ zone, fichesZone, fiches, montrees, filtre, su
       <button type="button" className="bouton-icone" title={titre} aria-label={`${titre} — ${zone}`} disabled={bilan.nouvelles.length === 0} onClick={() => poserOuverte(true)}>
         <Route size={14} aria-hidden />
       </button>
-      <Fenetre
+      <FenetreQuestion
         ouverte={ouverte}
         titre="Ajouter à la tournée"
-        surFermeture={() => poserOuverte(false)}
         largeur={480}
-        actions={
-          <>
-            <button type="button" className="bouton" onClick={() => poserOuverte(false)}>
-              Annuler
-            </button>
-            <button
-              type="button"
-              className="bouton bouton-primaire"
-              onClick={() => {
-                const n = magasinTourneeEnCours.getState().ajouter(bilan.nouvelles.map((f) => f.id));
-                poserOuverte(false);
-                surAjout(confirmationAjoutTournee(n, filtre, zone));
-              }}
-            >
-              Ajouter
-            </button>
-          </>
-        }
+        libelleAction="Ajouter"
+        surAction={() => {
+          const n = magasinTourneeEnCours.getState().ajouter(bilan.nouvelles.map((f) => f.id));
+          poserOuverte(false);
+          surAjout(confirmationAjoutTournee(n, filtre, zone));
+        }}
+        surFermeture={() => poserOuverte(false)}
       >
         <p className="confirmation-question">{questionAjoutTournee(bilan.nouvelles.length, filtre, zone)}</p>
         <p className="confirmation-detail">{resumeAjoutTournee(bilan, deja)}</p>
-      </Fenetre>
+      </FenetreQuestion>
     </>
   );
 }

@@ -5,13 +5,13 @@ import '../../../assets/styles/tournees.css';
 import { dateDuJour } from '../../core/dates';
 import { magasinApparence } from '../../core/theme/magasinApparence';
 import { ChampRecherche } from '../../core/widgets/ChampRecherche';
-import { Fenetre } from '../../core/widgets/Fenetre';
 import { magasinFiches } from '../../fiches/magasinFiches';
 import type { Fiche } from '../../fiches/types';
 import { villesDesAdresses } from '../../relance/villes';
+import { FenetreQuestion } from './FenetreQuestion';
 import { FenetreEvenement } from '../agenda/FenetreEvenement';
+import { utiliserPlanification } from '../agenda/planification';
 import { FicheDepuisAgenda } from '../agenda/FicheDepuisAgenda';
-import type { CibleEvenement } from '../agenda/types';
 import { utiliserReglesGoogle } from '../google/regles';
 import { adressesExterieures } from '../geo/adressesExterieures';
 import { adressesAGeocoder, fichesIntrouvables } from '../geo/lecteurs';
@@ -87,8 +87,7 @@ export function EcranTournees() {
   const [lignes, poserLignes] = useState<{ jours: (Position[] | null)[]; retour: Position[] | null }>({ jours: [], retour: null });
   const [reglee, poserReglee] = useState<string | null>(null);
   const [ficheOuverte, poserFicheOuverte] = useState<Fiche | null>(null);
-  const [cibleEvenement, poserCibleEvenement] = useState<CibleEvenement>(null);
-  const [preselection, poserPreselection] = useState<string | undefined>(undefined);
+  const planification = utiliserPlanification();
   const [amplitudesOuvertes, poserAmplitudesOuvertes] = useState(false);
   const [planifier, poserPlanifier] = useState(false);
   const [effacer, poserEffacer] = useState(false);
@@ -407,77 +406,44 @@ export function EcranTournees() {
         surFermeture={() => poserReglee(null)}
       />
       <FenetreAmplitudes ouverte={amplitudesOuvertes} surFermeture={() => poserAmplitudesOuvertes(false)} />
-      <Fenetre
+      <FenetreQuestion
         ouverte={planifier && !!plan}
         titre="Planifier la tournée"
-        surFermeture={() => poserPlanifier(false)}
         largeur={520}
-        actions={
-          <>
-            <button type="button" className="bouton" onClick={() => poserPlanifier(false)}>
-              Annuler
-            </button>
-            <button
-              type="button"
-              className="bouton bouton-primaire"
-              onClick={() => {
-                if (!plan || !t.date) return;
-                inscrireTournee(plan, t.date);
-                poserPlanifier(false);
-                poserNote('La tournée est dans votre calendrier.');
-              }}
-            >
-              Planifier
-            </button>
-          </>
-        }
+        libelleAction="Planifier"
+        surAction={() => {
+          if (!plan || !t.date) return;
+          inscrireTournee(plan, t.date);
+          poserPlanifier(false);
+          poserNote('La tournée est dans votre calendrier.');
+        }}
+        surFermeture={() => poserPlanifier(false)}
       >
         <p className="confirmation-question">{questionPlanifier(aInscrire)}</p>
         {plan && <p className="confirmation-detail">{detailPlanifier(plan)}</p>}
-      </Fenetre>
-      <Fenetre
+      </FenetreQuestion>
+      <FenetreQuestion
         ouverte={effacer}
         titre="Tout effacer ?"
-        surFermeture={() => poserEffacer(false)}
         largeur={480}
-        actions={
-          <>
-            <button type="button" className="bouton" onClick={() => poserEffacer(false)}>
-              Annuler
-            </button>
-            <button
-              type="button"
-              className="bouton bouton-danger"
-              onClick={() => {
-                t.vider();
-                poserEffacer(false);
-                poserNote(null);
-              }}
-            >
-              Tout effacer
-            </button>
-          </>
-        }
+        libelleAction="Tout effacer"
+        danger
+        surAction={() => {
+          t.vider();
+          poserEffacer(false);
+          poserNote(null);
+        }}
+        surFermeture={() => poserEffacer(false)}
       >
         <p>La sélection, les rendez-vous, les fins de journée, le sens de parcours, l'ordre imposé et les adresses libres seront perdus. L'adresse de départ et les amplitudes horaires sont conservées.</p>
-      </Fenetre>
+      </FenetreQuestion>
       <FicheDepuisAgenda
         fiche={ficheOuverte}
         surFermeture={() => poserFicheOuverte(null)}
-        surEvenement={(ev) => poserCibleEvenement(ev)}
-        surPlanification={() => {
-          poserPreselection(ficheOuverte?.id);
-          poserCibleEvenement({ jour: t.date || dateDuJour() });
-        }}
+        surEvenement={planification.ouvrir}
+        surPlanification={() => planification.planifierPour(ficheOuverte?.id, { jour: t.date || dateDuJour() })}
       />
-      <FenetreEvenement
-        cible={cibleEvenement}
-        fichePreselectionnee={preselection}
-        surFermeture={() => {
-          poserCibleEvenement(null);
-          poserPreselection(undefined);
-        }}
-      />
+      <FenetreEvenement {...planification.fenetre} />
     </div>
   );
 }

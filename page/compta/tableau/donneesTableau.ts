@@ -1,0 +1,120 @@
+// Everything the dashboard shows, worked out together from its sources: the screen computes it
+// once per change of what it reads, and every chart reuses it.
+import { decalerMois } from '../../commerce/mois';
+import type { Depense } from '../../commerce/rentabilite/types';
+import type { Fournisseur } from '../../commerce/fournisseurs/types';
+import { estAnnuleeParAvoirs, indexAvoirs } from '../../facturation/avoirs';
+import type { EnvironnementPlateforme, EnvoiFacture } from '../../facturation/plateforme/types';
+import type { DocumentCommercial } from '../../facturation/types';
+import { indemnitesDesTrajets } from '../km/bareme';
+import { lignesDepensesEntre } from '../lignes';
+import { moisARembourser } from '../notes/aRembourser';
+import { regimeTvaDuJour } from '../regimeTva';
+import { tvaPeriodeEnCours, type TvaPeriodeEnCours } from '../tva/exerciceTva';
+import type { Exercice, Recette, RemboursementNote, TrajetKm, VehiculeKm } from '../types';
+import { elementsATraiter, type ElementATraiter } from './aTraiter';
+import { commissionsAFacturer } from './commissionsAFacturer';
+import { elementsFactures } from './elementsFactures';
+import { encaissementsDeLaPeriode, resumeFacturesCompta, type EncaissementsPeriode, type ResumeFacturesCompta } from './facturesCompta';
+import { dansLaPeriode, resultatIndicatif, type ResultatIndicatif } from './resultat';
+import { depensesParFamille, periodeDuTableau, recettesParOrigine, serieMensuelleCompta, type DepensesParFamille, type PartAnneau, type PeriodeTableau, type PointMois } from './tableau';
+
+type Commissions = Parameters<typeof commissionsAFacturer>;
+
+export interface SourcesTableau {
+  aujourdhui: string;
+  depenses: readonly Depense[];
+  exercices: readonly Exercice[];
+  recettes: readonly Recette[];
+  trajets: readonly TrajetKm[];
+  vehicules: readonly VehiculeKm[];
+  remboursements: readonly RemboursementNote[];
+  proprietaires: ReadonlySet<string>;
+  numeroTva: string | null | undefined;
+  fournisseurs: readonly Fournisseur[];
+  documents: readonly DocumentCommercial[];
+  ventes: Commissions[2];
+  produits: Commissions[3];
+  /** The accounting menu offers the invoices. */
+  avecFactures: boolean;
+  /** The accounting menu offers the principals. */
+  avecMandants: boolean;
+  /** The send log. */
+  envois: readonly EnvoiFacture[];
+  /** The platform's connection test and environment, as the live platform state gives them. */
+  connectee: boolean;
+  environnement: EnvironnementPlateforme | null;
+}
+
+/** Read only while the accounting menu offers the invoices. */
+export interface FacturesDuTableau {
+  resume: ResumeFacturesCompta;
+  encaissements: EncaissementsPeriode;
+  elements: ElementATraiter[];
+}
+
+export interface DonneesTableau {
+  periode: PeriodeTableau;
+  chiffres: ResultatIndicatif;
+  tva: TvaPeriodeEnCours | null;
+  elements: ElementATraiter[];
+  familles: DepensesParFamille;
+  origines: PartAnneau[];
+  avecMandants: boolean;
+  serie: PointMois[];
+  factures: FacturesDuTableau | null;
+}
+
+function facturesDuTableau(s: SourcesTableau, periode: PeriodeTableau): FacturesDuTableau {
+  const avoirsPar = indexAvoirs(s.documents);
+  const resume = resumeFacturesCompta(s.documents, s.envois, s.aujourdhui, avoirsPar);
+  return {
+    resume,
+    encaissements: encaissementsDeLaPeriode(s.documents, periode, s.aujourdhui, avoirsPar),
+    elements: elementsFactures({
+      documents: s.documents,
+      envois: s.envois,
+      resume,
+      connectee: s.connectee,
+      environnement: s.environnement,
+      annulee: (f) => estAnnuleeParAvoirs(f, avoirsPar.get(f.id) ?? []),
+    }),
+  };
+}
+
+export function donneesTableau(s: SourcesTableau): DonneesTableau {
+  const periode = periodeDuTableau(s.exercices as Exercice[], s.aujourdhui);
+  const regime = periode.exercice?.regimeTva ?? regimeTvaDuJour(s.exercices, s.aujourdhui, s.numeroTva ?? null);
+  const lignes = lignesDepensesEntre(s.depenses, periode.debut, periode.jusquau, regime);
+  const indemnites = indemnitesDesTrajets(s.trajets, s.vehicules);
+  const trajets = dansLaPeriode(s.trajets, periode.debut, periode.jusquau);
+  const recettes = dansLaPeriode(s.recettes, periode.debut, periode.jusquau);
+  const moisCourant = s.aujourdhui.slice(0, 7);
+  const factures = s.avecFactures ? facturesDuTableau(s, periode) : null;
+  const notes = moisARembourser(
+    { depenses: s.depenses, exercices: s.exercices, remboursements: s.remboursements, trajets: s.trajets, vehicules: s.vehicules, indemnites, proprietaires: s.proprietaires, numeroTva: s.numeroTva },
+    decalerMois(moisCourant, -1),
+    12,
+  );
+  const elements = elementsATraiter({
+    aujourdhui: s.aujourdhui,
+    exercices: s.exercices,
+    lignes,
+    regime,
+    proprietaires: s.proprietaires,
+    notes,
+    commissions: s.avecMandants ? commissionsAFacturer(moisCourant, s.fournisseurs, s.ventes, s.produits, s.documents) : null,
+    factures: factures?.elements,
+  });
+  return {
+    periode,
+    chiffres: resultatIndicatif(lignes, trajets, indemnites, recettes),
+    tva: periode.exercice ? tvaPeriodeEnCours(periode.exercice, s.depenses, s.recettes, s.aujourdhui, s.exercices) : null,
+    elements,
+    familles: depensesParFamille(lignes),
+    origines: recettesParOrigine(recettes, s.documents, s.fournisseurs),
+    avecMandants: s.avecMandants,
+    serie: serieMensuelleCompta(periode, lignes, trajets, indemnites, recettes),
+    factures,
+  };
+}

@@ -1,0 +1,143 @@
+// The accounting dashboard's figures: its period, the donut parts, the month series and the
+// geometry of both charts. Plain functions of their inputs, nothing read from a store.
+import type { Fournisseur } from '../../commerce/fournisseurs/types';
+import type { DocumentCommercial } from '../../facturation/types';
+import { circonferenceAnneau, ecartDesParts } from '../cadre';
+import { dateJourMoisAnnee, exerciceDeDate, famillesDepenses } from '../exercices';
+import type { IndemniteTrajet } from '../km/bareme';
+import { moisDeLaPeriode, type LigneDepense } from '../lignes';
+import type { Exercice, Recette, TrajetKm } from '../types';
+
+export interface PeriodeTableau {
+  debut: string;
+  jusquau: string;
+  exercice: Exercice | null;
+  libelle: string;
+}
+
+export function periodeDuTableau(exercices: readonly Exercice[], aujourdhui: string): PeriodeTableau {
+  const exercice = exerciceDeDate(exercices, aujourdhui);
+  if (exercice) return { debut: exercice.debut, jusquau: aujourdhui, exercice, libelle: `Exercice du ${dateJourMoisAnnee(exercice.debut)} au ${dateJourMoisAnnee(exercice.fin)}` };
+  return { debut: `${aujourdhui.slice(0, 4)}-01-01`, jusquau: aujourdhui, exercice: null, libelle: `Année ${aujourdhui.slice(0, 4)}` };
+}
+
+export interface PartAnneau {
+  cle: string;
+  libelle: string;
+  montant: number;
+  autres?: boolean;
+}
+
+const collation = new Intl.Collator('fr');
+
+/** Nothing at 0 or below; largest first; from six parts on, the fifth and later summed as one. */
+export function regrouperAutres(parts: readonly PartAnneau[], libelle: string): PartAnneau[] {
+  const triees = parts.filter((p) => p.montant > 0).sort((a, b) => b.montant - a.montant || collation.compare(a.libelle, b.libelle));
+  if (triees.length <= 5) return triees;
+  const reste = triees.slice(4);
+  return [...triees.slice(0, 4), { cle: 'autres', libelle: `${libelle} (${reste.length})`, montant: reste.reduce((s, p) => s + p.montant, 0), autres: true }];
+}
+
+function ajouter(parts: Map<string, PartAnneau>, cle: string, libelle: string, montant: number): void {
+  const part = parts.get(cle);
+  if (part) part.montant += montant;
+  else parts.set(cle, { cle, libelle, montant });
+}
+
+type DocumentLu = Pick<DocumentCommercial, 'id' | 'ficheId' | 'ficheNom' | 'fournisseurId'>;
+
+export function recettesParOrigine(recettes: readonly Pick<Recette, 'ttc' | 'tva' | 'factureId' | 'fournisseurId'>[], documents: readonly DocumentLu[], fournisseurs: readonly Pick<Fournisseur, 'id' | 'raison'>[]): PartAnneau[] {
+  const docs = new Map(documents.map((d) => [d.id, d]));
+  const raisons = new Map(fournisseurs.map((f) => [f.id, f.raison]));
+  const parts = new Map<string, PartAnneau>();
+  for (const r of recettes) {
+    const ht = r.ttc - r.tva;
+    const doc = r.factureId ? docs.get(r.factureId) : undefined;
+    const mandant = r.fournisseurId || doc?.fournisseurId || null;
+    const nom = (doc?.ficheNom ?? '').trim();
+    if (mandant) ajouter(parts, `m:${mandant}`, raisons.get(mandant) ?? (nom || 'Mandant'), ht);
+    else if (doc && nom !== '') ajouter(parts, `c:${doc.ficheId || nom.toLowerCase()}`, nom, ht);
+    else ajouter(parts, 'main', 'Saisies à la main', ht);
+  }
+  return regrouperAutres([...parts.values()], 'Autres');
+}
+
+export interface DepensesParFamille {
+  parts: PartAnneau[];
+  aClasser: number;
+  nbAClasser: number;
+}
+
+export function depensesParFamille(lignes: readonly Pick<LigneDepense, 'aClasser' | 'charge' | 'categorie'>[]): DepensesParFamille {
+  const parts = new Map<string, PartAnneau>();
+  let aClasser = 0;
+  let nbAClasser = 0;
+  for (const l of lignes) {
+    if (l.aClasser) {
+      aClasser += l.charge;
+      nbAClasser += 1;
+    } else ajouter(parts, l.categorie.groupe, famillesDepenses[l.categorie.groupe as keyof typeof famillesDepenses] ?? famillesDepenses.autre, l.charge);
+  }
+  return { parts: regrouperAutres([...parts.values()], 'Autres postes'), aClasser, nbAClasser };
+}
+
+export interface PointMois {
+  mois: string;
+  recettesHt: number;
+  depenses: number;
+}
+
+/** One point per month of the period, the last twelve kept. */
+export function serieMensuelleCompta(
+  periode: Pick<PeriodeTableau, 'debut' | 'jusquau'>,
+  lignes: readonly Pick<LigneDepense, 'mois' | 'charge' | 'categorie'>[],
+  trajets: readonly Pick<TrajetKm, 'id' | 'jour'>[],
+  indemnites: ReadonlyMap<string, Pick<IndemniteTrajet, 'montant'>>,
+  recettes: readonly Pick<Recette, 'jour' | 'ttc' | 'tva'>[],
+): PointMois[] {
+  const points = moisDeLaPeriode(periode.debut, periode.jusquau).map((mois) => ({ mois, recettesHt: 0, depenses: 0 }));
+  const parMois = new Map(points.map((p) => [p.mois, p]));
+  for (const r of recettes) {
+    const p = parMois.get(r.jour.slice(0, 7));
+    if (p) p.recettesHt += r.ttc - r.tva;
+  }
+  for (const l of lignes) {
+    const p = parMois.get(l.mois);
+    if (p && l.categorie.immobilisation !== true) p.depenses += l.charge;
+  }
+  for (const t of trajets) {
+    const p = parMois.get(t.jour.slice(0, 7));
+    if (p) p.depenses += indemnites.get(t.id)?.montant ?? 0;
+  }
+  return points.slice(-12);
+}
+
+export interface ArcAnneau {
+  part: PartAnneau;
+  /** Rounded percent of the total. */
+  pourcent: number;
+  debut: number;
+  longueur: number;
+}
+
+export function arcsAnneau(parts: readonly PartAnneau[]): ArcAnneau[] {
+  const total = parts.reduce((s, p) => s + p.montant, 0);
+  const ecart = ecartDesParts(parts.length);
+  let avant = 0;
+  return parts.map((part) => {
+    const debut = total > 0 ? (avant / total) * circonferenceAnneau : 0;
+    const longueur = Math.max(0.5, total > 0 ? (part.montant / total) * circonferenceAnneau - ecart : 0);
+    avant += part.montant;
+    return { part, pourcent: total > 0 ? Math.round((part.montant / total) * 100) : 0, debut, longueur };
+  });
+}
+
+/** The CSS height of a bar: a small value still shows, a zero has none. */
+export function hauteurBarre(valeur: number, sommet: number): string | null {
+  if (!(valeur > 0)) return null;
+  return `max(2px, ${(valeur * 100) / Math.max(1, sommet)}%)`;
+}
+
+export function sommetDesBarres(points: readonly PointMois[]): number {
+  return points.reduce((m, p) => Math.max(m, p.recettesHt, p.depenses), 1);
+}

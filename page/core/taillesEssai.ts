@@ -1,0 +1,26 @@
+// Test helper: happy-dom lays nothing out, so a virtualised body would draw no row. This gives
+// its scroll area a height, the page a width and each table row its own height.
+export function poserTaillesEssai(classeDefilement: string): () => void {
+  const tailles: [string, (element: HTMLElement) => number][] = [
+    ['clientHeight', (element) => (element.classList.contains(classeDefilement) ? 2000 : 0)],
+    ['clientWidth', () => 1000],
+    ['offsetHeight', (element) => (element.tagName === 'TR' ? 40 : 0)],
+  ];
+  const originaux = new Map<string, PropertyDescriptor | undefined>();
+  for (const [nom, taille] of tailles) {
+    originaux.set(nom, Object.getOwnPropertyDescriptor(HTMLElement.prototype, nom));
+    Object.defineProperty(HTMLElement.prototype, nom, {
+      configurable: true,
+      get(this: HTMLElement) {
+        return taille(this);
+      },
+    });
+  }
+  /** Puts the prototype back as it was. */
+  return () => {
+    for (const [nom, descripteur] of originaux) {
+      if (descripteur) Object.defineProperty(HTMLElement.prototype, nom, descripteur);
+      else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[nom];
+    }
+  };
+}

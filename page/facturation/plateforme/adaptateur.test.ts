@@ -1,0 +1,48 @@
+import { describe, expect, it, vi } from 'vitest';
+import { documentEssai } from '../outilsEssaisDocuments';
+import { chargerFacturation } from '../outilsEssaisFacturation';
+
+const facture = documentEssai({ id: '3f2b8c1e-0d4a-4b6e-9f1a-2c3d4e5f6a7b', numero: 'F2026-0001', clientSiren: '552100554', ficheAdresse: '5 allée des Lilas, 69003 Lyon' });
+
+async function charger(emettre: (...args: unknown[]) => Promise<unknown>, environnement: 'sandbox' | 'production' | null = 'sandbox') {
+  const c = await chargerFacturation({ documents: [facture] });
+  vi.stubGlobal('window', { monTabrio: { factureElectronique: { emettre, etat: async () => ({ ok: false, motif: 'injoignable' }) } } });
+  const { etatPlateformeEnDirect } = await import('./etatPlateforme');
+  etatPlateformeEnDirect.setState({ etat: environnement ? { ok: true, configure: true, connecte: true, verification: 'verified', environnement } : null });
+  const { transmettreParLaFamille, adaptateurFactureElectronique } = await import('./adaptateur');
+  const { facturePourPlateforme } = await import('./charge');
+  const record = facturePourPlateforme(facture, c.magasinEmetteur.getState().emetteur, false);
+  return { ...c, transmettre: () => transmettreParLaFamille(record), adaptateurFactureElectronique };
+}
+
+describe('adaptateur de la facture électronique', () => {
+  it('envoie la page imprimable, la facture structurée, la référence et l’environnement', async () => {
+    const emettre = vi.fn(async () => ({ ok: true, id: 1001, environnement: 'sandbox' }));
+    const { transmettre, adaptateurFactureElectronique } = await charger(emettre);
+    expect(await transmettre()).toEqual({ ok: true, idPdp: '1001', environnement: 'sandbox' });
+    const [envoi] = emettre.mock.calls[0] as unknown as [{ html: string; facture: { number: string }; reference: string; environnement: string }];
+    expect(envoi.html).toContain('F2026-0001');
+    expect(envoi.facture.number).toBe('F2026-0001');
+    expect(envoi).toMatchObject({ reference: facture.id, environnement: 'sandbox' });
+    expect(adaptateurFactureElectronique.connectee()).toBe(true);
+    expect(adaptateurFactureElectronique.environnement()).toBe('sandbox');
+  });
+
+  it.each([
+    ['invalide : rejet', { motif: 'invalide', erreurs: ['BR-02'] }, { rejet: true, passager: false, motif: 'La plateforme refuse la facture : BR-02' }],
+    ['client-sans-siren : rejet', { motif: 'client-sans-siren' }, { rejet: true, passager: false }],
+    ['injoignable : passager', { motif: 'injoignable' }, { rejet: false, passager: true }],
+    ['borne : ni l’un ni l’autre', { motif: 'borne' }, { rejet: false, passager: false }],
+    ['verification : attend la vérification', { motif: 'verification' }, { rejet: false, passager: false, verification: true }],
+  ])('%s', async (_cas, reponse, attendu) => {
+    const { transmettre } = await charger(async () => ({ ok: false, ...reponse }));
+    expect(await transmettre()).toMatchObject({ ok: false, environnement: 'sandbox', ...attendu });
+  });
+
+  it('sans environnement connu, rien ne part et l’échec est passager', async () => {
+    const emettre = vi.fn();
+    const { transmettre } = await charger(emettre, null);
+    expect(await transmettre()).toMatchObject({ ok: false, passager: true });
+    expect(emettre).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,56 @@
+// The adapter through which documents reach the platform: the host's e-invoicing family, read
+// against the live state of this run.
+import { magasinDocuments } from '../magasinDocuments';
+import { magasinEmetteur } from '../magasinEmetteur';
+import { rendreDocumentHtml } from '../rendreDocument';
+import { construireFactureEn16931 } from './charge';
+import { etatPlateformeEnDirect } from './etatPlateforme';
+import { connexionUtilisable, messageRefus, type RefusPlateforme } from './mots';
+import { lancerReleve } from './releve';
+import { signalerEncaissementPlateforme } from './encaissements';
+import { familleFactureElectronique } from './famille';
+import type { AdaptateurPlateforme, EnvironnementPlateforme, FactureTransmise, ResultatTransmission } from './types';
+
+export const motifsDeRejet: ReadonlySet<string> = new Set(['invalide', 'client-hors-annuaire', 'client-sans-siren']);
+export const motifsPassagers: ReadonlySet<string> = new Set(['indisponible', 'injoignable', 'environnement-change', 'conversion']);
+
+const etatEnDirect = () => etatPlateformeEnDirect.getState().etat;
+
+export async function transmettreParLaFamille(facture: FactureTransmise): Promise<ResultatTransmission> {
+  const famille = familleFactureElectronique();
+  if (!famille) return { ok: false, motif: messageRefus({ motif: 'non-configure' }) };
+  const document = magasinDocuments.getState().documents.find((d) => d.id === facture.id);
+  if (!document) return { ok: false, motif: 'La facture est introuvable sur ce poste.' };
+  const environnement = etatEnDirect()?.environnement ?? null;
+  if (!environnement) return { ok: false, motif: messageRefus({ motif: 'indisponible' }), passager: true };
+  const reponse = (await famille.emettre({
+    html: rendreDocumentHtml(document, magasinEmetteur.getState().emetteur, { surLesDebits: facture.surLesDebits }),
+    facture: construireFactureEn16931(facture),
+    reference: facture.id,
+    environnement,
+  })) as { ok?: boolean; id?: unknown; environnement?: EnvironnementPlateforme } & RefusPlateforme;
+  if (reponse?.ok === true) return { ok: true, idPdp: String(reponse.id), environnement: reponse.environnement ?? environnement };
+  const motif = reponse?.motif ?? '';
+  if (motif === 'environnement-change') void lancerReleve();
+  return {
+    ok: false,
+    motif: messageRefus(reponse ?? {}),
+    environnement,
+    rejet: motifsDeRejet.has(motif),
+    passager: motifsPassagers.has(motif),
+    ...(motif === 'verification' ? { verification: true } : {}),
+  };
+}
+
+export const adaptateurFactureElectronique: AdaptateurPlateforme = {
+  connectee: () => connexionUtilisable(etatEnDirect()),
+  environnement: () => etatEnDirect()?.environnement ?? null,
+  enVerification: () => {
+    const etat = etatEnDirect();
+    return !!etat && etat.configure === true && etat.connecte === true && etat.expire !== true && etat.verification === 'needs_review';
+  },
+  transmettre: transmettreParLaFamille,
+  signalerEncaissement: (idPdp, jour, montant, environnement) => {
+    void signalerEncaissementPlateforme(idPdp, jour, montant, environnement).catch(() => false);
+  },
+};
