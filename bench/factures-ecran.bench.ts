@@ -40,23 +40,43 @@ const documents = [...factures, ...avoirs].sort((a, b) => (a.date < b.date ? 1 :
 const envoisTous: EnvoiFacture[] = factures.filter((f) => f.numero).map((f) => ({ id: f.id, etat: 'sans-plateforme', creeLe: '', modifieLe: '' }));
 
 let puits = 0;
-const tours = 15;
-const mesurer = (action: () => void) => {
-  for (let i = 0; i < 3; i++) action();
-  return mediane(Array.from({ length: tours }, () => chronometrerSynchrone(action)));
-};
-
-const passe = mesurer(() => {
+const passe = () => {
   for (const d of documents) puits += totauxDocument(d).ttc;
-});
-const envois = envoisTous;
-const ecran = mesurer(() => {
+};
+const ecran = (envois: readonly EnvoiFacture[]) => {
   const vue = vueFactures(documents, '2026-06-15');
   const notes = notesFactures(documents, vue, { envois, connectee: true, mode: 'en-service', avis: null, environnement: 'production', adresseSupport: 'support@tabrio.fr' });
   puits += vue.aEncaisser + vue.encaisseCeMois + notes.length;
-});
+};
 
-console.log(`une passe de totaux sur ${documents.length} documents : ${passe.toFixed(2)} ms`);
-console.log(`groupes, compteurs et notes : ${ecran.toFixed(2)} ms`);
-console.log(`rapport : ${(ecran / passe).toFixed(2)} × (objectif ≤ 10 ×)`);
+// Warmed until compiled, then measured in turns: the ratio of each turn, taken on the same state
+// of a busy machine, varies less than either time. The documents are read again in full each
+// time; the send log is either the same (only documents changed: a payment, a credit note) or a
+// new list each time (an invoice was sent), as the store makes one on each change.
+const tours = 61;
+const journaux = Array.from({ length: tours + 20 }, () => [...envoisTous]);
+for (let i = 0; i < 20; i++) {
+  passe();
+  ecran(envoisTous);
+  ecran(journaux[tours + i]);
+}
+const mesuresPasse: number[] = [];
+const mesuresEcran: number[] = [];
+const mesuresNeuf: number[] = [];
+const rapports: number[] = [];
+const rapportsNeuf: number[] = [];
+for (let i = 0; i < tours; i++) {
+  const p = chronometrerSynchrone(passe);
+  const e = chronometrerSynchrone(() => ecran(envoisTous));
+  const n = chronometrerSynchrone(() => ecran(journaux[i]));
+  mesuresPasse.push(p);
+  mesuresEcran.push(e);
+  mesuresNeuf.push(n);
+  rapports.push(e / p);
+  rapportsNeuf.push(n / p);
+}
+
+console.log(`une passe de totaux sur ${documents.length} documents : ${mediane(mesuresPasse).toFixed(2)} ms (médiane de ${tours})`);
+console.log(`groupes, compteurs et notes, pièces changées : ${mediane(mesuresEcran).toFixed(2)} ms, rapport ${mediane(rapports).toFixed(2)} × (objectif ≤ 10 ×)`);
+console.log(`les mêmes, journal d’envoi changé aussi : ${mediane(mesuresNeuf).toFixed(2)} ms, rapport ${mediane(rapportsNeuf).toFixed(2)} ×`);
 if (!Number.isFinite(puits)) console.log('somme impossible');

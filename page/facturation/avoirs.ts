@@ -1,18 +1,19 @@
 // What an invoice still weighs once its credit notes are counted. Credit notes carry positive
 // totals; a remainder of 1 cent or less counts as nothing, the rounding of a split VAT.
 import { totauxDocument } from './documents';
+import { ReleveNumeros } from './releveNumeros';
 import type { DocumentCommercial } from './types';
 
 type Doc = Pick<DocumentCommercial, 'id' | 'type' | 'numero' | 'date' | 'etat' | 'lignes' | 'remise' | 'tauxTva' | 'factureOrigineId' | 'reglement'>;
 
 const tolerance = 1;
 
+const parDateEtNumero = (a: Doc, b: Doc) => (a.date !== b.date ? (a.date < b.date ? -1 : 1) : a.numero < b.numero ? -1 : a.numero > b.numero ? 1 : 0);
+
 /** The numbered credit notes of the invoice, by date then number. */
 export function avoirsDeLaFacture<D extends Doc>(facture: Pick<Doc, 'id'>, documents: readonly D[]): D[] {
   if (documents.length === 0) return [];
-  return documents
-    .filter((d) => d.type === 'avoir' && d.numero !== '' && d.factureOrigineId === facture.id)
-    .sort((a, b) => (a.date !== b.date ? (a.date < b.date ? -1 : 1) : a.numero < b.numero ? -1 : a.numero > b.numero ? 1 : 0));
+  return documents.filter((d) => d.type === 'avoir' && d.numero !== '' && d.factureOrigineId === facture.id).sort(parDateEtNumero);
 }
 
 export function totauxDesAvoirs(avoirs: readonly Doc[]): { ht: number; tva: number; ttc: number } {
@@ -26,32 +27,65 @@ export function totauxDesAvoirs(avoirs: readonly Doc[]): { ht: number; tva: numb
   return somme;
 }
 
+/** An invoice weighed once against its own credit notes: every balance below reads this. */
+export interface BilanFacture {
+  annulee: boolean;
+  /** What the client still owes, tax included, on an issued and unpaid invoice. */
+  resteDu: number;
+  /** What the invoice brings in, tax included: refunded credit notes are paid out on their own. */
+  resteAEncaisser: number;
+  resteHt: number;
+  /** Tax included, what the credit notes give back beyond the invoice when they exceed it by more than 1 cent before tax. */
+  exces: number | null;
+}
+
+/** `avoirs`: the invoice's numbered credit notes, by date then number (`avoirsDeLaFacture`, `indexAvoirs`). */
+export function bilanFacture(facture: Doc, avoirs: readonly Doc[]): BilanFacture {
+  const totaux = totauxDocument(facture);
+  let ht = 0;
+  let ttc = 0;
+  let deduitsHt = 0;
+  let deduitsTtc = 0;
+  let deduits = 0;
+  for (const a of avoirs) {
+    const t = totauxDocument(a);
+    ht += t.ht;
+    ttc += t.ttc;
+    if (a.reglement === 'rembourse') continue;
+    deduitsHt += t.ht;
+    deduitsTtc += t.ttc;
+    deduits++;
+  }
+  const numerotee = facture.type === 'facture' && facture.numero !== '';
+  const annulee = numerotee && avoirs.length > 0 && totaux.ht - ht <= tolerance;
+  const du = !numerotee || facture.etat === 'brouillon' || facture.etat === 'paye' || annulee ? 0 : totaux.ttc - ttc;
+  const encaisse = deduits > 0 && totaux.ht - deduitsHt <= tolerance ? 0 : totaux.ttc - deduitsTtc;
+  return {
+    annulee,
+    resteDu: du <= tolerance ? 0 : du,
+    resteAEncaisser: encaisse <= tolerance ? 0 : encaisse,
+    resteHt: Math.max(0, totaux.ht - ht),
+    exces: numerotee && avoirs.length > 0 && ht - totaux.ht > tolerance ? ttc - totaux.ttc : null,
+  };
+}
+
+const numeroteeFacture = (facture: Doc) => facture.type === 'facture' && facture.numero !== '';
+
 export function resteHtFacture(facture: Doc, documents: readonly Doc[]): number {
-  return Math.max(0, totauxDocument(facture).ht - totauxDesAvoirs(avoirsDeLaFacture(facture, documents)).ht);
+  return bilanFacture(facture, avoirsDeLaFacture(facture, documents)).resteHt;
 }
 
 export function estAnnuleeParAvoirs(facture: Doc, documents: readonly Doc[]): boolean {
-  if (facture.type !== 'facture' || facture.numero === '') return false;
-  const avoirs = avoirsDeLaFacture(facture, documents);
-  if (avoirs.length === 0) return false;
-  return totauxDocument(facture).ht - totauxDesAvoirs(avoirs).ht <= tolerance;
+  return numeroteeFacture(facture) && bilanFacture(facture, avoirsDeLaFacture(facture, documents)).annulee;
 }
 
-/** What the client still owes, tax included, on an issued and unpaid invoice. */
 export function resteDuFacture(facture: Doc, documents: readonly Doc[]): number {
-  if (facture.type !== 'facture' || facture.numero === '' || facture.etat === 'brouillon' || facture.etat === 'paye') return 0;
-  if (estAnnuleeParAvoirs(facture, documents)) return 0;
-  const reste = totauxDocument(facture).ttc - totauxDesAvoirs(avoirsDeLaFacture(facture, documents)).ttc;
-  return reste <= tolerance ? 0 : reste;
+  if (!numeroteeFacture(facture) || facture.etat === 'brouillon' || facture.etat === 'paye') return 0;
+  return bilanFacture(facture, avoirsDeLaFacture(facture, documents)).resteDu;
 }
 
-/** What the invoice brings in, tax included: refunded credit notes are paid out on their own. */
 export function resteAEncaisser(facture: Doc, documents: readonly Doc[]): number {
-  const deduits = avoirsDeLaFacture(facture, documents).filter((a) => a.reglement !== 'rembourse');
-  const totaux = totauxDocument(facture);
-  if (deduits.length > 0 && totaux.ht - totauxDesAvoirs(deduits).ht <= tolerance) return 0;
-  const reste = totaux.ttc - totauxDesAvoirs(deduits).ttc;
-  return reste <= tolerance ? 0 : reste;
+  return bilanFacture(facture, avoirsDeLaFacture(facture, documents)).resteAEncaisser;
 }
 
 /** For each invoice line, the quantity its credit notes already took back. */
@@ -69,21 +103,9 @@ export function quantitesReprises(facture: Doc & Pick<DocumentCommercial, 'ligne
 
 /** Numbers carried by more than one invoice or credit note, in text order. */
 export function numerosEnDouble(documents: readonly Pick<DocumentCommercial, 'type' | 'numero'>[]): string[] {
-  const vus = new Set<string>();
-  const doubles = new Set<string>();
-  for (const d of documents) {
-    if (d.type === 'devis' || !d.numero) continue;
-    if (vus.has(d.numero)) doubles.add(d.numero);
-    else vus.add(d.numero);
-  }
-  return [...doubles].sort();
-}
-
-export interface AvoirsEnExces {
-  factureId: string;
-  numero: string;
-  /** Tax included: what the credit notes give back beyond the invoice. */
-  exces: number;
+  const releve = new ReleveNumeros();
+  for (const d of documents) releve.noter(d);
+  return releve.doubles();
 }
 
 /** The numbered credit notes of each invoice, by date then number, built in one pass. */
@@ -95,20 +117,24 @@ export function indexAvoirs<D extends Doc>(documents: readonly D[]): Map<string,
     if (liste) liste.push(d);
     else index.set(d.factureOrigineId, [d]);
   }
-  for (const [id, liste] of index) index.set(id, avoirsDeLaFacture({ id }, liste));
+  for (const liste of index.values()) if (liste.length > 1) liste.sort(parDateEtNumero);
   return index;
+}
+
+export interface AvoirsEnExces {
+  factureId: string;
+  numero: string;
+  /** Tax included: what the credit notes give back beyond the invoice. */
+  exces: number;
 }
 
 /** Numbered invoices whose credit notes exceed them by more than 1 cent before tax. */
 export function avoirsEnExces<D extends Doc>(documents: readonly D[], index: ReadonlyMap<string, D[]> = indexAvoirs(documents)): AvoirsEnExces[] {
   const resultat: AvoirsEnExces[] = [];
   for (const facture of documents) {
-    if (facture.type !== 'facture' || facture.numero === '') continue;
-    const avoirs = index.get(facture.id) ?? [];
-    if (avoirs.length === 0) continue;
-    const totaux = totauxDocument(facture);
-    const desAvoirs = totauxDesAvoirs(avoirs);
-    if (desAvoirs.ht - totaux.ht > tolerance) resultat.push({ factureId: facture.id, numero: facture.numero, exces: desAvoirs.ttc - totaux.ttc });
+    if (!numeroteeFacture(facture)) continue;
+    const { exces } = bilanFacture(facture, index.get(facture.id) ?? []);
+    if (exces !== null) resultat.push({ factureId: facture.id, numero: facture.numero, exces });
   }
   return resultat;
 }

@@ -103,3 +103,23 @@ describe('hand-over, correction and trials', () => {
     if (refus === null) expect(doc('d')?.factureId).toBeNull();
   });
 });
+
+describe('facturesSansPlateforme', () => {
+  it('reads the send log again after each change of it, and under each environment', async () => {
+    const { envois, magasinFacturation, docs } = await charger([facture(), documentEssai({ id: 'g', numero: 'F2026-0002' })]);
+    const sans = (environnement: 'sandbox' | 'production') => envois.facturesSansPlateforme(docs(), magasinFacturation.getState().envois, environnement).map((d) => d.id);
+    magasinFacturation.getState().noter('f', { etat: 'sans-plateforme' });
+    magasinFacturation.getState().noter('g', { etat: 'sans-plateforme', attendVerification: true, environnement: 'sandbox' });
+    expect([sans('sandbox'), sans('production'), sans('sandbox')]).toEqual([['f'], ['f', 'g'], ['f']]);
+    magasinFacturation.getState().noter('f', { etat: 'transmise', idPdp: '1', environnement: 'sandbox' });
+    expect(sans('sandbox')).toEqual([]);
+  });
+
+  it('counts the later of two entries of one invoice', async () => {
+    const { envois, docs } = await charger([facture()]);
+    const libre = { id: 'f', etat: 'sans-plateforme' as const, creeLe: '', modifieLe: '' };
+    const retenue = { ...libre, attendVerification: true };
+    expect(envois.facturesSansPlateforme(docs(), [retenue, libre], 'sandbox').map((d) => d.id)).toEqual(['f']);
+    expect(envois.facturesSansPlateforme(docs(), [libre, retenue], 'sandbox')).toEqual([]);
+  });
+});

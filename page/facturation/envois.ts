@@ -67,6 +67,32 @@ export function estRefuseeParPlateforme(document: DocumentCommercial, entrees: r
   return document.type === 'facture' && numeroteEmis(document) && envoi?.etat === 'echec' && envoi.rejet === true;
 }
 
+interface SansDepart {
+  environnement: EnvironnementPlateforme | null;
+  ids: Set<string>;
+}
+
+// The send log keeps its identity while unchanged: when only the documents change (a payment, a
+// credit note), its entries left without the platform are not picked out again.
+const sansDepartParJournal = new WeakMap<readonly EnvoiFacture[], SansDepart>();
+
+/**
+ * The invoices whose entry is left without the platform. An entry waiting for the verification of
+ * this environment leaves by itself once it is done; of two entries of one invoice, the later counts.
+ */
+function idsSansDepart(entrees: readonly EnvoiFacture[], environnement: EnvironnementPlateforme | null): ReadonlySet<string> {
+  const connu = sansDepartParJournal.get(entrees);
+  if (connu?.environnement === environnement) return connu.ids;
+  const ids = new Set<string>();
+  for (const e of entrees) {
+    if (e.etat !== 'sans-plateforme') continue;
+    if (e.attendVerification === true && !envoiDAutreEnvironnement(e, environnement)) ids.delete(e.id);
+    else ids.add(e.id);
+  }
+  sansDepartParJournal.set(entrees, { environnement, ids });
+  return ids;
+}
+
 /** Issued invoices validated before the platform was linked, which never leave by themselves. */
 export function facturesSansPlateforme(
   docs: readonly DocumentCommercial[],
@@ -75,18 +101,11 @@ export function facturesSansPlateforme(
   /** Whether an invoice is fully cancelled, when the caller already knows it. */
   annulee?: (facture: DocumentCommercial) => boolean,
 ): DocumentCommercial[] {
-  const parId = new Map<string, EnvoiFacture>();
-  for (const e of entrees) if (e.etat === 'sans-plateforme') parId.set(e.id, e);
-  if (parId.size === 0) return [];
+  const sansDepart = idsSansDepart(entrees, environnement);
+  if (sansDepart.size === 0) return [];
   const avoirs = annulee ? null : indexAvoirs(docs);
   const estAnnulee = annulee ?? ((f: DocumentCommercial) => estAnnuleeParAvoirs(f, avoirs?.get(f.id) ?? []));
-  return docs.filter((d) => {
-    if (d.type !== 'facture' || !numeroteEmis(d)) return false;
-    const envoi = parId.get(d.id);
-    if (envoi?.etat !== 'sans-plateforme') return false;
-    if (envoi.attendVerification === true && !envoiDAutreEnvironnement(envoi, environnement)) return false;
-    return !estAnnulee(d);
-  });
+  return docs.filter((d) => d.type === 'facture' && numeroteEmis(d) && sansDepart.has(d.id) && !estAnnulee(d));
 }
 
 /** The pass that resends what is due; the e-invoicing cycle fills it in once installed. */

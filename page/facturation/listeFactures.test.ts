@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { formaterEuros } from '../commerce/argent';
 import { documentEssai } from './outilsEssaisDocuments';
-import { factureEncaissable, groupeDeFacture, notesFactures, vueFactures, type ContexteNotes } from './listeFactures';
+import { avoirsEnExces, resteAEncaisser, resteDuFacture } from './avoirs';
+import { factureEncaissable, groupeDeFacture, notesFactures, ordreGroupesFactures, vueFactures, type ContexteNotes } from './listeFactures';
 import type { EnvoiFacture } from './plateforme/types';
 import type { DocumentCommercial } from './types';
 
@@ -77,5 +78,75 @@ describe('notes of the invoices screen', () => {
       '2 factures ont été validées avant que la plateforme soit reliée : F2026-0001, F2026-0004. Elles ne partent pas seules : si vous les avez déjà remises en PDF à vos clients, les transmettre en ferait un second original.',
     ]);
     expect(notes[3].factures?.map((d) => d.id)).toEqual(['0001', '0004']);
+  });
+});
+
+describe('order of the invoices screen', () => {
+  const jour = (date: string, ...ids: string[]) => ids.map((id) => f(id, { date, numero: id.startsWith('b') ? '' : `F2026-${id.slice(0, 4)}`, etat: id.startsWith('b') ? 'brouillon' : 'emis' }));
+  it.each([
+    { cas: 'a day in increasing numbers', docs: jour('2026-03-02', '0001', '0002', '0003'), ordre: ['0003', '0002', '0001'] },
+    { cas: 'a day in increasing numbers, one carried twice', docs: jour('2026-03-02', '0001', '0002x', '0002y', '0003'), ordre: ['0003', '0002x', '0002y', '0001'] },
+    { cas: 'a day already in order, one number carried twice', docs: jour('2026-03-02', '0003', '0002x', '0002y', '0001'), ordre: ['0003', '0002x', '0002y', '0001'] },
+    { cas: 'a day mixed, one number carried twice', docs: jour('2026-03-02', '0002x', '0001', '0003', '0002y'), ordre: ['0003', '0002x', '0002y', '0001'] },
+    { cas: 'drafts after the numbered ones, in their order', docs: jour('2026-03-02', 'b2', '0001', 'b1', '0002'), ordre: ['0002', '0001', 'b2', 'b1'] },
+    {
+      cas: 'days newest first, back-dated invoices among them',
+      docs: [...jour('2026-03-01', '0001'), ...jour('2026-03-03', '0004'), ...jour('2026-03-02', '0002'), ...jour('2026-03-01', '0003'), ...jour('2026-03-03', 'b1')],
+      ordre: ['0004', 'b1', '0002', '0003', '0001'],
+    },
+    { cas: 'unreadable days as texts', docs: [...jour('', '0001'), ...jour('2026-3-1', '0002'), ...jour('2026-03-01', '0003')], ordre: ['0002', '0003', '0001'] },
+  ])('$cas', ({ docs, ordre }) => {
+    const vue = vueFactures(docs, '2026-03-10');
+    expect(vue.factures.map((d) => d.id)).toEqual(ordre);
+    expect(vue.groupes.validees.map((d) => d.id)).toEqual(ordre.filter((id) => !id.startsWith('b')));
+  });
+
+  it('orders the credit notes by the same rule', () => {
+    const docs = [f('1'), avoir('0001', '1', 100), avoir('0003', '1', 100), avoir('0002', '1', 100, { date: '2026-03-06' }), avoir('0004', '1', 100)];
+    expect(vueFactures(docs, '2026-03-10').avoirs.map((d) => d.id)).toEqual(['0002', '0004', '0003', '0001']);
+  });
+});
+
+describe('the screen agrees with the balance of each invoice', () => {
+  const paye = { etat: 'paye' as const, payeeLe: '2026-03-04' };
+  // 100 € before tax, 120 € tax included, for each invoice; one case per line.
+  const docs = [
+    f('1'),
+    f('2', paye),
+    avoir('a2', '2', 2000),
+    f('3', paye),
+    avoir('a3', '3', 2000, { reglement: 'rembourse' }),
+    f('4', paye),
+    avoir('a4', '4', 6000),
+    avoir('a4b', '4', 4000),
+    f('5', { etat: 'brouillon' }),
+    avoir('a5', '5', 9000),
+    avoir('a5b', '5', 9000),
+    f('6', { etat: 'brouillon', numero: '' }),
+    f('7'),
+    avoir('a7', '7', 10002),
+    f('8'),
+    avoir('a8', '8', 9998),
+    f('9', { etat: 'paye', payeeLe: '2026-02-27' }),
+    f('10', { etat: 'refuse' }),
+    avoir('a10', '10', 12000, { numero: '' }),
+  ];
+  const vue = vueFactures(docs, '2026-03-10');
+
+  it('puts each invoice in its own group', () => {
+    const attendus = Object.fromEntries(ordreGroupesFactures.map((g) => [g, vue.factures.filter((d) => groupeDeFacture(d, docs) === g).map((d) => d.id)]));
+    expect(Object.fromEntries(ordreGroupesFactures.map((g) => [g, vue.groupes[g].map((d) => d.id)]))).toEqual(attendus);
+    expect(attendus).toEqual({ 'a-valider': ['5', '6'], validees: ['8', '10', '1'], encaissees: ['9', '3', '2'], annulees: ['7', '4'] });
+  });
+
+  it('counts what each invoice owes or brought in this month', () => {
+    expect(vue.aEncaisser).toBe(vue.groupes.validees.reduce((s, d) => s + resteDuFacture(d, docs), 0));
+    expect(vue.encaisseCeMois).toBe(['2', '3'].reduce((s, id) => s + resteAEncaisser(docs.find((d) => d.id === id) as DocumentCommercial, docs), 0));
+    expect([vue.aEncaisser, vue.encaisseCeMois]).toEqual([12000 + 12000 + 2, 9600 + 12000]);
+  });
+
+  it('names the credit notes beyond their invoice, a reopened draft among them, in the documents’ order', () => {
+    expect(vue.exces).toEqual(avoirsEnExces(docs));
+    expect(vue.exces.map((e) => e.numero)).toEqual(['F2026-5', 'F2026-7']);
   });
 });

@@ -2,7 +2,8 @@
 // notes are indexed by invoice once per change, never searched again for each row.
 import { dateDansExerciceClos } from '../compta/exercices';
 import type { Exercice } from '../compta/types';
-import { avoirsEnExces, estAnnuleeParAvoirs, indexAvoirs, numerosEnDouble, resteAEncaisser, resteDuFacture } from './avoirs';
+import { bilanFacture, estAnnuleeParAvoirs, type AvoirsEnExces, indexAvoirs } from './avoirs';
+import { ReleveNumeros } from './releveNumeros';
 import { formaterEuros } from '../commerce/argent';
 import { facturesSansPlateforme } from './envois';
 import type { ModeAvis, Mode } from './plateforme/connexion';
@@ -44,10 +45,68 @@ export function factureEncaissable(
   );
 }
 
-/** Newest day first, then number descending as text: a draft comes after its day's numbered invoices. */
-function parDateEtNumero(a: DocumentCommercial, b: DocumentCommercial): number {
-  if (a.date !== b.date) return a.date < b.date ? 1 : -1;
-  return a.numero < b.numero ? 1 : a.numero > b.numero ? -1 : 0;
+/**
+ * Positions of a day's numbered documents, put by number descending as text, ties in their order.
+ * The store puts the newest first, so a day usually comes in order already, or reversed.
+ */
+function rangerParNumero(positions: number[], documents: readonly DocumentCommercial[]): void {
+  let decroissant = true;
+  let croissant = true;
+  for (let k = 1; k < positions.length && (decroissant || croissant); k++) {
+    const avant = documents[positions[k - 1]].numero;
+    const ici = documents[positions[k]].numero;
+    if (avant < ici) decroissant = false;
+    else croissant = false;
+  }
+  if (decroissant) return;
+  // Strictly increasing: the numbers are distinct, so the reverse order is the only one.
+  if (croissant) positions.reverse();
+  else
+    positions.sort((a, b) => {
+      const na = documents[a].numero;
+      const nb = documents[b].numero;
+      return na < nb ? 1 : na > nb ? -1 : 0;
+    });
+}
+
+/**
+ * The screen's order, as positions in `documents`: newest day first, then number descending as
+ * text, else in the given order, so that a draft comes after its day's numbered documents. Sorted
+ * by day in buckets, so that numbers are compared within a day only.
+ */
+function ordreParJourEtNumero(documents: readonly DocumentCommercial[]): number[] {
+  const parJour = new Map<string, number[]>();
+  // The store keeps documents nearly by day: most follow one of the same day.
+  let dernier = '';
+  let seau: number[] = [];
+  for (let i = 0; i < documents.length; i++) {
+    const jour = documents[i].date;
+    if (jour !== dernier || seau.length === 0) {
+      const existant = parJour.get(jour);
+      if (existant) seau = existant;
+      else parJour.set(jour, (seau = []));
+      dernier = jour;
+    }
+    seau.push(i);
+  }
+  const jours = [...parJour.keys()].sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
+  const ordre: number[] = [];
+  const brouillons: number[] = [];
+  for (const jour of jours) {
+    const positions = parJour.get(jour) as number[];
+    // Drafts have no number yet: kept in their order, out of the sort.
+    let n = 0;
+    for (const i of positions) {
+      if (documents[i].numero === '') brouillons.push(i);
+      else positions[n++] = i;
+    }
+    positions.length = n;
+    rangerParNumero(positions, documents);
+    for (const i of positions) ordre.push(i);
+    for (const i of brouillons) ordre.push(i);
+    brouillons.length = 0;
+  }
+  return ordre;
 }
 
 export interface VueFactures {
@@ -58,26 +117,56 @@ export interface VueFactures {
   aValider: number;
   aEncaisser: number;
   encaisseCeMois: number;
+  /** Numbered invoices whose credit notes exceed them by more than 1 cent before tax, in the documents' order. */
+  exces: AvoirsEnExces[];
+  /** Numbers carried by more than one invoice or credit note, in text order. */
+  doubles: string[];
 }
 
 const aucun: readonly DocumentCommercial[] = [];
 
+/** Each invoice is weighed once against its credit notes, in the documents' order, then sorted. */
 export function vueFactures(documents: readonly DocumentCommercial[], aujourdhui: string): VueFactures {
   const avoirsPar = indexAvoirs(documents);
-  const factures = documents.filter((d) => d.type === 'facture').sort(parDateEtNumero);
-  const avoirs = documents.filter((d) => d.type === 'avoir' && d.numero !== '').sort(parDateEtNumero);
-  const groupes: Record<GroupeFactures, DocumentCommercial[]> = { 'a-valider': [], annulees: [], encaissees: [], validees: [] };
   const mois = aujourdhui.slice(0, 7);
+  const lues: DocumentCommercial[] = [];
+  const groupeDe: GroupeFactures[] = [];
+  /** What each invoice adds to its group's counter. */
+  const montants: number[] = [];
+  const numerotes: DocumentCommercial[] = [];
+  const exces: AvoirsEnExces[] = [];
+  const releve = new ReleveNumeros();
+  for (const d of documents) {
+    releve.noter(d);
+    if (d.type === 'avoir' && d.numero !== '') numerotes.push(d);
+    if (d.type !== 'facture') continue;
+    lues.push(d);
+    const siens = avoirsPar.get(d.id) ?? aucun;
+    // A draft weighs nothing, unless a reopened one has credit notes, which may go beyond it.
+    if (d.etat === 'brouillon' && siens.length === 0) {
+      groupeDe.push('a-valider');
+      montants.push(0);
+      continue;
+    }
+    const bilan = bilanFacture(d, siens);
+    if (bilan.exces !== null) exces.push({ factureId: d.id, numero: d.numero, exces: bilan.exces });
+    const groupe: GroupeFactures = d.etat === 'brouillon' ? 'a-valider' : bilan.annulee ? 'annulees' : d.etat === 'paye' ? 'encaissees' : 'validees';
+    groupeDe.push(groupe);
+    montants.push(groupe === 'validees' ? bilan.resteDu : groupe === 'encaissees' && (d.payeeLe ?? '').startsWith(mois) ? bilan.resteAEncaisser : 0);
+  }
+  const groupes: Record<GroupeFactures, DocumentCommercial[]> = { 'a-valider': [], annulees: [], encaissees: [], validees: [] };
+  const factures: DocumentCommercial[] = [];
   let aEncaisser = 0;
   let encaisseCeMois = 0;
-  for (const f of factures) {
-    const siens = avoirsPar.get(f.id) ?? aucun;
-    const groupe = groupeDeFacture(f, siens);
-    groupes[groupe].push(f);
-    if (groupe === 'validees') aEncaisser += resteDuFacture(f, siens);
-    else if (groupe === 'encaissees' && (f.payeeLe ?? '').startsWith(mois)) encaisseCeMois += resteAEncaisser(f, siens);
+  for (const i of ordreParJourEtNumero(lues)) {
+    const groupe = groupeDe[i];
+    factures.push(lues[i]);
+    groupes[groupe].push(lues[i]);
+    if (groupe === 'validees') aEncaisser += montants[i];
+    else if (groupe === 'encaissees') encaisseCeMois += montants[i];
   }
-  return { factures, avoirs, avoirsPar, groupes, aValider: groupes['a-valider'].length, aEncaisser, encaisseCeMois };
+  const avoirs = ordreParJourEtNumero(numerotes).map((i) => numerotes[i]);
+  return { factures, avoirs, avoirsPar, groupes, aValider: groupes['a-valider'].length, aEncaisser, encaisseCeMois, exces, doubles: releve.doubles() };
 }
 
 export type CleNote = 'doubles' | 'exces' | 'en-test' | 'en-service' | 'verification' | 'avis' | 'sans-plateforme';
@@ -102,17 +191,16 @@ export interface ContexteNotes {
 }
 
 /** `vue` is the screen's reading of the same documents: each invoice's group is not worked out twice. */
-export function notesFactures(documents: readonly DocumentCommercial[], vue: Pick<VueFactures, 'avoirsPar' | 'groupes'>, c: ContexteNotes): NoteFactures[] {
-  const { avoirsPar } = vue;
+export function notesFactures(documents: readonly DocumentCommercial[], vue: Pick<VueFactures, 'groupes' | 'exces' | 'doubles'>, c: ContexteNotes): NoteFactures[] {
   const notes: NoteFactures[] = [];
-  const doubles = numerosEnDouble(documents);
+  const { doubles } = vue;
   if (doubles.length > 0)
     notes.push({
       cle: 'doubles',
       ton: 'alerte',
       texte: `${doubles.length === 1 ? 'Ce numéro est porté' : 'Ces numéros sont portés'} par deux pièces : ${doubles.join(', ')}. Deux postes les ont validées au même moment. Gardez-en une, et annulez l’autre par un avoir ; écrivez à ${c.adresseSupport} si vous hésitez.`,
     });
-  for (const e of avoirsEnExces(documents, avoirsPar))
+  for (const e of vue.exces)
     notes.push({
       cle: 'exces',
       ton: 'alerte',
@@ -144,8 +232,8 @@ export function notesFactures(documents: readonly DocumentCommercial[], vue: Pic
       ...(c.avis === 'a-connecter' ? { bouton: 'connecter' as const } : c.avis === 'a-reconnecter' ? { bouton: 'reconnecter' as const } : {}),
     });
   if (c.connectee) {
-    const annulees = new Set(vue.groupes.annulees.map((f) => f.id));
-    const sans = facturesSansPlateforme(documents, c.envois, c.environnement, (f) => annulees.has(f.id));
+    const annulees = new Set(vue.groupes.annulees);
+    const sans = facturesSansPlateforme(documents, c.envois, c.environnement, (f) => annulees.has(f));
     const n = sans.length;
     if (n > 0)
       notes.push({
