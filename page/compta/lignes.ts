@@ -5,6 +5,7 @@ import type { Depense } from '../commerce/rentabilite/types';
 import { decalerMois } from '../commerce/mois';
 import { categorieAutre, categorieParId, proposerCategorie, type CategorieDepense } from './categories';
 import { cleLigneDepense, depenseEnCompta, type ExercicesEtJustificatifs } from './depenses';
+import { trierParJourPuisCreation } from './ordreLignes';
 import { appliquerPourcentage } from './tva/bases';
 import type { RegimeTva } from './types';
 
@@ -109,13 +110,10 @@ function ligneDepense(depense: Depense, mois: string, jour: string, regime: Regi
   };
 }
 
-const parJourPuisCreation = (a: LigneDepense, b: LigneDepense): number =>
-  a.jour < b.jour ? -1 : a.jour > b.jour ? 1 : a.frais.creeLe < b.frais.creeLe ? -1 : a.frais.creeLe > b.frais.creeLe ? 1 : 0;
-
 export function lignesDepensesDuMois(frais: readonly Depense[], mois: string, regime: RegimeTva): LigneDepense[] {
   const lignes: LigneDepense[] = [];
   for (const f of frais) if (fraisDuMois(f, mois)) lignes.push(ligneDepenseDuMois(f, mois, regime));
-  return lignes.sort(parJourPuisCreation);
+  return trierParJourPuisCreation(lignes);
 }
 
 export function moisDeLaPeriode(premier: string, dernier: string): string[] {
@@ -197,7 +195,7 @@ export function lignesDepensesEntre(frais: readonly Depense[], premier: string, 
     if (liste) liste.push(ligne);
     else parMois.set(ligne.mois, [ligne]);
   });
-  return moisDeLaPeriode(premier, dernier).flatMap((m) => (parMois.get(m) ?? []).sort(parJourPuisCreation));
+  return moisDeLaPeriode(premier, dernier).flatMap((m) => trierParJourPuisCreation(parMois.get(m) ?? []));
 }
 
 export interface TotalCategorie {
