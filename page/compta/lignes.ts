@@ -151,12 +151,6 @@ function parcourirMois(frais: readonly Depense[], mois: readonly string[], premi
   }
 }
 
-/** Every line of the period, month by month but not sorted. */
-export function parcourirLignesEntre(frais: readonly Depense[], premier: string, dernier: string, regime: RegimeTva, surLigne: (ligne: LigneDepense) => void): void {
-  const mois = moisDeLaPeriode(premier, dernier);
-  parcourirMois(frais, mois, premier, dernier, (f, i, jour) => surLigne(ligneDepense(f, mois[i], jour, regime)));
-}
-
 /** What the VAT reads of a line. */
 export interface LigneTva {
   /** Place of the line's month in the months walked. */
@@ -189,13 +183,13 @@ export function parcourirTvaDesLignes(frais: readonly Depense[], mois: readonly 
 }
 
 export function lignesDepensesEntre(frais: readonly Depense[], premier: string, dernier: string, regime: RegimeTva): LigneDepense[] {
-  const parMois = new Map<string, LigneDepense[]>();
-  parcourirLignesEntre(frais, premier, dernier, regime, (ligne) => {
-    const liste = parMois.get(ligne.mois);
-    if (liste) liste.push(ligne);
-    else parMois.set(ligne.mois, [ligne]);
-  });
-  return moisDeLaPeriode(premier, dernier).flatMap((m) => trierParJourPuisCreation(parMois.get(m) ?? []));
+  const mois = moisDeLaPeriode(premier, dernier);
+  // Gathered by the month's place rather than its text: no lookup by key for each line.
+  const parMois: LigneDepense[][] = mois.map(() => []);
+  parcourirMois(frais, mois, premier, dernier, (f, i, jour) => parMois[i].push(ligneDepense(f, mois[i], jour, regime)));
+  const lignes: LigneDepense[] = [];
+  for (const duMois of parMois) for (const l of trierParJourPuisCreation(duMois)) lignes.push(l);
+  return lignes;
 }
 
 export interface TotalCategorie {
