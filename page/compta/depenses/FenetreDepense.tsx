@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { moisDe } from '../../commerce/mois';
 import { dateDuJour, nouvelId } from '../../core/dates';
 import { estBureau } from '../../core/monTabrio';
+import { ActionsEdition } from '../../core/widgets/ActionsEdition';
 import { Champ, GrilleChamps } from '../../core/widgets/Champ';
 import { Confirmation } from '../../core/widgets/Confirmation';
 import { Fenetre } from '../../core/widgets/Fenetre';
@@ -67,21 +68,14 @@ export function FenetreDepense({ depense: ligne, mois, surFermeture }: Propriete
   const titre = ligne ? ligne.frais.libelle || 'Dépense' : 'Nouvelle dépense';
   const question = ligne ? questionSuppression(casSuppression(ligne.frais, ligne.mois), ligne.frais.libelle, ligne.mois) : null;
   const actions = confirmer ? undefined : (
-    <>
-      {ligne && !lectureSeule && (
-        <button type="button" className="bouton bouton-danger fenetre-action-gauche" onClick={() => poserConfirmer(true)}>
-          Supprimer
-        </button>
-      )}
-      <button type="button" className="bouton" onClick={fermer}>
-        {lectureSeule ? 'Fermer' : 'Annuler'}
-      </button>
-      {!lectureSeule && (
-        <button type="button" className="bouton bouton-primaire" disabled={!valide} onClick={enregistrer}>
-          Enregistrer
-        </button>
-      )}
-    </>
+    <ActionsEdition
+      surSuppression={ligne ? () => poserConfirmer(true) : undefined}
+      surAnnulation={fermer}
+      surEnregistrement={enregistrer}
+      libelleEnregistrer="Enregistrer"
+      enregistrable={valide}
+      lectureSeule={lectureSeule}
+    />
   );
 
   return (

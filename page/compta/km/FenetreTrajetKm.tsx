@@ -3,6 +3,7 @@
 import { useMemo, useState } from 'react';
 import { moisDe } from '../../commerce/mois';
 import { dateDuJour } from '../../core/dates';
+import { ActionsEdition } from '../../core/widgets/ActionsEdition';
 import { ChoixFiche } from '../../core/widgets/ChoixFiche';
 import { Champ, GrilleChamps } from '../../core/widgets/Champ';
 import { Confirmation } from '../../core/widgets/Confirmation';
@@ -130,21 +131,14 @@ export function FenetreTrajetKm({ trajet, mois, surFermeture }: ProprietesFenetr
   };
 
   const actions = confirmer ? undefined : (
-    <>
-      {trajet && !lectureSeule && (
-        <button type="button" className="bouton bouton-danger fenetre-action-gauche" onClick={() => poserConfirmer(true)}>
-          Supprimer
-        </button>
-      )}
-      <button type="button" className="bouton" onClick={surFermeture}>
-        {lectureSeule ? 'Fermer' : 'Annuler'}
-      </button>
-      {!lectureSeule && (
-        <button type="button" className="bouton bouton-primaire" disabled={!valide} onClick={enregistrer}>
-          Enregistrer
-        </button>
-      )}
-    </>
+    <ActionsEdition
+      surSuppression={trajet ? () => poserConfirmer(true) : undefined}
+      surAnnulation={surFermeture}
+      surEnregistrement={enregistrer}
+      libelleEnregistrer="Enregistrer"
+      enregistrable={valide}
+      lectureSeule={lectureSeule}
+    />
   );
 
   const distanceAffichee = km !== null && km > 0 ? ` — ${formaterKm(v.allerRetour ? km * 2 : km)}` : '';

@@ -4,6 +4,7 @@ import { useMemo, useState } from 'react';
 import { moisDe } from '../../commerce/mois';
 import { magasinFournisseurs } from '../../commerce/fournisseurs/magasinFournisseurs';
 import { dateDuJour, nouvelId } from '../../core/dates';
+import { ActionsEdition } from '../../core/widgets/ActionsEdition';
 import { Champ, GrilleChamps } from '../../core/widgets/Champ';
 import { Confirmation } from '../../core/widgets/Confirmation';
 import { Fenetre } from '../../core/widgets/Fenetre';
@@ -80,21 +81,14 @@ export function FenetreRecette({ recette, mois, surLesDebits, surFermeture }: Pr
   };
 
   const actions = confirmer ? undefined : (
-    <>
-      {recette && !lectureSeule && (
-        <button type="button" className="bouton bouton-danger fenetre-action-gauche" onClick={() => poserConfirmer(true)}>
-          Supprimer
-        </button>
-      )}
-      <button type="button" className="bouton" onClick={fermer}>
-        {lectureSeule ? 'Fermer' : 'Annuler'}
-      </button>
-      {!lectureSeule && (
-        <button type="button" className="bouton bouton-primaire" disabled={!valide} onClick={enregistrer}>
-          Enregistrer
-        </button>
-      )}
-    </>
+    <ActionsEdition
+      surSuppression={recette ? () => poserConfirmer(true) : undefined}
+      surAnnulation={fermer}
+      surEnregistrement={enregistrer}
+      libelleEnregistrer="Enregistrer"
+      enregistrable={valide}
+      lectureSeule={lectureSeule}
+    />
   );
 
   return (

@@ -8,9 +8,17 @@ export interface ProprietesActionsEdition {
   surEnregistrement: () => void;
   libelleEnregistrer: string;
   enregistrable: boolean;
+  /** An item that can only be read (a closed fiscal year's, say): nothing but "Fermer". */
+  lectureSeule?: boolean;
 }
 
-export function ActionsEdition({ surSuppression, surAnnulation, surEnregistrement, libelleEnregistrer, enregistrable }: ProprietesActionsEdition) {
+export function ActionsEdition({ surSuppression, surAnnulation, surEnregistrement, libelleEnregistrer, enregistrable, lectureSeule = false }: ProprietesActionsEdition) {
+  if (lectureSeule)
+    return (
+      <button type="button" className="bouton" onClick={surAnnulation}>
+        Fermer
+      </button>
+    );
   return (
     <>
       {surSuppression && (
