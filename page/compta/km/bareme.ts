@@ -149,52 +149,159 @@ export interface IndemniteTrajet {
 
 type TrajetCompte = Pick<TrajetKm, 'id' | 'jour' | 'creeLe' | 'vehiculeId' | 'km' | 'allerRetour'>;
 
+/** The year a trip counts in: the number its first four characters read. */
+function anneeDuJour(jour: unknown): number {
+  if (typeof jour === 'string' && jour.length >= 4) {
+    const a = jour.charCodeAt(0) - 48;
+    const b = jour.charCodeAt(1) - 48;
+    const c = jour.charCodeAt(2) - 48;
+    const d = jour.charCodeAt(3) - 48;
+    if (a >= 0 && a <= 9 && b >= 0 && b <= 9 && c >= 0 && c <= 9 && d >= 0 && d <= 9) return a * 1000 + b * 100 + c * 10 + d;
+  }
+  return Number(String(jour).slice(0, 4));
+}
+
+// Trips are ordered by one text key: the day, the instant and the id in that order.
+const cleDuTrajet = (t: TrajetCompte): string => `${String(t.jour)}\u0000${String(t.creeLe)}\u0000${String(t.id)}`;
+
+/** The trips' places sorted by their keys, equal keys kept in the order they came. */
+function rangsParCle(trajets: readonly TrajetCompte[], rangs: readonly number[]): number[] {
+  const cles = rangs.map((i) => ({ i, cle: cleDuTrajet(trajets[i]) }));
+  cles.sort((x, y) => (x.cle < y.cle ? -1 : x.cle > y.cle ? 1 : 0));
+  return cles.map((c) => c.i);
+}
+
+/** A day "AAAA-MM-JJ" as the number AAAAMMJJ, which orders as its text does; -1 for any other value. */
+function jourEnNombre(jour: unknown): number {
+  if (typeof jour !== 'string' || jour.length !== 10 || jour.charCodeAt(4) !== 45 || jour.charCodeAt(7) !== 45) return -1;
+  let n = 0;
+  for (let k = 0; k < 10; k++) {
+    if (k === 4 || k === 7) continue;
+    const chiffre = jour.charCodeAt(k) - 48;
+    if (chiffre < 0 || chiffre > 9) return -1;
+    n = n * 10 + chiffre;
+  }
+  return n;
+}
+
+/**
+ * Two trips of one day in key order. The texts of their instants, then of their ids, compare as
+ * the keys do, except when one instant is the start of the other followed by a NUL character.
+ */
+function parInstantPuisId(a: TrajetCompte, b: TrajetCompte): number {
+  const ca = String(a.creeLe);
+  const cb = String(b.creeLe);
+  if (ca === cb) {
+    const ia = String(a.id);
+    const ib = String(b.id);
+    return ia < ib ? -1 : ia > ib ? 1 : 0;
+  }
+  const [court, long] = ca.length < cb.length ? [ca, cb] : [cb, ca];
+  if (long.charCodeAt(court.length) === 0 && long.startsWith(court)) {
+    const ka = cleDuTrajet(a);
+    const kb = cleDuTrajet(b);
+    return ka < kb ? -1 : ka > kb ? 1 : 0;
+  }
+  return ca < cb ? -1 : 1;
+}
+
+const decalageRang = 2 ** 24;
+
+/**
+ * Sorts in place the places of one vehicle's trips by their keys. When every day is a plain
+ * "AAAA-MM-JJ" (`jours`, by place, from `jourEnNombre`) the days are sorted as numbers, the place
+ * riding along so that equal days keep the order they came in, and only trips of one day compare
+ * their instants.
+ */
+function trierRangs(trajets: readonly TrajetCompte[], rangs: number[], jours: Float64Array): number[] {
+  if (trajets.length >= decalageRang) return rangsParCle(trajets, rangs);
+  const codes = new Float64Array(rangs.length);
+  for (let k = 0; k < rangs.length; k++) {
+    const jour = jours[rangs[k]];
+    if (jour < 0) return rangsParCle(trajets, rangs);
+    codes[k] = jour * decalageRang + rangs[k];
+  }
+  codes.sort();
+  for (let k = 0; k < rangs.length; ) {
+    const jour = Math.floor(codes[k] / decalageRang);
+    let fin = k + 1;
+    while (fin < rangs.length && Math.floor(codes[fin] / decalageRang) === jour) fin++;
+    for (let m = k; m < fin; m++) rangs[m] = codes[m] % decalageRang;
+    if (fin - k > 1) trierLeJour(trajets, rangs, k, fin);
+    k = fin;
+  }
+  return rangs;
+}
+
+/** The trips of one day, `rangs[debut]` to `rangs[fin - 1]`, by instant then id, equal ones kept in their order. */
+function trierLeJour(trajets: readonly TrajetCompte[], rangs: number[], debut: number, fin: number): void {
+  if (fin - debut > 24) {
+    const duJour = rangs.slice(debut, fin).sort((x, y) => parInstantPuisId(trajets[x], trajets[y]));
+    for (let m = debut; m < fin; m++) rangs[m] = duJour[m - debut];
+    return;
+  }
+  // A day holds few trips: an insertion, which moves a trip only past greater ones.
+  for (let m = debut + 1; m < fin; m++) {
+    const rang = rangs[m];
+    let p = m;
+    while (p > debut && parInstantPuisId(trajets[rangs[p - 1]], trajets[rang]) > 0) {
+      rangs[p] = rangs[p - 1];
+      p--;
+    }
+    rangs[p] = rang;
+  }
+}
+
 export function indemnitesDesTrajets(trajets: readonly TrajetCompte[], vehicules: readonly (Vehicule & Pick<VehiculeKm, 'id'>)[]): Map<string, IndemniteTrajet> {
   const parId = new Map<string, Vehicule>(vehicules.map((v) => [v.id, v]));
-  // One key per trip, compared as plain text: the day, the instant and the id in that order.
-  const cles = trajets.map((t) => `${String(t.jour)}\u0000${String(t.creeLe)}\u0000${String(t.id)}`);
-  const parCle = (i: number, j: number) => (cles[i] < cles[j] ? -1 : cles[i] > cles[j] ? 1 : 0);
   // Each vehicle's calendar year runs its own total: its trips are sorted apart from the others.
   const comptes: { vehicule: Vehicule; annee: number; rangs: number[] }[] = [];
   const parVehicule = new Map<string, Map<number, number[]>>();
-  trajets.forEach((trajet, i) => {
+  // Each trip read once, in the order it came: its day as a number and its distance.
+  const jours = new Float64Array(trajets.length);
+  const distances = new Float64Array(trajets.length);
+  for (let i = 0; i < trajets.length; i++) {
+    const trajet = trajets[i];
     const vehicule = parId.get(trajet.vehiculeId);
-    if (!vehicule) return;
-    const annee = Number(String(trajet.jour).slice(0, 4));
+    if (!vehicule) continue;
+    const jour = jourEnNombre(trajet.jour);
+    const annee = jour >= 0 ? Math.floor(jour / 10_000) : anneeDuJour(trajet.jour);
+    jours[i] = jour;
+    distances[i] = dixiemesDuTrajet(trajet);
     let annees = parVehicule.get(trajet.vehiculeId);
     if (!annees) parVehicule.set(trajet.vehiculeId, (annees = new Map()));
     const rangs = annees.get(annee);
     if (rangs) rangs.push(i);
     else {
-      annees.set(annee, [i]);
-      comptes.push({ vehicule, annee, rangs: annees.get(annee)! });
+      const nouveaux = [i];
+      annees.set(annee, nouveaux);
+      comptes.push({ vehicule, annee, rangs: nouveaux });
     }
-  });
+  }
   const montants: (IndemniteTrajet | undefined)[] = new Array(trajets.length);
   for (const { vehicule, annee, rangs } of comptes) {
     const tranches = tranchesDuVehicule(vehicule, annee);
     let dixiemes = 0;
     let cumules = 0;
-    for (const i of rangs.sort(parCle)) {
-      const apres = dixiemes + dixiemesDuTrajet(trajets[i]);
+    for (const i of trierRangs(trajets, rangs, jours)) {
+      const apres = dixiemes + distances[i];
       const centimes = centimesAuBareme(tranches, apres);
       montants[i] = { montant: centimes - cumules, cumul: apres / 10 };
       dixiemes = apres;
       cumules = centimes;
     }
   }
-  const sansVehicule: IndemniteTrajet = { montant: 0, cumul: 0 };
   const resultat = new Map<string, IndemniteTrajet>();
   let doublon = false;
-  trajets.forEach((t, i) => {
+  for (let i = 0; i < trajets.length; i++) {
     const avant = resultat.size;
-    resultat.set(t.id, montants[i] ?? { ...sansVehicule });
+    resultat.set(trajets[i].id, montants[i] ?? { montant: 0, cumul: 0 });
     if (resultat.size === avant) doublon = true;
-  });
+  }
   if (!doublon) return resultat;
   // Two trips under one id: the last by key, then by input order, is the one kept.
   resultat.clear();
-  for (const i of trajets.map((_, i) => i).sort(parCle)) resultat.set(trajets[i].id, montants[i] ?? { ...sansVehicule });
+  for (const i of rangsParCle(trajets, trajets.map((_, i) => i))) resultat.set(trajets[i].id, montants[i] ?? { montant: 0, cumul: 0 });
   return resultat;
 }
 
@@ -208,9 +315,28 @@ export function trajetsDepuisLAnnee<T extends TrajetCompte>(trajets: readonly T[
   const retenus: T[] = [];
   for (const t of trajets) {
     if (ids.size === ids.add(t.id).size) return trajets;
-    if (!(Number(String(t.jour).slice(0, 4)) < annee)) retenus.push(t);
+    if (!(anneeDuJour(t.jour) < annee)) retenus.push(t);
   }
   return retenus;
+}
+
+/**
+ * The allowances of the trips from `annee` on, as `indemnitesDesTrajets` gives them over
+ * `trajetsDepuisLAnnee`: the entries of the trips kept tell whether an id repeats, without a
+ * set of every id.
+ */
+export function indemnitesDepuisLAnnee(trajets: readonly TrajetCompte[], vehicules: readonly (Vehicule & Pick<VehiculeKm, 'id'>)[], annee: number): Map<string, IndemniteTrajet> {
+  const retenus: TrajetCompte[] = [];
+  const ecartes = new Set<string>();
+  let ecartesRepetes = false;
+  for (const t of trajets) {
+    if (!(anneeDuJour(t.jour) < annee)) retenus.push(t);
+    else if (ecartes.size === ecartes.add(t.id).size) ecartesRepetes = true;
+  }
+  const indemnites = indemnitesDesTrajets(retenus, vehicules);
+  let repete = ecartesRepetes || indemnites.size !== retenus.length;
+  if (!repete) for (const id of ecartes) if (indemnites.has(id)) repete = true;
+  return repete ? indemnitesDesTrajets(trajets, vehicules) : indemnites;
 }
 
 const formatKm = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 1 });

@@ -6,7 +6,7 @@ import type { Fournisseur } from '../../commerce/fournisseurs/types';
 import { estAnnuleeParAvoirs, indexAvoirs } from '../../facturation/avoirs';
 import type { EnvironnementPlateforme, EnvoiFacture } from '../../facturation/plateforme/types';
 import type { DocumentCommercial } from '../../facturation/types';
-import { indemnitesDesTrajets, trajetsDepuisLAnnee } from '../km/bareme';
+import { indemnitesDepuisLAnnee } from '../km/bareme';
 import { lignesDepensesEntre } from '../lignes';
 import { moisARembourser } from '../notes/aRembourser';
 import { regimeTvaDuJour } from '../regimeTva';
@@ -89,7 +89,7 @@ export function donneesTableau(s: SourcesTableau): DonneesTableau {
   const moisCourant = s.aujourdhui.slice(0, 7);
   // The period and the twelve reports before this month read no year older than either start.
   const premiereAnnee = Math.min(Number(periode.debut.slice(0, 4)), Number(decalerMois(moisCourant, -12).slice(0, 4)));
-  const indemnites = indemnitesDesTrajets(trajetsDepuisLAnnee(s.trajets, premiereAnnee), s.vehicules);
+  const indemnites = indemnitesDepuisLAnnee(s.trajets, s.vehicules, premiereAnnee);
   const trajets = dansLaPeriode(s.trajets, periode.debut, periode.jusquau);
   const recettes = dansLaPeriode(s.recettes, periode.debut, periode.jusquau);
   const factures = s.avecFactures ? facturesDuTableau(s, periode) : null;
