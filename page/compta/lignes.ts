@@ -5,7 +5,8 @@ import type { Depense } from '../commerce/rentabilite/types';
 import { decalerMois } from '../commerce/mois';
 import { categorieAutre, categorieParId, proposerCategorie, type CategorieDepense } from './categories';
 import { cleLigneDepense, depenseEnCompta, type ExercicesEtJustificatifs } from './depenses';
-import { trierParJourPuisCreation } from './ordreLignes';
+import { numeroDuJour, trierParJourPuisCreation, trierParNumeroDuJour } from './ordreLignes';
+import { rangsDesMois } from './rangsDesMois';
 import { appliquerPourcentage } from './tva/bases';
 import type { RegimeTva } from './types';
 
@@ -130,13 +131,14 @@ export function moisDeLaPeriode(premier: string, dernier: string): string[] {
  */
 function parcourirMois(frais: readonly Depense[], mois: readonly string[], premier: string, dernier: string, surMois: (depense: Depense, rang: number, jour: string) => void): void {
   if (mois.length === 0) return;
-  // An object without prototype, like the proposals: it is read once per expense.
+  // An object without prototype, like the proposals: it is read for a month that is not a text.
   const rang: Record<string, number | undefined> = Object.create(null);
   mois.forEach((m, i) => (rang[m] = i));
+  const rangs = rangsDesMois(mois);
   for (const f of frais) {
     if (f.recurrent !== true) {
-      const i = rang[f.mois];
-      if (i !== undefined) {
+      const i = typeof f.mois === 'string' ? rangs.de(f.mois) : (rang[f.mois] ?? -1);
+      if (i >= 0) {
         const jour = jourDeLaLigne(f, f.mois);
         if (premier <= jour && jour <= dernier) surMois(f, i, jour);
       }
@@ -186,9 +188,23 @@ export function lignesDepensesEntre(frais: readonly Depense[], premier: string, 
   const mois = moisDeLaPeriode(premier, dernier);
   // Gathered by the month's place rather than its text: no lookup by key for each line.
   const parMois: LigneDepense[][] = mois.map(() => []);
-  parcourirMois(frais, mois, premier, dernier, (f, i, jour) => parMois[i].push(ligneDepense(f, mois[i], jour, regime)));
+  // Each line's day number while every line of its month reads "<month>-JJ" with a creation
+  // time in text; null once one does not, and the month is sorted by its texts.
+  const numeros: (number[] | null)[] = mois.map(() => []);
+  parcourirMois(frais, mois, premier, dernier, (f, i, jour) => {
+    parMois[i].push(ligneDepense(f, mois[i], jour, regime));
+    const duMois = numeros[i];
+    if (duMois === null) return;
+    const n = typeof f.creeLe === 'string' ? numeroDuJour(jour, mois[i]) : -1;
+    if (n < 0) numeros[i] = null;
+    else duMois.push(n);
+  });
   const lignes: LigneDepense[] = [];
-  for (const duMois of parMois) for (const l of trierParJourPuisCreation(duMois)) lignes.push(l);
+  for (let i = 0; i < mois.length; i++) {
+    const duMois = parMois[i];
+    const n = numeros[i];
+    for (const l of n && mois[i].length === 7 ? trierParNumeroDuJour(duMois, n) : trierParJourPuisCreation(duMois)) lignes.push(l);
+  }
   return lignes;
 }
 
