@@ -6,6 +6,7 @@ import { circonferenceAnneau, ecartDesParts } from '../cadre';
 import { dateJourMoisAnnee, exerciceDeDate, famillesDepenses } from '../exercices';
 import type { IndemniteTrajet } from '../km/bareme';
 import { moisDeLaPeriode, type LigneDepense } from '../lignes';
+import { rangsDesMois } from '../rangsDesMois';
 import type { Exercice, Recette, TrajetKm } from '../types';
 
 export interface PeriodeTableau {
@@ -96,17 +97,20 @@ export function serieMensuelleCompta(
   recettes: readonly Pick<Recette, 'jour' | 'ttc' | 'tva'>[],
 ): PointMois[] {
   const points = moisDeLaPeriode(periode.debut, periode.jusquau).map((mois) => ({ mois, recettesHt: 0, depenses: 0 }));
+  // A month text is placed from its digits; a stored value of another kind is looked up as before.
+  const rangs = rangsDesMois(points.map((p) => p.mois));
   const parMois = new Map(points.map((p) => [p.mois, p]));
+  const pointDuJour = (jour: unknown) => (typeof jour === 'string' ? points[rangs.duDebut(jour)] : parMois.get((jour as string).slice(0, 7)));
   for (const r of recettes) {
-    const p = parMois.get(r.jour.slice(0, 7));
+    const p = pointDuJour(r.jour);
     if (p) p.recettesHt += r.ttc - r.tva;
   }
   for (const l of lignes) {
-    const p = parMois.get(l.mois);
+    const p = typeof l.mois === 'string' ? points[rangs.de(l.mois)] : parMois.get(l.mois);
     if (p && l.categorie.immobilisation !== true) p.depenses += l.charge;
   }
   for (const t of trajets) {
-    const p = parMois.get(t.jour.slice(0, 7));
+    const p = pointDuJour(t.jour);
     if (p) p.depenses += indemnites.get(t.id)?.montant ?? 0;
   }
   return points.slice(-12);
