@@ -278,7 +278,10 @@ export function indemnitesDesTrajets(trajets: readonly TrajetCompte[], vehicules
       comptes.push({ vehicule, annee, rangs: nouveaux });
     }
   }
-  const montants: (IndemniteTrajet | undefined)[] = new Array(trajets.length);
+  // Worked out in key order but kept by place, 0 for a trip without a vehicle: the entries are
+  // made in input order, and lie in memory in the order the totals read them.
+  const montants = new Float64Array(trajets.length);
+  const cumuls = new Float64Array(trajets.length);
   for (const { vehicule, annee, rangs } of comptes) {
     const tranches = tranchesDuVehicule(vehicule, annee);
     let dixiemes = 0;
@@ -286,7 +289,8 @@ export function indemnitesDesTrajets(trajets: readonly TrajetCompte[], vehicules
     for (const i of trierRangs(trajets, rangs, jours)) {
       const apres = dixiemes + distances[i];
       const centimes = centimesAuBareme(tranches, apres);
-      montants[i] = { montant: centimes - cumules, cumul: apres / 10 };
+      montants[i] = centimes - cumules;
+      cumuls[i] = apres / 10;
       dixiemes = apres;
       cumules = centimes;
     }
@@ -295,13 +299,13 @@ export function indemnitesDesTrajets(trajets: readonly TrajetCompte[], vehicules
   let doublon = false;
   for (let i = 0; i < trajets.length; i++) {
     const avant = resultat.size;
-    resultat.set(trajets[i].id, montants[i] ?? { montant: 0, cumul: 0 });
+    resultat.set(trajets[i].id, { montant: montants[i], cumul: cumuls[i] });
     if (resultat.size === avant) doublon = true;
   }
   if (!doublon) return resultat;
   // Two trips under one id: the last by key, then by input order, is the one kept.
   resultat.clear();
-  for (const i of rangsParCle(trajets, trajets.map((_, i) => i))) resultat.set(trajets[i].id, montants[i] ?? { montant: 0, cumul: 0 });
+  for (const i of rangsParCle(trajets, trajets.map((_, i) => i))) resultat.set(trajets[i].id, { montant: montants[i], cumul: cumuls[i] });
   return resultat;
 }
 

@@ -85,7 +85,6 @@ function facturesDuTableau(s: SourcesTableau, periode: PeriodeTableau): Factures
 export function donneesTableau(s: SourcesTableau): DonneesTableau {
   const periode = periodeDuTableau(s.exercices as Exercice[], s.aujourdhui);
   const regime = periode.exercice?.regimeTva ?? regimeTvaDuJour(s.exercices, s.aujourdhui, s.numeroTva ?? null);
-  const lignes = lignesDepensesEntre(s.depenses, periode.debut, periode.jusquau, regime);
   const moisCourant = s.aujourdhui.slice(0, 7);
   // The period and the twelve reports before this month read no year older than either start.
   const premiereAnnee = Math.min(Number(periode.debut.slice(0, 4)), Number(decalerMois(moisCourant, -12).slice(0, 4)));
@@ -93,6 +92,12 @@ export function donneesTableau(s: SourcesTableau): DonneesTableau {
   const trajets = dansLaPeriode(s.trajets, periode.debut, periode.jusquau);
   const recettes = dansLaPeriode(s.recettes, periode.debut, periode.jusquau);
   const factures = s.avecFactures ? facturesDuTableau(s, periode) : null;
+  // Everything that reads the period's lines comes right after they are built, while they are
+  // still at hand in memory; the VAT, which walks the expenses again, last.
+  const lignes = lignesDepensesEntre(s.depenses, periode.debut, periode.jusquau, regime);
+  const chiffres = resultatIndicatif(lignes, trajets, indemnites, recettes);
+  const familles = depensesParFamille(lignes);
+  const serie = serieMensuelleCompta(periode, lignes, trajets, indemnites, recettes);
   const notes = moisARembourser(
     { depenses: s.depenses, exercices: s.exercices, remboursements: s.remboursements, trajets: s.trajets, vehicules: s.vehicules, indemnites, proprietaires: s.proprietaires, numeroTva: s.numeroTva },
     decalerMois(moisCourant, -1),
@@ -112,13 +117,13 @@ export function donneesTableau(s: SourcesTableau): DonneesTableau {
   });
   return {
     periode,
-    chiffres: resultatIndicatif(lignes, trajets, indemnites, recettes),
+    chiffres,
     tva: periode.exercice ? tvaPeriodeEnCours(periode.exercice, s.depenses, s.recettes, s.aujourdhui, s.exercices) : null,
     elements,
-    familles: depensesParFamille(lignes),
+    familles,
     origines: recettesParOrigine(recettes, s.documents, s.fournisseurs),
     avecMandants: s.avecMandants,
-    serie: serieMensuelleCompta(periode, lignes, trajets, indemnites, recettes),
+    serie,
     factures,
   };
 }

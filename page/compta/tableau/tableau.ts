@@ -105,8 +105,15 @@ export function serieMensuelleCompta(
     const p = pointDuJour(r.jour);
     if (p) p.recettesHt += r.ttc - r.tva;
   }
+  // Lines come month by month: the point of the line before is most often this one's.
+  let moisAvant: unknown;
+  let pointAvant: PointMois | undefined;
   for (const l of lignes) {
-    const p = typeof l.mois === 'string' ? points[rangs.de(l.mois)] : parMois.get(l.mois);
+    if (l.mois !== moisAvant || moisAvant === undefined) {
+      moisAvant = l.mois;
+      pointAvant = typeof l.mois === 'string' ? points[rangs.de(l.mois)] : parMois.get(l.mois);
+    }
+    const p = pointAvant;
     if (p && l.categorie.immobilisation !== true) p.depenses += l.charge;
   }
   for (const t of trajets) {
