@@ -191,19 +191,24 @@ export function lignesDepensesEntre(frais: readonly Depense[], premier: string, 
   // Each line's day number while every line of its month reads "<month>-JJ" with a creation
   // time in text; null once one does not, and the month is sorted by its texts.
   const numeros: (number[] | null)[] = mois.map(() => []);
+  // Their creation times, read while the expense is at hand.
+  const creations: string[][] = mois.map(() => []);
   parcourirMois(frais, mois, premier, dernier, (f, i, jour) => {
     parMois[i].push(ligneDepense(f, mois[i], jour, regime));
     const duMois = numeros[i];
     if (duMois === null) return;
     const n = typeof f.creeLe === 'string' ? numeroDuJour(jour, mois[i]) : -1;
     if (n < 0) numeros[i] = null;
-    else duMois.push(n);
+    else {
+      duMois.push(n);
+      creations[i].push(f.creeLe);
+    }
   });
   const lignes: LigneDepense[] = [];
   for (let i = 0; i < mois.length; i++) {
     const duMois = parMois[i];
     const n = numeros[i];
-    for (const l of n && mois[i].length === 7 ? trierParNumeroDuJour(duMois, n) : trierParJourPuisCreation(duMois)) lignes.push(l);
+    for (const l of n && mois[i].length === 7 ? trierParNumeroDuJour(duMois, n, creations[i]) : trierParJourPuisCreation(duMois)) lignes.push(l);
   }
   return lignes;
 }

@@ -52,24 +52,26 @@ export function numeroDuJour(jour: unknown, mois: string): number {
 
 /**
  * The order of `trierParJourPuisCreation` for lines of one month `mois` (7 characters) whose
- * days all read "<mois>-JJ", `numeros` giving each line's JJ, and whose creation times are all
- * texts: such days sort as their numbers, so the lines are counted out by day number, stable,
- * with no map of the days. Sorts `lignes` in place.
+ * days all read "<mois>-JJ", `numeros` giving each line's JJ, and whose creation times, given in
+ * `creations`, are all texts: such days sort as their numbers, so the lines are counted out by
+ * day number, stable, with no map of the days. Sorts `lignes` in place.
  */
-export function trierParNumeroDuJour<L extends LigneDatee>(lignes: L[], numeros: readonly number[]): L[] {
+export function trierParNumeroDuJour<L extends LigneDatee>(lignes: L[], numeros: readonly number[], creations: readonly string[]): L[] {
   if (lignes.length < 2) return lignes;
   const debuts = new Int32Array(101);
   for (const n of numeros) debuts[n + 1] += 1;
   for (let d = 1; d <= 100; d++) debuts[d] += debuts[d - 1];
   const places = debuts.slice(0, 100);
+  const ordre = new Int32Array(lignes.length);
+  for (let k = 0; k < lignes.length; k++) ordre[places[numeros[k]]++] = k;
   const ranges: L[] = new Array(lignes.length);
-  for (let k = 0; k < lignes.length; k++) ranges[places[numeros[k]]++] = lignes[k];
+  for (let k = 0; k < lignes.length; k++) ranges[k] = lignes[ordre[k]];
   for (let d = 0; d < 100; d++) {
     const debut = debuts[d];
     const fin = debuts[d + 1];
     if (fin - debut < 2) continue;
     let triee = true;
-    for (let k = debut + 1; k < fin && triee; k++) if (ranges[k - 1].frais.creeLe > ranges[k].frais.creeLe) triee = false;
+    for (let k = debut + 1; k < fin && triee; k++) if (creations[ordre[k - 1]] > creations[ordre[k]]) triee = false;
     if (triee) continue;
     const duJour = ranges.slice(debut, fin).sort(parCreation);
     for (let k = debut; k < fin; k++) ranges[k] = duJour[k - debut];
