@@ -43,7 +43,7 @@ export interface MoisARembourser {
   total: number;
 }
 
-/** Lines already built over whole months of a period under one regime, in month order. */
+/** Lines already built over whole months of a period under one regime, in month order: at least those paid personally. */
 export interface LignesConnues {
   lignes: readonly LigneDepense[];
   debut: string;

@@ -7,17 +7,30 @@ import { estAnnuleeParAvoirs, indexAvoirs } from '../../facturation/avoirs';
 import type { EnvironnementPlateforme, EnvoiFacture } from '../../facturation/plateforme/types';
 import type { DocumentCommercial } from '../../facturation/types';
 import { indemnitesDepuisLAnnee } from '../km/bareme';
-import { lignesDepensesEntre } from '../lignes';
+import { lignesDepensesEntre, type LigneDepense } from '../lignes';
 import { moisARembourser } from '../notes/aRembourser';
 import { regimeTvaDuJour } from '../regimeTva';
 import { tvaPeriodeEnCours, type TvaPeriodeEnCours } from '../tva/exerciceTva';
 import type { Exercice, Recette, RemboursementNote, TrajetKm, VehiculeKm } from '../types';
-import { elementsATraiter, type ElementATraiter } from './aTraiter';
+import { comptesVides, compterLigne, elementsATraiter, type ElementATraiter } from './aTraiter';
 import { commissionsAFacturer } from './commissionsAFacturer';
 import { elementsFactures } from './elementsFactures';
 import { encaissementsDeLaPeriode, resumeFacturesCompta, type EncaissementsPeriode, type ResumeFacturesCompta } from './facturesCompta';
-import { dansLaPeriode, resultatIndicatif, type ResultatIndicatif } from './resultat';
-import { depensesParFamille, periodeDuTableau, recettesParOrigine, serieMensuelleCompta, type DepensesParFamille, type PartAnneau, type PeriodeTableau, type PointMois } from './tableau';
+import { ajouterCharge, chargesVides, dansLaPeriode, resultatDesCharges, type ResultatIndicatif } from './resultat';
+import {
+  ajouterALaFamille,
+  ajouterLigneALaSerie,
+  famillesVides,
+  finirSerie,
+  partsDesFamilles,
+  periodeDuTableau,
+  recettesParOrigine,
+  serieVide,
+  type DepensesParFamille,
+  type PartAnneau,
+  type PeriodeTableau,
+  type PointMois,
+} from './tableau';
 
 type Commissions = Parameters<typeof commissionsAFacturer>;
 
@@ -92,18 +105,29 @@ export function donneesTableau(s: SourcesTableau): DonneesTableau {
   const trajets = dansLaPeriode(s.trajets, periode.debut, periode.jusquau);
   const recettes = dansLaPeriode(s.recettes, periode.debut, periode.jusquau);
   const factures = s.avecFactures ? facturesDuTableau(s, periode) : null;
-  // Everything that reads the period's lines comes right after they are built, while they are
-  // still at hand in memory; the VAT, which walks the expenses again, last.
+  // Everything that reads the period's lines reads them in one pass, right after they are
+  // built; the VAT, which walks the expenses again, last.
   const lignes = lignesDepensesEntre(s.depenses, periode.debut, periode.jusquau, regime);
-  const chiffres = resultatIndicatif(lignes, trajets, indemnites, recettes);
-  const familles = depensesParFamille(lignes);
-  const serie = serieMensuelleCompta(periode, lignes, trajets, indemnites, recettes);
+  const charges = chargesVides();
+  const familles = famillesVides();
+  const serie = serieVide(periode);
+  const comptes = comptesVides();
+  const personnelles: LigneDepense[] = [];
+  const franchise = regime === 'franchise';
+  for (const l of lignes) {
+    ajouterCharge(charges, l);
+    ajouterALaFamille(familles, l);
+    ajouterLigneALaSerie(serie, l);
+    compterLigne(comptes, l, franchise, s.proprietaires);
+    if (l.personnel) personnelles.push(l);
+  }
   const notes = moisARembourser(
     { depenses: s.depenses, exercices: s.exercices, remboursements: s.remboursements, trajets: s.trajets, vehicules: s.vehicules, indemnites, proprietaires: s.proprietaires, numeroTva: s.numeroTva },
     decalerMois(moisCourant, -1),
     12,
     undefined,
-    { lignes, debut: periode.debut, jusquau: periode.jusquau, regime },
+    // The reports read only what was paid personally.
+    { lignes: personnelles, debut: periode.debut, jusquau: periode.jusquau, regime },
   );
   const elements = elementsATraiter({
     aujourdhui: s.aujourdhui,
@@ -111,19 +135,20 @@ export function donneesTableau(s: SourcesTableau): DonneesTableau {
     lignes,
     regime,
     proprietaires: s.proprietaires,
+    comptes,
     notes,
     commissions: s.avecMandants ? commissionsAFacturer(moisCourant, s.fournisseurs, s.ventes, s.produits, s.documents) : null,
     factures: factures?.elements,
   });
   return {
     periode,
-    chiffres,
+    chiffres: resultatDesCharges(charges, trajets, indemnites, recettes),
     tva: periode.exercice ? tvaPeriodeEnCours(periode.exercice, s.depenses, s.recettes, s.aujourdhui, s.exercices) : null,
     elements,
-    familles,
+    familles: partsDesFamilles(familles),
     origines: recettesParOrigine(recettes, s.documents, s.fournisseurs),
     avecMandants: s.avecMandants,
-    serie,
+    serie: finirSerie(serie, trajets, indemnites, recettes),
     factures,
   };
 }

@@ -6,7 +6,7 @@ import { circonferenceAnneau, ecartDesParts } from '../cadre';
 import { dateJourMoisAnnee, exerciceDeDate, famillesDepenses } from '../exercices';
 import type { IndemniteTrajet } from '../km/bareme';
 import { moisDeLaPeriode, type LigneDepense } from '../lignes';
-import { rangsDesMois } from '../rangsDesMois';
+import { rangsDesMois, type RangsDesMois } from '../rangsDesMois';
 import type { Exercice, Recette, TrajetKm } from '../types';
 
 export interface PeriodeTableau {
@@ -69,23 +69,81 @@ export interface DepensesParFamille {
   nbAClasser: number;
 }
 
+/** The families of some lines, summed line after line. */
+export interface FamillesEnCours {
+  parts: Map<string, PartAnneau>;
+  aClasser: number;
+  nbAClasser: number;
+}
+
+export const famillesVides = (): FamillesEnCours => ({ parts: new Map(), aClasser: 0, nbAClasser: 0 });
+
+export function ajouterALaFamille(f: FamillesEnCours, l: Pick<LigneDepense, 'aClasser' | 'charge' | 'categorie'>): void {
+  if (l.aClasser) {
+    f.aClasser += l.charge;
+    f.nbAClasser += 1;
+  } else ajouter(f.parts, l.categorie.groupe, famillesDepenses[l.categorie.groupe as keyof typeof famillesDepenses] ?? famillesDepenses.autre, l.charge);
+}
+
+export function partsDesFamilles(f: FamillesEnCours): DepensesParFamille {
+  return { parts: regrouperAutres([...f.parts.values()], 'Autres postes'), aClasser: f.aClasser, nbAClasser: f.nbAClasser };
+}
+
 export function depensesParFamille(lignes: readonly Pick<LigneDepense, 'aClasser' | 'charge' | 'categorie'>[]): DepensesParFamille {
-  const parts = new Map<string, PartAnneau>();
-  let aClasser = 0;
-  let nbAClasser = 0;
-  for (const l of lignes) {
-    if (l.aClasser) {
-      aClasser += l.charge;
-      nbAClasser += 1;
-    } else ajouter(parts, l.categorie.groupe, famillesDepenses[l.categorie.groupe as keyof typeof famillesDepenses] ?? famillesDepenses.autre, l.charge);
-  }
-  return { parts: regrouperAutres([...parts.values()], 'Autres postes'), aClasser, nbAClasser };
+  const familles = famillesVides();
+  for (const l of lignes) ajouterALaFamille(familles, l);
+  return partsDesFamilles(familles);
 }
 
 export interface PointMois {
   mois: string;
   recettesHt: number;
   depenses: number;
+}
+
+/** The month points of a period while its lines are added, one after the other. */
+export interface SerieEnCours {
+  points: PointMois[];
+  rangs: RangsDesMois;
+  parMois: Map<string, PointMois>;
+  moisAvant: unknown;
+  pointAvant: PointMois | undefined;
+}
+
+export function serieVide(periode: Pick<PeriodeTableau, 'debut' | 'jusquau'>): SerieEnCours {
+  const points = moisDeLaPeriode(periode.debut, periode.jusquau).map((mois) => ({ mois, recettesHt: 0, depenses: 0 }));
+  // A month text is placed from its digits; a stored value of another kind is looked up as before.
+  return { points, rangs: rangsDesMois(points.map((p) => p.mois)), parMois: new Map(points.map((p) => [p.mois, p])), moisAvant: undefined, pointAvant: undefined };
+}
+
+export function ajouterLigneALaSerie(s: SerieEnCours, l: Pick<LigneDepense, 'mois' | 'charge' | 'categorie'>): void {
+  // Lines come month by month: the point of the line before is most often this one's.
+  if (l.mois !== s.moisAvant || s.moisAvant === undefined) {
+    s.moisAvant = l.mois;
+    s.pointAvant = typeof l.mois === 'string' ? s.points[s.rangs.de(l.mois)] : s.parMois.get(l.mois);
+  }
+  const p = s.pointAvant;
+  if (p && l.categorie.immobilisation !== true) p.depenses += l.charge;
+}
+
+/** The receipts, then the trips after every line, and the last twelve points kept. */
+export function finirSerie(
+  s: SerieEnCours,
+  trajets: readonly Pick<TrajetKm, 'id' | 'jour'>[],
+  indemnites: ReadonlyMap<string, Pick<IndemniteTrajet, 'montant'>>,
+  recettes: readonly Pick<Recette, 'jour' | 'ttc' | 'tva'>[],
+): PointMois[] {
+  const { points, rangs, parMois } = s;
+  const pointDuJour = (jour: unknown) => (typeof jour === 'string' ? points[rangs.duDebut(jour)] : parMois.get((jour as string).slice(0, 7)));
+  for (const r of recettes) {
+    const p = pointDuJour(r.jour);
+    if (p) p.recettesHt += r.ttc - r.tva;
+  }
+  for (const t of trajets) {
+    const p = pointDuJour(t.jour);
+    if (p) p.depenses += indemnites.get(t.id)?.montant ?? 0;
+  }
+  return points.slice(-12);
 }
 
 /** One point per month of the period, the last twelve kept. */
@@ -96,31 +154,9 @@ export function serieMensuelleCompta(
   indemnites: ReadonlyMap<string, Pick<IndemniteTrajet, 'montant'>>,
   recettes: readonly Pick<Recette, 'jour' | 'ttc' | 'tva'>[],
 ): PointMois[] {
-  const points = moisDeLaPeriode(periode.debut, periode.jusquau).map((mois) => ({ mois, recettesHt: 0, depenses: 0 }));
-  // A month text is placed from its digits; a stored value of another kind is looked up as before.
-  const rangs = rangsDesMois(points.map((p) => p.mois));
-  const parMois = new Map(points.map((p) => [p.mois, p]));
-  const pointDuJour = (jour: unknown) => (typeof jour === 'string' ? points[rangs.duDebut(jour)] : parMois.get((jour as string).slice(0, 7)));
-  for (const r of recettes) {
-    const p = pointDuJour(r.jour);
-    if (p) p.recettesHt += r.ttc - r.tva;
-  }
-  // Lines come month by month: the point of the line before is most often this one's.
-  let moisAvant: unknown;
-  let pointAvant: PointMois | undefined;
-  for (const l of lignes) {
-    if (l.mois !== moisAvant || moisAvant === undefined) {
-      moisAvant = l.mois;
-      pointAvant = typeof l.mois === 'string' ? points[rangs.de(l.mois)] : parMois.get(l.mois);
-    }
-    const p = pointAvant;
-    if (p && l.categorie.immobilisation !== true) p.depenses += l.charge;
-  }
-  for (const t of trajets) {
-    const p = pointDuJour(t.jour);
-    if (p) p.depenses += indemnites.get(t.id)?.montant ?? 0;
-  }
-  return points.slice(-12);
+  const serie = serieVide(periode);
+  for (const l of lignes) ajouterLigneALaSerie(serie, l);
+  return finirSerie(serie, trajets, indemnites, recettes);
 }
 
 export interface ArcAnneau {
