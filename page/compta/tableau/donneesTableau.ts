@@ -20,6 +20,8 @@ import { ajouterCharge, chargesVides, dansLaPeriode, resultatDesCharges, type Re
 import {
   ajouterALaFamille,
   ajouterLigneALaSerie,
+  ajouterRecetteALaSerie,
+  ajouterTrajetALaSerie,
   famillesVides,
   finirSerie,
   partsDesFamilles,
@@ -121,6 +123,14 @@ export function donneesTableau(s: SourcesTableau): DonneesTableau {
     compterLigne(comptes, l, franchise, s.proprietaires);
     if (l.personnel) personnelles.push(l);
   }
+  // Each trip's allowance read once, for the result and for its month.
+  let ik = 0;
+  for (const t of trajets) {
+    const montant = indemnites.get(t.id)?.montant ?? 0;
+    ik += montant;
+    ajouterTrajetALaSerie(serie, t.jour, montant);
+  }
+  for (const r of recettes) ajouterRecetteALaSerie(serie, r);
   const notes = moisARembourser(
     { depenses: s.depenses, exercices: s.exercices, remboursements: s.remboursements, trajets: s.trajets, vehicules: s.vehicules, indemnites, proprietaires: s.proprietaires, numeroTva: s.numeroTva },
     decalerMois(moisCourant, -1),
@@ -142,13 +152,13 @@ export function donneesTableau(s: SourcesTableau): DonneesTableau {
   });
   return {
     periode,
-    chiffres: resultatDesCharges(charges, trajets, indemnites, recettes),
+    chiffres: resultatDesCharges(charges, ik, recettes),
     tva: periode.exercice ? tvaPeriodeEnCours(periode.exercice, s.depenses, s.recettes, s.aujourdhui, s.exercices) : null,
     elements,
     familles: partsDesFamilles(familles),
     origines: recettesParOrigine(recettes, s.documents, s.fournisseurs),
     avecMandants: s.avecMandants,
-    serie: finirSerie(serie, trajets, indemnites, recettes),
+    serie: finirSerie(serie),
     factures,
   };
 }

@@ -33,20 +33,15 @@ export function resultatIndicatif(
 ): ResultatIndicatif {
   const charges = chargesVides();
   for (const l of lignes) ajouterCharge(charges, l);
-  return resultatDesCharges(charges, trajets, indemnites, recettes);
-}
-
-/** The same, from the charges of the lines already summed. */
-export function resultatDesCharges(
-  { charges, immobilisations }: Readonly<ChargesDesLignes>,
-  trajets: readonly Pick<TrajetKm, 'id'>[],
-  indemnites: ReadonlyMap<string, Pick<IndemniteTrajet, 'montant'>>,
-  recettes: readonly Pick<Recette, 'ttc' | 'tva'>[],
-): ResultatIndicatif {
-  let recettesHt = 0;
-  for (const r of recettes) recettesHt += r.ttc - r.tva;
   let ik = 0;
   for (const t of trajets) ik += indemnites.get(t.id)?.montant ?? 0;
+  return resultatDesCharges(charges, ik, recettes);
+}
+
+/** The same, from the charges of the lines and the trips' allowances already summed. */
+export function resultatDesCharges({ charges, immobilisations }: Readonly<ChargesDesLignes>, ik: number, recettes: readonly Pick<Recette, 'ttc' | 'tva'>[]): ResultatIndicatif {
+  let recettesHt = 0;
+  for (const r of recettes) recettesHt += r.ttc - r.tva;
   return { recettesHt, charges, immobilisations, ik, resultat: recettesHt - charges - ik };
 }
 

@@ -126,25 +126,24 @@ export function ajouterLigneALaSerie(s: SerieEnCours, l: Pick<LigneDepense, 'moi
   if (p && l.categorie.immobilisation !== true) p.depenses += l.charge;
 }
 
-/** The receipts, then the trips after every line, and the last twelve points kept. */
-export function finirSerie(
-  s: SerieEnCours,
-  trajets: readonly Pick<TrajetKm, 'id' | 'jour'>[],
-  indemnites: ReadonlyMap<string, Pick<IndemniteTrajet, 'montant'>>,
-  recettes: readonly Pick<Recette, 'jour' | 'ttc' | 'tva'>[],
-): PointMois[] {
-  const { points, rangs, parMois } = s;
-  const pointDuJour = (jour: unknown) => (typeof jour === 'string' ? points[rangs.duDebut(jour)] : parMois.get((jour as string).slice(0, 7)));
-  for (const r of recettes) {
-    const p = pointDuJour(r.jour);
-    if (p) p.recettesHt += r.ttc - r.tva;
-  }
-  for (const t of trajets) {
-    const p = pointDuJour(t.jour);
-    if (p) p.depenses += indemnites.get(t.id)?.montant ?? 0;
-  }
-  return points.slice(-12);
+/** The point of a day text's month; a stored value of another kind is looked up as before. */
+function pointDuJour(s: SerieEnCours, jour: unknown): PointMois | undefined {
+  return typeof jour === 'string' ? s.points[s.rangs.duDebut(jour)] : s.parMois.get((jour as string).slice(0, 7));
 }
+
+export function ajouterRecetteALaSerie(s: SerieEnCours, r: Pick<Recette, 'jour' | 'ttc' | 'tva'>): void {
+  const p = pointDuJour(s, r.jour);
+  if (p) p.recettesHt += r.ttc - r.tva;
+}
+
+/** A trip's allowance, added once every line is. */
+export function ajouterTrajetALaSerie(s: SerieEnCours, jour: string, montant: number): void {
+  const p = pointDuJour(s, jour);
+  if (p) p.depenses += montant;
+}
+
+/** The last twelve points. */
+export const finirSerie = (s: SerieEnCours): PointMois[] => s.points.slice(-12);
 
 /** One point per month of the period, the last twelve kept. */
 export function serieMensuelleCompta(
@@ -155,8 +154,10 @@ export function serieMensuelleCompta(
   recettes: readonly Pick<Recette, 'jour' | 'ttc' | 'tva'>[],
 ): PointMois[] {
   const serie = serieVide(periode);
+  for (const r of recettes) ajouterRecetteALaSerie(serie, r);
   for (const l of lignes) ajouterLigneALaSerie(serie, l);
-  return finirSerie(serie, trajets, indemnites, recettes);
+  for (const t of trajets) ajouterTrajetALaSerie(serie, t.jour, indemnites.get(t.id)?.montant ?? 0);
+  return finirSerie(serie);
 }
 
 export interface ArcAnneau {
