@@ -240,15 +240,21 @@ export function trajetsDepuisLAnnee<T extends TrajetCompte>(trajets: readonly T[
  * set of every id.
  */
 export function indemnitesDepuisLAnnee(trajets: readonly TrajetCompte[], vehicules: readonly (Vehicule & Pick<VehiculeKm, 'id'>)[], annee: number): Map<string, IndemniteTrajet> {
-  const retenus: TrajetCompte[] = [];
+  // Copied only from the first trip left out, when one is.
+  let retenus: TrajetCompte[] | null = null;
   const ecartes = new Set<string>();
   let ecartesRepetes = false;
-  for (const t of trajets) {
-    if (!(anneeDuJour(t.jour) < annee)) retenus.push(t);
-    else if (ecartes.size === ecartes.add(t.id).size) ecartesRepetes = true;
+  for (let i = 0; i < trajets.length; i++) {
+    const t = trajets[i];
+    if (!(anneeDuJour(t.jour) < annee)) retenus?.push(t);
+    else {
+      retenus ??= trajets.slice(0, i);
+      if (ecartes.size === ecartes.add(t.id).size) ecartesRepetes = true;
+    }
   }
-  const indemnites = indemnitesDesTrajets(retenus, vehicules);
-  let repete = ecartesRepetes || indemnites.size !== retenus.length;
+  const gardes = retenus ?? trajets;
+  const indemnites = indemnitesDesTrajets(gardes, vehicules);
+  let repete = ecartesRepetes || indemnites.size !== gardes.length;
   if (!repete) for (const id of ecartes) if (indemnites.has(id)) repete = true;
   return repete ? indemnitesDesTrajets(trajets, vehicules) : indemnites;
 }
