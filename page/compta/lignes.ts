@@ -6,7 +6,6 @@ import { decalerMois } from '../commerce/mois';
 import { categorieAutre, categorieParId, proposerCategorie, type CategorieDepense } from './categories';
 import { cleLigneDepense, depenseEnCompta, type ExercicesEtJustificatifs } from './depenses';
 import { numeroDuJour, trierParJourPuisCreation, trierParNumeroDuJour } from './ordreLignes';
-import { rangsDesMois } from './rangsDesMois';
 import { appliquerPourcentage } from './tva/bases';
 import type { RegimeTva } from './types';
 
@@ -131,14 +130,13 @@ export function moisDeLaPeriode(premier: string, dernier: string): string[] {
  */
 function parcourirMois(frais: readonly Depense[], mois: readonly string[], premier: string, dernier: string, surMois: (depense: Depense, rang: number, jour: string) => void): void {
   if (mois.length === 0) return;
-  // An object without prototype, like the proposals: it is read for a month that is not a text.
+  // An object without prototype, like the proposals: it is read once per expense.
   const rang: Record<string, number | undefined> = Object.create(null);
   mois.forEach((m, i) => (rang[m] = i));
-  const rangs = rangsDesMois(mois);
   for (const f of frais) {
     if (f.recurrent !== true) {
-      const i = typeof f.mois === 'string' ? rangs.de(f.mois) : (rang[f.mois] ?? -1);
-      if (i >= 0) {
+      const i = rang[f.mois];
+      if (i !== undefined) {
         const jour = jourDeLaLigne(f, f.mois);
         if (premier <= jour && jour <= dernier) surMois(f, i, jour);
       }
