@@ -220,24 +220,10 @@ export function indemnitesDesTrajets(trajets: readonly TrajetCompte[], vehicules
 }
 
 /**
- * The trips that count for allowances from `annee` on: a trip's allowance reads only its own
- * vehicle and calendar year. Two trips under one id share one entry whatever their years, so
- * then every trip is kept.
- */
-export function trajetsDepuisLAnnee<T extends TrajetCompte>(trajets: readonly T[], annee: number): readonly T[] {
-  const ids = new Set<string>();
-  const retenus: T[] = [];
-  for (const t of trajets) {
-    if (ids.size === ids.add(t.id).size) return trajets;
-    if (!(anneeDuJour(t.jour) < annee)) retenus.push(t);
-  }
-  return retenus;
-}
-
-/**
- * The allowances of the trips from `annee` on, as `indemnitesDesTrajets` gives them over
- * `trajetsDepuisLAnnee`: the entries of the trips kept tell whether an id repeats, without a
- * set of every id.
+ * The allowances of the trips from `annee` on, as `indemnitesDesTrajets` gives them over all
+ * trips: a trip's allowance reads only its own vehicle and calendar year. Two trips under one id
+ * share one entry whatever their years, so then every trip counts; the entries of the trips kept
+ * tell whether an id repeats, without a set of every id.
  */
 export function indemnitesDepuisLAnnee(trajets: readonly TrajetCompte[], vehicules: readonly (Vehicule & Pick<VehiculeKm, 'id'>)[], annee: number): Map<string, IndemniteTrajet> {
   // Copied only from the first trip left out, when one is.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TrajetKm, VehiculeKm } from '../types';
-import { indemnitesDepuisLAnnee, indemnitesDesTrajets, trajetsDepuisLAnnee, tranchesDuVehicule, type IndemniteTrajet } from './bareme';
+import { indemnitesDepuisLAnnee, indemnitesDesTrajets, tranchesDuVehicule, type IndemniteTrajet } from './bareme';
 
 // The previous way, kept as the reference: one text key per trip, every vehicle-year sorted by
 // those keys, the entries then set in input order, or in key order when an id repeats.
@@ -53,6 +53,17 @@ function parClesDeTexte(trajets: readonly TrajetKm[], vehicules: readonly Vehicu
   resultat.clear();
   for (const i of trajets.map((_, i) => i).sort(parCle)) resultat.set(trajets[i].id, montants[i] ?? { montant: 0, cumul: 0 });
   return resultat;
+}
+
+/** The trips the former computation kept from `annee` on: every trip once an id repeats. */
+function trajetsDepuisLAnnee(trajets: readonly TrajetKm[], annee: number): readonly TrajetKm[] {
+  const ids = new Set<string>();
+  const retenus: TrajetKm[] = [];
+  for (const t of trajets) {
+    if (ids.size === ids.add(t.id).size) return trajets;
+    if (!(Number(String(t.jour).slice(0, 4)) < annee)) retenus.push(t);
+  }
+  return retenus;
 }
 
 function hasard(graine: number) {
