@@ -5,7 +5,7 @@ import type { Depense } from '../commerce/rentabilite/types';
 import { decalerMois } from '../commerce/mois';
 import { categorieAutre, categorieParId, proposerCategorie, type CategorieDepense } from './categories';
 import { cleLigneDepense, depenseEnCompta, type ExercicesEtJustificatifs } from './depenses';
-import { trierParJourPuisCreation } from './ordreLignes';
+import { numeroDuJour, trierParJourPuisCreation, trierParNumeroDuJour } from './ordreLignes';
 import { appliquerPourcentage } from './tva/bases';
 import type { RegimeTva } from './types';
 
@@ -186,9 +186,28 @@ export function lignesDepensesEntre(frais: readonly Depense[], premier: string, 
   const mois = moisDeLaPeriode(premier, dernier);
   // Gathered by the month's place rather than its text: no lookup by key for each line.
   const parMois: LigneDepense[][] = mois.map(() => []);
-  parcourirMois(frais, mois, premier, dernier, (f, i, jour) => parMois[i].push(ligneDepense(f, mois[i], jour, regime)));
+  // Each line's day number while every line of its month reads "<month>-JJ" with a creation
+  // time in text; null once one does not, and the month is sorted by its texts.
+  const numeros: (number[] | null)[] = mois.map(() => []);
+  // Their creation times, read while the expense is at hand.
+  const creations: string[][] = mois.map(() => []);
+  parcourirMois(frais, mois, premier, dernier, (f, i, jour) => {
+    parMois[i].push(ligneDepense(f, mois[i], jour, regime));
+    const duMois = numeros[i];
+    if (duMois === null) return;
+    const n = typeof f.creeLe === 'string' ? numeroDuJour(jour, mois[i]) : -1;
+    if (n < 0) numeros[i] = null;
+    else {
+      duMois.push(n);
+      creations[i].push(f.creeLe);
+    }
+  });
   const lignes: LigneDepense[] = [];
-  for (const duMois of parMois) for (const l of trierParJourPuisCreation(duMois)) lignes.push(l);
+  for (let i = 0; i < mois.length; i++) {
+    const duMois = parMois[i];
+    const n = numeros[i];
+    for (const l of n && mois[i].length === 7 ? trierParNumeroDuJour(duMois, n, creations[i]) : trierParJourPuisCreation(duMois)) lignes.push(l);
+  }
   return lignes;
 }
 

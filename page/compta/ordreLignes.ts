@@ -41,3 +41,41 @@ export function trierParJourPuisCreation<L extends LigneDatee>(lignes: L[]): L[]
   }
   return lignes;
 }
+
+/** The number JJ of a day text "<mois>-JJ", from 0 to 99; -1 for any other value. */
+export function numeroDuJour(jour: unknown, mois: string): number {
+  if (typeof jour !== 'string' || jour.length !== 10 || jour.charCodeAt(7) !== 45 || !jour.startsWith(mois)) return -1;
+  const dizaine = jour.charCodeAt(8) - 48;
+  const unite = jour.charCodeAt(9) - 48;
+  return dizaine >= 0 && dizaine <= 9 && unite >= 0 && unite <= 9 ? dizaine * 10 + unite : -1;
+}
+
+/**
+ * The order of `trierParJourPuisCreation` for lines of one month `mois` (7 characters) whose
+ * days all read "<mois>-JJ", `numeros` giving each line's JJ, and whose creation times, given in
+ * `creations`, are all texts: such days sort as their numbers, so the lines are counted out by
+ * day number, stable, with no map of the days. Sorts `lignes` in place.
+ */
+export function trierParNumeroDuJour<L extends LigneDatee>(lignes: L[], numeros: readonly number[], creations: readonly string[]): L[] {
+  if (lignes.length < 2) return lignes;
+  const debuts = new Int32Array(101);
+  for (const n of numeros) debuts[n + 1] += 1;
+  for (let d = 1; d <= 100; d++) debuts[d] += debuts[d - 1];
+  const places = debuts.slice(0, 100);
+  const ordre = new Int32Array(lignes.length);
+  for (let k = 0; k < lignes.length; k++) ordre[places[numeros[k]]++] = k;
+  const ranges: L[] = new Array(lignes.length);
+  for (let k = 0; k < lignes.length; k++) ranges[k] = lignes[ordre[k]];
+  for (let d = 0; d < 100; d++) {
+    const debut = debuts[d];
+    const fin = debuts[d + 1];
+    if (fin - debut < 2) continue;
+    let triee = true;
+    for (let k = debut + 1; k < fin && triee; k++) if (creations[ordre[k - 1]] > creations[ordre[k]]) triee = false;
+    if (triee) continue;
+    const duJour = ranges.slice(debut, fin).sort(parCreation);
+    for (let k = debut; k < fin; k++) ranges[k] = duJour[k - debut];
+  }
+  for (let k = 0; k < lignes.length; k++) lignes[k] = ranges[k];
+  return lignes;
+}

@@ -75,8 +75,13 @@ export function resteHtFacture(facture: Doc, documents: readonly Doc[]): number 
   return bilanFacture(facture, avoirsDeLaFacture(facture, documents)).resteHt;
 }
 
+/** The balance of a numbered invoice, the one every reading below weighs; null for another document. */
+export function bilanFactureNumerotee(facture: Doc, documents: readonly Doc[]): BilanFacture | null {
+  return numeroteeFacture(facture) ? bilanFacture(facture, avoirsDeLaFacture(facture, documents)) : null;
+}
+
 export function estAnnuleeParAvoirs(facture: Doc, documents: readonly Doc[]): boolean {
-  return numeroteeFacture(facture) && bilanFacture(facture, avoirsDeLaFacture(facture, documents)).annulee;
+  return bilanFactureNumerotee(facture, documents)?.annulee === true;
 }
 
 export function resteDuFacture(facture: Doc, documents: readonly Doc[]): number {

@@ -3,6 +3,7 @@
 // minus what it gave before it. Worked in integers (a in thousandths, km in tenths) so that a
 // half cent always rounds up, whatever the float error of a × d.
 import type { TrajetKm, VehiculeKm } from '../types';
+import { jourEnNombre, rangsParCle, trierRangs } from './ordreTrajets';
 
 export type GenreVehicule = VehiculeKm['genre'];
 
@@ -149,68 +150,99 @@ export interface IndemniteTrajet {
 
 type TrajetCompte = Pick<TrajetKm, 'id' | 'jour' | 'creeLe' | 'vehiculeId' | 'km' | 'allerRetour'>;
 
+/** The year a trip counts in: the number its first four characters read. */
+function anneeDuJour(jour: unknown): number {
+  if (typeof jour === 'string' && jour.length >= 4) {
+    const a = jour.charCodeAt(0) - 48;
+    const b = jour.charCodeAt(1) - 48;
+    const c = jour.charCodeAt(2) - 48;
+    const d = jour.charCodeAt(3) - 48;
+    if (a >= 0 && a <= 9 && b >= 0 && b <= 9 && c >= 0 && c <= 9 && d >= 0 && d <= 9) return a * 1000 + b * 100 + c * 10 + d;
+  }
+  return Number(String(jour).slice(0, 4));
+}
+
 export function indemnitesDesTrajets(trajets: readonly TrajetCompte[], vehicules: readonly (Vehicule & Pick<VehiculeKm, 'id'>)[]): Map<string, IndemniteTrajet> {
   const parId = new Map<string, Vehicule>(vehicules.map((v) => [v.id, v]));
-  // One key per trip, compared as plain text: the day, the instant and the id in that order.
-  const cles = trajets.map((t) => `${String(t.jour)}\u0000${String(t.creeLe)}\u0000${String(t.id)}`);
-  const parCle = (i: number, j: number) => (cles[i] < cles[j] ? -1 : cles[i] > cles[j] ? 1 : 0);
   // Each vehicle's calendar year runs its own total: its trips are sorted apart from the others.
   const comptes: { vehicule: Vehicule; annee: number; rangs: number[] }[] = [];
   const parVehicule = new Map<string, Map<number, number[]>>();
-  trajets.forEach((trajet, i) => {
+  // Each trip read once, in the order it came: its day as a number and its distance.
+  const jours = new Float64Array(trajets.length);
+  const distances = new Float64Array(trajets.length);
+  for (let i = 0; i < trajets.length; i++) {
+    const trajet = trajets[i];
     const vehicule = parId.get(trajet.vehiculeId);
-    if (!vehicule) return;
-    const annee = Number(String(trajet.jour).slice(0, 4));
+    if (!vehicule) continue;
+    const jour = jourEnNombre(trajet.jour);
+    const annee = jour >= 0 ? Math.floor(jour / 10_000) : anneeDuJour(trajet.jour);
+    jours[i] = jour;
+    distances[i] = dixiemesDuTrajet(trajet);
     let annees = parVehicule.get(trajet.vehiculeId);
     if (!annees) parVehicule.set(trajet.vehiculeId, (annees = new Map()));
     const rangs = annees.get(annee);
     if (rangs) rangs.push(i);
     else {
-      annees.set(annee, [i]);
-      comptes.push({ vehicule, annee, rangs: annees.get(annee)! });
+      const nouveaux = [i];
+      annees.set(annee, nouveaux);
+      comptes.push({ vehicule, annee, rangs: nouveaux });
     }
-  });
-  const montants: (IndemniteTrajet | undefined)[] = new Array(trajets.length);
+  }
+  // Worked out in key order but kept by place, 0 for a trip without a vehicle: the entries are
+  // made in input order, and lie in memory in the order the totals read them.
+  const montants = new Float64Array(trajets.length);
+  const cumuls = new Float64Array(trajets.length);
   for (const { vehicule, annee, rangs } of comptes) {
     const tranches = tranchesDuVehicule(vehicule, annee);
     let dixiemes = 0;
     let cumules = 0;
-    for (const i of rangs.sort(parCle)) {
-      const apres = dixiemes + dixiemesDuTrajet(trajets[i]);
+    for (const i of trierRangs(trajets, rangs, jours)) {
+      const apres = dixiemes + distances[i];
       const centimes = centimesAuBareme(tranches, apres);
-      montants[i] = { montant: centimes - cumules, cumul: apres / 10 };
+      montants[i] = centimes - cumules;
+      cumuls[i] = apres / 10;
       dixiemes = apres;
       cumules = centimes;
     }
   }
-  const sansVehicule: IndemniteTrajet = { montant: 0, cumul: 0 };
   const resultat = new Map<string, IndemniteTrajet>();
   let doublon = false;
-  trajets.forEach((t, i) => {
+  for (let i = 0; i < trajets.length; i++) {
     const avant = resultat.size;
-    resultat.set(t.id, montants[i] ?? { ...sansVehicule });
+    resultat.set(trajets[i].id, { montant: montants[i], cumul: cumuls[i] });
     if (resultat.size === avant) doublon = true;
-  });
+  }
   if (!doublon) return resultat;
   // Two trips under one id: the last by key, then by input order, is the one kept.
   resultat.clear();
-  for (const i of trajets.map((_, i) => i).sort(parCle)) resultat.set(trajets[i].id, montants[i] ?? { ...sansVehicule });
+  for (const i of rangsParCle(trajets, trajets.map((_, i) => i))) resultat.set(trajets[i].id, { montant: montants[i], cumul: cumuls[i] });
   return resultat;
 }
 
 /**
- * The trips that count for allowances from `annee` on: a trip's allowance reads only its own
- * vehicle and calendar year. Two trips under one id share one entry whatever their years, so
- * then every trip is kept.
+ * The allowances of the trips from `annee` on, as `indemnitesDesTrajets` gives them over all
+ * trips: a trip's allowance reads only its own vehicle and calendar year. Two trips under one id
+ * share one entry whatever their years, so then every trip counts; the entries of the trips kept
+ * tell whether an id repeats, without a set of every id.
  */
-export function trajetsDepuisLAnnee<T extends TrajetCompte>(trajets: readonly T[], annee: number): readonly T[] {
-  const ids = new Set<string>();
-  const retenus: T[] = [];
-  for (const t of trajets) {
-    if (ids.size === ids.add(t.id).size) return trajets;
-    if (!(Number(String(t.jour).slice(0, 4)) < annee)) retenus.push(t);
+export function indemnitesDepuisLAnnee(trajets: readonly TrajetCompte[], vehicules: readonly (Vehicule & Pick<VehiculeKm, 'id'>)[], annee: number): Map<string, IndemniteTrajet> {
+  // Copied only from the first trip left out, when one is.
+  let retenus: TrajetCompte[] | null = null;
+  const ecartes = new Set<string>();
+  let ecartesRepetes = false;
+  for (let i = 0; i < trajets.length; i++) {
+    const t = trajets[i];
+    if (!(anneeDuJour(t.jour) < annee)) retenus?.push(t);
+    else {
+      retenus ??= trajets.slice(0, i);
+      if (ecartes.size === ecartes.add(t.id).size) ecartesRepetes = true;
+    }
   }
-  return retenus;
+  const gardes = retenus ?? trajets;
+  const indemnites = indemnitesDesTrajets(gardes, vehicules);
+  let repete = ecartesRepetes || indemnites.size !== gardes.length;
+  if (!repete) for (const id of ecartes) if (indemnites.has(id)) repete = true;
+  return repete ? indemnitesDesTrajets(trajets, vehicules) : indemnites;
 }
 
 const formatKm = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 1 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TrajetKm, VehiculeKm } from '../types';
-import { indemnitesDesTrajets, trajetsDepuisLAnnee, tranchesDuVehicule, type IndemniteTrajet } from './bareme';
+import { indemnitesDepuisLAnnee, indemnitesDesTrajets, tranchesDuVehicule, type IndemniteTrajet } from './bareme';
 
 // The allowances worked out the plain way: every trip sorted by one text key, one running total
 // per vehicle and year, the last trip of an id kept.
@@ -70,18 +70,17 @@ describe('indemnitesDesTrajets sorted by vehicle and year', () => {
   });
 });
 
-describe('trajetsDepuisLAnnee', () => {
+describe('indemnitesDepuisLAnnee', () => {
   const trajet = (id: string, jour: string): TrajetKm => ({ id, jour, vehiculeId: 'v0', ficheId: null, depart: '', arrivee: '', km: 4_000, allerRetour: false, motif: '', creeLe: '', modifieLe: '' });
-  it('leaves the allowance of every later trip as it was, and keeps every trip when an id repeats', () => {
+  it('leaves the allowance of every later trip as it was, and reads every trip when an id repeats', () => {
     const trajets = [trajet('a', '2024-03-01'), trajet('b', '2025-02-01'), trajet('c', '2025-06-01'), trajet('d', '2026-01-05'), trajet('e', '2025-12-31')];
     const toutes = indemnitesDesTrajets(trajets, vehicules);
-    const depuis2025 = trajetsDepuisLAnnee(trajets, 2025);
-    expect(depuis2025.map((t) => t.id)).toEqual(['b', 'c', 'd', 'e']);
-    const lues = indemnitesDesTrajets(depuis2025, vehicules);
-    for (const t of depuis2025) expect(lues.get(t.id)).toEqual(toutes.get(t.id));
+    const lues = indemnitesDepuisLAnnee(trajets, vehicules, 2025);
+    expect([...lues.keys()]).toEqual(['b', 'c', 'd', 'e']);
+    for (const [id, indemnite] of lues) expect(indemnite).toEqual(toutes.get(id));
     // The third trip of 2025 reaches the second band: it is not the scale of its own 4 000 km.
     expect(lues.get('e')!.cumul).toBe(12_000);
     const repete = [...trajets, trajet('a', '2026-02-01')];
-    expect(trajetsDepuisLAnnee(repete, 2025)).toBe(repete);
+    expect(Object.fromEntries(indemnitesDepuisLAnnee(repete, vehicules, 2025))).toEqual(Object.fromEntries(indemnitesDesTrajets(repete, vehicules)));
   });
 });

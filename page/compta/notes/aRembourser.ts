@@ -6,6 +6,7 @@ import { idNoteDeFrais } from '../exercices';
 import type { IndemniteTrajet } from '../km/bareme';
 import { lignesDepensesDuMois, lignesDepensesEntre, type LigneDepense } from '../lignes';
 import { regimeTvaDuJour } from '../regimeTva';
+import { rangsDesMois } from '../rangsDesMois';
 import { dernierJourDuMois } from '../tva/bases';
 import type { Exercice, RegimeTva, RemboursementNote, TrajetKm, VehiculeKm } from '../types';
 import { noteDeFraisDuMois, totalNoteDeFrais, type NoteDeFrais } from './noteDeFrais';
@@ -42,7 +43,7 @@ export interface MoisARembourser {
   total: number;
 }
 
-/** Lines already built over whole months of a period under one regime, in month order. */
+/** Lines already built over whole months of a period under one regime, in month order: at least those paid personally. */
 export interface LignesConnues {
   lignes: readonly LigneDepense[];
   debut: string;
@@ -56,21 +57,33 @@ export interface LignesConnues {
  */
 export function moisARembourser(sources: SourcesNotes, depuis: string, nombre: number, sauf?: string, connues?: LignesConnues): MoisARembourser[] {
   const marques = new Set(sources.remboursements.filter((r) => r.rembourseeLe).map((r) => r.id));
-  const retenus = Array.from({ length: nombre }, (_, i) => decalerMois(depuis, -i)).filter((m) => m !== sauf && !marques.has(idNoteDeFrais(m)));
+  const candidats = Array.from({ length: nombre }, (_, i) => decalerMois(depuis, -i));
+  const retenus = candidats.filter((m) => m !== sauf && !marques.has(idNoteDeFrais(m)));
   if (retenus.length === 0) return [];
   const premier = retenus[retenus.length - 1];
-  const lignesParMois = new Map<string, LigneDepense[]>();
+  // Lines and trips gathered by the place of their month among the candidates, read from its
+  // text: no lookup by key for each of them.
+  const enOrdre = [...candidats].reverse();
+  const rangs = rangsDesMois(enOrdre);
+  const lignesParRang: LigneDepense[][] = candidats.map(() => []);
   const ajouter = (l: LigneDepense) => {
-    const liste = lignesParMois.get(l.mois);
-    if (liste) liste.push(l);
-    else lignesParMois.set(l.mois, [l]);
+    const i = typeof l.mois === 'string' ? rangs.de(l.mois) : -1;
+    if (i >= 0) lignesParRang[i].push(l);
   };
   const chronologiques = [...retenus].reverse();
   const regimes = chronologiques.map((m) => regimeDuMois(sources, m));
   const dejaFaits = new Set(
     connues ? chronologiques.filter((m, i) => connues.debut <= `${m}-01` && finDuMois(m) <= connues.jusquau && regimes[i] === connues.regime) : [],
   );
-  if (connues && dejaFaits.size > 0) for (const l of connues.lignes) if (l.personnel && dejaFaits.has(l.mois)) ajouter(l);
+  if (connues && dejaFaits.size > 0) {
+    const connusParRang = candidats.map(() => false);
+    for (const m of dejaFaits) connusParRang[rangs.de(m)] = true;
+    for (const l of connues.lignes) {
+      if (!l.personnel) continue;
+      const i = typeof l.mois === 'string' ? rangs.de(l.mois) : -1;
+      if (i >= 0 && connusParRang[i]) lignesParRang[i].push(l);
+    }
+  }
   // A report holds only what was paid personally, and the trips of its month: both are read
   // once for all the months, each run of months under one regime in a single pass.
   const personnelles = sources.depenses.filter((d) => d.paiement === 'personnel');
@@ -84,17 +97,16 @@ export function moisARembourser(sources: SourcesNotes, depuis: string, nombre: n
     for (const l of lignesDepensesEntre(personnelles, `${chronologiques[i]}-01`, finDuMois(chronologiques[j]), regimes[i])) ajouter(l);
     i = j + 1;
   }
-  const trajetsParMois = new Map<string, TrajetKm[]>();
+  const trajetsParRang: TrajetKm[][] = candidats.map(() => []);
   for (const t of sources.trajets) {
-    const mois = typeof t.jour === 'string' ? t.jour.slice(0, 7) : '';
-    if (mois < premier || mois > depuis) continue;
-    const liste = trajetsParMois.get(mois);
-    if (liste) liste.push(t);
-    else trajetsParMois.set(mois, [t]);
+    if (typeof t.jour !== 'string') continue;
+    const i = rangs.duDebut(t.jour);
+    if (i >= 0 && !(enOrdre[i] < premier || enOrdre[i] > depuis)) trajetsParRang[i].push(t);
   }
   const resultat: MoisARembourser[] = [];
   for (const mois of retenus) {
-    const total = totalNoteDeFrais(mois, lignesParMois.get(mois) ?? [], trajetsParMois.get(mois) ?? [], sources.indemnites);
+    const i = rangs.de(mois);
+    const total = totalNoteDeFrais(mois, lignesParRang[i], trajetsParRang[i], sources.indemnites);
     if (total > 0) resultat.push({ mois, total });
   }
   return resultat;

@@ -60,7 +60,8 @@ export function noteDeFraisDuMois(
 export function totalNoteDeFrais(mois: string, lignes: readonly LigneDepense[], trajets: readonly TrajetKm[], indemnites: ReadonlyMap<string, IndemniteTrajet>): number {
   let total = 0;
   for (const l of lignes) if (l.personnel) total += l.ttc;
-  for (const t of trajets) if (typeof t.jour === 'string' && t.jour.slice(0, 7) === mois) total += indemnites.get(t.id)?.montant ?? 0;
+  // The day's first seven characters are the month: read in place, no text cut for each trip.
+  for (const t of trajets) if (typeof t.jour === 'string' && t.jour.startsWith(mois) && mois.length === Math.min(7, t.jour.length)) total += indemnites.get(t.id)?.montant ?? 0;
   return total;
 }
 

@@ -32,6 +32,8 @@ export interface ContexteATraiter {
   lignes: readonly LigneDepense[];
   regime: RegimeTva;
   proprietaires: ReadonlySet<string>;
+  /** The counts of `lignes` by `compterLignes`, when the caller already made them. */
+  comptes?: ComptesDesLignes;
   /** The expense reports owed among the twelve months before the current one. */
   notes: readonly MoisARembourser[];
   /** Only while the accounting menu offers the principals. */
@@ -41,6 +43,55 @@ export interface ContexteATraiter {
 }
 
 const s = (n: number) => (n > 1 ? 's' : '');
+
+/** What the to-do list counts among the period's lines: to classify, without VAT, without attachment. */
+export interface ComptesDesLignes {
+  n: number;
+  /** Those to classify that have a proposed category. */
+  k: number;
+  moisAClasser: string | undefined;
+  nbSansTva: number;
+  moisSansTva: string | undefined;
+  nbSansPiece: number;
+  montantSansPiece: number;
+  moisSansPiece: string | undefined;
+}
+
+export const comptesVides = (): ComptesDesLignes => ({
+  n: 0,
+  k: 0,
+  moisAClasser: undefined,
+  nbSansTva: 0,
+  moisSansTva: undefined,
+  nbSansPiece: 0,
+  montantSansPiece: 0,
+  moisSansPiece: undefined,
+});
+
+/** Counts one line, the earliest month of each count kept; under the franchise no VAT is missing. */
+export function compterLigne(c: ComptesDesLignes, l: LigneDepense, franchise: boolean, proprietaires: ReadonlySet<string>): void {
+  if (l.aClasser) {
+    c.n += 1;
+    if (l.proposee) c.k += 1;
+    if (c.moisAClasser === undefined || l.mois < c.moisAClasser) c.moisAClasser = l.mois;
+  }
+  if (!franchise && !l.tvaConnue) {
+    c.nbSansTva += 1;
+    if (c.moisSansTva === undefined || l.mois < c.moisSansTva) c.moisSansTva = l.mois;
+  }
+  if (!proprietaires.has(l.cle)) {
+    c.nbSansPiece += 1;
+    c.montantSansPiece += l.ttc;
+    if (c.moisSansPiece === undefined || l.mois < c.moisSansPiece) c.moisSansPiece = l.mois;
+  }
+}
+
+export function compterLignes(lignes: readonly LigneDepense[], regime: RegimeTva, proprietaires: ReadonlySet<string>): ComptesDesLignes {
+  const comptes = comptesVides();
+  const franchise = regime === 'franchise';
+  for (const l of lignes) compterLigne(comptes, l, franchise, proprietaires);
+  return comptes;
+}
 
 export function elementsATraiter(c: ContexteATraiter): ElementATraiter[] {
   const elements: ElementATraiter[] = [...(c.factures ?? [])];
@@ -85,32 +136,7 @@ export function elementsATraiter(c: ContexteATraiter): ElementATraiter[] {
       ecran: 'comptaExercice',
     });
 
-  // The three counts read every line of the period: one pass for all of them.
-  const franchise = c.regime === 'franchise';
-  let n = 0;
-  let k = 0;
-  let moisAClasser: string | undefined;
-  let nbSansTva = 0;
-  let moisSansTva: string | undefined;
-  let nbSansPiece = 0;
-  let montantSansPiece = 0;
-  let moisSansPiece: string | undefined;
-  for (const l of c.lignes) {
-    if (l.aClasser) {
-      n += 1;
-      if (l.proposee) k += 1;
-      if (moisAClasser === undefined || l.mois < moisAClasser) moisAClasser = l.mois;
-    }
-    if (!franchise && !l.tvaConnue) {
-      nbSansTva += 1;
-      if (moisSansTva === undefined || l.mois < moisSansTva) moisSansTva = l.mois;
-    }
-    if (!c.proprietaires.has(l.cle)) {
-      nbSansPiece += 1;
-      montantSansPiece += l.ttc;
-      if (moisSansPiece === undefined || l.mois < moisSansPiece) moisSansPiece = l.mois;
-    }
-  }
+  const { n, k, moisAClasser, nbSansTva, moisSansTva, nbSansPiece, montantSansPiece, moisSansPiece } = c.comptes ?? compterLignes(c.lignes, c.regime, c.proprietaires);
 
   if (n > 0) {
     const detail =

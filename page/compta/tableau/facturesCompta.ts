@@ -1,7 +1,7 @@
 // The invoices as the dashboard reads them: what waits to be validated, collected or refunded,
 // what the platform or the client turned down, and what the period's invoices brought in.
 // Credit notes are indexed once and each send-log entry is found by id, never searched per row.
-import { estAnnuleeParAvoirs, indexAvoirs, resteAEncaisser, resteDuFacture } from '../../facturation/avoirs';
+import { bilanFactureNumerotee, indexAvoirs, resteAEncaisser } from '../../facturation/avoirs';
 import { estRefuseeParPlateforme } from '../../facturation/envois';
 import type { EnvoiFacture } from '../../facturation/plateforme/types';
 import type { DocumentCommercial } from '../../facturation/types';
@@ -36,7 +36,8 @@ export function resumeFacturesCompta(
   aujourdhui: string,
   avoirsPar: AvoirsPar = indexAvoirs(documents),
 ): ResumeFacturesCompta {
-  const envoiPar = new Map(envois.map((e) => [e.id, e]));
+  const envoiPar = new Map<string, EnvoiFacture>();
+  for (const e of envois) envoiPar.set(e.id, e);
   const r: ResumeFacturesCompta = {
     aValider: [],
     aEncaisser: [],
@@ -61,12 +62,13 @@ export function resumeFacturesCompta(
     const envoi = envoiPar.get(d.id);
     // A rejected invoice stays listed even once cancelled: it still has to be put right.
     if (estRefuseeParPlateforme(d, envoi ? [envoi] : [])) r.rejetees.push(d);
-    const siens = avoirsPar.get(d.id) ?? aucun;
-    if (estAnnuleeParAvoirs(d, siens)) continue;
+    // Weighed once against its credit notes: cancelled, and what is still owed, read the same balance.
+    const bilan = bilanFactureNumerotee(d, avoirsPar.get(d.id) ?? aucun);
+    if (bilan?.annulee === true) continue;
     if (envoi?.etat === 'refusee') r.refuseesParLeClient.push(d);
     if (envoi?.etat === 'echec' && envoi.rejet !== true && (envoi.tentatives ?? 0) >= tentativesAvantAbandon) r.enEchec.push(d);
     if (d.etat === 'paye') continue;
-    const reste = resteDuFacture(d, siens);
+    const reste = bilan ? bilan.resteDu : 0;
     if (reste <= 0) continue;
     r.aEncaisser.push(d);
     r.montantAEncaisser += reste;
@@ -96,10 +98,12 @@ export function encaissementsDeLaPeriode(
   for (const d of documents) {
     if (d.type !== 'facture' || d.etat === 'brouillon' || !(periode.debut <= d.date && d.date <= periode.jusquau)) continue;
     const siens = avoirsPar.get(d.id) ?? aucun;
-    if (estAnnuleeParAvoirs(d, siens)) continue;
-    if (d.etat === 'paye') encaisse += resteAEncaisser(d, siens);
-    else if (enRetardLe(d, aujourdhui)) retard += resteDuFacture(d, siens);
-    else aEncaisser += resteDuFacture(d, siens);
+    // One balance for every reading of a numbered invoice; an unnumbered one owes nothing.
+    const bilan = bilanFactureNumerotee(d, siens);
+    if (bilan?.annulee === true) continue;
+    if (d.etat === 'paye') encaisse += bilan ? bilan.resteAEncaisser : resteAEncaisser(d, siens);
+    else if (enRetardLe(d, aujourdhui)) retard += bilan ? bilan.resteDu : 0;
+    else aEncaisser += bilan ? bilan.resteDu : 0;
   }
   const parts: PartAnneau[] = [
     { cle: 'encaisse', libelle: 'Encaissé', montant: encaisse },

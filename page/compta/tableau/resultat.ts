@@ -12,22 +12,36 @@ export interface ResultatIndicatif {
   resultat: number;
 }
 
+/** The charges of some lines, fixed assets apart, summed line after line. */
+export interface ChargesDesLignes {
+  charges: number;
+  immobilisations: number;
+}
+
+export const chargesVides = (): ChargesDesLignes => ({ charges: 0, immobilisations: 0 });
+
+export function ajouterCharge(c: ChargesDesLignes, l: Pick<LigneDepense, 'charge' | 'categorie'>): void {
+  if (l.categorie.immobilisation === true) c.immobilisations += l.charge;
+  else c.charges += l.charge;
+}
+
 export function resultatIndicatif(
   lignes: readonly Pick<LigneDepense, 'charge' | 'categorie'>[],
   trajets: readonly Pick<TrajetKm, 'id'>[],
   indemnites: ReadonlyMap<string, Pick<IndemniteTrajet, 'montant'>>,
   recettes: readonly Pick<Recette, 'ttc' | 'tva'>[],
 ): ResultatIndicatif {
-  let recettesHt = 0;
-  for (const r of recettes) recettesHt += r.ttc - r.tva;
-  let charges = 0;
-  let immobilisations = 0;
-  for (const l of lignes) {
-    if (l.categorie.immobilisation === true) immobilisations += l.charge;
-    else charges += l.charge;
-  }
+  const charges = chargesVides();
+  for (const l of lignes) ajouterCharge(charges, l);
   let ik = 0;
   for (const t of trajets) ik += indemnites.get(t.id)?.montant ?? 0;
+  return resultatDesCharges(charges, ik, recettes);
+}
+
+/** The same, from the charges of the lines and the trips' allowances already summed. */
+export function resultatDesCharges({ charges, immobilisations }: Readonly<ChargesDesLignes>, ik: number, recettes: readonly Pick<Recette, 'ttc' | 'tva'>[]): ResultatIndicatif {
+  let recettesHt = 0;
+  for (const r of recettes) recettesHt += r.ttc - r.tva;
   return { recettesHt, charges, immobilisations, ik, resultat: recettesHt - charges - ik };
 }
 

@@ -6,6 +6,7 @@ import { circonferenceAnneau, ecartDesParts } from '../cadre';
 import { dateJourMoisAnnee, exerciceDeDate, famillesDepenses } from '../exercices';
 import type { IndemniteTrajet } from '../km/bareme';
 import { moisDeLaPeriode, type LigneDepense } from '../lignes';
+import { rangsDesMois, type RangsDesMois } from '../rangsDesMois';
 import type { Exercice, Recette, TrajetKm } from '../types';
 
 export interface PeriodeTableau {
@@ -68,17 +69,30 @@ export interface DepensesParFamille {
   nbAClasser: number;
 }
 
+/** The families of some lines, summed line after line. */
+export interface FamillesEnCours {
+  parts: Map<string, PartAnneau>;
+  aClasser: number;
+  nbAClasser: number;
+}
+
+export const famillesVides = (): FamillesEnCours => ({ parts: new Map(), aClasser: 0, nbAClasser: 0 });
+
+export function ajouterALaFamille(f: FamillesEnCours, l: Pick<LigneDepense, 'aClasser' | 'charge' | 'categorie'>): void {
+  if (l.aClasser) {
+    f.aClasser += l.charge;
+    f.nbAClasser += 1;
+  } else ajouter(f.parts, l.categorie.groupe, famillesDepenses[l.categorie.groupe as keyof typeof famillesDepenses] ?? famillesDepenses.autre, l.charge);
+}
+
+export function partsDesFamilles(f: FamillesEnCours): DepensesParFamille {
+  return { parts: regrouperAutres([...f.parts.values()], 'Autres postes'), aClasser: f.aClasser, nbAClasser: f.nbAClasser };
+}
+
 export function depensesParFamille(lignes: readonly Pick<LigneDepense, 'aClasser' | 'charge' | 'categorie'>[]): DepensesParFamille {
-  const parts = new Map<string, PartAnneau>();
-  let aClasser = 0;
-  let nbAClasser = 0;
-  for (const l of lignes) {
-    if (l.aClasser) {
-      aClasser += l.charge;
-      nbAClasser += 1;
-    } else ajouter(parts, l.categorie.groupe, famillesDepenses[l.categorie.groupe as keyof typeof famillesDepenses] ?? famillesDepenses.autre, l.charge);
-  }
-  return { parts: regrouperAutres([...parts.values()], 'Autres postes'), aClasser, nbAClasser };
+  const familles = famillesVides();
+  for (const l of lignes) ajouterALaFamille(familles, l);
+  return partsDesFamilles(familles);
 }
 
 export interface PointMois {
@@ -86,6 +100,50 @@ export interface PointMois {
   recettesHt: number;
   depenses: number;
 }
+
+/** The month points of a period while its lines are added, one after the other. */
+export interface SerieEnCours {
+  points: PointMois[];
+  rangs: RangsDesMois;
+  parMois: Map<string, PointMois>;
+  moisAvant: unknown;
+  pointAvant: PointMois | undefined;
+}
+
+export function serieVide(periode: Pick<PeriodeTableau, 'debut' | 'jusquau'>): SerieEnCours {
+  const points = moisDeLaPeriode(periode.debut, periode.jusquau).map((mois) => ({ mois, recettesHt: 0, depenses: 0 }));
+  // A month text is placed from its digits; a stored value of another kind is looked up as before.
+  return { points, rangs: rangsDesMois(points.map((p) => p.mois)), parMois: new Map(points.map((p) => [p.mois, p])), moisAvant: undefined, pointAvant: undefined };
+}
+
+export function ajouterLigneALaSerie(s: SerieEnCours, l: Pick<LigneDepense, 'mois' | 'charge' | 'categorie'>): void {
+  // Lines come month by month: the point of the line before is most often this one's.
+  if (l.mois !== s.moisAvant || s.moisAvant === undefined) {
+    s.moisAvant = l.mois;
+    s.pointAvant = typeof l.mois === 'string' ? s.points[s.rangs.de(l.mois)] : s.parMois.get(l.mois);
+  }
+  const p = s.pointAvant;
+  if (p && l.categorie.immobilisation !== true) p.depenses += l.charge;
+}
+
+/** The point of a day text's month; a stored value of another kind is looked up as before. */
+function pointDuJour(s: SerieEnCours, jour: unknown): PointMois | undefined {
+  return typeof jour === 'string' ? s.points[s.rangs.duDebut(jour)] : s.parMois.get((jour as string).slice(0, 7));
+}
+
+export function ajouterRecetteALaSerie(s: SerieEnCours, r: Pick<Recette, 'jour' | 'ttc' | 'tva'>): void {
+  const p = pointDuJour(s, r.jour);
+  if (p) p.recettesHt += r.ttc - r.tva;
+}
+
+/** A trip's allowance, added once every line is. */
+export function ajouterTrajetALaSerie(s: SerieEnCours, jour: string, montant: number): void {
+  const p = pointDuJour(s, jour);
+  if (p) p.depenses += montant;
+}
+
+/** The last twelve points. */
+export const finirSerie = (s: SerieEnCours): PointMois[] => s.points.slice(-12);
 
 /** One point per month of the period, the last twelve kept. */
 export function serieMensuelleCompta(
@@ -95,21 +153,11 @@ export function serieMensuelleCompta(
   indemnites: ReadonlyMap<string, Pick<IndemniteTrajet, 'montant'>>,
   recettes: readonly Pick<Recette, 'jour' | 'ttc' | 'tva'>[],
 ): PointMois[] {
-  const points = moisDeLaPeriode(periode.debut, periode.jusquau).map((mois) => ({ mois, recettesHt: 0, depenses: 0 }));
-  const parMois = new Map(points.map((p) => [p.mois, p]));
-  for (const r of recettes) {
-    const p = parMois.get(r.jour.slice(0, 7));
-    if (p) p.recettesHt += r.ttc - r.tva;
-  }
-  for (const l of lignes) {
-    const p = parMois.get(l.mois);
-    if (p && l.categorie.immobilisation !== true) p.depenses += l.charge;
-  }
-  for (const t of trajets) {
-    const p = parMois.get(t.jour.slice(0, 7));
-    if (p) p.depenses += indemnites.get(t.id)?.montant ?? 0;
-  }
-  return points.slice(-12);
+  const serie = serieVide(periode);
+  for (const r of recettes) ajouterRecetteALaSerie(serie, r);
+  for (const l of lignes) ajouterLigneALaSerie(serie, l);
+  for (const t of trajets) ajouterTrajetALaSerie(serie, t.jour, indemnites.get(t.id)?.montant ?? 0);
+  return finirSerie(serie);
 }
 
 export interface ArcAnneau {
