@@ -14,6 +14,7 @@ import { nomFichierListe } from '../../core/export/fichier';
 import { ecranDisponible, suivreMenus } from '../../core/menus/disponibilite';
 import { ChampRecherche } from '../../core/widgets/ChampRecherche';
 import { EtatVide } from '../../core/widgets/EtatVide';
+import { auRepos } from '../../core/auRepos';
 import { trierLignes } from '../../core/widgets/tri';
 import { triColonnes } from '../../core/widgets/triColonnes';
 import { magasinAVisiter } from '../../terrain/magasinAVisiter';
@@ -116,19 +117,21 @@ function useNoteurLeads(): ((fiche: Fiche, jour: string) => ScoreLead | null) | 
 }
 
 /**
- * `valeur` once the drawing that showed it is on screen (a frame, then a turn of the page), in a
- * drawing of its own; until then the value shown before, `initiale` at first.
+ * `valeur` once the drawing that showed it is on screen and the page is idle, in a drawing of its
+ * own; until then the value shown before, `initiale` at first.
  */
 function useApresImage<T>(valeur: T, initiale: T): T {
   const [montree, setMontree] = useState(initiale);
   useEffect(() => {
-    let minuterie: ReturnType<typeof setTimeout> | undefined;
+    let suivie = true;
     const image = requestAnimationFrame(() => {
-      minuterie = setTimeout(() => startTransition(() => setMontree(() => valeur)), 0);
+      void auRepos().then(() => {
+        if (suivie) startTransition(() => setMontree(() => valeur));
+      });
     });
     return () => {
+      suivie = false;
       cancelAnimationFrame(image);
-      clearTimeout(minuterie);
     };
   }, [valeur]);
   return montree;
