@@ -173,8 +173,6 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
 
   /** A large answer, fetched from the carrier and inflated as it arrives (side by side when it comes in members). */
   const recevoir = async (ticket: string): Promise<string> => {
-    // The workers start while the answer comes, in case it comes in members.
-    demarrerTravailleurs();
     const reponse = await chercher(`${config.origine}${cheminPorteur}reponse/${encodeURIComponent(ticket)}`, {
       cache: 'no-store',
       headers: { [enTetePorteur]: config.clePorteur },
@@ -199,7 +197,9 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
     if (typeof reponse.erreur === 'string') throw new Error(reponse.erreur);
     const brut = reponse.brut;
     if (brut && typeof brut.champ === 'string' && typeof brut.porteur === 'string' && typeof reponse.r === 'object' && reponse.r !== null) {
-      // A value the host sent as it stands, unchecked: parsing it is its check.
+      // A value the host sent as it stands, unchecked: parsing it is its check. Such a value is a
+      // large store, whose members the workers inflate: they start while it comes.
+      demarrerTravailleurs();
       const texte = await recevoir(brut.porteur);
       let valeur: unknown;
       try {
