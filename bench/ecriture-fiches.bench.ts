@@ -16,6 +16,8 @@ import { clients } from './clients.js';
 import { mediane } from './mesures.js';
 
 const changements = 6;
+/** Fresh starts whose first openings are measured. */
+const demarrages = 3;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 const fois = (n: number, base: number) => `×${(n / base).toFixed(1)}`;
 
@@ -72,6 +74,7 @@ async function referencesPage(page: Page, texte: string) {
 
 /** From the menu click to the first rows drawn, one frame after. */
 async function premiereOuverture(page: Page, nombre: number): Promise<number> {
+  await page.evaluate('window.__name = (f) => f');
   await page.locator('[data-ecran="clients"]').waitFor();
   return page.evaluate((attendu) => {
     return new Promise<number>((resoudre) => {
@@ -115,11 +118,22 @@ async function mesurer(nombre: number) {
   const fichier = path.join(dossier, 'donnees', 'contacts-v1.json');
   const texte = JSON.stringify({ state: { fiches, archivees: [], supprimes: {} }, version: 0 }, null, 2);
   await writeFile(fichier, texte);
+  // One first opening varies much from one start to the next: the median of a few fresh starts.
+  const ouvertures: number[] = [];
+  for (let k = 0; k < demarrages - 1; k++) {
+    const essai = await lancerHote({ dossier });
+    try {
+      ouvertures.push(await premiereOuverture(essai.page, nombre));
+    } finally {
+      await essai.arreter();
+    }
+  }
   const hote = await lancerHote({ dossier });
   try {
     const { page } = hote;
     await installerSondes(page);
-    const ouverture = await premiereOuverture(page, nombre);
+    ouvertures.push(await premiereOuverture(page, nombre));
+    const ouverture = mediane(ouvertures);
     const lecture = await page.evaluate(async () => {
       const d = performance.now();
       await (window as unknown as { monTabrio: { stockage: { lireSur(c: string): Promise<unknown> } } }).monTabrio.stockage.lireSur('contacts-v1');
@@ -158,7 +172,7 @@ async function mesurer(nombre: number) {
       `  un changement (médiane de ${changements}) : plus longue tâche ${ms(tache)} ${fois(tache, stringify)}` +
         ` (tâches longues du navigateur : ${ms(mediane(longues))}) ; fichier écrit après ${ms(fichierEcrit)} ${fois(fichierEcrit, stringify)}`,
     );
-    console.log(`  première ouverture de la liste : ${ms(ouverture)} ${fois(ouverture, parse)} ; lecture du magasin par le canal : ${ms(lecture)} ${fois(lecture, parse)}`);
+    console.log(`  première ouverture de la liste (médiane de ${demarrages} démarrages) : ${ms(ouverture)} ${fois(ouverture, parse)} ; lecture du magasin par le canal : ${ms(lecture)} ${fois(lecture, parse)}`);
   } finally {
     await hote.arreter();
     await effacer(dossier);

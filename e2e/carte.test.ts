@@ -231,7 +231,8 @@ describe('carte', () => {
     await expect.poll(async () => (await lireMagasin<{ cadreCarte: unknown }>(dossier, 'apparence-v1'))?.cadreCarte).toBeNull();
     await contenu(h.page).getByRole('button', { name: 'Cadrage libre' }).waitFor({ state: 'detached' });
 
-    const dehors = sorties.filter((u) => !u.startsWith(`${origineApp}/`) && !u.startsWith('http://127.0.0.1:') && !u.startsWith('data:'));
+    // The page's own blobs (its compression workers) never leave it either.
+    const dehors = sorties.filter((u) => !u.startsWith(`${origineApp}/`) && !u.startsWith(`blob:${origineApp}/`) && !u.startsWith('http://127.0.0.1:') && !u.startsWith('data:'));
     expect(dehors).toEqual([]);
   });
 });

@@ -14,9 +14,17 @@ async function avecFichier(cle: string, contenu: string) {
 
 const fiche = (id: string, nom: string) => ({ id, genre: 'client', nom, creeLe: '2026-01-02T10:00:00.000Z', modifieLe: '2026-01-02T10:00:00.000Z' });
 
+/** Dupont first, then `autres` more: a large file goes to the page as it stands, unchecked, and comes back the checked way. */
+const fiches = (autres: number) => [fiche('a', 'Dupont'), ...Array.from({ length: autres }, (_, i) => fiche(`f${i}`, `Lavage « Éclat » ${i}`))];
+const tailles = [
+  ['petit', 0],
+  ['de plusieurs mégaoctets', 30_000],
+] as const;
+
 describe('fichiers de données abîmés', () => {
-  it('un objet tronqué bloque le magasin et le fichier reste tel quel', async () => {
-    const tronque = '{"state":{"fiches":[{"id":"a","genre":"client","nom":"Dupont"';
+  it.each(tailles)('un objet tronqué (fichier %s) bloque le magasin et le fichier reste tel quel', async (_taille, autres) => {
+    const entier = JSON.stringify({ state: { fiches: fiches(autres).reverse() } });
+    const tronque = entier.slice(0, entier.lastIndexOf('"nom":"Dupont"') + 14);
     const h = await avecFichier('contacts-v1', tronque);
     const alerte = h.page.getByRole('alertdialog');
     await expect.poll(() => alerte.textContent(), { timeout: 15_000 }).toContain('vos fiches');
@@ -36,8 +44,8 @@ describe('fichiers de données abîmés', () => {
     expect((await readdir(path.join(h.dossier, 'quarantaine'))).some((f) => f.startsWith('contacts-v1-'))).toBe(true);
   });
 
-  it('un document suivi de débris se relit depuis le premier, avec sa copie en quarantaine', async () => {
-    const document = JSON.stringify({ state: { fiches: [fiche('a', 'Dupont')], archivees: [], supprimes: {} }, version: 0 });
+  it.each(tailles)('un document suivi de débris (fichier %s) se relit depuis le premier, avec sa copie en quarantaine', async (_taille, autres) => {
+    const document = JSON.stringify({ state: { fiches: fiches(autres), archivees: [], supprimes: {} }, version: 0 });
     const h = await avecFichier('contacts-v1', `${document}\n{"state":`);
     await expect.poll(() => h.page.locator('body').textContent(), { timeout: 15_000 }).toContain('Un fichier abîmé a été relu');
     expect(await h.page.getByRole('alertdialog').count()).toBe(0);

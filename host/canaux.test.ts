@@ -221,6 +221,27 @@ describe('verrou du poste', () => {
   });
 });
 
+describe('lecture d’un grand magasin', () => {
+  const grand = JSON.stringify({ state: { fiches: Array.from({ length: 8000 }, (_, i) => ({ id: `f${i}`, nom: `Lavage « Éclat » ${i}` })) } });
+
+  it('un grand fichier sain va tel quel, en ASCII ; abîmé, il ne se lit que par la voie vérifiée, qui le répare', async () => {
+    expect(grand.length).toBeGreaterThan(256 * 1024);
+    const fichier = path.join(dossier, 'donnees', 'contacts-v1.json');
+    await writeFile(fichier, grand);
+    const { ReponseBrute } = await import('./coquille/enveloppe.js');
+    const reponse = await operation('stockage:lireSur').gestionnaire(['contacts-v1']);
+    expect(reponse).toBeInstanceOf(ReponseBrute);
+    const brute = reponse as InstanceType<typeof ReponseBrute>;
+    expect([brute.champ, brute.reste, brute.octets.every((octet) => octet < 0x80)]).toEqual(['valeur', { ok: true, reparee: null }, true]);
+    expect(await coquille.appeler('stockage:lireSur', 'contacts-v1')).toEqual({ ok: true, valeur: JSON.parse(grand), reparee: null });
+
+    // Debris after the document: as it stands it does not parse; the checked reading repairs it.
+    await writeFile(fichier, `${grand}\n{"state":`);
+    await expect(coquille.appeler('stockage:lireSur', 'contacts-v1')).rejects.toMatchObject({ name: 'ValeurIllisible' });
+    expect(await coquille.appeler('stockage:lireSur', 'contacts-v1', true)).toMatchObject({ ok: true, valeur: JSON.parse(grand), reparee: { comment: 'premier-document' } });
+  });
+});
+
 describe('réseau de vente', () => {
   it.each(['abonnes', 'inviter', 'publierStatuts', 'statut', 'reseau', 'publierAttributions', 'descente', 'remontee', 'remontees', 'rappels'])(
     'vaskel.%s répond hors-vaskel sans rien toucher',

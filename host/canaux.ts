@@ -2,7 +2,8 @@
 // whose handlers do not exist yet is simply absent, and the page hides what needs it.
 // Every call goes through the same path: the lock gate, the argument conversions the
 // operation declares, what the host adds, then the handler.
-import { ReponseJson } from './coquille/enveloppe.js';
+import { ReponseBrute, ReponseJson, seuilPorteur } from './coquille/enveloppe.js';
+import { jsonEnAscii } from './jsonAscii.js';
 import type { Coquille, GestionnaireCanal } from './coquille/types.js';
 import {
   definirMotDePasse,
@@ -128,12 +129,17 @@ export function tableCanaux(ctx: ContexteCanaux): TableCanaux {
   return {
     stockage: {
       lire: op('stockage:lire', ([cle]) => stockage.lire(cle as string)),
-      lireSur: op('stockage:lireSur', async ([cle]) => {
+      // `verifiee`: the page could not parse the file it got as it stands; read it the checked way.
+      lireSur: op('stockage:lireSur', async ([cle, verifiee]) => {
         try {
-          // A sound file goes to the page as it stands: a large store is not read into a value here.
-          const intact = await stockage.lireSiIntact(cle as string);
-          if (intact === 'absent') return { ok: true, valeur: null, reparee: null };
-          if (intact) return new ReponseJson([Buffer.from('{"ok":true,"valeur":'), intact, Buffer.from(',"reparee":null}')]);
+          if (verifiee !== true) {
+            // A sound file goes to the page as it stands: a large store is not read into a value
+            // here, nor parsed, since the page parses it anyway; it travels alone for that.
+            const intact = await stockage.lireSiIntact(cle as string, { analyseDes: seuilPorteur });
+            if (intact === 'absent') return { ok: true, valeur: null, reparee: null };
+            if (intact && intact.length >= seuilPorteur) return new ReponseBrute({ ok: true, reparee: null }, 'valeur', jsonEnAscii(intact));
+            if (intact) return new ReponseJson([Buffer.from('{"ok":true,"valeur":'), intact, Buffer.from(',"reparee":null}')]);
+          }
           return { ok: true, ...(await stockage.lireSur(cle as string)) };
         } catch (e) {
           const err = e as { name?: string; quarantaine?: string | null; message: string };

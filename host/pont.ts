@@ -1,8 +1,9 @@
 // The page bridge, run in the window before any page script. It builds `window.monTabrio`
 // from the channel table the host registered, and adds, removes and converts nothing; a large
-// text argument or answer only travels another way, compressed, by the carrier.
+// text argument or answer only travels another way, compressed, by the carrier; so does a large
+// value the host sends unchecked, which this side parses alone.
 // The host prefixes this script with `globalThis.__tabrioPont = {origine, familles, clePorteur}`.
-import { cheminPorteur, emballerArguments, enTeteParties, enTetePorteur, seuilPorteur } from './coquille/enveloppe.js';
+import { cheminPorteur, emballerArguments, enTeteParties, enTetePorteur, nomValeurIllisible, seuilPorteur } from './coquille/enveloppe.js';
 
 interface ConfigPont {
   origine: string;
@@ -20,7 +21,7 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
 
   // Taken now, before any page script could replace them.
   const chercher = window.fetch.bind(window);
-  const { CompressionStream: Compression, DecompressionStream: Decompression, Response: Reponse, TextEncoder: Encodeur } = window;
+  const { CompressionStream: Compression, DecompressionStream: Decompression, Response: Reponse, TextDecoder: Decodeur, TextEncoder: Encodeur } = window;
   // Gives the event loop a turn between two pieces, so that no task of the window lasts: a
   // message is a task of its own with no delay (a timer waits 4 ms once nested, and a yield to
   // the scheduler comes back before the tasks already waiting).
@@ -61,8 +62,9 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
   // parts in one short task, so that no work the change started (a list drawn again) comes
   // between them. Each part is a gzip member of its own, and members laid end to end are one
   // gzip text.
+  // The same workers inflate the members of a large answer: a text compresses, bytes inflate.
   const codeTravailleur =
-    "onmessage = async (e) => { try { const b = await new Response(new Blob([e.data]).stream().pipeThrough(new CompressionStream('gzip'))).arrayBuffer(); postMessage(b, [b]); } catch (err) { postMessage(String(err)); } };";
+    "onmessage = async (e) => { try { const f = typeof e.data === 'string' ? new CompressionStream('gzip') : new DecompressionStream('gzip'); const b = await new Response(new Blob([e.data]).stream().pipeThrough(f)).arrayBuffer(); postMessage(b, [b]); } catch (err) { postMessage(String(err)); } };";
   const nombreTravailleurs = Math.max(2, Math.min(4, (navigator.hardwareConcurrency || 2) - 1));
   let travailleurs: Worker[] | null | undefined;
   let fileCompression: Promise<unknown> = Promise.resolve();
@@ -76,11 +78,12 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
     }
     return travailleurs;
   };
-  const compresserPartie = (travailleur: Worker, partie: string) =>
+  const confierPartie = (travailleur: Worker, partie: string | ArrayBuffer) =>
     new Promise<ArrayBuffer>((resoudre, rejeter) => {
       travailleur.onmessage = (e: MessageEvent) => (typeof e.data === 'string' ? rejeter(new Error(e.data)) : resoudre(e.data as ArrayBuffer));
       travailleur.onerror = () => rejeter(new Error('compression impossible'));
-      travailleur.postMessage(partie);
+      if (typeof partie === 'string') travailleur.postMessage(partie);
+      else travailleur.postMessage(partie, [partie]);
     });
   /** A compressed text, with the sizes of its gzip members when there are several. */
   type Compresse = { corps: Blob; parties?: string };
@@ -91,15 +94,20 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
       // The last worker takes all the rest: a cut moved back before a surrogate pair never
       // leaves a part without a worker.
       const fin = k === equipe.length - 1 ? texte.length : coupure(texte, debut + taille);
-      parties.push(compresserPartie(equipe[k], texte.slice(debut, fin)));
+      parties.push(confierPartie(equipe[k], texte.slice(debut, fin)));
       debut = fin;
     }
     const membres = await Promise.all(parties);
     return { corps: new Blob(membres), parties: membres.map((m) => m.byteLength).join(',') };
   };
-  /** One compression at a time: the workers are shared. */
-  const compresser = (texte: string): Promise<Compresse> => {
-    const suite = fileCompression.then(async () => {
+  /** One piece of work at a time: the workers are shared. */
+  const enFile = <T>(travail: () => Promise<T>): Promise<T> => {
+    const suite = fileCompression.then(travail);
+    fileCompression = suite.catch(() => {});
+    return suite;
+  };
+  const compresser = (texte: string): Promise<Compresse> =>
+    enFile(async () => {
       const equipe = demarrerTravailleurs();
       if (equipe) {
         try {
@@ -110,9 +118,6 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
       }
       return { corps: await compresserIci(texte) };
     });
-    fileCompression = suite.catch(() => {});
-    return suite;
-  };
 
   /** A large text goes compressed to the carrier; answers the ticket. */
   const envoyer = async (texte: string): Promise<string> => {
@@ -130,13 +135,51 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
     return ticket;
   };
 
-  /** A large answer, fetched from the carrier and inflated as it arrives. */
+  const gonflerIci = (octets: ArrayBuffer) => new Reponse(new Blob([octets]).stream().pipeThrough(new Decompression('gzip'))).arrayBuffer();
+
+  /** The members of a large answer, by their sizes, inflated side by side by the workers. */
+  const gonflerParties = async (corps: ArrayBuffer, parties: string): Promise<ArrayBuffer[]> => {
+    const tailles = parties.split(',').map(Number);
+    if (tailles.some((t) => !Number.isSafeInteger(t) || t <= 0) || tailles.reduce((a, b) => a + b, 0) !== corps.byteLength) {
+      throw new Error('Réponse illisible : ses parties sont mal désignées.');
+    }
+    const morceaux: ArrayBuffer[] = [];
+    for (let debut = 0, k = 0; k < tailles.length; debut += tailles[k], k++) morceaux.push(corps.slice(debut, debut + tailles[k]));
+    const gonfles = await enFile(async () => {
+      const equipe = demarrerTravailleurs();
+      if (equipe) {
+        try {
+          return await Promise.all(morceaux.map((m, k) => confierPartie(equipe[k % equipe.length], m)));
+        } catch {
+          travailleurs = null;
+        }
+      }
+      return null;
+    });
+    // Without workers (or when they failed, the bytes they took with them), once more here from the body.
+    if (gonfles) return gonfles;
+    const ici: ArrayBuffer[] = [];
+    for (let debut = 0, k = 0; k < tailles.length; debut += tailles[k], k++) ici.push(await gonflerIci(corps.slice(debut, debut + tailles[k])));
+    return ici;
+  };
+
+  /** UTF-8 bytes in pieces as one text (a character may straddle two pieces): decoded directly, several times faster than through a Blob. */
+  const decoder = (morceaux: readonly ArrayBuffer[]): string => {
+    const decodeur = new Decodeur();
+    let texte = '';
+    for (const morceau of morceaux) texte += decodeur.decode(morceau, { stream: true });
+    return texte + decodeur.decode();
+  };
+
+  /** A large answer, fetched from the carrier and inflated as it arrives (side by side when it comes in members). */
   const recevoir = async (ticket: string): Promise<string> => {
     const reponse = await chercher(`${config.origine}${cheminPorteur}reponse/${encodeURIComponent(ticket)}`, {
       cache: 'no-store',
       headers: { [enTetePorteur]: config.clePorteur },
     });
     if (!reponse.ok || !reponse.body) throw new Error(await reponse.text());
+    const parties = reponse.headers.get(enTeteParties);
+    if (parties) return decoder(await gonflerParties(await reponse.arrayBuffer(), parties));
     return new Reponse(reponse.body.pipeThrough(new Decompression('gzip'))).text();
   };
 
@@ -148,9 +191,24 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
       const v = args[i];
       if (typeof v === 'string' && v.length >= seuilPorteur) parPorteur[i] = await envoyer(v);
     }
-    let reponse = JSON.parse(await liaison(canal, emballerArguments(args, parPorteur))) as { r?: unknown; erreur?: string; porteur?: string };
-    if (typeof reponse.porteur === 'string') reponse = JSON.parse(await recevoir(reponse.porteur)) as typeof reponse;
+    type Reponse = { r?: unknown; erreur?: string; porteur?: string; brut?: { champ?: unknown; porteur?: unknown } };
+    let reponse = JSON.parse(await liaison(canal, emballerArguments(args, parPorteur))) as Reponse;
+    if (typeof reponse.porteur === 'string') reponse = JSON.parse(await recevoir(reponse.porteur)) as Reponse;
     if (typeof reponse.erreur === 'string') throw new Error(reponse.erreur);
+    const brut = reponse.brut;
+    if (brut && typeof brut.champ === 'string' && typeof brut.porteur === 'string' && typeof reponse.r === 'object' && reponse.r !== null) {
+      // A value the host sent as it stands, unchecked: parsing it is its check. Such a value is a
+      // large store, whose members the workers inflate: they start while it comes.
+      demarrerTravailleurs();
+      const texte = await recevoir(brut.porteur);
+      let valeur: unknown;
+      try {
+        valeur = JSON.parse(texte);
+      } catch {
+        throw Object.assign(new Error('La valeur reçue n’est pas du JSON lisible.'), { name: nomValeurIllisible });
+      }
+      (reponse.r as Record<string, unknown>)[brut.champ] = valeur;
+    }
     return reponse.r;
   };
 

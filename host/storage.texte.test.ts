@@ -68,6 +68,16 @@ describe('lecture d’un fichier sain telle qu’elle', () => {
     expect(await fsp.readdir(racine)).toEqual(['donnees']);
     expect(await fsp.readFile(fichier('bom-v1'), 'utf8')).toBe('\uFEFF{"n":1}');
   });
+
+  it('à partir de la taille donnée, rend sans l’analyser un fichier en UTF-8 sans marque, même abîmé ; le reste passe par la relecture vérifiée', async () => {
+    await fsp.writeFile(fichier('coupe-v1'), '{"state":{"fiches":[1,2');
+    await fsp.writeFile(fichier('bom-v1'), '\uFEFF{"n":1}');
+    await fsp.writeFile(fichier('latin-v1'), Buffer.from([0x7b, 0x22, 0xe9, 0x22, 0x3a, 0x31, 0x7d]));
+    expect((await stockage.lireSiIntact('coupe-v1', { analyseDes: 10 }))?.toString()).toBe('{"state":{"fiches":[1,2');
+    expect(await stockage.lireSiIntact('coupe-v1', { analyseDes: 100 })).toBeNull();
+    expect(await stockage.lireSiIntact('bom-v1', { analyseDes: 1 })).toBeNull();
+    expect(await stockage.lireSiIntact('latin-v1', { analyseDes: 1 })).toBeNull();
+  });
 });
 
 describe('magasin trop grand pour être relu', () => {

@@ -1,5 +1,6 @@
 // The one owner of the store files: safe reads with quarantine and repair, atomic queued writes,
 // restores with a copy taken beforehand.
+import { isUtf8 } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { constants, type Dirent } from 'node:fs';
 import * as fsp from 'node:fs/promises';
@@ -179,6 +180,9 @@ const estFichierMagasin = (entree: Dirent) => entree.isFile() && entree.name.end
 const decodeurStrict = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 /** The text of the bytes, and whether they were valid UTF-8 (invalid sequences become U+FFFD). */
+/** UTF-8's byte-order mark: the strict reading drops it, a parser refuses it. */
+const commenceParMarque = (octets: Buffer) => octets[0] === 0xef && octets[1] === 0xbb && octets[2] === 0xbf;
+
 function decoder(octets: Buffer): { texte: string; intact: boolean } {
   try {
     return { texte: decodeurStrict.decode(octets), intact: true };
@@ -281,11 +285,14 @@ export class StockageJson {
   /**
    * The bytes of a key's file when they are JSON as they stand (UTF-8, nothing to repair), checked
    * without being read into a value: the page gets them as they are. `absent` without a file;
-   * null when `lireSur` has something to say about it (damage, repair, quarantine).
+   * null when `lireSur` has something to say about it (damage, repair, quarantine). A file of
+   * `analyseDes` bytes or more is checked for UTF-8 only: its reader parses it alone, and comes
+   * back to `lireSur` when that fails.
    */
-  async lireSiIntact(cle: string): Promise<Buffer | 'absent' | null> {
+  async lireSiIntact(cle: string, { analyseDes = Infinity }: { analyseDes?: number } = {}): Promise<Buffer | 'absent' | null> {
     const octets = await this.lireFichier(cle);
     if (octets === null) return 'absent';
+    if (octets.length >= analyseDes) return isUtf8(octets) && !commenceParMarque(octets) ? octets : null;
     try {
       verifierJson(octets);
     } catch {

@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Frame, type Page, type Route, type Request } from 'playwright-core';
-import { ReponseJson, cheminPorteur, deballerArguments, emballerReponse, enTeteParties, enTetePorteur, seuilPorteur } from './enveloppe.js';
+import { ReponseBrute, ReponseJson, cheminPorteur, deballerArguments, emballerReponse, enTeteParties, enTetePorteur, seuilPorteur } from './enveloppe.js';
 import { alerteSysteme, dialogueEnregistrer, dialogueOuvrir } from './dialogues.js';
 import { dossierNavigateur } from './dossiers.js';
 import { creerDossierPrive } from '../fichiersPrives.js';
@@ -113,6 +113,11 @@ export class CoquilleChromium implements Coquille {
       if (!gestionnaire) return emballerReponse({ erreur: `Canal inconnu : ${String(nom)}` });
       const enOctets = this.canauxEnOctets.has(nom as string);
       const r = await gestionnaire(deballerArguments(String(texte), (ticket) => (enOctets ? this.porteur!.prendreOctets(ticket) : this.porteur!.prendreEnvoi(ticket))));
+      if (r instanceof ReponseBrute) {
+        // The value alone under its ticket, never within the envelope: it was not checked here.
+        if (!this.porteur) throw new Error('Réponse impossible : la fenêtre n’est pas prête.');
+        return emballerReponse({ r: r.reste, brut: { champ: r.champ, porteur: await this.porteur.deposer(r.octets) } });
+      }
       if (r instanceof ReponseJson) {
         // Bytes made ready: carried as they are, never turned into a text here when large.
         const octets = r.enveloppe();
@@ -183,9 +188,10 @@ export class CoquilleChromium implements Coquille {
     try {
       if (chemin === 'envoi' && requete.method() === 'POST') return texte(200, await this.porteur.recevoir(requete.postDataBuffer(), requete.headers()[enTeteParties]));
       if (chemin.startsWith('reponse/') && requete.method() === 'GET') {
-        const octets = this.porteur.prendreReponse(decodeURIComponent(chemin.slice('reponse/'.length)));
-        if (!octets) return texte(404, 'Réponse introuvable ou expirée.');
-        return route.fulfill({ status: 200, contentType: 'application/octet-stream', body: octets, headers: { 'Cache-Control': 'no-store' } });
+        const reponse = this.porteur.prendreReponse(decodeURIComponent(chemin.slice('reponse/'.length)));
+        if (!reponse) return texte(404, 'Réponse introuvable ou expirée.');
+        const entetes: Record<string, string> = { 'Cache-Control': 'no-store', ...(reponse.parties ? { [enTeteParties]: reponse.parties } : {}) };
+        return route.fulfill({ status: 200, contentType: 'application/octet-stream', body: reponse.octets, headers: entetes });
       }
       return texte(404, 'Introuvable');
     } catch (e) {

@@ -66,8 +66,37 @@ export class ReponseJson {
   }
 }
 
-/** The answer: `r` (absent when the handler answered nothing), `erreur`, a message, or `porteur`, the ticket of a large one. */
-export type EnveloppeReponse = { r?: unknown } | { erreur: string } | { porteur: string };
+/**
+ * An answer with one large JSON value not checked here (a store file as it stands): the value
+ * travels alone by the carrier and the page's own parsing checks it, so that a damaged file
+ * can never be read as part of the rest of the answer. The page gives a parsing that failed as
+ * the error `ValeurIllisible`. `reste` holds the answer's other fields.
+ */
+export class ReponseBrute {
+  constructor(
+    readonly reste: Record<string, unknown>,
+    readonly champ: string,
+    readonly octets: Buffer,
+  ) {}
+  toJSON(): unknown {
+    let valeur: unknown;
+    try {
+      valeur = JSON.parse(this.octets.toString('utf8'));
+    } catch {
+      throw Object.assign(new Error('La valeur reçue n’est pas du JSON lisible.'), { name: nomValeurIllisible });
+    }
+    return { ...this.reste, [this.champ]: valeur };
+  }
+}
+
+/** The error's name when the value of a `ReponseBrute` does not parse. */
+export const nomValeurIllisible = 'ValeurIllisible';
+
+/**
+ * The answer: `r` (absent when the handler answered nothing), `erreur`, a message, or `porteur`,
+ * the ticket of a large one; with `brut`, the field of `r` whose value comes alone under its ticket.
+ */
+export type EnveloppeReponse = { r?: unknown } | { erreur: string } | { porteur: string } | { r: Record<string, unknown>; brut: { champ: string; porteur: string } };
 
 export function emballerReponse(reponse: EnveloppeReponse): string {
   if ('r' in reponse && reponse.r instanceof ReponseJson) return reponse.r.enveloppe().toString('utf8');

@@ -49,12 +49,25 @@ describe('porteur des grands envois', () => {
     await expect(new Porteur(1024).recevoir(Buffer.concat(parties), parties.map((p) => p.length).join(','))).rejects.toMatchObject({ statut: 413 });
   });
 
-  it('rend une grande réponse compressée une seule fois', async () => {
+  it('rend une grande réponse compressée une seule fois, en parties côte à côte quand elle est très grande', async () => {
+    const { gunzipSync } = await import('node:zlib');
     const porteur = new Porteur(1024);
     const ticket = await porteur.deposer(Buffer.from('{"r":"x"}'));
-    const { gunzipSync } = await import('node:zlib');
-    expect(gunzipSync(porteur.prendreReponse(ticket)!).toString()).toBe('{"r":"x"}');
+    const petite = porteur.prendreReponse(ticket)!;
+    expect(petite.parties).toBeUndefined();
+    expect(gunzipSync(petite.octets).toString()).toBe('{"r":"x"}');
     expect(porteur.prendreReponse(ticket)).toBeUndefined();
+
+    // 3 MB whose cuts fall inside two-byte characters: each member inflates alone, and the members end to end give the text back.
+    const texte = JSON.stringify({ r: 'é'.repeat(1_500_001) });
+    const grande = porteur.prendreReponse(await porteur.deposer(Buffer.from(texte)))!;
+    const tailles = grande.parties!.split(',').map(Number);
+    expect(tailles).toHaveLength(4);
+    expect(tailles.reduce((a, b) => a + b, 0)).toBe(grande.octets.length);
+    let debut = 0;
+    const membres = tailles.map((taille) => gunzipSync(grande.octets.subarray(debut, (debut += taille))));
+    expect(Buffer.concat(membres).toString()).toBe(texte);
+    expect(gunzipSync(grande.octets).toString()).toBe(texte);
   });
 });
 

@@ -17,6 +17,9 @@ const dureeTicket = 60_000;
 const envoisEnAttenteMax = 8;
 /** Large pieces per pass of the zlib thread: its 16 KB default costs a thread hop every 16 KB. */
 const morceauZlib = 1 << 20;
+/** Answers from this size on are compressed in this many members side by side (zlib's threads). */
+const partiesDesOctets = 2 * 1024 * 1024;
+const partiesReponse = 4;
 /** A send cut in more members than this is refused. */
 const partiesMax = 8;
 
@@ -67,7 +70,7 @@ export class RefusPorteur extends Error {
 
 export class Porteur {
   private readonly envois = new Map<string, { octets: Buffer; minuterie: ReturnType<typeof setTimeout> }>();
-  private readonly reponses = new Map<string, { octets: Buffer; minuterie: ReturnType<typeof setTimeout> }>();
+  private readonly reponses = new Map<string, { octets: Buffer; parties: string | undefined; minuterie: ReturnType<typeof setTimeout> }>();
 
   /** `tailleMax`: the largest text accepted once inflated, in bytes. */
   constructor(private readonly tailleMax: number) {}
@@ -115,23 +118,33 @@ export class Porteur {
     return envoi.octets;
   }
 
-  /** Keeps a large answer, compressed, for the page to fetch once; answers its ticket. */
+  /**
+   * Keeps a large answer, compressed, for the page to fetch once; answers its ticket. A very
+   * large one is compressed in parts side by side, laid end to end as gzip members, whose sizes
+   * go with it for the page to inflate them side by side too.
+   */
   async deposer(reponse: Uint8Array): Promise<string> {
+    const nombre = reponse.length >= partiesDesOctets ? partiesReponse : 1;
+    const taille = Math.ceil(reponse.length / nombre);
     // The fastest level: the answer is fetched at once and read on the same machine.
-    const octets = await compresser(reponse, { level: constants.Z_BEST_SPEED, chunkSize: morceauZlib });
+    const membres = await Promise.all(
+      Array.from({ length: nombre }, (_, k) => compresser(reponse.subarray(k * taille, (k + 1) * taille), { level: constants.Z_BEST_SPEED, chunkSize: morceauZlib })),
+    );
+    const octets = membres.length === 1 ? membres[0] : Buffer.concat(membres);
     const ticket = randomUUID();
     const minuterie = setTimeout(() => this.reponses.delete(ticket), dureeTicket);
     minuterie.unref?.();
-    this.reponses.set(ticket, { octets, minuterie });
+    this.reponses.set(ticket, { octets, parties: membres.length > 1 ? membres.map((m) => m.length).join(',') : undefined, minuterie });
     return ticket;
   }
 
-  prendreReponse(ticket: string): Buffer | undefined {
+  /** The compressed answer under a ticket, once, with the sizes of its members when there are several. */
+  prendreReponse(ticket: string): { octets: Buffer; parties?: string } | undefined {
     const reponse = this.reponses.get(ticket);
     if (!reponse) return undefined;
     this.reponses.delete(ticket);
     clearTimeout(reponse.minuterie);
-    return reponse.octets;
+    return reponse.parties === undefined ? { octets: reponse.octets } : { octets: reponse.octets, parties: reponse.parties };
   }
 
   vider(): void {

@@ -19,7 +19,8 @@ export type LectureSure =
 
 export interface FamilleStockage {
   lire(cle: string): Promise<unknown>;
-  lireSur(cle: string): Promise<LectureSure>;
+  /** `verifiee`: read the checked way, after a file sent as it stands did not parse (`ValeurIllisible`). */
+  lireSur(cle: string, verifiee?: boolean): Promise<LectureSure>;
   /** Resolves once the value is written (or a newer one of the same key). */
   ecrire(cle: string, valeur: unknown): Promise<void>;
   /**

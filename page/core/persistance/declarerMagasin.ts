@@ -24,6 +24,7 @@
 //   A device-local key (`clesPropresAuPoste`) restarts from its initial state instead.
 import { create, type Mutate, type StateCreator, type StoreApi, type UseBoundStore } from 'zustand';
 import { persist, type PersistStorage, type StorageValue } from 'zustand/middleware';
+import { auRepos } from '../auRepos';
 import { MagasinIllisible } from './erreurs';
 import { adaptateurPersistance } from './ecritures';
 import { magasinInscriptible, marquerInscriptible, retirerInscriptible } from './inscriptibles';
@@ -70,8 +71,6 @@ export function fusionSuperficielle<T extends object>(stocke: unknown, courant: 
   }
   return fusion as T;
 }
-
-const cederUnTour = () => new Promise<void>((resoudre) => setTimeout(resoudre, 0));
 
 interface Lecture {
   promesse: Promise<void>;
@@ -211,9 +210,11 @@ export function declarerMagasin<T extends object, P = Partial<T>>(
             oublierIllisible(cle);
             entree.hydrate = true;
             for (const ecouteur of [...entree.ecouteursFin]) ecouteur();
-            // The texts of the records just read, made between other tasks: the first change
-            // then costs what the later ones do.
-            void preparerTexteJson(magasin.getState(), cederUnTour).catch(() => {});
+            // The texts of the records just read, made while the page is idle (not while the
+            // screens draw them): the first change then costs what the later ones do.
+            void auRepos()
+              .then(() => preparerTexteJson(magasin.getState(), () => auRepos()))
+              .catch(() => {});
           } else {
             retirerInscriptible(cle);
             const cause = erreur ?? new MagasinIllisible(cle, null);

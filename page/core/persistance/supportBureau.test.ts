@@ -46,6 +46,27 @@ describe('stockage sur l’application de bureau', () => {
     expect(p.illisibleSansCopie('contacts-v1')).toBe(false);
   });
 
+  it('un grand fichier envoyé tel quel qui ne se lit pas est relu par la voie vérifiée de l’hôte, qui le répare', async () => {
+    const f = fauxMonTabrio();
+    const lireSur = f.api.stockage.lireSur as unknown as ReturnType<typeof vi.fn>;
+    lireSur.mockImplementation(async (_cle: string, verifiee?: boolean) => {
+      if (verifiee === true) return { ok: true, valeur: JSON.parse(fichier), reparee: { quarantaine: '/d/quarantaine/contacts-v1-2.json', comment: 'premier-document' } };
+      throw Object.assign(new Error('La valeur reçue n’est pas du JSON lisible.'), { name: 'ValeurIllisible' });
+    });
+    const p = await chargerPersistance({ monTabrio: f.api });
+    const m = p.declarerMagasin<EtatEssai>('contacts-v1', creer);
+    expect(await p.attendreHydratation(m)).toBe(true);
+    expect(m.getState().fiches).toEqual(['a']);
+    expect(lireSur.mock.calls.map((appel) => appel.slice(1))).toEqual([[], [true]]);
+    expect(p.santeDonnees.getState().repares['contacts-v1']).toMatchObject({ quarantaine: '/d/quarantaine/contacts-v1-2.json' });
+
+    // Any other failure is no reason to read again.
+    lireSur.mockClear();
+    lireSur.mockRejectedValue(new Error('EACCES: permission denied'));
+    await expect(p.stockageLocal.lire('contacts-v1')).rejects.toThrow('EACCES');
+    expect(lireSur).toHaveBeenCalledTimes(1);
+  });
+
   it('un document d’une version qu’elle ne sait pas reprendre reste bloqué : l’hôte n’offre pas de quarantaine', async () => {
     const f = fauxMonTabrio({ auto: true });
     f.fichiers.set('essai-v1', JSON.stringify({ state: { fiches: ['précieux'] }, version: 0 }));

@@ -15,7 +15,12 @@ export function creerSupportBureau(api: MonTabrio, attendreOuverture: () => Prom
 
     async lire(cle) {
       await attendreOuverture();
-      const lecture = await api.stockage.lireSur(cle);
+      const lecture = await api.stockage.lireSur(cle).catch((erreur: unknown) => {
+        // A large file comes as it stands and is parsed here; one that does not parse is read
+        // again the checked way, where the host repairs it or keeps it aside.
+        if ((erreur as { name?: unknown } | null)?.name === 'ValeurIllisible') return api.stockage.lireSur(cle, true);
+        throw erreur;
+      });
       if (typeof lecture !== 'object' || lecture === null) {
         throw new Error(`L’application de bureau a répondu à la lecture de ${cle} par une valeur inattendue.`);
       }

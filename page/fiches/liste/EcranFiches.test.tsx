@@ -238,6 +238,22 @@ describe('EcranFiches', () => {
     expect(within(dialogue()).getAllByRole('heading')[0].textContent).toBe('Martin Garage');
   });
 
+  it('looks for look-alikes among records that arrive after the screen, once their rows are drawn', async () => {
+    const { magasin } = await ouvrir('client', []);
+    // The empty screen is on screen for a while, as while a large file is being read.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    const jumeau = ficheEssai({ id: 'j', genre: 'client', nom: 'Pressing du Centre bis', contact: { prenom: '', nom: '', telephone: '+33 6 12 34 56 78', email: '' } });
+    const premier = ficheEssai({ id: 'k', genre: 'client', nom: 'Lavage Nord', contact: { prenom: '', nom: '', telephone: '+33 6 12 34 56 78', email: '' } });
+    act(() => {
+      magasin().ajouter(premier);
+      magasin().ajouter(jumeau);
+    });
+    // The rows come in the drawing that brings the records; the search waits for the next one.
+    expect(compte()).toBe('2 fiches');
+    expect(document.querySelector('.doublons-note')).toBeNull();
+    await waitFor(() => expect(document.querySelector('.doublons-note strong')?.textContent).toBe('1 rapprochement possible'));
+  });
+
   it('draws only the rows in view of a long list', async () => {
     const beaucoup = Array.from({ length: 2000 }, (_, i) => ficheEssai({ id: `f${i}`, genre: 'client', nom: `Client ${String(i).padStart(4, '0')}` }));
     await ouvrir('client', beaucoup);

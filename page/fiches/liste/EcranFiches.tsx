@@ -5,7 +5,7 @@
 //
 // Each step of the table is memoised on what it depends on: the rows when the records or the
 // sales change, their order when the sort changes, the filtering at each (deferred) keystroke.
-import { useCallback, useDeferredValue, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Plus, SearchX, Users } from 'lucide-react';
 import { dateDuJour } from '../../core/dates';
 import { BoutonExport } from '../../core/export/BoutonExport';
@@ -14,6 +14,7 @@ import { nomFichierListe } from '../../core/export/fichier';
 import { ecranDisponible, suivreMenus } from '../../core/menus/disponibilite';
 import { ChampRecherche } from '../../core/widgets/ChampRecherche';
 import { EtatVide } from '../../core/widgets/EtatVide';
+import { auRepos } from '../../core/auRepos';
 import { trierLignes } from '../../core/widgets/tri';
 import { triColonnes } from '../../core/widgets/triColonnes';
 import { magasinAVisiter } from '../../terrain/magasinAVisiter';
@@ -115,19 +116,24 @@ function useNoteurLeads(): ((fiche: Fiche, jour: string) => ScoreLead | null) | 
   return prospection ? prospection.useNoteur() : null;
 }
 
-/** False until the screen's first drawing is on screen: a frame, then a turn of the page. */
-function usePremiereImage(): boolean {
-  const [montree, setMontree] = useState(false);
+/**
+ * `valeur` once the drawing that showed it is on screen and the page is idle, in a drawing of its
+ * own; until then the value shown before, `initiale` at first.
+ */
+function useApresImage<T>(valeur: T, initiale: T): T {
+  const [montree, setMontree] = useState(initiale);
   useEffect(() => {
-    let minuterie: ReturnType<typeof setTimeout> | undefined;
+    let suivie = true;
     const image = requestAnimationFrame(() => {
-      minuterie = setTimeout(() => setMontree(true), 0);
+      void auRepos().then(() => {
+        if (suivie) startTransition(() => setMontree(() => valeur));
+      });
     });
     return () => {
+      suivie = false;
       cancelAnimationFrame(image);
-      clearTimeout(minuterie);
     };
-  }, []);
+  }, [valeur]);
   return montree;
 }
 
@@ -236,11 +242,10 @@ export function EcranFiches({ genre }: ProprietesEcranFiches) {
     if (nombreLeads >= 0) prospection?.enrichirLeadsOsm();
   }, [nombreLeads]);
 
-  // Detecting look-alikes over every record waits until the first rows are drawn, and after a
-  // change until the list is drawn again (in a drawing of its own); the panel is then kept as one
-  // element between changes of the records, so a keystroke does not redraw it.
-  const premiereImage = usePremiereImage();
-  const fichesDoublons = useDeferredValue(premiereImage ? fichesListe : aucuneFiche, aucuneFiche);
+  // Detecting look-alikes over every record waits until the list of those records is on screen
+  // (the first opening included, when they arrive after the screen); the panel is then kept as
+  // one element between changes of the records, so a keystroke does not redraw it.
+  const fichesDoublons = useApresImage(fichesListe, aucuneFiche);
   const panneauDoublons = useMemo(
     () => (
       <PanneauDoublons

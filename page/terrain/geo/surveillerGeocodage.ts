@@ -2,6 +2,7 @@
 // addresses without an entry and the doubtful ones, one run at a time, spaced out while the
 // address service is down.
 import { useEffect } from 'react';
+import { auRepos } from '../../core/auRepos';
 import { magasinFiches } from '../../fiches/magasinFiches';
 import type { Fiche } from '../../fiches/types';
 import { avancementGeocodage, reprisesGeocodage } from './avancement';
@@ -35,10 +36,17 @@ export function surveillerGeocodage(options: OptionsGeocodage = {}): () => void 
   let prochainEssai = 0;
   let echecsDeSuite = 0;
 
+  // Only the last pass planned runs; each waits for the page to be idle, so that reading every
+  // record's address never comes between the list's first drawing and the screen.
+  let planifie = 0;
   const planifier = (delai: number) => {
     if (arrete) return;
     clearTimeout(minuterie);
-    minuterie = setTimeout(() => void passer(), Math.max(delai, prochainEssai - Date.now(), 0));
+    const numero = ++planifie;
+    minuterie = setTimeout(
+      () => void auRepos().then(() => (numero === planifie ? passer() : undefined)),
+      Math.max(delai, prochainEssai - Date.now(), 0),
+    );
   };
 
   async function passer(): Promise<void> {
