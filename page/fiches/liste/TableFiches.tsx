@@ -33,7 +33,7 @@ export interface ProprietesTableFiches {
   actions: ActionsLignes;
 }
 
-export const hauteurLigneEstimee = 52;
+export const hauteurLigneEstimee = 55;
 
 // Column widths in pixels; the name takes what is left, never less than its minimum.
 const largeursColonnes: Readonly<Record<string, number>> = {
