@@ -1,12 +1,2 @@
-// A small fixed generator (xorshift32): every run of a benchmark measures the same data.
-
-/** Whole numbers from 0 to n − 1, the same sequence for the same seed. */
-export function hasardFixe(graine: number): (n: number) => number {
-  let etat = graine;
-  return (n: number) => {
-    etat ^= etat << 13;
-    etat ^= etat >>> 17;
-    etat ^= etat << 5;
-    return (etat >>> 0) % n;
-  };
-}
+// The benchmarks draw their data with the tests' fixed generator: every run measures the same data.
+export { hasardFixe } from '../page/core/hasardFixe.js';

@@ -3,6 +3,7 @@ import type { Depense } from '../commerce/rentabilite/types';
 import { ligneDepenseDuMois, lignesDepensesEntre, moisDeLaPeriode, type LigneDepense } from './lignes';
 import { trierParJourPuisCreation } from './ordreLignes';
 import type { RegimeTva } from './types';
+import { hasardFixe as hasard } from '../core/hasardFixe';
 
 // The previous walk, kept as the reference: each expense's months found by text, the lines of
 // each month then sorted by their day and creation texts.
@@ -27,16 +28,6 @@ function lignesParTextes(frais: readonly Depense[], premier: string, dernier: st
     for (let i = debut; i <= fin; i++) ajouter(f, i);
   }
   return parMois.flatMap((duMois) => trierParJourPuisCreation(duMois));
-}
-
-function hasard(graine: number) {
-  let etat = graine;
-  return (n: number) => {
-    etat ^= etat << 13;
-    etat ^= etat >>> 17;
-    etat ^= etat << 5;
-    return (etat >>> 0) % n;
-  };
 }
 
 // Few values each, so that equal days and equal times are common; odd stored values among them:

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { trierParJourPuisCreation } from './ordreLignes';
+import { hasardFixe as hasard } from '../core/hasardFixe';
 
 interface Ligne {
   n: number;
@@ -10,16 +11,6 @@ interface Ligne {
 // The order the lines had from one sort over the whole month.
 const parUnSeulTri = (a: Ligne, b: Ligne): number =>
   a.jour < b.jour ? -1 : a.jour > b.jour ? 1 : a.frais.creeLe < b.frais.creeLe ? -1 : a.frais.creeLe > b.frais.creeLe ? 1 : 0;
-
-function hasard(graine: number) {
-  let etat = graine;
-  return (n: number) => {
-    etat ^= etat << 13;
-    etat ^= etat >>> 17;
-    etat ^= etat << 5;
-    return (etat >>> 0) % n;
-  };
-}
 
 // Few values each, so that equal days and equal times are common; odd stored values among them.
 const joursCourants = ['2026-03-01', '2026-03-02', '2026-03-15', '2026-03-31', '2026-04-01', '2026-02-28', '', '2026-3-5', 'é'];

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { TrajetKm, VehiculeKm } from '../types';
 import { indemnitesDepuisLAnnee, indemnitesDesTrajets, tranchesDuVehicule, type IndemniteTrajet } from './bareme';
+import { hasardFixe as hasard } from '../../core/hasardFixe';
 
 // The previous way, kept as the reference: one text key per trip, every vehicle-year sorted by
 // those keys, the entries then set in input order, or in key order when an id repeats.
@@ -64,16 +65,6 @@ function trajetsDepuisLAnnee(trajets: readonly TrajetKm[], annee: number): reado
     if (!(Number(String(t.jour).slice(0, 4)) < annee)) retenus.push(t);
   }
   return retenus;
-}
-
-function hasard(graine: number) {
-  let etat = graine;
-  return (n: number) => {
-    etat ^= etat << 13;
-    etat ^= etat >>> 17;
-    etat ^= etat << 5;
-    return (etat >>> 0) % n;
-  };
 }
 
 const vehicules: VehiculeKm[] = [

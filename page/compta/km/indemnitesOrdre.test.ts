@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { TrajetKm, VehiculeKm } from '../types';
 import { indemnitesDepuisLAnnee, indemnitesDesTrajets, tranchesDuVehicule, type IndemniteTrajet } from './bareme';
+import { hasardFixe as hasard } from '../../core/hasardFixe';
 
 // The allowances worked out the plain way: every trip sorted by one text key, one running total
 // per vehicle and year, the last trip of an id kept.
@@ -26,16 +27,6 @@ function parUneSeuleCle(trajets: readonly TrajetKm[], vehicules: readonly Vehicu
     Object.assign(compte, { dixiemes: apres, centimes });
   }
   return resultat;
-}
-
-function hasard(graine: number) {
-  let etat = graine;
-  return (n: number) => {
-    etat ^= etat << 13;
-    etat ^= etat >>> 17;
-    etat ^= etat << 5;
-    return (etat >>> 0) % n;
-  };
 }
 
 const vehicules: VehiculeKm[] = [

@@ -4,6 +4,7 @@ import { indemnitesDesTrajets } from '../km/bareme';
 import type { Exercice, TrajetKm, VehiculeKm } from '../types';
 import { lignesDepensesEntre } from '../lignes';
 import { dateDeRemboursement, moisARembourser, noteDuMois, type SourcesNotes } from './aRembourser';
+import { hasardFixe as hasard } from '../../core/hasardFixe';
 
 const frais = (id: string, mois: string, champs: Partial<Depense> = {}): Depense => ({
   id,
@@ -64,15 +65,6 @@ describe('moisARembourser', () => {
 
 describe('moisARembourser reading lines already built', () => {
   const deux = (n: number) => String(n).padStart(2, '0');
-  function hasard(graine: number) {
-    let etat = graine;
-    return (n: number) => {
-      etat ^= etat << 13;
-      etat ^= etat >>> 17;
-      etat ^= etat << 5;
-      return (etat >>> 0) % n;
-    };
-  }
   // Periods that start and end within a month, a year under another regime, months marked
   // paid back, a month shown aside: only whole months under the lines' regime may be read there.
   const cas: { debut: string; jusquau: string; regime: Exercice['regimeTva']; sauf?: string }[] = [

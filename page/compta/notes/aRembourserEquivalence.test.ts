@@ -9,6 +9,7 @@ import { dernierJourDuMois } from '../tva/bases';
 import type { Exercice, RegimeTva, TrajetKm, VehiculeKm } from '../types';
 import { moisARembourser, type LignesConnues, type SourcesNotes } from './aRembourser';
 import { totalNoteDeFrais } from './noteDeFrais';
+import { hasardFixe as hasard } from '../../core/hasardFixe';
 
 // The previous way, kept as the reference: lines and trips gathered by the text of their month.
 function parTextes(sources: SourcesNotes, depuis: string, nombre: number, sauf?: string, connues?: LignesConnues) {
@@ -49,16 +50,6 @@ function parTextes(sources: SourcesNotes, depuis: string, nombre: number, sauf?:
     if (total > 0) resultat.push({ mois, total });
   }
   return resultat;
-}
-
-function hasard(graine: number) {
-  let etat = graine;
-  return (n: number) => {
-    etat ^= etat << 13;
-    etat ^= etat >>> 17;
-    etat ^= etat << 5;
-    return (etat >>> 0) % n;
-  };
 }
 
 const clio: VehiculeKm = { id: 'v', nom: 'Clio', genre: 'voiture', puissance: 5, electrique: false, creeLe: '', modifieLe: '' };

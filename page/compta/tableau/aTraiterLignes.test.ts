@@ -2,16 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { LigneDepense } from '../lignes';
 import type { RegimeTva } from '../types';
 import { elementsATraiter } from './aTraiter';
-
-function hasard(graine: number) {
-  let etat = graine;
-  return (n: number) => {
-    etat ^= etat << 13;
-    etat ^= etat >>> 17;
-    etat ^= etat << 5;
-    return (etat >>> 0) % n;
-  };
-}
+import { hasardFixe as hasard } from '../../core/hasardFixe';
 
 // The three line items counted the plain way, one filter each, the earliest month first met.
 function parFiltres(lignes: readonly LigneDepense[], regime: RegimeTva, proprietaires: ReadonlySet<string>) {

@@ -10,16 +10,8 @@ import { elementsATraiter } from './aTraiter';
 import { donneesTableau, type SourcesTableau } from './donneesTableau';
 import { dansLaPeriode, resultatIndicatif } from './resultat';
 import { periodeDuTableau, serieMensuelleCompta } from './tableau';
+import { hasardFixe as hasard } from '../../core/hasardFixe';
 
-function hasard(graine: number) {
-  let etat = graine;
-  return (n: number) => {
-    etat ^= etat << 13;
-    etat ^= etat >>> 17;
-    etat ^= etat << 5;
-    return (etat >>> 0) % n;
-  };
-}
 const deux = (n: number) => String(n).padStart(2, '0');
 
 const vehicules: VehiculeKm[] = [

@@ -4,6 +4,7 @@ import { estRefuseeParPlateforme } from '../../facturation/envois';
 import type { EnvoiFacture } from '../../facturation/plateforme/types';
 import type { DocumentCommercial } from '../../facturation/types';
 import { encaissementsDeLaPeriode, resumeFacturesCompta } from './facturesCompta';
+import { hasardFixe as hasard } from '../../core/hasardFixe';
 
 // The previous readings, kept as the reference: each balance weighed the invoice again.
 const annuleeAvant = (d: DocumentCommercial, siens: readonly DocumentCommercial[]) =>
@@ -58,16 +59,6 @@ function encaissementsAvant(documents: DocumentCommercial[], periode: { debut: s
     else aEncaisser += resteDuFacture(d, siens);
   }
   return { encaisse, retard, aEncaisser };
-}
-
-function hasard(graine: number) {
-  let etat = graine;
-  return (n: number) => {
-    etat ^= etat << 13;
-    etat ^= etat >>> 17;
-    etat ^= etat << 5;
-    return (etat >>> 0) % n;
-  };
 }
 
 const jours = ['2026-01-05', '2026-02-10', '2026-02-10', '2026-03-31', '2026-05-01'];

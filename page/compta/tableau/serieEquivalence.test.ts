@@ -3,6 +3,7 @@ import type { CategorieDepense } from '../categories';
 import type { IndemniteTrajet } from '../km/bareme';
 import { moisDeLaPeriode } from '../lignes';
 import { serieMensuelleCompta, type PointMois } from './tableau';
+import { hasardFixe as hasard } from '../../core/hasardFixe';
 
 type Ligne = { mois: string; charge: number; categorie: CategorieDepense };
 type Trajet = { id: string; jour: string };
@@ -25,16 +26,6 @@ function parTextes(periode: { debut: string; jusquau: string }, lignes: Ligne[],
     if (p) p.depenses += indemnites.get(t.id)?.montant ?? 0;
   }
   return points.slice(-12);
-}
-
-function hasard(graine: number) {
-  let etat = graine;
-  return (n: number) => {
-    etat ^= etat << 13;
-    etat ^= etat >>> 17;
-    etat ^= etat << 5;
-    return (etat >>> 0) % n;
-  };
 }
 
 const jours = ['2025-01-15', '2025-06-30', '2025-12-31', '2026-01-01', '2026-02-28', '2026-03', '2026-1-05', '2026-13-01', '2025-13-02', '2026-00-01', '2026-0', '', 'é026-01-01', '2026-01-01T10:00:00.000Z'];
