@@ -65,7 +65,7 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
   // The same workers inflate the members of a large answer: a text compresses, bytes inflate.
   const codeTravailleur =
     "onmessage = async (e) => { try { const f = typeof e.data === 'string' ? new CompressionStream('gzip') : new DecompressionStream('gzip'); const b = await new Response(new Blob([e.data]).stream().pipeThrough(f)).arrayBuffer(); postMessage(b, [b]); } catch (err) { postMessage(String(err)); } };";
-  const nombreTravailleurs = Math.max(2, Math.min(4, (navigator.hardwareConcurrency || 2) - 1));
+  const nombreTravailleurs = Math.max(2, Math.min(6, (navigator.hardwareConcurrency || 2) - 1));
   let travailleurs: Worker[] | null | undefined;
   let fileCompression: Promise<unknown> = Promise.resolve();
   const demarrerTravailleurs = (): Worker[] | null => {
