@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { gardeEcrans } from '../../core/menus/gardeEcrans';
 import { attendreHydratations } from '../../core/persistance';
 import { magasinSecteurs } from './magasinSecteurs';
@@ -47,7 +47,8 @@ describe('PremierChoixSectorisation', () => {
     const conseille = await screen.findByText('Conseillé');
     const bouton = conseille.closest('button')!;
     expect(bouton.textContent).toContain('Votre secteur déjà tracé est repris.');
-    expect(document.activeElement).toBe(bouton);
+    // The focus moves in an effect after the drawing that showed the button.
+    await waitFor(() => expect(document.activeElement).toBe(bouton));
   });
 
   it('rien quand ni la carte ni les tournées ne sont offertes, et revient avec elles', async () => {
