@@ -180,8 +180,10 @@ export function EcranFiches({ genre }: ProprietesEcranFiches) {
 
   // The list follows a change of the records in a drawing of its own, which the page may cut
   // into short turns: the click that made the change ends without waiting for 20 000 rows to be
-  // filtered, sorted and measured again. The first drawing takes the records at once.
-  const fichesListe = useDeferredValue(fiches);
+  // filtered, sorted and measured again. The first drawing takes the records at once, and so does
+  // an empty list when they arrive (read after the screen opened): nothing on screen to keep.
+  const differees = useDeferredValue(fiches);
+  const fichesListe = differees.length === 0 ? fiches : differees;
   const fichesGenre = useMemo(() => fichesListe.filter((fiche) => fiche.genre === genre), [fichesListe, genre]);
   const produitsActifs = genre === 'client' && produitsChoisis.length > 0;
   const parFiche = useMemo(() => ventesParFiche(ventes), [ventes]);
