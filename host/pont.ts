@@ -3,7 +3,7 @@
 // text argument or answer only travels another way, compressed, by the carrier; so does a large
 // value the host sends unchecked, which this side parses alone.
 // The host prefixes this script with `globalThis.__tabrioPont = {origine, familles, clePorteur}`.
-import { cheminPorteur, emballerArguments, enTeteParties, enTetePorteur, nomValeurIllisible, seuilPorteur } from './coquille/enveloppe.js';
+import { cheminPorteur, emballerArguments, enTeteParties, enTetePorteur, erreurValeurIllisible, seuilPorteur } from './coquille/enveloppe.js';
 
 interface ConfigPont {
   origine: string;
@@ -143,13 +143,16 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
     if (tailles.some((t) => !Number.isSafeInteger(t) || t <= 0) || tailles.reduce((a, b) => a + b, 0) !== corps.byteLength) {
       throw new Error('Réponse illisible : ses parties sont mal désignées.');
     }
-    const morceaux: ArrayBuffer[] = [];
-    for (let debut = 0, k = 0; k < tailles.length; debut += tailles[k], k++) morceaux.push(corps.slice(debut, debut + tailles[k]));
+    // Copies of the members: the workers take theirs away.
+    const decouper = () => {
+      let debut = 0;
+      return tailles.map((taille) => corps.slice(debut, (debut += taille)));
+    };
     const gonfles = await enFile(async () => {
       const equipe = demarrerTravailleurs();
       if (equipe) {
         try {
-          return await Promise.all(morceaux.map((m, k) => confierPartie(equipe[k % equipe.length], m)));
+          return await Promise.all(decouper().map((m, k) => confierPartie(equipe[k % equipe.length], m)));
         } catch {
           travailleurs = null;
         }
@@ -157,10 +160,7 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
       return null;
     });
     // Without workers (or when they failed, the bytes they took with them), once more here from the body.
-    if (gonfles) return gonfles;
-    const ici: ArrayBuffer[] = [];
-    for (let debut = 0, k = 0; k < tailles.length; debut += tailles[k], k++) ici.push(await gonflerIci(corps.slice(debut, debut + tailles[k])));
-    return ici;
+    return gonfles ?? Promise.all(decouper().map(gonflerIci));
   };
 
   /** UTF-8 bytes in pieces as one text (a character may straddle two pieces): decoded directly, several times faster than through a Blob. */
@@ -205,7 +205,7 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
       try {
         valeur = JSON.parse(texte);
       } catch {
-        throw Object.assign(new Error('La valeur reçue n’est pas du JSON lisible.'), { name: nomValeurIllisible });
+        throw erreurValeurIllisible();
       }
       (reponse.r as Record<string, unknown>)[brut.champ] = valeur;
     }

@@ -179,10 +179,10 @@ const estFichierMagasin = (entree: Dirent) => entree.isFile() && entree.name.end
 
 const decodeurStrict = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
-/** The text of the bytes, and whether they were valid UTF-8 (invalid sequences become U+FFFD). */
 /** UTF-8's byte-order mark: the strict reading drops it, a parser refuses it. */
 const commenceParMarque = (octets: Buffer) => octets[0] === 0xef && octets[1] === 0xbb && octets[2] === 0xbf;
 
+/** The text of the bytes, and whether they were valid UTF-8 (invalid sequences become U+FFFD). */
 function decoder(octets: Buffer): { texte: string; intact: boolean } {
   try {
     return { texte: decodeurStrict.decode(octets), intact: true };

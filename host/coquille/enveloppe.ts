@@ -83,14 +83,14 @@ export class ReponseBrute {
     try {
       valeur = JSON.parse(this.octets.toString('utf8'));
     } catch {
-      throw Object.assign(new Error('La valeur reçue n’est pas du JSON lisible.'), { name: nomValeurIllisible });
+      throw erreurValeurIllisible();
     }
     return { ...this.reste, [this.champ]: valeur };
   }
 }
 
-/** The error's name when the value of a `ReponseBrute` does not parse. */
-export const nomValeurIllisible = 'ValeurIllisible';
+/** The error given when the value of a `ReponseBrute` does not parse: its reader asks again the checked way. */
+export const erreurValeurIllisible = (): Error => Object.assign(new Error('La valeur reçue n’est pas du JSON lisible.'), { name: 'ValeurIllisible' });
 
 /**
  * The answer: `r` (absent when the handler answered nothing), `erreur`, a message, or `porteur`,
