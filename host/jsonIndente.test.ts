@@ -1,29 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { indenterJson, verifierJson } from './jsonIndente.js';
-
-function generateur(graine: number) {
-  let a = graine >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const textes = ['', 'a', 'guillemet " dedans', 'barre \\', 'barre finale \\\\', '\\"', 'ligne\nsuite', 'é à ç 😀', '{[,:]}', '\u2028\u0000', ' espaces ', '\ud800'];
-
-function valeur(hasard: () => number, profondeur: number): unknown {
-  const r = hasard();
-  if (profondeur > 4 || r < 0.3) {
-    const feuilles = [null, true, false, 0, -1.5, 1e21, 123456789, 1e-7, textes[Math.floor(hasard() * textes.length)]];
-    return feuilles[Math.floor(hasard() * feuilles.length)];
-  }
-  const n = Math.floor(hasard() * 5);
-  if (r < 0.6) return Array.from({ length: n }, () => valeur(hasard, profondeur + 1));
-  return Object.fromEntries(Array.from({ length: n }, (_, i) => [`${textes[Math.floor(hasard() * textes.length)]}${i}`, valeur(hasard, profondeur + 1)]));
-}
+import { indenterJson, indenterPartie, verifierJson } from './jsonIndente.js';
+import { auHasard, couper, coupuresPossibles, generateur, valeur } from './test-support/jsonAuHasard.js';
 
 const accepte = (texte: string) => {
   try {
@@ -93,5 +70,60 @@ describe('mise en page d’un texte JSON', () => {
     ['crochets croisés', '{"a":[}]'],
   ])('refuse : %s', (_cas, source) => {
     expect(() => indenterJson(typeof source === 'string' ? Buffer.from(source) : source)).toThrow(expect.objectContaining({ name: 'JsonInvalide' }));
+  });
+});
+
+describe('mise en page d’un texte JSON en parties', () => {
+  it('reprend où la partie d’avant s’est arrêtée : bout à bout, les parties donnent la mise en page du tout', () => {
+    const hasard = generateur(23);
+    let coupees = 0;
+    for (let essai = 0; essai < 1500; essai++) {
+      const v = valeur(hasard, 0);
+      const texte = Buffer.from(essai % 3 === 0 ? ` ${JSON.stringify(v, null, '\t')}\n` : JSON.stringify(v));
+      const { parties, piles } = couper(texte, auHasard(hasard, coupuresPossibles(texte), 0.3));
+      const faites = parties.map((partie, k) => indenterPartie(partie, piles[k], k === parties.length - 1));
+      faites.forEach((faite, k) => expect(faite.pile, texte.toString()).toBe(piles[k + 1] ?? ''));
+      expect(Buffer.concat(faites.map((faite) => faite.octets)).toString(), texte.toString()).toBe(indenterJson(texte).toString());
+      if (parties.length > 1) coupees++;
+    }
+    expect(coupees).toBeGreaterThan(500);
+  });
+
+  it('donne la pile ouverte à la fin, la plus extérieure d’abord', () => {
+    const debut = indenterPartie(Buffer.from('{"a":[1,'), '', false);
+    expect(debut.octets.toString()).toBe('{\n  "a": [\n    1,\n    ');
+    expect(debut.pile).toBe('}]');
+    const milieu = indenterPartie(Buffer.from('2],\n '), '}]', false);
+    expect(milieu.octets.toString()).toBe('2\n  ],\n  ');
+    expect(milieu.pile).toBe('}');
+    const fin = indenterPartie(Buffer.from('"b":{}}'), '}', true);
+    expect(fin.octets.toString()).toBe('"b": {}\n}');
+    expect(fin.pile).toBe('');
+  });
+
+  it.each([
+    ['partie vide', '', '', false],
+    ['partie de blancs', ' \n', ']', false],
+    ['fin sur un nombre', '[1', '', false],
+    ['fin sur un nombre après une virgule', '1,2', ']', false],
+    ['fin dans un texte', '["a,', '', false],
+    ['fin après « : »', '{"a":', '', false],
+    ['fin après « [ »', '[', '', false],
+    ['fin après « { » d’un champ', '"a":{', '}', false],
+    ['fin sur un nom de champ', '"a",', '}', false],
+    ['document fini au lieu d’une virgule', '[1]', '', false],
+    ['document fini puis virgule', '[1],', '', false],
+    ['dernière partie qui laisse la liste ouverte', '1,2', ']', true],
+    ['dernière partie qui finit sur une virgule', '1,', ']', true],
+    ['fermante qui n’est pas celle de la pile', '1}', ']', true],
+    ['nom de champ attendu d’après la pile', '1}', '}', true],
+    ['pas de l’UTF-8', '"\xff",', ']', false],
+  ])('refuse : %s', (_cas, source, pile, derniere) => {
+    const octets = Buffer.from(source, 'latin1');
+    expect(() => indenterPartie(octets, pile, derniere)).toThrow(expect.objectContaining({ name: 'JsonInvalide' }));
+  });
+
+  it.each(['x', '}x', ')', '}] '])('refuse la pile mal formée %j', (pile) => {
+    expect(() => indenterPartie(Buffer.from('1,'), pile, false)).toThrow('Pile de départ mal formée');
   });
 });

@@ -38,12 +38,44 @@ export class JsonInvalide extends Error {
  * texts are dropped; texts and numbers are copied as they stand.
  */
 export function indenterJson(source: Uint8Array): Buffer {
-  return parcourir(source, true)!;
+  return parcourir(source, true, [], false)!;
 }
 
 /** The same check without the layout: a file read back goes to the page as it stands once it passed. */
 export function verifierJson(source: Uint8Array): void {
-  parcourir(source, false);
+  parcourir(source, false, [], false);
+}
+
+/** A part of a document laid out on its own, and the closers still open where it ends. */
+export interface PartieIndentee {
+  octets: Buffer;
+  pile: string;
+}
+
+/** Only `}` and `]`: the closers of the containers open at a cut, outermost first. */
+export const estPile = (pile: unknown): pile is string => typeof pile === 'string' && /^[}\]]*$/.test(pile);
+
+/**
+ * The same walk over one part of a document, resumed where the containers closed by `pile` are
+ * open and a value is expected (a field name inside an object). A part that is not the last must
+ * end right after a comma; the last one ends the document. Laid end to end, the parts' outputs
+ * are the whole document's when each part starts from the pile the one before it ended with.
+ */
+export function indenterPartie(source: Uint8Array, pile: string, derniere: boolean): PartieIndentee {
+  if (!estPile(pile)) throw new Error('Pile de départ mal formée : seuls « } » et « ] » y ont leur place.');
+  const ouverts = Array.from(pile, (c) => c.charCodeAt(0));
+  const octets = parcourir(source, true, ouverts, !derniere)!;
+  return { octets, pile: Buffer.from(ouverts).toString('latin1') };
+}
+
+/** Whether the walk, out of bytes while a value is expected, stands right after a comma (and blanks). */
+function finApresVirgule(source: Uint8Array, i: number, longueur: number): boolean {
+  if (i < longueur) return false;
+  let j = longueur - 1;
+  let c = source[j];
+  while (c === ESPACE || c === SAUT || c === 0x0d || c === 0x09) c = source[--j];
+  // Of the tokens after which a value is expected (, : { [), only a comma ends in one.
+  return j >= 0 && c === VIRGULE;
 }
 
 /** Room for `ajout` bytes of layout and the rest of the source, which never adds more than itself. */
@@ -114,7 +146,10 @@ function erreurA(i: number, longueur: number, quoi: string): JsonInvalide {
 
 // One walk with its state in local variables (no closure over any of them, not even a search's
 // callback: the engine keeps them in registers), the texts and numbers found by the two functions above and copied whole.
-function parcourir(octets: Uint8Array, ecrire: boolean): Buffer | null {
+// `pile`: the closing byte of each open container, innermost last, from a part's start to where
+// the walk stops;
+// `partielle`: the bytes stop right after a comma instead of at the document's end.
+function parcourir(octets: Uint8Array, ecrire: boolean, pile: number[], partielle: boolean): Buffer | null {
   if (!isUtf8(octets)) throw new JsonInvalide(0, 'texte qui n’est pas de l’UTF-8 valide');
   // Plain byte arrays on both sides: a Buffer source next to a plain output would make every
   // access in the walk handle two kinds of array.
@@ -123,18 +158,19 @@ function parcourir(octets: Uint8Array, ecrire: boolean): Buffer | null {
   let sortie: Uint8Array = new Uint8Array(ecrire ? Math.max(64, Math.ceil(longueur * 1.6)) : 0);
   let n = 0;
   let i = 0;
-  // Closing byte of each open container, innermost last.
-  const pile: number[] = [];
   let valeurAttendue = true;
   // A value is expected, and it is an object's field name (followed by ":").
-  let cleAttendue = false;
+  let cleAttendue = pile.length > 0 && pile[pile.length - 1] === ACCOLADE_FIN;
 
   for (;;) {
     let c = source[i];
     while (c === ESPACE || c === SAUT || c === 0x0d || c === 0x09) c = source[++i];
     if (valeurAttendue) {
       if (cleAttendue) {
-        if (c !== GUILLEMET) throw erreurA(i, longueur, 'nom de champ attendu');
+        if (c !== GUILLEMET) {
+          if (partielle && finApresVirgule(source, i, longueur)) break;
+          throw erreurA(i, longueur, 'nom de champ attendu');
+        }
         const fin = finTexte(source, i, longueur);
         if (ecrire) {
           copier(source, i, fin, sortie, n);
@@ -184,7 +220,10 @@ function parcourir(octets: Uint8Array, ecrire: boolean): Buffer | null {
       else if (c === 0x2d || estChiffre(c)) fin = finNombre(source, i, longueur);
       else {
         const litteral = c === 0x74 ? litteraux[0] : c === 0x66 ? litteraux[1] : c === 0x6e ? litteraux[2] : undefined;
-        if (!litteral) throw erreurA(i, longueur, 'valeur attendue');
+        if (!litteral) {
+          if (partielle && finApresVirgule(source, i, longueur)) break;
+          throw erreurA(i, longueur, 'valeur attendue');
+        }
         for (let k = 0; k < litteral.length; k++) if (source[i + k] !== litteral[k]) throw erreurA(i, longueur, 'valeur attendue');
         fin = i + litteral.length;
       }
@@ -198,6 +237,7 @@ function parcourir(octets: Uint8Array, ecrire: boolean): Buffer | null {
     }
     if (pile.length === 0) {
       if (i < longueur) throw erreurA(i, longueur, 'texte en trop après le document');
+      if (partielle) throw new JsonInvalide(i, 'fin du document là où une partie devait finir après une virgule');
       break;
     }
     const fermante = pile[pile.length - 1];

@@ -1,9 +1,9 @@
 // Builds the host process and the page bridge script into dist/host.
 import { build } from 'esbuild';
 
-// Spreadsheets are read in a thread whose entry lies beside the host's bundle.
+// Spreadsheets are read, and large store texts laid out, in threads whose entries lie beside the host's bundle.
 await build({
-  entryPoints: ['host/main.ts', 'host/tableur/travailleurTableur.ts'],
+  entryPoints: ['host/main.ts', 'host/tableur/travailleurTableur.ts', 'host/travailleurJson.ts'],
   outdir: 'dist/host',
   entryNames: '[name]',
   bundle: true,

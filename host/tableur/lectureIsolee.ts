@@ -1,7 +1,8 @@
 // Spreadsheets are read in a thread of their own, with a memory bound: the host keeps answering
 // every other channel while a large or hostile file is read, and survives one that would
 // exhaust the thread's memory.
-import { Worker, type ResourceLimits } from 'node:worker_threads';
+import type { ResourceLimits, Worker } from 'node:worker_threads';
+import { creerFilDeTravail } from '../filDeTravail.js';
 import { TableurIllisible } from './erreurs.js';
 import { messageContenuInattendu } from './lireTableur.js';
 import type { DemandeLecture, ReponseLecture } from './travailleurTableur.js';
@@ -13,15 +14,8 @@ export const messageMemoireLecture =
 /** Enough for the largest sheet the bounds let through; the file's bytes and inflated parts lie outside this heap. */
 export const limitesFil: ResourceLimits = { maxOldGenerationSizeMb: 192, maxYoungGenerationSizeMb: 16, stackSizeMb: 4 };
 
-// Built, the thread's entry is a file of its own beside the host's bundle; from the sources
-// (tests, benchmarks, development) it is the TypeScript module, loaded through tsx.
 function creerFil(demande: DemandeLecture, limites: ResourceLimits): Worker {
-  const options = { workerData: demande, resourceLimits: limites };
-  if (!import.meta.url.endsWith('.ts')) return new Worker(new URL('./travailleurTableur.js', import.meta.url), options);
-  const entree = new URL('./travailleurTableur.ts', import.meta.url).href;
-  const chargeur = import.meta.resolve('tsx/esm/api');
-  const amorce = `import(${JSON.stringify(chargeur)}).then(({ register }) => { register(); return import(${JSON.stringify(entree)}); });`;
-  return new Worker(amorce, { ...options, eval: true });
+  return creerFilDeTravail(new URL('./travailleurTableur.ts', import.meta.url), { workerData: demande, resourceLimits: limites });
 }
 
 /** `lireTableur` in its own thread; rejects with a `TableurIllisible` whose message is meant for the user. */
