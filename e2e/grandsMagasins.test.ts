@@ -55,6 +55,31 @@ describe('porteur des grands magasins', () => {
     expect(lu).toEqual({ ok: true, valeur: JSON.parse(texte), reparee: null });
   });
 
+  it('écrit le même fichier quand la page dit où couper le texte, que ses coupes soient justes, fausses ou mal formées', async () => {
+    const h = await hotes.lancer();
+    const texte = await h.page.evaluate(() => {
+      const fiches = Array.from({ length: 6000 }, (_, i) => ({ id: `f${i}`, nom: `Lavage « Éclat », ${i} 😀`, notes: 'x'.repeat(80), contacts: { defaut: { nom: 'A' } } }));
+      return JSON.stringify({ state: { fiches }, version: 0 });
+    });
+    const apres = (n: number) => texte.indexOf(`{"id":"f${n}"`);
+    const justes = [500, 1500, 2500, 3500, 4500, 5500].map((n) => ({ position: apres(n), pile: '}}]' }));
+    const cas: Array<[string, unknown]> = [
+      ['justes', justes],
+      ['aux piles fausses', justes.map((c) => ({ ...c, pile: ']' }))],
+      ['tombant au milieu d’un texte', justes.map((c) => ({ position: c.position + 20, pile: '}}]' }))],
+      ['en désordre', [...justes].reverse()],
+      ['aucune', []],
+    ];
+    for (const [quoi, coupes] of cas) {
+      const cle = `gros-${cas.findIndex(([q]) => q === quoi)}-v1`;
+      await h.page.evaluate(([c, t, k]) => (window as any).monTabrio.stockage.ecrireTexte(k, { texteEnParties: t, coupes: c }), [coupes, texte, cle] as const);
+      expect(await readFile(path.join(h.dossier, 'donnees', `${cle}.json`), 'utf8'), quoi).toBe(JSON.stringify(JSON.parse(texte), null, 2));
+    }
+    // Small, it goes as its text within the call.
+    await h.page.evaluate(() => (window as any).monTabrio.stockage.ecrireTexte('petit-v1', { texteEnParties: '{"a":[1,2]}', coupes: [{ position: 8, pile: '}]' }] }));
+    expect(await readFile(path.join(h.dossier, 'donnees', 'petit-v1.json'), 'utf8')).toBe('{\n  "a": [\n    1,\n    2\n  ]\n}');
+  });
+
   it('refuse un autre cadre, une autre page, une autre origine, un travailleur et le poste verrouillé, sans rien écrire', async () => {
     const h = await hotes.lancer();
     const avant = await empreinteDonnees(h.dossier);

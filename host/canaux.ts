@@ -15,7 +15,7 @@ import {
   verrouillerPoste,
   type DefinitionMotDePasse,
 } from './securite.js';
-import type { StockageJson } from './storage.js';
+import type { StockageJson, TexteEnParties } from './storage.js';
 import { familleMiseAJour, type CanalMiseAJour } from './miseAJour.js';
 import { famillePdf } from './pdf.js';
 import { famillePieces } from './pieces.js';
@@ -154,7 +154,7 @@ export function tableCanaux(ctx: ContexteCanaux): TableCanaux {
       ecrireTexte: op(
         'stockage:ecrireTexte',
         async ([cle, texte]) => {
-          await stockage.ecrireTexte(cle as string, texte as string | Buffer);
+          await stockage.ecrireTexte(cle as string, texte as string | Buffer | TexteEnParties);
         },
         { envoisEnOctets: true },
       ),

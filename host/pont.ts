@@ -3,7 +3,7 @@
 // text argument or answer only travels another way, compressed, by the carrier; so does a large
 // value the host sends unchecked, which this side parses alone.
 // The host prefixes this script with `globalThis.__tabrioPont = {origine, familles, clePorteur}`.
-import { cheminPorteur, emballerArguments, enTeteParties, enTetePorteur, erreurValeurIllisible, seuilPorteur } from './coquille/enveloppe.js';
+import { cheminPorteur, emballerArguments, enTeteParties, enTetePiles, enTetePorteur, erreurValeurIllisible, pileMax, seuilPorteur } from './coquille/enveloppe.js';
 
 interface ConfigPont {
   origine: string;
@@ -85,20 +85,57 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
       if (typeof partie === 'string') travailleur.postMessage(partie);
       else travailleur.postMessage(partie, [partie]);
     });
-  /** A compressed text, with the sizes of its gzip members when there are several. */
-  type Compresse = { corps: Blob; parties?: string };
-  const compresserAPlusieurs = async (texte: string, equipe: Worker[]): Promise<Compresse> => {
-    const taille = Math.ceil(texte.length / equipe.length);
+  /** A compressed text, with the sizes of its gzip members when there are several, and where each starts in its JSON when it was cut after commas. */
+  type Compresse = { corps: Blob; parties?: string; piles?: string };
+  type Coupe = { position: number; pile: string };
+  /** One cut per worker but the first, each the first place at or after an even share of the text. */
+  const choisirCoupes = (longueur: number, coupes: readonly Coupe[], nombre: number): Coupe[] => {
+    const choisies: Coupe[] = [];
+    let k = 0;
+    for (let part = 1; part < nombre; part++) {
+      const cible = (longueur * part) / nombre;
+      while (k < coupes.length && coupes[k].position < cible) k++;
+      if (k === coupes.length) break;
+      choisies.push(coupes[k++]);
+    }
+    return choisies;
+  };
+  const compresserAPlusieurs = async (texte: string, equipe: Worker[], coupes: readonly Coupe[] | undefined): Promise<Compresse> => {
     const parties: Array<Promise<ArrayBuffer>> = [];
-    for (let k = 0, debut = 0; debut < texte.length; k++) {
-      // The last worker takes all the rest: a cut moved back before a surrogate pair never
-      // leaves a part without a worker.
-      const fin = k === equipe.length - 1 ? texte.length : coupure(texte, debut + taille);
-      parties.push(confierPartie(equipe[k], texte.slice(debut, fin)));
-      debut = fin;
+    let piles: string | undefined;
+    if (coupes) {
+      const choisies = choisirCoupes(texte.length, coupes, equipe.length);
+      let debut = 0;
+      choisies.forEach((coupe, k) => {
+        parties.push(confierPartie(equipe[k], texte.slice(debut, coupe.position)));
+        debut = coupe.position;
+      });
+      parties.push(confierPartie(equipe[choisies.length], texte.slice(debut)));
+      piles = ['', ...choisies.map((coupe) => coupe.pile)].join(',');
+    } else {
+      const taille = Math.ceil(texte.length / equipe.length);
+      for (let k = 0, debut = 0; debut < texte.length; k++) {
+        // The last worker takes all the rest: a cut moved back before a surrogate pair never
+        // leaves a part without a worker.
+        const fin = k === equipe.length - 1 ? texte.length : coupure(texte, debut + taille);
+        parties.push(confierPartie(equipe[k], texte.slice(debut, fin)));
+        debut = fin;
+      }
     }
     const membres = await Promise.all(parties);
-    return { corps: new Blob(membres), parties: membres.map((m) => m.byteLength).join(',') };
+    return { corps: new Blob(membres), parties: membres.map((m) => m.byteLength).join(','), ...(piles !== undefined && membres.length > 1 ? { piles } : {}) };
+  };
+  /** The places the page gave, when they are in order within the text and name only closers; none otherwise. */
+  const coupesSures = (texte: string, coupes: unknown): Coupe[] | undefined => {
+    if (!Array.isArray(coupes) || coupes.length === 0) return undefined;
+    let avant = 0;
+    for (const coupe of coupes as Coupe[]) {
+      const { position, pile } = (coupe ?? {}) as Partial<Coupe>;
+      if (!Number.isSafeInteger(position) || position! <= avant || position! >= texte.length) return undefined;
+      if (typeof pile !== 'string' || pile.length === 0 || pile.length > pileMax || !/^[\]}]+$/.test(pile)) return undefined;
+      avant = position!;
+    }
+    return coupes as Coupe[];
   };
   /** One piece of work at a time: the workers are shared. */
   const enFile = <T>(travail: () => Promise<T>): Promise<T> => {
@@ -106,12 +143,12 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
     fileCompression = suite.catch(() => {});
     return suite;
   };
-  const compresser = (texte: string): Promise<Compresse> =>
+  const compresser = (texte: string, coupes: readonly Coupe[] | undefined): Promise<Compresse> =>
     enFile(async () => {
       const equipe = demarrerTravailleurs();
       if (equipe) {
         try {
-          return await compresserAPlusieurs(texte, equipe);
+          return await compresserAPlusieurs(texte, equipe, coupes);
         } catch {
           travailleurs = null;
         }
@@ -119,16 +156,16 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
       return { corps: await compresserIci(texte) };
     });
 
-  /** A large text goes compressed to the carrier; answers the ticket. */
-  const envoyer = async (texte: string): Promise<string> => {
+  /** A large text goes compressed to the carrier, cut at the given places when there are some; answers the ticket. */
+  const envoyer = async (texte: string, coupes?: readonly Coupe[]): Promise<string> => {
     // Nothing of it in the task that made the change (a click, say): that one ends first.
     await ceder();
-    const { corps, parties } = await compresser(texte);
+    const { corps, parties, piles } = await compresser(texte, coupes);
     const reponse = await chercher(`${config.origine}${cheminPorteur}envoi`, {
       method: 'POST',
       body: corps,
       cache: 'no-store',
-      headers: { [enTetePorteur]: config.clePorteur, ...(parties ? { [enTeteParties]: parties } : {}) },
+      headers: { [enTetePorteur]: config.clePorteur, ...(parties ? { [enTeteParties]: parties } : {}), ...(piles ? { [enTetePiles]: piles } : {}) },
     });
     const ticket = await reponse.text();
     if (!reponse.ok) throw new Error(ticket);
@@ -183,13 +220,21 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
     return new Reponse(reponse.body.pipeThrough(new Decompression('gzip'))).text();
   };
 
-  const appeler = async (canal: string, args: unknown[]) => {
+  const appeler = async (canal: string, appel: unknown[]) => {
     const liaison = g.__tabrioCanal as Liaison | undefined;
     if (typeof liaison !== 'function') throw new Error('Le lien avec l’application de bureau est absent.');
+    const args = appel.slice();
     const parPorteur: Record<string, string> = {};
     for (let i = 0; i < args.length; i++) {
       const v = args[i];
-      if (typeof v === 'string' && v.length >= seuilPorteur) parPorteur[i] = await envoyer(v);
+      // A text with the places it may be cut at (a store's JSON): small, it goes as its text.
+      if (typeof v === 'object' && v !== null && typeof (v as { texteEnParties?: unknown }).texteEnParties === 'string') {
+        const { texteEnParties: texte, coupes } = v as { texteEnParties: string; coupes?: unknown };
+        if (texte.length >= seuilPorteur) parPorteur[i] = await envoyer(texte, coupesSures(texte, coupes));
+        else args[i] = texte;
+      } else if (typeof v === 'string' && v.length >= seuilPorteur) {
+        parPorteur[i] = await envoyer(v);
+      }
     }
     type Reponse = { r?: unknown; erreur?: string; porteur?: string; brut?: { champ?: unknown; porteur?: unknown } };
     let reponse = JSON.parse(await liaison(canal, emballerArguments(args, parPorteur))) as Reponse;

@@ -40,6 +40,51 @@ describe('écriture d’un texte JSON', () => {
     expect(JSON.parse(await fsp.readFile(fichier('a-v1'), 'utf8'))).toEqual({ n: 3 });
   });
 
+  describe('en parties coupées après des virgules', () => {
+    const fiches = Array.from({ length: 300 }, (_, i) => ({ id: `f${i}`, nom: `Lavage « Éclat » ${i} 😀`, tags: i % 3 ? [] : ['a', 'b'] }));
+    const valeur = { state: { fiches }, version: 0 };
+    /** The compact text cut after the commas that follow the given records, with the true piles. */
+    const enParties = (texte: string, apres: number[], pile = '}}]') => {
+      const positions = apres.map((i) => texte.indexOf(`{"id":"f${i + 1}"`));
+      const bornes = [0, ...positions, texte.length];
+      return {
+        parties: bornes.slice(1).map((fin, k) => Buffer.from(texte.slice(bornes[k], fin))),
+        piles: ['', ...positions.map(() => pile)],
+      };
+    };
+
+    it('écrit le même fichier que le texte entier, et aussi quand les piles annoncées sont fausses', async () => {
+      const texte = JSON.stringify(valeur);
+      await stockage.ecrireTexte('a-v1', enParties(texte, [40, 150, 151, 280]));
+      expect(await fsp.readFile(fichier('a-v1'), 'utf8')).toBe(JSON.stringify(valeur, null, 2));
+      await stockage.ecrireTexte('b-v1', enParties(texte, [40, 150], '}]'));
+      expect(await fsp.readFile(fichier('b-v1'), 'utf8')).toBe(JSON.stringify(valeur, null, 2));
+    });
+
+    it('refuse un texte abîmé sans rien écrire', async () => {
+      await fsp.writeFile(fichier('a-v1'), '{"avant":true}');
+      const abime = JSON.stringify(valeur).replace('"f200"', '"f200');
+      await expect(stockage.ecrireTexte('a-v1', enParties(abime, [40, 150]))).rejects.toThrow(
+        /^Enregistrement refusé pour le magasin a-v1 : le texte reçu n’est pas du JSON valide .* ; rien n’a été écrit\.$/,
+      );
+      expect(await fsp.readFile(fichier('a-v1'), 'utf8')).toBe('{"avant":true}');
+      expect(await fsp.readdir(path.join(racine, 'donnees'))).toEqual(['a-v1.json']);
+    });
+
+    it('garde sa place dans la file de la clé : une écriture demandée après elle gagne, même sans attendre sa mise en page', async () => {
+      const texte = JSON.stringify(valeur);
+      const ecritures = [stockage.ecrireTexte('a-v1', enParties(texte, [100, 200])), stockage.ecrire('a-v1', { n: 2 })];
+      await Promise.all(ecritures);
+      expect(JSON.parse(await fsp.readFile(fichier('a-v1'), 'utf8'))).toEqual({ n: 2 });
+      await stockage.ecrire('b-v1', { n: 1 });
+      await Promise.all([stockage.ecrireTexte('b-v1', enParties(texte, [100])), stockage.supprimer('b-v1')]);
+      expect(await fsp.readdir(path.join(racine, 'donnees'))).toEqual(['a-v1.json']);
+      // And the other way: written after a value, it wins.
+      await Promise.all([stockage.ecrire('a-v1', { n: 3 }), stockage.ecrireTexte('a-v1', enParties(texte, [100, 200]))]);
+      expect(JSON.parse(await fsp.readFile(fichier('a-v1'), 'utf8'))).toEqual(valeur);
+    });
+  });
+
   it.each([
     ['un texte tronqué', '{"state":{"fiches":[', 'n’est pas du JSON valide'],
     ['des octets tronqués', Buffer.from('{"state":{"fiches":['), 'n’est pas du JSON valide'],

@@ -8,10 +8,14 @@ import type { FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 import { codeErreur, erreurFichier } from './erreursFichier.js';
 import { creerDossierPrive, drapeauxSansLien, modeDossierPrive, modeFichierPrive } from './fichiersPrives.js';
+import { indenterJsonEnParties, prechaufferJsonEnParties } from './jsonEnParties.js';
 import { indenterJson, verifierJson } from './jsonIndente.js';
 import { estNomReserve } from './nomsReserves.js';
 import { reparerJson, type CommentReparation } from './reparerJson.js';
 import { megaOctets, tailleMaxMagasin } from './tailleMagasin.js';
+
+/** After a large store is read, the threads that lay out its writes start this much later. */
+const delaiPrechauffage = 3000;
 
 /** Carried by a pending write to mean "delete the file"; no JSON value can equal it. */
 export const marqueSuppression: unique symbol = Symbol('marqueSuppression');
@@ -89,6 +93,38 @@ export class MagasinTropGrand extends Error {
 class TexteEcrit {
   constructor(readonly octets: Buffer) {}
 }
+
+/**
+ * A store's text still being laid out, part by part side by side: queued at once, so that it
+ * keeps its place among the key's writes, and waited for when its turn comes.
+ */
+class TexteEnPreparation {
+  constructor(readonly octets: Promise<Buffer>) {
+    // Its refusal reaches the write that waits for it, unless a newer write replaced it first.
+    octets.catch(() => {});
+  }
+}
+
+/** A JSON text in the parts it was cut in after commas, with the closers open where each starts. */
+export interface TexteEnParties {
+  parties: readonly Buffer[];
+  piles: readonly string[];
+}
+
+function estTexteEnParties(texte: unknown): texte is TexteEnParties {
+  const t = texte as Partial<TexteEnParties> | null;
+  return (
+    typeof t === 'object' &&
+    t !== null &&
+    Array.isArray(t.parties) &&
+    Array.isArray(t.piles) &&
+    t.parties.every((partie) => Buffer.isBuffer(partie)) &&
+    t.piles.every((pile) => typeof pile === 'string')
+  );
+}
+
+/** A text refused before anything was written: said as it is, not as a failure of the disk. */
+class EnregistrementRefuse extends Error {}
 
 interface Attente {
   resoudre: () => void;
@@ -292,7 +328,12 @@ export class StockageJson {
   async lireSiIntact(cle: string, { analyseDes = Infinity }: { analyseDes?: number } = {}): Promise<Buffer | 'absent' | null> {
     const octets = await this.lireFichier(cle);
     if (octets === null) return 'absent';
-    if (octets.length >= analyseDes) return isUtf8(octets) && !commenceParMarque(octets) ? octets : null;
+    if (octets.length >= analyseDes) {
+      // A store this large comes back in parts at its first change: its threads start once the
+      // opening is over, not while it is read, which they would slow down.
+      setTimeout(prechaufferJsonEnParties, delaiPrechauffage).unref();
+      return isUtf8(octets) && !commenceParMarque(octets) ? octets : null;
+    }
     try {
       verifierJson(octets);
     } catch {
@@ -367,20 +408,36 @@ export class StockageJson {
   /**
    * Queues a value given as its JSON text: checked to be JSON as JSON.parse would take it, and
    * laid out like any store file in the same walk, without being made into a value and back.
-   * Nothing is queued when it is not JSON.
+   * Nothing is written when it is not JSON; a text in parts is laid out side by side, in its place among the key's writes.
    */
-  async ecrireTexte(cle: string, texte: string | Buffer): Promise<void> {
+  async ecrireTexte(cle: string, texte: string | Buffer | TexteEnParties): Promise<void> {
     this.chemin(cle);
     // Bytes come from the carrier only, checked there to be UTF-8 (and checked again below).
-    if (typeof texte !== 'string' && !Buffer.isBuffer(texte)) throw new Error(`Enregistrement refusé pour le magasin ${cle} : un texte JSON est attendu ; rien n’a été écrit.`);
-    const octets = typeof texte === 'string' ? Buffer.from(texte, 'utf8') : texte;
-    if (octets.length > tailleMaxMagasin)
-      throw new Error(`Enregistrement refusé pour le magasin ${cle} : ${megaOctets(octets.length)} Mo, plus que les ${megaOctets(tailleMaxMagasin)} Mo que Tabrio sait relire ; rien n’a été écrit.`);
+    const enParties = estTexteEnParties(texte);
+    if (!enParties && typeof texte !== 'string' && !Buffer.isBuffer(texte))
+      throw new Error(`Enregistrement refusé pour le magasin ${cle} : un texte JSON est attendu ; rien n’a été écrit.`);
+    const octets = enParties ? null : typeof texte === 'string' ? Buffer.from(texte, 'utf8') : (texte as Buffer);
+    const taille = octets ? octets.length : (texte as TexteEnParties).parties.reduce((somme, partie) => somme + partie.length, 0);
+    if (taille > tailleMaxMagasin)
+      throw new Error(`Enregistrement refusé pour le magasin ${cle} : ${megaOctets(taille)} Mo, plus que les ${megaOctets(tailleMaxMagasin)} Mo que Tabrio sait relire ; rien n’a été écrit.`);
+    const refus = (erreur: unknown) =>
+      new EnregistrementRefuse(`Enregistrement refusé pour le magasin ${cle} : le texte reçu n’est pas du JSON valide (${messageErreur(erreur)}) ; rien n’a été écrit.`);
+    if (!octets) {
+      const { parties, piles } = texte as TexteEnParties;
+      return this.enFile(
+        cle,
+        new TexteEnPreparation(
+          indenterJsonEnParties(parties, piles).catch((erreur: unknown) => {
+            throw refus(erreur);
+          }),
+        ),
+      );
+    }
     let misEnPage: Buffer;
     try {
       misEnPage = indenterJson(octets);
     } catch (erreur) {
-      throw new Error(`Enregistrement refusé pour le magasin ${cle} : le texte reçu n’est pas du JSON valide (${messageErreur(erreur)}) ; rien n’a été écrit.`);
+      throw refus(erreur);
     }
     return this.enFile(cle, new TexteEcrit(misEnPage));
   }
@@ -562,7 +619,7 @@ export class StockageJson {
         else await this.ecrireMaintenant(chemin, ecriture.valeur);
         for (const attente of ecriture.attentes) attente.resoudre();
       } catch (erreur) {
-        const francaise = erreurFichier(`Le magasin ${cle} n’a pas pu être enregistré`, erreur);
+        const francaise = erreur instanceof EnregistrementRefuse ? erreur : erreurFichier(`Le magasin ${cle} n’a pas pu être enregistré`, erreur);
         for (const attente of ecriture.attentes) attente.rejeter(francaise);
       }
     }
@@ -581,6 +638,7 @@ export class StockageJson {
 
   private async ecrireMaintenant(chemin: string, valeur: unknown): Promise<void> {
     if (valeur instanceof TexteEcrit) return this.remplacer(chemin, valeur.octets);
+    if (valeur instanceof TexteEnPreparation) return this.remplacer(chemin, await valeur.octets);
     const texte: string | undefined = JSON.stringify(valeur, null, 2);
     if (texte === undefined) throw new Error(`Valeur impossible à enregistrer en JSON : ${path.basename(chemin, '.json')}`);
     await this.remplacer(chemin, Buffer.from(texte, 'utf8'));

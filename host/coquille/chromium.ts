@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Frame, type Page, type Route, type Request } from 'playwright-core';
-import { ReponseBrute, ReponseJson, cheminPorteur, deballerArguments, emballerReponse, enTeteParties, enTetePorteur, seuilPorteur } from './enveloppe.js';
+import { ReponseBrute, ReponseJson, cheminPorteur, deballerArguments, emballerReponse, enTeteParties, enTetePiles, enTetePorteur, seuilPorteur } from './enveloppe.js';
 import { alerteSysteme, dialogueEnregistrer, dialogueOuvrir } from './dialogues.js';
 import { dossierNavigateur } from './dossiers.js';
 import { creerDossierPrive } from '../fichiersPrives.js';
@@ -186,7 +186,7 @@ export class CoquilleChromium implements Coquille {
     if (verrou !== null) return texte(403, verrou);
     const chemin = new URL(requete.url()).pathname.slice(cheminPorteur.length);
     try {
-      if (chemin === 'envoi' && requete.method() === 'POST') return texte(200, await this.porteur.recevoir(requete.postDataBuffer(), requete.headers()[enTeteParties]));
+      if (chemin === 'envoi' && requete.method() === 'POST') return texte(200, await this.porteur.recevoir(requete.postDataBuffer(), requete.headers()[enTeteParties], requete.headers()[enTetePiles]));
       if (chemin.startsWith('reponse/') && requete.method() === 'GET') {
         const reponse = this.porteur.prendreReponse(decodeURIComponent(chemin.slice('reponse/'.length)));
         if (!reponse) return texte(404, 'Réponse introuvable ou expirée.');

@@ -14,6 +14,13 @@ export const cheminPorteur = '/__porteur/';
 export const enTetePorteur = 'x-tabrio-porteur';
 /** The sizes of the gzip members laid end to end in a send, so that the host inflates them side by side. */
 export const enTeteParties = 'x-tabrio-parties';
+/**
+ * With a store's JSON text cut after commas: the closers open where each member starts (the
+ * first one's empty), joined by commas, so that the host lays the members out side by side.
+ */
+export const enTetePiles = 'x-tabrio-piles';
+/** The deepest nesting a cut may name. */
+export const pileMax = 64;
 
 export interface EnveloppeAppel {
   n: number;
@@ -32,8 +39,8 @@ export function emballerArguments(args: readonly unknown[], parPorteur: Record<s
   return JSON.stringify(enveloppe);
 }
 
-/** `prendre` gives back the text the carrier brought under a ticket (and fails for an unknown one). */
-export function deballerArguments(texte: string, prendre?: (ticket: string) => string | Buffer): unknown[] {
+/** `prendre` gives back what the carrier brought under a ticket (and fails for an unknown one). */
+export function deballerArguments(texte: string, prendre?: (ticket: string) => unknown): unknown[] {
   const enveloppe = JSON.parse(texte) as EnveloppeAppel;
   const n = Number.isInteger(enveloppe?.n) && enveloppe.n >= 0 && enveloppe.n <= 64 ? enveloppe.n : 0;
   const args: unknown[] = new Array(n);

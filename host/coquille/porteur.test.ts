@@ -1,6 +1,6 @@
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { Porteur, sourceAutorisee } from './porteur.js';
+import { EnvoiEnParties, Porteur, sourceAutorisee } from './porteur.js';
 
 const cadre = (url: string) => ({ url: () => url });
 
@@ -18,7 +18,7 @@ describe('porteur des grands envois', () => {
     expect(Buffer.isBuffer(porteur.prendreOctets(ticket))).toBe(true);
     expect(() => porteur.prendreEnvoi(ticket)).toThrow('inconnu ou expiré');
     const autre = await porteur.recevoir(gzipSync(Buffer.from('{"é":"😀"}')));
-    expect(porteur.prendreOctets(autre).toString('utf8')).toBe('{"é":"😀"}');
+    expect((porteur.prendreOctets(autre) as Buffer).toString('utf8')).toBe('{"é":"😀"}');
     expect(() => porteur.prendreOctets(autre)).toThrow('inconnu ou expiré');
   });
 
@@ -41,6 +41,29 @@ describe('porteur des grands envois', () => {
     expect(porteur.prendreEnvoi(await porteur.recevoir(corps))).toBe('{"a":"é😀","b":[1,2]}');
     for (const faux of [`${corps.length}`.replace(/^/, '1'), `${parties[0].length},-1,${corps.length}`, 'a,b', Array(9).fill(1).join(',')]) {
       await expect(porteur.recevoir(corps, faux)).rejects.toMatchObject({ statut: 400, message: expect.stringContaining('parties sont mal désignées') });
+    }
+  });
+
+  it('garde en parties, avec leurs piles, un texte JSON coupé après des virgules ; entier quand une coupe tombe dans un caractère', async () => {
+    const textes = ['{"a":[1,', '"é😀",', '3]}'];
+    const parties = textes.map((t) => gzipSync(Buffer.from(t)));
+    const corps = Buffer.concat(parties);
+    const tailles = parties.map((p) => p.length).join(',');
+    const porteur = new Porteur(1024);
+    const envoi = porteur.prendreOctets(await porteur.recevoir(corps, tailles, ',}],}]'));
+    expect(envoi).toBeInstanceOf(EnvoiEnParties);
+    expect((envoi as EnvoiEnParties).parties.map((p) => p.toString())).toEqual(textes);
+    expect((envoi as EnvoiEnParties).piles).toEqual(['', '}]', '}]']);
+    expect(porteur.prendreEnvoi(await porteur.recevoir(corps, tailles, ',}],}]'))).toBe(textes.join(''));
+
+    // A cut inside "é": the members alone are not UTF-8, the whole is; it is kept whole.
+    const octets = Buffer.from('["é"]');
+    const coupees = [octets.subarray(0, 3), octets.subarray(3)].map((b) => gzipSync(b));
+    const entier = porteur.prendreOctets(await porteur.recevoir(Buffer.concat(coupees), coupees.map((p) => p.length).join(','), ',]'));
+    expect(Buffer.isBuffer(entier) && entier.toString()).toBe('["é"]');
+
+    for (const faux of [',}]', '}],}],}]', 'x,}],}]', ',}],a', ',,}]', `,}],${'}'.repeat(65)}`]) {
+      await expect(porteur.recevoir(corps, tailles, faux)).rejects.toMatchObject({ statut: 400, message: expect.stringContaining('parties sont mal désignées') });
     }
   });
 

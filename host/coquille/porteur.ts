@@ -7,6 +7,7 @@ import { randomUUID } from 'node:crypto';
 import { promisify } from 'node:util';
 import { gunzip, gzip, constants } from 'node:zlib';
 import { megaOctets } from '../tailleMagasin.js';
+import { pileMax } from './enveloppe.js';
 
 const decompresser = promisify(gunzip);
 const compresser = promisify(gzip);
@@ -58,6 +59,32 @@ function decouper(corps: Buffer, parties: string | undefined): Buffer[] {
   return morceaux;
 }
 
+/** The closers open where each member starts, one list per send: the first empty, the others only closers. */
+function lirePiles(piles: string | undefined, nombre: number): string[] | undefined {
+  if (piles === undefined) return undefined;
+  const liste = piles.split(',');
+  const forme = new RegExp(`^[\\]}]{1,${pileMax}}$`);
+  if (liste.length !== nombre || liste[0] !== '' || liste.slice(1).some((pile) => !forme.test(pile))) {
+    throw new RefusPorteur(400, 'Envoi refusé : ses parties sont mal désignées ; rien n’a été écrit.');
+  }
+  return liste;
+}
+
+/**
+ * A JSON text sent in members cut after commas, kept as its members with the closers open where
+ * each starts: whoever lays it out can do it part by part. Nothing here says the places are
+ * right: it must check that the parts join up.
+ */
+export class EnvoiEnParties {
+  constructor(
+    readonly parties: readonly Buffer[],
+    readonly piles: readonly string[],
+  ) {}
+  octets(): Buffer {
+    return Buffer.concat(this.parties);
+  }
+}
+
 export class RefusPorteur extends Error {
   constructor(
     readonly statut: number,
@@ -69,7 +96,7 @@ export class RefusPorteur extends Error {
 }
 
 export class Porteur {
-  private readonly envois = new Map<string, { octets: Buffer; minuterie: ReturnType<typeof setTimeout> }>();
+  private readonly envois = new Map<string, { envoi: Buffer | EnvoiEnParties; minuterie: ReturnType<typeof setTimeout> }>();
   private readonly reponses = new Map<string, { octets: Buffer; parties: string | undefined; minuterie: ReturnType<typeof setTimeout> }>();
 
   /** `tailleMax`: the largest text accepted once inflated, in bytes. */
@@ -78,44 +105,56 @@ export class Porteur {
   /**
    * Takes a compressed text sent by the page; answers its ticket. Nothing is kept when it is
    * refused. `parties`, when given, are the sizes of its gzip members: they are inflated side by
-   * side, each within the cap, and the whole is held to the cap too.
+   * side, each within the cap, and the whole is held to the cap too. `piles`, when given, say
+   * where in a JSON text each member starts (`EnvoiEnParties`).
    */
-  async recevoir(corps: Buffer | null, parties?: string): Promise<string> {
+  async recevoir(corps: Buffer | null, parties?: string, piles?: string): Promise<string> {
     if (!corps || corps.length === 0) throw new RefusPorteur(400, 'Envoi refusé : il est vide.');
     if (this.envois.size >= envoisEnAttenteMax) throw new RefusPorteur(429, 'Envoi refusé : trop d’envois attendent déjà d’être pris.');
     const morceaux = decouper(corps, parties);
+    const listePiles = lirePiles(piles, morceaux.length);
     const tropGrand = () => new RefusPorteur(413, `Envoi refusé : plus de ${megaOctets(this.tailleMax)} Mo une fois décompressé ; rien n’a été écrit.`);
-    let octets: Buffer;
+    let gonfles: Buffer[];
     try {
       // The cap holds while inflating: a small body that would inflate past it stops there.
-      const gonfles = await Promise.all(morceaux.map((morceau) => decompresser(morceau, { maxOutputLength: this.tailleMax, chunkSize: morceauZlib })));
-      octets = gonfles.length === 1 ? gonfles[0] : Buffer.concat(gonfles);
+      gonfles = await Promise.all(morceaux.map((morceau) => decompresser(morceau, { maxOutputLength: this.tailleMax, chunkSize: morceauZlib })));
     } catch (erreur) {
       if ((erreur as { code?: string }).code === 'ERR_BUFFER_TOO_LARGE' || erreur instanceof RangeError) throw tropGrand();
       throw new RefusPorteur(400, 'Envoi refusé : ce n’est pas un texte compressé lisible ; rien n’a été écrit.');
     }
-    if (octets.length > this.tailleMax) throw tropGrand();
+    if (gonfles.reduce((somme, gonfle) => somme + gonfle.length, 0) > this.tailleMax) throw tropGrand();
+    let envoi: Buffer | EnvoiEnParties;
     // Checked natively first: a strict TextDecoder takes several times longer on a large text.
-    if (!isUtf8(octets)) throw new RefusPorteur(400, 'Envoi refusé : ce n’est pas un texte UTF-8 valide ; rien n’a été écrit.');
+    // Members cut inside a character are checked whole, and kept whole.
+    if (listePiles && gonfles.every((gonfle) => isUtf8(gonfle))) {
+      envoi = new EnvoiEnParties(gonfles, listePiles);
+    } else {
+      envoi = gonfles.length === 1 ? gonfles[0] : Buffer.concat(gonfles);
+      if (!isUtf8(envoi)) throw new RefusPorteur(400, 'Envoi refusé : ce n’est pas un texte UTF-8 valide ; rien n’a été écrit.');
+    }
     const ticket = randomUUID();
     const minuterie = setTimeout(() => this.envois.delete(ticket), dureeTicket);
     minuterie.unref?.();
-    this.envois.set(ticket, { octets, minuterie });
+    this.envois.set(ticket, { envoi, minuterie });
     return ticket;
   }
 
   /** The text sent under a ticket, once: the call that names it takes it. */
   prendreEnvoi(ticket: string): string {
-    return this.prendreOctets(ticket).toString('utf8');
+    const envoi = this.prendreOctets(ticket);
+    return (envoi instanceof EnvoiEnParties ? envoi.octets() : envoi).toString('utf8');
   }
 
-  /** The same, as its UTF-8 bytes (checked on receipt): for a handler that writes them as they are. */
-  prendreOctets(ticket: string): Buffer {
+  /**
+   * The same, as its UTF-8 bytes (checked on receipt), in its parts when it came so: for a
+   * handler that writes them as they are.
+   */
+  prendreOctets(ticket: string): Buffer | EnvoiEnParties {
     const envoi = this.envois.get(ticket);
     if (!envoi) throw new Error('Appel refusé : l’envoi qu’il désigne est inconnu ou expiré.');
     this.envois.delete(ticket);
     clearTimeout(envoi.minuterie);
-    return envoi.octets;
+    return envoi.envoi;
   }
 
   /**

@@ -17,6 +17,12 @@ export type LectureSure =
   | { ok: true; valeur: unknown; reparee: { quarantaine: string; comment: CommentReparation } | null }
   | { ok: false; motif: 'illisible'; quarantaine: string | null; message: string };
 
+/** A text and where it may be cut (see `Coupe` in the persistence): the bridge cuts a large one there, a small one goes as its text. */
+export interface TexteEnParties {
+  texteEnParties: string;
+  coupes: ReadonlyArray<{ position: number; pile: string }>;
+}
+
 export interface FamilleStockage {
   lire(cle: string): Promise<unknown>;
   /** `verifiee`: read the checked way, after a file sent as it stands did not parse (`ValeurIllisible`). */
@@ -25,9 +31,10 @@ export interface FamilleStockage {
   ecrire(cle: string, valeur: unknown): Promise<void>;
   /**
    * The same with the value's JSON text: the host checks that it parses and writes it without
-   * making it again. Absent from an older host.
+   * making it again. Absent from an older host. A large text may come with the places where it
+   * may be cut: the host then lays it out in parts side by side.
    */
-  ecrireTexte?(cle: string, texte: string): Promise<void>;
+  ecrireTexte?(cle: string, texte: string | TexteEnParties): Promise<void>;
   supprimer(cle: string): Promise<void>;
   listerCles(): Promise<string[]>;
   restaurer(

@@ -4,6 +4,7 @@ import type { MonTabrio } from '../monTabrio';
 import { MagasinIllisible } from './erreurs';
 import { noterRepare } from './santeDonnees';
 import type { SupportStockage } from './support';
+import { prendreCoupes } from './texteJson';
 
 /**
  * `attendreOuverture` resolves once the workstation is open: the host refuses the storage
@@ -30,8 +31,11 @@ export function creerSupportBureau(api: MonTabrio, attendreOuverture: () => Prom
     },
 
     // The store's own text when there is one: the host writes it as it is, once it parsed.
-    ecrire: (cle, valeur, texte) =>
-      texte !== undefined && typeof api.stockage.ecrireTexte === 'function' ? api.stockage.ecrireTexte(cle, texte) : api.stockage.ecrire(cle, valeur),
+    ecrire: (cle, valeur, texte) => {
+      if (texte === undefined || typeof api.stockage.ecrireTexte !== 'function') return api.stockage.ecrire(cle, valeur);
+      const coupes = prendreCoupes(texte);
+      return api.stockage.ecrireTexte(cle, coupes ? { texteEnParties: texte, coupes } : texte);
+    },
     supprimer: (cle) => api.stockage.supprimer(cle),
     listerCles: () => api.stockage.listerCles(),
   };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { preparerTexteJson, texteJson } from './texteJson';
+import { prendreCoupes, preparerTexteJson, texteJson } from './texteJson';
 
 /** A small seeded generator, so that a failing run can be replayed. */
 function generateur(graine: number) {
@@ -144,6 +144,51 @@ describe('texte JSON des magasins', () => {
     ['toJSON qui rend l’objet lui-même', { l: Array.from({ length: 20 }, (_, i) => ({ i, toJSON() { return this; } })) }],
   ])('cas particulier : %s', (_cas, valeur) => {
     expect(texteJson(valeur)).toBe(JSON.stringify(valeur));
+  });
+
+  it('dit où un grand texte peut être coupé : juste après une virgule, avec les conteneurs ouverts là, une seule fois', () => {
+    // The closers open at each position of a compact JSON text, found the slow way.
+    const piles = (texte: string): string[] => {
+      const resultat: string[] = [];
+      let pile = '';
+      let dansTexte = false;
+      for (let i = 0; i < texte.length; i++) {
+        resultat.push(pile);
+        const c = texte[i];
+        if (dansTexte) {
+          if (c === '\\') {
+            resultat.push(pile);
+            i++;
+          } else if (c === '"') dansTexte = false;
+        } else if (c === '"') dansTexte = true;
+        else if (c === '{' || c === '[') pile += c === '{' ? '}' : ']';
+        else if (c === '}' || c === ']') pile = pile.slice(0, -1);
+      }
+      return resultat;
+    };
+    const g = generateur(5);
+    const compteur = { n: 0 };
+    const fiches = Array.from({ length: 4000 }, () => fiche(g, compteur.n++));
+    const parId = Object.fromEntries(fiches.slice(0, 3000).map((f) => [f.id, f]));
+    for (const document of [{ state: { fiches, vide: undefined, parId }, version: 0 }, [fiches.slice(0, 2000), fiches.slice(2000)]]) {
+      const texte = texteJson(document)!;
+      expect(texte.length).toBeGreaterThan(1 << 20);
+      const coupes = prendreCoupes(texte)!;
+      expect(coupes.length).toBeGreaterThan(20);
+      const attendues = piles(texte);
+      let avant = 0;
+      for (const { position, pile } of coupes) {
+        expect(position).toBeGreaterThan(avant);
+        expect([texte[position - 1], pile]).toEqual([',', attendues[position]]);
+        avant = position;
+      }
+      // Spread over the whole text, not gathered at its start.
+      expect(coupes.at(-1)!.position).toBeGreaterThan(texte.length * 0.9);
+      expect(prendreCoupes(texte)).toBeUndefined();
+    }
+    // A small text keeps none.
+    const petit = texteJson({ fiches: fiches.slice(0, 10) })!;
+    expect(prendreCoupes(petit)).toBeUndefined();
   });
 
   it('refuse un grand entier comme JSON.stringify', () => {

@@ -14,17 +14,81 @@ const entreesCollection = 16;
 const enregistrementsParTour = 500;
 
 /**
+ * A place where the text may be cut for the host to lay it out in parts side by side: right
+ * after a comma between two entries, with the closers of the containers open there, outermost
+ * first (`}]`: in the top object, in one of its lists).
+ */
+export interface Coupe {
+  position: number;
+  pile: string;
+}
+
+/** Texts from this length on keep where they may be cut, until the write that sends them takes it. */
+const longueurDecoupee = 1 << 20;
+/** Places kept per text, spread evenly: more than the parts any machine cuts it in. */
+const coupesParTexte = 32;
+/** The last large texts made, with their places: a text no write took is dropped by the newer ones. */
+const textesRetenus = 4;
+const retenus: Array<{ texte: string; coupes: Coupe[] }> = [];
+
+/** The entries of a walk that follow a comma: the index of the piece after it, and the closers open there. */
+interface Joints {
+  indices: number[];
+  piles: string[];
+}
+
+/**
  * `JSON.stringify(valeur)`, reusing the text of the records already seen. The pieces are joined
  * once, at the end, into one flat text: a text made by concatenation is a tree that the engine
  * must copy flat later, far more slowly than one join copies them now.
  */
 export function texteJson(valeur: unknown): string | undefined {
   const sortie: string[] = [];
-  return ecrire(valeur, '', false, sortie) ? sortie.join('') : undefined;
+  const joints: Joints = { indices: [], piles: [] };
+  if (!ecrire(valeur, '', false, sortie, '', joints)) return undefined;
+  const texte = sortie.join('');
+  if (texte.length >= longueurDecoupee && joints.indices.length > 0) {
+    retenus.push({ texte, coupes: choisirCoupes(sortie, joints, texte.length) });
+    if (retenus.length > textesRetenus) retenus.shift();
+  }
+  return texte;
 }
 
-/** Adds the text of `entree` to `sortie`; false when it has none (a function, undefined…). */
-function ecrire(entree: unknown, cle: string | number, enregistrement: boolean, sortie: string[]): boolean {
+/**
+ * Where a text `texteJson` made may be cut, once: the write that sends it takes them. Nothing
+ * for a small text or one made otherwise.
+ */
+export function prendreCoupes(texte: string): Coupe[] | undefined {
+  // Compared as the same string first: another text of the same length is compared in full, rarely.
+  const k = retenus.findIndex((retenu) => retenu.texte === texte);
+  if (k < 0) return undefined;
+  return retenus.splice(k, 1)[0].coupes;
+}
+
+/** The joints nearest to evenly spaced positions of the text, in order. */
+function choisirCoupes(sortie: readonly string[], joints: Joints, longueur: number): Coupe[] {
+  const coupes: Coupe[] = [];
+  const pas = longueur / (coupesParTexte + 1);
+  let cible = pas;
+  let position = 0;
+  let j = 0;
+  for (let k = 0; k < sortie.length && j < joints.indices.length; k++) {
+    for (; j < joints.indices.length && joints.indices[j] === k; j++) {
+      if (position < cible) continue;
+      coupes.push({ position, pile: joints.piles[j] });
+      while (cible <= position) cible += pas;
+    }
+    position += sortie[k].length;
+  }
+  return coupes;
+}
+
+/**
+ * Adds the text of `entree` to `sortie`; false when it has none (a function, undefined…).
+ * `pile` holds the closers of the containers around it, and `joints` gets the places after the
+ * commas of the containers walked.
+ */
+function ecrire(entree: unknown, cle: string | number, enregistrement: boolean, sortie: string[], pile: string, joints: Joints): boolean {
   let valeur = entree;
   if (valeur !== null && (typeof valeur === 'object' || typeof valeur === 'bigint')) {
     const versJson = (valeur as { toJSON?: unknown }).toJSON;
@@ -60,13 +124,18 @@ function ecrire(entree: unknown, cle: string | number, enregistrement: boolean, 
   const tel = objet === entree;
   if (Array.isArray(objet)) {
     sortie.push('[');
+    const dedans = pile + ']';
     for (let i = 0; i < objet.length; i++) {
-      if (i > 0) sortie.push(',');
+      if (i > 0) {
+        sortie.push(',');
+        joints.indices.push(sortie.length);
+        joints.piles.push(dedans);
+      }
       const element: unknown = objet[i];
       // An unchanged record is found before anything else is asked of it.
       const connue = typeof element === 'object' && element !== null ? pieces.get(element) : undefined;
       if (connue !== undefined) sortie.push(connue);
-      else if (!ecrire(element, i, true, sortie)) sortie.push('null');
+      else if (!ecrire(element, i, true, sortie, dedans, joints)) sortie.push('null');
     }
     sortie.push(']');
     return true;
@@ -87,12 +156,25 @@ function ecrire(entree: unknown, cle: string | number, enregistrement: boolean, 
   const noms = Object.keys(source);
   const collection = noms.length >= entreesCollection;
   sortie.push('{');
+  const dedans = pile + '}';
   let premier = true;
   for (const nom of noms) {
     const marque = sortie.length;
-    sortie.push(premier ? JSON.stringify(nom) + ':' : ',' + JSON.stringify(nom) + ':');
-    if (ecrire(source[nom], nom, collection, sortie)) premier = false;
-    else sortie.length = marque;
+    const marqueJoints = joints.indices.length;
+    if (!premier) {
+      sortie.push(',');
+      joints.indices.push(sortie.length);
+      joints.piles.push(dedans);
+    }
+    sortie.push(JSON.stringify(nom) + ':');
+    if (ecrire(source[nom], nom, collection, sortie, dedans, joints)) {
+      premier = false;
+    } else {
+      // A field without a text leaves nothing, not even its comma.
+      sortie.length = marque;
+      joints.indices.length = marqueJoints;
+      joints.piles.length = marqueJoints;
+    }
   }
   sortie.push('}');
   return true;
