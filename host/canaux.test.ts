@@ -32,6 +32,8 @@ beforeEach(async () => {
   familles = enregistrerCanaux(ctx);
 });
 afterEach(async () => {
+  // A repair rewrites its file in the background: removing the folder under it would fail.
+  await ctx.stockage.attendreEcritures();
   await rm(dossier, { recursive: true, force: true });
 });
 
