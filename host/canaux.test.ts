@@ -242,6 +242,17 @@ describe('lecture d’un grand magasin', () => {
     await expect(coquille.appeler('stockage:lireSur', 'contacts-v1')).rejects.toMatchObject({ name: 'ValeurIllisible' });
     expect(await coquille.appeler('stockage:lireSur', 'contacts-v1', true)).toMatchObject({ ok: true, valeur: JSON.parse(grand), reparee: { comment: 'premier-document' } });
   });
+
+  it('un grand fichier écrit par l’hôte, sur plusieurs lignes, part déjà compressé en membres, en ASCII', async () => {
+    const { gunzipSync } = await import('node:zlib');
+    const indente = JSON.stringify(JSON.parse(grand), null, 2);
+    await writeFile(path.join(dossier, 'donnees', 'contacts-v1.json'), indente);
+    const { ReponseBrute } = await import('./coquille/enveloppe.js');
+    const brute = (await operation('stockage:lireSur').gestionnaire(['contacts-v1'])) as InstanceType<typeof ReponseBrute>;
+    const texte = Buffer.concat(brute.membres!.map((membre) => gunzipSync(membre)));
+    expect([brute.membres!.length > 1, texte.every((octet) => octet < 0x80), brute.octets.toString()]).toEqual([true, true, indente]);
+    expect(JSON.parse(texte.toString())).toEqual(JSON.parse(grand));
+  });
 });
 
 describe('réseau de vente', () => {

@@ -4,6 +4,7 @@
 // operation declares, what the host adds, then the handler.
 import { ReponseBrute, ReponseJson, seuilPorteur } from './coquille/enveloppe.js';
 import { jsonEnAscii } from './jsonAscii.js';
+import { compresserEnAsciiParMembres } from './jsonAsciiEnMembres.js';
 import type { Coquille, GestionnaireCanal } from './coquille/types.js';
 import {
   definirMotDePasse,
@@ -137,7 +138,10 @@ export function tableCanaux(ctx: ContexteCanaux): TableCanaux {
             // here, nor parsed, since the page parses it anyway; it travels alone for that.
             const intact = await stockage.lireSiIntact(cle as string, { analyseDes: seuilPorteur });
             if (intact === 'absent') return { ok: true, valeur: null, reparee: null };
-            if (intact && intact.length >= seuilPorteur) return new ReponseBrute({ ok: true, reparee: null }, 'valeur', jsonEnAscii(intact));
+            if (intact && intact.length >= seuilPorteur) {
+              const membres = await compresserEnAsciiParMembres(intact);
+              return membres ? new ReponseBrute({ ok: true, reparee: null }, 'valeur', intact, membres) : new ReponseBrute({ ok: true, reparee: null }, 'valeur', jsonEnAscii(intact));
+            }
             if (intact) return new ReponseJson([Buffer.from('{"ok":true,"valeur":'), intact, Buffer.from(',"reparee":null}')]);
           }
           return { ok: true, ...(await stockage.lireSur(cle as string)) };

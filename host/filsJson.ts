@@ -78,15 +78,27 @@ export function preparerFils(parties: number): void {
  * thread failed: the caller then walks the whole text itself.
  */
 export function indenterDansUnFil(octets: Uint8Array, pile: string, derniere: boolean): Promise<PartieIndentee | null> {
+  return confier({ numero: 0, genre: 'indenter', octets: new Uint8Array(octets), pile, derniere });
+}
+
+/**
+ * One part of a sound store file as ASCII (`jsonEnAscii`), gzip-compressed, in the least busy
+ * thread. Null when the thread failed: the caller then does it itself.
+ */
+export async function compresserEnAsciiDansUnFil(octets: Uint8Array): Promise<Buffer | null> {
+  return (await confier({ numero: 0, genre: 'compresserEnAscii', octets: new Uint8Array(octets) }))?.octets ?? null;
+}
+
+/** `demande` holds a copy of its bytes, handed over to the thread. */
+function confier(demande: DemandePartie): Promise<PartieIndentee | null> {
   const fil = fils.length > 0 ? fils.reduce((a, b) => (b.enCours.size < a.enCours.size ? b : a)) : demarrer();
   if (!fil) return Promise.resolve(null);
-  const copie = new Uint8Array(octets);
   const numero = ++numeros;
   return new Promise((resoudre) => {
     fil.enCours.set(numero, resoudre);
     if (fil.enCours.size === 1) fil.travailleur.ref();
     try {
-      fil.travailleur.postMessage({ numero, octets: copie, pile, derniere } satisfies DemandePartie, [copie.buffer]);
+      fil.travailleur.postMessage({ ...demande, numero }, [demande.octets.buffer as ArrayBuffer]);
     } catch {
       fil.enCours.delete(numero);
       resoudre(null);

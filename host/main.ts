@@ -9,6 +9,9 @@ import { enregistrerCanaux, refusVerrou } from './canaux.js';
 import { CoquilleChromium, trouverChromium } from './coquille/chromium.js';
 import { dossierDocumentsParDefaut, dossierNavigateur, dossierUtilisateurParDefaut } from './coquille/dossiers.js';
 import type { Coquille, Fenetre, OptionsFenetre } from './coquille/types.js';
+import { seuilPorteur } from './coquille/enveloppe.js';
+import { membresLecture } from './jsonAsciiEnMembres.js';
+import { prechaufferJsonEnParties } from './jsonEnParties.js';
 import { rendrePrive } from './fichiersPrives.js';
 import { initialiserVerrou } from './securite.js';
 import { canalMiseAJour } from './miseAJour.js';
@@ -100,6 +103,11 @@ export async function demarrer(coquille: Coquille, reglages: ReglagesHote): Prom
     await rendrePrive(coquille.dossierUtilisateur(), [dossierNavigateur]);
     stockage = new StockageJson(coquille.dossierUtilisateur());
     await stockage.init();
+    // The page reads a large store as soon as it opens: the threads that prepare it for the page,
+    // and later lay out its changes, start now, while the window opens.
+    void stockage.plusGrandMagasin().then((taille) => {
+      if (taille >= seuilPorteur) prechaufferJsonEnParties(membresLecture);
+    });
     // The lock gate asks this state at every call: it must be ready before any channel exists.
     initialiserVerrou(coquille.dossierUtilisateur());
     const familles = enregistrerCanaux({

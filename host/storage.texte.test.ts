@@ -125,6 +125,18 @@ describe('lecture d’un fichier sain telle qu’elle', () => {
   });
 });
 
+describe('plus grand magasin', () => {
+  it('donne la taille du plus grand fichier de magasin, sans compter un temporaire, un dossier ni un lien', async () => {
+    expect(await stockage.plusGrandMagasin()).toBe(0);
+    await fsp.writeFile(fichier('a-v1'), 'x'.repeat(10));
+    await fsp.writeFile(fichier('b-v1'), 'x'.repeat(30));
+    await fsp.writeFile(path.join(racine, 'donnees', 'c-v1.json.1.2.tmp'), 'x'.repeat(99));
+    await fsp.mkdir(path.join(racine, 'donnees', 'd-v1.json'));
+    await fsp.symlink(path.join(racine, 'donnees', 'c-v1.json.1.2.tmp'), fichier('e-v1'));
+    expect(await stockage.plusGrandMagasin()).toBe(30);
+  });
+});
+
 describe('magasin trop grand pour être relu', () => {
   it('est refusé avec un message en français, sans copie ni changement du fichier', async () => {
     const poignee = await fsp.open(fichier('contacts-v1'), 'w');

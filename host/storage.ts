@@ -8,14 +8,11 @@ import type { FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 import { codeErreur, erreurFichier } from './erreursFichier.js';
 import { creerDossierPrive, drapeauxSansLien, modeDossierPrive, modeFichierPrive } from './fichiersPrives.js';
-import { indenterJsonEnParties, prechaufferJsonEnParties } from './jsonEnParties.js';
+import { indenterJsonEnParties } from './jsonEnParties.js';
 import { indenterJson, verifierJson } from './jsonIndente.js';
 import { estNomReserve } from './nomsReserves.js';
 import { reparerJson, type CommentReparation } from './reparerJson.js';
 import { megaOctets, tailleMaxMagasin } from './tailleMagasin.js';
-
-/** After a large store is read, the threads that lay out its writes start this much later. */
-const delaiPrechauffage = 3000;
 
 /** Carried by a pending write to mean "delete the file"; no JSON value can equal it. */
 export const marqueSuppression: unique symbol = Symbol('marqueSuppression');
@@ -328,12 +325,7 @@ export class StockageJson {
   async lireSiIntact(cle: string, { analyseDes = Infinity }: { analyseDes?: number } = {}): Promise<Buffer | 'absent' | null> {
     const octets = await this.lireFichier(cle);
     if (octets === null) return 'absent';
-    if (octets.length >= analyseDes) {
-      // A store this large comes back in parts at its first change: its threads start once the
-      // opening is over, not while it is read, which they would slow down.
-      setTimeout(prechaufferJsonEnParties, delaiPrechauffage).unref();
-      return isUtf8(octets) && !commenceParMarque(octets) ? octets : null;
-    }
+    if (octets.length >= analyseDes) return isUtf8(octets) && !commenceParMarque(octets) ? octets : null;
     try {
       verifierJson(octets);
     } catch {
@@ -448,6 +440,18 @@ export class StockageJson {
     } catch {
       // A refused key deletes nothing, which is all the caller asked for.
     }
+  }
+
+  /** The size of the largest store file, 0 without any. */
+  async plusGrandMagasin(): Promise<number> {
+    let entrees: Dirent[];
+    try {
+      entrees = await fsp.readdir(this.dossier, { withFileTypes: true });
+    } catch {
+      return 0;
+    }
+    const tailles = await Promise.all(entrees.filter(estFichierMagasin).map((entree) => fsp.lstat(path.join(this.dossier, entree.name)).then((infos) => infos.size, () => 0)));
+    return Math.max(0, ...tailles);
   }
 
   async listerCles(): Promise<string[]> {

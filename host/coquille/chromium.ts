@@ -116,7 +116,8 @@ export class CoquilleChromium implements Coquille {
       if (r instanceof ReponseBrute) {
         // The value alone under its ticket, never within the envelope: it was not checked here.
         if (!this.porteur) throw new Error('Réponse impossible : la fenêtre n’est pas prête.');
-        return emballerReponse({ r: r.reste, brut: { champ: r.champ, porteur: await this.porteur.deposer(r.octets) } });
+        const ticket = r.membres ? this.porteur.deposerMembres(r.membres) : await this.porteur.deposer(r.octets);
+        return emballerReponse({ r: r.reste, brut: { champ: r.champ, porteur: ticket } });
       }
       if (r instanceof ReponseJson) {
         // Bytes made ready: carried as they are, never turned into a text here when large.

@@ -80,10 +80,12 @@ export class ReponseJson {
  * the error `ValeurIllisible`. `reste` holds the answer's other fields.
  */
 export class ReponseBrute {
+  /** `membres`, when given: the value's text already compressed for the carrier, as gzip members. */
   constructor(
     readonly reste: Record<string, unknown>,
     readonly champ: string,
     readonly octets: Buffer,
+    readonly membres?: readonly Buffer[],
   ) {}
   toJSON(): unknown {
     let valeur: unknown;

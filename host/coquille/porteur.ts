@@ -169,6 +169,11 @@ export class Porteur {
     const membres = await Promise.all(
       Array.from({ length: nombre }, (_, k) => compresser(reponse.subarray(k * taille, (k + 1) * taille), { level: constants.Z_BEST_SPEED, chunkSize: morceauZlib })),
     );
+    return this.deposerMembres(membres);
+  }
+
+  /** The same for an answer already compressed, as its gzip members in order. */
+  deposerMembres(membres: readonly Buffer[]): string {
     const octets = membres.length === 1 ? membres[0] : Buffer.concat(membres);
     const ticket = randomUUID();
     const minuterie = setTimeout(() => this.reponses.delete(ticket), dureeTicket);
