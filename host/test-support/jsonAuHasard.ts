@@ -1,15 +1,6 @@
 // Random JSON values for the layout tests, and where a JSON text may be cut into parts.
 
-export function generateur(graine: number) {
-  let a = graine >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { aleatoireFixe as generateur } from '../../page/core/hasardFixe.js';
 
 const textes = ['', 'a', 'guillemet " dedans', 'barre \\', 'barre finale \\\\', '\\"', 'ligne\nsuite', 'é à ç 😀', '{[,:]}', '\u2028\u0000', ' espaces ', '\ud800'];
 

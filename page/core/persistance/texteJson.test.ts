@@ -1,16 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { prendreCoupes, preparerTexteJson, texteJson } from './texteJson';
+import { aleatoireFixe } from '../hasardFixe';
 
 /** A small seeded generator, so that a failing run can be replayed. */
 function generateur(graine: number) {
-  let a = graine >>> 0;
-  const suivant = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const suivant = aleatoireFixe(graine);
   const entier = (n: number) => Math.floor(suivant() * n);
   const parmi = <T>(liste: readonly T[]): T => liste[entier(liste.length)];
   return { suivant, entier, parmi };

@@ -1,4 +1,5 @@
 // Small tours for the tests: stops on a line or a grid, and a matrix of chosen minutes.
+import { aleatoireFixe } from '../../core/hasardFixe';
 import type { Position } from '../geo/types';
 import type { MatriceTrajets } from '../routage/types';
 import type { CoutsTournee } from './ordonnerEtapes';
@@ -17,17 +18,8 @@ export function matriceUniforme(ids: readonly string[], minutes: number, km = 10
   return { duree: cellule(minutes), km: cellule(km), cles, source: 'osrm', mode: 'voiture' };
 }
 
-/** A seeded generator (mulberry32), so that random tours are the same at every run. */
-export function aleatoire(graine: number): () => number {
-  let a = graine >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** A seeded generator, so that random tours are the same at every run. */
+export const aleatoire = aleatoireFixe;
 
 export function etapesAleatoires(n: number, hasard: () => number, rayon = 0.5): EtapeTournee[] {
   return Array.from({ length: n }, (_, i) => etape(`e${i}`, [depart[0] + (hasard() - 0.5) * rayon, depart[1] + (hasard() - 0.5) * rayon]));
