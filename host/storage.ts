@@ -408,14 +408,14 @@ export class StockageJson {
     const enParties = estTexteEnParties(texte);
     if (!enParties && typeof texte !== 'string' && !Buffer.isBuffer(texte))
       throw new Error(`Enregistrement refusé pour le magasin ${cle} : un texte JSON est attendu ; rien n’a été écrit.`);
-    const octets = enParties ? null : typeof texte === 'string' ? Buffer.from(texte, 'utf8') : (texte as Buffer);
-    const taille = octets ? octets.length : (texte as TexteEnParties).parties.reduce((somme, partie) => somme + partie.length, 0);
+    const parties = enParties ? texte.parties : [typeof texte === 'string' ? Buffer.from(texte, 'utf8') : (texte as Buffer)];
+    const taille = parties.reduce((somme, partie) => somme + partie.length, 0);
     if (taille > tailleMaxMagasin)
       throw new Error(`Enregistrement refusé pour le magasin ${cle} : ${megaOctets(taille)} Mo, plus que les ${megaOctets(tailleMaxMagasin)} Mo que Tabrio sait relire ; rien n’a été écrit.`);
     const refus = (erreur: unknown) =>
       new EnregistrementRefuse(`Enregistrement refusé pour le magasin ${cle} : le texte reçu n’est pas du JSON valide (${messageErreur(erreur)}) ; rien n’a été écrit.`);
-    if (!octets) {
-      const { parties, piles } = texte as TexteEnParties;
+    if (enParties) {
+      const { piles } = texte;
       return this.enFile(
         cle,
         new TexteEnPreparation(
@@ -427,7 +427,7 @@ export class StockageJson {
     }
     let misEnPage: Buffer;
     try {
-      misEnPage = indenterJson(octets);
+      misEnPage = indenterJson(parties[0]);
     } catch (erreur) {
       throw refus(erreur);
     }
