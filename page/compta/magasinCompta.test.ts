@@ -120,6 +120,12 @@ describe('magasinCompta', () => {
     const v = etat().enregistrerVehicule({ nom: '   ', genre: 'voiture', puissance: 5, electrique: false });
     expect(etat().vehicules[0].nom).toBe('Mon véhicule');
     expect(etat().enregistrerVehicule({ id: v, nom: 'Mon véhicule' })).toBe(v);
+    etat().enregistrerVehicule({ id: v, nom: 'Kangoo' });
+    // A save that carries no name field keeps the name; an empty one takes the default.
+    etat().enregistrerVehicule({ id: v, puissance: 6 });
+    expect(etat().vehicules[0]).toMatchObject({ nom: 'Kangoo', puissance: 6 });
+    etat().enregistrerVehicule({ id: v, nom: '' });
+    expect(etat().vehicules[0].nom).toBe('Mon véhicule');
     etat().retirerVehicule(v);
     etat().retirerVehicule(v);
     expect(etat().vehicules[0].retire).toBe(true);

@@ -134,8 +134,9 @@ export const magasinCompta = declarerMagasin<EtatCompta>('compta-v1', (set, get)
 
     enregistrerVehicule: (champs) => {
       const { vehicules, trajets, exercices } = get();
-      const nom = texteNettoye(champs.nom) || 'Mon véhicule';
       const ancien = typeof champs.id === 'string' ? vehicules.find((v) => v.id === champs.id) : undefined;
+      // A save without the name field keeps the name; only a name given empty takes the default.
+      const nom = champs.nom === undefined && ancien ? ancien.nom : texteNettoye(champs.nom) || 'Mon véhicule';
       // Its trips of a closed year keep the allowance they were closed with.
       const bareme = ancien && vehiculeFige(ancien.id, trajets, exercices) ? { genre: ancien.genre, puissance: ancien.puissance, electrique: ancien.electrique } : {};
       const fusion = fusionner<VehiculeKm>(vehicules, { ...champs, nom, ...bareme }, { genre: 'voiture', puissance: 0, electrique: false });

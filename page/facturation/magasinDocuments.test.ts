@@ -7,7 +7,7 @@ const ligne = { produitId: 'p', designation: 'Lavage', quantite: 2, prixUnitaire
 const devisEssai = (champs: Partial<DocumentCommercial> = {}) =>
   documentEssai({ id: 'd', type: 'devis', numero: 'D2026-0001', ficheId: 'f1', ficheNom: 'Garage des Lilas', validiteJours: 30, lignes: [ligne], remise: 500, ...champs });
 const emise = documentEssai({ id: 'fe', numero: 'F2026-0001', date: '2026-03-01', payeeLe: null, lignes: [ligne] });
-const brouillon = documentEssai({ id: 'fb', etat: 'brouillon', emisLe: null, date: '2026-03-05' });
+const brouillon = documentEssai({ id: 'fb', etat: 'brouillon', emisLe: null, payeeLe: null, date: '2026-03-05' });
 
 describe('modifier, by kind of document', () => {
   it.each([
@@ -16,6 +16,18 @@ describe('modifier, by kind of document', () => {
       id: 'fb',
       patch: { etat: 'paye' as const, numero: 'F2026-0099', emisLe: 'x', creeLe: 'x', type: 'avoir' as const, reglement: 'rembourse' as const, notes: 'Merci', date: '2026-03-06' },
       attendu: { etat: 'brouillon', numero: '', emisLe: null, type: 'facture', notes: 'Merci', date: '2026-03-06', creeLe: brouillon.creeLe },
+    },
+    {
+      cas: 'a draft invoice takes no payment day',
+      id: 'fb',
+      patch: { payeeLe: '2026-03-08', notes: 'Réglée ?' },
+      attendu: { etat: 'brouillon', payeeLe: null, notes: 'Réglée ?' },
+    },
+    {
+      cas: 'an issued invoice patched back to draft stays issued: only reopening brings it back',
+      id: 'fe',
+      patch: { etat: 'brouillon' as const, payeeLe: '2026-03-08' },
+      attendu: { etat: 'emis', numero: 'F2026-0001', emisLe: emise.emisLe, payeeLe: '2026-03-08' },
     },
     {
       cas: 'an issued invoice takes only its state and payment day',
@@ -115,6 +127,17 @@ describe('creerAvoir', () => {
 });
 
 describe('numbers are never given twice', () => {
+  it('gives a quote put back to draft and issued again the next number, never its old one', async () => {
+    const { magasinDocuments, doc } = await chargerFacturation({ documents: [devisEssai({ id: 'd', numero: 'D2026-0002', date: '2026-03-01' }), devisEssai({ id: 'e', numero: 'D2026-0001', date: '2026-02-01' })] });
+    const m = () => magasinDocuments.getState();
+    m().modifier('d', { etat: 'brouillon' });
+    m().emettre('d');
+    expect(doc('d')).toMatchObject({ numero: 'D2026-0003', etat: 'emis' });
+    m().modifier('e', { etat: 'brouillon' });
+    m().emettre('e');
+    expect(doc('e')?.numero).toBe('D2026-0004');
+  });
+
   it('gives back a deleted trial’s number only when it was the last of its series', async () => {
     const { magasinDocuments, docs } = await chargerFacturation({
       documents: [documentEssai({ id: 'c', numero: 'F2026-0003' }), documentEssai({ id: 'b', numero: 'F2026-0002' }), documentEssai({ id: 'a', numero: 'F2026-0001' })],

@@ -62,13 +62,14 @@ export function fusionDocuments<T extends EtatDocuments>(stocke: unknown, couran
 // Fields a draft invoice never takes from a patch: its state moves by validation only, and the
 // credit-note fields belong to credit notes.
 const champsHorsBrouillon = [
-  'etat', 'numero', 'emisLe', 'type', 'creeLe', 'id',
+  'etat', 'numero', 'emisLe', 'type', 'creeLe', 'id', 'payeeLe',
   'factureOrigineId', 'factureOrigineNumero', 'factureOrigineDate', 'portee', 'motifAvoir', 'precisionMotif', 'reglement', 'lignesFacture',
 ] as const;
 
 /** The changes an issued invoice or a credit note takes from a patch, or null when none. */
 function changementsApresEmission(avant: DocumentCommercial, patch: ChangementsDocument): Partial<DocumentCommercial> | null {
-  const etat = patch.etat ?? avant.etat;
+  // Back to draft only through `rouvrir`, which clears the payment and the issue instant with it.
+  const etat = patch.etat && patch.etat !== 'brouillon' ? patch.etat : avant.etat;
   const payeeLe = 'payeeLe' in patch ? (patch.payeeLe ?? null) : (avant.payeeLe ?? null);
   const reglement = avant.type === 'avoir' && patch.reglement ? patch.reglement : avant.reglement;
   if (etat === avant.etat && payeeLe === (avant.payeeLe ?? null) && reglement === avant.reglement) return null;
@@ -186,9 +187,9 @@ export const magasinDocuments = declarerMagasin<EtatMagasinDocuments>(
       if (avant.type === 'facture' && mentionsManquantes(avant, magasinEmetteur.getState().emetteur).length > 0) return;
       const instant = maintenantIso();
       const emettreSous = (numero: string) => documents.map((d) => (d.id === id ? { ...d, numero, etat: 'emis' as const, emisLe: instant, modifieLe: instant } : d));
-      // A quote put back to draft keeps the number it was sent under: a second one would leave
-      // the first printed copy pointing at nothing. An invoice keeps its number for ever.
-      if (avant.numero) {
+      // An invoice keeps its number for ever. A quote put back to draft and issued again is
+      // another quote: it takes the next number, and its old one is never handed out again.
+      if (avant.numero && avant.type === 'facture') {
         set({ documents: emettreSous(avant.numero) });
         return;
       }
