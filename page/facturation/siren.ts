@@ -25,3 +25,31 @@ export function sirenValide(texte: unknown): boolean {
   }
   return somme % 10 === 0;
 }
+
+/** A VAT number as the standard writes it: upper case, without blanks, dots or dashes. */
+export function normaliserNumeroTva(texte: unknown): string {
+  return (typeof texte === 'string' ? texte : '').toUpperCase().replace(/[\s.\-]+/g, '');
+}
+
+/** The two digits a French VAT number carries before its SIREN. */
+export function cleTvaFrancaise(siren: string): string {
+  return String((12 + 3 * (Number(siren) % 97)) % 97).padStart(2, '0');
+}
+
+/**
+ * Why a VAT number cannot stand on an invoice, or null when it can (an empty one is a business
+ * under the threshold). A French one must carry the key of its SIREN, and the issuer's own SIREN.
+ */
+export function refusNumeroTva(texte: unknown, siret: unknown = ''): string | null {
+  const tva = normaliserNumeroTva(texte);
+  if (tva === '') return null;
+  if (!/^[A-Z]{2}[0-9A-Z]{2,12}$/.test(tva)) return 'Un numéro de TVA commence par les deux lettres de son pays, suivies de 2 à 12 chiffres ou lettres : FR, puis 11 chiffres, en France.';
+  if (!tva.startsWith('FR')) return null;
+  if (!/^FR\d{11}$/.test(tva)) return 'Un numéro de TVA français s’écrit FR, puis une clé de deux chiffres, puis les neuf chiffres du SIREN.';
+  const siren = tva.slice(4);
+  const cle = cleTvaFrancaise(siren);
+  if (tva.slice(2, 4) !== cle) return `La clé ${tva.slice(2, 4)} ne va pas avec le SIREN ${siren} : ce serait FR${cle}${siren}. Vérifiez le numéro de TVA.`;
+  const sirenSiret = sirenDe(siret);
+  if (sirenSiret && sirenSiret !== siren) return `Ce numéro de TVA porte le SIREN ${siren}, pas celui de votre SIRET (${sirenSiret}).`;
+  return null;
+}

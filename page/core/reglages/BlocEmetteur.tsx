@@ -1,6 +1,7 @@
 // Who the quotes and invoices are from. Every keystroke is written at once: no save button.
 import { manquesEmetteur, type Emetteur } from '../../facturation/emetteur';
 import { magasinEmetteur } from '../../facturation/magasinEmetteur';
+import { normaliserNumeroTva, refusNumeroTva } from '../../facturation/siren';
 import { Champ, GrilleChamps } from '../widgets/Champ';
 import { CarteReglages } from './CarteReglages';
 
@@ -31,6 +32,7 @@ export function BlocEmetteur() {
   const emetteur = magasinEmetteur((s) => s.emetteur);
   const poser = magasinEmetteur((s) => s.poser);
   const manques = manquesEmetteur(emetteur);
+  const refusTva = refusNumeroTva(emetteur.tva, emetteur.siret);
   return (
     <CarteReglages titre="Émetteur des documents" sousTitre="Ce qui apparaît en tête de vos devis et de vos factures.">
       {manques.length > 0 && <p className="note note-alerte">{texteManquesEmetteur(manques)}</p>}
@@ -39,7 +41,8 @@ export function BlocEmetteur() {
           <Champ key={champ} libelle={libelle} aide={aide} large={large}>
             {(id) => {
               const valeur = emetteur[champ] ?? '';
-              const changer = (texte: string) => poser({ [champ]: texte });
+              // The VAT number is kept as the standard writes it, whatever the case and blanks typed.
+              const changer = (texte: string) => poser({ [champ]: champ === 'tva' ? normaliserNumeroTva(texte) : texte });
               return lignes ? (
                 <textarea id={id} rows={3} value={valeur} onChange={(e) => changer(e.target.value)} />
               ) : (
@@ -49,6 +52,11 @@ export function BlocEmetteur() {
           </Champ>
         ))}
       </GrilleChamps>
+      {refusTva && (
+        <p className="note note-alerte" role="alert">
+          {refusTva}
+        </p>
+      )}
     </CarteReglages>
   );
 }

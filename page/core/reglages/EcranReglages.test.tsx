@@ -169,4 +169,17 @@ describe('émetteur des documents', () => {
     });
     expect(screen.getByLabelText('Adresse').tagName).toBe('TEXTAREA');
   });
+
+  it('écrit le numéro de TVA en capitales sans blancs et dit quand sa clé ne va pas avec le SIREN', () => {
+    reglagesDemandes.setState({ onglet: 'entreprise', bloc: null });
+    magasinEmetteur.getState().poser({ raison: 'Lavage Express', adresse: '2 rue Haute\n69003 Lyon', siret: '732 829 320 00074' });
+    render(<EcranReglages />);
+    const tva = screen.getByLabelText<HTMLInputElement>('N° de TVA');
+    fireEvent.change(tva, { target: { value: 'fr 12 732 829 320' } });
+    expect(magasinEmetteur.getState().emetteur.tva).toBe('FR12732829320');
+    expect(note()).toBe('La clé 12 ne va pas avec le SIREN 732829320 : ce serait FR44732829320. Vérifiez le numéro de TVA.');
+    fireEvent.change(tva, { target: { value: 'fr 44 732 829 320' } });
+    expect(tva.value).toBe('FR44732829320');
+    expect(note()).toBeNull();
+  });
 });

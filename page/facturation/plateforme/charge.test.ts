@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LigneVente } from '../../commerce/ventes/types';
-import { adressePostaleEn16931, construireFactureEn16931, facturePourPlateforme } from './charge';
+import { adressePostaleEn16931, construireFactureEn16931, decimalEn16931, facturePourPlateforme } from './charge';
 import { documentEssai, emetteurEssai } from './outilsEssaisCharge';
 import { reglesEn16931, verifierFactureEn16931 } from './reglesEn16931';
 import type { DocumentCommercial } from '../types';
@@ -77,6 +77,30 @@ describe('documents envoyés à la plateforme', () => {
     expect(f.lines[0]).toMatchObject({ identifier: '1', invoiced_quantity: '0.5', net_amount: '1.67', item_information: { name: 'Ligne 1' }, price_details: { item_net_price: '3.33' } });
     expect(f.vat_break_down[0].vat_category_rate).toBe('5.50');
   });
+
+  it.each([
+    [1e-7, '0.0000001'],
+    [-2.5e-8, '-0.000000025'],
+    [0.5, '0.5'],
+    [123.456, '123.456'],
+    [1.25e21, '1250000000000000000000'],
+    [3, '3'],
+  ])('la quantité %s s’écrit %s, jamais en exposant', (quantite, attendu) => {
+    expect(decimalEn16931(quantite)).toBe(attendu);
+    expect(Number(decimalEn16931(quantite))).toBe(quantite);
+  });
+
+  it('une petite quantité reste en décimales dans la facture', () => {
+    const f = charge(documentEssai({ lignes: [ligne(100, 1e-7), ligne(1000)] })) as O;
+    expect(f.lines[0].invoiced_quantity).toBe('0.0000001');
+    expect(verifierFactureEn16931(f)).toEqual([]);
+  });
+
+  it('un numéro de TVA tapé en minuscules et espacé part en capitales, sans blancs', () => {
+    const f = charge(documentEssai(), emetteurEssai({ tva: ' fr 44 732.829.320 ' })) as O;
+    expect(f.seller.vat_identifier).toBe('FR44732829320');
+    expect(verifierFactureEn16931(f)).toEqual([]);
+  });
 });
 
 describe('règles tenues par les factures envoyées', () => {
@@ -94,6 +118,8 @@ describe('règles tenues par les factures envoyées', () => {
     ['une base taxable fausse', (f) => (f.vat_break_down[0].vat_category_taxable_amount = '20.00'), ['BR-CO-17', 'BR-S-08', 'BR-S-09']],
     ['trois décimales', (f) => (f.lines[0].price_details.item_net_price = '10.000'), ['BR-27', 'BR-DEC']],
     ['une facture antérieure sans numéro', (f) => (f.preceding_invoice_references = [{ reference: '' }]), ['BR-55']],
+    ['un numéro de TVA en minuscules', (f) => (f.seller.vat_identifier = 'fr44732829320'), ['BR-CO-09']],
+    ['un numéro de TVA sans code pays', (f) => (f.seller.vat_identifier = '44732829320'), ['BR-CO-09']],
   ])('%s', (_cas, abimer, attendu) => {
     const f = bonne();
     expect(verifierFactureEn16931(f)).toEqual([]);

@@ -2,7 +2,7 @@
 // the European invoice in JSON, with its amounts worked out again from the lines.
 import { montantLigne, totauxDocument } from '../documents';
 import type { Emetteur } from '../emetteur';
-import { chiffresSeuls, sirenDe } from '../siren';
+import { chiffresSeuls, normaliserNumeroTva, sirenDe } from '../siren';
 import type { DocumentCommercial } from '../types';
 import { libelleMotifAvoir } from '../vocabulaire';
 import type { FactureTransmise } from './types';
@@ -97,6 +97,23 @@ function lireAdresse(texte: string): AdressePostaleEn16931 {
   return resultat;
 }
 
+/**
+ * A quantity in plain decimal form, never in exponent form: 1e-7 → "0.0000001", 1e21 → "1000000000000000000000".
+ * JavaScript's shortest text is kept for its digits; only the point moves.
+ */
+export function decimalEn16931(nombre: number): string {
+  if (!Number.isFinite(nombre)) return '0';
+  const texte = String(nombre);
+  const e = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(texte);
+  if (!e) return texte;
+  const [, signe, entier, fraction = '', exposant] = e;
+  const chiffres = entier + fraction;
+  const point = entier.length + Number(exposant);
+  const corps =
+    point <= 0 ? `0.${'0'.repeat(-point)}${chiffres}` : point >= chiffres.length ? chiffres + '0'.repeat(point - chiffres.length) : `${chiffres.slice(0, point)}.${chiffres.slice(point)}`;
+  return `${signe}${corps.replace(/^0+(?=\d)/, '')}`;
+}
+
 /** Cents as euros with a point and exactly two decimals: 123450 → "1234.50". */
 export function eurosEn16931(centimes: number): string {
   const c = Math.round(centimes);
@@ -142,7 +159,7 @@ export function construireFactureEn16931(f: FactureTransmise): FactureEn16931 {
   const categorie = exonere ? 'E' : 'S';
   const taux = tauxEn16931(f.tauxTva);
   const avoir = f.type === 'avoir';
-  const tvaVendeur = f.emetteur.tva ? f.emetteur.tva.replace(/\s+/g, '') : '';
+  const tvaVendeur = f.emetteur.tva ? normaliserNumeroTva(f.emetteur.tva) : '';
   const contact = { ...(f.emetteur.telephone ? { phone_number: f.emetteur.telephone } : {}), ...(f.emetteur.email ? { email_address: f.emetteur.email } : {}) };
   const libre = noteLibre(f);
 
@@ -178,7 +195,7 @@ export function construireFactureEn16931(f: FactureTransmise): FactureEn16931 {
     ...(f.client.adresseLivraison ? { delivery_information: { deliver_to_name: f.client.nom } } : {}),
     lines: f.lignes.map((l, i) => ({
       identifier: String(i + 1),
-      invoiced_quantity: String(l.quantite),
+      invoiced_quantity: decimalEn16931(l.quantite),
       invoiced_quantity_code: 'C62',
       net_amount: eurosEn16931(lignes[i]!),
       item_information: { name: couper(l.designation, 200) || `Ligne ${i + 1}` },

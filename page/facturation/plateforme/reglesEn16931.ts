@@ -82,6 +82,15 @@ export const reglesEn16931: readonly RegleEn16931[] = [
     champs: ['preceding_invoice_references[].reference'],
     tient: (f) => l(f.preceding_invoice_references).every((r) => present(r.reference)),
   },
+  {
+    // The country's two capital letters first: a number typed "fr 12…" is refused as it stands.
+    id: 'BR-CO-09',
+    champs: ['seller.vat_identifier', 'buyer.vat_identifier', 'seller_tax_representative.vat_identifier'],
+    tient: (f) =>
+      [o(f.seller).vat_identifier, o(f.buyer).vat_identifier, o(f.seller_tax_representative).vat_identifier].every(
+        (v) => v === undefined || (typeof v === 'string' && /^[A-Z]{2}[0-9A-Za-z+*.]+$/.test(v)),
+      ),
+  },
   { id: 'BR-CO-10', champs: ['totals.sum_invoice_lines_amount', 'lines[].net_amount'], tient: (f) => egal(c(totaux(f).sum_invoice_lines_amount), somme(lignes(f).map((x) => c(x.net_amount)))) },
   {
     id: 'BR-CO-11',
