@@ -87,6 +87,27 @@ describe('factures reçues', () => {
   });
 });
 
+describe('PDF d’une facture reçue', () => {
+  it('un rapatriement qui échoue dans l’hôte (disque plein) est redemandé au relevé suivant', async () => {
+    const rapatrier = vi.fn(async () => Promise.reject(new Error('ENOSPC')));
+    const etat = { ok: true, configure: true, connecte: true, expire: false, verification: 'verified', environnement: 'sandbox' };
+    const page = (cle: string, liste: unknown[]) => async () => ({ ok: true, [cle]: liste, suivant: liste.length, encore: false });
+    const famille = { rapatrier, etat: async () => etat, evenements: page('evenements', []), recues: page('factures', [recue()]), encaisser: async () => ({ ok: true }) };
+    const { releve, magasinRentabilite, magasinPieces, magasinPdp } = await charger({ famille });
+    await releve.releverPlateforme();
+    expect(magasinRentabilite.getState().frais.map((d) => d.id)).toEqual(['pdp-77']);
+    expect(magasinPdp.getState().piecesAttendues).toEqual({ 'pdp-77': '77' });
+    expect(magasinPieces.getState().pieces).toEqual([]);
+    // The next reading no longer sees the invoice in the flow, yet asks for its PDF again.
+    famille.recues = page('factures', []);
+    rapatrier.mockResolvedValue(pdf as never);
+    await releve.releverPlateforme();
+    expect(rapatrier).toHaveBeenCalledTimes(2);
+    expect(magasinPieces.getState().pieces).toMatchObject([{ proprietaire: 'pdp-77' }]);
+    expect(magasinPdp.getState().piecesAttendues).toEqual({});
+  });
+});
+
 describe('curseurs', () => {
   it('un flux de 25 pages se lit en trois relevés : 10, 10 puis 5', async () => {
     const { releve } = await charger();

@@ -130,6 +130,10 @@ export async function enregistrerFactureRecue(facture: FactureRecue): Promise<bo
   }
   const fournisseur = facture.fournisseur.nom.trim();
   const nom = facture.numero || facture.id;
+  // Awaited before the expense exists: should the fetch fail half-way (a full disk, a closed
+  // run), every later reading asks for the PDF again until it is attached.
+  const pdp = magasinPdp.getState();
+  pdp.poser({ piecesAttendues: { ...pdp.piecesAttendues, [id]: facture.id } });
   const cree = rentabilite.ajouterDepense({
     id,
     jour,
@@ -140,7 +144,11 @@ export async function enregistrerFactureRecue(facture: FactureRecue): Promise<bo
     paiement: 'entreprise',
     ...(fournisseur ? { fournisseur } : {}),
   });
-  if (cree === null) return false;
+  if (cree === null) {
+    const { [id]: _parti, ...reste } = magasinPdp.getState().piecesAttendues;
+    magasinPdp.getState().poser({ piecesAttendues: reste });
+    return false;
+  }
   await rapatrierPdfRecue(id, facture.id, fournisseur ? `Facture ${nom} ${fournisseur}` : `Facture ${nom}`);
   return true;
 }
