@@ -100,11 +100,14 @@ describe('magasinDocuments', () => {
     m().emettre(c.id);
     expect(m().documents.find((d) => d.id === c.id)?.numero).toBe('D2026-0003');
     expect(m().numerosEmis).toEqual({ D2026: 3 });
-    // Put back to draft and issued again, it keeps its number.
+    // Put back to draft and issued again, it is another quote: the next number, never its old one.
     m().modifier(c.id, { etat: 'brouillon' });
     m().emettre(c.id);
-    expect(m().documents.find((d) => d.id === c.id)).toMatchObject({ numero: 'D2026-0003', etat: 'emis' });
-    expect(m().numerosEmis).toEqual({ D2026: 3 });
+    expect(m().documents.find((d) => d.id === c.id)).toMatchObject({ numero: 'D2026-0004', etat: 'emis' });
+    expect(m().numerosEmis).toEqual({ D2026: 4 });
+    m().modifier(a.id, { etat: 'brouillon' });
+    m().emettre(a.id);
+    expect(m().documents.find((d) => d.id === a.id)?.numero).toBe('D2026-0005');
   });
 
   it('keeps an issued invoice to its state', async () => {

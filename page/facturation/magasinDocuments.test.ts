@@ -127,16 +127,6 @@ describe('creerAvoir', () => {
 });
 
 describe('numbers are never given twice', () => {
-  it('gives a quote put back to draft and issued again the next number, never its old one', async () => {
-    const { magasinDocuments, doc } = await chargerFacturation({ documents: [devisEssai({ id: 'd', numero: 'D2026-0002', date: '2026-03-01' }), devisEssai({ id: 'e', numero: 'D2026-0001', date: '2026-02-01' })] });
-    const m = () => magasinDocuments.getState();
-    m().modifier('d', { etat: 'brouillon' });
-    m().emettre('d');
-    expect(doc('d')).toMatchObject({ numero: 'D2026-0003', etat: 'emis' });
-    m().modifier('e', { etat: 'brouillon' });
-    m().emettre('e');
-    expect(doc('e')?.numero).toBe('D2026-0004');
-  });
 
   it('gives back a deleted trial’s number only when it was the last of its series', async () => {
     const { magasinDocuments, docs } = await chargerFacturation({
