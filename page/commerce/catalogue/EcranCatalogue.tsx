@@ -7,6 +7,7 @@ import { EnteteTri } from '../../core/widgets/EnteteTri';
 import { ChampRecherche } from '../../core/widgets/ChampRecherche';
 import { EtatVide } from '../../core/widgets/EtatVide';
 import { Pastille } from '../../core/widgets/Pastille';
+import { TableVirtuelle, type PlaceLigne } from '../../core/widgets/TableVirtuelle';
 import { trierLignes } from '../../core/widgets/tri';
 import { triColonnes } from '../../core/widgets/triColonnes';
 import { formaterEuros } from '../argent';
@@ -18,13 +19,16 @@ import type { Produit } from './types';
 
 const tiret = <span className="muet">—</span>;
 
-function LigneProduit({ ligne, surOuverture }: { ligne: LigneCatalogue; surOuverture: (produit: Produit) => void }) {
+const cleLigneProduit = (ligne: LigneCatalogue) => ligne.produit.id;
+const hauteurLigneProduit = 56;
+
+function LigneProduit({ ligne, surOuverture, index, refLigne }: { ligne: LigneCatalogue; surOuverture: (produit: Produit) => void } & PlaceLigne) {
   const { produit } = ligne;
   const sous = [produit.reference ? `Réf. ${produit.reference}` : '', produit.marque].filter((p) => p !== '').join(' · ');
   const { taux, commission } = detailMarge(produit);
   const catalogue = magasinCatalogue.getState;
   return (
-    <tr className="ligne-produit" tabIndex={0} onClick={() => surOuverture(produit)} onKeyDown={(e) => e.target === e.currentTarget && e.key === 'Enter' && surOuverture(produit)}>
+    <tr ref={refLigne} data-index={index} className="ligne-produit" tabIndex={0} onClick={() => surOuverture(produit)} onKeyDown={(e) => e.target === e.currentTarget && e.key === 'Enter' && surOuverture(produit)}>
       <td>
         <span className="ligne-produit-nom">
           {produit.nom}
@@ -104,21 +108,15 @@ export function EcranCatalogue() {
           {cherche ? 'Aucun produit ne correspond à cette recherche.' : 'Ajoutez un premier produit avec « Nouveau produit ».'}
         </EtatVide>
       ) : (
-        <div className="tableau-enveloppe">
-          <table className="tableau-commerce tableau-catalogue">
-            <colgroup>
-              {colonnesCatalogue.map((colonne) => (
-                <col key={colonne.cle} className={`colonne-${colonne.cle}`} />
-              ))}
-            </colgroup>
-            <EnteteTri colonnes={colonnesCatalogue} tri={tri} surTri={basculer} />
-            <tbody>
-              {triees.map((ligne) => (
-                <LigneProduit key={ligne.produit.id} ligne={ligne} surOuverture={poserCible} />
-              ))}
-            </tbody>
-          </table>
-        </div>
+        <TableVirtuelle
+          lignes={triees}
+          cleLigne={cleLigneProduit}
+          colonnes={colonnesCatalogue}
+          entete={<EnteteTri colonnes={colonnesCatalogue} tri={tri} surTri={basculer} />}
+          hauteurLigne={hauteurLigneProduit}
+          classeTable="tableau-commerce tableau-catalogue"
+          dessinerLigne={(ligne, place) => <LigneProduit key={ligne.produit.id} ligne={ligne} surOuverture={poserCible} {...place} />}
+        />
       )}
       <FenetreProduit cible={cible} surFermeture={() => poserCible(null)} />
     </div>

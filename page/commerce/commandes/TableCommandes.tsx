@@ -1,11 +1,10 @@
-// The orders table: a sortable header and a body that draws only the rows in view, so 50 000
-// sales scroll as lightly as 50.
-import { memo, useCallback, useRef, type KeyboardEvent } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+// The orders table: a sortable header over the list table, which draws only the rows in view.
+import { memo, type KeyboardEvent } from 'react';
 import { Trash2 } from 'lucide-react';
 import { BoutonIcone } from '../../core/widgets/BoutonIcone';
 import { EnteteTri } from '../../core/widgets/EnteteTri';
 import { Pastille } from '../../core/widgets/Pastille';
+import { TableVirtuelle } from '../../core/widgets/TableVirtuelle';
 import type { EtatTri } from '../../core/widgets/tri';
 import { dateCourte } from '../../fiches/detail/resumeFiche';
 import { formaterEuros } from '../argent';
@@ -24,8 +23,6 @@ export interface ProprietesTableCommandes {
 }
 
 const hauteurLigne = 45;
-const estimateSize = () => hauteurLigne;
-const styleDefilement = { maxHeight: 'max(320px, calc(100vh - 220px))', overflow: 'auto' } as const;
 const arreter = (e: { stopPropagation: () => void }) => e.stopPropagation();
 
 interface ProprietesLigne {
@@ -77,54 +74,29 @@ const LigneCommande = memo(function LigneCommande({ vente, archivee, index, refL
   );
 });
 
-export function TableCommandes({ ventes, vivantes, tri, surTri, surOuverture, surSuppression, surLivraison }: ProprietesTableCommandes) {
-  const refDefilement = useRef<HTMLDivElement>(null);
-  const getScrollElement = useCallback(() => refDefilement.current, []);
-  const cleLigne = useCallback((index: number) => ventes[index]?.id ?? index, [ventes]);
-  const virtualiseur = useVirtualizer({ count: ventes.length, getScrollElement, estimateSize, overscan: 12, getItemKey: cleLigne });
-  const visibles = virtualiseur.getVirtualItems();
-  const total = virtualiseur.getTotalSize();
-  const avant = visibles.length > 0 ? visibles[0].start : 0;
-  const apres = visibles.length > 0 ? total - visibles[visibles.length - 1].end : 0;
-  const largeur = colonnesCommandes.length;
+const cleVente = (vente: Vente) => vente.id;
 
+export function TableCommandes({ ventes, vivantes, tri, surTri, surOuverture, surSuppression, surLivraison }: ProprietesTableCommandes) {
   return (
-    <div className="tableau-enveloppe" ref={refDefilement} style={styleDefilement}>
-      <table className="tableau-commerce tableau-commandes">
-        <colgroup>
-          {colonnesCommandes.map((colonne) => (
-            <col key={colonne.cle} className={`colonne-${colonne.cle}`} />
-          ))}
-        </colgroup>
-        <EnteteTri colonnes={colonnesCommandes} tri={tri} surTri={surTri} />
-        <tbody>
-          {avant > 0 && (
-            <tr className="espaceur" aria-hidden="true" style={{ height: avant }}>
-              <td colSpan={largeur} />
-            </tr>
-          )}
-          {visibles.map((visible) => {
-            const vente = ventes[visible.index];
-            return (
-              <LigneCommande
-                key={visible.key}
-                vente={vente}
-                archivee={!vivantes.has(vente.ficheId)}
-                index={visible.index}
-                refLigne={virtualiseur.measureElement}
-                surOuverture={surOuverture}
-                surSuppression={surSuppression}
-                surLivraison={surLivraison}
-              />
-            );
-          })}
-          {apres > 0 && (
-            <tr className="espaceur" aria-hidden="true" style={{ height: apres }}>
-              <td colSpan={largeur} />
-            </tr>
-          )}
-        </tbody>
-      </table>
-    </div>
+    <TableVirtuelle
+      lignes={ventes}
+      cleLigne={cleVente}
+      colonnes={colonnesCommandes}
+      entete={<EnteteTri colonnes={colonnesCommandes} tri={tri} surTri={surTri} />}
+      hauteurLigne={hauteurLigne}
+      classeTable="tableau-commerce tableau-commandes"
+      dessinerLigne={(vente, { index, refLigne }) => (
+        <LigneCommande
+          key={vente.id}
+          vente={vente}
+          archivee={!vivantes.has(vente.ficheId)}
+          index={index}
+          refLigne={refLigne}
+          surOuverture={surOuverture}
+          surSuppression={surSuppression}
+          surLivraison={surLivraison}
+        />
+      )}
+    />
   );
 }

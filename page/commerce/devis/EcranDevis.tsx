@@ -13,6 +13,7 @@ import { EnteteTri } from '../../core/widgets/EnteteTri';
 import { EtatVide } from '../../core/widgets/EtatVide';
 import { Fenetre } from '../../core/widgets/Fenetre';
 import { Pastille } from '../../core/widgets/Pastille';
+import { TableVirtuelle } from '../../core/widgets/TableVirtuelle';
 import { trierLignes } from '../../core/widgets/tri';
 import { triColonnes } from '../../core/widgets/triColonnes';
 import { devisExpire, expirationDevis, libellesEtatDocument, totauxDocument } from '../../facturation/documents';
@@ -29,6 +30,8 @@ import type { CibleFenetreDocument } from './formulaireDocument';
 import { colonnesDevis, filtrerDevis, nomPdfDevis, questionSuppressionDevis, texteFactureCreee, texteManquesEmetteur, texteVideDevis, tonsEtat } from './lignesDevis';
 
 const arreter = (e: { stopPropagation: () => void }) => e.stopPropagation();
+const cleDocument = (d: DocumentCommercial) => d.id;
+const hauteurLigneDevis = 56;
 
 export function EcranDevis() {
   const documents = magasinDocuments((s) => s.documents);
@@ -82,53 +85,49 @@ export function EcranDevis() {
           {texteVideDevis}
         </EtatVide>
       ) : (
-        <div className="tableau-enveloppe">
-          <table className="tableau-commerce tableau-devis">
-            <colgroup>
-              {colonnesDevis.map((c) => (
-                <col key={c.cle} className={`colonne-${c.cle}`} />
-              ))}
-            </colgroup>
-            <EnteteTri colonnes={colonnesDevis} tri={tri} surTri={basculer} />
-            <tbody>
-              {lignes.map((d) => {
-                const fin = expirationDevis(d);
-                return (
-                  <tr key={d.id} tabIndex={0} onClick={() => poserCible(d)} onKeyDown={(e) => e.target === e.currentTarget && e.key === 'Enter' && poserCible(d)}>
-                    <td>
-                      <span className={d.numero ? 'chiffres' : 'muet'}>{d.numero || 'brouillon'}</span>
-                      <span className="seconde-ligne muet">Devis</span>
-                    </td>
-                    <td>{d.ficheNom}</td>
-                    <td>
-                      <span className="chiffres">{dateCourte(d.date)}</span>
-                      {fin && <span className="seconde-ligne muet">{`jusqu'au ${dateCourte(fin)}`}</span>}
-                    </td>
-                    <td>{devisExpire(d) ? <Pastille ton="danger">expiré</Pastille> : <Pastille ton={tonsEtat[d.etat]}>{libellesEtatDocument[d.etat]}</Pastille>}</td>
-                    <td className="nombre">{formaterEuros(totauxDocument(d).ttc)}</td>
-                    <td className="cellule-actions" onClick={arreter}>
-                      <span className="actions-ligne">
-                        {d.etat === 'brouillon' && (
-                          <button type="button" className="bouton bouton-discret" onClick={() => poserAEmettre(d)}>
-                            <Send size={14} aria-hidden />
-                            Émettre
-                          </button>
-                        )}
-                        {d.etat !== 'refuse' && (
-                          <BoutonIcone titre="Transformer en facture" icone={FileCheck2} classe="bouton-icone" surClic={() => transformer(d)} />
-                        )}
-                        <button type="button" className="bouton bouton-discret bouton-icone" title="Imprimer en PDF" aria-label="Imprimer en PDF" disabled={!estBureau} onClick={() => void imprimer(d)}>
-                          <Printer size={15} aria-hidden />
-                        </button>
-                        <BoutonIcone titre="Supprimer" icone={Trash2} classe="bouton-icone" danger surClic={() => poserASupprimer(d)} />
-                      </span>
-                    </td>
-                  </tr>
-                );
-              })}
-            </tbody>
-          </table>
-        </div>
+        <TableVirtuelle
+          lignes={lignes}
+          cleLigne={cleDocument}
+          colonnes={colonnesDevis}
+          entete={<EnteteTri colonnes={colonnesDevis} tri={tri} surTri={basculer} />}
+          hauteurLigne={hauteurLigneDevis}
+          classeTable="tableau-commerce tableau-devis"
+          dessinerLigne={(d, { index, refLigne }) => {
+            const fin = expirationDevis(d);
+            return (
+              <tr key={d.id} ref={refLigne} data-index={index} tabIndex={0} onClick={() => poserCible(d)} onKeyDown={(e) => e.target === e.currentTarget && e.key === 'Enter' && poserCible(d)}>
+                <td>
+                  <span className={d.numero ? 'chiffres' : 'muet'}>{d.numero || 'brouillon'}</span>
+                  <span className="seconde-ligne muet">Devis</span>
+                </td>
+                <td>{d.ficheNom}</td>
+                <td>
+                  <span className="chiffres">{dateCourte(d.date)}</span>
+                  {fin && <span className="seconde-ligne muet">{`jusqu'au ${dateCourte(fin)}`}</span>}
+                </td>
+                <td>{devisExpire(d) ? <Pastille ton="danger">expiré</Pastille> : <Pastille ton={tonsEtat[d.etat]}>{libellesEtatDocument[d.etat]}</Pastille>}</td>
+                <td className="nombre">{formaterEuros(totauxDocument(d).ttc)}</td>
+                <td className="cellule-actions" onClick={arreter}>
+                  <span className="actions-ligne">
+                    {d.etat === 'brouillon' && (
+                      <button type="button" className="bouton bouton-discret" onClick={() => poserAEmettre(d)}>
+                        <Send size={14} aria-hidden />
+                        Émettre
+                      </button>
+                    )}
+                    {d.etat !== 'refuse' && (
+                      <BoutonIcone titre="Transformer en facture" icone={FileCheck2} classe="bouton-icone" surClic={() => transformer(d)} />
+                    )}
+                    <button type="button" className="bouton bouton-discret bouton-icone" title="Imprimer en PDF" aria-label="Imprimer en PDF" disabled={!estBureau} onClick={() => void imprimer(d)}>
+                      <Printer size={15} aria-hidden />
+                    </button>
+                    <BoutonIcone titre="Supprimer" icone={Trash2} classe="bouton-icone" danger surClic={() => poserASupprimer(d)} />
+                  </span>
+                </td>
+              </tr>
+            );
+          }}
+        />
       )}
 
       <Fenetre ouverte={aEmettre !== null} titre="Émettre le document" surFermeture={() => poserAEmettre(null)}>

@@ -10,6 +10,7 @@ import { CelluleVille } from '../../core/widgets/CelluleVille';
 import { ChampRecherche } from '../../core/widgets/ChampRecherche';
 import { Confirmation } from '../../core/widgets/Confirmation';
 import { EnteteTri } from '../../core/widgets/EnteteTri';
+import { TableVirtuelle } from '../../core/widgets/TableVirtuelle';
 import { EtatVide } from '../../core/widgets/EtatVide';
 import { Fenetre } from '../../core/widgets/Fenetre';
 import { trierLignes } from '../../core/widgets/tri';
@@ -32,6 +33,8 @@ import { fournisseurAOuvrir, mandantsDisponibles } from './ouverture';
 import type { Fournisseur } from './types';
 
 const arreter = (e: { stopPropagation: () => void }) => e.stopPropagation();
+const cleLigneFournisseur = (l: { fournisseur: { id: string } }) => l.fournisseur.id;
+const hauteurLigneFournisseur = 56;
 
 export function EcranFournisseurs({ nature = 'fournisseur' }: { nature?: NatureFournisseur }) {
   const liste = magasinFournisseurs((s) => s.liste);
@@ -128,38 +131,39 @@ export function EcranFournisseurs({ nature = 'fournisseur' }: { nature?: NatureF
           {recherche !== '' ? `Aucun ${mots.singulier} ne correspond à cette recherche.` : mots.texteVide}
         </EtatVide>
       ) : (
-        <div className="tableau-enveloppe">
-          <table className="tableau-commerce tableau-fournisseurs">
-            <EnteteTri colonnes={colonnesFournisseurs} tri={tri} surTri={basculer} />
-            <tbody>
-              {lignes.map(({ fournisseur: f, produits: n }) => (
-                <tr key={f.id} tabIndex={0} onClick={() => poserCible(f)} onKeyDown={(e) => e.target === e.currentTarget && e.key === 'Enter' && poserCible(f)}>
-                  <td>
-                    {f.raison}
-                    {f.notes && <span className="seconde-ligne muet">{f.notes.slice(0, 70)}</span>}
-                  </td>
-                  <td>{f.marques || <span className="muet">—</span>}</td>
-                  <td>
-                    {nomComplet(f.contact) || <span className="muet">—</span>}
-                    {f.contact.telephone && <span className="seconde-ligne muet">{f.contact.telephone}</span>}
-                  </td>
-                  <td>
-                    <CelluleVille adresse={f.adresse} />
-                  </td>
-                  <td className="nombre">{n > 0 ? n : <span className="muet">—</span>}</td>
-                  <td className="cellule-actions" onClick={arreter}>
-                    <span className="actions-ligne">
-                      <button type="button" className="bouton bouton-discret" onClick={() => poserCible(f)}>
-                        Modifier
-                      </button>
-                      <BoutonIcone titre="Supprimer" icone={Trash2} classe="bouton-icone" danger surClic={() => poserASupprimer(f)} />
-                    </span>
-                  </td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
-        </div>
+        <TableVirtuelle
+          lignes={lignes}
+          cleLigne={cleLigneFournisseur}
+          colonnes={colonnesFournisseurs}
+          entete={<EnteteTri colonnes={colonnesFournisseurs} tri={tri} surTri={basculer} />}
+          hauteurLigne={hauteurLigneFournisseur}
+          classeTable="tableau-commerce tableau-fournisseurs"
+          dessinerLigne={({ fournisseur: f, produits: n }, { index, refLigne }) => (
+            <tr key={f.id} ref={refLigne} data-index={index} tabIndex={0} onClick={() => poserCible(f)} onKeyDown={(e) => e.target === e.currentTarget && e.key === 'Enter' && poserCible(f)}>
+              <td>
+                {f.raison}
+                {f.notes && <span className="seconde-ligne muet">{f.notes.slice(0, 70)}</span>}
+              </td>
+              <td>{f.marques || <span className="muet">—</span>}</td>
+              <td>
+                {nomComplet(f.contact) || <span className="muet">—</span>}
+                {f.contact.telephone && <span className="seconde-ligne muet">{f.contact.telephone}</span>}
+              </td>
+              <td>
+                <CelluleVille adresse={f.adresse} />
+              </td>
+              <td className="nombre">{n > 0 ? n : <span className="muet">—</span>}</td>
+              <td className="cellule-actions" onClick={arreter}>
+                <span className="actions-ligne">
+                  <button type="button" className="bouton bouton-discret" onClick={() => poserCible(f)}>
+                    Modifier
+                  </button>
+                  <BoutonIcone titre="Supprimer" icone={Trash2} classe="bouton-icone" danger surClic={() => poserASupprimer(f)} />
+                </span>
+              </td>
+            </tr>
+          )}
+        />
       )}
       <Fenetre
         ouverte={aSupprimer !== null}

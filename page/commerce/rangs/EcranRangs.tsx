@@ -1,12 +1,13 @@
 // The screen `rangs`: every client noted by recency, frequency and amount, its segment and its
 // loyalty points; each row opens the record detail, which leads on to orders and planning.
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { ExternalLink, Users } from 'lucide-react';
 import { dateDuJour } from '../../core/dates';
 import { ChampRecherche } from '../../core/widgets/ChampRecherche';
 import { EnteteTri, type ColonneTri } from '../../core/widgets/EnteteTri';
 import { EtatVide } from '../../core/widgets/EtatVide';
 import { Pastille } from '../../core/widgets/Pastille';
+import { TableVirtuelle, type PlaceLigne } from '../../core/widgets/TableVirtuelle';
 import { trierLignes } from '../../core/widgets/tri';
 import { triColonnes } from '../../core/widgets/triColonnes';
 import { DetailFiche } from '../../fiches/detail/DetailFiche';
@@ -41,7 +42,35 @@ export const colonnesRangs: readonly ColonneTri<LigneRang>[] = [
 ];
 
 const tiret = <span className="muet">—</span>;
+const hauteurLigneRang = 45;
+const cleRang = (l: LigneRang) => l.fiche.id;
 
+const LigneRangClient = memo(function LigneRangClient({ ligne: l, index, refLigne, surOuverture }: { ligne: LigneRang; surOuverture: (fiche: Fiche) => void } & PlaceLigne) {
+  return (
+    <tr ref={refLigne} data-index={index}>
+      <td>
+        <span className="ligne-produit-nom">
+          {l.fiche.nom}
+          <button type="button" className="bouton bouton-discret bouton-icone" title={`Ouvrir la fiche ${l.fiche.nom}`} aria-label={`Ouvrir la fiche ${l.fiche.nom}`} onClick={() => surOuverture(l.fiche)}>
+            <ExternalLink size={14} aria-hidden />
+          </button>
+        </span>
+      </td>
+      <td>
+        <Pastille ton={l.segment.ton}>{l.segment.libelle}</Pastille>
+      </td>
+      <td className="nombre">{l.recence === null ? tiret : `${l.recence}\u00a0j`}</td>
+      <td className="nombre">{l.frequence}</td>
+      <td className="nombre">{formaterEuros(l.montant)}</td>
+      <td className="nombre">
+        <span className="notes-rfm" title={`R ${l.noteR} · F ${l.noteF} · M ${l.noteM}`}>
+          {l.noteR} {l.noteF} {l.noteM}
+        </span>
+      </td>
+      <td className="nombre">{l.points > 0 ? `${l.points} ${libelleRang(rangDesPoints(l.points))}` : tiret}</td>
+    </tr>
+  );
+});
 export function EcranRangs() {
   const fiches = magasinFiches((s) => s.fiches);
   const ventes = magasinVentes((s) => s.ventes);
@@ -97,37 +126,15 @@ export function EcranRangs() {
       {affichees.length === 0 ? (
         <EtatVide icone={Users} titre="Aucun client dans ce segment" />
       ) : (
-        <div className="tableau-enveloppe">
-          <table className="tableau-commerce tableau-rangs">
-            <EnteteTri colonnes={colonnesRangs} tri={tri} surTri={basculer} />
-            <tbody>
-              {affichees.map((l) => (
-                <tr key={l.fiche.id}>
-                  <td>
-                    <span className="ligne-produit-nom">
-                      {l.fiche.nom}
-                      <button type="button" className="bouton bouton-discret bouton-icone" title={`Ouvrir la fiche ${l.fiche.nom}`} aria-label={`Ouvrir la fiche ${l.fiche.nom}`} onClick={() => poserDetail(l.fiche)}>
-                        <ExternalLink size={14} aria-hidden />
-                      </button>
-                    </span>
-                  </td>
-                  <td>
-                    <Pastille ton={l.segment.ton}>{l.segment.libelle}</Pastille>
-                  </td>
-                  <td className="nombre">{l.recence === null ? tiret : `${l.recence}\u00a0j`}</td>
-                  <td className="nombre">{l.frequence}</td>
-                  <td className="nombre">{formaterEuros(l.montant)}</td>
-                  <td className="nombre">
-                    <span className="notes-rfm" title={`R ${l.noteR} · F ${l.noteF} · M ${l.noteM}`}>
-                      {l.noteR} {l.noteF} {l.noteM}
-                    </span>
-                  </td>
-                  <td className="nombre">{l.points > 0 ? `${l.points} ${libelleRang(rangDesPoints(l.points))}` : tiret}</td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
-        </div>
+        <TableVirtuelle
+          lignes={affichees}
+          cleLigne={cleRang}
+          colonnes={colonnesRangs}
+          entete={<EnteteTri colonnes={colonnesRangs} tri={tri} surTri={basculer} />}
+          hauteurLigne={hauteurLigneRang}
+          classeTable="tableau-commerce tableau-rangs"
+          dessinerLigne={(l, { index, refLigne }) => <LigneRangClient key={l.fiche.id} ligne={l} index={index} refLigne={refLigne} surOuverture={poserDetail} />}
+        />
       )}
       <p className="note">
         Les notes R·F·M vont de 1 à 5 et se calculent par quintiles de votre portefeuille : un 5 en montant signifie « parmi les 20 % qui achètent le plus », pas « au-dessus d'un

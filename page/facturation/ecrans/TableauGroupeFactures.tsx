@@ -1,10 +1,10 @@
-// One group of the invoices screen. A large group draws only the rows in view.
-import { memo, useCallback, useRef, type ComponentType, type KeyboardEvent, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+// One group of the invoices screen, in the list table: a large group draws only the rows in view.
+import { memo, type ComponentType, type KeyboardEvent, type ReactNode } from 'react';
 import { formaterEuros } from '../../commerce/argent';
 import { dateComptaEnClair } from '../../compta/saisies';
 import type { Exercice } from '../../compta/types';
 import { Pastille } from '../../core/widgets/Pastille';
+import { TableVirtuelle } from '../../core/widgets/TableVirtuelle';
 import { resteDuFacture } from '../avoirs';
 import { totauxDocument } from '../documents';
 import type { Emetteur } from '../emetteur';
@@ -29,10 +29,7 @@ export interface ProprietesGroupe {
   surEncaisser: (id: string) => void;
 }
 
-const seuilVirtuel = 60;
 const hauteurLigne = 56;
-const estimateSize = () => hauteurLigne;
-const styleDefilement = { maxHeight: 'max(320px, calc(100vh - 220px))', overflow: 'auto' } as const;
 const aucun: readonly DocumentCommercial[] = [];
 
 export function surToucheLigne(ouvrir: () => void) {
@@ -44,79 +41,45 @@ export function surToucheLigne(ouvrir: () => void) {
   };
 }
 
-function colonnes(groupe: GroupeFactures): ReactNode[] {
-  const tetes: ReactNode[] = [<th key="n">N°</th>, <th key="d">Date</th>, <th key="c">Client</th>, <th key="t" className="nombre">TTC</th>];
-  if (groupe === 'validees') tetes.push(<th key="r" className="nombre">Reste dû</th>);
-  if (groupe === 'a-valider') tetes.push(<th key="m">À compléter</th>);
-  else tetes.push(<th key="p">Plateforme</th>);
-  if (groupe === 'validees') tetes.push(<th key="e" aria-label="Encaissement" />);
+function colonnes(groupe: GroupeFactures): { cle: string; tete: ReactNode }[] {
+  const tetes = [
+    { cle: 'numero', tete: <th key="numero">N°</th> },
+    { cle: 'date', tete: <th key="date">Date</th> },
+    { cle: 'client', tete: <th key="client">Client</th> },
+    { cle: 'ttc', tete: <th key="ttc" className="nombre">TTC</th> },
+  ];
+  if (groupe === 'validees') tetes.push({ cle: 'reste', tete: <th key="reste" className="nombre">Reste dû</th> });
+  if (groupe === 'a-valider') tetes.push({ cle: 'mentions', tete: <th key="mentions">À compléter</th> });
+  else tetes.push({ cle: 'plateforme', tete: <th key="plateforme">Plateforme</th> });
+  if (groupe === 'validees') tetes.push({ cle: 'encaissement', tete: <th key="encaissement" aria-label="Encaissement" /> });
   return tetes;
 }
 
+const cleFacture = (f: DocumentCommercial) => f.id;
+
 export function TableauGroupeFactures(p: ProprietesGroupe) {
-  const grand = p.factures.length > seuilVirtuel;
+  const tetes = colonnes(p.groupe);
   return (
     <section className="bloc-tableau factures-groupe" data-groupe={p.groupe}>
       <h2 className="bloc-tableau-titre">{`${libellesGroupesFactures[p.groupe]} ${p.factures.length}`}</h2>
-      {grand ? <CorpsVirtuel {...p} /> : <CorpsSimple {...p} />}
+      <TableVirtuelle
+        lignes={p.factures}
+        cleLigne={cleFacture}
+        colonnes={tetes}
+        entete={
+          <thead>
+            <tr>{tetes.map((t) => t.tete)}</tr>
+          </thead>
+        }
+        hauteurLigne={hauteurLigne}
+        classeTable="tableau-commerce tableau-factures"
+        dessinerLigne={(f, { index, refLigne }) => <LigneFacture key={f.id} facture={f} p={p} index={index} refLigne={refLigne} />}
+      />
     </section>
   );
 }
 
-function CorpsSimple(p: ProprietesGroupe) {
-  return (
-    <div className="tableau-enveloppe">
-      <table className="tableau-commerce tableau-factures">
-        <thead>
-          <tr>{colonnes(p.groupe)}</tr>
-        </thead>
-        <tbody>
-          {p.factures.map((f) => (
-            <LigneFacture key={f.id} facture={f} p={p} />
-          ))}
-        </tbody>
-      </table>
-    </div>
-  );
-}
-
-function CorpsVirtuel(p: ProprietesGroupe) {
-  const ref = useRef<HTMLDivElement>(null);
-  const getScrollElement = useCallback(() => ref.current, []);
-  const cle = useCallback((i: number) => p.factures[i]?.id ?? i, [p.factures]);
-  const virtualiseur = useVirtualizer({ count: p.factures.length, getScrollElement, estimateSize, overscan: 12, getItemKey: cle });
-  const visibles = virtualiseur.getVirtualItems();
-  const total = virtualiseur.getTotalSize();
-  const avant = visibles.length > 0 ? visibles[0].start : 0;
-  const apres = visibles.length > 0 ? total - visibles[visibles.length - 1].end : 0;
-  const largeur = colonnes(p.groupe).length;
-  return (
-    <div className="tableau-enveloppe" ref={ref} style={styleDefilement}>
-      <table className="tableau-commerce tableau-factures">
-        <thead>
-          <tr>{colonnes(p.groupe)}</tr>
-        </thead>
-        <tbody>
-          {avant > 0 && (
-            <tr className="espaceur" aria-hidden="true" style={{ height: avant }}>
-              <td colSpan={largeur} />
-            </tr>
-          )}
-          {visibles.map((v) => (
-            <LigneFacture key={v.key} facture={p.factures[v.index]} p={p} index={v.index} refLigne={virtualiseur.measureElement} />
-          ))}
-          {apres > 0 && (
-            <tr className="espaceur" aria-hidden="true" style={{ height: apres }}>
-              <td colSpan={largeur} />
-            </tr>
-          )}
-        </tbody>
-      </table>
-    </div>
-  );
-}
-
-const LigneFacture = memo(function LigneFacture({ facture: f, p, index, refLigne }: { facture: DocumentCommercial; p: ProprietesGroupe; index?: number; refLigne?: (el: Element | null) => void }) {
+const LigneFacture = memo(function LigneFacture({ facture: f, p, index, refLigne }: { facture: DocumentCommercial; p: ProprietesGroupe; index: number; refLigne: (el: HTMLTableRowElement | null) => void }) {
   const avoirs = p.avoirsPar.get(f.id) ?? aucun;
   const Detail = p.detail;
   const refaite = f.refaiteDe ? p.numeros.get(f.refaiteDe) : undefined;

@@ -1,9 +1,8 @@
-// The records table: a sortable header and a body that draws only the rows in view (plus a
-// margin), so 20 000 records scroll as lightly as 20. Rows are measured as drawn, since a
-// second line (phone, notes, origin) makes some taller.
-import { useCallback, useMemo, useRef } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+// The records table: a sortable header over the list table, which draws only the rows in view.
+// Its columns have fixed widths here, the name taking what is left.
+import { useMemo } from 'react';
 import { EnteteTri } from '../../core/widgets/EnteteTri';
+import { TableVirtuelle, type PlaceLigne } from '../../core/widgets/TableVirtuelle';
 import type { EtatTri } from '../../core/widgets/tri';
 import type { Fiche } from '../types';
 import type { ColonneFiches, LigneTableFiche } from './lignesFiches';
@@ -77,81 +76,52 @@ function iconesParLigne(lignes: readonly LigneTableFiche[], actions: ActionsLign
   return plus;
 }
 
-// Inline rather than in the style sheet: without its own bounded scroll area the body would
-// draw every row.
-const styleDefilement = { maxHeight: 'max(320px, calc(100vh - 240px))', overflow: 'auto' } as const;
-export const lignesEnMarge = 12;
-const estimateSize = () => hauteurLigneEstimee;
+const hauteurMaximale = 'max(320px, calc(100vh - 240px))';
+const cleFiche = (ligne: LigneTableFiche) => ligne.fiche.id;
 
 export function TableFiches({ lignes, colonnes, tri, surTri, selection, avecScore, etroite, actions }: ProprietesTableFiches) {
-  const refDefilement = useRef<HTMLDivElement>(null);
-  const getScrollElement = useCallback(() => refDefilement.current, []);
-  // Stable options: the virtualiser recomputes the positions of every row when they change.
-  const cleLigne = useCallback((index: number) => lignes[index]?.fiche.id ?? index, [lignes]);
-  const virtualiseur = useVirtualizer({
-    count: lignes.length,
-    getScrollElement,
-    estimateSize,
-    overscan: lignesEnMarge,
-    getItemKey: cleLigne,
-  });
-  const visibles = virtualiseur.getVirtualItems();
-  const total = virtualiseur.getTotalSize();
-  const avant = visibles.length > 0 ? visibles[0].start : 0;
-  const apres = visibles.length > 0 ? total - visibles[visibles.length - 1].end : 0;
-  const largeur = colonnes.length;
   const icones = useMemo(() => iconesParLigne(lignes, actions), [lignes, actions]);
+  const colonnesTable = useMemo(() => colonnes.map(({ cle }) => ({ cle, largeur: cle === 'nom' ? undefined : largeurColonne(cle, icones) })), [colonnes, icones]);
+  const dessinerLigne = (ligne: LigneTableFiche, { index, refLigne }: PlaceLigne) => {
+    const { fiche } = ligne;
+    return (
+      <LigneFiche
+        key={fiche.id}
+        index={index}
+        refLigne={refLigne}
+        fiche={fiche}
+        score={avecScore ? ligne.score : undefined}
+        choix={selection ? selection.has(fiche.id) : undefined}
+        surChoix={actions.surChoix}
+        ca={ligne.ca}
+        nbVentes={ligne.nbVentes}
+        dernierAppel={ligne.dernierAppel}
+        derniereCommande={ligne.derniereCommande}
+        quantiteProduits={ligne.quantiteProduits}
+        surOuverture={actions.surOuverture}
+        surEdition={actions.surEdition}
+        surBascule={actions.surBascule(fiche)}
+        surRetourLead={actions.surRetourLead(fiche)}
+        surSuppression={actions.surSuppression(fiche)}
+        surEcart={actions.surEcart(fiche)}
+        surOpposition={actions.surOpposition(fiche)}
+        etroite={etroite}
+      />
+    );
+  };
 
   return (
-    <div className="tableau-fiches-defilement" ref={refDefilement} style={styleDefilement}>
-      <table className={selection ? 'tableau-fiches en-selection' : 'tableau-fiches'} style={etroite ? undefined : { minWidth: largeurMinimaleTable(colonnes, icones) }}>
-        <colgroup>
-          {colonnes.map((colonne) => (
-            <col key={colonne.cle} className={`colonne-${colonne.cle}`} style={colonne.cle === 'nom' ? undefined : { width: largeurColonne(colonne.cle, icones) }} />
-          ))}
-        </colgroup>
-        <EnteteTri colonnes={colonnes} tri={tri} surTri={surTri} />
-        <tbody>
-          {avant > 0 && (
-            <tr className="espaceur" aria-hidden="true" style={{ height: avant }}>
-              <td colSpan={largeur} />
-            </tr>
-          )}
-          {visibles.map((visible) => {
-            const ligne = lignes[visible.index];
-            const { fiche } = ligne;
-            return (
-              <LigneFiche
-                key={visible.key}
-                index={visible.index}
-                refLigne={virtualiseur.measureElement}
-                fiche={fiche}
-                score={avecScore ? ligne.score : undefined}
-                choix={selection ? selection.has(fiche.id) : undefined}
-                surChoix={actions.surChoix}
-                ca={ligne.ca}
-                nbVentes={ligne.nbVentes}
-                dernierAppel={ligne.dernierAppel}
-                derniereCommande={ligne.derniereCommande}
-                quantiteProduits={ligne.quantiteProduits}
-                surOuverture={actions.surOuverture}
-                surEdition={actions.surEdition}
-                surBascule={actions.surBascule(fiche)}
-                surRetourLead={actions.surRetourLead(fiche)}
-                surSuppression={actions.surSuppression(fiche)}
-                surEcart={actions.surEcart(fiche)}
-                surOpposition={actions.surOpposition(fiche)}
-                etroite={etroite}
-              />
-            );
-          })}
-          {apres > 0 && (
-            <tr className="espaceur" aria-hidden="true" style={{ height: apres }}>
-              <td colSpan={largeur} />
-            </tr>
-          )}
-        </tbody>
-      </table>
-    </div>
+    <TableVirtuelle
+      lignes={lignes}
+      cleLigne={cleFiche}
+      colonnes={colonnesTable}
+      entete={<EnteteTri colonnes={colonnes} tri={tri} surTri={surTri} />}
+      dessinerLigne={dessinerLigne}
+      hauteurLigne={hauteurLigneEstimee}
+      classeTable={selection ? 'tableau-fiches en-selection' : 'tableau-fiches'}
+      classeDefilement="tableau-fiches-defilement"
+      styleTable={etroite ? undefined : { minWidth: largeurMinimaleTable(colonnes, icones) }}
+      hauteurMaximale={hauteurMaximale}
+    />
   );
 }

@@ -1,6 +1,5 @@
 // Who has not been seen for a while: records by freshness band, and those marked to visit.
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useMemo, useState } from 'react';
 import { Flag, MapPin, Phone, SearchX } from 'lucide-react';
 import { dateDuJour } from '../../core/dates';
 import { ChampRecherche } from '../../core/widgets/ChampRecherche';
@@ -8,6 +7,7 @@ import { CelluleVille } from '../../core/widgets/CelluleVille';
 import { EnteteTri, type ColonneTri } from '../../core/widgets/EnteteTri';
 import { EtatVide } from '../../core/widgets/EtatVide';
 import { Pastille } from '../../core/widgets/Pastille';
+import { TableVirtuelle } from '../../core/widgets/TableVirtuelle';
 import { trierLignes, type EtatTri } from '../../core/widgets/tri';
 import { triColonnes } from '../../core/widgets/triColonnes';
 import { nomComplet } from '../../fiches/contacts';
@@ -110,52 +110,32 @@ interface ProprietesTableSuivi {
 }
 
 const hauteurLigneSuivi = 52;
-const estimerLigne = () => hauteurLigneSuivi;
-// Its own bounded scroll area, so that a long group draws only the rows in view.
-const styleDefilement = { maxHeight: 'max(320px, calc(100vh - 240px))', overflow: 'auto' } as const;
+const cleFiche = (fiche: Fiche) => fiche.id;
 
 function TableSuivi({ lignes, colonnes, tri, surTri, jour, marquees, planifiees, surPlanification }: ProprietesTableSuivi) {
-  const refDefilement = useRef<HTMLDivElement>(null);
-  const getScrollElement = useCallback(() => refDefilement.current, []);
-  const cleLigne = useCallback((index: number) => lignes[index]?.id ?? index, [lignes]);
-  const virtualiseur = useVirtualizer({ count: lignes.length, getScrollElement, estimateSize: estimerLigne, overscan: 12, getItemKey: cleLigne });
-  const visibles = virtualiseur.getVirtualItems();
-  const total = virtualiseur.getTotalSize();
-  const avant = visibles.length > 0 ? visibles[0].start : 0;
-  const apres = visibles.length > 0 ? total - visibles[visibles.length - 1].end : 0;
   return (
-    <div className="suivi-defilement" ref={refDefilement} style={styleDefilement}>
-      <table className="suivi-table">
-        <EnteteTri colonnes={colonnes} tri={tri} surTri={surTri} />
-        <tbody>
-          {avant > 0 && (
-            <tr className="espaceur" aria-hidden="true" style={{ height: avant }}>
-              <td colSpan={colonnes.length} />
-            </tr>
-          )}
-          {visibles.map((visible) => {
-            const fiche = lignes[visible.index];
-            return (
-              <LigneSuivi
-                key={visible.key}
-                index={visible.index}
-                refLigne={virtualiseur.measureElement}
-                fiche={fiche}
-                jour={jour}
-                marquee={marquees.has(fiche.id)}
-                planifiee={planifiees.has(fiche.id)}
-                surPlanification={(type) => surPlanification(fiche, type)}
-              />
-            );
-          })}
-          {apres > 0 && (
-            <tr className="espaceur" aria-hidden="true" style={{ height: apres }}>
-              <td colSpan={colonnes.length} />
-            </tr>
-          )}
-        </tbody>
-      </table>
-    </div>
+    <TableVirtuelle
+      lignes={lignes}
+      cleLigne={cleFiche}
+      colonnes={colonnes}
+      entete={<EnteteTri colonnes={colonnes} tri={tri} surTri={surTri} />}
+      hauteurLigne={hauteurLigneSuivi}
+      classeTable="suivi-table"
+      classeDefilement="suivi-defilement"
+      hauteurMaximale="max(320px, calc(100vh - 240px))"
+      dessinerLigne={(fiche, { index, refLigne }) => (
+        <LigneSuivi
+          key={fiche.id}
+          index={index}
+          refLigne={refLigne}
+          fiche={fiche}
+          jour={jour}
+          marquee={marquees.has(fiche.id)}
+          planifiee={planifiees.has(fiche.id)}
+          surPlanification={(type) => surPlanification(fiche, type)}
+        />
+      )}
+    />
   );
 }
 
@@ -202,7 +182,7 @@ function LigneSuivi({ index, refLigne, fiche, jour, marquee, planifiee, surPlani
       <td className="nombre">
         {jours === null ? <Pastille>jamais</Pastille> : <Pastille ton={tranche?.ton ?? 'neutre'}>{`il y a ${jours} j`}</Pastille>}
       </td>
-      <td className="suivi-actions">
+      <td className="cellule-actions suivi-actions">
         {planifiee ? (
           <Pastille ton="accent">planifié</Pastille>
         ) : (
