@@ -136,4 +136,30 @@ describe('CadreApplication', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Cadre depart={'ailleurs' as IdEcran} />)).toThrow('Écran inconnu : ailleurs');
   });
+
+  it.each([
+    ['hors de vue', 900, 1],
+    ['déjà en vue', 100, 0],
+  ] as const)('garde l’entrée courante en vue après l’image du nouvel écran, seulement %s', (_cas, haut, appels) => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
+    try {
+      const defiler = vi.fn();
+      vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(defiler);
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+        const cadre = this.classList.contains('menu') ? { top: 0, bottom: 600 } : { top: haut, bottom: haut + 30 };
+        return { ...cadre, left: 0, right: 200, width: 200, height: cadre.bottom - cadre.top, x: 0, y: cadre.top, toJSON: () => ({}) } as DOMRect;
+      });
+      render(<Cadre depart="clients" />);
+      act(() => vi.runAllTimers());
+      defiler.mockClear();
+      act(() => fireEvent.click(document.querySelector<HTMLElement>('.menu [data-ecran="reglages"]')!));
+      // Nothing during the drawing of the new screen: only once it is painted.
+      expect(defiler).not.toHaveBeenCalled();
+      act(() => vi.runAllTimers());
+      expect(defiler).toHaveBeenCalledTimes(appels);
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
+  });
 });

@@ -9,6 +9,7 @@ import type { IdEcran } from '../navigation/ecrans';
 import { ChoixTheme } from '../theme/ChoixTheme';
 import { BasculeMode } from './BasculeMode';
 import { BlocMarque } from './BlocMarque';
+import { garderEntreeEnVue } from './entreeEnVue';
 import { ecranDuMode, memoireInitiale, retenirEcran, type MemoireModes } from './modes';
 import { texteVersion } from './version';
 // The frame's one slot for a subsystem: the e-invoicing notice above every screen.
@@ -33,8 +34,7 @@ export function CadreApplication({ ecran, surChangement, actions, children, refC
   const refMenu = useRef<HTMLDivElement>(null);
   useEffect(() => {
     memoire.current = retenirEcran(memoire.current!, ecran);
-    const courante = refMenu.current?.querySelector<HTMLElement>('[aria-current="page"]');
-    courante?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    return garderEntreeEnVue(refMenu.current);
   }, [ecran]);
 
   const groupes = compta ? menuComptabilite() : menuCommercial();
