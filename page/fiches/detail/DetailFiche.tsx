@@ -11,6 +11,7 @@ import { magasinAVisiter } from '../../terrain/magasinAVisiter';
 import { nombreContacts, type ContactsPoses } from '../contacts';
 import { modificationsContacts } from '../editeur/modifications';
 import { OngletContacts } from '../editeur/OngletContacts';
+import { ficheVivante } from '../indexFiches';
 import { magasinFiches } from '../magasinFiches';
 import type { Fiche } from '../types';
 import { ActionsFiche, type ConfirmationDetail } from './ActionsFiche';
@@ -47,7 +48,7 @@ const prefixe = 'fiche';
 
 export function DetailFiche(proprietes: ProprietesDetailFiche) {
   const id = proprietes.fiche?.id;
-  const vivante = magasinFiches((s) => (id === undefined ? undefined : s.fiches.find((f) => f.id === id)));
+  const vivante = magasinFiches((s) => ficheVivante(s.fiches, id));
   const fiche = vivante ?? proprietes.fiche;
   if (!fiche) return null;
   // Another record starts on the "Fiche" tab, with no question and no refusal pending.

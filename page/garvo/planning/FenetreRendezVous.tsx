@@ -8,6 +8,7 @@ import { LienCarte } from '../../core/widgets/LienCarte';
 import { Pastille } from '../../core/widgets/Pastille';
 import { dateJourLongue } from '../../core/widgets/textesDates';
 import { nomComplet } from '../../fiches/contacts';
+import { ficheVivante } from '../../fiches/indexFiches';
 import { magasinFiches } from '../../fiches/magasinFiches';
 import { magasinAgenda } from '../../terrain/agenda/magasinAgenda';
 import type { Evenement } from '../../terrain/agenda/types';
@@ -23,7 +24,7 @@ export interface ProprietesFenetreRendezVous {
 
 export function FenetreRendezVous({ evenement, surFermeture }: ProprietesFenetreRendezVous) {
   const [annulation, poserAnnulation] = useState(false);
-  const fiche = magasinFiches((s) => s.fiches.find((f) => f.id === evenement.ficheId));
+  const fiche = magasinFiches((s) => ficheVivante(s.fiches, evenement.ficheId));
   const marquerFait = magasinAgenda((s) => s.marquerFait);
   const r = reservationDe(evenement);
   const domicile = lieuRendezVous(evenement) === 'domicile';

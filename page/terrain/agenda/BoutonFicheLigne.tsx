@@ -1,5 +1,6 @@
 // The discreet record button of an event or task line: it works only while the record lives.
 import { Building2 } from 'lucide-react';
+import { ficheVivante } from '../../fiches/indexFiches';
 import { magasinFiches } from '../../fiches/magasinFiches';
 import type { Fiche } from '../../fiches/types';
 
@@ -10,7 +11,7 @@ export interface ProprietesBoutonFicheLigne {
 }
 
 export function BoutonFicheLigne({ ficheId, nom, surFiche }: ProprietesBoutonFicheLigne) {
-  const fiche = magasinFiches((s) => (ficheId ? s.fiches.find((f) => f.id === ficheId) : undefined));
+  const fiche = magasinFiches((s) => ficheVivante(s.fiches, ficheId));
   const texte = fiche ? `Ouvrir la fiche ${fiche.nom || nom}` : 'Fiche archivée';
   return (
     <button

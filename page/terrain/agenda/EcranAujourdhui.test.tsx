@@ -83,4 +83,35 @@ describe('EcranAujourdhui', () => {
     expect(m.magasinTaches.getState().taches).toHaveLength(1);
     expect(screen.queryByText(/sélectionné/)).toBeNull();
   });
+
+  it('trouve la fiche de chaque ligne dans un index, une fois par état du fichier, jamais en le parcourant ligne à ligne', async () => {
+    const fiches = Array.from({ length: 2_000 }, (_, i) => ficheEssai({ id: `f${i}`, genre: 'client', nom: `Client ${i}` }));
+    const evenements = Array.from({ length: 300 }, (_, i) => evenementEssai({ id: `e${i}`, ficheId: `f${1_999 - i}`, ficheNom: `Client ${1_999 - i}`, heure: '09:00' }));
+    const m = await chargerAgendaEssai({ fiches, evenements });
+    // Counts every record read out of the customer file, whoever reads it.
+    let lectures = 0;
+    const compter = (liste: typeof fiches) =>
+      new Proxy(liste, {
+        get(cible, cle, recepteur) {
+          if (typeof cle === 'string' && /^\d+$/.test(cle)) lectures++;
+          return Reflect.get(cible, cle, recepteur);
+        },
+      });
+    act(() => m.magasinFiches.setState({ fiches: compter([...fiches]) }));
+    const { EcranAujourdhui } = await import('./EcranAujourdhui');
+    lectures = 0;
+    render(<EcranAujourdhui />);
+    expect(bouton('Ouvrir la fiche Client 1700').disabled).toBe(false);
+    expect(bloc('La journée').querySelectorAll('.evenement')).toHaveLength(300);
+    // Once for the index, whatever the number of lines (a search per line reads about 300 000).
+    expect(lectures).toBeLessThanOrEqual(fiches.length);
+
+    // A change of the file: one new index for all the lines (the store's own write reads each
+    // record once too), and a record gone shows as archived.
+    const suivantes = fiches.filter((f) => f.id !== 'f1999');
+    lectures = 0;
+    act(() => m.magasinFiches.setState({ fiches: compter(suivantes) }));
+    expect(lectures).toBeLessThanOrEqual(2 * suivantes.length);
+    expect(screen.getAllByRole('button', { name: 'Fiche archivée' })).toHaveLength(1);
+  });
 });

@@ -5,6 +5,7 @@ import '../../../assets/styles/tournees.css';
 import { dateDuJour } from '../../core/dates';
 import { magasinApparence } from '../../core/theme/magasinApparence';
 import { ChampRecherche } from '../../core/widgets/ChampRecherche';
+import { ficheVivante } from '../../fiches/indexFiches';
 import { magasinFiches } from '../../fiches/magasinFiches';
 import type { Fiche } from '../../fiches/types';
 import { villesDesAdresses } from '../../relance/villes';
@@ -369,7 +370,7 @@ export function EcranTournees() {
             surDate={t.poserDate}
             surAmplitudes={() => poserAmplitudesOuvertes(true)}
             surReglerEtape={poserReglee}
-            surOuvrirFiche={(id) => poserFicheOuverte(fiches.find((f) => f.id === id) ?? null)}
+            surOuvrirFiche={(id) => poserFicheOuverte(ficheVivante(fiches, id) ?? null)}
             surDeposer={(id, sur) => figer(deplacerEtape(ordre, id, sur))}
             surDecaler={(id, sens) => figer(decalerEtape(ordre, id, sens))}
             surInverser={() => t.poserSensInverse((s) => !s)}
