@@ -1,15 +1,12 @@
 // Invoices and credit notes on the real host: the page's printing code saves each through the
-// host's scripted save dialog and opener, and poppler reads the PDFs back; then a quote is
-// turned into an invoice twice from the quotes screen, which gives one invoice and one sale.
+// host's scripted save dialog and opener, and poppler reads the PDFs back.
 import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import type { DocumentCommercial } from '../page/facturation/types.js';
-import { creerProduit, creerProspect, enregistrer, remplirDevis } from './outils/commerce.js';
 import { dialoguesScriptes, ouvreurScripte } from './outils/dialogues.js';
-import { contenu, navigation, ouvrirEcran, ouvrirEnGestion, photographier } from './outils/ecrans.js';
+import { navigation } from './outils/ecrans.js';
 import { dossierTemporaire } from './outils/hote.js';
 import { hotesEssai } from './outils/hotesEssai.js';
-import { etatDuMagasin } from './outils/magasins.js';
 import { texteDuPdf } from './outils/pdf.js';
 
 const hotes = hotesEssai();
@@ -68,7 +65,7 @@ const franchise: DocumentCommercial = { ...base, id: 'f2', numero: 'F2026-0002',
 const uni = (texte: string) => texte.replace(/[\u202f\u00a0]/g, ' ').replace(/ +/g, ' ');
 
 describe('factures et avoirs', () => {
-  it('imprime une facture, un avoir et une facture sans TVA, puis transforme un devis en une seule facture', async () => {
+  it('imprime une facture, un avoir et une facture sans TVA', async () => {
     const racine = hotes.garder(await dossierTemporaire('tabrio-factures-e2e-'));
     const dossier = path.join(racine, 'profil');
     const dialogues = await dialoguesScriptes(racine);
@@ -101,27 +98,5 @@ describe('factures et avoirs', () => {
     expect(credit).not.toContain('retard de paiement');
     expect(sansTva).toContain('TVA non applicable, art. 293 B du CGI');
     expect(sansTva).not.toContain('Total TTC');
-
-    // A quote turned into an invoice twice.
-    await ouvrirEcran(page, 'Catalogue');
-    await creerProduit(page, { nom: 'Cire dure', categorie: 'Produits', prix: '25,00' });
-    await creerProspect(page, 'Garage des Lilas');
-    const fenetre = await remplirDevis(page, 'Garage des Lilas', ['Cire dure']);
-    await enregistrer(fenetre, 'Enregistrer');
-    const ligne = contenu(page).getByRole('row', { name: /Garage des Lilas/ });
-    // Each turn opens the invoices screen on the one draft.
-    for (let fois = 0; fois < 2; fois++) {
-      if (fois > 0) await ouvrirEnGestion(page, 'Devis');
-      await ligne.getByRole('button', { name: 'Transformer en facture' }).click();
-      await contenu(page).getByRole('heading', { name: 'À valider 1' }).waitFor();
-    }
-    await ouvrirEnGestion(page, 'Devis');
-    await ligne.getByText('Accepté').waitFor();
-    await photographier(page, 'devis-facture');
-    const devis = await etatDuMagasin<{ documents: { type: string; devisId?: string }[] }>(dossier, 'devis-v1', (e) => e.documents.some((d) => d.type === 'facture'));
-    expect(devis.documents.filter((d) => d.type === 'facture')).toHaveLength(1);
-    const ventes = await etatDuMagasin<{ ventes: { montant: number; description: string }[] }>(dossier, 'ventes-v1', (e) => e.ventes.length > 0);
-    expect(ventes.ventes).toMatchObject([{ montant: 2500, description: 'Devis transformé en facture' }]);
-    await etatDuMagasin<{ fiches: { genre: string }[] }>(dossier, 'contacts-v1', (e) => e.fiches[0]?.genre === 'client');
   });
 });

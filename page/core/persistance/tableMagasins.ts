@@ -4,7 +4,6 @@
 /**
  * What belongs to one workstation or can be rebuilt. For these keys an unreadable or
  * unmergeable value does not block the store: it restarts from its initial state.
- * The host keeps the same set for the online backup.
  */
 export const clesPropresAuPoste: ReadonlySet<string> = new Set([
   'geo-v1',
