@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { pageApi } from '../monTabrio';
 import { rehydraterMagasin, type IncidentMagasin } from '../persistance';
 import { adresseSupport } from '../verrou/textesVerrou';
-import { useLectureSante } from './lectureSante';
+import { utiliserLectureSante } from './lectureSante';
 import { lienSynchro } from './lienSynchro';
 import { reprendreDuServeur } from './repriseServeur';
 import { VueSanteDonnees } from './VueSanteDonnees';
@@ -17,7 +17,7 @@ export interface ProprietesAlerteDonnees {
 }
 
 export function AlerteDonnees({ dansLesReglages, surReglages }: ProprietesAlerteDonnees) {
-  const sante = useLectureSante();
+  const sante = utiliserLectureSante();
   const [reprise, poserReprise] = useState('');
   const [dossier, poserDossier] = useState('');
   const [occupe, poserOccupe] = useState(false);

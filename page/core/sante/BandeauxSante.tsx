@@ -3,7 +3,7 @@
 import { libelleMagasin, texteSynchroSuspendue, type IncidentMagasin } from '../persistance';
 import { demanderEcran } from '../navigation/demandes';
 import { BandeauReparations } from './BandeauReparations';
-import { useLectureSante } from './lectureSante';
+import { utiliserLectureSante } from './lectureSante';
 import type { MagasinSuspendu } from './lienSynchro';
 import { nomAppliDonnees } from './remedes';
 import { versOngletSynchro } from './versOngletSynchro';
@@ -67,7 +67,7 @@ export interface ProprietesBandeauxSante {
 
 /** The banners alone, live; nothing while a store is unreadable (its alert says it all). */
 export function BandeauxSante({ surReglages = () => demanderEcran('reglages') }: ProprietesBandeauxSante) {
-  const sante = useLectureSante();
+  const sante = utiliserLectureSante();
   if (sante.illisibles.length > 0) return null;
   return (
     <VueBandeaux

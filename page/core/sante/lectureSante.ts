@@ -12,7 +12,7 @@ export interface LectureSante {
   remedes: RemedesDonnees;
 }
 
-export function useLectureSante(): LectureSante {
+export function utiliserLectureSante(): LectureSante {
   const illisibles = santeDonnees((s) => s.illisibles);
   const repares = santeDonnees((s) => s.repares);
   const ecritures = santeDonnees((s) => s.ecritures);

@@ -6,7 +6,7 @@ import { pageApi } from '../monTabrio';
 import { ouvrirReglages } from '../navigation/demandes';
 import { AdresseOubli } from './AdresseOubli';
 import { etatVerrouPoste } from './etatVerrouPoste';
-import { useSuiviReinitialisation, type FinSuivi } from './suiviReinitialisation';
+import { utiliserSuiviReinitialisation, type FinSuivi } from './suiviReinitialisation';
 import {
   adresseSupport,
   nomProduitVerrou,
@@ -39,7 +39,7 @@ export function EcranVerrou({ support = adresseSupport }: ProprietesEcranVerrou)
   const [procedure, poserProcedure] = useState<ProcedureOubli>(null);
   const illisible = etatVerrouPoste((s) => s.illisible);
 
-  useSuiviReinitialisation(procedure?.etat === 'attente', (fin: FinSuivi) => {
+  utiliserSuiviReinitialisation(procedure?.etat === 'attente', (fin: FinSuivi) => {
     if (fin === 'expire') {
       poserProcedure({ etat: 'expire' });
       return;

@@ -9,7 +9,7 @@ export const periodeSuivi = 4000;
 
 export type FinSuivi = 'reinitialise' | 'expire';
 
-export function useSuiviReinitialisation(actif: boolean, surFin: (fin: FinSuivi) => void): void {
+export function utiliserSuiviReinitialisation(actif: boolean, surFin: (fin: FinSuivi) => void): void {
   const refFin = useRef(surFin);
   const refMonte = useRef(false);
   useEffect(() => {

@@ -14,7 +14,7 @@ const sources = vi.hoisted(() => ({
     { ficheId: 'b', date: '2026-01-04', montant: 2550 },
   ],
 }));
-vi.mock('../liste/sourcesListe', () => ({ useVentesLues: () => sources.ventes }));
+vi.mock('../liste/sourcesListe', () => ({ utiliserVentesLues: () => sources.ventes }));
 
 const maintenant = '2026-03-03T12:00:00.000Z';
 const suite = ", qui resteront dans votre chiffre d'affaires mais n'auront plus de fiche. Cette action est irréversible.";

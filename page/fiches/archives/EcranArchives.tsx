@@ -16,7 +16,7 @@ import { nomComplet } from '../contacts';
 import { CelluleVille } from '../../core/widgets/CelluleVille';
 import { basculerDansSelection } from '../liste/selectionListe';
 import { avecNombre } from '../liste/textesListe';
-import { useVentesLues } from '../liste/sourcesListe';
+import { utiliserVentesLues } from '../liste/sourcesListe';
 import { formaterEuros } from '../../commerce/argent';
 import { magasinFiches } from '../magasinFiches';
 import {
@@ -92,7 +92,7 @@ function LigneArchivee({ ligne, choisie, surChoix, surRestauration, surDestructi
 
 export function EcranArchives() {
   const archivees = magasinFiches((s) => s.archivees);
-  const ventes = useVentesLues();
+  const ventes = utiliserVentesLues();
   const [recherche, poserRecherche] = useState('');
   const { tri, basculer } = triColonnes(colonnesArchives, 'archiveeLe');
   // Null: outside selection mode.

@@ -6,7 +6,7 @@ import { ecranDisponible } from '../../core/menus/disponibilite';
 import { Pastille } from '../../core/widgets/Pastille';
 import { magasinFiches } from '../magasinFiches';
 import { dateSuppression, estSupprimee, trierCategories, usageDe, usagesCategories, type FournisseurCible } from './categories';
-import { FenetreGestion, GestionListe, useMessagesGestion } from './GestionListe';
+import { FenetreGestion, GestionListe, utiliserMessagesGestion } from './GestionListe';
 import { magasinCategories } from './magasinCategories';
 import {
   detailSuppressionCategorie,
@@ -47,7 +47,7 @@ export function CorpsCategories({ fournisseurs, mandants }: ProprietesCorpsCateg
   const fiches = magasinFiches((s) => s.fiches);
   const archivees = magasinFiches((s) => s.archivees);
   const usages = useMemo(() => usagesCategories(fiches, archivees, fournisseurs), [fiches, archivees, fournisseurs]);
-  const messages = useMessagesGestion();
+  const messages = utiliserMessagesGestion();
   const { statut, poserErreur, poserStatut } = messages;
 
   const supprimees = trierCategories(liste.filter(estSupprimee));

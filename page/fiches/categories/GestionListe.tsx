@@ -41,7 +41,7 @@ export interface MessagesGestion {
 }
 
 /** The error and status lines of a manager; held by the list's manager, which restores. */
-export function useMessagesGestion(): MessagesGestion {
+export function utiliserMessagesGestion(): MessagesGestion {
   const [erreur, poserErreur] = useState<string | null>(null);
   const [statut, poserStatut] = useState<string | null>(null);
   return { erreur, statut, poserErreur, poserStatut };

@@ -55,9 +55,9 @@ import {
   genreModifiable,
   libelleDepartement,
   prospection,
-  useEvenementsLus,
-  useProduitsLus,
-  useVentesLues,
+  utiliserEvenementsLus,
+  utiliserProduitsLus,
+  utiliserVentesLues,
   type CibleCommande,
   type CibleEvenement,
   type CleRefusEcart,
@@ -103,7 +103,7 @@ function suivreEtroite(signal: () => void): () => void {
 }
 
 /** A window of at most 640 px wide. */
-function useFenetreEtroite(): boolean {
+function utiliserFenetreEtroite(): boolean {
   return useSyncExternalStore(
     suivreEtroite,
     () => typeof window !== 'undefined' && !!window.matchMedia && window.matchMedia(requeteEtroite).matches,
@@ -112,15 +112,15 @@ function useFenetreEtroite(): boolean {
 }
 
 // Prospecting is there or not for the life of the page: the same hooks run at every drawing.
-function useNoteurLeads(): ((fiche: Fiche, jour: string) => ScoreLead | null) | null {
-  return prospection ? prospection.useNoteur() : null;
+function utiliserNoteurLeads(): ((fiche: Fiche, jour: string) => ScoreLead | null) | null {
+  return prospection ? prospection.utiliserNoteur() : null;
 }
 
 /**
  * `valeur` once the drawing that showed it is on screen and the page is idle, in a drawing of its
  * own; until then the value shown before, `initiale` at first.
  */
-function useApresImage<T>(valeur: T, initiale: T): T {
+function utiliserApresImage<T>(valeur: T, initiale: T): T {
   const [montree, setMontree] = useState(initiale);
   useEffect(() => {
     let suivie = true;
@@ -143,11 +143,11 @@ export function EcranFiches({ genre }: ProprietesEcranFiches) {
   const categories = magasinCategories((s) => s.liste);
   const origines = magasinOrigines((s) => s.liste);
   const originesRecues = magasinOriginesRecues((s) => s.parId);
-  const ventes = useVentesLues();
-  const evenements = useEvenementsLus();
-  const produits = useProduitsLus();
-  const noteur = useNoteurLeads();
-  const etroite = useFenetreEtroite();
+  const ventes = utiliserVentesLues();
+  const evenements = utiliserEvenementsLus();
+  const produits = utiliserProduitsLus();
+  const noteur = utiliserNoteurLeads();
+  const etroite = utiliserFenetreEtroite();
   const aujourdhui = dateDuJour();
   const mots = motsGenre[genre];
 
@@ -247,7 +247,7 @@ export function EcranFiches({ genre }: ProprietesEcranFiches) {
   // Detecting look-alikes over every record waits until the list of those records is on screen
   // (the first opening included, when they arrive after the screen); the panel is then kept as
   // one element between changes of the records, so a keystroke does not redraw it.
-  const fichesDoublons = useApresImage(fichesListe, aucuneFiche);
+  const fichesDoublons = utiliserApresImage(fichesListe, aucuneFiche);
   const panneauDoublons = useMemo(
     () => (
       <PanneauDoublons

@@ -16,15 +16,15 @@ import { FenetreEvenementParId, utiliserEvenements } from '../../terrain/agenda/
 
 
 /** The sales. */
-export function useVentesLues(): readonly VenteLue[] {
+export function utiliserVentesLues(): readonly VenteLue[] {
   return magasinVentes((s) => s.ventes);
 }
 
 /** The agenda events. */
-export const useEvenementsLus: () => readonly EvenementLu[] = utiliserEvenements;
+export const utiliserEvenementsLus: () => readonly EvenementLu[] = utiliserEvenements;
 
 /** The catalogue. */
-export function useProduitsLus(): readonly ProduitLu[] {
+export function utiliserProduitsLus(): readonly ProduitLu[] {
   return magasinCatalogue((s) => s.produits);
 }
 
@@ -33,7 +33,7 @@ export type CleRefusEcart = 'ailleurs' | 'gele' | 'change' | 'saisi';
 /** What the leads screen asks of prospecting. */
 export interface ProspectionListe {
   /** `noterLead` of `profilDuLead` against the first profile's criteria (or the empty ones). */
-  useNoteur(): (fiche: Fiche, jour: string) => ScoreLead | null;
+  utiliserNoteur(): (fiche: Fiche, jour: string) => ScoreLead | null;
   tonDuScore(total: number): TonPastille;
   detailDuScore(score: ScoreLead): string;
   ecartAutoriseIci(): boolean;

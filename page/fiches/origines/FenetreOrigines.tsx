@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { RotateCcw } from 'lucide-react';
 import { Pastille } from '../../core/widgets/Pastille';
 import { estSupprimee, nettoyerNomListe } from '../nomsListes';
-import { FenetreGestion, GestionListe, useMessagesGestion } from '../categories/GestionListe';
+import { FenetreGestion, GestionListe, utiliserMessagesGestion } from '../categories/GestionListe';
 import { magasinOrigines } from './magasinOrigines';
 import { homonymeOrigine, trierOrigines } from './origines';
 
@@ -25,7 +25,7 @@ const erreurRenommage = (texte: string): string =>
 
 function CorpsOrigines() {
   const liste = magasinOrigines((s) => s.liste);
-  const messages = useMessagesGestion();
+  const messages = utiliserMessagesGestion();
   const [refusee, poserRefusee] = useState<string | null>(null);
 
   const supprimees = trierOrigines(liste.filter(estSupprimee));

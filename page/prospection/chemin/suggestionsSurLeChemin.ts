@@ -18,7 +18,7 @@ import { rayonsDeRecherche, rayonsDeVoisinage, type ModeChemin, type Proposition
 
 export const delaiRechercheChemin = 1200;
 
-function useEnLigne(): boolean {
+function utiliserEnLigne(): boolean {
   return useSyncExternalStore(
     (rappel) => {
       window.addEventListener('online', rappel);
@@ -48,7 +48,7 @@ export function suggestionsSurLeChemin(visites: readonly VisiteChemin[], mode: M
   const archivees = magasinFiches((s) => s.archivees);
   const positions = magasinGeo((s) => s.positions);
   const choisies = magasinTourneeEnCours((s) => s.choisies);
-  const enLigne = useEnLigne();
+  const enLigne = utiliserEnLigne();
   const [reponse, poserReponse] = useState<{ cle: string; candidats: CandidatRegistre[] }>({ cle: '', candidats: [] });
   const [masques, poserMasques] = useState(leadsMasquesIci);
   // The stores' readiness is read anew at each change of the inputs.

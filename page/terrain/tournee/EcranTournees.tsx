@@ -41,7 +41,7 @@ import { magasinTourneeEnCours, type FiltreTournee } from './magasinTourneeEnCou
 import { basculerFiche, decalerEtape, deplacerEtape } from './ordreManuel';
 import { detailPlanifier, questionPlanifier } from './textesTournee';
 import type { EntreeCalcul } from './calculTournee';
-import { usePlanTournee } from './usePlanTournee';
+import { utiliserPlanTournee } from './utiliserPlanTournee';
 import { ecranDisponible } from '../../core/menus/disponibilite';
 import { BlocSurVotreChemin } from '../../prospection/chemin/BlocSurVotreChemin';
 import { suggestionsSurLeChemin } from '../../prospection/chemin/suggestionsSurLeChemin';
@@ -191,7 +191,7 @@ export function EcranTournees() {
       },
     };
   }, [depart, etapes, matrice, t.rangsImposes, retourAuDepart, arrivee, t.sensInverse, amplitudes, t.date]);
-  const { plan, calcul } = usePlanTournee(entree);
+  const { plan, calcul } = utiliserPlanTournee(entree);
   const ordre = useMemo(() => plan?.etapes.map((e) => e.etape.fiche.id) ?? [], [plan]);
 
   // Road lines of each day and of the way back, kept only for the plan that asked for them.

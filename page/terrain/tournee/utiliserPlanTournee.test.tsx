@@ -11,7 +11,7 @@ import type { ReponseCalcul } from './calculTournee';
 import { calculerTournee } from './calculTournee';
 import { creerFileCalculs, type FabriqueTravailleur, type PortCalcul } from './fileCalculs';
 import { aleatoire, depart, etapesAleatoires } from './outilsEssais';
-import { usePlanTournee } from './usePlanTournee';
+import { utiliserPlanTournee } from './utiliserPlanTournee';
 
 afterEach(cleanup);
 
@@ -42,7 +42,7 @@ const lourde = () => {
 
 function Plan({ fabrique }: { fabrique: FabriqueTravailleur }) {
   const entree = useMemo(lourde, []);
-  const { plan, calcul } = usePlanTournee(entree, fabrique);
+  const { plan, calcul } = utiliserPlanTournee(entree, fabrique);
   return <p data-testid="plan">{calcul ? 'calcul…' : `${plan?.etapes.length ?? 0} étapes`}</p>;
 }
 

@@ -5,7 +5,7 @@ import type { EntreeCalcul } from './calculTournee';
 import { creerFileCalculs, type FabriqueTravailleur, type FileCalculs } from './fileCalculs';
 import type { EtapeTournee, PlanTournee } from './types';
 
-export function usePlanTournee<E extends EtapeTournee>(
+export function utiliserPlanTournee<E extends EtapeTournee>(
   entree: EntreeCalcul<E> | null,
   fabrique?: FabriqueTravailleur,
 ): { plan: PlanTournee<E> | null; calcul: boolean } {
