@@ -6,6 +6,9 @@ import { estHeureValide } from './reglagesGarvo';
 
 export const motifIdSite = /^[A-Za-z0-9_-]{1,80}$/;
 
+/** Ids of the site become keys of our maps: one that names an object's prototype would vanish there. */
+export const idsReserves: ReadonlySet<string> = new Set(['__proto__']);
+
 export const longueursSite = { nom: 100, courriel: 200, telephone: 40, adresse: 300, message: 1000, instant: 40, article: 120 } as const;
 
 export interface CompteSite {
@@ -71,15 +74,21 @@ const nomsChamps: Readonly<Record<string, string>> = {
   total: 'le total',
   compteId: 'le compte',
   prix: 'le prix',
+  jour: 'le jour',
+  heure: 'l’heure',
 };
 
-const deQuoi: Readonly<Record<string, string>> = { formule: 'de la formule', deplacement: 'du déplacement', options: 'd’une option', client: 'du client', vehicule: 'du véhicule' };
+const deQuoi: Readonly<Record<string, string>> = { formule: 'de la formule', deplacement: 'du déplacement', client: 'du client', vehicule: 'du véhicule' };
 
-/** "formule.prix" → "le prix de la formule". */
+/** "formule.prix" → "le prix de la formule"; "options[0]" → "l’option n° 1". */
 function nomChamp(champ: string): string {
-  const m = /^(\w+)(?:\[\d+\])?\.(\w+)$/.exec(champ);
-  if (m) return `${nomsChamps[m[2]!] ?? m[2]} ${deQuoi[m[1]!] ?? ''}`.trim();
-  return nomsChamps[champ] ?? champ;
+  const m = /^(\w+)(?:\[(\d+)\])?(?:\.(\w+))?$/.exec(champ);
+  if (!m) return champ;
+  const [, tout, rang, partie] = m;
+  const option = rang !== undefined ? `option n° ${Number(rang) + 1}` : null;
+  if (partie === undefined) return option !== null ? `l’${option}` : (nomsChamps[tout!] ?? tout!);
+  const de = option !== null ? `de l’${option}` : (deQuoi[tout!] ?? '');
+  return `${nomsChamps[partie] ?? partie} ${de}`.trim();
 }
 
 const manquant = (champ: string) => new Illisible(`il manque ${nomChamp(champ)}`);
@@ -108,6 +117,14 @@ function texteFacultatif(source: Record<string, unknown>, champ: string, max: nu
 
 function idSite(v: unknown, champ: string): string {
   if (typeof v !== 'string' || !motifIdSite.test(v)) throw illisible(champ);
+  if (idsReserves.has(v)) throw new Illisible(`${nomChamp(champ)} « ${v} » est réservé`);
+  return v;
+}
+
+/** The whole text is checked, never a cut of it: "2026-03-12XYZ" is no day. */
+function texteEntier(source: Record<string, unknown>, champ: string, valide: (texte: string) => boolean, quoi: string): string {
+  const v = texte(source, champ, longueursSite.article);
+  if (!valide(v)) throw new Illisible(`${quoi} « ${v.slice(0, 40)} » n’existe pas`);
   return v;
 }
 
@@ -150,7 +167,7 @@ export function lireCompteSite(entree: unknown): Lecture<CompteSite> {
 
 function article(v: unknown, champ: string): ArticleSite {
   const a = objet(v);
-  if (!a) throw manquant(champ);
+  if (!a) throw v === undefined || v === null ? manquant(champ) : illisible(champ);
   return { id: idSite(a.id, `${champ}.id`), nom: texte(a, 'nom', longueursSite.article, false, `${champ}.nom`), prix: centimes(a.prix, `${champ}.prix`) };
 }
 
@@ -160,10 +177,8 @@ export function lireReservationSite(entree: unknown): Lecture<ReservationSite> {
     const r = objet(entree) ?? {};
     const id = idSite(r.id, 'id');
     if (r.statut === 'annulee') return { id, annulee: true } as ReservationSite;
-    const jour = texte(r, 'jour', 10);
-    if (midiLocal(jour) === null) throw new Illisible(`le jour « ${jour} » n’existe pas`);
-    const heure = texte(r, 'heure', 5);
-    if (!estHeureValide(heure)) throw new Illisible(`l’heure « ${heure} » n’existe pas`);
+    const jour = texteEntier(r, 'jour', (t) => midiLocal(t) !== null, 'le jour');
+    const heure = texteEntier(r, 'heure', estHeureValide, 'l’heure');
     const client = objet(r.client);
     if (!client) throw manquant('client');
     const vehicule = objet(r.vehicule);

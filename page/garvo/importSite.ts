@@ -3,16 +3,19 @@
 // account ids and e-mails; a phone number alone only proposes a link, and what the site says of
 // an address or a phone never replaces what a record holds.
 import { magasinCatalogue } from '../commerce/catalogue/magasinCatalogue';
+import { magasinVentes } from '../commerce/ventes/magasinVentes';
 import { maintenantIso } from '../core/dates';
 import { magasinFiches } from '../fiches/magasinFiches';
 import type { Fiche } from '../fiches/types';
 import { magasinAgenda } from '../terrain/agenda/magasinAgenda';
 import type { ArriveeSite } from './etatsGarvo';
 import { lireCompteSite, lireReservationSite, type ClientSite, type CompteSite } from './fluxSite';
-import { magasinGarvo } from './magasinGarvo';
+import { ficheDuCompte, magasinGarvo } from './magasinGarvo';
+import { lavagesParFiche } from './offre';
 import { prixSite } from './prixSite';
 import {
   enregistrerReservation,
+  ficheDuClient,
   idEvenementSite,
   libellePrestations,
   libelleVehicule,
@@ -54,7 +57,7 @@ function procheParTelephone(telephone: string, sauf: string): Fiche | undefined 
  * with a proposal to link it when a record has the same phone.
  */
 function ficheDuSite(client: ClientSite, compteId: string | null, idNeuf: string, note: string): Fiche {
-  const connue = compteId !== null ? ficheActive(magasinGarvo.getState().comptes[compteId]) : undefined;
+  const connue = compteId !== null ? ficheActive(ficheDuCompte(compteId)) : undefined;
   if (connue) return connue;
   const existait = ficheActive(idNeuf) !== undefined;
   const fiche = trouverOuCreerClient(client, { compteId, idNeuf, note, parTelephone: false });
@@ -84,18 +87,21 @@ function offrirCoordonnees(fiche: Fiche, adresse: string, telephone: string): vo
   }
 }
 
-function importerCompte(compte: CompteSite, mappes: Record<string, string>, bilan: BilanImportSite): void {
-  const fiche = ficheDuSite(compte, compte.id, `site-compte-${compte.id}`, `Compte ouvert sur le site le ${dateCourte(compte.creeLe)}.`);
+function importerCompte(compte: CompteSite, mappes: Map<string, string>, bilan: BilanImportSite): void {
+  const idNeuf = `site-compte-${compte.id}`;
+  // The account's own record was deleted and nothing else is its: it is not brought back.
+  if (Object.hasOwn(magasinFiches.getState().supprimes, idNeuf) && ficheDuClient(magasinFiches.getState().fiches, compte, false) === null) return;
+  const fiche = ficheDuSite(compte, compte.id, idNeuf, `Compte ouvert sur le site le ${dateCourte(compte.creeLe)}.`);
   offrirCoordonnees(fiche, compte.adresse ?? '', compte.telephone);
-  mappes[compte.id] = fiche.id;
+  mappes.set(compte.id, fiche.id);
   bilan.comptes++;
   bilan.arrivees.push({ id: `compte-${compte.id}`, type: 'compte', le: compte.creeLe, nom: fiche.nom, detail: 'a ouvert son compte sur le site' });
 }
 
 export function importerFluxSite({ comptes = [], reservations = [] }: { comptes?: readonly unknown[]; reservations?: readonly unknown[] }): BilanImportSite {
   const bilan: BilanImportSite = { comptes: 0, reservations: 0, annulations: 0, arrivees: [], illisibles: [] };
-  const dejaMappes = { ...magasinGarvo.getState().comptes };
-  const mappes: Record<string, string> = {};
+  const dejaMappes = magasinGarvo.getState().comptes;
+  const mappes = new Map<string, string>();
 
   for (const entree of comptes) {
     const lu = lireCompteSite(entree);
@@ -103,11 +109,15 @@ export function importerFluxSite({ comptes = [], reservations = [] }: { comptes?
       bilan.illisibles.push(`Compte ${idLisible(entree)} : ${lu.raison}`);
       continue;
     }
-    if (Object.hasOwn(dejaMappes, lu.valeur.id) || Object.hasOwn(mappes, lu.valeur.id)) continue;
-    importerCompte(lu.valeur, mappes, bilan);
+    const id = lu.valeur.id;
+    if (Object.hasOwn(dejaMappes, id) || mappes.has(id)) continue;
+    // Linked before (a centre linked again reads its feed from the start): the link holds, silently.
+    const liee = ficheActive(ficheDuCompte(id));
+    if (liee) mappes.set(id, liee.id);
+    else importerCompte(lu.valeur, mappes, bilan);
   }
-  const avancer = (m: Record<string, string>) => magasinGarvo.getState().avancer(magasinGarvo.getState().curseur, m);
-  if (Object.keys(mappes).length > 0) avancer(mappes);
+  const avancer = (m: ReadonlyMap<string, string>) => magasinGarvo.getState().avancer(magasinGarvo.getState().curseur, Object.fromEntries(m));
+  if (mappes.size > 0) avancer(mappes);
 
   const { produits } = magasinCatalogue.getState();
   const regle = magasinGarvo.getState().fidelite;
@@ -143,9 +153,10 @@ export function importerFluxSite({ comptes = [], reservations = [] }: { comptes?
       compteId !== null ? `site-compte-${compteId}` : `site-client-${r.id}`,
       `Client venu par le site de réservation le ${dateCourte(r.creeLe)}.`,
     );
-    if (compteId !== null && magasinGarvo.getState().comptes[compteId] !== fiche.id) avancer({ [compteId]: fiche.id });
+    const cache = magasinGarvo.getState().comptes;
+    if (compteId !== null && !(Object.hasOwn(cache, compteId) && cache[compteId] === fiche.id)) avancer(new Map([[compteId, fiche.id]]));
 
-    const prix = prixSite(r, produits, regle);
+    const prix = prixSite(r, produits, regle, lavagesParFiche(magasinVentes.getState().ventes).get(fiche.id) ?? 0);
     const ecrite = enregistrerReservation({
       id: idVisite,
       ficheId: fiche.id,
@@ -163,6 +174,7 @@ export function importerFluxSite({ comptes = [], reservations = [] }: { comptes?
       lieu: r.lieu,
       ...(r.adresse ? { adresse: r.adresse } : {}),
       ...(prix.aVerifier !== undefined ? { aVerifier: prix.aVerifier } : {}),
+      ...(prix.motifsAVerifier ? { motifsAVerifier: prix.motifsAVerifier } : {}),
     });
     if (!ecrite) continue;
     bilan.reservations++;

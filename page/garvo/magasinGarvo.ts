@@ -33,6 +33,8 @@ export interface OperationsGarvo {
   /** Moves the feed cursor; the mappings given are merged into `comptes`. */
   avancer(curseur: number, comptes?: Record<string, string>): void;
   oublierReleve(): void;
+  /** Every account matched to `de` goes to `vers`, in the cache and in the links kept. */
+  reporterComptes(de: string, vers: string): void;
   mettreAnnulationEnAttente(centre: string, id: string): void;
   retirerAnnulation(centre: string, id: string): void;
   /** A proposal of the same id replaces the older one. */
@@ -85,15 +87,26 @@ export const magasinGarvo = declarerMagasin<EtatMagasinGarvo>(cleMagasinGarvo, (
     const base = { ...siteVide, ...get().site };
     const centre = (champs.centre ?? base.centre).trim().toLowerCase().slice(0, 40);
     const adresse = (champs.adresse ?? base.adresse).trim().slice(0, 300);
-    // A new centre reads its feed from the beginning.
-    if (centre !== base.centre) set({ site: { centre, adresse }, curseur: 0, comptes: {} });
+    // A new centre reads its feed from the beginning; the accounts matched so far stay linked to theirs.
+    if (centre !== base.centre) set({ site: { centre, adresse }, curseur: 0, comptes: {}, liens: liensAvec(get().liens, centreSite(base), get().comptes) });
     else if (adresse !== base.adresse) set({ site: { centre, adresse } });
   },
 
   avancer: (curseur, comptes) => {
     const avecComptes = comptes !== undefined && Object.keys(comptes).length > 0;
     if (curseur === get().curseur && !avecComptes) return;
-    set(avecComptes ? { curseur, comptes: { ...get().comptes, ...comptes } } : { curseur });
+    if (!avecComptes) return set({ curseur });
+    set({ curseur, comptes: carte(get().comptes, comptes), liens: liensAvec(get().liens, centreSite(get().site), comptes) });
+  },
+
+  reporterComptes: (de, vers) => {
+    const reporter = (m: Readonly<Record<string, string>> | undefined) => carte(...Object.entries(m ?? {}).map(([compte, fiche]) => ({ [compte]: fiche === de ? vers : fiche })));
+    const { comptes, liens = {}, site } = get();
+    const touche = (m: Readonly<Record<string, string>> | undefined) => Object.values(m ?? {}).includes(de);
+    if (!touche(comptes) && !Object.values(liens).some(touche)) return;
+    const suite = reporter(comptes);
+    const reportes = carte(...Object.entries(liens).map(([centre, m]) => ({ [centre]: reporter(m) })));
+    set({ comptes: suite, liens: liensAvec(reportes, centreSite(site), suite) });
   },
 
   oublierReleve: () => {
@@ -123,6 +136,29 @@ export const magasinGarvo = declarerMagasin<EtatMagasinGarvo>(cleMagasinGarvo, (
     if (liste.some((p) => p.id === id)) set({ propositions: liste.filter((p) => p.id !== id) });
   },
 }));
+
+/** Maps keyed by the site's ids hold no prototype: no id can name something inherited. */
+function carte<V>(...parties: readonly (Readonly<Record<string, V>> | undefined)[]): Record<string, V> {
+  return Object.assign(Object.create(null) as Record<string, V>, ...parties);
+}
+
+/** The links with the given matches added under the centre; unchanged without a centre. */
+function liensAvec(liens: DonneesGarvo['liens'] | undefined, centre: string | null, comptes: Readonly<Record<string, string>>): DonneesGarvo['liens'] {
+  const avant = liens ?? {};
+  if (centre === null || Object.keys(comptes).length === 0) return avant;
+  return carte(avant, { [centre]: carte(valeurPropre(avant, centre), comptes) });
+}
+
+function valeurPropre<V>(m: Readonly<Record<string, V>> | undefined, cle: string): V | undefined {
+  return m && Object.hasOwn(m, cle) ? m[cle] : undefined;
+}
+
+/** The record a site account goes to: the feed's mapping, else the link kept for the linked centre. */
+export function ficheDuCompte(compteId: string): string | undefined {
+  const { comptes, liens, site } = magasinGarvo.getState();
+  const centre = centreSite(site);
+  return valeurPropre(comptes, compteId) ?? (centre !== null ? valeurPropre(valeurPropre(liens, centre), compteId) : undefined);
+}
 
 /** Asked again at every exchange, so unlinking or changing the centre counts at the next step. */
 export function centreSiteCourant(): string | null {

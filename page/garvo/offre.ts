@@ -109,6 +109,11 @@ export function cycleFidelite(lavages: number, regle: Pick<RegleFidelite, 'seuil
   return { lavages, dansLeCycle: n, restants: regle.seuil - 1 - n, prochainRemise: n === regle.seuil - 1 };
 }
 
+/** The percent a customer with so many sales gets on this booking: only the cycle's last one, with the rule on. */
+export function remiseDue(lavages: number, regle: RegleFidelite): number | null {
+  return regle.actif && cycleFidelite(lavages, regle).prochainRemise ? regle.remise : null;
+}
+
 /** The ink that stays readable on a "#rrggbb" colour. */
 export function couleurTexteSur(couleur: string): string {
   const octet = (i: number) => parseInt(couleur.slice(i, i + 2), 16);

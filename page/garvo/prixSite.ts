@@ -1,9 +1,10 @@
 // A site booking is priced from the centre's own catalogue: the site names the items, the centre
-// says what they cost and how long they take. A total that does not match, or an item the
-// catalogue does not hold, is written with the site's figure to be checked.
+// says what they cost and how long they take. A total that does not match, an item the catalogue
+// does not hold or that does not fit the booking, or a discount the customer is not due, is
+// written with the site's figure to be checked, and says why.
 import type { LigneVente } from '../commerce/ventes/types';
 import type { ReservationSite, ArticleSite } from './fluxSite';
-import { deplacementActif, estFormuleActive, estOptionActive, prixReservation, type ProduitOffre } from './offre';
+import { deplacementActif, estFormuleActive, estOptionActive, optionsDuVehicule, prixReservation, remiseDue, type ProduitOffre } from './offre';
 import type { RegleFidelite } from './reglagesGarvo';
 
 export interface PrixSite {
@@ -16,6 +17,8 @@ export interface PrixSite {
   remise: number | null;
   /** The site's total, when it must be checked. */
   aVerifier?: number;
+  /** Why it must be checked, beyond the totals. */
+  motifsAVerifier?: string[];
 }
 
 /** One cent of rounding is tolerated between the site and the catalogue. */
@@ -23,25 +26,54 @@ export const ecartToleree = 1;
 
 const dureeMaxSite = 24 * 60;
 
+/** An item the catalogue does not hold, at the site's price; a formula takes the default duration. */
 function commeProduit(a: ArticleSite, categorie: string, sousCategorie: string): ProduitOffre {
-  return { id: a.id, nom: a.nom, categorie, sousCategorie, prix: a.prix, actif: true, duree: 0 };
+  return { id: a.id, nom: a.nom, categorie, sousCategorie, prix: a.prix, actif: true, duree: null };
 }
 
-export function prixSite(r: ReservationSite, produits: readonly ProduitOffre[], regle: RegleFidelite): PrixSite {
-  let inconnu = false;
+function motifRemise(pourcent: number, regle: RegleFidelite): string {
+  if (!regle.actif) return `remise de fidélité −${pourcent} % alors que le programme est arrêté`;
+  if (pourcent !== regle.remise) return `remise de −${pourcent} % au lieu des −${regle.remise} % de la fidélité`;
+  return `remise de fidélité −${pourcent} % : ce n’est pas le passage remisé du client`;
+}
+
+/** `lavages`: the sales the customer's record already holds, for the loyalty cycle. */
+export function prixSite(r: ReservationSite, produits: readonly ProduitOffre[], regle: RegleFidelite, lavages: number): PrixSite {
+  const motifs: string[] = [];
   const connue = produits.find((p) => p.id === r.formule.id && estFormuleActive(p));
   const type = connue?.sousCategorie.trim() || produits.find((p) => p.id === r.formule.id)?.sousCategorie.trim() || r.vehicule.nom;
-  const formule = connue ?? ((inconnu = true), commeProduit(r.formule, 'Formules', type));
-  const extras: ProduitOffre[] = r.options.map((o) => produits.find((p) => p.id === o.id && estOptionActive(p)) ?? ((inconnu = true), commeProduit(o, 'Options', '')));
+  if (!connue) motifs.push(`la formule « ${r.formule.nom} » n’est pas au catalogue`);
+  const formule = connue ?? commeProduit(r.formule, 'Formules', type);
+  const offertes = optionsDuVehicule(produits, type);
+  const extras: ProduitOffre[] = r.options.map((o) => {
+    const option = produits.find((p) => p.id === o.id && estOptionActive(p));
+    if (!option) motifs.push(`l’option « ${o.nom} » n’est pas au catalogue`);
+    else if (!offertes.includes(option)) motifs.push(`l’option « ${option.nom} » n’est pas proposée pour ${type}`);
+    return option ?? commeProduit(o, 'Options', '');
+  });
+  const deplacement = deplacementActif(produits);
   if (r.deplacement) {
-    const actif = deplacementActif(produits);
-    extras.push(actif && actif.id === r.deplacement.id ? actif : ((inconnu = true), commeProduit(r.deplacement, 'Déplacement', '')));
+    const connu = deplacement && deplacement.id === r.deplacement.id ? deplacement : null;
+    if (!connu) motifs.push(`le déplacement « ${r.deplacement.nom} » n’est pas celui du catalogue`);
+    extras.push(connu ?? commeProduit(r.deplacement, 'Déplacement', ''));
+  } else if (r.lieu === 'domicile' && deplacement) {
+    motifs.push('lavage à domicile sans déplacement');
   }
-  // The site's discount counts only when it is the centre's own rule.
-  const pourcent = r.remise && regle.actif && r.remise.pourcent === regle.remise ? regle.remise : null;
+  // The site's discount counts only when it is the centre's own, due at this cleaning.
+  const due = remiseDue(lavages, regle);
+  const pourcent = r.remise && r.remise.pourcent === due ? due : null;
+  if (r.remise && pourcent === null) motifs.push(motifRemise(r.remise.pourcent, regle));
   const calcul = prixReservation(formule, extras, pourcent);
   const lignes = calcul.lignes.map((l, i) => (i === 0 ? { ...l, designation: `${formule.nom} — ${type}${pourcent ? ` (fidélité −${pourcent} %)` : ''}` } : l));
   const duree = connue ? calcul.duree : r.duree > 0 && r.duree <= dureeMaxSite ? Math.round(r.duree) : calcul.duree;
   const ecart = Math.abs(r.total - calcul.total) > ecartToleree;
-  return { type, lignes, total: calcul.total, duree, remise: pourcent, ...(ecart || inconnu ? { aVerifier: r.total } : {}) };
+  return {
+    type,
+    lignes,
+    total: calcul.total,
+    duree,
+    remise: pourcent,
+    ...(ecart || motifs.length > 0 ? { aVerifier: r.total } : {}),
+    ...(motifs.length > 0 ? { motifsAVerifier: motifs } : {}),
+  };
 }

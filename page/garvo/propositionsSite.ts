@@ -25,8 +25,7 @@ export function relierPropositionSite(id: string): boolean {
     return false;
   }
   const le = maintenantIso();
-  const comptes = Object.fromEntries(Object.entries(garvo.comptes).filter(([, fiche]) => fiche === site.id).map(([compte]) => [compte, cible.id]));
-  if (Object.keys(comptes).length > 0) garvo.avancer(garvo.curseur, comptes);
+  garvo.reporterComptes(site.id, cible.id);
   const agenda = magasinAgenda.getState();
   if (agenda.evenements.some((e) => e.ficheId === site.id)) {
     magasinAgenda.setState({ evenements: agenda.evenements.map((e) => (e.ficheId === site.id ? { ...e, ficheId: cible.id, ficheNom: cible.nom, modifieLe: le } : e)) });

@@ -66,8 +66,10 @@ export interface DonneesGarvo {
   vehicules: string[];
   slogan: string;
   curseur: number;
-  /** Site account id → customer record id. */
+  /** Site account id → customer record id: the feed's cache, read again when the centre changes. */
   comptes: Record<string, string>;
+  /** Centre → account id → record id: every account once matched stays so, whatever the cursor. */
+  liens: Record<string, Record<string, string>>;
   site: SiteGarvo;
   annulationsEnAttente: AnnulationEnAttente[];
   propositions: PropositionSite[];
@@ -110,6 +112,7 @@ export function donneesGarvoParDefaut(): DonneesGarvo {
     slogan: sloganParDefaut,
     curseur: 0,
     comptes: {},
+    liens: {},
     site: siteVide,
     annulationsEnAttente: [],
     propositions: [],

@@ -215,6 +215,26 @@ describe('cloreReservationsPassees', () => {
     expect(m.magasinFiches.getState().fiches.find((f) => f.id === 'p')!.derniereVisite).toBe(aujourdhui);
   });
 
+  it('un rendez-vous rouvert par l’utilisateur reste ouvert aux clôtures suivantes, jusqu’à ce qu’il le marque fait', async () => {
+    let maintenant = new Date(2026, 2, 10, 10, 45);
+    const m = await ouvrir({ horloge: () => maintenant });
+    m.enregistrerReservation(demande());
+    m.enregistrerReservation(demande({ id: 'tot', ficheId: 'c', heure: '11:00' }));
+    expect(m.cloreReservationsPassees()).toBe(1);
+    const agenda = m.magasinAgenda.getState();
+    agenda.marquerFait('site-r1', false);
+    // Marked done early, then taken back: its end passing does not close it either.
+    agenda.marquerFait('tot', true);
+    agenda.marquerFait('tot', false);
+    maintenant = new Date(2026, 2, 10, 12, 0);
+    expect(m.cloreReservationsPassees()).toBe(0);
+    const fait = () => Object.fromEntries(m.magasinAgenda.getState().evenements.map((e) => [e.id, e.fait]));
+    expect(fait()).toEqual({ 'site-r1': false, tot: false });
+    m.magasinAgenda.getState().marquerFait('site-r1', true);
+    expect(m.cloreReservationsPassees()).toBe(0);
+    expect(fait()).toEqual({ 'site-r1': true, tot: false });
+  });
+
   it('computes a booking’s end in wall-clock minutes', async () => {
     const { finRendezVous, telephoneComparable, libelleVehicule, libellePrestations, idEvenementSite } = await import('./reservations');
     const { minutesAbsolues } = await import('./temps');

@@ -12,7 +12,7 @@ import type { Fiche } from '../fiches/types';
 import { magasinAgenda } from '../terrain/agenda/magasinAgenda';
 import type { Evenement } from '../terrain/agenda/types';
 import { effacementEnCours } from './etatsGarvo';
-import { centreSiteCourant, magasinGarvo } from './magasinGarvo';
+import { centreSiteCourant, ficheDuCompte } from './magasinGarvo';
 import { estHeureValide, type LieuGarvo } from './reglagesGarvo';
 import { maintenantMinute, minutesAbsolues } from './temps';
 
@@ -32,6 +32,8 @@ export type Reservation = {
   adresse?: string;
   /** The total the site announced, when it differs from the catalogue's or names an unknown item. */
   aVerifier?: number;
+  /** What else does not fit: an item out of the catalogue or of the vehicle, a discount not due… */
+  motifsAVerifier?: string[];
 };
 
 export interface DemandeReservation {
@@ -51,6 +53,7 @@ export interface DemandeReservation {
   lieu: LieuGarvo;
   adresse?: string;
   aVerifier?: number;
+  motifsAVerifier?: string[];
 }
 
 export const notesSourceReservation: Readonly<Record<SourceReservation, string>> = {
@@ -107,7 +110,9 @@ function notesReservation(d: DemandeReservation, adresse: string | null): string
     adresse !== null ? `À domicile : ${adresse}` : '',
     d.remise ? `Fidélité : −${d.remise} % sur la formule` : '',
     d.message ? `Message du client : ${d.message}` : '',
-    d.aVerifier !== undefined ? `À vérifier : le site annonce ${formaterEuros(d.aVerifier)}, le catalogue donne ${formaterEuros(d.total)}` : '',
+    d.aVerifier !== undefined
+      ? `À vérifier : le site annonce ${formaterEuros(d.aVerifier)}, le catalogue donne ${formaterEuros(d.total)}${d.motifsAVerifier?.length ? ` — ${d.motifsAVerifier.join(' ; ')}` : ''}`
+      : '',
     notesSourceReservation[d.source],
   ]
     .filter((ligne) => ligne !== '')
@@ -149,6 +154,7 @@ export function enregistrerReservation(d: DemandeReservation): Evenement | null 
     lieu: d.lieu,
     ...(aDomicile ? { adresse: adresse ?? '' } : {}),
     ...(d.aVerifier !== undefined ? { aVerifier: d.aVerifier } : {}),
+    ...(d.motifsAVerifier?.length ? { motifsAVerifier: d.motifsAVerifier } : {}),
   };
   const visite: Evenement = {
     id: d.id,
@@ -206,12 +212,24 @@ export function ficheDuClient<F extends Pick<Fiche, 'contact'>>(fiches: readonly
   return null;
 }
 
+/**
+ * A deleted record's id stays buried, or sync would bury the new one with it: the next free
+ * "<id>-2", "-3"… instead, the same on every workstation.
+ */
+function idLibre(id: string, magasin: Pick<ReturnType<typeof magasinFiches.getState>, 'fiches' | 'archivees' | 'supprimes'>): string {
+  const pris = (x: string) => Object.hasOwn(magasin.supprimes, x) || magasin.fiches.some((f) => f.id === x) || magasin.archivees.some((f) => f.id === x);
+  if (!pris(id)) return id;
+  let n = 2;
+  while (pris(`${id}-${n}`)) n++;
+  return `${id}-${n}`;
+}
+
 /** The record to book for: the site account's, or one with the same e-mail or phone, else a new one. */
 export function trouverOuCreerClient(client: ClientReservation, { compteId = null, idNeuf, note = '', parTelephone = true }: OptionsClientReservation): Fiche {
   const magasin = magasinFiches.getState();
   const actives = magasin.fiches;
   if (compteId !== null) {
-    const liee = magasinGarvo.getState().comptes[compteId];
+    const liee = ficheDuCompte(compteId);
     const trouvee = liee !== undefined ? actives.find((f) => f.id === liee) : undefined;
     if (trouvee) return trouvee;
   }
@@ -228,7 +246,7 @@ export function trouverOuCreerClient(client: ClientReservation, { compteId = nul
   }
   const nom = nomComplet({ prenom: client.prenom.trim(), nom: client.nom.trim() }) || client.telephone;
   return magasin.ajouter({
-    id: idNeuf,
+    id: idLibre(idNeuf, magasin),
     genre: 'client',
     nom,
     adresse: '',
@@ -281,7 +299,10 @@ export function suivreAnnulations(annuler: AnnulerSurSite): () => void {
   });
 }
 
-/** Centre bookings whose end has passed are done; those at the customer's wait for the cleaner. */
+/**
+ * Centre bookings whose end has passed are done; those at the customer's wait for the cleaner,
+ * and one the user reopened waits for the user.
+ */
 export function cloreReservationsPassees(): number {
   if (!magasinInscriptible('agenda-v1')) return 0;
   const maintenant = minutesAbsolues(maintenantMinute());
@@ -289,7 +310,7 @@ export function cloreReservationsPassees(): number {
     .getState()
     .evenements.filter((e) => {
       const r = reservationDe(e);
-      return r !== null && r.lieu !== 'domicile' && !e.fait && /^\d{2}:\d{2}$/.test(e.heure) && finRendezVous(e) <= maintenant;
+      return r !== null && r.lieu !== 'domicile' && !e.fait && !e.rouvertLe && /^\d{2}:\d{2}$/.test(e.heure) && finRendezVous(e) <= maintenant;
     })
     .map((e) => e.id);
   for (const id of aClore) magasinAgenda.getState().marquerFait(id, true);

@@ -11,7 +11,7 @@ import { magasinFiches } from '../../fiches/magasinFiches';
 import { magasinAgenda } from '../../terrain/agenda/magasinAgenda';
 import { creneauxDuJour, joursProposes, lieuxDuMode } from '../creneaux';
 import { magasinGarvo } from '../magasinGarvo';
-import { cycleFidelite, deplacementActif, dureePrestation, formulesDuVehicule, lavagesParFiche, optionsDuVehicule, prixReservation, vehiculesProposes } from '../offre';
+import { cycleFidelite, deplacementActif, dureePrestation, formulesDuVehicule, lavagesParFiche, optionsDuVehicule, prixReservation, remiseDue, vehiculesProposes } from '../offre';
 import { fideliteParDefaut, type LieuGarvo } from '../reglagesGarvo';
 import { enregistrerReservation, ficheDuClient, libellePrestations, libelleVehicule, trouverOuCreerClient, type ClientReservation } from '../reservations';
 import { TamponsFidelite } from '../TamponsFidelite';
@@ -59,7 +59,7 @@ export function FormulaireReservation({ jourInitial, surFait }: ProprietesFormul
   const ficheFidelite = fiche ?? ficheConnue ?? undefined;
   const lavages = useMemo(() => lavagesParFiche(ventes), [ventes]);
   const cycle = regle.actif && ficheFidelite ? cycleFidelite(lavages.get(ficheFidelite.id) ?? 0, regle) : null;
-  const pourcent = cycle?.prochainRemise ? regle.remise : null;
+  const pourcent = ficheFidelite ? remiseDue(lavages.get(ficheFidelite.id) ?? 0, regle) : null;
 
   const types = vehiculesProposes(produits, ordreVehicules);
   const formules = type === null ? [] : formulesDuVehicule(produits, type);

@@ -104,7 +104,8 @@ export function FenetreRendezVous({ evenement, surFermeture }: ProprietesFenetre
               </p>
               {typeof r.aVerifier === 'number' && (
                 <p className="note note-alerte">
-                  <Pastille ton="alerte">À vérifier</Pastille> Le site annonçait {formaterEuros(r.aVerifier)} ; le catalogue donne {formaterEuros(r.total)}.
+                  <Pastille ton="alerte">À vérifier</Pastille> Le site annonçait {formaterEuros(r.aVerifier)} ; le catalogue donne {formaterEuros(r.total)}
+                  {r.motifsAVerifier?.length ? ` — ${r.motifsAVerifier.join(' ; ')}` : ''}.
                 </p>
               )}
             </>

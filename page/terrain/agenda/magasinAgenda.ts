@@ -98,7 +98,8 @@ export const magasinAgenda = declarerMagasin<EtatMagasinAgenda>('agenda-v1', (se
       const { evenements } = get();
       const avant = evenements.find((e) => e.id === id);
       if (!avant || avant.fait === fait) return;
-      const apres = { ...avant, fait, modifieLe: maintenantIso() };
+      const le = maintenantIso();
+      const apres = fait ? { ...avant, fait, modifieLe: le } : { ...avant, fait, rouvertLe: le, modifieLe: le };
       set({ evenements: evenements.map((e) => (e.id === id ? apres : e)) });
       noterSiVisite(apres);
     },

@@ -22,6 +22,8 @@ export interface Evenement {
   notes: string;
   compteRendu: string;
   fait: boolean;
+  /** When someone took it back from done: nothing closes it by itself afterwards. */
+  rouvertLe?: string;
   rdv: boolean;
   /** Minutes; null for the default duration of its kind. */
   duree?: number | null;
