@@ -6,6 +6,7 @@ import { useId, useState } from 'react';
 import { enumererMagasins } from '../core/persistance';
 import { magasinVentes } from '../commerce/ventes/magasinVentes';
 import { magasinFiches } from '../fiches/magasinFiches';
+import { magasinPieces } from '../synchro/pieces/magasinPieces';
 import { magasinAgenda } from '../terrain/agenda/magasinAgenda';
 import { accueilGarvoDu } from './ApresAccueilGarvo';
 import { bilanDemonstration, choisirModeActivite, choixModes, type BilanDemonstration, type ResultatChoix } from './demonstration';
@@ -18,12 +19,15 @@ const icones: Readonly<Record<ModeGarvo, LucideIcon>> = { centre: Warehouse, dom
 
 const pluriel = (n: number, un: string, plusieurs: string) => `${n} ${n > 1 ? plusieurs : un}`;
 
+/** Attached files are named only when there are some on that side. */
 function listeBilan(b: BilanDemonstration, cote: 'partent' | 'restent'): string {
-  return `${pluriel(b.fiches[cote], 'fiche', 'fiches')}, ${pluriel(b.rendezVous[cote], 'rendez-vous', 'rendez-vous')} et ${pluriel(b.ventes[cote], 'vente', 'ventes')}`;
+  const parties = [pluriel(b.fiches[cote], 'fiche', 'fiches'), pluriel(b.rendezVous[cote], 'rendez-vous', 'rendez-vous'), pluriel(b.ventes[cote], 'vente', 'ventes')];
+  if (b.pieces[cote] > 0) parties.push(pluriel(b.pieces[cote], 'pièce jointe', 'pièces jointes'));
+  return `${parties.slice(0, -1).join(', ')} et ${parties.at(-1)}`;
 }
 
 export function texteBilanDemonstration(b: BilanDemonstration): string {
-  const restent = b.fiches.restent + b.rendezVous.restent + b.ventes.restent;
+  const restent = b.fiches.restent + b.rendezVous.restent + b.ventes.restent + b.pieces.restent;
   const partent = `Partent : ${listeBilan(b, 'partent')} de la démonstration.`;
   return restent > 0 ? `${partent} Restent : ${listeBilan(b, 'restent')} saisis depuis.` : partent;
 }
@@ -44,6 +48,7 @@ export function AccueilModeGarvo({ recharger = () => window.location.reload(), c
   magasinFiches((s) => s.fiches.length + s.archivees.length);
   magasinAgenda((s) => s.evenements.length);
   magasinVentes((s) => s.ventes.length);
+  magasinPieces((s) => s.pieces.length);
   const bilan = demonstrationRestee ? bilanDemonstration(le) : null;
   if (!accueilGarvoDu(mode, demonstrationRestee)) return null;
 

@@ -204,7 +204,7 @@ describe('effacerDemonstration', () => {
     });
     await poserObjectifsFraisAdresses(m, { objectifs: [objectif('o-moi', apres)], frais: [frais('f-moi', apres)] });
     const bilan = m.bilanDemonstration(pose);
-    expect(bilan).toEqual({ fiches: { partent: 2, restent: 2 }, rendezVous: { partent: 2, restent: 1 }, ventes: { partent: 1, restent: 1 } });
+    expect(bilan).toEqual({ fiches: { partent: 2, restent: 2 }, rendezVous: { partent: 2, restent: 1 }, ventes: { partent: 1, restent: 1 }, pieces: { partent: 0, restent: 0 } });
     await m.effacerDemonstration(m.jeuVide(instant), instant, pose);
     expect(m.magasinFiches.getState().fiches.map((f) => f.id).sort()).toEqual(['d2', 'moi']);
     expect(m.magasinVentes.getState().ventes.map((v) => v.id)).toEqual(['v-moi']);
@@ -256,6 +256,66 @@ describe('effacerDemonstration et les pièces jointes du poste', () => {
     expect(magasinPieces.getState().pieces.map((p) => p.id)).toEqual(['m.pdf']);
     expect(magasinPieces.getState().supprimes).toEqual({ 'a.pdf': instant });
     expect(supprimer.mock.calls).toEqual([['a.pdf']]);
+    vi.unstubAllGlobals();
+  });
+});
+
+describe('effacerDemonstration et ce qui a été joint depuis', () => {
+  it('une pièce jointe ajoutée depuis reste avec ce qu’elle désigne ; l’accueil la compte ; les autres partent, fichiers compris', async () => {
+    const m = await ouvrir();
+    await poserObjectifsFraisAdresses(m);
+    const supprimer = vi.fn(async (_id: string) => undefined);
+    vi.stubGlobal('window', { monTabrio: { pieces: { supprimer } } });
+    const { magasinPieces } = await import('../synchro/pieces/magasinPieces');
+    expect(await m.p.attendreHydratations(magasinPieces)).toBe(true);
+    const piece = (id: string, proprietaire: string, ajouteeLe: string) => ({ id, nom: id, octets: 10, extension: 'pdf', empreinte: 'e', proprietaire, ajouteeLe });
+    magasinPieces.setState({
+      pieces: [
+        // Joined since: it keeps its sale, which keeps its customer.
+        piece('facture.pdf', 'v-demo', apres),
+        // Joined since to a later month of a demonstration expense.
+        piece('ticket.pdf', 'f-demo@2026-04', apres),
+        piece('demo.pdf', 'd2', pose),
+      ],
+      supprimes: {},
+    });
+    expect(m.bilanDemonstration(pose)).toEqual({
+      fiches: { partent: 2, restent: 1 },
+      rendezVous: { partent: 2, restent: 0 },
+      ventes: { partent: 0, restent: 1 },
+      pieces: { partent: 1, restent: 2 },
+    });
+    const { texteBilanDemonstration } = await import('./AccueilModeGarvo');
+    expect(texteBilanDemonstration(m.bilanDemonstration(pose))).toBe(
+      'Partent : 2 fiches, 2 rendez-vous, 0 vente et 1 pièce jointe de la démonstration. Restent : 1 fiche, 0 rendez-vous, 1 vente et 2 pièces jointes saisis depuis.',
+    );
+
+    await m.effacerDemonstration(m.jeuVide(instant), instant, pose);
+    expect(magasinPieces.getState().pieces.map((p) => p.id)).toEqual(['facture.pdf', 'ticket.pdf']);
+    expect(magasinPieces.getState().supprimes).toEqual({ 'demo.pdf': instant });
+    expect(supprimer.mock.calls).toEqual([['demo.pdf']]);
+    expect(m.magasinVentes.getState().ventes.map((v) => v.id)).toEqual(['v-demo']);
+    expect(m.magasinFiches.getState().fiches.map((f) => f.id)).toEqual(['d1']);
+    expect(m.magasinRentabilite.getState().frais.map((f) => f.id)).toEqual(['f-demo']);
+    vi.unstubAllGlobals();
+  });
+
+  it('une page du flux en route pendant l’effacement n’est pas importée après lui : rien n’entre, le curseur reste à 0', async () => {
+    const m = await ouvrir({ garvo: { ...demo.garvo, liens: { 'lavage-essai': { c1: 'd1', c2: 'gardee' } } } });
+    const { familleGarvoEssai } = await import('./outilsEssaisSite');
+    let lacher!: (r: unknown) => void;
+    const retenue = new Promise((fin) => (lacher = fin));
+    const famille = familleGarvoEssai({ relever: () => retenue as never });
+    const releve = m.releverSite();
+    await vi.waitFor(() => expect(famille.relever).toHaveBeenCalled());
+    await m.effacerDemonstration(m.jeuVide(instant), instant);
+    const reservation = { id: 'r9', statut: 'confirmee', jour: '2026-03-12', heure: '10:00', duree: 45, client: { prenom: 'Démo', nom: 'Client', courriel: 'demo@x.fr', telephone: '' }, formule: { id: 'garvo-interieur-1', nom: 'Lavage intérieur', prix: 2900 }, options: [], vehicule: { nom: 'Berline' }, total: 2900, creeLe: pose };
+    lacher({ ok: true, seq: 41, suite: false, comptes: [{ id: 'c3', creeLe: pose, prenom: 'D', nom: 'C', courriel: 'dc@x.fr', telephone: '' }], reservations: [reservation] });
+    expect(await releve).toBe(0);
+    expect(m.magasinGarvo.getState()).toMatchObject({ curseur: 0, comptes: {}, liens: { 'lavage-essai': { c2: 'gardee' } } });
+    expect(m.magasinFiches.getState().fiches).toEqual([]);
+    expect(m.magasinAgenda.getState().evenements).toEqual([]);
+    expect(m.magasinVentes.getState().ventes).toEqual([]);
     vi.unstubAllGlobals();
   });
 });

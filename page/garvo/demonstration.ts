@@ -94,6 +94,8 @@ export interface ContexteEffacement {
   depuis: string | null;
   garder(cle: string, id: string | null | undefined): void;
   estGarde(cle: string, id: string): boolean;
+  /** The store that holds a record of this id, among those the wipe counts. */
+  cleDe(id: string): string | undefined;
   /** Every id that went, whatever its store: attachments follow their owner. */
   readonly retires: Set<string>;
 }
@@ -103,8 +105,10 @@ export interface EtapeEffacement {
   magasin: { readonly cle: string };
   /** The store's records, to tell what stays and to count. Absent: nothing is kept. */
   enregistrements?(): readonly Enregistrement[];
-  /** For the kept records: mark what they point to in other stores. */
+  /** For the kept records: mark what they point to in other stores. Run until nothing more is kept. */
   references?(ctx: ContexteEffacement): void;
+  /** Whether a record stays, for the welcome's counts; absent: the kept ones stay. */
+  restera?(ctx: ContexteEffacement, r: Enregistrement): boolean;
   /** Sets the store's state; synchronous, so the wipe is one step of the event loop. */
   appliquer(ctx: ContexteEffacement): void;
   /** After every state is set (files of attachments…). */
@@ -182,6 +186,8 @@ function creeApres(r: Enregistrement, depuis: string | null): boolean {
 
 function creerContexte(jeu: JeuDemonstration, instant: string, depuis: string | null): ContexteEffacement {
   const gardes = new Map<string, Set<string>>();
+  const cles = new Map<string, string>();
+  let nombreGardes = 0;
   const ctx: ContexteEffacement = {
     jeu,
     instant,
@@ -191,12 +197,24 @@ function creerContexte(jeu: JeuDemonstration, instant: string, depuis: string | 
       if (typeof id !== 'string' || id === '') return;
       let s = gardes.get(cle);
       if (!s) gardes.set(cle, (s = new Set()));
+      if (!s.has(id)) nombreGardes++;
       s.add(id);
     },
     estGarde: (cle, id) => gardes.get(cle)?.has(id) ?? false,
+    cleDe: (id) => cles.get(id),
   };
-  for (const etape of etapesEffacementDemonstration) for (const r of etape.enregistrements?.() ?? []) if (creeApres(r, depuis)) ctx.garder(etape.cle, r.id);
-  for (const etape of etapesEffacementDemonstration) etape.references?.(ctx);
+  for (const etape of etapesEffacementDemonstration) {
+    for (const r of etape.enregistrements?.() ?? []) {
+      if (!cles.has(r.id)) cles.set(r.id, etape.cle);
+      if (creeApres(r, depuis)) ctx.garder(etape.cle, r.id);
+    }
+  }
+  // A kept attachment keeps its sale, which keeps its customer: follow the chain to its end.
+  let avant = -1;
+  while (avant !== nombreGardes) {
+    avant = nombreGardes;
+    for (const etape of etapesEffacementDemonstration) etape.references?.(ctx);
+  }
   return ctx;
 }
 
@@ -226,21 +244,24 @@ export function jeuVide(instant: string): JeuDemonstration {
   };
 }
 
-/** What goes and what stays, for the welcome warning: records, appointments and sales. */
+/** What goes and what stays, for the welcome warning: records, appointments, sales and attached files. */
 export interface BilanDemonstration {
   fiches: { partent: number; restent: number };
   rendezVous: { partent: number; restent: number };
   ventes: { partent: number; restent: number };
+  pieces: { partent: number; restent: number };
 }
 
 export function bilanDemonstration(depuis: string | null): BilanDemonstration {
   const ctx = creerContexte(jeuVide(maintenantIso()), maintenantIso(), depuis);
   const compter = (cle: string) => {
-    const liste = etapesEffacementDemonstration.find((e) => e.cle === cle)?.enregistrements?.() ?? [];
-    const restent = liste.filter((r) => ctx.estGarde(cle, r.id)).length;
+    const etape = etapesEffacementDemonstration.find((e) => e.cle === cle);
+    const liste = etape?.enregistrements?.() ?? [];
+    const reste = etape?.restera ?? ((c: ContexteEffacement, r: Enregistrement) => c.estGarde(cle, r.id));
+    const restent = liste.filter((r) => reste(ctx, r)).length;
     return { partent: liste.length - restent, restent };
   };
-  return { fiches: compter('contacts-v1'), rendezVous: compter('agenda-v1'), ventes: compter('ventes-v1') };
+  return { fiches: compter('contacts-v1'), rendezVous: compter('agenda-v1'), ventes: compter('ventes-v1'), pieces: compter(clePieces) };
 }
 
 export async function effacerDemonstration(jeu: JeuDemonstration, instant: string, depuis: string | null = null): Promise<void> {
@@ -255,7 +276,7 @@ export async function effacerDemonstration(jeu: JeuDemonstration, instant: strin
     regles: horodaterModification(jeu.regles, instant),
   };
   const ctx = creerContexte(stampe, instant, depuis);
-  effacementEnCours.setState({ enCours: true });
+  effacementEnCours.setState({ enCours: true, numero: effacementEnCours.getState().numero + 1 });
   try {
     for (const etape of etapesEffacementDemonstration) etape.appliquer(ctx);
   } finally {

@@ -161,10 +161,14 @@ const etapeTourneeEnCours: EtapeEffacement = {
 const etapeGarvo: EtapeEffacement = {
   cle: 'garvo-v1',
   magasin: magasinGarvo,
-  appliquer: () => {
+  appliquer: (ctx) => {
     magasinGarvo.getState().oublierReleve();
-    // The demonstration site's pending cancellations and proposals go with its bookings.
-    magasinGarvo.setState({ annulationsEnAttente: [], propositions: [] });
+    // The demonstration site's pending cancellations and proposals go with its bookings, its
+    // accounts' links with their records.
+    const liens = Object.fromEntries(
+      Object.entries(magasinGarvo.getState().liens ?? {}).map(([centre, comptes]) => [centre, Object.fromEntries(Object.entries(comptes).filter(([, fiche]) => !ctx.retires.has(fiche)))]),
+    );
+    magasinGarvo.setState({ annulationsEnAttente: [], propositions: [], liens });
   },
 };
 

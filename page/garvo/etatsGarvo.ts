@@ -29,7 +29,8 @@ export const cleMarqueurDemonstration = 'garvo-jeu';
 /** `le`: when the demonstration data were laid; what was created after is the user's own. */
 export const demonstrationGarvo = create<{ demonstrationRestee: boolean; le: string | null }>()(() => ({ demonstrationRestee: false, le: null }));
 
-export const effacementEnCours = create<{ enCours: boolean }>()(() => ({ enCours: false }));
+/** `numero`: how many wipes began; a feed answer asked before the last one is the old data's. */
+export const effacementEnCours = create<{ enCours: boolean; numero: number }>()(() => ({ enCours: false, numero: 0 }));
 
 export const etatSiteEnDirect = create<EtatSite>()(() => ({
   joignable: null,

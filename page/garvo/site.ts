@@ -113,6 +113,7 @@ export async function releverSite(): Promise<number> {
   const centre = centreSiteCourant();
   if (!f || centre === null || releveEnCours || effacementEnCours.getState().enCours || !clesReleve.every(magasinInscriptible)) return 0;
   releveEnCours = true;
+  const effacement = effacementEnCours.getState().numero;
   let total = 0;
   try {
     await reprendreAnnulations(f);
@@ -123,8 +124,8 @@ export async function releverSite(): Promise<number> {
         noterEchec(r.motif);
         break;
       }
-      // The centre changed, or the wipe began, while the page was on its way.
-      if (centreSiteCourant() !== centre || effacementEnCours.getState().enCours) break;
+      // The centre changed, or a wipe began (and may be over already), while the page was on its way.
+      if (centreSiteCourant() !== centre || effacementEnCours.getState().enCours || effacementEnCours.getState().numero !== effacement) break;
       const liste = (v: unknown): unknown[] => (Array.isArray(v) ? v.filter(estEntreeAvecId) : []);
       const bilan = importerFluxSite({ comptes: liste(r.comptes), reservations: liste(r.reservations) });
       magasinGarvo.getState().avancer(typeof r.seq === 'number' && Number.isFinite(r.seq) ? r.seq : 0);
