@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -8,7 +8,7 @@ import { CoquilleScriptee } from '../coquille/scriptee.js';
 import { construireFactureEn16931, facturePourPlateforme } from '../../page/facturation/plateforme/charge.js';
 import { documentEssai, emetteurEssai } from '../../page/facturation/plateforme/outilsEssaisCharge.js';
 import { creerFactureElectronique, messagePdfRecuIllisible, messagePdfRecuTropLourd } from './famille.js';
-import { nomJournalEmissions } from './journal.js';
+import { cleEmissionAvecContenu, nomJournalEmissions } from './journal.js';
 
 let dossier: string;
 let plateforme: PlateformeFacturation;
@@ -168,6 +168,36 @@ describe('emettre', () => {
     expect(plateforme.emissions).toHaveLength(2);
   });
 
+  it('après un arrêt en plein envoi, la reprise avec un téléphone changé reste la même émission ; une émission suivante part', async () => {
+    const f = await connecter();
+    const envoi = { html: '<p>F</p>', facture: facture(), reference, environnement: 'sandbox' };
+    const premier = await f.emettre(envoi);
+    // The run closed before the journal was written; meanwhile the issuer's phone changed.
+    await rm(path.join(dossier, nomJournalEmissions));
+    const autreTelephone = construireFactureEn16931(facturePourPlateforme(documentEssai(), emetteurEssai({ telephone: '06 11 22 33 44' }), true));
+    expect(await famille().emettre({ ...envoi, facture: autreTelephone, emission: 1 })).toEqual(premier);
+    expect(plateforme.emissions).toHaveLength(1);
+    const cles = plateforme.service.requetes.filter((r) => r.chemin.endsWith('/emissions')).map((r) => r.entetes['idempotency-key']);
+    expect(new Set(cles).size).toBe(1);
+    // Finally rejected, corrected and validated again: the page asks for the second emission.
+    const second = await f.emettre({ ...envoi, facture: autreTelephone, emission: 2 });
+    expect(second).toMatchObject({ ok: true });
+    expect(second.id).not.toBe(premier.id);
+    expect(plateforme.emissions).toHaveLength(2);
+    expect(await f.emettre({ ...envoi, emission: 2 })).toEqual(second);
+    expect(plateforme.emissions).toHaveLength(2);
+  });
+
+  it('un journal tenu avant les rangs d’émission est encore lu : rien ne repart', async () => {
+    const f = await connecter();
+    const envoi = { html: '<p>F</p>', facture: facture(), reference, environnement: 'sandbox' };
+    await writeFile(path.join(dossier, nomJournalEmissions), JSON.stringify({ [cleEmissionAvecContenu(reference, 'sandbox', envoi.facture)]: { id: 1207, environnement: 'sandbox' } }));
+    const avant = plateforme.service.requetes.length;
+    expect(await f.emettre(envoi)).toEqual({ ok: true, id: 1207, environnement: 'sandbox' });
+    expect(await f.emettre({ ...envoi, facture: { ...envoi.facture, notes: [] } })).toEqual({ ok: true, id: 1207, environnement: 'sandbox' });
+    expect(plateforme.service.requetes).toHaveLength(avant);
+  });
+
   it('le relais refuse une facture qui enfreint les règles, avec leurs identifiants', async () => {
     const f = await connecter();
     const mauvaise = { ...facture(), number: '', totals: { ...(facture().totals as object), total_with_vat: '1.00' } };
@@ -188,6 +218,8 @@ describe('emettre', () => {
     ['une page de plus de 5 Mo', { html: 'x'.repeat(5 * 1024 * 1024 + 1) }],
     ['une référence qui n’est pas un UUID', { reference: '../f' }],
     ['un environnement inconnu', { environnement: 'recette' }],
+    ['un rang d’émission qui n’est pas un entier positif', { emission: 0 }],
+    ['un rang d’émission en texte', { emission: '2' }],
   ])('refuse %s sans rien imprimer ni envoyer', async (_cas, change) => {
     const f = await connecter();
     const avant = plateforme.service.requetes.length;

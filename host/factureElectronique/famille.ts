@@ -11,7 +11,7 @@ import { creerServicePdf } from '../pdf.js';
 import { dossierPieces } from '../pieces.js';
 import { adresseService, creerClientService, type OptionsAppel, type ReponseService } from '../service.js';
 import { coffreJetonFacture } from './jeton.js';
-import { cleEmission, journalEmissions } from './journal.js';
+import { cleEmission, cleEmissionAvecContenu, journalEmissions } from './journal.js';
 import { environnements, estEntierPositif, etatDe, motifIdRecue, objet, pageDe, refusDe, type Refus } from './reponses.js';
 
 export const racineRelais = '/facture-electronique';
@@ -118,10 +118,17 @@ export function creerFactureElectronique(ctx: ContexteFactureElectronique) {
       if (typeof o.reference !== 'string' || !motifUuid.test(o.reference)) throw erreurArgument('la référence du document est invalide');
       if (!environnements.includes(o.environnement as never)) throw erreurArgument('l’environnement est inconnu');
       if (typeof o.facture !== 'object' || o.facture === null || Array.isArray(o.facture)) throw erreurArgument('la facture structurée manque');
+      const emission = o.emission === undefined ? 1 : o.emission;
+      if (typeof emission !== 'number' || !Number.isSafeInteger(emission) || emission < 1) throw erreurArgument('le rang de l’émission doit être un entier positif');
       const environnement = o.environnement as string;
-      const cle = cleEmission(o.reference, environnement, o.facture);
+      const cle = cleEmission(o.reference, environnement, emission);
       const journal = journalEmissions(dossier());
-      const deja = await journal.lire(cle);
+      let deja = await journal.lire(cle);
+      if (!deja && emission === 1) {
+        // A first emission noted by an older journal, under a key of its payload, is found again.
+        deja = await journal.lire(cleEmissionAvecContenu(o.reference, environnement, o.facture));
+        if (deja) await journal.noter(cle, deja).catch(() => {});
+      }
       if (deja) return { ok: true, id: deja.id, environnement: deja.environnement };
       let imprime: Buffer;
       try {

@@ -1,7 +1,9 @@
 // The journal of emissions: a document sent again (a run closed during its send, a second
 // workstation) must not give the client a second original. The key is drawn from the document,
-// its environment and its content, so the relay recognises a resend even when this journal
-// never heard of the first one; once the platform's number is known no request goes out at all.
+// its environment and the rank of its emission, never from its content: a resend whose payload
+// changed meanwhile (the issuer's phone, an option) is still the same emission, and the relay
+// recognises it even when this journal never heard of the first one. Once the platform's number
+// is known no request goes out at all.
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -14,7 +16,12 @@ export interface EmissionJournal {
   environnement: string;
 }
 
-export function cleEmission(reference: string, environnement: string, facture: unknown): string {
+export function cleEmission(reference: string, environnement: string, emission: number): string {
+  return createHash('sha256').update(`${environnement}\n${reference}\n#${emission}`).digest('hex');
+}
+
+/** The key journals kept before emissions had a rank: the first emission of that very payload. */
+export function cleEmissionAvecContenu(reference: string, environnement: string, facture: unknown): string {
   return createHash('sha256').update(`${environnement}\n${reference}\n${JSON.stringify(facture)}`).digest('hex');
 }
 

@@ -197,3 +197,44 @@ describe('sending through a connected adapter', () => {
     plateforme.installerAdaptateurPlateforme(null);
   });
 });
+
+describe('rank of the emission', () => {
+  const connecte = (transmettre: AdaptateurPlateforme['transmettre']): AdaptateurPlateforme => ({ ...adaptateurProduction, connectee: () => true, transmettre });
+
+  it('a send left pending by a closed run goes out as the same emission; a rejected, reopened and corrected invoice as the next', async () => {
+    const rangs: (number | undefined)[] = [];
+    const { validation, plateforme, magasinFacturation, magasinDocuments } = await chargerFacturation({ documents: [brouillon()] });
+    const { rouvrirFactureRejetee } = await import('./envois');
+    const { envoyerDocument } = await import('./plateforme/envoi');
+    const { noterEtatPlateforme } = await import('./plateforme/statuts');
+    let reponse: Awaited<ReturnType<AdaptateurPlateforme['transmettre']>> = { ok: true, idPdp: '42' };
+    plateforme.installerAdaptateurPlateforme(connecte(async (_f, emission) => (rangs.push(emission), reponse)));
+    const entree = () => magasinFacturation.getState().envois[0];
+    const facture = () => magasinDocuments.getState().documents.find((d) => d.id === 'b')!;
+    expect(validation.validerFacture('b')).toEqual({ ok: true });
+    await expect.poll(() => entree()?.etat).toBe('transmise');
+    // The run closed during a send: the entry stayed pending.
+    magasinFacturation.getState().noter('b', { etat: 'en-attente' });
+    await envoyerDocument(facture());
+    expect(rangs).toEqual([1, 1]);
+    // The platform finally rejects it; reopened and corrected, it leaves as another emission.
+    noterEtatPlateforme('b', 'echec', 'Rejetée');
+    expect(entree()).toMatchObject({ etat: 'echec', rejet: true, emissionRejetee: 1 });
+    expect(rouvrirFactureRejetee('b')).toBe(true);
+    magasinDocuments.getState().modifier('b', { notes: 'Adresse corrigée' });
+    reponse = { ok: false, motif: 'Client inconnu de l’annuaire.', rejet: true };
+    expect(validation.validerFacture('b')).toEqual({ ok: true });
+    await expect.poll(() => entree()?.etat).toBe('echec');
+    expect(entree()).toMatchObject({ emission: 2, emissionRejetee: 2 });
+    // A call that throws says nothing of the platform's verdict: the retry keeps its rank.
+    reponse = { ok: true, idPdp: '43' };
+    await envoyerDocument(facture());
+    expect(rangs).toEqual([1, 1, 2, 3]);
+    plateforme.installerAdaptateurPlateforme(connecte(async () => Promise.reject(new Error('Délai dépassé'))));
+    await envoyerDocument(facture());
+    plateforme.installerAdaptateurPlateforme(connecte(async (_f, emission) => (rangs.push(emission), reponse)));
+    await envoyerDocument(facture());
+    expect(rangs).toEqual([1, 1, 2, 3, 3]);
+    plateforme.installerAdaptateurPlateforme(null);
+  });
+});

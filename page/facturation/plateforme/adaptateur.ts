@@ -16,7 +16,7 @@ export const motifsPassagers: ReadonlySet<string> = new Set(['indisponible', 'in
 
 const etatEnDirect = () => etatPlateformeEnDirect.getState().etat;
 
-export async function transmettreParLaFamille(facture: FactureTransmise): Promise<ResultatTransmission> {
+export async function transmettreParLaFamille(facture: FactureTransmise, emission = 1): Promise<ResultatTransmission> {
   const famille = familleFactureElectronique();
   if (!famille) return { ok: false, motif: messageRefus({ motif: 'non-configure' }) };
   const document = magasinDocuments.getState().documents.find((d) => d.id === facture.id);
@@ -28,6 +28,7 @@ export async function transmettreParLaFamille(facture: FactureTransmise): Promis
     facture: construireFactureEn16931(facture),
     reference: facture.id,
     environnement,
+    emission,
   })) as { ok?: boolean; id?: unknown; environnement?: EnvironnementPlateforme } & RefusPlateforme;
   if (reponse?.ok === true) return { ok: true, idPdp: String(reponse.id), environnement: reponse.environnement ?? environnement };
   const motif = reponse?.motif ?? '';

@@ -7,6 +7,7 @@ import { idRecetteDocument, noterRecetteDocument, tvaSurLesDebits } from '../rec
 import type { DocumentCommercial } from '../types';
 import { magasinEmetteur } from '../magasinEmetteur';
 import { facturePourPlateforme } from './charge';
+import { rangEmission } from './emissions';
 import { envoiDAutreEnvironnement } from './environnements';
 import { messageRefus } from './mots';
 import { adaptateurPlateforme, environnementPlateforme, plateformeConnectee, plateformeEnVerification } from './etatPlateforme';
@@ -60,11 +61,13 @@ export async function envoyerDocument(document: DocumentCommercial): Promise<voi
   }
   envoisEnCours.add(document.id);
   const avant = envoiDuDocument(envois, document.id);
+  // Noted with the pending state, so that a run closed during the send resends the same emission.
+  const emission = rangEmission(avant);
   try {
-    noter(document.id, { etat: 'en-attente', motif: null, ...avecEnvironnement });
+    noter(document.id, { etat: 'en-attente', motif: null, emission, ...avecEnvironnement });
     let reponse;
     try {
-      reponse = await adaptateur.transmettre(facturePourPlateforme(document, magasinEmetteur.getState().emetteur, tvaSurLesDebits(document)));
+      reponse = await adaptateur.transmettre(facturePourPlateforme(document, magasinEmetteur.getState().emetteur, tvaSurLesDebits(document)), emission);
     } catch (erreur) {
       // The raw text may carry anything (an address, a token): the synced log keeps a sentence.
       noter(document.id, {
@@ -96,6 +99,7 @@ export async function envoyerDocument(document: DocumentCommercial): Promise<voi
       rejet: reponse.rejet === true,
       passager,
       tentatives: passager ? (avant?.tentatives ?? 0) + 1 : 0,
+      ...(reponse.rejet === true ? { emissionRejetee: emission } : {}),
       ...envFinal,
     });
     if (reponse.rejet === true) retirerRecetteRejetee(relire(document.id) ?? document);

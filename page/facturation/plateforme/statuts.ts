@@ -1,7 +1,7 @@
 // What the platform says became of a transmitted document, and what that does to its entry.
 import { magasinDocuments } from '../magasinDocuments';
 import { retirerRecetteRejetee } from './envoi';
-import { magasinFacturation } from './magasinFacturation';
+import { envoiDuDocument, magasinFacturation } from './magasinFacturation';
 import { etatsTransmis, type EtatEnvoi } from './types';
 
 export interface StatutPlateforme {
@@ -67,10 +67,11 @@ export function etatDepuisStatut(statut: StatutPlateforme, actuel: EtatEnvoi): C
 
 /** A rejection is final: the document is deemed never issued and is never retried by itself. */
 export function noterEtatPlateforme(id: string, etat: EtatEnvoi, motif?: string | null): void {
+  const avant = envoiDuDocument(magasinFacturation.getState().envois, id);
   magasinFacturation.getState().noter(id, {
     etat,
     ...(motif !== undefined ? { motif } : {}),
-    ...(etat === 'echec' ? { rejet: true, passager: false } : {}),
+    ...(etat === 'echec' ? { rejet: true, passager: false, emissionRejetee: avant?.emission ?? 1 } : {}),
   });
   if (etat !== 'echec') return;
   const document = magasinDocuments.getState().documents.find((d) => d.id === id);

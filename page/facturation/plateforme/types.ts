@@ -16,6 +16,10 @@ export interface EnvoiFacture {
   environnement?: EnvironnementPlateforme;
   /** Validated while the platform was still verifying the company. */
   attendVerification?: boolean;
+  /** Rank of the emission the last send went out as; absent: the first. */
+  emission?: number;
+  /** Rank of the emission the platform finally rejected: the next send is another emission. */
+  emissionRejetee?: number;
   creeLe: string;
   modifieLe: string;
 }
@@ -86,7 +90,8 @@ export interface AdaptateurPlateforme {
   connectee(): boolean;
   environnement(): EnvironnementPlateforme | null;
   enVerification(): boolean;
-  transmettre(facture: FactureTransmise): Promise<ResultatTransmission>;
+  /** `emission`: the rank of this emission of the document, 1 when absent. */
+  transmettre(facture: FactureTransmise, emission?: number): Promise<ResultatTransmission>;
   signalerEncaissement(idPdp: string, jour: string, montant: number | undefined, environnement: EnvironnementPlateforme | null): void;
 }
 
