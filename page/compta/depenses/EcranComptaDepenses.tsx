@@ -7,6 +7,7 @@ import { formaterEuros } from '../../commerce/argent';
 import { magasinRentabilite } from '../../commerce/rentabilite/magasinRentabilite';
 import type { Depense } from '../../commerce/rentabilite/types';
 import { EtatVide } from '../../core/widgets/EtatVide';
+import { TableVirtuelle, type PlaceLigne } from '../../core/widgets/TableVirtuelle';
 import { magasinPieces } from '../../synchro/pieces/magasinPieces';
 import { dateDansExerciceClos } from '../exercices';
 import { dateComptaEnClair, fraisHorsCompta, lignesDepensesDuMois, type LigneDepense } from '../lignes';
@@ -172,10 +173,17 @@ interface ProprietesTableau {
   surValider: (ligne: LigneDepense) => void;
 }
 
+const cleLigneDepense = (l: LigneDepense) => l.cle;
+const colonnesDepenses = [{ cle: 'date' }, { cle: 'depense' }, { cle: 'categorie' }, { cle: 'ttc' }, { cle: 'tva' }, { cle: 'recuperable' }, { cle: 'piece' }];
+const colonnesDepensesFranchise = colonnesDepenses.filter((c) => c.cle !== 'recuperable');
+
 function TableauDepenses({ lignes, franchise, proprietaires, exercices, surOuvrir, surValider }: ProprietesTableau) {
   return (
-    <div className="tableau-enveloppe">
-      <table className="tableau-commerce tableau-depenses-compta">
+    <TableVirtuelle
+      lignes={lignes}
+      cleLigne={cleLigneDepense}
+      colonnes={franchise ? colonnesDepensesFranchise : colonnesDepenses}
+      entete={
         <thead>
           <tr>
             <th>Date</th>
@@ -187,24 +195,26 @@ function TableauDepenses({ lignes, franchise, proprietaires, exercices, surOuvri
             <th>Pièce</th>
           </tr>
         </thead>
-        <tbody>
-          {lignes.map((l) => (
-            <LigneTableau key={l.cle} ligne={l} franchise={franchise} justifiee={proprietaires.has(l.cle)} close={dateDansExerciceClos(exercices, l.jour)} surOuvrir={surOuvrir} surValider={surValider} />
-          ))}
-        </tbody>
-      </table>
-    </div>
+      }
+      hauteurLigne={56}
+      classeTable="tableau-commerce tableau-depenses-compta"
+      dessinerLigne={(l, place) => (
+        <LigneTableau key={l.cle} {...place} ligne={l} franchise={franchise} justifiee={proprietaires.has(l.cle)} close={dateDansExerciceClos(exercices, l.jour)} surOuvrir={surOuvrir} surValider={surValider} />
+      )}
+    />
   );
 }
 
 function LigneTableau({
+  index,
+  refLigne,
   ligne: l,
   franchise,
   justifiee,
   close,
   surOuvrir,
   surValider,
-}: {
+}: PlaceLigne & {
   ligne: LigneDepense;
   franchise: boolean;
   justifiee: boolean;
@@ -216,6 +226,8 @@ function LigneTableau({
   const sous = [d.fournisseur, d.recurrent === true ? 'chaque mois' : ''].filter(Boolean).join(' · ');
   return (
     <tr
+      ref={refLigne}
+      data-index={index}
       className="cliquable"
       tabIndex={0}
       onClick={() => surOuvrir(l)}

@@ -6,6 +6,7 @@ import { Compteur } from '../../commerce/analyses/Compteur';
 import { formaterEuros } from '../../commerce/argent';
 import { magasinRentabilite } from '../../commerce/rentabilite/magasinRentabilite';
 import { EtatVide } from '../../core/widgets/EtatVide';
+import { TableVirtuelle } from '../../core/widgets/TableVirtuelle';
 import { NavigationMoisCompta } from '../depenses/NavigationMoisCompta';
 import { dateDansExerciceClos } from '../exercices';
 import { magasinCompta } from '../magasinCompta';
@@ -18,6 +19,9 @@ import { FenetreVehiculeKm } from './FenetreVehiculeKm';
 import { carburantDuMois, lignesVehicules, totauxDuMois, trajetsDuMois } from './km';
 
 type Ouverte<T> = null | 'nouveau' | T;
+
+const cleTrajet = (t: TrajetKm) => t.id;
+const colonnesTrajets = [{ cle: 'date' }, { cle: 'trajet' }, { cle: 'vehicule' }, { cle: 'distance' }, { cle: 'indemnite' }];
 
 export function EcranComptaKm({ mois, surMois }: { mois: string; surMois: (mois: string) => void }) {
   const vehicules = magasinCompta((s) => s.vehicules);
@@ -113,8 +117,11 @@ export function EcranComptaKm({ mois, surMois }: { mois: string; surMois: (mois:
       {duMois.length === 0 ? (
         <p className="muet">Aucun trajet ce mois-ci.</p>
       ) : (
-        <div className="tableau-enveloppe">
-          <table className="tableau-commerce tableau-trajets-km">
+        <TableVirtuelle
+          lignes={duMois}
+          cleLigne={cleTrajet}
+          colonnes={colonnesTrajets}
+          entete={
             <thead>
               <tr>
                 <th>Date</th>
@@ -124,22 +131,22 @@ export function EcranComptaKm({ mois, surMois }: { mois: string; surMois: (mois:
                 <th className="nombre">Indemnité</th>
               </tr>
             </thead>
-            <tbody>
-              {duMois.map((t) => (
-                <RangeeCliquable key={t.id} surOuvrir={() => poserTrajetOuvert(t)}>
-                  <td>{dateComptaEnClair(t.jour)}</td>
-                  <td>
-                    {`${t.depart} → ${t.arrivee}${t.allerRetour ? ' (aller-retour)' : ''}`}
-                    {t.motif !== '' && <span className="muet cellule-sous">{t.motif}</span>}
-                  </td>
-                  <td>{nomsVehicules.get(t.vehiculeId) ?? <span className="muet">supprimé</span>}</td>
-                  <td className="nombre">{formaterKm(kmDuTrajet(t))}</td>
-                  <td className="nombre">{formaterEuros(indemnites.get(t.id)?.montant ?? 0)}</td>
-                </RangeeCliquable>
-              ))}
-            </tbody>
-          </table>
-        </div>
+          }
+          hauteurLigne={56}
+          classeTable="tableau-commerce tableau-trajets-km"
+          dessinerLigne={(t, place) => (
+            <RangeeCliquable key={t.id} {...place} surOuvrir={() => poserTrajetOuvert(t)}>
+              <td>{dateComptaEnClair(t.jour)}</td>
+              <td>
+                {`${t.depart} → ${t.arrivee}${t.allerRetour ? ' (aller-retour)' : ''}`}
+                {t.motif !== '' && <span className="muet cellule-sous">{t.motif}</span>}
+              </td>
+              <td>{nomsVehicules.get(t.vehiculeId) ?? <span className="muet">supprimé</span>}</td>
+              <td className="nombre">{formaterKm(kmDuTrajet(t))}</td>
+              <td className="nombre">{formaterEuros(indemnites.get(t.id)?.montant ?? 0)}</td>
+            </RangeeCliquable>
+          )}
+        />
       )}
 
       {!moisClos && (

@@ -6,6 +6,7 @@ import { Compteur } from '../../commerce/analyses/Compteur';
 import { formaterEuros } from '../../commerce/argent';
 import { magasinFournisseurs } from '../../commerce/fournisseurs/magasinFournisseurs';
 import { EtatVide } from '../../core/widgets/EtatVide';
+import { TableVirtuelle } from '../../core/widgets/TableVirtuelle';
 import { magasinPieces } from '../../synchro/pieces/magasinPieces';
 import { NavigationMoisCompta } from '../depenses/NavigationMoisCompta';
 import { comptesProduits, dateDansExerciceClos } from '../exercices';
@@ -18,6 +19,9 @@ import { formaterTaux } from '../tva/bases';
 import type { Recette } from '../types';
 import { FenetreRecette } from './FenetreRecette';
 import { origineRecette, recettesDuMois, surLesDebitsDuMois, totauxRecettes } from './recettes';
+
+const cleRecette = (r: Recette) => r.id;
+const colonnesRecettes = [{ cle: 'date' }, { cle: 'recette' }, { cle: 'compte' }, { cle: 'ht' }, { cle: 'tva' }, { cle: 'ttc' }, { cle: 'piece' }];
 
 export function EcranComptaRecettes({ mois, surMois }: { mois: string; surMois: (mois: string) => void }) {
   const recettes = magasinCompta((s) => s.recettes);
@@ -59,8 +63,13 @@ export function EcranComptaRecettes({ mois, surMois }: { mois: string; surMois: 
           Notez chaque encaissement : la commission versée par un mandant, le paiement d’un client.
         </EtatVide>
       ) : (
-        <div className="tableau-enveloppe">
-          <table className="tableau-commerce tableau-recettes">
+        <TableVirtuelle
+          lignes={duMois}
+          cleLigne={cleRecette}
+          colonnes={colonnesRecettes}
+          hauteurLigne={56}
+          classeTable="tableau-commerce tableau-recettes"
+          entete={
             <thead>
               <tr>
                 <th>Date</th>
@@ -72,42 +81,40 @@ export function EcranComptaRecettes({ mois, surMois }: { mois: string; surMois: 
                 <th>Pièce</th>
               </tr>
             </thead>
-            <tbody>
-              {duMois.map((r) => {
-                const origine = origineRecette(r, fournisseurs);
-                const compte = comptesProduits[r.categorie] ?? comptesProduits.prestations;
-                return (
-                  <RangeeCliquable key={r.id} surOuvrir={() => poserOuverte(r)}>
-                    <td>{dateComptaEnClair(r.jour)}</td>
-                    <td>
-                      {r.libelle}
-                      {origine !== '' && <span className="muet cellule-sous">{origine}</span>}
-                    </td>
-                    <td>
-                      {compte.libelle}
-                      <span className="muet cellule-sous">{compte.compte}</span>
-                    </td>
-                    <td className="nombre">{formaterEuros(r.ttc - r.tva)}</td>
-                    <td className="nombre">
-                      {r.tva === 0 ? '—' : formaterEuros(r.tva)}
-                      {typeof r.taux === 'number' && r.taux > 0 && <span className="muet cellule-sous">{formaterTaux(r.taux)}</span>}
-                    </td>
-                    <td className="nombre">{formaterEuros(r.ttc)}</td>
-                    <td>
-                      {proprietaires.has(r.id) ? (
-                        <span title="Pièce jointe" aria-label="Pièce jointe">
-                          <Paperclip size={15} aria-hidden />
-                        </span>
-                      ) : (
-                        '—'
-                      )}
-                    </td>
-                  </RangeeCliquable>
-                );
-              })}
-            </tbody>
-          </table>
-        </div>
+          }
+          dessinerLigne={(r, place) => {
+            const origine = origineRecette(r, fournisseurs);
+            const compte = comptesProduits[r.categorie] ?? comptesProduits.prestations;
+            return (
+              <RangeeCliquable key={r.id} {...place} surOuvrir={() => poserOuverte(r)}>
+                <td>{dateComptaEnClair(r.jour)}</td>
+                <td>
+                  {r.libelle}
+                  {origine !== '' && <span className="muet cellule-sous">{origine}</span>}
+                </td>
+                <td>
+                  {compte.libelle}
+                  <span className="muet cellule-sous">{compte.compte}</span>
+                </td>
+                <td className="nombre">{formaterEuros(r.ttc - r.tva)}</td>
+                <td className="nombre">
+                  {r.tva === 0 ? '—' : formaterEuros(r.tva)}
+                  {typeof r.taux === 'number' && r.taux > 0 && <span className="muet cellule-sous">{formaterTaux(r.taux)}</span>}
+                </td>
+                <td className="nombre">{formaterEuros(r.ttc)}</td>
+                <td>
+                  {proprietaires.has(r.id) ? (
+                    <span title="Pièce jointe" aria-label="Pièce jointe">
+                      <Paperclip size={15} aria-hidden />
+                    </span>
+                  ) : (
+                    '—'
+                  )}
+                </td>
+              </RangeeCliquable>
+            );
+          }}
+        />
       )}
 
       {!moisClos && (

@@ -7,6 +7,7 @@ import { CelluleChoix } from '../../core/widgets/CelluleChoix';
 import { ChampRecherche } from '../../core/widgets/ChampRecherche';
 import { Confirmation } from '../../core/widgets/Confirmation';
 import { EnteteTri } from '../../core/widgets/EnteteTri';
+import { TableVirtuelle, type PlaceLigne } from '../../core/widgets/TableVirtuelle';
 import { EtatVide } from '../../core/widgets/EtatVide';
 import { Fenetre } from '../../core/widgets/Fenetre';
 import { Pastille } from '../../core/widgets/Pastille';
@@ -42,7 +43,9 @@ const titreDestruction = 'Supprimer définitivement';
 
 const arreter = (evenement: MouseEvent) => evenement.stopPropagation();
 
-interface ProprietesLigneArchive {
+const cleArchivee = (ligne: LigneArchive) => ligne.fiche.id;
+
+interface ProprietesLigneArchive extends PlaceLigne {
   ligne: LigneArchive;
   /** Undefined outside selection mode. */
   choisie?: boolean;
@@ -51,14 +54,14 @@ interface ProprietesLigneArchive {
   surDestruction: (id: string) => void;
 }
 
-function LigneArchivee({ ligne, choisie, surChoix, surRestauration, surDestruction }: ProprietesLigneArchive) {
+function LigneArchivee({ index, refLigne, ligne, choisie, surChoix, surRestauration, surDestruction }: ProprietesLigneArchive) {
   const { fiche, commandes, ca } = ligne;
   const enSelection = choisie !== undefined;
   const contact = nomComplet(fiche.contact);
   const notes = debutNotes(fiche.notes);
   const classes = ['archives-ligne', enSelection && 'archives-ligne-cliquable', choisie && 'archives-ligne-choisie'].filter(Boolean).join(' ');
   return (
-    <tr className={classes} onClick={enSelection ? () => surChoix(fiche.id) : undefined}>
+    <tr ref={refLigne} data-index={index} className={classes} onClick={enSelection ? () => surChoix(fiche.id) : undefined}>
       {enSelection && <CelluleChoix classe="archives-choix" nom={fiche.nom} choisie={choisie} surChoix={() => surChoix(fiche.id)} />}
       <td>
         <span className="archives-nom">{fiche.nom}</span>
@@ -82,7 +85,7 @@ function LigneArchivee({ ligne, choisie, surChoix, surRestauration, surDestructi
         )}
       </td>
       <td className="chiffres">{dateArchivage(fiche.archiveeLe)}</td>
-      <td className="archives-actions" onClick={arreter}>
+      <td className="cellule-actions archives-actions" onClick={arreter}>
         <BoutonIcone titre="Restaurer" icone={ArchiveRestore} classe="archives-icone" surClic={() => surRestauration(fiche.id)} />
         <BoutonIcone titre={titreDestruction} icone={Trash2} classe="archives-icone" danger surClic={() => surDestruction(fiche.id)} />
       </td>
@@ -203,23 +206,26 @@ export function EcranArchives() {
           {vide.texte}
         </EtatVide>
       ) : (
-        <div className="archives-defilement">
-          <table className="archives-table">
-            <EnteteTri colonnes={selection !== null ? colonnesAvecChoix : colonnesArchives} tri={tri} surTri={basculer} />
-            <tbody>
-              {triees.map((ligne) => (
-                <LigneArchivee
-                  key={ligne.fiche.id}
-                  ligne={ligne}
-                  choisie={selection !== null ? selection.has(ligne.fiche.id) : undefined}
-                  surChoix={basculerChoix}
-                  surRestauration={restaurerUne}
-                  surDestruction={poserIdADetruire}
-                />
-              ))}
-            </tbody>
-          </table>
-        </div>
+        <TableVirtuelle
+          lignes={triees}
+          cleLigne={cleArchivee}
+          colonnes={selection !== null ? colonnesAvecChoix : colonnesArchives}
+          entete={<EnteteTri colonnes={selection !== null ? colonnesAvecChoix : colonnesArchives} tri={tri} surTri={basculer} />}
+          hauteurLigne={56}
+          classeTable="archives-table"
+          classeDefilement="archives-defilement"
+          dessinerLigne={(ligne, place) => (
+            <LigneArchivee
+              key={ligne.fiche.id}
+              {...place}
+              ligne={ligne}
+              choisie={selection !== null ? selection.has(ligne.fiche.id) : undefined}
+              surChoix={basculerChoix}
+              surRestauration={restaurerUne}
+              surDestruction={poserIdADetruire}
+            />
+          )}
+        />
       )}
 
       <Fenetre ouverte={questionUne !== null} titre={titreDestruction} surFermeture={() => poserIdADetruire(null)}>

@@ -1,0 +1,119 @@
+// Every screen of the menus over a large centre, in the real window (built page, real host,
+// Chromium on a virtual display at 1440 × 900): the first start up to the dashboard, then each
+// screen opened from the menu in turn. For each: the time from the click to the paint after its
+// last change, and the longest task meanwhile, both also as ratios to a bare JSON.parse of the
+// largest store in the same page. Goals: opening ≤ 10 ×, longest task ≤ 3 ×.
+import type { Page } from 'playwright-core';
+import { dossierAvecDonnees } from '../e2e/outils/donnees.js';
+import { donneesCentre, grandCentre } from '../e2e/outils/centre.js';
+import { demarrerEcran } from '../e2e/outils/ecran.js';
+import { effacer, lancerHote } from '../e2e/outils/hote.js';
+import { mediane } from './mesures.js';
+
+const calme = 600;
+
+// Installed before any page script: long tasks as they end, and the time of the paint that
+// follows the last change of the document.
+function observer() {
+  const w = window as unknown as { __taches: { debut: number; duree: number }[]; __peinte: number };
+  w.__taches = [];
+  w.__peinte = 0;
+  new PerformanceObserver((liste) => {
+    for (const t of liste.getEntries()) w.__taches.push({ debut: t.startTime, duree: t.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const noter = () => requestAnimationFrame(() => setTimeout(() => (w.__peinte = performance.now()), 0));
+  const suivre = () => new MutationObserver(noter).observe(document.documentElement, { subtree: true, childList: true, characterData: true, attributes: true });
+  if (document.documentElement) suivre();
+  else document.addEventListener('readystatechange', suivre, { once: true });
+}
+
+/** Waits until nothing changed for a while; returns the paint after the last change and the longest task since `depuis`. */
+async function attendreCalme(page: Page, depuis: number): Promise<{ peinte: number; tache: number }> {
+  return page.evaluate(
+    ([depuis, calme]) =>
+      new Promise<{ peinte: number; tache: number }>((resoudre) => {
+        const w = window as unknown as { __taches: { debut: number; duree: number }[]; __peinte: number };
+        const fin = performance.now() + 30_000;
+        const voir = () => {
+          const maintenant = performance.now();
+          if ((w.__peinte > depuis && maintenant - w.__peinte > calme) || maintenant > fin) {
+            const tache = Math.max(0, ...w.__taches.filter((t) => t.debut + t.duree >= depuis).map((t) => t.duree));
+            resoudre({ peinte: w.__peinte, tache });
+          } else setTimeout(voir, 50);
+        };
+        setTimeout(voir, calme);
+      }),
+    [depuis, calme] as const,
+  );
+}
+
+async function ouvrir(page: Page, ecran: string): Promise<{ ouverture: number; tache: number }> {
+  const depart = await page.evaluate((ecran) => {
+    const t = performance.now();
+    document.querySelector<HTMLElement>(`.menu [data-ecran="${ecran}"]`)!.click();
+    return t;
+  }, ecran);
+  const { peinte, tache } = await attendreCalme(page, depart);
+  return { ouverture: peinte - depart, tache };
+}
+
+const entrees = (page: Page) => page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.menu [data-ecran]')].map((e) => [e.dataset.ecran!, e.textContent!.trim()] as const));
+
+const donnees = donneesCentre(grandCentre);
+const textes = Object.entries(donnees).map(([cle, state]) => [cle, JSON.stringify({ state, version: 0 })] as const);
+const [cleGrande, texteGrand] = textes.reduce((a, b) => (b[1].length > a[1].length ? b : a));
+const dossier = await dossierAvecDonnees(donnees);
+const ecran = await demarrerEcran();
+const hote = await lancerHote({ dossier, env: { TABRIO_SANS_ECRAN: '', DISPLAY: ecran.display } });
+try {
+  const { page } = hote;
+  const session = await page.context().newCDPSession(page);
+  const { windowId } = (await session.send('Browser.getWindowForTarget')) as { windowId: number };
+  await session.send('Browser.setWindowBounds', { windowId, bounds: { left: 0, top: 0, width: 1440, height: 900 } });
+  // tsx names the functions it compiles with a helper the page does not have.
+  await page.context().addInitScript('window.__name = (f) => f');
+  await page.context().addInitScript(observer);
+
+  // The first start, again from the page's own start with the host up.
+  await page.reload();
+  await page.locator('.menu [data-ecran="tableau"][aria-current="page"]').waitFor({ timeout: 60_000 });
+  const demarrage = await attendreCalme(page, 0);
+
+  // The yardstick, in the same page.
+  const parses: number[] = [];
+  for (let i = 0; i < 7; i++) {
+    parses.push(
+      await page.evaluate((texte) => {
+        const t = performance.now();
+        JSON.parse(texte);
+        return performance.now() - t;
+      }, texteGrand),
+    );
+  }
+  const etalon = mediane(parses);
+
+  const lignes: { nom: string; ouverture: number; tache: number }[] = [{ nom: 'premier démarrage (jusqu’au tableau de bord)', ouverture: demarrage.peinte, tache: demarrage.tache }];
+  const commerciales = await entrees(page);
+  for (const [id, nom] of [...commerciales.slice(1), commerciales[0]]) lignes.push({ nom, ...(await ouvrir(page, id)) });
+  await page.getByRole('radio', { name: 'Comptabilité' }).click();
+  await attendreCalme(page, await page.evaluate(() => performance.now()));
+  const compta = await entrees(page);
+  const courante = await page.evaluate(() => document.querySelector<HTMLElement>('.menu [aria-current="page"]')?.dataset.ecran);
+  const ordre = [...compta.filter(([id]) => id !== courante), ...compta.filter(([id]) => id === courante)];
+  for (const [id, nom] of ordre) lignes.push({ nom: `Comptabilité · ${nom}`, ...(await ouvrir(page, id)) });
+
+  const ms = (n: number) => `${n.toFixed(0)} ms`.padStart(8);
+  const x = (n: number) => `${(n / etalon).toFixed(1)} ×`.padStart(8);
+  console.log(`centre : ${Object.entries(grandCentre).map(([k, v]) => `${v} ${k}`).join(', ')}`);
+  console.log(`étalon : JSON.parse de ${cleGrande} (${(texteGrand.length / 1e6).toFixed(1)} Mo) dans la page, médiane ${etalon.toFixed(1)} ms`);
+  console.log(`${'écran'.padEnd(48)} ${'ouverture'.padStart(8)} ${'rapport'.padStart(8)} ${'tâche max'.padStart(9)} ${'rapport'.padStart(8)}`);
+  for (const l of lignes) {
+    const depasse = l.ouverture > 10 * etalon || l.tache > 3 * etalon ? '  ← au-delà de l’objectif' : '';
+    console.log(`${l.nom.padEnd(48)} ${ms(l.ouverture)} ${x(l.ouverture)} ${ms(l.tache).padStart(9)} ${x(l.tache)}${depasse}`);
+  }
+  console.log('(tâche max : les tâches de moins de 50 ms ne sont pas signalées par le navigateur, 0 ms se lit « sous 50 ms »)');
+} finally {
+  await hote.arreter();
+  await ecran.arreter();
+  await effacer(dossier);
+}
