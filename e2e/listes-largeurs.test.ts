@@ -1,10 +1,11 @@
-// Every list in the real, visible window at its smallest size (1024 × 640) and at its default
-// one (1440 × 900): nothing goes out of sight sideways, every action stays whole, names are
-// never cut. The screenshots are kept for a look by eye after the run.
+// Every list screen of the menus in the real, visible window at its smallest size (1024 × 640)
+// and at its default one (1440 × 900): nothing goes out of sight sideways, every action stays
+// whole, names are never cut. The screenshots are kept for a look by eye after the run.
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
+import { donneesCentre } from './outils/centre.js';
 import { dossierAvecDonnees, ficheClient } from './outils/donnees.js';
 import { demarrerEcran, type Ecran } from './outils/ecran.js';
 import { effacer, lancerHote, racineProjet, type HoteLance } from './outils/hote.js';
@@ -35,12 +36,42 @@ const archivees = [
   fiche('a-2', 'prospect', 'Pressing de la Gare', { archiveeLe: '2026-09-01T08:00:00.000Z' }),
 ];
 
-const listes = [
+// A few rows of every other list, the long name among them; a draft quote carries the most actions.
+const centre = donneesCentre({ clients: 6, ventes: 8, evenements: 10, factures: 6, avoirs: 1, devis: 6, depenses: 6, trajets: 4, produits: 5 }, nomLong);
+const fournisseurs = [nomLong, 'Produits Lavage Pro'].map((raison, i) => ({
+  id: `fo-${i}`,
+  raison,
+  marques: 'Karcher, Sonax',
+  adresse: '4 rue de l’Industrie, 69200 Vénissieux',
+  contact: { prenom: 'Paul', nom: 'Martin', telephone: '04 72 00 00 00', email: '' },
+  notes: 'Livraison le mardi',
+  creeLe: '2026-01-05T09:00:00.000Z',
+}));
+
+interface Liste {
+  ecran: string;
+  lignes: string;
+  /** Names that must never be cut, where the list has them. */
+  noms?: string;
+  /** The cell of the row actions, where the list has some. */
+  actions?: string;
+  compta?: boolean;
+}
+
+const listes: readonly Liste[] = [
   { ecran: 'clients', lignes: 'tr.ligne-fiche', noms: '.ligne-nom-texte', actions: '.cellule-actions' },
   { ecran: 'prospects', lignes: 'tr.ligne-fiche', noms: '.ligne-nom-texte', actions: '.cellule-actions' },
   { ecran: 'leads', lignes: 'tr.ligne-fiche', noms: '.ligne-nom-texte', actions: '.cellule-actions' },
-  { ecran: 'archives', lignes: '.archives-table tbody tr', noms: '.archives-nom', actions: '.archives-actions' },
-] as const;
+  { ecran: 'archives', lignes: '.archives-table tbody tr:not(.espaceur)', noms: '.archives-nom', actions: '.cellule-actions' },
+  { ecran: 'fournisseurs', lignes: '.tableau-fournisseurs tbody tr:not(.espaceur)', actions: '.cellule-actions' },
+  { ecran: 'commandes', lignes: 'tr.ligne-commande', actions: '.cellule-actions' },
+  { ecran: 'devis', lignes: '.tableau-devis tbody tr:not(.espaceur)', actions: '.cellule-actions' },
+  { ecran: 'catalogue', lignes: 'tr.ligne-produit', actions: '.cellule-actions' },
+  { ecran: 'rangs', lignes: '.tableau-rangs tbody tr:not(.espaceur)' },
+  { ecran: 'comptaDepenses', lignes: '.tableau-depenses-compta tbody tr:not(.espaceur)', compta: true },
+  { ecran: 'comptaFactures', lignes: '.tableau-factures tbody tr:not(.espaceur)', compta: true },
+  { ecran: 'comptaKm', lignes: '.tableau-trajets-km tbody tr:not(.espaceur)', compta: true },
+];
 
 let ecran: Ecran;
 let h: HoteLance;
@@ -50,7 +81,12 @@ let windowId: number;
 beforeAll(async () => {
   await mkdir(dossierCaptures, { recursive: true });
   ecran = await demarrerEcran();
-  const dossier = await dossierAvecDonnees({ 'contacts-v1': { fiches, archivees, supprimes: {} } });
+  const contacts = centre['contacts-v1'] as { fiches: object[] };
+  const dossier = await dossierAvecDonnees({
+    ...centre,
+    'contacts-v1': { fiches: [...fiches, ...contacts.fiches], archivees, supprimes: {} },
+    'fournisseurs-v1': { liste: fournisseurs, supprimes: {} },
+  });
   h = await lancerHote({ dossier, env: { TABRIO_SANS_ECRAN: '', DISPLAY: ecran.display } });
   session = await h.page.context().newCDPSession(h.page);
   ({ windowId } = (await session.send('Browser.getWindowForTarget')) as { windowId: number });
@@ -65,16 +101,17 @@ afterAll(async () => {
 });
 
 /** What a user cannot read whole on the list shown, described in words (empty when all is well). */
-function defauts(page: Page, liste: (typeof listes)[number]) {
+function defauts(page: Page, liste: Liste) {
   return page.evaluate(({ lignes, noms, actions }) => {
     const trouves: string[] = [];
     const contenu = document.querySelector('main.contenu')!;
     if (contenu.scrollWidth > contenu.clientWidth + 1) trouves.push(`le contenu défile de côté (${contenu.scrollWidth} pour ${contenu.clientWidth})`);
     const vue = { gauche: 0, droite: document.documentElement.clientWidth };
-    for (const ligne of document.querySelectorAll<HTMLElement>(lignes)) {
-      const nom = ligne.querySelector<HTMLElement>(noms)!;
-      const titre = nom.textContent ?? '';
-      if (nom.scrollWidth > nom.clientWidth + 1) trouves.push(`nom coupé : ${titre}`);
+    for (const [rang, ligne] of [...document.querySelectorAll<HTMLElement>(lignes)].entries()) {
+      const nom = noms ? ligne.querySelector<HTMLElement>(noms)! : null;
+      const titre = nom?.textContent ?? `ligne ${rang + 1}`;
+      if (nom && nom.scrollWidth > nom.clientWidth + 1) trouves.push(`nom coupé : ${titre}`);
+      if (!actions) continue;
       // Whatever scrolls the table sideways hides what lies past its own edges too.
       let bord = { gauche: vue.gauche, droite: vue.droite };
       for (let parent = ligne.parentElement; parent; parent = parent.parentElement) {
@@ -109,15 +146,16 @@ describe.each([
 
   it.each(listes)('$ecran : actions entières et noms lisibles', async (liste) => {
     expect(await h.page.evaluate(() => [innerWidth, innerHeight])).toEqual([largeur, hauteur]);
+    await h.page.getByRole('radio', { name: liste.compta ? 'Comptabilité' : 'Gestion' }).click();
     await h.page.click(`[data-ecran="${liste.ecran}"]`);
     await h.page.locator(liste.lignes).first().waitFor();
     await h.page.evaluate(() => document.fonts.ready.then(() => undefined));
     await h.page.screenshot({ path: path.join(dossierCaptures, `liste-${liste.ecran}-${largeur}x${hauteur}.png`) });
     expect(await defauts(h.page, liste)).toEqual([]);
 
-    // Scrolled sideways to its end: the name and the actions still in view, over what passes under them.
-    const defilement = h.page.locator('.tableau-fiches-defilement');
-    if ((await defilement.count()) === 0) return;
+    // Scrolled sideways to its end: the actions (and the records' names) still in view, over what passes under them.
+    const defilement = h.page.locator('div:has(> table.table-virtuelle)').first();
+    if ((await defilement.count()) === 0 || (await defilement.evaluate((e) => e.scrollWidth <= e.clientWidth))) return;
     await defilement.evaluate((e) => (e.scrollLeft = e.scrollWidth));
     await h.page.screenshot({ path: path.join(dossierCaptures, `liste-${liste.ecran}-${largeur}x${hauteur}-defilee.png`) });
     expect(await defauts(h.page, liste)).toEqual([]);
@@ -125,9 +163,10 @@ describe.each([
   });
 
   it('clients en mode sélection : la case, le nom et les actions restent en vue', async () => {
+    await h.page.getByRole('radio', { name: 'Gestion' }).click();
     await h.page.click('[data-ecran="clients"]');
     await h.page.getByRole('button', { name: 'Sélectionner', exact: true }).click();
-    await h.page.getByRole('checkbox', { name: `Sélectionner ${nomLong}` }).click();
+    await h.page.getByRole('checkbox', { name: `Sélectionner ${nomLong}` }).first().click();
     await h.page.screenshot({ path: path.join(dossierCaptures, `liste-clients-selection-${largeur}x${hauteur}.png`) });
     expect(await defauts(h.page, listes[0])).toEqual([]);
     await h.page.getByRole('button', { name: 'Annuler', exact: true }).click();
