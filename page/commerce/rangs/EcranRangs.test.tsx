@@ -1,12 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { poserTaillesEssai } from '../../core/taillesEssai';
 import { lignesEnMarge } from '../../core/widgets/TableVirtuelle';
 import { ficheEssai } from '../../fiches/outilsEssais';
 import { chargerCommerceEssai, venteEssai } from '../outilsEssais';
-
-vi.setConfig({ testTimeout: 30_000 });
 
 let rendreTailles = () => {};
 beforeEach(() => {
