@@ -178,6 +178,8 @@ describe('rendez-vous du centre', () => {
     // Loyalty every second cleaning: Léo's next one is discounted, on his record and in the form.
     await ouvrirEcran(page, 'Fidélité');
     await contenu(page).getByLabel('Le lavage remisé').fill('2');
+    // Laid once the field is left, never at each keystroke.
+    await contenu(page).getByLabel('Le lavage remisé').press('Tab');
     await expect.poll(async () => (await lireMagasin<{ fidelite: { seuil: number } }>(dossier, 'garvo-v1'))?.fidelite?.seuil, { timeout: 20_000 }).toBe(2);
     await contenu(page).getByRole('row', { name: /Léo Martin/ }).getByText('−50 %').waitFor();
     await photographier(page, 'reservations-fidelite');

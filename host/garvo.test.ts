@@ -103,7 +103,13 @@ describe('requêtes au service du site', () => {
 
   it.each([
     ['réponse non JSON en succès', { statut: 200, texte: 'bonjour' }, { ok: true }],
-    ['refus avec statut texte', { statut: 409, corps: { statut: 'occupe' } }, { ok: false, motif: 'occupe' }],
+    ['refus pour de bon, avec statut texte', { statut: 409, corps: { statut: 'trop-tard' } }, { ok: false, motif: 'trop-tard', definitif: true }],
+    ['refus pour de bon, sans corps', { statut: 403, texte: '' }, { ok: false, motif: 'http-403', definitif: true }],
+    ['délai dépassé chez le service : à redemander', { statut: 408, corps: { statut: 'lent' } }, { ok: false, motif: 'lent' }],
+    ['trop de demandes : à redemander', { statut: 429, texte: '' }, { ok: false, motif: 'http-429' }],
+    ['404 d’une réservation déjà annulée : fait', { statut: 404, corps: { statut: 'annulee' } }, { ok: true }],
+    ['404 d’une route inconnue : pas fait, à redemander', { statut: 404, corps: { statut: 'route-inconnue' } }, { ok: false, motif: 'route-inconnue' }],
+    ['404 sans corps JSON : pas fait', { statut: 404, texte: '<html>' }, { ok: false, motif: 'http-404' }],
     ['refus non JSON', { statut: 500, texte: '<html>' }, { ok: false, motif: 'http-500' }],
     ['redirection non suivie', { statut: 302, entetes: { Location: 'http://ailleurs.exemple/' } }, { ok: false, motif: 'http-302' }],
     ['connexion coupée', { couper: true }, { ok: false, motif: 'injoignable' }],

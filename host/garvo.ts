@@ -152,13 +152,23 @@ export function relever(config: ConfigurationGarvo, centre: unknown, curseur: un
   });
 }
 
+/** What the service says of a booking it no longer holds; any other 404 (an unknown route…) is no answer. */
+export const statutsReservationPartie: ReadonlySet<string> = new Set(['inconnue', 'annulee']);
+
+/** A refusal that asking again will not change: a 4xx but not found, time-out and too many requests. */
+export function refusDefinitif(statut: number): boolean {
+  return statut >= 400 && statut < 500 && statut !== 404 && statut !== 408 && statut !== 429;
+}
+
 export function annuler(config: ConfigurationGarvo, centre: unknown, id: unknown): Promise<ResultatGarvo> {
   if (!estCentre(centre) || typeof id !== 'string' || id === '') return Promise.resolve({ ok: false, motif: 'illisible' });
   return echanger(config, async () => {
     const r = await appelGarvo(config, centre, 'annulation', { methode: 'POST', corps: { id: id.slice(0, longueurMaxIdReservation) } });
+    if (r.ok) return { ok: true };
+    const motif = motifGarvo(r.lu, r.statut);
     // Already gone on the site: what was asked is true.
-    if (r.ok || r.statut === 404) return { ok: true };
-    return { ok: false, motif: motifGarvo(r.lu, r.statut) };
+    if (r.statut === 404 && statutsReservationPartie.has(motif)) return { ok: true };
+    return refusDefinitif(r.statut) ? { ok: false, motif, definitif: true } : { ok: false, motif };
   });
 }
 

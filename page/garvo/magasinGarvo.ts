@@ -15,6 +15,8 @@ import {
   type DonneesGarvo,
   type HorairesGarvo,
   maxAnnulationsEnAttente,
+  maxAnnulationsRefusees,
+  type AnnulationEnAttente,
   maxPropositionsSite,
   type ModeGarvo,
   type PropositionSite,
@@ -35,8 +37,11 @@ export interface OperationsGarvo {
   oublierReleve(): void;
   /** Every account matched to `de` goes to `vers`, in the cache and in the links kept. */
   reporterComptes(de: string, vers: string): void;
-  mettreAnnulationEnAttente(centre: string, id: string): void;
+  mettreAnnulationEnAttente(centre: string, id: string, libelle?: string): void;
   retirerAnnulation(centre: string, id: string): void;
+  /** Out of the queue for good, onto the list the user reads. */
+  refuserAnnulation(centre: string, id: string, motif: string, le: string): void;
+  oublierAnnulationRefusee(centre: string, id: string): void;
   /** A proposal of the same id replaces the older one. */
   proposer(proposition: PropositionSite): void;
   retirerProposition(id: string): void;
@@ -114,16 +119,32 @@ export const magasinGarvo = declarerMagasin<EtatMagasinGarvo>(cleMagasinGarvo, (
     if (curseur !== 0 || Object.keys(comptes).length > 0) set({ curseur: 0, comptes: {} });
   },
 
-  mettreAnnulationEnAttente: (centre, id) => {
+  mettreAnnulationEnAttente: (centre, id, libelle) => {
     const liste = get().annulationsEnAttente ?? [];
-    if (liste.some((a) => a.centre === centre && a.id === id)) return;
-    set({ annulationsEnAttente: [...liste, { centre, id }].slice(-maxAnnulationsEnAttente) });
+    if (liste.some(memeAnnulation(centre, id))) return;
+    set({ annulationsEnAttente: [...liste, { centre, id, ...(libelle ? { libelle } : {}) }].slice(-maxAnnulationsEnAttente) });
   },
 
   retirerAnnulation: (centre, id) => {
     const liste = get().annulationsEnAttente ?? [];
-    const reste = liste.filter((a) => !(a.centre === centre && a.id === id));
+    const reste = liste.filter((a) => !memeAnnulation(centre, id)(a));
     if (reste.length !== liste.length) set({ annulationsEnAttente: reste });
+  },
+
+  refuserAnnulation: (centre, id, motif, le) => {
+    const attente = get().annulationsEnAttente ?? [];
+    const refusees = get().annulationsRefusees ?? [];
+    const libelle = attente.find(memeAnnulation(centre, id))?.libelle;
+    const refusee = { centre, id, ...(libelle ? { libelle } : {}), motif, le };
+    set({
+      annulationsEnAttente: attente.filter((a) => !memeAnnulation(centre, id)(a)),
+      annulationsRefusees: [refusee, ...refusees.filter((a) => !memeAnnulation(centre, id)(a))].slice(0, maxAnnulationsRefusees),
+    });
+  },
+
+  oublierAnnulationRefusee: (centre, id) => {
+    const liste = get().annulationsRefusees ?? [];
+    if (liste.some(memeAnnulation(centre, id))) set({ annulationsRefusees: liste.filter((a) => !memeAnnulation(centre, id)(a)) });
   },
 
   proposer: (proposition) => {
@@ -136,6 +157,10 @@ export const magasinGarvo = declarerMagasin<EtatMagasinGarvo>(cleMagasinGarvo, (
     if (liste.some((p) => p.id === id)) set({ propositions: liste.filter((p) => p.id !== id) });
   },
 }));
+
+function memeAnnulation(centre: string, id: string): (a: AnnulationEnAttente) => boolean {
+  return (a) => a.centre === centre && a.id === id;
+}
 
 /** Maps keyed by the site's ids hold no prototype: no id can name something inherited. */
 function carte<V>(...parties: readonly (Readonly<Record<string, V>> | undefined)[]): Record<string, V> {

@@ -42,6 +42,15 @@ export interface SiteGarvo {
 export interface AnnulationEnAttente {
   centre: string;
   id: string;
+  /** Whose cleaning and when, for the user. */
+  libelle?: string;
+}
+
+/** A cancellation the site refused for good: no longer sent, shown until the user takes it off. */
+export interface AnnulationRefusee extends AnnulationEnAttente {
+  /** The service's reason. */
+  motif: string;
+  le: string;
 }
 
 /**
@@ -72,6 +81,7 @@ export interface DonneesGarvo {
   liens: Record<string, Record<string, string>>;
   site: SiteGarvo;
   annulationsEnAttente: AnnulationEnAttente[];
+  annulationsRefusees: AnnulationRefusee[];
   propositions: PropositionSite[];
 }
 
@@ -99,6 +109,7 @@ export const longueurMaxSlogan = 160;
 
 /** A site that never confirms is not kept waiting for ever. */
 export const maxAnnulationsEnAttente = 500;
+export const maxAnnulationsRefusees = 50;
 export const maxPropositionsSite = 200;
 
 export const siteVide: SiteGarvo = { centre: '', adresse: '' };
@@ -115,6 +126,7 @@ export function donneesGarvoParDefaut(): DonneesGarvo {
     liens: {},
     site: siteVide,
     annulationsEnAttente: [],
+    annulationsRefusees: [],
     propositions: [],
   };
 }

@@ -161,8 +161,8 @@ describe('the cancellation watcher', () => {
     expect(m.magasinVentes.getState().ventes).toEqual([]);
     expect(Object.keys(m.magasinVentes.getState().supprimes).sort()).toEqual(['comptoir-1-vente', 'site-r1-vente', 'site-r2-vente']);
     expect(m.annuler.mock.calls).toEqual([
-      ['lavage-nord', 'r1'],
-      ['lavage-nord', 'r2'],
+      ['lavage-nord', 'r1', expect.objectContaining({ id: 'site-r1' })],
+      ['lavage-nord', 'r2', expect.objectContaining({ id: 'site-r2' })],
     ]);
     expect(m.magasinStock.getState().quantites).toEqual({});
   });
@@ -183,7 +183,7 @@ describe('the cancellation watcher', () => {
     m.magasinGarvo.getState().poserSite({ centre: 'lavage-sud' });
     m.annuler.mockRejectedValueOnce(new Error('injoignable'));
     m.supprimerRendezVousReservation('site-r2');
-    expect(m.annuler).toHaveBeenCalledWith('lavage-sud', 'r2');
+    expect(m.annuler).toHaveBeenCalledWith('lavage-sud', 'r2', expect.objectContaining({ id: 'site-r2' }));
     expect(m.magasinVentes.getState().ventes.map((v) => v.id)).toEqual(['comptoir-1-vente']);
   });
 

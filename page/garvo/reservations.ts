@@ -271,8 +271,8 @@ export function supprimerRendezVousReservation(id: string): void {
   if (reservation) supprimerVente(reservation.venteId);
 }
 
-/** Asks the site to cancel one of its bookings; its answer is not awaited. */
-export type AnnulerSurSite = (centre: string, idSite: string) => unknown;
+/** Asks the site to cancel one of its bookings (the visit that went, for its words); its answer is not awaited. */
+export type AnnulerSurSite = (centre: string, idSite: string, visite: Evenement) => unknown;
 
 /**
  * Every booking visit that leaves the agenda, however it left, takes its sale with it and frees
@@ -291,7 +291,7 @@ export function suivreAnnulations(annuler: AnnulerSurSite): () => void {
       const centre = reservation.idSite ? centreSiteCourant() : null;
       if (centre === null || !reservation.idSite) continue;
       try {
-        void Promise.resolve(annuler(centre, reservation.idSite)).catch(() => {});
+        void Promise.resolve(annuler(centre, reservation.idSite, e)).catch(() => {});
       } catch {
         // A failed cancellation leaves the site booking in place; nothing to tell.
       }

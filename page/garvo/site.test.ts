@@ -168,7 +168,7 @@ describe('annulation sur le site', () => {
     m.magasinAgenda.getState().supprimer('site-r1');
     expect(m.magasinVentes.getState().ventes).toEqual([]);
     await vi.waitFor(() => expect(famille.annuler).toHaveBeenCalledWith('lavage-essai', 'r1'));
-    await vi.waitFor(() => expect(m.magasinGarvo.getState().annulationsEnAttente).toEqual([{ centre: 'lavage-essai', id: 'r1' }]));
+    await vi.waitFor(() => expect(m.magasinGarvo.getState().annulationsEnAttente).toEqual([{ centre: 'lavage-essai', id: 'r1', libelle: 'Ana Neuve, jeu. 12 mars à 10 h 00' }]));
     await m.releverSite();
     expect(m.magasinGarvo.getState().annulationsEnAttente).toHaveLength(1);
     await m.releverSite();
@@ -176,6 +176,27 @@ describe('annulation sur le site', () => {
     expect(m.magasinGarvo.getState().annulationsEnAttente).toEqual([]);
     await m.releverSite();
     expect(famille.annuler).toHaveBeenCalledTimes(3);
+    arreter();
+  });
+
+  it('une annulation refusée pour de bon est listée une fois, avec la raison du site, et ne repart plus', async () => {
+    const m = await chargerSiteEssai({ garvo: relie });
+    const famille = familleGarvoEssai({
+      annuler: () => ({ ok: false, motif: 'trop-tard', definitif: true }),
+      relever: (_c, curseur) => ({ ok: true, seq: curseur, suite: false, comptes: [], reservations: curseur === 0 ? [resa('r1')] : [] }),
+    });
+    const arreter = m.demarrerLienSite();
+    await vi.waitFor(() => expect(m.magasinAgenda.getState().evenements).toHaveLength(1));
+    m.magasinAgenda.getState().supprimer('site-r1');
+    await vi.waitFor(() => expect(m.magasinGarvo.getState().annulationsRefusees).toHaveLength(1));
+    expect(m.magasinGarvo.getState().annulationsRefusees).toEqual([
+      { centre: 'lavage-essai', id: 'r1', libelle: 'Ana Neuve, jeu. 12 mars à 10 h 00', motif: 'trop-tard', le: new Date(2026, 2, 10, 9, 0).toISOString() },
+    ]);
+    expect(m.magasinGarvo.getState().annulationsEnAttente).toEqual([]);
+    await m.releverSite();
+    await m.releverSite();
+    expect(famille.annuler).toHaveBeenCalledTimes(1);
+    expect(m.magasinGarvo.getState().annulationsRefusees).toHaveLength(1);
     arreter();
   });
 

@@ -16,6 +16,7 @@ import { estEntreeAvecId } from './fluxSite';
 import { importerFluxSite } from './importSite';
 import { centreSiteCourant, magasinGarvo } from './magasinGarvo';
 import { cloreReservationsPassees, suivreAnnulations } from './reservations';
+import { libelleJourHeure } from './textesSite';
 import { preparerPublication } from './vitrine';
 
 export { construireVitrine, preparerPublication } from './vitrine';
@@ -91,20 +92,23 @@ export async function publierSite(force = false): Promise<boolean> {
   return true;
 }
 
+/** Done leaves the queue; refused for good leaves it too, for the list the user reads; else it waits. */
+function noterAnnulation(centre: string, id: string, r: Reponse): void {
+  if (r.ok) magasinGarvo.getState().retirerAnnulation(centre, id);
+  else if ((r as { definitif?: unknown }).definitif === true) magasinGarvo.getState().refuserAnnulation(centre, id, r.motif, maintenantIso());
+}
+
 /** Queued first, so a cancellation that fails, or a page closed meanwhile, is sent again. */
-export function annulerSurSite(centre: string, id: string): Promise<void> {
-  magasinGarvo.getState().mettreAnnulationEnAttente(centre, id);
+export function annulerSurSite(centre: string, id: string, libelle?: string): Promise<void> {
+  magasinGarvo.getState().mettreAnnulationEnAttente(centre, id, libelle);
   const f = famille();
   if (!f) return Promise.resolve();
-  return appeler(() => f.annuler(centre, id)).then((r) => {
-    if (r.ok) magasinGarvo.getState().retirerAnnulation(centre, id);
-  });
+  return appeler(() => f.annuler(centre, id)).then((r) => noterAnnulation(centre, id, r));
 }
 
 async function reprendreAnnulations(f: FamilleGarvo): Promise<void> {
   for (const { centre, id } of [...(magasinGarvo.getState().annulationsEnAttente ?? [])]) {
-    const r = await appeler(() => f.annuler(centre, id));
-    if (r.ok) magasinGarvo.getState().retirerAnnulation(centre, id);
+    noterAnnulation(centre, id, await appeler(() => f.annuler(centre, id)));
   }
 }
 
@@ -151,7 +155,7 @@ export async function releverSite(): Promise<number> {
 
 /** The link's timers and watchers; answers the function that stops them all. */
 export function demarrerLienSite(): () => void {
-  const arretAnnulations = suivreAnnulations((centre, id) => annulerSurSite(centre, id));
+  const arretAnnulations = suivreAnnulations((centre, id, visite) => annulerSurSite(centre, id, `${visite.ficheNom}, ${libelleJourHeure(visite.date, visite.heure)}`));
   let minuterie: ReturnType<typeof setTimeout> | null = null;
   let arrete = false;
   const planifier = () => {

@@ -12,6 +12,7 @@ import { cartesFidelite, fichesEnLigne, lavagesOfferts, maxCartesAffichees, offe
 import { magasinGarvo } from '../magasinGarvo';
 import { lavagesParFiche } from '../offre';
 import { fideliteParDefaut } from '../reglagesGarvo';
+import { SaisieNombre } from '../SaisieNombre';
 import { LigneCarteFidelite } from './LigneCarteFidelite';
 
 export function EcranFidelite() {
@@ -29,8 +30,6 @@ export function EcranFidelite() {
   const enLigne = useMemo(() => fichesEnLigne(comptes), [comptes]);
   const offerts = lavagesOfferts(evenements);
   const duMois = offertsDuMois(evenements, ventes, produits, dateDuJour().slice(0, 7));
-  // Emptied or unreadable: the store clamps, and an empty field keeps the rule as it is.
-  const nombre = (texte: string) => (texte.trim() === '' ? Number.NaN : Number(texte));
 
   return (
     <div className="ecran-commerce garvo-fidelite">
@@ -51,10 +50,10 @@ export function EcranFidelite() {
             )}
           </Champ>
           <Champ libelle="Le lavage remisé" aide="Le 10e, d’ordinaire">
-            {(id) => <input id={id} type="number" min={2} max={50} value={regle.seuil} onChange={(e) => poserFidelite({ seuil: nombre(e.target.value) })} />}
+            {(id) => <SaisieNombre id={id} min={2} max={50} valeur={regle.seuil} surPose={(n) => poserFidelite({ seuil: n })} />}
           </Champ>
           <Champ libelle="Remise sur la formule" aide="En pour cent">
-            {(id) => <input id={id} type="number" min={1} max={100} value={regle.remise} onChange={(e) => poserFidelite({ remise: nombre(e.target.value) })} />}
+            {(id) => <SaisieNombre id={id} min={1} max={100} valeur={regle.remise} surPose={(n) => poserFidelite({ remise: n })} />}
           </Champ>
         </GrilleChamps>
         <div className="bloc-compteurs">

@@ -54,8 +54,25 @@ describe('fidélité', () => {
     expect([compteur('clients dans le programme'), compteur('remisés au prochain lavage')]).toEqual(['3', '1']);
     fireEvent.change(screen.getByRole('searchbox', { name: 'Chercher un client' }), { target: { value: 'une' } });
     expect([compteur('clients dans le programme'), compteur('remisés au prochain lavage')]).toEqual(['1', '0']);
-    fireEvent.change(screen.getByLabelText('Le lavage remisé'), { target: { value: '1' } });
-    expect(m.magasinGarvo.getState().fidelite.seuil).toBe(2);
-    expect((screen.getByLabelText('Le lavage remisé') as HTMLInputElement).value).toBe('2');
+  });
+
+  it.each<[string, string[], 'quitter' | 'Entrée', number, string]>([
+    ['« 15 » tapé chiffre à chiffre', ['1', '15'], 'quitter', 15, '15'],
+    ['« 1 » seul, borné en quittant le champ', ['1'], 'quitter', 2, '2'],
+    ['« 80 », borné sur Entrée', ['8', '80'], 'Entrée', 50, '50'],
+    ['vidé : la règle reste', [''], 'quitter', 10, '10'],
+  ])('le lavage remisé : %s', async (_cas, frappes, fin, seuil, affiche) => {
+    const m = await ouvrir();
+    const { EcranFidelite } = await import('./EcranFidelite');
+    render(<EcranFidelite />);
+    const champ = screen.getByLabelText('Le lavage remisé') as HTMLInputElement;
+    for (const valeur of frappes) {
+      fireEvent.change(champ, { target: { value: valeur } });
+      // Nothing is clamped while the user types.
+      expect([m.magasinGarvo.getState().fidelite.seuil, champ.value]).toEqual([10, valeur]);
+    }
+    if (fin === 'quitter') fireEvent.blur(champ);
+    else fireEvent.keyDown(champ, { key: 'Enter' });
+    expect([m.magasinGarvo.getState().fidelite.seuil, champ.value]).toEqual([seuil, affiche]);
   });
 });

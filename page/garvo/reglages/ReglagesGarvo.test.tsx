@@ -78,7 +78,12 @@ describe('lien du site dans les réglages', () => {
     render(<ReglagesGarvo />);
     expect(screen.getByText('Le 10e passage est remisé de 50 % sur la formule, sur le site comme au téléphone.')).toBeTruthy();
     fireEvent.change(champ('Le passage remisé'), { target: { value: '80' } });
+    fireEvent.blur(champ('Le passage remisé'));
     expect(magasinGarvo.getState().fidelite.seuil).toBe(50);
+    fireEvent.change(champ('Réduction appliquée'), { target: { value: '3' } });
+    fireEvent.change(champ('Réduction appliquée'), { target: { value: '35' } });
+    fireEvent.blur(champ('Réduction appliquée'));
+    expect(magasinGarvo.getState().fidelite.remise).toBe(35);
   });
 });
 

@@ -7,6 +7,7 @@ import { Champ, GrilleChamps } from '../../core/widgets/Champ';
 import { Confirmation } from '../../core/widgets/Confirmation';
 import { magasinGarvo } from '../magasinGarvo';
 import { fideliteParDefaut, libellesModes, modeEffectif, type ModeGarvo } from '../reglagesGarvo';
+import { SaisieNombre } from '../SaisieNombre';
 import { BlocSiteReservation } from './BlocSiteReservation';
 
 const modes: readonly ModeGarvo[] = ['centre', 'domicile', 'mixte'];
@@ -61,7 +62,6 @@ function DureesCouleurs() {
 function Fidelite() {
   const regle = { ...fideliteParDefaut, ...magasinGarvo((s) => s.fidelite) };
   const poserFidelite = magasinGarvo((s) => s.poserFidelite);
-  const nombre = (texte: string) => (texte.trim() === '' ? Number.NaN : Number(texte));
   return (
     <CarteReglages
       titre="Fidélité"
@@ -78,10 +78,10 @@ function Fidelite() {
       {regle.actif && (
         <GrilleChamps>
           <Champ libelle="Le passage remisé" aide="Le 10e, d’ordinaire">
-            {(id) => <input id={id} type="number" min={2} max={50} value={regle.seuil} onChange={(e) => poserFidelite({ seuil: nombre(e.target.value) })} />}
+            {(id) => <SaisieNombre id={id} min={2} max={50} valeur={regle.seuil} surPose={(n) => poserFidelite({ seuil: n })} />}
           </Champ>
           <Champ libelle="Réduction appliquée" aide="En pour cent de la formule">
-            {(id) => <input id={id} type="number" min={1} max={100} value={regle.remise} onChange={(e) => poserFidelite({ remise: nombre(e.target.value) })} />}
+            {(id) => <SaisieNombre id={id} min={1} max={100} valeur={regle.remise} surPose={(n) => poserFidelite({ remise: n })} />}
           </Champ>
         </GrilleChamps>
       )}

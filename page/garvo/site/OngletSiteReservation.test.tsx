@@ -47,4 +47,15 @@ describe('OngletSiteReservation', () => {
     act(() => m.etatSiteEnDirect.setState({ illisibles: ['Réservation « r0 » : il manque le client'] }));
     expect(screen.getByText('Réservation « r0 » : il manque le client')).toBeTruthy();
   });
+
+  it('liste les annulations que le site a refusées, chacune retirée à la demande', async () => {
+    const refus = (id: string, libelle?: string) => ({ centre: 'x', id, ...(libelle ? { libelle } : {}), motif: 'trop-tard', le: '2026-03-10T08:00:00.000Z' });
+    const m = await ouvrir({ annulationsRefusees: [refus('r1', 'Ana Neuve, jeu. 12 mars à 10 h 00'), refus('r2')] });
+    expect(screen.getByText('Le site a refusé 2 annulations : ces rendez-vous y restent réservés.')).toBeTruthy();
+    expect(screen.getByText(/^Ana Neuve, jeu\. 12 mars à 10 h 00 — refus du site : « trop-tard »\./)).toBeTruthy();
+    expect(screen.getByText(/^Réservation « r2 » — refus du site : « trop-tard »\./)).toBeTruthy();
+    fireEvent.click(screen.getAllByRole('button', { name: 'Retirer de la liste' })[0]!);
+    expect(m.magasinGarvo.getState().annulationsRefusees.map((a) => a.id)).toEqual(['r2']);
+    expect(screen.getByText('Le site a refusé une annulation : ce rendez-vous y reste réservé.')).toBeTruthy();
+  });
 });

@@ -25,6 +25,8 @@ export function OngletSiteReservation() {
   const mode = magasinGarvo((s) => s.mode);
   const ordre = magasinGarvo((s) => s.vehicules);
   const enAttente = magasinGarvo((s) => s.annulationsEnAttente) ?? [];
+  const refusees = magasinGarvo((s) => s.annulationsRefusees) ?? [];
+  const oublierRefus = magasinGarvo((s) => s.oublierAnnulationRefusee);
   const seuil = { ...fideliteParDefaut, ...magasinGarvo((s) => s.fidelite) }.seuil;
   const produits = magasinCatalogue((s) => s.produits);
   const clients = magasinFiches((s) => s.fiches.length);
@@ -99,8 +101,23 @@ export function OngletSiteReservation() {
           </figure>
         )}
       </section>
-      {(illisibles.length > 0 || enAttente.length > 0) && (
+      {(illisibles.length > 0 || enAttente.length > 0 || refusees.length > 0) && (
         <section className="bloc-tableau">
+          {refusees.length > 0 && (
+            <div className="note note-alerte">
+              <p>{refusees.length === 1 ? 'Le site a refusé une annulation : ce rendez-vous y reste réservé.' : `Le site a refusé ${refusees.length} annulations : ces rendez-vous y restent réservés.`}</p>
+              <ul>
+                {refusees.map((a) => (
+                  <li key={`${a.centre}/${a.id}`}>
+                    {`${a.libelle ?? `Réservation « ${a.id} »`} — refus du site : « ${a.motif} ». `}
+                    <button type="button" className="bouton" onClick={() => oublierRefus(a.centre, a.id)}>
+                      Retirer de la liste
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            </div>
+          )}
           {enAttente.length > 0 && (
             <p className="note">
               {enAttente.length === 1 ? '1 annulation attend' : `${enAttente.length} annulations attendent`} l’accord du site : elle{enAttente.length > 1 ? 's' : ''} repart{enAttente.length > 1 ? 'ent' : ''} à chaque relève.
