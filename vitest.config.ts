@@ -9,7 +9,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
-          include: ['host/**/*.test.{ts,tsx}', 'page/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+          include: ['host/**/*.test.{ts,tsx}', 'page/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
           // A first test or hook imports a whole screen with every module it reaches: on a busy
           // machine that alone can take many seconds, and must not turn the run red.

@@ -1,0 +1,44 @@
+// `npm run service`: the maker's service on this machine. PGlite keeps the database in the data
+// folder unless a PostgreSQL server's address is given.
+import path from 'node:path';
+import { ouvrirPglite, ouvrirPostgresql, type Base } from './base.js';
+import { cleDeChiffrement, lireReglages } from './reglages.js';
+import { migrer } from './schema.js';
+import { demarrerService } from './serveur.js';
+
+export async function lancer(args: readonly string[], env: NodeJS.ProcessEnv) {
+  const reglages = lireReglages(args, env);
+  const { cle, cree, fichier } = await cleDeChiffrement(reglages);
+  const base: Base = reglages.postgresql ? await ouvrirPostgresql(reglages.postgresql) : await ouvrirPglite(path.join(reglages.donnees, 'base'));
+  await migrer(base);
+  const service = await demarrerService({
+    base,
+    dossier: reglages.donnees,
+    cleChiffrement: cle,
+    tailleTranche: reglages.tailleTranche,
+    originesCompagnon: reglages.originesCompagnon,
+    hote: reglages.hote,
+    port: reglages.port,
+  });
+  console.log(`Service Tabrio à l’écoute sur ${service.adresse} (base : ${base.moteur === 'pglite' ? 'PGlite' : 'PostgreSQL'}, données : ${reglages.donnees}).`);
+  if (cree) console.log(`Clé de chiffrement des copies créée dans ${fichier} : mettez-la à l’abri et donnez-la par TABRIO_SERVICE_CLE.`);
+  let arret: Promise<void> | null = null;
+  const arreter = () =>
+    (arret ??= (async () => {
+      await service.arreter();
+      await base.fermer();
+    })());
+  return { service, base, arreter };
+}
+
+if (process.argv[1] && /principal\.(js|ts)$/.test(process.argv[1])) {
+  lancer(process.argv.slice(2), process.env).then(
+    ({ arreter }) => {
+      for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void arreter().then(() => process.exit(0)));
+    },
+    (erreur: unknown) => {
+      console.error(erreur instanceof Error ? erreur.message : String(erreur));
+      process.exit(1);
+    },
+  );
+}

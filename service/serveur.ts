@@ -1,0 +1,368 @@
+// The maker's online service over HTTP: sync values, attachments, online copies and paired
+// devices of each account. Every other path the workstations know is answered as a service that
+// is not there, so they take their own fallbacks.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { appairer, compteDeJeton, listerAppareils, motifEmpreinteAppareil, retirerAppareil } from './appareils.js';
+import type { Base } from './base.js';
+import { clesPartageesTrelvo, motifCleMagasin } from './cles.js';
+import { compteDeCle, creerCompte, noterPoste } from './comptes.js';
+import { deposerCopie, lireCopie, listerCopies } from './copies.js';
+import { lireCorps, RequeteInterrompue } from './corps.js';
+import { coffreFichiers } from './fichiers.js';
+import { deposerPiece, lirePiece, listerPieces, motifEmpreinte, type EspacePieces } from './pieces.js';
+import { deposerValeur, lireRevisions, lireValeur, texteCopie } from './valeurs.js';
+
+export const enteteCompte = 'x-tabrio-compte';
+export const enteteInstallation = 'x-tabrio-installation';
+
+export interface DelaisService {
+  /** To receive a request's headers. */
+  entetes: number;
+  /** To receive a whole request, body included. */
+  requete: number;
+  /** Of silence on a connection. */
+  inactivite: number;
+}
+
+export const delaisParDefaut: DelaisService = { entetes: 15_000, requete: 180_000, inactivite: 30_000 };
+
+export interface ReglagesServeur {
+  base: Base;
+  /** Where attachments and copies are kept, encrypted. */
+  dossier: string;
+  cleChiffrement: Buffer;
+  /** Bytes of one tranche of online space. */
+  tailleTranche: number;
+  /** Web origins of the phone companion allowed to call the sync paths from a browser. */
+  originesCompagnon?: readonly string[];
+  hote?: string;
+  port?: number;
+  delais?: Partial<DelaisService>;
+  maintenant?: () => Date;
+}
+
+export interface ServiceEnMarche {
+  readonly adresse: string;
+  readonly port: number;
+  /** Stops taking requests, lets those under way end, then closes. The database stays open. */
+  arreter(): Promise<void>;
+}
+
+interface Reponse {
+  statut: number;
+  corps: string | Buffer;
+  type?: string;
+  entetes?: Record<string, string>;
+  /** The request's body was not read to its end: the connection closes after the answer. */
+  fermer?: boolean;
+}
+
+interface Porteur {
+  compte: string;
+  /** A paired device: sync paths and shared keys only. */
+  appareil: boolean;
+  installation: string;
+}
+
+interface Demande {
+  req: http.IncomingMessage;
+  url: URL;
+  porteur: Porteur;
+  /** The pieces the route's pattern captured. */
+  morceaux: string[];
+}
+
+type Gestionnaire = (d: Demande) => Promise<Reponse>;
+
+interface Route {
+  motif: RegExp;
+  methodes: Partial<Record<string, Gestionnaire>>;
+  /** Open to a paired device's token. */
+  appareil?: boolean;
+  /** Its first capture is a store key. */
+  cleMagasin?: boolean;
+}
+
+const typeJson = 'application/json; charset=utf-8';
+const json = (statut: number, valeur: unknown): Reponse => ({ statut, corps: JSON.stringify(valeur) });
+const statut = (code: number, mot: string): Reponse => json(code, { statut: mot });
+const tropGros: Reponse = { ...statut(413, 'trop-gros'), fermer: true };
+const illisible = statut(400, 'illisible');
+const aucune = statut(404, 'aucune');
+const motifUuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const motifRevision = /^(0|[1-9][0-9]{0,9})$/;
+const decodeurStrict = new TextDecoder('utf-8', { fatal: true });
+
+/** The deposited value's text when it is UTF-8 JSON; anything else is refused, not stored. */
+function texteJson(octets: Buffer): string | null {
+  try {
+    const texte = decodeurStrict.decode(octets);
+    JSON.parse(texte);
+    return texte;
+  } catch {
+    return null;
+  }
+}
+
+function lireJsonPetit(octets: Buffer): unknown {
+  try {
+    return JSON.parse(octets.toString('utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+export async function demarrerService(r: ReglagesServeur): Promise<ServiceEnMarche> {
+  const { base } = r;
+  const fichiers = coffreFichiers(r.dossier, r.cleChiffrement);
+  const maintenant = r.maintenant ?? (() => new Date());
+  const delais = { ...delaisParDefaut, ...r.delais };
+  const origines = new Set(r.originesCompagnon ?? []);
+
+  const pieceEnvoyee = async (d: Demande, espace: EspacePieces, empreinte: string | null): Promise<Reponse> => {
+    if (empreinte === null || !motifEmpreinte.test(empreinte)) return illisible;
+    const corps = await lireCorps(d.req);
+    if (corps === 'trop-gros') return tropGros;
+    const depot = await deposerPiece(base, fichiers, r.tailleTranche, d.porteur.compte, espace, empreinte, corps, maintenant().toISOString());
+    if (!depot.ok) return depot.statut === 'quota' ? statut(413, 'quota') : illisible;
+    return json(200, { deja: depot.deja });
+  };
+  const pieceDemandee = async (d: Demande, espace: EspacePieces, empreinte: string | null): Promise<Reponse> => {
+    if (empreinte === null || !motifEmpreinte.test(empreinte)) return illisible;
+    const octets = await lirePiece(base, fichiers, d.porteur.compte, espace, empreinte);
+    return octets ? { statut: 200, corps: octets, type: 'application/octet-stream' } : aucune;
+  };
+
+  const routes: Route[] = [
+    {
+      motif: /^\/compte$/,
+      methodes: {
+        GET: async (d) => {
+          if (d.porteur.installation) await noterPoste(base, d.porteur.compte, d.porteur.installation, maintenant().toISOString());
+          return json(200, { compte: d.porteur.compte });
+        },
+      },
+    },
+    {
+      motif: /^\/synchro$/,
+      appareil: true,
+      methodes: {
+        GET: async (d) => json(200, { revisions: await lireRevisions(base, d.porteur.compte, d.porteur.appareil ? (cle) => clesPartageesTrelvo.has(cle) : undefined) }),
+      },
+    },
+    {
+      motif: /^\/synchro\/piece\/$/,
+      appareil: true,
+      methodes: { GET: async (d) => json(200, { empreintes: await listerPieces(base, d.porteur.compte, 'synchro') }) },
+    },
+    {
+      motif: /^\/synchro\/piece\/([^/]+)$/,
+      appareil: true,
+      methodes: {
+        PUT: (d) => pieceEnvoyee(d, 'synchro', d.morceaux[0]),
+        GET: (d) => pieceDemandee(d, 'synchro', d.morceaux[0]),
+      },
+    },
+    {
+      motif: /^\/synchro\/([^/]+)$/,
+      appareil: true,
+      cleMagasin: true,
+      methodes: {
+        GET: async (d) => ({ statut: 200, corps: texteCopie(await lireValeur(base, d.porteur.compte, d.morceaux[0])) }),
+        PUT: async (d) => {
+          const revision = d.url.searchParams.get('revision') ?? '';
+          if (!motifRevision.test(revision) || Number(revision) > 2 ** 31 - 2) return illisible;
+          const corps = await lireCorps(d.req);
+          if (corps === 'trop-gros') return tropGros;
+          const valeur = texteJson(corps);
+          if (valeur === null) return illisible;
+          const depot = await deposerValeur(base, d.porteur.compte, d.morceaux[0], Number(revision), valeur, maintenant().toISOString());
+          return depot.ok ? json(200, { revision: depot.revision }) : { statut: 409, corps: texteCopie(depot.copie) };
+        },
+      },
+    },
+    {
+      motif: /^\/sauvegarde$/,
+      methodes: {
+        PUT: async (d) => {
+          const corps = await lireCorps(d.req);
+          if (corps === 'trop-gros') return tropGros;
+          const depot = await deposerCopie(base, fichiers, r.tailleTranche, d.porteur.compte, d.porteur.installation, corps, maintenant());
+          return depot.ok ? json(200, { le: depot.le, octets: depot.octets }) : statut(413, 'quota');
+        },
+        GET: async (d) => {
+          const copie = await lireCopie(base, fichiers, d.porteur.compte, d.url.searchParams.get('le'));
+          return copie ? { statut: 200, corps: copie.octets, entetes: { 'X-Sauvegarde-Le': copie.le } } : aucune;
+        },
+      },
+    },
+    {
+      motif: /^\/sauvegardes$/,
+      methodes: { GET: async (d) => json(200, await listerCopies(base, fichiers, r.tailleTranche, d.porteur.compte, d.porteur.installation, maintenant())) },
+    },
+    { motif: /^\/pieces$/, methodes: { GET: async (d) => json(200, { empreintes: await listerPieces(base, d.porteur.compte, 'sauvegarde') }) } },
+    {
+      motif: /^\/piece$/,
+      methodes: {
+        PUT: (d) => pieceEnvoyee(d, 'sauvegarde', d.url.searchParams.get('empreinte')),
+        GET: (d) => pieceDemandee(d, 'sauvegarde', d.url.searchParams.get('empreinte')),
+      },
+    },
+    {
+      motif: /^\/appairage$/,
+      methodes: {
+        POST: async (d) => {
+          const corps = await lireCorps(d.req, 64 * 1024);
+          if (corps === 'trop-gros') return tropGros;
+          const nom = (lireJsonPetit(corps) as { nom?: unknown } | undefined)?.nom;
+          return json(200, await appairer(base, d.porteur.compte, nom, maintenant().toISOString()));
+        },
+        DELETE: async (d) => {
+          const empreinte = d.url.searchParams.get('empreinte') ?? '';
+          if (!motifEmpreinteAppareil.test(empreinte)) return aucune;
+          return (await retirerAppareil(base, d.porteur.compte, empreinte)) ? json(200, {}) : aucune;
+        },
+      },
+    },
+    { motif: /^\/appairages$/, methodes: { GET: async (d) => json(200, { appareils: await listerAppareils(base, d.porteur.compte) }) } },
+  ];
+
+  /** Who is asking: an account key, a device token, or nobody (null, with the refusal). */
+  async function porteurDe(req: http.IncomingMessage): Promise<Porteur | Reponse> {
+    const installationBrute = String(req.headers[enteteInstallation] ?? '');
+    const installation = motifUuid.test(installationBrute) ? installationBrute.toLowerCase() : '';
+    const autorisation = String(req.headers.authorization ?? '');
+    if (autorisation.startsWith('Bearer ')) {
+      const compte = await compteDeJeton(base, autorisation.slice(7).trim());
+      // The companion reads this as its device having been removed.
+      return compte ? { compte, appareil: true, installation: '' } : json(404, {});
+    }
+    const cle = req.headers[enteteCompte];
+    const compte = typeof cle === 'string' ? await compteDeCle(base, cle) : null;
+    return compte ? { compte, appareil: false, installation } : json(401, {});
+  }
+
+  async function traiter(req: http.IncomingMessage): Promise<Reponse> {
+    const url = new URL(req.url ?? '/', 'http://service');
+    const methode = req.method ?? 'GET';
+    if (url.pathname === '/compte' && methode === 'POST') {
+      const installation = String(req.headers[enteteInstallation] ?? '');
+      const { compte, cle } = await creerCompte(base, motifUuid.test(installation) ? installation.toLowerCase() : '', maintenant().toISOString());
+      return json(201, { compte, cle });
+    }
+    let trouvee: { route: Route; morceaux: string[] } | null = null;
+    for (const route of routes) {
+      const m = route.motif.exec(url.pathname);
+      if (m) {
+        trouvee = { route, morceaux: m.slice(1) };
+        break;
+      }
+    }
+    // The assistant, callback, feedback, team, network, relays, password reset, notices…: not here.
+    if (!trouvee) return statut(503, 'indisponible');
+    const gestionnaire = trouvee.route.methodes[methode];
+    if (!gestionnaire) return { ...json(405, {}), entetes: { Allow: Object.keys(trouvee.route.methodes).join(', ') } };
+    let morceaux: string[];
+    try {
+      morceaux = trouvee.morceaux.map((m) => decodeURIComponent(m));
+    } catch {
+      return illisible;
+    }
+    const porteur = await porteurDe(req);
+    if (!('compte' in porteur)) return porteur;
+    if (porteur.appareil && !trouvee.route.appareil) return statut(403, 'refus');
+    if (trouvee.route.cleMagasin) {
+      if (!motifCleMagasin.test(morceaux[0])) return illisible;
+      if (porteur.appareil && !clesPartageesTrelvo.has(morceaux[0])) return statut(403, 'refus');
+    }
+    return gestionnaire({ req, url, porteur, morceaux });
+  }
+
+  const entetesCompagnon = (req: http.IncomingMessage): Record<string, string> => {
+    const origine = req.headers.origin;
+    if (typeof origine !== 'string' || !origines.has(origine) || !(req.url ?? '').startsWith('/synchro')) return {};
+    return {
+      'Access-Control-Allow-Origin': origine,
+      'Access-Control-Allow-Methods': 'GET, PUT',
+      'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+      'Access-Control-Max-Age': '600',
+      Vary: 'Origin',
+    };
+  };
+
+  const serveur = http.createServer(
+    {
+      headersTimeout: delais.entetes,
+      requestTimeout: delais.requete,
+      // How often the two limits above are looked at.
+      connectionsCheckingInterval: Math.max(50, Math.min(delais.entetes, delais.requete) / 4),
+      keepAliveTimeout: 5_000,
+    },
+    (req, res) => {
+      const cors = entetesCompagnon(req);
+      if (req.method === 'OPTIONS') {
+        res.writeHead(Object.keys(cors).length ? 204 : 405, cors).end();
+        return;
+      }
+      traiter(req)
+        .catch((erreur: unknown): Reponse => {
+          if (erreur instanceof RequeteInterrompue) return json(400, {});
+          console.error(`Service : ${req.method} ${new URL(req.url ?? '/', 'http://service').pathname} a échoué : ${erreur instanceof Error ? erreur.message : String(erreur)}`);
+          return json(500, {});
+        })
+        .then((reponse) => {
+          if (res.destroyed) return;
+          const corps = typeof reponse.corps === 'string' ? Buffer.from(reponse.corps, 'utf8') : reponse.corps;
+          res.writeHead(reponse.statut, {
+            'Content-Type': reponse.type ?? typeJson,
+            'Content-Length': String(corps.length),
+            'Cache-Control': 'no-store',
+            ...cors,
+            ...reponse.entetes,
+            ...(reponse.fermer ? { Connection: 'close' } : {}),
+          });
+          res.end(corps);
+          if (reponse.fermer) {
+            // The rest of the body is never read: once the answer is out, the connection goes.
+            res.once('finish', () => {
+              req.socket.end();
+              setTimeout(() => req.socket.destroy(), 2_000).unref();
+            });
+          }
+        });
+    },
+  );
+  serveur.setTimeout(delais.inactivite);
+  serveur.on('clientError', (_erreur, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    else socket.destroy();
+  });
+
+  await new Promise<void>((resoudre, rejeter) => {
+    serveur.once('error', rejeter);
+    serveur.listen(r.port ?? 0, r.hote ?? '127.0.0.1', () => {
+      serveur.off('error', rejeter);
+      resoudre();
+    });
+  });
+  const { port, address } = serveur.address() as AddressInfo;
+  const hote = address.includes(':') ? `[${address}]` : address;
+
+  return {
+    adresse: `http://${hote}:${port}`,
+    port,
+    arreter: () =>
+      new Promise<void>((resoudre) => {
+        // A connection kept alive goes as soon as its answer is out; one that holds on goes at the request limit.
+        const inoccupees = setInterval(() => serveur.closeIdleConnections(), 20);
+        const toutes = setTimeout(() => serveur.closeAllConnections(), delais.requete);
+        serveur.close(() => {
+          clearInterval(inoccupees);
+          clearTimeout(toutes);
+          resoudre();
+        });
+        serveur.closeIdleConnections();
+      }),
+  };
+}
