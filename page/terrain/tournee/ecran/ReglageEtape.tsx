@@ -75,7 +75,7 @@ export function ReglageEtape({ etape, placee, jour, premierJour, amplitudes, reg
         <ChoixDuree
           minutes={personnalisee}
           parDefaut={parDefaut}
-          surChangement={(m) => t.poserDurees((d) => (m === null || m === parDefaut ? sansCle(d, id) : { ...d, [id]: m }))}
+          surChangement={(m) => t.poserDurees((d) => (m === null ? sansCle(d, id) : { ...d, [id]: m }))}
         />
         <label className="interrupteur">
           <input type="checkbox" role="switch" checked={t.finJournee[id] ?? false} onChange={(e) => t.poserFinJournee((f) => ({ ...f, [id]: e.target.checked }))} />
