@@ -1,10 +1,25 @@
 // The leads store (`leads-v1`) as far as the tour's suggestions need it: the first profile's
-// criteria and channels, and the discarded entries. A write keeps every stored field, those
+// criteria and channels, the discarded entries and where the searches stopped. A write keeps every stored field, those
 // this version does not know included.
 import { declarerMagasin } from '../core/persistance';
 import { maintenantIso } from '../core/dates';
 import type { Canal, CriteresProspection } from './criteres';
-import { prefixeOpposition, type LeadEcarte } from './signatures';
+
+export const prefixeOpposition = 'opposition:';
+
+/** A discarded lead: its signature, or "opposition:" and its signature for a definitive one. */
+export interface LeadEcarte {
+  id: string;
+  nom?: string;
+  definitif?: boolean;
+}
+
+/** Where a search stopped for one set of criteria: "avancee:" and their fingerprint. */
+export interface AvanceeProspection {
+  id: string;
+  curseurs?: Record<string, unknown>;
+  repartiLe?: string;
+}
 
 export interface ProfilProspection {
   id?: string;
@@ -19,6 +34,7 @@ export type EntreeEcartee = LeadEcarte & { le?: string; [champ: string]: unknown
 export interface EtatLeads {
   profils: ProfilProspection[];
   ecartes: EntreeEcartee[];
+  avancees: AvanceeProspection[];
   /** A generated lead leaves for the archives and is never proposed again. */
   ecarter(id: string, signatures: readonly string[], definitif: boolean): void;
   /** A directory candidate remembered as discarded, without a record. */
@@ -26,6 +42,7 @@ export interface EtatLeads {
 }
 
 const estObjet = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const avecId = (e: unknown): boolean => estObjet(e) && typeof e.id === 'string';
 
 export const magasinLeads = declarerMagasin<EtatLeads>(
   'leads-v1',
@@ -40,6 +57,7 @@ export const magasinLeads = declarerMagasin<EtatLeads>(
     return {
     profils: [],
     ecartes: [],
+    avancees: [],
     ecarter: (_id, signatures, definitif) => ecarterCles(signatures, undefined, definitif),
     ecarterSansFiche: (signatures, nom) => ecarterCles(signatures, nom, false),
     };
@@ -52,7 +70,8 @@ export const magasinLeads = declarerMagasin<EtatLeads>(
         ...stocke,
         ...courant,
         profils: Array.isArray(stocke.profils) ? (stocke.profils.filter(estObjet) as unknown as ProfilProspection[]) : [],
-        ecartes: Array.isArray(stocke.ecartes) ? (stocke.ecartes.filter((e) => estObjet(e) && typeof e.id === 'string') as unknown as EntreeEcartee[]) : [],
+        ecartes: Array.isArray(stocke.ecartes) ? (stocke.ecartes.filter(avecId) as unknown as EntreeEcartee[]) : [],
+        avancees: Array.isArray(stocke.avancees) ? (stocke.avancees.filter(avecId) as unknown as AvanceeProspection[]) : [],
       };
     },
   },

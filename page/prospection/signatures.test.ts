@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { chargerPersistance } from '../core/persistance/outilsEssais';
 import { ficheEssai } from '../fiches/outilsEssais';
 import { empreinteJson } from './empreinte';
 import { signaturesFiche } from './identite';
@@ -58,8 +59,15 @@ describe('avanceeDesCriteres', () => {
     { cas: 'a profile without cursors gives an empty map', etat: { ecartes: [], profils: [{ criteres }], avancees: [] }, donnees: criteres, attendu: { curseurs: {} } },
   ])('$cas', ({ etat, donnees, attendu }) => expect(avanceeDesCriteres(donnees, etat)).toEqual(attendu));
 
-  it('without a leads store, no search has begun; this build is no network administrator', () => {
-    expect(avanceeDesCriteres(criteres)).toEqual({ curseurs: {} });
+  it('by default reads the leads store as it stands, cursors kept through its reading', async () => {
+    const p = await chargerPersistance();
+    const avancee = { id: `avancee:${empreinteJson(criteres)}`, curseurs: { annuaire: 4 } };
+    await p.stockageBase.ecrire('leads-v1', { state: { profils: [], ecartes: [], avancees: [avancee, { curseurs: {} }] }, version: 0 });
+    const { magasinLeads } = await import('./magasinLeads');
+    const lu = await import('./signatures');
+    expect(await p.attendreHydratation(magasinLeads)).toBe(true);
+    expect(magasinLeads.getState().avancees).toEqual([avancee]);
+    expect(lu.avanceeDesCriteres(criteres)).toEqual({ curseurs: { annuaire: 4 } });
     expect(estAdministrateurReseau()).toBe(false);
   });
 

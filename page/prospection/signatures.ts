@@ -4,22 +4,11 @@ import { filtresEdition } from '../core/menus/edition';
 import type { Fiche } from '../fiches/types';
 import { empreinteJson } from './empreinte';
 import { signaturesFiche } from './identite';
+import { magasinLeads, prefixeOpposition, type AvanceeProspection, type LeadEcarte } from './magasinLeads';
 
-export const prefixeOpposition = 'opposition:';
+export { prefixeOpposition };
+export type { AvanceeProspection, LeadEcarte };
 export const prefixeAvancee = 'avancee:';
-
-/** A discarded lead: its signature, or "opposition:" and its signature for a definitive one. */
-export interface LeadEcarte {
-  id: string;
-  nom?: string;
-  definitif?: boolean;
-}
-
-export interface AvanceeProspection {
-  id: string;
-  curseurs?: Record<string, unknown>;
-  repartiLe?: string;
-}
 
 export interface ProfilProspection {
   criteres: unknown;
@@ -33,9 +22,6 @@ export interface EtatLeadsLu {
   profils: readonly ProfilProspection[];
   avancees: readonly AvanceeProspection[];
 }
-
-// No leads store on this workstation yet: nothing discarded, no search begun.
-export const etatLeadsVide: EtatLeadsLu = Object.freeze({ ecartes: [], profils: [], avancees: [] });
 
 export function idSansOpposition(ecarte: Pick<LeadEcarte, 'id'>): string {
   return ecarte.id.startsWith(prefixeOpposition) ? ecarte.id.slice(prefixeOpposition.length) : ecarte.id;
@@ -62,7 +48,7 @@ export interface AvanceeTrouvee {
 }
 
 /** Criteria match on their serialised text: the same fields in another order are other criteria. */
-export function avanceeDesCriteres(criteres: unknown, etat: EtatLeadsLu = etatLeadsVide): AvanceeTrouvee {
+export function avanceeDesCriteres(criteres: unknown, etat: EtatLeadsLu = magasinLeads.getState()): AvanceeTrouvee {
   const id = `${prefixeAvancee}${empreinteJson(criteres)}`;
   const profil = etat.profils[0];
   const trouvee =
