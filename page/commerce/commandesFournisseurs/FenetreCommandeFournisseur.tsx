@@ -3,6 +3,7 @@
 import { useMemo, useState } from 'react';
 import { Info, Trash2, X } from 'lucide-react';
 import { dateDuJour } from '../../core/dates';
+import { messageMagasinBloque } from '../../core/persistance';
 import { Champ, GrilleChamps } from '../../core/widgets/Champ';
 import { ChampDate } from '../../core/widgets/ChampDate';
 import { Confirmation } from '../../core/widgets/Confirmation';
@@ -39,7 +40,7 @@ import {
   type CibleCommandeFournisseur,
   type FormulaireCommandeFournisseur,
 } from './formulaireCommandeFournisseur';
-import { magasinCommandesFournisseurs } from './magasinCommandesFournisseurs';
+import { commandeFournisseurBloquee, magasinCommandesFournisseurs } from './magasinCommandesFournisseurs';
 import type { CommandeFournisseur } from './types';
 import { RechercheProduit } from '../panier/RechercheProduit';
 
@@ -69,6 +70,7 @@ function FenetreOuverte({ cible, preset, surFermeture, surFait }: ProprietesOuve
   const [form, poserForm] = useState<FormulaireCommandeFournisseur>(depart);
   const [question, poserQuestion] = useState<'abandon' | 'suppression' | null>(null);
   const [recherche, poserRecherche] = useState('');
+  const [refus, poserRefus] = useState<string | null>(null);
   const fournisseurs = magasinFournisseurs((s) => s.liste);
   const produits = magasinCatalogue((s) => s.produits);
   const avecMandants = mandantsDisponibles();
@@ -101,8 +103,17 @@ function FenetreOuverte({ cible, preset, surFermeture, surFait }: ProprietesOuve
     return false;
   };
 
+  /** The order and the stock move together: with either unreadable, the dialog stays as typed. */
+  const refuseCarBloquee = (): boolean => {
+    const bloque = commandeFournisseurBloquee();
+    if (bloque === null) return false;
+    poserQuestion(null);
+    poserRefus(messageMagasinBloque(bloque));
+    return true;
+  };
+
   const enregistrer = () => {
-    if (!enregistrable) return;
+    if (!enregistrable || refuseCarBloquee()) return;
     const magasin = magasinCommandesFournisseurs.getState();
     if (!commande) {
       const faite = magasin.ajouter(valeur);
@@ -116,6 +127,7 @@ function FenetreOuverte({ cible, preset, surFermeture, surFait }: ProprietesOuve
   };
 
   const supprimer = () => {
+    if (refuseCarBloquee()) return;
     if (commande) {
       const effet = magasinCommandesFournisseurs.getState().supprimer(commande.id);
       if (effet) surFait({ texte: messageCommandeStock('supprimee', effet), bon: true });
@@ -163,6 +175,11 @@ function FenetreOuverte({ cible, preset, surFermeture, surFait }: ProprietesOuve
         />
       ) : (
         <div className="fenetre-commande-fournisseur">
+          {refus && (
+            <p className="encadre-alerte" role="alert">
+              {refus}
+            </p>
+          )}
           <p className="note avis-stock">
             <Info size={15} aria-hidden />
             {commande

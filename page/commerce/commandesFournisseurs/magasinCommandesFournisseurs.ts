@@ -1,17 +1,24 @@
 // The supplier orders `commandes-fournisseurs-v1`, newest first. Every write goes through the
-// stock, which answers how many articles entered and left.
+// stock, which answers how many articles entered and left; nothing is written while either
+// store cannot be.
 import { maintenantIso, nouvelId } from '../../core/dates';
-import { declarerMagasin } from '../../core/persistance';
+import { declarerMagasin, magasinBloque } from '../../core/persistance';
 import { lignesStock } from '../stock/mouvements';
 import { magasinStock } from '../stock/magasinStock';
 import type { EffetStock } from '../stock/types';
 import { commandeFournisseurValide, normaliserCommandeFournisseur } from './commandesFournisseurs';
 import type { ChampsCommandeFournisseur, CommandeFournisseur, EtatCommandesFournisseurs } from './types';
 
+/** The stores a supplier order writes. */
+export const clesCommandeFournisseur = ['commandes-fournisseurs-v1', 'stock-v1'] as const;
+
+/** The first store of a supplier order that cannot be written, or null. */
+export const commandeFournisseurBloquee = (): string | null => magasinBloque(clesCommandeFournisseur);
+
 export interface OperationsCommandesFournisseurs {
-  /** null when the order is refused. */
+  /** null when the order is refused, or while `commandeFournisseurBloquee` names a store. */
   ajouter(commande: ChampsCommandeFournisseur): { commande: CommandeFournisseur; effet: EffetStock } | null;
-  /** null for an unknown id or a refused order. */
+  /** null for an unknown id, a refused order or a blocked store. */
   modifier(id: string, champs: Partial<ChampsCommandeFournisseur>): EffetStock | null;
   supprimer(id: string): EffetStock | null;
   remplacer(liste: CommandeFournisseur[]): void;
@@ -26,7 +33,7 @@ export const magasinCommandesFournisseurs = declarerMagasin<EtatMagasinCommandes
   supprimes: {},
 
   ajouter: (entree) => {
-    if (!commandeFournisseurValide(entree)) return null;
+    if (!commandeFournisseurValide(entree) || commandeFournisseurBloquee() !== null) return null;
     const instant = maintenantIso();
     const champs = normaliserCommandeFournisseur(entree);
     const commande: CommandeFournisseur = {
@@ -45,7 +52,7 @@ export const magasinCommandesFournisseurs = declarerMagasin<EtatMagasinCommandes
 
   modifier: (id, champs) => {
     const avant = get().liste.find((c) => c.id === id);
-    if (!avant) return null;
+    if (!avant || commandeFournisseurBloquee() !== null) return null;
     const fusion = normaliserCommandeFournisseur({ ...avant, ...champs, id });
     if (!commandeFournisseurValide(fusion)) return null;
     const cles = ['fournisseurId', 'date', 'reference', 'lignes', 'note'] as const;
@@ -57,7 +64,7 @@ export const magasinCommandesFournisseurs = declarerMagasin<EtatMagasinCommandes
 
   supprimer: (id) => {
     const { liste, supprimes } = get();
-    if (!liste.some((c) => c.id === id)) return null;
+    if (!liste.some((c) => c.id === id) || commandeFournisseurBloquee() !== null) return null;
     const effet = magasinStock.getState().tenirCommandeFournisseur(id, []);
     set({ liste: liste.filter((c) => c.id !== id), supprimes: { ...supprimes, [id]: maintenantIso() } });
     return effet;

@@ -2,6 +2,7 @@
 // arrows. Dropping on "Gagnée" records the sale; leaving it removes the sale.
 import { useRef, useState, type DragEvent } from 'react';
 import { ChevronLeft, ChevronRight, Plus, SquareKanban, Trash2 } from 'lucide-react';
+import { messageMagasinBloque } from '../../core/persistance';
 import { BoutonIcone } from '../../core/widgets/BoutonIcone';
 import { Confirmation } from '../../core/widgets/Confirmation';
 import { EtatVide } from '../../core/widgets/EtatVide';
@@ -24,12 +25,15 @@ export function EcranPipeline() {
   const [cible, poserCible] = useState<CibleFenetreAffaire>(null);
   const [aSupprimer, poserASupprimer] = useState<Affaire | null>(null);
   const [colonneCible, poserColonneCible] = useState<EtapeAffaire | null>(null);
+  const [refus, poserRefus] = useState<string | null>(null);
   const tiree = useRef<string | null>(null);
   const ventesVivantes = new Set(ventes.map((v) => v.id));
 
   const deplacer = (id: string, etape: EtapeAffaire) => {
     const affaire = magasinAffaires.getState().affaires.find((a) => a.id === id);
-    if (affaire && affaire.etape !== etape) magasinAffaires.getState().deplacer(id, etape);
+    if (!affaire || affaire.etape === etape) return;
+    const bloque = magasinAffaires.getState().deplacer(id, etape);
+    poserRefus(bloque === null ? null : messageMagasinBloque(bloque, 'L’affaire n’a pas changé d’étape'));
   };
 
   const surDepot = (e: DragEvent<HTMLElement>, etape: EtapeAffaire) => {
@@ -51,6 +55,11 @@ export function EcranPipeline() {
         </button>
         <span className="total-commerce">{texteResumePipeline(affaires, formaterEurosRonds)}</span>
       </div>
+      {refus && (
+        <p className="encadre-alerte" role="alert">
+          {refus}
+        </p>
+      )}
       {affaires.length === 0 ? (
         <EtatVide icone={SquareKanban} titre="Aucune affaire">
           {texteVidePipeline}

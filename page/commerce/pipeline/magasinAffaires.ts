@@ -1,10 +1,12 @@
 // The deals `pipeline-v1`, newest first. Winning a deal is the one gesture that records its
-// sale; leaving the won stage removes that sale again.
+// sale; leaving the won stage removes that sale again. Such a move waits for every store it
+// touches to be writable: a deal whose sale stayed behind would record a second one later.
 import { maintenantIso, nouvelId } from '../../core/dates';
-import { declarerMagasin, fusionSuperficielle } from '../../core/persistance';
+import { declarerMagasin, fusionSuperficielle, magasinBloque } from '../../core/persistance';
 import { magasinFiches } from '../../fiches/magasinFiches';
 import type { LigneOffre } from '../../vaskel/offres';
 import { resumeLignesAffaire } from '../panier/lignes';
+import { clesVente } from '../ventes/inscription';
 import { magasinVentes } from '../ventes/magasinVentes';
 import type { LigneVente } from '../ventes/types';
 import { normaliserAffaires, venteAuGain } from './affaires';
@@ -23,7 +25,8 @@ export interface OperationsAffaires {
   /** null when no live record has that id. */
   ajouter(entree: EntreeAffaire): Affaire | null;
   modifier(id: string, changements: Partial<Omit<Affaire, 'id'>>): void;
-  deplacer(id: string, etape: EtapeAffaire): void;
+  /** The store that kept the deal from moving, or null. */
+  deplacer(id: string, etape: EtapeAffaire): string | null;
   supprimer(id: string): void;
   remplacer(affaires: Affaire[]): void;
 }
@@ -76,7 +79,10 @@ export const magasinAffaires = declarerMagasin<EtatMagasinAffaires>(
 
       deplacer: (id, etape) => {
         const avant = get().affaires.find((a) => a.id === id);
-        if (!avant || avant.etape === etape) return;
+        if (!avant || avant.etape === etape) return null;
+        const avecVente = venteAuGain && (etape === 'gagnee' || avant.etape === 'gagnee');
+        const bloque = magasinBloque(avecVente ? ['pipeline-v1', ...clesVente] : ['pipeline-v1']);
+        if (bloque !== null) return bloque;
         const instant = maintenantIso();
         let apres: Affaire = { ...avant, etape, historique: [...avant.historique, { etape, le: instant }], modifieeLe: instant };
         if (venteAuGain && etape === 'gagnee' && !avant.venteId) {
@@ -95,6 +101,7 @@ export const magasinAffaires = declarerMagasin<EtatMagasinAffaires>(
           apres = { ...apres, venteId: null, genreAvant: null };
         }
         poser(id, () => apres);
+        return null;
       },
 
       supprimer: (id) => {

@@ -1,7 +1,7 @@
 // The stock `stock-v1` (this workstation's, not shared with the web companion). Sales and
 // supplier orders drive it; the rules are in `mouvements.ts`.
 import { maintenantIso } from '../../core/dates';
-import { declarerMagasin, fusionSuperficielle } from '../../core/persistance';
+import { declarerMagasin, fusionSuperficielle, magasinBloque } from '../../core/persistance';
 import {
   appliquerLignes,
   etatStockInitial,
@@ -17,7 +17,8 @@ export interface OperationsStock {
   appliquer(lignes: readonly LigneStock[], signe: 1 | -1, venteId: string | null): void;
   tenirVentesTrelvo(entrees: readonly EntreeTrelvo[], motif: string): void;
   tenirCommandeFournisseur(commandeId: string, lignes: readonly LigneStock[]): EffetStock;
-  inventorier(comptes: Readonly<Record<string, number>>): void;
+  /** The store that kept the count from being recorded, or null once it is. */
+  inventorier(comptes: Readonly<Record<string, number>>): string | null;
   remplacer(quantites: Record<string, number>, inventaireLe: string | null): void;
 }
 
@@ -61,7 +62,11 @@ export const magasinStock = declarerMagasin<EtatMagasinStock>(
         });
         return effet;
       },
-      inventorier: (comptes) => changer((etat) => inventorierStock(etat, comptes, maintenantIso())),
+      inventorier: (comptes) => {
+        const bloque = magasinBloque(['stock-v1']);
+        if (bloque === null) changer((etat) => inventorierStock(etat, comptes, maintenantIso()));
+        return bloque;
+      },
       remplacer: (quantites, inventaireLe) => set({ quantites, inventaireLe }),
     };
   },

@@ -12,7 +12,8 @@ export type ModeInventaire = 'complet' | null;
 export interface ProprietesDialogueInventaire {
   mode: ModeInventaire;
   surFermeture: () => void;
-  surValidation: (comptes: Record<string, number>) => void;
+  /** A refusal is shown in the dialog, the counts kept; null when the count was recorded. */
+  surValidation: (comptes: Record<string, number>) => string | null;
 }
 
 export function DialogueInventaire({ mode, ...reste }: ProprietesDialogueInventaire) {
@@ -26,6 +27,7 @@ function DialogueOuvert({ surFermeture, surValidation }: Omit<ProprietesDialogue
   const lignes = useMemo(() => lignesDeStock(produits, quantites), [produits, quantites]);
   const [saisies, poserSaisies] = useState<Record<string, string>>({});
   const [confirmer, poserConfirmer] = useState(false);
+  const [refus, poserRefus] = useState<string | null>(null);
   const remplis = nombreRemplis(saisies);
 
   const garde = () => {
@@ -48,7 +50,7 @@ function DialogueOuvert({ surFermeture, surValidation }: Omit<ProprietesDialogue
             <button type="button" className="bouton" onClick={surFermeture}>
               Annuler
             </button>
-            <button type="button" className="bouton bouton-primaire" disabled={remplis === 0} onClick={() => surValidation(lireComptes(saisies))}>
+            <button type="button" className="bouton bouton-primaire" disabled={remplis === 0} onClick={() => poserRefus(surValidation(lireComptes(saisies)))}>
               {texteValiderInventaire(remplis)}
             </button>
           </>
@@ -66,6 +68,11 @@ function DialogueOuvert({ surFermeture, surValidation }: Omit<ProprietesDialogue
         />
       ) : (
         <>
+          {refus && (
+            <p className="encadre-alerte" role="alert">
+              {refus}
+            </p>
+          )}
           <p className="note">Laissez vide un produit que vous n'avez pas compté : il ne sera pas touché. Seules les lignes renseignées sont appliquées.</p>
           <div className="tableau-enveloppe">
             <table className="tableau-commerce tableau-inventaire">

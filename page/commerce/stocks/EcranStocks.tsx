@@ -2,6 +2,7 @@
 // orders that bring goods in, the latest movements and the inventory count.
 import { useMemo, useState } from 'react';
 import { Boxes, ClipboardList } from 'lucide-react';
+import { messageMagasinBloque } from '../../core/persistance';
 import { ChampRecherche } from '../../core/widgets/ChampRecherche';
 import { EtatVide } from '../../core/widgets/EtatVide';
 import { Pastille } from '../../core/widgets/Pastille';
@@ -139,8 +140,10 @@ export function EcranStocks() {
         mode={mode}
         surFermeture={() => poserMode(null)}
         surValidation={(comptes) => {
-          magasinStock.getState().inventorier(comptes);
+          const bloque = magasinStock.getState().inventorier(comptes);
+          if (bloque !== null) return messageMagasinBloque(bloque, 'L’inventaire n’est pas enregistré');
           poserMode(null);
+          return null;
         }}
       />
     </div>

@@ -4,6 +4,7 @@ export type { CreateurMagasin, Magasin, OptionsMagasin } from './declarerMagasin
 export { attendreHydratation, attendreHydratations, delaiAttenteHydratation } from './attendreHydratation';
 export { rehydraterMagasin } from './registre';
 export { magasinInscriptible } from './inscriptibles';
+export { magasinBloque, messageMagasinBloque } from './magasinsBloques';
 export { MagasinIllisible, estIllisible } from './erreurs';
 export {
   santeDonnees,
