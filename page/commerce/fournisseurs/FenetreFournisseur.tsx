@@ -15,7 +15,7 @@ import { OngletCommandesFournisseur } from '../commandesFournisseurs/OngletComma
 import type { CommandeFournisseur } from '../commandesFournisseurs/types';
 import { cartesClienteleActives } from '../mandants/edition';
 import { ValeurDeLaCarte } from '../mandants/ValeurDeLaCarte';
-import { natureFournisseur, personneVide, vocabulaireFournisseurs, type NatureFournisseur } from './fournisseurs';
+import { changementsFournisseur, natureFournisseur, personneVide, vocabulaireFournisseurs, type NatureFournisseur } from './fournisseurs';
 import { magasinFournisseurs } from './magasinFournisseurs';
 import { stocksDisponibles } from './ouverture';
 import type { Fournisseur, PersonneFournisseur } from './types';
@@ -88,8 +88,7 @@ function FenetreOuverte({ cible, nature, avecCategorie, ongletDeDepart, avisComm
       const { id: _id, creeLe: _creeLe, modifieLe: _m, ...entree } = copie;
       magasin.ajouter({ ...entree, raison: copie.raison.trim() });
     } else {
-      const { id: _id, ...champs } = copie;
-      magasin.modifier(cible.id, champs);
+      magasin.modifier(cible.id, changementsFournisseur(depart, copie));
     }
     surFermeture();
   };

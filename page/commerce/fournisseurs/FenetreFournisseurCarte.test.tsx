@@ -33,4 +33,31 @@ describe('the tab "Valeur de la carte"', () => {
     expect(fermer).toHaveBeenCalled();
     expect(magasinFournisseurs.getState().liste[0].commissionsAnterieures).toEqual({ '2025': 2_400_000 });
   });
+
+  it('a field emptied in the dialog leaves the stored principal: back to supplier, no commissions', async () => {
+    const c = await chargerCommerceEssai({ horloge: () => Date.parse('2026-03-10T10:00:00.000Z') });
+    const personne = { prenom: '', nom: '', email: '', telephone: '' };
+    const mandant = { id: 'm', raison: 'Maison Dupré', nature: 'mandant', marques: '', adresse: '', contact: personne, notes: '', commissionsAnterieures: { '2025': 50_000 }, creeLe: '' };
+    await c.p.stockageBase.ecrire('fournisseurs-v1', { state: { liste: [mandant], supprimes: {} }, version: 0 });
+    const { magasinFournisseurs } = await import('./magasinFournisseurs');
+    expect(await c.p.attendreHydratation(magasinFournisseurs)).toBe(true);
+    const { FenetreFournisseur } = await import('./FenetreFournisseur');
+    const ouvrir = () =>
+      render(<FenetreFournisseur cible={magasinFournisseurs.getState().liste[0]} nature="mandant" avecCategorie avisCommande={null} surCommande={() => {}} surFermeture={() => {}} />);
+    const vue = ouvrir();
+    fireEvent.click(screen.getByRole('tab', { name: 'Valeur de la carte' }));
+    fireEvent.change(screen.getByLabelText('2025'), { target: { value: '' } });
+    fireEvent.click(screen.getByRole('tab', { name: 'Mandant' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Fournisseur' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
+    const stocke = magasinFournisseurs.getState().liste[0];
+    expect('nature' in stocke || 'commissionsAnterieures' in stocke).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+    const disque = (await c.p.stockageBase.lire('fournisseurs-v1')) as { state: { liste: Record<string, unknown>[] } };
+    expect(disque.state.liste[0]).not.toHaveProperty('nature');
+    expect(disque.state.liste[0]).not.toHaveProperty('commissionsAnterieures');
+    vue.unmount();
+    ouvrir();
+    expect(screen.getByRole('button', { name: 'Fournisseur' }).getAttribute('aria-pressed')).toBe('true');
+  });
 });

@@ -18,6 +18,17 @@ export function raisonFournisseur(liste: readonly Pick<Fournisseur, 'id' | 'rais
   return liste.find((f) => f.id === id)?.raison ?? '';
 }
 
+/**
+ * The dialog's copy as the changes of the stored firm: a field the copy no longer has is sent
+ * as undefined, which the store removes, since its changes lay over what it holds.
+ */
+export function changementsFournisseur(depart: Fournisseur, copie: Fournisseur): Partial<Omit<Fournisseur, 'id'>> {
+  const { id: _id, ...champs } = copie;
+  const changements: Partial<Omit<Fournisseur, 'id'>> = { ...champs };
+  for (const cle of Object.keys(depart) as (keyof Fournisseur)[]) if (cle !== 'id' && !Object.hasOwn(copie, cle)) changements[cle] = undefined;
+  return changements;
+}
+
 export const personneVide = (): PersonneFournisseur => ({ prenom: '', nom: '', email: '', telephone: '' });
 
 export function nouveauFournisseur(entree: EntreeFournisseur, id: string, instant: string): Fournisseur {

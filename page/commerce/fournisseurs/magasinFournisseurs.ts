@@ -6,11 +6,13 @@ import type { EntreeFournisseur, EtatFournisseurs, Fournisseur } from './types';
 
 export interface OperationsFournisseurs {
   ajouter(entree: EntreeFournisseur): Fournisseur;
-  /** An unknown id changes nothing. */
+  /** An unknown id changes nothing; a field given as undefined is removed. */
   modifier(id: string, champs: Partial<Omit<Fournisseur, 'id'>>): void;
   supprimer(id: string): void;
   remplacer(liste: Fournisseur[]): void;
 }
+
+const sansIndefinis = (f: Fournisseur): Fournisseur => Object.fromEntries(Object.entries(f).filter(([, v]) => v !== undefined)) as unknown as Fournisseur;
 
 export type EtatMagasinFournisseurs = EtatFournisseurs & OperationsFournisseurs;
 
@@ -26,7 +28,7 @@ export const magasinFournisseurs = declarerMagasin<EtatMagasinFournisseurs>('fou
     const { liste } = get();
     if (!liste.some((f) => f.id === id)) return;
     const instant = maintenantIso();
-    set({ liste: liste.map((f) => (f.id === id ? { ...f, ...champs, id, modifieLe: instant } : f)) });
+    set({ liste: liste.map((f) => (f.id === id ? sansIndefinis({ ...f, ...champs, id, modifieLe: instant }) : f)) });
   },
   supprimer: (id) => {
     const { liste, supprimes } = get();
