@@ -24,6 +24,33 @@ const affaire = (etape: string, venteId: string | null) => ({
   creeLe: instantCommerce,
   modifieLe: instantCommerce,
 });
+const mandat = {
+  id: 'm1',
+  numero: '2026-001',
+  vendeurId: 'p1',
+  vendeurNom: 'Garage du Centre',
+  acquereurId: null,
+  acquereurNom: '',
+  type: 'simple',
+  adresseBien: '',
+  typeBien: 'Maison',
+  surface: null,
+  pieces: null,
+  prix: 20_000_000,
+  prixVente: null,
+  honoraires: { mode: 'pourcent', valeur: 5 },
+  partAgent: 70,
+  phase: 'negociation',
+  etape: 'contact',
+  signeLe: null,
+  echeance: null,
+  compromisLe: null,
+  acteLe: null,
+  clotureLe: null,
+  notes: '',
+  creeLe: instantCommerce,
+  modifieLe: instantCommerce,
+};
 const etat = (state: unknown) => ({ state, version: 0 });
 const stockSain = etat({ quantites: { cire: 5 }, inventaireLe: null, comptesLe: {}, mouvements: [], sortiesTrelvo: {}, entreesFournisseurs: { cf1: [{ produitId: 'cire', quantite: 5 }] } });
 
@@ -31,13 +58,15 @@ const laisserEcrire = () => new Promise((r) => setTimeout(r, 0));
 
 type Magasins = Awaited<ReturnType<typeof charger>>;
 
-async function charger(stocke: Record<string, unknown>) {
+/** `retirer`: stores taken as unreadable after loading, as when their reading failed. */
+async function charger(stocke: Record<string, unknown>, retirer: readonly string[] = []) {
   const { p, magasinFiches } = await chargerFichesEssai([ficheEssai({ id: 'p1', nom: 'Garage du Centre', genre: 'prospect' })]);
   const valeurs: Record<string, unknown> = {
     'ventes-v1': etat({ ventes: [], supprimes: {} }),
     'stock-v1': stockSain,
     'commandes-fournisseurs-v1': etat({ liste: [commande], supprimes: {} }),
     'pipeline-v1': etat({ affaires: [affaire('negociation', null)], supprimes: {} }),
+    'ostrel-mandats-v1': etat({ liste: [mandat], supprimes: {} }),
     ...stocke,
   };
   for (const [cle, valeur] of Object.entries(valeurs)) await p.stockageBase.ecrire(cle, valeur);
@@ -45,11 +74,14 @@ async function charger(stocke: Record<string, unknown>) {
   const { magasinStock } = await import('./stock/magasinStock');
   const { magasinCommandesFournisseurs } = await import('./commandesFournisseurs/magasinCommandesFournisseurs');
   const { magasinAffaires } = await import('./pipeline/magasinAffaires');
-  for (const m of [magasinVentes, magasinStock, magasinCommandesFournisseurs, magasinAffaires]) await p.attendreHydratation(m);
+  const { magasinMandats } = await import('./agence/magasinMandats');
+  for (const m of [magasinVentes, magasinStock, magasinCommandesFournisseurs, magasinAffaires, magasinMandats]) await p.attendreHydratation(m);
+  const { retirerInscriptible } = await import('../core/persistance/inscriptibles');
+  for (const cle of retirer) retirerInscriptible(cle);
   const cles = ['contacts-v1', ...Object.keys(valeurs)];
   const disque = async () => Object.fromEntries(await Promise.all(cles.map(async (c) => [c, await p.stockageBase.lire(c)])));
-  const memoire = () => [magasinFiches, magasinVentes, magasinStock, magasinCommandesFournisseurs, magasinAffaires].map((m) => JSON.stringify(m.getState()));
-  return { p, magasinVentes, magasinStock, magasinCommandesFournisseurs, magasinAffaires, disque, memoire };
+  const memoire = () => [magasinFiches, magasinVentes, magasinStock, magasinCommandesFournisseurs, magasinAffaires, magasinMandats].map((m) => JSON.stringify(m.getState()));
+  return { p, magasinVentes, magasinStock, magasinCommandesFournisseurs, magasinAffaires, magasinMandats, disque, memoire };
 }
 
 const vendre = (m: Magasins) => (m.magasinVentes.getState().ajouter('p1', '2026-03-02', 3000, '', [ligneVente]) === null ? 'refusée' : 'faite');
@@ -58,6 +90,10 @@ const changerCommande = (m: Magasins) => (m.magasinCommandesFournisseurs.getStat
 const supprimerCommande = (m: Magasins) => (m.magasinCommandesFournisseurs.getState().supprimer('cf1') === null ? 'refusée' : 'faite');
 const inventorier = (m: Magasins) => (m.magasinStock.getState().inventorier({ cire: 9 }) === null ? 'faite' : 'refusée');
 const gagner = (m: Magasins) => (m.magasinAffaires.getState().deplacer('a1', 'gagnee') === null ? 'faite' : 'refusée');
+const signer = (m: Magasins) => {
+  m.magasinMandats.getState().signer('m1', 3);
+  return m.magasinMandats.getState().liste[0].phase === 'vente' ? 'faite' : 'refusée';
+};
 const perdre = (m: Magasins) => (m.magasinAffaires.getState().deplacer('a1', 'perdue') === null ? 'faite' : 'refusée');
 
 const gagnee = { 'pipeline-v1': etat({ affaires: [affaire('gagnee', 'v1')], supprimes: {} }), 'ventes-v1': etat({ ventes: [venteEssai({ id: 'v1', ficheId: 'p1', lignes: [ligneVente] })], supprimes: {} }) };
@@ -79,14 +115,18 @@ describe('an operation over several stores, one of them unreadable', () => {
     { operation: 'a deal won', faire: gagner, stocke: { 'stock-v1': abime }, bloque: 'stock-v1', message: 'L’affaire n’a pas changé d’étape : votre stock n’a pas pu être lu.' },
     { operation: 'a deal won', faire: gagner, stocke: { 'ventes-v1': abime }, bloque: 'ventes-v1', message: 'L’affaire n’a pas changé d’étape : vos ventes n’ont pas pu être lues.' },
     { operation: 'a won deal lost', faire: perdre, stocke: { ...gagnee, 'stock-v1': abime }, bloque: 'stock-v1', message: 'L’affaire n’a pas changé d’étape : votre stock n’a pas pu être lu.' },
-  ])('$operation, $bloque unreadable: nothing written', async ({ faire, stocke, bloque, message }) => {
-    const m = await charger(stocke);
+    { operation: 'a sale', faire: vendre, stocke: {}, retirer: ['contacts-v1'], bloque: 'contacts-v1', message: 'La commande n’est pas enregistrée : vos fiches n’ont pas pu être lues.' },
+    // No screen signs a mandate yet: the store refuses alone.
+    { operation: 'a mandate signed', faire: signer, stocke: {}, retirer: ['contacts-v1'], bloque: 'contacts-v1', message: null },
+  ])('$operation, $bloque unreadable: nothing written', async ({ faire, stocke, retirer, bloque, message }) => {
+    const m = await charger(stocke, retirer);
     const avantDisque = await m.disque();
     const avantMemoire = m.memoire();
     expect(faire(m)).toBe('refusée');
     await laisserEcrire();
     expect(await m.disque()).toEqual(avantDisque);
     expect(m.memoire()).toEqual(avantMemoire);
+    if (message === null) return;
     const refus = message.slice(0, message.indexOf(' : '));
     expect(messageMagasinBloque(bloque, refus)).toBe(message);
   });
@@ -95,6 +135,7 @@ describe('an operation over several stores, one of them unreadable', () => {
     { operation: 'a sale', faire: vendre, stocke: {}, changes: ['ventes-v1', 'contacts-v1', 'stock-v1'] },
     { operation: 'a supplier order deleted', faire: supprimerCommande, stocke: {}, changes: ['commandes-fournisseurs-v1', 'stock-v1'] },
     { operation: 'an inventory', faire: inventorier, stocke: {}, changes: ['stock-v1'] },
+    { operation: 'a mandate signed', faire: signer, stocke: {}, changes: ['ostrel-mandats-v1', 'contacts-v1'] },
     { operation: 'a won deal lost', faire: perdre, stocke: gagnee, changes: ['pipeline-v1', 'ventes-v1', 'stock-v1'] },
   ])('$operation with every store read writes them all', async ({ faire, stocke, changes }) => {
     const m = await charger(stocke);

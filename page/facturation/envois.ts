@@ -1,6 +1,7 @@
 // What the user does with an issued invoice or credit note: payment, PDF hand-over, correction
 // after a rejection, resend, and the deletion of sandbox trials.
 import { magasinCompta } from '../compta/magasinCompta';
+import { magasinBloque } from '../core/persistance';
 import { avoirsDeLaFacture, estAnnuleeParAvoirs, indexAvoirs, resteAEncaisser } from './avoirs';
 import { totauxDocument } from './documents';
 import { refusJourClos } from './joursClos';
@@ -161,6 +162,7 @@ export function remettreEnPdf(ids: readonly string[]): void {
 /** A rejected invoice back to draft, number and date kept; true when it is a draft now. */
 export function rouvrirFactureRejetee(id: string): boolean {
   const facture = relire(id);
+  if (magasinBloque(['compta-v1', 'devis-v1']) !== null) return false;
   if (!facture || !estRefuseeParPlateforme(facture, envois()) || avoirsDeLaFacture(facture, documents()).length > 0) return false;
   magasinCompta.getState().supprimerRecette(idRecetteDocument(id));
   magasinDocuments.getState().rouvrir(id);
@@ -191,8 +193,11 @@ export function effacerEssai(id: string): void {
   magasinDocuments.getState().retirerEssai(id);
 }
 
+/** The stores a sandbox trial's removal writes. */
+export const clesEffacementEssai = ['compta-v1', 'facturation-v1', 'devis-v1'] as const;
+
 function suppressionPermise(id: string, type: 'facture' | 'avoir', environnement: EnvironnementPlateforme | null): DocumentCommercial | null {
-  if (verrouNumerotation()) return null;
+  if (magasinBloque(clesEffacementEssai) !== null || verrouNumerotation()) return null;
   const document = relire(id);
   if (!document || document.type !== type || refusSuppressionEssai(document, documents(), envois(), environnement)) return null;
   return document;

@@ -1,8 +1,10 @@
 // From quote to invoice, and the validation that gives an invoice its definitive number.
 import { magasinCompta } from '../compta/magasinCompta';
 import { dateDansExerciceClos, dateJourMoisAnnee } from '../compta/exercices';
+import { clesVente } from '../commerce/ventes/inscription';
 import { magasinVentes } from '../commerce/ventes/magasinVentes';
 import { dateDuJour } from '../core/dates';
+import { magasinBloque } from '../core/persistance';
 import { prefixeDocument, totauxDocument } from './documents';
 import { magasinDocuments } from './magasinDocuments';
 import { magasinEmetteur } from './magasinEmetteur';
@@ -18,8 +20,12 @@ export type ResultatValidation = { ok: true } | { ok: false; manques: string[] }
 
 const deuxDecimales = (centimes: number): string => (centimes / 100).toFixed(2).replace('.', ',');
 
+/** The stores a quote turned into an invoice writes: the documents and those of its sale. */
+export const clesFacturationDevis = ['devis-v1', ...clesVente] as const;
+
 /** The quote's invoice; the sale it stands for is recorded once, whatever the number of calls. */
 export function facturerDevis(id: string): DocumentCommercial | null {
+  if (magasinBloque(clesFacturationDevis) !== null) return null;
   const magasin = magasinDocuments.getState();
   const devis = magasin.documents.find((d) => d.id === id);
   if (!devis || devis.type !== 'devis') return null;

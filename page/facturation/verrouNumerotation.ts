@@ -1,11 +1,11 @@
 // No number is given while sync may still bring documents numbered elsewhere.
-import { magasinInscriptible } from '../core/persistance';
+import { magasinBloque } from '../core/persistance';
 import { inscriptibleSelonSynchro } from '../synchro/inscriptible';
 
 const clesNumerotation = ['devis-v1', 'facturation-v1'];
 
 export function facturesInscriptibles(): boolean {
-  return clesNumerotation.every((cle) => magasinInscriptible(cle) && inscriptibleSelonSynchro(cle));
+  return magasinBloque(clesNumerotation) === null && clesNumerotation.every(inscriptibleSelonSynchro);
 }
 
 export function verrouNumerotation(but = 'pour que la suppression se décide sur les factures à jour'): string | null {

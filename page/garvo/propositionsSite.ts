@@ -2,7 +2,7 @@
 // the same phone (its account, visits and sales move there, the site record goes), keep it
 // apart, or take the address or phone the site gives for a record.
 import { maintenantIso } from '../core/dates';
-import { magasinInscriptible } from '../core/persistance';
+import { magasinBloque, magasinInscriptible } from '../core/persistance';
 import { magasinVentes } from '../commerce/ventes/magasinVentes';
 import { magasinFiches } from '../fiches/magasinFiches';
 import { magasinAgenda } from '../terrain/agenda/magasinAgenda';
@@ -15,7 +15,7 @@ const clesRelier = ['contacts-v1', 'agenda-v1', 'ventes-v1', 'garvo-v1'] as cons
 export function relierPropositionSite(id: string): boolean {
   const garvo = magasinGarvo.getState();
   const p = (garvo.propositions ?? []).find((x) => x.id === id);
-  if (!p || p.type !== 'relier' || !p.ficheSite || !clesRelier.every(magasinInscriptible)) return false;
+  if (!p || p.type !== 'relier' || !p.ficheSite || magasinBloque(clesRelier) !== null) return false;
   const fiches = magasinFiches.getState().fiches;
   const cible = fiches.find((f) => f.id === p.ficheId);
   const site = fiches.find((f) => f.id === p.ficheSite);

@@ -2,7 +2,7 @@
 // block, and the sale of its formula, options and travel. This file writes the pair, finds the
 // customer, and keeps the pair whole when visits go away.
 import { maintenantIso, midiLocal } from '../core/dates';
-import { magasinInscriptible } from '../core/persistance';
+import { magasinBloque, magasinInscriptible } from '../core/persistance';
 import { formaterEuros } from '../commerce/argent';
 import { magasinVentes } from '../commerce/ventes/magasinVentes';
 import type { LigneVente, Vente } from '../commerce/ventes/types';
@@ -125,7 +125,7 @@ function notesReservation(d: DemandeReservation, adresse: string | null): string
  */
 export function enregistrerReservation(d: DemandeReservation): Evenement | null {
   if (midiLocal(d.jour) === null || !estHeureValide(d.heure)) return null;
-  if (clesReservation.some((cle) => !magasinInscriptible(cle))) return null;
+  if (magasinBloque(clesReservation) !== null) return null;
   const fiche = magasinFiches.getState().fiches.find((f) => f.id === d.ficheId);
   if (!fiche) return null;
   const agenda = magasinAgenda.getState();
@@ -262,13 +262,19 @@ function supprimerVente(venteId: string): void {
   if (magasinVentes.getState().ventes.some((v) => v.id === venteId)) magasinVentes.getState().supprimer(venteId, { rendreStock: false });
 }
 
-/** Deletes a booking visit and its sale; the watcher, when running, has already taken the sale. */
-export function supprimerRendezVousReservation(id: string): void {
+/**
+ * Deletes a booking visit and its sale; the watcher, when running, has already taken the sale.
+ * Answers the store that kept both in place, or null.
+ */
+export function supprimerRendezVousReservation(id: string): string | null {
+  const bloque = magasinBloque(['agenda-v1', 'ventes-v1']);
+  if (bloque !== null) return bloque;
   const visite = magasinAgenda.getState().evenements.find((e) => e.id === id);
-  if (!visite) return;
+  if (!visite) return null;
   magasinAgenda.getState().supprimer(id);
   const reservation = reservationDe(visite);
   if (reservation) supprimerVente(reservation.venteId);
+  return null;
 }
 
 /** Asks the site to cancel one of its bookings (the visit that went, for its words); its answer is not awaited. */

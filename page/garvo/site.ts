@@ -7,7 +7,7 @@ import { magasinCatalogue } from '../commerce/catalogue/magasinCatalogue';
 import { magasinVentes } from '../commerce/ventes/magasinVentes';
 import { maintenant, maintenantIso } from '../core/dates';
 import { pageApi, type OperationPage } from '../core/monTabrio';
-import { attendreHydratations, magasinInscriptible } from '../core/persistance';
+import { attendreHydratations, magasinBloque } from '../core/persistance';
 import { magasinEmetteur } from '../facturation/magasinEmetteur';
 import { magasinFiches } from '../fiches/magasinFiches';
 import { magasinAgenda } from '../terrain/agenda/magasinAgenda';
@@ -77,7 +77,7 @@ const clesReleve = ['catalogue-v1', 'agenda-v1', 'ventes-v1', 'contacts-v1', 'ga
 export async function publierSite(force = false): Promise<boolean> {
   const f = famille();
   const centre = centreSiteCourant();
-  if (!f || centre === null || !clesPublication.every(magasinInscriptible)) return false;
+  if (!f || centre === null || magasinBloque(clesPublication) !== null) return false;
   const publication = preparerPublication(centre);
   const texte = JSON.stringify(publication);
   if (!force && texte === derniereVitrinePubliee && maintenant().getTime() - dernierePublicationLe < periodePublicationSite) return true;
@@ -115,7 +115,7 @@ async function reprendreAnnulations(f: FamilleGarvo): Promise<void> {
 export async function releverSite(): Promise<number> {
   const f = famille();
   const centre = centreSiteCourant();
-  if (!f || centre === null || releveEnCours || effacementEnCours.getState().enCours || !clesReleve.every(magasinInscriptible)) return 0;
+  if (!f || centre === null || releveEnCours || effacementEnCours.getState().enCours || magasinBloque(clesReleve) !== null) return 0;
   releveEnCours = true;
   const effacement = effacementEnCours.getState().numero;
   let total = 0;

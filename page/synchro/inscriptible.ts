@@ -1,6 +1,6 @@
 // Whether a store may be written now for sync: read, and no sync pass that could still replace
 // it. Sync itself is not set up in this version, so only the reading counts.
-import { attendreHydratation, magasinInscriptible } from '../core/persistance';
+import { attendreHydratation, magasinBloque } from '../core/persistance';
 
 export function inscriptibleSelonSynchro(_cle: string): boolean {
   return true;
@@ -12,5 +12,6 @@ export function attendreSynchroPrete(magasin: { readonly cle: string }): Promise
 }
 
 export function leadsPrets(): boolean {
-  return ['contacts-v1', 'leads-v1'].every((cle) => magasinInscriptible(cle) && inscriptibleSelonSynchro(cle));
+  const cles = ['contacts-v1', 'leads-v1'];
+  return magasinBloque(cles) === null && cles.every(inscriptibleSelonSynchro);
 }

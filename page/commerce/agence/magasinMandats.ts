@@ -1,7 +1,7 @@
 // The agency's sale mandates (`ostrel-mandats-v1`), newest first. Signing and selling also
-// mark the seller and the buyer in the customer file.
+// mark the seller and the buyer in the customer file, so they wait for both stores to be writable.
 import { dateDuJour, maintenantIso, nouvelId } from '../../core/dates';
-import { declarerMagasin } from '../../core/persistance';
+import { declarerMagasin, magasinBloque } from '../../core/persistance';
 import { magasinFiches } from '../../fiches/magasinFiches';
 import { ajouterMoisBorne, numeroMandat, suivreBaremeMandat } from './mandats';
 import { nomFiche } from './nomFiche';
@@ -34,6 +34,8 @@ const egaux = (a: Mandat, b: Mandat): boolean => JSON.stringify({ ...a, modifieL
 function ficheVivante(id: string | null | undefined) {
   return id ? magasinFiches.getState().fiches.find((f) => f.id === id) : undefined;
 }
+
+const clesMandatFiches = ['ostrel-mandats-v1', 'contacts-v1'] as const;
 
 function faireClient(id: string): void {
   const fiche = ficheVivante(id);
@@ -110,6 +112,7 @@ export const magasinMandats = declarerMagasin<EtatMagasinMandats>('ostrel-mandat
     },
 
     signer: (id, mois, jour = dateDuJour()) => {
+      if (magasinBloque(clesMandatFiches) !== null) return;
       const mandat = remplacerMandat(id, (m) =>
         m.phase !== 'negociation' ? null : { ...m, phase: 'vente', etape: 'signe', signeLe: jour, echeance: m.echeance ?? ajouterMoisBorne(jour, mois) },
       );
@@ -121,6 +124,7 @@ export const magasinMandats = declarerMagasin<EtatMagasinMandats>('ostrel-mandat
     },
 
     vendre: (id, { acquereurId, acquereurNom, prixVente, jour = dateDuJour() }) => {
+      if (magasinBloque(clesMandatFiches) !== null) return;
       const mandat = remplacerMandat(id, (m) => {
         if (m.phase === 'vendu') return null;
         const nom = acquereurNom?.trim() ? acquereurNom : (nomFiche(acquereurId) ?? m.acquereurNom);

@@ -4,7 +4,8 @@ import { FileCheck2, FilePenLine, Plus, Printer, SearchX, Send, Trash2 } from 'l
 import { ecranDisponible } from '../../core/menus/disponibilite';
 import { demanderEcran } from '../../core/navigation/demandes';
 import { ecranConstruit } from '../../core/navigation/ecranPour';
-import { facturerDevis } from '../../facturation/validation';
+import { clesFacturationDevis, facturerDevis } from '../../facturation/validation';
+import { magasinBloque, messageMagasinBloque } from '../../core/persistance';
 import { estBureau } from '../../core/monTabrio';
 import { BoutonIcone } from '../../core/widgets/BoutonIcone';
 import { ChampRecherche } from '../../core/widgets/ChampRecherche';
@@ -58,7 +59,11 @@ export function EcranDevis() {
 
   const transformer = (document: DocumentCommercial) => {
     const facture = facturerDevis(document.id);
-    if (!facture) return;
+    if (!facture) {
+      const bloque = magasinBloque(clesFacturationDevis);
+      if (bloque !== null) poserNote({ texte: messageMagasinBloque(bloque, 'La facture n’est pas créée'), bon: false });
+      return;
+    }
     if (ecranConstruit('comptaFactures') && ecranDisponible('comptaFactures')) demanderEcran('comptaFactures');
     else poserNote({ texte: texteFactureCreee(facture), bon: true });
   };

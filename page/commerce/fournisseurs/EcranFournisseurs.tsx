@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Handshake, Plus, SearchX, Trash2, Truck } from 'lucide-react';
 import { dateDuJour } from '../../core/dates';
 import { BoutonExport } from '../../core/export/BoutonExport';
+import { magasinBloque, messageMagasinBloque } from '../../core/persistance';
 import { nomFichierListe } from '../../core/export/fichier';
 import { BoutonIcone } from '../../core/widgets/BoutonIcone';
 import { CelluleVille } from '../../core/widgets/CelluleVille';
@@ -50,6 +51,7 @@ export function EcranFournisseurs({ nature = 'fournisseur' }: { nature?: NatureF
   const [avis, poserAvis] = useState<Avis | null>(null);
   const [commande, poserCommande] = useState<{ cible: 'neuve' | CommandeFournisseur; fournisseur: Fournisseur } | null>(null);
   const [aSupprimer, poserASupprimer] = useState<Fournisseur | null>(null);
+  const [refus, poserRefus] = useState<string | null>(null);
   const { tri, basculer } = triColonnes(colonnesFournisseurs, 'raison');
 
   useEffect(() => {
@@ -88,6 +90,13 @@ export function EcranFournisseurs({ nature = 'fournisseur' }: { nature?: NatureF
 
   const supprimer = () => {
     if (!aSupprimer) return;
+    // Its products lose the firm in the same gesture: both stores or neither.
+    const bloque = magasinBloque(['catalogue-v1', 'fournisseurs-v1']);
+    poserRefus(bloque === null ? null : messageMagasinBloque(bloque, `Le ${motsSuppression.singulier} n’est pas supprimé`));
+    if (bloque !== null) {
+      poserASupprimer(null);
+      return;
+    }
     for (const p of magasinCatalogue.getState().produits) if (p.fournisseurId === aSupprimer.id) magasinCatalogue.getState().modifier(p.id, { fournisseurId: null });
     magasinFournisseurs.getState().supprimer(aSupprimer.id);
     poserASupprimer(null);
@@ -118,6 +127,11 @@ export function EcranFournisseurs({ nature = 'fournisseur' }: { nature?: NatureF
         />
         <span className="total-commerce">{`${lignes.length} ${lignes.length > 1 ? mots.pluriel : mots.singulier}`}</span>
       </div>
+      {refus && (
+        <p className="encadre-alerte" role="alert">
+          {refus}
+        </p>
+      )}
       <PanneauDoublons
         groupes={groupes}
         surOuverture={(id) => {

@@ -100,4 +100,27 @@ describe('EcranStocks', () => {
     expect(screen.getByText('Commande supprimée : 5 articles sortis du stock.')).toBeTruthy();
     expect(magasinStock.getState().quantites.a).toBe(0);
   });
+
+  it('with the stock unreadable, neither a count nor an order is recorded: the dialog says so and keeps what was typed', async () => {
+    const { magasinStock, magasinFournisseurs, magasinCommandesFournisseurs } = await ouvrir([suivi('a', { fournisseurId: 'f' })], { a: 1 });
+    const f = magasinFournisseurs.getState().ajouter({ raison: 'Brosses Sud' });
+    const { retirerInscriptible } = await import('../../core/persistance/inscriptibles');
+    retirerInscriptible('stock-v1');
+    fireEvent.click(screen.getByRole('button', { name: 'Déclencher un inventaire' }));
+    fireEvent.change(screen.getByRole('textbox', { name: 'Quantité comptée pour Produit a' }), { target: { value: '6' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Valider 1 comptage' }));
+    expect(within(screen.getByRole('dialog')).getByRole('alert').textContent).toBe('L’inventaire n’est pas enregistré : votre stock n’a pas pu être lu.');
+    expect((screen.getByRole('textbox', { name: 'Quantité comptée pour Produit a' }) as HTMLInputElement).value).toBe('6');
+    expect(magasinStock.getState()).toMatchObject({ quantites: { a: 1 }, inventaireLe: null });
+    fireEvent.click(screen.getByRole('button', { name: 'Annuler' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Nouvelle commande fournisseur' }));
+    fireEvent.change(screen.getByRole('combobox', { name: 'Fournisseur' }), { target: { value: f.id } });
+    fireEvent.change(within(screen.getByRole('dialog')).getByRole('searchbox', { name: 'Ajouter un produit du catalogue' }), { target: { value: 'produit a' } });
+    fireEvent.click(screen.getByRole('option', { name: /Produit a/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Enregistrer la commande' }));
+    expect(within(screen.getByRole('dialog')).getByRole('alert').textContent).toBe('La commande n’est pas enregistrée : votre stock n’a pas pu être lu.');
+    expect(screen.queryByText(/^Commande enregistrée/)).toBeNull();
+    expect(magasinCommandesFournisseurs.getState().liste).toEqual([]);
+    expect(magasinStock.getState().quantites).toEqual({ a: 1 });
+  });
 });

@@ -3,12 +3,13 @@ import { useState } from 'react';
 import { magasinCompta } from '../../compta/magasinCompta';
 import { dateComptaEnClair } from '../../compta/saisies';
 import { dateDuJour } from '../../core/dates';
+import { magasinBloque, messageMagasinBloque } from '../../core/persistance';
 import { Champ, GrilleChamps } from '../../core/widgets/Champ';
 import { ChampDate } from '../../core/widgets/ChampDate';
 import { Confirmation } from '../../core/widgets/Confirmation';
 import { Fenetre } from '../../core/widgets/Fenetre';
 import { Pastille } from '../../core/widgets/Pastille';
-import { reessayerEnvoi, refusSuppressionEssai, remettreEnPdf, supprimerAvoirDEssai } from '../envois';
+import { clesEffacementEssai, reessayerEnvoi, refusSuppressionEssai, remettreEnPdf, supprimerAvoirDEssai } from '../envois';
 import { refusJourClos } from '../joursClos';
 import { magasinDocuments } from '../magasinDocuments';
 import { magasinEmetteur } from '../magasinEmetteur';
@@ -68,7 +69,8 @@ export function DetailAvoir({ avoir: initial, surFermeture, surOuvrir }: Proprie
       return;
     }
     poserConfirmer(null);
-    poserErreur(verrouNumerotation() ?? refusSuppressionEssai(avoir, magasinDocuments.getState().documents, magasinFacturation.getState().envois, ici) ?? 'L’avoir n’a pas pu être supprimé.');
+    const bloque = magasinBloque(clesEffacementEssai);
+    poserErreur((bloque && messageMagasinBloque(bloque, 'L’avoir n’est pas supprimé')) ?? verrouNumerotation() ?? refusSuppressionEssai(avoir, magasinDocuments.getState().documents, magasinFacturation.getState().envois, ici) ?? 'L’avoir n’a pas pu être supprimé.');
   };
   const pdf = async () => poserErreur(await imprimerOuDire(avoir, emetteur));
 

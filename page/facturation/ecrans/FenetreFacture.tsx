@@ -7,6 +7,7 @@ import { dateDansExerciceClos } from '../../compta/exercices';
 import { magasinCompta } from '../../compta/magasinCompta';
 import { dateComptaEnClair } from '../../compta/saisies';
 import { dateDuJour } from '../../core/dates';
+import { magasinBloque, messageMagasinBloque } from '../../core/persistance';
 import { Champ, GrilleChamps } from '../../core/widgets/Champ';
 import { ChampDate } from '../../core/widgets/ChampDate';
 import { Confirmation } from '../../core/widgets/Confirmation';
@@ -15,6 +16,7 @@ import { Pastille } from '../../core/widgets/Pastille';
 import { avoirsDeLaFacture, estAnnuleeParAvoirs, resteDuFacture } from '../avoirs';
 import { totauxDocument } from '../documents';
 import {
+  clesEffacementEssai,
   estDernierDeSaSerie,
   estRefuseeParPlateforme,
   noterEncaissement,
@@ -102,7 +104,8 @@ export function FenetreFacture({ facture: initiale, envoi: e, surFermeture, surO
     }
     poserConfirmer(null);
     const relus = magasinDocuments.getState().documents;
-    poserMessage(verrouNumerotation() ?? refusSuppressionEssai(relus.find((d) => d.id === facture.id), relus, magasinFacturation.getState().envois, ici) ?? 'La facture n’a pas pu être supprimée.');
+    const bloque = magasinBloque(clesEffacementEssai);
+    poserMessage((bloque && messageMagasinBloque(bloque, 'La facture n’est pas supprimée')) ?? verrouNumerotation() ?? refusSuppressionEssai(relus.find((d) => d.id === facture.id), relus, magasinFacturation.getState().envois, ici) ?? 'La facture n’a pas pu être supprimée.');
   };
   const supprimerBrouillon = () => {
     const { supprimer, modifier } = magasinDocuments.getState();

@@ -2,6 +2,7 @@
 // it, or mark it done (validated at the customer's).
 import { useState } from 'react';
 import { formaterEuros } from '../../commerce/argent';
+import { messageMagasinBloque } from '../../core/persistance';
 import { Confirmation } from '../../core/widgets/Confirmation';
 import { Fenetre } from '../../core/widgets/Fenetre';
 import { LienCarte } from '../../core/widgets/LienCarte';
@@ -24,6 +25,7 @@ export interface ProprietesFenetreRendezVous {
 
 export function FenetreRendezVous({ evenement, surFermeture }: ProprietesFenetreRendezVous) {
   const [annulation, poserAnnulation] = useState(false);
+  const [refus, poserRefus] = useState<string | null>(null);
   const fiche = magasinFiches((s) => ficheVivante(s.fiches, evenement.ficheId));
   const marquerFait = magasinAgenda((s) => s.marquerFait);
   const r = reservationDe(evenement);
@@ -68,13 +70,20 @@ export function FenetreRendezVous({ evenement, surFermeture }: ProprietesFenetre
           libelleConfirmer="Annuler le rendez-vous"
           danger
           surConfirmation={() => {
-            supprimerRendezVousReservation(evenement.id);
-            surFermeture();
+            const bloque = supprimerRendezVousReservation(evenement.id);
+            poserRefus(bloque === null ? null : messageMagasinBloque(bloque, 'Le rendez-vous n’est pas annulé'));
+            if (bloque === null) surFermeture();
+            else poserAnnulation(false);
           }}
           surAnnulation={() => poserAnnulation(false)}
         />
       ) : (
         <div className="garvo-rdv">
+          {refus && (
+            <p className="encadre-alerte" role="alert">
+              {refus}
+            </p>
+          )}
           <p>
             <strong>{dateJourLongue(evenement.date)}</strong>, de {evenement.heure} à {finHeure(evenement)}
             {r && (
