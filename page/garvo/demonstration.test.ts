@@ -19,7 +19,13 @@ const demo = {
   ],
   taches: [{ id: 't-demo', titre: 'x', description: '', notes: '', echeance: '2026-03-10', faite: false, faiteLe: null, ficheId: 'd1', ficheNom: '', creeLe: pose }],
   aVisiter: ['d1'],
-  garvo: { curseur: 12, comptes: { c1: 'd1' }, site: { centre: 'lavage-essai', adresse: '' }, annulationsEnAttente: [{ centre: 'demo-x', id: 'r' }] },
+  garvo: {
+    curseur: 12,
+    comptes: { c1: 'd1' },
+    site: { centre: 'lavage-essai', adresse: '' },
+    annulationsEnAttente: [{ centre: 'demo-x', id: 'r' }],
+    annulationsRefusees: [{ centre: 'demo-x', id: 'q', motif: 'trop-tard', le: pose }],
+  },
 };
 
 async function ouvrir(plus: Record<string, unknown> = {}, avant?: (p: { stockageBase: { lire: (cle: string) => Promise<unknown> } }) => void) {
@@ -96,7 +102,7 @@ describe('effacerDemonstration', () => {
     const agenda = m.magasinAgenda.getState();
     expect(agenda.evenements).toEqual([expect.objectContaining({ id: 'e-garde-google', gcalId: 'g2', empreinteGoogle: 'h2' })]);
     expect(agenda.aEffacerGoogle).toEqual(['g1']);
-    expect(m.magasinGarvo.getState()).toMatchObject({ curseur: 0, comptes: {}, annulationsEnAttente: [] });
+    expect(m.magasinGarvo.getState()).toMatchObject({ curseur: 0, comptes: {}, annulationsEnAttente: [], annulationsRefusees: [] });
     expect(m.effacementEnCours.getState().enCours).toBe(false);
 
     const synchro = (await m.p.stockageBase.lire('synchro-etat')) as { revisions: unknown; touches: Record<string, string> };

@@ -134,8 +134,10 @@ export const magasinGarvo = declarerMagasin<EtatMagasinGarvo>(cleMagasinGarvo, (
   refuserAnnulation: (centre, id, motif, le) => {
     const attente = get().annulationsEnAttente ?? [];
     const refusees = get().annulationsRefusees ?? [];
-    const libelle = attente.find(memeAnnulation(centre, id))?.libelle;
-    const refusee = { centre, id, ...(libelle ? { libelle } : {}), motif, le };
+    const enAttente = attente.find(memeAnnulation(centre, id));
+    // Gone from the queue meanwhile (done, or the demonstration wiped): nothing to tell.
+    if (!enAttente) return;
+    const refusee = { centre, id, ...(enAttente.libelle ? { libelle: enAttente.libelle } : {}), motif, le };
     set({
       annulationsEnAttente: attente.filter((a) => !memeAnnulation(centre, id)(a)),
       annulationsRefusees: [refusee, ...refusees.filter((a) => !memeAnnulation(centre, id)(a))].slice(0, maxAnnulationsRefusees),
