@@ -16,6 +16,11 @@ import { coffreSysteme } from './secrets.js';
 import { estAdresseWeb, ouvrirAvecLeSysteme } from './systeme.js';
 import type { Coquille, EvenementCoquille, Fenetre, GestionnaireCanal, OptionsCanal, OptionsFenetre } from './types.js';
 
+// The callbacks handed to `evaluate` run in the window: the only window names they use.
+declare const requestAnimationFrame: (rappel: (instant: number) => void) => number;
+declare const screen: { readonly availWidth: number; readonly availHeight: number };
+declare const document: { readonly fonts: { readonly ready: Promise<unknown> } };
+
 /** The page's own origin: requests to it are answered from the built page, never the network. */
 export const origineApp = 'https://app.tabrio-garvo.invalid';
 const origineRendu = 'https://rendu.tabrio-garvo.invalid';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Depense } from '../commerce/rentabilite/types';
-import { cleLigneDepense, depenseEnCompta, exercicesEtJustificatifs, libelleRecurrenceDepense } from './depenses';
+import { cleLigneDepense, depenseEnCompta, libelleRecurrenceDepense } from './depenses';
+import { exercicesEtJustificatifs } from './lignesCourantes';
 
 const d = (champs: Partial<Depense> = {}): Depense => ({ id: 'f', mois: '2026-01', libelle: 'Loyer', montant: 1000, creeLe: '', ...champs });
 const vide = exercicesEtJustificatifs();

@@ -5,7 +5,6 @@ import { libelleMois } from '../commerce/mois';
 import type { Exercice } from './types';
 
 export { categorieParId, type CategorieDepense } from './categories';
-export { exercicesEtJustificatifs } from './lignesCourantes';
 
 /** What the expenses read of a fiscal year: its days and whether it was closed. */
 export type ExerciceCompta = Pick<Exercice, 'debut' | 'fin' | 'clotureLe'>;

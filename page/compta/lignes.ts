@@ -12,7 +12,6 @@ import type { RegimeTva } from './types';
 export { cleLigneDepense, deduireEnCompta, depenseEnCompta, libelleRecurrenceDepense } from './depenses';
 export { dateComptaEnClair, montantPourSaisie } from './saisies';
 export { formulaireDepense, formulaireDepenseVide, lireChampsMontant, montantEnChamps } from './champsDepense';
-export { nomsJustificatifs, supprimerJustificatifsDe } from './justificatifs';
 
 export interface LigneDepense {
   cle: string;

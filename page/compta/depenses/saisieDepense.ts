@@ -1,6 +1,7 @@
 // The expense dialog's values checked and turned into the store's changes, and the actions the
 // dialog and the screen take on an expense.
-import { lireCleLigneDepense, lireChampsMontant, supprimerJustificatifsDe, type LigneDepense } from '../lignes';
+import { supprimerJustificatifsDe } from '../justificatifs';
+import { lireCleLigneDepense, lireChampsMontant, type LigneDepense } from '../lignes';
 import type { FormulaireDepense } from '../champsDepense';
 import type { Depense, SaisieDepense } from '../../commerce/rentabilite/types';
 import { magasinRentabilite } from '../../commerce/rentabilite/magasinRentabilite';

@@ -1,0 +1,28 @@
+// The page's tree as the layer checks read it: every source file by its path under `page/`,
+// and each subsystem's map.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const racineDepot = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const dossierPage = path.join(racineDepot, 'page');
+
+export function sourcesDeLaPage(): Map<string, string> {
+  const sources = new Map<string, string>();
+  for (const entree of readdirSync(dossierPage, { recursive: true, withFileTypes: true })) {
+    if (!entree.isFile() || !/\.tsx?$/.test(entree.name)) continue;
+    const chemin = path.join(entree.parentPath, entree.name);
+    sources.set(path.relative(dossierPage, chemin).split(path.sep).join('/'), readFileSync(chemin, 'utf8'));
+  }
+  return sources;
+}
+
+/** Each subsystem folder's LISEZMOI.md; the foundation's is left out, since all of it is open. */
+export function plansDeLaPage(): Map<string, string> {
+  const plans = new Map<string, string>();
+  for (const dossier of readdirSync(dossierPage, { withFileTypes: true })) {
+    const plan = path.join(dossierPage, dossier.name, 'LISEZMOI.md');
+    if (dossier.isDirectory() && dossier.name !== 'core' && existsSync(plan)) plans.set(dossier.name, readFileSync(plan, 'utf8'));
+  }
+  return plans;
+}

@@ -1,0 +1,128 @@
+// The layers of the page, as plain rules over file texts: the foundation (`page/core`) names a
+// subsystem only in its composition tables, and a folder imports another subsystem only through
+// the files that one offers in its map (the bullets of "Ce qu’il offre aux autres" in its
+// LISEZMOI.md). Pure, so that a table of small trees tests it.
+import path from 'node:path/posix';
+
+/** The files of `page/core` through which subsystems plug into the foundation. */
+export const tablesDeComposition: readonly string[] = [
+  'core/navigation/tableEcrans.tsx',
+  'core/menus/',
+  'core/Racine.tsx',
+  'core/reglages/blocsReglages.ts',
+  'core/tableau/cartesTableau.ts',
+  'core/visite/voisins.ts',
+];
+
+/**
+ * Imports of the foundation that still name a subsystem outside its tables, as
+ * "importer → imported": each is to move behind a table or into its subsystem, and leaves this
+ * list when it does (an entry that no longer matches an import is a fault too).
+ */
+export const exceptionsDuSocle: readonly string[] = [
+  'core/cadre/CadreApplication.tsx → facturation/plateforme/ecrans/BandeauFactureElectronique.tsx',
+  'core/recherche/rechercheFiches.ts → fiches/contacts.ts',
+  'core/recherche/rechercheFiches.ts → fiches/fiches.ts',
+  'core/recherche/rechercheFiches.ts → fiches/types.ts',
+  'core/recherche/rechercheFiches.ts → terrain/geo/adresse.ts',
+  'core/reglages/BlocEmetteur.tsx → facturation/emetteur.ts',
+  'core/reglages/BlocEmetteur.tsx → facturation/magasinEmetteur.ts',
+  'core/reglages/BlocEmetteur.tsx → facturation/siren.ts',
+  'core/tableau/CarteARelancer.tsx → terrain/magasinAVisiter.ts',
+  'core/tableau/compteurs.ts → fiches/types.ts',
+  'core/tableau/compteursTableau.ts → fiches/magasinFiches.ts',
+  'core/tableau/compteursTableau.ts → terrain/agenda/magasinAgenda.ts',
+  'core/tableau/compteursTableau.ts → terrain/taches/magasinTaches.ts',
+  'core/tableau/compteursTableau.ts → terrain/taches/taches.ts',
+  'core/widgets/CelluleVille.tsx → fiches/fiches.ts',
+  'core/widgets/ChoixFiche.tsx → fiches/contacts.ts',
+  'core/widgets/ChoixFiche.tsx → fiches/fiches.ts',
+  'core/widgets/ChoixFiche.tsx → fiches/types.ts',
+];
+
+export const titreOffre = '## Ce qu’il offre aux autres';
+
+/** The paths a map offers: every backticked word of the bullets under its offer heading. */
+export function offreDuPlan(texte: string): string[] {
+  const offre: string[] = [];
+  let dedans = false;
+  for (const ligne of texte.split('\n')) {
+    if (ligne.startsWith('#')) dedans = ligne.trim() === titreOffre;
+    else if (dedans && ligne.startsWith('- ')) offre.push(...[...ligne.matchAll(/`([^`]+)`/g)].map((m) => m[1]!));
+  }
+  return offre;
+}
+
+/** Relative imports of a source text: static, re-exported and dynamic. */
+export function importsRelatifs(texte: string): string[] {
+  return [...texte.matchAll(/(?:\bfrom|\bimport)\s*\(?\s*['"](\.{1,2}\/[^'"]*)['"]/g)].map((m) => m[1]!);
+}
+
+/** The folder a file of `page/` belongs to: its first folder, or '' for the files at the top. */
+export function dossierDe(fichier: string): string {
+  const i = fichier.indexOf('/');
+  return i < 0 ? '' : fichier.slice(0, i);
+}
+
+const extensions = ['.ts', '.tsx', '/index.ts', '/index.tsx'];
+
+/** The file an import names, among the known files of `page/` (paths relative to it), or null. */
+export function resoudre(depuis: string, cible: string, connus: ReadonlySet<string>): string | null {
+  const brut = path.normalize(path.join(path.dirname(depuis), cible));
+  if (connus.has(brut)) return brut;
+  for (const ext of extensions) if (connus.has(brut + ext)) return brut + ext;
+  return null;
+}
+
+export const estEssai = (fichier: string) => /\.test\.tsx?$/.test(fichier) || /(^|\/)outilsEssais[^/]*\.tsx?$/.test(fichier);
+
+const estTable = (fichier: string) => tablesDeComposition.some((t) => (t.endsWith('/') ? fichier.startsWith(t) : fichier === t));
+
+/**
+ * Every breach of the layers in a tree of `page/`: `sources` maps each file (relative to `page/`)
+ * to its text, `plans` each subsystem folder to the text of its map. Test files and test
+ * helpers are left out: a fixture may reach into what it stands for.
+ */
+export function fautesDeCouches(
+  sources: ReadonlyMap<string, string>,
+  plans: ReadonlyMap<string, string>,
+  exceptions: readonly string[] = exceptionsDuSocle,
+): string[] {
+  const connus = new Set(sources.keys());
+  const fautes: string[] = [];
+  const tolerees = new Set(exceptions);
+  const vues = new Set<string>();
+  const offres = new Map<string, Set<string>>();
+  for (const [dossier, texte] of plans) {
+    const offerts = new Set<string>();
+    for (const mot of offreDuPlan(texte)) {
+      const fichier = resoudre(`${dossier}/LISEZMOI.md`, `./${mot}`, connus);
+      if (fichier) offerts.add(fichier);
+      else fautes.push(`${dossier}/LISEZMOI.md offre « ${mot} », qui n’est pas un fichier du dossier.`);
+    }
+    offres.set(dossier, offerts);
+  }
+  for (const [fichier, texte] of sources) {
+    if (estEssai(fichier)) continue;
+    const ici = dossierDe(fichier);
+    for (const cible of importsRelatifs(texte)) {
+      const vise = resoudre(fichier, cible, connus);
+      if (vise === null) continue;
+      const la = dossierDe(vise);
+      if (la === ici || la === 'core' || la === '') continue;
+      if (ici === 'core' && !estTable(fichier)) {
+        const lien = `${fichier} → ${vise}`;
+        if (tolerees.has(lien)) vues.add(lien);
+        else fautes.push(`${fichier} importe ${vise} : le socle ne nomme un sous-système que dans ses tables de composition.`);
+        continue;
+      }
+      const offerts = offres.get(la);
+      if (!offerts) fautes.push(`${fichier} importe ${vise}, mais ${la}/ n’a pas de LISEZMOI.md qui dise ce qu’il offre.`);
+      else if (!offerts.has(vise)) fautes.push(`${fichier} importe ${vise}, que ${la}/LISEZMOI.md n’offre pas aux autres.`);
+    }
+  }
+  for (const lien of tolerees) {
+    if (!vues.has(lien)) fautes.push(`« ${lien} » n’est plus un import du socle : retirez-le de exceptionsDuSocle (scripts/couches.ts).`);
+  }
+  return fautes;
+}

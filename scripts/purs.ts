@@ -1,0 +1,57 @@
+// Which modules of the page are pure: plain logic over plain values that reaches, through its
+// imports, no component, no package (React, the store library, map, fonts…) and no module that
+// works the window itself. They are type-checked without the DOM and without Node, so that a
+// rule never starts reading the window or the disk unnoticed.
+import { estEssai, resoudre } from './couches';
+
+/** Modules that work the window, its storage or its workers themselves; what imports them is not pure. */
+export const modulesDuNavigateur: readonly string[] = [
+  'demarrage.ts',
+  'core/auRepos.ts',
+  'core/cadre/entreeEnVue.ts',
+  'core/export/fichier.ts',
+  'core/monTabrio.ts',
+  'core/persistance/copieNavigateur.ts',
+  'core/taillesEssai.ts',
+  'core/theme/resolutionTheme.ts',
+  'core/verrou/codeTelephone.ts',
+  'prospection/chemin/rechercheAnnuaire.ts',
+  'terrain/routage/routage.ts',
+  'terrain/tournee/fileCalculs.ts',
+  'terrain/tournee/travailleurTournee.ts',
+];
+
+/** Every import of a source text, relative or not. */
+export function tousLesImports(texte: string): string[] {
+  return [...texte.matchAll(/(?:\bfrom|\bimport)\s*\(?\s*['"]([^'"]+)['"]/g)].map((m) => m[1]!);
+}
+
+/** The pure modules among `sources` (paths relative to `page/` mapped to their texts), in order. */
+export function modulesPurs(sources: ReadonlyMap<string, string>, duNavigateur: Iterable<string> = modulesDuNavigateur): string[] {
+  const connus = new Set(sources.keys());
+  const exclus = new Set(duNavigateur);
+  // What each file imports among the files; a package or an import outside them spoils it at once.
+  const cibles = new Map<string, string[] | null>();
+  for (const [fichier, texte] of sources) {
+    const vises: string[] = [];
+    let propre = fichier.endsWith('.ts') && !estEssai(fichier) && !exclus.has(fichier);
+    for (const cible of propre ? tousLesImports(texte) : []) {
+      const vise = cible.startsWith('.') ? resoudre(fichier, cible, connus) : null;
+      if (vise === null) propre = false;
+      else vises.push(vise);
+    }
+    cibles.set(fichier, propre ? vises : null);
+  }
+  // Impurity climbs from each spoiled file to whatever imports it, until nothing changes.
+  const purs = new Set([...cibles].filter(([, vises]) => vises !== null).map(([f]) => f));
+  for (let change = true; change; ) {
+    change = false;
+    for (const f of purs) {
+      if (cibles.get(f)!.some((v) => !purs.has(v))) {
+        purs.delete(f);
+        change = true;
+      }
+    }
+  }
+  return [...purs].sort();
+}
