@@ -20,7 +20,6 @@ export interface ContextePdf {
 export function nomPdfParDefaut(suggestion: unknown): string {
   const texte = typeof suggestion === 'string' ? suggestion.replace(/[\\/]+$/, '') : '';
   const base = texte.slice(Math.max(texte.lastIndexOf('/'), texte.lastIndexOf('\\')) + 1);
-  // eslint-disable-next-line no-control-regex
   const nom = base.replace(/[:*?"<>|\u0000-\u001f\u007f-\u009f]/g, '-').trim();
   if (nom === '' || /^\.+$/.test(nom)) return 'document.pdf';
   const complet = /\.pdf$/i.test(nom) ? nom : `${nom}.pdf`;

@@ -45,7 +45,8 @@ export function FenetreCreerAvoir({ facture, refus = false, surFermeture, surCre
   const reprises = quantitesReprises(facture, documents);
   const numero = numeroterDocument(documents, { type: 'avoir', date: dateDuJour() }, numerosEmis).numero;
   const demande = demandeDeSaisie({ mode, quantites, montant, motif, precision });
-  const resultat = useMemo(() => projetAvoir(facture, demande, documents), [facture, JSON.stringify(demande), documents]); // eslint-disable-line react-hooks/exhaustive-deps
+  // The request is a new object at each drawing: its content decides, not its identity.
+  const resultat = useMemo(() => projetAvoir(facture, demande, documents), [facture, JSON.stringify(demande), documents]);
   const avecRefaire = mode === 'totale' && avant.length === 0;
   const refaitCorrigee = avecRefaire && refaire;
   const paye = facture.etat === 'paye';

@@ -10,7 +10,7 @@ const ligne = (prixUnitaire: number, quantite = 1, designation = 'Lavage'): Lign
 const avoir = (champs: Partial<DocumentCommercial> = {}) =>
   documentEssai({ type: 'avoir', numero: 'A2026-0001', factureOrigineId: 'f', factureOrigineNumero: 'F2026-0001', factureOrigineDate: '2026-02-10', motifAvoir: 'retour', ...champs });
 const charge = (document: DocumentCommercial, emetteur: Emetteur = emetteurEssai(), debits = false) => construireFactureEn16931(facturePourPlateforme(document, emetteur, debits));
-type O = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type O = Record<string, any>;
 
 describe('documents envoyés à la plateforme', () => {
   const franchise = emetteurEssai({ tva: '', mentionTva: '  ' });

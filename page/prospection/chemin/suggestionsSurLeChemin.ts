@@ -96,7 +96,6 @@ export function suggestionsSurLeChemin(visites: readonly VisiteChemin[], mode: M
       clearTimeout(minuterie);
     };
     // The latest inputs are read when the timer fires; only the key plans a search.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cleRecherche, cle]);
 
   return {

@@ -105,7 +105,7 @@ export function VueCarte(p: ProprietesVueCarte) {
       observateur.disconnect();
       carte.remove();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // Made once for the life of the view; what changes reaches it through the effects below.
   }, []);
 
   useImperativeHandle(

@@ -127,6 +127,5 @@ export function activerGeocodage(actif: () => boolean): void {
     if (!allume) return;
     return surveillerGeocodage({ actif });
     // The test is read afresh at each run; only its answer restarts the watch.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [allume]);
 }

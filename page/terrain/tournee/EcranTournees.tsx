@@ -151,7 +151,7 @@ export function EcranTournees() {
 
   const etapes = useMemo(
     () => etapesDeLaTournee(fiches, positions, t, regles),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // The fields of the tour the stops read, not every change of the tour.
     [fiches, positions, t.choisies, t.libres, t.avecRdv, t.durees, t.finJournee, t.heures, t.jours, regles],
   );
   const depart = departOublie ? null : positionDepart;
@@ -173,7 +173,6 @@ export function EcranTournees() {
       poserMatrice(m);
       poserMatriceEnCours(false);
     });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [clesPoints]);
 
   const entree = useMemo<EntreeCalcul<EtapeEcran> | null>(() => {

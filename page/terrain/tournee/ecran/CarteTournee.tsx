@@ -134,7 +134,7 @@ export function CarteTournee(p: ProprietesCarteTournee) {
       observateur.disconnect();
       carte.remove();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // Made once for the life of the view; what changes reaches it through the effects below.
   }, []);
 
   useEffect(() => {
@@ -145,7 +145,7 @@ export function CarteTournee(p: ProprietesCarteTournee) {
     if (!couches) return;
     const points = dessinerTournee(couches.groupe, p);
     if (!p.cadreFixe && points.length > 0) couches.carte.fitBounds(L.latLngBounds(points), { padding: [40, 40], maxZoom: 12 });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // Drawn again when a drawn field changes, not for every new set of properties.
   }, [couches, p.depart, p.etapes, p.plan, p.lignes, p.ligneRetour, p.arrivee, p.suggestions, p.cadreFixe]);
 
   useEffect(() => {
