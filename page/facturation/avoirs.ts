@@ -4,7 +4,7 @@ import { totauxDocument } from './documents';
 import { ReleveNumeros } from './releveNumeros';
 import type { DocumentCommercial } from './types';
 
-type Doc = Pick<DocumentCommercial, 'id' | 'type' | 'numero' | 'date' | 'etat' | 'lignes' | 'remise' | 'tauxTva' | 'factureOrigineId' | 'reglement'>;
+type Doc = Pick<DocumentCommercial, 'id' | 'type' | 'numero' | 'date' | 'etat' | 'lignes' | 'remise' | 'tauxTva' | 'factureOrigineId' | 'reglement'> & Pick<Partial<DocumentCommercial>, 'tvaAvoir'>;
 
 const tolerance = 1;
 
@@ -35,7 +35,7 @@ export interface BilanFacture {
   /** What the invoice brings in, tax included: refunded credit notes are paid out on their own. */
   resteAEncaisser: number;
   resteHt: number;
-  /** Tax included, what the credit notes give back beyond the invoice when they exceed it by more than 1 cent before tax. */
+  /** Tax included, what the credit notes give back beyond the invoice when they exceed it by more than 1 cent, before tax or in VAT. */
   exces: number | null;
 }
 
@@ -43,6 +43,7 @@ export interface BilanFacture {
 export function bilanFacture(facture: Doc, avoirs: readonly Doc[]): BilanFacture {
   const totaux = totauxDocument(facture);
   let ht = 0;
+  let tva = 0;
   let ttc = 0;
   let deduitsHt = 0;
   let deduitsTtc = 0;
@@ -50,6 +51,7 @@ export function bilanFacture(facture: Doc, avoirs: readonly Doc[]): BilanFacture
   for (const a of avoirs) {
     const t = totauxDocument(a);
     ht += t.ht;
+    tva += t.tva;
     ttc += t.ttc;
     if (a.reglement === 'rembourse') continue;
     deduitsHt += t.ht;
@@ -65,7 +67,8 @@ export function bilanFacture(facture: Doc, avoirs: readonly Doc[]): BilanFacture
     resteDu: du <= tolerance ? 0 : du,
     resteAEncaisser: encaisse <= tolerance ? 0 : encaisse,
     resteHt: Math.max(0, totaux.ht - ht),
-    exces: numerotee && avoirs.length > 0 && ht - totaux.ht > tolerance ? ttc - totaux.ttc : null,
+    // The VAT is weighed too: credit notes rounded one by one may give back more VAT than was charged.
+    exces: numerotee && avoirs.length > 0 && (ht - totaux.ht > tolerance || tva - totaux.tva > tolerance) ? Math.max(ttc - totaux.ttc, tva - totaux.tva) : null,
   };
 }
 
@@ -133,7 +136,7 @@ export interface AvoirsEnExces {
   exces: number;
 }
 
-/** Numbered invoices whose credit notes exceed them by more than 1 cent before tax. */
+/** Numbered invoices whose credit notes exceed them by more than 1 cent, before tax or in VAT. */
 export function avoirsEnExces<D extends Doc>(documents: readonly D[], index: ReadonlyMap<string, D[]> = indexAvoirs(documents)): AvoirsEnExces[] {
   const resultat: AvoirsEnExces[] = [];
   for (const facture of documents) {

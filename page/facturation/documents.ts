@@ -79,15 +79,28 @@ export interface TotauxDocument {
   ttc: number;
 }
 
-export function totauxDocument(document: Pick<DocumentCommercial, 'lignes' | 'remise' | 'tauxTva'>): TotauxDocument {
+export function totauxDocument(document: Pick<DocumentCommercial, 'lignes' | 'remise' | 'tauxTva'> & Pick<Partial<DocumentCommercial>, 'tvaAvoir'>): TotauxDocument {
   let brut = 0;
   for (const l of document.lignes ?? []) brut += montantLigne(l);
   const demandee = Number.isFinite(document.remise) ? document.remise : 0;
   const remise = Math.min(Math.max(0, demandee), Math.max(0, brut));
   const ht = brut - remise;
-  const taux = Number.isFinite(document.tauxTva) && document.tauxTva > 0 ? document.tauxTva : 0;
-  const tva = Math.round((ht * taux) / 100) + 0;
+  const tva = tvaRetenue(tvaDeLaBase(ht, document.tauxTva), document.tvaAvoir);
   return { brut, remise, ht, tva, ttc: ht + tva };
+}
+
+/** The VAT of an amount before tax at a rate, to the cent. */
+export function tvaDeLaBase(ht: number, tauxTva: number): number {
+  const taux = Number.isFinite(tauxTva) && tauxTva > 0 ? tauxTva : 0;
+  return Math.round((ht * taux) / 100) + 0;
+}
+
+/**
+ * A credit note's stored VAT, when it is one: the running rounding of its invoice's credit notes
+ * moves it at most 1 cent from its own rounded VAT; a value further off is not trusted.
+ */
+export function tvaRetenue(calculee: number, stockee: unknown): number {
+  return typeof stockee === 'number' && Number.isSafeInteger(stockee) && stockee >= 0 && Math.abs(stockee - calculee) <= 1 ? stockee : calculee;
 }
 
 /** A day moved by n days, at local noon. */

@@ -63,7 +63,7 @@ export function fusionDocuments<T extends EtatDocuments>(stocke: unknown, couran
 // credit-note fields belong to credit notes.
 const champsHorsBrouillon = [
   'etat', 'numero', 'emisLe', 'type', 'creeLe', 'id', 'payeeLe',
-  'factureOrigineId', 'factureOrigineNumero', 'factureOrigineDate', 'portee', 'motifAvoir', 'precisionMotif', 'reglement', 'lignesFacture',
+  'factureOrigineId', 'factureOrigineNumero', 'factureOrigineDate', 'portee', 'motifAvoir', 'precisionMotif', 'reglement', 'lignesFacture', 'tvaAvoir',
 ] as const;
 
 /** The changes an issued invoice or a credit note takes from a patch, or null when none. */
@@ -269,6 +269,7 @@ export const magasinDocuments = declarerMagasin<EtatMagasinDocuments>(
         ...(precision ? { precisionMotif: precision } : {}),
         reglement: entree.reglement,
         ...(entree.lignesFacture ? { lignesFacture: [...entree.lignesFacture] } : {}),
+        ...(entree.tvaAvoir !== undefined ? { tvaAvoir: entree.tvaAvoir } : {}),
         ...champsRepris(facture, ['clientSiren', 'clientParticulier', 'adresseLivraison', 'operation', 'fournisseurId', 'mandatId']),
       };
       set({ documents: [avoir, ...documents], numerosEmis: { ...numerosEmis, [prefixe]: rang } });

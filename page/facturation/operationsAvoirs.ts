@@ -35,6 +35,7 @@ export function emettreAvoir(factureId: string, demande: DemandeAvoir): Resultat
     ...(projet.lignesFacture ? { lignesFacture: projet.lignesFacture } : {}),
     remise: projet.remise,
     portee: projet.portee,
+    tvaAvoir: projet.totaux.tva,
     motifAvoir: demande.motif,
     ...(precision ? { precisionMotif: precision } : {}),
     reglement: facture.etat === 'paye' ? 'rembourse' : 'deduit',

@@ -2,6 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { avoirsEnExces, estAnnuleeParAvoirs, numerosEnDouble, resteDuFacture, resteHtFacture } from './avoirs';
 import { documentEssai } from './outilsEssaisDocuments';
 import { chargerFacturation } from './outilsEssaisFacturation';
+import { aleatoireFixe } from '../core/hasardFixe';
+import { totauxDocument } from './documents';
+import { construireFactureEn16931, facturePourPlateforme } from './plateforme/charge';
+import { emetteurEssai } from './plateforme/outilsEssaisCharge';
+import { verifierFactureEn16931 } from './plateforme/reglesEn16931';
 import type { EnvoiFacture } from './plateforme/types';
 import { projetAvoir, refusAvoir, type DemandeAvoir } from './projetAvoir';
 import type { DocumentCommercial } from './types';
@@ -116,6 +121,59 @@ describe('balances and checks', () => {
     ];
     expect(numerosEnDouble(documents)).toEqual(['F2026-0007']);
     expect(avoirsEnExces(documents)).toEqual([{ factureId: 'f', numero: 'F2026-0001', exces: 2 }]);
+  });
+});
+
+describe('VAT given back by split credit notes', () => {
+  const vatDe = (docs: readonly DocumentCommercial[]) => docs.reduce((s, d) => s + totauxDocument(d).tva, 0);
+
+  async function crediter(tauxTva: number, ht: number, montants: readonly number[]) {
+    const c = await chargerFacturation({ documents: [documentEssai({ id: 'f', numero: 'F2026-0001', tauxTva, ht })] });
+    for (const montantHt of montants) expect(c.avoirs.emettreAvoir('f', { portee: 'partielle', montantHt, motif: 'rabais' })).toMatchObject({ ok: true });
+    expect(c.avoirs.emettreAvoir('f', { portee: 'totale', motif: 'rabais' })).toMatchObject({ ok: true });
+    const avoirs = c.docs().filter((d) => d.type === 'avoir');
+    return { ...c, avoirs, facture: c.doc('f')! };
+  }
+
+  it('nine credit notes of 10,10 € and the balance on 100,00 € at 5,5 % give back the 5,50 € charged, each a cent at most from its own', async () => {
+    const { avoirs, facture: f, docs } = await crediter(5.5, 10_000, Array(9).fill(1010));
+    expect(avoirs).toHaveLength(10);
+    expect(vatDe(avoirs)).toBe(550);
+    expect(avoirsEnExces(docs())).toEqual([]);
+    for (const a of avoirs) {
+      expect(Math.abs(totauxDocument(a).tva - Math.round(totauxDocument(a).ht * 0.055))).toBeLessThanOrEqual(1);
+      // Each one leaves as it is recorded, and the platform's rules hold.
+      const charge = construireFactureEn16931(facturePourPlateforme(a, emetteurEssai(), false)) as { totals: { total_vat_amount: { value: string } } };
+      expect(charge.totals.total_vat_amount.value).toBe((totauxDocument(a).tva / 100).toFixed(2));
+      expect(verifierFactureEn16931(charge)).toEqual([]);
+    }
+    expect(estAnnuleeParAvoirs(f, docs())).toBe(true);
+  });
+
+  it.each([5.5, 10, 20])('random splits at %s % give back the invoice’s VAT to the cent', async (taux) => {
+    const tirer = aleatoireFixe(Math.round(taux * 10));
+    for (let essai = 0; essai < 6; essai++) {
+      const ht = 1_000 + Math.floor(tirer() * 200_000);
+      const montants: number[] = [];
+      let reste = ht;
+      for (let k = Math.floor(tirer() * 12); k > 0 && reste > 200; k--) {
+        const m = 1 + Math.floor(tirer() * (reste / 3));
+        montants.push(m);
+        reste -= m;
+      }
+      const { avoirs, facture: f } = await crediter(taux, ht, montants);
+      expect(vatDe(avoirs), `${ht} en ${JSON.stringify(montants)}`).toBe(totauxDocument(f).tva);
+    }
+  });
+
+  it('credit notes rounded one by one before are flagged when their VAT goes past the invoice’s', () => {
+    const facture100 = documentEssai({ id: 'f', numero: 'F2026-0001', tauxTva: 5.5, ht: 10_000 });
+    const anciens = [...Array.from({ length: 9 }, (_, i) => avoirDe(`a${'x'.repeat(i)}`, 1010, { tauxTva: 5.5 })), avoirDe('b', 910, { tauxTva: 5.5 })];
+    expect(vatDe(anciens)).toBe(554);
+    expect(avoirsEnExces([facture100, ...anciens])).toEqual([{ factureId: 'f', numero: 'F2026-0001', exces: 4 }]);
+    // A stored VAT more than a cent off the lines is not trusted.
+    expect(totauxDocument({ ...anciens[0], tvaAvoir: 10 }).tva).toBe(56);
+    expect(totauxDocument({ ...anciens[0], tvaAvoir: 55 }).tva).toBe(55);
   });
 });
 

@@ -4,8 +4,8 @@ import type { LigneVente } from '../commerce/ventes/types';
 import { dateDansExerciceClos } from '../compta/exercices';
 import type { Exercice } from '../compta/types';
 import { dateDuJour } from '../core/dates';
-import { avoirsDeLaFacture, quantitesReprises, resteHtFacture } from './avoirs';
-import { montantLigne, totauxDocument, type TotauxDocument } from './documents';
+import { avoirsDeLaFacture, quantitesReprises, resteHtFacture, totauxDesAvoirs } from './avoirs';
+import { montantLigne, totauxDocument, tvaDeLaBase, type TotauxDocument } from './documents';
 import { estEssaiBacASable } from './plateforme/environnements';
 import { texteEssaisASupprimer } from './plateforme/essais';
 import type { EnvironnementPlateforme, EnvoiFacture } from './plateforme/types';
@@ -75,8 +75,22 @@ export function refusAvoir(
   return null;
 }
 
-function projet(facture: DocumentCommercial, lignes: LigneVente[], remise: number, portee: PorteeAvoir, reste: number, lignesFacture?: number[]): ResultatProjet {
-  const totaux = totauxDocument({ lignes, remise, tauxTva: facture.tauxTva });
+/**
+ * The VAT of a new credit note: the rounded VAT of everything its invoice's credit notes take back
+ * with it, less what those before it gave back. Rounded note by note, nine notes of 10,10 € at
+ * 5,5 % would give back 5,54 € of the 5,50 € charged; this way they give back the VAT to the cent.
+ */
+export function tvaDeLAvoir(facture: Pick<DocumentCommercial, 'tauxTva'>, ht: number, precedents: readonly DocumentCommercial[]): number {
+  const propre = tvaDeLaBase(ht, facture.tauxTva);
+  const deja = totauxDesAvoirs(precedents);
+  // Older credit notes rounded on their own may have given back too much: this one makes up at
+  // most a cent of it, the most its own VAT may differ by; `avoirsEnExces` shows what is left.
+  return Math.max(0, propre - 1, Math.min(propre + 1, tvaDeLaBase(deja.ht + ht, facture.tauxTva) - deja.tva));
+}
+
+function projet(facture: DocumentCommercial, lignes: LigneVente[], remise: number, portee: PorteeAvoir, reste: number, precedents: readonly DocumentCommercial[], lignesFacture?: number[]): ResultatProjet {
+  const ht = totauxDocument({ lignes, remise, tauxTva: facture.tauxTva }).ht;
+  const totaux = totauxDocument({ lignes, remise, tauxTva: facture.tauxTva, tvaAvoir: tvaDeLAvoir(facture, ht, precedents) });
   return { ok: true, projet: { lignes, remise, portee, ...(lignesFacture ? { lignesFacture } : {}), totaux, solde: totaux.ht >= reste - tolerance } };
 }
 
@@ -85,7 +99,8 @@ const ligneLibre = (designation: string, prixUnitaire: number): LigneVente => ({
 export function projetAvoir(facture: DocumentCommercial, demande: DemandeAvoir, documents: readonly DocumentCommercial[]): ResultatProjet {
   const totauxFacture = totauxDocument(facture);
   const reste = resteHtFacture(facture, documents);
-  const nombreAvoirs = avoirsDeLaFacture(facture, documents).length;
+  const precedents = avoirsDeLaFacture(facture, documents);
+  const nombreAvoirs = precedents.length;
   const depasse = { ok: false as const, motif: `L’avoir dépasse ce qui reste de la facture : ${formaterEurosHt(reste)} au plus.` };
 
   if (demande.montantHt !== undefined) {
@@ -95,7 +110,7 @@ export function projetAvoir(facture: DocumentCommercial, demande: DemandeAvoir, 
     if (montant >= reste - tolerance) montant = reste;
     const designation = `Avoir sur la facture ${facture.numero} — ${libelleMotifAvoir({ motifAvoir: demande.motif, precisionMotif: demande.precision })}`;
     const portee = nombreAvoirs === 0 && montant === totauxFacture.ht ? 'totale' : 'partielle';
-    return projet(facture, [ligneLibre(designation, montant)], 0, portee, reste);
+    return projet(facture, [ligneLibre(designation, montant)], 0, portee, reste, precedents);
   }
 
   if (demande.lignes !== undefined) {
@@ -119,10 +134,10 @@ export function projetAvoir(facture: DocumentCommercial, demande: DemandeAvoir, 
     if (brut - remise > reste + tolerance) return depasse;
     if (brut - remise >= reste - tolerance && brut >= reste) remise = brut - reste;
     const entieres = nombreAvoirs === 0 && indexes.length === facture.lignes.length && indexes.every((i) => demandees.get(i) === facture.lignes[i].quantite);
-    return projet(facture, lignes, remise, entieres ? 'totale' : 'partielle', reste, indexes);
+    return projet(facture, lignes, remise, entieres ? 'totale' : 'partielle', reste, precedents, indexes);
   }
 
   if (nombreAvoirs === 0)
-    return projet(facture, facture.lignes.map((l) => ({ ...l })), totauxFacture.remise, 'totale', reste, facture.lignes.map((_, i) => i));
-  return projet(facture, [ligneLibre(`Solde de la facture ${facture.numero}`, reste)], 0, 'partielle', reste);
+    return projet(facture, facture.lignes.map((l) => ({ ...l })), totauxFacture.remise, 'totale', reste, precedents, facture.lignes.map((_, i) => i));
+  return projet(facture, [ligneLibre(`Solde de la facture ${facture.numero}`, reste)], 0, 'partielle', reste, precedents);
 }

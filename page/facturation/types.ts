@@ -59,6 +59,11 @@ export interface DocumentCommercial {
   reglement?: ReglementAvoir;
   /** A credit note made from invoice lines: the invoice line each of its lines takes back. */
   lignesFacture?: number[];
+  /**
+   * A credit note: the VAT it gives back, in cents: the rounded VAT of all that its invoice's
+   * credit notes took back so far, less the VAT those before it gave back. Absent on older ones.
+   */
+  tvaAvoir?: number;
 }
 
 export type NatureOperation = 'biens' | 'services' | 'mixte';
@@ -87,4 +92,5 @@ export interface EntreeAvoir {
   motifAvoir: MotifAvoir;
   precisionMotif?: string;
   reglement: ReglementAvoir;
+  tvaAvoir?: number;
 }

@@ -1,6 +1,6 @@
 // The structured invoice handed to the platform: a neutral record of the document first, then
 // the European invoice in JSON, with its amounts worked out again from the lines.
-import { montantLigne, totauxDocument } from '../documents';
+import { montantLigne, totauxDocument, tvaRetenue } from '../documents';
 import type { Emetteur } from '../emetteur';
 import { chiffresSeuls, normaliserNumeroTva, sirenDe } from '../siren';
 import type { DocumentCommercial } from '../types';
@@ -154,7 +154,9 @@ export function construireFactureEn16931(f: FactureTransmise): FactureEn16931 {
   const remise = Math.min(Math.max(0, montantLigne({ prixUnitaire: f.remiseHt, quantite: 1 })), Math.max(0, somme));
   const base = somme - remise;
   const exonere = f.tauxTva === 0;
-  const tva = exonere ? 0 : montantLigne({ prixUnitaire: (base * f.tauxTva) / 100, quantite: 1 });
+  // A credit note gives back the VAT its invoice's credit notes leave, which may stand a cent off its own.
+  const calculee = exonere ? 0 : montantLigne({ prixUnitaire: (base * f.tauxTva) / 100, quantite: 1 });
+  const tva = f.type === 'avoir' && !exonere ? tvaRetenue(calculee, f.totalTva) : calculee;
   const total = base + tva;
   const categorie = exonere ? 'E' : 'S';
   const taux = tauxEn16931(f.tauxTva);

@@ -8,6 +8,9 @@ const motifMontant = /^-?\d+\.\d{2}$/;
 /** A written amount in cents; NaN when it is not one. */
 const c = (v: unknown): number => (typeof v === 'string' && motifMontant.test(v) ? Math.round(Number(v) * 100) : Number.NaN);
 const egal = (a: number, b: number) => Number.isFinite(a) && Number.isFinite(b) && a === b;
+// The standard's own checks let a category's VAT stand off its rounded product (by up to one
+// unit of the currency); ours allow the cent by which a credit note's VAT may follow its invoice's.
+const aUnCentPres = (a: number, b: number) => Number.isFinite(a) && Number.isFinite(b) && Math.abs(a - b) <= 1;
 const somme = (valeurs: number[]) => valeurs.reduce((a, b) => a + b, 0);
 const arrondiCents = (x: number) => Math.sign(x) * Math.floor(Math.abs(x) + 0.5 + 1e-9);
 
@@ -116,7 +119,7 @@ export const reglesEn16931: readonly RegleEn16931[] = [
   {
     id: 'BR-CO-17',
     champs: ['vat_break_down[].vat_category_tax_amount', 'vat_break_down[].vat_category_taxable_amount', 'vat_break_down[].vat_category_rate'],
-    tient: (f) => ventilation(f).every((v) => egal(c(v.vat_category_tax_amount), arrondiCents((c(v.vat_category_taxable_amount) * Number(v.vat_category_rate)) / 100))),
+    tient: (f) => ventilation(f).every((v) => aUnCentPres(c(v.vat_category_tax_amount), arrondiCents((c(v.vat_category_taxable_amount) * Number(v.vat_category_rate)) / 100))),
   },
   { id: 'BR-CO-18', champs: ['vat_break_down'], tient: (f) => ventilation(f).length > 0 },
   {
@@ -134,7 +137,7 @@ export const reglesEn16931: readonly RegleEn16931[] = [
     egal(c(v.vat_category_taxable_amount), baseCategorie(f, 'S')),
   ),
   parVentilation('BR-S-09', 'S', ['vat_break_down[].vat_category_tax_amount', 'vat_break_down[].vat_category_rate'], (v) =>
-    egal(c(v.vat_category_tax_amount), arrondiCents((c(v.vat_category_taxable_amount) * Number(v.vat_category_rate)) / 100)),
+    aUnCentPres(c(v.vat_category_tax_amount), arrondiCents((c(v.vat_category_taxable_amount) * Number(v.vat_category_rate)) / 100)),
   ),
   {
     id: 'BR-E-01',
