@@ -13,6 +13,8 @@ import { environnementPlateforme } from './plateforme/etatPlateforme';
 import { envoyerDocument } from './plateforme/envoi';
 import { essaisAvantServiceReel, texteEssaisASupprimer } from './plateforme/essais';
 import { magasinFacturation } from './plateforme/magasinFacturation';
+import type { Exercice } from '../compta/types';
+import type { Emetteur } from './emetteur';
 import type { DocumentCommercial } from './types';
 import { facturesInscriptibles } from './verrouNumerotation';
 
@@ -46,7 +48,12 @@ export function facturerDevis(id: string): DocumentCommercial | null {
  * French invoice numbers run continuously and in date order: an invoice numbered after another
  * may not be dated before it, nor in the future, nor in a fiscal year already closed.
  */
-export function manquesDeDate(facture: DocumentCommercial, documents: readonly DocumentCommercial[], aujourdhui = dateDuJour()): string[] {
+export function manquesDeDate(
+  facture: DocumentCommercial,
+  documents: readonly DocumentCommercial[],
+  exercices: readonly Pick<Exercice, 'debut' | 'fin' | 'clotureLe'>[],
+  aujourdhui = dateDuJour(),
+): string[] {
   if (facture.numero) return [];
   const manques: string[] = [];
   const prefixe = `${prefixeDocument('facture', facture.date)}-`;
@@ -62,8 +69,39 @@ export function manquesDeDate(facture: DocumentCommercial, documents: readonly D
   }
   if (derniere && facture.date < derniere.date) manques.push(`une date au plus tôt le ${dateJourMoisAnnee(derniere.date)} (celle de la facture ${derniere.numero})`);
   if (facture.date > aujourdhui) manques.push('une date qui ne soit pas après aujourd’hui');
-  if (dateDansExerciceClos(magasinCompta.getState().exercices, facture.date)) manques.push('une date hors d’un exercice clôturé');
+  if (dateDansExerciceClos(exercices, facture.date)) manques.push('une date hors d’un exercice clôturé');
   return manques;
+}
+
+export interface ContexteValidation {
+  documents: readonly DocumentCommercial[];
+  emetteur: Emetteur;
+  exercices: readonly Pick<Exercice, 'debut' | 'fin' | 'clotureLe'>[];
+  /** The invoices are up to date with the online copy: a number may be given. */
+  inscriptible: boolean;
+  /** Sandbox trials still standing in real service. */
+  essais: readonly Pick<DocumentCommercial, 'numero'>[];
+  aujourdhui?: string;
+}
+
+/** Everything that keeps a draft invoice from being numbered: the dialog, the list and the validation read this one list. */
+export function manquesAvantValidation(facture: DocumentCommercial, c: ContexteValidation): string[] {
+  const manques = [...mentionsManquantes(facture, c.emetteur), ...manquesDeDate(facture, c.documents, c.exercices, c.aujourdhui)];
+  if (!c.inscriptible) manques.push('la mise à jour des factures avec la copie en ligne (réessayez dans un instant : la facture ne doit pas prendre un numéro déjà donné)');
+  else if (c.essais.length > 0) manques.push(texteEssaisASupprimer(c.essais));
+  return manques;
+}
+
+/** The context of the check, from the stores as they stand. */
+export function contexteValidation(): ContexteValidation {
+  const { documents } = magasinDocuments.getState();
+  return {
+    documents,
+    emetteur: magasinEmetteur.getState().emetteur,
+    exercices: magasinCompta.getState().exercices,
+    inscriptible: facturesInscriptibles(),
+    essais: essaisAvantServiceReel(documents, magasinFacturation.getState().envois, environnementPlateforme()),
+  };
 }
 
 export function validerFacture(id: string): ResultatValidation {
@@ -71,13 +109,7 @@ export function validerFacture(id: string): ResultatValidation {
   const facture = documents.find((d) => d.id === id);
   if (!facture || facture.type !== 'facture') return { ok: false, manques: ['la facture'] };
   if (facture.etat !== 'brouillon') return { ok: true };
-  const manques = [...mentionsManquantes(facture, magasinEmetteur.getState().emetteur), ...manquesDeDate(facture, documents)];
-  if (!facturesInscriptibles()) {
-    manques.push('la mise à jour des factures avec la copie en ligne (réessayez dans un instant : la facture ne doit pas prendre un numéro déjà donné)');
-  } else {
-    const essais = essaisAvantServiceReel(documents, magasinFacturation.getState().envois, environnementPlateforme());
-    if (essais.length > 0) manques.push(texteEssaisASupprimer(essais));
-  }
+  const manques = manquesAvantValidation(facture, contexteValidation());
   if (manques.length > 0) return { ok: false, manques };
   magasinDocuments.getState().emettre(id);
   const emise = magasinDocuments.getState().documents.find((d) => d.id === id);

@@ -195,3 +195,27 @@ describe('FenetreFacture by situation', () => {
     expect(c.doc('0001')?.etat).toBe('emis');
   });
 });
+
+describe('date checks of a draft, in the list and in the dialog', () => {
+  const brouillon = (date: string) => emise({ id: 'b', numero: '', etat: 'brouillon', emisLe: null, date });
+  it.each([
+    { cas: 'dated before the last number', date: '2026-03-02', manque: 'une date au plus tôt le 05/03/2026 (celle de la facture F2026-0005)' },
+    { cas: 'dated in the future', date: '2026-03-20', manque: 'une date qui ne soit pas après aujourd’hui' },
+    { cas: 'dated in a closed year', date: '2025-12-20', manque: 'une date hors d’un exercice clôturé' },
+    { cas: 'dated in order', date: '2026-03-09', manque: null },
+  ])('$cas', async ({ date, manque }) => {
+    const c = await ouvrir([brouillon(date), facture('0005', { date: '2026-03-05' })]);
+    const ligne = within(section(/^À valider/)).getByText('brouillon').closest('tr')!;
+    expect(within(ligne).getByText(manque ? '1 mention' : 'prête')).toBeTruthy();
+    fireEvent.click(ligne);
+    const fenetre = screen.getByRole('dialog');
+    const bouton = within(fenetre).getByRole('button', { name: 'Valider la facture' }) as HTMLButtonElement;
+    expect(bouton.disabled).toBe(manque !== null);
+    if (manque) expect(within(fenetre).getByRole('alert').textContent).toBe(`Pour valider, il manque ${manque}.`);
+    else {
+      expect(within(fenetre).getByText(/^Tout y est\./)).toBeTruthy();
+      fireEvent.click(bouton);
+      expect(c.doc('b')?.numero).toBe('F2026-0006');
+    }
+  });
+});

@@ -22,6 +22,9 @@ import { environnementPlateforme, etatPlateformeEnDirect, plateformeConnectee } 
 import { magasinFacturation } from '../plateforme/magasinFacturation';
 import type { DocumentCommercial } from '../types';
 import { DetailAvoir } from './DetailAvoir';
+import { essaisAvantServiceReel } from '../plateforme/essais';
+import { manquesAvantValidation } from '../validation';
+import { facturesInscriptibles } from '../verrouNumerotation';
 import { FenetreEncaissement } from './FenetreEncaissement';
 import { FenetreFacture } from './FenetreFacture';
 import { PastilleEnvoi } from './PastilleEnvoi';
@@ -46,6 +49,11 @@ export function EcranComptaFactures({ detail }: { detail?: EmplacementDetail }) 
   const vue = useMemo(() => vueFactures(documents, aujourdhui), [documents, aujourdhui]);
   const envoisPar = useMemo(() => new Map(envois.map((e) => [e.id, e])), [envois]);
   const numeros = useMemo(() => new Map(vue.factures.filter((f) => f.numero).map((f) => [f.id, f.numero])), [vue]);
+  const ici = etat?.environnement ?? null;
+  const manquesPar = useMemo(() => {
+    const contexte = { documents, emetteur, exercices, inscriptible: facturesInscriptibles(), essais: essaisAvantServiceReel(documents, envois, ici), aujourdhui };
+    return new Map(vue.groupes['a-valider'].map((f) => [f.id, manquesAvantValidation(f, contexte).length]));
+  }, [vue, documents, emetteur, exercices, envois, ici, aujourdhui]);
   const connectee = plateformeConnectee();
   const notes = useMemo(
     () =>
@@ -120,6 +128,7 @@ export function EcranComptaFactures({ detail }: { detail?: EmplacementDetail }) 
               numeros={numeros}
               emetteur={emetteur}
               exercices={exercices}
+              manquesPar={manquesPar}
               detail={detail}
               surOuvrir={poserSelection}
               surEncaisser={poserEncaissement}

@@ -29,16 +29,15 @@ import {
 import { factureAvecFormulaire, formulaireFacture, changementsDuFormulaire, jourLocalDeLInstant, type FormulaireFacture } from '../formulaireFacture';
 import { magasinDocuments } from '../magasinDocuments';
 import { magasinEmetteur } from '../magasinEmetteur';
-import { mentionsManquantes } from '../mentions';
 import { envoiDAutreEnvironnement, environnementDeLEnvoi, estEssaiBacASable } from '../plateforme/environnements';
 import { etatPlateformeEnDirect } from '../plateforme/etatPlateforme';
-import { essaisAvantServiceReel, texteEssaisASupprimer } from '../plateforme/essais';
+import { essaisAvantServiceReel } from '../plateforme/essais';
 import { magasinFacturation } from '../plateforme/magasinFacturation';
 import type { EnvoiFacture } from '../plateforme/types';
 import { refusAvoir } from '../projetAvoir';
 import type { DocumentCommercial, NatureOperation } from '../types';
-import { validerFacture } from '../validation';
-import { verrouNumerotation } from '../verrouNumerotation';
+import { manquesAvantValidation, validerFacture } from '../validation';
+import { facturesInscriptibles, verrouNumerotation } from '../verrouNumerotation';
 import { libelleOperation, naturesOperation } from '../vocabulaire';
 import { aideTvaEncaissement } from './FenetreEncaissement';
 import { FenetreCreerAvoir } from './FenetreCreerAvoir';
@@ -86,7 +85,10 @@ export function FenetreFacture({ facture: initiale, envoi: e, surFermeture, surO
   const rejetee = estRefuseeParPlateforme(facture, envois);
   const ailleurs = envoiDAutreEnvironnement(e, ici);
   const close = dateDansExerciceClos(exercices, facture.date);
-  const manques = brouillon ? [...mentionsManquantes(factureAvecFormulaire(facture, form), emetteur), ...(essaisAvant.length > 0 ? [texteEssaisASupprimer(essaisAvant)] : [])] : [];
+  // Exactly what validation checks, the typed date included: the button waits for an empty list.
+  const manques = brouillon
+    ? manquesAvantValidation(factureAvecFormulaire(facture, form), { documents, emetteur, exercices, inscriptible: facturesInscriptibles(), essais: essaisAvant })
+    : [];
   const changer = (champs: Partial<FormulaireFacture>) => poserForm((f) => ({ ...f, ...champs }));
 
   const enregistrer = () => magasinDocuments.getState().modifier(facture.id, changementsDuFormulaire(form, facture));

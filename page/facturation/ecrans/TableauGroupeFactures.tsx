@@ -9,7 +9,6 @@ import { resteDuFacture } from '../avoirs';
 import { totauxDocument } from '../documents';
 import type { Emetteur } from '../emetteur';
 import { factureEncaissable, libellesGroupesFactures, type GroupeFactures } from '../listeFactures';
-import { mentionsManquantes } from '../mentions';
 import type { EnvoiFacture } from '../plateforme/types';
 import type { DocumentCommercial } from '../types';
 import { PastilleEnvoi } from './PastilleEnvoi';
@@ -24,6 +23,8 @@ export interface ProprietesGroupe {
   numeros: ReadonlyMap<string, string>;
   emetteur: Emetteur;
   exercices: readonly Exercice[];
+  /** For the invoices to validate: how many items `validerFacture` would still ask for. */
+  manquesPar: ReadonlyMap<string, number>;
   detail?: EmplacementDetail;
   surOuvrir: (id: string) => void;
   surEncaisser: (id: string) => void;
@@ -84,7 +85,7 @@ const LigneFacture = memo(function LigneFacture({ facture: f, p, index, refLigne
   const Detail = p.detail;
   const refaite = f.refaiteDe ? p.numeros.get(f.refaiteDe) : undefined;
   const ouvrir = () => p.surOuvrir(f.id);
-  const manques = p.groupe === 'a-valider' ? mentionsManquantes(f, p.emetteur).length : 0;
+  const manques = p.groupe === 'a-valider' ? (p.manquesPar.get(f.id) ?? 0) : 0;
   return (
     <tr ref={refLigne} data-index={index} className="cliquable" tabIndex={0} onClick={ouvrir} onKeyDown={surToucheLigne(ouvrir)}>
       <td>{f.numero ? f.numero : <span className="muet">brouillon</span>}</td>
