@@ -1,6 +1,6 @@
 // An expense to and from the fields of the expense dialog. Amounts stay texts while the dialog
 // is open and are read into cents only to validate and save.
-import { lireMontantEuros } from '../commerce/argent';
+import { lireMontantEuros } from '../core/argent';
 import type { LigneDepense } from './lignes';
 import { montantPourSaisie } from './saisies';
 import { tvaDansTtc } from './tva/bases';

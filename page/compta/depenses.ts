@@ -1,7 +1,7 @@
 // How the accounting sees an expense of the profitability.
 import { fraisDuMois } from '../commerce/rentabilite/frais';
 import type { Depense } from '../commerce/rentabilite/types';
-import { libelleMois } from '../commerce/mois';
+import { libelleMois } from '../core/mois';
 import type { Exercice } from './types';
 
 export { categorieParId, type CategorieDepense } from './categories';

@@ -2,7 +2,7 @@
 // never stored: every accounting figure is worked out from them each time.
 import { fraisDuMois, fraisEnRentabilite, jourDansMois } from '../commerce/rentabilite/frais';
 import type { Depense } from '../commerce/rentabilite/types';
-import { decalerMois } from '../commerce/mois';
+import { decalerMois } from '../core/mois';
 import { categorieAutre, categorieParId, proposerCategorie, type CategorieDepense } from './categories';
 import { cleLigneDepense, depenseEnCompta, type ExercicesEtJustificatifs } from './depenses';
 import { numeroDuJour, trierParJourPuisCreation, trierParNumeroDuJour } from './ordreLignes';

@@ -1,6 +1,6 @@
 // How the accounting screens write months, amounts to edit and days.
 import { euroEnSaisie } from '../commerce/catalogue/brouillonProduit';
-import { libelleMois } from '../commerce/mois';
+import { libelleMois } from '../core/mois';
 import { dateJourMoisAnnee } from './exercices';
 
 /** "mars 2026". */

@@ -1,5 +1,5 @@
 // Pure rules of commercial documents: numbering, totals, validity and the state labels.
-import { lirePourcentage } from '../commerce/argent';
+import { lirePourcentage } from '../core/argent';
 import { dateDuJour, midiLocal } from '../core/dates';
 import type { LigneVente } from '../commerce/ventes/types';
 import type { DocumentCommercial, EtatDocument, TypeDocument } from './types';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formaterEuros } from '../commerce/argent';
+import { formaterEuros } from '../core/argent';
 import { documentEssai } from './outilsEssaisDocuments';
 import { avoirsEnExces, resteAEncaisser, resteDuFacture } from './avoirs';
 import { factureEncaissable, groupeDeFacture, notesFactures, ordreGroupesFactures, vueFactures, type ContexteNotes } from './listeFactures';

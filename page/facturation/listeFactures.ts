@@ -4,7 +4,7 @@ import { dateDansExerciceClos } from '../compta/exercices';
 import type { Exercice } from '../compta/types';
 import { bilanFacture, estAnnuleeParAvoirs, type AvoirsEnExces, indexAvoirs } from './avoirs';
 import { ReleveNumeros } from './releveNumeros';
-import { formaterEuros } from '../commerce/argent';
+import { formaterEuros } from '../core/argent';
 import { facturesSansPlateforme } from './envois';
 import type { ModeAvis, Mode } from './plateforme/connexion';
 import { textesEtatFactureElectronique } from './plateforme/connexion';

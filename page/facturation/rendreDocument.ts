@@ -1,6 +1,6 @@
 // The printable A4 page of a quote, invoice or credit note. Everything typed by the user or
 // copied from a record is escaped, quotes included, and only ever lands in element content.
-import { formaterEuros } from '../commerce/argent';
+import { formaterEuros } from '../core/argent';
 import { formaterTaux } from '../compta/tva/bases';
 import { nomComplet } from '../fiches/contacts';
 import { dateCourte } from '../fiches/detail/resumeFiche';

@@ -1,5 +1,5 @@
 // What the credit-note window's choices ask for, and the words of its help line.
-import { formaterEuros, lireMontantEuros } from '../commerce/argent';
+import { formaterEuros, lireMontantEuros } from '../core/argent';
 import type { DemandeAvoir } from './projetAvoir';
 import type { MotifAvoir } from './types';
 

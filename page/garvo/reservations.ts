@@ -3,7 +3,7 @@
 // customer, and keeps the pair whole when visits go away.
 import { maintenantIso, midiLocal } from '../core/dates';
 import { magasinBloque, magasinInscriptible } from '../core/persistance';
-import { formaterEuros } from '../commerce/argent';
+import { formaterEuros } from '../core/argent';
 import { magasinVentes } from '../commerce/ventes/magasinVentes';
 import type { LigneVente, Vente } from '../commerce/ventes/types';
 import { nomComplet } from '../fiches/contacts';

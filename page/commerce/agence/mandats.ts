@@ -1,5 +1,5 @@
 // Pure rules of the agency: fee scale, numbering, due dates, and the terms open mandates follow.
-import { decalerMois } from '../mois';
+import { decalerMois } from '../../core/mois';
 import type { EtapeMandat, Honoraires, Mandat, PhaseMandat, ReglagesAgence, TrancheHonoraires } from './types';
 
 export const agenceParDefaut = { raison: '', adresse: '', siret: '', email: '', telephone: '' } as const;

@@ -1,7 +1,7 @@
 // The card "Rapport d'activité" of the overview (desktop only).
 import { useState } from 'react';
 import { FileDown } from 'lucide-react';
-import { decalerMois, libelleMois, moisCourant } from '../mois';
+import { decalerMois, libelleMois, moisCourant } from '../../core/mois';
 import type { GenrePeriode } from '../rapport/periodes';
 import { telechargerRapport } from '../rapport/telechargerRapport';
 

@@ -7,7 +7,7 @@ import { estBureau } from '../../core/persistance';
 import { EtatVide } from '../../core/widgets/EtatVide';
 import { clientEquipeActif, ObjectifsDuManager, objectifsDuManagerPresents } from '../../equipe/objectifsManager';
 import { magasinFiches } from '../../fiches/magasinFiches';
-import { formaterEuros, formaterEurosRonds } from '../argent';
+import { formaterEuros, formaterEurosRonds } from '../../core/argent';
 import { BlocObjectifs } from '../objectifs/BlocObjectifs';
 import { magasinVentes } from '../ventes/magasinVentes';
 import { BlocValeurClientBranche } from './BlocValeurClient';

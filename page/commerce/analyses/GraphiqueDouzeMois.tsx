@@ -1,6 +1,6 @@
 // The bar chart of twelve months: a drawing of 100 × 42 units stretched over the width, the
 // earlier year's months as thin markers behind the bars, and an axis of equal columns.
-import { formaterEurosRonds } from '../argent';
+import { formaterEurosRonds } from '../../core/argent';
 import type { MoisSerie } from './series';
 import { evolutionEnPourcent } from './series';
 

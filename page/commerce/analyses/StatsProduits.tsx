@@ -7,7 +7,7 @@ import { EtatVide } from '../../core/widgets/EtatVide';
 import { trierLignes } from '../../core/widgets/tri';
 import { triColonnes } from '../../core/widgets/triColonnes';
 import { estProduitVendu } from '../../garvo/catalogueGarvo';
-import { formaterEuros } from '../argent';
+import { formaterEuros } from '../../core/argent';
 import { magasinCatalogue } from '../catalogue/magasinCatalogue';
 import { magasinVentes } from '../ventes/magasinVentes';
 import { ventesSansLignes } from '../ventes/ventes';

@@ -1,6 +1,6 @@
 // Monthly series of the revenue, oldest month first; months without sale stay in with 0.
 import { dateDuJour } from '../../core/dates';
-import { decalerMois } from '../mois';
+import { decalerMois } from '../../core/mois';
 import type { Vente } from '../ventes/types';
 import { groupesVentes } from './groupes';
 

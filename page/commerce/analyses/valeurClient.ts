@@ -1,5 +1,5 @@
 // The monthly cost of acquiring a client: the month's costs divided by its new clients.
-import { decalerMois, moisCourant } from '../mois';
+import { decalerMois, moisCourant } from '../../core/mois';
 import { totalFraisDuMois } from '../rentabilite/frais';
 import type { Depense } from '../rentabilite/types';
 import type { Vente } from '../ventes/types';

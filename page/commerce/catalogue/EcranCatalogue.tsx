@@ -10,7 +10,7 @@ import { Pastille } from '../../core/widgets/Pastille';
 import { TableVirtuelle, type PlaceLigne } from '../../core/widgets/TableVirtuelle';
 import { trierLignes } from '../../core/widgets/tri';
 import { triColonnes } from '../../core/widgets/triColonnes';
-import { formaterEuros } from '../argent';
+import { formaterEuros } from '../../core/argent';
 import { magasinFournisseurs } from '../fournisseurs/magasinFournisseurs';
 import { FenetreProduit } from './FenetreProduit';
 import { baseCatalogue, basculesCategories, colonnesCatalogue, detailMarge, lignesCatalogue, type LigneCatalogue } from './lignesCatalogue';

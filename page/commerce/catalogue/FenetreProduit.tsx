@@ -9,7 +9,7 @@ import { Fenetre } from '../../core/widgets/Fenetre';
 import { proprietesPanneauOnglet } from '../../core/widgets/onglets';
 import { ChampsDureeCouleur } from '../../garvo/ChampsDureeCouleur';
 import { ChoixCategorieVehicule } from '../../garvo/ChoixCategorieVehicule';
-import { lireMontantEuros, lirePourcentage } from '../argent';
+import { lireMontantEuros, lirePourcentage } from '../../core/argent';
 import { estMandant } from '../fournisseurs/fournisseurs';
 import { magasinFournisseurs } from '../fournisseurs/magasinFournisseurs';
 import { brouillonChange, brouillonEnregistrable, produitNeuf, textesDepart, type Brouillon, type TextesProduit } from './brouillonProduit';

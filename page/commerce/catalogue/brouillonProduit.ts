@@ -1,5 +1,5 @@
 // The product dialog's draft: the product's fields, and the texts typed in its price fields.
-import { centimesEnEuros } from '../argent';
+import { centimesEnEuros } from '../../core/argent';
 import type { Produit } from './types';
 
 export type Brouillon = Omit<Produit, 'id' | 'creeLe'> & { id: string; creeLe: string };

@@ -1,7 +1,7 @@
 // What the catalogue screen shows of the products: the base set, the category toggles, the
 // columns and the texts of the margin cell.
 import type { ColonneTri } from '../../core/widgets/EnteteTri';
-import { formaterEuros } from '../argent';
+import { formaterEuros } from '../../core/argent';
 import { raisonFournisseur } from '../fournisseurs/fournisseurs';
 import type { Fournisseur } from '../fournisseurs/types';
 import { categoriesDistinctes, libelleCategorie } from './categories';

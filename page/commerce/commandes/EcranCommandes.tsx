@@ -10,7 +10,7 @@ import { Fenetre } from '../../core/widgets/Fenetre';
 import { trierLignes } from '../../core/widgets/tri';
 import { triColonnes } from '../../core/widgets/triColonnes';
 import { magasinFiches } from '../../fiches/magasinFiches';
-import { formaterEuros } from '../argent';
+import { formaterEuros } from '../../core/argent';
 import { magasinVenteBloque, messageVenteBloquee } from '../ventes/inscription';
 import { magasinVentes } from '../ventes/magasinVentes';
 import type { Vente } from '../ventes/types';

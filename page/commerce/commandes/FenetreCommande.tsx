@@ -10,7 +10,7 @@ import { Fenetre } from '../../core/widgets/Fenetre';
 import { comparateurTri } from '../../core/widgets/tri';
 import { dateCourte } from '../../fiches/detail/resumeFiche';
 import { magasinFiches } from '../../fiches/magasinFiches';
-import { formaterEuros, lireMontantEuros } from '../argent';
+import { formaterEuros, lireMontantEuros } from '../../core/argent';
 import { Panier } from '../panier/Panier';
 import { magasinVenteBloque, messageVenteBloquee } from '../ventes/inscription';
 import { magasinVentes } from '../ventes/magasinVentes';

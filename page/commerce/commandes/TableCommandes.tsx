@@ -7,7 +7,7 @@ import { Pastille } from '../../core/widgets/Pastille';
 import { TableVirtuelle } from '../../core/widgets/TableVirtuelle';
 import type { EtatTri } from '../../core/widgets/tri';
 import { dateCourte } from '../../fiches/detail/resumeFiche';
-import { formaterEuros } from '../argent';
+import { formaterEuros } from '../../core/argent';
 import type { Vente } from '../ventes/types';
 import { estLivree } from '../ventes/ventes';
 import { colonnesCommandes, livraisonsActives } from './lignesCommandes';

@@ -1,6 +1,6 @@
 // The order dialog's form, as plain data: where it starts, the amount it carries, whether it
 // can be saved and whether it holds something to lose.
-import { centimesEnEuros, lireMontantEuros } from '../argent';
+import { centimesEnEuros, lireMontantEuros } from '../../core/argent';
 import { resumeLignesAffaire } from '../panier/lignes';
 import type { LigneVente, Vente } from '../ventes/types';
 import { totalLignes } from '../ventes/ventes';

@@ -1,8 +1,8 @@
 // What the orders screen shows of the sales: the period and search filters, the columns, the
 // total line and the empty-state texts.
 import type { ColonneTri } from '../../core/widgets/EnteteTri';
-import { formaterEurosRonds } from '../argent';
-import { nomsDesMois } from '../mois';
+import { formaterEurosRonds } from '../../core/argent';
+import { nomsDesMois } from '../../core/mois';
 import type { Vente } from '../ventes/types';
 import { totalVentes, ventesDeLaPeriode } from '../ventes/ventes';
 

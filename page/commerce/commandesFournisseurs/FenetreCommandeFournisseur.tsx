@@ -8,7 +8,7 @@ import { Champ, GrilleChamps } from '../../core/widgets/Champ';
 import { ChampDate } from '../../core/widgets/ChampDate';
 import { Confirmation } from '../../core/widgets/Confirmation';
 import { Fenetre } from '../../core/widgets/Fenetre';
-import { formaterEuros } from '../argent';
+import { formaterEuros } from '../../core/argent';
 import { magasinCatalogue } from '../catalogue/magasinCatalogue';
 import { estMandant } from '../fournisseurs/fournisseurs';
 import { magasinFournisseurs } from '../fournisseurs/magasinFournisseurs';

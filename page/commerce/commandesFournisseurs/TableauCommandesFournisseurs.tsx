@@ -1,7 +1,7 @@
 // A table of supplier orders, in the order given.
 import { useMemo } from 'react';
 import { TableVirtuelle } from '../../core/widgets/TableVirtuelle';
-import { formaterEuros } from '../argent';
+import { formaterEuros } from '../../core/argent';
 import { magasinFournisseurs } from '../fournisseurs/magasinFournisseurs';
 import { dateCommandeEnClair, montantCommandeFournisseur, quantiteDesLignes } from './commandesFournisseurs';
 import type { CommandeFournisseur } from './types';

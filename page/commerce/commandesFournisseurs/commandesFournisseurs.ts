@@ -2,7 +2,7 @@
 // dialog and the French messages of what the stock did.
 import { comparateurTri } from '../../core/widgets/tri';
 import { dateCourte } from '../../fiches/detail/resumeFiche';
-import { lireMontantEuros } from '../argent';
+import { lireMontantEuros } from '../../core/argent';
 import { chercherProduits } from '../catalogue/produits';
 import type { Produit } from '../catalogue/types';
 import { designationProduit } from '../panier/lignes';

@@ -25,7 +25,7 @@ import { magasinEmetteur } from '../../facturation/magasinEmetteur';
 import { rendreDocumentHtml } from '../../facturation/rendreDocument';
 import type { DocumentCommercial } from '../../facturation/types';
 import { dateCourte } from '../../fiches/detail/resumeFiche';
-import { formaterEuros } from '../argent';
+import { formaterEuros } from '../../core/argent';
 import { FenetreDocument } from './FenetreDocument';
 import type { CibleFenetreDocument } from './formulaireDocument';
 import { colonnesDevis, filtrerDevis, nomPdfDevis, questionSuppressionDevis, texteFactureCreee, texteManquesEmetteur, texteVideDevis, tonsEtat } from './lignesDevis';

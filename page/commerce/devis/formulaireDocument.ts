@@ -1,6 +1,6 @@
 // The document dialog's form: what it starts from, whether it can be saved, and the changes
 // it hands to the store.
-import { lireMontantEuros } from '../argent';
+import { lireMontantEuros } from '../../core/argent';
 import { documentVerrouille, lireTauxTva, messageTauxTva, tauxEnSaisie } from '../../facturation/documents';
 import type { ChangementsDocument, DocumentCommercial, EtatDocument, TypeDocument } from '../../facturation/types';
 import type { LigneVente } from '../ventes/types';

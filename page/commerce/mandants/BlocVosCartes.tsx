@@ -3,7 +3,7 @@
 import { TriangleAlert } from 'lucide-react';
 import { ecranDisponible } from '../../core/menus/disponibilite';
 import { demanderEcran } from '../../core/navigation/demandes';
-import { formaterEurosRonds } from '../argent';
+import { formaterEurosRonds } from '../../core/argent';
 import { estMandant } from '../fournisseurs/fournisseurs';
 import type { Fournisseur } from '../fournisseurs/types';
 import type { BilanCartes, CarteMandant } from './cartes';

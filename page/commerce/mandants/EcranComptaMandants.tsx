@@ -7,7 +7,7 @@ import { ecranDisponible } from '../../core/menus/disponibilite';
 import { demanderEcran } from '../../core/navigation/demandes';
 import { EtatVide } from '../../core/widgets/EtatVide';
 import { magasinDocuments } from '../../facturation/magasinDocuments';
-import { formaterEuros } from '../argent';
+import { formaterEuros } from '../../core/argent';
 import { estMandant } from '../fournisseurs/fournisseurs';
 import { magasinFournisseurs } from '../fournisseurs/magasinFournisseurs';
 import type { Fournisseur } from '../fournisseurs/types';

@@ -9,7 +9,7 @@ import { magasinDocuments } from '../../facturation/magasinDocuments';
 import type { DocumentCommercial } from '../../facturation/types';
 import { magasinCatalogue } from '../catalogue/magasinCatalogue';
 import type { Fournisseur } from '../fournisseurs/types';
-import { decalerMois, moisCourant } from '../mois';
+import { decalerMois, moisCourant } from '../../core/mois';
 import { magasinVentes } from '../ventes/magasinVentes';
 import { commissionDuMandant } from './commissions';
 import {

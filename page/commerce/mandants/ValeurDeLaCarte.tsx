@@ -1,7 +1,7 @@
 // The tab "Valeur de la carte" of a supplier's form: this principal's card, and the yearly
 // commissions received before the app's data starts.
 import { useMemo, useState } from 'react';
-import { formaterEurosRonds, lireMontantEuros } from '../argent';
+import { formaterEurosRonds, lireMontantEuros } from '../../core/argent';
 import { euroEnSaisie } from '../catalogue/brouillonProduit';
 import type { Fournisseur } from '../fournisseurs/types';
 import { cartesDuMoisPrecedent, idFournisseurNouveau } from './cartesCourantes';

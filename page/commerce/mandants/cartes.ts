@@ -3,7 +3,7 @@
 import { resultatLigne } from '../catalogue/produits';
 import type { Produit } from '../catalogue/types';
 import type { Fournisseur } from '../fournisseurs/types';
-import { decalerMois, moisDe } from '../mois';
+import { decalerMois, moisDe } from '../../core/mois';
 import type { Vente } from '../ventes/types';
 import { reglagesClienteleDefaut, type ReglagesClientele } from './clientele';
 import {

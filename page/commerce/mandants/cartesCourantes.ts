@@ -2,7 +2,7 @@
 import { magasinCatalogue } from '../catalogue/magasinCatalogue';
 import { magasinFournisseurs } from '../fournisseurs/magasinFournisseurs';
 import type { Fournisseur } from '../fournisseurs/types';
-import { decalerMois, moisCourant } from '../mois';
+import { decalerMois, moisCourant } from '../../core/mois';
 import { magasinVentes } from '../ventes/magasinVentes';
 import { calculerCartes, type BilanCartes } from './cartes';
 import { reglagesClientele } from './magasinClientele';

@@ -4,7 +4,7 @@ import { dateComptaEnClair } from '../../compta/saisies';
 import { avoirsDeLaFacture, estAnnuleeParAvoirs, resteAEncaisser, resteDuFacture } from '../../facturation/avoirs';
 import { totauxDocument } from '../../facturation/documents';
 import type { DocumentCommercial } from '../../facturation/types';
-import { formaterEuros } from '../argent';
+import { formaterEuros } from '../../core/argent';
 import { resultatLigne } from '../catalogue/produits';
 import type { Produit } from '../catalogue/types';
 import type { Vente } from '../ventes/types';

@@ -1,6 +1,6 @@
 // The texts and checks of the commission invoice dialog, as plain functions of what is typed.
 import { libelleMoisNote, montantPourSaisie } from '../../compta/saisies';
-import { formaterEuros, lireMontantEuros } from '../argent';
+import { formaterEuros, lireMontantEuros } from '../../core/argent';
 import { plurielSelon } from './moisConnus';
 import type { CommissionDuMandant } from './commissions';
 

@@ -1,6 +1,6 @@
 // The months the app knows of an agent's commissions: from the first sale on, the catalogue
 // tells; before it, only what the agent typed for each year, spread over that year's months.
-import { decalerMois, libelleMois, moisDe } from '../mois';
+import { decalerMois, libelleMois, moisDe } from '../../core/mois';
 import type { Vente } from '../ventes/types';
 
 /** A month's commission and the share of it the app can vouch for (0 to 1). */

@@ -1,6 +1,6 @@
 // The words of the principal cards.
-import { formaterEurosRonds } from '../argent';
-import { libelleMois } from '../mois';
+import { formaterEurosRonds } from '../../core/argent';
+import { libelleMois } from '../../core/mois';
 import type { StatutAgent } from './clientele';
 import { libellesStatutAgent } from './clientele';
 import { formaterUneDecimale, plurielSelon } from './moisConnus';

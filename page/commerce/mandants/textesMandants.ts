@@ -1,7 +1,7 @@
 // The words of the principals' accounting screen.
 import { dateComptaEnClair } from '../../compta/saisies';
 import type { DocumentCommercial } from '../../facturation/types';
-import { formaterEuros } from '../argent';
+import { formaterEuros } from '../../core/argent';
 import type { Fournisseur } from '../fournisseurs/types';
 import type { BilanMandant } from './commissions';
 import { plurielSelon } from './moisConnus';

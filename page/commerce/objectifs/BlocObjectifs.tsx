@@ -4,7 +4,7 @@ import { Plus, Trash2 } from 'lucide-react';
 import { BoutonIcone } from '../../core/widgets/BoutonIcone';
 import { Pastille } from '../../core/widgets/Pastille';
 import { utiliserEvenementsAnalyses } from '../../terrain/evenementsAnalyses';
-import { formaterEuros } from '../argent';
+import { formaterEuros } from '../../core/argent';
 import { magasinVentes } from '../ventes/magasinVentes';
 import { FenetreObjectif } from './FenetreObjectif';
 import { magasinObjectifs } from './magasinObjectifs';

@@ -6,7 +6,7 @@ import { Champ, GrilleChamps } from '../../core/widgets/Champ';
 import { ChampDate } from '../../core/widgets/ChampDate';
 import { ActionsEdition } from '../../core/widgets/ActionsEdition';
 import { Fenetre } from '../../core/widgets/Fenetre';
-import { lireMontantEuros } from '../argent';
+import { lireMontantEuros } from '../../core/argent';
 import { magasinObjectifs } from './magasinObjectifs';
 import { libellePeriodeObjectif, libellesMesuresObjectif, libellesPeriodesObjectif, mesuresObjectif, periodesObjectif } from './periodes';
 import { lireCible } from './progression';

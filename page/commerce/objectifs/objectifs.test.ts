@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lireMontantEuros } from '../argent';
+import { lireMontantEuros } from '../../core/argent';
 import { bornesDeLaPeriode, libellePeriodeObjectif } from './periodes';
 import { lireCible, progressionObjectif, tonObjectif, trierObjectifs } from './progression';
 import type { Objectif } from './types';

@@ -2,7 +2,7 @@
 // change hands the whole new list to the caller.
 import { useMemo, useState } from 'react';
 import { Minus, Plus, X } from 'lucide-react';
-import { formaterEuros } from '../argent';
+import { formaterEuros } from '../../core/argent';
 import { magasinCatalogue } from '../catalogue/magasinCatalogue';
 import type { Produit } from '../catalogue/types';
 import { totalLignes } from '../ventes/ventes';

@@ -9,7 +9,7 @@ import { EtatVide } from '../../core/widgets/EtatVide';
 import { Fenetre } from '../../core/widgets/Fenetre';
 import { Pastille } from '../../core/widgets/Pastille';
 import { texteLignesOffres } from '../../vaskel/offres';
-import { formaterEuros, formaterEurosRonds } from '../argent';
+import { formaterEuros, formaterEurosRonds } from '../../core/argent';
 import { magasinVentes } from '../ventes/magasinVentes';
 import { affairesDeLEtape, etapePrecedente, etapesAffaire, etapeSuivante, texteResumePipeline } from './affaires';
 import { FenetreAffaire, type CibleFenetreAffaire } from './FenetreAffaire';

@@ -7,7 +7,7 @@ import { Fenetre } from '../../core/widgets/Fenetre';
 import { comparateurTri } from '../../core/widgets/tri';
 import { magasinFiches } from '../../fiches/magasinFiches';
 import { prixLignesOffres } from '../../vaskel/offres';
-import { formaterEuros, lireMontantEuros } from '../argent';
+import { formaterEuros, lireMontantEuros } from '../../core/argent';
 import { Panier } from '../panier/Panier';
 import { totalLignes } from '../ventes/ventes';
 import type { LigneVente } from '../ventes/types';

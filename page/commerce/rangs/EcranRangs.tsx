@@ -18,7 +18,7 @@ import type { Fiche } from '../../fiches/types';
 import { FenetreEvenement } from '../../terrain/agenda/FenetreEvenement';
 import { magasinAgenda } from '../../terrain/agenda/magasinAgenda';
 import type { CibleEvenement } from '../../terrain/agenda/types';
-import { formaterEuros } from '../argent';
+import { formaterEuros } from '../../core/argent';
 import { FenetreCommande } from '../commandes/FenetreCommande';
 import type { CibleFenetreCommande } from '../commandes/formulaireCommande';
 import { magasinVentes } from '../ventes/magasinVentes';

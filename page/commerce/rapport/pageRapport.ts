@@ -1,7 +1,7 @@
 // The one-page A4 activity report. Every text from the user's data is escaped, quotes included,
 // since some of them land inside attributes.
 import type { Fiche } from '../../fiches/types';
-import { formaterEuros } from '../argent';
+import { formaterEuros } from '../../core/argent';
 import type { Vente } from '../ventes/types';
 import { policesDocument } from './polices';
 import { meilleursClientsPeriode, tendanceEntreValeurs, type ChiffresRapport, type PeriodeRapport } from './periodes';

@@ -3,7 +3,7 @@ import { midiLocal } from '../../core/dates';
 import type { Fiche } from '../../fiches/types';
 import type { EvenementMesure } from '../../terrain/evenementsAnalyses';
 import { groupesVentes } from '../analyses/groupes';
-import { decalerMois, libelleMois } from '../mois';
+import { decalerMois, libelleMois } from '../../core/mois';
 import { jourLocalIso } from '../objectifs/periodes';
 import type { Vente } from '../ventes/types';
 

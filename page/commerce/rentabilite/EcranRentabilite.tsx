@@ -2,11 +2,11 @@
 import { useMemo, useState } from 'react';
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { magasinCatalogue } from '../catalogue/magasinCatalogue';
-import { formaterEuros } from '../argent';
+import { formaterEuros } from '../../core/argent';
 import { Compteur } from '../analyses/Compteur';
 import { groupesVentes } from '../analyses/groupes';
 import { BlocVosCartesCourant } from '../mandants/BlocVosCartesCourant';
-import { decalerMois, libelleMois, moisCourant } from '../mois';
+import { decalerMois, libelleMois, moisCourant } from '../../core/mois';
 import { magasinVentes } from '../ventes/magasinVentes';
 import { ListeFraisDuMois } from './ListeFraisDuMois';
 import { magasinRentabilite } from './magasinRentabilite';

@@ -7,7 +7,7 @@ import { BoutonIcone } from '../../core/widgets/BoutonIcone';
 import { EtatVide } from '../../core/widgets/EtatVide';
 import { categorieParId, depenseEnCompta, libelleRecurrenceDepense } from '../../compta/depenses';
 import { utiliserExercicesEtJustificatifs } from '../../compta/lignesCourantes';
-import { formaterEuros, lireMontantEuros } from '../argent';
+import { formaterEuros, lireMontantEuros } from '../../core/argent';
 import { Compteur } from '../analyses/Compteur';
 import { euroEnSaisie } from '../catalogue/brouillonProduit';
 import { fraisRentabiliteDuMois, fraisSePoursuit } from './frais';

@@ -2,7 +2,7 @@
 // removed from a later month is split, so that the months already past keep their figures.
 import { maintenantIso, nouvelId } from '../../core/dates';
 import { declarerMagasin } from '../../core/persistance';
-import { decalerMois } from '../mois';
+import { decalerMois } from '../../core/mois';
 import {
   ajusterTvaFrais,
   champsComptablesFrais,

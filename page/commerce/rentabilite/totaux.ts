@@ -1,7 +1,7 @@
 // What a month brought (margins and commissions of its sales) less what it cost.
 import { resultatLigne } from '../catalogue/produits';
 import type { Produit } from '../catalogue/types';
-import { moisDe } from '../mois';
+import { moisDe } from '../../core/mois';
 import type { Vente } from '../ventes/types';
 import { totalFraisDuMois } from './frais';
 import type { Depense } from './types';

@@ -6,7 +6,7 @@ import { messageMagasinBloque } from '../../core/persistance';
 import { ChampRecherche } from '../../core/widgets/ChampRecherche';
 import { EtatVide } from '../../core/widgets/EtatVide';
 import { Pastille } from '../../core/widgets/Pastille';
-import { formaterEuros, formaterEurosRonds } from '../argent';
+import { formaterEuros, formaterEurosRonds } from '../../core/argent';
 import { magasinCatalogue } from '../catalogue/magasinCatalogue';
 import { BlocCommandesFournisseurs } from '../commandesFournisseurs/BlocCommandesFournisseurs';
 import { magasinStock } from '../stock/magasinStock';

@@ -1,6 +1,6 @@
 // What the record detail reads of the sales.
 import type { SourceVentes } from '../../fiches/detail/rubriques';
-import { formaterEuros } from '../argent';
+import { formaterEuros } from '../../core/argent';
 import { magasinVentes } from './magasinVentes';
 import { totalVentes, ventesDeLaFiche } from './ventes';
 

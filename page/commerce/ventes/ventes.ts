@@ -1,6 +1,6 @@
 // Functions of plain sales.
 import { dateDuJour } from '../../core/dates';
-import { moisDe } from '../mois';
+import { moisDe } from '../../core/mois';
 
 interface VenteDatee {
   date: string;

@@ -3,7 +3,7 @@
 import { useMemo, useState } from 'react';
 import { Paperclip, Receipt } from 'lucide-react';
 import { Compteur } from '../../commerce/analyses/Compteur';
-import { formaterEuros } from '../../commerce/argent';
+import { formaterEuros } from '../../core/argent';
 import { magasinRentabilite } from '../../commerce/rentabilite/magasinRentabilite';
 import type { Depense } from '../../commerce/rentabilite/types';
 import { EtatVide } from '../../core/widgets/EtatVide';

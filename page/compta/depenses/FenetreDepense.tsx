@@ -1,6 +1,6 @@
 // The expense dialog: a new expense, or one line of a month to correct, withdraw or delete.
 import { useMemo, useState } from 'react';
-import { moisDe } from '../../commerce/mois';
+import { moisDe } from '../../core/mois';
 import { dateDuJour, nouvelId } from '../../core/dates';
 import { estBureau } from '../../core/monTabrio';
 import { ActionsEdition } from '../../core/widgets/ActionsEdition';

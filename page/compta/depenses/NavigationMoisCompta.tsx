@@ -1,6 +1,6 @@
 // Month by month through the accounting: back without limit, never past the current month.
 import { ChevronLeft, ChevronRight } from 'lucide-react';
-import { decalerMois, libelleMois, moisCourant } from '../../commerce/mois';
+import { decalerMois, libelleMois, moisCourant } from '../../core/mois';
 
 export function NavigationMoisCompta({ mois, surChoix }: { mois: string; surChoix: (mois: string) => void }) {
   const dernier = mois >= moisCourant();

@@ -1,7 +1,7 @@
 // An amount including VAT and its VAT: a rate that computes it, a VAT typed by hand, or a VAT to
 // read on the receipt later. Everything stays text until the dialog saves.
 import { useId } from 'react';
-import { formaterEuros, lireMontantEuros } from '../../commerce/argent';
+import { formaterEuros, lireMontantEuros } from '../../core/argent';
 import type { ChampsMontant } from '../champsDepense';
 import { montantPourSaisie } from '../saisies';
 import { formaterTaux, tauxTvaProposes, tvaDansTtc } from '../tva/bases';

@@ -1,6 +1,6 @@
 // A recurring expense spans months that may lie in a closed fiscal year: an edit seen from an
 // open month must leave those months as they stand.
-import { decalerMois } from '../../commerce/mois';
+import { decalerMois } from '../../core/mois';
 import { jourDansMois } from '../../commerce/rentabilite/frais';
 import type { Depense } from '../../commerce/rentabilite/types';
 import { dateDansExerciceClos } from '../exercices';

@@ -1,5 +1,5 @@
 // The words of the expenses screen and dialog that depend on a count or a month.
-import { libelleMois } from '../../commerce/mois';
+import { libelleMois } from '../../core/mois';
 import type { CasSuppression } from './saisieDepense';
 
 const pluriel = (n: number, un: string, plusieurs: string) => (n > 1 ? plusieurs : un);

@@ -3,7 +3,7 @@
 import { useMemo, useState } from 'react';
 import { CircleCheck, Pencil, Trash2, TriangleAlert } from 'lucide-react';
 import { Compteur } from '../../commerce/analyses/Compteur';
-import { formaterEuros } from '../../commerce/argent';
+import { formaterEuros } from '../../core/argent';
 import { ouvrirCsv } from '../../core/export/fichier';
 import { Confirmation } from '../../core/widgets/Confirmation';
 import { Fenetre } from '../../core/widgets/Fenetre';

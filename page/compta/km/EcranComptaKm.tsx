@@ -3,7 +3,7 @@
 import { useMemo, useState } from 'react';
 import { Car } from 'lucide-react';
 import { Compteur } from '../../commerce/analyses/Compteur';
-import { formaterEuros } from '../../commerce/argent';
+import { formaterEuros } from '../../core/argent';
 import { magasinRentabilite } from '../../commerce/rentabilite/magasinRentabilite';
 import { EtatVide } from '../../core/widgets/EtatVide';
 import { TableVirtuelle } from '../../core/widgets/TableVirtuelle';

@@ -1,7 +1,7 @@
 // Recording or correcting a trip: its arrival can come from a record, its distance from the
 // road. A trip of a closed fiscal year is only read.
 import { useMemo, useState } from 'react';
-import { moisDe } from '../../commerce/mois';
+import { moisDe } from '../../core/mois';
 import { dateDuJour } from '../../core/dates';
 import { ActionsEdition } from '../../core/widgets/ActionsEdition';
 import { ChoixFiche } from '../../core/widgets/ChoixFiche';

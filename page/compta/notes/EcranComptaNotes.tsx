@@ -3,8 +3,8 @@
 import { useMemo, useState } from 'react';
 import { HandCoins } from 'lucide-react';
 import { Compteur } from '../../commerce/analyses/Compteur';
-import { formaterEuros } from '../../commerce/argent';
-import { libelleMois, moisCourant } from '../../commerce/mois';
+import { formaterEuros } from '../../core/argent';
+import { libelleMois, moisCourant } from '../../core/mois';
 import { dateDuJour } from '../../core/dates';
 import { EtatVide } from '../../core/widgets/EtatVide';
 import { debutEchecPdf } from '../../facturation/imprimerDocument';

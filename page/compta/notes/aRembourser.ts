@@ -1,6 +1,6 @@
 // The months whose expense report is still owed: each month's report under the VAT regime of
 // its own first day, kept when something is to pay back and no reimbursement day is marked.
-import { decalerMois } from '../../commerce/mois';
+import { decalerMois } from '../../core/mois';
 import type { Depense } from '../../commerce/rentabilite/types';
 import { idNoteDeFrais } from '../exercices';
 import type { IndemniteTrajet } from '../km/bareme';

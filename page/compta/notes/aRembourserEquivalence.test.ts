@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Depense } from '../../commerce/rentabilite/types';
-import { decalerMois } from '../../commerce/mois';
+import { decalerMois } from '../../core/mois';
 import { idNoteDeFrais } from '../exercices';
 import { indemnitesDesTrajets } from '../km/bareme';
 import { lignesDepensesEntre, type LigneDepense } from '../lignes';

@@ -1,6 +1,6 @@
 // The printable A4 expense report. Every text from the data is escaped, double quote included.
-import { formaterEuros } from '../../commerce/argent';
-import { libelleMois } from '../../commerce/mois';
+import { formaterEuros } from '../../core/argent';
+import { libelleMois } from '../../core/mois';
 import { echapperHtml } from '../../facturation/rendreDocument';
 import type { Emetteur } from '../../facturation/emetteur';
 import { dateJourMoisAnnee } from '../exercices';

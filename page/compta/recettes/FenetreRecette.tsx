@@ -1,7 +1,7 @@
 // A receipt typed by hand, to record, correct or delete; those born from an invoice or of a
 // closed fiscal year are only read. Attachments are written at once by their block.
 import { useMemo, useState } from 'react';
-import { moisDe } from '../../commerce/mois';
+import { moisDe } from '../../core/mois';
 import { magasinFournisseurs } from '../../commerce/fournisseurs/magasinFournisseurs';
 import { dateDuJour, nouvelId } from '../../core/dates';
 import { ActionsEdition } from '../../core/widgets/ActionsEdition';

@@ -1,6 +1,6 @@
 // A donut of parts, clockwise from the top, with a legend; pointing at a part brings it forward.
 import { useMemo, useState } from 'react';
-import { formaterEuros, formaterEurosRonds } from '../../commerce/argent';
+import { formaterEuros, formaterEurosRonds } from '../../core/argent';
 import { epaisseurAnneau, rayonAnneau, vueAnneau, circonferenceAnneau, type TeinteCompta } from '../cadre';
 import { arcsAnneau, type PartAnneau } from './tableau';
 

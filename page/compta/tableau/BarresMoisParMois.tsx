@@ -1,8 +1,8 @@
 // Receipts and expenses month by month, two bars a month, and a reading line for the month
 // pointed at or for the whole span.
 import { useState } from 'react';
-import { formaterEuros, formaterEurosRonds } from '../../commerce/argent';
-import { libelleMois } from '../../commerce/mois';
+import { formaterEuros, formaterEurosRonds } from '../../core/argent';
+import { libelleMois } from '../../core/mois';
 import { hauteurBarre, sommetDesBarres, type PointMois } from './tableau';
 
 const moisCourt = new Intl.DateTimeFormat('fr-FR', { month: 'short' });

@@ -2,7 +2,7 @@
 // what waits, and the charts. It only reads.
 import { useMemo } from 'react';
 import { Compteur } from '../../commerce/analyses/Compteur';
-import { formaterEuros } from '../../commerce/argent';
+import { formaterEuros } from '../../core/argent';
 import { magasinCatalogue } from '../../commerce/catalogue/magasinCatalogue';
 import { magasinFournisseurs } from '../../commerce/fournisseurs/magasinFournisseurs';
 import { magasinVentes } from '../../commerce/ventes/magasinVentes';

@@ -1,7 +1,7 @@
 // "À traiter": one button per item, the most pressing first, each opening the screen that
 // settles it.
 import { ArrowRight, CircleCheck } from 'lucide-react';
-import { formaterEuros } from '../../commerce/argent';
+import { formaterEuros } from '../../core/argent';
 import type { IdEcran } from '../../core/navigation/ecrans';
 import { iconeDuTon } from '../cadre';
 import type { ElementATraiter } from './aTraiter';

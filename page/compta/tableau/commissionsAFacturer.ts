@@ -1,6 +1,6 @@
 // Last month's commissions that no invoice to the principal covers yet: one dated this month,
 // or an earlier one whose lines name the month.
-import { decalerMois } from '../../commerce/mois';
+import { decalerMois } from '../../core/mois';
 import { commissionDuMandant } from '../../commerce/mandants/commissions';
 import { estMandant } from '../../commerce/fournisseurs/fournisseurs';
 import type { Fournisseur } from '../../commerce/fournisseurs/types';

@@ -1,6 +1,6 @@
 // Everything the dashboard shows, worked out together from its sources: the screen computes it
 // once per change of what it reads, and every chart reuses it.
-import { decalerMois } from '../../commerce/mois';
+import { decalerMois } from '../../core/mois';
 import type { Depense } from '../../commerce/rentabilite/types';
 import type { Fournisseur } from '../../commerce/fournisseurs/types';
 import { estAnnuleeParAvoirs, indexAvoirs } from '../../facturation/avoirs';

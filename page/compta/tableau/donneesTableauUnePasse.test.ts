@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decalerMois } from '../../commerce/mois';
+import { decalerMois } from '../../core/mois';
 import type { Depense } from '../../commerce/rentabilite/types';
 import { indemnitesDesTrajets } from '../km/bareme';
 import { lignesDepensesEntre } from '../lignes';

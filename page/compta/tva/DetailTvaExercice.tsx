@@ -2,7 +2,7 @@
 // period chosen.
 import { useMemo, useState } from 'react';
 import type { Depense } from '../../commerce/rentabilite/types';
-import { formaterEuros } from '../../commerce/argent';
+import { formaterEuros } from '../../core/argent';
 import { Compteur } from '../../commerce/analyses/Compteur';
 import { dateDuJour } from '../../core/dates';
 import type { Exercice, Recette } from '../types';

@@ -1,6 +1,6 @@
 // The VAT balance of declaration periods: collected by rate on the receipts, deductible on
 // the expense lines, fixed assets apart.
-import { decalerMois } from '../../commerce/mois';
+import { decalerMois } from '../../core/mois';
 import type { LigneDepense, LigneTva } from '../lignes';
 import { appliquerPourcentage } from './bases';
 import type { PeriodeTva } from './periodes';

@@ -1,5 +1,5 @@
 // A fiscal year cut into its VAT declaration periods, clipped to the year's days.
-import { nomsDesMois } from '../../commerce/mois';
+import { nomsDesMois } from '../../core/mois';
 import type { Periodicite } from '../types';
 import { dernierJourDuMois, deuxChiffres } from './bases';
 

@@ -1,5 +1,5 @@
 // The words of the VAT screen.
-import { formaterEuros } from '../../commerce/argent';
+import { formaterEuros } from '../../core/argent';
 import { dateJourMoisAnnee } from '../exercices';
 import type { Exercice } from '../types';
 import { formaterTaux, libelleRegimeTva } from './bases';

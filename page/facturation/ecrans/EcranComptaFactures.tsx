@@ -3,7 +3,7 @@
 import { useMemo, useState } from 'react';
 import { FileText } from 'lucide-react';
 import { Compteur } from '../../commerce/analyses/Compteur';
-import { formaterEuros } from '../../commerce/argent';
+import { formaterEuros } from '../../core/argent';
 import { magasinCompta } from '../../compta/magasinCompta';
 import { dateComptaEnClair } from '../../compta/saisies';
 import { dateDuJour } from '../../core/dates';

@@ -1,6 +1,6 @@
 // The credit note on a validated invoice: the whole invoice, some lines or an amount.
 import { useMemo, useState } from 'react';
-import { formaterEuros } from '../../commerce/argent';
+import { formaterEuros } from '../../core/argent';
 import { dateDuJour } from '../../core/dates';
 import { Champ, GrilleChamps } from '../../core/widgets/Champ';
 import { Confirmation } from '../../core/widgets/Confirmation';

@@ -1,6 +1,6 @@
 // The payment of one invoice, from its row of the invoices screen.
 import { useState } from 'react';
-import { formaterEuros } from '../../commerce/argent';
+import { formaterEuros } from '../../core/argent';
 import { magasinCompta } from '../../compta/magasinCompta';
 import { dateDuJour } from '../../core/dates';
 import { Champ } from '../../core/widgets/Champ';

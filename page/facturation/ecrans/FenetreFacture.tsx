@@ -1,7 +1,7 @@
 // One invoice: the editor of a draft, the file of an issued invoice with the corrective
 // actions that its platform outcome allows.
 import { useState } from 'react';
-import { formaterEuros } from '../../commerce/argent';
+import { formaterEuros } from '../../core/argent';
 import { FenetreDocument } from '../../commerce/devis/FenetreDocument';
 import { dateDansExerciceClos } from '../../compta/exercices';
 import { magasinCompta } from '../../compta/magasinCompta';

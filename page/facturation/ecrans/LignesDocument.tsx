@@ -1,5 +1,5 @@
 // The lines and totals of an issued document, as the invoice and credit-note dialogs show them.
-import { formaterEuros } from '../../commerce/argent';
+import { formaterEuros } from '../../core/argent';
 import { debutEchecPdf, imprimerDocument } from '../imprimerDocument';
 import { montantLigne, totauxDocument } from '../documents';
 import type { Emetteur } from '../emetteur';

@@ -1,6 +1,6 @@
 // One group of the invoices screen, in the list table: a large group draws only the rows in view.
 import { memo, type ComponentType, type KeyboardEvent, type ReactNode } from 'react';
-import { formaterEuros } from '../../commerce/argent';
+import { formaterEuros } from '../../core/argent';
 import { dateComptaEnClair } from '../../compta/saisies';
 import type { Exercice } from '../../compta/types';
 import { Pastille } from '../../core/widgets/Pastille';

@@ -18,7 +18,7 @@ import { CelluleVille } from '../../core/widgets/CelluleVille';
 import { basculerDansSelection } from '../liste/selectionListe';
 import { avecNombre } from '../liste/textesListe';
 import { utiliserVentesLues } from '../liste/sourcesListe';
-import { formaterEuros } from '../../commerce/argent';
+import { formaterEuros } from '../../core/argent';
 import { magasinFiches } from '../magasinFiches';
 import {
   colonnesArchives,

@@ -14,7 +14,7 @@ import { CelluleVille } from '../../core/widgets/CelluleVille';
 import type { ScoreLead } from './lignesFiches';
 import { PastilleRecence } from './PastilleRecence';
 import { prospection } from './sourcesListe';
-import { formaterEuros } from '../../commerce/argent';
+import { formaterEuros } from '../../core/argent';
 
 type Action = (fiche: Fiche) => void;
 

@@ -1,7 +1,7 @@
 // The analyses' first view in the cleaning centre: how the past days of a period went.
 import { useMemo, useState } from 'react';
 import { Compteur } from '../../commerce/analyses/Compteur';
-import { formaterEuros, formaterEurosRonds } from '../../commerce/argent';
+import { formaterEuros, formaterEurosRonds } from '../../core/argent';
 import { magasinCatalogue } from '../../commerce/catalogue/magasinCatalogue';
 import { magasinVentes } from '../../commerce/ventes/magasinVentes';
 import { dateDuJour, midiLocal } from '../../core/dates';

@@ -1,5 +1,5 @@
 // The share of the revenue of each formula or vehicle type.
-import { formaterEurosRonds } from '../../commerce/argent';
+import { formaterEurosRonds } from '../../core/argent';
 import type { PartActivite } from '../activite';
 
 export interface ProprietesTableauParts {

@@ -1,7 +1,7 @@
 // The screen `fidelite`: the loyalty rule, four counters and every customer's card.
 import { useMemo, useState } from 'react';
 import { Compteur } from '../../commerce/analyses/Compteur';
-import { formaterEuros } from '../../commerce/argent';
+import { formaterEuros } from '../../core/argent';
 import { magasinCatalogue } from '../../commerce/catalogue/magasinCatalogue';
 import { magasinVentes } from '../../commerce/ventes/magasinVentes';
 import { dateDuJour } from '../../core/dates';

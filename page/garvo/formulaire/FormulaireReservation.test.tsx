@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { formaterEuros } from '../../commerce/argent';
+import { formaterEuros } from '../../core/argent';
 import { venteEssai } from '../../commerce/outilsEssais';
 import { ficheEssai } from '../../fiches/outilsEssais';
 import { evenementEssai } from '../../terrain/agenda/outilsEssais';

@@ -1,7 +1,7 @@
 // A booking taken at the counter or on the phone: the customer, the vehicle and its formula, a
 // free slot, and the price with the loyalty discount. It saves one agenda visit and its sale.
 import { useMemo, useState } from 'react';
-import { formaterEuros } from '../../commerce/argent';
+import { formaterEuros } from '../../core/argent';
 import { magasinCatalogue } from '../../commerce/catalogue/magasinCatalogue';
 import { magasinVentes } from '../../commerce/ventes/magasinVentes';
 import { dateDuJour, nouvelId } from '../../core/dates';

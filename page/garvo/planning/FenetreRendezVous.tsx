@@ -1,7 +1,7 @@
 // One appointment of the planning: what was booked, and the two things done from here: cancel
 // it, or mark it done (validated at the customer's).
 import { useState } from 'react';
-import { formaterEuros } from '../../commerce/argent';
+import { formaterEuros } from '../../core/argent';
 import { messageMagasinBloque } from '../../core/persistance';
 import { Confirmation } from '../../core/widgets/Confirmation';
 import { Fenetre } from '../../core/widgets/Fenetre';

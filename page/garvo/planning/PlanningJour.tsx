@@ -3,7 +3,7 @@
 import { useDeferredValue, useMemo, useState } from 'react';
 import { ChevronLeft, ChevronRight, Plus } from 'lucide-react';
 import { Compteur } from '../../commerce/analyses/Compteur';
-import { formaterEuros } from '../../commerce/argent';
+import { formaterEuros } from '../../core/argent';
 import { dateDuJour } from '../../core/dates';
 import { CelluleAdresse } from '../../core/widgets/CelluleAdresse';
 import { Pastille } from '../../core/widgets/Pastille';

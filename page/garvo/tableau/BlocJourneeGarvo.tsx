@@ -1,7 +1,7 @@
 // The dashboard's block of the centre's day: what is done, the takings, the fill rate, the week
 // ahead, the next customer, and the newest arrivals from the site.
 import { Compteur } from '../../commerce/analyses/Compteur';
-import { formaterEuros } from '../../commerce/argent';
+import { formaterEuros } from '../../core/argent';
 import { dateDuJour } from '../../core/dates';
 import { demanderEcran } from '../../core/navigation/demandes';
 import { redessinerChaque } from '../../core/widgets/redessinerChaque';

@@ -2,7 +2,7 @@
 // followed until the company is connected, then the connected company, its counters and notes.
 import { useEffect, useRef, useState } from 'react';
 import type { Exercice } from '../../../compta/types';
-import { formaterEuros } from '../../../commerce/argent';
+import { formaterEuros } from '../../../core/argent';
 import { CarteReglages } from '../../../core/reglages/CarteReglages';
 import { Champ, GrilleChamps } from '../../../core/widgets/Champ';
 import { Confirmation } from '../../../core/widgets/Confirmation';

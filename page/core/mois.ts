@@ -1,5 +1,5 @@
 // Months as "YYYY-MM" texts: they sort as plain texts, like the days they come from.
-import { maintenant } from '../core/dates';
+import { maintenant } from './dates';
 
 const deuxChiffres = (n: number): string => String(n).padStart(2, '0');
 
