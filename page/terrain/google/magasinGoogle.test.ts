@@ -177,3 +177,20 @@ describe('oublier', () => {
     expect(magasinGoogle.getState()).toMatchObject({ statut: { connecte: false }, derniereSynchro: null });
   });
 });
+
+describe('the status', () => {
+  it('a fresh record saying the same is no change; a different one is', async () => {
+    const { magasinGoogle, google } = await charger([]);
+    const changements = vi.fn();
+    const arreter = magasinGoogle.subscribe((etat, avant) => etat.statut !== avant.statut && changements(etat.statut));
+    await magasinGoogle.getState().rafraichirStatut();
+    await magasinGoogle.getState().rafraichirStatut();
+    expect(changements).not.toHaveBeenCalled();
+    google.poserStatut({ expire: true });
+    await magasinGoogle.getState().rafraichirStatut();
+    await magasinGoogle.getState().rafraichirStatut();
+    expect(changements).toHaveBeenCalledOnce();
+    expect(changements).toHaveBeenCalledWith({ ...statutConnecte, expire: true });
+    arreter();
+  });
+});

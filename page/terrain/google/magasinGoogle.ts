@@ -73,7 +73,19 @@ export const magasinDernierEnvoiGoogle = declarerMagasin<{ derniereSynchro: stri
 
 let connexionEnCours: Promise<void> | null = null;
 
+const champsStatut = ['connecte', 'compte', 'connecteLe', 'clientEmbarque', 'expire', 'tenuParLeServeur'] as const;
+
+/** The host answers a fresh record each time: one saying the same is no change. */
+export function memeStatut(a: StatutGoogle | null, b: StatutGoogle | null): boolean {
+  if (a === null || b === null) return a === b;
+  return champsStatut.every((champ) => a[champ] === b[champ]);
+}
+
 export const magasinGoogle = create<EtatMagasinGoogle>()((set, get) => {
+  const poserStatut = (statut: StatutGoogle) => {
+    if (!memeStatut(get().statut, statut)) set({ statut });
+  };
+
   /** Kept once the stored value was read (a change before would be refused), shown at once. */
   const poserDerniereSynchro = async (derniereSynchro: string | null) => {
     set({ derniereSynchro });
@@ -89,7 +101,7 @@ export const magasinGoogle = create<EtatMagasinGoogle>()((set, get) => {
       return false;
     }
     if (!statut?.expire) return false;
-    set({ statut });
+    poserStatut(statut);
     return true;
   }
 
@@ -102,7 +114,7 @@ export const magasinGoogle = create<EtatMagasinGoogle>()((set, get) => {
     rafraichirStatut: async () => {
       const google = familleGoogle();
       if (!google) return;
-      set({ statut: await google.statut() });
+      poserStatut(await google.statut());
     },
 
     connecter: (client) => {
@@ -112,8 +124,7 @@ export const magasinGoogle = create<EtatMagasinGoogle>()((set, get) => {
       connexionEnCours ??= (async () => {
         try {
           set({ dernierEchec: null });
-          const statut = await (client === undefined ? google.connecter() : google.connecter(client));
-          set({ statut });
+          poserStatut(await (client === undefined ? google.connecter() : google.connecter(client)));
         } finally {
           connexionEnCours = null;
         }
@@ -130,7 +141,7 @@ export const magasinGoogle = create<EtatMagasinGoogle>()((set, get) => {
         for (const e of agenda.evenements) if (e.gcalId || e.empreinteGoogle) agenda.modifier(e.id, { gcalId: null, empreinteGoogle: null });
         for (const g of [...magasinAgenda.getState().aEffacerGoogle]) magasinAgenda.getState().effacementFait(g);
       }
-      set({ statut: await google.oublier() });
+      poserStatut(await google.oublier());
       await poserDerniereSynchro(null);
     },
 

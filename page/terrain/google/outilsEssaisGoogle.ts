@@ -1,5 +1,6 @@
 // Test helper: the host's Google family as a script. It keeps what it was sent, answers each
-// operation from a queue of failures when the test put one there, and says the status it holds.
+// operation from a queue of failures when the test put one there, and says the status it holds,
+// as a fresh record at each answer like the real bridge.
 import { vi } from 'vitest';
 import type { EntreeGoogle, StatutGoogle } from './types';
 
@@ -29,15 +30,15 @@ export function fauxGoogle(statutInitial: StatutGoogle = statutConnecte) {
   };
 
   const famille = {
-    statut: vi.fn(async () => statut),
+    statut: vi.fn(async () => ({ ...statut })),
     connecter: vi.fn(async (_client?: { id: string; secret: string }) => {
       suivant('connecter');
       statut = { ...statutConnecte, clientEmbarque: statut.clientEmbarque };
-      return statut;
+      return { ...statut };
     }),
     oublier: vi.fn(async () => {
       statut = { ...statut, connecte: false, compte: null, connecteLe: null, expire: false };
-      return statut;
+      return { ...statut };
     }),
     creer: vi.fn(async (entree: EntreeGoogle, id: string) => {
       journal.push(`creer ${id}`);

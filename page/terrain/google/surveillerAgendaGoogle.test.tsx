@@ -7,6 +7,7 @@ import { fauxMonTabrio } from '../../core/persistance/outilsEssais';
 import type { MonTabrio } from '../../core/monTabrio';
 import { ficheEssai } from '../../fiches/outilsEssais';
 import { fauxGoogle, statutConnecte, statutDeconnecte } from './outilsEssaisGoogle';
+import { delaiApresEchecs } from './surveillerAgendaGoogle';
 import type { StatutGoogle } from './types';
 
 const fiche = ficheEssai({ id: 'f', nom: 'Laverie des Acacias', genre: 'client' });
@@ -20,9 +21,10 @@ async function demarrer(statut: StatutGoogle, verrou: { pret: boolean; protege: 
   window.monTabrio = { ...api, google: google.famille } as unknown as MonTabrio;
   vi.resetModules();
   const { surveillerAgendaGoogle } = await import('./surveillerAgendaGoogle');
+  const { magasinGoogle } = await import('./magasinGoogle');
   const { magasinAgenda } = await import('../agenda/magasinAgenda');
   const { magasinFiches } = await import('../../fiches/magasinFiches');
-  const { magasinGoogle, magasinDernierEnvoiGoogle } = await import('./magasinGoogle');
+  const { magasinDernierEnvoiGoogle } = await import('./magasinGoogle');
   const { attendreHydratations } = await import('../../core/persistance');
   const { etatVerrouPoste } = await import('../../core/verrou/etatVerrouPoste');
   etatVerrouPoste.setState(verrou);
@@ -30,7 +32,7 @@ async function demarrer(statut: StatutGoogle, verrou: { pret: boolean; protege: 
   vi.useFakeTimers();
   const rendu = renderHook(() => surveillerAgendaGoogle());
   await act(async () => {});
-  return { google, magasinAgenda, rendu, etatVerrouPoste };
+  return { google, magasinAgenda, magasinGoogle, rendu, etatVerrouPoste };
 }
 
 afterEach(() => {
@@ -92,7 +94,8 @@ describe('surveillerAgendaGoogle', () => {
     planifier(magasinAgenda, '10:00');
     await act(async () => vi.advanceTimersByTimeAsync(1600));
     await act(async () => echouer(new Error('Google a répondu 503')));
-    await act(async () => vi.advanceTimersByTimeAsync(1600));
+    // The pass failed: the next one comes after the first widened wait.
+    await act(async () => vi.advanceTimersByTimeAsync(delaiApresEchecs(1) + 100));
     expect(google.famille.creer).toHaveBeenCalledTimes(3);
     expect(magasinAgenda.getState().evenements.every((e) => e.gcalId !== null)).toBe(true);
   });
@@ -104,4 +107,42 @@ describe('surveillerAgendaGoogle', () => {
     await act(async () => vi.advanceTimersByTimeAsync(3000));
     expect(google.famille.creer).not.toHaveBeenCalled();
   });
+
+  it('an expired link: one request, then none until « Reconnecter », then the event goes', async () => {
+    const { google, magasinAgenda, magasinGoogle } = await demarrer(statutConnecte);
+    google.poserStatut({ expire: true });
+    google.echouer('creer', 'Google a retiré son autorisation.');
+    planifier(magasinAgenda, '09:00');
+    await act(async () => vi.advanceTimersByTimeAsync(60_000));
+    expect(google.famille.creer).toHaveBeenCalledOnce();
+    expect(magasinGoogle.getState().statut?.expire).toBe(true);
+    await act(async () => magasinGoogle.getState().connecter());
+    await act(async () => vi.advanceTimersByTimeAsync(1600));
+    expect(google.famille.creer).toHaveBeenCalledTimes(2);
+    expect(magasinAgenda.getState().evenements[0].gcalId).not.toBeNull();
+  });
+
+  it('other failures are tried again later and later, and a pass that goes through ends it', async () => {
+    const { google, magasinAgenda } = await demarrer(statutConnecte);
+    google.echouer('creer', ...Array.from({ length: 5 }, () => 'Google a répondu 503'));
+    planifier(magasinAgenda, '09:00');
+    // Passes at 1.5 s, then 3, 6, 12, 24 and 48 s after each failure: 1.5, 4.5, 10.5, 22.5, 46.5, 94.5.
+    const instants = [1_000, 2_000, 4_400, 4_600, 10_400, 10_600, 22_600, 46_400, 46_600, 94_400, 94_600, 400_000];
+    const appels: number[] = [];
+    let avant = 0;
+    for (const t of instants) {
+      await act(async () => vi.advanceTimersByTimeAsync(t - avant));
+      avant = t;
+      appels.push(google.famille.creer.mock.calls.length);
+    }
+    expect(appels).toEqual([0, 1, 1, 2, 2, 3, 4, 4, 5, 5, 6, 6]);
+    expect(magasinAgenda.getState().evenements[0].gcalId).not.toBeNull();
+  });
+
+  it.each([
+    [0, 1500],
+    [1, 3000],
+    [4, 24_000],
+    [30, 300_000],
+  ])('after %i failed passes the next waits %i ms', (echecs, attente) => expect(delaiApresEchecs(echecs)).toBe(attente));
 });
