@@ -1,6 +1,6 @@
 // The proposals along the tour being composed, and the delayed directory search near the
 // stops that still lack candidates.
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { dateDuJour } from '../../core/dates';
 import { magasinFiches } from '../../fiches/magasinFiches';
 import { positionFiche } from '../../terrain/geo/lecteurs';
@@ -82,20 +82,26 @@ export function suggestionsSurLeChemin(visites: readonly VisiteChemin[], mode: M
         .sort()
         .join(';')
     : '';
+  // The search runs on the inputs of the latest drawing, not those of when it was planned, and
+  // only the latest search answers: an older one, slower, would bring back a previous list.
+  const dernieres = useRef({ entrees, rayons });
+  dernieres.current = { entrees, rayons };
+  const derniereDemande = useRef(0);
   useEffect(() => {
     if (cleRecherche === '') return;
-    let annulee = false;
     const cleCriteres = cle;
     const minuterie = setTimeout(() => {
-      void chercherPresDesVisites({ ...entrees, rayonsKm: rayons }).then((r) => {
-        if (!annulee) poserReponse({ cle: cleCriteres, candidats: r.candidats });
+      const demande = ++derniereDemande.current;
+      const { entrees: lues, rayons: rayonsLus } = dernieres.current;
+      void chercherPresDesVisites({ ...lues, rayonsKm: rayonsLus }).then((r) => {
+        if (demande === derniereDemande.current) poserReponse({ cle: cleCriteres, candidats: r.candidats });
       });
     }, delaiRechercheChemin);
     return () => {
-      annulee = true;
+      derniereDemande.current += 1;
       clearTimeout(minuterie);
     };
-    // The latest inputs are read when the timer fires; only the key plans a search.
+    // Only the key plans a search; the inputs are read when the timer fires.
   }, [cleRecherche, cle]);
 
   return {
