@@ -4,7 +4,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { remplacerFichier } from './fichierAtomique.js';
-import { lireCorpsBorne } from './lectureBornee.js';
+import { requeteBornee, texteDe } from './requeteBornee.js';
 
 export const nomFichierContours = 'contours-departements.json';
 export const delaiContoursMs = 60_000;
@@ -111,17 +111,18 @@ async function lireCache(chemin: string): Promise<string | null> {
 }
 
 async function telecharger(reglages: ReglagesContours, chemin: string): Promise<string> {
-  const envoyer = reglages.envoyer ?? fetch;
   let corps: string | null;
   let statut: number;
   try {
-    const reponse = await envoyer(reglages.adresse, {
-      redirect: 'error',
-      headers: reglages.agent ? { 'User-Agent': reglages.agent } : {},
-      signal: AbortSignal.timeout(reglages.delai ?? delaiContoursMs),
+    const reponse = await requeteBornee(reglages.adresse, {
+      redirection: 'error',
+      entetes: reglages.agent ? { 'User-Agent': reglages.agent } : {},
+      delai: reglages.delai ?? delaiContoursMs,
+      plafond: plafondContours,
+      envoyer: reglages.envoyer,
     });
-    statut = reponse.status;
-    corps = await lireCorpsBorne(reponse, plafondContours);
+    statut = reponse.statut;
+    corps = texteDe(reponse.corps);
   } catch {
     throw new ErreurContours('injoignable', 'Le service des contours des départements ne répond pas : les zones restent sans contour pour l’instant.');
   }

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demarrerServiceGarvo, type ServiceGarvo } from '../e2e/standins/serviceGarvo.js';
 import { annuler, empreinteCourriel, fideliteHachee, maxEntreesFidelite, publier, purger, relever } from './garvo.js';
 import { enteteInstallation, identiteInstallation } from './service.js';
+import { ramasserSansCesse } from './test-support/ramasseMiettes.js';
 
 let dossier: string;
 let service: ServiceGarvo;
@@ -117,6 +118,19 @@ describe('requêtes au service du site', () => {
     service.imposer('POST /garvo/lavage-essai/annulation', reponse);
     expect(await annuler(config(), 'lavage-essai', 'r1')).toEqual(attendu);
     expect(service.requetes).toHaveLength(1);
+  });
+
+  it('une lecture du flux qui goutte sans fin est abandonnée au délai, et la suivante lit le flux', async () => {
+    service.imposer('GET /garvo/lavage-essai/flux', { flot: { morceau: ' ', intervalle: 100 } });
+    const arreter = ramasserSansCesse();
+    try {
+      expect(await relever(config({ delai: 500 }), 'lavage-essai', 0)).toEqual({ ok: false, motif: 'injoignable' });
+    } finally {
+      arreter();
+    }
+    service.imposer('GET /garvo/lavage-essai/flux', null);
+    service.ajouterReservation('lavage-essai', { id: 'r1' });
+    expect(await relever(config({ delai: 500 }), 'lavage-essai', 0)).toMatchObject({ ok: true, reservations: [{ id: 'r1' }] });
   });
 
   it('un service qui tarde au-delà du délai est injoignable', async () => {

@@ -9,7 +9,7 @@ import type { Operation } from './canaux.js';
 import { adresseGoogle, clientGoogleConfigure, type ClientGoogle } from './configGoogle.js';
 import type { Coquille } from './coquille/types.js';
 import { coffreJetonsGoogle, type JetonsGoogle } from './jetonsGoogle.js';
-import { lireCorpsBorne } from './lectureBornee.js';
+import { requeteBornee, texteDe } from './requeteBornee.js';
 
 export const texteSansIdentifiant =
   "Cette version n'embarque pas d'identifiant Google, et aucun n'a été fourni. Renseignez `config-google`, ou collez un identifiant dans les Réglages pour un essai.";
@@ -137,10 +137,10 @@ export function pageFinAutorisation(accorde: boolean): string {
 `;
 }
 
-async function envoyer(adresse: string | URL, init: RequestInit): Promise<{ statut: number; texte: string | null }> {
+async function envoyer(adresse: string | URL, init: { methode: string; entetes: Record<string, string>; corps?: string }): Promise<{ statut: number; texte: string | null }> {
   try {
-    const reponse = await fetch(adresse, { ...init, redirect: 'manual', signal: AbortSignal.timeout(delaiRequeteGoogleMs) });
-    return { statut: reponse.status, texte: await lireCorpsBorne(reponse, plafondReponseGoogle) };
+    const reponse = await requeteBornee(adresse, { ...init, redirection: 'manual', delai: delaiRequeteGoogleMs, plafond: plafondReponseGoogle });
+    return { statut: reponse.statut, texte: texteDe(reponse.corps) };
   } catch {
     return { statut: 0, texte: null };
   }
@@ -169,9 +169,9 @@ export interface ReponseJetonGoogle {
 export async function posterJetonGoogle(adresse: string | URL, champs: Record<string, string>): Promise<ReponseJetonGoogle> {
   const corps = new URLSearchParams(champs).toString();
   const { statut, texte } = await envoyer(adresse, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Length': String(Buffer.byteLength(corps)), Accept: 'application/json' },
-    body: corps,
+    methode: 'POST',
+    entetes: { 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Length': String(Buffer.byteLength(corps)), Accept: 'application/json' },
+    corps,
   });
   if (statut === 0) throw new Error(texteGoogleInjoignable);
   const json = texte === null ? undefined : lireJson(texte);
@@ -196,7 +196,7 @@ export async function appelerApiGoogle(adresse: string | URL, methode: string, j
     entetes['Content-Type'] = 'application/json';
     entetes['Content-Length'] = String(Buffer.byteLength(texteCorps));
   }
-  const { statut, texte } = await envoyer(adresse, { method: methode, headers: entetes, body: texteCorps });
+  const { statut, texte } = await envoyer(adresse, { methode, entetes, corps: texteCorps });
   if (statut === 0) throw new ErreurApiGoogle(texteGoogleInjoignable, 0);
   const json = texte === null ? undefined : lireJson(texte);
   if (statut >= 200 && statut < 300) {

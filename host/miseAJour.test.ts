@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demarrerSiteMaker, type SiteMaker } from '../e2e/standins/siteMaker.js';
 import { CoquilleScriptee } from './coquille/scriptee.js';
-import { plafondReponseParDefaut } from './lectureBornee.js';
+import { plafondReponseParDefaut } from './requeteBornee.js';
 import {
   avecEmpreinte,
   canalMiseAJour,

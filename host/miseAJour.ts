@@ -4,7 +4,7 @@
 import type { Operation } from './canaux.js';
 import { estBoucleLocale } from './boucleLocale.js';
 import type { Coquille } from './coquille/types.js';
-import { lireCorpsBorne } from './lectureBornee.js';
+import { requeteBornee, texteDe } from './requeteBornee.js';
 
 export interface AnnonceMiseAJour {
   disponible: boolean;
@@ -146,18 +146,14 @@ export async function chercherMiseAJour(
   if (!adresseLisible(adresse)) return reponseSansMiseAJour();
   let document: unknown;
   try {
-    const reponse = await fetch(adresse, {
-      headers: { Accept: 'application/json' },
-      // The time-out covers the body too.
-      signal: AbortSignal.timeout(delai),
+    const reponse = await requeteBornee(adresse, {
+      entetes: { Accept: 'application/json' },
+      delai,
       // A redirect is an answer, not followed: it could lead to plain http.
-      redirect: 'manual',
+      redirection: 'manual',
     });
-    if (reponse.status < 200 || reponse.status >= 300) {
-      await reponse.body?.cancel().catch(() => {});
-      return reponseSansMiseAJour();
-    }
-    const texte = await lireCorpsBorne(reponse);
+    if (reponse.statut < 200 || reponse.statut >= 300) return reponseSansMiseAJour();
+    const texte = texteDe(reponse.corps);
     if (texte === null) return reponseSansMiseAJour();
     document = JSON.parse(texte);
   } catch {

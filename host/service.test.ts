@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demarrerServiceMaker, type ServiceMaker } from '../e2e/standins/serviceMaker.js';
-import { plafondReponseParDefaut } from './lectureBornee.js';
+import { plafondReponseParDefaut } from './requeteBornee.js';
 import { adresseService, appelerService, enteteInstallation } from './service.js';
 
 let dossier: string;

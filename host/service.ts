@@ -5,7 +5,7 @@ import { readFile, rename } from 'node:fs/promises';
 import path from 'node:path';
 import { remplacerFichier } from './fichierAtomique.js';
 import { estBoucleLocale } from './boucleLocale.js';
-import { lireCorpsBorne, plafondReponseParDefaut } from './lectureBornee.js';
+import { plafondReponseParDefaut, requeteBornee, texteDe } from './requeteBornee.js';
 
 export const adresseServiceParDefaut = 'https://service.tabrio.fr';
 export const enteteInstallation = 'X-Tabrio-Installation';
@@ -138,16 +138,17 @@ export async function appelerService(config: ConfigurationService, chemin: strin
   let statut: number;
   let texte: string | null;
   try {
-    const reponse = await fetch(adresse, {
-      method: options.methode ?? 'GET',
-      headers: entetes,
-      body: options.corps === undefined ? undefined : JSON.stringify(options.corps),
-      signal: AbortSignal.timeout(options.delai),
+    const reponse = await requeteBornee(adresse, {
+      methode: options.methode ?? 'GET',
+      entetes,
+      corps: options.corps === undefined ? undefined : JSON.stringify(options.corps),
+      delai: options.delai,
+      plafond: options.plafond ?? plafondReponseParDefaut,
       // A redirect could take the identity elsewhere, even to plain http: it is an answer, not followed.
-      redirect: 'manual',
+      redirection: 'manual',
     });
-    statut = reponse.status;
-    texte = await lireCorpsBorne(reponse, options.plafond ?? plafondReponseParDefaut);
+    statut = reponse.statut;
+    texte = texteDe(reponse.corps);
   } catch (erreur) {
     return { ok: false, motif: 'injoignable', message: erreur instanceof Error ? erreur.message : String(erreur) };
   }

@@ -1,7 +1,7 @@
 // The window's only way out: GET requests under one of the configured bases, made by the host
 // itself (time-out, size cap, no cookie, none of the page's headers) and answered to the page
 // with the CORS header of the app's origin. Everything else stays with the router's refusal.
-import { lireOctetsBornes } from './lectureBornee.js';
+import { requeteBornee, type FileRequetes } from './requeteBornee.js';
 import { sousUneBase, type BaseSortie } from './adressesExterieures.js';
 
 export const delaiSortieMs = 15_000;
@@ -26,6 +26,7 @@ export interface ReglagesSorties {
   plafond?: number;
   /** Sent as User-Agent: the tile servers ask every application to name itself. */
   agent?: string;
+  file?: FileRequetes;
 }
 
 /** True when the request (not a navigation) was one for an outside base and has been answered (or refused); `origine` is the page's. */
@@ -38,7 +39,6 @@ const sortesPermises = new Set(['fetch', 'xhr', 'image']);
 const entetesGardees = ['content-type', 'cache-control', 'expires', 'last-modified', 'etag'];
 
 export function creerSorties(reglages: ReglagesSorties): Sorties {
-  const envoyer = reglages.envoyer ?? fetch;
   const delai = reglages.delai ?? delaiSortieMs;
   const plafond = reglages.plafond ?? plafondSortie;
   return async (route, requete, origine) => {
@@ -50,31 +50,32 @@ export function creerSorties(reglages: ReglagesSorties): Sorties {
       await route.abort('accessdenied');
       return true;
     }
-    let reponse: Response;
-    let corps: Buffer | null;
+    // The answer is handed to the page while its place is held: the bytes on their way count too.
+    const transmettre = async (statut: number, entetesRecues: Headers, corps: Buffer | null) => {
+      if (corps === null) {
+        await route.fulfill({ status: 502, headers: { ...cors, 'Content-Type': 'text/plain; charset=utf-8' }, body: 'Réponse trop longue.' });
+        return;
+      }
+      const entetes: Record<string, string> = { ...cors };
+      for (const nom of entetesGardees) {
+        const valeur = entetesRecues.get(nom);
+        if (valeur !== null) entetes[nom] = valeur;
+      }
+      await route.fulfill({ status: statut, headers: entetes, body: corps });
+    };
+    let recue = false;
     try {
-      reponse = await envoyer(adresse, {
-        method: 'GET',
-        redirect: 'error',
-        credentials: 'omit',
-        headers: reglages.agent ? { 'User-Agent': reglages.agent } : {},
-        signal: AbortSignal.timeout(delai),
-      });
-      corps = await lireOctetsBornes(reponse, plafond);
+      await requeteBornee(
+        adresse,
+        { redirection: 'error', entetes: reglages.agent ? { 'User-Agent': reglages.agent } : {}, delai, plafond, envoyer: reglages.envoyer, file: reglages.file },
+        (r) => {
+          recue = true;
+          return transmettre(r.statut, r.entetes, r.corps);
+        },
+      );
     } catch {
-      await route.abort('failed');
-      return true;
+      if (!recue) await route.abort('failed');
     }
-    if (corps === null) {
-      await route.fulfill({ status: 502, headers: { ...cors, 'Content-Type': 'text/plain; charset=utf-8' }, body: 'Réponse trop longue.' });
-      return true;
-    }
-    const entetes: Record<string, string> = { ...cors };
-    for (const nom of entetesGardees) {
-      const valeur = reponse.headers.get(nom);
-      if (valeur !== null) entetes[nom] = valeur;
-    }
-    await route.fulfill({ status: reponse.status, headers: entetes, body: corps });
     return true;
   };
 }

@@ -19,14 +19,30 @@ export interface ReponseBouclage {
 export interface FlotBouclage {
   morceau: string;
   fois?: number;
+  /** Milliseconds between two pieces: a server that drips its answer; as fast as read when absent. */
+  intervalle?: number;
   /** Told once the answer is over: the bytes sent, and whether all of them were. */
   surFin?: (octets: number, complet: boolean) => void;
 }
 
-function envoyerFlot(res: http.ServerResponse, { morceau, fois = Number.POSITIVE_INFINITY, surFin }: FlotBouclage): void {
+function envoyerFlot(res: http.ServerResponse, { morceau, fois = Number.POSITIVE_INFINITY, intervalle, surFin }: FlotBouclage): void {
   const taille = Buffer.byteLength(morceau);
   let envoyes = 0;
   res.once('close', () => surFin?.(envoyes * taille, envoyes >= fois));
+  if (intervalle !== undefined) {
+    res.flushHeaders();
+    const goutte = setInterval(() => {
+      if (res.destroyed) return clearInterval(goutte);
+      if (envoyes >= fois) {
+        clearInterval(goutte);
+        return void res.end();
+      }
+      envoyes++;
+      res.write(morceau);
+    }, intervalle);
+    res.once('close', () => clearInterval(goutte));
+    return;
+  }
   const suite = () => {
     while (envoyes < fois && !res.destroyed) {
       envoyes++;
