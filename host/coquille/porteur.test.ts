@@ -72,6 +72,30 @@ describe('porteur des grands envois', () => {
     await expect(new Porteur(1024).recevoir(Buffer.concat(parties), parties.map((p) => p.length).join(','))).rejects.toMatchObject({ statut: 413 });
   });
 
+  it('une bombe de membres gzip est refusée sans gonfler bien au-delà du plafond, même quatre à la fois', async () => {
+    const plafond = 32 * 1024 * 1024;
+    // Six members of 32 MB of zeros: 200 KB sent, 192 MB once inflated.
+    const membre = gzipSync(Buffer.alloc(plafond));
+    const bombe = Buffer.concat(Array(6).fill(membre));
+    const tailles = Array(6).fill(membre.length).join(',');
+    const porteur = new Porteur(plafond);
+    const avant = process.memoryUsage().arrayBuffers;
+    let pic = avant;
+    const mesure = setInterval(() => (pic = Math.max(pic, process.memoryUsage().arrayBuffers)), 2);
+    try {
+      const refus = await Promise.all([1, 2, 3, 4].map(() => porteur.recevoir(bombe, tailles).catch((e: unknown) => e)));
+      expect(refus.map((e) => (e as { statut?: number }).statut)).toEqual([413, 413, 413, 413]);
+    } finally {
+      clearInterval(mesure);
+    }
+    // Four sends inflated whole would hold 768 MB; one at a time, cut at the cap, a little over 32 MB.
+    expect(pic - avant).toBeLessThan(3 * plafond);
+    // The same members within the cap still come back whole.
+    const juste = gzipSync(Buffer.alloc(plafond / 4, 0x20));
+    const texte = porteur.prendreEnvoi(await porteur.recevoir(Buffer.concat([juste, juste, juste, juste]), Array(4).fill(juste.length).join(',')));
+    expect(texte.length).toBe(plafond);
+  });
+
   it('rend une grande réponse compressée une seule fois, en parties côte à côte quand elle est très grande', async () => {
     const { gunzipSync } = await import('node:zlib');
     const porteur = new Porteur(1024);

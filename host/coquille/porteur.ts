@@ -5,11 +5,10 @@
 import { isUtf8 } from 'node:buffer';
 import { randomUUID } from 'node:crypto';
 import { promisify } from 'node:util';
-import { gunzip, gzip, constants } from 'node:zlib';
+import { createGunzip, gzip, constants } from 'node:zlib';
 import { megaOctets } from '../tailleMagasin.js';
 import { pileMax } from './enveloppe.js';
 
-const decompresser = promisify(gunzip);
 const compresser = promisify(gzip);
 
 /** A ticket unused after this long is dropped with what it holds. */
@@ -85,6 +84,47 @@ export class EnvoiEnParties {
   }
 }
 
+const depassement = new Error('plafond dépassé');
+
+/**
+ * The members inflated side by side (zlib's threads), their bytes counted together as they come:
+ * the first piece past the cap stops them all, so a small body never grows much past it.
+ */
+function gonflerSousPlafond(morceaux: readonly Buffer[], plafond: number): Promise<Buffer[]> {
+  let total = 0;
+  const flux = morceaux.map(() => createGunzip({ chunkSize: morceauZlib }));
+  const arreter = () => {
+    for (const f of flux) f.destroy();
+  };
+  return Promise.all(
+    flux.map(
+      (f, k) =>
+        new Promise<Buffer>((resoudre, rejeter) => {
+          const pieces: Buffer[] = [];
+          f.on('data', (piece: Buffer) => {
+            total += piece.length;
+            if (total > plafond) {
+              arreter();
+              pieces.length = 0;
+              rejeter(depassement);
+              return;
+            }
+            pieces.push(piece);
+          });
+          f.on('error', (erreur) => {
+            arreter();
+            rejeter(erreur);
+          });
+          f.on('end', () => resoudre(pieces.length === 1 ? pieces[0] : Buffer.concat(pieces)));
+          f.end(morceaux[k]);
+        }),
+    ),
+  ).catch((erreur: unknown) => {
+    arreter();
+    throw erreur;
+  });
+}
+
 export class RefusPorteur extends Error {
   constructor(
     readonly statut: number,
@@ -99,8 +139,16 @@ export class Porteur {
   private readonly envois = new Map<string, { envoi: Buffer | EnvoiEnParties; minuterie: ReturnType<typeof setTimeout> }>();
   private readonly reponses = new Map<string, { octets: Buffer; parties: string | undefined; minuterie: ReturnType<typeof setTimeout> }>();
 
+  private file: Promise<unknown> = Promise.resolve();
+
   /** `tailleMax`: the largest text accepted once inflated, in bytes. */
   constructor(private readonly tailleMax: number) {}
+
+  private tour<T>(travail: () => Promise<T>): Promise<T> {
+    const suite = this.file.then(travail, travail);
+    this.file = suite.catch(() => {});
+    return suite;
+  }
 
   /**
    * Takes a compressed text sent by the page; answers its ticket. Nothing is kept when it is
@@ -114,15 +162,10 @@ export class Porteur {
     const morceaux = decouper(corps, parties);
     const listePiles = lirePiles(piles, morceaux.length);
     const tropGrand = () => new RefusPorteur(413, `Envoi refusé : plus de ${megaOctets(this.tailleMax)} Mo une fois décompressé ; rien n’a été écrit.`);
-    let gonfles: Buffer[];
-    try {
-      // The cap holds while inflating: a small body that would inflate past it stops there.
-      gonfles = await Promise.all(morceaux.map((morceau) => decompresser(morceau, { maxOutputLength: this.tailleMax, chunkSize: morceauZlib })));
-    } catch (erreur) {
-      if ((erreur as { code?: string }).code === 'ERR_BUFFER_TOO_LARGE' || erreur instanceof RangeError) throw tropGrand();
-      throw new RefusPorteur(400, 'Envoi refusé : ce n’est pas un texte compressé lisible ; rien n’a été écrit.');
-    }
-    if (gonfles.reduce((somme, gonfle) => somme + gonfle.length, 0) > this.tailleMax) throw tropGrand();
+    // One send inflates at a time: four bombs at once must not hold four times the cap.
+    const gonfles = await this.tour(() => gonflerSousPlafond(morceaux, this.tailleMax)).catch((erreur: unknown) => {
+      throw erreur === depassement ? tropGrand() : new RefusPorteur(400, 'Envoi refusé : ce n’est pas un texte compressé lisible ; rien n’a été écrit.');
+    });
     let envoi: Buffer | EnvoiEnParties;
     // Checked natively first: a strict TextDecoder takes several times longer on a large text.
     // Members cut inside a character are checked whole, and kept whole.
