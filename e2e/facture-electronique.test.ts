@@ -3,7 +3,7 @@
 // readable), its payment reported, then the platform approves it and brings a supplier invoice:
 // after a restart the invoice reads "Acceptée" and the expense holds the supplier's PDF.
 import { execFile } from 'node:child_process';
-import { readFile, writeFile } from 'node:fs/promises';
+import { readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import type { Locator, Page } from 'playwright-core';
@@ -16,6 +16,7 @@ import { dossierTemporaire } from './outils/hote.js';
 import { hotesEssai } from './outils/hotesEssai.js';
 import { etatDuMagasin, lireMagasin } from './outils/magasins.js';
 import { demarrerTrousseau, type Trousseau } from './outils/trousseau.js';
+import { pdfEssai } from '../host/test-support/pdfEssai.js';
 
 vi.setConfig({ testTimeout: 240_000 });
 const hotes = hotesEssai();
@@ -108,7 +109,7 @@ describe('facture électronique, dans la vraie fenêtre', () => {
     plateforme.evenements.push({ facture: emission!.id, code: 'fr:205' });
     plateforme.ajouterRecue(
       { id: 'r-1', type: 380, numero: 'FA-12', date: jourLocal(), devise: 'EUR', ttc: 12_000, tva: 2_000, taux: [20], fournisseur: { nom: 'Papeterie Martin' } },
-      Buffer.from('%PDF-1.4\n% facture du fournisseur\n'),
+      pdfEssai(),
     );
     plateforme.ajouterRecue({ id: 'r-2', type: 381, numero: 'AV-3', date: jourLocal(), devise: 'EUR', ttc: 3_000, tva: 500, taux: [20], fournisseur: { nom: 'Papeterie Martin' } });
 
@@ -125,7 +126,9 @@ describe('facture électronique, dans la vraie fenêtre', () => {
       e.pieces.some((p) => p.proprietaire === 'pdp-r-1'),
     );
     const piece = pieces.pieces.find((p) => p.proprietaire === 'pdp-r-1')!;
-    expect((await readFile(path.join(dossier, 'pieces', piece.id))).subarray(0, 5).toString()).toBe('%PDF-');
+    expect(await readFile(path.join(dossier, 'pieces', piece.id))).toEqual(pdfEssai());
+    // Private from its download on, folder and file, with no restart since.
+    expect([(await stat(path.join(dossier, 'pieces'))).mode & 0o777, (await stat(path.join(dossier, 'pieces', piece.id))).mode & 0o777]).toEqual([0o700, 0o600]);
     const frais = await lireMagasin<{ frais: { id: string; montant: number; libelle: string }[] }>(dossier, 'rentabilite-v1');
     expect(frais?.frais).toEqual(expect.arrayContaining([expect.objectContaining({ id: 'pdp-r-1', montant: 12_000, libelle: 'Facture FA-12 — Papeterie Martin' })]));
     expect(frais?.frais.some((d) => d.id === 'pdp-r-2')).toBe(false);

@@ -1,9 +1,10 @@
 // The user-data folder holds the customer file and the password hash: nobody but its owner may
 // read it. Files are made 0600 and folders 0700 from the start, whatever the umask, and a
 // folder left by an older version is tightened when the host starts.
-import { constants } from 'node:fs';
+import { constants, createReadStream, createWriteStream } from 'node:fs';
 import * as fsp from 'node:fs/promises';
 import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
 import { erreurFichier } from './erreursFichier.js';
 
 export const modeFichierPrive = 0o600;
@@ -24,6 +25,15 @@ export async function creerDossierPrive(dossier: string): Promise<void> {
     throw erreurFichier(`Le dossier ${dossier} n’a pas pu être créé`, erreur);
   }
   if (!sansDroits) await resserrer(dossier);
+}
+
+/**
+ * Copies a file into a new private file: created 0600 at once (never taking the source's mode,
+ * 0755 for a program), failing when `cible` exists. A failed copy leaves a partial file for the
+ * caller to remove.
+ */
+export async function copierFichierPrive(source: string, cible: string): Promise<void> {
+  await pipeline(createReadStream(source), createWriteStream(cible, { flags: 'wx', mode: modeFichierPrive }));
 }
 
 /**

@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, readdir, readFile, rm, truncate, writeFile } from 'node:fs/promises';
+import { chmod, mkdir, mkdtemp, readdir, readFile, rm, stat, truncate, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -49,6 +49,26 @@ describe('pieces:ajouter', () => {
     expect(ajoutees[1].id).toMatch(/^[0-9a-f-]{36}$/);
     expect(await readFile(path.join(dossierPieces(), ajoutees[0].id), 'utf8')).toBe('ticket');
     expect((await readdir(dossierPieces())).sort()).toEqual(ajoutees.map((p) => p.id).sort());
+  });
+
+  it('les copies sont privées dès leur création, quel que soit le mode de leur source, et leur dossier aussi', async () => {
+    const coquille = brancher();
+    const sourcesModes = await Promise.all(
+      [
+        ['programme.sh', 0o755],
+        ['photo.jpg', 0o644],
+        ['partage.txt', 0o666],
+      ].map(async ([nom, mode]) => {
+        const chemin = await fichier(nom as string, 'contenu');
+        await chmod(chemin, mode as number);
+        return chemin;
+      }),
+    );
+    coquille.reponsesDialogue.push(sourcesModes);
+    const ajoutees = (await coquille.appeler('pieces:ajouter')) as { id: string }[];
+    const modes = await Promise.all(ajoutees.map(async (p) => (await stat(path.join(dossierPieces(), p.id))).mode & 0o777));
+    expect(modes).toEqual([0o600, 0o600, 0o600]);
+    expect((await stat(dossierPieces())).mode & 0o777).toBe(0o700);
   });
 
   it('refuse tout dès qu’un fichier dépasse 50 Mo, sans rien copier', async () => {

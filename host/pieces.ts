@@ -2,10 +2,11 @@
 // copied into `<données>/pieces`, each under a fresh id. The page only ever names an id, checked
 // against one pattern before any path is built, so nothing it sends can reach another file.
 import { randomUUID } from 'node:crypto';
-import { copyFile, mkdir, readdir, rename, rm, stat } from 'node:fs/promises';
+import { readdir, rename, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { Operation } from './canaux.js';
 import type { Coquille } from './coquille/types.js';
+import { copierFichierPrive, creerDossierPrive } from './fichiersPrives.js';
 
 export const titreJoindre = 'Joindre des fichiers';
 export const tailleMaxPieceAjoutee = 52_428_800;
@@ -64,7 +65,7 @@ export function creerServicePieces({ coquille }: ContextePieces) {
       }
       if (fichiers.length === 0) return [];
       const cible = dossier();
-      await mkdir(cible, { recursive: true });
+      await creerDossierPrive(cible);
       const ajoutees: PieceAjoutee[] = [];
       try {
         for (const f of fichiers) {
@@ -74,7 +75,7 @@ export function creerServicePieces({ coquille }: ContextePieces) {
           // Copied under a passing name, then renamed: the folder never lists a half-copied file.
           const partiel = `${chemin}.${process.pid}.partiel`;
           try {
-            await copyFile(f.source, partiel);
+            await copierFichierPrive(f.source, partiel);
             const copie = await stat(partiel);
             if (copie.size > tailleMaxPieceAjoutee) throw new Error(messageTropGros(f.nom));
             await rename(partiel, chemin);

@@ -7,7 +7,7 @@ import * as fsp from 'node:fs/promises';
 import type { FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 import { codeErreur, erreurFichier } from './erreursFichier.js';
-import { creerDossierPrive, drapeauxSansLien, modeDossierPrive, modeFichierPrive } from './fichiersPrives.js';
+import { copierFichierPrive, creerDossierPrive, drapeauxSansLien, modeDossierPrive, modeFichierPrive } from './fichiersPrives.js';
 import { indenterJsonEnParties } from './jsonEnParties.js';
 import { indenterJson, verifierJson } from './jsonIndente.js';
 import { estNomReserve } from './nomsReserves.js';
@@ -682,8 +682,7 @@ export class StockageJson {
     const noms = (await fsp.readdir(this.dossier, { withFileTypes: true })).filter(estFichierMagasin).map((entree) => entree.name);
     for (const nom of noms) {
       const cible = path.join(copie, nom);
-      await fsp.copyFile(path.join(this.dossier, nom), cible);
-      await fsp.chmod(cible, modeFichierPrive);
+      await copierFichierPrive(path.join(this.dossier, nom), cible);
       // The copy is the only trace of the data being replaced: it must be on disk before the writes.
       await synchroniserFichier(cible);
     }

@@ -9,6 +9,7 @@ import { construireFactureEn16931, facturePourPlateforme } from '../../page/fact
 import { documentEssai, emetteurEssai } from '../../page/facturation/plateforme/outilsEssaisCharge.js';
 import { creerFactureElectronique, messagePdfRecuIllisible, messagePdfRecuTropLourd } from './famille.js';
 import { cleEmissionAvecContenu, nomJournalEmissions } from './journal.js';
+import { pdfEssai } from '../test-support/pdfEssai.js';
 
 let dossier: string;
 let plateforme: PlateformeFacturation;
@@ -232,17 +233,20 @@ describe('emettre', () => {
 describe('rapatrier', () => {
   it('range le PDF sous un nom tiré par l’hôte, et calcule son empreinte', async () => {
     const f = await connecter();
-    const pdf = Buffer.from('%PDF-1.7\nfacture fournisseur\n');
+    const pdf = pdfEssai();
     plateforme.ajouterRecue({ id: 'r-1', type: 380, ttc: 1200 }, pdf);
     const r = (await f.rapatrier('r-1', 'Facture 12/A Papeterie')) as { ok: true; piece: { id: string; nom: string; octets: number; empreinte: string } };
     expect(r.ok).toBe(true);
     expect(r.piece).toMatchObject({ nom: 'Facture 12-A Papeterie.pdf', octets: pdf.length, extension: 'pdf', empreinte: createHash('sha256').update(pdf).digest('hex') });
     expect(r.piece.id).toMatch(/^[0-9a-f-]{36}\.pdf$/);
     expect(await readFile(path.join(dossier, 'pieces', r.piece.id))).toEqual(pdf);
+    // Private at once, folder and file, without waiting for the next start.
+    expect([(await stat(path.join(dossier, 'pieces'))).mode & 0o777, (await stat(path.join(dossier, 'pieces', r.piece.id))).mode & 0o777]).toEqual([0o700, 0o600]);
   });
 
   it.each([
     ['un fichier qui n’est pas un PDF', Buffer.from('<html>hello</html>'), messagePdfRecuIllisible],
+    ['un fichier qui commence comme un PDF sans en être un', Buffer.from('%PDF-1.7\n%%EOF\n12'), messagePdfRecuIllisible],
     ['un PDF de 30 Mo', Buffer.concat([Buffer.from('%PDF-'), Buffer.alloc(30 * 1024 * 1024)]), messagePdfRecuTropLourd],
     ['une réponse qui n’est pas du JSON', { texte: '%PDF-1.4 brut' }, messagePdfRecuIllisible],
   ])('refuse %s et ne range rien', async (_cas, contenu, message) => {

@@ -2,12 +2,13 @@
 // the host prints the document, keeps the relay's token sealed and talks to the maker's relay.
 // Every outcome is a result record; only arguments that no page of ours sends are rejected.
 import { createHash, randomUUID } from 'node:crypto';
-import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import type { Operation } from '../canaux.js';
 import type { Coquille } from '../coquille/types.js';
 import { remplacerFichier } from '../fichierAtomique.js';
+import { creerDossierPrive } from '../fichiersPrives.js';
 import { creerServicePdf } from '../pdf.js';
+import { pdfLisible } from '../pdfLisible.js';
 import { dossierPieces } from '../pieces.js';
 import { adresseService, creerClientService, type OptionsAppel, type ReponseService } from '../service.js';
 import { coffreJetonFacture } from './jeton.js';
@@ -183,11 +184,12 @@ export function creerFactureElectronique(ctx: ContexteFactureElectronique) {
       const contenu = objet(r.corps).pdf;
       const octets = typeof contenu === 'string' ? Buffer.from(contenu, 'base64') : Buffer.alloc(0);
       if (octets.length > tailleMaxPdfRecu) return { ok: false, motif: 'indisponible', message: messagePdfRecuTropLourd };
-      if (!octets.subarray(0, 5).equals(Buffer.from('%PDF-'))) return { ok: false, motif: 'indisponible', message: messagePdfRecuIllisible };
+      // Kept only when it reads as a PDF: a trailer and at least one page, not just its first five bytes.
+      if (!pdfLisible(octets)) return { ok: false, motif: 'indisponible', message: messagePdfRecuIllisible };
       // Named here, whatever the supplier called it.
       const nomFichier = `${randomUUID()}.pdf`;
       const cible = dossierPieces(ctx.coquille);
-      await mkdir(cible, { recursive: true });
+      await creerDossierPrive(cible);
       await remplacerFichier(path.join(cible, nomFichier), octets);
       const nom = `${(typeof libelle === 'string' ? libelle : '').replace(/[\\/:*?"<>|\p{Cc}]/gu, '-').trim().slice(0, 150) || 'Facture reçue'}.pdf`;
       return {
