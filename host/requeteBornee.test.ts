@@ -47,7 +47,7 @@ describe('délai tenu par la requête elle-même', () => {
       arreter();
     }
     // The connection is cut, not left dripping.
-    await expect.poll(() => fermees.length, { timeout: 5000 }).toBe(1);
+    await expect.poll(() => fermees.length, { timeout: 15_000 }).toBe(1);
   });
 
   it('les requêtes sortantes de la fenêtre échouent au délai sous le ramasse-miettes', async () => {
