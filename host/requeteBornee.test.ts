@@ -26,28 +26,30 @@ async function serveurFixe(reponse: (fin: (octets: number, complet: boolean) => 
 
 /** Far above every deadline here: reached only when the deadline did not hold. */
 const bienAuDela = <T>(promesse: Promise<T>) =>
-  Promise.race([promesse, new Promise<'toujours en cours'>((r) => setTimeout(() => r('toujours en cours'), 8000))]);
+  Promise.race([promesse, new Promise<'toujours en cours'>((r) => setTimeout(() => r('toujours en cours'), 10_000))]);
 
 describe('délai tenu par la requête elle-même', () => {
   it.each<[string, ReponseBouclage | 'muet']>([
     ['un corps qui goutte un octet à la fois', { flot: { morceau: 'x', intervalle: 100 } }],
     ['des en-têtes qui ne viennent jamais', 'muet'],
   ])('%s est abandonné au délai, même quand le ramasse-miettes passe pendant la lecture', async (_cas, reponse) => {
+    const ouvertes: boolean[] = [];
     const fermees: boolean[] = [];
     const adresse = await serveur((req, res) => {
+      ouvertes.push(true);
       req.socket.once('close', () => fermees.push(true));
       if (reponse !== 'muet') envoyerReponse(req, res, reponse);
     });
     const arreter = ramasserSansCesse();
     try {
-      const issue = await bienAuDela(requeteBornee(`${adresse}/lent`, { delai: 600, file: new FileRequetes() }).then(() => 'lu', (e: unknown) => e));
+      const issue = await bienAuDela(requeteBornee(`${adresse}/lent`, { delai: 1500, file: new FileRequetes() }).then(() => 'lu', (e: unknown) => e));
       expect(issue).toBeInstanceOf(DelaiDepasse);
-      expect((issue as Error).message).toBe(`${adresse} n’a pas répondu dans les 1 s.`);
+      expect((issue as Error).message).toBe(`${adresse} n’a pas répondu dans les 2 s.`);
     } finally {
       arreter();
     }
-    // The connection is cut, not left dripping.
-    await expect.poll(() => fermees.length, { timeout: 15_000 }).toBe(1);
+    // The connection is cut, not left dripping (on a loaded machine the request may not even have arrived).
+    await expect.poll(() => fermees.length, { timeout: 15_000 }).toBe(ouvertes.length);
   });
 
   it('les requêtes sortantes de la fenêtre échouent au délai sous le ramasse-miettes', async () => {

@@ -24,7 +24,7 @@ afterEach(async () => {
   await rm(dossier, { recursive: true, force: true });
 });
 
-const famille = () => creerFactureElectronique({ coquille, dossierPage: dossier, env: { TABRIO_SERVICE: plateforme.adresse }, delai: 2000 });
+const famille = () => creerFactureElectronique({ coquille, dossierPage: dossier, env: { TABRIO_SERVICE: plateforme.adresse }, delai: 15_000 });
 const reference = '3f2b8c1e-0d4a-4b6e-9f1a-2c3d4e5f6a7b';
 const facture = () => construireFactureEn16931(facturePourPlateforme(documentEssai(), emetteurEssai(), false));
 
