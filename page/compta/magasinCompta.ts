@@ -31,7 +31,8 @@ export interface EtatCompta {
 
   creerExercice(champs: NouvelExercice): string | null;
   modifierExercice(id: string, champs: Partial<NouvelExercice>): boolean;
-  cloturer(id: string): void;
+  /** `reportTva`: the VAT credit the year receives from the one before, frozen with it. */
+  cloturer(id: string, reportTva?: number): void;
   rouvrir(id: string): void;
   supprimerExercice(id: string): void;
   enregistrerVehicule(champs: Saisie<VehiculeKm>): string;
@@ -116,14 +117,21 @@ export const magasinCompta = declarerMagasin<EtatCompta>('compta-v1', (set, get)
       return true;
     },
 
-    cloturer: (id) =>
+    cloturer: (id, reportTva) =>
       changerExercice(id, (e) => {
         if (e.clotureLe) return null;
         const maintenant = maintenantIso();
-        return { ...e, clotureLe: maintenant, modifieLe: maintenant };
+        const fige = typeof reportTva === 'number' && Number.isSafeInteger(reportTva) && reportTva >= 0 ? { reportTvaFige: reportTva } : {};
+        return { ...e, ...fige, clotureLe: maintenant, modifieLe: maintenant };
       }),
 
-    rouvrir: (id) => changerExercice(id, (e) => (e.clotureLe ? { ...e, clotureLe: null, modifieLe: maintenantIso() } : null)),
+    rouvrir: (id) =>
+      changerExercice(id, (e) => {
+        if (!e.clotureLe) return null;
+        // Open again, the year follows the one before until it is closed anew.
+        const { reportTvaFige: _fige, ...ouvert } = e;
+        return { ...ouvert, clotureLe: null, modifieLe: maintenantIso() };
+      }),
 
     supprimerExercice: (id) => {
       const { exercices, supprimes } = get();

@@ -12,6 +12,11 @@ export interface Exercice {
   surLesDebits?: boolean;
   /** Instant of closing; null while the year is open. */
   clotureLe?: string | null;
+  /**
+   * The VAT credit the year received from the one before, in cents, frozen at its closing: an
+   * earlier year changed later never moves it. Absent while open, and on years closed before.
+   */
+  reportTvaFige?: number;
   creeLe?: string;
   modifieLe?: string;
 }

@@ -32,6 +32,8 @@ export interface OperationsRentabilite {
   modifierDepense(id: string, champs: Partial<SaisieDepense>, moisAffiche?: string, scinder?: boolean): string | null;
   basculerRecurrent(id: string, mois: string): void;
   supprimerFrais(id: string, mois?: string): void;
+  /** The pieces in place of the expense, in one change; its id gets a tombstone when no piece keeps it. */
+  remplacerFraisPar(id: string, morceaux: readonly Depense[]): void;
   remplacer(frais: Depense[]): void;
 }
 
@@ -207,6 +209,17 @@ export const magasinRentabilite = declarerMagasin<EtatMagasinRentabilite>('renta
         return;
       }
       set({ frais: frais.filter((f) => f.id !== id), supprimes: { ...supprimes, [id]: instant } });
+    },
+
+    remplacerFraisPar: (id, morceaux) => {
+      const { frais, supprimes } = get();
+      const index = frais.findIndex((f) => f.id === id);
+      if (index < 0) return;
+      const instant = maintenantIso();
+      const nouveaux = morceaux.map((m) => sansChampsIndefinis({ ...m, creeLe: m.id === id ? m.creeLe : instant, modifieLe: instant }));
+      if (nouveaux.length === 1 && egauxHorsModifieLe(nouveaux[0], frais[index])) return;
+      const suivants = [...frais.slice(0, index), ...nouveaux, ...frais.slice(index + 1)];
+      set(nouveaux.some((m) => m.id === id) ? { frais: suivants } : { frais: suivants, supprimes: { ...supprimes, [id]: instant } });
     },
 
     remplacer: (frais) => set({ frais }),

@@ -186,6 +186,17 @@ describe('EcranComptaDepenses', () => {
     expect(rangee('Loyer')).toBeTruthy();
   });
 
+  it('brings a recurring cost into the open months only, and says how many closed months were left out', async () => {
+    const { frais: stockes } = await ouvrir({
+      exercices: [clos2025, ouvert2026],
+      depenses: [frais('r', '2025-03-04', { libelle: 'Box', recurrent: true, enCompta: false, horsRentabilite: undefined })],
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Ajouter à la comptabilité' }));
+    expect(screen.getByRole('status').textContent).toBe('10 mois d’exercices clôturés n’ont rien reçu : leurs comptes sont arrêtés. Rouvrez l’exercice pour les y ajouter.');
+    expect(stockes().map((f) => [f.mois, f.jusqua ?? null, f.enCompta])).toEqual([['2025-03', '2025-12', false], ['2026-01', null, true]]);
+    expect(rangee('Box')).toBeTruthy();
+  });
+
   it('stops a recurring expense deleted from its third month, keeping the receipts of the first two', async () => {
     const { frais: stockes, pieces } = await ouvrir({
       mois: '2026-03',

@@ -16,8 +16,8 @@ import { magasinCompta } from '../magasinCompta';
 import { utiliserRegimeTvaDuMois } from '../regimeTvaDuMois';
 import { FenetreDepense } from './FenetreDepense';
 import { NavigationMoisCompta } from './NavigationMoisCompta';
-import { validerProposition } from './saisieDepense';
-import { boutonPropositions, texteAClasserMain, texteFraisHorsCompta, texteIntroDepenses, texteMoisClos, textePropositions, texteTvaNonSaisie } from './textesDepenses';
+import { ajouterALaComptabilite, validerProposition } from './saisieDepense';
+import { boutonPropositions, texteAClasserMain, texteFraisHorsCompta, texteIntroDepenses, texteMoisClos, texteMoisClosLaisses, textePropositions, texteTvaNonSaisie } from './textesDepenses';
 
 type Ouverte = null | { nouvelle: true } | { ligne: LigneDepense };
 
@@ -30,6 +30,7 @@ export function EcranComptaDepenses({ mois, surMois }: { mois: string; surMois: 
   const regime = utiliserRegimeTvaDuMois(mois);
   const [ouverte, poserOuverte] = useState<Ouverte>(null);
   const [erreur, poserErreur] = useState<string | null>(null);
+  const [avis, poserAvis] = useState<string | null>(null);
 
   const lignes = useMemo(() => lignesDepensesDuMois(depenses, mois, regime), [depenses, mois, regime]);
   // Worked out once per change of the attachments, which `pieces` stands for.
@@ -63,7 +64,8 @@ export function EcranComptaDepenses({ mois, surMois }: { mois: string; surMois: 
     poserErreur(refus);
   };
   const ajouter = (aAjouter: readonly Depense[]) => {
-    for (const d of aAjouter) magasinRentabilite.getState().poserCompta(d.id, true);
+    const laisses = ajouterALaComptabilite(aAjouter, magasinCompta.getState().exercices);
+    poserAvis(laisses > 0 ? texteMoisClosLaisses(laisses) : null);
   };
   const resteMain = chiffres.aClasser - chiffres.propositions.length;
 
@@ -103,6 +105,11 @@ export function EcranComptaDepenses({ mois, surMois }: { mois: string; surMois: 
       {erreur && (
         <p className="note note-alerte" role="alert">
           {erreur}
+        </p>
+      )}
+      {avis && (
+        <p className="note" role="status">
+          {avis}
         </p>
       )}
 

@@ -89,7 +89,7 @@ export function FenetreDepense({ depense: ligne, mois, surFermeture }: Propriete
           danger
           surAnnulation={() => poserConfirmer(false)}
           surConfirmation={() => {
-            confirmerSuppression(ligne);
+            confirmerSuppression(ligne, magasinCompta.getState().exercices);
             surFermeture();
           }}
         />

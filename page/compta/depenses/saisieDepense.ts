@@ -7,7 +7,8 @@ import type { Depense, SaisieDepense } from '../../commerce/rentabilite/types';
 import { magasinRentabilite } from '../../commerce/rentabilite/magasinRentabilite';
 import { dateDansExerciceClos, motifJourIso } from '../exercices';
 import type { Exercice } from '../types';
-import { effetSurMoisClos, texteJourClos } from './moisClos';
+import { nouvelId } from '../../core/dates';
+import { decouperAutourDesMoisClos, effetSurMoisClos, texteJourClos } from './moisClos';
 
 export { texteJourClos };
 export const texteCreationRefusee = 'La dépense n’a pas pu être enregistrée.';
@@ -98,26 +99,49 @@ export function casSuppression(depense: Pick<Depense, 'horsRentabilite' | 'recur
   return depense.horsRentabilite === true ? 'hors' : 'autre';
 }
 
-/** Withdraws or deletes the expense of the line, with the receipts of what disappears. */
-export function confirmerSuppression(ligne: Pick<LigneDepense, 'frais' | 'mois'>): void {
+/**
+ * Withdraws or deletes the expense of the line, with the receipts of what disappears. The months
+ * of a series that lie in a closed fiscal year stay as they are, with their receipts: a closed
+ * year is never changed by an edit made elsewhere.
+ */
+export function confirmerSuppression(ligne: Pick<LigneDepense, 'frais' | 'mois'>, exercices: readonly ExerciceLu[]): void {
   const { frais: d, mois } = ligne;
   const magasin = magasinRentabilite.getState();
-  if (casSuppression(d, mois) === 'retrait') {
-    magasin.poserCompta(d.id, false);
-    return;
-  }
-  magasin.supprimerFrais(d.id, mois);
+  const cas = casSuppression(d, mois);
   if (d.recurrent !== true) {
-    supprimerJustificatifsDe((p) => p === d.id);
+    if (cas === 'retrait') magasin.poserCompta(d.id, false);
+    else {
+      magasin.supprimerFrais(d.id, mois);
+      supprimerJustificatifsDe((p) => p === d.id);
+    }
     return;
   }
   const entiere = !(mois > d.mois);
   const premier = entiere ? d.mois : mois;
+  const retrait = cas === 'retrait';
+  const { morceaux, moisClos } = decouperAutourDesMoisClos(d, premier, exercices, (m) => (retrait ? { ...m, enCompta: false } : null), nouvelId);
+  magasin.remplacerFraisPar(d.id, morceaux);
+  if (retrait) return;
   const dernier = d.jusqua || '9999-12';
   const serie = d.serie ?? d.id;
+  const gardes = new Set(moisClos);
   supprimerJustificatifsDe((p) => {
-    if (entiere && !d.serie && p === d.id) return true;
+    if (entiere && !d.serie && p === d.id) return !gardes.has(d.mois);
     const cle = lireCleLigneDepense(p);
-    return cle.id === serie && cle.mois !== null && cle.mois >= premier && cle.mois <= dernier;
+    return cle.id === serie && cle.mois !== null && cle.mois >= premier && cle.mois <= dernier && !gardes.has(cle.mois);
   });
+}
+
+/**
+ * Brings costs of the profitability into the accounting, in the open months only: the months of
+ * a closed fiscal year keep their accounts. The number of months left out, for the screen to say.
+ */
+export function ajouterALaComptabilite(frais: readonly Depense[], exercices: readonly ExerciceLu[]): number {
+  let laisses = 0;
+  for (const d of frais) {
+    const { morceaux, moisClos } = decouperAutourDesMoisClos(d, d.mois, exercices, (m) => ({ ...m, enCompta: true }), nouvelId);
+    magasinRentabilite.getState().remplacerFraisPar(d.id, morceaux);
+    laisses += moisClos.length;
+  }
+  return laisses;
 }

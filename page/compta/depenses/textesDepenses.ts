@@ -21,6 +21,11 @@ export const texteFraisHorsCompta = (n: number) =>
     ? 'Un frais de ce mois n’est pas dans la comptabilité. Vous pouvez l’y ajouter, ce n’est pas obligatoire.'
     : `${n} frais de ce mois ne sont pas dans la comptabilité. Vous pouvez les y ajouter, ce n’est pas obligatoire.`;
 
+export const texteMoisClosLaisses = (n: number) =>
+  n === 1
+    ? 'Un mois d’un exercice clôturé n’a rien reçu : ses comptes sont arrêtés. Rouvrez l’exercice pour l’y ajouter.'
+    : `${n} mois d’exercices clôturés n’ont rien reçu : leurs comptes sont arrêtés. Rouvrez l’exercice pour les y ajouter.`;
+
 export const texteRecurrence = (premier: string, mois: string) =>
   `Ce frais revient chaque mois depuis ${libelleMois(premier)}. Un nouveau montant vaut à partir de ${libelleMois(mois)} ; la catégorie et le paiement valent pour tous les mois.`;
 

@@ -21,6 +21,7 @@ import { libelleRegimeTva, periodicitesTva } from '../tva/bases';
 import type { Exercice } from '../types';
 import { exportAuRepos, exporterJournal, validerPropositionsDeLExercice, type EtatExport } from './actionsExercice';
 import { controlesExercice, exerciceClos, texteAClasser, textePropositionsExercice, texteSansPiece, texteTvaInconnue } from './exercice';
+import { creditTvaRecu } from '../tva/exerciceTva';
 
 type Action = null | 'cloturer' | 'rouvrir' | 'supprimer';
 
@@ -66,7 +67,7 @@ export function PanneauExercice({ exercice, surModifier }: ProprietesPanneauExer
 
   const confirmer = () => {
     const compta = magasinCompta.getState();
-    if (action === 'cloturer') compta.cloturer(exercice.id);
+    if (action === 'cloturer') compta.cloturer(exercice.id, creditTvaRecu(exercice, compta.exercices, depenses, compta.recettes));
     if (action === 'rouvrir') compta.rouvrir(exercice.id);
     if (action === 'supprimer') compta.supprimerExercice(exercice.id);
     poserAction(null);

@@ -15,6 +15,7 @@ import {
   montantOuTiret,
   sousTitreDeclaration,
   sousTitreExercice,
+  texteEcartReportFige,
   texteFinDeclaration,
   texteFranchise,
   texteReelSimplifie,
@@ -71,6 +72,11 @@ export function DetailTvaExercice({ exercice, exercices, depenses, recettes }: P
           <Compteur valeur={formaterEuros(tva.creditFinal)} libelle="de crédit à reporter" />
         </div>
       </section>
+      {tva.ecartReportFige !== 0 && (
+        <p className="note note-alerte" role="alert">
+          {texteEcartReportFige(tva.ecartReportFige)}
+        </p>
+      )}
       {tva.aSaisir > 0 && (
         <p className="note note-alerte" role="alert">
           {texteSansTvaSaisie(tva.aSaisir)}

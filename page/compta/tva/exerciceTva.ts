@@ -19,9 +19,20 @@ export interface TvaExercice {
   aSaisir: number;
   /** Sum of the VAT of the year's expense lines (what a franchise year paid and keeps). */
   tvaPayee: number;
+  /**
+   * This year's credit to carry less the one the next year froze at its closing: what changed
+   * here since, to regularise on a later return. 0 when the next year is open or agrees.
+   */
+  ecartReportFige: number;
 }
 
-export type ExerciceTva = Pick<Exercice, 'id' | 'debut' | 'fin' | 'regimeTva' | 'periodicite' | 'surLesDebits'>;
+export type ExerciceTva = Pick<Exercice, 'id' | 'debut' | 'fin' | 'regimeTva' | 'periodicite' | 'surLesDebits' | 'clotureLe' | 'reportTvaFige'>;
+
+/** The credit a closed year froze at its closing, or null. */
+function creditFige(exercice: ExerciceTva): number | null {
+  const fige = exercice.reportTvaFige;
+  return exercice.clotureLe && typeof fige === 'number' && Number.isSafeInteger(fige) && fige >= 0 ? fige : null;
+}
 
 /**
  * The receipts with the day their VAT falls due. The debit option is the one of the year that
@@ -40,6 +51,12 @@ function exercicePrecedent(exercice: ExerciceTva, exercices: readonly ExerciceTv
   let precedent: ExerciceTva | null = null;
   for (const e of exercices) if (e.debut < exercice.debut && (!precedent || e.debut > precedent.debut)) precedent = e;
   return precedent;
+}
+
+function exerciceSuivant(exercice: ExerciceTva, exercices: readonly ExerciceTva[]): ExerciceTva | null {
+  let suivant: ExerciceTva | null = null;
+  for (const e of exercices) if (e.debut > exercice.debut && (!suivant || e.debut < suivant.debut)) suivant = e;
+  return suivant;
 }
 
 interface Sources {
@@ -69,21 +86,40 @@ function calculer(exercice: ExerciceTva, sources: Sources, jusquau: string | nul
     creditFinal: soldes.length > 0 ? soldes[soldes.length - 1].credit : 0,
     aSaisir: soldes.reduce((s, l) => s + l.bilan.aSaisir, 0),
     tvaPayee,
+    ecartReportFige: 0,
   };
 }
 
-/** The credit a year starts with: chained through every earlier year, in date order. */
+/**
+ * The credit a year starts with, chained through every earlier year in date order. A closed year
+ * starts from the credit it froze at its closing, whatever became of the years before it.
+ */
 function creditEntrant(exercice: ExerciceTva, sources: Sources): number {
+  const fige = creditFige(exercice);
+  return fige ?? creditCalcule(exercice, sources);
+}
+
+/** The credit the year before hands on today, frozen credits of closed years included. */
+function creditCalcule(exercice: ExerciceTva, sources: Sources): number {
   const chaine: ExerciceTva[] = [];
   for (let e = exercicePrecedent(exercice, sources.exercices); e; e = exercicePrecedent(e, sources.exercices)) chaine.unshift(e);
   let credit = 0;
-  for (const e of chaine) credit = e.regimeTva === 'franchise' ? 0 : calculer(e, sources, null, credit).creditFinal;
+  for (const e of chaine) credit = e.regimeTva === 'franchise' ? 0 : calculer(e, sources, null, creditFige(e) ?? credit).creditFinal;
   return credit;
 }
 
 export function tvaDeLExercice(exercice: ExerciceTva, exercices: readonly ExerciceTva[], depenses: readonly Depense[], recettes: readonly Recette[]): TvaExercice {
   const sources: Sources = { exercices, depenses, recettes: recettesPourTva(recettes, exercices) };
-  return calculer(exercice, sources, null, creditEntrant(exercice, sources));
+  const tva = calculer(exercice, sources, null, creditEntrant(exercice, sources));
+  const suivant = exerciceSuivant(exercice, exercices);
+  const figeSuivant = suivant && suivant.regimeTva !== 'franchise' ? creditFige(suivant) : null;
+  if (figeSuivant !== null) tva.ecartReportFige = (exercice.regimeTva === 'franchise' ? 0 : tva.creditFinal) - figeSuivant;
+  return tva;
+}
+
+/** The credit a year receives today from the one before: what its closing freezes. */
+export function creditTvaRecu(exercice: ExerciceTva, exercices: readonly ExerciceTva[], depenses: readonly Depense[], recettes: readonly Recette[]): number {
+  return creditCalcule(exercice, { exercices, depenses, recettes: recettesPourTva(recettes, exercices) });
 }
 
 export interface TvaPeriodeEnCours {

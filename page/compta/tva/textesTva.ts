@@ -48,3 +48,7 @@ export function ligneCollectee(groupe: Pick<GroupeCollecte, 'taux'>): { texte: s
 export function montantOuTiret(centimes: number): string {
   return centimes === 0 ? '—' : formaterEuros(centimes);
 }
+
+/** An earlier year changed after the next one was closed: the closed year keeps its figures. */
+export const texteEcartReportFige = (ecart: number) =>
+  `Le crédit à reporter a ${ecart > 0 ? 'augmenté' : 'baissé'} de ${formaterEuros(Math.abs(ecart))} depuis la clôture de l’exercice suivant, qui garde le crédit reçu à sa clôture : régularisez cet écart sur votre prochaine déclaration.`;
