@@ -1,10 +1,10 @@
 // Test helper: happy-dom lays nothing out, so a virtualised body would draw no row. This gives
-// its scroll area a height, the page a width and each table row its own height.
+// its scroll area a height, the page a width and each table row (or listed line) its own height.
 export function poserTaillesEssai(classeDefilement: string): () => void {
   const tailles: [string, (element: HTMLElement) => number][] = [
     ['clientHeight', (element) => (element.classList.contains(classeDefilement) ? 2000 : 0)],
     ['clientWidth', () => 1000],
-    ['offsetHeight', (element) => (element.tagName === 'TR' ? 40 : 0)],
+    ['offsetHeight', (element) => (element.tagName === 'TR' || element.classList.contains('ligne-virtuelle') ? 40 : 0)],
   ];
   const originaux = new Map<string, PropertyDescriptor | undefined>();
   for (const [nom, taille] of tailles) {

@@ -2,14 +2,15 @@
 // margin) inside its own bounded scroll area, so 20 000 rows open as lightly as 20. Rows are
 // measured as drawn, since a second line makes some taller. The actions cell of a row
 // (`td.cellule-actions`) is never cut: its column widens to the widest actions drawn so far,
-// and stays in view at the right edge when the middle columns scroll sideways.
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+// and stays in view at the right edge when the middle columns scroll sideways. Lines that are
+// not table rows (the agenda's) take the same drawing through `ListeVirtuelle`.
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 /** Where a row stands: its row element takes `refLigne` and `data-index={index}`. */
-export interface PlaceLigne {
+export interface PlaceLigne<E extends HTMLElement = HTMLTableRowElement> {
   index: number;
-  refLigne: (element: HTMLTableRowElement | null) => void;
+  refLigne: (element: E | null) => void;
 }
 
 export interface ColonneTable {
@@ -48,16 +49,63 @@ function largeurNecessaire(cellule: HTMLElement): number {
   return Math.ceil(contenu.getBoundingClientRect().width + bords.reduce((somme, cle) => somme + (parseFloat(style[cle]) || 0), 0));
 }
 
+interface Virtuelles<E extends HTMLElement> {
+  refDefilement: RefObject<HTMLDivElement | null>;
+  style: CSSProperties;
+  /** Null while everything is drawn. */
+  espaces: { avant: number; apres: number } | null;
+  places: readonly PlaceLigne<E>[];
+}
+
+/** The rows to draw out of `nombre`, and the room left above and below them. */
+function utiliserVirtuelles<E extends HTMLElement>(nombre: number, cleIndex: (index: number) => string | number, hauteurLigne: number, hauteurMaximale: string | undefined): Virtuelles<E> {
+  const refDefilement = useRef<HTMLDivElement>(null);
+  const getScrollElement = useCallback(() => refDefilement.current, []);
+  const virtuelle = nombre > seuilVirtuel;
+  const estimateSize = useCallback(() => hauteurLigne, [hauteurLigne]);
+  const virtualiseur = useVirtualizer({ count: virtuelle ? nombre : 0, getScrollElement, estimateSize, overscan: lignesEnMarge, getItemKey: cleIndex });
+  // Inline rather than in the style sheet: without its own bounded scroll area the body would draw every row.
+  const style = { maxHeight: hauteurMaximale ?? 'max(320px, calc(100vh - 220px))', overflow: 'auto' } as const;
+  if (!virtuelle) return { refDefilement, style, espaces: null, places: Array.from({ length: nombre }, (_, index) => ({ index, refLigne: sansMesure })) };
+  const visibles = virtualiseur.getVirtualItems();
+  const total = virtualiseur.getTotalSize();
+  return {
+    refDefilement,
+    style,
+    espaces: { avant: visibles.length > 0 ? visibles[0].start : 0, apres: visibles.length > 0 ? total - visibles[visibles.length - 1].end : 0 },
+    places: visibles.map((v) => ({ index: v.index, refLigne: virtualiseur.measureElement })),
+  };
+}
+
+export interface ProprietesListeVirtuelle<L> {
+  lignes: readonly L[];
+  cleLigne: (ligne: L) => string;
+  /** Each line's element takes `refLigne` and `data-index={index}`. */
+  dessinerLigne: (ligne: L, place: PlaceLigne<HTMLElement>) => ReactNode;
+  hauteurLigne: number;
+  classe?: string;
+  hauteurMaximale?: string;
+}
+
+/** The same drawing for lines that are not table rows. */
+export function ListeVirtuelle<L>({ lignes, cleLigne, dessinerLigne, hauteurLigne, classe, hauteurMaximale }: ProprietesListeVirtuelle<L>) {
+  const cleIndex = useCallback((index: number) => (lignes[index] === undefined ? index : cleLigne(lignes[index])), [lignes, cleLigne]);
+  const { refDefilement, style, espaces, places } = utiliserVirtuelles<HTMLElement>(lignes.length, cleIndex, hauteurLigne, hauteurMaximale);
+  return (
+    <div className={['liste-virtuelle', espaces && 'defilante', classe].filter(Boolean).join(' ')} ref={refDefilement} style={espaces ? style : undefined}>
+      {espaces && espaces.avant > 0 && <div aria-hidden="true" style={{ height: espaces.avant }} />}
+      {places.map((place) => dessinerLigne(lignes[place.index], place))}
+      {espaces && espaces.apres > 0 && <div aria-hidden="true" style={{ height: espaces.apres }} />}
+    </div>
+  );
+}
+
 export function TableVirtuelle<L>(p: ProprietesTableVirtuelle<L>) {
   const { lignes, cleLigne, colonnes, hauteurLigne } = p;
-  const refDefilement = useRef<HTMLDivElement>(null);
   const refCorps = useRef<HTMLTableSectionElement>(null);
-  const getScrollElement = useCallback(() => refDefilement.current, []);
-  const virtuelle = lignes.length > seuilVirtuel;
   // Stable options: the virtualiser recomputes the positions of every row when they change.
-  const getItemKey = useCallback((index: number) => (lignes[index] === undefined ? index : cleLigne(lignes[index])), [lignes, cleLigne]);
-  const estimateSize = useCallback(() => hauteurLigne, [hauteurLigne]);
-  const virtualiseur = useVirtualizer({ count: virtuelle ? lignes.length : 0, getScrollElement, estimateSize, overscan: lignesEnMarge, getItemKey });
+  const cleIndex = useCallback((index: number) => (lignes[index] === undefined ? index : cleLigne(lignes[index])), [lignes, cleLigne]);
+  const { refDefilement, style, espaces, places } = utiliserVirtuelles<HTMLTableRowElement>(lignes.length, cleIndex, hauteurLigne, p.hauteurMaximale);
 
   const [largeurActions, poserLargeurActions] = useState(0);
   const avecActions = colonnes.some((c) => c.cle === 'actions');
@@ -72,34 +120,23 @@ export function TableVirtuelle<L>(p: ProprietesTableVirtuelle<L>) {
     if (plus > largeurActions) poserLargeurActions(plus);
   });
 
-  const style = { maxHeight: p.hauteurMaximale ?? 'max(320px, calc(100vh - 220px))', overflow: 'auto' } as const;
-  let corps: ReactNode;
-  if (!virtuelle) {
-    corps = lignes.map((ligne, index) => p.dessinerLigne(ligne, { index, refLigne: sansMesure }));
-  } else {
-    const visibles = virtualiseur.getVirtualItems();
-    const total = virtualiseur.getTotalSize();
-    const avant = visibles.length > 0 ? visibles[0].start : 0;
-    const apres = visibles.length > 0 ? total - visibles[visibles.length - 1].end : 0;
-    corps = (
-      <>
-        {avant > 0 && (
-          <tr className="espaceur" aria-hidden="true" style={{ height: avant }}>
-            <td colSpan={colonnes.length} />
-          </tr>
-        )}
-        {visibles.map((visible) => p.dessinerLigne(lignes[visible.index], { index: visible.index, refLigne: virtualiseur.measureElement }))}
-        {apres > 0 && (
-          <tr className="espaceur" aria-hidden="true" style={{ height: apres }}>
-            <td colSpan={colonnes.length} />
-          </tr>
-        )}
-      </>
-    );
-  }
+  const corps = (
+    <>
+      {espaces && espaces.avant > 0 && (
+        <tr className="espaceur" aria-hidden="true" style={{ height: espaces.avant }}>
+          <td colSpan={colonnes.length} />
+        </tr>
+      )}
+      {places.map((place) => p.dessinerLigne(lignes[place.index], place))}
+      {espaces && espaces.apres > 0 && (
+        <tr className="espaceur" aria-hidden="true" style={{ height: espaces.apres }}>
+          <td colSpan={colonnes.length} />
+        </tr>
+      )}
+    </>
+  );
 
   return (
-    // Inline rather than in the style sheet: without its own bounded scroll area the body would draw every row.
     <div className={p.classeDefilement ?? 'tableau-enveloppe'} ref={refDefilement} style={style}>
       <table className={`${p.classeTable} table-virtuelle${avecActions ? ' avec-actions' : ''}`} style={p.styleTable}>
         <colgroup>

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { poserTaillesEssai } from '../../core/taillesEssai';
 import { ficheEssai } from '../../fiches/outilsEssais';
 import type { Tache } from '../taches/types';
 import { chargerAgendaEssai, evenementEssai, tacheEssai } from './outilsEssais';
@@ -99,19 +100,27 @@ describe('EcranAujourdhui', () => {
       });
     act(() => m.magasinFiches.setState({ fiches: compter([...fiches]) }));
     const { EcranAujourdhui } = await import('./EcranAujourdhui');
-    lectures = 0;
-    render(<EcranAujourdhui />);
-    expect(bouton('Ouvrir la fiche Client 1700').disabled).toBe(false);
-    expect(bloc('La journée').querySelectorAll('.evenement')).toHaveLength(300);
-    // Once for the index, whatever the number of lines (a search per line reads about 300 000).
-    expect(lectures).toBeLessThanOrEqual(fiches.length);
+    const rendreTailles = poserTaillesEssai('liste-virtuelle');
+    try {
+      lectures = 0;
+      render(<EcranAujourdhui />);
+      expect(bouton('Ouvrir la fiche Client 1990').disabled).toBe(false);
+      // Only the lines in view are drawn: 2 000 px of 40 px lines, and a margin.
+      const dessinees = bloc('La journée').querySelectorAll('.evenement').length;
+      expect(dessinees).toBeGreaterThan(40);
+      expect(dessinees).toBeLessThan(100);
+      // Once for the index, whatever the number of lines (a search per line reads over 100 000).
+      expect(lectures).toBeLessThanOrEqual(fiches.length);
 
-    // A change of the file: one new index for all the lines (the store's own write reads each
-    // record once too), and a record gone shows as archived.
-    const suivantes = fiches.filter((f) => f.id !== 'f1999');
-    lectures = 0;
-    act(() => m.magasinFiches.setState({ fiches: compter(suivantes) }));
-    expect(lectures).toBeLessThanOrEqual(2 * suivantes.length);
-    expect(screen.getAllByRole('button', { name: 'Fiche archivée' })).toHaveLength(1);
+      // A change of the file: one new index for all the lines (the store's own write reads each
+      // record once too), and a record gone shows as archived.
+      const suivantes = fiches.filter((f) => f.id !== 'f1999');
+      lectures = 0;
+      act(() => m.magasinFiches.setState({ fiches: compter(suivantes) }));
+      expect(lectures).toBeLessThanOrEqual(2 * suivantes.length);
+      expect(screen.getAllByRole('button', { name: 'Fiche archivée' })).toHaveLength(1);
+    } finally {
+      rendreTailles();
+    }
   });
 });
