@@ -62,7 +62,11 @@ export function suggestionsSurLeChemin(visites: readonly VisiteChemin[], mode: M
   const rayons = rayonsDeRecherche[mode];
   const cle = `${cleDesCriteres(criteres)}|${rayons.join(',')}`;
 
+  // The signatures of every record cost a pass over the whole file: only while a tour has visits
+  // to suggest along.
+  const utile = offert && visites.length > 0;
   const entrees = useMemo(() => {
+    if (!utile) return null;
     const choix = new Set(choisies);
     const leads = fiches
       .filter((f) => f.genre === 'lead' && !choix.has(f.id) && !masques.has(f.id))
@@ -70,12 +74,12 @@ export function suggestionsSurLeChemin(visites: readonly VisiteChemin[], mode: M
       .filter((l): l is { fiche: typeof l.fiche; position: NonNullable<typeof l.position> } => l.position !== null);
     const tous = [...fiches, ...archivees];
     return { visites, leads, connues: signaturesConnues(tous, ecartes), adresses: adressesNumerotees(tous), opposees: signaturesOpposees(ecartes), criteres, jour: dateDuJour() };
-  }, [visites, fiches, archivees, positions, choisies, masques, ecartes, criteres]);
+  }, [utile, visites, fiches, archivees, positions, choisies, masques, ecartes, criteres]);
 
   const candidats = prets && utilisable && reponse.cle === cle ? reponse.candidats : [];
-  const pistes = useMemo(() => (offert ? choisirPropositions({ ...entrees, candidats, rayonKm }) : []), [offert, entrees, candidats, rayonKm]);
+  const pistes = useMemo(() => (entrees ? choisirPropositions({ ...entrees, candidats, rayonKm }) : []), [entrees, candidats, rayonKm]);
 
-  const voulue = offert && enLigne && utilisable && prets;
+  const voulue = entrees !== null && enLigne && utilisable && prets;
   const cleRecherche = voulue
     ? visitesSansCandidats({ ...entrees, candidats, rayonKm: Math.max(...rayons) })
         .map((v) => arrondirPoint(v.position).join(','))
@@ -93,6 +97,7 @@ export function suggestionsSurLeChemin(visites: readonly VisiteChemin[], mode: M
     const minuterie = setTimeout(() => {
       const demande = ++derniereDemande.current;
       const { entrees: lues, rayons: rayonsLus } = dernieres.current;
+      if (lues === null) return;
       void chercherPresDesVisites({ ...lues, rayonsKm: rayonsLus }).then((r) => {
         if (demande === derniereDemande.current) poserReponse({ cle: cleCriteres, candidats: r.candidats });
       });
