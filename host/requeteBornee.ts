@@ -110,7 +110,7 @@ export interface OptionsRequete {
   methode?: string;
   entetes?: Record<string, string>;
   corps?: string;
-  redirection?: RequestRedirect;
+  redirection?: 'follow' | 'error' | 'manual';
   /** Milliseconds from the moment the request goes out to the last byte of its body. */
   delai: number;
   /** Bytes of the body read at most; a longer body is not read further. */
