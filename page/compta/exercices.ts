@@ -1,6 +1,7 @@
 // Fixed tables and calendar rules of the accounting. Days are "YYYY-MM-DD" texts worked out on
 // their numbers alone: no Date, so no time zone or daylight saving can shift a day.
 import type { Exercice } from './types';
+import { deuxChiffres } from '../core/dates';
 
 export const comptesProduits = {
   prestations: { compte: '706', libelle: 'Prestations de services, commissions' },
@@ -52,14 +53,12 @@ export function idNoteDeFrais(mois: string): string {
   return `ndf-${mois}`;
 }
 
-const deux = (n: number): string => String(n).padStart(2, '0');
-
 function lireJour(jour: string): [number, number, number] {
   return [Number(jour.slice(0, 4)), Number(jour.slice(5, 7)), Number(jour.slice(8, 10))];
 }
 
 function ecrireJour(annee: number, mois: number, jour: number): string {
-  return `${String(annee).padStart(4, '0')}-${deux(mois)}-${deux(jour)}`;
+  return `${String(annee).padStart(4, '0')}-${deuxChiffres(mois)}-${deuxChiffres(jour)}`;
 }
 
 const bissextile = (annee: number): boolean => (annee % 4 === 0 && annee % 100 !== 0) || annee % 400 === 0;

@@ -16,7 +16,8 @@ export function maintenant(): Date {
   return new Date(horloge());
 }
 
-const deuxChiffres = (n: number): string => String(n).padStart(2, '0');
+/** A month, a day, an hour or a minute on two digits: 7 gives "07". */
+export const deuxChiffres = (n: number): string => String(n).padStart(2, '0');
 
 /** Today's calendar day in the workstation's local time. */
 export function dateDuJour(): string {

@@ -1,7 +1,5 @@
 // Months as "YYYY-MM" texts: they sort as plain texts, like the days they come from.
-import { maintenant } from './dates';
-
-const deuxChiffres = (n: number): string => String(n).padStart(2, '0');
+import { maintenant, deuxChiffres } from './dates';
 
 /** The month of a day or an instant text: its first seven characters. */
 export function moisDe(date: string): string {

@@ -1,6 +1,6 @@
 // Pure rules of commercial documents: numbering, totals, validity and the state labels.
 import { lirePourcentage } from '../core/argent';
-import { dateDuJour, midiLocal } from '../core/dates';
+import { dateDuJour, midiLocal, deuxChiffres } from '../core/dates';
 import type { LigneVente } from '../commerce/ventes/types';
 import type { DocumentCommercial, EtatDocument, TypeDocument } from './types';
 
@@ -108,8 +108,7 @@ export function ajouterJours(jour: string, n: number): string | null {
   const d = midiLocal(jour);
   if (!d) return null;
   d.setDate(d.getDate() + n);
-  const deux = (x: number) => String(x).padStart(2, '0');
-  return `${String(d.getFullYear()).padStart(4, '0')}-${deux(d.getMonth() + 1)}-${deux(d.getDate())}`;
+  return `${String(d.getFullYear()).padStart(4, '0')}-${deuxChiffres(d.getMonth() + 1)}-${deuxChiffres(d.getDate())}`;
 }
 
 export function expirationDevis(document: Pick<DocumentCommercial, 'type' | 'date' | 'validiteJours'>): string | null {

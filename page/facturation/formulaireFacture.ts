@@ -1,5 +1,6 @@
 // The fields of a draft invoice as the invoice dialog types them, and what saving them writes.
 import type { ChangementsDocument, DocumentCommercial, NatureOperation } from './types';
+import { deuxChiffres } from '../core/dates';
 
 export interface FormulaireFacture {
   ficheNom: string;
@@ -49,6 +50,5 @@ export function jourLocalDeLInstant(instant: string | null | undefined): string 
   if (!instant) return null;
   const d = new Date(instant);
   if (Number.isNaN(d.getTime())) return null;
-  const deux = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${deux(d.getMonth() + 1)}-${deux(d.getDate())}`;
+  return `${d.getFullYear()}-${deuxChiffres(d.getMonth() + 1)}-${deuxChiffres(d.getDate())}`;
 }

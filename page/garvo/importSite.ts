@@ -4,7 +4,7 @@
 // an address or a phone never replaces what a record holds.
 import { magasinCatalogue } from '../commerce/catalogue/magasinCatalogue';
 import { magasinVentes } from '../commerce/ventes/magasinVentes';
-import { maintenantIso } from '../core/dates';
+import { maintenantIso, deuxChiffres } from '../core/dates';
 import { magasinFiches } from '../fiches/magasinFiches';
 import type { Fiche } from '../fiches/types';
 import { magasinAgenda } from '../terrain/agenda/magasinAgenda';
@@ -37,8 +37,7 @@ export interface BilanImportSite {
 /** Day/month/year of the local day of an instant. */
 const dateCourte = (instant: string): string => {
   const d = new Date(instant);
-  const deux = (n: number) => String(n).padStart(2, '0');
-  return `${deux(d.getDate())}/${deux(d.getMonth() + 1)}/${d.getFullYear()}`;
+  return `${deuxChiffres(d.getDate())}/${deuxChiffres(d.getMonth() + 1)}/${d.getFullYear()}`;
 };
 
 function ficheActive(id: string | undefined): Fiche | undefined {

@@ -1,14 +1,12 @@
 // Wall-clock time of the centre: every day has 1440 minutes, so a booking at 10:00 holds the
 // same place on a daylight-saving Sunday as on any other day.
-import { maintenant } from '../core/dates';
+import { maintenant, deuxChiffres } from '../core/dates';
 import { horairesComplets, type HorairesGarvo } from './reglagesGarvo';
 
 /** A busy period [start, end) in absolute minutes. */
 export type Intervalle = readonly [number, number];
 
 export const cleMagasinGarvo = 'garvo-v1';
-
-const deux = (n: number): string => String(n).padStart(2, '0');
 
 /** The number written by the digits from `debut` to `fin`; NaN when one is no digit. */
 function nombreEcrit(texte: string, debut: number, fin: number): number {
@@ -26,7 +24,7 @@ export function minutesDeHeure(heure: string): number {
 }
 
 export function heureDeMinutes(minutes: number): string {
-  return `${deux(Math.floor(minutes / 60))}:${deux(minutes % 60)}`;
+  return `${deuxChiffres(Math.floor(minutes / 60))}:${deuxChiffres(minutes % 60)}`;
 }
 
 function jourUtc(jour: string): number {
@@ -63,7 +61,7 @@ export function decalerDate(jour: string, n: number): string {
 /** The local date and time of the moment, "YYYY-MM-DDTHH:MM". */
 export function maintenantMinute(moment: Date = maintenant()): string {
   const an = String(moment.getFullYear()).padStart(4, '0');
-  return `${an}-${deux(moment.getMonth() + 1)}-${deux(moment.getDate())}T${deux(moment.getHours())}:${deux(moment.getMinutes())}`;
+  return `${an}-${deuxChiffres(moment.getMonth() + 1)}-${deuxChiffres(moment.getDate())}T${deuxChiffres(moment.getHours())}:${deuxChiffres(moment.getMinutes())}`;
 }
 
 /**

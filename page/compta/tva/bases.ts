@@ -3,6 +3,7 @@
 import { tvaDansTtc } from '../../commerce/rentabilite/frais';
 import { joursDuMois } from '../exercices';
 import type { Periodicite, RegimeTva } from '../types';
+import { deuxChiffres } from '../../core/dates';
 
 export { tvaDansTtc };
 
@@ -31,10 +32,6 @@ export function libelleRegimeTva(regime: RegimeTva): string {
 
 export function periodiciteParDefaut(regime: RegimeTva): Periodicite {
   return regime === 'reel-normal' ? 'mensuelle' : 'annuelle';
-}
-
-export function deuxChiffres(n: number): string {
-  return String(n).padStart(2, '0');
 }
 
 export function dernierJourDuMois(annee: number, mois: number): string {

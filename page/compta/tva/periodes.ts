@@ -1,7 +1,8 @@
 // A fiscal year cut into its VAT declaration periods, clipped to the year's days.
 import { nomsDesMois } from '../../core/mois';
 import type { Periodicite } from '../types';
-import { dernierJourDuMois, deuxChiffres } from './bases';
+import { deuxChiffres } from '../../core/dates';
+import { dernierJourDuMois } from './bases';
 
 export interface PeriodeTva {
   /** "exercice", YYYY-Tn or YYYY-MM. */

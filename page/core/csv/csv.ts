@@ -1,6 +1,7 @@
 // The one CSV format of the application: UTF-8 with its byte-order mark, ";" between cells,
 // CR LF after every line, so that a French Excel opens the file as it is. Every list export and
 // the accounting journal write through these functions; nothing else writes CSV.
+import { deuxChiffres } from '../dates';
 
 /** What a cell may hold: null or absent is an empty cell. */
 export type ValeurCsv = string | number | null | undefined;
@@ -46,8 +47,6 @@ export function montantCsv(centimes: number | null | undefined): string {
   const texte = `${Math.floor(absolu / 100)},${String(absolu % 100).padStart(2, '0')}`;
   return entier < 0 ? `-${texte}` : texte;
 }
-
-const deuxChiffres = (n: number): string => String(n).padStart(2, '0');
 
 /** A calendar day or an instant written DD/MM/YYYY; an instant gives its local day. */
 export function dateCsv(texte: string | null | undefined): string {

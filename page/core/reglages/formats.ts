@@ -1,4 +1,5 @@
 // Two texts of the sync and backup panels: a copy's size and a moment of the workstation.
+import { deuxChiffres } from '../dates';
 
 const ko = 1024;
 const mo = ko * 1024;
@@ -14,12 +15,10 @@ export function formaterTailleCopie(octets: number): string {
   return `${octets} o`;
 }
 
-const deux = (n: number): string => String(n).padStart(2, '0');
-
 /** "06/11/2026 10:52:14" in the workstation's time; empty for a moment that is no date. */
 export function dateHeureFr(moment: string | number | Date): string {
   const d = new Date(moment);
   if (Number.isNaN(d.getTime())) return '';
-  const jour = `${deux(d.getDate())}/${deux(d.getMonth() + 1)}/${String(d.getFullYear()).padStart(4, '0')}`;
-  return `${jour} ${deux(d.getHours())}:${deux(d.getMinutes())}:${deux(d.getSeconds())}`;
+  const jour = `${deuxChiffres(d.getDate())}/${deuxChiffres(d.getMonth() + 1)}/${String(d.getFullYear()).padStart(4, '0')}`;
+  return `${jour} ${deuxChiffres(d.getHours())}:${deuxChiffres(d.getMinutes())}:${deuxChiffres(d.getSeconds())}`;
 }

@@ -1,9 +1,9 @@
 // The month's figures of the dashboard, from plain records. Days are the workstation's local
 // calendar days: a creation instant is UTC and must be turned into its local day first.
 import type { Fiche, GenreFiche } from '../../fiches/types';
+import { deuxChiffres } from '../dates';
 
 const jourSeul = /^\d{4}-\d{2}-\d{2}$/;
-const deux = (n: number): string => String(n).padStart(2, '0');
 
 /**
  * The local calendar day of a day text (kept as it is) or of an instant; null when the text is
@@ -14,7 +14,7 @@ export function jourLocalDe(texte: string | null | undefined): string | null {
   if (jourSeul.test(texte)) return texte;
   const instant = new Date(texte);
   if (Number.isNaN(instant.getTime())) return null;
-  return `${String(instant.getFullYear()).padStart(4, '0')}-${deux(instant.getMonth() + 1)}-${deux(instant.getDate())}`;
+  return `${String(instant.getFullYear()).padStart(4, '0')}-${deuxChiffres(instant.getMonth() + 1)}-${deuxChiffres(instant.getDate())}`;
 }
 
 /** The month of a calendar day: year, hyphen, month. */

@@ -1,5 +1,6 @@
 // The words of the archived records screen: counts, the empty state, the archive date and the
 // questions asked before destroying.
+import { deuxChiffres } from '../../core/dates';
 
 const pluriel = (n: number, suffixe = 's'): string => (n > 1 ? suffixe : '');
 
@@ -26,8 +27,6 @@ export function etatVideArchives(rechercheSaisie: boolean): TexteVideArchives {
           "Les fiches que vous retirez de vos clients ou prospects arrivent ici. Rien n'est détruit sans passer par cet écran.",
       };
 }
-
-const deuxChiffres = (n: number): string => String(n).padStart(2, '0');
 
 /** Day/month/year of an instant in the workstation's own time zone; "—" when unreadable. */
 export function dateArchivage(instant: string | undefined): string {

@@ -3,6 +3,7 @@
 // the import's own, not the list search's nor the look-alike key's.
 import type { Contact } from '../types';
 import { plierEntete } from './champsImport';
+import { deuxChiffres } from '../../core/dates';
 
 const invisibles = /[\u200B\u200C\u200D\u2060\uFEFF]/g;
 // The guard that CSV exports put before text a spreadsheet would take for a formula.
@@ -29,8 +30,6 @@ export function nettoyerCellule(cellule: unknown): string {
     .trim();
 }
 
-const deux = (n: number) => String(n).padStart(2, '0');
-
 /** The ISO day, only for a day that exists in the calendar. */
 export function dateValide(annee: number, mois: number, jour: number): string | null {
   if (!Number.isInteger(annee) || !Number.isInteger(mois) || !Number.isInteger(jour)) return null;
@@ -38,7 +37,7 @@ export function dateValide(annee: number, mois: number, jour: number): string | 
   const d = new Date(Date.UTC(2000, mois - 1, jour));
   d.setUTCFullYear(annee, mois - 1, jour);
   if (d.getUTCFullYear() !== annee || d.getUTCMonth() !== mois - 1 || d.getUTCDate() !== jour) return null;
-  return `${String(annee).padStart(4, '0')}-${deux(mois)}-${deux(jour)}`;
+  return `${String(annee).padStart(4, '0')}-${deuxChiffres(mois)}-${deuxChiffres(jour)}`;
 }
 
 const origineSeries = Date.UTC(1899, 11, 30);

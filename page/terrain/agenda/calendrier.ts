@@ -1,14 +1,12 @@
 // Calendar arithmetic of the agenda: every day is taken at local noon, so a summer-time change
 // never moves a date.
-import { dateDuJour, maintenant, midiLocal } from '../../core/dates';
+import { dateDuJour, maintenant, midiLocal, deuxChiffres } from '../../core/dates';
 
 export const joursCourtsCalendrier = ['lun', 'mar', 'mer', 'jeu', 'ven', 'sam', 'dim'] as const;
 
-const deux = (n: number): string => String(n).padStart(2, '0');
-
 /** The local date of an instant as "YYYY-MM-DD". */
 export function jourLocalDe(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, '0')}-${deux(date.getMonth() + 1)}-${deux(date.getDate())}`;
+  return `${String(date.getFullYear()).padStart(4, '0')}-${deuxChiffres(date.getMonth() + 1)}-${deuxChiffres(date.getDate())}`;
 }
 
 function premierDuMois(mois: string): Date {

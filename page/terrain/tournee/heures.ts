@@ -1,5 +1,5 @@
 // Working hours, clock texts and weekdays of a tour.
-import { midiLocal } from '../../core/dates';
+import { midiLocal, deuxChiffres } from '../../core/dates';
 import type { Amplitude, ReglagesJours } from './types';
 
 export const nomsDesJours = ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi', 'Dimanche'] as const;
@@ -27,16 +27,14 @@ export function minutesDeLHeure(heure: string): number {
   return entier(texte.slice(0, deuxPoints)) * 60 + entier(texte.slice(deuxPoints + 1));
 }
 
-const deux = (n: number): string => String(n).padStart(2, '0');
-
 /** Rounded, never below 0, hours past midnight wrap. */
 export function heureDesMinutes(minutes: number): string {
   const total = Math.max(0, Math.round(minutes));
-  return `${deux(Math.floor(total / 60) % 24)}:${deux(total % 60)}`;
+  return `${deuxChiffres(Math.floor(total / 60) % 24)}:${deuxChiffres(total % 60)}`;
 }
 
 function dateTexte(d: Date): string {
-  return `${String(d.getFullYear()).padStart(4, '0')}-${deux(d.getMonth() + 1)}-${deux(d.getDate())}`;
+  return `${String(d.getFullYear()).padStart(4, '0')}-${deuxChiffres(d.getMonth() + 1)}-${deuxChiffres(d.getDate())}`;
 }
 
 // The ordering plans the same few days thousands of times: their weekday and next day are
