@@ -1,5 +1,6 @@
 // The 32 expense categories and the ordered keyword rules that propose one from a label.
 import { famillesDepenses } from './exercices';
+import { sansAccents } from '../core/recherche/accents';
 
 export type FamilleDepense = keyof typeof famillesDepenses;
 
@@ -100,7 +101,7 @@ const horsAscii = /[^\u0000-\u007f]/;
 export function normaliserLibelleDepense(texte: string): string {
   // Most labels are plain ASCII: nothing to decompose.
   if (!horsAscii.test(texte)) return texte.toLowerCase();
-  return texte.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  return sansAccents(texte).toLowerCase();
 }
 
 // A limit is anything but a-z, 0-9 and "_": accents are gone once the label is normalised.

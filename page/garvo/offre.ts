@@ -4,6 +4,7 @@ import type { LigneVente } from '../commerce/ventes/types';
 import type { Produit } from '../commerce/catalogue/types';
 import { tousVehicules } from './catalogueGarvo';
 import type { RegleFidelite } from './reglagesGarvo';
+import { sansAccents } from '../core/recherche/accents';
 
 /** What this file reads of a catalogue item. */
 export type ProduitOffre = Pick<Produit, 'id' | 'nom' | 'categorie' | 'sousCategorie' | 'prix' | 'actif'> & { duree?: number | null };
@@ -57,9 +58,7 @@ export function optionsDuVehicule<P extends ProduitOffre>(produits: readonly P[]
 
 /** "Break / Monospace" → "break-monospace". */
 export function identifiantVehicule(type: string): string {
-  return type
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
+  return sansAccents(type)
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-+|-+$/g, '')

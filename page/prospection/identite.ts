@@ -3,6 +3,7 @@
 import { cleAdresse } from '../fiches/doublons/cles';
 import type { Fiche } from '../fiches/types';
 import { analyserAdresse } from '../terrain/geo/adresse';
+import { sansAccents } from '../core/recherche/accents';
 
 export const formesJuridiquesIgnorees: ReadonlySet<string> = new Set([
   'sarl', 'sarlu', 'sas', 'sasu', 'sa', 'snc', 'eurl', 'ei', 'eirl', 'sci', 'scop', 'selarl', 'selas', 'scea', 'earl', 'gaec', 'sca', 'scs', 'ste', 'societe', 'ets', 'etablissements',
@@ -49,9 +50,7 @@ export function estNomGenerique(nom: string): boolean {
 }
 
 export function nomNormalise(nom: string | null | undefined): string {
-  return (nom ?? '')
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
+  return sansAccents(nom ?? '')
     .toLowerCase()
     .split(/[^a-z0-9]+/)
     .filter((mot) => mot !== '' && !formesJuridiquesIgnorees.has(mot) && !motsLiaisonNom.has(mot))

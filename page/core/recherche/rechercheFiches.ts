@@ -5,6 +5,7 @@ import { nomComplet } from '../../fiches/contacts';
 import { villeDeAdresse } from '../../fiches/fiches';
 import type { Fiche } from '../../fiches/types';
 import { analyserAdresse } from '../../terrain/geo/adresse';
+import { sansAccents } from './accents';
 
 export type FicheCherchable = Pick<Fiche, 'id' | 'nom' | 'genre' | 'adresse' | 'contact' | 'autresContacts'>;
 
@@ -27,33 +28,12 @@ export const motsSaint: Readonly<Record<string, string>> = { st: 'saint', ste: '
 // Own keys only: a word such as "constructor" must not find the object's prototype.
 const developpement = (mot: string): string | undefined => (Object.hasOwn(motsSaint, mot) ? motsSaint[mot] : undefined);
 
-const marques = /\p{M}+/gu;
-const horsAscii = /[^\x00-\x7f]/;
-const latinEtendu = /[\u00c0-\u024f]/g;
 const separateurs = /[^a-z0-9]+/g;
 const motSaint = /(?:^| )ste?(?: |$)/;
 
-function sansMarques(texte: string): string {
-  return texte.normalize('NFD').replace(marques, '');
-}
-
-// The accented Latin letters, taken apart once: decomposing every text costs more than the
-// rest of the folding together. Built from the decomposition itself, so the result is the same.
-const lettresLatines: Record<string, string> = {};
-for (let code = 0xc0; code <= 0x24f; code += 1) {
-  const lettre = String.fromCharCode(code);
-  lettresLatines[lettre] = sansMarques(lettre);
-}
-const lettreLatine = (lettre: string): string => lettresLatines[lettre];
-
 export function plierTexte(texte: string | null | undefined): string {
   if (!texte) return '';
-  let sansAccents = texte;
-  if (horsAscii.test(sansAccents)) {
-    sansAccents = sansAccents.replace(latinEtendu, lettreLatine);
-    if (horsAscii.test(sansAccents)) sansAccents = sansMarques(sansAccents);
-  }
-  return sansAccents.toLowerCase().replace(separateurs, ' ').trim();
+  return sansAccents(texte).toLowerCase().replace(separateurs, ' ').trim();
 }
 
 function developperSaints(plie: string): string {

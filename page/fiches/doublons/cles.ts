@@ -1,5 +1,6 @@
 // The look-alike keys of a phone and of an address. They belong to look-alike detection alone:
 // the list search, the import and the record picker each clean phones their own way.
+import { sansAccents } from '../../core/recherche/accents';
 
 /** Each word of an address is replaced by its abbreviation, so that "avenue" meets "av.". */
 export const abreviationsVoies: Readonly<Record<string, string>> = {
@@ -60,9 +61,7 @@ export function cleAdresse(adresse: string | null | undefined): string {
 }
 
 function calculerCleAdresse(adresse: string): string {
-  const mots = adresse
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
+  const mots = sansAccents(adresse)
     .toLowerCase()
     .split(/[^a-z0-9]+/)
     .filter((mot) => mot !== '')

@@ -4,6 +4,7 @@
 import type { Contact } from '../types';
 import { plierEntete } from './champsImport';
 import { deuxChiffres } from '../../core/dates';
+import { sansAccents } from '../../core/recherche/accents';
 
 const invisibles = /[\u200B\u200C\u200D\u2060\uFEFF]/g;
 // The guard that CSV exports put before text a spreadsheet would take for a formula.
@@ -100,7 +101,7 @@ export function composerAdresse(rue: string, codePostal: string, ville: string):
 function cleNom(nom: string): string {
   const plie = plierEntete(nom);
   if (plie !== '') return plie;
-  return `=${nom.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase().replace(/\s+/g, ' ').trim()}`;
+  return `=${sansAccents(nom).toLowerCase().replace(/\s+/g, ' ').trim()}`;
 }
 
 export function memeNom(a: string, b: string): boolean {

@@ -1,5 +1,6 @@
 // Which column of a spreadsheet feeds which field of a record: a table of header names, folded
 // so that accents, case, blanks and punctuation do not matter.
+import { sansAccents } from '../../core/recherche/accents';
 
 export type CleChampImport =
   | 'nom'
@@ -66,9 +67,7 @@ export const exempleModele: readonly string[] = [
 
 /** Accents, case and everything but a–z and 0–9 dropped: "N° de téléphone" gives "ndetelephone". */
 export function plierEntete(texte: string): string {
-  return texte
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
+  return sansAccents(texte)
     .toLowerCase()
     .replace(/[^a-z0-9]/g, '');
 }

@@ -2,14 +2,11 @@
 // city grouped under one key, and the "city or postcode" match of a typed list.
 import { comparateurTri } from '../../core/widgets/tri';
 import { analyserAdresse } from '../../terrain/geo/adresse';
-
-const marques = /\p{M}/gu;
+import { sansAccents } from '../../core/recherche/accents';
 
 /** Accent-, case- and punctuation-free key; "St" and "Ste" read as "Saint" and "Sainte". */
 export function normaliserNomVille(texte: string | null | undefined): string {
-  return (texte ?? '')
-    .normalize('NFD')
-    .replace(marques, '')
+  return sansAccents(texte ?? '')
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, ' ')
     .trim()

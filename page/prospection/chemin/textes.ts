@@ -1,5 +1,6 @@
 // The words of the suggestions along the tour.
 import type { PropositionChemin, ScoreLead } from './types';
+import { sansAccents } from '../../core/recherche/accents';
 
 const virgule = (n: number): string => String(n).replace('.', ',');
 
@@ -12,7 +13,7 @@ export function texteDistance(km: number): string {
 export function devantNomVisite(nom: string): string {
   const m = /^(les|le) (.*)$/i.exec(nom);
   if (m) return `${m[1].toLowerCase() === 'les' ? 'des' : 'du'} ${m[2]}`;
-  if (/^[aeiouyœæ]/i.test(nom.normalize('NFD').replace(/\p{M}/gu, ''))) return `d’${nom}`;
+  if (/^[aeiouyœæ]/i.test(sansAccents(nom))) return `d’${nom}`;
   return `de ${nom}`;
 }
 

@@ -1,5 +1,6 @@
 // Reading a free French address text: the query sent to the address search, its postcode, its
 // town and its street parts; and the folded words with which street and town names are compared.
+import { sansAccents } from '../../core/recherche/accents';
 
 export interface AdresseAnalysee {
   /** Text sent to the address search, at most 200 characters. */
@@ -88,7 +89,7 @@ const abreviations: Readonly<Record<string, string>> = {
 
 /** Folded words: no accent, lower case, letters and digits apart ("12bis" is "12", "bis"). */
 export function motsAdresse(texte: string | null | undefined): string[] {
-  const plie = (texte ?? '').normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+  const plie = sansAccents(texte ?? '').toLowerCase();
   return (plie.match(/\p{L}+|\p{N}+/gu) ?? []).map((mot) => abreviations[mot] ?? mot);
 }
 
