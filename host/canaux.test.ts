@@ -86,6 +86,7 @@ describe('noms des canaux', () => {
       // Never `garvo:purger`: it erases the site's data.
       ...['publier', 'relever', 'annuler'].map((o) => `garvo:${o}`),
       ...['etat', 'connecter', 'deconnecter', 'emettre', 'encaisser', 'evenements', 'recues', 'rapatrier', 'annuaire'].map((o) => `factureElectronique:${o}`),
+      ...['etat', 'obtenir', 'deposer', 'utilisable', 'appairer', 'appareils', 'retirer', 'compte', 'cleCompte', 'rejoindre'].map((o) => `synchro:${o}`),
     ];
     expect([...coquille.canaux.keys()].sort()).toEqual([...attendus].sort());
     expect(familles.vaskel).toMatchObject({ publierStatuts: 'vaskel:publier-statuts', publierAttributions: 'vaskel:attributions' });

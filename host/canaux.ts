@@ -26,6 +26,7 @@ import { adressesPage, familleGeo } from './geo.js';
 import { familleGoogle } from './google.js';
 import { clesOublieesApresRestauration, familleGarvo } from './garvo.js';
 import { familleFactureElectronique } from './factureElectronique/famille.js';
+import { familleSynchro } from './synchroLigne.js';
 
 export interface ContexteCanaux {
   coquille: Coquille;
@@ -222,7 +223,7 @@ export function tableCanaux(ctx: ContexteCanaux): TableCanaux {
     // leads
     // relance
     // sauvegardeLigne (channels sauvegarde-ligne:…; deposer: `ajoute: [ctx.stockage]`)
-    // synchro
+    synchro: familleSynchro(ctx),
     google: familleGoogle(ctx),
     // No `purger`: erasing the site's data has no caller in the page.
     garvo: familleGarvo(ctx),

@@ -109,7 +109,7 @@ export const fileRequetes = new FileRequetes();
 export interface OptionsRequete {
   methode?: string;
   entetes?: Record<string, string>;
-  corps?: string;
+  corps?: string | Buffer;
   redirection?: 'follow' | 'error' | 'manual';
   /** Milliseconds from the moment the request goes out to the last byte of its body. */
   delai: number;
@@ -162,7 +162,7 @@ async function lireDansLeDelai(adresse: string, options: OptionsRequete, plafond
       envoyer(adresse, {
         method: options.methode ?? 'GET',
         headers: options.entetes ?? {},
-        body: options.corps,
+        body: options.corps as BodyInit | undefined,
         redirect: options.redirection ?? 'manual',
         credentials: 'omit',
         signal: controleur.signal,

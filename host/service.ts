@@ -5,7 +5,7 @@ import { readFile, rename } from 'node:fs/promises';
 import path from 'node:path';
 import { remplacerFichier } from './fichierAtomique.js';
 import { estBoucleLocale } from './boucleLocale.js';
-import { plafondReponseParDefaut, requeteBornee, texteDe } from './requeteBornee.js';
+import { plafondReponseParDefaut, requeteBornee } from './requeteBornee.js';
 
 export const adresseServiceParDefaut = 'https://service.tabrio.fr';
 export const enteteInstallation = 'X-Tabrio-Installation';
@@ -34,10 +34,14 @@ export interface OptionsAppel {
   entetes?: Record<string, string>;
   /** Sent without the installation's identity, which is then neither read nor drawn. */
   anonyme?: boolean;
+  /** Sent as these bytes with this content type, instead of `corps` as JSON. */
+  brut?: { octets: Buffer | string; type: string };
+  /** A success's body comes back as its bytes, with the answer's headers, and is not read as JSON. */
+  reponseBrute?: boolean;
 }
 
 export type ReponseService =
-  | { ok: true; statut: number; corps: unknown }
+  | { ok: true; statut: number; corps: unknown; brute?: { octets: Buffer; entetes: Headers } }
   /** No answer: network failure, refused connection, time-out. */
   | { ok: false; motif: 'injoignable'; message: string }
   /** A 2xx answer whose body is not JSON, or too long to be read. */
@@ -133,28 +137,35 @@ export async function appelerService(config: ConfigurationService, chemin: strin
     Accept: 'application/json',
     ...(options.anonyme ? {} : { [enteteInstallation]: await identiteInstallation(config.dossier) }),
   };
-  if (options.corps !== undefined) entetes['Content-Type'] = 'application/json';
+  if (options.brut) entetes['Content-Type'] = options.brut.type;
+  else if (options.corps !== undefined) entetes['Content-Type'] = 'application/json';
 
   let statut: number;
-  let texte: string | null;
+  let octets: Buffer | null;
+  let entetesReponse: Headers;
   try {
     const reponse = await requeteBornee(adresse, {
       methode: options.methode ?? 'GET',
       entetes,
-      corps: options.corps === undefined ? undefined : JSON.stringify(options.corps),
+      corps: options.brut ? options.brut.octets : options.corps === undefined ? undefined : JSON.stringify(options.corps),
       delai: options.delai,
       plafond: options.plafond ?? plafondReponseParDefaut,
       // A redirect could take the identity elsewhere, even to plain http: it is an answer, not followed.
       redirection: 'manual',
     });
     statut = reponse.statut;
-    texte = texteDe(reponse.corps);
+    entetesReponse = reponse.entetes;
+    octets = reponse.corps;
   } catch (erreur) {
     return { ok: false, motif: 'injoignable', message: erreur instanceof Error ? erreur.message : String(erreur) };
   }
 
-  const { lisible, corps } = texte === null ? { lisible: false, corps: null } : lireJson(texte);
-  if (statut >= 200 && statut < 300) return lisible ? { ok: true, statut, corps } : { ok: false, motif: 'illisible', statut };
+  const succes = statut >= 200 && statut < 300;
+  if (succes && options.reponseBrute) {
+    return octets === null ? { ok: false, motif: 'illisible', statut } : { ok: true, statut, corps: null, brute: { octets, entetes: entetesReponse } };
+  }
+  const { lisible, corps } = octets === null ? { lisible: false, corps: null } : lireJson(new TextDecoder('utf-8').decode(octets));
+  if (succes) return lisible ? { ok: true, statut, corps } : { ok: false, motif: 'illisible', statut };
   return { ok: false, motif: `http-${statut}`, statut, corps, lisible };
 }
 

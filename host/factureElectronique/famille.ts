@@ -11,11 +11,12 @@ import { creerServicePdf } from '../pdf.js';
 import { pdfLisible } from '../pdfLisible.js';
 import { dossierPieces } from '../pieces.js';
 import { adresseService, creerClientService, type OptionsAppel, type ReponseService } from '../service.js';
-import { coffreJetonFacture } from './jeton.js';
+import { coffreJeton } from '../jetonScelle.js';
 import { cleEmission, cleEmissionAvecContenu, journalEmissions } from './journal.js';
 import { environnements, estEntierPositif, etatDe, motifIdRecue, objet, pageDe, refusDe, type Refus } from './reponses.js';
 
 export const racineRelais = '/facture-electronique';
+export const nomFichierFactureElectronique = 'facture-electronique.json';
 export const tailleMaxHtml = 5 * 1024 * 1024;
 export const tailleMaxPdfEmis = 10 * 1024 * 1024;
 export const tailleMaxPdfRecu = 20 * 1024 * 1024;
@@ -48,7 +49,7 @@ export function curseurValide(curseur: unknown): number {
 
 export function creerFactureElectronique(ctx: ContexteFactureElectronique) {
   const dossier = () => ctx.coquille.dossierUtilisateur();
-  const coffre = () => coffreJetonFacture(dossier(), ctx.coquille.secrets);
+  const coffre = () => coffreJeton(dossier(), nomFichierFactureElectronique, ctx.coquille.secrets);
   const appeler = creerClientService({ get dossier() { return dossier(); }, env: ctx.env });
   const pdf = creerServicePdf({ coquille: ctx.coquille, dossierPage: ctx.dossierPage });
 

@@ -13,6 +13,7 @@ import { BlocEmetteur } from './BlocEmetteur';
 import { BlocFactureElectronique } from '../../facturation/plateforme/ecrans/BlocFactureElectronique';
 import { factureElectroniqueDisponible } from '../../facturation/plateforme/famille';
 import { blocsSynchronisation } from './ongletSynchro';
+import { BlocCompteSynchro } from '../../synchro/BlocCompteSynchro';
 import type { CleOnglet } from './sections';
 import { ReglagesGarvo } from '../../garvo/reglages/ReglagesGarvo';
 import { sectorisationProposee } from '../../terrain/secteurs/sectorisationProposee';
@@ -46,8 +47,8 @@ export const blocsReglages: Readonly<Record<CleOnglet, readonly BlocReglages[]>>
     { cle: 'sectorisation', Bloc: ReglageSectorisation, offert: sectorisationProposee },
     { cle: 'prise-en-main', Bloc: BlocPriseEnMain },
   ],
-  // Google Calendar first; it is no restore, so the data-health alerts need not load it.
-  synchronisation: [{ cle: 'google-agenda', Bloc: PanneauGoogleAgenda }, ...blocsSynchronisation],
+  // Google Calendar first, then the sync account; neither is a restore, so the data-health alerts need not load them.
+  synchronisation: [{ cle: 'google-agenda', Bloc: PanneauGoogleAgenda }, { cle: 'compte-synchro', Bloc: BlocCompteSynchro }, ...blocsSynchronisation],
   entreprise: [
     { cle: 'emetteur', Bloc: BlocEmetteur },
     { cle: 'statut-agent', Bloc: BlocStatutAgent, offert: () => cartesClienteleActives },

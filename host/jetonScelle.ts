@@ -1,13 +1,12 @@
-// The relay's token. On disk it is only ever sealed by the system keyring; without a keyring it
-// lives in memory for this run, and the settings say so. Writes go one after the other.
+// A secret text of the installation (the e-invoicing relay's token, the sync account's key). On
+// disk it is only ever sealed by the system keyring; without a keyring it lives in memory for
+// this run, and the settings say so. Writes of one file go one after the other.
 import { readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
-import type { CoffreSecrets } from '../coquille/types.js';
-import { remplacerFichier } from '../fichierAtomique.js';
+import type { CoffreSecrets } from './coquille/types.js';
+import { remplacerFichier } from './fichierAtomique.js';
 
-export const nomFichierFactureElectronique = 'facture-electronique.json';
-
-export interface CoffreJetonFacture {
+export interface CoffreJeton {
   lire(): Promise<string | null>;
   ecrire(jeton: string): Promise<void>;
   oublier(): Promise<void>;
@@ -22,15 +21,15 @@ interface Etat {
 
 const etats = new Map<string, Etat>();
 
-export function coffreJetonFacture(dossier: string, secrets: CoffreSecrets): CoffreJetonFacture {
-  const cle = path.resolve(dossier);
-  let e = etats.get(cle);
+/** The secret kept in `nomFichier` of the user-data folder. */
+export function coffreJeton(dossier: string, nomFichier: string, secrets: CoffreSecrets): CoffreJeton {
+  const chemin = path.join(path.resolve(dossier), nomFichier);
+  let e = etats.get(chemin);
   if (!e) {
     e = { memoire: null, file: Promise.resolve() };
-    etats.set(cle, e);
+    etats.set(chemin, e);
   }
   const etat = e;
-  const chemin = path.join(cle, nomFichierFactureElectronique);
   const enFile = <T>(travail: () => Promise<T>): Promise<T> => {
     const suite = etat.file.then(travail, travail);
     etat.file = suite.catch(() => {});
