@@ -10,6 +10,7 @@ import { compteDeCle, creerCompte, noterPoste } from './comptes.js';
 import { deposerCopie, lireCopie, listerCopies } from './copies.js';
 import { lireCorps, RequeteInterrompue } from './corps.js';
 import { coffreFichiers } from './fichiers.js';
+import { estJsonValide } from './jsonValide.js';
 import { deposerPiece, lirePiece, listerPieces, motifEmpreinte, type EspacePieces } from './pieces.js';
 import { deposerValeur, lireRevisions, lireValeur, texteCopie } from './valeurs.js';
 
@@ -92,18 +93,8 @@ const illisible = statut(400, 'illisible');
 const aucune = statut(404, 'aucune');
 const motifUuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const motifRevision = /^(0|[1-9][0-9]{0,9})$/;
-const decodeurStrict = new TextDecoder('utf-8', { fatal: true });
-
 /** The deposited value's text when it is UTF-8 JSON; anything else is refused, not stored. */
-function texteJson(octets: Buffer): string | null {
-  try {
-    const texte = decodeurStrict.decode(octets);
-    JSON.parse(texte);
-    return texte;
-  } catch {
-    return null;
-  }
-}
+const texteJson = (octets: Buffer): string | null => (estJsonValide(octets) ? octets.toString('utf8') : null);
 
 function lireJsonPetit(octets: Buffer): unknown {
   try {

@@ -1,0 +1,100 @@
+// The maker's service: deposits per second of a 1 MB and of a 12 MB store value by 20 clients at
+// once over HTTP, the service in its own process as it runs for real, side by side with a bare
+// INSERT of the same bytes (taken as text, as any store of them would) by 20 callers in the same
+// engine. PGlite always; a PostgreSQL server too when TABRIO_ESSAI_POSTGRESQL gives one.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdtemp, rm } from 'node:fs/promises';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { createInterface } from 'node:readline';
+import { ouvrirPglite, ouvrirPostgresql, type Base } from '../service/base.js';
+import { adresseEssaiPostgresql, appel, nouveauCompte } from '../service/essais/moteurs.js';
+
+const clients = 20;
+
+/** A store document of about `octets` bytes of JSON text. */
+function valeurDeTaille(octets: number): Buffer {
+  const fiche = (i: number) => ({ id: `f-${i.toString(36).padStart(8, '0')}`, nom: `Lavage Éclair n° ${i}`, ville: 'Saint-Étienne', telephone: '04 77 00 00 00', modifieLe: '2026-03-05T14:07:09.120Z' });
+  const une = JSON.stringify(fiche(0)).length + 1;
+  return Buffer.from(JSON.stringify({ state: { fiches: Array.from({ length: Math.round(octets / une) }, (_, i) => fiche(i)), supprimes: {} }, version: 1 }));
+}
+
+async function parSeconde(total: number, travail: (client: number) => Promise<void>): Promise<number> {
+  const debut = performance.now();
+  await Promise.all(Array.from({ length: clients }, (_, c) => travail(c)));
+  return total / ((performance.now() - debut) / 1000);
+}
+
+const portLibre = () =>
+  new Promise<number>((resoudre) => {
+    const s = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as net.AddressInfo;
+      s.close(() => resoudre(port));
+    });
+  });
+
+async function lancerService(donnees: string, postgresql: string | null): Promise<{ adresse: string; processus: ChildProcess }> {
+  const port = await portLibre();
+  const processus = spawn(process.execPath, ['--import', 'tsx', 'service/principal.ts', '--donnees', donnees, '--port', String(port)], {
+    env: { ...process.env, TABRIO_SERVICE_CLE: randomBytes(32).toString('hex'), ...(postgresql ? { TABRIO_SERVICE_POSTGRESQL: postgresql } : {}) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resoudre, rejeter) => {
+    createInterface({ input: processus.stdout! }).on('line', (l) => l.includes('à l’écoute') && resoudre());
+    processus.once('exit', () => rejeter(new Error('Le service ne s’est pas lancé.')));
+  });
+  return { adresse: `http://127.0.0.1:${port}`, processus };
+}
+
+/** A database of its own on the server, so the bench leaves nothing behind in another. */
+async function baseDeBanc(adresse: string): Promise<string> {
+  const nom = `banc_${randomBytes(6).toString('hex')}`;
+  const admin = await ouvrirPostgresql(adresse, 1);
+  await admin.requete(`CREATE DATABASE ${nom}`);
+  await admin.fermer();
+  const url = new URL(adresse);
+  url.pathname = `/${nom}`;
+  return url.href;
+}
+
+async function mesurer(nom: string, postgresql: string | null) {
+  const dossier = await mkdtemp(path.join(os.tmpdir(), 'bench-service-'));
+  const { adresse, processus } = await lancerService(path.join(dossier, 'service'), postgresql);
+  // PGlite holds its folder alone: the bare INSERT gets a folder of its own, in the same engine.
+  const base: Base = postgresql ? await ouvrirPostgresql(postgresql) : await ouvrirPglite(path.join(dossier, 'nu'));
+  await base.requete('CREATE TABLE IF NOT EXISTS banc_nu (id serial PRIMARY KEY, v text NOT NULL)');
+  try {
+    for (const [libelle, octets, parClient] of [
+      ['1 Mo', 1_000_000, 10],
+      ['12 Mo', 12_000_000, 2],
+    ] as const) {
+      const valeur = valeurDeTaille(octets);
+      const cle = await nouveauCompte(adresse);
+      const depots = await parSeconde(clients * parClient, async (c) => {
+        for (let revision = 0; revision < parClient; revision++) {
+          const r = await appel(adresse, `/synchro/banc-${c}?revision=${revision}`, { methode: 'PUT', cle, corps: valeur });
+          if (r.statut !== 200) throw new Error(`Dépôt refusé : ${r.statut}`);
+        }
+      });
+      const insertions = await parSeconde(clients * parClient, async () => {
+        for (let i = 0; i < parClient; i++) await base.requete('INSERT INTO banc_nu (v) VALUES ($1)', [valeur.toString('utf8')]);
+      });
+      await base.requete('TRUNCATE banc_nu');
+      console.log(
+        `${nom} · ${libelle} (${(valeur.length / 1e6).toFixed(1)} Mo), ${clients} clients : ${depots.toFixed(1)} dépôts/s par le service, ${insertions.toFixed(1)} INSERT nus/s — le service à ${(insertions / depots).toFixed(2)}× de l’INSERT nu`,
+      );
+    }
+  } finally {
+    const fini = new Promise((f) => processus.once('exit', f));
+    processus.kill('SIGTERM');
+    await fini;
+    await base.fermer();
+    await rm(dossier, { recursive: true, force: true });
+  }
+}
+
+await mesurer('PGlite', null);
+if (adresseEssaiPostgresql) await mesurer('PostgreSQL', await baseDeBanc(adresseEssaiPostgresql));
