@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { additionner, centimesEnEuros, eurosEnCentimes, formaterEuros, formaterEurosRonds, lireMontantEuros, lirePourcentage } from './argent';
+import { additionner, centimesEnEuros, centimesEnSaisie, eurosEnCentimes, formaterEuros, formaterEurosRonds, lireMontantEuros, lirePourcentage } from './argent';
 
 const points = (texte: string) => [...texte].map((c) => c.codePointAt(0)!.toString(16).padStart(4, '0'));
 
@@ -98,5 +98,24 @@ describe('lirePourcentage', () => {
     ['douze', null],
   ])('%j → %s', (texte, attendu) => {
     expect(lirePourcentage(texte)).toBe(attendu);
+  });
+});
+
+describe('centimesEnSaisie', () => {
+  it.each([
+    [1250, '12,50'],
+    [5, '0,05'],
+    [0, '0,00'],
+    [-0, '0,00'],
+    [-1250, '-12,50'],
+    [123456789, '1234567,89'],
+    [1.5, '0,02'],
+    [Number.NaN, '0,00'],
+  ])('%s cents → %j', (centimes, attendu) => {
+    expect(centimesEnSaisie(centimes)).toBe(attendu);
+  });
+
+  it('se relit en le même montant', () => {
+    for (const c of [0, 1, 99, 100, 1250, -1250, 123456789, -5]) expect(lireMontantEuros(centimesEnSaisie(c))).toBe(c);
   });
 });

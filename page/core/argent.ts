@@ -71,3 +71,10 @@ export function lirePourcentage(texte?: string | null): number | null {
   if (n === null || n < 0 || n > 100) return null;
   return Math.round(n * 100) / 100;
 }
+
+/** "1234,56": cents as a field shows them to edit, a decimal comma, no grouping, no currency. */
+export function centimesEnSaisie(centimes: number): string {
+  const entiers = Number.isFinite(centimes) ? Math.round(centimes) : 0;
+  const absolu = Math.abs(entiers);
+  return `${entiers < 0 ? '-' : ''}${Math.floor(absolu / 100)},${String(absolu % 100).padStart(2, '0')}`;
+}

@@ -1,6 +1,7 @@
 // When a credit note may be made on an invoice, and what it holds in each of the three ways:
 // the whole invoice, some of its lines, or an amount. A remainder of 1 cent or less is nothing.
 import type { LigneVente } from '../commerce/ventes/types';
+import { centimesEnSaisie } from '../core/argent';
 import { dateDansExerciceClos } from '../compta/exercices';
 import type { Exercice } from '../compta/types';
 import { dateDuJour } from '../core/dates';
@@ -35,7 +36,7 @@ const tolerance = 1;
 
 /** "70,00 € HT": two decimals, a comma, no grouping. */
 export function formaterEurosHt(centimes: number): string {
-  return `${(centimes / 100).toFixed(2).replace('.', ',')} € HT`;
+  return `${centimesEnSaisie(centimes)} € HT`;
 }
 
 export function formaterNombreTroisDecimales(nombre: number): string {

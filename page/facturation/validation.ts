@@ -3,6 +3,7 @@ import { magasinCompta } from '../compta/magasinCompta';
 import { dateDansExerciceClos, dateJourMoisAnnee } from '../compta/exercices';
 import { clesVente } from '../commerce/ventes/inscription';
 import { magasinVentes } from '../commerce/ventes/magasinVentes';
+import { centimesEnSaisie } from '../core/argent';
 import { dateDuJour } from '../core/dates';
 import { magasinBloque } from '../core/persistance';
 import { prefixeDocument, totauxDocument } from './documents';
@@ -20,8 +21,6 @@ import { facturesInscriptibles } from './verrouNumerotation';
 
 export type ResultatValidation = { ok: true } | { ok: false; manques: string[] };
 
-const deuxDecimales = (centimes: number): string => (centimes / 100).toFixed(2).replace('.', ',');
-
 /** The stores a quote turned into an invoice writes: the documents and those of its sale. */
 export const clesFacturationDevis = ['devis-v1', ...clesVente] as const;
 
@@ -37,7 +36,7 @@ export function facturerDevis(id: string): DocumentCommercial | null {
   if (relu && relu.ficheId && !relu.venteId && relu.lignes.length > 0) {
     const totaux = totauxDocument(relu);
     let description = `${relu.numero ? `Devis ${relu.numero}` : 'Devis'} transformé en facture`;
-    if (totaux.remise > 0) description += ` (remise de ${deuxDecimales(totaux.remise)} € déduite)`;
+    if (totaux.remise > 0) description += ` (remise de ${centimesEnSaisie(totaux.remise)} € déduite)`;
     const vente = magasinVentes.getState().ajouter(relu.ficheId, dateDuJour(), totaux.ht, description, relu.lignes.map((l) => ({ ...l })));
     if (vente) magasinDocuments.getState().modifier(id, { venteId: vente.id });
   }

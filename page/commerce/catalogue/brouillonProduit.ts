@@ -1,5 +1,5 @@
 // The product dialog's draft: the product's fields, and the texts typed in its price fields.
-import { centimesEnEuros } from '../../core/argent';
+import { centimesEnSaisie } from '../../core/argent';
 import type { Produit } from './types';
 
 export type Brouillon = Omit<Produit, 'id' | 'creeLe'> & { id: string; creeLe: string };
@@ -25,11 +25,9 @@ export function produitNeuf(): Brouillon {
   };
 }
 
-const formatSaisie = new Intl.NumberFormat('fr-FR', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: false });
-
 /** Cents as an input text with a decimal comma ("12,50"); "" for none. */
 export function euroEnSaisie(centimes: number | null | undefined): string {
-  return typeof centimes === 'number' && Number.isFinite(centimes) ? formatSaisie.format(centimesEnEuros(centimes)) : '';
+  return typeof centimes === 'number' && Number.isFinite(centimes) ? centimesEnSaisie(centimes) : '';
 }
 
 export function pourcentEnSaisie(taux: number | null | undefined): string {
