@@ -162,7 +162,7 @@ async function lireDansLeDelai(adresse: string, options: OptionsRequete, plafond
       envoyer(adresse, {
         method: options.methode ?? 'GET',
         headers: options.entetes ?? {},
-        body: options.corps as BodyInit | undefined,
+        body: options.corps as RequestInit['body'],
         redirect: options.redirection ?? 'manual',
         credentials: 'omit',
         signal: controleur.signal,
