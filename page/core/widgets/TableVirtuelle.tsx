@@ -33,6 +33,8 @@ export interface ProprietesTableVirtuelle<L> {
   styleTable?: CSSProperties;
   /** Height left to the list under the screen's toolbar. */
   hauteurMaximale?: string;
+  /** The table's accessible name, when the screen gives it one. */
+  libelle?: string;
 }
 
 /** Up to this many rows everything is drawn: cheaper than measuring, and about a screenful. */
@@ -138,7 +140,7 @@ export function TableVirtuelle<L>(p: ProprietesTableVirtuelle<L>) {
 
   return (
     <div className={p.classeDefilement ?? 'tableau-enveloppe'} ref={refDefilement} style={style}>
-      <table className={`${p.classeTable} table-virtuelle${avecActions ? ' avec-actions' : ''}`} style={p.styleTable}>
+      <table className={`${p.classeTable} table-virtuelle${avecActions ? ' avec-actions' : ''}`} style={p.styleTable} aria-label={p.libelle}>
         <colgroup>
           {colonnes.map((colonne) => {
             const largeur = colonne.cle === 'actions' ? Math.max(colonne.largeur ?? 0, largeurActions) || undefined : colonne.largeur;

@@ -7,6 +7,7 @@ import { formaterEuros } from '../../core/argent';
 import { dateDuJour } from '../../core/dates';
 import { CelluleAdresse } from '../../core/widgets/CelluleAdresse';
 import { Pastille } from '../../core/widgets/Pastille';
+import { TableVirtuelle } from '../../core/widgets/TableVirtuelle';
 import { redessinerChaque } from '../../core/widgets/redessinerChaque';
 import { dateJourLongue } from '../../core/widgets/textesDates';
 import { lieuRendezVous, lieuxDuMode, tauxOccupationJour } from '../creneaux';
@@ -18,6 +19,7 @@ import { utiliserDonneesPlanning } from './donneesPlanning';
 import { FenetreRendezVous } from './FenetreRendezVous';
 import { echelleFrise, marquesHeures, tronconsFermes } from './frise';
 import { FrisePlanning } from './FrisePlanning';
+import type { Evenement } from '../../terrain/agenda/types';
 import { PastilleOrigine } from './PastilleOrigine';
 import { couloirsPlanning, etatRendezVous, finHeure, legendeLieux, premiereLigne, texteTaux, visitesDuJour } from './planning';
 
@@ -28,6 +30,8 @@ export interface ProprietesPlanningJour {
 }
 
 const aucuneVisite: never[] = [];
+const cleVisite = (v: Evenement) => v.id;
+const colonnesJour = [{ cle: 'heure' }, { cle: 'client' }, { cle: 'vehicule' }, { cle: 'prestations' }, { cle: 'montant' }, { cle: 'origine' }, { cle: 'etat' }];
 
 export function PlanningJour({ jour, surJour, surNouvelle }: ProprietesPlanningJour) {
   redessinerChaque(30_000);
@@ -118,8 +122,14 @@ export function PlanningJour({ jour, surJour, surNouvelle }: ProprietesPlanningJ
         {visites.length === 0 ? (
           <p className="note">Aucun rendez-vous ce jour-là.</p>
         ) : (
-          <div className="tableau-enveloppe">
-            <table className="tableau-commerce garvo-table-jour" aria-label="Rendez-vous du jour">
+          <TableVirtuelle
+            lignes={visitesTable}
+            cleLigne={cleVisite}
+            colonnes={colonnesJour}
+            hauteurLigne={56}
+            classeTable="tableau-commerce garvo-table-jour"
+            libelle="Rendez-vous du jour"
+            entete={
               <thead>
                 <tr>
                   <th>Heure</th>
@@ -131,55 +141,53 @@ export function PlanningJour({ jour, surJour, surNouvelle }: ProprietesPlanningJ
                   <th>État</th>
                 </tr>
               </thead>
-              <tbody>
-                {visitesTable.map((v) => {
-                  const r = reservationDe(v);
-                  const fiche = v.ficheId ? parFiche.get(v.ficheId) : undefined;
-                  const domicile = lieuRendezVous(v) === 'domicile';
-                  const etat = etatRendezVous(v, maintenant);
-                  return (
-                    <tr key={v.id} className="ligne-cliquable" onClick={() => poserOuvert(v.id)}>
-                      <td>
-                        {v.heure}–{finHeure(v)}
-                      </td>
-                      <td>
-                        <strong>{v.ficheNom}</strong>
-                        {fiche?.contact?.telephone && <div className="garvo-table-sous">{fiche.contact.telephone}</div>}
-                        {domicile && (
-                          <div className="garvo-table-sous">
-                            <CelluleAdresse adresse={(r?.adresse ?? '').trim() || (fiche?.adresse ?? '')} />
-                          </div>
-                        )}
-                      </td>
-                      <td>{r?.vehicule || '—'}</td>
-                      <td>
-                        {r ? r.prestations : premiereLigne(v.notes)}
-                        {r?.remise ? (
-                          <>
-                            {' '}
-                            <Pastille ton="accent">−{r.remise} %</Pastille>
-                          </>
-                        ) : null}
-                        {typeof r?.aVerifier === 'number' && (
-                          <>
-                            {' '}
-                            <Pastille ton="alerte" titre={`Le site annonçait ${formaterEuros(r.aVerifier)}`}>
-                              À vérifier
-                            </Pastille>
-                          </>
-                        )}
-                      </td>
-                      <td className="nombre">{r ? formaterEuros(r.total) : '—'}</td>
-                      <td>{r ? <PastilleOrigine source={r.source} /> : '—'}</td>
-                      <td>
-                        <Pastille ton={etat.fait ? 'bon' : 'neutre'}>{etat.texte}</Pastille>
-                      </td>
-                    </tr>
-                  );
-                })}
-              </tbody>
-            </table>
-          </div>
+            }
+            dessinerLigne={(v, { index, refLigne }) => {
+              const r = reservationDe(v);
+              const fiche = v.ficheId ? parFiche.get(v.ficheId) : undefined;
+              const domicile = lieuRendezVous(v) === 'domicile';
+              const etat = etatRendezVous(v, maintenant);
+              return (
+                <tr key={v.id} ref={refLigne} data-index={index} className="ligne-cliquable" onClick={() => poserOuvert(v.id)}>
+                  <td>
+                    {v.heure}–{finHeure(v)}
+                  </td>
+                  <td>
+                    <strong>{v.ficheNom}</strong>
+                    {fiche?.contact?.telephone && <div className="garvo-table-sous">{fiche.contact.telephone}</div>}
+                    {domicile && (
+                      <div className="garvo-table-sous">
+                        <CelluleAdresse adresse={(r?.adresse ?? '').trim() || (fiche?.adresse ?? '')} />
+                      </div>
+                    )}
+                  </td>
+                  <td>{r?.vehicule || '—'}</td>
+                  <td>
+                    {r ? r.prestations : premiereLigne(v.notes)}
+                    {r?.remise ? (
+                      <>
+                        {' '}
+                        <Pastille ton="accent">−{r.remise} %</Pastille>
+                      </>
+                    ) : null}
+                    {typeof r?.aVerifier === 'number' && (
+                      <>
+                        {' '}
+                        <Pastille ton="alerte" titre={`Le site annonçait ${formaterEuros(r.aVerifier)}`}>
+                          À vérifier
+                        </Pastille>
+                      </>
+                    )}
+                  </td>
+                  <td className="nombre">{r ? formaterEuros(r.total) : '—'}</td>
+                  <td>{r ? <PastilleOrigine source={r.source} /> : '—'}</td>
+                  <td>
+                    <Pastille ton={etat.fait ? 'bon' : 'neutre'}>{etat.texte}</Pastille>
+                  </td>
+                </tr>
+              );
+            }}
+          />
         )}
       </section>
 
