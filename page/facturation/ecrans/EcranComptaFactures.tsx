@@ -12,6 +12,7 @@ import { adresseSupport } from '../../core/verrou/textesVerrou';
 import { Confirmation } from '../../core/widgets/Confirmation';
 import { EtatVide } from '../../core/widgets/EtatVide';
 import { Fenetre } from '../../core/widgets/Fenetre';
+import { TableVirtuelle, type PlaceLigne } from '../../core/widgets/TableVirtuelle';
 import { totauxDocument } from '../documents';
 import { remettreEnPdf, transmettreSansPlateforme } from '../envois';
 import { notesFactures, ordreGroupesFactures, vueFactures, type NoteFactures } from '../listeFactures';
@@ -141,8 +142,13 @@ export function EcranComptaFactures({ detail }: { detail?: EmplacementDetail }) 
         <section className="bloc-tableau factures-avoirs">
           <h2 className="bloc-tableau-titre">{`Avoirs ${vue.avoirs.length}`}</h2>
           <p className="bloc-tableau-sous">Chacun corrige une facture validée, qu’il cite ; il se déduit de vos recettes.</p>
-          <div className="tableau-enveloppe">
-            <table className="tableau-commerce tableau-factures">
+          <TableVirtuelle
+            lignes={vue.avoirs}
+            cleLigne={cleAvoir}
+            colonnes={colonnesAvoirs}
+            hauteurLigne={56}
+            classeTable="tableau-commerce tableau-factures"
+            entete={
               <thead>
                 <tr>
                   <th>N°</th>
@@ -153,13 +159,9 @@ export function EcranComptaFactures({ detail }: { detail?: EmplacementDetail }) 
                   <th>Plateforme</th>
                 </tr>
               </thead>
-              <tbody>
-                {vue.avoirs.map((a) => (
-                  <LigneAvoir key={a.id} avoir={a} detail={detail} envoi={envoisPar.get(a.id)} surOuvrir={poserSelection} />
-                ))}
-              </tbody>
-            </table>
-          </div>
+            }
+            dessinerLigne={(a, place) => <LigneAvoir key={a.id} {...place} avoir={a} detail={detail} envoi={envoisPar.get(a.id)} surOuvrir={poserSelection} />}
+          />
         </section>
       )}
 
@@ -221,11 +223,21 @@ function Note({ note, transmission, surTransmettre, surGarder }: { note: NoteFac
   );
 }
 
-function LigneAvoir({ avoir: a, detail: Detail, envoi, surOuvrir }: { avoir: DocumentCommercial; detail?: EmplacementDetail; envoi: Parameters<typeof PastilleEnvoi>[0]['envoi']; surOuvrir: (id: string) => void }) {
+const cleAvoir = (a: DocumentCommercial) => a.id;
+const colonnesAvoirs = [{ cle: 'numero' }, { cle: 'date' }, { cle: 'facture' }, { cle: 'client' }, { cle: 'ttc' }, { cle: 'plateforme' }];
+
+function LigneAvoir({
+  index,
+  refLigne,
+  avoir: a,
+  detail: Detail,
+  envoi,
+  surOuvrir,
+}: PlaceLigne & { avoir: DocumentCommercial; detail?: EmplacementDetail; envoi: Parameters<typeof PastilleEnvoi>[0]['envoi']; surOuvrir: (id: string) => void }) {
   const ouvrir = () => surOuvrir(a.id);
   const reglement = a.reglement === 'rembourse' ? (a.payeeLe ? ` · remboursé le ${dateComptaEnClair(a.payeeLe)}` : ' · à rembourser') : '';
   return (
-    <tr className="cliquable" tabIndex={0} onClick={ouvrir} onKeyDown={surToucheLigne(ouvrir)}>
+    <tr ref={refLigne} data-index={index} className="cliquable" tabIndex={0} onClick={ouvrir} onKeyDown={surToucheLigne(ouvrir)}>
       <td>{a.numero}</td>
       <td>{dateComptaEnClair(a.date)}</td>
       <td>{a.factureOrigineNumero || '—'}</td>
