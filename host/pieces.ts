@@ -24,6 +24,9 @@ export interface ContextePieces {
   coquille: Pick<Coquille, 'dialogueOuvrir' | 'ouvrirChemin' | 'dossierUtilisateur'>;
 }
 
+/** A refusal already in the user's words: it reaches the page as it is, where any other failure is reworded. */
+class RefusPiece extends Error {}
+
 export const messageTropGros = (nom: string) =>
   `« ${nom} » dépasse 50 Mo. Rangez-le ailleurs et notez son emplacement : le dossier de données doit rester copiable.`;
 
@@ -77,12 +80,12 @@ export function creerServicePieces({ coquille }: ContextePieces) {
           try {
             await copierFichierPrive(f.source, partiel);
             const copie = await stat(partiel);
-            if (copie.size > tailleMaxPieceAjoutee) throw new Error(messageTropGros(f.nom));
+            if (copie.size > tailleMaxPieceAjoutee) throw new RefusPiece(messageTropGros(f.nom));
             await rename(partiel, chemin);
             ajoutees.push({ id, nom: f.nom, octets: copie.size, extension, empreinte: '' });
           } catch (e) {
             await rm(partiel, { force: true }).catch(() => {});
-            throw e instanceof Error && e.message.startsWith('«') ? e : new Error(`« ${f.nom} » n’a pas pu être copié.`);
+            throw e instanceof RefusPiece ? e : new Error(`« ${f.nom} » n’a pas pu être copié.`);
           }
         }
       } catch (e) {
