@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fautesDeCouches, offreDuPlan } from './couches';
+import { fautesDeCouches, importsDe, offreDuPlan } from './couches';
 
 // A small tree: a foundation with one composition table and one widget, two subsystems, and
 // the maps that say what each offers.
@@ -66,5 +66,21 @@ describe('fautesDeCouches', () => {
   it('refuse un plan qui offre un fichier absent', () => {
     const faux = new Map([...plans, ['compta', '## Ce qu’il offre aux autres\n- `journal`, `grandLivre`']]);
     expect(fautesDeCouches(arbre({}), faux, [])).toEqual(['compta/LISEZMOI.md offre « grandLivre », qui n’est pas un fichier du dossier.']);
+  });
+});
+
+describe('importsDe', () => {
+  it('lit les imports, les réexports et les imports dynamiques, pas les mots des commentaires', () => {
+    const texte = [
+      "// the import's own, not 'this'",
+      "import { a } from './a';",
+      "import type {\n  B,\n} from '../b';",
+      "import './style.css';",
+      "export { c } from './c';",
+      "export * from 'paquet';",
+      "const d = await import('./d');",
+      "const texte = 'des choses from ici';",
+    ].join('\n');
+    expect(importsDe(texte)).toEqual(['./a', '../b', './style.css', './c', 'paquet', './d']);
   });
 });

@@ -53,9 +53,18 @@ export function offreDuPlan(texte: string): string[] {
   return offre;
 }
 
+// An import or export statement up to its `from`, a bare `import '…'`, or a dynamic `import('…')`:
+// a word "import" in a comment or a text is none of them.
+const motifImport = /^\s*(?:import|export)\b[^;]*?\bfrom\s*['"]([^'"]+)['"]|^\s*import\s*['"]([^'"]+)['"]|\bimport\(\s*['"]([^'"]+)['"]\s*\)/gm;
+
+/** Every module a source text imports or re-exports, relative or not. */
+export function importsDe(texte: string): string[] {
+  return [...texte.matchAll(motifImport)].map((m) => (m[1] ?? m[2] ?? m[3])!);
+}
+
 /** Relative imports of a source text: static, re-exported and dynamic. */
 export function importsRelatifs(texte: string): string[] {
-  return [...texte.matchAll(/(?:\bfrom|\bimport)\s*\(?\s*['"](\.{1,2}\/[^'"]*)['"]/g)].map((m) => m[1]!);
+  return importsDe(texte).filter((cible) => /^\.{1,2}\//.test(cible));
 }
 
 /** The folder a file of `page/` belongs to: its first folder, or '' for the files at the top. */

@@ -2,7 +2,7 @@
 // imports, no component, no package (React, the store library, map, fonts…) and no module that
 // works the window itself. They are type-checked without the DOM and without Node, so that a
 // rule never starts reading the window or the disk unnoticed.
-import { estEssai, resoudre } from './couches';
+import { estEssai, importsDe, resoudre } from './couches';
 
 /** Modules that work the window, its storage or its workers themselves; what imports them is not pure. */
 export const modulesDuNavigateur: readonly string[] = [
@@ -21,11 +21,6 @@ export const modulesDuNavigateur: readonly string[] = [
   'terrain/tournee/travailleurTournee.ts',
 ];
 
-/** Every import of a source text, relative or not. */
-export function tousLesImports(texte: string): string[] {
-  return [...texte.matchAll(/(?:\bfrom|\bimport)\s*\(?\s*['"]([^'"]+)['"]/g)].map((m) => m[1]!);
-}
-
 /** The pure modules among `sources` (paths relative to `page/` mapped to their texts), in order. */
 export function modulesPurs(sources: ReadonlyMap<string, string>, duNavigateur: Iterable<string> = modulesDuNavigateur): string[] {
   const connus = new Set(sources.keys());
@@ -35,7 +30,7 @@ export function modulesPurs(sources: ReadonlyMap<string, string>, duNavigateur: 
   for (const [fichier, texte] of sources) {
     const vises: string[] = [];
     let propre = fichier.endsWith('.ts') && !estEssai(fichier) && !exclus.has(fichier);
-    for (const cible of propre ? tousLesImports(texte) : []) {
+    for (const cible of propre ? importsDe(texte) : []) {
       const vise = cible.startsWith('.') ? resoudre(fichier, cible, connus) : null;
       if (vise === null) propre = false;
       else vises.push(vise);
