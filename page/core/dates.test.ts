@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { dateDuJour, joursEntre, maintenantIso, nouvelId, reglerHorloge } from './dates';
+import { dateDuJour, dernierJourPasse, joursEntre, maintenantIso, nouvelId, reglerHorloge } from './dates';
 
 // Paris: UTC+1 in winter, summer time from 29 March 2026 to 25 October 2026.
 const tzAvant = process.env.TZ;
@@ -66,5 +66,20 @@ describe('nouvelId', () => {
     } finally {
       Object.defineProperty(globalThis.crypto, 'randomUUID', { value: randomUUID, configurable: true });
     }
+  });
+});
+
+describe('dernierJourPasse', () => {
+  it.each([
+    [null, '2026-03-01', '2026-03-01'],
+    [null, '2026-03-02', null], // demain : pas encore un dernier jour
+    ['2026-02-10', '2026-03-01', '2026-03-01'],
+    ['2026-02-10', '2026-01-05', '2026-02-10'],
+    ['2026-02-10', '2026-04-01', '2026-02-10'],
+    ['2026-02-10', null, '2026-02-10'],
+    ['2026-02-10', '', '2026-02-10'],
+    ['2026-02-10', '2026-03', '2026-02-10'],
+  ])('de %s avec %s au 1er mars : %s', (actuel, jour, attendu) => {
+    expect(dernierJourPasse(actuel, jour, '2026-03-01')).toBe(attendu);
   });
 });

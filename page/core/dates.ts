@@ -50,6 +50,15 @@ export function joursEntre(premier: string, second: string): number {
   return Math.round((b.getTime() - a.getTime()) / 86_400_000);
 }
 
+/**
+ * The later of `actuel` and `jour`, where `jour` counts only when it is a calendar day not after
+ * `aujourdhui`: a booking ahead is not a last visit nor a last purchase yet.
+ */
+export function dernierJourPasse(actuel: string | null, jour: string | null | undefined, aujourdhui: string): string | null {
+  if (typeof jour !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(jour) || jour > aujourdhui) return actuel;
+  return actuel === null || jour > actuel ? jour : actuel;
+}
+
 /** A new version 4 UUID from the secure random source. */
 export function nouvelId(): string {
   const c = globalThis.crypto;

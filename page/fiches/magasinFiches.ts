@@ -149,8 +149,8 @@ export const magasinFiches = declarerMagasin<EtatMagasinFiches>('contacts-v1', (
     passerLead: (id) => changer((etat) => passerLeadFiche(etat, id, moment())),
     basculerPlusieurs: (ids) => changer((etat) => basculerFiches(etat, ids, moment())),
 
-    enregistrerVisite: (id, date) => changer((etat) => enregistrerVisiteFiche(etat, id, date, maintenantIso())),
-    rattraperVisites: (dates) => compter((etat) => rattraperVisitesFiches(etat, dates, maintenantIso())),
+    enregistrerVisite: (id, date) => changer((etat) => enregistrerVisiteFiche(etat, id, date, maintenantIso(), dateDuJour())),
+    rattraperVisites: (dates) => compter((etat) => rattraperVisitesFiches(etat, dates, maintenantIso(), dateDuJour())),
 
     marquerCherches: (id, patch) => changer((etat) => marquerChercheesFiche(etat, id, patch)),
     retirerDetachees: (ids) => compter((etat) => retirerFichesDetachees(etat, ids, maintenantIso())),

@@ -157,9 +157,12 @@ describe('visits', () => {
     ['2026-03-05', '2026-03-05', undefined],
     ['2026-03-05', '2026-02-20', undefined],
     [null, 'demain', undefined],
+    // A booking ahead ticked done is not a last visit yet.
+    ['2026-03-01', '2026-03-12', undefined],
+    [null, '2026-03-11', undefined],
   ])('last visit %s, visit of %s → %s', (avant, date, apres) => {
     const etat = une('client', { id: 'f', derniereVisite: avant });
-    const suivant = enregistrerVisiteFiche(etat, 'f', date, le);
+    const suivant = enregistrerVisiteFiche(etat, 'f', date, le, '2026-03-10');
     if (apres === undefined) expect(suivant).toBe(etat);
     else expect(suivant.fiches[0]).toMatchObject({ derniereVisite: apres, modifieLe: le });
   });
@@ -170,7 +173,7 @@ describe('visits', () => {
       [ficheEssai({ id: 'z' })],
     );
     const dates = new Map([['a', '2026-02-01'], ['b', '2026-03-04'], ['c', '2026-03-08'], ['z', '2026-03-08']]);
-    const { etat: suivant, nombre } = rattraperVisitesFiches(etat, dates, le);
+    const { etat: suivant, nombre } = rattraperVisitesFiches(etat, dates, le, '2026-03-10');
     expect(nombre).toBe(2);
     expect(suivant.fiches.map((f) => [f.derniereVisite, f.modifieLe])).toEqual([
       ['2026-02-01', le],
@@ -178,7 +181,9 @@ describe('visits', () => {
       ['2026-03-08', le],
     ]);
     expect(suivant.archivees).toBe(etat.archivees);
-    expect(rattraperVisitesFiches(etat, new Map([['b', '2026-03-05']]), le)).toEqual({ etat, nombre: 0 });
+    expect(rattraperVisitesFiches(etat, new Map([['b', '2026-03-05']]), le, '2026-03-10')).toEqual({ etat, nombre: 0 });
+    // A visit done ahead of today waits for its day.
+    expect(rattraperVisitesFiches(etat, new Map([['c', '2026-03-08']]), le, '2026-03-07')).toEqual({ etat, nombre: 0 });
   });
 });
 

@@ -1,7 +1,7 @@
 // The changes of the customer file as pure functions of its state. Each one answers the very
 // same state object when it finds nothing to change, so that the store knows not to write.
 // Records are never changed in place: a changed record is a new object, and so is every list.
-import { midiLocal, nouvelId } from '../core/dates';
+import { dernierJourPasse, midiLocal, nouvelId } from '../core/dates';
 import { normaliserContact } from './contacts';
 import { creerFiche, demandeStatut, genresFiche, genreSuivant } from './fiches';
 import { origineApresReception, reprendreOrigine, type OrigineRecue } from './originesRecues';
@@ -188,26 +188,28 @@ export function basculerFiches(etat: EtatFiches, ids: Iterable<string>, moment: 
 
 // Visits
 
-/** A visit ticked late never moves the last visit back. */
-export function enregistrerVisiteFiche(etat: EtatFiches, id: string, date: string, le: string): EtatFiches {
+/** Later days than the last visit only, never one ahead of today; answers the record itself when nothing moves. */
+function avecVisite(fiche: Fiche, date: string | undefined, le: string, aujourdhui: string): Fiche {
+  if (!estJour(date)) return fiche;
+  const avant = fiche.derniereVisite ?? null;
+  const apres = dernierJourPasse(avant, date, aujourdhui);
+  return apres === avant ? fiche : { ...fiche, derniereVisite: apres, modifieLe: le };
+}
+
+/** A visit ticked late never moves the last visit back; one ticked ahead waits for its day. */
+export function enregistrerVisiteFiche(etat: EtatFiches, id: string, date: string, le: string, aujourdhui: string): EtatFiches {
   if (!estJour(date)) return etat;
-  return changerVivantes(etat, new Set([id]), (fiche) =>
-    fiche.derniereVisite !== null && fiche.derniereVisite !== undefined && date <= fiche.derniereVisite
-      ? fiche
-      : { ...fiche, derniereVisite: date, modifieLe: le },
-  );
+  return changerVivantes(etat, new Set([id]), (fiche) => avecVisite(fiche, date, le, aujourdhui));
 }
 
 /** Brings the latest done visits of the agenda (record id → day) onto the live records. */
-export function rattraperVisitesFiches(etat: EtatFiches, dates: ReadonlyMap<string, string>, le: string): { etat: EtatFiches; nombre: number } {
+export function rattraperVisitesFiches(etat: EtatFiches, dates: ReadonlyMap<string, string>, le: string, aujourdhui: string): { etat: EtatFiches; nombre: number } {
   if (dates.size === 0) return { etat, nombre: 0 };
   let nombre = 0;
   const suivant = changerVivantes(etat, null, (fiche) => {
-    const date = dates.get(fiche.id);
-    if (!estJour(date)) return fiche;
-    if (fiche.derniereVisite !== null && fiche.derniereVisite !== undefined && date <= fiche.derniereVisite) return fiche;
-    nombre += 1;
-    return { ...fiche, derniereVisite: date, modifieLe: le };
+    const apres = avecVisite(fiche, dates.get(fiche.id), le, aujourdhui);
+    if (apres !== fiche) nombre += 1;
+    return apres;
   });
   return { etat: suivant, nombre };
 }

@@ -20,15 +20,25 @@ describe('R·F·M notes', () => {
     expect(lignes.map((l) => segmentRfm(l).libelle)).toEqual(['Récents', 'Jamais acheté']);
   });
 
-  it('cuts five recencies 0, 10, 20, 30, 40 days into notes 5 to 1, and a future sale gets 5', () => {
+  it('cuts five recencies 0, 10, 20, 30, 40 days into notes 5 to 1', () => {
     const ids = ['r0', 'r10', 'r20', 'r30', 'r40'];
     const jours = ['2026-06-30', '2026-06-20', '2026-06-10', '2026-05-31', '2026-05-21'];
     const lignes = noterRfm(ids.map(fiche), ids.map((id, i) => vente(id, jours[i])), jour);
     const parId = new Map(lignes.map((l) => [l.fiche.id, l]));
     expect(ids.map((id) => parId.get(id)!.noteR)).toEqual([5, 4, 3, 2, 1]);
     expect(parId.get('r40')!.recence).toBe(40);
-    const futur = noterRfm([fiche('f'), ...ids.map(fiche)], [vente('f', '2026-07-05'), ...ids.map((id, i) => vente(id, jours[i]))], jour);
-    expect(futur.find((l) => l.fiche.id === 'f')).toMatchObject({ recence: -5, noteR: 5 });
+  });
+
+  // A booked wash ahead counts in the orders and the amount, never as the last purchase.
+  it.each([
+    ['une vente passée puis une à venir', ['2026-05-21', '2026-07-05'], { recence: 40, frequence: 2, noteR: 2 }],
+    ['seulement une vente à venir', ['2026-07-05'], { recence: null, frequence: 1, noteR: 1 }],
+    ['une vente du jour et une à venir', ['2026-07-05', '2026-06-30'], { recence: 0, frequence: 2, noteR: 5 }],
+  ])('%s : pas de récence négative', (_cas, dates, attendu) => {
+    const autres = ['r0', 'r20', 'r40'];
+    const jours = ['2026-06-30', '2026-06-10', '2026-05-21'];
+    const lignes = noterRfm([fiche('f'), ...autres.map(fiche)], [...dates.map((d) => vente('f', d)), ...autres.map((id, i) => vente(id, jours[i]))], jour);
+    expect(lignes.find((l) => l.fiche.id === 'f')).toMatchObject(attendu);
   });
 
   it('sorts equal totals by amount, higher first, then keeps the records’ order', () => {

@@ -1,6 +1,6 @@
 // Recency, frequency and amount notes from 1 to 5 by quintiles of the portfolio, and segments.
 // Also read by the follow-up suggestions.
-import { dateDuJour } from '../../core/dates';
+import { dateDuJour, dernierJourPasse } from '../../core/dates';
 import { numeroDuJour } from '../analyses/jours';
 import type { TonPastille } from '../../core/widgets/Pastille';
 import type { Fiche } from '../../fiches/types';
@@ -37,8 +37,16 @@ function sousLaValeur(coupes: readonly number[], valeur: number): number {
   return n;
 }
 
+/** Per record, its latest sale not after `jour`: read only when a record's latest sale is ahead. */
+function dernieresPassees(ventes: readonly Vente[], jour: string): Map<string, string | null> {
+  const dernieres = new Map<string, string | null>();
+  for (const v of ventes) if (v.ficheId) dernieres.set(v.ficheId, dernierJourPasse(dernieres.get(v.ficheId) ?? null, v.date, jour));
+  return dernieres;
+}
+
 export function noterRfm(fiches: readonly Fiche[], ventes: readonly Vente[], jour: string = dateDuJour()): LigneRfm[] {
   const { parFiche } = groupesVentes(ventes);
+  let passees: Map<string, string | null> | null = null;
   const aujourdhui = numeroDuJour(jour);
   const lignes: LigneRfm[] = new Array(fiches.length);
   const recences: number[] = [];
@@ -48,8 +56,10 @@ export function noterRfm(fiches: readonly Fiche[], ventes: readonly Vente[], jou
     const fiche = fiches[i];
     const groupe = parFiche.get(fiche.id);
     if (groupe) {
-      const recence = aujourdhui - numeroDuJour(groupe.derniere);
-      recences.push(recence);
+      // A booked wash ahead is not the last purchase: the recency is that of the latest one done.
+      const derniere = groupe.derniere <= jour ? groupe.derniere : (passees ??= dernieresPassees(ventes, jour)).get(fiche.id);
+      const recence = derniere ? aujourdhui - numeroDuJour(derniere) : null;
+      if (recence !== null) recences.push(recence);
       frequences.push(groupe.nombre);
       montants.push(groupe.total);
       lignes[i] = { fiche, recence, frequence: groupe.nombre, montant: groupe.total, noteR: 0, noteF: 0, noteM: 0, total: 0 };
@@ -60,7 +70,7 @@ export function noterRfm(fiches: readonly Fiche[], ventes: readonly Vente[], jou
   const coupesM = coupures(montants);
   for (const l of lignes) {
     if (l.frequence === 0) continue;
-    l.noteR = 5 - sousLaValeur(coupesR, l.recence as number);
+    l.noteR = l.recence === null ? 1 : 5 - sousLaValeur(coupesR, l.recence);
     l.noteF = 1 + sousLaValeur(coupesF, l.frequence);
     l.noteM = l.montant === 0 ? 1 : 1 + sousLaValeur(coupesM, l.montant);
     l.total = l.noteR + l.noteF + l.noteM;

@@ -186,7 +186,7 @@ export function EcranFiches({ genre }: ProprietesEcranFiches) {
   const fichesListe = differees.length === 0 ? fiches : differees;
   const fichesGenre = useMemo(() => fichesListe.filter((fiche) => fiche.genre === genre), [fichesListe, genre]);
   const produitsActifs = genre === 'client' && produitsChoisis.length > 0;
-  const parFiche = useMemo(() => ventesParFiche(ventes), [ventes]);
+  const parFiche = useMemo(() => ventesParFiche(ventes, aujourdhui), [ventes, aujourdhui]);
   const appels = useMemo(() => derniersAppels(evenements), [evenements]);
   const achats = useMemo(() => (produitsActifs ? achatsDesProduitsParFiche(ventes, produitsChoisis) : null), [produitsActifs, ventes, produitsChoisis]);
   const noter = useMemo(() => (genre === 'lead' && noteur ? (fiche: Fiche) => noteur(fiche, aujourdhui) : null), [genre, noteur, aujourdhui]);

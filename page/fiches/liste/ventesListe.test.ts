@@ -20,8 +20,16 @@ describe('achatsDesProduitsParFiche', () => {
   });
 
   it('ventesParFiche sums, counts and dates each record’s sales', () => {
-    expect(ventesParFiche(ventes).get('a')).toEqual({ ca: 200, nombre: 2, derniere: '2026-02-07' });
-    expect(ventesParFiche(ventes).has('null')).toBe(false);
+    expect(ventesParFiche(ventes, '2026-03-10').get('a')).toEqual({ ca: 200, nombre: 2, derniere: '2026-02-07' });
+    expect(ventesParFiche(ventes, '2026-03-10').has('null')).toBe(false);
+  });
+
+  it.each([
+    ['2026-02-07', '2026-02-07'],
+    ['2026-02-06', '2026-01-05'],
+    ['2026-01-04', null],
+  ])('ventesParFiche au %s : dernière commande %s, une vente à venir ne compte pas', (aujourdhui, derniere) => {
+    expect(ventesParFiche(ventes, aujourdhui).get('a')).toEqual({ ca: 200, nombre: 2, derniere });
   });
 });
 

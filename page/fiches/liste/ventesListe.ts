@@ -3,6 +3,8 @@
 // products filter. Pure, over the plain records of the commerce stores; the rules that belong
 // to the commerce subsystem come from there.
 
+import { dateDuJour, dernierJourPasse } from '../../core/dates';
+
 /** The fields of a sale that the lists read. */
 export interface VenteLue {
   ficheId?: string | null;
@@ -37,20 +39,19 @@ export { chercherProduits } from '../../commerce/catalogue/produits';
 
 const nombreFini = (valeur: unknown): number => (typeof valeur === 'number' && Number.isFinite(valeur) ? valeur : 0);
 
-/** Per record id: total, number and latest day of its sales (one pass over all sales). */
-export function ventesParFiche(ventes: readonly VenteLue[]): Map<string, VentesFiche> {
+/** Per record id: total, number and latest past day of its sales (one pass over all sales). */
+export function ventesParFiche(ventes: readonly VenteLue[], aujourdhui: string = dateDuJour()): Map<string, VentesFiche> {
   const parFiche = new Map<string, VentesFiche>();
   for (const vente of ventes) {
     if (!vente.ficheId) continue;
     const cumul = parFiche.get(vente.ficheId);
-    const date = typeof vente.date === 'string' && vente.date !== '' ? vente.date : null;
     if (!cumul) {
-      parFiche.set(vente.ficheId, { ca: nombreFini(vente.montant), nombre: 1, derniere: date });
+      parFiche.set(vente.ficheId, { ca: nombreFini(vente.montant), nombre: 1, derniere: dernierJourPasse(null, vente.date, aujourdhui) });
       continue;
     }
     cumul.ca += nombreFini(vente.montant);
     cumul.nombre += 1;
-    if (date !== null && (cumul.derniere === null || date > cumul.derniere)) cumul.derniere = date;
+    cumul.derniere = dernierJourPasse(cumul.derniere, vente.date, aujourdhui);
   }
   return parFiche;
 }
