@@ -108,6 +108,23 @@ describe('EcranReservations', () => {
   });
 
   it.each([
+    { cas: 'deux jours avant', jours: 2, inactif: true },
+    { cas: 'le jour même', jours: 0, inactif: false },
+  ])('« Marquer fait » d’un rendez-vous $cas', async ({ jours, inactif }) => {
+    const m = await ouvrir([reservation('a', '10:00', {}, { date: `2026-03-${10 + jours}` })]);
+    for (let i = 0; i < jours; i++) fireEvent.click(screen.getByRole('button', { name: 'Jour suivant' }));
+    fireEvent.click(screen.getByRole('button', { name: /10:00 Paul Durand/ }));
+    const bouton = screen.getByRole('button', { name: 'Marquer fait' }) as HTMLButtonElement;
+    expect(bouton.disabled).toBe(inactif);
+    const raison = screen.queryByText(/il pourra être marqué fait ce jour-là/);
+    expect(raison?.textContent ?? null).toBe(inactif ? 'Ce rendez-vous est le jeudi 12 mars : il pourra être marqué fait ce jour-là.' : null);
+    fireEvent.click(bouton);
+    expect(m.magasinAgenda.getState().evenements[0]!.fait).toBe(!inactif);
+    // Nor is a wash ahead the record's last visit.
+    expect(m.magasinFiches.getState().fiches[0]!.derniereVisite).toBe(inactif ? null : '2026-03-10');
+  });
+
+  it.each([
     { cas: 'non relié', site: {}, joignable: null, texte: /pas encore relié/ },
     { cas: 'serveur injoignable', site: { centre: 'lavage-essai', adresse: 'https://lavage.exemple.fr' }, joignable: false, texte: /rien n’est perdu/ },
   ])('le bloc des arrivées : $cas', async ({ site, joignable, texte }) => {

@@ -2,6 +2,7 @@
 // it, or mark it done (validated at the customer's).
 import { useState } from 'react';
 import { formaterEuros } from '../../core/argent';
+import { dateDuJour } from '../../core/dates';
 import { messageMagasinBloque } from '../../core/persistance';
 import { Confirmation } from '../../core/widgets/Confirmation';
 import { Fenetre } from '../../core/widgets/Fenetre';
@@ -15,7 +16,7 @@ import { magasinAgenda } from '../../terrain/agenda/magasinAgenda';
 import type { Evenement } from '../../terrain/agenda/types';
 import { lieuRendezVous } from '../creneaux';
 import { reservationDe, supprimerRendezVousReservation } from '../reservations';
-import { finHeure } from './planning';
+import { finHeure, raisonPasEncoreFait } from './planning';
 import { PastilleOrigine } from './PastilleOrigine';
 
 export interface ProprietesFenetreRendezVous {
@@ -33,6 +34,7 @@ export function FenetreRendezVous({ evenement, surFermeture }: ProprietesFenetre
   const adresse = domicile ? (r?.adresse ?? '').trim() || (fiche?.adresse ?? '').trim() : '';
   const personne = fiche ? [nomComplet(fiche.contact) || fiche.nom, fiche.contact?.telephone, fiche.contact?.email].filter((p) => (p ?? '').trim() !== '').join(' · ') : '';
   const libelleFait = evenement.fait ? 'Rouvrir' : domicile ? 'Valider le lavage' : 'Marquer fait';
+  const pasEncore = raisonPasEncoreFait(evenement, dateDuJour());
 
   return (
     <Fenetre
@@ -48,7 +50,11 @@ export function FenetreRendezVous({ evenement, surFermeture }: ProprietesFenetre
             <button
               type="button"
               className="bouton bouton-primaire"
+              disabled={pasEncore !== null}
+              title={pasEncore ?? undefined}
+              aria-describedby={pasEncore ? 'rdv-pas-encore' : undefined}
               onClick={() => {
+                if (pasEncore) return;
                 marquerFait(evenement.id, !evenement.fait);
                 surFermeture();
               }}
@@ -94,6 +100,11 @@ export function FenetreRendezVous({ evenement, surFermeture }: ProprietesFenetre
             )}
           </p>
           {personne !== '' && <p className="garvo-rdv-personne">{personne}</p>}
+          {pasEncore && (
+            <p id="rdv-pas-encore" className="champ-aide">
+              {pasEncore}
+            </p>
+          )}
           {r ? (
             <>
               <p className="garvo-rdv-prestations">

@@ -1,5 +1,6 @@
 // What the day planning draws besides its scale: the day's visits, the lanes of each place, the
 // look of a block, the legend and the state of each appointment.
+import { dateJourLongue } from '../../core/widgets/textesDates';
 import type { Evenement } from '../../terrain/agenda/types';
 import { couloirsDuJour, dureeRendezVous, lieuRendezVous, lieuxDuMode, placesDuLieu } from '../creneaux';
 import { couleurTexteSur } from '../offre';
@@ -76,6 +77,15 @@ export function etatRendezVous(visite: Pick<VisitePlanning, 'date' | 'heure' | '
   const domicile = lieuRendezVous(visite) === 'domicile';
   if (visite.fait) return { texte: domicile ? 'Validé' : 'Fait', fait: true };
   return { texte: domicile && `${visite.date}T${visite.heure}` < maintenant ? 'À valider' : 'À venir', fait: false };
+}
+
+/**
+ * Why a booking cannot be marked done yet, or null from its day on: a wash ahead has not been
+ * done, and a done one counts for loyalty at once.
+ */
+export function raisonPasEncoreFait(visite: Pick<Evenement, 'date' | 'fait'>, aujourdhui: string): string | null {
+  if (visite.fait || visite.date <= aujourdhui) return null;
+  return `Ce rendez-vous est le ${dateJourLongue(visite.date)} : il pourra être marqué fait ce jour-là.`;
 }
 
 export function sourceDe(visite: Pick<Evenement, 'reservation'>): SourceReservation | null {
