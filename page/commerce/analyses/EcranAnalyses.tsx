@@ -13,7 +13,7 @@ import { magasinVentes } from '../ventes/magasinVentes';
 import { BlocValeurClientBranche } from './BlocValeurClient';
 import { CarteRapport } from './CarteRapport';
 import { Compteur } from './Compteur';
-import { meilleursClients, panierMoyenVentes, partMeilleursClients } from './clients';
+import { concentrationClients, meilleursClients, panierMoyenVentes } from './clients';
 import { GraphiqueDouzeMois } from './GraphiqueDouzeMois';
 import { groupesVentes } from './groupes';
 import { chiffreDouzeMois, serieDouzeMois } from './series';
@@ -40,7 +40,7 @@ function VueEnsemble() {
   const [recul, poserRecul] = useState(1);
   const { total } = groupesVentes(ventes);
   const panier = panierMoyenVentes(ventes);
-  const part = useMemo(() => partMeilleursClients(fiches, ventes, 5), [fiches, ventes]);
+  const { part, libelle: chezQui, alerte } = useMemo(() => concentrationClients(fiches, ventes, 5), [fiches, ventes]);
   const meilleurs = useMemo(() => meilleursClients(fiches, ventes, 8), [fiches, ventes]);
   const serie = useMemo(() => serieDouzeMois(ventes), [ventes]);
   const avant = useMemo(() => (recul > 0 ? chiffreDouzeMois(ventes, 12, recul) : []), [ventes, recul]);
@@ -53,9 +53,9 @@ function VueEnsemble() {
           <Compteur valeur={formaterEurosRonds(total)} libelle="chiffre total" />
           <Compteur valeur={String(ventes.length)} libelle="commandes" />
           <Compteur valeur={panier === null ? '—' : formaterEurosRonds(panier)} libelle="panier moyen" />
-          <Compteur valeur={part === null ? '—' : `${Math.round(part * 100)} %`} libelle="chez 5 clients" />
+          <Compteur valeur={part === null ? '—' : `${Math.round(part * 100)} %`} libelle={chezQui} />
         </div>
-        {part !== null && part > 0.5 && (
+        {alerte && (
           <p className="note note-alerte">
             Plus de la moitié de votre chiffre vient de cinq clients. Ce n'est pas un défaut en soi, mais c'est une dépendance : la perte d'un seul compte se verrait sur l'année.
           </p>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ficheEssai } from '../../fiches/outilsEssais';
 import { produitEssai, venteEssai } from '../outilsEssais';
 import type { Vente } from '../ventes/types';
-import { intervalleMoyenAchats, meilleursClients, panierMoyenVentes, partMeilleursClients, valeurMoyenneClient } from './clients';
+import { intervalleMoyenAchats, meilleursClients, panierMoyenVentes, concentrationClients, valeurMoyenneClient } from './clients';
 import { statistiquesProduits } from './produits';
 import { chiffreDouzeMois, evolutionEnPourcent, serieDouzeMois } from './series';
 import { coutAcquisitionParMois } from './valeurClient';
@@ -45,14 +45,22 @@ describe('best clients and the value of a client', () => {
     venteEssai({ id: '4', ficheId: 'archivee', montant: 1000 }),
   ];
 
+  // Fewer buyers than the five asked: their share is all they make, not a dependence.
+  it.each([
+    ['deux acheteurs', ['1', '2', '3', '4'], { part: 0.875, libelle: 'chez vos 2 clients', alerte: false }],
+    ['un acheteur', ['1', '3', '4'], { part: 0.8, libelle: 'chez votre client', alerte: false }],
+  ])('la part des cinq meilleurs clients avec %s', (_cas, ids, attendu) => {
+    expect(concentrationClients(fiches, ventes.filter((v) => ids.includes(v.id)), 5)).toEqual(attendu);
+  });
+
   it('ranks live records by revenue, ties in the records’ order, shares against every sale', () => {
     const meilleurs = meilleursClients(fiches, ventes, 8);
     expect(meilleurs.map((m) => [m.fiche.id, m.chiffre, m.commandes, m.part])).toEqual([
       ['a', 4000, 2, 0.5],
       ['b', 3000, 1, 0.375],
     ]);
-    expect(partMeilleursClients(fiches, ventes, 5)).toBe(0.875);
-    expect(partMeilleursClients(fiches, [], 5)).toBeNull();
+    expect(concentrationClients(fiches, ventes, 2)).toEqual({ part: 0.875, libelle: 'chez 2 clients', alerte: true });
+    expect(concentrationClients(fiches, [], 5)).toEqual({ part: null, libelle: 'chez 5 clients', alerte: false });
     expect(panierMoyenVentes(ventes)).toBe(2000);
     expect(panierMoyenVentes([])).toBeNull();
     expect(valeurMoyenneClient(fiches, ventes)).toEqual({ moyenne: 2333, clients: 3, sansCommande: 1 });

@@ -23,12 +23,25 @@ export function meilleursClients(fiches: readonly Fiche[], ventes: readonly Vent
   return lignes.sort((a, b) => b.chiffre - a.chiffre).slice(0, n);
 }
 
-export function partMeilleursClients(fiches: readonly Fiche[], ventes: readonly Vente[], n = 5): number | null {
+export interface ConcentrationClients {
+  /** Share of the revenue made by the best clients, null without revenue. */
+  part: number | null;
+  /** "chez 5 clients", or, with fewer buyers, "chez vos 2 clients". */
+  libelle: string;
+  /** More than half of the revenue from the best `n`, said only when there are at least `n` buyers. */
+  alerte: boolean;
+}
+
+export function concentrationClients(fiches: readonly Fiche[], ventes: readonly Vente[], n = 5): ConcentrationClients {
   const { total } = groupesVentes(ventes);
-  if (total === 0) return null;
+  const acheteurs = meilleursClients(fiches, ventes, Number.POSITIVE_INFINITY);
   let somme = 0;
-  for (const m of meilleursClients(fiches, ventes, n)) somme += m.chiffre;
-  return somme / total;
+  for (const m of acheteurs.slice(0, n)) somme += m.chiffre;
+  const part = total === 0 ? null : somme / total;
+  // With fewer buyers than n, "five clients" would be a count the portfolio does not have.
+  const peu = acheteurs.length > 0 && acheteurs.length < n;
+  const libelle = !peu ? `chez ${n} clients` : acheteurs.length === 1 ? 'chez votre client' : `chez vos ${acheteurs.length} clients`;
+  return { part, libelle, alerte: !peu && part !== null && part > 0.5 };
 }
 
 export function panierMoyenVentes(ventes: readonly Vente[]): number | null {

@@ -160,13 +160,13 @@ describe('EcranAnalyses', () => {
     expect(screen.getByText('Rien à analyser')).toBeTruthy();
   });
 
-  it('shows no alert when five clients make exactly half of the revenue, archived records’ sales counted', async () => {
+  it('shows no alert when one client makes half of the revenue, archived records’ sales counted', async () => {
     const ventes = [venteEssai({ id: '1', ficheId: 'a', date: '2026-03-04', montant: 5000 }), venteEssai({ id: '2', ficheId: 'archivee', date: '2026-03-04', montant: 5000 })];
     await chargerCommerceEssai({ fiches, ventes });
     const { EcranAnalyses } = await import('./EcranAnalyses');
     render(<EcranAnalyses />);
     fireEvent.click(screen.getByRole('button', { name: 'Vue d’ensemble' }));
-    expect(screen.getByText('chez 5 clients').previousSibling!.textContent).toBe('50 %');
+    expect(screen.getByText('chez votre client').previousSibling!.textContent).toBe('50 %');
     expect(screen.queryByText(/Plus de la moitié de votre chiffre/)).toBeNull();
   });
 
@@ -181,8 +181,9 @@ describe('EcranAnalyses', () => {
     render(<EcranAnalyses />);
     fireEvent.click(screen.getByRole('button', { name: 'Vue d’ensemble' }));
     expect(screen.getByText('chiffre total').previousSibling!.textContent).toBe('250\u00a0€');
-    expect(screen.getByText('chez 5 clients').previousSibling!.textContent).toBe('100 %');
-    expect(screen.getByText(/Plus de la moitié de votre chiffre/)).toBeTruthy();
+    // Two clients are not "five clients", and their whole share is no dependence to warn of.
+    expect(screen.getByText('chez vos 2 clients').previousSibling!.textContent).toBe('100 %');
+    expect(screen.queryByText(/Plus de la moitié de votre chiffre/)).toBeNull();
     expect(document.querySelectorAll('.graphique-colonne')).toHaveLength(12);
     expect(document.querySelectorAll('.graphique-barre')).toHaveLength(2);
     const mars = [...document.querySelectorAll('.graphique-colonne')].at(-1)!;

@@ -21,6 +21,18 @@ describe('month totals', () => {
     expect(totauxDuMois('2026-03', ventes, [produit], 2).primes).toBe(4000);
   });
 
+  // An invoice of 2 × 50,00 € at 30,00 € bought, with a 20,00 € discount: 80,00 € of revenue.
+  it.each([
+    ['achat-revente', produitEssai({ id: 'p', prixAchat: 3000, prix: 5000 }), { marge: 2000, commission: 0 }],
+    ['commission de 10 %', produitEssai({ id: 'p', commissionPourcent: 10, prix: 5000 }), { marge: 0, commission: 800 }],
+    ['commission fixe', produitEssai({ id: 'p', commission: 700, prix: 5000 }), { marge: 0, commission: 1400 }],
+  ])('une remise du document baisse le chiffre pesé : %s', (_cas, p, attendu) => {
+    const remisee = venteEssai({ id: 'f', ficheId: 'a', date: '2026-03-10', montant: 8000, lignes: [{ produitId: 'p', designation: 'Pneu', quantite: 2, prixUnitaire: 5000 }] });
+    const t = totauxDuMois('2026-03', [remisee], [p]);
+    expect(t).toMatchObject({ ...attendu, evalue: 8000, chiffre: 8000 });
+    expect(partPesee(t)).toBe(100);
+  });
+
   it('counts a line of a product gone or without price as not weighed', () => {
     const t = totauxDuMois('2026-03', [ventes[1]], []);
     expect(t).toMatchObject({ sansPrixAchat: 1, evalue: 0, chiffre: 5997 });

@@ -2,6 +2,7 @@
 import { resultatLigne } from '../catalogue/produits';
 import type { Produit } from '../catalogue/types';
 import { moisDe } from '../../core/mois';
+import { totalLignes } from '../ventes/ventes';
 import type { Vente } from '../ventes/types';
 import { totalFraisDuMois } from './frais';
 import type { Depense } from './types';
@@ -26,6 +27,15 @@ export interface TotauxMois {
 type VenteMois = Pick<Vente, 'date' | 'montant' | 'lignes'>;
 type ProduitPese = Pick<Produit, 'id' | 'commissionPourcent' | 'commission' | 'prixAchat'>;
 
+/**
+ * What a sale's lines keep of their value once the document's discount is off: the amount over
+ * the lines' total when the amount is the smaller, else 1.
+ */
+export function partApresRemise(montant: number, lignes: readonly { prixUnitaire: number; quantite: number }[]): number {
+  const brut = totalLignes(lignes);
+  return brut > 0 && montant >= 0 && montant < brut ? montant / brut : 1;
+}
+
 /** `ventes` may be all sales or those of the month already (the analyses' month groups). */
 export function totauxDuMois(mois: string, ventes: readonly VenteMois[], produits: readonly ProduitPese[], clients = 0, frais: readonly Depense[] = []): TotauxMois {
   const parId = new Map<string, ProduitPese>();
@@ -43,7 +53,11 @@ export function totauxDuMois(mois: string, ventes: readonly VenteMois[], produit
       sansLignes++;
       continue;
     }
-    for (const ligne of vente.lignes) {
+    const part = partApresRemise(vente.montant, vente.lignes);
+    for (const brute of vente.lignes) {
+      // Weighed at the price paid: the margin loses the discount, a percentage commission
+      // follows it, a fixed one per unit does not move.
+      const ligne = part === 1 ? brute : { ...brute, prixUnitaire: brute.prixUnitaire * part };
       const resultat = resultatLigne(ligne, parId.get(ligne.produitId));
       if (resultat === null) {
         sansPrixAchat++;
@@ -54,6 +68,10 @@ export function totauxDuMois(mois: string, ventes: readonly VenteMois[], produit
       else marge += resultat.montant;
     }
   }
+  // Discounted lines weigh in fractions of a cent: the figures are rounded once, here.
+  marge = Math.round(marge);
+  commission = Math.round(commission);
+  evalue = Math.round(evalue);
   const primes = clients * primeParClient;
   const total = marge + commission + primes;
   const totalFrais = totalFraisDuMois(frais, mois);
