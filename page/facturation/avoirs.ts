@@ -35,6 +35,8 @@ export interface BilanFacture {
   /** What the invoice brings in, tax included: refunded credit notes are paid out on their own. */
   resteAEncaisser: number;
   resteHt: number;
+  /** Tax included, the invoice less every credit note, refunded or not, never below 0. */
+  netTtc: number;
   /** Tax included, what the credit notes give back beyond the invoice when they exceed it by more than 1 cent, before tax or in VAT. */
   exces: number | null;
 }
@@ -67,6 +69,7 @@ export function bilanFacture(facture: Doc, avoirs: readonly Doc[]): BilanFacture
     resteDu: du <= tolerance ? 0 : du,
     resteAEncaisser: encaisse <= tolerance ? 0 : encaisse,
     resteHt: Math.max(0, totaux.ht - ht),
+    netTtc: annulee || totaux.ttc - ttc <= tolerance ? 0 : totaux.ttc - ttc,
     // The VAT is weighed too: credit notes rounded one by one may give back more VAT than was charged.
     exces: numerotee && avoirs.length > 0 && (ht - totaux.ht > tolerance || tva - totaux.tva > tolerance) ? Math.max(ttc - totaux.ttc, tva - totaux.tva) : null,
   };

@@ -75,7 +75,7 @@ describe('resumeFacturesCompta', () => {
 describe('encaissementsDeLaPeriode', () => {
   it('splits the period’s invoices into collected, overdue and to collect, credit notes deducted', () => {
     const documents = [
-      // Paid, with a deducted credit note of 20,00 € HT and a refunded one that does not lower it.
+      // Paid, with a deducted credit note of 20,00 € HT and a refunded one of 50,00 € HT: both come off.
       facture('1', { etat: 'paye', payeeLe: '2026-03-01' }),
       avoir('a1', '1', { ht: 2_000 }),
       avoir('r1', '1', { ht: 5_000, reglement: 'rembourse' }),
@@ -86,11 +86,11 @@ describe('encaissementsDeLaPeriode', () => {
     ];
     expect(encaissementsDeLaPeriode(documents, { debut: '2026-01-01', jusquau: aujourdhui }, aujourdhui)).toEqual({
       parts: [
-        { cle: 'encaisse', libelle: 'Encaissé', montant: 9_600 },
+        { cle: 'encaisse', libelle: 'Encaissé', montant: 3_600 },
         { cle: 'retard', libelle: 'En retard', montant: 12_000 },
         { cle: 'a-encaisser', libelle: 'À encaisser', montant: 12_000 },
       ],
-      facture: 33_600,
+      facture: 27_600,
     });
   });
 });

@@ -101,7 +101,8 @@ export function encaissementsDeLaPeriode(
     // One balance for every reading of a numbered invoice; an unnumbered one owes nothing.
     const bilan = bilanFactureNumerotee(d, siens);
     if (bilan?.annulee === true) continue;
-    if (d.etat === 'paye') encaisse += bilan ? bilan.resteAEncaisser : resteAEncaisser(d, siens);
+    // Net of every credit note, refunded or not: a refund is money that went back out.
+    if (d.etat === 'paye') encaisse += bilan ? bilan.netTtc : resteAEncaisser(d, siens);
     else if (enRetardLe(d, aujourdhui)) retard += bilan ? bilan.resteDu : 0;
     else aEncaisser += bilan ? bilan.resteDu : 0;
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { avoirsDeLaFacture, bilanFacture, indexAvoirs, resteAEncaisser, resteDuFacture } from '../../facturation/avoirs';
+import { totauxDocument } from '../../facturation/documents';
 import { estRefuseeParPlateforme } from '../../facturation/envois';
 import type { EnvoiFacture } from '../../facturation/plateforme/types';
 import type { DocumentCommercial } from '../../facturation/types';
@@ -45,6 +46,12 @@ function resumeAvant(documents: DocumentCommercial[], envois: EnvoiFacture[], au
   return r;
 }
 
+/** A paid invoice less every credit note, refunded or not. */
+function netAvant(d: DocumentCommercial, siens: readonly DocumentCommercial[]): number {
+  const net = totauxDocument(d).ttc - siens.reduce((s, a) => s + totauxDocument(a).ttc, 0);
+  return net <= 1 ? 0 : net;
+}
+
 function encaissementsAvant(documents: DocumentCommercial[], periode: { debut: string; jusquau: string }, aujourdhui: string) {
   const avoirsPar = indexAvoirs(documents);
   let encaisse = 0;
@@ -54,7 +61,7 @@ function encaissementsAvant(documents: DocumentCommercial[], periode: { debut: s
     if (d.type !== 'facture' || d.etat === 'brouillon' || !(periode.debut <= d.date && d.date <= periode.jusquau)) continue;
     const siens = avoirsPar.get(d.id) ?? [];
     if (annuleeAvant(d, siens)) continue;
-    if (d.etat === 'paye') encaisse += resteAEncaisser(d, siens);
+    if (d.etat === 'paye') encaisse += d.numero === '' ? resteAEncaisser(d, siens) : netAvant(d, siens);
     else if (enRetard(d, aujourdhui)) retard += resteDuFacture(d, siens);
     else aEncaisser += resteDuFacture(d, siens);
   }
