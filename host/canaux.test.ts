@@ -71,6 +71,7 @@ describe('noms des canaux', () => {
       'app:ouvrirDossierDonnees',
       'pdf:enregistrer',
       'pdf:ouvrir',
+      'pdf:afficher',
       ...['ajouter', 'ouvrir', 'supprimer', 'presentes'].map((o) => `pieces:${o}`),
       'tableur:choisir',
       'tableur:enregistrer',

@@ -11,11 +11,18 @@ export interface FichiersEcrits {
   ecrire(chemin: string, octets: Uint8Array): Promise<string>;
   /** Opens with the system a path written in this run; any other path is refused with the family's message. */
   ouvrir(coquille: Pick<Coquille, 'ouvrirChemin'>, chemin: unknown): Promise<void>;
+  /** Opens the folder of a path written in this run, refused like `ouvrir`. */
+  afficher(coquille: Pick<Coquille, 'ouvrirChemin'>, chemin: unknown): Promise<void>;
 }
 
 /** One set per family, living as long as the family: it starts empty at every start of the host. */
 export function creerFichiersEcrits(messageRefus: string): FichiersEcrits {
   const ecrits = new Set<string>();
+  const ecrit = (chemin: unknown): string => {
+    const cible = typeof chemin === 'string' && chemin !== '' ? path.resolve(chemin) : null;
+    if (cible === null || !ecrits.has(cible)) throw new Error(messageRefus);
+    return cible;
+  };
   return {
     async ecrire(chemin, octets) {
       const cible = path.resolve(chemin);
@@ -25,9 +32,11 @@ export function creerFichiersEcrits(messageRefus: string): FichiersEcrits {
       return cible;
     },
     async ouvrir(coquille, chemin) {
-      const cible = typeof chemin === 'string' && chemin !== '' ? path.resolve(chemin) : null;
-      if (cible === null || !ecrits.has(cible)) throw new Error(messageRefus);
-      const erreur = await coquille.ouvrirChemin(cible);
+      const erreur = await coquille.ouvrirChemin(ecrit(chemin));
+      if (erreur) throw new Error(erreur);
+    },
+    async afficher(coquille, chemin) {
+      const erreur = await coquille.ouvrirChemin(path.dirname(ecrit(chemin)));
       if (erreur) throw new Error(erreur);
     },
   };

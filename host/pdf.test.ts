@@ -70,7 +70,7 @@ describe('pdf:enregistrer et pdf:ouvrir', () => {
     // A new run knows nothing of what the previous one wrote.
     const coquille = brancher();
     for (const chemin of [ancien, '/etc/passwd', '', undefined, 42, [ancien]])
-      await expect(coquille.appeler('pdf:ouvrir', chemin)).rejects.toThrow(messageNonEcrit);
+      for (const canal of ['pdf:ouvrir', 'pdf:afficher']) await expect(coquille.appeler(canal, chemin)).rejects.toThrow(messageNonEcrit);
     expect(coquille.cheminsOuverts).toEqual([]);
     expect(messageNonEcrit).toBe("Ce fichier n'a pas été écrit par Tabrio.");
   });
@@ -106,6 +106,15 @@ describe('pdf:enregistrer et pdf:ouvrir', () => {
     await coquille.appeler('pdf:enregistrer', facture, 'a.pdf');
     coquille.ouvrirChemin = async () => 'xdg-open: no method available for opening';
     await expect(coquille.appeler('pdf:ouvrir', chemin)).rejects.toThrow('xdg-open: no method available for opening');
+  });
+
+  it('« Afficher dans le dossier » ouvre le dossier du document écrit', async () => {
+    const coquille = brancher();
+    const chemin = path.join(dossier, 'Devis D2026-0003.pdf');
+    coquille.reponsesDialogue.push(chemin);
+    await coquille.appeler('pdf:enregistrer', facture, 'Devis D2026-0003.pdf');
+    expect(await coquille.appeler('pdf:afficher', chemin)).toBeUndefined();
+    expect(coquille.cheminsOuverts).toEqual([dossier]);
   });
 
   it('un document qui n’est pas un texte est refusé avant toute boîte de dialogue', async () => {

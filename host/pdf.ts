@@ -33,6 +33,8 @@ export interface ServicePdf {
   rendrePdf(html: string): Promise<Buffer>;
   enregistrerPdf(html: unknown, nomParDefaut: unknown): Promise<string | null>;
   ouvrirPdf(chemin: unknown): Promise<void>;
+  /** Opens the folder of a document written in this run. */
+  afficherPdf(chemin: unknown): Promise<void>;
 }
 
 export function creerServicePdf(ctx: ContextePdf): ServicePdf {
@@ -62,11 +64,12 @@ export function creerServicePdf(ctx: ContextePdf): ServicePdf {
     },
 
     ouvrirPdf: (chemin) => ecrits.ouvrir(ctx.coquille, chemin),
+    afficherPdf: (chemin) => ecrits.afficher(ctx.coquille, chemin),
   };
 }
 
 /** The `pdf` family of the page API; the set of written paths lives as long as the family. */
-export function famillePdf(ctx: ContextePdf): Record<'enregistrer' | 'ouvrir', Operation> {
+export function famillePdf(ctx: ContextePdf): Record<'enregistrer' | 'ouvrir' | 'afficher', Operation> {
   const service = creerServicePdf(ctx);
   return {
     enregistrer: { canal: 'pdf:enregistrer', gestionnaire: ([html, nomParDefaut]) => service.enregistrerPdf(html, nomParDefaut) },
@@ -74,6 +77,12 @@ export function famillePdf(ctx: ContextePdf): Record<'enregistrer' | 'ouvrir', O
       canal: 'pdf:ouvrir',
       gestionnaire: async ([chemin]) => {
         await service.ouvrirPdf(chemin);
+      },
+    },
+    afficher: {
+      canal: 'pdf:afficher',
+      gestionnaire: async ([chemin]) => {
+        await service.afficherPdf(chemin);
       },
     },
   };

@@ -49,11 +49,23 @@ export function lancer(commande: string, args: string[]): Promise<string> {
   });
 }
 
+/** What the user reads when the system could not open a file or an address. */
+export const messageOuvertureImpossible = 'Aucun programme n’a pu l’ouvrir sur ce poste.';
+
 /**
  * The opener of the system, or the one named by `TABRIO_OUVREUR` (a program that receives the
- * address or path as its only argument; tests use it to see what was opened).
+ * address or path as its only argument; tests use it to see what was opened). Answers empty on
+ * success, else the one French sentence: the opener's own output, often long and in English,
+ * goes to the host's log only.
  */
-export function ouvrirAvecLeSysteme(cible: string, env: NodeJS.ProcessEnv = process.env): Promise<string> {
+export async function ouvrirAvecLeSysteme(
+  cible: string,
+  env: NodeJS.ProcessEnv = process.env,
+  journal: (ligne: string) => void = (ligne) => console.error(ligne),
+): Promise<string> {
   const [commande, args] = env.TABRIO_OUVREUR ? [env.TABRIO_OUVREUR, [cible]] : commandeOuverture(cible);
-  return lancer(commande, args);
+  const sortie = await lancer(commande, args);
+  if (sortie === '') return '';
+  journal(`Ouverture de ${cible} impossible : ${sortie}`);
+  return messageOuvertureImpossible;
 }

@@ -91,7 +91,7 @@ export interface MonTabrio {
   stockage: FamilleStockage;
   app: FamilleApp;
   securite: FamilleSecurite;
-  pdf: FamillePage<'enregistrer' | 'ouvrir'>;
+  pdf: FamillePage<'enregistrer' | 'ouvrir' | 'afficher'>;
   pieces: FamillePage<'ajouter' | 'ouvrir' | 'supprimer' | 'presentes' | 'enLigne' | 'empreinte' | 'publier' | 'recuperer'>;
   tableur: FamillePage<'choisir' | 'enregistrer' | 'ouvrir'>;
   messagerie: FamillePage<'application' | 'ouvrir' | 'enregistrer' | 'ouvrirFichier'>;

@@ -2,7 +2,7 @@
 // written into a print window.
 import { estBureau, pageApi } from '../core/monTabrio';
 import type { Emetteur } from './emetteur';
-import { enregistrerPdf, ouvrirPdf } from './imprimerPdf';
+import { enregistrerEtOuvrirPdf, type PdfEnregistre } from './imprimerPdf';
 import { tvaSurLesDebits } from './recettes';
 import { rendreDocumentHtml } from './rendreDocument';
 import type { DocumentCommercial } from './types';
@@ -10,23 +10,20 @@ import { nomFichierDocument } from './vocabulaire';
 
 export const debutEchecPdf = 'Le PDF n’a pas pu être fait : ';
 
-export async function imprimerDocument(document: DocumentCommercial, emetteur: Emetteur): Promise<void> {
+export async function imprimerDocument(document: DocumentCommercial, emetteur: Emetteur): Promise<PdfEnregistre | null> {
   const html = rendreDocumentHtml(document, emetteur, { surLesDebits: tvaSurLesDebits(document) });
-  await imprimerHtml(html, nomFichierDocument(document));
+  return imprimerHtml(html, nomFichierDocument(document));
 }
 
-/** Any printable page: the desktop's PDF under the name proposed, else a print window. */
-export async function imprimerHtml(html: string, nom: string): Promise<void> {
-  if (estBureau && pageApi()?.pdf) {
-    const chemin = await enregistrerPdf(html, nom);
-    if (chemin !== null) await ouvrirPdf(chemin);
-    return;
-  }
+/** Any printable page: the desktop's PDF under the name proposed, else a print window (null). */
+export async function imprimerHtml(html: string, nom: string): Promise<PdfEnregistre | null> {
+  if (estBureau && pageApi()?.pdf) return enregistrerEtOuvrirPdf(html, nom);
   const fenetre = window.open('', '_blank');
-  if (!fenetre) return;
+  if (!fenetre) return null;
   fenetre.document.open();
   fenetre.document.write(html);
   fenetre.document.close();
   fenetre.focus();
   fenetre.print();
+  return null;
 }

@@ -21,7 +21,8 @@ describe('a visit marked done', () => {
   it.each([
     // visit day, last visit after, mark kept — today is 31 March 2026
     ['2026-03-02', '2026-03-02', false],
-    ['2026-04-05', '2026-04-05', false],
+    // A visit ticked ahead waits for its day to be the last one.
+    ['2026-04-05', '2026-03-01', false],
     ['2026-03-01', '2026-03-01', true],
     ['2026-02-20', '2026-03-01', true],
   ])('of %s: last visit %s, mark kept %s', async (date, derniere, garde) => {

@@ -4,6 +4,7 @@ import { FileDown } from 'lucide-react';
 import { decalerMois, libelleMois, moisCourant } from '../../core/mois';
 import type { GenrePeriode } from '../rapport/periodes';
 import { telechargerRapport } from '../rapport/telechargerRapport';
+import { NotePdf, utiliserImpressionPdf } from '../../facturation/ecrans/NotePdf';
 
 /** From January of the current year to the current month, latest first. */
 export function moisDuRapport(courant: string = moisCourant()): string[] {
@@ -15,20 +16,9 @@ export function moisDuRapport(courant: string = moisCourant()): string[] {
 export function CarteRapport() {
   const [genre, poserGenre] = useState<GenrePeriode>('semaine');
   const [mois, poserMois] = useState(moisCourant);
-  const [occupe, poserOccupe] = useState(false);
-  const [message, poserMessage] = useState<string | null>(null);
-
-  const telecharger = async () => {
-    poserOccupe(true);
-    poserMessage(null);
-    try {
-      poserMessage(await telechargerRapport(genre, mois));
-    } catch (e) {
-      poserMessage(e instanceof Error ? e.message : String(e));
-    } finally {
-      poserOccupe(false);
-    }
-  };
+  const impression = utiliserImpressionPdf();
+  const occupe = impression.enCours;
+  const telecharger = () => void impression.imprimer(() => telechargerRapport(genre, mois));
 
   return (
     <section className="bloc-tableau">
@@ -61,7 +51,7 @@ export function CarteRapport() {
           {occupe ? 'Préparation…' : 'Télécharger en PDF'}
         </button>
       </div>
-      {message && <p className="note muet">{message}</p>}
+      <NotePdf issue={impression.issue} />
     </section>
   );
 }

@@ -19,7 +19,8 @@ import { trierLignes } from '../../core/widgets/tri';
 import { triColonnes } from '../../core/widgets/triColonnes';
 import { devisExpire, expirationDevis, libellesEtatDocument, totauxDocument } from '../../facturation/documents';
 import { manquesEmetteur } from '../../facturation/emetteur';
-import { enregistrerPdf, ouvrirPdf } from '../../facturation/imprimerPdf';
+import { NotePdf, utiliserImpressionPdf } from '../../facturation/ecrans/NotePdf';
+import { enregistrerEtOuvrirPdf } from '../../facturation/imprimerPdf';
 import { magasinDocuments } from '../../facturation/magasinDocuments';
 import { magasinEmetteur } from '../../facturation/magasinEmetteur';
 import { rendreDocumentHtml } from '../../facturation/rendreDocument';
@@ -46,15 +47,10 @@ export function EcranDevis() {
   const lignes = useMemo(() => trierLignes(filtrerDevis(documents, recherche), colonnesDevis, tri), [documents, recherche, tri]);
   const manques = texteManquesEmetteur(manquesEmetteur(emetteur));
 
-  const imprimer = async (document: DocumentCommercial) => {
-    try {
-      const chemin = await enregistrerPdf(rendreDocumentHtml(document, emetteur), nomPdfDevis(document));
-      if (chemin === null) return;
-      poserNote({ texte: `Enregistré : ${chemin}`, bon: true });
-      await ouvrirPdf(chemin);
-    } catch (e) {
-      poserNote({ texte: e instanceof Error ? e.message : String(e), bon: false });
-    }
+  const impression = utiliserImpressionPdf();
+  const imprimer = (document: DocumentCommercial) => {
+    poserNote(null);
+    return impression.imprimer(() => enregistrerEtOuvrirPdf(rendreDocumentHtml(document, emetteur), nomPdfDevis(document)));
   };
 
   const transformer = (document: DocumentCommercial) => {
@@ -65,7 +61,10 @@ export function EcranDevis() {
       return;
     }
     if (ecranConstruit('comptaFactures') && ecranDisponible('comptaFactures')) demanderEcran('comptaFactures');
-    else poserNote({ texte: texteFactureCreee(facture), bon: true });
+    else {
+      impression.effacer();
+      poserNote({ texte: texteFactureCreee(facture), bon: true });
+    }
   };
 
   const suppression = aSupprimer ? questionSuppressionDevis(aSupprimer) : null;
@@ -85,6 +84,7 @@ export function EcranDevis() {
           {note.texte}
         </p>
       )}
+      <NotePdf issue={impression.issue} />
       {lignes.length === 0 ? (
         <EtatVide icone={recherche.trim() !== '' ? SearchX : FilePenLine} titre={recherche.trim() !== '' ? 'Aucun résultat' : 'Aucun devis'}>
           {texteVideDevis}
@@ -123,7 +123,7 @@ export function EcranDevis() {
                     {d.etat !== 'refuse' && (
                       <BoutonIcone titre="Transformer en facture" icone={FileCheck2} classe="bouton-icone" surClic={() => transformer(d)} />
                     )}
-                    <button type="button" className="bouton bouton-discret bouton-icone" title="Imprimer en PDF" aria-label="Imprimer en PDF" disabled={!estBureau} onClick={() => void imprimer(d)}>
+                    <button type="button" className="bouton bouton-discret bouton-icone" title="Imprimer en PDF" aria-label="Imprimer en PDF" disabled={!estBureau || impression.enCours} onClick={() => void imprimer(d)}>
                       <Printer size={15} aria-hidden />
                     </button>
                     <BoutonIcone titre="Supprimer" icone={Trash2} classe="bouton-icone" danger surClic={() => poserASupprimer(d)} />

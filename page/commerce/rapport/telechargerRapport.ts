@@ -2,16 +2,16 @@
 import { dateDuJour } from '../../core/dates';
 import { pageApi } from '../../core/monTabrio';
 import { magasinFiches } from '../../fiches/magasinFiches';
+import { enregistrerEtOuvrirPdf, type PdfEnregistre } from '../../facturation/imprimerPdf';
 import { magasinEmetteur } from '../../facturation/magasinEmetteur';
 import { evenementsAnalyses } from '../../terrain/evenementsAnalyses';
 import { magasinVentes } from '../ventes/magasinVentes';
 import { nomFichierRapport, pageRapportActivite } from './pageRapport';
 import { chiffresDeLaPeriode, periodeDuMois, periodePrecedente, semaineEcoulee, type GenrePeriode } from './periodes';
 
-/** The message to show: "Enregistré : <path>", or null when the user cancelled. */
-export async function telechargerRapport(genre: GenrePeriode, mois: string): Promise<string | null> {
-  const pdf = pageApi()?.pdf;
-  if (!pdf) throw new Error('Disponible uniquement dans l’application de bureau.');
+/** The report written and opened, or null when the user cancelled. */
+export async function telechargerRapport(genre: GenrePeriode, mois: string): Promise<PdfEnregistre | null> {
+  if (!pageApi()?.pdf) throw new Error('Disponible uniquement dans l’application de bureau.');
   const periode = genre === 'semaine' ? semaineEcoulee(dateDuJour()) : periodeDuMois(mois);
   const avant = periodePrecedente(periode, genre);
   const ventes = magasinVentes.getState().ventes;
@@ -25,8 +25,5 @@ export async function telechargerRapport(genre: GenrePeriode, mois: string): Pro
     magasinEmetteur.getState().emetteur,
     avant.libelle,
   );
-  const chemin = await pdf.enregistrer(html, nomFichierRapport(periode.libelle));
-  if (typeof chemin !== 'string' || chemin === '') return null;
-  await pdf.ouvrir(chemin);
-  return `Enregistré : ${chemin}`;
+  return enregistrerEtOuvrirPdf(html, nomFichierRapport(periode.libelle));
 }

@@ -91,6 +91,37 @@ describe('EcranComptaNotes', () => {
     expect(screen.getByRole('button', { name: 'avril 2026' })).toBeTruthy();
   });
 
+  // The file is written whatever the opener then says: its path, never a failure of the PDF.
+  it.each([
+    ['ouvert', null, 'Enregistré : /tmp/note.pdf Afficher dans le dossier'],
+    ['sans programme pour l’ouvrir', 'Aucun programme n’a pu l’ouvrir sur ce poste.', 'Enregistré : /tmp/note.pdf Aucun programme n’a pu l’ouvrir sur ce poste. Afficher dans le dossier'],
+  ])('un PDF enregistré puis %s : le chemin, un seul dialogue pour deux clics', async (_cas, refus, attendu) => {
+    let repondre: (chemin: string) => void = () => {};
+    const enregistrer = vi.fn(() => new Promise<string>((r) => (repondre = r)));
+    const ouvrirPdf = vi.fn(async () => {
+      if (refus) throw new Error(refus);
+    });
+    const afficher = vi.fn(async () => undefined);
+    await ouvrir({ depenses: [frais('a', '2026-05-02')], pdf: { enregistrer, ouvrir: ouvrirPdf, afficher } });
+    fireEvent.click(bouton('Télécharger en PDF'));
+    // While the save dialog is open, the button waits for its answer.
+    expect(bouton('Préparation…').disabled).toBe(true);
+    fireEvent.click(bouton('Préparation…'));
+    expect(enregistrer).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      repondre('/tmp/note.pdf');
+      await laisserFiler();
+    });
+    const note = screen.getByRole('status');
+    expect(note.textContent).toBe(attendu);
+    expect(screen.queryByText(/n’a pas pu être fait/)).toBeNull();
+    await act(async () => {
+      fireEvent.click(within(note).getByRole('button', { name: 'Afficher dans le dossier' }));
+      await laisserFiler();
+    });
+    expect(afficher).toHaveBeenCalledWith('/tmp/note.pdf');
+  });
+
   it('saves the beneficiary trimmed when the field is left, and puts it in the PDF', async () => {
     const enregistrer = vi.fn(async (_html: string, _nom: string) => '/tmp/note.pdf');
     const ouvrirPdf = vi.fn(async () => undefined);

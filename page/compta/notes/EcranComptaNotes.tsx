@@ -7,7 +7,7 @@ import { formaterEuros } from '../../core/argent';
 import { libelleMois, moisCourant } from '../../core/mois';
 import { dateDuJour } from '../../core/dates';
 import { EtatVide } from '../../core/widgets/EtatVide';
-import { debutEchecPdf } from '../../facturation/imprimerDocument';
+import { NotePdf, utiliserImpressionPdf } from '../../facturation/ecrans/NotePdf';
 import { magasinEmetteur } from '../../facturation/magasinEmetteur';
 import { magasinPieces } from '../../synchro/pieces/magasinPieces';
 import { FenetreDepense } from '../depenses/FenetreDepense';
@@ -33,7 +33,7 @@ export function EcranComptaNotes({ mois, surMois }: { mois: string; surMois: (mo
   const beneficiaireStocke = magasinCompta((s) => s.beneficiaire);
   const emetteur = magasinEmetteur((s) => s.emetteur);
   const [beneficiaire, poserBeneficiaire] = useState(beneficiaireStocke);
-  const [pdf, poserPdf] = useState<{ enCours: boolean; message: string | null }>({ enCours: false, message: null });
+  const impression = utiliserImpressionPdf();
   const [ouverte, poserOuverte] = useState<LigneDepense | null>(null);
 
   // Worked out once per change of the attachments, which `pieces` stands for.
@@ -48,15 +48,7 @@ export function EcranComptaNotes({ mois, surMois }: { mois: string; surMois: (mo
   const aRembourser = useMemo(() => moisARembourser(sources, courant, 12, mois), [sources, courant, mois]);
   const rembourseeLe = dateDeRemboursement(remboursements, mois);
 
-  const telecharger = async () => {
-    poserPdf({ enCours: true, message: null });
-    try {
-      await imprimerNoteDeFrais(note, emetteur, magasinCompta.getState().beneficiaire, rembourseeLe);
-      poserPdf({ enCours: false, message: null });
-    } catch (e) {
-      poserPdf({ enCours: false, message: `${debutEchecPdf}${e instanceof Error ? e.message : String(e)}` });
-    }
-  };
+  const telecharger = () => impression.imprimer(() => imprimerNoteDeFrais(note, emetteur, magasinCompta.getState().beneficiaire, rembourseeLe));
 
   const n = note.depenses.length;
   return (
@@ -112,15 +104,11 @@ export function EcranComptaNotes({ mois, surMois }: { mois: string; surMois: (mo
         </p>
       )}
       <div className="actions-ecran">
-        <button type="button" className="bouton bouton-primaire" disabled={pdf.enCours || note.total === 0} onClick={() => void telecharger()}>
-          {pdf.enCours ? 'Préparation…' : 'Télécharger en PDF'}
+        <button type="button" className="bouton bouton-primaire" disabled={impression.enCours || note.total === 0} onClick={() => void telecharger()}>
+          {impression.enCours ? 'Préparation…' : 'Télécharger en PDF'}
         </button>
       </div>
-      {pdf.message && (
-        <p className="note note-alerte" role="alert">
-          {pdf.message}
-        </p>
-      )}
+      <NotePdf issue={impression.issue} />
 
       {aRembourser.length > 0 && (
         <section className="bloc-tableau notes-a-rembourser">

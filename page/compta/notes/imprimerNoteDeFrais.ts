@@ -3,7 +3,8 @@ import type { Emetteur } from '../../facturation/emetteur';
 import { imprimerHtml } from '../../facturation/imprimerDocument';
 import { htmlNoteDeFrais } from './htmlNoteDeFrais';
 import { nomFichierNoteDeFrais, type NoteDeFrais } from './noteDeFrais';
+import type { PdfEnregistre } from '../../facturation/imprimerPdf';
 
-export async function imprimerNoteDeFrais(note: NoteDeFrais, emetteur: Pick<Emetteur, 'raison' | 'siret'>, beneficiaire: string, rembourseeLe: string | null): Promise<void> {
-  await imprimerHtml(htmlNoteDeFrais(note, emetteur, beneficiaire, rembourseeLe), nomFichierNoteDeFrais(note.mois));
+export async function imprimerNoteDeFrais(note: NoteDeFrais, emetteur: Pick<Emetteur, 'raison' | 'siret'>, beneficiaire: string, rembourseeLe: string | null): Promise<PdfEnregistre | null> {
+  return imprimerHtml(htmlNoteDeFrais(note, emetteur, beneficiaire, rembourseeLe), nomFichierNoteDeFrais(note.mois));
 }

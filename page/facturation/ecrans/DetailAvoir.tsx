@@ -20,7 +20,9 @@ import { envoiDuDocument, magasinFacturation } from '../plateforme/magasinFactur
 import type { DocumentCommercial } from '../types';
 import { verrouNumerotation } from '../verrouNumerotation';
 import { libelleMotifAvoir } from '../vocabulaire';
-import { imprimerOuDire, LignesDocument } from './LignesDocument';
+import { LignesDocument } from './LignesDocument';
+import { NotePdf, utiliserImpressionPdf } from './NotePdf';
+import { imprimerDocument } from '../imprimerDocument';
 import { PastilleEnvoi } from './PastilleEnvoi';
 
 type Confirmer = null | 'remise' | 'essai';
@@ -44,6 +46,7 @@ export function DetailAvoir({ avoir: initial, surFermeture, surOuvrir }: Proprie
   const [confirmer, poserConfirmer] = useState<Confirmer>(null);
   const [erreur, poserErreur] = useState<string | null>(null);
   const avoir = documents.find((d) => d.id === initial.id);
+  const impression = utiliserImpressionPdf();
   if (!avoir) return null;
 
   const e = envoiDuDocument(envois, avoir.id);
@@ -72,7 +75,7 @@ export function DetailAvoir({ avoir: initial, surFermeture, surOuvrir }: Proprie
     const bloque = magasinBloque(clesEffacementEssai);
     poserErreur((bloque && messageMagasinBloque(bloque, 'L’avoir n’est pas supprimé')) ?? verrouNumerotation() ?? refusSuppressionEssai(avoir, magasinDocuments.getState().documents, magasinFacturation.getState().envois, ici) ?? 'L’avoir n’a pas pu être supprimé.');
   };
-  const pdf = async () => poserErreur(await imprimerOuDire(avoir, emetteur));
+  const pdf = () => impression.imprimer(() => imprimerDocument(avoir, emetteur));
 
   const actions =
     confirmer === null ? (
@@ -87,7 +90,7 @@ export function DetailAvoir({ avoir: initial, surFermeture, surOuvrir }: Proprie
             Voir la facture
           </button>
         )}
-        <button type="button" className="bouton" onClick={() => void pdf()}>
+        <button type="button" className="bouton" disabled={impression.enCours} onClick={() => void pdf()}>
           PDF
         </button>
         <button type="button" className="bouton bouton-primaire" onClick={surFermeture}>
@@ -186,6 +189,7 @@ export function DetailAvoir({ avoir: initial, surFermeture, surOuvrir }: Proprie
               {erreur}
             </p>
           )}
+          <NotePdf issue={impression.issue} />
         </>
       )}
     </Fenetre>

@@ -41,7 +41,9 @@ import { facturesInscriptibles, verrouNumerotation } from '../verrouNumerotation
 import { libelleOperation, naturesOperation } from '../vocabulaire';
 import { aideTvaEncaissement } from './FenetreEncaissement';
 import { FenetreCreerAvoir } from './FenetreCreerAvoir';
-import { imprimerOuDire, LignesDocument } from './LignesDocument';
+import { LignesDocument } from './LignesDocument';
+import { NotePdf, utiliserImpressionPdf } from './NotePdf';
+import { imprimerDocument } from '../imprimerDocument';
 import { PastilleEnvoi } from './PastilleEnvoi';
 import { VerificationAnnuaire } from './VerificationAnnuaire';
 
@@ -70,6 +72,7 @@ export function FenetreFacture({ facture: initiale, envoi: e, surFermeture, surO
   const [confirmer, poserConfirmer] = useState<Confirmer>(null);
 
   const facture = documents.find((d) => d.id === initiale.id);
+  const impression = utiliserImpressionPdf();
   if (!facture) return null;
 
   const brouillon = facture.etat === 'brouillon';
@@ -98,7 +101,7 @@ export function FenetreFacture({ facture: initiale, envoi: e, surFermeture, surO
     poserMessage(r.ok ? null : `Il manque ${r.manques.join(', ')}.`);
   };
   const encaisser = (jour: string | null) => poserMessage(noterEncaissement(facture.id, jour));
-  const pdf = async () => poserMessage(await imprimerOuDire(facture, emetteur));
+  const pdf = () => impression.imprimer(() => imprimerDocument(facture, emetteur));
   const supprimerEssai = () => {
     if (supprimerFactureDEssai(facture.id, ici)) {
       surFermeture();
@@ -176,7 +179,7 @@ export function FenetreFacture({ facture: initiale, envoi: e, surFermeture, surO
             Créer un avoir
           </button>
         )}
-        <button type="button" className="bouton" onClick={() => void pdf()}>
+        <button type="button" className="bouton" disabled={impression.enCours} onClick={() => void pdf()}>
           PDF
         </button>
         <button type="button" className="bouton bouton-primaire" onClick={surFermeture}>
@@ -382,6 +385,7 @@ export function FenetreFacture({ facture: initiale, envoi: e, surFermeture, surO
               {message}
             </p>
           )}
+          <NotePdf issue={impression.issue} />
         </>
       )}
     </Fenetre>

@@ -1,6 +1,5 @@
 // The lines and totals of an issued document, as the invoice and credit-note dialogs show them.
 import { formaterEuros } from '../../core/argent';
-import { debutEchecPdf, imprimerDocument } from '../imprimerDocument';
 import { montantLigne, totauxDocument } from '../documents';
 import type { Emetteur } from '../emetteur';
 import type { DocumentCommercial } from '../types';
@@ -40,14 +39,4 @@ export function LignesDocument({ document: d, libelleTtc }: { document: Document
       </p>
     </>
   );
-}
-
-/** Prints the document; answers the sentence to show when it failed. */
-export async function imprimerOuDire(document: DocumentCommercial, emetteur: Emetteur): Promise<string | null> {
-  try {
-    await imprimerDocument(document, emetteur);
-    return null;
-  } catch (erreur) {
-    return debutEchecPdf + (erreur instanceof Error ? erreur.message : String(erreur));
-  }
 }
