@@ -1,6 +1,6 @@
 // The host's scripted open/save dialogs (a JSON queue of answers, one taken per dialog shown)
 // and system opener.
-import { chmod, readFile, writeFile } from 'node:fs/promises';
+import { chmod, mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 export type ReponseDialogue = string | string[] | null;
@@ -40,5 +40,46 @@ export async function ouvreurScripte(dossier: string): Promise<Ouvreur> {
   return {
     chemin,
     ouverts: async () => (await readFile(journal, 'utf8').catch(() => '')).split('\n').filter((l) => l !== ''),
+  };
+}
+
+/** An opener that writes down what it is given, then fails the way a desktop without a viewer does. */
+export async function ouvreurEnEchec(dossier: string, sortie: string): Promise<Ouvreur> {
+  const chemin = path.join(dossier, 'ouvreur-en-echec.sh');
+  const journal = path.join(dossier, 'ouvert-en-echec.log');
+  const message = path.join(dossier, 'sortie-ouvreur.txt');
+  await writeFile(message, sortie);
+  await writeFile(chemin, `#!/bin/sh\nprintf '%s\\n' "$1" >> '${journal}'\ncat '${message}' >&2\nexit 4\n`);
+  await chmod(chemin, 0o755);
+  return {
+    chemin,
+    ouverts: async () => (await readFile(journal, 'utf8').catch(() => '')).split('\n').filter((l) => l !== ''),
+  };
+}
+
+export interface BoiteLente {
+  /** The host's PATH: its `zenity` comes first. */
+  env: NodeJS.ProcessEnv;
+  /** How many save dialogs were shown so far. */
+  montrees(): Promise<number>;
+  /** Answers the open dialog with this path. */
+  repondre(chemin: string): Promise<void>;
+}
+
+/** A `zenity` that stays open until the test answers it, as a user takes time to choose. */
+export async function boiteLente(dossier: string): Promise<BoiteLente> {
+  const bin = path.join(dossier, 'bin');
+  const journal = path.join(dossier, 'zenity.log');
+  const reponse = path.join(dossier, 'zenity-reponse.txt');
+  await mkdir(bin, { recursive: true });
+  await writeFile(
+    path.join(bin, 'zenity'),
+    `#!/bin/sh\necho montree >> '${journal}'\nwhile [ ! -f '${reponse}' ]; do sleep 0.1; done\ncat '${reponse}'\nrm -f '${reponse}'\n`,
+  );
+  await chmod(path.join(bin, 'zenity'), 0o755);
+  return {
+    env: { PATH: `${bin}:${process.env.PATH ?? ''}` },
+    montrees: async () => (await readFile(journal, 'utf8').catch(() => '')).split('\n').filter((l) => l !== '').length,
+    repondre: (chemin) => writeFile(reponse, `${chemin}\n`),
   };
 }
