@@ -1,12 +1,14 @@
 // "Calculer" of the trip dialog: both ends located (the tour's departure, the cache, then the
 // address service), then the road distance of one way. Nothing found is written to the cache.
+import { texteServiceAdressesMuet } from '../../terrain/geo/textesGeocodage';
 import type { MatriceTrajets, ModeTrajet, Position } from '../../terrain/routage/types';
 
 export interface SourcesDistance {
   adresseDepart: string;
   positionDepart: Position | null;
   positions: Readonly<Record<string, Position | null>>;
-  geocoder: (adresse: string) => Promise<Position | null>;
+  /** 'echec' when the address service did not answer. */
+  geocoder: (adresse: string) => Promise<Position | null | 'echec'>;
   matrice: (points: readonly Position[], cles: readonly (string | null)[], mode: ModeTrajet) => Promise<MatriceTrajets>;
 }
 
@@ -18,7 +20,7 @@ export const texteDistanceRoute = 'Distance par la route.';
 export const texteDistanceEstimee = 'Distance estimée : le calcul d’itinéraire n’a pas répondu.';
 export const texteDistanceImpossible = 'La distance n’a pas pu être calculée : tapez-la.';
 
-async function positionDe(adresse: string, sources: SourcesDistance): Promise<Position | null> {
+async function positionDe(adresse: string, sources: SourcesDistance): Promise<Position | null | 'echec'> {
   const cachee = Object.prototype.hasOwnProperty.call(sources.positions, adresse) ? sources.positions[adresse] : null;
   return cachee ?? (await sources.geocoder(adresse));
 }
@@ -29,6 +31,8 @@ export async function distanceParLaRoute(depart: string, arrivee: string, source
     const depuisReglage = reglage !== '' && depart.trim() === reglage ? sources.positionDepart : null;
     const origine = depuisReglage ?? (await positionDe(depart, sources));
     const destination = await positionDe(arrivee, sources);
+    // A service that did not answer found nothing wrong with either address.
+    if (origine === 'echec' || destination === 'echec') return { km: null, message: texteServiceAdressesMuet };
     if (!origine) return { km: null, message: texteDepartIntrouvable };
     if (!destination) return { km: null, message: texteArriveeIntrouvable };
     const matrice = await sources.matrice([origine, destination], [null, 'arrivee'], 'voiture');

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { texteServiceAdressesMuet } from '../../terrain/geo/textesGeocodage';
 import type { TrajetKm, VehiculeKm } from '../types';
 import { indemnitesDesTrajets } from './bareme';
 import {
@@ -108,7 +109,7 @@ describe('distanceParLaRoute', () => {
     adresseDepart: '',
     positionDepart: null,
     positions: {},
-    geocoder: vi.fn(async (a: string) => (a.includes('Lyon') ? lyon : a.includes('Vienne') ? vienne : null)),
+    geocoder: vi.fn(async (a: string) => (a.includes('Lyon') ? lyon : a.includes('Vienne') ? vienne : a.includes('Muet') ? ('echec' as const) : null)),
     matrice: matrice('osrm'),
     ...champs,
   });
@@ -131,6 +132,9 @@ describe('distanceParLaRoute', () => {
     ['departure missing, arrival too', 'Nulle part', 'Ailleurs', texteDepartIntrouvable],
     ['departure missing only', 'Nulle part', 'Vienne', texteDepartIntrouvable],
     ['arrival missing', 'Lyon', 'Ailleurs', texteArriveeIntrouvable],
+    // The service did not answer: neither address is to blame.
+    ['service down for the departure', 'Muet, 69001 Villeurbanne', 'Ailleurs', texteServiceAdressesMuet],
+    ['service down for the arrival', 'Nulle part', 'Muet, 38200 Seyssuel', texteServiceAdressesMuet],
   ])('%s', async (_cas, depart, arrivee, message) => {
     expect(await distanceParLaRoute(depart, arrivee, sources())).toEqual({ km: null, message });
   });

@@ -172,7 +172,7 @@ export function EcranCarte() {
     let actif = true;
     const minuterie = setTimeout(() => {
       void geocoderAdresse(rechercheNette).then((position) => {
-        if (actif && position) poserCentrage((c) => ({ position, n: (c?.n ?? 0) + 1 }));
+        if (actif && position && position !== 'echec') poserCentrage((c) => ({ position, n: (c?.n ?? 0) + 1 }));
       });
     }, delaiRechercheLieu);
     return () => {

@@ -8,6 +8,7 @@ import './geoman';
 import type { CadreCarte } from '../../core/theme/magasinApparence';
 import type { Position } from '../geo/types';
 import type { MarqueurCarte, SecteurCarte, ZoneCarte } from './typesCarte';
+import { NoteFondCarte, utiliserFondCarte } from './fondCarte';
 
 export const zoomRecherche = 12;
 export const paneSecteursRecus = 'secteursRecus';
@@ -74,6 +75,7 @@ function infobulle(lignes: readonly string[], grasPremiere = false): HTMLElement
 export function VueCarte(p: ProprietesVueCarte) {
   const refConteneur = useRef<HTMLDivElement>(null);
   const [couches, poserCouches] = useState<Couches | null>(null);
+  const fond = utiliserFondCarte();
   const rappels = useRef(p);
   useLayoutEffect(() => {
     rappels.current = p;
@@ -86,7 +88,7 @@ export function VueCarte(p: ProprietesVueCarte) {
     // Leaflet's own titles are English.
     L.control.zoom({ zoomInTitle: 'Zoom avant', zoomOutTitle: 'Zoom arrière' }).addTo(carte);
     carte.attributionControl.setPrefix(false);
-    L.tileLayer(p.modeleTuiles, { maxZoom: 19, attribution: '© OpenStreetMap' }).addTo(carte);
+    fond.suivre(L.tileLayer(p.modeleTuiles, { maxZoom: 19, attribution: '© OpenStreetMap' }).addTo(carte));
     carte.createPane(paneSecteursRecus).style.zIndex = '390';
     carte.createPane('marqueurs').style.zIndex = '450';
     const c: Couches = {
@@ -244,6 +246,7 @@ export function VueCarte(p: ProprietesVueCarte) {
   return (
     <>
       <div ref={refConteneur} className="vue-carte carte-toile" data-trace={traceActif ? 'oui' : undefined} />
+      <NoteFondCarte absent={fond.absent} />
       {p.selection && createPortal(p.selection.contenu, hotePopup)}
     </>
   );

@@ -116,10 +116,10 @@ export async function localiserAdresse(adresse: string, envoyer: EnvoiRequete = 
   return { statut: 'introuvable' };
 }
 
-/** One address for a screen, nothing cached. */
-export async function geocoderAdresse(adresse: string): Promise<Position | null> {
+/** One address for a screen, nothing cached: its position, null when nothing fits, 'echec' when the service did not answer. */
+export async function geocoderAdresse(adresse: string): Promise<Position | null | 'echec'> {
   const r = await localiserAdresse(adresse);
-  return r.statut === 'trouvee' ? r.position : null;
+  return r.statut === 'trouvee' ? r.position : r.statut === 'echec' ? 'echec' : null;
 }
 
 const attendre = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));

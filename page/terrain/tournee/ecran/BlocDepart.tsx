@@ -6,14 +6,22 @@ import { localiserAdresse } from '../../geo/geocodage';
 import { magasinGeo } from '../../geo/magasinGeo';
 import type { Position } from '../../geo/types';
 import { magasinTournee } from '../magasinTournee';
+import { texteAdresseIntrouvable, texteServiceAdressesMuet } from '../../geo/textesGeocodage';
 
-type Recherche = 'repos' | 'en-cours' | 'introuvable';
+type Recherche = 'repos' | 'en-cours' | 'introuvable' | 'echec';
 
-async function situer(adresse: string): Promise<Position | null> {
+async function situer(adresse: string): Promise<Position | 'introuvable' | 'echec'> {
   const r = await localiserAdresse(adresse);
-  if (r.statut !== 'trouvee') return null;
+  if (r.statut !== 'trouvee') return r.statut;
   magasinGeo.getState().memoriser(adresse, r.position, r.precision === 'commune' ? r.commune : undefined);
   return r.position;
+}
+
+/** The error under a field once its search ended without a position. */
+function ErreurRecherche({ recherche }: { recherche: Recherche }) {
+  if (recherche === 'introuvable') return <p className="champ-erreur">{texteAdresseIntrouvable}</p>;
+  if (recherche === 'echec') return <p className="champ-erreur">{texteServiceAdressesMuet}</p>;
+  return null;
 }
 
 function ChampSituer(p: {
@@ -64,17 +72,18 @@ export function BlocDepart({ texteDepart, departSitue, surTexteDepart, surDepart
   const situerDepart = async () => {
     poserRechercheDepart('en-cours');
     const adresse = texteDepart.trim();
-    const position = await situer(adresse);
-    magasinTournee.getState().poser({ adresseDepart: adresse, positionDepart: position });
-    poserRechercheDepart(position ? 'repos' : 'introuvable');
+    const issue = await situer(adresse);
+    // A service that did not answer leaves the start as it was: the address may well be right.
+    if (issue !== 'echec') magasinTournee.getState().poser({ adresseDepart: adresse, positionDepart: typeof issue === 'string' ? null : issue });
+    poserRechercheDepart(typeof issue === 'string' ? issue : 'repos');
     surDepartSitue();
   };
   const situerArrivee = async () => {
     poserRechercheArrivee('en-cours');
     const adresse = texteArrivee.trim();
-    const position = await situer(adresse);
-    magasinTournee.getState().poser({ adresseArrivee: adresse, positionArrivee: position });
-    poserRechercheArrivee(position ? 'repos' : 'introuvable');
+    const issue = await situer(adresse);
+    if (issue !== 'echec') magasinTournee.getState().poser({ adresseArrivee: adresse, positionArrivee: typeof issue === 'string' ? null : issue });
+    poserRechercheArrivee(typeof issue === 'string' ? issue : 'repos');
   };
 
   return (
@@ -92,10 +101,10 @@ export function BlocDepart({ texteDepart, departSitue, surTexteDepart, surDepart
         }}
         surSituer={() => void situerDepart()}
       />
-      {departSitue ? (
+      {departSitue && rechercheDepart !== 'echec' ? (
         <Pastille ton="bon">départ situé</Pastille>
       ) : (
-        rechercheDepart === 'introuvable' && <p className="champ-erreur">Adresse introuvable. Essayez avec le code postal et la commune.</p>
+        <ErreurRecherche recherche={rechercheDepart} />
       )}
       <label className="interrupteur">
         <input type="checkbox" role="switch" checked={retour} onChange={(e) => magasinTournee.getState().poser({ retourAuDepart: e.target.checked })} />
@@ -113,10 +122,10 @@ export function BlocDepart({ texteDepart, departSitue, surTexteDepart, surDepart
             }}
             surSituer={() => void situerArrivee()}
           />
-          {positionArrivee ? (
+          {positionArrivee && rechercheArrivee !== 'echec' ? (
             <Pastille ton="bon">arrivée située</Pastille>
-          ) : rechercheArrivee === 'introuvable' ? (
-            <p className="champ-erreur">Adresse introuvable. Essayez avec le code postal et la commune.</p>
+          ) : rechercheArrivee === 'introuvable' || rechercheArrivee === 'echec' ? (
+            <ErreurRecherche recherche={rechercheArrivee} />
           ) : (
             <p className="champ-aide">Sans arrivée située, la tournée s'arrête au dernier client.</p>
           )}

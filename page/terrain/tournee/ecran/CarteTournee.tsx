@@ -1,6 +1,7 @@
 // The tour's map: the start, each day's line and numbered stops in the day's colour, the way
 // back, and the suggestions along the way. Loaded with Leaflet on first showing.
 import { useEffect, useRef, useState } from 'react';
+import { NoteFondCarte, utiliserFondCarte } from '../../carte/fondCarte';
 import L from '../../carte/leaflet';
 import type { CadreCarte } from '../../../core/theme/magasinApparence';
 import type { Position } from '../../geo/types';
@@ -121,12 +122,13 @@ export interface ProprietesCarteTournee extends DessinTournee {
 export function CarteTournee(p: ProprietesCarteTournee) {
   const refConteneur = useRef<HTMLDivElement>(null);
   const [couches, poserCouches] = useState<{ carte: L.Map; groupe: L.LayerGroup; zone: L.LayerGroup } | null>(null);
+  const fond = utiliserFondCarte();
 
   useEffect(() => {
     const cadre = p.cadreFixe ?? { centre: [46.6, 2.4] as Position, zoom: 6 };
     const carte = L.map(refConteneur.current!, { zoomControl: true }).setView(cadre.centre, cadre.zoom);
     carte.attributionControl.setPrefix(false);
-    L.tileLayer(p.modeleTuiles, { maxZoom: 19, attribution: '© OpenStreetMap' }).addTo(carte);
+    fond.suivre(L.tileLayer(p.modeleTuiles, { maxZoom: 19, attribution: '© OpenStreetMap' }).addTo(carte));
     poserCouches({ carte, zone: L.layerGroup().addTo(carte), groupe: L.layerGroup().addTo(carte) });
     const observateur = new ResizeObserver(() => carte.invalidateSize());
     observateur.observe(refConteneur.current!);
@@ -164,6 +166,7 @@ export function CarteTournee(p: ProprietesCarteTournee) {
   return (
     <>
       <div ref={refConteneur} className="carte-tournee" role="region" aria-label="Carte de la tournée" />
+      <NoteFondCarte absent={fond.absent} />
       {p.zone && <p className="zone-survolee">{`${p.zone.nom} · ${p.zone.points.length} établissement${p.zone.points.length > 1 ? 's' : ''}`}</p>}
     </>
   );

@@ -10,6 +10,7 @@ import { departementDeAdresse, villeDeAdresse } from '../../../fiches/fiches';
 import { AvancementGeocodage, NoteIntrouvables } from '../../carte/NotesGeocodage';
 import { joursDepuisVisite } from '../../fraicheur';
 import { localiserAdresse } from '../../geo/geocodage';
+import { texteServiceAdressesMuet } from '../../geo/textesGeocodage';
 import { magasinGeo } from '../../geo/magasinGeo';
 import { compterParZone, type Decoupage } from '../../secteurs/decoupage';
 import { libellesSectorisation } from '../../secteurs/modes';
@@ -30,14 +31,14 @@ function HaltesLibres() {
   const [nom, poserNom] = useState('');
   const [adresse, poserAdresse] = useState('');
   const [recherche, poserRecherche] = useState(false);
-  const [introuvable, poserIntrouvable] = useState(false);
+  const [introuvable, poserIntrouvable] = useState<'introuvable' | 'echec' | null>(null);
   const ajouter = async () => {
     poserRecherche(true);
-    poserIntrouvable(false);
+    poserIntrouvable(null);
     const texte = adresse.trim();
     const r = await localiserAdresse(texte);
     poserRecherche(false);
-    if (r.statut !== 'trouvee') return poserIntrouvable(true);
+    if (r.statut !== 'trouvee') return poserIntrouvable(r.statut);
     magasinGeo.getState().memoriser(texte, r.position);
     magasinTourneeEnCours.getState().poserLibres((l) => [...l, { id: nouvelId(), nom: nom.trim() || texte, adresse: texte, position: r.position }]);
     poserNom('');
@@ -77,7 +78,7 @@ function HaltesLibres() {
             Adresse
             <input type="text" value={adresse} onChange={(e) => poserAdresse(e.target.value)} />
           </label>
-          {introuvable && <p className="champ-erreur">Adresse introuvable. Précisez la ville ou le code postal.</p>}
+          {introuvable && <p className="champ-erreur">{introuvable === 'echec' ? texteServiceAdressesMuet : 'Adresse introuvable. Précisez la ville ou le code postal.'}</p>}
           <div className="halte-boutons">
             <button type="button" className="bouton" disabled={adresse.trim() === '' || recherche} onClick={() => void ajouter()}>
               {recherche ? 'Recherche…' : 'Ajouter'}
