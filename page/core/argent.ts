@@ -1,6 +1,7 @@
 // Amounts are whole cents everywhere; euros exist only between a conversion and a display.
 // The display is written by hand rather than through Intl so that it reads the same on every
 // platform, narrow no-break space between thousands and no-break space before the sign.
+import { signeMoins } from '../core/mots';
 
 const espaceMilliers = '\u202f';
 const espaceDevise = '\u00a0';
@@ -27,7 +28,8 @@ function lireNombre(texte: string): number | null {
 /** A typed amount in cents, or null; "1 234,56 €", "1.234,56" and "1,234.56" all read 123456. */
 export function lireMontantEuros(texte?: string | number | null): number | null {
   const brut = texte === undefined || texte === null ? '' : String(texte);
-  const nettoye = brut.replace(/[\s\u00a0\u202f€]/g, '').trim();
+  // The minus sign the amounts are written with reads like a hyphen.
+  const nettoye = brut.replace(/[\s\u00a0\u202f€]/g, '').replace(/\u2212/g, '-').trim();
   if (nettoye === '') return null;
   const virgule = nettoye.lastIndexOf(',');
   const point = nettoye.lastIndexOf('.');
@@ -44,7 +46,7 @@ function grouper(entier: number): string {
 export function formaterEuros(centimes: number): string {
   const entiers = Number.isFinite(centimes) ? Math.round(centimes) : 0;
   const absolu = Math.abs(entiers);
-  const signe = entiers < 0 ? '-' : '';
+  const signe = entiers < 0 ? signeMoins : '';
   const decimales = String(absolu % 100).padStart(2, '0');
   return `${signe}${grouper(Math.floor(absolu / 100))},${decimales}${espaceDevise}€`;
 }
@@ -53,7 +55,7 @@ export function formaterEuros(centimes: number): string {
 export function formaterEurosRonds(centimes: number): string {
   const valeur = Number.isFinite(centimes) ? centimes : 0;
   const euros = Math.floor(Math.abs(valeur) / 100 + 0.5);
-  const signe = valeur < 0 && euros > 0 ? '-' : '';
+  const signe = valeur < 0 && euros > 0 ? signeMoins : '';
   return `${signe}${grouper(euros)}${espaceDevise}€`;
 }
 

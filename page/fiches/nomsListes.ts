@@ -1,6 +1,7 @@
 // The lists the user names himself (customer categories, contact origins): how a name is
 // cleaned and compared, and how an entry is added, renamed, deleted and restored. An entry is
 // never destroyed: deleting stamps `supprimeeLe`, and records keep pointing at it.
+import { instantDateLongue } from '../core/widgets/textesDates';
 
 export const longueurNomListe = 40;
 
@@ -42,13 +43,9 @@ export function nomAffiche(entree: EntreeListe): string {
   return estSupprimee(entree) ? `${entree.nom} (supprimée)` : entree.nom;
 }
 
-const formatDateLongue = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'long', year: 'numeric' });
-
 /** "3 mars 2026", or null when the entry is live or its instant cannot be read. */
 export function dateSuppression(entree: EntreeListe): string | null {
-  if (entree.supprimeeLe === undefined) return null;
-  const moment = Date.parse(entree.supprimeeLe);
-  return Number.isNaN(moment) ? null : formatDateLongue.format(moment);
+  return entree.supprimeeLe === undefined ? null : instantDateLongue(entree.supprimeeLe);
 }
 
 const collation = new Intl.Collator('fr', { sensitivity: 'base' });

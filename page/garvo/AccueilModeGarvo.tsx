@@ -1,6 +1,7 @@
 // The welcome chooser: how the centre works. On a workstation that still holds the
 // demonstration, choosing wipes it (and says how much goes and stays); a store that could not be
 // read is named, with a retry, and nothing changes.
+import { compte } from '../core/mots';
 import { Combine, Truck, Warehouse, type LucideIcon } from 'lucide-react';
 import { useId, useState } from 'react';
 import { enumererMagasins } from '../core/persistance';
@@ -17,12 +18,11 @@ import type { ModeGarvo } from './reglagesGarvo';
 
 const icones: Readonly<Record<ModeGarvo, LucideIcon>> = { centre: Warehouse, domicile: Truck, mixte: Combine };
 
-const pluriel = (n: number, un: string, plusieurs: string) => `${n} ${n > 1 ? plusieurs : un}`;
 
 /** Attached files are named only when there are some on that side. */
 function listeBilan(b: BilanDemonstration, cote: 'partent' | 'restent'): string {
-  const parties = [pluriel(b.fiches[cote], 'fiche', 'fiches'), pluriel(b.rendezVous[cote], 'rendez-vous', 'rendez-vous'), pluriel(b.ventes[cote], 'vente', 'ventes')];
-  if (b.pieces[cote] > 0) parties.push(pluriel(b.pieces[cote], 'pièce jointe', 'pièces jointes'));
+  const parties = [compte(b.fiches[cote], 'fiche', 'fiches'), compte(b.rendezVous[cote], 'rendez-vous', 'rendez-vous'), compte(b.ventes[cote], 'vente', 'ventes')];
+  if (b.pieces[cote] > 0) parties.push(compte(b.pieces[cote], 'pièce jointe', 'pièces jointes'));
   return `${parties.slice(0, -1).join(', ')} et ${parties.at(-1)}`;
 }
 

@@ -1,14 +1,11 @@
 // Words of the booking-site link shared by the feed import and the screens.
-import { maintenant, midiLocal } from '../core/dates';
+import { maintenant } from '../core/dates';
+import { dateJourCourte } from '../core/widgets/textesDates';
 import type { ArriveeSite } from './etatsGarvo';
-
-const formatJour = new Intl.DateTimeFormat('fr-FR', { weekday: 'short', day: 'numeric', month: 'short' });
 
 /** "sam. 14 juin à 10 h 30". */
 export function libelleJourHeure(jour: string, heure: string): string {
-  const midi = midiLocal(jour);
-  const texteJour = midi ? formatJour.format(midi) : jour;
-  return `${texteJour} à ${heure.replace(':', ' h ')}`;
+  return `${dateJourCourte(jour)} à ${heure.replace(':', ' h ')}`;
 }
 
 /** An arrival is announced while fresh; a cancellation always. */

@@ -1,6 +1,7 @@
 // The screen `analyses`: totals, concentration, the value of a client, twelve months against an
 // earlier year, the activity report, the objectives and the best clients; and the product view.
 // In the cleaning centre, its activity view comes first and is shown by default.
+import { motSelon } from '../../core/mots';
 import { useMemo, useState } from 'react';
 import { BarChart3 } from 'lucide-react';
 import { estBureau } from '../../core/persistance';
@@ -51,7 +52,7 @@ function VueEnsemble() {
       <section className="bloc-tableau">
         <div className="bloc-compteurs">
           <Compteur valeur={formaterEurosRonds(total)} libelle="chiffre total" />
-          <Compteur valeur={String(ventes.length)} libelle="commandes" />
+          <Compteur valeur={String(ventes.length)} libelle={motSelon(ventes.length, 'commande')} />
           <Compteur valeur={panier === null ? '—' : formaterEurosRonds(panier)} libelle="panier moyen" />
           <Compteur valeur={part === null ? '—' : `${Math.round(part * 100)} %`} libelle={chezQui} />
         </div>

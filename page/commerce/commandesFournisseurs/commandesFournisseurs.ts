@@ -1,5 +1,6 @@
 // Pure rules of supplier orders: what a valid order is, its amounts, the choices of the
 // dialog and the French messages of what the stock did.
+import { compte, motSelon } from '../../core/mots';
 import { comparateurTri } from '../../core/widgets/tri';
 import { dateCourte } from '../../fiches/detail/resumeFiche';
 import { lireMontantEuros } from '../../core/argent';
@@ -85,8 +86,8 @@ export function produitsDuFournisseur(produits: readonly Produit[], fournisseurI
   return produits.filter((p) => p.actif && p.fournisseurId === fournisseurId).sort((a, b) => comparateurTri(a.nom, b.nom));
 }
 
-const articles = (n: number) => `${n} article${n > 1 ? 's' : ''}`;
-const accord = (n: number, mot: string) => `${mot}${n > 1 ? 's' : ''}`;
+const articles = (n: number) => compte(n, 'article');
+const accord = (n: number, mot: string) => motSelon(n, mot);
 
 export function effetSurStock({ entres, sortis }: EffetStock): string {
   if (entres > 0 && sortis > 0) return `${articles(entres)} ${accord(entres, 'entré')} au stock, ${articles(sortis)} ${accord(sortis, 'sorti')}`;
@@ -110,7 +111,7 @@ export function messageCommandeStock(genre: GenreMessageCommande, effet: EffetSt
 export function messageSuppressionCommande(lignes: readonly LigneStock[]): string {
   const n = quantiteDesLignes(lignes);
   if (n === 0) return 'Le stock ne tient rien pour elle : rien n’en sortira.';
-  return n > 1 ? `${n} articles sortiront du stock : ce qu’elle y avait fait entrer.` : `${n} article sortira du stock : ce qu’elle y avait fait entrer.`;
+  return `${articles(n)} ${motSelon(n, 'sortira', 'sortiront')} du stock : ce qu’elle y avait fait entrer.`;
 }
 
 export const messageCommandeDisparue = 'Cette commande n’existe plus ici — supprimée, sans doute sur un autre poste. Le stock n’a pas bougé.';

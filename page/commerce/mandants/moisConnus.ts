@@ -24,9 +24,7 @@ export function formaterUneDecimale(n: number): string {
   return formatUneDecimale.format(n);
 }
 
-export function plurielSelon(nombre: number, singulier: string, pluriel = `${singulier}s`): string {
-  return nombre > 1 ? pluriel : singulier;
-}
+export { motSelon as plurielSelon } from '../../core/mots';
 
 /** The month of the earliest sale, else the month after the reference. */
 export function premierMoisConnu(ventes: readonly Pick<Vente, 'date'>[], reference: string): string {

@@ -1,4 +1,5 @@
 // What a month brought (margins and commissions of its sales) less what it cost.
+import { motSelon } from '../../core/mots';
 import { resultatLigne } from '../catalogue/produits';
 import type { Produit } from '../catalogue/types';
 import { moisDe } from '../../core/mois';
@@ -83,16 +84,15 @@ export function partPesee(totaux: Pick<TotauxMois, 'evalue' | 'chiffre'>): numbe
   return totaux.chiffre === 0 ? 0 : Math.round((100 * totaux.evalue) / totaux.chiffre);
 }
 
-const pluriel = (n: number, mot: string) => `${mot}${n > 1 ? 's' : ''}`;
 
 /** The note under the margins when part of the revenue could not be weighed, or null. */
 export function noteNonPese(totaux: TotauxMois): string | null {
   if (!(totaux.chiffre > 0 && totaux.evalue < totaux.chiffre)) return null;
   const phrases = [totaux.evalue === 0 ? 'Rien n’a pu être pesé ce mois-ci.' : `Seuls ${partPesee(totaux)} % du chiffre ont pu être pesés.`];
   if (totaux.sansLignes > 0)
-    phrases.push(`${totaux.sansLignes} ${pluriel(totaux.sansLignes, 'commande')} ${pluriel(totaux.sansLignes, 'saisie')} en montant libre, sans passer par le catalogue.`);
+    phrases.push(`${totaux.sansLignes} ${motSelon(totaux.sansLignes, 'commande')} ${motSelon(totaux.sansLignes, 'saisie')} en montant libre, sans passer par le catalogue.`);
   if (totaux.sansPrixAchat > 0)
-    phrases.push(`${totaux.sansPrixAchat} ${pluriel(totaux.sansPrixAchat, 'ligne')} dont le produit n’a ni commission ni prix d’achat au catalogue.`);
+    phrases.push(`${totaux.sansPrixAchat} ${motSelon(totaux.sansPrixAchat, 'ligne')} dont le produit n’a ni commission ni prix d’achat au catalogue.`);
   phrases.push('Les rentrées réelles sont donc supérieures à celles affichées.');
   return phrases.join(' ');
 }

@@ -1,8 +1,7 @@
 // The words of the expenses screen and dialog that depend on a count or a month.
 import { libelleMois } from '../../core/mois';
+import { motSelon } from '../../core/mots';
 import type { CasSuppression } from './saisieDepense';
-
-const pluriel = (n: number, un: string, plusieurs: string) => (n > 1 ? plusieurs : un);
 
 export const texteIntroDepenses = 'Les dépenses classées pour l’expert-comptable : leur catégorie, leur TVA, leur justificatif.';
 export const texteMoisClos = 'Ce mois appartient à un exercice clôturé : ses dépenses se lisent, elles ne se corrigent plus.';
@@ -10,12 +9,12 @@ export const texteLectureSeule = 'Elle appartient à un exercice clôturé : ell
 export const texteFranchiseDepense = 'En franchise en base, la TVA de vos achats ne se récupère pas : elle se note quand même, l’expert-comptable la lira.';
 export const texteJoindreJustificatif = 'Joignez le ticket ou la facture : c’est ce qui justifie la dépense, et la TVA qu’on récupère.';
 
-export const textePropositions = (n: number) => `${n} ${pluriel(n, 'dépense sans catégorie', 'dépenses sans catégorie')} : Tabrio en propose une d’après le libellé, à confirmer.`;
+export const textePropositions = (n: number) => `${n} ${motSelon(n, 'dépense sans catégorie', 'dépenses sans catégorie')} : Tabrio en propose une d’après le libellé, à confirmer.`;
 export const boutonPropositions = (n: number) => (n === 1 ? 'Valider la proposition' : `Valider les ${n} propositions`);
 export const texteAClasserMain = (k: number) =>
   k > 1 ? `${k} dépenses restent à classer à la main : ouvrez-la et choisissez sa catégorie.` : `${k} dépense reste à classer à la main : ouvrez-la et choisissez sa catégorie.`;
 export const texteTvaNonSaisie = (n: number) =>
-  `La TVA de ${n} ${pluriel(n, 'dépense', 'dépenses')} n’est pas saisie : elle compte zéro, et la TVA récupérable du mois est donc plus haute que celle affichée.`;
+  `La TVA de ${n} ${motSelon(n, 'dépense', 'dépenses')} n’est pas saisie : elle compte zéro, et la TVA récupérable du mois est donc plus haute que celle affichée.`;
 export const texteFraisHorsCompta = (n: number) =>
   n === 1
     ? 'Un frais de ce mois n’est pas dans la comptabilité. Vous pouvez l’y ajouter, ce n’est pas obligatoire.'

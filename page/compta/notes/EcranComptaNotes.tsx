@@ -1,5 +1,6 @@
 // The expense report of a month: what the user advanced and the allowances of their trips,
 // the beneficiary, the reimbursement mark, the months still owed, and the PDF.
+import { motSelon } from '../../core/mots';
 import { useMemo, useState } from 'react';
 import { HandCoins } from 'lucide-react';
 import { Compteur } from '../../commerce/analyses/Compteur';
@@ -21,7 +22,6 @@ import { dateComptaEnClair } from '../saisies';
 import { dateDeRemboursement, moisARembourser, noteDuMois, type SourcesNotes } from './aRembourser';
 import { imprimerNoteDeFrais } from './imprimerNoteDeFrais';
 
-const pluriel = (n: number, un: string, plusieurs: string) => (n > 1 ? plusieurs : un);
 
 export function EcranComptaNotes({ mois, surMois }: { mois: string; surMois: (mois: string) => void }) {
   const depenses = utiliserDepensesCompta();
@@ -63,7 +63,7 @@ export function EcranComptaNotes({ mois, surMois }: { mois: string; surMois: (mo
         </div>
         <div className="bloc-compteurs">
           <Compteur valeur={formaterEuros(note.total)} libelle="à rembourser" />
-          <Compteur valeur={formaterEuros(note.totalDepenses)} libelle={`${pluriel(n, 'avancé', 'avancés')} (${n})`} />
+          <Compteur valeur={formaterEuros(note.totalDepenses)} libelle={`${motSelon(n, 'avancé', 'avancés')} (${n})`} />
           <Compteur valeur={formaterEuros(note.totalIndemnites)} libelle={`d’indemnités, ${formaterKm(note.totalKm)}`} />
         </div>
         <div className="grille-champs notes-reglages">
@@ -100,7 +100,7 @@ export function EcranComptaNotes({ mois, surMois }: { mois: string; surMois: (mo
 
       {note.sansJustificatif > 0 && (
         <p className="note note-alerte" role="alert">
-          {`${note.sansJustificatif} ${pluriel(note.sansJustificatif, 'dépense', 'dépenses')} de la note sans justificatif : sans ticket, un remboursement peut être requalifié en rémunération.`}
+          {`${note.sansJustificatif} ${motSelon(note.sansJustificatif, 'dépense', 'dépenses')} de la note sans justificatif : sans ticket, un remboursement peut être requalifié en rémunération.`}
         </p>
       )}
       <div className="actions-ecran">

@@ -1,4 +1,5 @@
 // What the export dialog ticks and in what order it writes: pure rules over a column set.
+import { compte } from '../mots';
 import type { ColonneExport } from './types';
 
 /**
@@ -30,5 +31,5 @@ export function groupesColonnes<T>(colonnes: readonly ColonneExport<T>[]): { gro
 
 /** "1 fiche", "0 fiche", "2 fiches". */
 export function nombreEtUnite(n: number, [un, plusieurs]: readonly [string, string]): string {
-  return `${n} ${n > 1 ? plusieurs : un}`;
+  return compte(n, un, plusieurs);
 }

@@ -7,7 +7,7 @@ const fuseauAvant = vi.hoisted(() => {
   return avant;
 });
 
-import { dateJourCourte, dateJourLongue, instantDateCourte, instantDateHeureCourte, texteDepuis } from './textesDates';
+import { dateJourCourte, dateJourLongue, dateJourLongueAnnee, dateLongue, faitDepuis, instantDateCourte, instantDateHeureCourte, texteDepuis } from './textesDates';
 
 afterAll(() => {
   if (fuseauAvant === undefined) delete process.env.TZ;
@@ -29,12 +29,25 @@ describe('instantDateCourte and instantDateHeureCourte', () => {
 
 describe('dateJourLongue and dateJourCourte', () => {
   it.each([
-    ['2026-11-06', 'vendredi 6 novembre', 'ven. 6 nov.'],
-    ['2026-03-01', 'dimanche 1 mars', 'dim. 1 mars'],
-    ['2027-01-01', 'vendredi 1 janvier', 'ven. 1 janv.'],
-  ])('%s reads as %s, or %s', (jour, longue, courte) => {
+    ['2026-11-06', 'vendredi 6 novembre', 'ven. 6 nov.', '6 novembre 2026'],
+    // The first of a month is "1er"; months and days stay in lower case.
+    ['2026-03-01', 'dimanche 1er mars', 'dim. 1er mars', '1er mars 2026'],
+    ['2027-01-01', 'vendredi 1er janvier', 'ven. 1er janv.', '1er janvier 2027'],
+    ['2026-12-31', 'jeudi 31 décembre', 'jeu. 31 déc.', '31 décembre 2026'],
+    ['2026-12-11', 'vendredi 11 décembre', 'ven. 11 déc.', '11 décembre 2026'],
+    ['2026-12-21', 'lundi 21 décembre', 'lun. 21 déc.', '21 décembre 2026'],
+  ])('%s reads as %s, or %s', (jour, longue, courte, sansJour) => {
     expect(dateJourLongue(jour)).toBe(longue);
     expect(dateJourCourte(jour)).toBe(courte);
+    expect(dateLongue(jour)).toBe(sansJour);
+    expect(dateJourLongueAnnee(jour)).toBe(`${longue} ${jour.slice(0, 4)}`);
+  });
+
+  it.each([
+    ['publié', null, 'jamais publié'],
+    ['relevé', 'pas une date', 'jamais relevé'],
+  ])('%s sans instant lisible : %s', (participe, instant, attendu) => {
+    expect(faitDepuis(participe, instant)).toBe(attendu);
   });
 
   it.each(['2026-02-30', '06/11/2026', ''])('gives back %o, which is not a calendar day, as it is', (texte) => {

@@ -95,9 +95,7 @@ export function usageDe(usages: ReadonlyMap<string, UsageCategorie>, id: string)
   return usages.get(id) ?? aucunUsage;
 }
 
-export function nombreEtMot(nombre: number, singulier: string, pluriel: string): string {
-  return `${nombre} ${nombre > 1 ? pluriel : singulier}`;
-}
+export { compte as nombreEtMot } from '../../core/mots';
 
 const collationRaisons = new Intl.Collator('fr');
 

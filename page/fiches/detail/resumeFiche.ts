@@ -1,6 +1,9 @@
 // What the record detail computes from a record, its sales and its agenda events.
 import { joursEntre, midiLocal } from '../../core/dates';
+import { dateLongue } from '../../core/widgets/textesDates';
 import type { Fiche } from '../types';
+
+export { dateLongue };
 
 /** The fields of a sale that the detail reads. */
 export interface VenteDetail {
@@ -90,14 +93,7 @@ export function resumerVisites<E extends EvenementDetail>(
   };
 }
 
-const formatLong = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'long', year: 'numeric' });
 const formatCourt = new Intl.DateTimeFormat('fr-FR', { day: '2-digit', month: '2-digit', year: 'numeric' });
-
-/** "4 septembre 2026"; a text that is not a calendar day is given back as it is. */
-export function dateLongue(jour: string): string {
-  const date = midiLocal(jour);
-  return date ? formatLong.format(date) : jour;
-}
 
 /** "04/09/2026"; a text that is not a calendar day is given back as it is. */
 export function dateCourte(jour: string): string {

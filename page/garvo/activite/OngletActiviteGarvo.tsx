@@ -1,4 +1,5 @@
 // The analyses' first view in the cleaning centre: how the past days of a period went.
+import { motSelon } from '../../core/mots';
 import { useMemo, useState } from 'react';
 import { Compteur } from '../../commerce/analyses/Compteur';
 import { formaterEuros, formaterEurosRonds } from '../../core/argent';
@@ -57,10 +58,10 @@ export function OngletActiviteGarvo() {
           {m === 'mixte' && <Compteur valeur={pourcent(s.partDomicile)} libelle="à domicile" />}
         </div>
         <div className="bloc-compteurs">
-          <Compteur valeur={String(s.lavages)} libelle="lavages sur la période" />
+          <Compteur valeur={String(s.lavages)} libelle={motSelon(s.lavages, 'lavage sur la période', 'lavages sur la période')} />
           <Compteur valeur={formaterEurosRonds(s.chiffre)} libelle="chiffre d’affaires" />
           <Compteur valeur={formaterEurosRonds(s.marge)} libelle="marge sur produits" />
-          <Compteur valeur={String(s.clients)} libelle="clients servis" />
+          <Compteur valeur={String(s.clients)} libelle={motSelon(s.clients, 'client servi', 'clients servis')} />
         </div>
         <p className="note">
           La marge est le prix facturé moins le coût des produits, de l’eau et de l’énergie inscrit au catalogue ; les frais du centre — loyer, salaires — se retranchent dans la Rentabilité.

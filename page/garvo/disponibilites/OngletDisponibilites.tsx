@@ -5,7 +5,8 @@ import { X } from 'lucide-react';
 import { dateDuJour } from '../../core/dates';
 import { Champ, GrilleChamps } from '../../core/widgets/Champ';
 import { redessinerChaque } from '../../core/widgets/redessinerChaque';
-import { dateJourCourte, dateJourLongue, texteDepuis } from '../../core/widgets/textesDates';
+import { dateJourCourte, dateJourLongue, faitDepuis } from '../../core/widgets/textesDates';
+import { majusculeInitiale } from '../../core/persistance';
 import { magasinAgenda } from '../../terrain/agenda/magasinAgenda';
 import { etatSiteEnDirect } from '../etatsGarvo';
 import { lieuxDuMode } from '../creneaux';
@@ -63,7 +64,7 @@ export function OngletDisponibilites() {
       <section className="bloc-tableau">
         <div>
           <h2 className="bloc-tableau-titre">Horaires d’ouverture</h2>
-          <p className="bloc-tableau-sous">Le site ne propose que ces heures-là. Publié {texteDepuis(dernierePublication)}.</p>
+          <p className="bloc-tableau-sous">Le site ne propose que ces heures-là. {majusculeInitiale(faitDepuis('publié', dernierePublication))}.</p>
         </div>
         <div className="garvo-semaine">
           {ordreJoursSemaine.map((j) => {

@@ -1,4 +1,5 @@
 // The loyalty block of a customer record: its card and how far the discount is.
+import { compte } from '../../core/mots';
 import { magasinVentes } from '../../commerce/ventes/magasinVentes';
 import { Pastille } from '../../core/widgets/Pastille';
 import { magasinGarvo } from '../magasinGarvo';
@@ -19,7 +20,7 @@ export function BlocFideliteFiche({ ficheId }: { ficheId: string }) {
         {enLigne && <Pastille ton="bon">Compte sur le site</Pastille>}
       </h3>
       <p>
-        <TamponsFidelite fidelite={etat.dansLeCycle} seuil={regle.seuil} /> {etat.lavages} {etat.lavages > 1 ? 'lavages' : 'lavage'} au centre —{' '}
+        <TamponsFidelite fidelite={etat.dansLeCycle} seuil={regle.seuil} /> {compte(etat.lavages, 'lavage')} au centre —{' '}
         {etat.prochainRemise ? <strong>le prochain est remisé de {regle.remise} %</strong> : `encore ${etat.restants} avant la remise de ${regle.remise} %`}
       </p>
     </section>

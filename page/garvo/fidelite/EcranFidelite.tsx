@@ -1,4 +1,5 @@
 // The screen `fidelite`: the loyalty rule, four counters and every customer's card.
+import { motSelon } from '../../core/mots';
 import { useMemo, useState } from 'react';
 import { Compteur } from '../../commerce/analyses/Compteur';
 import { formaterEuros } from '../../core/argent';
@@ -29,6 +30,7 @@ export function EcranFidelite() {
   const cartes = useMemo(() => cartesFidelite(fiches, lavages, regle.seuil, recherche), [fiches, lavages, regle.seuil, recherche]);
   const enLigne = useMemo(() => fichesEnLigne(comptes), [comptes]);
   const offerts = lavagesOfferts(evenements);
+  const remises = cartes.filter((c) => c.etat.prochainRemise).length;
   const duMois = offertsDuMois(evenements, ventes, produits, dateDuJour().slice(0, 7));
 
   return (
@@ -57,9 +59,9 @@ export function EcranFidelite() {
           </Champ>
         </GrilleChamps>
         <div className="bloc-compteurs">
-          <Compteur valeur={String(cartes.length)} libelle="clients dans le programme" />
-          <Compteur valeur={String(cartes.filter((c) => c.etat.prochainRemise).length)} libelle="remisés au prochain lavage" />
-          <Compteur valeur={String(offerts)} libelle="lavages offerts en tout" />
+          <Compteur valeur={String(cartes.length)} libelle={motSelon(cartes.length, 'client dans le programme', 'clients dans le programme')} />
+          <Compteur valeur={String(remises)} libelle={motSelon(remises, 'remisé au prochain lavage', 'remisés au prochain lavage')} />
+          <Compteur valeur={String(offerts)} libelle={motSelon(offerts, 'lavage offert en tout', 'lavages offerts en tout')} />
           <Compteur valeur={formaterEuros(duMois)} libelle="offerts ce mois-ci" />
         </div>
       </section>

@@ -1,5 +1,6 @@
 // A booking taken at the counter or on the phone: the customer, the vehicle and its formula, a
 // free slot, and the price with the loyalty discount. It saves one agenda visit and its sale.
+import { compte } from '../../core/mots';
 import { useMemo, useState } from 'react';
 import { formaterEuros } from '../../core/argent';
 import { magasinCatalogue } from '../../commerce/catalogue/magasinCatalogue';
@@ -140,7 +141,7 @@ export function FormulaireReservation({ jourInitial, surFait }: ProprietesFormul
             <span>{[fiche.contact?.telephone, fiche.contact?.email].filter((p) => (p ?? '').trim() !== '').join(' · ')}</span>
             {cycle && (
               <span>
-                <TamponsFidelite fidelite={cycle.dansLeCycle} seuil={regle.seuil} /> {cycle.lavages} {cycle.lavages > 1 ? 'lavages' : 'lavage'}
+                <TamponsFidelite fidelite={cycle.dansLeCycle} seuil={regle.seuil} /> {compte(cycle.lavages, 'lavage')}
               </span>
             )}
             <button type="button" className="bouton" onClick={() => poserFicheId(null)}>

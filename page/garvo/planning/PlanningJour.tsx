@@ -1,5 +1,7 @@
 // The planning of one day: counters, the frieze and its legend, the day's table, what arrives
 // from the site, and the dialog on one appointment.
+import { majusculeInitiale } from '../../core/persistance';
+import { motSelon } from '../../core/mots';
 import { useDeferredValue, useMemo, useState } from 'react';
 import { ChevronLeft, ChevronRight, Plus } from 'lucide-react';
 import { Compteur } from '../../commerce/analyses/Compteur';
@@ -64,7 +66,7 @@ export function PlanningJour({ jour, surJour, surNouvelle }: ProprietesPlanningJ
         <button type="button" className="bouton bouton-discret" aria-label="Jour précédent" onClick={() => surJour(decalerDate(jour, -1))}>
           <ChevronLeft size={18} />
         </button>
-        <h2 className="garvo-planning-jour">{dateJourLongue(jour)}</h2>
+        <h2 className="garvo-planning-jour">{majusculeInitiale(dateJourLongue(jour))}</h2>
         <button type="button" className="bouton bouton-discret" aria-label="Jour suivant" onClick={() => surJour(decalerDate(jour, 1))}>
           <ChevronRight size={18} />
         </button>
@@ -80,10 +82,10 @@ export function PlanningJour({ jour, surJour, surNouvelle }: ProprietesPlanningJ
       </div>
 
       <section className="bloc-tableau bloc-compteurs">
-        <Compteur valeur={String(visites.length)} libelle="lavages" />
+        <Compteur valeur={String(visites.length)} libelle={motSelon(visites.length, 'lavage')} />
         <Compteur valeur={formaterEuros(chiffre)} libelle="chiffre du jour" />
         <Compteur valeur={texteTaux(taux, '—')} libelle={modeEffectif(mode) === 'centre' ? 'postes occupés' : 'créneaux occupés'} />
-        <Compteur valeur={String(enLigne)} libelle="réservés en ligne" />
+        <Compteur valeur={String(enLigne)} libelle={motSelon(enLigne, 'réservé en ligne', 'réservés en ligne')} />
       </section>
 
       <section className="bloc-tableau">

@@ -18,7 +18,8 @@ export function BlocSiteReservation() {
   const erreurCentre = erreurCentreSite(centreSaisi);
   const erreurAdresse = erreurAdresseSite(adresseSaisie);
   const inactif = liaisonInchangee(centreSaisi, adresseSaisie, stocke) || erreurCentre !== null || erreurAdresse !== null;
-  const delier = centreSaisi.trim() === '';
+  // Emptying the centre unlinks a linked site; with none linked there is nothing to unlink.
+  const delier = centre !== null && centreSaisi.trim() === '';
   const illisibles = etatSiteEnDirect((s) => s.illisibles);
   return (
     <CarteReglages

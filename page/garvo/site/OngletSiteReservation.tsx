@@ -5,7 +5,8 @@ import { magasinCatalogue } from '../../commerce/catalogue/magasinCatalogue';
 import { CodeQr } from '../../core/qr/CodeQr';
 import { Champ } from '../../core/widgets/Champ';
 import { redessinerChaque } from '../../core/widgets/redessinerChaque';
-import { texteDepuis } from '../../core/widgets/textesDates';
+import { faitDepuis } from '../../core/widgets/textesDates';
+import { majusculeInitiale } from '../../core/persistance';
 import { magasinFiches } from '../../fiches/magasinFiches';
 import { lieuxDuMode } from '../creneaux';
 import { etatSiteEnDirect } from '../etatsGarvo';
@@ -42,7 +43,7 @@ export function OngletSiteReservation() {
         ? 'Le serveur ne répond pas pour l’instant.'
         : erreur
           ? `Le serveur a refusé : ${erreur}.`
-          : `Publié ${texteDepuis(dernierePublication)} · relevé ${texteDepuis(derniereReleve)}`;
+          : `${majusculeInitiale(faitDepuis('publié', dernierePublication))} · ${faitDepuis('relevé', derniereReleve)}`;
 
   const echanger = async () => {
     poserEchange(true);

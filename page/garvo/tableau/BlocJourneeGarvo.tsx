@@ -1,5 +1,6 @@
 // The dashboard's block of the centre's day: what is done, the takings, the fill rate, the week
 // ahead, the next customer, and the newest arrivals from the site.
+import { motSelon } from '../../core/mots';
 import { Compteur } from '../../commerce/analyses/Compteur';
 import { formaterEuros } from '../../core/argent';
 import { dateDuJour } from '../../core/dates';
@@ -37,7 +38,7 @@ export function BlocJourneeGarvo() {
           </button>
         </div>
         <div className="bloc-compteurs">
-          <Compteur valeur={`${faits} / ${visites.length}`} libelle="lavages faits" />
+          <Compteur valeur={`${faits} / ${visites.length}`} libelle={motSelon(visites.length, 'lavage fait', 'lavages faits')} />
           <Compteur valeur={formaterEuros(sommeTotaux(visites))} libelle="chiffre du jour" />
           <Compteur valeur={texteTaux(tauxOccupationJour(horaires, mode, aujourdhui, visites), 'fermé')} libelle={m === 'centre' ? 'postes occupés' : 'créneaux occupés'} />
           <Compteur valeur={String(semaine.length)} libelle={`réservés sur 7 jours · ${formaterEuros(sommeTotaux(semaine))}`} />

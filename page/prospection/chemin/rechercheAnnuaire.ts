@@ -1,6 +1,7 @@
 // The directory's near-point search around the stops: pages kept 12 hours, at most 6 questions
 // 200 ms apart per call, a 2-minute pause after a failure, one call at a time.
 import { adressesExterieures, sousBase } from '../../terrain/geo/adressesExterieures';
+import { dateLongue } from '../../core/widgets/textesDates';
 import { distanceKm } from '../../terrain/geo/distance';
 import type { Position } from '../../terrain/geo/types';
 import { cleDesCriteres, codesActivites, type CriteresProspection } from '../criteres';
@@ -105,7 +106,7 @@ export function candidatAnnuaire(resultat: unknown): CandidatRegistre | null {
     siren,
     siret,
     activite: texte(et.activite_principale) || texte(resultat.activite_principale) || null,
-    motif: date ? `en activité depuis le ${new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'long', year: 'numeric' }).format(new Date(`${date}T12:00:00`))}` : 'en activité',
+    motif: date ? `en activité depuis le ${dateLongue(date)}` : 'en activité',
     date,
     position,
     canal: 'annuaire',

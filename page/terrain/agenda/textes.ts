@@ -1,12 +1,11 @@
 // The sentences of the agenda screens, built from the events they speak of.
 import { midiLocal } from '../../core/dates';
 import { majusculeInitiale } from '../../core/persistance';
-import { dateJourLongue } from '../../core/widgets/textesDates';
+import { dateJourLongue, dateJourLongueAnnee } from '../../core/widgets/textesDates';
 import { libelleType } from './libelles';
 import type { Evenement } from './types';
 
 const formatMois = new Intl.DateTimeFormat('fr-FR', { month: 'long', year: 'numeric' });
-const formatJourComplet = new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
 
 const s = (n: number): string => (n > 1 ? 's' : '');
 
@@ -18,8 +17,7 @@ export function titreMois(mois: string): string {
 
 /** "jeudi 24 décembre 2026". */
 export function jourLong(jour: string): string {
-  const date = midiLocal(jour);
-  return date ? formatJourComplet.format(date) : jour;
+  return dateJourLongueAnnee(jour);
 }
 
 /** "Jeudi 24 décembre 2026". */

@@ -1,13 +1,13 @@
 // The words of the map: counts, geocoding notes, zone tooltips, freshness of a record.
+import { motSelon } from '../../core/mots';
 import type { TonPastille } from '../../core/widgets/Pastille';
 import type { AvancementGeocodage } from '../geo/avancement';
 
-const pluriel = (n: number, un: string, des: string): string => (n > 1 ? des : un);
 
 export function texteComptage(places: number, sansPosition: number, introuvables: number, enCours: AvancementGeocodage['enCours']): string {
   let texte = `${places} placés`;
   if (sansPosition > 0) texte += ` · ${sansPosition} sans position`;
-  if (introuvables > 0) texte += ` · ${introuvables} ${pluriel(introuvables, 'introuvable', 'introuvables')}`;
+  if (introuvables > 0) texte += ` · ${introuvables} ${motSelon(introuvables, 'introuvable', 'introuvables')}`;
   if (enCours && sansPosition === 0) texte += ` · vérification ${enCours.faites} / ${enCours.total}`;
   return texte;
 }
@@ -26,12 +26,12 @@ export function texteIntrouvables(noms: readonly string[]): string {
   const n = noms.length;
   const debut = n > 1 ? `${n} adresses restent introuvables, même en ne cherchant que la commune : ` : 'Une adresse reste introuvable, même en ne cherchant que la commune : ';
   const reste = n - 3;
-  const suite = reste > 0 ? ` et ${reste} ${pluriel(reste, 'autre', 'autres')}` : '';
+  const suite = reste > 0 ? ` et ${reste} ${motSelon(reste, 'autre', 'autres')}` : '';
   return `${debut}${noms.slice(0, 3).join(', ')}${suite}. Vérifiez le code postal et la ville sur la fiche.`;
 }
 
 export function texteEtablissements(n: number): string {
-  return `${n} ${pluriel(n, 'établissement', 'établissements')}`;
+  return `${n} ${motSelon(n, 'établissement', 'établissements')}`;
 }
 
 export function texteDelaiMoyen(delai: number | null): string | null {

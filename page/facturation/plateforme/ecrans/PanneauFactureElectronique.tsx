@@ -1,5 +1,6 @@
 // The e-invoicing block of Settings: what the reform asks, the registration with the platform
 // followed until the company is connected, then the connected company, its counters and notes.
+import { motSelon } from '../../../core/mots';
 import { useEffect, useRef, useState } from 'react';
 import type { Exercice } from '../../../compta/types';
 import { formaterEuros } from '../../../core/argent';
@@ -39,7 +40,6 @@ export interface ProprietesPanneau {
   destination: DestinationFacturesRecues;
 }
 
-const pluriel = (n: number, mot: string) => `${mot}${n > 1 ? 's' : ''}`;
 export const intervalleSuiviInscription = 5000;
 
 export function PanneauFactureElectronique({ etat, refus, derniereReleve, bilan, erreur, courriel: courrielEmetteur, siret, exercice, destination }: ProprietesPanneau) {
@@ -174,11 +174,11 @@ export function PanneauFactureElectronique({ etat, refus, derniereReleve, bilan,
               </div>
               <div>
                 <strong>{compteurs.emises ?? 0}</strong>
-                <span className="texte-secondaire"> {pluriel(compteurs.emises ?? 0, 'émise')} ce mois-ci</span>
+                <span className="texte-secondaire"> {motSelon(compteurs.emises ?? 0, 'émise')} ce mois-ci</span>
               </div>
               <div>
                 <strong>{compteurs.recues ?? 0}</strong>
-                <span className="texte-secondaire"> {pluriel(compteurs.recues ?? 0, 'reçue')} ce mois-ci</span>
+                <span className="texte-secondaire"> {motSelon(compteurs.recues ?? 0, 'reçue')} ce mois-ci</span>
               </div>
             </div>
             <p>
@@ -199,7 +199,7 @@ export function PanneauFactureElectronique({ etat, refus, derniereReleve, bilan,
             <p className="texte-secondaire">
               Dernière relève : {dateHeureCourte(derniereReleve)}
               {bilan && (bilan.recues > 0 || bilan.statuts > 0)
-                ? ` — ${bilan.recues} ${pluriel(bilan.recues, 'facture')} ${pluriel(bilan.recues, 'reçue')}, ${bilan.statuts} ${pluriel(bilan.statuts, 'statut')}`
+                ? ` — ${bilan.recues} ${motSelon(bilan.recues, 'facture')} ${motSelon(bilan.recues, 'reçue')}, ${bilan.statuts} ${motSelon(bilan.statuts, 'statut')}`
                 : ''}
               . Au plus {compteurs.borne ?? 0} factures émises par mois. Approuver ou refuser une facture reçue se fait dans votre espace Super PDP.
             </p>
