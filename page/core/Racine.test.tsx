@@ -86,7 +86,7 @@ describe('Racine', () => {
     expect(contenu().scrollTop).toBe(0);
   });
 
-  it('scrolls to the top on a request for the screen already shown, but not on a menu click', () => {
+  it('scrolls to the top on a request for the screen already shown, and opens a screen of the menu at its top', () => {
     render(<CorpsRacine {...installation()} />);
     act(() => demanderEcran('clients'));
     contenu().scrollTop = 300;
@@ -95,9 +95,13 @@ describe('Racine', () => {
     expect(demandeEcran.getState().demande).toBeNull();
     expect(contenu().scrollTop).toBe(0);
 
+    // A screen never opens where the previous one was scrolled to.
     contenu().scrollTop = 300;
     fireEvent.click(document.querySelector('[data-ecran="prospects"]')!);
     expect(ecranMontre()).toBe('prospects');
+    expect(contenu().scrollTop).toBe(0);
+    contenu().scrollTop = 300;
+    fireEvent.click(document.querySelector('[data-ecran="prospects"]')!);
     expect(contenu().scrollTop).toBe(300);
   });
 
@@ -187,8 +191,8 @@ describe('Racine', () => {
     fireEvent.click(screen.getByText('après tableau'));
     expect(ecranMontre()).toBe('reglages');
     expect(vus.at(-1)).toBe('reglages');
-    // The overlays' own setter does not scroll.
-    expect(contenu().scrollTop).toBe(100);
+    // Another screen opens at its top, whoever asked for it.
+    expect(contenu().scrollTop).toBe(0);
   });
 
   it('starts the suppliers’ screen afresh when the principals are chosen right after', () => {

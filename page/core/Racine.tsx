@@ -7,7 +7,7 @@
 // - an overlay: one line in `rangeeSuperpositions`, before or after `ECRAN`;
 // - the lock screen: `verrou` of `installationRacine`;
 // - a screen: one line in the router table (navigation/tableEcrans.tsx).
-import { Fragment, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { CadreApplication } from './cadre/CadreApplication';
 import { ecranDisponible, suivreMenus } from './menus/disponibilite';
 import { demandeEcran } from './navigation/demandes';
@@ -114,10 +114,11 @@ export function CorpsRacine({ services, rangee, ecranPour: routeur, disponible, 
     demandeEcran.setState({ demande: null });
   }, [demande]);
 
-  // After the commit that holds the requested screen, even when it was already shown.
-  useEffect(() => {
-    if (remontees > 0 && refContenu.current) refContenu.current.scrollTop = 0;
-  }, [remontees]);
+  // Every screen opens at its top, not where the previous one was left: after the commit that
+  // holds it and before it is painted, also for a screen asked again while shown.
+  useLayoutEffect(() => {
+    if (refContenu.current) refContenu.current.scrollTop = 0;
+  }, [courant, remontees]);
 
   if (verrouille) return Verrou ? <Verrou /> : null;
 
