@@ -25,6 +25,7 @@ describe('lireMontantEuros', () => {
     ['1\u202f234,56\u00a0€', 123456],
     ['12,5', 1250],
     ['-3,50', -350],
+    ['\u22123,50\u00a0€', -350],
     ['1,2,3', null],
     ['1.2.3', null],
     [',', null],
@@ -54,14 +55,16 @@ describe('formaterEuros', () => {
     [123456, ['0031', '202f', '0032', '0033', '0034', '002c', '0035', '0036', '00a0', '20ac']],
     [5, ['0030', '002c', '0030', '0035', '00a0', '20ac']],
     [0, ['0030', '002c', '0030', '0030', '00a0', '20ac']],
-    [-123456789, ['002d', '0031', '202f', '0032', '0033', '0034', '202f', '0035', '0036', '0037', '002c', '0038', '0039', '00a0', '20ac']],
+    // The typographic minus, as the other screens write it.
+    [-123456789, ['2212', '0031', '202f', '0032', '0033', '0034', '202f', '0035', '0036', '0037', '002c', '0038', '0039', '00a0', '20ac']],
   ])('%s cents, character by character', (centimes, attendu) => {
     expect(points(formaterEuros(centimes))).toEqual(attendu);
   });
 
   it('matches the French currency format of the platform', () => {
     const intl = new Intl.NumberFormat('fr-FR', { style: 'currency', currency: 'EUR' });
-    for (const c of [0, 5, 99, 100, 123456, 100000000, -5, -123456]) expect(formaterEuros(c)).toBe(intl.format(c / 100));
+    // Written with the typographic minus where the platform puts a hyphen.
+    for (const c of [0, 5, 99, 100, 123456, 100000000, -5, -123456]) expect(formaterEuros(c)).toBe(intl.format(c / 100).replace('-', '\u2212'));
   });
 });
 
@@ -70,7 +73,7 @@ describe('formaterEurosRonds', () => {
     [123450, '1\u202f235\u00a0€'],
     [49, '0\u00a0€'],
     [50, '1\u00a0€'],
-    [-150, '-2\u00a0€'],
+    [-150, '\u22122\u00a0€'],
     [-49, '0\u00a0€'],
     [0, '0\u00a0€'],
   ])('%s cents → %s', (centimes, attendu) => {

@@ -85,7 +85,7 @@ describe('EcranComptaRecettes', () => {
     });
     expect([compteur('de recettes HT'), compteur('de TVA collectée'), compteur('de recettes TTC')]).toEqual(['100,00 €', '10,00 €', '110,00 €']);
     const cellules = (texte: string) => [...rangee(texte).querySelectorAll('td')].slice(3, 6).map((td) => td.textContent?.replace(/\s/g, ' '));
-    expect(cellules('Recette b')).toEqual(['-50,00 €', '-10,00 €20 %', '-60,00 €']);
+    expect(cellules('Recette b')).toEqual(['−50,00 €', '−10,00 €20 %', '−60,00 €']);
     expect(cellules('Recette c')).toEqual(['50,00 €', '—', '50,00 €']);
     expect(within(rangee('Recette a')).getByLabelText('Pièce jointe')).toBeTruthy();
     expect(within(rangee('Recette a')).getByText('20 %')).toBeTruthy();

@@ -27,7 +27,7 @@ describe('vue Activité', () => {
     render(<OngletActiviteGarvo />);
     const compteur = (libelle: string) => screen.getByText(libelle).previousSibling!.textContent;
     expect(screen.getByText('Le centre en moyenne')).toBeTruthy();
-    expect(compteur('lavages sur la période')).toBe('1');
+    expect(compteur('lavage sur la période')).toBe('1');
     expect(compteur('à domicile')).toBe('100 %');
     expect(compteur('créneaux occupés')).not.toBe('—');
     expect(screen.getByRole('table', { name: 'Formule' }).textContent).toContain('Express');

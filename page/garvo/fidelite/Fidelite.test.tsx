@@ -51,9 +51,10 @@ describe('fidélité', () => {
     expect(lignes().map((l) => l.cells[0]!.textContent)).toEqual(['Bruno Neuf Compte en ligne', 'Anne Une', 'Chloé Dix']);
     expect(lignes().map((l) => l.cells[4]!.textContent!.trim())).toEqual(['−50 %', 'encore 8', 'encore 9']);
     const compteur = (libelle: string) => screen.getByText(libelle).previousSibling!.textContent;
-    expect([compteur('clients dans le programme'), compteur('remisés au prochain lavage')]).toEqual(['3', '1']);
+    expect([compteur('clients dans le programme'), compteur('remisé au prochain lavage')]).toEqual(['3', '1']);
     fireEvent.change(screen.getByRole('searchbox', { name: 'Chercher un client' }), { target: { value: 'une' } });
-    expect([compteur('clients dans le programme'), compteur('remisés au prochain lavage')]).toEqual(['1', '0']);
+    // One client, none discounted: both counts take the singular.
+    expect([compteur('client dans le programme'), compteur('remisé au prochain lavage')]).toEqual(['1', '0']);
   });
 
   it.each<[string, string[], 'quitter' | 'Entrée', number, string]>([

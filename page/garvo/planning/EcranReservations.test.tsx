@@ -70,7 +70,7 @@ describe('EcranReservations', () => {
       evenementEssai({ id: 'd', date: '2026-03-10', heure: '14:00', ficheId: 'c', ficheNom: 'Paul Durand', notes: 'Passer voir\nle portail' }),
     ]);
     expect(compteur('lavages')).toBe('4');
-    expect(compteur('réservés en ligne')).toBe('1');
+    expect(compteur('réservé en ligne')).toBe('1');
     expect(screen.getByRole('group', { name: 'Poste 3' })).toBeTruthy();
     const blocs = [...document.querySelectorAll('.garvo-couloir-piste button')];
     expect(blocs[0]!.className).toBe('garvo-bloc garvo-bloc-site');

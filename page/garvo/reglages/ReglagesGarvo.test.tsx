@@ -38,7 +38,9 @@ describe('lien du site dans les réglages', () => {
   it('une adresse sans schéma est refusée ; relier puis délier', () => {
     render(<ReglagesGarvo />);
     expect(screen.getByText('Pas encore relié : rien ne part tant que le centre de votre site n’est pas renseigné.')).toBeTruthy();
-    expect(bouton('Délier le site').disabled).toBe(true);
+    // Nothing linked yet: nothing to unlink.
+    expect(screen.queryByRole('button', { name: 'Délier le site' })).toBeNull();
+    expect(bouton('Relier ce site').disabled).toBe(true);
     fireEvent.change(champ('Identifiant du centre'), { target: { value: ' Lavage-Essai ' } });
     fireEvent.change(champ('Adresse du site'), { target: { value: 'lavage.exemple.fr' } });
     expect(screen.getByText('Une adresse complète, en https://')).toBeTruthy();

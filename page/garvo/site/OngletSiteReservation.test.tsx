@@ -30,7 +30,7 @@ describe('OngletSiteReservation', () => {
   it.each([
     { etat: { joignable: false }, texte: 'Le serveur ne répond pas pour l’instant.' },
     { etat: { joignable: true, erreur: 'http-403' }, texte: 'Le serveur a refusé : http-403.' },
-    { etat: { joignable: true, erreur: null, dernierePublication: null, derniereReleve: null }, texte: 'Publié jamais · relevé jamais' },
+    { etat: { joignable: true, erreur: null, dernierePublication: null, derniereReleve: null }, texte: 'Jamais publié · jamais relevé' },
   ])('relié : $texte', async ({ etat, texte }) => {
     const m = await ouvrir({ site: { centre: 'lavage-essai', adresse: 'https://lavage.exemple.fr' } });
     act(() => m.etatSiteEnDirect.setState(etat));
