@@ -119,7 +119,7 @@ describe('rendez-vous du centre', () => {
     const telephone = (await evenements(dossier))[0]!;
     expect(telephone.reservation).toMatchObject({ source: 'telephone', total: 2700, remise: null });
     await contenu(page).getByRole('group', { name: 'Poste 1' }).getByRole('button', { name: /Léo Martin/ }).waitFor();
-    expect(await compteur(page, 'lavages').textContent()).toBe('1');
+    expect(await compteur(page, 'lavage').textContent()).toBe('1');
     await expect.poll(() => faites(dossier), { timeout: 20_000 }).toContain('rendez-vous-garvo');
     await etapeSuivante(page, 'Valider le lavage');
 
@@ -164,7 +164,8 @@ describe('rendez-vous du centre', () => {
     const journee = contenu(page).locator('.garvo-journee');
     await journee.getByText('Aujourd’hui au centre').waitFor();
     // Today's site booking, and the phone one when its first free slot was today.
-    await expect.poll(() => compteur(page, 'lavages faits').textContent(), { timeout: 20_000 }).toBe(`0 / ${telephone.date === aujourdhui ? 2 : 1}`);
+    const duJour = telephone.date === aujourdhui ? 2 : 1;
+    await expect.poll(() => compteur(page, duJour > 1 ? 'lavages faits' : 'lavage fait').textContent(), { timeout: 20_000 }).toBe(`0 / ${duJour}`);
     await contenu(page).locator('.garvo-arrivees').getByText('Ana Neuve').first().waitFor();
     await photographier(page, 'reservations-tableau');
     await annonces.locator('.garvo-annonce').waitFor({ state: 'detached', timeout: 20_000 });
@@ -172,7 +173,7 @@ describe('rendez-vous du centre', () => {
     await ouvrirEcran(page, 'Rendez-vous');
     const siteDuJour = contenu(page).locator('.garvo-couloir-piste button.garvo-bloc-site', { hasText: 'Ana Neuve' });
     await siteDuJour.waitFor();
-    expect(await compteur(page, 'réservés en ligne').textContent()).toBe('1');
+    expect(await compteur(page, 'réservé en ligne').textContent()).toBe('1');
     await photographier(page, 'reservations-planning');
 
     // Loyalty every second cleaning: Léo's next one is discounted, on his record and in the form.
@@ -199,10 +200,10 @@ describe('rendez-vous du centre', () => {
     // The activity of the last thirty days holds yesterday's site booking only.
     await ouvrirEcran(page, 'Analyses');
     await contenu(page).getByRole('heading', { name: 'Le centre en moyenne' }).waitFor();
-    expect(await compteur(page, 'lavages sur la période').textContent()).toBe('1');
-    expect(await compteur(page, 'clients servis').textContent()).toBe('1');
+    expect(await compteur(page, 'lavage sur la période').textContent()).toBe('1');
+    expect(await compteur(page, 'client servi').textContent()).toBe('1');
     await contenu(page).getByRole('group', { name: 'Période' }).getByRole('button', { name: 'Ce mois-ci' }).click();
-    await expect.poll(() => compteur(page, 'lavages sur la période').textContent()).toBe('1');
+    await expect.poll(() => compteur(page, 'lavage sur la période').textContent()).toBe('1');
     await photographier(page, 'reservations-activite');
 
     // Marked done from the planning: the block fades.

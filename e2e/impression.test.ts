@@ -27,6 +27,7 @@ describe('impression en PDF, dans la vraie fenêtre', () => {
 
     await ouvrirEcran(page, 'Catalogue');
     await creerProduit(page, { nom: 'Cire dure', categorie: 'Produits', prix: '25,00' });
+    await photographier(page, 'catalogue');
     await creerProspect(page, 'Garage des Lilas');
     await enregistrer(await remplirDevis(page, 'Garage des Lilas', ['Cire dure']), 'Enregistrer');
 

@@ -1,4 +1,4 @@
-import { useId, useRef, type KeyboardEvent } from 'react';
+import { useId, useRef, type CSSProperties, type KeyboardEvent } from 'react';
 import { Search, X, type LucideIcon } from 'lucide-react';
 import { retenirEchap } from './retenirEchap';
 
@@ -51,7 +51,8 @@ export function ChampRecherche({
   };
 
   return (
-    <div className={classe ? `recherche ${classe}` : 'recherche'} title={titre} data-visite={visite}>
+    // Never narrower than its placeholder, which would be cut: a toolbar wraps instead.
+    <div className={classe ? `recherche ${classe}` : 'recherche'} title={titre} data-visite={visite} style={{ '--longueur-indication': placeholder.length } as CSSProperties}>
       <Icone className="recherche-icone" size={15} />
       <input
         ref={refChamp}

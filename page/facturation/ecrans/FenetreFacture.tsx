@@ -435,7 +435,8 @@ function ChampsBrouillon({ facture, form, changer }: { facture: DocumentCommerci
         {(id) => <ChampDate id={id} disabled={!!facture.numero} value={form.date} onChange={(e) => changer({ date: e.target.value })} />}
       </Champ>
       <Champ libelle="Échéance de paiement">{(id) => <ChampDate id={id} value={form.echeancePaiement} onChange={(e) => changer({ echeancePaiement: e.target.value })} />}</Champ>
-      <Champ libelle="Nature de l’opération" aide="Une commission d’agent est une prestation de services ; la vente de vos produits, une livraison de biens.">
+      {/* The whole row: "Livraison de biens et prestation de services" does not fit in half of it. */}
+      <Champ large libelle="Nature de l’opération" aide="Une commission d’agent est une prestation de services ; la vente de vos produits, une livraison de biens.">
         {(id) => (
           <select id={id} className="saisie" value={form.operation} onChange={(e) => changer({ operation: e.target.value as NatureOperation | '' })}>
             <option value="">À choisir</option>
