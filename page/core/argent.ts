@@ -1,7 +1,7 @@
 // Amounts are whole cents everywhere; euros exist only between a conversion and a display.
 // The display is written by hand rather than through Intl so that it reads the same on every
 // platform, narrow no-break space between thousands and no-break space before the sign.
-import { signeMoins } from '../core/mots';
+import { signeMoins } from './mots';
 
 const espaceMilliers = '\u202f';
 const espaceDevise = '\u00a0';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formaterEuros, formaterEurosRonds, lireMontantEuros } from '../commerce/argent';
+import { formaterEuros, formaterEurosRonds, lireMontantEuros } from './argent';
 import { compte, motSelon, nombreEcrit } from './mots';
 
 describe('mots comptés', () => {
