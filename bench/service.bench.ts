@@ -60,6 +60,12 @@ async function baseDeBanc(adresse: string): Promise<string> {
   return url.href;
 }
 
+// Made first: building 12 MB of JSON holds the event loop, and nothing is timed meanwhile.
+const tailles = [
+  ['1 Mo', valeurDeTaille(1_000_000), 10],
+  ['12 Mo', valeurDeTaille(12_000_000), 2],
+] as const;
+
 async function mesurer(nom: string, postgresql: string | null) {
   const dossier = await mkdtemp(path.join(os.tmpdir(), 'bench-service-'));
   const { adresse, processus } = await lancerService(path.join(dossier, 'service'), postgresql);
@@ -67,12 +73,11 @@ async function mesurer(nom: string, postgresql: string | null) {
   const base: Base = postgresql ? await ouvrirPostgresql(postgresql) : await ouvrirPglite(path.join(dossier, 'nu'));
   await base.requete('CREATE TABLE IF NOT EXISTS banc_nu (id serial PRIMARY KEY, v text NOT NULL)');
   try {
-    for (const [libelle, octets, parClient] of [
-      ['1 Mo', 1_000_000, 10],
-      ['12 Mo', 12_000_000, 2],
-    ] as const) {
-      const valeur = valeurDeTaille(octets);
+    for (const [libelle, valeur, parClient] of tailles) {
       const cle = await nouveauCompte(adresse);
+      // A first round, not counted: the service and the engine warm up on the same sizes.
+      await parSeconde(clients, (c) => appel(adresse, `/synchro/chauffe-${c}?revision=0`, { methode: 'PUT', cle, corps: valeur }).then(() => {}));
+      await parSeconde(clients, () => base.requete('INSERT INTO banc_nu (v) VALUES ($1)', [valeur.toString('utf8')]).then(() => {}));
       const depots = await parSeconde(clients * parClient, async (c) => {
         for (let revision = 0; revision < parClient; revision++) {
           const r = await appel(adresse, `/synchro/banc-${c}?revision=${revision}`, { methode: 'PUT', cle, corps: valeur });

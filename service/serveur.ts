@@ -288,7 +288,9 @@ export async function demarrerService(r: ReglagesServeur): Promise<ServiceEnMarc
       requestTimeout: delais.requete,
       // How often the two limits above are looked at.
       connectionsCheckingInterval: Math.max(50, Math.min(delais.entetes, delais.requete) / 4),
-      keepAliveTimeout: 5_000,
+      // Long, so that the client closes an idle connection first: a workstation whose event loop
+      // is busy would otherwise send its next request on a connection the service just closed.
+      keepAliveTimeout: 60_000,
     },
     (req, res) => {
       const cors = entetesCompagnon(req);

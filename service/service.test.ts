@@ -400,6 +400,26 @@ describe.each(moteursEssai)('le service du fabricant sur $nom', (moteur) => {
       expect((await appel(essai.adresse, '/synchro', { jeton: 'x'.repeat(43) })).statut).toBe(404);
     });
 
+    it('le compagnon ouvert dans un navigateur n’est admis que depuis ses origines, et sur la synchronisation seulement', async () => {
+      const ouvert = await demarrerServiceEssai(base, { originesCompagnon: ['https://trelvo.tabrio.fr'] });
+      const cle = await nouveauCompte(ouvert.adresse);
+      const { jeton } = (await appel(ouvert.adresse, '/appairage', { methode: 'POST', cle, corps: '{}' })).json as { jeton: string };
+      const demander = (methode: string, chemin: string, origine: string) =>
+        fetch(ouvert.adresse + chemin, { method: methode, headers: { Origin: origine, ...(methode === 'OPTIONS' ? {} : { Authorization: `Bearer ${jeton}` }) } });
+      const cas: [string, string, string, number, string | null][] = [
+        ['OPTIONS', '/synchro/contacts-v1', 'https://trelvo.tabrio.fr', 204, 'https://trelvo.tabrio.fr'],
+        ['GET', '/synchro', 'https://trelvo.tabrio.fr', 200, 'https://trelvo.tabrio.fr'],
+        ['OPTIONS', '/synchro/contacts-v1', 'https://ailleurs.exemple', 405, null],
+        ['GET', '/synchro', 'https://ailleurs.exemple', 200, null],
+        ['OPTIONS', '/sauvegardes', 'https://trelvo.tabrio.fr', 405, null],
+      ];
+      for (const [methode, chemin, origine, statut, autorise] of cas) {
+        const r = await demander(methode, chemin, origine);
+        expect([r.status, r.headers.get('access-control-allow-origin')], `${methode} ${chemin} depuis ${origine}`).toEqual([statut, autorise]);
+      }
+      await ouvert.arreter();
+    });
+
     it('un appareil sans nom s’appelle « Appareil »', async () => {
       const cle = await nouveauCompte(essai.adresse);
       for (const corps of ['{"nom":"   "}', '{}', 'pas du json', '']) await appel(essai.adresse, '/appairage', { methode: 'POST', cle, corps });
