@@ -37,7 +37,7 @@ describe('EcranStocks', () => {
     const produits = ['a', 'b', 'c', 'd', 'e', 'f'].map((id) => suivi(id));
     await ouvrir([...produits, suivi('g', { prixAchat: null, marque: 'Brillo' })], { g: 3, a: -2 });
     const compteurs = document.querySelector('.compteurs-stock')!.textContent;
-    expect(compteurs).toContain('1articles en stock');
+    expect(compteurs).toContain('1article en stock');
     expect(screen.getByText(/^6 produits à zéro ou en négatif : Produit a, Produit b, Produit c, Produit d…$/)).toBeTruthy();
     expect(screen.getByText(/^1 produit en stock n'a pas de prix d'achat/)).toBeTruthy();
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'brillo' } });

@@ -7,6 +7,7 @@ import { ChampRecherche } from '../../core/widgets/ChampRecherche';
 import { EtatVide } from '../../core/widgets/EtatVide';
 import { Pastille } from '../../core/widgets/Pastille';
 import { formaterEuros, formaterEurosRonds } from '../../core/argent';
+import { motSelon, nombreEcrit } from '../../core/mots';
 import { magasinCatalogue } from '../catalogue/magasinCatalogue';
 import { BlocCommandesFournisseurs } from '../commandesFournisseurs/BlocCommandesFournisseurs';
 import { magasinStock } from '../stock/magasinStock';
@@ -54,8 +55,8 @@ export function EcranStocks() {
         <>
           <div className="compteurs-stock">
             <p className="compteur-stock">
-              <strong>{totaux.articles}</strong>
-              <span className="muet">articles en stock</span>
+              <strong>{nombreEcrit(totaux.articles)}</strong>
+              <span className="muet">{motSelon(totaux.articles, 'article en stock', 'articles en stock')}</span>
             </p>
             <p className="compteur-stock">
               <strong>{formaterEurosRonds(totaux.cout)}</strong>
