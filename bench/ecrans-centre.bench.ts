@@ -112,6 +112,9 @@ try {
     console.log(`${l.nom.padEnd(48)} ${ms(l.ouverture)} ${x(l.ouverture)} ${ms(l.tache).padStart(9)} ${x(l.tache)}${depasse}`);
   }
   console.log('(tâche max : les tâches de moins de 50 ms ne sont pas signalées par le navigateur, 0 ms se lit « sous 50 ms »)');
+} catch (e) {
+  console.log(`Journal de l’hôte :\n${hote.sortie()}`);
+  throw e;
 } finally {
   await hote.arreter();
   await ecran.arreter();

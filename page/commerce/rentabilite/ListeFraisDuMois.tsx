@@ -5,6 +5,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { BookPlus, Pencil, Plus, Receipt, Trash2 } from 'lucide-react';
 import { BoutonIcone } from '../../core/widgets/BoutonIcone';
 import { EtatVide } from '../../core/widgets/EtatVide';
+import { ListeVirtuelle, type PlaceLigne } from '../../core/widgets/TableVirtuelle';
 import { categorieParId, depenseEnCompta, libelleRecurrenceDepense } from '../../compta/depenses';
 import { utiliserExercicesEtJustificatifs } from '../../compta/lignesCourantes';
 import { formaterEuros, lireMontantEuros } from '../../core/argent';
@@ -62,7 +63,9 @@ function FormulaireEdition({ depense, mois, surFin }: { depense: Depense; mois: 
   );
 }
 
-function LigneFrais({ depense, mois, enCompta, surEdition }: { depense: Depense; mois: string; enCompta: boolean; surEdition: () => void }) {
+const cleFrais = (depense: Depense) => depense.id;
+
+function LigneFrais({ index, refLigne, depense, mois, enCompta, surEdition }: PlaceLigne<HTMLElement> & { depense: Depense; mois: string; enCompta: boolean; surEdition: () => void }) {
   const magasin = magasinRentabilite.getState;
   const recurrence = libelleRecurrenceDepense(depense, mois);
   const categorie = categorieParId(depense.categorie);
@@ -75,7 +78,7 @@ function LigneFrais({ depense, mois, enCompta, surEdition }: { depense: Depense;
       : { titre: 'Supprimer', libelle: `Supprimer ${depense.libelle}` };
   const mentions = [recurrence, categorie?.libelle, enCompta ? 'Aussi en comptabilité' : null].filter((m): m is string => !!m);
   return (
-    <li className="frais-ligne">
+    <li ref={refLigne} data-index={index} className="frais-ligne">
       <div className="frais-nom">
         <span>{depense.libelle}</span>
         {mentions.length > 0 && <span className="seconde-ligne muet">{mentions.join(' · ')}</span>}
@@ -183,17 +186,22 @@ export function ListeFraisDuMois({
           Les dépenses ne se déduisent d’aucune autre donnée : elles se saisissent ici, une par une.
         </EtatVide>
       ) : (
-        <ul className="liste-frais">
-          {frais.map((depense) =>
+        <ListeVirtuelle
+          balise="ul"
+          classe="liste-frais"
+          lignes={frais}
+          cleLigne={cleFrais}
+          hauteurLigne={52}
+          dessinerLigne={(depense, place) =>
             enEdition === depense.id ? (
-              <li key={depense.id} className="frais-ligne">
+              <li key={depense.id} ref={place.refLigne} data-index={place.index} className="frais-ligne">
                 <FormulaireEdition depense={depense} mois={mois} surFin={() => poserEnEdition(null)} />
               </li>
             ) : (
-              <LigneFrais key={depense.id} depense={depense} mois={mois} enCompta={depenseEnCompta(depense, compta)} surEdition={() => poserEnEdition(depense.id)} />
-            ),
-          )}
-        </ul>
+              <LigneFrais key={depense.id} {...place} depense={depense} mois={mois} enCompta={depenseEnCompta(depense, compta)} surEdition={() => poserEnEdition(depense.id)} />
+            )
+          }
+        />
       )}
       {ajout ? (
         <FormulaireAjout mois={mois} surFermeture={() => poserAjout(false)} />

@@ -87,18 +87,24 @@ export interface ProprietesListeVirtuelle<L> {
   hauteurLigne: number;
   classe?: string;
   hauteurMaximale?: string;
+  /** A list element whose lines are its `li` (a `div` unless told). */
+  balise?: 'div' | 'ul';
+}
+
+function Espace({ balise, hauteur }: { balise: 'div' | 'ul'; hauteur: number }) {
+  return balise === 'ul' ? <li aria-hidden="true" style={{ height: hauteur }} /> : <div aria-hidden="true" style={{ height: hauteur }} />;
 }
 
 /** The same drawing for lines that are not table rows. */
-export function ListeVirtuelle<L>({ lignes, cleLigne, dessinerLigne, hauteurLigne, classe, hauteurMaximale }: ProprietesListeVirtuelle<L>) {
+export function ListeVirtuelle<L>({ lignes, cleLigne, dessinerLigne, hauteurLigne, classe, hauteurMaximale, balise: Balise = 'div' }: ProprietesListeVirtuelle<L>) {
   const cleIndex = useCallback((index: number) => (lignes[index] === undefined ? index : cleLigne(lignes[index])), [lignes, cleLigne]);
   const { refDefilement, style, espaces, places } = utiliserVirtuelles<HTMLElement>(lignes.length, cleIndex, hauteurLigne, hauteurMaximale);
   return (
-    <div className={['liste-virtuelle', espaces && 'defilante', classe].filter(Boolean).join(' ')} ref={refDefilement} style={espaces ? style : undefined}>
-      {espaces && espaces.avant > 0 && <div aria-hidden="true" style={{ height: espaces.avant }} />}
+    <Balise className={['liste-virtuelle', espaces && 'defilante', classe].filter(Boolean).join(' ')} ref={refDefilement as RefObject<never>} style={espaces ? style : undefined}>
+      {espaces && espaces.avant > 0 && <Espace balise={Balise} hauteur={espaces.avant} />}
       {places.map((place) => dessinerLigne(lignes[place.index], place))}
-      {espaces && espaces.apres > 0 && <div aria-hidden="true" style={{ height: espaces.apres }} />}
-    </div>
+      {espaces && espaces.apres > 0 && <Espace balise={Balise} hauteur={espaces.apres} />}
+    </Balise>
   );
 }
 
