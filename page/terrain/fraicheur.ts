@@ -1,6 +1,6 @@
 // How long ago each record was visited, in bands, and who to see first.
 import { dateDuJour, joursEntre } from '../core/dates';
-import type { TonPastille } from '../core/widgets/Pastille';
+import type { TonPastille } from '../core/widgets/tons';
 import { comparateurTri } from '../core/widgets/tri';
 import type { Fiche } from '../fiches/types';
 

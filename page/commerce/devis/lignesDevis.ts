@@ -1,6 +1,6 @@
 // What the quotes screen shows of the documents: the lines, their columns, the texts.
 import type { ColonneTri } from '../../core/widgets/EnteteTri';
-import type { TonPastille } from '../../core/widgets/Pastille';
+import type { TonPastille } from '../../core/widgets/tons';
 import { libellesEtatDocument, totauxDocument } from '../../facturation/documents';
 import type { DocumentCommercial, EtatDocument } from '../../facturation/types';
 import { nomFichierDocument } from '../../facturation/vocabulaire';

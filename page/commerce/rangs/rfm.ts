@@ -2,7 +2,7 @@
 // Also read by the follow-up suggestions.
 import { dateDuJour, dernierJourPasse } from '../../core/dates';
 import { numeroDuJour } from '../analyses/jours';
-import type { TonPastille } from '../../core/widgets/Pastille';
+import type { TonPastille } from '../../core/widgets/tons';
 import type { Fiche } from '../../fiches/types';
 import { groupesVentes } from '../analyses/groupes';
 import type { Vente } from '../ventes/types';

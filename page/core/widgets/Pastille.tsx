@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
+import type { TonPastille } from './tons';
 
-export type TonPastille = 'neutre' | 'bon' | 'accent' | 'alerte' | 'danger';
+export type { TonPastille };
 
 export interface ProprietesPastille {
   ton?: TonPastille;

@@ -3,7 +3,7 @@
 import { pageApi } from '../../core/monTabrio';
 import { maintenantIso } from '../../core/dates';
 import { ouvrirReglages } from '../../core/navigation/demandes';
-import type { TonPastille } from '../../core/widgets/Pastille';
+import type { TonPastille } from '../../core/widgets/tons';
 import { champAvisVu, magasinPdp } from './magasinPdp';
 import type { EtatPlateforme } from './types';
 

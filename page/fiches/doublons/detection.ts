@@ -1,6 +1,6 @@
 // Look-alike detection: items that share a phone key or an address key, directly or through a
 // chain, form one group. Nothing here merges or changes anything; it only points.
-import type { TonPastille } from '../../core/widgets/Pastille';
+import type { TonPastille } from '../../core/widgets/tons';
 import { cleAdresse, cleTelephone } from './cles';
 
 export type MotifDoublons = 'les deux' | 'telephone' | 'adresse';

@@ -1,6 +1,6 @@
 // How long ago a day was, as the recency badges of the lists say it.
 import { joursEntre } from '../../core/dates';
-import type { TonPastille } from '../../core/widgets/Pastille';
+import type { TonPastille } from '../../core/widgets/tons';
 
 export interface Recence {
   texte: string;

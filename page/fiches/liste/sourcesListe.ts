@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 import { magasinCatalogue } from '../../commerce/catalogue/magasinCatalogue';
 import { FenetreCommandeParId } from '../../commerce/commandes/FenetreCommandeParId';
 import { magasinVentes } from '../../commerce/ventes/magasinVentes';
-import type { TonPastille } from '../../core/widgets/Pastille';
+import type { TonPastille } from '../../core/widgets/tons';
 import type { Fiche } from '../types';
 import type { EvenementLu } from './appelsListe';
 import type { ScoreLead } from './lignesFiches';

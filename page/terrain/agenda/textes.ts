@@ -1,6 +1,6 @@
 // The sentences of the agenda screens, built from the events they speak of.
 import { midiLocal } from '../../core/dates';
-import { majusculeInitiale } from '../../core/persistance';
+import { majusculeInitiale } from '../../core/persistance/libellesMagasins';
 import { dateJourLongue, dateJourLongueAnnee } from '../../core/widgets/textesDates';
 import { libelleType } from './libelles';
 import type { Evenement } from './types';

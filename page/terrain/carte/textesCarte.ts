@@ -1,6 +1,6 @@
 // The words of the map: counts, geocoding notes, zone tooltips, freshness of a record.
 import { motSelon } from '../../core/mots';
-import type { TonPastille } from '../../core/widgets/Pastille';
+import type { TonPastille } from '../../core/widgets/tons';
 import type { AvancementGeocodage } from '../geo/avancement';
 
 

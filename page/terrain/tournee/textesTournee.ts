@@ -1,5 +1,5 @@
 // The words and figures of the tour screen.
-import { majusculeInitiale } from '../../core/persistance';
+import { majusculeInitiale } from '../../core/persistance/libellesMagasins';
 import { dateJourLongue } from '../../core/widgets/textesDates';
 import { jourCourt } from '../agenda/textes';
 import { nomsDesJours } from './heures';
