@@ -17,12 +17,12 @@ export function sourcesDeLaPage(): Map<string, string> {
   return sources;
 }
 
-/** Each subsystem folder's LISEZMOI.md; the foundation's is left out, since all of it is open. */
+/** Each folder's LISEZMOI.md, the foundation's included. */
 export function plansDeLaPage(): Map<string, string> {
   const plans = new Map<string, string>();
   for (const dossier of readdirSync(dossierPage, { withFileTypes: true })) {
     const plan = path.join(dossierPage, dossier.name, 'LISEZMOI.md');
-    if (dossier.isDirectory() && dossier.name !== 'core' && existsSync(plan)) plans.set(dossier.name, readFileSync(plan, 'utf8'));
+    if (dossier.isDirectory() && existsSync(plan)) plans.set(dossier.name, readFileSync(plan, 'utf8'));
   }
   return plans;
 }

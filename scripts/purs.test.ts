@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { modulesPurs } from './purs';
+import { fautesDesReglesPures, modulesPurs } from './purs';
 
 const arbre = (fichiers: Record<string, string>) => new Map(Object.entries(fichiers));
 
@@ -14,5 +14,20 @@ describe('modulesPurs', () => {
     ['les essais et leurs outils ne comptent pas', { 'a/regle.test.ts': '', 'a/outilsEssais.ts': '' }, []],
   ])('%s', (_, fichiers, attendus) => {
     expect(modulesPurs(arbre(fichiers), ['core/monTabrio.ts'])).toEqual(attendus);
+  });
+});
+
+describe('fautesDesReglesPures', () => {
+  const plan = '# a\n**Règles pures** : `regle.ts` (une règle), `sous/calcul.ts`.\n**Autres** : `magasin.ts`.';
+  it.each<[string, Record<string, string>, string[]]>([
+    ['un plan qui dit vrai', { 'a/regle.ts': '', 'a/sous/calcul.ts': "import '../regle';", 'a/magasin.ts': "import 'zustand';" }, []],
+    [
+      'une règle dite pure qui lit un magasin',
+      { 'a/regle.ts': "import { m } from './magasin';", 'a/sous/calcul.ts': '', 'a/magasin.ts': "import 'zustand';" },
+      ['a/LISEZMOI.md dit pur « regle.ts », qui atteint par ses imports un magasin, un composant, un paquet ou la fenêtre.'],
+    ],
+    ['une règle dite pure qui n’existe pas', { 'a/regle.ts': '' }, ['a/LISEZMOI.md dit pur « sous/calcul.ts », qui n’est pas un fichier du dossier.']],
+  ])('%s', (_, fichiers, attendues) => {
+    expect(fautesDesReglesPures(arbre(fichiers), new Map([['a', plan]]), [])).toEqual(attendues);
   });
 });

@@ -1,5 +1,5 @@
 // Which modules of the page are pure: plain logic over plain values that reaches, through its
-// imports, no component, no package (React, the store library, map, fonts…) and no module that
+// imports, no component, no package but a few plain algorithms, and no module that
 // works the window itself. They are type-checked without the DOM and without Node, so that a
 // rule never starts reading the window or the disk unnoticed.
 import { estEssai, importsDe, resoudre } from './couches';
@@ -21,6 +21,9 @@ export const modulesDuNavigateur: readonly string[] = [
   'terrain/tournee/travailleurTournee.ts',
 ];
 
+/** Packages of plain algorithms over plain values, which a pure module may use. */
+export const paquetsPurs: ReadonlySet<string> = new Set(['fastest-levenshtein']);
+
 /** The pure modules among `sources` (paths relative to `page/` mapped to their texts), in order. */
 export function modulesPurs(sources: ReadonlyMap<string, string>, duNavigateur: Iterable<string> = modulesDuNavigateur): string[] {
   const connus = new Set(sources.keys());
@@ -31,6 +34,7 @@ export function modulesPurs(sources: ReadonlyMap<string, string>, duNavigateur: 
     const vises: string[] = [];
     let propre = fichier.endsWith('.ts') && !estEssai(fichier) && !exclus.has(fichier);
     for (const cible of propre ? importsDe(texte) : []) {
+      if (paquetsPurs.has(cible)) continue;
       const vise = cible.startsWith('.') ? resoudre(fichier, cible, connus) : null;
       if (vise === null) propre = false;
       else vises.push(vise);
@@ -49,4 +53,26 @@ export function modulesPurs(sources: ReadonlyMap<string, string>, duNavigateur: 
     }
   }
   return [...purs].sort();
+}
+
+const ligneReglesPures = /^\*\*Règles pures\*\*(.*)$/m;
+
+/** The modules a map calls pure: every `….ts` on its "Règles pures" line, relative to its folder. */
+export function reglesPuresDuPlan(texte: string): string[] {
+  const ligne = ligneReglesPures.exec(texte)?.[1] ?? '';
+  return [...ligne.matchAll(/`([^`]+\.ts)`/g)].map((m) => m[1]!);
+}
+
+/** Every module a map calls pure that is not, or does not exist. */
+export function fautesDesReglesPures(sources: ReadonlyMap<string, string>, plans: ReadonlyMap<string, string>, duNavigateur?: Iterable<string>): string[] {
+  const purs = new Set(modulesPurs(sources, duNavigateur));
+  const fautes: string[] = [];
+  for (const [dossier, texte] of plans) {
+    for (const regle of reglesPuresDuPlan(texte)) {
+      const fichier = `${dossier}/${regle}`;
+      if (!sources.has(fichier)) fautes.push(`${dossier}/LISEZMOI.md dit pur « ${regle} », qui n’est pas un fichier du dossier.`);
+      else if (!purs.has(fichier)) fautes.push(`${dossier}/LISEZMOI.md dit pur « ${regle} », qui atteint par ses imports un magasin, un composant, un paquet ou la fenêtre.`);
+    }
+  }
+  return fautes;
 }
