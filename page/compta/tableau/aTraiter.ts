@@ -1,7 +1,7 @@
 // The to-do list of the dashboard: each item says what waits and opens the screen that settles
 // it, the most pressing first.
 import type { IdEcran } from '../../core/navigation/ecrans';
-import type { TonCompta } from '../cadre';
+import type { TonCompta } from '../dessinCompta';
 import { dateJourMoisAnnee, exerciceDeDate, exercicesRecentsDabord } from '../exercices';
 import type { LigneDepense } from '../lignes';
 import type { MoisARembourser } from '../notes/aRembourser';

@@ -2,7 +2,7 @@
 // geometry of both charts. Plain functions of their inputs, nothing read from a store.
 import type { Fournisseur } from '../../commerce/fournisseurs/types';
 import type { DocumentCommercial } from '../../facturation/types';
-import { circonferenceAnneau, ecartDesParts } from '../cadre';
+import { circonferenceAnneau, ecartDesParts } from '../dessinCompta';
 import { dateJourMoisAnnee, exerciceDeDate, famillesDepenses } from '../exercices';
 import type { IndemniteTrajet } from '../km/bareme';
 import { moisDeLaPeriode, type LigneDepense } from '../lignes';
