@@ -35,6 +35,16 @@ describe('EcranRentabilite', () => {
     expect(suivant.disabled).toBe(false);
   });
 
+  // An invoice of 2 × 50,00 € bought 30,00 €, less 20,00 € of discount: 80,00 € of revenue, all weighed.
+  it('weighs an invoice’s lines at the price paid once its discount is off', async () => {
+    const remisee = venteEssai({ id: 'f', ficheId: 'a', date: '2026-03-04', montant: 8000, lignes: [{ produitId: 'p', designation: 'Pneu', quantite: 2, prixUnitaire: 5000 }] });
+    await chargerCommerceEssai({ fiches, ventes: [remisee], produits: [produitEssai({ id: 'p', nom: 'Pneu', prix: 5000, prixAchat: 3000 })] });
+    const { EcranRentabilite } = await import('../rentabilite/EcranRentabilite');
+    render(<EcranRentabilite />);
+    expect(screen.getByText('du chiffre pesé').previousSibling!.textContent).toBe('100 %');
+    expect(screen.getByText('marge du mois').previousSibling!.textContent).toBe('20,00\u00a0€');
+  });
+
   it('adds a cost typed with a comma, refuses zero or letters, and shows a loss', async () => {
     await chargerCommerceEssai({ fiches });
     const { EcranRentabilite } = await import('../rentabilite/EcranRentabilite');
