@@ -2,7 +2,7 @@
 // feed and for cancellations; the host checks the centre id, hashes the loyalty e-mails and
 // talks to the maker's service. Every outcome is a result record, never a rejection.
 import { createHash } from 'node:crypto';
-import type { Operation } from './canaux.js';
+import type { Operation } from './coquille/operations.js';
 import type { Coquille } from './coquille/types.js';
 import { adresseService, appelerService, type ConfigurationService, type OptionsAppel } from './service.js';
 

@@ -2,7 +2,7 @@
 import { adressesExterieuresParDefaut, type AdressesExterieures } from './adressesExterieures.js';
 import type { Coquille } from './coquille/types.js';
 import { resultatContours } from './contoursDepartements.js';
-import type { Operation } from './canaux.js';
+import type { Operation } from './coquille/operations.js';
 
 /** What the page is told of the outside services: the outline service is the host's own business. */
 export function adressesPage(adresses: AdressesExterieures): Omit<AdressesExterieures, 'contours'> {

@@ -5,7 +5,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { agendaTenuParLeServeur, confierAgendaAuServeur } from './agendaConfie.js';
-import type { Operation } from './canaux.js';
+import type { Operation } from './coquille/operations.js';
 import { adresseGoogle, clientGoogleConfigure, type ClientGoogle } from './configGoogle.js';
 import type { Coquille } from './coquille/types.js';
 import { coffreJetonsGoogle, type JetonsGoogle } from './jetonsGoogle.js';

@@ -1,7 +1,7 @@
 // Update announcements: the application never updates itself. It reads the small document
 // that the maker's site publishes for this edition's channel, tells the page whether a newer
 // version exists, and on request opens the installer's address in the system browser.
-import type { Operation } from './canaux.js';
+import type { Operation } from './coquille/operations.js';
 import { estBoucleLocale } from './boucleLocale.js';
 import type { Coquille } from './coquille/types.js';
 import { requeteBornee, texteDe } from './requeteBornee.js';

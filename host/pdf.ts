@@ -2,7 +2,7 @@
 // save it, the shell renders it off-screen to an A4 PDF. Only files written in this run may
 // then be opened through the page.
 import path from 'node:path';
-import type { Operation } from './canaux.js';
+import type { Operation } from './coquille/operations.js';
 import type { Coquille } from './coquille/types.js';
 import { creerFichiersEcrits } from './fichiersEcrits.js';
 import { refuserNomReserve } from './nomsReserves.js';

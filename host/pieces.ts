@@ -4,7 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import { readdir, rename, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
-import type { Operation } from './canaux.js';
+import type { Operation } from './coquille/operations.js';
 import type { Coquille } from './coquille/types.js';
 import { copierFichierPrive, creerDossierPrive } from './fichiersPrives.js';
 

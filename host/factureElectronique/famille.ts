@@ -3,7 +3,7 @@
 // Every outcome is a result record; only arguments that no page of ours sends are rejected.
 import { createHash, randomUUID } from 'node:crypto';
 import path from 'node:path';
-import type { Operation } from '../canaux.js';
+import type { Operation } from '../coquille/operations.js';
 import type { Coquille } from '../coquille/types.js';
 import { remplacerFichier } from '../fichierAtomique.js';
 import { creerDossierPrive } from '../fichiersPrives.js';

@@ -2,7 +2,7 @@
 // page, open a CSV saved in this run. The page chooses nothing of a path but a suggested name.
 import { access } from 'node:fs/promises';
 import path from 'node:path';
-import type { Operation } from '../canaux.js';
+import type { Operation } from '../coquille/operations.js';
 import type { Coquille, FiltreFichier } from '../coquille/types.js';
 import { creerFichiersEcrits } from '../fichiersEcrits.js';
 import { lireTableurIsole } from './lectureIsolee.js';
