@@ -1,6 +1,6 @@
 // One keystroke of the record picker's ranked search over 50 000 records (index warm), next to
 // a bare `includes` scan of the same folded texts; and the cost of folding the 50 000 once.
-import { chercherDansIndex, indexerFiches, optionsChoixFiche } from '../page/core/recherche/rechercheFiches';
+import { chercherDansIndex, indexerFiches, optionsChoixFiche } from '../page/fiches/recherche/rechercheFiches';
 import type { Fiche } from '../page/fiches/types';
 import { centile, chronometrerSynchrone, mediane } from './mesures.js';
 

@@ -12,7 +12,7 @@ import { etatVerrouPoste } from './verrou/etatVerrouPoste';
 // The frame's menus offer every screen, as if all were written.
 vi.mock('./navigation/tableEcrans', async () => {
   const { idsEcrans } = await import('./navigation/ecrans');
-  return { tableEcrans: Object.fromEntries(idsEcrans.map((id) => [id, () => null])) };
+  return (await import('./navigation/outilsEssais')).moduleTableEcrans(Object.fromEntries(idsEcrans.map((id) => [id, () => null])));
 });
 
 // Every screen draws its id, except the suppliers' screen, which keeps a search text of its own.

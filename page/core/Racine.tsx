@@ -12,7 +12,8 @@ import { CadreApplication } from './cadre/CadreApplication';
 import { ecranDisponible, suivreMenus } from './menus/disponibilite';
 import { demandeEcran } from './navigation/demandes';
 import { ecranAfficheDe } from './navigation/ecranAffiche';
-import { ecranPour, type Routeur } from './navigation/ecranPour';
+import type { Routeur } from './navigation/ecranPour';
+import { ecranPour } from './navigation/tableEcrans';
 import type { IdEcran } from './navigation/ecrans';
 import { AlerteDonnees } from './sante';
 import { appliquerTheme } from './theme/appliquerTheme';
@@ -27,6 +28,7 @@ import { AnnoncesSite } from '../garvo/AnnoncesSite';
 import { ApresAccueilGarvo } from '../garvo/ApresAccueilGarvo';
 import { suivreGardeGarvo } from '../garvo/garde';
 import { surveillerSiteReservation } from '../garvo/site';
+import { AnnonceFactureElectronique } from '../facturation/plateforme/ecrans/BandeauFactureElectronique';
 import { servicesFactureElectronique } from '../facturation/plateforme/services';
 
 /** A hook whose effect starts once with the root and stops when the root goes away. */
@@ -63,6 +65,7 @@ export const servicesDeFond: readonly ServiceDeFond[] = [
 // the guided tour.
 export const rangeeSuperpositions: readonly (Superposition | typeof ECRAN)[] = [
   ({ ecran, allerA }) => <AlerteDonnees dansLesReglages={ecran === 'reglages'} surReglages={() => allerA('reglages')} />,
+  ({ ecran }) => <AnnonceFactureElectronique ecran={ecran} />,
   ECRAN,
   () => <AnnoncesSite />,
   () => <AccueilModeGarvo />,

@@ -1,6 +1,6 @@
 // The city filter of lists: cities or postcodes typed with commas, and the cities that a list
 // of addresses holds.
-import { plierTexte } from '../core/recherche/rechercheFiches';
+import { plierTexte } from '../fiches/recherche/rechercheFiches';
 import { analyserAdresse } from '../terrain/geo/adresse';
 
 /** An empty list lets everything through. */

@@ -4,7 +4,7 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { dateDuJour } from '../../core/dates';
 import { Champ, GrilleChamps } from '../../core/widgets/Champ';
-import { ChoixFiche } from '../../core/widgets/ChoixFiche';
+import { ChoixFiche } from '../../fiches/widgets/ChoixFiche';
 import { Confirmation } from '../../core/widgets/Confirmation';
 import { Fenetre } from '../../core/widgets/Fenetre';
 import { comparateurTri } from '../../core/widgets/tri';

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { FileCheck2, FilePenLine, Plus, Printer, SearchX, Send, Trash2 } from 'lucide-react';
 import { ecranDisponible } from '../../core/menus/disponibilite';
 import { demanderEcran } from '../../core/navigation/demandes';
-import { ecranConstruit } from '../../core/navigation/ecranPour';
+import { ecranConstruit } from '../../core/navigation/ecransConstruits';
 import { clesFacturationDevis, facturerDevis } from '../../facturation/validation';
 import { magasinBloque, messageMagasinBloque } from '../../core/persistance';
 import { estBureau } from '../../core/monTabrio';

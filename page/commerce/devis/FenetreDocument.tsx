@@ -2,7 +2,7 @@
 // writes only when saved; a refusal keeps the dialog open on what was typed.
 import { useMemo, useState } from 'react';
 import { Champ, GrilleChamps } from '../../core/widgets/Champ';
-import { ChoixFiche } from '../../core/widgets/ChoixFiche';
+import { ChoixFiche } from '../../fiches/widgets/ChoixFiche';
 import { Fenetre } from '../../core/widgets/Fenetre';
 import { comparateurTri } from '../../core/widgets/tri';
 import { documentVerrouille, etatsDocument, libellesEtatDocument } from '../../facturation/documents';

@@ -7,7 +7,7 @@ import { BoutonExport } from '../../core/export/BoutonExport';
 import { magasinBloque, messageMagasinBloque } from '../../core/persistance';
 import { nomFichierListe } from '../../core/export/fichier';
 import { BoutonIcone } from '../../core/widgets/BoutonIcone';
-import { CelluleVille } from '../../core/widgets/CelluleVille';
+import { CelluleVille } from '../../fiches/widgets/CelluleVille';
 import { ChampRecherche } from '../../core/widgets/ChampRecherche';
 import { Confirmation } from '../../core/widgets/Confirmation';
 import { EnteteTri } from '../../core/widgets/EnteteTri';

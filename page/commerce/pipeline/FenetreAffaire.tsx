@@ -2,7 +2,7 @@
 // sale is recorded at the right moment.
 import { useMemo, useState } from 'react';
 import { Champ, GrilleChamps } from '../../core/widgets/Champ';
-import { ChoixFiche } from '../../core/widgets/ChoixFiche';
+import { ChoixFiche } from '../../fiches/widgets/ChoixFiche';
 import { Fenetre } from '../../core/widgets/Fenetre';
 import { comparateurTri } from '../../core/widgets/tri';
 import { magasinFiches } from '../../fiches/magasinFiches';

@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { moisDe } from '../../core/mois';
 import { dateDuJour } from '../../core/dates';
 import { ActionsEdition } from '../../core/widgets/ActionsEdition';
-import { ChoixFiche } from '../../core/widgets/ChoixFiche';
+import { ChoixFiche } from '../../fiches/widgets/ChoixFiche';
 import { Champ, GrilleChamps } from '../../core/widgets/Champ';
 import { Confirmation } from '../../core/widgets/Confirmation';
 import { Fenetre } from '../../core/widgets/Fenetre';

@@ -14,8 +14,10 @@ vi.mock('../navigation/tableEcrans', async () => {
   const table = {};
   for (const id of idsEcrans)
     Object.defineProperty(table, id, { enumerable: true, get: () => (id.startsWith('compta') && !essai.compta ? null : () => null) });
-  return { tableEcrans: table };
+  return (await import('../navigation/outilsEssais')).moduleTableEcrans(table);
 });
+// Loaded for its declaration of the screens it draws, which the menus read.
+import '../navigation/tableEcrans';
 
 function Cadre({ depart, vus = [] }: { depart: IdEcran; vus?: IdEcran[] }) {
   const [ecran, poserEcran] = useState(depart);

@@ -12,8 +12,6 @@ import { BlocMarque } from './BlocMarque';
 import { garderEntreeEnVue } from './entreeEnVue';
 import { ecranDuMode, memoireInitiale, retenirEcran, type MemoireModes } from './modes';
 import { texteVersion } from './version';
-// The frame's one slot for a subsystem: the e-invoicing notice above every screen.
-import { AnnonceFactureElectronique } from '../../facturation/plateforme/ecrans/BandeauFactureElectronique';
 
 export interface ProprietesCadre {
   ecran: IdEcran;
@@ -92,7 +90,6 @@ export function CadreApplication({ ecran, surChangement, actions, children, refC
           </div>
         </header>
         <main className="contenu" ref={refContenu}>
-          <AnnonceFactureElectronique ecran={ecran} />
           {children}
         </main>
       </div>

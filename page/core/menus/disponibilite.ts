@@ -1,5 +1,5 @@
 // What the menus offer on this installation, computed afresh at each call.
-import { ecranConstruit } from '../navigation/ecranPour';
+import { ecranConstruit } from '../navigation/ecransConstruits';
 import type { IdEcran } from '../navigation/ecrans';
 import { filtresEdition } from './edition';
 import { contient, estEcranCompta, filtrerMenuCommercial, filtrerMenuCompta, type ContexteMenus } from './filtres';

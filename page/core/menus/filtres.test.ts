@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { idsEcrans, type IdEcran } from '../navigation/ecrans';
-import { ecranConstruit } from '../navigation/ecranPour';
+import { tableEcrans } from '../navigation/tableEcrans';
 import { ecranDisponible, menuCommercial, menuComptabilite } from './disponibilite';
 import { filtresEdition } from './edition';
 import {
@@ -146,7 +146,7 @@ describe('accounting menu', () => {
 describe('on this installation', () => {
   it('offers a screen only when the router draws one, and never a screen of another edition', () => {
     for (const id of idsEcrans) {
-      if (ecranDisponible(id)) expect(ecranConstruit(id)).toBe(true);
+      if (ecranDisponible(id)) expect(Boolean(tableEcrans[id])).toBe(true);
       if (filtresEdition.refuses.has(id)) expect(ecranDisponible(id)).toBe(false);
     }
     for (const id of ids([...menuCommercial(), ...menuComptabilite()])) expect(ecranDisponible(id)).toBe(true);

@@ -1,8 +1,10 @@
 import { Fragment, type ReactNode } from 'react';
 import { erreurEcranInconnu, type IdEcran } from './ecrans';
-import { tableEcrans, type Route } from './tableEcrans';
 
 export type Routeur = (id: IdEcran) => ReactNode;
+
+/** Draws one screen. Called while the root draws, never when the screen table loads. */
+export type Route = () => ReactNode;
 
 // The records lists stay mounted while the user moves between the three kinds: their search
 // and filter values carry over.
@@ -20,9 +22,3 @@ export function routeurDe(table: Readonly<Partial<Record<string, Route | null>>>
   };
 }
 
-export const ecranPour: Routeur = routeurDe(tableEcrans);
-
-/** Whether the router draws a screen for the id on this installation. */
-export function ecranConstruit(id: IdEcran): boolean {
-  return Boolean(tableEcrans[id]);
-}

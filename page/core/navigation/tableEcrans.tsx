@@ -1,7 +1,8 @@
 // The router table: one line per screen id. A screen written later is one line here, and its
 // menu entry is offered from then on. `null` draws an empty content area under the frame's
 // header and keeps the entry out of the menus.
-import type { ReactNode } from 'react';
+import { routeurDe, type Route, type Routeur } from './ecranPour';
+import { declarerEcransConstruits } from './ecransConstruits';
 import { EcranAnalyses } from '../../commerce/analyses/EcranAnalyses';
 import { EcranCatalogue } from '../../commerce/catalogue/EcranCatalogue';
 import { EcranCommandes } from '../../commerce/commandes/EcranCommandes';
@@ -34,12 +35,6 @@ import { EcranComptaTableau } from '../../compta/tableau/EcranComptaTableau';
 import { EcranReservations } from '../../garvo/EcranReservations';
 import { EcranFidelite } from '../../garvo/fidelite/EcranFidelite';
 import { RouteComptaFactures, RouteComptaMandants, RouteComptaTableau, RouteComptaTva, RouteMoisPartage } from './routesCompta';
-
-/**
- * Draws one screen. Called while the root draws, never when this module loads, so the table
- * may name screens whose own modules import the menus.
- */
-export type Route = () => ReactNode;
 
 export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   tableau: () => <EcranTableauDeBord />,
@@ -98,3 +93,8 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   facturation: null,
   pointage: null,
 };
+
+export const ecranPour: Routeur = routeurDe(tableEcrans);
+
+// The menus learn here which screens exist, without importing the screens that import them.
+declarerEcransConstruits((id) => Boolean(tableEcrans[id]));

@@ -15,8 +15,10 @@ import { EcranReglages, idBlocReglages } from './EcranReglages';
 // The router table would load every screen of the page; the root here routes by hand.
 vi.mock('../navigation/tableEcrans', async () => {
   const { idsEcrans } = await import('../navigation/ecrans');
-  return { tableEcrans: Object.fromEntries(idsEcrans.map((id) => [id, () => null])) };
+  return (await import('../navigation/outilsEssais')).moduleTableEcrans(Object.fromEntries(idsEcrans.map((id) => [id, () => null])));
 });
+// Loaded for its declaration of the screens it draws, which the menus read.
+import '../navigation/tableEcrans';
 
 beforeAll(async () => {
   expect(await attendreHydratations(magasinEmetteur, magasinApparence)).toBe(true);

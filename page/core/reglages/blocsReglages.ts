@@ -1,6 +1,5 @@
 // The blocks of each settings tab, top to bottom. A subsystem places its block as one entry
 // at its place; the block words its own states and refusals.
-import type { ComponentType } from 'react';
 import { BlocStatutAgent } from '../../commerce/mandants/BlocStatutAgent';
 import { cartesClienteleActives } from '../../commerce/mandants/edition';
 import { gardeEcrans } from '../menus/gardeEcrans';
@@ -9,26 +8,18 @@ import { OngletSecurite } from '../verrou/OngletSecurite';
 import { BlocPriseEnMain } from '../visite/BlocPriseEnMain';
 import { PanneauGoogleAgenda } from '../../terrain/google/PanneauGoogleAgenda';
 import { BlocCouleursCarte } from './BlocCouleursCarte';
-import { BlocEmetteur } from './BlocEmetteur';
+import { BlocEmetteur } from '../../facturation/BlocEmetteur';
 import { BlocFactureElectronique } from '../../facturation/plateforme/ecrans/BlocFactureElectronique';
 import { factureElectroniqueDisponible } from '../../facturation/plateforme/famille';
 import { blocsSynchronisation } from './ongletSynchro';
 import { BlocCompteSynchro } from '../../synchro/BlocCompteSynchro';
 import type { CleOnglet } from './sections';
+import type { BlocReglages } from './typesReglages';
 import { ReglagesGarvo } from '../../garvo/reglages/ReglagesGarvo';
 import { sectorisationProposee } from '../../terrain/secteurs/sectorisationProposee';
 import { ReglageSectorisation } from '../../terrain/secteurs/ReglageSectorisation';
 
-export interface BlocReglages {
-  /** What `ouvrirReglages` names to bring the block into view. */
-  cle: string;
-  Bloc: ComponentType;
-  /**
-   * Whether the block is drawn, called at every drawing of its tab: it may read stores through
-   * selectors, so the block comes and goes with them. Absent: always.
-   */
-  offert?: () => boolean;
-}
+export type { BlocReglages } from './typesReglages';
 
 /** The map colours only where the map can be shown: the cleaning centre's mode may hide it. */
 const carteOfferte = (): boolean => {

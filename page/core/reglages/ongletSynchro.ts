@@ -1,6 +1,6 @@
 // The blocks of the sync tab, apart from the rest of the settings table: the data-health alerts
 // read them to know whether a restore can be offered, without loading every settings block.
-import type { BlocReglages } from './blocsReglages';
+import type { BlocReglages } from './typesReglages';
 
 /**
  * The block that restores a backup copy. Until it is placed here, the data-health alerts offer

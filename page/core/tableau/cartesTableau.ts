@@ -2,8 +2,8 @@
 // a card whose condition fails draws nothing at all.
 import type { ComponentType } from 'react';
 import { BlocJourneeGarvo } from '../../garvo/tableau/BlocJourneeGarvo';
-import { CarteARelancer } from './CarteARelancer';
-import { CarteCompteurs } from './CarteCompteurs';
+import { CarteARelancer } from '../../terrain/tableau/CarteARelancer';
+import { CarteCompteurs } from '../../fiches/tableau/CarteCompteurs';
 import { CarteProchains, CarteRetard, CarteTachesAutomatisations } from '../../terrain/tableau/CartesAgenda';
 
 export interface CarteTableau {

@@ -12,7 +12,7 @@ import { OngletSecurite } from './OngletSecurite';
 // The router table would load every screen of the page.
 vi.mock('../navigation/tableEcrans', async () => {
   const { idsEcrans } = await import('../navigation/ecrans');
-  return { tableEcrans: Object.fromEntries(idsEcrans.map((id) => [id, () => null])) };
+  return (await import('../navigation/outilsEssais')).moduleTableEcrans(Object.fromEntries(idsEcrans.map((id) => [id, () => null])));
 });
 
 let securite: FauxSecurite;

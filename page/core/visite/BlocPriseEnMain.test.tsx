@@ -9,8 +9,10 @@ import type { ParcoursGuide } from './types';
 
 vi.mock('../navigation/tableEcrans', async () => {
   const { idsEcrans } = await import('../navigation/ecrans');
-  return { tableEcrans: Object.fromEntries(idsEcrans.map((id) => [id, id === 'catalogue' ? null : () => null])) };
+  return (await import('../navigation/outilsEssais')).moduleTableEcrans(Object.fromEntries(idsEcrans.map((id) => [id, id === 'catalogue' ? null : () => null])));
 });
+// Loaded for its declaration of the screens it draws, which the menus read.
+import '../navigation/tableEcrans';
 
 const essai = vi.hoisted(() => ({ tour: null as ParcoursGuide | null }));
 vi.mock('./parcoursCourant', () => ({ parcoursCourant: () => essai.tour }));

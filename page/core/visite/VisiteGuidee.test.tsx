@@ -15,8 +15,10 @@ import { VisiteGuidee } from './VisiteGuidee';
 // proposal also waits for the first choice of the territorial cut.
 vi.mock('../navigation/tableEcrans', async () => {
   const { idsEcrans } = await import('../navigation/ecrans');
-  return { tableEcrans: Object.fromEntries(idsEcrans.map((id) => [id, id === 'carte' || id === 'tournees' ? null : () => null])) };
+  return (await import('../navigation/outilsEssais')).moduleTableEcrans(Object.fromEntries(idsEcrans.map((id) => [id, id === 'carte' || id === 'tournees' ? null : () => null])));
 });
+// Loaded for its declaration of the screens it draws, which the menus read.
+import '../navigation/tableEcrans';
 
 const essai = vi.hoisted(() => ({ tour: null as ParcoursGuide | null, fait: false, utile: true, pret: true, valeur: '' }));
 vi.mock('./parcoursCourant', () => ({ parcoursCourant: () => essai.tour }));

@@ -14,7 +14,7 @@ import { Pastille } from '../../core/widgets/Pastille';
 import { trierLignes } from '../../core/widgets/tri';
 import { triColonnes } from '../../core/widgets/triColonnes';
 import { nomComplet } from '../contacts';
-import { CelluleVille } from '../../core/widgets/CelluleVille';
+import { CelluleVille } from '../widgets/CelluleVille';
 import { basculerDansSelection } from '../liste/selectionListe';
 import { avecNombre } from '../liste/textesListe';
 import { utiliserVentesLues } from '../liste/sourcesListe';

@@ -1,5 +1,5 @@
 // The import's wording that depends on counts.
-import { texteCompteur } from '../../core/tableau/compteurs';
+import { texteCompteur } from '../tableau/compteurs';
 import { nomComplet } from '../contacts';
 import type { AnalyseImport, FicheRetenue } from './analyse';
 

@@ -10,7 +10,7 @@ import { genreSuivant } from '../fiches';
 import { magasinFiches } from '../magasinFiches';
 import { PastilleOrigine } from '../origines/PastilleOrigine';
 import type { Fiche } from '../types';
-import { CelluleVille } from '../../core/widgets/CelluleVille';
+import { CelluleVille } from '../widgets/CelluleVille';
 import type { ScoreLead } from './lignesFiches';
 import { PastilleRecence } from './PastilleRecence';
 import { prospection } from './sourcesListe';

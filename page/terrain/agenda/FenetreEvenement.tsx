@@ -1,7 +1,7 @@
 // The one way to plan or edit an agenda event. Every new target starts a fresh form.
 import { useState } from 'react';
 import { Champ, GrilleChamps } from '../../core/widgets/Champ';
-import { ChoixFiche } from '../../core/widgets/ChoixFiche';
+import { ChoixFiche } from '../../fiches/widgets/ChoixFiche';
 import { FenetreSupprimable } from '../FenetreSupprimable';
 import { genreRegleGoogle, utiliserReglesGoogle } from '../google/regles';
 import { ChoixDuree } from './ChoixDuree';

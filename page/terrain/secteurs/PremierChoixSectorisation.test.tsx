@@ -10,8 +10,10 @@ import { ReglageSectorisation } from './ReglageSectorisation';
 
 vi.mock('../../core/navigation/tableEcrans', async () => {
   const { idsEcrans } = await import('../../core/navigation/ecrans');
-  return { tableEcrans: Object.fromEntries(idsEcrans.map((id) => [id, () => null])) };
+  return (await import('../../core/navigation/outilsEssais')).moduleTableEcrans(Object.fromEntries(idsEcrans.map((id) => [id, () => null])));
 });
+// Loaded for its declaration of the screens it draws, which the menus read.
+import '../../core/navigation/tableEcrans';
 
 beforeAll(async () => {
   expect(await attendreHydratations(magasinSecteurs, magasinSectorisation)).toBe(true);

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { Flag, MapPin, Phone, SearchX } from 'lucide-react';
 import { dateDuJour } from '../../core/dates';
 import { ChampRecherche } from '../../core/widgets/ChampRecherche';
-import { CelluleVille } from '../../core/widgets/CelluleVille';
+import { CelluleVille } from '../../fiches/widgets/CelluleVille';
 import { EnteteTri, type ColonneTri } from '../../core/widgets/EnteteTri';
 import { EtatVide } from '../../core/widgets/EtatVide';
 import { Pastille } from '../../core/widgets/Pastille';

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { dateDuJour } from '../../core/dates';
 import { Champ, GrilleChamps } from '../../core/widgets/Champ';
-import { ChoixFiche } from '../../core/widgets/ChoixFiche';
+import { ChoixFiche } from '../../fiches/widgets/ChoixFiche';
 import { FenetreSupprimable } from '../FenetreSupprimable';
 import { utiliserFichesTriees } from '../agenda/fichesTriees';
 import { magasinTaches } from './magasinTaches';

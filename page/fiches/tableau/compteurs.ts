@@ -1,7 +1,7 @@
 // The month's figures of the dashboard, from plain records. Days are the workstation's local
 // calendar days: a creation instant is UTC and must be turned into its local day first.
-import type { Fiche, GenreFiche } from '../../fiches/types';
-import { deuxChiffres } from '../dates';
+import { deuxChiffres } from '../../core/dates';
+import type { Fiche, GenreFiche } from '../types';
 
 const jourSeul = /^\d{4}-\d{2}-\d{2}$/;
 

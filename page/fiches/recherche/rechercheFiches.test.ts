@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ficheEssai } from '../../fiches/outilsEssais';
+import { ficheEssai } from '../outilsEssais';
 import {
   chercherDansIndex,
   indexerFiches,

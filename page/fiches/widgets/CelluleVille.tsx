@@ -1,6 +1,6 @@
 // The city of an address with its map link; the whole address as tooltip when it says more.
-import { LienCarte } from './LienCarte';
-import { villeDeAdresse } from '../../fiches/fiches';
+import { LienCarte } from '../../core/widgets/LienCarte';
+import { villeDeAdresse } from '../fiches';
 
 export interface ProprietesCelluleVille {
   adresse: string;

@@ -2,8 +2,8 @@
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { ficheEssai } from '../../fiches/outilsEssais';
-import type { Fiche } from '../../fiches/types';
+import { ficheEssai } from '../outilsEssais';
+import type { Fiche } from '../types';
 import { ChoixFiche, type ProprietesChoixFiche } from './ChoixFiche';
 
 afterEach(cleanup);

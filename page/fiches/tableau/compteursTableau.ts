@@ -4,8 +4,8 @@
 // Each `lire` and each presence is called while the card draws, every time and in this order:
 // they read their stores through selectors (so the card follows them live) and read the day
 // anew (so a screen left open over midnight moves to the new month at its next drawing).
-import { dateDuJour } from '../dates';
-import { magasinFiches } from '../../fiches/magasinFiches';
+import { dateDuJour } from '../../core/dates';
+import { magasinFiches } from '../magasinFiches';
 import { compterGenre, moisDe, nouveauxClientsDuMois } from './compteurs';
 import { magasinAgenda } from '../../terrain/agenda/magasinAgenda';
 import { magasinTaches } from '../../terrain/taches/magasinTaches';

@@ -1,9 +1,9 @@
 // Who the quotes and invoices are from. Every keystroke is written at once: no save button.
-import { manquesEmetteur, type Emetteur } from '../../facturation/emetteur';
-import { magasinEmetteur } from '../../facturation/magasinEmetteur';
-import { normaliserNumeroTva, refusNumeroTva } from '../../facturation/siren';
-import { Champ, GrilleChamps } from '../widgets/Champ';
-import { CarteReglages } from './CarteReglages';
+import { manquesEmetteur, type Emetteur } from './emetteur';
+import { magasinEmetteur } from './magasinEmetteur';
+import { normaliserNumeroTva, refusNumeroTva } from './siren';
+import { Champ, GrilleChamps } from '../core/widgets/Champ';
+import { CarteReglages } from '../core/reglages/CarteReglages';
 
 interface ChampEmetteur {
   champ: keyof Emetteur;

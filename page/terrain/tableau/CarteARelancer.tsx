@@ -1,8 +1,8 @@
 // The records to follow up. Today only the marks « à visiter » feed it; the automation rules
 // and the ideas of the day join with the follow-up subsystem.
-import { magasinAVisiter } from '../../terrain/magasinAVisiter';
-import { Pastille } from '../widgets/Pastille';
-import { texteARelancer, texteMarquesAVisiter, vueARelancer } from './aRelancer';
+import { magasinAVisiter } from '../magasinAVisiter';
+import { Pastille } from '../../core/widgets/Pastille';
+import { texteARelancer, texteMarquesAVisiter, vueARelancer } from '../../core/tableau/aRelancer';
 
 export function CarteARelancer() {
   const aVisiter = magasinAVisiter((s) => s.ids.length);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ficheEssai } from '../../fiches/outilsEssais';
+import { ficheEssai } from '../outilsEssais';
 import { compterGenre, jourLocalDe, nouveauxClientsDuMois, texteCompteur } from './compteurs';
 
 // Paris: UTC+1 in winter, UTC+2 from 29 March 2026, so a local day starts on the previous UTC day.

@@ -1,8 +1,8 @@
 import { useEffect, useId, useMemo, useRef, useState, type ChangeEvent, type KeyboardEvent, type MouseEvent } from 'react';
 import { ChevronDown } from 'lucide-react';
-import { nomComplet } from '../../fiches/contacts';
-import { motsGenre, villeDeAdresse } from '../../fiches/fiches';
-import type { Fiche } from '../../fiches/types';
+import { nomComplet } from '../contacts';
+import { motsGenre, villeDeAdresse } from '../fiches';
+import type { Fiche } from '../types';
 import {
   indexerFiches,
   libelleFicheVille,
@@ -12,7 +12,7 @@ import {
   type FicheCherchable,
   type OptionChoixFiche,
 } from '../recherche/rechercheFiches';
-import { listeFermee, toucheListe, type EtatListe } from './toucheListe';
+import { listeFermee, toucheListe, type EtatListe } from '../../core/widgets/toucheListe';
 
 export interface ProprietesChoixFiche {
   /** Id of the input, for an outer label. */

@@ -1,11 +1,11 @@
 // The record picker's search: accent-free folded texts, cached per record object, and a ranking
 // that puts names beginning with the query first. Each keystroke then costs one pass of
 // substring tests over texts folded once.
-import { nomComplet } from '../../fiches/contacts';
-import { villeDeAdresse } from '../../fiches/fiches';
-import type { Fiche } from '../../fiches/types';
+import { nomComplet } from '../contacts';
+import { villeDeAdresse } from '../fiches';
+import type { Fiche } from '../types';
 import { analyserAdresse } from '../../terrain/geo/adresse';
-import { sansAccents } from './accents';
+import { sansAccents } from '../../core/recherche/accents';
 
 export type FicheCherchable = Pick<Fiche, 'id' | 'nom' | 'genre' | 'adresse' | 'contact' | 'autresContacts'>;
 
