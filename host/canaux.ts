@@ -5,8 +5,9 @@
 import { ReponseBrute, ReponseJson, seuilPorteur } from './coquille/enveloppe.js';
 import { jsonEnAscii } from './jsonAscii.js';
 import { compresserEnAsciiParMembres } from './jsonAsciiEnMembres.js';
-import type { Coquille, GestionnaireCanal } from './coquille/types.js';
-import type { Conversion, FamilleCanaux, Operation, TableCanaux } from './coquille/operations.js';
+import type { GestionnaireCanal } from './coquille/types.js';
+import { op, type Conversion, type FamilleCanaux, type Operation, type TableCanaux } from './coquille/operations.js';
+import type { ContexteCanaux } from './contexteCanaux.js';
 import {
   definirMotDePasse,
   demanderReinitialisation,
@@ -17,38 +18,23 @@ import {
   verrouillerPoste,
   type DefinitionMotDePasse,
 } from './securite.js';
-import type { StockageJson, TexteEnParties } from './storage.js';
-import { familleMiseAJour, type CanalMiseAJour } from './miseAJour.js';
+import type { TexteEnParties } from './storage.js';
+import { familleMiseAJour } from './miseAJour.js';
 import { famillePdf } from './pdf.js';
 import { famillePieces } from './pieces.js';
 import { familleTableur } from './tableur/famille.js';
-import { adressesExterieuresParDefaut, type AdressesExterieures } from './adressesExterieures.js';
+import { adressesExterieuresParDefaut } from './adressesExterieures.js';
 import { adressesPage, familleGeo } from './geo.js';
 import { familleGoogle } from './google.js';
 import { clesOublieesApresRestauration, familleGarvo } from './garvo.js';
 import { familleFactureElectronique } from './factureElectronique/famille.js';
 import { familleSynchro } from './synchroLigne.js';
 
-export interface ContexteCanaux {
-  coquille: Coquille;
-  stockage: StockageJson;
-  nom: string;
-  version: string;
-  /** The built page's folder (documents take their fonts and images from it). */
-  dossierPage: string;
-  enDeveloppement: boolean;
-  canalMiseAJour: CanalMiseAJour | null;
-  /** The outside services' addresses, checked at start; the defaults when absent. */
-  adresses?: AdressesExterieures;
-}
+export type { ContexteCanaux } from './contexteCanaux.js';
 
 export type { Conversion, FamilleCanaux, Operation, TableCanaux } from './coquille/operations.js';
+export { op } from './coquille/operations.js';
 
-export const op = (canal: string, gestionnaire: GestionnaireCanal, options: Omit<Operation, 'canal' | 'gestionnaire'> = {}): Operation => ({
-  canal,
-  gestionnaire,
-  ...options,
-});
 
 /** The product name the password reset is asked for, whatever the edition. */
 export const produitReinitialisation = 'Tabrio';

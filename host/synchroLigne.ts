@@ -1,8 +1,8 @@
 // The host's operations on the maker's service for sync, attachments, online copies and paired
 // devices, over the one client of the service with this installation's account key. None throws:
 // each answers {ok: true, …} with its fields' defaults, or {ok: false, motif}.
-import type { ContexteCanaux, FamilleCanaux } from './canaux.js';
-import { op } from './canaux.js';
+import type { ContexteCanaux } from './contexteCanaux.js';
+import { op, type FamilleCanaux } from './coquille/operations.js';
 import type { CoffreSecrets } from './coquille/types.js';
 import { compteService, enteteCompte } from './compteService.js';
 import { motifDeReponse, type MotifServeur } from './motifServeur.js';

@@ -30,3 +30,9 @@ export interface Operation {
 
 export type FamilleCanaux = Record<string, Operation>;
 export type TableCanaux = Record<string, FamilleCanaux>;
+
+export const op = (canal: string, gestionnaire: GestionnaireCanal, options: Omit<Operation, 'canal' | 'gestionnaire'> = {}): Operation => ({
+  canal,
+  gestionnaire,
+  ...options,
+});
