@@ -30,7 +30,7 @@ function une(genre: GenreFiche, champs: Parameters<typeof ficheEssai>[0] = { id:
   return etatEssai([ficheEssai({ genre, ...champs })]);
 }
 
-describe('kind changes', () => {
+describe('changements de genre', () => {
   it.each([
     // genre, sale day, expected genre, convertieLe, qualifieLe
     ['lead', '2026-03-09', 'client', '2026-03-10', '2026-03-09'],
@@ -44,7 +44,7 @@ describe('kind changes', () => {
     expect(fiche.qualifieLe).toBe(qualifieLe);
   });
 
-  it('passerClient on a client and passerLead on a client or a lead change nothing', () => {
+  it('passerClient sur un client et passerLead sur un client ou un lead ne changent rien', () => {
     for (const etat of [une('client')]) expect(passerClientFiche(etat, 'f', moment)).toBe(etat);
     for (const genre of ['client', 'lead'] as const) {
       const etat = une(genre);
@@ -52,25 +52,25 @@ describe('kind changes', () => {
     }
   });
 
-  it('back to prospect clears the conversion; from a lead it dates the qualification', () => {
+  it('le retour en prospect efface la conversion ; depuis un lead, il date la qualification', () => {
     const client = passerProspectFiche(une('client', { id: 'f', convertieLe: '2026-01-02', qualifieLe: '2026-01-01' }), 'f', moment).fiches[0];
     expect(client).toMatchObject({ genre: 'prospect', convertieLe: null, qualifieLe: '2026-01-01', modifieLe: le });
     const lead = passerProspectFiche(une('lead'), 'f', moment).fiches[0];
     expect(lead).toMatchObject({ genre: 'prospect', convertieLe: null, qualifieLe: '2026-03-10' });
   });
 
-  it('a prospect goes back to lead with both dates cleared', () => {
+  it('un prospect redevient lead, ses deux dates effacées', () => {
     const fiche = passerLeadFiche(une('prospect', { id: 'f', qualifieLe: '2026-01-01' }), 'f', moment).fiches[0];
     expect(fiche).toMatchObject({ genre: 'lead', convertieLe: null, qualifieLe: null, modifieLe: le });
   });
 
-  it('an assigned record keeps the requested kind apart; another gets no request', () => {
+  it('une fiche attribuée garde à part le genre demandé ; une autre ne reçoit aucune demande', () => {
     const attribuee = passerClientFiche(une('prospect', { id: 'f', attribuee: true }), 'f', moment).fiches[0];
     expect(attribuee.statutDemande).toEqual({ genre: 'client', le });
     expect(passerProspectFiche(une('lead'), 'f', moment).fiches[0]).not.toHaveProperty('statutDemande');
   });
 
-  it('basculerPlusieurs moves each live record to its next kind at one instant', () => {
+  it('basculerPlusieurs fait passer chaque fiche vivante à son genre suivant, au même instant', () => {
     const etat = etatEssai(
       [ficheEssai({ id: 'l', genre: 'lead' }), ficheEssai({ id: 'p', genre: 'prospect' }), ficheEssai({ id: 'c', genre: 'client' }), ficheEssai({ id: 'x' })],
       [ficheEssai({ id: 'a', genre: 'lead' })],
@@ -89,13 +89,13 @@ describe('kind changes', () => {
   });
 });
 
-describe('archive, restore and destruction', () => {
+describe('archivage, restauration et destruction', () => {
   const a = ficheEssai({ id: 'a' });
   const b = ficheEssai({ id: 'b' });
   const c = ficheEssai({ id: 'c' });
   const vieille = ficheEssai({ id: 'v', archiveeLe: instantEssai });
 
-  it('archiving puts the records first in the archive, in live order, at one instant', () => {
+  it('l’archivage met les fiches en tête de l’archive, dans l’ordre des vivantes, au même instant', () => {
     const suivant = archiverFiches(etatEssai([a, b, c], [vieille]), ['c', 'a', 'inconnue'], le);
     expect(suivant.fiches.map((f) => f.id)).toEqual(['b']);
     expect(suivant.archivees.map((f) => [f.id, f.archiveeLe, f.modifieLe])).toEqual([
@@ -106,7 +106,7 @@ describe('archive, restore and destruction', () => {
     expect(suivant.supprimes).toEqual({});
   });
 
-  it('restoring appends to the live records in archive order, without archiveeLe', () => {
+  it('la restauration les ajoute après les vivantes, dans l’ordre de l’archive, sans archiveeLe', () => {
     const archive = archiverFiches(etatEssai([a, b, c]), ['a', 'c'], instantEssai);
     const suivant = restaurerFiches(archive, ['a', 'c'], le);
     expect(suivant.fiches.map((f) => f.id)).toEqual(['b', 'a', 'c']);
@@ -117,7 +117,7 @@ describe('archive, restore and destruction', () => {
     expect(suivant.archivees).toEqual([]);
   });
 
-  it('destroys only archived records, each with a tombstone at one instant', () => {
+  it('ne détruit que des fiches archivées, chacune avec sa pierre tombale, au même instant', () => {
     const etat = etatEssai([a], [vieille, { ...b, archiveeLe: instantEssai }], { z: instantEssai });
     const suivant = detruireFiches(etat, ['a', 'v', 'b'], le);
     expect(suivant.fiches).toEqual([a]);
@@ -126,7 +126,7 @@ describe('archive, restore and destruction', () => {
     expect(detruireFiches(etat, ['a'], le)).toBe(etat);
   });
 
-  it('records that left the seller go from both lists with tombstones; assigned ones stay', () => {
+  it('les fiches qui ont quitté le vendeur sortent des deux listes avec leurs pierres tombales ; les attribuées restent', () => {
     const etat = etatEssai([a, { ...b, attribuee: true }], [vieille]);
     const { etat: suivant, nombre } = retirerFichesDetachees(etat, ['a', 'b', 'v'], le);
     expect(nombre).toBe(2);
@@ -138,7 +138,7 @@ describe('archive, restore and destruction', () => {
 });
 
 describe('modifier', () => {
-  it('lays the patch, keeps the id, removes fields set to nothing, leaves archived records alone', () => {
+  it('pose le changement, garde l’id, retire les champs mis à rien, laisse les fiches archivées', () => {
     const etat = etatEssai([ficheEssai({ id: 'f', horaires: 'Mo-Fr 08:00-18:00', derniereVisite: '2026-01-01' })], [ficheEssai({ id: 'a' })]);
     const suivant = modifierFiche(etat, 'f', { nom: 'Nouveau', horaires: null, derniereVisite: null, vip: true }, le);
     const fiche = suivant.fiches[0];
@@ -150,7 +150,7 @@ describe('modifier', () => {
   });
 });
 
-describe('visits', () => {
+describe('visites', () => {
   it.each([
     [null, '2026-03-05', '2026-03-05'],
     ['2026-03-01', '2026-03-05', '2026-03-05'],
@@ -160,14 +160,14 @@ describe('visits', () => {
     // A booking ahead ticked done is not a last visit yet.
     ['2026-03-01', '2026-03-12', undefined],
     [null, '2026-03-11', undefined],
-  ])('last visit %s, visit of %s → %s', (avant, date, apres) => {
+  ])('dernière visite %s, visite du %s → %s', (avant, date, apres) => {
     const etat = une('client', { id: 'f', derniereVisite: avant });
     const suivant = enregistrerVisiteFiche(etat, 'f', date, le, '2026-03-10');
     if (apres === undefined) expect(suivant).toBe(etat);
     else expect(suivant.fiches[0]).toMatchObject({ derniereVisite: apres, modifieLe: le });
   });
 
-  it('rattraperVisites takes only later days, on live records, at one instant', () => {
+  it('rattraperVisites ne prend que des jours plus récents, sur les fiches vivantes, au même instant', () => {
     const etat = etatEssai(
       [ficheEssai({ id: 'a', derniereVisite: null }), ficheEssai({ id: 'b', derniereVisite: '2026-03-05' }), ficheEssai({ id: 'c', derniereVisite: '2026-03-01' })],
       [ficheEssai({ id: 'z' })],
@@ -187,8 +187,8 @@ describe('visits', () => {
   });
 });
 
-describe('prospecting and sales-network changes', () => {
-  it('marquerCherches merges the marks into the lead origin without touching modifieLe', () => {
+describe('changements de la prospection et du réseau de vente', () => {
+  it('marquerCherches fond les marques dans l’origine du lead sans toucher à modifieLe', () => {
     const etat = une('lead', { id: 'f', origine: { raisonSociale: 'SARL Dupont', source: 'sirene' } });
     const fiche = marquerChercheesFiche(etat, 'f', { telephoneCherche: true }).fiches[0];
     expect(fiche.origine).toEqual({ raisonSociale: 'SARL Dupont', source: 'sirene', telephoneCherche: true });
@@ -213,7 +213,7 @@ describe('prospecting and sales-network changes', () => {
     }
   });
 
-  it('asks a transfer once per target and cancels only the ones asked', () => {
+  it('demande un transfert une fois par destinataire et n’annule que ceux demandés', () => {
     const etat = etatEssai([
       ficheEssai({ id: 'a', transfert: { vers: 'v9', le: instantEssai } }),
       ficheEssai({ id: 'b' }),
@@ -235,10 +235,10 @@ describe('prospecting and sales-network changes', () => {
   });
 });
 
-describe('sales-network reception', () => {
+describe('réception du réseau de vente', () => {
   const hier = '2026-03-09T08:00:00.000Z';
 
-  it('recevoirAttribuees updates, adds and removes the assigned records', () => {
+  it('recevoirAttribuees met à jour, ajoute et retire les fiches attribuées', () => {
     const etat = etatEssai(
       [
         ficheEssai({ id: 'partie', attribuee: true }),
@@ -297,7 +297,7 @@ describe('sales-network reception', () => {
     expect(suivant.supprimes).toEqual({ partie: le });
   });
 
-  it('recevoirAttribuees writes nothing when the copies come back unchanged', () => {
+  it('recevoirAttribuees n’écrit rien quand les copies reviennent inchangées', () => {
     const fiche = ficheEssai({ id: 'b', attribuee: true, autresContacts: [], qualifieLe: null });
     const etat = etatEssai([fiche]);
     const { autresContacts: _a, qualifieLe: _q, ...recue } = fiche;
@@ -325,7 +325,7 @@ describe('sales-network reception', () => {
     }
   });
 
-  it('an emptied origin clears an own origin only when the administrator had sent it', () => {
+  it('une origine vidée n’efface une origine propre que si l’administrateur l’avait envoyée', () => {
     const etat = etatEssai([
       ficheEssai({ id: 'a', attribuee: true, origineContact: { id: 'o1', nom: 'Salon' } }),
       ficheEssai({ id: 'b', attribuee: true, origineContact: { id: 'o1', nom: 'Salon' } }),
@@ -336,7 +336,7 @@ describe('sales-network reception', () => {
     expect(suivant.fiches[1].origineContact).toEqual({ id: 'o1', nom: 'Salon' });
   });
 
-  it('recevoirRemontees replaces, adds and removes the uploads; left-out ids stay as they are', () => {
+  it('recevoirRemontees remplace, ajoute et retire les remontées ; les ids laissés de côté restent tels quels', () => {
     const origine = { id: 'o1', nom: 'Salon' };
     const etat = etatEssai(
       [
@@ -365,7 +365,7 @@ describe('sales-network reception', () => {
     expect(encore).toEqual({ etat: suivant, bilan: { ajoutees: 0, modifiees: 0, retirees: 0 } });
   });
 
-  it('attribuerPlusieurs moves live records to their target seller and lists the uploads given away', () => {
+  it('attribuerPlusieurs envoie les fiches vivantes à leur vendeur et liste les remontées cédées', () => {
     const etat = etatEssai(
       [
         ficheEssai({ id: 'a', remontee: 'v1', vendeurId: 'v1' }),
