@@ -18,8 +18,8 @@ const t = '2026-03-01T09:00:00.000Z';
 const avec = (champs: Partial<EtatStock>): EtatStock => ({ ...etatStockInitial(), ...champs });
 const journal = (etat: EtatStock) => etat.mouvements.map((m) => [m.motif, m.produitId, m.quantite]);
 
-describe('sales', () => {
-  it('keeps 500 movements: one more sale drops the oldest, quantities untouched by the cut', () => {
+describe('ventes', () => {
+  it('garde 500 mouvements : une vente de plus fait tomber le plus ancien, sans toucher aux quantités', () => {
     const mouvements = Array.from({ length: limiteMouvements }, (_, i) => ({ id: `m${i}`, produitId: 'x', quantite: -1, motif: 'vente', venteId: null, creeLe: t }));
     const etat = appliquerLignes(avec({ quantites: { a: 10, x: -500 }, mouvements }), [{ produitId: 'a', quantite: 2 }], -1, 'v1', t);
     expect(etat.mouvements).toHaveLength(limiteMouvements);
@@ -28,7 +28,7 @@ describe('sales', () => {
     expect(etat.quantites).toEqual({ a: 8, x: -500 });
   });
 
-  it('gives back with "annulation", and answers the same state for no lines', () => {
+  it('rend avec « annulation », et répond le même état sans lignes', () => {
     const depart = avec({});
     expect(appliquerLignes(depart, [], -1, 'v', t)).toBe(depart);
     const etat = appliquerLignes(depart, [{ produitId: 'a', quantite: 3 }], 1, 'v', t);
@@ -37,8 +37,8 @@ describe('sales', () => {
   });
 });
 
-describe('inventory', () => {
-  it('sets 3.6 to 4 and −2 to 0, dates an unchanged count without a movement, skips non-finite counts', () => {
+describe('inventaire', () => {
+  it('met 3,6 à 4 et −2 à 0, date un compte inchangé sans mouvement, ignore les comptes non finis', () => {
     const etat = inventorierStock(avec({ quantites: { a: 1, b: 5, c: 7 } }), { a: 3.6, b: -2, c: 7, d: Number.NaN }, t);
     expect(etat.quantites).toEqual({ a: 4, b: 0, c: 7 });
     expect(journal(etat)).toEqual([
@@ -50,8 +50,8 @@ describe('inventory', () => {
   });
 });
 
-describe('supplier orders', () => {
-  it('saved twice with the same lines in another order changes nothing; 5 → 3 gives 0 in and 2 out', () => {
+describe('commandes fournisseurs', () => {
+  it('enregistrée deux fois avec les mêmes lignes dans un autre ordre, ne change rien ; 5 → 3 donne 0 entrée et 2 sorties', () => {
     const lignes = [
       { produitId: 'a', quantite: 5 },
       { produitId: 'b', quantite: 1 },
@@ -78,10 +78,10 @@ describe('supplier orders', () => {
   });
 });
 
-describe('companion sales', () => {
+describe('ventes du compagnon', () => {
   const entree = { venteId: 'w1', lignes: [{ produitId: 'a', quantite: 2 }], cle: 'trelvo:w1:2026-03-01T08:00:00.000Z' };
 
-  it('run twice with the same key leaves the quantities of the first run and one set of movements', () => {
+  it('passée deux fois sous la même clé, laisse les quantités du premier passage et un seul jeu de mouvements', () => {
     const une = tenirVentesTrelvoStock(avec({ quantites: { a: 10 } }), [entree], 'vente Trelvo', t);
     const deux = tenirVentesTrelvoStock(une, [entree], 'vente Trelvo', t);
     expect(une.quantites.a).toBe(8);
@@ -93,7 +93,7 @@ describe('companion sales', () => {
     expect(deux.mouvements.map((m) => m.id)).toEqual([`${entree.cle}:sort:0`, `${entree.cle}:rend:0`]);
   });
 
-  it('skips the counted products but remembers them, so that a deletion gives them back', () => {
+  it('saute les produits déjà comptés mais s’en souvient, pour qu’une suppression les rende', () => {
     const comptee = tenirVentesTrelvoStock(avec({ quantites: { a: 10 } }), [{ ...entree, dejaComptes: ['a'] }], 'vente Trelvo', t);
     expect(comptee.quantites.a).toBe(10);
     expect(comptee.sortiesTrelvo.w1).toEqual(entree.lignes);
@@ -102,7 +102,7 @@ describe('companion sales', () => {
     expect(rendue.sortiesTrelvo).toEqual({});
   });
 
-  it('puts the last entry first, out before back, and writes nothing when no entry had lines', () => {
+  it('met la dernière entrée en tête, la sortie avant le retour, et n’écrit rien quand aucune entrée n’a de lignes', () => {
     const depart = avec({ sortiesTrelvo: { w2: [{ produitId: 'b', quantite: 1 }] } });
     expect(tenirVentesTrelvoStock(depart, [{ venteId: 'vide', lignes: [] }], 'vente', t)).toBe(depart);
     const etat = tenirVentesTrelvoStock(depart, [entree, { venteId: 'w2', lignes: [{ produitId: 'b', quantite: 3 }] }], 'vente', t);
@@ -114,9 +114,9 @@ describe('companion sales', () => {
   });
 });
 
-describe('value', () => {
+describe('valeur', () => {
   const produit = (id: string, nom: string, champs: Partial<Produit> = {}): Produit => produitEssai({ id, nom, prixAchat: 400, suiviEnStock: true, creeLe: t, ...champs });
-  it('shows only tracked products, in French order, with their totals and shortages', () => {
+  it('ne montre que les produits suivis, dans l’ordre français, avec leurs totaux et leurs manques', () => {
     const produits = [produit('z', 'Éponge'), produit('a', 'Cire', { prixAchat: null }), produit('n', 'Non suivi', { suiviEnStock: false }), produit('r', 'Raclette')];
     const lignes = lignesDeStock(produits, { z: 3, a: 2, n: 9, r: -1 });
     expect(lignes.map((l) => [l.produit.id, l.quantite, l.cout, l.revente])).toEqual([
@@ -132,7 +132,7 @@ describe('value', () => {
   });
 });
 
-it('a stored stock without supplier entries gets an empty map', () => {
+it('un stock enregistré sans entrées fournisseurs reçoit une table vide', () => {
   const courant = etatStockInitial();
   expect(fusionStock({ quantites: { a: 1 } }, courant)).toEqual({ ...courant, quantites: { a: 1 } });
   expect(fusionStock({ quantites: { a: 1 }, entreesFournisseurs: null }, courant).entreesFournisseurs).toEqual({});

@@ -45,8 +45,8 @@ const trajet = (vehiculeId: string, jour: string, km: number, extra: Partial<Tra
 
 const c5 = vehicule('c5', 'voiture', 5);
 
-describe('allowances of the trips', () => {
-  it('gives each trip the scale after it minus the scale before it', () => {
+describe('indemnités des trajets', () => {
+  it('donne à chaque trajet le barème d’après lui moins le barème d’avant lui', () => {
     const trajets = [240, 240, 4600, 240].map((km, i) => trajet('c5', `2026-02-0${i + 1}`, km));
     const resultat = indemnitesDesTrajets(trajets, [c5]);
     expect(trajets.map((t) => resultat.get(t.id))).toEqual([
@@ -57,7 +57,7 @@ describe('allowances of the trips', () => {
     ]);
   });
 
-  it('counts a round trip twice and a trip without vehicle nowhere', () => {
+  it('compte deux fois un aller-retour, et nulle part un trajet sans véhicule', () => {
     const ar = trajet('c5', '2026-03-01', 12.4, { allerRetour: true });
     const orphelin = trajet('disparu', '2026-03-02', 500);
     const apres = trajet('c5', '2026-03-03', 10);
@@ -68,7 +68,7 @@ describe('allowances of the trips', () => {
     expect(resultat.get(apres.id)?.cumul).toBe(34.8);
   });
 
-  it('starts again each calendar year and sorts by day, creation, then id', () => {
+  it('repart à chaque année civile et trie par jour, création, puis id', () => {
     const a = trajet('c5', '2026-05-01', 100, { creeLe: '2026-05-01T10:00:00.000Z', id: 'b' });
     const b = trajet('c5', '2026-05-01', 100, { creeLe: '2026-05-01T09:00:00.000Z', id: 'c' });
     const c = trajet('c5', '2026-05-01', 100, { creeLe: '2026-05-01T10:00:00.000Z', id: 'a' });
@@ -78,13 +78,13 @@ describe('allowances of the trips', () => {
     expect(resultat.get(annee.id)?.cumul).toBe(100);
   });
 
-  it('may give a negative amount where the scale drops, in whole cents', () => {
+  it('peut donner un montant négatif là où le barème baisse, en centimes entiers', () => {
     const e5 = vehicule('e5', 'voiture', 5, true);
     const resultat = indemnitesDesTrajets([trajet('e5', '2026-01-01', 4999.9), trajet('e5', '2026-01-02', 0.2)], [e5]);
     expect([...resultat.values()].map((r) => r.montant)).toEqual([381492, -88]);
   });
 
-  it('adds up, for any trips of a vehicle in a year, to the rounded scale of the total', () => {
+  it('s’additionne, pour tous les trajets d’un véhicule dans l’année, au barème arrondi du total', () => {
     let graine = 7;
     const hasard = () => ((graine = (graine * 48271) % 2147483647) / 2147483647);
     for (const v of [c5, vehicule('e5', 'voiture', 5, true), vehicule('m', 'moto', 4), vehicule('y', 'cyclo', 9)]) {
@@ -102,21 +102,21 @@ describe('allowances of the trips', () => {
   });
 });
 
-describe('the scale', () => {
-  it('holds the 18 rows of 2025 and serves it for every year', () => {
+describe('le barème', () => {
+  it('tient les 18 rangs de 2025 et les sert pour chaque année', () => {
     expect(Object.keys(baremeKilometrique[2025])).toHaveLength(18);
     for (const annee of [2024, 2026, 2030]) expect(baremeDeLAnnee(annee)).toBe(baremeKilometrique[2025]);
   });
 
   it.each([
-    ['5 CV petrol at 5000 km, band 1', c5, 5000, 318000],
-    ['5 CV petrol at 5000.1 km, band 2', c5, 5000.1, 318003.57],
-    ['3 CV petrol at 20000 km, band 2', vehicule('c3', 'voiture', 3), 20000, 738500],
-    ['3 CV petrol at 20000.1 km, band 3', vehicule('c3', 'voiture', 3), 20000.1, 740003.7],
-    ['5 CV electric at 5000 km', vehicule('e5', 'voiture', 5, true), 5000, 381500],
-    ['5 CV electric at 5000.1 km', vehicule('e5', 'voiture', 5, true), 5000.1, 381404.28],
-    ['nothing for no distance', c5, 0, 0],
-    ['nothing for a negative distance', c5, -5, 0],
+    ['5 CV essence à 5000 km, tranche 1', c5, 5000, 318000],
+    ['5 CV essence à 5000,1 km, tranche 2', c5, 5000.1, 318003.57],
+    ['3 CV essence à 20000 km, tranche 2', vehicule('c3', 'voiture', 3), 20000, 738500],
+    ['3 CV essence à 20000,1 km, tranche 3', vehicule('c3', 'voiture', 3), 20000.1, 740003.7],
+    ['5 CV électrique à 5000 km', vehicule('e5', 'voiture', 5, true), 5000, 381500],
+    ['5 CV électrique à 5000,1 km', vehicule('e5', 'voiture', 5, true), 5000.1, 381404.28],
+    ['rien sans distance', c5, 0, 0],
+    ['rien pour une distance négative', c5, -5, 0],
   ])('%s', (_cas, v, km, centimes) => {
     expect(indemniteAuBareme(tranchesDuVehicule(v, 2026), km)).toBeCloseTo(centimes, 6);
   });
@@ -130,19 +130,19 @@ describe('the scale', () => {
     [vehicule('m', 'moto', 2), '2', '1 ou 2 CV'],
     [vehicule('m', 'moto', 4), '5', '3 à 5 CV'],
     [vehicule('m', 'moto', 6), '6', 'plus de 5 CV'],
-  ])('classes %o as %s', (v, classe, libelle) => {
+  ])('range %o en %s', (v, classe, libelle) => {
     expect(classeDePuissance(v)).toBe(classe);
     expect(libelleClassePuissance(v)).toBe(libelle);
   });
 
-  it('writes the formula of the band holding the distance', () => {
+  it('écrit la formule de la tranche qui tient la distance', () => {
     expect(formuleDuBareme(c5, 3000, 2026)).toBe('0,636 € × d');
     expect(formuleDuBareme(c5, 6000, 2026)).toBe('0,357 € × d + 1\u202f395 €');
     expect(formuleDuBareme(c5, 25000, 2026)).toBe('0,427 € × d');
   });
 });
 
-describe('typed distances', () => {
+describe('distances saisies', () => {
   it.each([
     ['12,5 km', 12.5],
     ['1 204', 1204],
@@ -154,11 +154,11 @@ describe('typed distances', () => {
     ['douze', null],
     ['1e3', null],
     ['12,5,3', null],
-  ])('reads %j as %j', (texte, km) => {
+  ])('lit %j comme %j', (texte, km) => {
     expect(lireKm(texte)).toBe(km);
   });
 
-  it('writes distances to the tenth with grouped thousands', () => {
+  it('écrit les distances au dixième, milliers groupés', () => {
     expect(formaterKm(1234.46)).toBe('1\u202f234,5 km');
     expect(formaterKm(240)).toBe('240 km');
   });
