@@ -63,6 +63,18 @@ describe('EcranComptaTableau', () => {
     expect(screen.queryByText('Mois par mois')).toBeNull();
   });
 
+  // 100,00 € HT paid (120,00 € TTC), then a credit note of 20,00 € HT refunded: 96,00 € stay invoiced.
+  it('counts the invoices net of a refunded credit note, as the card’s title says', async () => {
+    const { documentEssai } = await import('../../facturation/outilsEssaisDocuments');
+    const documents = [
+      documentEssai({ id: 'p', numero: 'F2026-0001', date: '2026-03-05', etat: 'paye', payeeLe: '2026-03-20' }),
+      documentEssai({ id: 'a', type: 'avoir', numero: 'A2026-0001', date: '2026-03-25', factureOrigineId: 'p', reglement: 'rembourse', etat: 'paye', payeeLe: '2026-03-28', ht: 2_000 }),
+    ];
+    await ouvrir({ exercices: [annee('a', '2026-01-01', '2026-12-31')], documents });
+    expect(screen.getByText('Celles validées sur la période, avoirs déduits, TTC.')).toBeTruthy();
+    expect(document.querySelector('.anneau-centre')?.textContent?.replace(/\s/g, ' ')).toBe('96 €facturés');
+  });
+
   it('shows what the invoices wait for, their donut and the amount to collect, only while the menu offers them', async () => {
     const { documentEssai } = await import('../../facturation/outilsEssaisDocuments');
     const documents = [
