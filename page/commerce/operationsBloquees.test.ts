@@ -98,27 +98,27 @@ const perdre = (m: Magasins) => (m.magasinAffaires.getState().deplacer('a1', 'pe
 
 const gagnee = { 'pipeline-v1': etat({ affaires: [affaire('gagnee', 'v1')], supprimes: {} }), 'ventes-v1': etat({ ventes: [venteEssai({ id: 'v1', ficheId: 'p1', lignes: [ligneVente] })], supprimes: {} }) };
 
-describe('an operation over several stores, one of them unreadable', () => {
+describe('une opération sur plusieurs magasins, dont un illisible', () => {
   it.each([
-    { operation: 'a sale', faire: vendre, stocke: { 'stock-v1': abime }, bloque: 'stock-v1', message: 'La commande n’est pas enregistrée : votre stock n’a pas pu être lu.' },
-    { operation: 'a new supplier order', faire: commander, stocke: { 'stock-v1': abime }, bloque: 'stock-v1', message: 'La commande n’est pas enregistrée : votre stock n’a pas pu être lu.' },
+    { operation: 'une vente', faire: vendre, stocke: { 'stock-v1': abime }, bloque: 'stock-v1', message: 'La commande n’est pas enregistrée : votre stock n’a pas pu être lu.' },
+    { operation: 'une commande fournisseur', faire: commander, stocke: { 'stock-v1': abime }, bloque: 'stock-v1', message: 'La commande n’est pas enregistrée : votre stock n’a pas pu être lu.' },
     {
-      operation: 'a new supplier order',
+      operation: 'une commande fournisseur',
       faire: commander,
       stocke: { 'commandes-fournisseurs-v1': abime },
       bloque: 'commandes-fournisseurs-v1',
       message: 'La commande n’est pas enregistrée : vos commandes fournisseurs n’ont pas pu être lues.',
     },
-    { operation: 'a supplier order changed', faire: changerCommande, stocke: { 'stock-v1': abime }, bloque: 'stock-v1', message: 'La commande n’est pas enregistrée : votre stock n’a pas pu être lu.' },
-    { operation: 'a supplier order deleted', faire: supprimerCommande, stocke: { 'stock-v1': abime }, bloque: 'stock-v1', message: 'La commande n’est pas enregistrée : votre stock n’a pas pu être lu.' },
-    { operation: 'an inventory', faire: inventorier, stocke: { 'stock-v1': abime }, bloque: 'stock-v1', message: 'L’inventaire n’est pas enregistré : votre stock n’a pas pu être lu.' },
-    { operation: 'a deal won', faire: gagner, stocke: { 'stock-v1': abime }, bloque: 'stock-v1', message: 'L’affaire n’a pas changé d’étape : votre stock n’a pas pu être lu.' },
-    { operation: 'a deal won', faire: gagner, stocke: { 'ventes-v1': abime }, bloque: 'ventes-v1', message: 'L’affaire n’a pas changé d’étape : vos ventes n’ont pas pu être lues.' },
-    { operation: 'a won deal lost', faire: perdre, stocke: { ...gagnee, 'stock-v1': abime }, bloque: 'stock-v1', message: 'L’affaire n’a pas changé d’étape : votre stock n’a pas pu être lu.' },
-    { operation: 'a sale', faire: vendre, stocke: {}, retirer: ['contacts-v1'], bloque: 'contacts-v1', message: 'La commande n’est pas enregistrée : vos fiches n’ont pas pu être lues.' },
+    { operation: 'une commande fournisseur modifiée', faire: changerCommande, stocke: { 'stock-v1': abime }, bloque: 'stock-v1', message: 'La commande n’est pas enregistrée : votre stock n’a pas pu être lu.' },
+    { operation: 'une commande fournisseur supprimée', faire: supprimerCommande, stocke: { 'stock-v1': abime }, bloque: 'stock-v1', message: 'La commande n’est pas enregistrée : votre stock n’a pas pu être lu.' },
+    { operation: 'un inventaire', faire: inventorier, stocke: { 'stock-v1': abime }, bloque: 'stock-v1', message: 'L’inventaire n’est pas enregistré : votre stock n’a pas pu être lu.' },
+    { operation: 'une affaire gagnée', faire: gagner, stocke: { 'stock-v1': abime }, bloque: 'stock-v1', message: 'L’affaire n’a pas changé d’étape : votre stock n’a pas pu être lu.' },
+    { operation: 'une affaire gagnée', faire: gagner, stocke: { 'ventes-v1': abime }, bloque: 'ventes-v1', message: 'L’affaire n’a pas changé d’étape : vos ventes n’ont pas pu être lues.' },
+    { operation: 'une affaire gagnée puis perdue', faire: perdre, stocke: { ...gagnee, 'stock-v1': abime }, bloque: 'stock-v1', message: 'L’affaire n’a pas changé d’étape : votre stock n’a pas pu être lu.' },
+    { operation: 'une vente', faire: vendre, stocke: {}, retirer: ['contacts-v1'], bloque: 'contacts-v1', message: 'La commande n’est pas enregistrée : vos fiches n’ont pas pu être lues.' },
     // No screen signs a mandate yet: the store refuses alone.
-    { operation: 'a mandate signed', faire: signer, stocke: {}, retirer: ['contacts-v1'], bloque: 'contacts-v1', message: null },
-  ])('$operation, $bloque unreadable: nothing written', async ({ faire, stocke, retirer, bloque, message }) => {
+    { operation: 'un mandat signé', faire: signer, stocke: {}, retirer: ['contacts-v1'], bloque: 'contacts-v1', message: null },
+  ])('$operation, $bloque illisible : rien n’est écrit', async ({ faire, stocke, retirer, bloque, message }) => {
     const m = await charger(stocke, retirer);
     const avantDisque = await m.disque();
     const avantMemoire = m.memoire();
@@ -132,12 +132,12 @@ describe('an operation over several stores, one of them unreadable', () => {
   });
 
   it.each([
-    { operation: 'a sale', faire: vendre, stocke: {}, changes: ['ventes-v1', 'contacts-v1', 'stock-v1'] },
-    { operation: 'a supplier order deleted', faire: supprimerCommande, stocke: {}, changes: ['commandes-fournisseurs-v1', 'stock-v1'] },
-    { operation: 'an inventory', faire: inventorier, stocke: {}, changes: ['stock-v1'] },
-    { operation: 'a mandate signed', faire: signer, stocke: {}, changes: ['ostrel-mandats-v1', 'contacts-v1'] },
-    { operation: 'a won deal lost', faire: perdre, stocke: gagnee, changes: ['pipeline-v1', 'ventes-v1', 'stock-v1'] },
-  ])('$operation with every store read writes them all', async ({ faire, stocke, changes }) => {
+    { operation: 'une vente', faire: vendre, stocke: {}, changes: ['ventes-v1', 'contacts-v1', 'stock-v1'] },
+    { operation: 'une commande fournisseur supprimée', faire: supprimerCommande, stocke: {}, changes: ['commandes-fournisseurs-v1', 'stock-v1'] },
+    { operation: 'un inventaire', faire: inventorier, stocke: {}, changes: ['stock-v1'] },
+    { operation: 'un mandat signé', faire: signer, stocke: {}, changes: ['ostrel-mandats-v1', 'contacts-v1'] },
+    { operation: 'une affaire gagnée puis perdue', faire: perdre, stocke: gagnee, changes: ['pipeline-v1', 'ventes-v1', 'stock-v1'] },
+  ])('$operation, tous les magasins lus : elle les écrit tous', async ({ faire, stocke, changes }) => {
     const m = await charger(stocke);
     const avant = await m.disque();
     expect(faire(m)).toBe('faite');

@@ -33,14 +33,14 @@ const effacer = (c: Facturation) => {
   return c.envois.supprimerFactureDEssai('f', 'sandbox');
 };
 
-describe('an invoicing operation over several stores, one of them unreadable', () => {
+describe('une opération de facturation sur plusieurs magasins, dont un illisible', () => {
   it.each([
-    { operation: 'a quote invoiced', faire: facturer, bloque: 'stock-v1', message: 'La facture n’est pas créée : votre stock n’a pas pu être lu.' },
-    { operation: 'a quote invoiced', faire: facturer, bloque: 'ventes-v1', message: 'La facture n’est pas créée : vos ventes n’ont pas pu être lues.' },
+    { operation: 'un devis facturé', faire: facturer, bloque: 'stock-v1', message: 'La facture n’est pas créée : votre stock n’a pas pu être lu.' },
+    { operation: 'un devis facturé', faire: facturer, bloque: 'ventes-v1', message: 'La facture n’est pas créée : vos ventes n’ont pas pu être lues.' },
     // Its button says nothing more: the invoice simply stays as it is.
-    { operation: 'a rejected invoice reopened', faire: rouvrir, bloque: 'compta-v1', message: null },
-    { operation: 'a sandbox trial deleted', faire: effacer, bloque: 'compta-v1', message: 'La facture n’est pas supprimée : votre comptabilité n’a pas pu être lue.' },
-  ])('$operation, $bloque unreadable: nothing changes', async ({ faire, bloque, message }) => {
+    { operation: 'une facture rejetée rouverte', faire: rouvrir, bloque: 'compta-v1', message: null },
+    { operation: 'un essai du bac à sable effacé', faire: effacer, bloque: 'compta-v1', message: 'La facture n’est pas supprimée : votre comptabilité n’a pas pu être lue.' },
+  ])('$operation, $bloque illisible : rien ne change', async ({ faire, bloque, message }) => {
     const c = await charger(bloque);
     const avant = c.etats();
     expect(faire(c)).toBe(false);
@@ -51,10 +51,10 @@ describe('an invoicing operation over several stores, one of them unreadable', (
   });
 
   it.each([
-    { operation: 'a quote invoiced', faire: facturer },
-    { operation: 'a rejected invoice reopened', faire: rouvrir },
-    { operation: 'a sandbox trial deleted', faire: effacer },
-  ])('$operation with every store read goes through', async ({ faire }) => {
+    { operation: 'un devis facturé', faire: facturer },
+    { operation: 'une facture rejetée rouverte', faire: rouvrir },
+    { operation: 'un essai du bac à sable effacé', faire: effacer },
+  ])('$operation, tous les magasins lus : elle se fait', async ({ faire }) => {
     const c = await charger('aucun');
     expect(faire(c)).toBe(true);
   });

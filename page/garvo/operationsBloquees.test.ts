@@ -5,7 +5,7 @@ import { messageMagasinBloque } from '../core/persistance/magasinsBloques';
 import { ficheEssai } from '../fiches/outilsEssais';
 import { chargerReservationsEssai } from './outilsEssais';
 
-describe('a booking cancelled while one of its stores is unreadable', () => {
+describe('une réservation annulée quand l’un de ses magasins est illisible', () => {
   it.each([
     { bloque: 'agenda-v1', message: 'Le rendez-vous n’est pas annulé : votre agenda n’a pas pu être lu.' },
     { bloque: 'ventes-v1', message: 'Le rendez-vous n’est pas annulé : vos ventes n’ont pas pu être lues.' },

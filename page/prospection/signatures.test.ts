@@ -59,7 +59,7 @@ describe('avanceeDesCriteres', () => {
     { cas: 'a profile without cursors gives an empty map', etat: { ecartes: [], profils: [{ criteres }], avancees: [] }, donnees: criteres, attendu: { curseurs: {} } },
   ])('$cas', ({ etat, donnees, attendu }) => expect(avanceeDesCriteres(donnees, etat)).toEqual(attendu));
 
-  it('by default reads the leads store as it stands, cursors kept through its reading', async () => {
+  it('lit par défaut le magasin des leads tel qu’il est, avancées gardées à la lecture', async () => {
     const p = await chargerPersistance();
     const avancee = { id: `avancee:${empreinteJson(criteres)}`, curseurs: { annuaire: 4 } };
     await p.stockageBase.ecrire('leads-v1', { state: { profils: [], ecartes: [], avancees: [avancee, { curseurs: {} }] }, version: 0 });

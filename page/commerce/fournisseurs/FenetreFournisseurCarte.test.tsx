@@ -34,7 +34,7 @@ describe('the tab "Valeur de la carte"', () => {
     expect(magasinFournisseurs.getState().liste[0].commissionsAnterieures).toEqual({ '2025': 2_400_000 });
   });
 
-  it('a field emptied in the dialog leaves the stored principal: back to supplier, no commissions', async () => {
+  it('un champ vidé dans la fenêtre quitte le magasin : redevenu fournisseur, sans commissions', async () => {
     const c = await chargerCommerceEssai({ horloge: () => Date.parse('2026-03-10T10:00:00.000Z') });
     const personne = { prenom: '', nom: '', email: '', telephone: '' };
     const mandant = { id: 'm', raison: 'Maison Dupré', nature: 'mandant', marques: '', adresse: '', contact: personne, notes: '', commissionsAnterieures: { '2025': 50_000 }, creeLe: '' };

@@ -101,7 +101,7 @@ describe('EcranStocks', () => {
     expect(magasinStock.getState().quantites.a).toBe(0);
   });
 
-  it('with the stock unreadable, neither a count nor an order is recorded: the dialog says so and keeps what was typed', async () => {
+  it('stock illisible : ni comptage ni commande enregistrés, la fenêtre le dit et garde la saisie', async () => {
     const { magasinStock, magasinFournisseurs, magasinCommandesFournisseurs } = await ouvrir([suivi('a', { fournisseurId: 'f' })], { a: 1 });
     const f = magasinFournisseurs.getState().ajouter({ raison: 'Brosses Sud' });
     const { retirerInscriptible } = await import('../../core/persistance/inscriptibles');

@@ -54,7 +54,7 @@ async function demarrer() {
 }
 
 describe('suggestionsSurLeChemin', () => {
-  it('asks about the stops of the latest drawing, and shows only the latest answer', async () => {
+  it('demande sur les étapes du dernier dessin, et ne montre que la dernière réponse', async () => {
     const { rendu, delai } = await demarrer();
     await act(async () => vi.advanceTimersByTime(delai / 2));
     // The same place under another stop: the planned search stays, on the new list.

@@ -178,8 +178,8 @@ describe('oublier', () => {
   });
 });
 
-describe('the status', () => {
-  it('a fresh record saying the same is no change; a different one is', async () => {
+describe('le statut', () => {
+  it('un nouvel objet qui dit la même chose n’est pas un changement ; un autre en est un', async () => {
     const { magasinGoogle, google } = await charger([]);
     const changements = vi.fn();
     const arreter = magasinGoogle.subscribe((etat, avant) => etat.statut !== avant.statut && changements(etat.statut));

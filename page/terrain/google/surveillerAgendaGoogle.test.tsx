@@ -108,7 +108,7 @@ describe('surveillerAgendaGoogle', () => {
     expect(google.famille.creer).not.toHaveBeenCalled();
   });
 
-  it('an expired link: one request, then none until « Reconnecter », then the event goes', async () => {
+  it('lien expiré : une demande, puis aucune jusqu’à « Reconnecter », puis l’événement part', async () => {
     const { google, magasinAgenda, magasinGoogle } = await demarrer(statutConnecte);
     google.poserStatut({ expire: true });
     google.echouer('creer', 'Google a retiré son autorisation.');
@@ -122,7 +122,7 @@ describe('surveillerAgendaGoogle', () => {
     expect(magasinAgenda.getState().evenements[0].gcalId).not.toBeNull();
   });
 
-  it('other failures are tried again later and later, and a pass that goes through ends it', async () => {
+  it('les autres échecs sont retentés de plus en plus tard, jusqu’à une passe réussie', async () => {
     const { google, magasinAgenda } = await demarrer(statutConnecte);
     google.echouer('creer', ...Array.from({ length: 5 }, () => 'Google a répondu 503'));
     planifier(magasinAgenda, '09:00');
@@ -144,5 +144,5 @@ describe('surveillerAgendaGoogle', () => {
     [1, 3000],
     [4, 24_000],
     [30, 300_000],
-  ])('after %i failed passes the next waits %i ms', (echecs, attente) => expect(delaiApresEchecs(echecs)).toBe(attente));
+  ])('après %i passes en échec, la suivante attend %i ms', (echecs, attente) => expect(delaiApresEchecs(echecs)).toBe(attente));
 });

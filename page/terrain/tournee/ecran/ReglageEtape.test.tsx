@@ -21,7 +21,7 @@ function ouvrir() {
 }
 
 describe('ReglageEtape', () => {
-  it('a custom duration is set at the default, changed, then cleared', () => {
+  it('une durée personnalisée se pose à la valeur par défaut, se change, puis s’efface', () => {
     magasinTourneeEnCours.getState().poserDurees(() => ({}));
     const { vue, case_, durees } = ouvrir();
     const parDefaut = reglesGoogleParDefaut['visite-simple'].minutes;
