@@ -19,26 +19,7 @@ export const tablesDeComposition: readonly string[] = [
  * "importer → imported": each is to move behind a table or into its subsystem, and leaves this
  * list when it does (an entry that no longer matches an import is a fault too).
  */
-export const exceptionsDuSocle: readonly string[] = [
-  'core/cadre/CadreApplication.tsx → facturation/plateforme/ecrans/BandeauFactureElectronique.tsx',
-  'core/recherche/rechercheFiches.ts → fiches/contacts.ts',
-  'core/recherche/rechercheFiches.ts → fiches/fiches.ts',
-  'core/recherche/rechercheFiches.ts → fiches/types.ts',
-  'core/recherche/rechercheFiches.ts → terrain/geo/adresse.ts',
-  'core/reglages/BlocEmetteur.tsx → facturation/emetteur.ts',
-  'core/reglages/BlocEmetteur.tsx → facturation/magasinEmetteur.ts',
-  'core/reglages/BlocEmetteur.tsx → facturation/siren.ts',
-  'core/tableau/CarteARelancer.tsx → terrain/magasinAVisiter.ts',
-  'core/tableau/compteurs.ts → fiches/types.ts',
-  'core/tableau/compteursTableau.ts → fiches/magasinFiches.ts',
-  'core/tableau/compteursTableau.ts → terrain/agenda/magasinAgenda.ts',
-  'core/tableau/compteursTableau.ts → terrain/taches/magasinTaches.ts',
-  'core/tableau/compteursTableau.ts → terrain/taches/taches.ts',
-  'core/widgets/CelluleVille.tsx → fiches/fiches.ts',
-  'core/widgets/ChoixFiche.tsx → fiches/contacts.ts',
-  'core/widgets/ChoixFiche.tsx → fiches/fiches.ts',
-  'core/widgets/ChoixFiche.tsx → fiches/types.ts',
-];
+export const exceptionsDuSocle: readonly string[] = [];
 
 export const titreOffre = '## Ce qu’il offre aux autres';
 
