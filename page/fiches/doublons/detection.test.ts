@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cleGroupeDoublons, detecterDoublons, groupeIgnore, type CoordonneesDoublon } from './detection';
+import { cleGroupeDoublons, clesParTranche, detecterDoublons, detecterDoublonsParTranches, groupeIgnore, type CoordonneesDoublon } from './detection';
 
 interface Item extends CoordonneesDoublon {
   id: string;
@@ -106,5 +106,24 @@ describe('cleGroupeDoublons and groupeIgnore', () => {
     expect(groupeIgnore(['a', 'b', 'f'], ignores)).toBe(false);
     expect(groupeIgnore(['a', 'c'], ignores)).toBe(false);
     expect(groupeIgnore(['a', 'b'], [])).toBe(false);
+  });
+});
+
+describe('detecterDoublonsParTranches', () => {
+  it('trouve les mêmes groupes que d’une traite, entre membres de tranches différentes, en rendant la main entre les tranches', async () => {
+    const nombre = 2 * clesParTranche + 500;
+    // Pairs that straddle slices: item i and item i + slice share a phone, every 7th a street too.
+    const items: Item[] = Array.from({ length: nombre }, (_, i) => ({
+      id: `i${i}`,
+      telephone: `06 00 ${String(i % clesParTranche).padStart(6, '0')}`,
+      adresse: i % 7 === 0 ? `${i % 50} rue des Lilas` : `${i} chemin ${i}`,
+    }));
+    let tours = 0;
+    const parTranches = await detecterDoublonsParTranches(items, coordonnees, async () => {
+      tours += 1;
+    });
+    expect(tours).toBe(2);
+    expect(parTranches.length).toBeGreaterThan(0);
+    expect(parTranches).toEqual(detecterDoublons(items, coordonnees));
   });
 });

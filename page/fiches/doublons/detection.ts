@@ -75,15 +75,38 @@ function lie(cles: readonly string[], positions: readonly number[]): boolean {
   return false;
 }
 
-export function detecterDoublons<T>(items: readonly T[], coordonnees: (item: T) => CoordonneesDoublon): GroupeDoublons<T>[] {
-  const clesTelephone = new Array<string>(items.length);
-  const clesAdresse = new Array<string>(items.length);
-  items.forEach((item, position) => {
-    const c = coordonnees(item);
-    clesTelephone[position] = cleTelephone(c.telephone);
-    clesAdresse[position] = cleAdresse(c.adresse);
-  });
+/** The phone and address keys of items `debut` to `fin` (excluded), into the two lists. */
+function poserCles<T>(items: readonly T[], coordonnees: (item: T) => CoordonneesDoublon, cles: { telephone: string[]; adresse: string[] }, debut: number, fin: number): void {
+  for (let position = debut; position < fin; position++) {
+    const c = coordonnees(items[position]);
+    cles.telephone[position] = cleTelephone(c.telephone);
+    cles.adresse[position] = cleAdresse(c.adresse);
+  }
+}
 
+export function detecterDoublons<T>(items: readonly T[], coordonnees: (item: T) => CoordonneesDoublon): GroupeDoublons<T>[] {
+  const cles = { telephone: new Array<string>(items.length), adresse: new Array<string>(items.length) };
+  poserCles(items, coordonnees, cles, 0, items.length);
+  return grouperDoublons(items, cles.telephone, cles.adresse);
+}
+
+/** Keys per record to compute (an address is parsed): this many between two turns given back to the page. */
+export const clesParTranche = 2_000;
+
+/**
+ * The same groups, the keys computed a slice at a time with `ceder` between slices, so that a
+ * file of 20 000 records never holds the page in one long task.
+ */
+export async function detecterDoublonsParTranches<T>(items: readonly T[], coordonnees: (item: T) => CoordonneesDoublon, ceder: () => Promise<void>): Promise<GroupeDoublons<T>[]> {
+  const cles = { telephone: new Array<string>(items.length), adresse: new Array<string>(items.length) };
+  for (let debut = 0; debut < items.length; debut += clesParTranche) {
+    if (debut > 0) await ceder();
+    poserCles(items, coordonnees, cles, debut, Math.min(items.length, debut + clesParTranche));
+  }
+  return grouperDoublons(items, cles.telephone, cles.adresse);
+}
+
+function grouperDoublons<T>(items: readonly T[], clesTelephone: readonly string[], clesAdresse: readonly string[]): GroupeDoublons<T>[] {
   const parent = items.map((_, position) => position);
   const racine = (position: number): number => {
     let r = position;

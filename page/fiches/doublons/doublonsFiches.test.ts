@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ficheEssai } from '../outilsEssais';
 import { doublonsFiches } from './doublonsFiches';
 
+const cederAussitot = async () => {};
 const tel = (telephone: string) => ({ prenom: '', nom: '', email: '', telephone });
 
 describe('doublonsFiches', () => {
@@ -14,8 +15,8 @@ describe('doublonsFiches', () => {
     ficheEssai({ id: 'p2', genre: 'prospect', nom: 'Autre', autresContacts: [{ ...tel('06 12 34 56 78'), id: 'x' }] }),
   ];
 
-  it('keeps the groups with a member of the kind shown, each with all its members', () => {
-    expect(doublonsFiches(fiches, 'prospect')).toEqual([
+  it('keeps the groups with a member of the kind shown, each with all its members', async () => {
+    expect(await doublonsFiches(fiches, 'prospect', cederAussitot)).toEqual([
       {
         motif: 'telephone',
         membres: [
@@ -24,10 +25,10 @@ describe('doublonsFiches', () => {
         ],
       },
     ]);
-    expect(doublonsFiches(fiches, 'lead').map((g) => g.membres.map((m) => m.id))).toEqual([['l1', 'l2']]);
+    expect((await doublonsFiches(fiches, 'lead', cederAussitot)).map((g) => g.membres.map((m) => m.id))).toEqual([['l1', 'l2']]);
   });
 
-  it('shows nothing on a list whose kind has no member in any group', () => {
-    expect(doublonsFiches(fiches.slice(2, 4), 'client')).toEqual([]);
+  it('shows nothing on a list whose kind has no member in any group', async () => {
+    expect(await doublonsFiches(fiches.slice(2, 4), 'client', cederAussitot)).toEqual([]);
   });
 });

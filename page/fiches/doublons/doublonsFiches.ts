@@ -2,7 +2,7 @@
 // its kind, so that a prospect typed again as a client is found from both lists.
 import { motsGenre } from '../fiches';
 import type { Fiche, GenreFiche } from '../types';
-import { detecterDoublons, type GroupeDoublons, type MembreDoublon } from './detection';
+import { detecterDoublonsParTranches, type GroupeDoublons, type MembreDoublon } from './detection';
 
 export function membreDoublonFiche(fiche: Fiche): MembreDoublon {
   return {
@@ -16,8 +16,13 @@ export function membreDoublonFiche(fiche: Fiche): MembreDoublon {
 }
 
 /** Only the main person's phone is compared, the one the lists show. */
-export function doublonsFiches(fiches: readonly Fiche[], genre: GenreFiche): GroupeDoublons<MembreDoublon>[] {
-  return detecterDoublons(fiches, (fiche) => ({ adresse: fiche.adresse, telephone: fiche.contact?.telephone }))
-    .filter((groupe) => groupe.membres.some((fiche) => fiche.genre === genre))
-    .map((groupe) => ({ motif: groupe.motif, membres: groupe.membres.map(membreDoublonFiche) }));
+const coordonneesFiche = (fiche: Fiche) => ({ adresse: fiche.adresse, telephone: fiche.contact?.telephone });
+
+function groupesDuGenre(groupes: readonly GroupeDoublons<Fiche>[], genre: GenreFiche): GroupeDoublons<MembreDoublon>[] {
+  return groupes.filter((groupe) => groupe.membres.some((fiche) => fiche.genre === genre)).map((groupe) => ({ motif: groupe.motif, membres: groupe.membres.map(membreDoublonFiche) }));
+}
+
+/** A slice of the file at a time, `ceder` between slices (see `detecterDoublonsParTranches`). */
+export async function doublonsFiches(fiches: readonly Fiche[], genre: GenreFiche, ceder: () => Promise<void>): Promise<GroupeDoublons<MembreDoublon>[]> {
+  return groupesDuGenre(await detecterDoublonsParTranches(fiches, coordonneesFiche, ceder), genre);
 }

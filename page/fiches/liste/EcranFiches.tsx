@@ -24,6 +24,7 @@ import { FiltreCategories } from '../categories/FiltreCategories';
 import { magasinCategories } from '../categories/magasinCategories';
 import { DetailFiche } from '../detail/DetailFiche';
 import { resumerHoraires } from '../detail/horaires';
+import type { GroupeDoublons, MembreDoublon } from '../doublons/detection';
 import { doublonsFiches } from '../doublons/doublonsFiches';
 import { PanneauDoublons } from '../doublons/PanneauDoublons';
 import { EditeurFiche } from '../editeur/EditeurFiche';
@@ -137,6 +138,24 @@ function utiliserApresImage<T>(valeur: T, initiale: T): T {
   return montree;
 }
 
+const aucunGroupe: GroupeDoublons<MembreDoublon>[] = [];
+
+/** The look-alike groups of the records, worked out a slice of the file at a time while the page is idle. */
+function utiliserDoublons(fiches: readonly Fiche[], genre: GenreFiche): GroupeDoublons<MembreDoublon>[] {
+  const [groupes, poserGroupes] = useState<{ genre: GenreFiche; groupes: GroupeDoublons<MembreDoublon>[] } | null>(null);
+  useEffect(() => {
+    let suivie = true;
+    void doublonsFiches(fiches, genre, () => auRepos()).then((trouves) => {
+      if (suivie) startTransition(() => poserGroupes({ genre, groupes: trouves }));
+    });
+    return () => {
+      suivie = false;
+    };
+  }, [fiches, genre]);
+  // Until the new ones are found, those of the same kind stay shown.
+  return groupes && groupes.genre === genre ? groupes.groupes : aucunGroupe;
+}
+
 export function EcranFiches({ genre }: ProprietesEcranFiches) {
   suivreMenus();
   const fiches = magasinFiches((s) => s.fiches);
@@ -245,13 +264,15 @@ export function EcranFiches({ genre }: ProprietesEcranFiches) {
   }, [nombreLeads]);
 
   // Detecting look-alikes over every record waits until the list of those records is on screen
-  // (the first opening included, when they arrive after the screen); the panel is then kept as
-  // one element between changes of the records, so a keystroke does not redraw it.
+  // (the first opening included, when they arrive after the screen), then goes a slice of the
+  // file at a time; the panel is kept as one element between changes of the records, so a
+  // keystroke does not redraw it.
   const fichesDoublons = utiliserApresImage(fichesListe, aucuneFiche);
+  const groupesDoublons = utiliserDoublons(fichesDoublons, genre);
   const panneauDoublons = useMemo(
     () => (
       <PanneauDoublons
-        groupes={doublonsFiches(fichesDoublons, genre)}
+        groupes={groupesDoublons}
         surOuverture={(id) => {
           if (magasinFiches.getState().fiches.some((fiche) => fiche.id === id)) setDetailId(id);
         }}
@@ -259,7 +280,7 @@ export function EcranFiches({ genre }: ProprietesEcranFiches) {
         surRetablissement={(id) => magasinFiches.getState().restaurer(id)}
       />
     ),
-    [fichesDoublons, genre],
+    [groupesDoublons],
   );
 
   const actions: ActionsLignes = useMemo(() => {
