@@ -27,7 +27,7 @@ describe('offreDuPlan', () => {
 });
 
 describe('fautesDeCouches', () => {
-  it.each<[string, Record<string, string>, string[], string[]?]>([
+  it.each<[string, Record<string, string>, string[]]>([
     ['un arbre en ordre', {}, []],
     ['un sous-système qui passe par l’offre d’un autre', { 'compta/lignes.ts': "import { regle } from '../ventes/regles';" }, []],
     ['une table du socle vers un fichier offert', { 'core/menus/menu.ts': "export { regle } from '../../ventes/regles';" }, []],
@@ -43,29 +43,17 @@ describe('fautesDeCouches', () => {
       ['compta/lignes.ts importe ventes/magasin.ts, que ventes/LISEZMOI.md n’offre pas aux autres.'],
     ],
     [
-      'un widget du socle qui nomme un sous-système',
-      { 'core/widgets/Choix.tsx': "import { regle } from '../../ventes/regles';" },
-      ['core/widgets/Choix.tsx importe ventes/regles.ts : le socle ne nomme un sous-système que dans ses tables de composition.'],
-    ],
-    ['un import du socle toléré par la liste', { 'core/widgets/Choix.tsx': "import { regle } from '../../ventes/regles';" }, [], ['core/widgets/Choix.tsx → ventes/regles.ts']],
-    [
-      'une tolérance qui ne sert plus',
-      {},
-      ['« core/widgets/Choix.tsx → ventes/regles.ts » n’est plus un import du socle : retirez-le de exceptionsDuSocle (scripts/couches.ts).'],
-      ['core/widgets/Choix.tsx → ventes/regles.ts'],
-    ],
-    [
       'un dossier sans plan',
       { 'relance/villes.ts': 'export const v = 1;', 'compta/lignes.ts': "import { v } from '../relance/villes';" },
       ['compta/lignes.ts importe relance/villes.ts, mais relance/ n’a pas de LISEZMOI.md qui dise ce qu’il offre.'],
     ],
-  ])('%s', (_, ajouts, attendues, exceptions = []) => {
-    expect(fautesDeCouches(arbre(ajouts), plans, exceptions)).toEqual(attendues);
+  ])('%s', (_, ajouts, attendues) => {
+    expect(fautesDeCouches(arbre(ajouts), plans)).toEqual(attendues);
   });
 
   it('refuse un plan qui offre un fichier absent', () => {
     const faux = new Map([...plans, ['compta', '## Ce qu’il offre aux autres\n- `journal`, `grandLivre`']]);
-    expect(fautesDeCouches(arbre({}), faux, [])).toEqual(['compta/LISEZMOI.md offre « grandLivre », qui n’est pas un fichier du dossier.']);
+    expect(fautesDeCouches(arbre({}), faux)).toEqual(['compta/LISEZMOI.md offre « grandLivre », qui n’est pas un fichier du dossier.']);
   });
 });
 

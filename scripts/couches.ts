@@ -1,25 +1,8 @@
-// The layers of the page, as plain rules over file texts: the foundation (`page/core`) names a
-// subsystem only in its composition tables, and a folder imports another subsystem only through
-// the files that one offers in its map (the bullets of "Ce qu’il offre aux autres" in its
-// LISEZMOI.md). Pure, so that a table of small trees tests it.
+// The layers of the page, as plain rules over file texts: a folder imports another subsystem only
+// through the files that one offers in its map (the bullets of "Ce qu’il offre aux autres" in its
+// LISEZMOI.md). That the foundation names a subsystem only in its composition tables is held by
+// page/core/fondations.test.ts. Pure, so that a table of small trees tests it.
 import path from 'node:path/posix';
-
-/** The files of `page/core` through which subsystems plug into the foundation. */
-export const tablesDeComposition: readonly string[] = [
-  'core/navigation/tableEcrans.tsx',
-  'core/menus/',
-  'core/Racine.tsx',
-  'core/reglages/blocsReglages.ts',
-  'core/tableau/cartesTableau.ts',
-  'core/visite/voisins.ts',
-];
-
-/**
- * Imports of the foundation that still name a subsystem outside its tables, as
- * "importer → imported": each is to move behind a table or into its subsystem, and leaves this
- * list when it does (an entry that no longer matches an import is a fault too).
- */
-export const exceptionsDuSocle: readonly string[] = [];
 
 export const titreOffre = '## Ce qu’il offre aux autres';
 
@@ -66,22 +49,14 @@ export function resoudre(depuis: string, cible: string, connus: ReadonlySet<stri
 
 export const estEssai = (fichier: string) => /\.test\.tsx?$/.test(fichier) || /(^|\/)outilsEssais[^/]*\.tsx?$/.test(fichier);
 
-const estTable = (fichier: string) => tablesDeComposition.some((t) => (t.endsWith('/') ? fichier.startsWith(t) : fichier === t));
-
 /**
  * Every breach of the layers in a tree of `page/`: `sources` maps each file (relative to `page/`)
  * to its text, `plans` each subsystem folder to the text of its map. Test files and test
  * helpers are left out: a fixture may reach into what it stands for.
  */
-export function fautesDeCouches(
-  sources: ReadonlyMap<string, string>,
-  plans: ReadonlyMap<string, string>,
-  exceptions: readonly string[] = exceptionsDuSocle,
-): string[] {
+export function fautesDeCouches(sources: ReadonlyMap<string, string>, plans: ReadonlyMap<string, string>): string[] {
   const connus = new Set(sources.keys());
   const fautes: string[] = [];
-  const tolerees = new Set(exceptions);
-  const vues = new Set<string>();
   const offres = new Map<string, Set<string>>();
   for (const [dossier, texte] of plans) {
     const offerts = new Set<string>();
@@ -100,19 +75,10 @@ export function fautesDeCouches(
       if (vise === null) continue;
       const la = dossierDe(vise);
       if (la === ici || la === 'core' || la === '') continue;
-      if (ici === 'core' && !estTable(fichier)) {
-        const lien = `${fichier} → ${vise}`;
-        if (tolerees.has(lien)) vues.add(lien);
-        else fautes.push(`${fichier} importe ${vise} : le socle ne nomme un sous-système que dans ses tables de composition.`);
-        continue;
-      }
       const offerts = offres.get(la);
       if (!offerts) fautes.push(`${fichier} importe ${vise}, mais ${la}/ n’a pas de LISEZMOI.md qui dise ce qu’il offre.`);
       else if (!offerts.has(vise)) fautes.push(`${fichier} importe ${vise}, que ${la}/LISEZMOI.md n’offre pas aux autres.`);
     }
-  }
-  for (const lien of tolerees) {
-    if (!vues.has(lien)) fautes.push(`« ${lien} » n’est plus un import du socle : retirez-le de exceptionsDuSocle (scripts/couches.ts).`);
   }
   return fautes;
 }
