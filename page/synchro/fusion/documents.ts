@@ -1,0 +1,115 @@
+// The readers of a stored document ({state, version}) that the merge, the sync pass and the
+// conflict choices share: id lists, stamps and tombstones, whatever the store.
+import { comparerInstants } from './instants';
+
+export type Objet = Record<string, unknown>;
+export type Supprimes = Record<string, string>;
+export interface Element {
+  id: string;
+  [champ: string]: unknown;
+}
+
+export const cleSupprimes = 'supprimes';
+
+/** Lists left out of the id bookkeeping: logs whose entries come and go without being records. */
+export const listesIgnorees: Readonly<Record<string, readonly string[]>> = {
+  'automatisations-v1': ['traces'],
+  // A capped journal: its oldest movements leave it by design, never as lost records.
+  'stock-v1': ['mouvements'],
+};
+
+export const estObjet = (v: unknown): v is Objet => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** An array whose every element is an object with a text id; an empty array is one. */
+export function estListeIds(v: unknown): v is Element[] {
+  if (!Array.isArray(v)) return false;
+  for (const e of v) if (!estObjet(e) || typeof e.id !== 'string') return false;
+  return true;
+}
+
+/** The item's stamp: the first present of `modifieLe`, `modifieeLe`, `creeLe`; else "". */
+export function dateModification(element: Objet): string {
+  for (const champ of ['modifieLe', 'modifieeLe', 'creeLe']) {
+    const v = element[champ];
+    if (v !== undefined && v !== null) return String(v);
+  }
+  return '';
+}
+
+/** True when a is strictly later than b. */
+export const plusTard = (a: string, b: string): boolean => comparerInstants(a, b) > 0;
+
+export function etatDocument(doc: unknown): Objet | null {
+  return estObjet(doc) && estObjet(doc.state) ? doc.state : null;
+}
+
+export function supprimesDocument(doc: unknown): Supprimes {
+  const s = etatDocument(doc)?.[cleSupprimes];
+  return estObjet(s) ? (s as Supprimes) : {};
+}
+
+const ignorees = (cle: string): ReadonlySet<string> => new Set([cleSupprimes, ...(listesIgnorees[cle] ?? [])]);
+
+/** Every text id of an object in any array field of the state, but tombstones and ignored lists. */
+export function idsDocument(cle: string, doc: unknown): Set<string> {
+  const ids = new Set<string>();
+  const etat = etatDocument(doc);
+  if (!etat) return ids;
+  const hors = ignorees(cle);
+  for (const [champ, v] of Object.entries(etat)) {
+    if (hors.has(champ) || !Array.isArray(v)) continue;
+    for (const e of v) if (estObjet(e) && typeof e.id === 'string') ids.add(e.id);
+  }
+  return ids;
+}
+
+export interface DatesEtPierres {
+  /** Id → its greatest stamp over the id lists. */
+  dates: Map<string, string>;
+  pierres: Supprimes;
+}
+
+/** Null for a state without a tombstone map: such a store never tells lost records. */
+export function lireDatesEtPierres(cle: string, doc: unknown): DatesEtPierres | null {
+  const etat = etatDocument(doc);
+  if (!etat || !estObjet(etat[cleSupprimes])) return null;
+  const dates = new Map<string, string>();
+  const hors = ignorees(cle);
+  for (const [champ, v] of Object.entries(etat)) {
+    if (hors.has(champ) || !estListeIds(v)) continue;
+    for (const e of v) {
+      const date = dateModification(e);
+      const avant = dates.get(e.id);
+      if (avant === undefined || plusTard(date, avant)) dates.set(e.id, date);
+    }
+  }
+  return { dates, pierres: etat[cleSupprimes] as Supprimes };
+}
+
+/** The ids dated in docA that docB neither holds nor buried after docA's stamp of them. */
+export function idsPerdusSansTrace(cle: string, docA: unknown, docB: unknown): string[] {
+  const a = lireDatesEtPierres(cle, docA);
+  if (!a) return [];
+  const tenus = idsDocument(cle, docB);
+  const pierresB = supprimesDocument(docB);
+  const perdus: string[] = [];
+  for (const [id, date] of a.dates) {
+    if (tenus.has(id)) continue;
+    const pierre = pierresB[id];
+    if (typeof pierre === 'string' && plusTard(pierre, date)) continue;
+    perdus.push(id);
+  }
+  return perdus;
+}
+
+/** The document with a tombstone at `instant` for each id, an older one replaced. */
+export function ajouterSupprimes<D>(doc: D, ids: readonly string[], instant: string): D {
+  const etat = etatDocument(doc);
+  if (!etat || ids.length === 0) return doc;
+  const supprimes: Supprimes = { ...supprimesDocument(doc) };
+  for (const id of ids) {
+    const avant = supprimes[id];
+    if (typeof avant !== 'string' || plusTard(instant, avant)) supprimes[id] = instant;
+  }
+  return { ...(doc as Objet), state: { ...etat, [cleSupprimes]: supprimes } } as D;
+}
