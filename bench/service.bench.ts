@@ -11,7 +11,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { createInterface } from 'node:readline';
 import { ouvrirPglite, ouvrirPostgresql, type Base } from '../service/base.js';
-import { adresseEssaiPostgresql, appel, nouveauCompte } from '../service/essais/moteurs.js';
+import { adresseEssaiPostgresql, appel, baseNeuvePostgresql, nouveauCompte } from '../service/essais/moteurs.js';
 
 const clients = 20;
 
@@ -47,17 +47,6 @@ async function lancerService(donnees: string, postgresql: string | null): Promis
     processus.once('exit', () => rejeter(new Error('Le service ne s’est pas lancé.')));
   });
   return { adresse: `http://127.0.0.1:${port}`, processus };
-}
-
-/** A database of its own on the server, so the bench leaves nothing behind in another. */
-async function baseDeBanc(adresse: string): Promise<string> {
-  const nom = `banc_${randomBytes(6).toString('hex')}`;
-  const admin = await ouvrirPostgresql(adresse, 1);
-  await admin.requete(`CREATE DATABASE ${nom}`);
-  await admin.fermer();
-  const url = new URL(adresse);
-  url.pathname = `/${nom}`;
-  return url.href;
 }
 
 // Made first: building 12 MB of JSON holds the event loop, and nothing is timed meanwhile.
@@ -102,4 +91,4 @@ async function mesurer(nom: string, postgresql: string | null) {
 }
 
 await mesurer('PGlite', null);
-if (adresseEssaiPostgresql) await mesurer('PostgreSQL', await baseDeBanc(adresseEssaiPostgresql));
+if (adresseEssaiPostgresql) await mesurer('PostgreSQL', await baseNeuvePostgresql(adresseEssaiPostgresql));

@@ -16,8 +16,8 @@ export interface MoteurEssai {
 
 export const adresseEssaiPostgresql = process.env.TABRIO_ESSAI_POSTGRESQL?.trim() || null;
 
-/** A database of its own for one test file; the private server of the run goes with them all. */
-async function baseNeuvePostgresql(adresse: string): Promise<string> {
+/** A database of its own for one test file (or bench); the private server of the run goes with them all. */
+export async function baseNeuvePostgresql(adresse: string): Promise<string> {
   const nom = `essai_${randomBytes(6).toString('hex')}`;
   const admin = await ouvrirPostgresql(adresse, 1);
   await admin.requete(`CREATE DATABASE ${nom}`);
