@@ -2,16 +2,12 @@
 // once over HTTP, the service in its own process as it runs for real, side by side with a bare
 // INSERT of the same bytes (taken as text, as any store of them would) by 20 callers in the same
 // engine. PGlite always; a PostgreSQL server too when TABRIO_ESSAI_POSTGRESQL gives one.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { createInterface } from 'node:readline';
 import { ouvrirPglite, ouvrirPostgresql, type Base } from '../service/base.js';
-import { adresseEssaiPostgresql, appel, baseNeuvePostgresql, nouveauCompte } from '../service/essais/moteurs.js';
+import { adresseEssaiPostgresql, appel, baseNeuvePostgresql, lancerServiceProcessus, nouveauCompte } from '../service/essais/moteurs.js';
 
 const clients = 20;
 
@@ -28,27 +24,6 @@ async function parSeconde(total: number, travail: (client: number) => Promise<vo
   return total / ((performance.now() - debut) / 1000);
 }
 
-const portLibre = () =>
-  new Promise<number>((resoudre) => {
-    const s = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as net.AddressInfo;
-      s.close(() => resoudre(port));
-    });
-  });
-
-async function lancerService(donnees: string, postgresql: string | null): Promise<{ adresse: string; processus: ChildProcess }> {
-  const port = await portLibre();
-  const processus = spawn(process.execPath, ['--import', 'tsx', 'service/principal.ts', '--donnees', donnees, '--port', String(port)], {
-    env: { ...process.env, TABRIO_SERVICE_CLE: randomBytes(32).toString('hex'), ...(postgresql ? { TABRIO_SERVICE_POSTGRESQL: postgresql } : {}) },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resoudre, rejeter) => {
-    createInterface({ input: processus.stdout! }).on('line', (l) => l.includes('à l’écoute') && resoudre());
-    processus.once('exit', () => rejeter(new Error('Le service ne s’est pas lancé.')));
-  });
-  return { adresse: `http://127.0.0.1:${port}`, processus };
-}
-
 // Made first: building 12 MB of JSON holds the event loop, and nothing is timed meanwhile.
 const tailles = [
   ['1 Mo', valeurDeTaille(1_000_000), 10],
@@ -57,7 +32,8 @@ const tailles = [
 
 async function mesurer(nom: string, postgresql: string | null) {
   const dossier = await mkdtemp(path.join(os.tmpdir(), 'bench-service-'));
-  const { adresse, processus } = await lancerService(path.join(dossier, 'service'), postgresql);
+  const service = await lancerServiceProcessus(path.join(dossier, 'service'), postgresql);
+  const { adresse } = service;
   // PGlite holds its folder alone: the bare INSERT gets a folder of its own, in the same engine.
   const base: Base = postgresql ? await ouvrirPostgresql(postgresql) : await ouvrirPglite(path.join(dossier, 'nu'));
   await base.requete('CREATE TABLE IF NOT EXISTS banc_nu (id serial PRIMARY KEY, v text NOT NULL)');
@@ -82,9 +58,7 @@ async function mesurer(nom: string, postgresql: string | null) {
       );
     }
   } finally {
-    const fini = new Promise((f) => processus.once('exit', f));
-    processus.kill('SIGTERM');
-    await fini;
+    await service.arreter();
     await base.fermer();
     await rm(dossier, { recursive: true, force: true });
   }

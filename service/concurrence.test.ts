@@ -3,10 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { aleatoireFixe } from '../page/core/hasardFixe.js';
-import { appel, demarrerServiceEssai, moteursEssai, nouveauCompte } from './essais/moteurs.js';
+import { appel, demarrerServiceEssai, lancerServiceProcessus, moteursEssai, nouveauCompte } from './essais/moteurs.js';
 
 interface Accepte {
-  client: number;
   base: number;
   revision: number;
   valeur: string;
@@ -14,7 +13,6 @@ interface Accepte {
 }
 
 interface Refus {
-  client: number;
   base: number;
   revision: number;
   valeur: unknown;
@@ -24,76 +22,111 @@ interface Refus {
 const clients = 20;
 const dureeMs = 3_000;
 
+/**
+ * 20 workstations deposit on one key until the run ends, one in three on a base that is stale
+ * or that the service never had; the service stops in the middle (`arreter`, then `relancer`)
+ * and the clients carry on once it is back, for as long again.
+ */
+async function deposerEnFoule(adresse: () => string, cle: string, redemarrer: () => Promise<void>) {
+  const acceptes: Accepte[] = [];
+  const refus: Refus[] = [];
+  const vues: number[][] = Array.from({ length: clients }, () => []);
+  let redemarre = false;
+  let fin = Number.POSITIVE_INFINITY;
+  const poste = async (client: number) => {
+    const hasard = aleatoireFixe(1000 + client);
+    let connue = 0;
+    for (let n = 0; Date.now() < fin; n++) {
+      const tirage = hasard();
+      const base = tirage < 0.25 ? Math.max(0, connue - 1 - Math.floor(hasard() * 3)) : tirage < 0.33 ? connue + 5 : connue;
+      const valeur = JSON.stringify({ client, n, base, bourrage: 'x'.repeat(Math.floor(hasard() * 2000)) });
+      let r;
+      try {
+        r = await appel(adresse(), `/synchro/contacts-v1?revision=${base}`, { methode: 'PUT', cle, corps: valeur });
+      } catch {
+        // The service is down: try again in a moment.
+        await new Promise((f) => setTimeout(f, 20));
+        continue;
+      }
+      const json = r.json as { revision: number; valeur?: unknown; le?: unknown };
+      if (r.statut === 200) acceptes.push({ base, revision: json.revision, valeur, apresRedemarrage: redemarre });
+      else {
+        expect(r.statut).toBe(409);
+        refus.push({ base, revision: json.revision, valeur: json.valeur, le: json.le });
+      }
+      vues[client].push(json.revision);
+      connue = json.revision;
+    }
+  };
+  const arret = (async () => {
+    await new Promise((f) => setTimeout(f, dureeMs / 2));
+    await redemarrer();
+    redemarre = true;
+    fin = Date.now() + dureeMs / 2;
+  })();
+  await Promise.all([...Array.from({ length: clients }, (_, i) => poste(i)), arret]);
+  return { acceptes, refus, vues };
+}
+
+/**
+ * What every run must show. `tousConnus`: every deposit the service took was answered (a clean
+ * stop lets the requests under way end); after a crash, some taken just before it may not be.
+ */
+async function verifier(adresse: string, cle: string, { acceptes, refus, vues }: Awaited<ReturnType<typeof deposerEnFoule>>, tousConnus: boolean) {
+  const finale = (await appel(adresse, '/synchro/contacts-v1', { cle })).json as { revision: number; valeur: unknown };
+  const parRevision = new Map(acceptes.map((a) => [a.revision, a]));
+  // Each accepted deposit has its own revision, each on the one before it: none was written over unseen.
+  expect(parRevision.size).toBe(acceptes.length);
+  expect(acceptes.filter((a) => a.revision !== a.base + 1)).toEqual([]);
+  const revisions = [...parRevision.keys()].sort((a, b) => a - b);
+  if (tousConnus) expect(revisions).toEqual(Array.from({ length: finale.revision }, (_, i) => i + 1));
+  expect(revisions.at(-1)).toBe(finale.revision);
+  expect(finale.valeur).toEqual(JSON.parse(parRevision.get(finale.revision)!.valeur));
+  // Every refusal carries the copy the service held: an accepted deposit.
+  for (const r of refus) {
+    expect(r.revision).not.toBe(r.base);
+    expect(r.le).toEqual(expect.any(String));
+    const accepte = parRevision.get(r.revision);
+    if (accepte || tousConnus) expect(r.valeur).toEqual(JSON.parse(accepte!.valeur));
+  }
+  // Revisions only go up, as each workstation sees them.
+  for (const v of vues) expect(v).toEqual([...v].sort((a, b) => a - b));
+  expect(refus.length).toBeGreaterThan(clients);
+  expect(acceptes.filter((a) => a.apresRedemarrage).length).toBeGreaterThan(0);
+  expect(acceptes.filter((a) => !a.apresRedemarrage).length).toBeGreaterThan(0);
+}
+
 describe.each(moteursEssai)('dépôts concurrents sur $nom', (moteur) => {
   it('20 postes sur une clé, bases périmées ou à jour, et un redémarrage au milieu : rien d’accepté ne se perd', async () => {
     const dossierBase = await mkdtemp(path.join(os.tmpdir(), 'tabrio-concurrence-'));
-    const base = await moteur.ouvrir(path.join(dossierBase, 'base'));
-    const essai = await demarrerServiceEssai(base);
+    const essai = await demarrerServiceEssai(await moteur.ouvrir(path.join(dossierBase, 'base')));
     const cle = await nouveauCompte(essai.adresse);
-    const acceptes: Accepte[] = [];
-    const refus: Refus[] = [];
-    const vues: number[][] = Array.from({ length: clients }, () => []);
-    let redemarre = false;
-    // Pushed back once the service is up again: as long a run after the restart as before it.
-    let fin = Number.POSITIVE_INFINITY;
-
-    const poste = async (client: number) => {
-      const hasard = aleatoireFixe(1000 + client);
-      let connue = 0;
-      for (let n = 0; Date.now() < fin; n++) {
-        // One deposit in three on a base that is already stale, or that the service never had.
-        const tirage = hasard();
-        const baseDepot = tirage < 0.25 ? Math.max(0, connue - 1 - Math.floor(hasard() * 3)) : tirage < 0.33 ? connue + 5 : connue;
-        const valeur = JSON.stringify({ client, n, base: baseDepot, bourrage: 'x'.repeat(Math.floor(hasard() * 2000)) });
-        let r;
-        try {
-          r = await appel(essai.adresse, `/synchro/contacts-v1?revision=${baseDepot}`, { methode: 'PUT', cle, corps: valeur });
-        } catch {
-          // The service is restarting: try again in a moment.
-          await new Promise((f) => setTimeout(f, 20));
-          continue;
-        }
-        const json = r.json as { revision: number; valeur?: unknown; le?: unknown };
-        if (r.statut === 200) {
-          acceptes.push({ client, base: baseDepot, revision: json.revision, valeur, apresRedemarrage: redemarre });
-        } else {
-          expect(r.statut).toBe(409);
-          refus.push({ client, base: baseDepot, revision: json.revision, valeur: json.valeur, le: json.le });
-        }
-        vues[client].push(json.revision);
-        connue = json.revision;
-      }
-    };
-
-    const redemarrage = (async () => {
-      await new Promise((f) => setTimeout(f, dureeMs / 2));
-      await essai.redemarrer({ rouvrirBase: () => moteur.ouvrir(path.join(dossierBase, 'base')) });
-      redemarre = true;
-      fin = Date.now() + dureeMs / 2;
-    })();
-    await Promise.all([...Array.from({ length: clients }, (_, i) => poste(i)), redemarrage]);
-
-    const finale = (await appel(essai.adresse, '/synchro/contacts-v1', { cle })).json as { revision: number; valeur: unknown };
-    const parRevision = new Map(acceptes.map((a) => [a.revision, a]));
-    // Each accepted deposit has its own revision, one after the other, each on the one before it.
-    expect(parRevision.size).toBe(acceptes.length);
-    expect([...parRevision.keys()].sort((a, b) => a - b)).toEqual(Array.from({ length: finale.revision }, (_, i) => i + 1));
-    expect(acceptes.filter((a) => a.revision !== a.base + 1)).toEqual([]);
-    expect(finale.valeur).toEqual(JSON.parse(parRevision.get(finale.revision)!.valeur));
-    // Every refusal carries the copy the service held, which is an accepted deposit.
-    for (const r of refus) {
-      expect(r.revision).not.toBe(r.base);
-      expect(r.le).toEqual(expect.any(String));
-      expect(r.valeur).toEqual(JSON.parse(parRevision.get(r.revision)!.valeur));
-    }
-    // Revisions only go up, as each workstation sees them.
-    for (const v of vues) expect(v).toEqual([...v].sort((a, b) => a - b));
-    expect(refus.length).toBeGreaterThan(clients);
-    expect(acceptes.filter((a) => a.apresRedemarrage).length).toBeGreaterThan(0);
-    expect(acceptes.filter((a) => !a.apresRedemarrage).length).toBeGreaterThan(0);
-
+    const bilan = await deposerEnFoule(
+      () => essai.adresse,
+      cle,
+      () => essai.redemarrer({ rouvrirBase: () => moteur.ouvrir(path.join(dossierBase, 'base')) }),
+    );
+    await verifier(essai.adresse, cle, bilan, true);
     await essai.arreter();
     await essai.base.fermer();
     await rm(dossierBase, { recursive: true, force: true });
+  });
+
+  it('le service tué net au milieu des dépôts, puis relancé : aucun dépôt accepté ne manque', async () => {
+    const donnees = await mkdtemp(path.join(os.tmpdir(), 'tabrio-arret-brutal-'));
+    const base = await moteur.adresse();
+    let service = await lancerServiceProcessus(donnees, base);
+    const cle = await nouveauCompte(service.adresse);
+    const bilan = await deposerEnFoule(
+      () => service.adresse,
+      cle,
+      async () => {
+        await service.arreter('SIGKILL');
+        service = await lancerServiceProcessus(donnees, base, Number(new URL(service.adresse).port));
+      },
+    );
+    await verifier(service.adresse, cle, bilan, false);
+    await service.arreter();
+    await rm(donnees, { recursive: true, force: true });
   });
 });

@@ -1,6 +1,9 @@
 // The engines a service test runs on: PGlite always, and the PostgreSQL server whose address
 // TABRIO_ESSAI_POSTGRESQL gives (CI starts one), each test file in a database of its own.
+import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import net from 'node:net';
+import { createInterface } from 'node:readline';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,6 +15,8 @@ export interface MoteurEssai {
   nom: string;
   /** A fresh, migrated database; `dossier` (PGlite only) keeps it on disk to be opened again. */
   ouvrir(dossier?: string): Promise<Base>;
+  /** The server's address of that database, for a service in its own process; null: PGlite in its data folder. */
+  adresse(): Promise<string | null>;
 }
 
 export const adresseEssaiPostgresql = process.env.TABRIO_ESSAI_POSTGRESQL?.trim() || null;
@@ -35,21 +40,24 @@ export const moteursEssai: MoteurEssai[] = [
       await migrer(base);
       return base;
     },
+    adresse: async () => null,
   },
   ...(adresseEssaiPostgresql
     ? [
-        {
-          nom: 'PostgreSQL',
-          ouvrir: (() => {
-            // Kept across reopenings within the file: a restart finds its data.
-            let neuve: Promise<string> | null = null;
-            return async () => {
-              const base = await ouvrirPostgresql(await (neuve ??= baseNeuvePostgresql(adresseEssaiPostgresql)));
+        (() => {
+          // Kept across reopenings within the file: a restart finds its data.
+          let neuve: Promise<string> | null = null;
+          const adresse = () => (neuve ??= baseNeuvePostgresql(adresseEssaiPostgresql));
+          return {
+            nom: 'PostgreSQL',
+            async ouvrir() {
+              const base = await ouvrirPostgresql(await adresse());
               await migrer(base);
               return base;
-            };
-          })(),
-        } satisfies MoteurEssai,
+            },
+            adresse,
+          } satisfies MoteurEssai;
+        })(),
       ]
     : []),
 ];
@@ -119,4 +127,41 @@ export async function appel(adresse: string, chemin: string, a: AppelEssai = {})
 export async function nouveauCompte(adresse: string, installation?: string): Promise<string> {
   const r = await appel(adresse, '/compte', { methode: 'POST', installation });
   return (r.json as { cle: string }).cle;
+}
+
+export const portLibre = () =>
+  new Promise<number>((resoudre) => {
+    const s = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as net.AddressInfo;
+      s.close(() => resoudre(port));
+    });
+  });
+
+export interface ServiceProcessus {
+  adresse: string;
+  processus: ChildProcess;
+  /** Ends the process (SIGTERM: a clean stop; SIGKILL: a crash) and waits for it. */
+  arreter(signal?: NodeJS.Signals): Promise<void>;
+}
+
+/** The service as `npm run service` runs it, in a process of its own. */
+export async function lancerServiceProcessus(donnees: string, postgresql: string | null, port?: number): Promise<ServiceProcessus> {
+  const p = port ?? (await portLibre());
+  const processus = spawn(process.execPath, ['--import', 'tsx', 'service/principal.ts', '--donnees', donnees, '--port', String(p)], {
+    env: { ...process.env, TABRIO_SERVICE_CLE: cleEssai.toString('hex'), ...(postgresql ? { TABRIO_SERVICE_POSTGRESQL: postgresql } : {}) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const fini = new Promise<void>((f) => processus.once('exit', () => f()));
+  await new Promise<void>((resoudre, rejeter) => {
+    createInterface({ input: processus.stdout! }).on('line', (l) => l.includes('à l’écoute') && resoudre());
+    processus.once('exit', () => rejeter(new Error('Le service ne s’est pas lancé.')));
+  });
+  return {
+    adresse: `http://127.0.0.1:${p}`,
+    processus,
+    async arreter(signal = 'SIGTERM') {
+      if (processus.exitCode === null && processus.signalCode === null) processus.kill(signal);
+      await fini;
+    },
+  };
 }
