@@ -10,7 +10,7 @@ import { compteDeCle, creerCompte, noterPoste } from './comptes.js';
 import { deposerCopie, lireCopie, listerCopies } from './copies.js';
 import { lireCorps, RequeteInterrompue } from './corps.js';
 import { coffreFichiers } from './fichiers.js';
-import { estJsonValide } from './jsonValide.js';
+import { creerVerificationJson } from './verificationJson.js';
 import { deposerPiece, lirePiece, listerPieces, motifEmpreinte, type EspacePieces } from './pieces.js';
 import { deposerValeur, lireRevisions, lireValeur, texteCopie } from './valeurs.js';
 
@@ -93,9 +93,6 @@ const illisible = statut(400, 'illisible');
 const aucune = statut(404, 'aucune');
 const motifUuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const motifRevision = /^(0|[1-9][0-9]{0,9})$/;
-/** The deposited value's text when it is UTF-8 JSON; anything else is refused, not stored. */
-const texteJson = (octets: Buffer): string | null => (estJsonValide(octets) ? octets.toString('utf8') : null);
-
 function lireJsonPetit(octets: Buffer): unknown {
   try {
     return JSON.parse(octets.toString('utf8'));
@@ -110,6 +107,7 @@ export async function demarrerService(r: ReglagesServeur): Promise<ServiceEnMarc
   const maintenant = r.maintenant ?? (() => new Date());
   const delais = { ...delaisParDefaut, ...r.delais };
   const origines = new Set(r.originesCompagnon ?? []);
+  const verification = creerVerificationJson();
 
   const pieceEnvoyee = async (d: Demande, espace: EspacePieces, empreinte: string | null): Promise<Reponse> => {
     if (empreinte === null || !motifEmpreinte.test(empreinte)) return illisible;
@@ -166,9 +164,10 @@ export async function demarrerService(r: ReglagesServeur): Promise<ServiceEnMarc
           if (!motifRevision.test(revision) || Number(revision) > 2 ** 31 - 2) return illisible;
           const corps = await lireCorps(d.req);
           if (corps === 'trop-gros') return tropGros;
-          const valeur = texteJson(corps);
-          if (valeur === null) return illisible;
-          const depot = await deposerValeur(base, d.porteur.compte, d.morceaux[0], Number(revision), valeur, maintenant().toISOString());
+          // Only checked as UTF-8 JSON, then kept as the text it is: never read into values.
+          const { valide, octets } = await verification.verifier(corps);
+          if (!valide) return illisible;
+          const depot = await deposerValeur(base, d.porteur.compte, d.morceaux[0], Number(revision), octets.toString('utf8'), maintenant().toISOString());
           return depot.ok ? json(200, { revision: depot.revision }) : { statut: 409, corps: texteCopie(depot.copie) };
         },
       },
@@ -353,7 +352,7 @@ export async function demarrerService(r: ReglagesServeur): Promise<ServiceEnMarc
         serveur.close(() => {
           clearInterval(inoccupees);
           clearTimeout(toutes);
-          resoudre();
+          void verification.fermer().then(resoudre);
         });
         serveur.closeIdleConnections();
       }),

@@ -169,6 +169,7 @@ describe.each(moteursEssai)('le service du fabricant sur $nom', (moteur) => {
         ['révision démesurée', '/synchro/contacts-v1?revision=99999999999', '{}'],
         ['corps qui n’est pas du JSON', '/synchro/contacts-v1?revision=0', '{"state":'],
         ['corps vide', '/synchro/contacts-v1?revision=0', ''],
+        ['grand corps qui n’est pas du JSON', '/synchro/contacts-v1?revision=0', `{"fiches":[${'1,'.repeat(300_000)}]}`],
         ['octets qui ne sont pas de l’UTF-8', '/synchro/contacts-v1?revision=0', Buffer.from([0x22, 0xff, 0xfe, 0x22])],
         ['clé avec une espace', '/synchro/a%20b?revision=0', '{}'],
         ['clé qui remonte', '/synchro/..%2Fcomptes?revision=0', '{}'],
