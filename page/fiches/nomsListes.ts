@@ -1,6 +1,7 @@
 // The lists the user names himself (customer categories, contact origins): how a name is
 // cleaned and compared, and how an entry is added, renamed, deleted and restored. An entry is
 // never destroyed: deleting stamps `supprimeeLe`, and records keep pointing at it.
+import { sansAccents } from '../core/recherche/accents';
 import { instantDateLongue } from '../core/widgets/textesDates';
 
 export const longueurNomListe = 40;
@@ -16,7 +17,6 @@ export interface EntreeListe {
 }
 
 const blancs = /\s+/g;
-const marques = /\p{M}/gu;
 
 /** Blanks collapsed, trimmed, cut to 40 UTF-16 units and trimmed again. */
 export function nettoyerNomListe(nom: string): string {
@@ -28,7 +28,7 @@ export function nettoyerNomListe(nom: string): string {
 
 /** Two names are the same when these keys are equal: accents and case do not count. */
 export function cleNomListe(nom: string): string {
-  return nettoyerNomListe(nom).normalize('NFD').replace(marques, '').toLocaleLowerCase('fr');
+  return sansAccents(nettoyerNomListe(nom)).toLocaleLowerCase('fr');
 }
 
 export function estSupprimee(entree: EntreeListe): boolean {
