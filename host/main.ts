@@ -15,6 +15,7 @@ import { prechaufferJsonEnParties } from './jsonEnParties.js';
 import { rendrePrive } from './fichiersPrives.js';
 import { initialiserVerrou } from './securite.js';
 import { canalMiseAJour } from './miseAJour.js';
+import { politiqueContenu } from './politiqueContenu.js';
 import { creerSorties } from './sortiesWeb.js';
 import { StockageJson } from './storage.js';
 import { tailleMaxMagasin } from './tailleMagasin.js';
@@ -126,6 +127,7 @@ export async function demarrer(coquille: Coquille, reglages: ReglagesHote): Prom
       dossierPage,
       adresseDeveloppement: reglages.adresseDeveloppement,
       sorties: creerSorties({ bases: basesSorties(adresses), agent: `${nomApplication}/${versionApplication}` }),
+      politiqueContenu: politiqueContenu(adresses),
       scriptPont: (origine, clePorteur) => `globalThis.__tabrioPont = ${JSON.stringify({ origine, familles, clePorteur })};\n${pont}`,
       porteur: { tailleMax: tailleMaxMagasin, refus: refusVerrou },
     };

@@ -11,6 +11,7 @@ import { creerDossierPrive } from '../fichiersPrives.js';
 import { prendreVerrouInstance, type VerrouInstance } from './instance.js';
 import { lireFichierPage } from './fichiersPage.js';
 import { drapeauxFrancais, environnementFrancais, langueFenetre, preparerProfilFrancais } from './fenetreFrancaise.js';
+import { GestesNavigation } from './gestes.js';
 import { Porteur, RefusPorteur, sourceAutorisee, type SourcePorteur } from './porteur.js';
 import { coffreSysteme } from './secrets.js';
 import { estAdresseWeb, ouvrirAvecLeSysteme } from './systeme.js';
@@ -55,6 +56,19 @@ export function trouverChromium(env: NodeJS.ProcessEnv = process.env): string {
 // Chromium reaches for Google's services at start; this machine's users may have no network.
 const drapeauxCommuns = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
 const estRoot = () => process.getuid?.() === 0;
+/** How long a navigation waits for Chromium's word that a click started it. */
+const attenteGesteMs = 1000;
+
+/**
+ * No name resolves in the window: every request it may make is answered by the host (the page,
+ * the GET filter), so anything that would reach the network itself (a preconnect, a WebSocket,
+ * WebRTC over TCP) finds no host, even one given by its IP address. A development server is the
+ * one exception.
+ */
+export function reglesResolution(adresseDeveloppement?: string): string {
+  const exception = adresseDeveloppement ? `, EXCLUDE ${new URL(adresseDeveloppement).hostname}` : '';
+  return `--host-resolver-rules=MAP * ~NOTFOUND${exception}`;
+}
 const refusSource = 'Appel refusé : cette page n’est pas celle de l’application.';
 
 export class CoquilleChromium implements Coquille {
@@ -140,6 +154,8 @@ export class CoquilleChromium implements Coquille {
 
   private adresseDev: string | undefined;
   private sorties: OptionsFenetre['sorties'];
+  private politiqueContenu: string | undefined;
+  private readonly gestes = new GestesNavigation();
   private origine() {
     return this.adresseDev ? new URL(this.adresseDev).origin : origineApp;
   }
@@ -156,7 +172,8 @@ export class CoquilleChromium implements Coquille {
     if (origine === origineApp && !this.adresseDev) {
       if (requete.method() !== 'GET') return route.abort('accessdenied');
       const f = await lireFichierPage(dossierPage, adresse);
-      return route.fulfill({ status: f.statut, contentType: f.type, body: f.corps, headers: { 'Cache-Control': 'no-cache' } });
+      const politique: Record<string, string> = this.politiqueContenu ? { 'Content-Security-Policy': this.politiqueContenu } : {};
+      return route.fulfill({ status: f.statut, contentType: f.type, body: f.corps, headers: { 'Cache-Control': 'no-cache', ...politique } });
     }
     if (this.adresseDev && origine === this.origine()) return route.continue();
     if (this.sorties && (await this.sorties(route, requete, this.origine()))) return;
@@ -172,8 +189,14 @@ export class CoquilleChromium implements Coquille {
     }
     // ERR_ABORTED leaves the current document in place; other errors would show an error page.
     await route.abort(navigation ? 'aborted' : 'blockedbyclient');
-    if (navigation && estAdresseWeb(adresse)) void this.ouvrirAdresse(adresse);
+    if (navigation && estAdresseWeb(adresse)) void this.ouvrirApresGeste(adresse);
     if (page && page !== this.principale) void page.close().catch(() => {});
+  }
+
+  /** A web address leaves for the system browser only when the user's click asked for it. */
+  private async ouvrirApresGeste(adresse: string) {
+    if (await this.gestes.prendre(adresse, attenteGesteMs)) await this.ouvrirAdresse(adresse).catch(() => {});
+    else console.warn(`Navigation vers ${adresse} ignorée : elle ne suit aucun clic de l’utilisateur.`);
   }
 
   /** The carrier's two doors, checked like a channel call: the page, its main frame, the origin, the lock. */
@@ -209,6 +232,7 @@ export class CoquilleChromium implements Coquille {
   async creerFenetre(options: OptionsFenetre): Promise<Fenetre> {
     this.adresseDev = options.adresseDeveloppement;
     this.sorties = options.sorties;
+    this.politiqueContenu = options.politiqueContenu;
     this.porteur = new Porteur(options.porteur.tailleMax);
     this.refusPorteur = options.porteur.refus;
     try {
@@ -246,6 +270,7 @@ export class CoquilleChromium implements Coquille {
       args: [
         ...drapeauxCommuns,
         ...drapeauxFrancais,
+        reglesResolution(options.adresseDeveloppement),
         `--window-size=${options.largeur},${options.hauteur}`,
         ...(this.reglages.portDebogage !== undefined ? [`--remote-debugging-port=${this.reglages.portDebogage}`, '--remote-debugging-address=127.0.0.1'] : []),
         // Kept off-screen until the page has painted, so no blank frame is ever seen.
@@ -271,6 +296,7 @@ export class CoquilleChromium implements Coquille {
       this.router(route, requete, options.dossierPage).catch(() => (this.fin ? undefined : route.abort('failed').catch(() => {}))),
     );
     await this.refuserFenetres(contexte, page);
+    await this.suivreGestes(contexte, page);
     await this.surveiller(contexte, page, options);
 
     await page.goto(options.adresseDeveloppement ?? `${origineApp}/index.html`, { waitUntil: 'load' });
@@ -379,6 +405,23 @@ export class CoquilleChromium implements Coquille {
       setTimeout(() => void session.send('Target.closeTarget', { targetId: cible.targetId }).catch(() => {}), 1500);
     });
     await session.send('Target.setDiscoverTargets', { discover: true });
+  }
+
+  /**
+   * Chromium tells which navigations of the window followed a user's gesture: a link clicked in
+   * the page (`hasUserGesture`), a new window asked by a click (`userGesture`).
+   */
+  private async suivreGestes(contexte: BrowserContext, page: Page) {
+    const session = await contexte.newCDPSession(page);
+    session.on('Network.requestWillBeSent', (e: { type?: string; hasUserGesture?: boolean; request: { url: string } }) => {
+      if (e.type === 'Document' && e.hasUserGesture) this.gestes.noter(e.request.url);
+    });
+    session.on('Page.windowOpen', (e: { url: string; userGesture: boolean }) => {
+      if (e.userGesture) this.gestes.noter(e.url);
+    });
+    // Nothing of the bodies is kept for this session: it only reads the requests' start.
+    await session.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
+    await session.send('Page.enable');
   }
 
   private async fenetreCdp() {

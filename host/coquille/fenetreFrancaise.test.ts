@@ -19,11 +19,18 @@ describe('préférences du navigateur', () => {
   });
 
   it('garde ce que Chromium y a mis', () => {
-    const prefs = preferencesFrancaises({ profile: { exit_type: 'Normal' }, translate: { enabled: true, autre: 1 }, intl: { selected_languages: 'fr' } });
+    const prefs = preferencesFrancaises({
+      profile: { exit_type: 'Normal' },
+      translate: { enabled: true, autre: 1 },
+      intl: { selected_languages: 'fr' },
+      webrtc: { ip_handling_policy: 'default', autre: 2 },
+    });
     expect(prefs).toEqual({
       profile: { exit_type: 'Normal' },
       translate: { enabled: false, autre: 1 },
       intl: { selected_languages: 'fr', accept_languages: 'fr-FR,fr' },
+      // WebRTC never sends UDP outside a proxy, whatever was set before.
+      webrtc: { ip_handling_policy: 'disable_non_proxied_udp', autre: 2 },
     });
   });
 

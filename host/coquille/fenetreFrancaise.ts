@@ -24,11 +24,13 @@ export const environnementFrancais: Readonly<Record<string, string>> = { LANGUAG
 type Objet = Record<string, unknown>;
 const estObjet = (v: unknown): v is Objet => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** The profile's preferences with translation off and French as the page languages; the rest kept. */
+/** The profile's preferences with translation off, French as the page languages and WebRTC off UDP; the rest kept. */
 export function preferencesFrancaises(existantes: unknown): Objet {
   const prefs: Objet = estObjet(existantes) ? { ...existantes } : {};
   prefs.translate = { ...(estObjet(prefs.translate) ? prefs.translate : {}), enabled: false };
   prefs.intl = { ...(estObjet(prefs.intl) ? prefs.intl : {}), accept_languages: `${langueFenetre},fr` };
+  // The setting Chromium's WebRtcIPHandling policy sets: no UDP outside a proxy, and the window has none.
+  prefs.webrtc = { ...(estObjet(prefs.webrtc) ? prefs.webrtc : {}), ip_handling_policy: 'disable_non_proxied_udp' };
   return prefs;
 }
 

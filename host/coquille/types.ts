@@ -62,6 +62,8 @@ export interface OptionsFenetre {
   };
   /** Outside requests the window lets through (answered by the host); true when handled. */
   sorties?: Sorties;
+  /** The content security policy sent with every file of the built page. */
+  politiqueContenu?: string;
 }
 
 /**
