@@ -120,6 +120,22 @@ describe('requêtes en vol bornées', () => {
     expect(file.etat()).toEqual({ enCours: 0, octets: 0, enAttente: 0 });
   });
 
+  it('une réponse qui annonce sa taille ne tient que cette taille : d’autres partent pendant qu’elle arrive', async () => {
+    const file = new FileRequetes({ parService: 5, enTout: 10, octets: 250, attenteMax: 100 });
+    const retenues: Array<() => void> = [];
+    const adresse = await serveur((_req, res) => {
+      res.writeHead(200, { 'Content-Length': '2' });
+      res.flushHeaders();
+      retenues.push(() => res.end('ok'));
+    });
+    const toutes = Array.from({ length: 5 }, () => requeteBornee(adresse, { delai: 10_000, plafond: 100, file }));
+    // Counted at their cap, only two would fit; counted at the two bytes they announce, all five go.
+    await expect.poll(() => retenues.length).toBe(5);
+    for (const finir of retenues) finir();
+    expect((await Promise.all(toutes)).map((r) => r.corps?.toString())).toEqual(Array(5).fill('ok'));
+    expect(file.etat()).toEqual({ enCours: 0, octets: 0, enAttente: 0 });
+  });
+
   it('un service saturé ne retient pas la demande vers un autre', async () => {
     const file = new FileRequetes({ parService: 1, enTout: 4, octets: 1e9, attenteMax: 100 });
     const { adresses, retenues } = await serveursRetenus(2);

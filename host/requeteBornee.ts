@@ -28,12 +28,20 @@ export interface BornesRequetes {
 }
 
 // One service cannot take every place: another one's call still goes out during a flood.
-export const bornesParDefaut: Readonly<BornesRequetes> = { parService: 6, enTout: 16, octets: 48 * 1024 * 1024, attenteMax: 512 };
+// Each answer handed to the window costs several copies of itself on the way (base64, the
+// protocol's message): a budget of three of the window's largest answers at once.
+export const bornesParDefaut: Readonly<BornesRequetes> = { parService: 6, enTout: 16, octets: 16 * 1024 * 1024, attenteMax: 512 };
 
 interface Attente {
   service: string;
   octets: number;
-  partir: (rendre: () => void) => void;
+  partir: (place: Place) => void;
+}
+
+/** A place in flight: given back once, its bytes lowered once the answer says its size. */
+interface Place {
+  rendre(): void;
+  reduire(octets: number): void;
 }
 
 /** Places for requests in flight, given in order of asking to whoever fits. */
@@ -51,20 +59,29 @@ export class FileRequetes {
     return this.enCours === 0 || this.octets + octets <= this.bornes.octets;
   }
 
-  private prendre(service: string, octets: number): () => void {
+  private prendre(service: string, octets: number): Place {
     this.enCours++;
     this.octets += octets;
     this.parService.set(service, (this.parService.get(service) ?? 0) + 1);
     let rendue = false;
-    return () => {
-      if (rendue) return;
-      rendue = true;
-      this.enCours--;
-      this.octets -= octets;
-      const reste = (this.parService.get(service) ?? 1) - 1;
-      if (reste === 0) this.parService.delete(service);
-      else this.parService.set(service, reste);
-      this.suivantes();
+    let tenus = octets;
+    return {
+      rendre: () => {
+        if (rendue) return;
+        rendue = true;
+        this.enCours--;
+        this.octets -= tenus;
+        const reste = (this.parService.get(service) ?? 1) - 1;
+        if (reste === 0) this.parService.delete(service);
+        else this.parService.set(service, reste);
+        this.suivantes();
+      },
+      reduire: (annonces) => {
+        if (rendue || annonces >= tenus) return;
+        this.octets -= tenus - annonces;
+        tenus = annonces;
+        this.suivantes();
+      },
     };
   }
 
@@ -79,22 +96,25 @@ export class FileRequetes {
     }
   }
 
-  /** Runs `travail` once a place is free; the place is given back when it ends, however it ends. */
-  async executer<T>(service: string, octets: number, travail: () => Promise<T>): Promise<T> {
-    let rendre: () => void;
-    if (this.attentes.length === 0 && this.tient(service, octets)) rendre = this.prendre(service, octets);
+  /**
+   * Runs `travail` once a place is free; the place is given back when it ends, however it ends.
+   * `travail` may lower the bytes it holds once it knows them (a small tile counts as small).
+   */
+  async executer<T>(service: string, octets: number, travail: (reduire: (octets: number) => void) => Promise<T>): Promise<T> {
+    let place: Place;
+    if (this.attentes.length === 0 && this.tient(service, octets)) place = this.prendre(service, octets);
     else {
       if (this.attentes.length >= this.bornes.attenteMax) throw new Error('Trop de demandes vers les services extérieurs attendent déjà : réessayez dans un moment.');
-      rendre = await new Promise<() => void>((partir) => {
+      place = await new Promise<Place>((partir) => {
         this.attentes.push({ service, octets, partir });
         // Those ahead may be waiting on their own service alone.
         this.suivantes();
       });
     }
     try {
-      return await travail();
+      return await travail(place.reduire);
     } finally {
-      rendre();
+      place.rendre();
     }
   }
 
@@ -139,13 +159,13 @@ export async function requeteBornee<T = ReponseBornee>(
   const texteAdresse = String(adresse);
   const plafond = options.plafond ?? plafondReponseParDefaut;
   const file = options.file ?? fileRequetes;
-  return file.executer(new URL(texteAdresse).origin, plafond, async () => {
-    const reponse = await lireDansLeDelai(texteAdresse, options, plafond);
+  return file.executer(new URL(texteAdresse).origin, plafond, async (reduire) => {
+    const reponse = await lireDansLeDelai(texteAdresse, options, plafond, reduire);
     return traiter ? traiter(reponse) : (reponse as T);
   });
 }
 
-async function lireDansLeDelai(adresse: string, options: OptionsRequete, plafond: number): Promise<ReponseBornee> {
+async function lireDansLeDelai(adresse: string, options: OptionsRequete, plafond: number, reduire: (octets: number) => void): Promise<ReponseBornee> {
   const controleur = new AbortController();
   let minuterie: ReturnType<typeof setTimeout> | undefined;
   const echeance = new Promise<never>((_, rejeter) => {
@@ -169,7 +189,7 @@ async function lireDansLeDelai(adresse: string, options: OptionsRequete, plafond
       }),
       echeance,
     ]);
-    const corps = await lireOctetsBornes(reponse, plafond, echeance);
+    const corps = await lireOctetsBornes(reponse, plafond, echeance, reduire);
     return { statut: reponse.status, entetes: reponse.headers, corps };
   } finally {
     clearTimeout(minuterie);
@@ -179,8 +199,8 @@ async function lireDansLeDelai(adresse: string, options: OptionsRequete, plafond
 }
 
 /** The body's bytes, or null once it passes `plafond`; each read races the deadline. */
-async function lireOctetsBornes(reponse: Response, plafond: number, echeance: Promise<never>): Promise<Buffer | null> {
-  const annoncee = Number(reponse.headers.get('content-length'));
+async function lireOctetsBornes(reponse: Response, plafond: number, echeance: Promise<never>, reduire: (octets: number) => void): Promise<Buffer | null> {
+  const annoncee = Number(reponse.headers.get('content-length') ?? Number.NaN);
   if (!reponse.body) return Buffer.alloc(0);
   const lecteur = reponse.body.getReader();
   // Cancelling closes the connection: the other end stops sending.
@@ -189,6 +209,9 @@ async function lireOctetsBornes(reponse: Response, plafond: number, echeance: Pr
     couper();
     return null;
   }
+  // A size announced (and not of a compressed body, which inflates past it) is the size held.
+  const encodage = reponse.headers.get('content-encoding');
+  if (Number.isSafeInteger(annoncee) && annoncee >= 0 && (encodage === null || encodage === 'identity')) reduire(annoncee);
   const morceaux: Uint8Array[] = [];
   let total = 0;
   try {
@@ -206,7 +229,7 @@ async function lireOctetsBornes(reponse: Response, plafond: number, echeance: Pr
     couper();
     throw erreur;
   }
-  return Buffer.concat(morceaux);
+  return Buffer.concat(morceaux, total);
 }
 
 /** The body as UTF-8 text, null when it passed the cap. */
