@@ -1,9 +1,10 @@
 // What makes the window French whatever the machine's own language: Chromium's interface, the
 // language it announces to the page, date fields written day first, no offer to translate the
 // page, no bar about the browser's own launch flags.
-import { mkdir, readFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { remplacerFichier } from '../fichierAtomique.js';
+import { creerDossierPrive } from '../fichiersPrives.js';
 
 export const langueFenetre = 'fr-FR';
 
@@ -41,7 +42,7 @@ export function preferencesFrancaises(existantes: unknown): Objet {
 export async function preparerProfilFrancais(profil: string): Promise<void> {
   const dossier = path.join(profil, 'Default');
   const fichier = path.join(dossier, 'Preferences');
-  await mkdir(dossier, { recursive: true, mode: 0o700 });
+  await creerDossierPrive(dossier);
   let existantes: unknown = null;
   try {
     existantes = JSON.parse(await readFile(fichier, 'utf8'));
