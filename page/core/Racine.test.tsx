@@ -105,6 +105,35 @@ describe('Racine', () => {
     expect(contenu().scrollTop).toBe(300);
   });
 
+  it.each([
+    ['le menu', () => fireEvent.click(document.querySelector('[data-ecran="prospects"]')!)],
+    ['une demande', () => act(() => demanderEcran('prospects'))],
+  ])('remonte avant que l’écran suivant ne se dessine, venu par %s : rien ne se remet en haut une fois qu’il est là', (_voie, aller) => {
+    // Where the content stands when the new screen is drawn, and whether it moves once it is in the document.
+    const vues: number[] = [];
+    function Prospects() {
+      vues.push(contenu().scrollTop);
+      return <p data-testid="ecran">prospects</p>;
+    }
+    render(<CorpsRacine {...installation({ ecranPour: routeurDe({ ...table, prospects: () => <Prospects /> }) })} />);
+    contenu().scrollTop = 300;
+    let ecrit = 0;
+    const reel = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(contenu()), 'scrollTop') ?? Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop')!;
+    Object.defineProperty(contenu(), 'scrollTop', {
+      configurable: true,
+      get: () => reel.get!.call(contenu()),
+      set: (v: number) => {
+        if (screen.queryByText('prospects')) ecrit += 1;
+        reel.set!.call(contenu(), v);
+      },
+    });
+    aller();
+    expect(ecranMontre()).toBe('prospects');
+    expect(vues[0]).toBe(0);
+    expect(ecrit).toBe(0);
+    expect(contenu().scrollTop).toBe(0);
+  });
+
   it('applies a request made before the root was drawn', () => {
     demanderEcran('devis');
     render(<CorpsRacine {...installation()} />);

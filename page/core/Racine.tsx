@@ -7,7 +7,7 @@
 // - an overlay: one line in `rangeeSuperpositions`, before or after `ECRAN`;
 // - the lock screen: `verrou` of `installationRacine`;
 // - a screen: one line in the router table (navigation/tableEcrans.tsx).
-import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { CadreApplication } from './cadre/CadreApplication';
 import { ecranDisponible, suivreMenus } from './menus/disponibilite';
 import { demandeEcran } from './navigation/demandes';
@@ -106,29 +106,37 @@ export function CorpsRacine({ services, rangee, ecranPour: routeur, disponible, 
   suivreMenus();
   const verrouille = etatVerrouPoste((s) => s.protege && !s.ouvert);
   const [courant, poserCourant] = useState<IdEcran>('tableau');
-  const [remontees, poserRemontees] = useState(0);
   const refContenu = useRef<HTMLElement>(null);
+
+  // Every screen opens at its top, not where the previous one was left, also a screen asked again
+  // while shown. The scroll goes back up before the new screen is drawn, while the page shown is
+  // still laid out: done once the new one is in the document, it would force its whole layout
+  // within the drawing.
+  const enHaut = () => {
+    const contenu = refContenu.current;
+    if (contenu && contenu.scrollTop !== 0) contenu.scrollTop = 0;
+  };
+  const refCourant = useRef(courant);
+  refCourant.current = courant;
+  const ouvrir = useCallback((id: IdEcran) => {
+    if (id !== refCourant.current) enHaut();
+    poserCourant(id);
+  }, []);
 
   const demande = demandeEcran((s) => s.demande);
   useEffect(() => {
     if (demande === null) return;
+    enHaut();
     poserCourant(demande);
-    poserRemontees((n) => n + 1);
     demandeEcran.setState({ demande: null });
   }, [demande]);
-
-  // Every screen opens at its top, not where the previous one was left: after the commit that
-  // holds it and before it is painted, also for a screen asked again while shown.
-  useLayoutEffect(() => {
-    if (refContenu.current) refContenu.current.scrollTop = 0;
-  }, [courant, remontees]);
 
   if (verrouille) return Verrou ? <Verrou /> : null;
 
   const affiche = ecranAfficheDe(courant, disponible);
-  const contexte: ContexteSuperposition = { ecran: affiche, allerA: poserCourant };
+  const contexte: ContexteSuperposition = { ecran: affiche, allerA: ouvrir };
   return (
-    <CadreApplication ecran={affiche} surChangement={poserCourant} refContenu={refContenu}>
+    <CadreApplication ecran={affiche} surChangement={ouvrir} refContenu={refContenu}>
       {rangee.map((place, i) => (
         <Fragment key={i}>{place === ECRAN ? routeur(affiche) : place(contexte)}</Fragment>
       ))}
