@@ -9,7 +9,7 @@ import { maintenantIso } from '../core/dates';
 import { attendreHydratation, stockageLocal } from '../core/persistance';
 import { emetteurParDefaut, type Emetteur } from '../facturation/emetteur';
 import type { Fiche } from '../fiches/types';
-import { cleEtatSynchro, lireEtatSynchro, marquerTouche } from '../synchro/etatSynchro';
+import { cleEtatSynchro, normaliserEtatSynchro, marquerTouche } from '../synchro/etatSynchro';
 import type { Evenement } from '../terrain/agenda/types';
 import { amplitudesParDefaut } from '../terrain/tournee/heures';
 import { catalogueDeDepart } from './catalogueDepart';
@@ -291,7 +291,7 @@ export async function effacerDemonstration(jeu: JeuDemonstration, instant: strin
 
 /** Every given store goes to the sync service at its next pass. */
 export async function marquerMagasinsModifies(instant: string, cles: readonly string[] = magasinsDemonstration): Promise<void> {
-  let etat = lireEtatSynchro(await stockageLocal.lire(cleEtatSynchro));
+  let etat = normaliserEtatSynchro(await stockageLocal.lire(cleEtatSynchro));
   for (const cle of cles) etat = marquerTouche(etat, cle, instant);
   await stockageLocal.ecrire(cleEtatSynchro, { revisions: etat.revisions, touches: etat.touches });
 }

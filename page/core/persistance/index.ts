@@ -23,7 +23,7 @@ export type { EtatSanteDonnees, GenreReparation, IncidentMagasin } from './sante
 export { stockageLocal, ecouterEcritures, ecrireSansSignal } from './stockageLocal';
 export { adaptateurPersistance, delaiReessaiEcriture, ecrireMagasin, suspendreEcritures, reprendreEcritures } from './ecritures';
 export { ecrireFusionne } from './ecrireFusionne';
-export { clesPropresAuPoste } from './tableMagasins';
+export { clesPropresAuPoste, versionsMagasins } from './tableMagasins';
 export type { NomSupport, SupportStockage } from './support';
 export {
   libellesMagasins,
@@ -39,5 +39,6 @@ export {
   texteVersionGardee,
   texteRepriseServeur,
   texteSauvegardeSuspendue,
+  texteCopiePlusRecente,
 } from './textesMagasins';
 export { estBureau } from '../monTabrio';

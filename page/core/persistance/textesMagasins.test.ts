@@ -3,6 +3,7 @@ import { adresseSupport } from '../verrou/textesVerrou';
 import { accordEnregistrements, enumererMagasins, libelleMagasin, libellesMagasins } from './libellesMagasins';
 import {
   texteConfirmerVersion,
+  texteCopiePlusRecente,
   texteRepriseServeur,
   texteSauvegardeSuspendue,
   texteSynchroSuspendue,
@@ -63,6 +64,12 @@ describe('textes de synchronisation', () => {
     );
     expect(texteVersionGardee('contacts-v1', 0)).toBe('Votre version repart telle quelle ; la synchronisation reprend.');
     expect(texteVersionGardee('contacts-v1', 1)).toBe('Une fiche est supprimée pour de bon ; la synchronisation reprend.');
+  });
+
+  it('texteCopiePlusRecente nomme les magasins en attente', () => {
+    expect(texteCopiePlusRecente(['contacts-v1', 'agenda-v1'])).toBe(
+      'Synchronisation en attente pour vos fiches et votre agenda : une version plus récente de Tabrio y a déjà écrit. Rien n’est réuni ni remplacé sur ce poste tant que Tabrio n’y est pas mis à jour ; vos données restent telles quelles ici comme sur le serveur.',
+    );
   });
 
   it('texteSauvegardeSuspendue ne parle que d’un motif « illisible: »', () => {

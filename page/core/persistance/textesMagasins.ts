@@ -45,6 +45,14 @@ export function texteRepriseServeur(cle: string, revenus: number, manquants: num
   return texte;
 }
 
+/** Stores whose copy a newer version of the application wrote: neither joined nor replaced here. */
+export function texteCopiePlusRecente(cles: readonly string[]): string {
+  return (
+    `Synchronisation en attente pour ${enumererMagasins(cles)} : une version plus récente de Tabrio y a déjà écrit. ` +
+    'Rien n’est réuni ni remplacé sur ce poste tant que Tabrio n’y est pas mis à jour ; vos données restent telles quelles ici comme sur le serveur.'
+  );
+}
+
 /** Only for a motif "illisible:<clés>"; null otherwise. The support address is the build's unless given. */
 export function texteSauvegardeSuspendue(motif: string, adresseSupport: string = adresseSupportConstruction): string | null {
   if (!motif.startsWith('illisible:')) return null;

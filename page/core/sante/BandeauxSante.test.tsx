@@ -222,6 +222,9 @@ describe('BandeauxSante', () => {
     c.p.noterRepare('contacts-v1', q('contacts-v1'));
     render(<c.sante.BandeauxSante />);
     expect(screen.getByRole('alert').textContent).toContain('Synchronisation suspendue pour votre agenda');
+    act(() => c.sante.lienSynchro.setState({ suspendus: [], plusRecents: ['contacts-v1'] }));
+    expect(screen.getByRole('alert').textContent).toContain('Synchronisation en attente pour vos fiches : une version plus récente de Tabrio');
+    act(() => c.sante.lienSynchro.setState({ suspendus: [{ cle: 'agenda-v1', disparus: 1 }], plusRecents: [] }));
     expect(screen.getByRole('status').textContent).toContain('Un fichier abîmé a été relu : vos fiches.');
     fireEvent.click(screen.getByRole('button', { name: 'Choisir…' }));
     expect(c.navigation.reglagesDemandes.getState().onglet).toBe('synchronisation');

@@ -1,6 +1,6 @@
 // The banners shown while every store could be read: changes not saved yet, sync suspended,
 // files repaired.
-import { libelleMagasin, texteSynchroSuspendue, type IncidentMagasin } from '../persistance';
+import { libelleMagasin, texteCopiePlusRecente, texteSynchroSuspendue, type IncidentMagasin } from '../persistance';
 import { demanderEcran } from '../navigation/demandes';
 import { BandeauReparations } from './BandeauReparations';
 import { utiliserLectureSante } from './lectureSante';
@@ -12,14 +12,15 @@ import { disquePlein, listeDonneesTouchees } from './vueSante';
 export interface ProprietesVueBandeaux {
   ecritures: readonly IncidentMagasin[];
   suspendus: readonly MagasinSuspendu[];
+  plusRecents?: readonly string[];
   repares: readonly IncidentMagasin[];
   serveur: boolean;
   restauration: boolean;
   surReglages: () => void;
 }
 
-export function VueBandeaux({ ecritures, suspendus, repares, serveur, restauration, surReglages }: ProprietesVueBandeaux) {
-  if (ecritures.length === 0 && suspendus.length === 0 && repares.length === 0) return null;
+export function VueBandeaux({ ecritures, suspendus, plusRecents = [], repares, serveur, restauration, surReglages }: ProprietesVueBandeaux) {
+  if (ecritures.length === 0 && suspendus.length === 0 && plusRecents.length === 0 && repares.length === 0) return null;
   const app = nomAppliDonnees;
   return (
     <div className="bandeaux-sante">
@@ -55,6 +56,11 @@ export function VueBandeaux({ ecritures, suspendus, repares, serveur, restaurati
           </div>
         </section>
       )}
+      {plusRecents.length > 0 && (
+        <section className="bandeau-sante bandeau-sante-alerte" role="alert">
+          <p>{texteCopiePlusRecente(plusRecents)}</p>
+        </section>
+      )}
       <BandeauReparations repares={repares} serveur={serveur} restauration={restauration} />
     </div>
   );
@@ -73,6 +79,7 @@ export function BandeauxSante({ surReglages = () => demanderEcran('reglages') }:
     <VueBandeaux
       ecritures={sante.ecritures}
       suspendus={sante.suspendus}
+      plusRecents={sante.plusRecents}
       repares={sante.repares}
       serveur={sante.remedes.serveur}
       restauration={sante.remedes.restauration}

@@ -8,14 +8,16 @@ export interface ProprietesVueSanteDonnees extends ProprietesIllisiblesDonnees {
   repares: readonly IncidentMagasin[];
   ecritures: readonly IncidentMagasin[];
   suspendus: readonly MagasinSuspendu[];
+  plusRecents?: readonly string[];
 }
 
-export function VueSanteDonnees({ repares, ecritures, suspendus, ...illisibles }: ProprietesVueSanteDonnees) {
+export function VueSanteDonnees({ repares, ecritures, suspendus, plusRecents = [], ...illisibles }: ProprietesVueSanteDonnees) {
   if (illisibles.illisibles.length > 0) return <IllisiblesDonnees {...illisibles} />;
   return (
     <VueBandeaux
       ecritures={ecritures}
       suspendus={suspendus}
+      plusRecents={plusRecents}
       repares={repares}
       serveur={illisibles.remedes.serveur}
       restauration={illisibles.remedes.restauration}

@@ -9,6 +9,7 @@ export interface LectureSante {
   repares: IncidentMagasin[];
   ecritures: IncidentMagasin[];
   suspendus: readonly MagasinSuspendu[];
+  plusRecents: readonly string[];
   remedes: RemedesDonnees;
 }
 
@@ -17,6 +18,7 @@ export function utiliserLectureSante(): LectureSante {
   const repares = santeDonnees((s) => s.repares);
   const ecritures = santeDonnees((s) => s.ecritures);
   const suspendus = lienSynchro((s) => s.suspendus);
+  const plusRecents = lienSynchro((s) => s.plusRecents);
   const moteur = lienSynchro((s) => s.reprendreGele !== null);
   return useMemo(
     () => ({
@@ -24,9 +26,10 @@ export function utiliserLectureSante(): LectureSante {
       repares: Object.values(repares),
       ecritures: Object.values(ecritures),
       suspendus,
+      plusRecents,
       // Offered only once a sync engine is there to take the stores back.
       remedes: { serveur: remedesDonnees.serveur && moteur, restauration: remedesDonnees.restauration },
     }),
-    [illisibles, repares, ecritures, suspendus, moteur],
+    [illisibles, repares, ecritures, suspendus, plusRecents, moteur],
   );
 }

@@ -16,8 +16,10 @@ export interface ResultatReprise {
 
 export interface LienSynchro {
   suspendus: readonly MagasinSuspendu[];
+  /** Stores put off because a copy of them was written by a newer version of the application. */
+  plusRecents: readonly string[];
   /** null while no sync engine runs: the server remedy is then not offered. */
   reprendreGele: ((cle: string) => Promise<ResultatReprise>) | null;
 }
 
-export const lienSynchro = create<LienSynchro>()(() => ({ suspendus: [], reprendreGele: null }));
+export const lienSynchro = create<LienSynchro>()(() => ({ suspendus: [], plusRecents: [], reprendreGele: null }));

@@ -1,0 +1,42 @@
+// What the sync pass needs of the service and of the local stores: two ports, so that the
+// pass itself stays a plain procedure, tested without a host.
+
+export interface CopieServeur {
+  revision: number;
+  valeur: unknown;
+  le: string | null;
+}
+
+export type ReponseDepot = { ok: true; revision: number } | { ok: false; revision: number; valeur: unknown; le: string | null };
+
+/** Every failure but a stale deposit throws an error whose message is the reason word. */
+export interface PortService {
+  etat(): Promise<Record<string, unknown>>;
+  obtenir(cle: string): Promise<CopieServeur>;
+  deposer(cle: string, revision: number, valeur: unknown): Promise<ReponseDepot>;
+}
+
+export interface PortMagasins {
+  /** Null when nothing is stored; throws an unreadable-store error for a damaged one. */
+  lire(cle: string): Promise<unknown>;
+  /** A write that joins a local write in flight or made meanwhile instead of losing it. */
+  ecrire(cle: string, valeur: unknown): Promise<void>;
+  listerCles(): Promise<string[]>;
+  /** The store is recorded unreadable and its damaged content is kept nowhere. */
+  illisibleSansCopie(cle: string): boolean;
+  /** The document version this build reads the store at. */
+  versionConnue(cle: string): number;
+}
+
+export interface BilanSynchro {
+  tires: string[];
+  pousses: string[];
+  reunis: string[];
+  reportes: string[];
+  /** Stores that lost records without tombstones, not deposited until the user chooses. */
+  suspendus?: { cle: string; disparus: number }[];
+  /** Stores put off because a copy was written by a newer version of the application. */
+  plusRecents?: string[];
+}
+
+export type ModeDisparus = 'suspendre' | 'reunir';

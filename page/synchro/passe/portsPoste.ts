@@ -1,0 +1,52 @@
+// The pass's ports on a workstation: the host's service channels, and the stores through the
+// storage backend, written with the merged write so that a local change at that moment is
+// joined, local side preferred, rather than lost.
+import { pageApi } from '../../core/monTabrio';
+import { ecrireFusionne, illisibleSansCopie, stockageLocal, versionsMagasins } from '../../core/persistance';
+import { reunirCopies } from '../fusion';
+import type { CopieServeur, PortMagasins, PortService, ReponseDepot } from './ports';
+
+type Reponse = { ok: true; [champ: string]: unknown } | { ok: false; motif: string; [champ: string]: unknown };
+
+const copieDe = (r: Record<string, unknown>): CopieServeur => ({
+  revision: typeof r.revision === 'number' ? r.revision : 0,
+  valeur: r.valeur === undefined ? null : r.valeur,
+  le: typeof r.le === 'string' ? r.le : null,
+});
+
+function synchro() {
+  const famille = pageApi()?.synchro;
+  if (!famille) throw new Error('indisponible');
+  return famille;
+}
+
+const refus = (r: Reponse): never => {
+  throw new Error(r.ok ? 'illisible' : r.motif);
+};
+
+export const serviceDuPoste: PortService = {
+  async etat() {
+    const r = (await synchro().etat()) as Reponse;
+    if (!r.ok) return refus(r);
+    return (r.revisions ?? {}) as Record<string, unknown>;
+  },
+  async obtenir(cle) {
+    const r = (await synchro().obtenir(cle)) as Reponse;
+    if (!r.ok) return refus(r);
+    return copieDe(r);
+  },
+  async deposer(cle, revision, valeur): Promise<ReponseDepot> {
+    const r = (await synchro().deposer(cle, revision, valeur)) as Reponse;
+    if (r.ok) return { ok: true, revision: typeof r.revision === 'number' ? r.revision : revision + 1 };
+    if (r.motif === 'perime') return { ok: false, ...copieDe(r) };
+    return refus(r);
+  },
+};
+
+export const magasinsDuPoste: PortMagasins = {
+  lire: (cle) => stockageLocal.lire(cle),
+  ecrire: (cle, valeur) => ecrireFusionne(cle, valeur, (local, arrivant) => reunirCopies(local, arrivant, 'local')),
+  listerCles: () => stockageLocal.listerCles(),
+  illisibleSansCopie,
+  versionConnue: (cle) => versionsMagasins[cle] ?? 0,
+};
