@@ -2,10 +2,11 @@
 // copied into `<données>/pieces`, each under a fresh id. The page only ever names an id, checked
 // against one pattern before any path is built, so nothing it sends can reach another file.
 import { randomUUID } from 'node:crypto';
-import { readdir, rename, rm, stat } from 'node:fs/promises';
+import { readdir, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { Operation } from './coquille/operations.js';
 import type { Coquille } from './coquille/types.js';
+import { nomProvisoire, renommerAvecReprises } from './fichierAtomique.js';
 import { copierFichierPrive, creerDossierPrive } from './fichiersPrives.js';
 
 export const titreJoindre = 'Joindre des fichiers';
@@ -76,12 +77,12 @@ export function creerServicePieces({ coquille }: ContextePieces) {
           const id = extension ? `${randomUUID()}.${extension}` : randomUUID();
           const chemin = cheminPiece(cible, id);
           // Copied under a passing name, then renamed: the folder never lists a half-copied file.
-          const partiel = `${chemin}.${process.pid}.partiel`;
+          const partiel = nomProvisoire(chemin);
           try {
             await copierFichierPrive(f.source, partiel);
             const copie = await stat(partiel);
             if (copie.size > tailleMaxPieceAjoutee) throw new RefusPiece(messageTropGros(f.nom));
-            await rename(partiel, chemin);
+            await renommerAvecReprises(partiel, chemin);
             ajoutees.push({ id, nom: f.nom, octets: copie.size, extension, empreinte: '' });
           } catch (e) {
             await rm(partiel, { force: true }).catch(() => {});

@@ -7,6 +7,7 @@ import * as fsp from 'node:fs/promises';
 import type { FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 import { codeErreur, erreurFichier } from './erreursFichier.js';
+import { ecrireTout, ouvrirDossier, remplacerEnEntier } from './fichierAtomique.js';
 import { copierFichierPrive, creerDossierPrive, drapeauxSansLien, modeDossierPrive, modeFichierPrive } from './fichiersPrives.js';
 import { indenterJsonEnParties } from './jsonEnParties.js';
 import { indenterJson, verifierJson } from './jsonIndente.js';
@@ -17,14 +18,12 @@ import { megaOctets, tailleMaxMagasin } from './tailleMagasin.js';
 /** Carried by a pending write to mean "delete the file"; no JSON value can equal it. */
 export const marqueSuppression: unique symbol = Symbol('marqueSuppression');
 export const copiesAvantRestaurationGardees = 5;
-export const codesRenommageReessayables: readonly string[] = ['EPERM', 'EACCES', 'EBUSY'];
-export const tentativesRenommageMax = 40;
 
 const motifCle = /^[a-zA-Z0-9_-]+$/;
 /** Leaves room in a 255-byte file name for the temporary and quarantine suffixes. */
 export const longueurCleMax = 100;
-const delaiRenommageInitial = 5;
-const delaiRenommageMax = 100;
+
+export { codesRenommageReessayables, renommerAvecReprises, tentativesRenommageMax } from './fichierAtomique.js';
 
 /** File operations that tests replace to play a failing disk or a clock. */
 export interface OutilsFichiers {
@@ -224,20 +223,6 @@ function decoder(octets: Buffer): { texte: string; intact: boolean } {
   }
 }
 
-async function ecrireTout(fichier: FileHandle, octets: Uint8Array): Promise<void> {
-  let fait = 0;
-  while (fait < octets.length) {
-    const { bytesWritten } = await fichier.write(octets, fait, octets.length - fait);
-    fait += bytesWritten;
-  }
-}
-
-/** Windows cannot open a folder; there a rename is as durable as the platform makes it. */
-async function ouvrirDossier(dossier: string): Promise<FileHandle | null> {
-  if (process.platform === 'win32') return null;
-  return fsp.open(dossier, 'r').catch(() => null);
-}
-
 async function synchroniserFichier(chemin: string): Promise<void> {
   const fichier = await fsp.open(chemin, 'r');
   try {
@@ -259,33 +244,6 @@ async function creerFichier(chemin: string, octets: Uint8Array): Promise<void> {
     throw erreur;
   }
   await fichier.close();
-}
-
-/**
- * Renames over the target; Windows reports a file held open by an indexer or an antivirus as
- * EPERM/EACCES/EBUSY for a moment, so those are retried with a growing wait.
- */
-export async function renommerAvecReprises(
-  source: string,
-  cible: string,
-  outils: Partial<Pick<OutilsFichiers, 'renommer' | 'attendre'>> = {},
-): Promise<void> {
-  const renommer = outils.renommer ?? outilsParDefaut.renommer;
-  const attendre = outils.attendre ?? outilsParDefaut.attendre;
-  let delai = delaiRenommageInitial;
-  for (let tentative = 1; ; tentative++) {
-    try {
-      await renommer(source, cible);
-      return;
-    } catch (erreur) {
-      const code = codeErreur(erreur);
-      if (code === undefined || !codesRenommageReessayables.includes(code) || tentative >= tentativesRenommageMax) {
-        throw erreur;
-      }
-      await attendre(delai);
-      delai = Math.min(delai * 2, delaiRenommageMax);
-    }
-  }
 }
 
 export class StockageJson {
@@ -648,29 +606,9 @@ export class StockageJson {
     await this.remplacer(chemin, Buffer.from(texte, 'utf8'));
   }
 
-  /** The one way a store file is replaced: a new temporary file, flushed, then renamed over it. */
-  private async remplacer(chemin: string, octets: Uint8Array): Promise<void> {
-    const temporaire = `${chemin}.${process.pid}.${++this.compteur}.tmp`;
-    // Opened now so that opening it overlaps the file's own write; flushed after the rename.
-    const dossier = ouvrirDossier(path.dirname(chemin));
-    let fichier: FileHandle | undefined;
-    let cree = false;
-    try {
-      fichier = await fsp.open(temporaire, 'wx', modeFichierPrive);
-      cree = true;
-      await ecrireTout(fichier, octets);
-      await fichier.sync();
-      const ouvert = fichier;
-      fichier = undefined;
-      await ouvert.close();
-      await renommerAvecReprises(temporaire, chemin, this.outils);
-    } catch (erreur) {
-      await fichier?.close().catch(() => {});
-      if (cree) await fsp.unlink(temporaire).catch(() => {});
-      this.suivre(dossier.then((ouvert) => ouvert?.close()).catch(() => {}));
-      throw erreur;
-    }
-    await this.synchroniserDossier(dossier);
+  /** A store file replaced whole, by the host's one way of replacing a file. */
+  private remplacer(chemin: string, octets: Uint8Array): Promise<void> {
+    return remplacerEnEntier(chemin, octets, { outils: this.outils, suivre: (tache) => this.suivre(tache) });
   }
 
   private async copierAvantRestauration(): Promise<string> {
