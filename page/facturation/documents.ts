@@ -25,12 +25,18 @@ export function prefixeDocument(type: TypeDocument, date: string): string {
 
 const motifNumero = /^([A-Z]\d{4})-(\d+)$/;
 
+/** "F2026-0012" read as its prefix and its rank; null for any other text. */
+export function lireNumero(numero: string | null | undefined): { prefixe: string; rang: number } | null {
+  const m = motifNumero.exec(numero ?? '');
+  return m ? { prefixe: m[1]!, rang: Number(m[2]) } : null;
+}
+
 /** The highest number of a prefix among the documents, 0 when none. */
 export function plusHautNumero(documents: readonly Pick<DocumentCommercial, 'numero'>[], prefixe: string): number {
   let plus = 0;
   for (const d of documents) {
-    const m = motifNumero.exec(d.numero ?? '');
-    if (m && m[1] === prefixe) plus = Math.max(plus, Number(m[2]));
+    const lu = lireNumero(d.numero);
+    if (lu && lu.prefixe === prefixe) plus = Math.max(plus, lu.rang);
   }
   return plus;
 }
