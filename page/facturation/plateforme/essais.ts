@@ -1,9 +1,8 @@
 // Sandbox trials: in production an invoice series must not carry numbers given to trials.
 import { estFactureOuAvoir } from '../documents';
 import type { DocumentCommercial } from '../types';
-import { envoiDuDocument } from './magasinFacturation';
 import { estEssaiBacASable } from './environnements';
-import type { EnvironnementPlateforme, EnvoiFacture } from './types';
+import { envoiDuDocument, type EnvironnementPlateforme, type EnvoiFacture } from './types';
 
 export function essaisAvantServiceReel(
   documents: readonly DocumentCommercial[],

@@ -36,6 +36,4 @@ export const magasinFacturation = declarerMagasin<EtatFacturation>('facturation-
   },
 }));
 
-export function envoiDuDocument(envois: readonly EnvoiFacture[], id: string): EnvoiFacture | undefined {
-  return envois.find((e) => e.id === id);
-}
+export { envoiDuDocument } from './types';

@@ -24,6 +24,11 @@ export interface EnvoiFacture {
   modifieLe: string;
 }
 
+/** The entry of a document in the send log, if it has one. */
+export function envoiDuDocument(envois: readonly EnvoiFacture[], id: string): EnvoiFacture | undefined {
+  return envois.find((e) => e.id === id);
+}
+
 export type ChampsEnvoi = Partial<Omit<EnvoiFacture, 'id' | 'creeLe' | 'modifieLe'>>;
 
 export interface EtatPlateforme {
