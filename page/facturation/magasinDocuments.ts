@@ -3,6 +3,7 @@
 // functions of `mouvementsDocuments.ts`; this store reads the other stores they need and applies them.
 import { dateDuJour, maintenantIso, nouvelId } from '../core/dates';
 import { declarerMagasin, fusionSuperficielle } from '../core/persistance';
+import { remplacerListes } from '../synchro/fusion';
 import { magasinFiches } from '../fiches/magasinFiches';
 import { fusionNumerosEmis } from './documents';
 import { magasinEmetteur } from './magasinEmetteur';
@@ -97,7 +98,10 @@ export const magasinDocuments = declarerMagasin<EtatMagasinDocuments>(
       supprimer: (id) => changer((etat) => supprimerDocument(etat, id, maintenantIso())),
       rouvrir: (id) => changer((etat) => rouvrirFacture(etat, id, maintenantIso())),
       retirerEssai: (id) => changer((etat) => retirerEssai(etat, id, maintenantIso())),
-      remplacer: (documents) => set({ documents }),
+      remplacer: (documents) => {
+        const r = remplacerListes({ documents: get().documents }, { documents }, get().supprimes, maintenantIso());
+        set({ documents: r.listes.documents, supprimes: r.supprimes });
+      },
     };
   },
   { merge: fusionDocuments },

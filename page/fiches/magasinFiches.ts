@@ -3,6 +3,7 @@
 // nothing when it finds nothing to change; the rules themselves are in `mouvements.ts`.
 import { dateDuJour, maintenantIso } from '../core/dates';
 import { declarerMagasin } from '../core/persistance';
+import { remplacerListes } from '../synchro/fusion';
 import { genreSuivant } from './fiches';
 import {
   ajouterFiches,
@@ -177,7 +178,11 @@ export const magasinFiches = declarerMagasin<EtatMagasinFiches>('contacts-v1', (
       return resultat;
     },
 
-    remplacer: (fiches, archivees) => set({ fiches, archivees }),
+    remplacer: (fiches, archivees) => {
+      const { fiches: avant, archivees: avantArchivees, supprimes } = get();
+      const r = remplacerListes({ fiches: avant, archivees: avantArchivees }, { fiches, archivees }, supprimes, maintenantIso());
+      set({ fiches: r.listes.fiches, archivees: r.listes.archivees, supprimes: r.supprimes });
+    },
   };
 });
 

@@ -2,6 +2,7 @@
 // merge from bringing a destroyed one back.
 import { maintenantIso, nouvelId } from '../../core/dates';
 import { declarerMagasin } from '../../core/persistance';
+import { remplacerListes } from '../../synchro/fusion';
 import { nouveauProduit } from './nouveauProduit';
 import type { ChampsProduit, EntreeProduit, EtatCatalogue, Produit } from './types';
 
@@ -43,6 +44,9 @@ export const magasinCatalogue = declarerMagasin<EtatMagasinCatalogue>('catalogue
       const { produits, supprimes } = get();
       set({ produits: produits.filter((p) => p.id !== id), supprimes: { ...supprimes, [id]: maintenantIso() } });
     },
-    remplacer: (produits) => set({ produits }),
+    remplacer: (produits) => {
+      const r = remplacerListes({ produits: get().produits }, { produits }, get().supprimes, maintenantIso());
+      set({ produits: r.listes.produits, supprimes: r.supprimes });
+    },
   };
 });

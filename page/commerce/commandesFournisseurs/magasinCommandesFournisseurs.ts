@@ -3,6 +3,7 @@
 // store cannot be.
 import { maintenantIso, nouvelId } from '../../core/dates';
 import { declarerMagasin, magasinBloque } from '../../core/persistance';
+import { remplacerListes } from '../../synchro/fusion';
 import { lignesStock } from '../stock/mouvements';
 import { magasinStock } from '../stock/magasinStock';
 import type { EffetStock } from '../stock/types';
@@ -70,5 +71,8 @@ export const magasinCommandesFournisseurs = declarerMagasin<EtatMagasinCommandes
     return effet;
   },
 
-  remplacer: (liste) => set({ liste }),
+  remplacer: (liste) => {
+    const r = remplacerListes({ liste: get().liste }, { liste }, get().supprimes, maintenantIso());
+    set({ liste: r.listes.liste, supprimes: r.supprimes });
+  },
 }));

@@ -1,6 +1,7 @@
 // Suppliers and principals `fournisseurs-v1`, in order of creation, with their tombstones.
 import { maintenantIso, nouvelId } from '../../core/dates';
 import { declarerMagasin } from '../../core/persistance';
+import { remplacerListes } from '../../synchro/fusion';
 import { nouveauFournisseur } from './fournisseurs';
 import type { EntreeFournisseur, EtatFournisseurs, Fournisseur } from './types';
 
@@ -34,5 +35,8 @@ export const magasinFournisseurs = declarerMagasin<EtatMagasinFournisseurs>('fou
     const { liste, supprimes } = get();
     set({ liste: liste.filter((f) => f.id !== id), supprimes: { ...supprimes, [id]: maintenantIso() } });
   },
-  remplacer: (liste) => set({ liste }),
+  remplacer: (liste) => {
+    const r = remplacerListes({ liste: get().liste }, { liste }, get().supprimes, maintenantIso());
+    set({ liste: r.listes.liste, supprimes: r.supprimes });
+  },
 }));

@@ -1,6 +1,7 @@
 // The personal objectives `objectifs-v1`, in order of creation.
 import { maintenantIso, nouvelId } from '../../core/dates';
 import { declarerMagasin } from '../../core/persistance';
+import { remplacerListes } from '../../synchro/fusion';
 import type { EtatObjectifs, Objectif } from './types';
 
 export interface OperationsObjectifs {
@@ -18,5 +19,8 @@ export const magasinObjectifs = declarerMagasin<EtatObjectifs & OperationsObject
     return objectif;
   },
   supprimer: (id) => set({ objectifs: get().objectifs.filter((o) => o.id !== id), supprimes: { ...get().supprimes, [id]: maintenantIso() } }),
-  remplacer: (objectifs) => set({ objectifs }),
+  remplacer: (objectifs) => {
+    const r = remplacerListes({ objectifs: get().objectifs }, { objectifs }, get().supprimes, maintenantIso());
+    set({ objectifs: r.listes.objectifs, supprimes: r.supprimes });
+  },
 }));

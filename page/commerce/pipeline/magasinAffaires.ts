@@ -3,6 +3,7 @@
 // touches to be writable: a deal whose sale stayed behind would record a second one later.
 import { maintenantIso, nouvelId } from '../../core/dates';
 import { declarerMagasin, fusionSuperficielle, magasinBloque } from '../../core/persistance';
+import { remplacerListes } from '../../synchro/fusion';
 import { magasinFiches } from '../../fiches/magasinFiches';
 import type { LigneOffre } from '../../vaskel/offres';
 import { resumeLignesAffaire } from '../panier/lignes';
@@ -109,7 +110,10 @@ export const magasinAffaires = declarerMagasin<EtatMagasinAffaires>(
         set({ affaires: affaires.filter((a) => a.id !== id), supprimes: { ...supprimes, [id]: maintenantIso() } });
       },
 
-      remplacer: (affaires) => set({ affaires: normaliserAffaires(affaires) }),
+      remplacer: (affaires) => {
+        const r = remplacerListes({ affaires: get().affaires }, { affaires: normaliserAffaires(affaires) }, get().supprimes, maintenantIso());
+        set({ affaires: r.listes.affaires, supprimes: r.supprimes });
+      },
     };
   },
   { merge: fusionAffaires },

@@ -2,6 +2,7 @@
 // removed from a later month is split, so that the months already past keep their figures.
 import { maintenantIso, nouvelId } from '../../core/dates';
 import { declarerMagasin } from '../../core/persistance';
+import { remplacerListes } from '../../synchro/fusion';
 import { decalerMois } from '../../core/mois';
 import {
   ajusterTvaFrais,
@@ -222,6 +223,9 @@ export const magasinRentabilite = declarerMagasin<EtatMagasinRentabilite>('renta
       set(nouveaux.some((m) => m.id === id) ? { frais: suivants } : { frais: suivants, supprimes: { ...supprimes, [id]: instant } });
     },
 
-    remplacer: (frais) => set({ frais }),
+    remplacer: (frais) => {
+      const r = remplacerListes({ frais: get().frais }, { frais }, get().supprimes, maintenantIso());
+      set({ frais: r.listes.frais, supprimes: r.supprimes });
+    },
   };
 });

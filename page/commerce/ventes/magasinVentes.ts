@@ -3,6 +3,7 @@
 // is written while one of the three stores a sale touches is unreadable.
 import { dateDuJour, maintenantIso, nouvelId } from '../../core/dates';
 import { declarerMagasin, magasinInscriptible } from '../../core/persistance';
+import { remplacerListes } from '../../synchro/fusion';
 import { magasinFiches } from '../../fiches/magasinFiches';
 import { lignesStock } from '../stock/mouvements';
 import { magasinStock } from '../stock/magasinStock';
@@ -95,5 +96,8 @@ export const magasinVentes = declarerMagasin<EtatMagasinVentes>('ventes-v1', (se
     set({ ventes: ventes.filter((v) => v.id !== id), supprimes: { ...supprimes, [id]: maintenantIso() } });
   },
 
-  remplacer: (ventes) => set({ ventes }),
+  remplacer: (ventes) => {
+    const r = remplacerListes({ ventes: get().ventes }, { ventes }, get().supprimes, maintenantIso());
+    set({ ventes: r.listes.ventes, supprimes: r.supprimes });
+  },
 }));

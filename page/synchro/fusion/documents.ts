@@ -113,3 +113,38 @@ export function ajouterSupprimes<D>(doc: D, ids: readonly string[], instant: str
   }
   return { ...(doc as Objet), state: { ...etat, [cleSupprimes]: supprimes } } as D;
 }
+
+/** The item stamped at `instant`, in the stamp field it already uses. */
+export function avecTampon<E extends Objet>(element: E, instant: string): E {
+  const champ = !Object.hasOwn(element, 'modifieLe') && Object.hasOwn(element, 'modifieeLe') ? 'modifieeLe' : 'modifieLe';
+  return { ...element, [champ]: instant };
+}
+
+/**
+ * Whole lists replaced (an import, a restore, a bulk edit) the way every single change is made:
+ * an item that changed without a later stamp is stamped now, and every id that no list holds
+ * any more is buried now, so that the other stations drop it instead of bringing it back.
+ */
+export function remplacerListes<L extends Record<string, object[]>>(
+  avant: { readonly [K in keyof L]: readonly object[] },
+  apres: L,
+  supprimes: Readonly<Supprimes>,
+  instant: string,
+): { listes: L; supprimes: Supprimes } {
+  const anciens = new Map<string, Objet>();
+  for (const liste of Object.values(avant) as (readonly Objet[])[]) for (const e of liste) if (typeof e.id === 'string') anciens.set(e.id, e);
+  const restent = new Set<string>();
+  const listes = {} as Record<string, Objet[]>;
+  for (const [champ, liste] of Object.entries(apres) as [string, Objet[]][]) {
+    listes[champ] = liste.map((e) => {
+      if (typeof e.id !== 'string') return e;
+      restent.add(e.id);
+      const ancien = anciens.get(e.id);
+      if (!ancien || plusTard(dateModification(e), dateModification(ancien)) || JSON.stringify(ancien) === JSON.stringify(e)) return e;
+      return avecTampon(e, instant);
+    });
+  }
+  const pierres: Supprimes = { ...supprimes };
+  for (const id of anciens.keys()) if (!restent.has(id)) pierres[id] = instant;
+  return { listes: listes as unknown as L, supprimes: pierres };
+}

@@ -11,6 +11,8 @@ export {
   lireDatesEtPierres,
   idsPerdusSansTrace,
   ajouterSupprimes,
+  avecTampon,
+  remplacerListes,
 } from './documents';
 export type { DatesEtPierres, Element, Supprimes } from './documents';
 export { fusionnerListes, fusionnerSupprimes } from './listes';

@@ -1,7 +1,7 @@
 // After a restore, the local copy's items that tombstones made since the backup would bury are
 // stamped with the restore instant, so that the following join brings them back — except the
 // numbered documents, whose deletion stands.
-import { cleSupprimes, dateModification, estListeIds, etatDocument, plusTard, supprimesDocument, type Element } from './documents';
+import { avecTampon, cleSupprimes, dateModification, estListeIds, etatDocument, plusTard, supprimesDocument, type Element } from './documents';
 import { fusionnerSupprimes } from './listes';
 
 type Garde = (element: Element, numeros: ReadonlyMap<string, number>) => boolean;
@@ -50,8 +50,7 @@ export function raviverRestaures<D>(cle: string, local: D, distant: unknown, ins
       const pierre = pierres[e.id];
       if (pierre === undefined || !plusTard(pierre, dateModification(e)) || garde?.(e, numeros)) return e;
       listeChangee = true;
-      const champDate = !Object.hasOwn(e, 'modifieLe') && Object.hasOwn(e, 'modifieeLe') ? 'modifieeLe' : 'modifieLe';
-      return { ...e, [champDate]: instantRestauration };
+      return avecTampon(e, instantRestauration);
     });
     if (listeChangee) {
       nouvel[champ] = ravivee;

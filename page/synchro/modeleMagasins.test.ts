@@ -1,0 +1,164 @@
+// Every exchanged store, operation by operation, against the model the merge relies on: what
+// changes an item renews its stamp, what removes one buries it (whole replacements included).
+import { describe, expect, it } from 'vitest';
+import { chargerPersistance } from '../core/persistance/outilsEssais';
+import { fautesAuModele } from './modele';
+
+type Etat = Record<string, any>;
+type Persistance = Awaited<ReturnType<typeof chargerPersistance>>;
+let ficheDesAffaires = '';
+type Geste = [string, (etat: Etat) => unknown];
+interface Ligne {
+  cle: string;
+  charger: (p: Persistance) => Promise<Record<string, any>>;
+  gestes: Geste[];
+}
+
+const dernier = (liste: { id: string }[]) => liste[liste.length - 1]!.id;
+const premier = (liste: { id: string }[]) => liste[0]!.id;
+
+const lignes: Ligne[] = [
+  {
+    cle: 'objectifs-v1',
+    charger: () => import('../commerce/objectifs/magasinObjectifs'),
+    gestes: [
+      ['ajouter', (e) => e.ajouter({ libelle: 'A', mesure: 'chiffre', cible: 100, periode: 'mensuel', ancre: '2026-03-01' })],
+      ['ajouter encore', (e) => e.ajouter({ libelle: 'B', mesure: 'chiffre', cible: 200, periode: 'mensuel', ancre: '2026-03-01' })],
+      ['supprimer', (e) => e.supprimer(premier(e.objectifs))],
+      ['remplacer', (e) => e.remplacer([])],
+    ],
+  },
+  {
+    cle: 'fournisseurs-v1',
+    charger: () => import('../commerce/fournisseurs/magasinFournisseurs'),
+    gestes: [
+      ['ajouter', (e) => e.ajouter({ raison: 'Maison' })],
+      ['ajouter encore', (e) => e.ajouter({ raison: 'Cave' })],
+      ['modifier', (e) => e.modifier(premier(e.liste), { raison: 'Maison Dupont' })],
+      ['supprimer', (e) => e.supprimer(premier(e.liste))],
+      ['remplacer en changeant', (e) => e.remplacer(e.liste.map((f: Etat) => ({ ...f, raison: 'Autre' })))],
+      ['remplacer par rien', (e) => e.remplacer([])],
+    ],
+  },
+  {
+    cle: 'catalogue-v1',
+    charger: () => import('../commerce/catalogue/magasinCatalogue'),
+    gestes: [
+      ['ajouter', (e) => e.ajouter({ nom: 'Cire' })],
+      ['ajouter encore', (e) => e.ajouter({ nom: 'Formule', duree: 45 })],
+      ['modifier', (e) => e.modifier(premier(e.produits), { nom: 'Cire fine' })],
+      ['désactiver', (e) => e.desactiver(premier(e.produits))],
+      ['réactiver', (e) => e.reactiver(premier(e.produits))],
+      ['détruire', (e) => e.detruire(premier(e.produits))],
+      ['remplacer par rien', (e) => e.remplacer([])],
+    ],
+  },
+  {
+    cle: 'contacts-v1',
+    charger: () => import('../fiches/magasinFiches'),
+    gestes: [
+      ['ajouter', (e) => e.ajouter({ nom: 'Dupont' })],
+      ['ajouter plusieurs', (e) => e.ajouterPlusieurs([{ nom: 'Martin' }, { nom: 'Durand' }])],
+      ['modifier', (e) => e.modifier(premier(e.fiches), { nom: 'Dupond' })],
+      ['archiver', (e) => e.supprimer(premier(e.fiches))],
+      ['restaurer', (e) => e.restaurer(premier(e.archivees))],
+      ['archiver encore', (e) => e.supprimer(dernier(e.fiches))],
+      ['détruire', (e) => e.detruire(premier(e.archivees))],
+      ['remplacer en changeant', (e) => e.remplacer(e.fiches.map((f: Etat) => ({ ...f, nom: `${f.nom} bis` })), e.archivees)],
+      ['remplacer par rien', (e) => e.remplacer([], [])],
+    ],
+  },
+  {
+    cle: 'pipeline-v1',
+    charger: async (p) => {
+      // A deal belongs to a record: one is made first.
+      const { magasinFiches } = await import('../fiches/magasinFiches');
+      expect(await p.attendreHydratation(magasinFiches)).toBe(true);
+      ficheDesAffaires = magasinFiches.getState().ajouter({ nom: 'Dupont' } as never).id;
+      return import('../commerce/pipeline/magasinAffaires');
+    },
+    gestes: [
+      ['ajouter', (e) => e.ajouter({ ficheId: ficheDesAffaires, valeur: 5000 })],
+      ['ajouter encore', (e) => e.ajouter({ ficheId: ficheDesAffaires, valeur: 1000 })],
+      ['modifier', (e) => e.modifier(premier(e.affaires), { valeur: 6000 })],
+      ['supprimer', (e) => e.supprimer(premier(e.affaires))],
+      ['remplacer par rien', (e) => e.remplacer([])],
+    ],
+  },
+  {
+    cle: 'agenda-v1',
+    charger: async (p) => {
+      const { magasinFiches } = await import('../fiches/magasinFiches');
+      expect(await p.attendreHydratation(magasinFiches)).toBe(true);
+      ficheDesAffaires = magasinFiches.getState().ajouter({ nom: 'Dupont' } as never).id;
+      return import('../terrain/agenda/magasinAgenda');
+    },
+    gestes: [
+      ['ajouter', (e) => e.ajouter({ ficheId: ficheDesAffaires, type: 'visite', date: '2026-03-05' })],
+      ['ajouter encore', (e) => e.ajouter({ ficheId: ficheDesAffaires, type: 'appel', date: '2026-03-06' })],
+      ['modifier', (e) => e.modifier(premier(e.evenements), { notes: 'porte B' })],
+      ['marquer fait', (e) => e.marquerFait(premier(e.evenements), true)],
+      ['déplacer', (e) => e.deplacerPlusieurs([dernier(e.evenements)], '2026-03-09')],
+      ['supprimer', (e) => e.supprimer(premier(e.evenements))],
+      ['supprimer plusieurs', (e) => e.supprimerPlusieurs(e.evenements.map((x: Etat) => x.id))],
+    ],
+  },
+  {
+    cle: 'taches-v1',
+    charger: () => import('../terrain/taches/magasinTaches'),
+    gestes: [
+      ['ajouter', (e) => e.ajouter({ titre: 'Rappeler' })],
+      ['modifier', (e) => e.modifier(premier(e.taches), { titre: 'Rappeler lundi' })],
+      ['basculer', (e) => e.basculerFaite(premier(e.taches))],
+      ['supprimer', (e) => e.supprimer(premier(e.taches))],
+    ],
+  },
+  {
+    cle: 'pieces-v1',
+    charger: () => import('./pieces/magasinPieces'),
+    gestes: [
+      ['attacher', (e) => e.attacher('f@2026-03', [{ id: 'a.pdf', nom: 'ticket.pdf', octets: 10, extension: 'pdf', empreinte: 'e' }])],
+      ['détacher', (e) => e.detacher('a.pdf')],
+    ],
+  },
+  {
+    cle: 'devis-v1',
+    charger: () => import('../facturation/magasinDocuments'),
+    gestes: [
+      ['remplacer', (e) => e.remplacer([{ id: 'd1', type: 'devis', numero: '', modifieLe: '2026-03-01T08:00:00.000Z' }])],
+      ['remplacer en changeant', (e) => e.remplacer(e.documents.map((d: Etat) => ({ ...d, objet: 'Vitres' })))],
+      ['remplacer par rien', (e) => e.remplacer([])],
+    ],
+  },
+  {
+    cle: 'rentabilite-v1',
+    charger: () => import('../commerce/rentabilite/magasinRentabilite'),
+    gestes: [
+      ['ajouter des frais', (e) => e.ajouterFrais('2026-03', 'Loyer', 80_000)],
+      ['modifier des frais', (e) => e.modifierFrais(premier(e.frais), 'Loyer', 85_000)],
+      ['supprimer des frais', (e) => e.supprimerFrais(premier(e.frais))],
+      ['ajouter encore', (e) => e.ajouterFrais('2026-03', 'Eau', 3_000)],
+      ['remplacer par rien', (e) => e.remplacer([])],
+    ],
+  },
+];
+
+describe('chaque magasin échangé suit le modèle de la réunion', () => {
+  it.each(lignes.map((l) => [l.cle, l] as const))('%s', async (_cle, ligne) => {
+    const p = await chargerPersistance();
+    let horloge = Date.parse('2026-03-01T09:00:00.000Z');
+    // Each operation at its own instant, so that a stamp left as it was shows.
+    p.dates.reglerHorloge(() => horloge);
+    const module = await ligne.charger(p);
+    const magasin = Object.values(module).find((v) => typeof v === 'function' && (v as { cle?: string }).cle === ligne.cle) as any;
+    expect(await p.attendreHydratation(magasin)).toBe(true);
+    for (const [nom, geste] of ligne.gestes) {
+      horloge += 1000;
+      const avant = magasin.getState();
+      geste(avant);
+      const apres = magasin.getState();
+      expect(apres, `${nom} ne change rien`).not.toBe(avant);
+      expect(fautesAuModele(ligne.cle, avant, apres), nom).toEqual([]);
+    }
+  });
+});
