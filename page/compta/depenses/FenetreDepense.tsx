@@ -15,6 +15,7 @@ import { dateDansExerciceClos } from '../exercices';
 import { supprimerJustificatifsDe } from '../justificatifs';
 import type { LigneDepense } from '../lignes';
 import { magasinCompta } from '../magasinCompta';
+import { magasinEmetteur } from '../../facturation/magasinEmetteur';
 import { regimeTvaDuJour } from '../regimeTva';
 import { ChoixCategorieDepense } from './ChoixCategorieDepense';
 import { SaisieMontantTva } from './SaisieMontantTva';
@@ -44,7 +45,7 @@ export function FenetreDepense({ depense: ligne, mois, surFermeture }: Propriete
   const nombrePieces = useMemo(() => pieces.reduce((n, p) => (p.proprietaire === proprietaire ? n + 1 : n), 0), [pieces, proprietaire]);
 
   const lectureSeule = ligne !== null && dateDansExerciceClos(exercices, ligne.jour);
-  const regime = regimeTvaDuJour(exercices, f.jour || `${mois}-01`);
+  const regime = regimeTvaDuJour(exercices, f.jour || `${mois}-01`, magasinEmetteur.getState().emetteur.tva);
   const proposee = f.categorie ? null : proposerCategorie(f.libelle);
   const enVigueur = categorieParId(f.categorie) ?? categorieParId(proposee) ?? categorieAutre();
   const partLue = lirePartRecuperable(f.recuperable);

@@ -14,6 +14,7 @@ import { SaisieMontantTva } from '../depenses/SaisieMontantTva';
 import { comptesProduits, dateDansExerciceClos, motifJourIso, type CategorieRecette } from '../exercices';
 import { supprimerJustificatifsDe } from '../justificatifs';
 import { magasinCompta } from '../magasinCompta';
+import { magasinEmetteur } from '../../facturation/magasinEmetteur';
 import { regimeTvaDuJour } from '../regimeTva';
 import type { Recette } from '../types';
 import {
@@ -41,7 +42,7 @@ export function FenetreRecette({ recette, mois, surLesDebits, surFermeture }: Pr
   const [v, poserV] = useState<ValeursRecette>(() => {
     const aujourdhui = dateDuJour();
     const jour = moisDe(aujourdhui) === mois ? aujourdhui : `${mois}-01`;
-    return valeursRecette(recette, jour, regimeTvaDuJour(magasinCompta.getState().exercices, jour));
+    return valeursRecette(recette, jour, regimeTvaDuJour(magasinCompta.getState().exercices, jour, magasinEmetteur.getState().emetteur.tva));
   });
   const [confirmer, poserConfirmer] = useState(false);
   const [erreur, poserErreur] = useState<string | null>(null);
