@@ -1,7 +1,15 @@
 // The announcements of fresh site arrivals: which arrivals of the queue are kept, how many stay
 // on show and the words of each.
-import type { ArriveeSite } from './etatsGarvo';
 import { arriveeAAnnoncer } from './textesSite';
+
+/** What the booking feed brought, for the screens. */
+export interface ArriveeSite {
+  id: string;
+  type: 'compte' | 'reservation' | 'annulation';
+  le: string;
+  nom: string;
+  detail: string;
+}
 
 export const maxAnnonces = 4;
 export const dureeAnnonceMs = 9000;

@@ -3,14 +3,8 @@
 import { create } from 'zustand';
 import { stockageLocal } from '../core/persistance/stockageLocal';
 
-/** What the booking feed brought, for the screens. */
-export interface ArriveeSite {
-  id: string;
-  type: 'compte' | 'reservation' | 'annulation';
-  le: string;
-  nom: string;
-  detail: string;
-}
+import type { ArriveeSite } from './annonces';
+export type { ArriveeSite } from './annonces';
 
 export interface EtatSite {
   joignable: boolean | null;

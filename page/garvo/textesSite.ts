@@ -1,7 +1,7 @@
 // Words of the booking-site link shared by the feed import and the screens.
 import { maintenant } from '../core/dates';
 import { dateJourCourte } from '../core/widgets/textesDates';
-import type { ArriveeSite } from './etatsGarvo';
+import type { ArriveeSite } from './annonces';
 
 /** "sam. 14 juin à 10 h 30". */
 export function libelleJourHeure(jour: string, heure: string): string {

@@ -1,9 +1,9 @@
 // What the objectives, the analyses and the activity report read of the agenda: one seam, so
 // that they never depend on the agenda's other fields.
 import { magasinAgenda } from './agenda/magasinAgenda';
-import type { Evenement } from './agenda/types';
 
-export type EvenementMesure = Pick<Evenement, 'type' | 'date' | 'fait' | 'rdv' | 'ficheId'>;
+import type { EvenementMesure } from './agenda/mesures';
+export { estRendezVous, rendezVousFait, type EvenementMesure } from './agenda/mesures';
 
 export function utiliserEvenementsAnalyses(): readonly EvenementMesure[] {
   return magasinAgenda((s) => s.evenements);
@@ -11,12 +11,4 @@ export function utiliserEvenementsAnalyses(): readonly EvenementMesure[] {
 
 export function evenementsAnalyses(): readonly EvenementMesure[] {
   return magasinAgenda.getState().evenements;
-}
-
-export function estRendezVous(evenement: EvenementMesure): boolean {
-  return evenement.rdv === true && evenement.type !== 'appel' && evenement.type !== 'tournee' && !!evenement.ficheId;
-}
-
-export function rendezVousFait(evenement: EvenementMesure): boolean {
-  return evenement.fait === true && estRendezVous(evenement);
 }

@@ -1,7 +1,6 @@
 // How far an objective got, over every sale and every agenda event given.
 import type { Vente } from '../ventes/types';
-import type { EvenementMesure } from '../../terrain/evenementsAnalyses';
-import { rendezVousFait } from '../../terrain/evenementsAnalyses';
+import { rendezVousFait, type EvenementMesure } from '../../terrain/agenda/mesures';
 import { ancreDeLObjectif, bornesDeLaPeriode, periodeDeLObjectif } from './periodes';
 import type { Objectif } from './types';
 

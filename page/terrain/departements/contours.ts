@@ -4,13 +4,8 @@ import { pageApi } from '../../core/monTabrio';
 
 export const attributionContours = 'Contours des départements : IGN, Etalab (2024)';
 
-export interface ContourDepartement {
-  type: 'Feature';
-  properties: { code: string; nom: string };
-  geometry: { type: 'Polygon' | 'MultiPolygon'; coordinates: unknown };
-}
-
-export type ContoursDepartements = ReadonlyMap<string, ContourDepartement>;
+import type { ContourDepartement, ContoursDepartements } from './formes';
+export { contoursDepartement, type ContourDepartement, type ContoursDepartements } from './formes';
 
 let chargement: Promise<ContoursDepartements> | null = null;
 
@@ -38,10 +33,4 @@ export function chargerContoursDepartements(): Promise<ContoursDepartements> {
     });
   }
   return chargement;
-}
-
-/** Corsica is one code, "20", with two outlines. */
-export function contoursDepartement(code: string, contours: ContoursDepartements): ContourDepartement[] {
-  const codes = code === '20' ? ['2A', '2B'] : [code];
-  return codes.map((c) => contours.get(c)).filter((f): f is ContourDepartement => f !== undefined);
 }

@@ -3,7 +3,7 @@
 import { departementDeAdresse } from '../../fiches/fiches';
 import type { Fiche } from '../../fiches/types';
 import { comparateurTri } from '../../core/widgets/tri';
-import { contoursDepartement, type ContourDepartement, type ContoursDepartements } from '../departements/contours';
+import { contoursDepartement, type ContourDepartement, type ContoursDepartements } from '../departements/formes';
 import { avecVoisins, libelleDepartement, nomRegion, regionDeDepartement, regionsParCode, voisinesRegions } from '../departements/tables';
 import { joursDepuisVisite } from '../fraicheur';
 import { entreeCache } from '../geo/lecteurs';

@@ -3,7 +3,7 @@
 import { dateDuJour } from '../../core/dates';
 import type { Fiche } from '../../fiches/types';
 import { trierParUrgence } from '../fraicheur';
-import type { FiltreTournee } from './magasinTourneeEnCours';
+import type { FiltreTournee } from './types';
 
 export const plafondEtapes = 94;
 

@@ -8,7 +8,7 @@ import { entreeCache } from '../geo/lecteurs';
 import type { Position } from '../geo/types';
 import { dansLesZones, type Decoupage } from '../secteurs/decoupage';
 import { fichesDuFiltre } from './ajoutZone';
-import type { FiltreTournee, OrdreListeTournee } from './magasinTourneeEnCours';
+import type { FiltreTournee, OrdreListeTournee } from './types';
 
 export interface CriteresCandidats {
   filtre: FiltreTournee;

@@ -14,8 +14,8 @@ export interface HalteLibre {
   position: Position;
 }
 
-export type FiltreTournee = 'tous' | 'clients' | 'prospects' | 'a-visiter';
-export type OrdreListeTournee = 'urgence' | 'nom';
+import type { FiltreTournee, OrdreListeTournee } from './types';
+export type { FiltreTournee, OrdreListeTournee } from './types';
 
 export interface ChampsTourneeEnCours {
   choisies: string[];

@@ -80,3 +80,7 @@ export interface PlanTournee<E extends EtapeTournee = EtapeTournee> {
   raison?: string;
   impossibles: E[];
 }
+
+/** Which records the tour's list offers. */
+export type FiltreTournee = 'tous' | 'clients' | 'prospects' | 'a-visiter';
+export type OrdreListeTournee = 'urgence' | 'nom';
