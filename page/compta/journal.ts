@@ -7,7 +7,6 @@ import { formaterKm, kmDuTrajet, type IndemniteTrajet } from './km/bareme';
 import type { LigneDepense } from './lignes';
 import type { Recette, TrajetKm } from './types';
 
-export { telechargerExportCsv as telechargerCsv } from '../core/export/fichier';
 
 export type JournalCompta = 'Achats' | 'Notes de frais' | 'Ventes';
 
