@@ -7,7 +7,6 @@ import { formaterKm, kmDuTrajet, type IndemniteTrajet } from './km/bareme';
 import type { LigneDepense } from './lignes';
 import type { Recette, TrajetKm } from './types';
 
-
 export type JournalCompta = 'Achats' | 'Notes de frais' | 'Ventes';
 
 export interface LigneJournal {

@@ -18,19 +18,19 @@ const marie: Contact = { prenom: 'Marie', nom: 'Curie', telephone: '06 11 22 33 
 const paul: Contact = { id: 'p1', prenom: 'Paul', nom: 'Bert', telephone: '', email: 'paul@exemple.fr' };
 const lina: Contact = { id: 'p2', prenom: 'Lina', nom: '', fonction: 'Gérante', telephone: '04 77 00 00 00', email: '' };
 
-describe('filled and valid persons', () => {
+describe('personnes renseignées et valables', () => {
   it.each([
     [{}, false, false],
     [{ prenom: '  ' }, false, false],
     [{ fonction: 'Gérant' }, true, false],
     [{ email: 'a@b.fr' }, true, true],
     [{ nom: 'Roux' }, true, true],
-  ])('%j: filled %s, may be saved %s', (personne, renseigne, valide) => {
+  ])('%j : renseignée %s, enregistrable %s', (personne, renseigne, valide) => {
     expect(contactRenseigne(personne)).toBe(renseigne);
     expect(contactValide(personne)).toBe(valide);
   });
 
-  it('joins first and last name, skipping an empty part', () => {
+  it('joint prénom et nom, en sautant une partie vide', () => {
     expect(nomComplet(marie)).toBe('Marie Curie');
     expect(nomComplet(lina)).toBe('Lina');
     expect(nomComplet(personneVide)).toBe('');
@@ -38,7 +38,7 @@ describe('filled and valid persons', () => {
 });
 
 describe('listeContacts', () => {
-  it('puts the filled main person first under "defaut", others under their id without it', () => {
+  it('met la personne principale renseignée en tête sous « defaut », les autres sous leur id sans lui', () => {
     expect(listeContacts({ contact: marie, autresContacts: [paul] })).toEqual([
       { ...marie, cle: 'defaut', parDefaut: true },
       { prenom: 'Paul', nom: 'Bert', telephone: '', email: 'paul@exemple.fr', cle: 'p1', parDefaut: false },
@@ -50,13 +50,13 @@ describe('listeContacts', () => {
 });
 
 describe('poserContact', () => {
-  it('replaces the main person under "defaut", trimmed, others unchanged', () => {
+  it('remplace la personne principale sous « defaut », nettoyée, les autres inchangées', () => {
     const r = poserContact({ contact: marie, autresContacts: [paul] }, 'defaut', { prenom: ' Marie ', nom: 'Sklodowska' }, false);
     expect(r.contact).toEqual({ prenom: 'Marie', nom: 'Sklodowska', fonction: '', telephone: '', email: '' });
     expect(r.autresContacts).toEqual([paul]);
   });
 
-  it('appends a new person with a new id, or replaces a known one in place keeping its id', () => {
+  it('ajoute une nouvelle personne avec un id neuf, ou remplace sur place une personne connue en gardant son id', () => {
     const ajout = poserContact({ contact: marie, autresContacts: [paul] }, null, { nom: 'Roux' }, false);
     expect(ajout.contact).toEqual(marie);
     expect(ajout.autresContacts).toHaveLength(2);
@@ -67,14 +67,14 @@ describe('poserContact', () => {
     expect(remplace.autresContacts.map((c) => [c.id, c.prenom])).toEqual([['p1', 'Paulo'], ['p2', 'Lina']]);
   });
 
-  it('makes a new person the main one when the main person is empty, even without the flag', () => {
+  it('fait d’une nouvelle personne la principale quand la principale est vide, même sans le demander', () => {
     const r = poserContact({ contact: personneVide }, null, { nom: 'Roux' }, false);
     expect(r.contact).toMatchObject({ nom: 'Roux' });
     expect(r.contact).not.toHaveProperty('id');
     expect(r.autresContacts).toEqual([]);
   });
 
-  it('asked as main person, the former main one takes the place of the edited person', () => {
+  it('demandée comme principale, l’ancienne principale prend la place de la personne modifiée', () => {
     const r = poserContact({ contact: marie, autresContacts: [paul, lina] }, 'p2', lina, true);
     expect(r.contact).toMatchObject({ prenom: 'Lina', fonction: 'Gérante' });
     expect(r.contact).not.toHaveProperty('id');
@@ -82,32 +82,32 @@ describe('poserContact', () => {
     expect(r.autresContacts[1].id).toMatch(uuid);
   });
 
-  it('asked as main person for a new one, the former main one goes first among the others', () => {
+  it('demandée comme principale pour une nouvelle, l’ancienne principale passe en tête des autres', () => {
     const r = poserContact({ contact: marie, autresContacts: [paul] }, null, { nom: 'Roux' }, true);
     expect(r.autresContacts.map((c) => c.prenom)).toEqual(['Marie', 'Paul']);
   });
 
-  it('keeps what was typed for a person removed meanwhile', () => {
+  it('garde ce qui a été tapé pour une personne retirée entre-temps', () => {
     const r = poserContact({ contact: marie, autresContacts: [paul] }, 'disparu', { nom: 'Roux' }, false);
     expect(r.autresContacts.map((c) => c.nom)).toEqual(['Bert', 'Roux']);
   });
 });
 
 describe('retirerContact', () => {
-  it('removing the main person promotes the first other one without its id', () => {
+  it('retirer la personne principale fait monter la première des autres, sans son id', () => {
     const r = retirerContact({ contact: marie, autresContacts: [paul, lina] }, 'defaut');
     expect(r.contact).toEqual({ prenom: 'Paul', nom: 'Bert', telephone: '', email: 'paul@exemple.fr' });
     expect(r.autresContacts).toEqual([lina]);
   });
 
-  it('leaves the empty person when there is no other, and removes an other person by id', () => {
+  it('laisse la personne vide quand il n’y en a pas d’autre, et retire une autre personne par son id', () => {
     expect(retirerContact({ contact: marie }, 'defaut')).toEqual({ contact: personneVide, autresContacts: [] });
     expect(retirerContact({ contact: marie, autresContacts: [paul, lina] }, 'p1').autresContacts).toEqual([lina]);
   });
 });
 
-describe('texts and phones of the persons', () => {
-  it('joins every field, a missing function counting as empty, and lists the non-empty phones', () => {
+describe('textes et téléphones des personnes', () => {
+  it('joint chaque champ, une fonction absente comptant pour vide, et liste les téléphones non vides', () => {
     const porteur = { contact: marie, autresContacts: [paul, lina] };
     expect(texteContacts(porteur)).toBe('Marie Curie   06 11 22 33 44 Paul Bert  paul@exemple.fr  Lina  Gérante  04 77 00 00 00');
     expect(telephonesContacts(porteur)).toEqual(['06 11 22 33 44', '04 77 00 00 00']);
