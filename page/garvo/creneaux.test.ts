@@ -19,8 +19,8 @@ const jour = '2026-03-10';
 const visite = (heure: string, champs: Partial<EvenementCreneau> = {}): EvenementCreneau => ({ type: 'visite', date: jour, heure, duree: 60, ...champs });
 const chez = { reservation: { venteId: 'v', lieu: 'domicile' } };
 
-describe('places and busy periods', () => {
-  it('serves the places of the mode with their capacity and margin', () => {
+describe('lieux et périodes occupées', () => {
+  it('donne les lieux du mode avec leur capacité et leur marge', () => {
     expect([lieuxDuMode(null), lieuxDuMode('domicile'), lieuxDuMode('mixte')]).toEqual([['centre'], ['domicile'], ['centre', 'domicile']]);
     const sansEquipes = { ...horairesParDefaut } as Partial<HorairesGarvo>;
     delete sansEquipes.equipes;
@@ -28,7 +28,7 @@ describe('places and busy periods', () => {
     expect(placesDuLieu(horairesParDefaut, 'ailleurs')).toEqual({ capacite: 2, marge: 0 });
   });
 
-  it('counts every visit with a readable time, no length as half an hour, across midnight', () => {
+  it('compte chaque visite à l’heure lisible, une durée absente pour une demi-heure, par-delà minuit', () => {
     const evenements: EvenementCreneau[] = [
       visite('23:30', { duree: 0 }),
       visite('10:00', { ...chez, date: decalerDate(jour, 2), duree: 45 }),
@@ -54,13 +54,13 @@ describe('tauxOccupationJour', () => {
 
   it.each<[string, EvenementCreneau[], number]>([
     // Centre: 60 of 360 open minutes; at home: 60 + 30 travel of 120.
-    ['a visit at each place', [visite('09:00'), visite('09:00', chez)], (60 / 360) * 3 / 4 + (90 / 120) * 1 / 4],
-    ['a visit without booking block counts at the centre', [visite('09:00')], ((60 / 360) * 3) / 4],
-  ])('mixte weights the posts and the teams: %s', (_cas, evenements, attendu) => {
+    ['une visite à chaque lieu', [visite('09:00'), visite('09:00', chez)], (60 / 360) * 3 / 4 + (90 / 120) * 1 / 4],
+    ['une visite sans réservation compte au centre', [visite('09:00')], ((60 / 360) * 3) / 4],
+  ])('le mode mixte pèse les postes et les équipes : %s', (_cas, evenements, attendu) => {
     expect(tauxOccupationJour(h, 'mixte', jour, evenements)).toBeCloseTo(attendu, 10);
   });
 
-  it('is null on a closure day and centre-only without a mode', () => {
+  it('est nul un jour de fermeture, et ne compte que le centre sans mode', () => {
     expect(tauxOccupationJour({ ...h, fermetures: [jour] }, 'mixte', jour, [visite('09:00')])).toBeNull();
     expect(tauxOccupationJour(h, null, jour, [visite('09:00', chez)])).toBe(0);
   });
@@ -69,11 +69,11 @@ describe('tauxOccupationJour', () => {
 describe('couloirsDuJour', () => {
   const nom = (couloirs: { heure: string }[][]) => couloirs.map((c) => c.map((v) => v.heure));
 
-  it('puts back-to-back visits in one lane and an overlapping one in the next', () => {
+  it('met les visites bout à bout dans un couloir et celle qui chevauche dans le suivant', () => {
     expect(nom(couloirsDuJour([visite('10:00', { duree: 30 }), visite('09:30', { duree: 30 }), visite('09:00')]))).toEqual([['09:00', '10:00'], ['09:30']]);
   });
 
-  it('gives a visit of no length half an hour, as the slots do, and the margin after each', () => {
+  it('donne une demi-heure à une visite sans durée, comme les créneaux, et la marge après chacune', () => {
     expect(nom(couloirsDuJour([visite('09:00', { duree: 0 }), visite('09:15', { duree: 15 })]))).toEqual([['09:00'], ['09:15']]);
     expect(nom(couloirsDuJour([visite('09:00'), visite('10:00')], 30))).toEqual([['09:00'], ['10:00']]);
   });
@@ -82,7 +82,7 @@ describe('couloirsDuJour', () => {
 describe('creneauxDuJour', () => {
   afterEach(() => reglerHorloge(null));
 
-  it('takes the agenda of the place, its capacity and margin, and the clock', () => {
+  it('prend l’agenda du lieu, sa capacité et sa marge, et l’horloge', () => {
     reglerHorloge(() => new Date(2026, 2, 10, 9, 20));
     const h: HorairesGarvo = { ...horairesParDefaut, semaine: Array.from({ length: 7 }, () => [{ debut: '09:00', fin: '12:00' }]), delai: 30, equipes: 1 };
     const evenements = [visite('10:00', chez), visite('10:00'), visite('10:00')];
@@ -91,7 +91,7 @@ describe('creneauxDuJour', () => {
     expect(creneauxDuJour({ lieu: 'centre', jour: decalerDate(jour, 1), duree: 60, horaires: h, evenements })).toEqual(['09:00', '09:30', '10:00', '10:30', '11:00']);
   });
 
-  it('counts a visit of the day before that runs past midnight, and none before today', () => {
+  it('compte une visite de la veille qui passe minuit, et aucune avant aujourd’hui', () => {
     reglerHorloge(() => new Date(2026, 2, 9, 8, 0));
     const h: HorairesGarvo = { ...horairesParDefaut, semaine: Array.from({ length: 7 }, () => [{ debut: '00:00', fin: '02:00' }]), delai: 0, pas: 60, postes: 1 };
     const tard = [visite('23:30', { date: '2026-03-09', duree: 90 })];
@@ -100,7 +100,7 @@ describe('creneauxDuJour', () => {
     expect(creneauxDuJour({ lieu: 'centre', jour, duree: 60, horaires: h, evenements: tard })).toEqual(['00:00', '01:00']);
   });
 
-  describe('in a time zone that changes its clocks', () => {
+  describe('dans un fuseau qui change d’heure', () => {
     const avant = process.env.TZ;
     beforeAll(() => {
       process.env.TZ = 'Europe/Paris';
@@ -113,7 +113,7 @@ describe('creneauxDuJour', () => {
     it.each([
       ['2026-03-29', '2026-03-22'],
       ['2026-10-25', '2026-10-18'],
-    ])('the Sunday %s gives the slots of %s', (dimanche, autre) => {
+    ])('le dimanche %s donne les créneaux du %s', (dimanche, autre) => {
       const h: HorairesGarvo = { ...horairesParDefaut, semaine: Array.from({ length: 7 }, () => [{ debut: '01:00', fin: '06:00' }]), delai: 0, pas: 60, postes: 1 };
       const pour = (j: string) => {
         reglerHorloge(() => new Date(`${j}T00:00:00`));

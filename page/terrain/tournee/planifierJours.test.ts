@@ -15,14 +15,14 @@ const plan = (etapes: EtapeTournee[], minutes: number, jour: string | null = lun
 const p = (i: number) => [depart[0] + i * 0.01, depart[1]] as [number, number];
 
 describe('planifierJours', () => {
-  it('without an active day, every stop is impossible', () => {
+  it('sans jour actif, chaque arrêt est impossible', () => {
     const etapes = [etape('a', p(1)), etape('b', p(2))];
     const r = plan(etapes, 10, lundi, { amplitudes: amplitudesParDefaut.map((a) => ({ ...a, actif: false })) });
     expect(r).toMatchObject({ jours: [], etapes: [], km: 0, duree: 0, retour: null, source: 'osrm' });
     expect(r.impossibles).toEqual(etapes);
   });
 
-  it('puts a visit longer than the longest day aside, and the next leg starts from the stop before it', () => {
+  it('met de côté une visite plus longue que le plus long des jours, et le trajet suivant part de l’arrêt d’avant', () => {
     const etapes = [etape('a', p(1)), etape('b', p(2), { duree: 600 }), etape('c', p(3))];
     const m: MatriceTrajets = matriceUniforme(ids(etapes), 99);
     m.duree[1][3] = 7;
@@ -35,14 +35,14 @@ describe('planifierJours', () => {
     ]);
   });
 
-  it('without a first day, days are weekdays only and agreed days are ignored', () => {
+  it('sans premier jour, les jours sont ceux de la semaine et les jours convenus sont ignorés', () => {
     const etapes = [etape('a', p(1), { duree: 530 }), etape('b', p(2), { duree: 300, jourImpose: '2026-01-09' })];
     const r = plan(etapes, 10, null);
     expect(r.jours.map((j) => [j.date, j.jourSemaine])).toEqual([[null, 1], [null, 2]]);
     expect(r.etapes.every((e) => !e.jourManque && e.date === null)).toBe(true);
   });
 
-  it('opens an inactive Saturday for its agreed stop only; the next stop goes to the next working day', () => {
+  it('ouvre un samedi inactif pour son seul arrêt convenu ; l’arrêt suivant va au jour ouvré suivant', () => {
     const etapes = [etape('a', p(1), { jourImpose: '2026-01-10' }), etape('b', p(2))];
     const r = plan(etapes, 20);
     expect(r.jours.map((j) => [j.index, j.date, j.exceptionnel])).toEqual([[0, '2026-01-10', true], [1, '2026-01-12', false]]);
@@ -50,43 +50,43 @@ describe('planifierJours', () => {
   });
 
   it.each([
-    ['waits for the agreed hour', 20, { arrivee: '10:00', attente: 40, heureManquee: false }],
-    ['misses an agreed hour already past', 90, { arrivee: '10:30', attente: 0, heureManquee: true }],
+    ['attend l’heure convenue', 20, { arrivee: '10:00', attente: 40, heureManquee: false }],
+    ['manque une heure convenue déjà passée', 90, { arrivee: '10:30', attente: 0, heureManquee: true }],
   ])('%s', (_, trajet, attendu) => {
     const r = plan([etape('a', p(1), { heureImposee: '10:00' })], trajet);
     expect(r.etapes[0]).toMatchObject(attendu);
   });
 
   it.each([
-    ['arriving at 17:55 stays, and leaves after the end', 515, { date: lundi, arrivee: '17:55', sortie: '18:40', reportee: false }],
-    ['arriving at 18:05 opens the next working day', 525, { date: '2026-01-06', arrivee: '09:00', reportee: true, jourIndex: 1 }],
+    ['arrivé à 17:55, il reste et repart après la fin', 515, { date: lundi, arrivee: '17:55', sortie: '18:40', reportee: false }],
+    ['arrivé à 18:05, il ouvre le jour ouvré suivant', 525, { date: '2026-01-06', arrivee: '09:00', reportee: true, jourIndex: 1 }],
   ])('%s', (_, premiereVisite, attendu) => {
     const r = plan([etape('a', p(1), { duree: premiereVisite }), etape('b', p(2))], 10);
     expect(r.etapes[1]).toMatchObject(attendu);
   });
 
-  it('on its agreed day, an hour after the end keeps the stop there', () => {
+  it('à son jour convenu, une heure après la fin garde l’arrêt ce jour-là', () => {
     const r = plan([etape('a', p(1), { jourImpose: lundi, heureImposee: '19:00' })], 30);
     expect(r.etapes[0]).toMatchObject({ date: lundi, arrivee: '19:00', attente: 570, heureManquee: false, reportee: false });
   });
 
-  it('a first stop agreed three days later: the empty first day disappears and the leg from the start counts', () => {
+  it('un premier arrêt convenu trois jours plus tard : le premier jour vide disparaît et le trajet depuis le départ compte', () => {
     const r = plan([etape('a', p(1), { jourImpose: '2026-01-08' })], 25);
     expect(r.jours.map((j) => [j.index, j.date])).toEqual([[0, '2026-01-08']]);
     expect(r.etapes[0]).toMatchObject({ arrivee: '09:25', jourIndex: 0 });
   });
 
-  it('wraps times past midnight', () => {
+  it('fait passer les heures après minuit', () => {
     const r = plan([etape('a', p(1), { jourImpose: lundi, heureImposee: '23:50', duree: 40 })], 5);
     expect(r.etapes[0].sortie).toBe('00:30');
   });
 
-  it('ends a day after a stop that asks for it; the next one starts fresh', () => {
+  it('finit la journée après un arrêt qui le demande ; le suivant repart à neuf', () => {
     const r = plan([etape('a', p(1), { finDeJournee: true }), etape('b', p(2))], 15);
     expect(r.etapes.map((e) => [e.date, e.arrivee, e.trajet])).toEqual([[lundi, '09:15', 15], ['2026-01-06', '09:00', 15]]);
   });
 
-  it('returns to the start by the matrix, or to an arrival point in a straight line', () => {
+  it('revient au départ par la matrice, ou à un point d’arrivée à vol d’oiseau', () => {
     const etapes = [etape('a', p(1)), etape('b', p(2))];
     const auDepart = plan(etapes, 10);
     expect(auDepart.retour).toEqual({ km: 10, trajet: 10, arrivee: '11:00' });
@@ -99,7 +99,7 @@ describe('planifierJours', () => {
     expect(plan(etapes, 10, lundi, { retourAuDepart: false, arrivee: null }).retour).toBeNull();
   });
 
-  it('estimates by car when the matrix does not fit the stops', () => {
+  it('estime en voiture quand la matrice ne correspond pas aux arrêts', () => {
     const etapes = [etape('a', p(1)), etape('b', p(2))];
     const r = planifierJours(depart, etapes, reglages(), lundi, matriceUniforme(['a', 'z'], 10));
     expect(r.source).toBe('estimation');
