@@ -24,8 +24,8 @@ async function charger(stocke: { stock?: unknown; ventes?: Partial<{ ventes: Ven
   return { p, magasinFiches, magasinVentes, magasinStock, rapprocherVentesTrelvo, magasinVenteBloque, messageVenteBloquee, journal };
 }
 
-describe('recording sales', () => {
-  it('makes a prospect a client and takes the lines out of stock', async () => {
+describe('enregistrer des ventes', () => {
+  it('fait d’un prospect un client et sort les lignes du stock', async () => {
     const { magasinFiches, magasinVentes, magasinStock } = await charger();
     const vente = magasinVentes.getState().ajouter('p1', '2026-03-02', 3000, 'X3 Cire', [ligne('cire', 3)]);
     expect(vente).toMatchObject({ ficheId: 'p1', ficheNom: 'Garage du Centre', date: '2026-03-02', montant: 3000, description: 'X3 Cire' });
@@ -39,7 +39,7 @@ describe('recording sales', () => {
     expect(seconde!.date).toBe('2026-03-10');
   });
 
-  it('refuses an archived or unknown record and changes nothing', async () => {
+  it('refuse une fiche archivée ou inconnue et ne change rien', async () => {
     const { magasinFiches, magasinVentes, magasinStock } = await charger();
     const fichesAvant = magasinFiches.getState();
     expect(magasinVentes.getState().ajouter('a1', '2026-03-02', 1000, '', [ligne('cire', 1)])).toBeNull();
@@ -49,7 +49,7 @@ describe('recording sales', () => {
     expect(magasinFiches.getState().archivees).toBe(fichesAvant.archivees);
   });
 
-  it('changes of amount leave the stock alone; lines 2 → 5 give 2 back and take 5 out; deletion gives back', async () => {
+  it('un changement de montant laisse le stock ; des lignes 2 → 5 rendent 2 et sortent 5 ; la suppression rend', async () => {
     const { magasinFiches, magasinVentes, magasinStock, journal } = await charger();
     const libre = magasinVentes.getState().ajouter('p1', '2026-03-02', 1000)!;
     magasinVentes.getState().supprimer(libre.id);
@@ -72,7 +72,7 @@ describe('recording sales', () => {
     expect(magasinFiches.getState().fiches.find((f) => f.id === 'p1')!.genre).toBe('client');
   });
 
-  it('delivery: set by a day, lost when modified without one', async () => {
+  it('livraison : posée par un jour, perdue quand on modifie sans jour', async () => {
     const { magasinVentes } = await charger();
     const vente = magasinVentes.getState().ajouter('c1', '2026-03-02', 2000, '', [], '2026-03-03')!;
     expect(vente.livreeLe).toBe('2026-03-03');
@@ -84,8 +84,8 @@ describe('recording sales', () => {
   });
 });
 
-describe('a store of the sale that cannot be read', () => {
-  it('an unreadable stock refuses the sale and touches neither sales nor records', async () => {
+describe('un magasin de la vente illisible', () => {
+  it('un stock illisible refuse la vente et ne touche ni aux ventes ni aux fiches', async () => {
     const { p, magasinFiches, magasinVentes, magasinVenteBloque, messageVenteBloquee } = await charger({ stock: [1, 2, 3] });
     expect(magasinVenteBloque()).toBe('stock-v1');
     expect(messageVenteBloquee('stock-v1')).toBe('La commande n’est pas enregistrée : votre stock n’a pas pu être lu.');
@@ -97,7 +97,7 @@ describe('a store of the sale that cannot be read', () => {
   });
 });
 
-describe('companion sales', () => {
+describe('ventes du compagnon', () => {
   const compagnon = (champs: Partial<Vente> = {}): Vente => ({
     id: 'w1',
     ficheId: 'c1',
@@ -113,7 +113,7 @@ describe('companion sales', () => {
   });
   const stock = (champs: Partial<EtatStock>) => ({ state: { quantites: { cire: 10 }, mouvements: [], sortiesTrelvo: {}, comptesLe: {}, inventaireLe: null, ...champs }, version: 0 });
 
-  it('a sale arriving by sync takes 2 out once, however many passes run', async () => {
+  it('une vente arrivée par la synchronisation sort 2 une seule fois, quel que soit le nombre de passages', async () => {
     const { magasinStock, rapprocherVentesTrelvo, journal } = await charger({ stock: stock({}), ventes: { ventes: [compagnon()] } });
     expect(rapprocherVentesTrelvo()).toBe(1);
     expect(rapprocherVentesTrelvo()).toBe(0);
@@ -121,7 +121,7 @@ describe('companion sales', () => {
     expect(journal()).toEqual([['vente Trelvo', 'cire', -2]]);
   });
 
-  it('a count made after the sale was created takes nothing out, yet a deletion elsewhere gives the 2 back once', async () => {
+  it('un inventaire fait après la création de la vente ne sort rien, mais une suppression ailleurs rend les 2 une fois', async () => {
     const { magasinVentes, magasinStock, rapprocherVentesTrelvo } = await charger({
       stock: stock({ comptesLe: { cire: '2026-03-01T12:00:00.000Z' } }),
       ventes: { ventes: [compagnon()] },
@@ -136,7 +136,7 @@ describe('companion sales', () => {
     expect(magasinStock.getState().sortiesTrelvo).toEqual({});
   });
 
-  it('changed lines here follow through the companion bookkeeping, and nothing runs before both stores are read', async () => {
+  it('des lignes changées ici suivent la comptabilité du compagnon, et rien ne tourne avant la lecture des deux magasins', async () => {
     const { magasinVentes, magasinStock, rapprocherVentesTrelvo } = await charger({ stock: stock({}), ventes: { ventes: [compagnon()] } });
     rapprocherVentesTrelvo();
     magasinVentes.getState().modifier('w1', { lignes: [ligne('cire', 5)] });
@@ -148,7 +148,7 @@ describe('companion sales', () => {
   });
 });
 
-it('nothing is reconciled while the stock is unreadable', async () => {
+it('rien n’est rapproché tant que le stock est illisible', async () => {
   const { rapprocherVentesTrelvo } = await charger({ stock: 'abîmé' });
   expect(rapprocherVentesTrelvo()).toBe(0);
 });

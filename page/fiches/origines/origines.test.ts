@@ -32,38 +32,38 @@ const parId: OriginesParId = {
 
 describe('lireOrigine', () => {
   it.each<[string, ReferenceLue, ReturnType<typeof lireOrigine>]>([
-    ['no reference', undefined, null],
-    ['neither id nor name', { id: '', nom: '' }, null],
-    ['an own live origin, by its current name', { id: 'li', nom: 'Ancien nom' }, { nom: 'LinkedIn', supprimee: false }],
-    ['an own deleted origin', { id: 'le', nom: 'Lemlist' }, { nom: 'Lemlist', supprimee: true }],
-    ['a received origin, by the cache', { id: 'r2', nom: 'Autre', supprimee: false }, { nom: 'Foire', supprimee: true }],
-    ['an unknown id, by its own name', { id: 'x', nom: 'Salon pro', supprimee: true }, { nom: 'Salon pro', supprimee: true }],
-    ['an unknown id without a name', { id: 'x', nom: '' }, null],
-    ['a cache key of the prototype', { id: 'constructor' }, null],
-    ['ill-typed fields', { id: 42, nom: ['?'] }, null],
+    ['aucune référence', undefined, null],
+    ['ni id ni nom', { id: '', nom: '' }, null],
+    ['une origine propre vivante, sous son nom actuel', { id: 'li', nom: 'Ancien nom' }, { nom: 'LinkedIn', supprimee: false }],
+    ['une origine propre supprimée', { id: 'le', nom: 'Lemlist' }, { nom: 'Lemlist', supprimee: true }],
+    ['une origine reçue, par le cache', { id: 'r2', nom: 'Autre', supprimee: false }, { nom: 'Foire', supprimee: true }],
+    ['un id inconnu, sous son propre nom', { id: 'x', nom: 'Salon pro', supprimee: true }, { nom: 'Salon pro', supprimee: true }],
+    ['un id inconnu sans nom', { id: 'x', nom: '' }, null],
+    ['une clé du cache prise au prototype', { id: 'constructor' }, null],
+    ['des champs mal typés', { id: 42, nom: ['?'] }, null],
   ])('%s', (_cas, reference, attendu) => {
     expect(lireOrigine(reference, liste, parId)).toEqual(attendu);
   });
 
-  it('resolves for sending: the id kept, deleted said only when true', () => {
+  it('se résout pour l’envoi : l’id gardé, supprimée dite seulement quand elle l’est', () => {
     expect(origineResolue({ id: 'li', nom: 'x' }, liste, parId)).toEqual({ id: 'li', nom: 'LinkedIn' });
     expect(origineResolue({ id: 'le', nom: 'x' }, liste, parId)).toEqual({ id: 'le', nom: 'Lemlist', supprimee: true });
     expect(origineResolue({ id: 'x' }, liste, parId)).toBeNull();
   });
 });
 
-describe('filter values', () => {
+describe('valeurs du filtre', () => {
   it.each<[string, ReferenceLue, string | null]>([
-    ['an own live origin', { id: 'sa', nom: 'Salon' }, 'sa'],
-    ['an own deleted origin goes by its name', { id: 'le', nom: 'Lemlist' }, 'nom:lemlist'],
-    ['a received origin named like an own live one', { id: 'r9', nom: 'LINKEDÎN' }, 'li'],
-    ['a received origin', { id: 'r1', nom: 'x' }, 'nom:recommandation'],
-    ['nothing to resolve', { id: 'x' }, null],
+    ['une origine propre vivante', { id: 'sa', nom: 'Salon' }, 'sa'],
+    ['une origine propre supprimée passe par son nom', { id: 'le', nom: 'Lemlist' }, 'nom:lemlist'],
+    ['une origine reçue nommée comme une propre vivante', { id: 'r9', nom: 'LINKEDÎN' }, 'li'],
+    ['une origine reçue', { id: 'r1', nom: 'x' }, 'nom:recommandation'],
+    ['rien à résoudre', { id: 'x' }, null],
   ])('%s', (_cas, reference, valeur) => {
     expect(valeurFiltreOrigine(reference, liste, parId)).toBe(valeur);
   });
 
-  it('matches a reference that resolves nowhere only to "Sans origine"', () => {
+  it('ne range une référence qui ne se résout nulle part que sous « Sans origine »', () => {
     const perdue = { id: 'x', nom: '' };
     expect(['', filtreSansOrigine, 'li', 'nom:'].map((v) => filtrerParOrigine(perdue, v, liste, parId))).toEqual([true, true, false, false]);
     expect(['', filtreSansOrigine, 'li'].map((v) => filtrerParOrigine({ id: 'r9', nom: 'linkedin' }, v, liste, parId))).toEqual([true, false, true]);
@@ -71,7 +71,7 @@ describe('filter values', () => {
 });
 
 describe('optionsFiltreOrigines', () => {
-  it('lists every live own origin, and groups the others by name key', () => {
+  it('liste chaque origine propre vivante, et groupe les autres par clé de nom', () => {
     const fiches = [
       { origineContact: { id: 'le', nom: 'Lemlist' } },
       // Received, live, same name as the own deleted one: one entry, not deleted.
@@ -96,7 +96,7 @@ describe('optionsFiltreOrigines', () => {
     });
   });
 
-  it('lists an own deleted origin that records carry under "Supprimées"', () => {
+  it('liste sous « Supprimées » une origine propre supprimée que des fiches portent', () => {
     const options = optionsFiltreOrigines([{ origineContact: { id: 'le', nom: 'Lemlist' } }], liste, parId);
     expect(options.supprimees).toEqual([{ valeur: 'nom:lemlist', nom: 'Lemlist' }]);
   });
@@ -105,7 +105,7 @@ describe('optionsFiltreOrigines', () => {
 describe('reparerFiltreOrigine', () => {
   const fiches = [{ origineContact: { id: 'le', nom: 'Lemlist' } }, { origineContact: { id: 'sa', nom: 'Salon' } }];
 
-  it('follows an origin through its deletion and its restoring', () => {
+  it('suit une origine à travers sa suppression et sa restauration', () => {
     const options = optionsFiltreOrigines(fiches, liste, parId);
     expect(reparerFiltreOrigine('nom:lemlist', options, liste)).toBe('nom:lemlist');
     // A stored id of an own origin deleted since goes by its name.
@@ -123,15 +123,15 @@ describe('reparerFiltreOrigine', () => {
     ['disparue', ''],
     ['nom:foire', ''],
     ['nom:salon', 'sa'],
-  ])('repairs %j to %j', (valeur, repare) => {
+  ])('répare %j en %j', (valeur, repare) => {
     expect(reparerFiltreOrigine(valeur, optionsFiltreOrigines(fiches, liste, parId), liste)).toBe(repare);
   });
 });
 
-describe('the received-origins cache', () => {
+describe('le cache des origines reçues', () => {
   const fiche = (origineContact: unknown, id = 'f') => ({ id, nom: 'Fiche', origineContact });
 
-  it('keeps the stored variant when the records disagree, and takes the first variant otherwise', () => {
+  it('garde la variante enregistrée quand les fiches divergent, et prend sinon la première', () => {
     const avant: OriginesParId = { a: { nom: 'Salon', supprimee: false } };
     const recues = [fiche({ id: 'a', nom: 'Salon pro' }), fiche({ id: 'a', nom: 'Salon' }), fiche({ id: 'b', nom: 'Foire', supprimee: true }), fiche({ id: 'b', nom: 'Foire 2' })];
     expect(originesRecuesApres(avant, recues)).toEqual({ a: { nom: 'Salon', supprimee: false }, b: { nom: 'Foire', supprimee: true } });
@@ -139,7 +139,7 @@ describe('the received-origins cache', () => {
     expect(originesRecuesApres(avant, [fiche({ id: 'a', nom: 'Salon', supprimee: true })])).toEqual({ a: { nom: 'Salon', supprimee: true } });
   });
 
-  it('takes in only references with a string id and a name', () => {
+  it('ne prend que les références qui ont un id texte et un nom', () => {
     const avant: OriginesParId = {};
     const recues = [fiche(null), fiche({ id: 7, nom: 'X' }), fiche({ id: 'c', nom: '' }), fiche({ id: 'c' }), 'pas une fiche', fiche({ id: '__proto__', nom: 'Piège' })];
     const apres = originesRecuesApres(avant, recues);
@@ -148,7 +148,7 @@ describe('the received-origins cache', () => {
     expect(JSON.parse(JSON.stringify(apres))).toEqual(JSON.parse('{"__proto__":{"nom":"Piège","supprimee":false}}'));
   });
 
-  it('follows per record the origin last sent; a record without the property is left alone', () => {
+  it('suit par fiche la dernière origine envoyée ; une fiche sans la propriété est laissée telle quelle', () => {
     const avant = { f1: 'a', f2: 'b' };
     expect(parFicheApres(avant, [{ id: 'f1', nom: 'x' }, { id: 'f2' }])).toBe(avant);
     expect(parFicheApres(avant, [fiche(null, 'f1'), fiche({ id: 'c', nom: 'C' }, 'f3'), fiche({ id: 'b' }, 'f2')])).toEqual({ f2: 'b', f3: 'c' });

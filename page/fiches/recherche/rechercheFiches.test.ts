@@ -23,7 +23,7 @@ describe('plierTexte', () => {
     expect(plierTexte(texte)).toBe(plie);
   });
 
-  it('folds every letter as a full decomposition would, the fast paths included', () => {
+  it('plie chaque lettre comme le ferait une décomposition complète, chemins rapides compris', () => {
     const reference = (texte: string) =>
       texte.normalize('NFD').replace(/\p{M}+/gu, '').toLowerCase().replace(/[^a-z0-9]+/g, ' ').trim();
     const textes = ['e\u0301te\u0301', 'ǅemal Œuvre', 'İstanbul', 'Ærø ß', 'Ça\u0327a'];
@@ -32,8 +32,8 @@ describe('plierTexte', () => {
   });
 });
 
-describe('search text and word test', () => {
-  it('holds name, towns, postcode and persons, with a saint-expanded second version', () => {
+describe('texte de recherche et test des mots', () => {
+  it('tient le nom, les villes, le code postal et les personnes, avec une seconde version aux saints développés', () => {
     const fiche = ficheEssai({
       id: 'a',
       nom: 'Garage Ste Anne',
@@ -47,7 +47,7 @@ describe('search text and word test', () => {
     expect(texteRechercheFiche(ficheEssai({ id: 'c', nom: 'Constructor St Louis' }))).toBe(' constructor st louis constructor saint louis ');
   });
 
-  it('finds a word inside another, and "ste" through its whole-word expansion only', () => {
+  it('trouve un mot dans un autre, et « ste » seulement par son développement en mot entier', () => {
     expect(motPresent(' boulangerie dupont ', 'upon')).toBe(true);
     expect(motPresent(' sainte marie ', 'ste')).toBe(true);
     expect(motPresent(' saintes ', 'ste')).toBe(false);
@@ -56,7 +56,7 @@ describe('search text and word test', () => {
 });
 
 describe('chercherDansIndex', () => {
-  it('ranks dupont: name start, word start, inside the name, then persons and towns', () => {
+  it('classe dupont : début du nom, début d’un mot, dans le nom, puis personnes et villes', () => {
     const fiches = [
       ficheEssai({ id: 'personne', nom: 'Lavage Express', contact: personne('Jean', 'Dupont') }),
       ficheEssai({ id: 'dedans', nom: 'Audupont' }),
@@ -67,7 +67,7 @@ describe('chercherDansIndex', () => {
     expect(chercherDansIndex(indexerFiches(fiches), 'Dupont').map((f) => f.id)).toEqual(['debut', 'mot', 'dedans', 'personne']);
   });
 
-  it('keeps the given order within a level and needs every word', () => {
+  it('garde l’ordre donné dans un même rang et demande chaque mot', () => {
     const fiches = [
       ficheEssai({ id: 'b', nom: 'Lavage Lyon Est', adresse: '69003 Lyon' }),
       ficheEssai({ id: 'a', nom: 'Lavage Ouest', adresse: '69009 Lyon' }),
@@ -79,7 +79,7 @@ describe('chercherDansIndex', () => {
     expect(chercherDansIndex(index, '69009').map((f) => f.id)).toEqual(['a']);
   });
 
-  it('expands st and ste both ways', () => {
+  it('développe st et ste dans les deux sens', () => {
     const fiches = [
       ficheEssai({ id: 'long', nom: 'Sainte-Marie' }),
       ficheEssai({ id: 'court', nom: 'Ste Marie' }),
@@ -91,7 +91,7 @@ describe('chercherDansIndex', () => {
     expect(chercherDansIndex(index, 'saint').map((f) => f.id)).toEqual(['long', 'court', 'ville']);
   });
 
-  it('folds each record object once and a replaced record afresh', () => {
+  it('plie chaque objet fiche une fois, et à neuf une fiche remplacée', () => {
     const fiche = ficheEssai({ id: 'a', nom: 'Dupont' });
     const [premiere] = indexerFiches([fiche]);
     expect(indexerFiches([fiche])[0]).toBe(premiere);
@@ -107,14 +107,14 @@ describe('optionsChoixFiche', () => {
     [250, 100, 150],
     [101, 100, 1],
     [40, 40, 0],
-  ])('%i matches show %i records and leave %i', (n, montrees, reste) => {
+  ])('%i trouvées montrent %i fiches et en laissent %i', (n, montrees, reste) => {
     const r = optionsChoixFiche(beaucoup(n), 'lavage', true);
     expect(r.options).toHaveLength(montrees);
     expect(r.options[0].id).toBe('f0');
     expect(r).toMatchObject({ trouvees: n, reste });
   });
 
-  it('puts the empty option on top only for an empty query, punctuation folding to empty', () => {
+  it('ne met l’option vide en tête que pour une recherche vide, la ponctuation se pliant en vide', () => {
     const index = beaucoup(120);
     const vide = optionsChoixFiche(index, ' ?!', true);
     expect(vide.options).toHaveLength(101);
@@ -124,7 +124,7 @@ describe('optionsChoixFiche', () => {
   });
 });
 
-describe('rangOptionFiche and libelleFicheVille', () => {
+describe('rangOptionFiche et libelleFicheVille', () => {
   const fiches = Array.from({ length: 200 }, (_, i) => ({ id: `f${i}` }));
   it.each([
     ['', true, 0],
@@ -133,7 +133,7 @@ describe('rangOptionFiche and libelleFicheVille', () => {
     ['f3', true, 4],
     ['f149', false, -1],
     ['f149', true, 0],
-  ])('chosen %j with empty option %s → %i', (choisi, avecAucune, rang) => {
+  ])('choisie %j, option vide %s → %i', (choisi, avecAucune, rang) => {
     expect(rangOptionFiche(fiches, choisi, avecAucune)).toBe(rang);
   });
 
