@@ -3,7 +3,8 @@
 // records without tombstones (a damaged or half-restored file must not erase them everywhere).
 import { estIllisible } from '../../core/persistance/erreurs';
 import { essaisDepotMax, clesHorsSynchro, clesTireesSeulement, type EtatSynchro } from '../etatSynchro';
-import { choisirGagnant, raviverRestaures, reunirCopies } from '../fusion';
+import { choisirGagnant, raviverRestaures } from '../fusion';
+import { reunionSurPlace } from '../fusion/enFond';
 import { compterDisparus, signatureMagasin } from '../signatures';
 import type { BilanSynchro, CopieServeur, ModeDisparus, PortMagasins, PortService } from './ports';
 
@@ -29,6 +30,7 @@ export async function passerSynchro(
   const bilan: BilanSynchro = { tires: [], pousses: [], reunis: [], reportes: [] };
   const suspendus: { cle: string; disparus: number }[] = [];
   const plusRecents: string[] = [];
+  const reunir = magasin.reunir ?? reunionSurPlace;
 
   const noterVu = (cle: string, valeur: unknown) => {
     vus[cle] = signatureMagasin(cle, valeur);
@@ -47,7 +49,7 @@ export async function passerSynchro(
     let ecrite = valeur;
     if (recente) {
       const local = await lireOuAbsent(cle);
-      if (present(local) && present(valeur)) ecrite = reunirCopies(local, valeur, choisirGagnant(recente, le));
+      if (present(local) && present(valeur)) ecrite = await reunir(local, valeur, choisirGagnant(recente, le));
     }
     await magasin.ecrire(cle, ecrite);
     return ecrite;
@@ -145,7 +147,7 @@ export async function passerSynchro(
       const copie = await service.obtenir(cle);
       if (tropRecente(cle, copie.valeur)) continue;
       if (present(copie.valeur)) {
-        const joint = reunirCopies(preparerLocal(cle, local, copie.valeur), copie.valeur, choisirGagnant(touches[cle], copie.le));
+        const joint = await reunir(preparerLocal(cle, local, copie.valeur), copie.valeur, choisirGagnant(touches[cle], copie.le));
         local = await ecrireAvecRecent(cle, joint, copie.le);
         ajouterReuni(cle);
       }
@@ -171,7 +173,7 @@ export async function passerSynchro(
         break;
       }
       const distant = copie.valeur ?? {};
-      const joint = reunirCopies(preparerLocal(cle, local, distant), distant, choisirGagnant(touches[cle], copie.le));
+      const joint = await reunir(preparerLocal(cle, local, distant), distant, choisirGagnant(touches[cle], copie.le));
       local = await ecrireAvecRecent(cle, joint, copie.le);
       base = copie.revision;
       ajouterReuni(cle);

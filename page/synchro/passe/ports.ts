@@ -1,5 +1,6 @@
 // What the sync pass needs of the service and of the local stores: two ports, so that the
 // pass itself stays a plain procedure, tested without a host.
+import type { Reunion } from '../fusion/enFond';
 
 export interface CopieServeur {
   revision: number;
@@ -26,6 +27,8 @@ export interface PortMagasins {
   illisibleSansCopie(cle: string): boolean;
   /** The document version this build reads the store at. */
   versionConnue(cle: string): number;
+  /** The join of two copies; by default on the spot (a workstation joins large stores in a worker). */
+  reunir?: Reunion;
 }
 
 export interface BilanSynchro {
