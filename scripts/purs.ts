@@ -16,8 +16,6 @@ export const modulesDuNavigateur: readonly string[] = [
   'core/theme/resolutionTheme.ts',
   'core/verrou/codeTelephone.ts',
   'prospection/chemin/rechercheAnnuaire.ts',
-  'synchro/fusion/travailleurFusion.ts',
-  'synchro/fusion/travailleurNavigateur.ts',
   'terrain/routage/routage.ts',
   'terrain/tournee/fileCalculs.ts',
   'terrain/tournee/travailleurTournee.ts',

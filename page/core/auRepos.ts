@@ -6,3 +6,8 @@ export function auRepos(delaiMax = 1000): Promise<void> {
   if (typeof requestIdleCallback !== 'function') return Promise.resolve();
   return new Promise((resoudre) => requestIdleCallback(() => resoudre(), { timeout: delaiMax }));
 }
+
+/** The next turn of the event loop: what the window has waiting (a frame, a click) passes first. */
+export function tourSuivant(): Promise<void> {
+  return new Promise((resoudre) => setTimeout(resoudre, 0));
+}

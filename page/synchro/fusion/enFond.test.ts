@@ -1,55 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { creerReunion, servirFusions, type DemandeFusion, type PortFusion, type ReponseFusion } from './enFond';
+import { hasardFixe } from '../../core/hasardFixe';
+import { creerReunion } from './enFond';
 import { reunirCopies } from './reunirCopies';
 
-const copie = (ids: string[], le: string) => ({ state: { fiches: ids.map((id) => ({ id, modifieLe: le })), supprimes: {} }, version: 0 });
-const a = copie(['a', 'b', 'c'], '2026-03-01T10:00:00.000Z');
-const b = copie(['c', 'd'], '2026-03-01T11:00:00.000Z');
-
-/** A worker over a message turn, as the browser's would be; `panne` breaks it at the first request. */
-function fabriqueEssai(options: { panne?: boolean } = {}) {
-  const ouverts: PortFusion[] = [];
-  const fabrique = () => {
-    const serveur = { onmessage: null as ((e: { data: DemandeFusion }) => void) | null, postMessage: (r: ReponseFusion) => setTimeout(() => port.onmessage?.({ data: r }), 0) };
-    servirFusions(serveur);
-    const port: PortFusion = {
-      onmessage: null,
-      onerror: null,
-      postMessage: (d) =>
-        setTimeout(() => {
-          if (options.panne) port.onerror?.(new Error('panne'));
-          else serveur.onmessage?.({ data: structuredClone(d) });
-        }, 0),
-      terminate: () => {},
-    };
-    ouverts.push(port);
-    return port;
-  };
-  return { fabrique, ouverts };
+function copie(graine: number, n: number) {
+  const tirer = hasardFixe(graine);
+  const fiches = Array.from({ length: n }, (_, i) => ({ id: `f${tirer(n * 2)}`, v: i, modifieLe: `2026-03-01T10:${String(tirer(60)).padStart(2, '0')}:00.000Z` }));
+  const archivees = Array.from({ length: n >> 2 }, (_, i) => ({ id: `f${tirer(n * 2)}`, v: -i, modifieLe: `2026-03-01T10:${String(tirer(60)).padStart(2, '0')}:00Z` }));
+  return { state: { fiches, archivees, supprimes: { [`f${tirer(n)}`]: '2026-03-01T10:30:00.000Z' } }, version: 0 };
 }
 
-describe('la réunion en fond', () => {
+describe('la réunion d’un grand magasin par tranches', () => {
   it.each([
-    ['petite : sur place', 100, {}, 0],
-    ['grande : dans le travailleur', 3, {}, 1],
-    ['grande, le travailleur en panne : sur place', 3, { panne: true }, 1],
-  ])('%s', async (_nom, seuil, options, ouverts) => {
-    const f = fabriqueEssai(options);
-    const reunir = creerReunion(f.fabrique, seuil);
-    expect(await reunir(a, b, 'local')).toEqual(reunirCopies(a, b, 'local'));
-    expect(f.ouverts).toHaveLength(ouverts);
-  });
-
-  it('sans travailleur possible : sur place', async () => {
-    expect(await creerReunion(() => null, 1)(a, b, 'distant')).toEqual(reunirCopies(a, b, 'distant'));
-  });
-
-  it('un échec de la réunion dans le travailleur est rendu tel quel', async () => {
-    const port: PortFusion = {
-      onmessage: null,
-      postMessage: (d) => setTimeout(() => port.onmessage?.({ data: { numero: d.numero, erreur: 'état illisible' } }), 0),
-      terminate: () => {},
-    };
-    await expect(creerReunion(() => port, 1)(a, b, 'local')).rejects.toThrow('état illisible');
+    ['petite : sur place, sans pause', 100, false],
+    ['grande : par tranches, la fenêtre passe entre deux', 3000, true],
+  ])('%s, le même résultat que d’un coup', async (_nom, n, enTranches) => {
+    const a = copie(1, n);
+    const b = copie(2, n);
+    let pauses = 0;
+    const reunir = creerReunion(async () => {
+      pauses++;
+    }, 5000, 0);
+    for (const cote of ['local', 'distant'] as const) expect(await reunir(a, b, cote)).toEqual(reunirCopies(a, b, cote));
+    expect(pauses > 0).toBe(enTranches);
   });
 });

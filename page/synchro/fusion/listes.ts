@@ -2,6 +2,7 @@
 // than the id's tombstone stays buried.
 import { dateModification, estObjet, plusTard, type Element, type Objet, type Supprimes } from './documents';
 import { lireInstant } from './instants';
+import { pasTranche, vider, type Etapes } from './tranches';
 
 /** Id → the later instant of both maps; a missing or empty instant loses against any other. */
 export function fusionnerSupprimes(a: unknown, b: unknown): Supprimes {
@@ -24,9 +25,15 @@ function garderLienGoogle(garde: Element, autre: Element): Element {
 }
 
 export function fusionnerListes(listeA: readonly Element[], listeB: readonly Element[], supprimes: Supprimes): Element[] {
+  return vider(etapesFusionListes(listeA, listeB, supprimes));
+}
+
+export function* etapesFusionListes(listeA: readonly Element[], listeB: readonly Element[], supprimes: Supprimes): Etapes<Element[]> {
   const table = new Map<string, Element>();
   for (const e of listeA) table.set(e.id, e);
+  let n = 0;
   for (const e of listeB) {
+    if (++n % pasTranche === 0) yield;
     const garde = table.get(e.id);
     if (garde === undefined) table.set(e.id, e);
     else {
@@ -38,6 +45,7 @@ export function fusionnerListes(listeA: readonly Element[], listeB: readonly Ele
   }
   const resultat: Element[] = [];
   for (const [id, e] of table) {
+    if (++n % pasTranche === 0) yield;
     const pierre = supprimes[id];
     if (typeof pierre === 'string' && plusTard(pierre, dateModification(e))) continue;
     resultat.push(e);

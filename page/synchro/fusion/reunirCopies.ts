@@ -2,7 +2,8 @@
 // keeps its latest copy in the list that copy lives in, tombstones bury what is older than
 // them, maps of instants are joined key by key, and the preferred side gives every other field.
 import { cleSupprimes, dateModification, estListeIds, estObjet, plusTard, type Element, type Objet } from './documents';
-import { fusionnerCartesInstants, fusionnerListes, fusionnerSupprimes } from './listes';
+import { etapesFusionListes, fusionnerCartesInstants, fusionnerSupprimes } from './listes';
+import { enTranches, pasTranche, vider, type Etapes } from './tranches';
 import { estEtatStock, joindreStock } from './stock';
 
 export type Cote = 'local' | 'distant';
@@ -19,15 +20,24 @@ function versionPlusRecente(a: unknown, b: unknown, defaut: unknown): unknown {
 }
 
 export function reunirCopies<V>(a: V, b: V, cote: Cote): V {
-  if (estDocument(a) && estDocument(b)) {
-    const prefere = cote === 'local' ? a : b;
-    const state = reunirEtats(a.state, b.state, cote);
-    return { ...prefere, state, version: versionPlusRecente(a.version, b.version, prefere.version) } as V;
-  }
-  return reunirEtats(estObjet(a) ? a : {}, estObjet(b) ? b : {}, cote) as V;
+  return vider(etapesReunion(a, b, cote));
 }
 
-function reunirEtats(a: Objet, b: Objet, cote: Cote): Objet {
+/** The same join in slices, the page's other work passing between two: a large store never freezes the window. */
+export function reunirEnTranches<V>(a: V, b: V, cote: Cote, laisserFiler: () => Promise<void>, tranche?: number): Promise<V> {
+  return enTranches(etapesReunion(a, b, cote), laisserFiler, tranche);
+}
+
+function* etapesReunion<V>(a: V, b: V, cote: Cote): Etapes<V> {
+  if (estDocument(a) && estDocument(b)) {
+    const prefere = cote === 'local' ? a : b;
+    const state = yield* reunirEtats(a.state, b.state, cote);
+    return { ...prefere, state, version: versionPlusRecente(a.version, b.version, prefere.version) } as V;
+  }
+  return (yield* reunirEtats(estObjet(a) ? a : {}, estObjet(b) ? b : {}, cote)) as V;
+}
+
+function* reunirEtats(a: Objet, b: Objet, cote: Cote): Etapes<Objet> {
   const prefere = cote === 'local' ? a : b;
   const autre = cote === 'local' ? b : a;
   const resultat: Objet = { ...b, ...a, ...prefere };
@@ -53,10 +63,12 @@ function reunirEtats(a: Objet, b: Objet, cote: Cote): Objet {
   // Home of each id: the list holding its latest copy, the first copy seen on equal stamps.
   const maisons = new Map<string, { champ: string; date: string }>();
   const joints = new Set(listes);
+  let n = 0;
   for (const cote of [a, b]) {
     for (const champ of Object.keys(cote)) {
       if (!joints.has(champ)) continue;
       for (const e of cote[champ] as Element[]) {
+        if (++n % pasTranche === 0) yield;
         const date = dateModification(e);
         const avant = maisons.get(e.id);
         if (avant === undefined || plusTard(date, avant.date)) maisons.set(e.id, { champ, date });
@@ -64,7 +76,8 @@ function reunirEtats(a: Objet, b: Objet, cote: Cote): Objet {
     }
   }
   for (const champ of listes) {
-    const liste = fusionnerListes((a[champ] as Element[] | undefined) ?? [], (b[champ] as Element[] | undefined) ?? [], supprimes);
+    const liste = yield* etapesFusionListes((a[champ] as Element[] | undefined) ?? [], (b[champ] as Element[] | undefined) ?? [], supprimes);
+    yield;
     resultat[champ] = liste.filter((e) => maisons.get(e.id)?.champ === champ);
   }
 

@@ -4,8 +4,8 @@
 import { pageApi } from '../../core/monTabrio';
 import { ecrireFusionne, illisibleSansCopie, stockageLocal, versionsMagasins } from '../../core/persistance';
 import { reunirCopies } from '../fusion';
+import { tourSuivant } from '../../core/auRepos';
 import { creerReunion } from '../fusion/enFond';
-import { travailleurFusionNavigateur } from '../fusion/travailleurNavigateur';
 import type { CopieServeur, PortMagasins, PortService, ReponseDepot } from './ports';
 
 type Reponse = { ok: true; [champ: string]: unknown } | { ok: false; motif: string; [champ: string]: unknown };
@@ -51,5 +51,5 @@ export const magasinsDuPoste: PortMagasins = {
   listerCles: () => stockageLocal.listerCles(),
   illisibleSansCopie,
   versionConnue: (cle) => versionsMagasins[cle] ?? 0,
-  reunir: creerReunion(travailleurFusionNavigateur),
+  reunir: creerReunion(tourSuivant),
 };
