@@ -9,28 +9,28 @@ const devisEssai = (champs: Partial<DocumentCommercial> = {}) =>
 const emise = documentEssai({ id: 'fe', numero: 'F2026-0001', date: '2026-03-01', payeeLe: null, lignes: [ligne] });
 const brouillon = documentEssai({ id: 'fb', etat: 'brouillon', emisLe: null, payeeLe: null, date: '2026-03-05' });
 
-describe('modifier, by kind of document', () => {
+describe('modifier, par genre de document', () => {
   it.each([
     {
-      cas: 'a draft invoice patched “paye” stays a draft without number',
+      cas: 'une facture brouillon marquée « paye » reste un brouillon sans numéro',
       id: 'fb',
       patch: { etat: 'paye' as const, numero: 'F2026-0099', emisLe: 'x', creeLe: 'x', type: 'avoir' as const, reglement: 'rembourse' as const, notes: 'Merci', date: '2026-03-06' },
       attendu: { etat: 'brouillon', numero: '', emisLe: null, type: 'facture', notes: 'Merci', date: '2026-03-06', creeLe: brouillon.creeLe },
     },
     {
-      cas: 'a draft invoice takes no payment day',
+      cas: 'une facture brouillon ne prend pas de jour de paiement',
       id: 'fb',
       patch: { payeeLe: '2026-03-08', notes: 'Réglée ?' },
       attendu: { etat: 'brouillon', payeeLe: null, notes: 'Réglée ?' },
     },
     {
-      cas: 'an issued invoice patched back to draft stays issued: only reopening brings it back',
+      cas: 'une facture émise remise en brouillon reste émise : seule la réouverture la ramène',
       id: 'fe',
       patch: { etat: 'brouillon' as const, payeeLe: '2026-03-08' },
       attendu: { etat: 'emis', numero: 'F2026-0001', emisLe: emise.emisLe, payeeLe: '2026-03-08' },
     },
     {
-      cas: 'an issued invoice takes only its state and payment day',
+      cas: 'une facture émise ne prend que son état et son jour de paiement',
       id: 'fe',
       patch: { etat: 'paye' as const, payeeLe: '2026-03-08', lignes: [], remise: 999, notes: 'x' },
       attendu: { etat: 'paye', payeeLe: '2026-03-08', lignes: [ligne], remise: 0, notes: '' },
@@ -42,7 +42,7 @@ describe('modifier, by kind of document', () => {
     expect(doc(id)).not.toHaveProperty('reglement');
   });
 
-  it('leaves an issued document exactly as it was when the patch repeats it, and keeps a credit note’s settlement on an empty one', async () => {
+  it('laisse un document émis tel quel quand le changement le répète, et garde le règlement d’un avoir sur un changement vide', async () => {
     const avoir = documentEssai({ id: 'a', type: 'avoir', numero: 'A2026-0001', reglement: 'rembourse', factureOrigineId: 'fe' });
     const { magasinDocuments, doc } = await chargerFacturation({ documents: [avoir, emise] });
     const avant = doc('fe');
@@ -52,7 +52,7 @@ describe('modifier, by kind of document', () => {
     expect(doc('a')).toMatchObject({ reglement: 'rembourse', etat: 'paye', payeeLe: '2026-03-09' });
   });
 
-  it('keeps the date of a reopened invoice, which goes out again under its number', async () => {
+  it('garde la date d’une facture rouverte, qui repart sous son numéro', async () => {
     const { magasinDocuments, doc, validation } = await chargerFacturation({
       documents: [documentEssai({ ...emise, id: 'fe', ficheAdresse: '1 quai', clientSiren: '732829320', operation: 'services', echeancePaiement: '2026-04-01' }), documentEssai({ id: 'g', numero: 'F2026-0002', date: '2026-03-02' })],
     });
@@ -65,8 +65,8 @@ describe('modifier, by kind of document', () => {
   });
 });
 
-describe('transformerEnFacture and refaire', () => {
-  it('makes one draft invoice per quote, accepted whatever its state, and refuses a refused quote', async () => {
+describe('transformerEnFacture et refaire', () => {
+  it('fait une facture brouillon par devis, accepté quel que soit son état, et refuse un devis refusé', async () => {
     const { magasinDocuments, doc, docs } = await chargerFacturation({ documents: [devisEssai({ etat: 'paye' }), devisEssai({ id: 'r', etat: 'refuse' })] });
     const m = () => magasinDocuments.getState();
     const facture = m().transformerEnFacture('d')!;
@@ -85,7 +85,7 @@ describe('transformerEnFacture and refaire', () => {
     expect(docs().filter((d) => d.type === 'facture')).toHaveLength(1);
   });
 
-  it('makes one corrected copy of a numbered invoice and points the quote at it', async () => {
+  it('fait une copie corrigée d’une facture numérotée et y fait pointer le devis', async () => {
     const { magasinDocuments, doc } = await chargerFacturation({
       documents: [devisEssai({ factureId: 'fe' }), { ...emise, devisId: 'd', clientParticulier: true, operation: 'biens', mandatId: 'm' }],
     });
@@ -102,18 +102,18 @@ describe('creerAvoir', () => {
   const entree = { factureId: 'fe', lignes: [ligne], remise: 0, portee: 'totale' as const, motifAvoir: 'erreur' as const, reglement: 'deduit' as const };
 
   it.each([
-    ['a draft invoice', { factureId: 'fb' }],
-    ['a quote', { factureId: 'd' }],
-    ['an unknown invoice', { factureId: 'x' }],
-    ['no line', { lignes: [] }],
-  ])('refuses %s and stores nothing', async (_cas, champs) => {
+    ['une facture brouillon', { factureId: 'fb' }],
+    ['un devis', { factureId: 'd' }],
+    ['une facture inconnue', { factureId: 'x' }],
+    ['aucune ligne', { lignes: [] }],
+  ])('refuse %s et n’enregistre rien', async (_cas, champs) => {
     const { magasinDocuments, docs } = await chargerFacturation({ documents: [devisEssai(), brouillon, emise] });
     const avant = docs();
     expect(magasinDocuments.getState().creerAvoir({ ...entree, ...champs })).toBeNull();
     expect(docs()).toBe(avant);
   });
 
-  it('numbers two credit notes in a row, in the series of today, with what they carry of the invoice', async () => {
+  it('numérote deux avoirs de suite, dans la série du jour, avec ce qu’ils reprennent de la facture', async () => {
     const { magasinDocuments } = await chargerFacturation({ documents: [{ ...emise, date: '2025-12-20', tauxTva: 5.5, clientSiren: '732829320', clientParticulier: true }] });
     const m = () => magasinDocuments.getState();
     const a = m().creerAvoir({ ...entree, precisionMotif: '   ' })!;
@@ -126,9 +126,9 @@ describe('creerAvoir', () => {
   });
 });
 
-describe('numbers are never given twice', () => {
+describe('un numéro n’est jamais donné deux fois', () => {
 
-  it('gives back a deleted trial’s number only when it was the last of its series', async () => {
+  it('ne rend le numéro d’un essai supprimé que s’il était le dernier de sa série', async () => {
     const { magasinDocuments, docs } = await chargerFacturation({
       documents: [documentEssai({ id: 'c', numero: 'F2026-0003' }), documentEssai({ id: 'b', numero: 'F2026-0002' }), documentEssai({ id: 'a', numero: 'F2026-0001' })],
       numerosEmis: { F2026: 3 },
@@ -144,7 +144,7 @@ describe('numbers are never given twice', () => {
     expect(m().supprimes).not.toHaveProperty('inconnu');
   });
 
-  it('never gives the number of a deleted quote again', async () => {
+  it('ne redonne jamais le numéro d’un devis supprimé', async () => {
     const { magasinDocuments, doc } = await chargerFacturation({ documents: [devisEssai({ id: 'd9', numero: 'D2026-0009' }), devisEssai({ id: 'n', numero: '', etat: 'brouillon' })] });
     const m = () => magasinDocuments.getState();
     m().supprimer('d9');

@@ -21,13 +21,13 @@ const adaptateurProduction: AdaptateurPlateforme = {
   signalerEncaissement: () => undefined,
 };
 
-describe('validerFacture: numbering', () => {
+describe('validerFacture : numérotation', () => {
   it.each([
-    { cas: 'the next of its series', documents: [documentEssai({ id: 'x', numero: 'F2026-0009', date: '2026-03-01' })], date: '2026-03-09', attendu: 'F2026-0010' },
-    { cas: 'the first of its year', documents: [documentEssai({ id: 'x', numero: 'F2025-0041', date: '2025-06-01' })], date: '2026-01-02', attendu: 'F2026-0001' },
-    { cas: 'the series of its date, not of today', documents: [], date: '2025-12-31', attendu: 'F2025-0001' },
-    { cas: 'the same day as the last one', documents: [documentEssai({ id: 'x', numero: 'F2026-0050', date: '2026-03-09' })], date: '2026-03-09', attendu: 'F2026-0051' },
-  ])('numbers $cas', async ({ documents, date, attendu }) => {
+    { cas: 'le suivant de sa série', documents: [documentEssai({ id: 'x', numero: 'F2026-0009', date: '2026-03-01' })], date: '2026-03-09', attendu: 'F2026-0010' },
+    { cas: 'le premier de son année', documents: [documentEssai({ id: 'x', numero: 'F2025-0041', date: '2025-06-01' })], date: '2026-01-02', attendu: 'F2026-0001' },
+    { cas: 'la série de sa date, pas d’aujourd’hui', documents: [], date: '2025-12-31', attendu: 'F2025-0001' },
+    { cas: 'le même jour que le dernier', documents: [documentEssai({ id: 'x', numero: 'F2026-0050', date: '2026-03-09' })], date: '2026-03-09', attendu: 'F2026-0051' },
+  ])('numérote $cas', async ({ documents, date, attendu }) => {
     const { validation, doc } = await chargerFacturation({ documents: [brouillon({ date }), ...documents] });
     expect(validation.validerFacture('b')).toEqual({ ok: true });
     expect(doc('b')).toMatchObject({ numero: attendu, etat: 'emis', date });
@@ -35,26 +35,26 @@ describe('validerFacture: numbering', () => {
 
   it.each([
     {
-      cas: 'a date before the last invoice of its series',
+      cas: 'une date avant la dernière facture de sa série',
       documents: [documentEssai({ id: 'x', numero: 'F2026-0050', date: '2026-03-08' }), documentEssai({ id: 'y', numero: 'F2026-0049', date: '2026-03-09' })],
       date: '2026-03-05',
       attendu: ['une date au plus tôt le 08/03/2026 (celle de la facture F2026-0050)'],
     },
-    { cas: 'a date after today', documents: [], date: '2026-03-11', attendu: ['une date qui ne soit pas après aujourd’hui'] },
-    { cas: 'a date in a closed fiscal year', documents: [], date: '2025-12-31', exercices: [clos2025], attendu: ['une date hors d’un exercice clôturé'] },
-  ])('refuses $cas and gives no number', async ({ documents, date, exercices, attendu }) => {
+    { cas: 'une date après aujourd’hui', documents: [], date: '2026-03-11', attendu: ['une date qui ne soit pas après aujourd’hui'] },
+    { cas: 'une date dans un exercice clos', documents: [], date: '2025-12-31', exercices: [clos2025], attendu: ['une date hors d’un exercice clôturé'] },
+  ])('refuse $cas et ne donne aucun numéro', async ({ documents, date, exercices, attendu }) => {
     const { validation, doc } = await chargerFacturation({ documents: [brouillon({ date }), ...documents], exercices });
     expect(validation.validerFacture('b')).toEqual({ ok: false, manques: attendu });
     expect(doc('b')).toMatchObject({ numero: '', etat: 'brouillon' });
   });
 
-  it('lists the missing mentions in order and keeps no number', async () => {
+  it('liste dans l’ordre les mentions qui manquent et ne garde aucun numéro', async () => {
     const { validation, doc } = await chargerFacturation({ documents: [brouillon({ clientSiren: '', echeancePaiement: undefined })] });
     expect(validation.validerFacture('b')).toEqual({ ok: false, manques: ['le SIREN du client (9 chiffres)', "la date d'échéance"] });
     expect(doc('b')?.numero).toBe('');
   });
 
-  it('answers ok on an issued invoice and “la facture” on anything else', async () => {
+  it('répond ok pour une facture émise et « la facture » pour tout le reste', async () => {
     const { validation, docs } = await chargerFacturation({ documents: [documentEssai({ id: 'p', etat: 'paye' }), documentEssai({ id: 'a', type: 'avoir' }), documentEssai({ id: 'q', type: 'devis' })] });
     const avant = docs();
     expect(validation.validerFacture('p')).toEqual({ ok: true });
@@ -62,7 +62,7 @@ describe('validerFacture: numbering', () => {
     expect(docs()).toBe(avant);
   });
 
-  it('asks in production to delete the sandbox trials first', async () => {
+  it('demande en production de supprimer d’abord les essais du bac à sable', async () => {
     const { validation, plateforme, magasinFacturation } = await chargerFacturation({
       documents: [brouillon(), documentEssai({ id: 't1', numero: 'F2026-0002' }), documentEssai({ id: 't2', numero: 'F2026-0001' })],
     });
@@ -77,8 +77,8 @@ describe('validerFacture: numbering', () => {
   });
 });
 
-describe('sending without a platform, and the receipts', () => {
-  it('keeps a validated invoice off the platform with its receipt', async () => {
+describe('envoi sans plateforme, et les recettes', () => {
+  it('garde hors de la plateforme une facture validée, avec sa recette', async () => {
     const { validation, magasinFacturation, magasinCompta } = await chargerFacturation({ documents: [brouillon({ operation: 'mixte', fournisseurId: 'm' })] });
     expect(validation.validerFacture('b')).toEqual({ ok: true });
     expect(magasinFacturation.getState().envois).toMatchObject([{ id: 'b', etat: 'sans-plateforme' }]);
@@ -87,14 +87,14 @@ describe('sending without a platform, and the receipts', () => {
     ]);
   });
 
-  it('hands a private customer’s invoice over as PDF at once, with its receipt', async () => {
+  it('remet tout de suite en PDF la facture d’un particulier, avec sa recette', async () => {
     const { validation, magasinFacturation, magasinCompta } = await chargerFacturation({ documents: [brouillon({ clientSiren: '', clientParticulier: true, operation: 'biens' })] });
     expect(validation.validerFacture('b')).toEqual({ ok: true });
     expect(magasinFacturation.getState().envois).toMatchObject([{ id: 'b', etat: 'remise-pdf', motif: null }]);
     expect(magasinCompta.getState().recettes).toMatchObject([{ id: 'rec-b', categorie: 'marchandises' }]);
   });
 
-  it('writes a credit note’s receipt negative, cashed no earlier than its own date, and nothing in a closed year', async () => {
+  it('écrit négative la recette d’un avoir, encaissée pas avant sa propre date, et rien dans un exercice clos', async () => {
     const facture = documentEssai({ id: 'f', numero: 'F2026-0001', date: '2026-03-01', etat: 'paye', payeeLe: '2026-03-02' });
     const avoir = documentEssai({
       id: 'a', type: 'avoir', numero: 'A2026-0001', date: '2026-03-05', factureOrigineId: 'f', factureOrigineNumero: 'F2026-0001', factureOrigineDate: '2026-03-01', reglement: 'deduit',
@@ -117,7 +117,7 @@ describe('facturerDevis', () => {
   const devis = (champs: Partial<DocumentCommercial> = {}) =>
     documentEssai({ id: 'd', type: 'devis', numero: 'D2026-0003', ficheId: 'f1', ficheNom: 'Garage des Lilas', etat: 'emis', lignes: [ligne], remise: 1250, ...champs });
 
-  it('gives one invoice and one sale however often it is called, and makes the prospect a client', async () => {
+  it('donne une facture et une vente quel que soit le nombre d’appels, et fait du prospect un client', async () => {
     const { validation, magasinVentes, magasinFiches, docs, doc } = await chargerFacturation({ documents: [devis()] });
     const facture = validation.facturerDevis('d')!;
     expect(validation.facturerDevis('d')?.id).toBe(facture.id);
@@ -128,15 +128,15 @@ describe('facturerDevis', () => {
     expect(validation.facturerDevis('inconnu')).toBeNull();
   });
 
-  it('gives an invoice and no sale for a quote without lines', async () => {
+  it('donne une facture et aucune vente pour un devis sans lignes', async () => {
     const { validation, magasinVentes } = await chargerFacturation({ documents: [devis({ lignes: [] })] });
     expect(validation.facturerDevis('d')).not.toBeNull();
     expect(magasinVentes.getState().ventes).toEqual([]);
   });
 });
 
-describe('numbering waits for the documents to be up to date', () => {
-  it('refuses to number an invoice or a credit note, with the sync item alone', async () => {
+describe('la numérotation attend que les documents soient à jour', () => {
+  it('refuse de numéroter une facture ou un avoir, avec le seul motif de la synchronisation', async () => {
     const emise = documentEssai({ id: 'e', numero: 'F2026-0001', date: '2026-03-01' });
     const { validation, avoirs, plateforme, magasinFacturation, docs } = await chargerFacturation({ documents: [brouillon(), emise] });
     magasinFacturation.getState().noter('e', { etat: 'transmise', idPdp: '3' });
@@ -157,30 +157,30 @@ describe('numbering waits for the documents to be up to date', () => {
   });
 });
 
-describe('sending through a connected adapter', () => {
+describe('envoi par un adaptateur connecté', () => {
   const connecte = (transmettre: AdaptateurPlateforme['transmettre']): AdaptateurPlateforme => ({ ...adaptateurProduction, connectee: () => true, transmettre });
 
   it.each([
     {
-      cas: 'taken by the platform: transmitted, with its receipt',
+      cas: 'prise par la plateforme : transmise, avec sa recette',
       transmettre: async () => ({ ok: true as const, idPdp: '42' }),
       entree: { etat: 'transmise', idPdp: '42', environnement: 'production', tentatives: 0, rejet: false, motif: null },
       recette: true,
     },
     {
-      cas: 'rejected: never issued, no receipt',
+      cas: 'rejetée : jamais émise, sans recette',
       transmettre: async () => ({ ok: false as const, motif: 'Client inconnu de l’annuaire.', rejet: true }),
       entree: { etat: 'echec', rejet: true, passager: false, tentatives: 0, motif: 'Client inconnu de l’annuaire.' },
       recette: false,
     },
     {
-      cas: 'a refusal while the platform verifies the company: it waits for the verification',
+      cas: 'un refus pendant que la plateforme vérifie l’entreprise : elle attend la vérification',
       transmettre: async () => ({ ok: false as const, motif: 'Super PDP vérifie encore votre entreprise.', verification: true }),
       entree: { etat: 'sans-plateforme', attendVerification: true, rejet: false, passager: false, tentatives: 0, environnement: 'production' },
       recette: true,
     },
     {
-      cas: 'a call that throws: a transient failure',
+      cas: 'un appel qui lève une erreur : un échec passager',
       transmettre: async () => {
         throw new Error('Délai dépassé');
       },
@@ -198,10 +198,10 @@ describe('sending through a connected adapter', () => {
   });
 });
 
-describe('rank of the emission', () => {
+describe('rang de l’émission', () => {
   const connecte = (transmettre: AdaptateurPlateforme['transmettre']): AdaptateurPlateforme => ({ ...adaptateurProduction, connectee: () => true, transmettre });
 
-  it('a send left pending by a closed run goes out as the same emission; a rejected, reopened and corrected invoice as the next', async () => {
+  it('un envoi laissé en attente par une séance fermée part comme la même émission ; une facture rejetée, rouverte et corrigée comme la suivante', async () => {
     const rangs: (number | undefined)[] = [];
     const { validation, plateforme, magasinFacturation, magasinDocuments } = await chargerFacturation({ documents: [brouillon()] });
     const { rouvrirFactureRejetee } = await import('./envois');
