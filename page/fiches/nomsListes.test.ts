@@ -25,7 +25,7 @@ const entree = (id: string, nom: string, supprimeeLe?: string): EntreeListe => (
 let compteur = 0;
 const nouvelId = () => `neuf-${++compteur}`;
 
-describe('nettoyerNomListe and cleNomListe', () => {
+describe('nettoyerNomListe et cleNomListe', () => {
   it.each([
     ['  Caviste   et\tbar \n', 'Caviste et bar'],
     ['\u00a0Épicerie\u00a0', 'Épicerie'],
@@ -35,7 +35,7 @@ describe('nettoyerNomListe and cleNomListe', () => {
     [`${'a'.repeat(39)} bcd`, 'a'.repeat(39)],
     // Never half of a surrogate pair.
     [`${'a'.repeat(39)}😀`, 'a'.repeat(39)],
-  ])('cleans %j to %j', (nom, propre) => {
+  ])('nettoie %j en %j', (nom, propre) => {
     expect(nettoyerNomListe(nom)).toBe(propre);
   });
 
@@ -46,7 +46,7 @@ describe('nettoyerNomListe and cleNomListe', () => {
     ['Œnologie', 'œnologie', true],
     ['Caviste', 'Cavistes', false],
     ['Traiteur', 'Traîteur ', true],
-  ])('%j and %j share a key: %s', (a, b, memes) => {
+  ])('%j et %j ont la même clé : %s', (a, b, memes) => {
     expect(cleNomListe(a) === cleNomListe(b)).toBe(memes);
   });
 });
@@ -54,7 +54,7 @@ describe('nettoyerNomListe and cleNomListe', () => {
 describe('homonymeListe', () => {
   const liste = [entree('s1', 'Bar', avant), entree('v1', 'BAR'), entree('s2', 'bär', avant), entree('x', 'Cave')];
 
-  it('prefers the first live namesake, else the first deleted one, skipping the given id', () => {
+  it('préfère le premier homonyme vivant, sinon le premier supprimé, en sautant l’id donné', () => {
     expect(homonymeListe('bar', liste)?.id).toBe('v1');
     expect(homonymeListe('bar', liste, 'v1')?.id).toBe('s1');
     expect(homonymeListe('cave', liste, 'x')).toBeNull();
@@ -63,25 +63,25 @@ describe('homonymeListe', () => {
 });
 
 describe('ajouterEntree', () => {
-  it('gives nothing for a blank name and leaves the list as it was', () => {
+  it('ne donne rien pour un nom vide et laisse la liste telle quelle', () => {
     const liste = [entree('a', 'Caviste')];
     expect(ajouterEntree(liste, ' \t ', le, nouvelId)).toEqual({ liste, entree: null });
   });
 
-  it('appends a new entry with the cleaned name', () => {
+  it('ajoute une nouvelle entrée sous le nom nettoyé', () => {
     const { liste, entree: ajoutee } = ajouterEntree([entree('a', 'Caviste')], '  Restaurant   gastronomique ', le, nouvelId);
     expect(ajoutee).toEqual({ id: expect.stringMatching(/^neuf-/), nom: 'Restaurant gastronomique', creeLe: le, modifieLe: le });
     expect(liste.map((e) => e.nom)).toEqual(['Caviste', 'Restaurant gastronomique']);
   });
 
-  it('answers a live namesake unchanged, with the very same list', () => {
+  it('répond un homonyme vivant inchangé, avec la même liste', () => {
     const depart = [entree('a', 'Épicerie')];
     const { liste, entree: trouvee } = ajouterEntree(depart, 'EPICERIE ', le, nouvelId);
     expect(liste).toBe(depart);
     expect(trouvee).toBe(depart[0]);
   });
 
-  it('brings a deleted namesake back: same id, its own name, stamped now', () => {
+  it('ramène un homonyme supprimé : même id, son propre nom, daté de maintenant', () => {
     const { liste, entree: revenue } = ajouterEntree([entree('a', 'Grossiste', avant), entree('b', 'Bar')], 'grossiste', le, nouvelId);
     expect(revenue).toEqual({ id: 'a', nom: 'Grossiste', creeLe: avant, modifieLe: le });
     expect(liste[0]).toBe(revenue);
@@ -93,18 +93,18 @@ describe('renommerEntree', () => {
   const liste = [entree('a', 'Bar'), entree('b', 'Cave'), entree('s', 'Traiteur', avant)];
 
   it.each([
-    ['a blank name', 'a', '   '],
-    ['an unknown id', 'z', 'Bistrot'],
-    ['a deleted entry', 's', 'Bistrot'],
-    ['the name of another live entry', 'a', 'CAVE'],
-    ['the name of a deleted entry', 'a', 'traiteur'],
-  ])('refuses %s and changes nothing', (_cas, id, nom) => {
+    ['un nom vide', 'a', '   '],
+    ['un id inconnu', 'z', 'Bistrot'],
+    ['une entrée supprimée', 's', 'Bistrot'],
+    ['le nom d’une autre entrée vivante', 'a', 'CAVE'],
+    ['le nom d’une entrée supprimée', 'a', 'traiteur'],
+  ])('refuse %s et ne change rien', (_cas, id, nom) => {
     const resultat = renommerEntree(liste, id, nom, le);
     expect(resultat.accepte).toBe(false);
     expect(resultat.liste).toBe(liste);
   });
 
-  it('accepts the same name without any change, and a change of case or accents with one', () => {
+  it('accepte le même nom sans aucun changement, et un changement de casse ou d’accents avec un', () => {
     expect(renommerEntree(liste, 'a', ' Bar ', le)).toEqual({ liste, accepte: true });
     const { liste: apres, accepte } = renommerEntree(liste, 'a', 'BÂR', le);
     expect(accepte).toBe(true);
@@ -113,8 +113,8 @@ describe('renommerEntree', () => {
   });
 });
 
-describe('supprimerEntree and restaurerEntree', () => {
-  it('stamps the deletion once; a second deletion or an unknown id changes nothing', () => {
+describe('supprimerEntree et restaurerEntree', () => {
+  it('date la suppression une fois ; une seconde suppression ou un id inconnu ne change rien', () => {
     const liste = [entree('a', 'Bar')];
     const apres = supprimerEntree(liste, 'a', le);
     expect(apres[0]).toEqual({ ...liste[0], supprimeeLe: le, modifieLe: le });
@@ -122,7 +122,7 @@ describe('supprimerEntree and restaurerEntree', () => {
     expect(supprimerEntree(liste, 'z', le)).toBe(liste);
   });
 
-  it('restores a deleted entry unless a live one bears its name', () => {
+  it('restaure une entrée supprimée sauf si une vivante porte son nom', () => {
     const liste = [entree('s', 'Bar', avant), entree('c', 'Cave')];
     const { entree: restauree } = restaurerEntree(liste, 's', le);
     expect(restauree).toEqual({ id: 's', nom: 'Bar', creeLe: avant, modifieLe: le });
@@ -135,8 +135,8 @@ describe('supprimerEntree and restaurerEntree', () => {
   });
 });
 
-describe('display', () => {
-  it('marks a deleted entry and tells its deletion day', () => {
+describe('affichage', () => {
+  it('marque une entrée supprimée et dit son jour de suppression', () => {
     expect(nomAffiche(entree('a', 'Bar'))).toBe('Bar');
     expect(nomAffiche(entree('a', 'Bar', avant))).toBe('Bar (supprimée)');
     expect(dateSuppression(entree('a', 'Bar', '2026-03-03T12:00:00.000Z'))).toBe('3 mars 2026');
@@ -144,7 +144,7 @@ describe('display', () => {
     expect(dateSuppression(entree('a', 'Bar', 'hier'))).toBeNull();
   });
 
-  it('sorts by name, French collation ignoring case and accents', () => {
+  it('trie par nom, dans l’ordre français qui ignore la casse et les accents', () => {
     const noms = ['zinc', 'École', 'bar', 'ecole du vin', 'Abbaye'].map((nom, i) => entree(String(i), nom));
     expect(trierParNom(noms).map((e) => e.nom)).toEqual(['Abbaye', 'bar', 'École', 'ecole du vin', 'zinc']);
   });

@@ -12,7 +12,7 @@ type Ligne = { nom?: string; adresse?: string; cp?: string; ville?: string; visi
 const ligne = (l: Ligne) => [l.nom, l.adresse, l.cp, l.ville, l.visite, l.prenom, l.contact, l.tel, l.mail, l.fonction, l.note, l.appel].map((c) => c ?? '');
 
 describe('analyserImport', () => {
-  it('the sample file: counters, merges, duplicates, rejected rows and unreadable dates', () => {
+  it('le fichier d’exemple : compteurs, fusions, doublons, lignes refusées et dates illisibles', () => {
     const lignes = [
       /* 2 */ ligne({ nom: 'Boulangerie des Tilleuls', adresse: '8 place du Marché', cp: '45000', ville: 'Orléans', visite: '04/09/2025', prenom: 'Lucien', contact: 'Marchal', tel: '+33 6 12 34 56 78', mail: 'lucien@example.fr', note: 'Client fidèle', appel: '45904' }),
       /* 3 */ ligne({ nom: 'boulangerie DES tilleuls', visite: 'n’importe quoi', prenom: 'Anne', contact: 'Roy', fonction: 'Gérante', note: 'Préfère le matin' }),
@@ -74,7 +74,7 @@ describe('analyserImport', () => {
     expect(texteContactApercu(garage)).toBe('—');
   });
 
-  it('two rows of one establishment with different persons: one record, two persons, two note blocks', () => {
+  it('deux lignes d’un même établissement avec des personnes différentes : une fiche, deux personnes, deux blocs de notes', () => {
     const a = analyserImport(
       entetes,
       [ligne({ nom: 'Pressing Lumière', prenom: 'Zoé', contact: 'Çavaria', note: 'Ouvre à 8 h' }), ligne({ nom: 'Pressing Lumière', prenom: 'Marc', contact: 'Petit', note: 'Décide seul' })],
@@ -88,7 +88,7 @@ describe('analyserImport', () => {
     expect(a.retenues[0].notes).toBe('Zoé Çavaria : Ouvre à 8 h\n\nMarc Petit : Décide seul');
   });
 
-  it('the same row twice gives one record and one row already present', () => {
+  it('la même ligne deux fois donne une fiche et une ligne déjà présente', () => {
     const l = ligne({ nom: 'Pressing Lumière', prenom: 'Zoé', contact: 'Çavaria', note: 'Ouvre à 8 h' });
     const a = analyserImport(entetes, [l, [...l]], 'client', []);
     expect(a.retenues).toHaveLength(1);
@@ -97,27 +97,27 @@ describe('analyserImport', () => {
     expect(a.retenues[0].notes).toBe('Ouvre à 8 h');
   });
 
-  it('a merged person without a name writes its note alone; a main person without a note leaves none', () => {
+  it('une personne fusionnée sans nom écrit sa note seule ; une personne principale sans note n’en laisse aucune', () => {
     const a = analyserImport(entetes, [ligne({ nom: 'Lavage Express', prenom: 'Eva' }), ligne({ nom: 'Lavage Express', tel: '06 00 00 00 01', note: 'Standard' })], 'client', []);
     expect(a.retenues[0].notes).toBe('Standard');
     expect(a.retenues[0].autresContacts).toEqual([{ prenom: '', nom: '', email: '', telephone: '06 00 00 00 01' }]);
   });
 
-  it('without a name column every non-blank row is rejected', () => {
+  it('sans colonne de nom, chaque ligne non vide est refusée', () => {
     const a = analyserImport(['Nom', 'Ville'], [['Marchal', 'Orléans'], ['', ''], ['', 'Blois']], 'lead', []);
     expect(a.colonnes.nom).toBeNull();
     expect(a.retenues).toEqual([]);
     expect(a.rejetees.map((r) => r.ligne)).toEqual([2, 4]);
   });
 
-  it('short rows read as empty cells; headers keep their text as received', () => {
+  it('les lignes courtes se lisent en cellules vides ; les en-têtes gardent leur texte tel que reçu', () => {
     const a = analyserImport(['\uFEFFRaison sociale', 'Ville'], [['Garage Martin']], 'client', []);
     expect(a.entetes).toEqual(['\uFEFFRaison sociale', 'Ville']);
     expect(a.colonnes).toMatchObject({ nom: 0, ville: 1 });
     expect(a.retenues[0].adresse).toBe('');
   });
 
-  it('the notes on rows not created', () => {
+  it('les notes des lignes non créées', () => {
     const doublons = ['A', 'B', 'C', 'D', 'E'].map((nom, i) => ({ ligne: i + 2, nom }));
     expect(noteDoublons(doublons.slice(0, 1))).toBe('1 ligne porte un nom déjà présent dans vos fiches et ne sera pas recréée : A');
     expect(noteDoublons(doublons.slice(0, 4))).toBe('4 lignes portent des noms déjà présents dans vos fiches et ne seront pas recréées : A, B, C, D');
@@ -128,10 +128,10 @@ describe('analyserImport', () => {
   });
 });
 
-describe('what the host read beyond the texts', () => {
+describe('ce que l’hôte a lu au-delà des textes', () => {
   const entetesCp = ['Enseigne', 'Code postal', 'Ville', 'Téléphone', 'Visite'];
 
-  it('numbers rows by the file’s own lines, blank rows left out by the host included', () => {
+  it('numérote les lignes selon celles du fichier, lignes vides laissées par l’hôte comprises', () => {
     const lignes = [['A'], [''], ['B']];
     const a = analyserImport(['Enseigne', 'Prénom'], lignes, 'client', [], { numeros: [3, 5, 9] });
     expect(a.retenues.map((f) => f.ligne)).toEqual([3, 9]);
@@ -139,7 +139,7 @@ describe('what the host read beyond the texts', () => {
     expect(rejet.rejetees).toEqual([{ ligne: 7, raison: raisonSansNom }]);
   });
 
-  it('reads number cells of the postal code and phone columns back in their French form, and those only', () => {
+  it('relit sous leur forme française les cellules nombres des colonnes code postal et téléphone, et celles-là seulement', () => {
     const lignes = [
       ['Garage', '1000', 'Bourg-en-Bresse', '478998877', '45904'],
       ['Lavage', '1000', 'Belley', '478998877', ''],
@@ -151,7 +151,7 @@ describe('what the host read beyond the texts', () => {
     ]);
   });
 
-  it('counts the rows the host left out, and says so', () => {
+  it('compte les lignes que l’hôte a laissées, et le dit', () => {
     const lignes = Array.from({ length: 3 }, (_, i) => [`Fiche ${i}`]);
     const coupee = analyserImport(['Enseigne'], lignes, 'client', [], { lignesFichier: 1_000_000 });
     expect([coupee.lignesLues, coupee.lignesFichier]).toEqual([3, 1_000_000]);
@@ -165,7 +165,7 @@ describe('creerFichesImportees', () => {
     vi.unstubAllGlobals();
   });
 
-  it('creates every retained record in one write, further persons with their own id', async () => {
+  it('crée chaque fiche retenue en une écriture, les autres personnes avec leur propre id', async () => {
     const { p, magasinFiches } = await chargerFichesEssai([ficheEssai({ id: 'vivante', nom: 'Autre genre', genre: 'client' })], {
       archivees: [ficheEssai({ id: 'archivee', nom: 'Archivée', archiveeLe: instantEssai })],
     });
@@ -193,7 +193,7 @@ describe('creerFichesImportees', () => {
     expect(magasinFiches.getState().fiches.map((f) => f.nom)).toEqual(['Autre genre', 'Archivée', 'Nouvelle']);
   });
 
-  it('entreesImportees gives new ids at every confirmation', () => {
+  it('entreesImportees donne des ids neufs à chaque confirmation', () => {
     const a = analyserImport(['Enseigne', 'Prénom'], [['X', 'A'], ['X', 'B']], 'client', []);
     const [une] = entreesImportees(a);
     const [deux] = entreesImportees(a);
