@@ -220,6 +220,18 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
     return new Reponse(reponse.body.pipeThrough(new Decompression('gzip'))).text();
   };
 
+  /**
+   * A large text parsed in a task of its own, and its value handed on in the next one: the
+   * inflating before, the parsing, and what the caller makes of the value (a store read, a
+   * screen drawn again) are each a task, none the sum of the three.
+   */
+  const analyserAPart = async <T>(texte: string): Promise<T> => {
+    await ceder();
+    const valeur = JSON.parse(texte) as T;
+    await ceder();
+    return valeur;
+  };
+
   const appeler = async (canal: string, appel: unknown[]) => {
     const liaison = g.__tabrioCanal as Liaison | undefined;
     if (typeof liaison !== 'function') throw new Error('Le lien avec l’application de bureau est absent.');
@@ -238,7 +250,7 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
     }
     type Reponse = { r?: unknown; erreur?: string; porteur?: string; brut?: { champ?: unknown; porteur?: unknown } };
     let reponse = JSON.parse(await liaison(canal, emballerArguments(args, parPorteur))) as Reponse;
-    if (typeof reponse.porteur === 'string') reponse = JSON.parse(await recevoir(reponse.porteur)) as Reponse;
+    if (typeof reponse.porteur === 'string') reponse = await analyserAPart(await recevoir(reponse.porteur));
     if (typeof reponse.erreur === 'string') throw new Error(reponse.erreur);
     const brut = reponse.brut;
     if (brut && typeof brut.champ === 'string' && typeof brut.porteur === 'string' && typeof reponse.r === 'object' && reponse.r !== null) {
@@ -248,7 +260,7 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
       const texte = await recevoir(brut.porteur);
       let valeur: unknown;
       try {
-        valeur = JSON.parse(texte);
+        valeur = await analyserAPart(texte);
       } catch {
         throw erreurValeurIllisible();
       }

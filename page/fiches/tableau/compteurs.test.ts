@@ -62,6 +62,34 @@ describe('nouveauxClientsDuMois', () => {
     expect(nouveauxClientsDuMois(changees.filter((f) => f.id !== 'converti'), '2026-03')).toBe(1);
   });
 
+  // The month of an instant is read from its text away from a month's edges: the extreme zones
+  // and offsets show where that stops holding.
+  describe.each(['Pacific/Kiritimati', 'Pacific/Pago_Pago', 'Europe/Paris', 'UTC'])('dans la zone %s, comme par le jour local', (zone) => {
+    beforeAll(() => {
+      process.env.TZ = zone;
+    });
+    afterAll(() => {
+      process.env.TZ = 'Europe/Paris';
+    });
+    it.each([
+      '2026-03-02T00:00:00+14:00',
+      '2026-03-03T00:00:00+14:00',
+      '2026-03-01T23:59:59.999-12:00',
+      '2026-02-26T23:59-12:00',
+      '2026-02-27T23:59:00-12:00',
+      '2026-03-26T23:59:00-12:00',
+      '2026-03-31T23:30:00.000Z',
+      '2026-03-15T12:00:00Z',
+      '2026-03-15T25:00:00Z',
+      '2026-03-15T12:00:00',
+    ])('%s', (creeLe) => {
+      const fiche = ficheEssai({ id: 'f', genre: 'client', creeLe });
+      for (const mois of ['2026-02', '2026-03', '2026-04']) {
+        expect(nouveauxClientsDuMois([fiche], mois), mois).toBe(jourLocalDe(creeLe)?.slice(0, 7) === mois ? 1 : 0);
+      }
+    });
+  });
+
   it('counts the live clients and prospects by kind', () => {
     expect(compterGenre(fiches, 'client')).toBe(4);
     expect(compterGenre(fiches, 'prospect')).toBe(1);

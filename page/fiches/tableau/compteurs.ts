@@ -28,7 +28,17 @@ export function compterGenre(fiches: readonly Fiche[], genre: GenreFiche): numbe
   return n;
 }
 
+// An instant written whole, with its offset. Offsets and the workstation's zone move its day by
+// less than two days: written from the 3rd to the 26th, it is a local day of the month it names,
+// and reading it through `Date` (the slow part, over a whole file) is needed only near the edges.
+const instantEcrit = /^(\d{4}-\d{2})-(\d{2})T([01]\d|2[0-3]):[0-5]\d(:[0-5]\d(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/;
+
 const dansLeMois = (texte: string | null | undefined, mois: string): boolean => {
+  const ecrit = typeof texte === 'string' ? instantEcrit.exec(texte) : null;
+  if (ecrit !== null) {
+    const jourEcrit = Number(ecrit[2]);
+    if (jourEcrit >= 3 && jourEcrit <= 26) return ecrit[1] === mois;
+  }
   const jour = jourLocalDe(texte);
   return jour !== null && moisDe(jour) === mois;
 };
