@@ -85,7 +85,14 @@ export function EcranRangs() {
   const clients = useMemo(() => fiches.filter((f) => f.genre === 'client'), [fiches]);
   const lignes = useMemo<LigneRang[]>(() => {
     const points = new Map(fidelites.map((f) => [f.ficheId, f.points]));
-    return noterRfm(clients, ventes).map((l) => ({ ...l, segment: segmentRfm(l), points: points.get(l.fiche.id) ?? 0 }));
+    // The rows are new ones of this state: completed where they are rather than copied, one
+    // object less per client.
+    const notees = noterRfm(clients, ventes) as LigneRang[];
+    for (const l of notees) {
+      l.segment = segmentRfm(l);
+      l.points = points.get(l.fiche.id) ?? 0;
+    }
+    return notees;
   }, [clients, ventes, fidelites]);
   const comptes = useMemo(() => {
     const n = new Map<string, number>();

@@ -48,6 +48,13 @@ export function noterRfm(fiches: readonly Fiche[], ventes: readonly Vente[], jou
   const { parFiche } = groupesVentes(ventes);
   let passees: Map<string, string | null> | null = null;
   const aujourdhui = numeroDuJour(jour);
+  // A portfolio's last purchases fall on a few hundred days: each day is read once.
+  const numeros = new Map<string, number>();
+  const numero = (j: string): number => {
+    let n = numeros.get(j);
+    if (n === undefined) numeros.set(j, (n = numeroDuJour(j)));
+    return n;
+  };
   const lignes: LigneRfm[] = new Array(fiches.length);
   const recences: number[] = [];
   const frequences: number[] = [];
@@ -58,7 +65,7 @@ export function noterRfm(fiches: readonly Fiche[], ventes: readonly Vente[], jou
     if (groupe) {
       // A booked wash ahead is not the last purchase: the recency is that of the latest one done.
       const derniere = groupe.derniere <= jour ? groupe.derniere : (passees ??= dernieresPassees(ventes, jour)).get(fiche.id);
-      const recence = derniere ? aujourdhui - numeroDuJour(derniere) : null;
+      const recence = derniere ? aujourdhui - numero(derniere) : null;
       if (recence !== null) recences.push(recence);
       frequences.push(groupe.nombre);
       montants.push(groupe.total);
