@@ -25,7 +25,7 @@ async function ouvrir(donnees: DonneesAgendaEssai = {}) {
 }
 
 describe('magasinAgenda.ajouter', () => {
-  it('fills the defaults, takes the record name, and stores it', async () => {
+  it('remplit les valeurs par défaut, prend le nom de la fiche, et enregistre', async () => {
     const { agenda, p } = await ouvrir();
     const e = agenda().ajouter({ ficheId: 'f', type: 'appel' })!;
     expect(e).toMatchObject({
@@ -47,7 +47,7 @@ describe('magasinAgenda.ajouter', () => {
     expect((await lireStocke<{ evenements: Evenement[] }>(p, 'agenda-v1')).evenements).toEqual([e]);
   });
 
-  it('answers null and stores nothing for an archived or unknown record', async () => {
+  it('répond null et n’enregistre rien pour une fiche archivée ou inconnue', async () => {
     const { agenda, ecritures } = await ouvrir({ archivees: [ficheEssai({ id: 'vieux', archiveeLe: instantEssaiAgenda })] });
     expect(agenda().ajouter({ ficheId: 'vieux', type: 'visite' })).toBeNull();
     expect(agenda().ajouter({ ficheId: 'personne', type: 'visite' })).toBeNull();
@@ -56,7 +56,7 @@ describe('magasinAgenda.ajouter', () => {
     expect(ecritures()).toBe(0);
   });
 
-  it('a new done visit records the visit on its record', async () => {
+  it('une nouvelle visite faite note la visite sur sa fiche', async () => {
     const { agenda, derniereVisite, marques } = await ouvrir();
     agenda().ajouter({ ficheId: 'f', type: 'visite', date: '2026-03-05', fait: true });
     expect(derniereVisite()).toBe('2026-03-05');
@@ -67,11 +67,11 @@ describe('magasinAgenda.ajouter', () => {
 describe('magasinAgenda.marquerFait', () => {
   // Today is 10 March 2026.
   it.each([
-    ['a visit 29 days ago', 'visite', '2026-02-09', '2026-02-09', []],
-    ['a visit 30 days ago', 'visite', '2026-02-08', '2026-02-08', ['f']],
-    ['a call', 'appel', '2026-03-09', '2026-01-01', ['f']],
-    ['a video call', 'visio', '2026-03-09', '2026-01-01', ['f']],
-  ] as const)('%s: last visit %s, marks %j', async (_cas, type, date, derniere, marques) => {
+    ['une visite il y a 29 jours', 'visite', '2026-02-09', '2026-02-09', []],
+    ['une visite il y a 30 jours', 'visite', '2026-02-08', '2026-02-08', ['f']],
+    ['un appel', 'appel', '2026-03-09', '2026-01-01', ['f']],
+    ['une visio', 'visio', '2026-03-09', '2026-01-01', ['f']],
+  ] as const)('%s : dernière visite %s, marques %j', async (_cas, type, date, derniere, marques) => {
     const m = await ouvrir({ evenements: [evenementEssai({ id: 'e', type, date })] });
     m.agenda().marquerFait('e', true);
     expect(m.agenda().evenements[0].fait).toBe(true);
@@ -79,7 +79,7 @@ describe('magasinAgenda.marquerFait', () => {
     expect(m.marques()).toEqual(marques);
   });
 
-  it('reopening leaves the report and the last visit as they were', async () => {
+  it('rouvrir laisse le compte rendu et la dernière visite tels quels', async () => {
     const m = await ouvrir({ evenements: [evenementEssai({ id: 'e', date: '2026-03-09', fait: true, compteRendu: 'Vu le gérant' })], fiches: [{ ...fiche, derniereVisite: '2026-03-09' }] });
     m.agenda().marquerFait('e', false);
     expect(m.agenda().evenements[0]).toMatchObject({ fait: false, compteRendu: 'Vu le gérant' });
@@ -88,7 +88,7 @@ describe('magasinAgenda.marquerFait', () => {
 });
 
 describe('magasinAgenda.modifier', () => {
-  it('merges the fields and stamps the change, never the name taken at creation', async () => {
+  it('fond les champs et date le changement, jamais le nom pris à la création', async () => {
     const m = await ouvrir({ evenements: [evenementEssai({ id: 'e', fait: true, date: '2026-03-01' })] });
     m.agenda().modifier('e', { ficheId: 'autre', date: '2026-03-09', ficheNom: 'Autre nom' });
     const [e] = m.agenda().evenements;
@@ -99,14 +99,14 @@ describe('magasinAgenda.modifier', () => {
   });
 });
 
-describe('magasinAgenda deletions', () => {
+describe('suppressions de magasinAgenda', () => {
   const evenements = [
     evenementEssai({ id: 'a', gcalId: 'g-a' }),
     evenementEssai({ id: 'b' }),
     evenementEssai({ id: 'c', gcalId: 'g-c', fait: true, date: '2026-03-09' }),
   ];
 
-  it('supprimerPlusieurs queues only the set Google ids, with one common tombstone time', async () => {
+  it('supprimerPlusieurs ne met en file que les ids Google posés, avec une même date de pierre tombale', async () => {
     const m = await ouvrir({ evenements, fiches: [{ ...fiche, derniereVisite: '2026-03-09' }] });
     m.agenda().supprimerPlusieurs(['a', 'b', 'c', 'inconnu']);
     const { evenements: restants, supprimes, aEffacerGoogle } = m.agenda();
@@ -118,7 +118,7 @@ describe('magasinAgenda deletions', () => {
     expect(m.derniereVisite()).toBe('2026-03-09');
   });
 
-  it('ids that are no events change nothing; supprimer and effacementFait', async () => {
+  it('des ids qui ne sont pas des événements ne changent rien ; supprimer et effacementFait', async () => {
     const m = await ouvrir({ evenements });
     m.agenda().supprimerPlusieurs(['x', 'y']);
     await laisserFiler();
@@ -138,7 +138,7 @@ describe('magasinAgenda.deplacerPlusieurs', () => {
     evenementEssai({ id: 'c', date: '2026-03-12' }),
   ];
 
-  it('moves to the same day: no write at all, not even the change time', async () => {
+  it('déplacer au même jour : aucune écriture, pas même la date de changement', async () => {
     const m = await ouvrir({ evenements });
     m.agenda().deplacerPlusieurs(['a'], '2026-03-10');
     await laisserFiler();
@@ -146,7 +146,7 @@ describe('magasinAgenda.deplacerPlusieurs', () => {
     expect(m.agenda().evenements).toEqual(evenements);
   });
 
-  it('moves the others with one change time, keeping their times and everything else', async () => {
+  it('déplace les autres avec une même date de changement, en gardant leurs heures et tout le reste', async () => {
     const m = await ouvrir({ evenements });
     m.agenda().deplacerPlusieurs(['a', 'b'], '2026-03-11');
     const [a, b, c] = m.agenda().evenements;
@@ -158,7 +158,7 @@ describe('magasinAgenda.deplacerPlusieurs', () => {
 });
 
 describe('rattraperDernieresVisites', () => {
-  it('brings each record up to its latest done visit', async () => {
+  it('met chaque fiche à jour de sa dernière visite faite', async () => {
     const m = await ouvrir({
       fiches: [fiche, ficheEssai({ id: 'g', derniereVisite: '2026-03-08' })],
       evenements: [
