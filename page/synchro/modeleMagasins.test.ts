@@ -141,6 +141,103 @@ const lignes: Ligne[] = [
       ['remplacer par rien', (e) => e.remplacer([])],
     ],
   },
+  {
+    cle: 'ventes-v1',
+    charger: async (p) => {
+      const { magasinFiches } = await import('../fiches/magasinFiches');
+      const { magasinStock } = await import('../commerce/stock/magasinStock');
+      expect(await p.attendreHydratation(magasinFiches)).toBe(true);
+      expect(await p.attendreHydratation(magasinStock)).toBe(true);
+      ficheDesAffaires = magasinFiches.getState().ajouter({ nom: 'Dupont' } as never).id;
+      return import('../commerce/ventes/magasinVentes');
+    },
+    gestes: [
+      ['ajouter', (e) => e.ajouter(ficheDesAffaires, '2026-03-02', 3000, 'Cire', [])],
+      ['ajouter encore', (e) => e.ajouter(ficheDesAffaires, '2026-03-03', 500)],
+      ['modifier', (e) => e.modifier(premier(e.ventes), { montant: 3500 })],
+      ['marquer livrée', (e) => e.marquerLivree(premier(e.ventes), '2026-03-04')],
+      ['supprimer', (e) => e.supprimer(premier(e.ventes))],
+      ['remplacer par rien', (e) => e.remplacer([])],
+    ],
+  },
+  {
+    cle: 'commandes-fournisseurs-v1',
+    charger: async (p) => {
+      const { magasinStock } = await import('../commerce/stock/magasinStock');
+      expect(await p.attendreHydratation(magasinStock)).toBe(true);
+      return import('../commerce/commandesFournisseurs/magasinCommandesFournisseurs');
+    },
+    gestes: [
+      ['ajouter', (e) => e.ajouter({ fournisseurId: 'f1', date: '2026-03-02', reference: 'A1', lignes: [{ produitId: 'p', designation: 'Cire', quantite: 2, prixAchat: null }], note: '' })],
+      ['ajouter encore', (e) => e.ajouter({ fournisseurId: 'f1', date: '2026-03-03', reference: 'A2', lignes: [{ produitId: 'p', designation: 'Cire', quantite: 1, prixAchat: 100 }], note: '' })],
+      ['modifier', (e) => e.modifier(premier(e.liste), { note: 'urgent' })],
+      ['supprimer', (e) => e.supprimer(premier(e.liste))],
+      ['remplacer par rien', (e) => e.remplacer([])],
+    ],
+  },
+  {
+    cle: 'ostrel-mandats-v1',
+    charger: () => import('../commerce/agence/magasinMandats'),
+    gestes: [
+      ['ajouter', (e) => e.ajouter({ prix: 20_000_000, honoraires: { mode: 'pourcent', valeur: 5 }, partAgent: 70 })],
+      ['modifier', (e) => e.modifier(premier(e.liste), { prix: 21_000_000 })],
+      ['signer', (e) => e.signer(premier(e.liste), 3, '2026-03-02')],
+      ['abandonner', (e) => e.abandonner(premier(e.liste), '2026-03-05')],
+      ['rouvrir', (e) => e.rouvrir(premier(e.liste))],
+      ['supprimer', (e) => e.supprimer(premier(e.liste))],
+    ],
+  },
+  {
+    cle: 'secteurs-v1',
+    charger: () => import('../terrain/secteurs/magasinSecteurs'),
+    gestes: [
+      ['ajouter', (e) => e.ajouter('Nord', [[45, 4], [46, 4], [46, 5], [45, 5]])],
+      ['supprimer', (e) => e.supprimer(premier(e.liste))],
+    ],
+  },
+  {
+    cle: 'doublons-ignores-v1',
+    charger: () => import('../fiches/doublons/magasinDoublonsIgnores'),
+    gestes: [
+      ['ignorer', (e) => e.ignorer(['a', 'b'])],
+      ['ignorer encore', (e) => e.ignorer(['c', 'd'])],
+      ['rétablir', (e) => e.retablir(['a', 'b'])],
+    ],
+  },
+  {
+    cle: 'facturation-v1',
+    charger: () => import('../facturation/plateforme/magasinFacturation'),
+    gestes: [
+      ['noter', (e) => e.noter('d1', { etat: 'envoyee' })],
+      ['noter encore', (e) => e.noter('d1', { etat: 'recue' })],
+      ['oublier', (e) => e.oublier('d1')],
+    ],
+  },
+  {
+    cle: 'compta-v1',
+    charger: () => import('../compta/magasinCompta'),
+    gestes: [
+      ['créer un exercice', (e) => e.creerExercice({ debut: '2026-01-01', fin: '2026-12-31', regimeTva: 'reel-simplifie' })],
+      ['modifier l’exercice', (e) => e.modifierExercice(premier(e.exercices), { regimeTva: 'franchise' })],
+      ['clôturer', (e) => e.cloturer(premier(e.exercices))],
+      ['rouvrir', (e) => e.rouvrir(premier(e.exercices))],
+      ['enregistrer un véhicule', (e) => e.enregistrerVehicule({ nom: 'Clio', genre: 'voiture', puissance: 5, electrique: false })],
+      ['le modifier', (e) => e.enregistrerVehicule({ id: premier(e.vehicules), nom: 'Clio grise', genre: 'voiture', puissance: 5, electrique: false })],
+      ['enregistrer un trajet', (e) => e.enregistrerTrajet({ jour: '2026-03-02', vehiculeId: premier(e.vehicules), km: 12.5, depart: 'Lyon', arrivee: 'Vienne', motif: '' })],
+      ['supprimer le trajet', (e) => e.supprimerTrajet(premier(e.trajets))],
+      ['retirer le véhicule', (e) => e.retirerVehicule(premier(e.vehicules))],
+      ['supprimer l’exercice', (e) => e.supprimerExercice(premier(e.exercices))],
+    ],
+  },
+  {
+    cle: 'leads-v1',
+    charger: () => import('../prospection/magasinLeads'),
+    gestes: [
+      ['écarter', (e) => e.ecarter('l1', ['sig-a'], false)],
+      ['écarter pour de bon', (e) => e.ecarter('l2', ['sig-b'], true)],
+      ['écarter sans fiche', (e) => e.ecarterSansFiche(['sig-c'], 'Garage du Nord')],
+    ],
+  },
 ];
 
 describe('chaque magasin échangé suit le modèle de la réunion', () => {
