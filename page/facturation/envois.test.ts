@@ -17,7 +17,7 @@ async function charger(documents: DocumentCommercial[], exercices: object[] = [c
 }
 
 describe('noterEncaissement', () => {
-  it('settles the credit notes against the day and rewrites the receipts; cancelling sets them deducted', async () => {
+  it('règle les avoirs au jour donné et réécrit les recettes ; l’annulation les remet déduits', async () => {
     const { envois, doc, recette } = await charger([facture(), avoir('apres', '2026-02-10'), avoir('avant', '2026-01-20'), avoir('rendu', '2026-02-11', { reglement: 'rembourse', payeeLe: '2026-02-12' })]);
     expect(envois.noterEncaissement('f', '2026-02-01')).toBeNull();
     expect(doc('f')).toMatchObject({ etat: 'paye', payeeLe: '2026-02-01' });
@@ -32,16 +32,16 @@ describe('noterEncaissement', () => {
   });
 
   it.each([
-    { cas: 'a payment day in a closed year', avant: facture({ date: '2026-01-10' }), jour: '2025-12-31' as string | null },
-    { cas: 'the cancelling of a payment noted in a closed year', avant: facture({ date: '2025-12-20', etat: 'paye', payeeLe: '2025-12-28' }), jour: null },
-  ])('refuses $cas and changes nothing', async ({ avant, jour }) => {
+    { cas: 'un jour de paiement dans un exercice clos', avant: facture({ date: '2026-01-10' }), jour: '2025-12-31' as string | null },
+    { cas: 'l’annulation d’un paiement noté dans un exercice clos', avant: facture({ date: '2025-12-20', etat: 'paye', payeeLe: '2025-12-28' }), jour: null },
+  ])('refuse $cas et ne change rien', async ({ avant, jour }) => {
     const { envois, docs } = await charger([avant, avoir('a', '2026-01-15')]);
     const apres = docs();
     expect(envois.noterEncaissement('f', jour)).toBe(`Le ${jour ? '31/12/2025' : '28/12/2025'} appartient à un exercice clôturé : choisissez un jour d’un exercice ouvert.`);
     expect(docs()).toBe(apres);
   });
 
-  it('ignores a draft and a fully cancelled invoice given a day', async () => {
+  it('ignore un brouillon et une facture entièrement annulée à qui l’on donne un jour', async () => {
     const { envois, docs } = await charger([facture({ ht: 2000 }), avoir('a', '2026-01-15'), documentEssai({ id: 'b', etat: 'brouillon' })]);
     const avant = docs();
     envois.noterEncaissement('f', '2026-02-01');
@@ -49,15 +49,15 @@ describe('noterEncaissement', () => {
     expect(docs()).toBe(avant);
   });
 
-  it('reports the amount still to collect only when a credit note was deducted', async () => {
+  it('ne dit le montant qui reste à encaisser que quand un avoir a été déduit', async () => {
     const { envois, docs } = await charger([facture(), avoir('a', '2026-01-15')]);
     expect(envois.montantASignaler(docs()[0], [docs()[0]])).toBeUndefined();
     expect(envois.montantASignaler(docs()[0], docs())).toBe(12000 - 2400);
   });
 });
 
-describe('refund of a credit note', () => {
-  it('refuses a refund day in a closed year, and clearing a refund noted there', async () => {
+describe('remboursement d’un avoir', () => {
+  it('refuse un jour de remboursement dans un exercice clos, et l’effacement d’un remboursement noté là', async () => {
     const { avoirs, doc } = await charger([facture({ date: '2025-11-02', etat: 'paye', payeeLe: '2025-11-03' }), avoir('a', '2025-11-20', { reglement: 'rembourse' }), avoir('b', '2025-11-21', { reglement: 'rembourse', payeeLe: '2025-11-22' })]);
     expect(avoirs.poserRemboursementAvoir('a', '2025-12-01')).toBe(false);
     expect(avoirs.poserRemboursementAvoir('b', null)).toBe(false);
@@ -67,8 +67,8 @@ describe('refund of a credit note', () => {
   });
 });
 
-describe('hand-over, correction and trials', () => {
-  it('hands a rejected invoice over as PDF with its receipt, and its credit notes without entry', async () => {
+describe('remise, correction et essais', () => {
+  it('remet en PDF une facture rejetée avec sa recette, et ses avoirs sans entrée', async () => {
     const { envois, magasinFacturation, recette } = await charger([facture(), avoir('a', '2026-01-15')]);
     magasinFacturation.getState().noter('f', { etat: 'echec', rejet: true, motif: 'non' });
     envois.remettreEnPdf(['f', 'absent']);
@@ -78,7 +78,7 @@ describe('hand-over, correction and trials', () => {
     expect(recette('f')?.ttc).toBe(12000);
   });
 
-  it('reopens a rejected invoice without credit note, and no other', async () => {
+  it('rouvre une facture rejetée sans avoir, et aucune autre', async () => {
     const { envois, magasinFacturation, doc } = await charger([facture(), documentEssai({ id: 'g', numero: 'F2026-0002' })]);
     magasinFacturation.getState().noter('f', { etat: 'echec', rejet: true });
     magasinFacturation.getState().noter('g', { etat: 'echec', rejet: false });
@@ -88,10 +88,10 @@ describe('hand-over, correction and trials', () => {
   });
 
   it.each([
-    { cas: 'a sandbox trial', entree: { etat: 'transmise' as const, idPdp: '4', environnement: 'sandbox' as const }, avoirEnv: null, refus: null },
-    { cas: 'a real invoice', entree: { etat: 'transmise' as const, idPdp: '4', environnement: 'production' as const }, avoirEnv: null, refus: 'Ce n’est pas un essai' },
-    { cas: 'a trial whose credit note went to real service', entree: { etat: 'transmise' as const, idPdp: '4', environnement: 'sandbox' as const }, avoirEnv: 'production' as const, refus: 'Son avoir A2026-a est parti en service réel' },
-  ])('deletes $cas only when allowed, with its credit notes and the quote link', async ({ entree, avoirEnv, refus }) => {
+    { cas: 'un essai du bac à sable', entree: { etat: 'transmise' as const, idPdp: '4', environnement: 'sandbox' as const }, avoirEnv: null, refus: null },
+    { cas: 'une vraie facture', entree: { etat: 'transmise' as const, idPdp: '4', environnement: 'production' as const }, avoirEnv: null, refus: 'Ce n’est pas un essai' },
+    { cas: 'un essai dont l’avoir est parti au service réel', entree: { etat: 'transmise' as const, idPdp: '4', environnement: 'sandbox' as const }, avoirEnv: 'production' as const, refus: 'Son avoir A2026-a est parti en service réel' },
+  ])('ne supprime $cas que si c’est permis, avec ses avoirs et le lien du devis', async ({ entree, avoirEnv, refus }) => {
     const devis = documentEssai({ id: 'd', type: 'devis', numero: 'D2026-0001', etat: 'accepte', factureId: 'f' });
     const { envois, magasinFacturation, docs, doc } = await charger([facture({ devisId: 'd' }), avoir('a', '2026-01-15'), devis]);
     magasinFacturation.getState().noter('f', entree);
@@ -105,7 +105,7 @@ describe('hand-over, correction and trials', () => {
 });
 
 describe('facturesSansPlateforme', () => {
-  it('reads the send log again after each change of it, and under each environment', async () => {
+  it('relit le journal des envois après chacun de ses changements, et sous chaque environnement', async () => {
     const { envois, magasinFacturation, docs } = await charger([facture(), documentEssai({ id: 'g', numero: 'F2026-0002' })]);
     const sans = (environnement: 'sandbox' | 'production') => envois.facturesSansPlateforme(docs(), magasinFacturation.getState().envois, environnement).map((d) => d.id);
     magasinFacturation.getState().noter('f', { etat: 'sans-plateforme' });
@@ -115,7 +115,7 @@ describe('facturesSansPlateforme', () => {
     expect(sans('sandbox')).toEqual([]);
   });
 
-  it('counts the later of two entries of one invoice', async () => {
+  it('compte la plus récente de deux entrées d’une même facture', async () => {
     const { envois, docs } = await charger([facture()]);
     const libre = { id: 'f', etat: 'sans-plateforme' as const, creeLe: '', modifieLe: '' };
     const retenue = { ...libre, attendVerification: true };

@@ -22,19 +22,19 @@ const clos = { debut: '2026-01-01', fin: '2026-12-31', clotureLe: '2026-03-01T00
 describe('refusAvoir', () => {
   const partiel = avoirDe('a', 3000);
   it.each([
-    [1, 'no invoice', null, undefined, [], {}, 'Un avoir ne se fait que sur une facture.'],
-    [1, 'a quote', { ...facture, type: 'devis' as const }, undefined, [], {}, 'Un avoir ne se fait que sur une facture.'],
-    [2, 'a draft', { ...facture, etat: 'brouillon' as const }, undefined, [], {}, /^Cette facture n’est pas encore validée/],
-    [3, 'a send in flight', facture, envoi({ etat: 'en-attente' }), [], {}, /^La facture est en train de partir/],
-    [4, 'a rejection after a credit note', facture, envoi({ etat: 'echec', rejet: true }), [partiel], {}, /après son avoir/],
-    [5, 'a rejection', facture, envoi({ etat: 'echec', rejet: true }), [], {}, /Corrigez-la — elle garde son numéro —/],
-    [6, 'a failure', facture, envoi({ etat: 'echec' }), [], {}, /Réessayez l’envoi une fois la cause réglée\.$/],
-    [7, 'a sandbox trial in production', facture, envoi({ idPdp: '4' }), [], { ici: 'production' as const }, /^C’est une facture d’essai/],
-    [8, 'a fully cancelled invoice', facture, undefined, [avoirDe('a', 9999)], {}, 'Cette facture est déjà entièrement annulée par avoir.'],
-    [9, 'a closed year today', facture, undefined, [], { exercices: [clos] }, 'L’exercice d’aujourd’hui est clôturé : rouvrez-le pour y faire l’avoir.'],
-    [10, 'trials left', facture, undefined, [], { essais: [{ numero: 'F2026-0009' }] }, /^Il faut d’abord la suppression de essai du bac à sable F2026-0009 .*essai\.$/],
-    [0, 'nothing in the way', facture, envoi({ idPdp: '4', environnement: 'production' }), [partiel], { ici: 'production' as const }, null],
-  ])('rule %i: %s', (_n, _cas, document, entree, avoirs, { exercices = [], ...options }: { exercices?: (typeof clos)[]; ici?: 'production'; essais?: { numero: string }[] }, attendu) => {
+    [1, 'aucune facture', null, undefined, [], {}, 'Un avoir ne se fait que sur une facture.'],
+    [1, 'un devis', { ...facture, type: 'devis' as const }, undefined, [], {}, 'Un avoir ne se fait que sur une facture.'],
+    [2, 'un brouillon', { ...facture, etat: 'brouillon' as const }, undefined, [], {}, /^Cette facture n’est pas encore validée/],
+    [3, 'un envoi en cours', facture, envoi({ etat: 'en-attente' }), [], {}, /^La facture est en train de partir/],
+    [4, 'un rejet après un avoir', facture, envoi({ etat: 'echec', rejet: true }), [partiel], {}, /après son avoir/],
+    [5, 'un rejet', facture, envoi({ etat: 'echec', rejet: true }), [], {}, /Corrigez-la — elle garde son numéro —/],
+    [6, 'un échec', facture, envoi({ etat: 'echec' }), [], {}, /Réessayez l’envoi une fois la cause réglée\.$/],
+    [7, 'un essai du bac à sable en production', facture, envoi({ idPdp: '4' }), [], { ici: 'production' as const }, /^C’est une facture d’essai/],
+    [8, 'une facture entièrement annulée', facture, undefined, [avoirDe('a', 9999)], {}, 'Cette facture est déjà entièrement annulée par avoir.'],
+    [9, 'l’exercice d’aujourd’hui clos', facture, undefined, [], { exercices: [clos] }, 'L’exercice d’aujourd’hui est clôturé : rouvrez-le pour y faire l’avoir.'],
+    [10, 'des essais restants', facture, undefined, [], { essais: [{ numero: 'F2026-0009' }] }, /^Il faut d’abord la suppression de essai du bac à sable F2026-0009 .*essai\.$/],
+    [0, 'rien qui empêche', facture, envoi({ idPdp: '4', environnement: 'production' }), [partiel], { ici: 'production' as const }, null],
+  ])('règle %i : %s', (_n, _cas, document, entree, avoirs, { exercices = [], ...options }: { exercices?: (typeof clos)[]; ici?: 'production'; essais?: { numero: string }[] }, attendu) => {
     const documents = [document ?? facture, ...avoirs] as DocumentCommercial[];
     const refus = refusAvoir(document as DocumentCommercial | null, entree, documents, exercices, '2026-03-10', options);
     if (attendu === null || typeof attendu === 'string') expect(refus).toBe(attendu);
@@ -45,7 +45,7 @@ describe('refusAvoir', () => {
 describe('projetAvoir', () => {
   const projet = (demande: Omit<DemandeAvoir, 'motif'>, avoirs: DocumentCommercial[] = [], f = facture) => projetAvoir(f, { motif: 'erreur', ...demande }, [f, ...avoirs]);
 
-  it('repeats the whole invoice with its discount, then leaves nothing', () => {
+  it('reprend toute la facture avec sa remise, puis ne laisse rien', () => {
     const r = projet({ portee: 'totale' });
     expect(r).toMatchObject({ ok: true, projet: { portee: 'totale', remise: 1000, lignesFacture: [0, 1, 2], lignes: facture.lignes, totaux: { ht: 10000 }, solde: true } });
     const apres = [documentEssai({ ...avoirDe('a', 0), lignes: facture.lignes, remise: 1000 })];
@@ -53,7 +53,7 @@ describe('projetAvoir', () => {
     expect(refusAvoir(facture, undefined, [facture, ...apres], [], '2026-03-10')).toBe('Cette facture est déjà entièrement annulée par avoir.');
   });
 
-  it('takes the remainder after a partial credit note', () => {
+  it('prend le reste après un avoir partiel', () => {
     expect(projet({ portee: 'totale' }, [avoirDe('a', 3000)])).toMatchObject({
       ok: true,
       projet: { portee: 'partielle', remise: 0, lignes: [{ designation: 'Solde de la facture F2026-0001', quantite: 1, prixUnitaire: 7000, produitId: '' }], solde: true },
@@ -61,27 +61,27 @@ describe('projetAvoir', () => {
   });
 
   it.each([
-    ['70,01 € is taken as the 70,00 € left', 7001, { ok: true, projet: { totaux: { ht: 7000, tva: 1400 }, portee: 'partielle' } }],
-    ['70,02 € is refused', 7002, { ok: false, motif: 'L’avoir dépasse ce qui reste de la facture : 70,00 € HT au plus.' }],
-    ['0 is refused', 0, { ok: false, motif: 'Indiquez le montant hors taxes de l’avoir.' }],
-  ])('an amount: %s', (_cas, montantHt, attendu) => expect(projet({ portee: 'partielle', montantHt }, [avoirDe('a', 3000)])).toMatchObject(attendu));
+    ['70,01 € se prend comme les 70,00 € qui restent', 7001, { ok: true, projet: { totaux: { ht: 7000, tva: 1400 }, portee: 'partielle' } }],
+    ['70,02 € est refusé', 7002, { ok: false, motif: 'L’avoir dépasse ce qui reste de la facture : 70,00 € HT au plus.' }],
+    ['0 est refusé', 0, { ok: false, motif: 'Indiquez le montant hors taxes de l’avoir.' }],
+  ])('un montant : %s', (_cas, montantHt, attendu) => expect(projet({ portee: 'partielle', montantHt }, [avoirDe('a', 3000)])).toMatchObject(attendu));
 
-  it('names the reason on an amount, and calls the whole amount of an untouched invoice total', () => {
+  it('nomme le motif sur un montant, et dit totale la reprise de tout le montant d’une facture intacte', () => {
     const r = projetAvoir(facture, { portee: 'partielle', montantHt: 10000, motif: 'retour', precision: 'carton' }, [facture]);
     expect(r).toMatchObject({ ok: true, projet: { portee: 'totale', lignes: [{ designation: 'Avoir sur la facture F2026-0001 — Marchandise retournée — carton' }] } });
   });
 
   it.each([
-    ['2 of a line of 3 with 1 taken back', [{ index: 0, quantite: 2 }], { ok: true, projet: { lignesFacture: [0], portee: 'partielle' } }],
-    ['2,5 of them', [{ index: 0, quantite: 2.5 }], { ok: false, motif: '« Cire » : 2 au plus à reprendre.' }],
-    ['an index outside the invoice, even at quantity 0', [{ index: 3, quantite: 0 }], { ok: false, motif: 'Une ligne choisie n’est pas sur la facture.' }],
-    ['nothing above 0', [{ index: 1, quantite: 0 }], { ok: false, motif: 'Choisissez au moins une ligne, et la quantité à reprendre.' }],
-  ])('lines: %s', (_cas, lignes, attendu) => {
+    ['2 d’une ligne de 3 dont 1 déjà repris', [{ index: 0, quantite: 2 }], { ok: true, projet: { lignesFacture: [0], portee: 'partielle' } }],
+    ['2,5 de ceux-là', [{ index: 0, quantite: 2.5 }], { ok: false, motif: '« Cire » : 2 au plus à reprendre.' }],
+    ['un rang hors de la facture, même en quantité 0', [{ index: 3, quantite: 0 }], { ok: false, motif: 'Une ligne choisie n’est pas sur la facture.' }],
+    ['rien au-dessus de 0', [{ index: 1, quantite: 0 }], { ok: false, motif: 'Choisissez au moins une ligne, et la quantité à reprendre.' }],
+  ])('lignes : %s', (_cas, lignes, attendu) => {
     const repris = avoirDe('a', 0, { lignes: [l('Cire', 1, 2000)], lignesFacture: [0], remise: 222 });
     expect(projet({ portee: 'partielle', lignes }, [repris])).toMatchObject(attendu);
   });
 
-  it('is whole only with every line at its whole quantity, which takes the whole discount', () => {
+  it('n’est totale qu’avec chaque ligne à toute sa quantité, qui prend toute la remise', () => {
     expect(projet({ portee: 'partielle', lignes: [{ index: 0, quantite: 3 }, { index: 1, quantite: 1 }] })).toMatchObject({ ok: true, projet: { portee: 'partielle', remise: 818 } });
     expect(projet({ portee: 'partielle', lignes: [0, 1, 2].map((index) => ({ index, quantite: facture.lignes[index].quantite })) })).toMatchObject({
       ok: true,
@@ -89,19 +89,19 @@ describe('projetAvoir', () => {
     });
   });
 
-  it('takes 1,5 × 3,33 € as 5,00 €, the amount the invoice printed', () => {
+  it('prend 1,5 × 3,33 € pour 5,00 €, le montant que la facture a imprimé', () => {
     const f = documentEssai({ id: 'f', numero: 'F2026-0002', lignes: [l('Cire', 1.5, 333)], tauxTva: 20 });
     expect(projet({ portee: 'partielle', lignes: [{ index: 0, quantite: 1.5 }] }, [], f)).toMatchObject({ ok: true, projet: { portee: 'totale', totaux: { brut: 500, ht: 500, tva: 100, ttc: 600 } } });
   });
 });
 
-describe('balances and checks', () => {
+describe('soldes et contrôles', () => {
   it.each([
-    ['1 cent left counts as cancelled', 9999, true],
-    ['2 cents left do not', 9998, false],
+    ['1 centime restant compte pour annulée', 9999, true],
+    ['2 centimes restants non', 9998, false],
   ])('%s', (_cas, ht, attendu) => expect(estAnnuleeParAvoirs(facture, [facture, avoirDe('a', ht)])).toBe(attendu));
 
-  it('owes what the credit notes leave on an issued invoice, nothing on a paid one or a draft', () => {
+  it('doit ce que les avoirs laissent sur une facture émise, rien sur une payée ni sur un brouillon', () => {
     const f = documentEssai({ id: 'f', numero: 'F2026-0001', ht: 10000 });
     const avoir = avoirDe('a', 1667);
     expect(resteDuFacture(f, [f, avoir])).toBe(12000 - 2000);
@@ -109,7 +109,7 @@ describe('balances and checks', () => {
     expect(resteDuFacture({ ...f, etat: 'brouillon' }, [f])).toBe(0);
   });
 
-  it('finds numbers carried twice, quotes aside, and credit notes beyond their invoice', () => {
+  it('trouve les numéros portés deux fois, devis à part, et les avoirs au-delà de leur facture', () => {
     const documents = [
       documentEssai({ id: 'x', numero: 'F2026-0007' }),
       documentEssai({ id: 'y', numero: 'F2026-0007' }),
@@ -124,7 +124,7 @@ describe('balances and checks', () => {
   });
 });
 
-describe('VAT given back by split credit notes', () => {
+describe('TVA rendue par des avoirs fractionnés', () => {
   const vatDe = (docs: readonly DocumentCommercial[]) => docs.reduce((s, d) => s + totauxDocument(d).tva, 0);
 
   async function crediter(tauxTva: number, ht: number, montants: readonly number[]) {
@@ -135,7 +135,7 @@ describe('VAT given back by split credit notes', () => {
     return { ...c, avoirs, facture: c.doc('f')! };
   }
 
-  it('nine credit notes of 10,10 € and the balance on 100,00 € at 5,5 % give back the 5,50 € charged, each a cent at most from its own', async () => {
+  it('neuf avoirs de 10,10 € et le solde sur 100,00 € à 5,5 % rendent les 5,50 € facturés, chacun à un centime au plus du sien', async () => {
     const { avoirs, facture: f, docs } = await crediter(5.5, 10_000, Array(9).fill(1010));
     expect(avoirs).toHaveLength(10);
     expect(vatDe(avoirs)).toBe(550);
@@ -150,7 +150,7 @@ describe('VAT given back by split credit notes', () => {
     expect(estAnnuleeParAvoirs(f, docs())).toBe(true);
   });
 
-  it.each([5.5, 10, 20])('random splits at %s % give back the invoice’s VAT to the cent', async (taux) => {
+  it.each([5.5, 10, 20])('des fractions au hasard à %s % rendent la TVA de la facture au centime', async (taux) => {
     const tirer = aleatoireFixe(Math.round(taux * 10));
     for (let essai = 0; essai < 6; essai++) {
       const ht = 1_000 + Math.floor(tirer() * 200_000);
@@ -166,7 +166,7 @@ describe('VAT given back by split credit notes', () => {
     }
   });
 
-  it('credit notes rounded one by one before are flagged when their VAT goes past the invoice’s', () => {
+  it('des avoirs arrondis un par un auparavant sont signalés quand leur TVA dépasse celle de la facture', () => {
     const facture100 = documentEssai({ id: 'f', numero: 'F2026-0001', tauxTva: 5.5, ht: 10_000 });
     const anciens = [...Array.from({ length: 9 }, (_, i) => avoirDe(`a${'x'.repeat(i)}`, 1010, { tauxTva: 5.5 })), avoirDe('b', 910, { tauxTva: 5.5 })];
     expect(vatDe(anciens)).toBe(554);
@@ -177,8 +177,8 @@ describe('VAT given back by split credit notes', () => {
   });
 });
 
-describe('credit-note operations', () => {
-  it('makes a credit note to refund on a paid invoice, sends it, and notes its refund', async () => {
+describe('opérations des avoirs', () => {
+  it('fait un avoir à rembourser sur une facture payée, l’envoie, et note son remboursement', async () => {
     const payee = { ...facture, etat: 'paye' as const, payeeLe: '2026-03-02', date: '2026-03-01' };
     const { avoirs, magasinFacturation, magasinCompta, doc } = await chargerFacturation({ documents: [payee] });
     const r = avoirs.emettreAvoir('f', { portee: 'partielle', montantHt: 2000, motif: 'rabais' });
@@ -195,7 +195,7 @@ describe('credit-note operations', () => {
     expect(avoirs.poserRemboursementAvoir('f', null)).toBe(false);
   });
 
-  it('cancels an invoice wholly and makes its corrected copy, and refuses today in a closed year', async () => {
+  it('annule entièrement une facture et fait sa copie corrigée, et refuse aujourd’hui dans un exercice clos', async () => {
     const { avoirs, docs } = await chargerFacturation({ documents: [facture] });
     const r = avoirs.annulerEtRefaireFacture('f', 'erreur', 'mauvais client');
     if (!r.ok) throw new Error(r.motif);
