@@ -4,8 +4,8 @@ import { chargerGarvoEssai } from './outilsEssais';
 import { bornerEntier, fideliteParDefaut, horairesParDefaut, plageValide, sloganParDefaut } from './reglagesGarvo';
 import { adresseSite, centreSite } from './siteGarvo';
 
-describe('reading garvo-v1', () => {
-  it('starts on the defaults, and a stored field replaces its default whole', async () => {
+describe('lecture de garvo-v1', () => {
+  it('part des valeurs par défaut, et un champ enregistré remplace le sien en entier', async () => {
     const vide = await chargerGarvoEssai();
     expect(vide.garvo()).toMatchObject({ mode: null, horaires: horairesParDefaut, fidelite: fideliteParDefaut, slogan: sloganParDefaut, curseur: 0, comptes: {}, site: { centre: '', adresse: '' } });
     expect(vide.garvo().vehicules).toEqual(['Citadine', 'Berline', 'Break / Monospace', 'SUV / 4x4', 'Utilitaire']);
@@ -15,7 +15,7 @@ describe('reading garvo-v1', () => {
     expect(lu.garvo().mode).toBe('mixte');
   });
 
-  it('writes a missing equipes with 1 at the first real change, and nothing before', async () => {
+  it('écrit equipes à 1 au premier vrai changement quand il manque, et rien avant', async () => {
     const { equipes: _e, ...sansEquipes } = horairesParDefaut;
     const { garvo, ecritures } = await chargerGarvoEssai({ horaires: sansEquipes });
     garvo().poserHoraires({ postes: 2 });
@@ -26,39 +26,39 @@ describe('reading garvo-v1', () => {
   });
 });
 
-describe('bounded settings', () => {
+describe('réglages bornés', () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
-    ['a step of 200', { pas: 200 }, { pas: 120 }],
-    ['a horizon of 0', { horizon: 0 }, { horizon: 1 }],
-    ['NaN posts', { postes: Number.NaN }, { postes: 2 }],
-    ['2.5 posts', { postes: 2.5 }, { postes: 3 }],
-    ['a text for the notice', { delai: '90' }, { delai: 60 }],
-    ['21 teams and a negative travel', { equipes: 21, trajet: -4 }, { equipes: 20, trajet: 0 }],
-    ['the week handed in as undefined', { semaine: undefined, pas: 15 }, { semaine: horairesParDefaut.semaine, pas: 15 }],
-  ])('poserHoraires with %s', async (_cas, champs, attendu) => {
+    ['un pas de 200', { pas: 200 }, { pas: 120 }],
+    ['un horizon de 0', { horizon: 0 }, { horizon: 1 }],
+    ['des postes NaN', { postes: Number.NaN }, { postes: 2 }],
+    ['2,5 postes', { postes: 2.5 }, { postes: 3 }],
+    ['un texte pour le délai', { delai: '90' }, { delai: 60 }],
+    ['21 équipes et un trajet négatif', { equipes: 21, trajet: -4 }, { equipes: 20, trajet: 0 }],
+    ['la semaine passée à undefined', { semaine: undefined, pas: 15 }, { semaine: horairesParDefaut.semaine, pas: 15 }],
+  ])('poserHoraires avec %s', async (_cas, champs, attendu) => {
     const { garvo } = await chargerGarvoEssai();
     garvo().poserHoraires(champs);
     expect(garvo().horaires).toMatchObject(attendu);
   });
 
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
-    ['a threshold of 1', { seuil: 1 }, { seuil: 2, remise: 50, actif: true }],
-    ['a discount of 150', { remise: 150 }, { remise: 100 }],
-    ['infinity', { seuil: Infinity }, { seuil: 10 }],
-    ['the programme off', { actif: false }, { actif: false, seuil: 10 }],
-  ])('poserFidelite with %s', async (_cas, champs, attendu) => {
+    ['un seuil de 1', { seuil: 1 }, { seuil: 2, remise: 50, actif: true }],
+    ['une remise de 150', { remise: 150 }, { remise: 100 }],
+    ['l’infini', { seuil: Infinity }, { seuil: 10 }],
+    ['le programme éteint', { actif: false }, { actif: false, seuil: 10 }],
+  ])('poserFidelite avec %s', async (_cas, champs, attendu) => {
     const { garvo } = await chargerGarvoEssai();
     garvo().poserFidelite(champs);
     expect(garvo().fidelite).toMatchObject(attendu);
   });
 
-  it('fills a stored rule that lacks a field with its default', async () => {
+  it('complète par sa valeur par défaut une règle enregistrée à qui manque un champ', async () => {
     const { garvo } = await chargerGarvoEssai({ fidelite: { actif: false } });
     garvo().poserFidelite({ remise: 30 });
     expect(garvo().fidelite).toEqual({ actif: false, seuil: 10, remise: 30 });
   });
 
-  it('writes nothing for values equal to the current ones', async () => {
+  it('n’écrit rien pour des valeurs égales aux actuelles', async () => {
     const { garvo, ecritures } = await chargerGarvoEssai();
     garvo().poserHoraires({ postes: 2, pas: 30, semaine: horairesParDefaut.semaine.map((j) => j.map((p) => ({ ...p }))) });
     garvo().poserFidelite({ seuil: 10.2, remise: 50 });
@@ -72,7 +72,7 @@ describe('bounded settings', () => {
     expect(await ecritures()).toBe(1);
   });
 
-  it('cuts the sentence of the site at 160 characters', async () => {
+  it('coupe la phrase du site à 160 caractères', async () => {
     const { garvo } = await chargerGarvoEssai();
     garvo().poserSlogan('é'.repeat(200));
     expect(garvo().slogan).toBe('é'.repeat(160));
@@ -100,8 +100,8 @@ describe('bounded settings', () => {
   });
 });
 
-describe('the booking-site link and the feed bookkeeping', () => {
-  it('restarts the feed only when the centre changes', async () => {
+describe('le lien au site de réservation et le suivi du flux', () => {
+  it('ne reprend le flux que quand le centre change', async () => {
     const { garvo, centreSiteCourant } = await chargerGarvoEssai({ curseur: 12, comptes: { a: 'f1' }, site: { centre: 'lavage-nord', adresse: '' } });
     garvo().poserSite({ adresse: ' https://lavage-nord.fr/ ' });
     expect(garvo()).toMatchObject({ curseur: 12, comptes: { a: 'f1' }, site: { centre: 'lavage-nord', adresse: 'https://lavage-nord.fr/' } });
@@ -114,7 +114,7 @@ describe('the booking-site link and the feed bookkeeping', () => {
     expect(garvo().site.centre).toHaveLength(40);
   });
 
-  it('advances the cursor and merges the mappings, writing only on a change', async () => {
+  it('avance le curseur et fond les correspondances, en n’écrivant que sur un changement', async () => {
     const { garvo, ecritures } = await chargerGarvoEssai({ curseur: 12, comptes: { a: 'f1', b: 'f2' } });
     garvo().avancer(12);
     expect(await ecritures()).toBe(0);
@@ -135,7 +135,7 @@ describe('the booking-site link and the feed bookkeeping', () => {
     ['-lavage', null],
     [' lavage-2 ', 'lavage-2'],
     ['l'.repeat(41), null],
-  ])('centreSite of %j is %j', (centre, attendu) => {
+  ])('centreSite de %j vaut %j', (centre, attendu) => {
     expect(centreSite({ centre, adresse: '' })).toBe(attendu);
   });
 
@@ -150,18 +150,18 @@ describe('the booking-site link and the feed bookkeeping', () => {
     ['https://lavage.fr/mon site', false],
     ['https://lavage.fr.', false],
     ['ftp://lavage.fr', false],
-  ])('adresseSite accepts %s: %s', (adresse, acceptee) => {
+  ])('adresseSite accepte %s : %s', (adresse, acceptee) => {
     expect(adresseSite({ centre: '', adresse })).toBe(acceptee ? adresse : null);
   });
 });
 
-describe('live states', () => {
+describe('états vivants', () => {
   it.each<[string, unknown, boolean]>([
-    ['a marker with its instant', { le: '2026-03-01T09:00:00.000Z' }, true],
-    ['a marker with a number', { le: 12 }, false],
-    ['no marker', undefined, false],
-    ['a bare text', 'oui', false],
-  ])('verifierDemonstrationRestee with %s', async (_cas, marqueur, restee) => {
+    ['un marqueur avec son instant', { le: '2026-03-01T09:00:00.000Z' }, true],
+    ['un marqueur avec un nombre', { le: 12 }, false],
+    ['aucun marqueur', undefined, false],
+    ['un simple texte', 'oui', false],
+  ])('verifierDemonstrationRestee avec %s', async (_cas, marqueur, restee) => {
     const { p } = await chargerGarvoEssai();
     if (marqueur !== undefined) await p.stockageBase.ecrire('garvo-jeu', marqueur);
     const { verifierDemonstrationRestee, demonstrationGarvo } = await import('./etatsGarvo');
@@ -169,7 +169,7 @@ describe('live states', () => {
     expect(demonstrationGarvo.getState().demonstrationRestee).toBe(restee);
   });
 
-  it('hands the follow-up the current loyalty rule', async () => {
+  it('passe au suivi la règle de fidélité en cours', async () => {
     const { garvo } = await chargerGarvoEssai();
     const { sourcesRelanceEditions } = await import('../core/sourcesRelanceEditions');
     garvo().poserFidelite({ seuil: 5 });

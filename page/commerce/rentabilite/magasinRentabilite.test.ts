@@ -17,8 +17,8 @@ async function charger(frais: Depense[] = []) {
   return { etat, mois };
 }
 
-describe('editing a recurring expense', () => {
-  it('splits the rent in April: the months past keep their figure, the new element points to the first', async () => {
+describe('modifier une dépense récurrente', () => {
+  it('coupe le loyer en avril : les mois passés gardent leur montant, le nouvel élément renvoie au premier', async () => {
     const { etat, mois } = await charger([base({ id: 'loyer', recurrent: true })]);
     etat().modifierFrais('loyer', 'Loyer', 85_000, '2026-04');
     expect(['2026-01', '2026-03', '2026-04', '2027-01'].map(mois)).toEqual([80_000, 80_000, 85_000, 85_000]);
@@ -32,7 +32,7 @@ describe('editing a recurring expense', () => {
     expect(etat().frais[1].jusqua).toBe('2026-05');
   });
 
-  it('changes the amount in place when viewed in its first month', async () => {
+  it('change le montant sur place quand on la voit dans son premier mois', async () => {
     const { etat, mois } = await charger([base({ id: 'loyer', recurrent: true })]);
     etat().modifierFrais('loyer', 'Loyer', 85_000, '2026-01');
     expect(etat().frais).toHaveLength(1);
@@ -40,11 +40,11 @@ describe('editing a recurring expense', () => {
   });
 
   it.each([
-    ['the same label and amount', 'Loyer', 80_000],
-    ['an amount of 0', 'Loyer', 0],
-    ['an empty label', '  ', 90_000],
-    ['an amount that is not a number', 'Loyer', Number.NaN],
-  ])('refuses %s', async (_cas, libelle, montant) => {
+    ['le même libellé et le même montant', 'Loyer', 80_000],
+    ['un montant de 0', 'Loyer', 0],
+    ['un libellé vide', '  ', 90_000],
+    ['un montant qui n’est pas un nombre', 'Loyer', Number.NaN],
+  ])('refuse %s', async (_cas, libelle, montant) => {
     const { etat } = await charger([base({ id: 'loyer', recurrent: true })]);
     const avant = etat().frais;
     etat().modifierFrais('loyer', libelle, montant, '2026-04');
@@ -52,9 +52,9 @@ describe('editing a recurring expense', () => {
   });
 
   it.each([
-    ['a rate gives the VAT of the new amount', { tva: 2000, taux: 20 }, { tva: 1000, taux: 20 }],
-    ['a typed VAT is dropped with its rate', { tva: 2000, taux: null }, {}],
-  ])('adjusts the VAT from 12 000 to 6 000: %s', async (_cas, tva, attendu) => {
+    ['un taux donne la TVA du nouveau montant', { tva: 2000, taux: 20 }, { tva: 1000, taux: 20 }],
+    ['une TVA tapée part avec son taux', { tva: 2000, taux: null }, {}],
+  ])('ajuste la TVA de 12 000 à 6 000 : %s', async (_cas, tva, attendu) => {
     const { etat } = await charger([base({ id: 'f', montant: 12_000, recurrent: true, ...tva })]);
     etat().modifierFrais('f', 'Loyer', 6_000, '2026-01');
     const f = etat().frais[0];
@@ -62,26 +62,26 @@ describe('editing a recurring expense', () => {
   });
 });
 
-describe('the recurring switch and removals', () => {
+describe('la bascule récurrente et les suppressions', () => {
   it.each([
-    ['a one-off of March shown in March becomes recurring without end', base({ id: 'f', mois: '2026-03' }), '2026-03', { recurrent: true, jusqua: null }],
-    ['switched again in March it becomes one-off', base({ id: 'f', mois: '2026-03', recurrent: true }), '2026-03', { recurrent: false, jusqua: null }],
-    ['a recurring one from January shown in May ends in May', base({ id: 'f', recurrent: true }), '2026-05', { recurrent: true, jusqua: '2026-05' }],
-    ['its last month switched on recurs again with no end', base({ id: 'f', recurrent: true, jusqua: '2026-05' }), '2026-05', { recurrent: true, jusqua: null }],
+    ['une dépense ponctuelle de mars vue en mars devient récurrente sans fin', base({ id: 'f', mois: '2026-03' }), '2026-03', { recurrent: true, jusqua: null }],
+    ['basculée de nouveau en mars, elle redevient ponctuelle', base({ id: 'f', mois: '2026-03', recurrent: true }), '2026-03', { recurrent: false, jusqua: null }],
+    ['une récurrente depuis janvier vue en mai finit en mai', base({ id: 'f', recurrent: true }), '2026-05', { recurrent: true, jusqua: '2026-05' }],
+    ['basculée dans son dernier mois, elle reprend sans fin', base({ id: 'f', recurrent: true, jusqua: '2026-05' }), '2026-05', { recurrent: true, jusqua: null }],
   ])('%s', async (_cas, depense, mois, attendu) => {
     const { etat } = await charger([depense]);
     etat().basculerRecurrent('f', mois);
     expect(etat().frais[0]).toMatchObject(attendu);
   });
 
-  it('leaves alone a switch in a month the expense does not reach', async () => {
+  it('laisse une bascule dans un mois que la dépense n’atteint pas', async () => {
     const { etat } = await charger([base({ id: 'f', mois: '2026-03' })]);
     const avant = etat().frais;
     etat().basculerRecurrent('f', '2026-04');
     expect(etat().frais).toBe(avant);
   });
 
-  it('ends in February a series deleted in March; deleted in January it goes with a tombstone', async () => {
+  it('finit en février une série supprimée en mars ; supprimée en janvier, elle part avec une pierre tombale', async () => {
     const { etat } = await charger([base({ id: 'f', recurrent: true })]);
     etat().supprimerFrais('f', '2026-03');
     expect(etat().frais[0].jusqua).toBe('2026-02');
@@ -91,8 +91,8 @@ describe('the recurring switch and removals', () => {
   });
 });
 
-describe('the accounting side', () => {
-  it('refuses what the accounting may not add, and the same id twice', async () => {
+describe('le côté de la comptabilité', () => {
+  it('refuse ce que la comptabilité ne peut pas ajouter, et deux fois le même id', async () => {
     const { etat } = await charger();
     const bon = { libelle: ' Facture EDF ', montant: 12_000, jour: '2026-04-12', id: 'edf', tva: 2000, taux: 20, autre: 'x' };
     expect(etat().ajouterDepense(bon)).toBe('edf');
@@ -115,7 +115,7 @@ describe('the accounting side', () => {
     expect(etat().frais[1].horsRentabilite).toBeUndefined();
   });
 
-  it('keeps an accounting-only expense in the accounting, and never counts it', async () => {
+  it('garde dans la comptabilité une dépense qui n’est qu’à elle, et ne la compte jamais', async () => {
     const { etat, mois } = await charger([base({ id: 'f', mois: '2026-04', montant: 5000, enCompta: true, horsRentabilite: true })]);
     etat().poserCompta('f', false);
     expect(etat().frais[0].enCompta).toBe(true);
@@ -129,7 +129,7 @@ describe('the accounting side', () => {
     expect(etat().frais[0]).toMatchObject({ horsRentabilite: true, enCompta: true });
   });
 
-  it('edits from the accounting: a later month splits, categories follow the old element, nothing equal is written', async () => {
+  it('modifie depuis la comptabilité : un mois plus tard coupe, les catégories suivent l’ancien élément, rien d’égal n’est écrit', async () => {
     const { etat } = await charger([base({ id: 'f', recurrent: true, jour: '2026-01-31', categorie: 'loyer', tva: 2000, taux: 20 })]);
     expect(etat().modifierDepense('f', { libelle: 'Loyer', montant: 80_000 }, '2026-04')).toBeNull();
     const id = etat().modifierDepense('f', { libelle: 'Loyer', montant: 85_000, categorie: 'bureau', tva: undefined }, '2026-04');
@@ -140,7 +140,7 @@ describe('the accounting side', () => {
     expect(etat().modifierDepense('f', { libelle: 'Loyer', montant: 80_000, jour: '2026-13' })).toBeNull();
   });
 
-  it('cuts at the month shown when asked, whatever changed, the months before keeping every value', async () => {
+  it('coupe au mois affiché quand on le demande, quoi qu’il ait changé, les mois d’avant gardant chaque valeur', async () => {
     const stocke = base({ id: 'f', recurrent: true, jour: '2026-01-15', categorie: 'loyer', tva: 2000, taux: 20, paiement: 'personnel', fournisseur: 'SCI' });
     const { etat } = await charger([stocke]);
     const id = etat().modifierDepense('f', { libelle: 'Loyer', montant: 80_000, jour: '2026-04-20', categorie: 'bureau', tva: 2000, taux: 20, paiement: undefined }, '2026-04', true);
@@ -153,7 +153,7 @@ describe('the accounting side', () => {
     expect(etat().frais).toHaveLength(2);
   });
 
-  it('moves a one-off expense to the month of its new day', async () => {
+  it('déplace une dépense ponctuelle au mois de son nouveau jour', async () => {
     const { etat } = await charger([base({ id: 'f', mois: '2026-03', jour: '2026-03-02' })]);
     expect(etat().modifierDepense('f', { libelle: 'Loyer', montant: 80_000, jour: '2026-04-09' })).toBe('f');
     expect(etat().frais[0]).toMatchObject({ mois: '2026-04', jour: '2026-04-09' });
