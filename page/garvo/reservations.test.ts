@@ -33,7 +33,7 @@ const ouvrir = (donnees: Parameters<typeof chargerReservationsEssai>[0] = {}) =>
   chargerReservationsEssai({ fiches, archivees: [archivee], horloge: () => new Date(2026, 2, 10, 9, 0), ...donnees });
 
 describe('enregistrerReservation', () => {
-  it('writes the visit and its sale once, and never again after the visit was deleted', async () => {
+  it('écrit la visite et sa vente une fois, et plus jamais après la suppression de la visite', async () => {
     const m = await ouvrir();
     const visite = m.enregistrerReservation(demande())!;
     expect(visite).toMatchObject({ id: 'site-r1', ficheId: 'p', ficheNom: 'Julie Martin', type: 'visite', date: aujourdhui, heure: '10:00', duree: 45, fait: false, rdv: true, gcalId: null });
@@ -51,20 +51,20 @@ describe('enregistrerReservation', () => {
   });
 
   it.each<[string, Partial<DemandeReservation>]>([
-    ['an archived record', { ficheId: 'site-compte-9' }],
-    ['an unknown record', { ficheId: 'personne' }],
-    ['a day that does not exist', { jour: '2026-02-30' }],
-    ['a day that is no day', { jour: 'demain' }],
-    ['an hour of 25', { heure: '25:00' }],
-    ['a time on one digit', { heure: '9:00' }],
-  ])('writes nothing for %s', async (_cas, champs) => {
+    ['une fiche archivée', { ficheId: 'site-compte-9' }],
+    ['une fiche inconnue', { ficheId: 'personne' }],
+    ['un jour qui n’existe pas', { jour: '2026-02-30' }],
+    ['un jour qui n’en est pas un', { jour: 'demain' }],
+    ['une heure de 25', { heure: '25:00' }],
+    ['une heure sur un chiffre', { heure: '9:00' }],
+  ])('n’écrit rien pour %s', async (_cas, champs) => {
     const m = await ouvrir();
     expect(m.enregistrerReservation(demande(champs))).toBeNull();
     expect(m.magasinAgenda.getState().evenements).toEqual([]);
     expect(m.magasinVentes.getState().ventes).toEqual([]);
   });
 
-  it('turns a prospect into a client dated today and leaves a lead a lead', async () => {
+  it('fait d’un prospect un client daté d’aujourd’hui et laisse un lead lead', async () => {
     const m = await ouvrir();
     m.enregistrerReservation(demande());
     m.enregistrerReservation(demande({ id: 'r2', ficheId: 'l', source: 'comptoir' }));
@@ -72,13 +72,13 @@ describe('enregistrerReservation', () => {
     expect([p.genre, p.convertieLe, l.genre]).toEqual(['client', aujourdhui, 'lead']);
   });
 
-  it('points to a sale already there instead of writing a second one', async () => {
+  it('renvoie à une vente déjà là au lieu d’en écrire une seconde', async () => {
     const m = await ouvrir({ ventes: [{ id: 'r3-vente', ficheId: 'c', ficheNom: 'Paul Durand', date: '2026-03-01', montant: 100, description: 'déjà là', lignes: [], creeLe: '', modifieLe: '' }] });
     expect(m.enregistrerReservation(demande({ id: 'r3', ficheId: 'c' }))?.reservation?.venteId).toBe('r3-vente');
     expect(m.magasinVentes.getState().ventes).toEqual([expect.objectContaining({ id: 'r3-vente', montant: 100 })]);
   });
 
-  it('writes the notes line by line', async () => {
+  it('écrit les notes ligne par ligne', async () => {
     const m = await ouvrir();
     const visite = m.enregistrerReservation(demande({ remise: 50, message: 'Sièges en cuir' }))!;
     expect(visite.notes).toBe(['Lavage intérieur', 'Véhicule : Berline — Clio · AB-123-CD', 'Fidélité : −50 % sur la formule', 'Message du client : Sièges en cuir', 'Réservé en ligne'].join('\n'));
@@ -86,10 +86,10 @@ describe('enregistrerReservation', () => {
   });
 
   it.each([
-    ['without a typed address takes the record’s', 'p', '  ', '3 rue des Lilas, 35000 Rennes', '3 rue des Lilas, 35000 Rennes'],
-    ['gives a record without address the typed one', 'c', ' 8 allée Verte, Cesson ', '8 allée Verte, Cesson', '8 allée Verte, Cesson'],
-    ['with no address anywhere still says so', 'c', undefined, '', ''],
-  ])('at the customer’s, %s', async (_cas, ficheId, adresse, attendue, ficheApres) => {
+    ['sans adresse tapée, prend celle de la fiche', 'p', '  ', '3 rue des Lilas, 35000 Rennes', '3 rue des Lilas, 35000 Rennes'],
+    ['donne l’adresse tapée à une fiche qui n’en a pas', 'c', ' 8 allée Verte, Cesson ', '8 allée Verte, Cesson', '8 allée Verte, Cesson'],
+    ['sans adresse nulle part, le dit quand même', 'c', undefined, '', ''],
+  ])('chez le client, %s', async (_cas, ficheId, adresse, attendue, ficheApres) => {
     const m = await ouvrir();
     const visite = m.enregistrerReservation(demande({ ficheId, lieu: 'domicile', adresse }))!;
     expect(visite.reservation).toMatchObject({ lieu: 'domicile', adresse: attendue });
@@ -97,7 +97,7 @@ describe('enregistrerReservation', () => {
     expect(m.magasinFiches.getState().fiches.find((f) => f.id === ficheId)!.adresse).toBe(ficheApres);
   });
 
-  it('writes nothing while one of its stores could not be read', async () => {
+  it('n’écrit rien tant qu’un de ses magasins n’a pas pu être lu', async () => {
     const m = await ouvrir();
     const { retirerInscriptible } = await import('../core/persistance/inscriptibles');
     retirerInscriptible('ventes-v1');
@@ -110,21 +110,21 @@ describe('trouverOuCreerClient', () => {
   const client = (champs: Partial<{ prenom: string; nom: string; courriel: string; telephone: string }> = {}) => ({ prenom: 'Marc', nom: 'Henry', courriel: '', telephone: '', ...champs });
 
   it.each<[string, ReturnType<typeof client>, string]>([
-    ['the e-mail up to case and blanks', client({ courriel: '  julie.martin@EXEMPLE.fr ' }), 'p'],
-    ['the phone written with +33', client({ telephone: '+33 2 99 00 11 22' }), 'c'],
-    ['the phone before a later e-mail match', client({ courriel: 'autre@exemple.fr', telephone: '0612345678' }), 'p'],
-  ])('finds the record by %s', async (_cas, c, id) => {
+    ['le courriel, casse et blancs mis à part', client({ courriel: '  julie.martin@EXEMPLE.fr ' }), 'p'],
+    ['le téléphone écrit avec +33', client({ telephone: '+33 2 99 00 11 22' }), 'c'],
+    ['le téléphone avant un courriel qui concorde plus loin', client({ courriel: 'autre@exemple.fr', telephone: '0612345678' }), 'p'],
+  ])('trouve la fiche par %s', async (_cas, c, id) => {
     const m = await ouvrir();
     expect(m.trouverOuCreerClient(c, { idNeuf: 'site-client-x' }).id).toBe(id);
     expect(m.magasinFiches.getState().fiches).toHaveLength(3);
   });
 
-  it('takes the record of a known site account first', async () => {
+  it('prend d’abord la fiche d’un compte du site connu', async () => {
     const m = await ouvrir({ garvo: { comptes: { k1: 'l' } } });
     expect(m.trouverOuCreerClient(client({ courriel: 'julie.martin@exemple.fr' }), { compteId: 'k1', idNeuf: 'site-compte-k1' }).id).toBe('l');
   });
 
-  it('never matches an 8-digit phone, and names a customer without name after the phone', async () => {
+  it('ne rapproche jamais un téléphone de 8 chiffres, et nomme d’après son téléphone un client sans nom', async () => {
     const m = await ouvrir({ fiches: [...fiches, ficheEssai({ id: 'h', contact: { prenom: '', nom: '', email: '', telephone: '12345678' } })] });
     const neuve = m.trouverOuCreerClient(client({ prenom: ' ', nom: '', telephone: '12 34 56 78', courriel: ' Neuf@Exemple.fr ' }), { idNeuf: 'site-client-b1', note: 'Compte du site' });
     expect(neuve).toMatchObject({ id: 'site-client-b1', genre: 'client', nom: '12 34 56 78', adresse: '', convertieLe: null, vip: false, notes: 'Compte du site' });
@@ -134,7 +134,7 @@ describe('trouverOuCreerClient', () => {
     expect(m.magasinFiches.getState().fiches).toHaveLength(5);
   });
 
-  it('brings back an archived record holding the new id rather than making a second one', async () => {
+  it('ramène une fiche archivée qui porte le nouvel id plutôt que d’en faire une seconde', async () => {
     const m = await ouvrir();
     const fiche = m.trouverOuCreerClient(client(), { compteId: '9', idNeuf: 'site-compte-9' });
     expect(fiche).toMatchObject({ id: 'site-compte-9', nom: 'Ancien compte' });
@@ -144,7 +144,7 @@ describe('trouverOuCreerClient', () => {
   });
 });
 
-describe('the cancellation watcher', () => {
+describe('le suivi des annulations', () => {
   async function avecTrois(garvo: Record<string, unknown> = { site: { centre: 'lavage-nord', adresse: '' } }) {
     const m = await ouvrir({ garvo });
     m.enregistrerReservation(demande());
@@ -155,7 +155,7 @@ describe('the cancellation watcher', () => {
     return { ...m, annuler, arreter };
   }
 
-  it('takes each deleted visit’s sale, gives back no stock, and cancels each site booking once', async () => {
+  it('retire la vente de chaque visite supprimée, ne rend aucun stock, et annule une fois chaque réservation du site', async () => {
     const m = await avecTrois();
     m.magasinAgenda.getState().supprimerPlusieurs(['site-r1', 'site-r2', 'comptoir-1']);
     expect(m.magasinVentes.getState().ventes).toEqual([]);
@@ -167,7 +167,7 @@ describe('the cancellation watcher', () => {
     expect(m.magasinStock.getState().quantites).toEqual({});
   });
 
-  it('takes the sale even while the stock could not be read, since it gives none back', async () => {
+  it('retire la vente même quand le stock n’a pas pu être lu, puisqu’elle n’en rend pas', async () => {
     const m = await avecTrois();
     const { retirerInscriptible } = await import('../core/persistance/inscriptibles');
     retirerInscriptible('stock-v1');
@@ -176,7 +176,7 @@ describe('the cancellation watcher', () => {
     expect(m.magasinVentes.getState().ventes.map((v) => v.id)).toEqual(['site-r2-vente']);
   });
 
-  it('asks the site nothing without a usable centre, and ignores a failed cancellation', async () => {
+  it('ne demande rien au site sans centre utilisable, et ignore une annulation échouée', async () => {
     const m = await avecTrois({ site: { centre: 'demo', adresse: '' } });
     m.supprimerRendezVousReservation('site-r1');
     expect(m.annuler).not.toHaveBeenCalled();
@@ -187,7 +187,7 @@ describe('the cancellation watcher', () => {
     expect(m.magasinVentes.getState().ventes.map((v) => v.id)).toEqual(['comptoir-1-vente']);
   });
 
-  it('stays still during the demonstration wipe and once stopped', async () => {
+  it('reste immobile pendant l’effacement de la démonstration et une fois arrêté', async () => {
     const m = await avecTrois();
     m.effacementEnCours.setState({ enCours: true });
     m.magasinAgenda.getState().supprimer('site-r1');
@@ -200,7 +200,7 @@ describe('the cancellation watcher', () => {
 });
 
 describe('cloreReservationsPassees', () => {
-  it('closes a centre booking at its end, never one at the customer’s', async () => {
+  it('clôt une réservation au centre à sa fin, jamais une chez le client', async () => {
     let maintenant = new Date(2026, 2, 10, 10, 44);
     const m = await ouvrir({ horloge: () => maintenant });
     m.enregistrerReservation(demande());
@@ -235,7 +235,7 @@ describe('cloreReservationsPassees', () => {
     expect(fait()).toEqual({ 'site-r1': true, tot: false });
   });
 
-  it('computes a booking’s end in wall-clock minutes', async () => {
+  it('calcule la fin d’une réservation en minutes de l’horloge', async () => {
     const { finRendezVous, telephoneComparable, libelleVehicule, libellePrestations, idEvenementSite } = await import('./reservations');
     const { minutesAbsolues } = await import('./temps');
     expect(finRendezVous({ date: aujourdhui, heure: '23:50', duree: 20 })).toBe(minutesAbsolues('2026-03-11T00:10'));

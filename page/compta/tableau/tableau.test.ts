@@ -12,17 +12,17 @@ const ligne = (cle: string, mois: string, categorie: string, champs: Partial<Lig
   ({ cle, mois, jour: `${mois}-05`, categorie: categorieParId(categorie)!, aClasser: false, proposee: null, ttc: 1_200, tva: 200, tvaConnue: true, charge: 1_000, ...champs }) as LigneDepense;
 
 describe('periodeDuTableau', () => {
-  it('takes the year containing today, else the calendar year to date', () => {
+  it('prend l’exercice qui contient aujourd’hui, sinon l’année civile jusqu’à ce jour', () => {
     expect(periodeDuTableau([exercice('a', '2025-07-01', '2026-06-30')], '2026-05-10')).toMatchObject({ debut: '2025-07-01', jusquau: '2026-05-10', libelle: 'Exercice du 01/07/2025 au 30/06/2026' });
     expect(periodeDuTableau([exercice('a', '2024-01-01', '2024-12-31')], '2026-05-10')).toEqual({ debut: '2026-01-01', jusquau: '2026-05-10', exercice: null, libelle: 'Année 2026' });
   });
 });
 
-describe('parts of the donuts', () => {
+describe('parts des anneaux', () => {
   it.each([
     [5, 5, false],
     [6, 5, true],
-  ])('%i families give %i parts', (n, parts, groupe) => {
+  ])('%i familles donnent %i parts', (n, parts, groupe) => {
     const familles = ['carburant', 'repas', 'publicite', 'telecom', 'cotisations-sociales', 'mobilier'].slice(0, n);
     const lignes = familles.map((c, i) => ligne(`l${i}`, '2026-03', c, { charge: 1_000 * (i + 1) }));
     const r = depensesParFamille([...lignes, ligne('x', '2026-03', 'autre', { aClasser: true, charge: 700 })]);
@@ -32,11 +32,11 @@ describe('parts of the donuts', () => {
     expect([r.aClasser, r.nbAClasser]).toEqual([700, 1]);
   });
 
-  it('drops empty parts and breaks ties by label', () => {
+  it('écarte les parts vides et départage les égalités par libellé', () => {
     expect(regrouperAutres([{ cle: 'b', libelle: 'B', montant: 5 }, { cle: 'z', libelle: 'Z', montant: 0 }, { cle: 'a', libelle: 'A', montant: 5 }], 'Autres').map((p) => p.cle)).toEqual(['a', 'b']);
   });
 
-  it('sorts receipts by principal, by client, or typed by hand', () => {
+  it('range les recettes par mandant, par client, ou saisies à la main', () => {
     const documents = [
       { id: 'f1', ficheId: 'c1', ficheNom: ' Garage Martin ', fournisseurId: null },
       { id: 'f2', ficheId: '', ficheNom: 'Maison', fournisseurId: 'm2' },
@@ -60,7 +60,7 @@ describe('parts of the donuts', () => {
     ]);
   });
 
-  it('draws one part as a full ring, and a tiny part at 0.5', () => {
+  it('dessine une seule part en anneau plein, et une toute petite à 0,5', () => {
     const [seul] = arcsAnneau([{ cle: 'a', libelle: 'A', montant: 10 }]);
     expect(seul).toMatchObject({ pourcent: 100, debut: 0, longueur: circonferenceAnneau });
     const [grand, petit] = arcsAnneau([{ cle: 'a', libelle: 'A', montant: 1_000_000 }, { cle: 'b', libelle: 'B', montant: 1 }]);
@@ -69,13 +69,13 @@ describe('parts of the donuts', () => {
   });
 });
 
-describe('month series and result', () => {
+describe('séries mensuelles et résultat', () => {
   const lignes = [ligne('a', '2026-02', 'repas'), ligne('b', '2026-02', 'mobilier', { charge: 50_000 })];
   const trajets = [{ id: 't', jour: '2026-03-02' }, { id: 'u', jour: '2026-03-03' }];
   const indemnites = new Map([['t', { montant: 636 }]]);
   const recettes = [{ jour: '2026-01-10', ttc: 1, tva: 0 }, { jour: '2026-03-10', ttc: -1_200, tva: -200 }];
 
-  it('puts receipts, charges and allowances in their month, fixed assets aside', () => {
+  it('met recettes, charges et indemnités dans leur mois, immobilisations à part', () => {
     expect(serieMensuelleCompta({ debut: '2026-01-01', jusquau: '2026-03-15' }, lignes, trajets, indemnites, recettes)).toEqual([
       { mois: '2026-01', recettesHt: 1, depenses: 0 },
       { mois: '2026-02', recettesHt: 0, depenses: 1_000 },
@@ -84,7 +84,7 @@ describe('month series and result', () => {
     expect(resultatIndicatif(lignes, trajets, indemnites, recettes)).toEqual({ recettesHt: -999, charges: 1_000, immobilisations: 50_000, ik: 636, resultat: -2_635 });
   });
 
-  it('keeps the last twelve months', () => {
+  it('garde les douze derniers mois', () => {
     const serie = serieMensuelleCompta({ debut: '2025-01-01', jusquau: '2026-03-15' }, [], [], new Map(), []);
     expect([serie.length, serie[0].mois]).toEqual([12, '2025-04']);
   });
@@ -93,13 +93,13 @@ describe('month series and result', () => {
     [1, 1_000_000, 'max(2px, 0.0001%)'],
     [0, 10, null],
     [5, 10, 'max(2px, 50%)'],
-  ])('a bar of %i under %i is %s', (v, sommet, attendu) => expect(hauteurBarre(v, sommet)).toBe(attendu));
+  ])('une barre de %i sous %i vaut %s', (v, sommet, attendu) => expect(hauteurBarre(v, sommet)).toBe(attendu));
 });
 
 describe('elementsATraiter', () => {
   const contexte = (champs: Partial<ContexteATraiter>): ContexteATraiter => ({ aujourdhui: '2026-05-10', exercices: [], lignes: [], regime: 'reel-normal', proprietaires: new Set(), notes: [], ...champs });
 
-  it('asks for a year covering today, one closing per past year, and sorts by tone', () => {
+  it('demande un exercice qui couvre aujourd’hui, une clôture par exercice passé, et trie par ton', () => {
     const elements = elementsATraiter(
       contexte({
         exercices: [exercice('b', '2025-01-01', '2025-12-31'), exercice('a', '2024-01-01', '2024-12-31')],
@@ -121,7 +121,7 @@ describe('elementsATraiter', () => {
     expect(par.commissions).toMatchObject({ titre: 'Commissions de avril 2026 à facturer', detail: 'Durand : le montant proposé vient du catalogue, à corriger d’après le relevé du mandant.' });
   });
 
-  it('builds no VAT item under franchise, and asks for the first year when there is none', () => {
+  it('ne fait aucun élément de TVA en franchise, et demande le premier exercice quand il n’y en a aucun', () => {
     const elements = elementsATraiter(contexte({ regime: 'franchise', lignes: [ligne('x', '2026-04', 'repas', { tvaConnue: false })], proprietaires: new Set(['x']) }));
     expect(elements.map((e) => [e.cle, e.titre])).toEqual([['exercice', 'Créez votre exercice comptable']]);
   });
