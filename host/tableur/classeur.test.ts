@@ -16,13 +16,13 @@ describe('indexColonneCellule', () => {
     ['XFD1048576', 16383],
     ['C', 2],
     ['12', -1],
-  ])('%s is column %i', (reference, colonne) => {
+  ])('%s est la colonne %i', (reference, colonne) => {
     expect(indexColonneCellule(reference)).toBe(colonne);
   });
 });
 
 describe('lireClasseurXlsx', () => {
-  it('reads shared strings, rich text, inline strings, numbers and gaps', () => {
+  it('lit les textes partagés, le texte enrichi, les textes en ligne, les nombres et les trous', () => {
     const chaines = xmlChaines([
       '<t>Nom</t>',
       '<t xml:space="preserve"> Ville </t>',
@@ -45,7 +45,7 @@ describe('lireClasseurXlsx', () => {
     ]);
   });
 
-  it('reads elements written with a namespace prefix', () => {
+  it('lit les éléments écrits avec un préfixe d’espace de noms', () => {
     const chaines = '<x:sst xmlns:x="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><x:si><x:t>Nom</x:t></x:si><x:si><x:r><x:t>Gar</x:t></x:r><x:r><x:t>age</x:t></x:r></x:si></x:sst>';
     const lignes =
       '<x:worksheet xmlns:x="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><x:sheetData>' +
@@ -62,12 +62,12 @@ describe('lireClasseurXlsx', () => {
     ]);
   });
 
-  it('drops blank and self-closing rows and keeps rows without reference in their order', () => {
+  it('écarte les lignes vides et auto-fermantes et garde dans leur ordre les lignes sans référence', () => {
     const lignes = '<row r="1"><c r="B1" t="inlineStr"><is><t>b</t></is></c></row><row r="2"/><row r="5" spans="1:2"></row><row><c t="inlineStr"><is><t>x</t></is></c><c t="inlineStr"><is><t>y</t></is></c></row>';
     expect(lireClasseurXlsx(fabriquerZip([feuille('sheet1', lignes)]))).toEqual([['', 'b'], ['x', 'y']]);
   });
 
-  it('reads the first sheet of the workbook’s own order, not the first name in text order', () => {
+  it('lit la première feuille dans l’ordre du classeur, pas le premier nom dans l’ordre du texte', () => {
     const zip = fabriquerZip([
       ...partiesClasseur([
         { nom: 'Graphique', cible: 'chartsheets/sheet1.xml', type: 'chartsheet' },
@@ -82,14 +82,14 @@ describe('lireClasseurXlsx', () => {
   });
 
   it.each<[string, EntreeFabriquee[]]>([
-    ['without the workbook parts', []],
-    ['when the workbook names a sheet the archive lacks', partiesClasseur([{ nom: 'Perdue', cible: 'worksheets/sheet7.xml' }])],
-  ])('falls back to the text order of the sheet entries %s', (_cas, parties) => {
+    ['sans les parties du classeur', []],
+    ['quand le classeur nomme une feuille absente de l’archive', partiesClasseur([{ nom: 'Perdue', cible: 'worksheets/sheet7.xml' }])],
+  ])('revient à l’ordre du texte des entrées de feuille %s', (_cas, parties) => {
     const zip = fabriquerZip([...parties, feuille('sheet2', uneCellule('deuxième')), feuille('sheet10', uneCellule('dixième'))]);
     expect(lireClasseurXlsx(zip)).toEqual([['dixième']]);
   });
 
-  it('reads shared strings from where the workbook’s relationships put them', () => {
+  it('lit les textes partagés là où les relations du classeur les mettent', () => {
     const parties = partiesClasseur([{ nom: 'Feuille', cible: 'worksheets/sheet1.xml' }]);
     parties[1].contenu = (parties[1].contenu as string).replace(
       '</Relationships>',
@@ -100,9 +100,9 @@ describe('lireClasseurXlsx', () => {
   });
 
   it.each<[string, () => Uint8Array]>([
-    ['no worksheet entry', () => fabriquerZip([{ nom: 'xl/workbook.xml', contenu: '<workbook/>' }, { nom: 'xl/worksheets/Feuil1.xml', contenu: xmlFeuille('') }])],
+    ['aucune entrée de feuille', () => fabriquerZip([{ nom: 'xl/workbook.xml', contenu: '<workbook/>' }, { nom: 'xl/worksheets/Feuil1.xml', contenu: xmlFeuille('') }])],
     [
-      'a damaged worksheet entry',
+      'une entrée de feuille abîmée',
       () => {
         const zip = fabriquerZip([{ nom: 'xl/worksheets/sheet1.xml', contenu: new Uint8Array([1, 2, 3]), stockee: true }]);
         // Announced as deflated, these bytes do not inflate.
@@ -110,18 +110,18 @@ describe('lireClasseurXlsx', () => {
         return zip;
       },
     ],
-  ])('says the workbook has no sheet with %s', (_cas, classeur) => {
+  ])('dit que le classeur n’a pas de feuille avec %s', (_cas, classeur) => {
     expect(() => lireClasseurXlsx(classeur())).toThrow(messageAucuneFeuille);
   });
 
-  it('stops once its bound of non-blank rows is read, the header included, and keeps no blank row', () => {
+  it('s’arrête une fois lue sa borne de lignes non vides, en-tête compris, et ne garde aucune ligne vide', () => {
     const lignes = ['<row><c t="inlineStr"><is><t>Nom</t></is></c></row>'];
     for (let i = 1; i <= 12; i++) lignes.push(i % 4 === 0 ? '<row/>' : `<row><c><v>${i}</v></c></row>`);
     const lues = lireClasseurXlsx(fabriquerZip([feuille('sheet1', lignes.join(''))]), { lignesMax: 6, colonnesMax: 100, cellulesMax: 1e6, caracteresMax: 1e6 });
     expect(lues.map((l) => l[0])).toEqual(['Nom', '1', '2', '3', '5', '6']);
   });
 
-  it('refuses a cell past the last column, and sheets that would expand beyond the cell or text bounds', () => {
+  it('refuse une cellule au-delà de la dernière colonne, et les feuilles qui dépasseraient les bornes de cellules ou de texte', () => {
     const loin = fabriquerZip([feuille('sheet1', '<row><c r="XFE1"><v>1</v></c></row>')]);
     expect(() => lireClasseurXlsx(loin)).toThrow('Ce classeur est endommagé : une cellule est placée au-delà de la dernière colonne possible.');
 
@@ -136,7 +136,7 @@ describe('lireClasseurXlsx', () => {
     expect(() => lireClasseurXlsx(repetee)).toThrow(/^Ce classeur est trop grand pour être importé : 32.000.000 caractères au plus\.$/);
   });
 
-  it('refuses shared strings past their bound of items', () => {
+  it('refuse les textes partagés au-delà de leur borne', () => {
     const zip = (n: number) => fabriquerZip([{ nom: 'xl/sharedStrings.xml', contenu: xmlChaines(Array(n).fill('')) }, feuille('sheet1', '')]);
     expect(() => lireChainesPartagees(xmlChaines(Array(4).fill('<t>a</t>')), 3)).toThrow(/^Ce classeur est trop grand pour être importé : 3 textes partagés au plus\.$/);
     expect(lireChainesPartagees(xmlChaines(Array(3).fill('')), 3)).toEqual(['', '', '']);
@@ -145,7 +145,7 @@ describe('lireClasseurXlsx', () => {
 });
 
 describe('lireFeuilleXlsx', () => {
-  it('marks the cells stored as whole numbers, not texts, decimals nor formulas’ texts', () => {
+  it('marque les cellules enregistrées en nombres entiers, pas les textes, les décimaux ni les textes des formules', () => {
     const chaines = xmlChaines(['<t>01000</t>']);
     const lignes = [
       '<row r="1"><c r="A1" t="inlineStr"><is><t>CP</t></is></c></row>',

@@ -39,18 +39,18 @@ const entrees = (e: Partial<EntreesChemin>): EntreesChemin => ({
   ...e,
 });
 
-describe('choosing the proposals', () => {
+describe('choix des propositions', () => {
   const v1 = visite('v1', [45, 5], 1);
   const v2 = visite('v2', aKm(20), 2);
 
-  it('two stops, cap 3: the first pass takes A, B, C and F, the fill D; E is left out', () => {
+  it('deux arrêts, plafond 3 : le premier passage prend A, B, C et F, le complément D ; E reste de côté', () => {
     const proches = ['Alpha', 'Bravo', 'Charlie', 'Delta', 'Echo'].map((n, i) => candidat(n, aKm(0.1 * (i + 1))));
     const f = candidat('Foxtrot', aKm(0.9, v2.position));
     const choix = choisirPropositions(entrees({ visites: [v1, v2], candidats: [...proches, f] }));
     expect(choix.map((p) => p.nom)).toEqual(['Alpha', 'Bravo', 'Charlie', 'Delta', 'Foxtrot']);
   });
 
-  it('puts an own lead before any new establishment, and leaves out a known numbered address', () => {
+  it('met un lead à soi avant tout nouvel établissement, et écarte une adresse numérotée connue', () => {
     const lead = ficheEssai({ id: 'l', genre: 'lead', nom: 'Lead loin', adresse: '1 rue X, 69002 Lyon' });
     const props = leadsSurLeChemin(
       entrees({
@@ -63,27 +63,27 @@ describe('choosing the proposals', () => {
     expect(props.map((p) => p.nom)).toEqual(['Lead loin', 'Tout près']);
   });
 
-  it('asks no search when five proposals already fill the caps', () => {
+  it('ne demande aucune recherche quand cinq propositions remplissent déjà les plafonds', () => {
     const cinq = ['Alpha', 'Bravo', 'Charlie'].map((n, i) => candidat(n, aKm(0.1 * (i + 1)))).concat(['Delta', 'Echo'].map((n, i) => candidat(n, aKm(0.1 * (i + 1), v2.position))));
     expect(visitesSansCandidats(entrees({ visites: [v1, v2], candidats: cinq }))).toEqual([]);
     expect(visitesSansCandidats(entrees({ visites: [v1, v2], candidats: cinq.slice(0, 3) }))).toEqual([v2]);
   });
 });
 
-describe('questions to the directory', () => {
-  it('two stops 300 m apart by car share one point', () => {
+describe('questions à l’annuaire', () => {
+  it('deux arrêts à 300 m en voiture partagent un point', () => {
     const q = pointsDeRecherche([visite('a', [45.0001, 5]), visite('b', aKm(0.3, [45.0001, 5]))], [], [1, 3], 6);
     expect(q).toEqual([{ point: [45, 5], rayonKm: 1, page: 1 }]);
   });
 
-  it('nine points and six questions: the first and last always asked, the rest spread', () => {
+  it('neuf points et six questions : le premier et le dernier toujours demandés, les autres répartis', () => {
     const visites = Array.from({ length: 9 }, (_, i) => visite(`v${i + 1}`, aKm(i * 5)));
     const q = pointsDeRecherche(visites, [], [1, 3], 6);
     const indices = q.map((x) => visites.findIndex((v) => Math.abs(v.position[0] - x.point[0]) < 0.001) + 1);
     expect(indices).toEqual([1, 3, 4, 6, 7, 9]);
   });
 
-  it('a page 1 at 1 km without next page is followed by page 1 at 3 km', () => {
+  it('une page 1 à 1 km sans page suivante est suivie de la page 1 à 3 km', () => {
     const page: PageAutourDuPoint = { point: [45, 5], rayonKm: 1, page: 1, suivante: null, criteres: '', candidats: [], le: 0 };
     expect(prochainePage([45, 5], [page], [1, 3])).toEqual({ point: [45, 5], rayonKm: 3, page: 1 });
     expect(prochainePage([45, 5], [page, { ...page, rayonKm: 3 }], [1, 3])).toBeNull();
@@ -93,7 +93,7 @@ describe('questions to the directory', () => {
 describe('chercherSurLeChemin', () => {
   beforeEach(() => oublierRechercheAnnuaire());
 
-  it('pauses two minutes after a failure, keeping what the cache holds', async () => {
+  it('fait une pause de deux minutes après un échec, en gardant ce que tient le cache', async () => {
     let maintenant = 1_000_000;
     const corps = { results: [{ siren: '123456789', nom_complet: 'Pressing du Pont', matching_etablissements: [{ adresse: '3 rue A 69002 LYON', code_postal: '69002', libelle_commune: 'LYON', latitude: '45.001', longitude: '5', siret: '12345678900011' }] }], total_pages: 1 };
     const envoyer = vi.fn(async (adresse: string) => {
@@ -113,7 +113,7 @@ describe('chercherSurLeChemin', () => {
   });
 });
 
-describe('texts', () => {
+describe('textes', () => {
   it.each([
     [0.01, 'à 50 m'],
     [0.99, 'à 1 km'],
@@ -128,7 +128,7 @@ describe('texts', () => {
     ['Écluse', 'd’Écluse'],
   ])('devantNomVisite(%s) = %s', (nom, texte) => expect(devantNomVisite(nom)).toBe(texte));
 
-  it('says the radius and the nearest stop', () => {
+  it('dit le rayon et l’arrêt le plus proche', () => {
     expect(texteRayon(0.5, true)).toBe('Vos leads à moins de 500 m de vos visites.');
     expect(texteRayon(3, false)).toBe('À moins de 3 km de vos visites, d’après votre client idéal.');
     expect(texteProximite({ km: 0.42, pres: visite('v', [0, 0], 3) })).toBe('à 400 m de Visite v, étape 3');

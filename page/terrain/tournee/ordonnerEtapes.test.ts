@@ -40,43 +40,43 @@ function ameliorerEnEntier(c: CoutsTournee, depart0: readonly number[], fixees: 
 }
 
 describe('ordonnerEtapes', () => {
-  it('returns two stops as received, even when the second is nearer', () => {
+  it('rend deux arrêts tels que reçus, même quand le second est plus proche', () => {
     const [a, b] = surLaLigne(20, 1);
     expect(ordonnerEtapes(depart, [a, b])).toEqual([a, b]);
   });
 
-  it('goes out and back along a line', () => {
+  it('fait l’aller et le retour le long d’une ligne', () => {
     const etapes = surLaLigne(30, 10, 20, 40);
     expect(ids(ordonnerEtapes(depart, etapes, null, null, { auDepart: true, position: null }))).toEqual(['b', 'c', 'a', 'd']);
   });
 
   it.each([
-    ['a rank equal to the number of stops', { e: 5 }],
-    ['a negative rank', { e: -1 }],
-    ['a rank that is not whole', { e: 1.5 }],
-  ])('ignores %s', (_, rangs) => {
+    ['un rang égal au nombre d’arrêts', { e: 5 }],
+    ['un rang négatif', { e: -1 }],
+    ['un rang qui n’est pas entier', { e: 1.5 }],
+  ])('ignore %s', (_, rangs) => {
     const etapes = surLaLigne(50, 40, 30, 20, 10);
     expect(ids(ordonnerEtapes(depart, etapes, null, rangs))).toEqual(['e', 'd', 'c', 'b', 'a']);
   });
 
-  it('keeps the first stop that claims a rank, and ignores the second', () => {
+  it('garde le premier arrêt qui réclame un rang, et ignore le second', () => {
     const etapes = surLaLigne(50, 40, 30, 20, 10);
     expect(Array.from(positionsFixees(etapes, { a: 0, b: 0 }))).toEqual([0, -1, -1, -1, -1]);
     const ordre = ids(ordonnerEtapes(depart, etapes, null, { a: 0, b: 0 }));
     expect(ordre[0]).toBe('a');
   });
 
-  it('keeps the order of hand-fixed stops when all are fixed', () => {
+  it('garde l’ordre des arrêts fixés à la main quand tous le sont', () => {
     const etapes = surLaLigne(10, 20, 30, 40);
     const rangs = { a: 2, b: 0, c: 3, d: 1 };
     expect(ids(ordonnerEtapes(depart, etapes, null, rangs))).toEqual(['b', 'd', 'a', 'c']);
   });
 
-  it('tries six first stops up to 45 stops, two above', () => {
+  it('essaie six premiers arrêts jusqu’à 45 arrêts, deux au-delà', () => {
     expect([45, 46].map(departsPour)).toEqual([6, 2]);
   });
 
-  it('takes the stop received first between equally near ones', () => {
+  it('prend l’arrêt reçu le premier entre deux aussi proches', () => {
     const est: Position = [depart[0], depart[1] + 0.1];
     const ouest: Position = [depart[0], depart[1] - 0.1];
     const etapes = [etape('o', ouest), etape('e', est), etape('loin', [depart[0] + 1, depart[1]])];
@@ -84,7 +84,7 @@ describe('ordonnerEtapes', () => {
     expect(construire(c, positionsFixees(etapes, null), null)[0]).toBe(1);
   });
 
-  it('reads the matrix when it fits, yet measures the way to an arrival point in a straight line', () => {
+  it('lit la matrice quand elle correspond, mais mesure à vol d’oiseau le chemin vers un point d’arrivée', () => {
     const etapes = surLaLigne(10, 20, 30);
     const m = matriceUniforme(ids(etapes), 5, 7);
     const arrivee: Position = [depart[0] + 0.2, depart[1]];
@@ -97,7 +97,7 @@ describe('ordonnerEtapes', () => {
     expect(aPied.entre[1]).toBeCloseTo(distanceKm(depart, etapes[0].position) * 1.15, 9);
   });
 
-  it('accepts exactly the moves a full sum of every candidate accepts', () => {
+  it('accepte exactement les mouvements qu’accepte une somme complète de chaque candidat', () => {
     const hasard = aleatoire(7);
     for (let essai = 0; essai < 30; essai++) {
       const n = 4 + Math.floor(hasard() * 20);
@@ -115,7 +115,7 @@ describe('ordonnerEtapes', () => {
     }
   });
 
-  it('comes within 1 % of the shortest order on average and 5 % at worst, up to 10 stops', () => {
+  it('reste à 1 % de l’ordre le plus court en moyenne et à 5 % au pire, jusqu’à 10 arrêts', () => {
     const hasard = aleatoire(2026);
     const rapports: number[] = [];
     for (let essai = 0; essai < 60; essai++) {
