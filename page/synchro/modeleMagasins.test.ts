@@ -238,7 +238,63 @@ const lignes: Ligne[] = [
       ['écarter sans fiche', (e) => e.ecarterSansFiche(['sig-c'], 'Garage du Nord')],
     ],
   },
+  {
+    cle: 'categories-clients-v1',
+    charger: () => import('../fiches/categories/magasinCategories'),
+    gestes: [
+      ['ajouter', (e) => e.ajouter('Fidèles')],
+      ['ajouter encore', (e) => e.ajouter('Saisonniers')],
+      ['renommer', (e) => e.renommer(premier(e.liste), 'Très fidèles')],
+      ['supprimer', (e) => e.supprimer(premier(e.liste))],
+      ['restaurer', (e) => e.restaurer(premier(e.liste))],
+    ],
+  },
+  {
+    cle: 'origines-contacts-v1',
+    charger: () => import('../fiches/origines/magasinOrigines'),
+    gestes: [
+      ['ajouter', (e) => e.ajouter('Fidèles')],
+      ['ajouter encore', (e) => e.ajouter('Saisonniers')],
+      ['renommer', (e) => e.renommer(premier(e.liste), 'Très fidèles')],
+      ['supprimer', (e) => e.supprimer(premier(e.liste))],
+      ['restaurer', (e) => e.restaurer(premier(e.liste))],
+    ],
+  },
 ];
+
+/**
+ * Exchanged stores outside the table, each with why: settings taken whole from the preferred
+ * side, and lists that do not follow the model yet (no id or no stamp), named as such.
+ */
+const sansFiches: Record<string, string> = {
+  'emetteur-v1': 'les coordonnées de l’émetteur',
+  'garvo-v1': 'les réglages du centre ; ses files du site (annulations, propositions) n’ont ni tampon ni pierre',
+  'ostrel-v1': 'les réglages de l’agence',
+  'clientele-v1': 'le statut d’agent',
+  'sectorisation-v1': 'le découpage choisi',
+  'securite-trelvo-v1': 'le code du téléphone',
+  'regles-google-v1': 'les règles de l’agenda Google',
+  'a-visiter-v1': 'des ids de fiches, sans tampon',
+  'rangs-v1': 'des points par fiche, sans id ni tampon',
+  'stock-v1': 'des quantités, rejointes par leurs mouvements',
+  'apparence-v1': 'le thème de ce poste',
+  'equipe-secteurs-v1': 'les secteurs reçus de l’équipe',
+  'equipe-v1': 'tirée seulement',
+  'droits-siege-v1': 'tirée seulement',
+};
+
+describe('chaque magasin déclaré est passé au modèle', () => {
+  it('la table tient tous les magasins échangés', async () => {
+    await chargerPersistance();
+    const modules = import.meta.glob(['../**/magasin*.ts', '../terrain/google/regles.ts', '!../**/*.test.ts']);
+    for (const charger of Object.values(modules)) await charger();
+    const { clesInscrites } = await import('../core/persistance/registre');
+    const { clesHorsSynchro } = await import('./etatSynchro');
+    const echangees = clesInscrites().filter((cle) => !clesHorsSynchro.has(cle)).sort();
+    const tenues = [...lignes.map((l) => l.cle), ...Object.keys(sansFiches)];
+    expect(echangees.filter((cle) => !tenues.includes(cle))).toEqual([]);
+  });
+});
 
 describe('chaque magasin échangé suit le modèle de la réunion', () => {
   it.each(lignes.map((l) => [l.cle, l] as const))('%s', async (_cle, ligne) => {

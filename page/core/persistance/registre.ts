@@ -20,6 +20,11 @@ export function entreeMagasin(cle: string): EntreeRegistre | undefined {
   return registre.get(cle);
 }
 
+/** The keys of the stores declared so far. */
+export function clesInscrites(): string[] {
+  return [...registre.keys()];
+}
+
 /** Reads a registered store again from its backend; nothing when no store has that key. */
 export async function rehydraterMagasin(cle: string): Promise<void> {
   await registre.get(cle)?.relire();
