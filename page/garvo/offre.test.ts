@@ -17,8 +17,8 @@ import {
 const formule = (id: string, sousCategorie: string, prix = 3900, champs = {}) => produitEssai({ id, categorie: 'Formules', sousCategorie, prix, nom: 'Lavage intégral', ...champs });
 const option = (id: string, sousCategorie: string, prix = 1200) => produitEssai({ id, categorie: 'Options', sousCategorie, prix, nom: `Option ${id}` });
 
-describe('reading the catalogue', () => {
-  it('offers the vehicle types of active formulas in the centre’s order, unknown ones after', () => {
+describe('lecture du catalogue', () => {
+  it('propose les types de véhicules des formules actives dans l’ordre du centre, les inconnus ensuite', () => {
     const produits = [
       formule('a', 'Quad'),
       formule('b', ' Berline '),
@@ -32,14 +32,14 @@ describe('reading the catalogue', () => {
     expect(vehiculesProposes(produits, ['Citadine', 'Berline'])).toEqual(['Citadine', 'Berline', 'Camping-car', 'Éolienne', 'Quad']);
   });
 
-  it('lists formulas and options of one vehicle cheapest first, ties in catalogue order', () => {
+  it('liste les formules et options d’un véhicule de la moins chère à la plus chère, égalités dans l’ordre du catalogue', () => {
     const produits = [formule('f2', 'Berline', 2000), formule('f1', 'Berline', 1000), formule('f3', 'Berline', 1000), formule('fc', 'Citadine', 500)];
     expect(formulesDuVehicule(produits, 'Berline').map((p) => p.id)).toEqual(['f1', 'f3', 'f2']);
     const options = [option('cit', 'Citadine', 100), option('tous', 'Tous véhicules', 900), option('vide', ' ', 800), option('ber', 'Berline', 700)];
     expect(optionsDuVehicule(options, 'Berline').map((p) => p.id)).toEqual(['ber', 'vide', 'tous']);
   });
 
-  it('counts a formula without duration 30 minutes and anything else 0', () => {
+  it('compte 30 minutes pour une formule sans durée et 0 pour tout le reste', () => {
     expect([
       dureePrestation({ categorie: 'Formules', duree: null }),
       dureePrestation({ categorie: 'Produits', duree: null }),
@@ -55,13 +55,13 @@ describe('reading the catalogue', () => {
     ['SUV / 4x4', 'suv-4x4'],
     ['  Véhicule électrique ', 'vehicule-electrique'],
     ['x'.repeat(70), 'x'.repeat(60)],
-  ])('slugs %s', (type, slug) => {
+  ])('fait l’identifiant de %s', (type, slug) => {
     expect(identifiantVehicule(type)).toBe(slug);
   });
 });
 
 describe('prixReservation', () => {
-  it('discounts the formula line only and names the discount', () => {
+  it('ne remise que la ligne de la formule et nomme la remise', () => {
     const prix = prixReservation(formule('f', 'Berline', 3900, { duree: 75 }), [{ ...option('o', ''), duree: 10 }], 50);
     expect(prix.lignes).toEqual([
       { produitId: 'f', designation: 'Lavage intégral — Berline (fidélité −50 %)', quantite: 1, prixUnitaire: 1950 },
@@ -76,7 +76,7 @@ describe('prixReservation', () => {
     [1, 10, 0, ''],
     [1900, null, 0, ''],
     [1900, 0, 0, ''],
-  ])('%i cents at %s %% takes %i off', (centimes, pourcent, remise, mention) => {
+  ])('%i centimes à %s %% ôte %i', (centimes, pourcent, remise, mention) => {
     const prix = prixReservation(formule('f', 'Citadine', centimes), [], pourcent);
     expect(prix.remise).toBe(remise);
     expect(prix.lignes[0].designation).toBe(`Lavage intégral — Citadine${mention}`);
@@ -84,17 +84,17 @@ describe('prixReservation', () => {
   });
 });
 
-describe('loyalty', () => {
+describe('fidélité', () => {
   it.each([
     [0, 0, 9, false],
     [9, 9, 0, true],
     [10, 0, 9, false],
     [19, 9, 0, true],
-  ])('%i cleanings with a threshold of 10', (lavages, dansLeCycle, restants, prochainRemise) => {
+  ])('%i lavages avec un seuil de 10', (lavages, dansLeCycle, restants, prochainRemise) => {
     expect(cycleFidelite(lavages, { seuil: 10 })).toEqual({ lavages, dansLeCycle, restants, prochainRemise });
   });
 
-  it('counts every sale of a customer', () => {
+  it('compte chaque vente d’un client', () => {
     expect(lavagesParFiche([{ ficheId: 'a' }, { ficheId: 'b' }, { ficheId: 'a' }])).toEqual(new Map([['a', 2], ['b', 1]]));
   });
 
@@ -102,7 +102,7 @@ describe('loyalty', () => {
     ['#f6bf26', '#1f2328'],
     ['#3f51b5', '#fff'],
     ['#ffffff', '#1f2328'],
-  ])('writes on %s in %s', (fond, encre) => {
+  ])('écrit sur %s en %s', (fond, encre) => {
     expect(couleurTexteSur(fond)).toBe(encre);
   });
 });
@@ -111,7 +111,7 @@ describe('catalogueDeDepart', () => {
   const articles = catalogueDeDepart('2026-03-01T09:00:00.000Z');
   const par = new Map(articles.map((a) => [a.id, a]));
 
-  it('holds 20 formulas, the travel item, 5 products and 8 options, in that order', () => {
+  it('tient 20 formules, le déplacement, 5 produits et 8 options, dans cet ordre', () => {
     expect(articles).toHaveLength(34);
     expect(articles.map((a) => a.categorie)).toEqual([...Array(20).fill('Formules'), 'Déplacement', ...Array(5).fill('Produits'), ...Array(8).fill('Options')]);
     expect(new Set(articles.map((a) => a.id)).size).toBe(34);
@@ -129,7 +129,7 @@ describe('catalogueDeDepart', () => {
     expect(par.get(id)).toMatchObject(attendu);
   });
 
-  it('gives products neither duration nor colour', () => {
+  it('ne donne aux produits ni durée ni couleur', () => {
     const produits = articles.filter((a) => a.categorie === 'Produits');
     expect(produits.every((p) => !('duree' in p) && !('couleur' in p))).toBe(true);
   });

@@ -12,7 +12,7 @@ const tel = '06 12 34 56 78';
 const adresse = '12 rue des Lilas';
 
 describe('detecterDoublons', () => {
-  it('joins a chain of a shared phone and a shared address into one group of both motives', () => {
+  it('joint en un seul groupe aux deux motifs une chaîne d’un téléphone et d’une adresse partagés', () => {
     const groupes = detecterDoublons<Item>(
       [
         { id: 'A', telephone: tel, adresse: '1 place Carnot' },
@@ -25,7 +25,7 @@ describe('detecterDoublons', () => {
     expect(ids(groupes)).toEqual([['les deux', 'ABC']]);
   });
 
-  it('names the motive from the keys that link at least two members', () => {
+  it('nomme le motif d’après les clés qui lient au moins deux membres', () => {
     const groupes = detecterDoublons<Item>(
       [
         { id: 'a', adresse, telephone: '06 00 00 00 01' },
@@ -44,7 +44,7 @@ describe('detecterDoublons', () => {
     ]);
   });
 
-  it('sorts by motive, then larger groups first, equal groups in the order of their first member', () => {
+  it('trie par motif, puis les plus grands groupes d’abord, les égaux dans l’ordre de leur premier membre', () => {
     const groupes = detecterDoublons<Item>(
       [
         { id: '1', adresse: '1 rue A' },
@@ -64,7 +64,7 @@ describe('detecterDoublons', () => {
     ]);
   });
 
-  it('keeps members in list order even when a later key links an earlier member', () => {
+  it('garde les membres dans l’ordre de la liste même quand une clé plus loin lie un membre d’avant', () => {
     const groupes = detecterDoublons<Item>(
       [
         { id: 'p', telephone: '01 00 00 00 01' },
@@ -78,7 +78,7 @@ describe('detecterDoublons', () => {
     expect(ids(groupes)).toEqual([['les deux', 'pqrst']]);
   });
 
-  it('never groups by an empty key: no phone, a short phone, an address without a number', () => {
+  it('ne groupe jamais par une clé vide : pas de téléphone, un téléphone court, une adresse sans numéro', () => {
     const groupes = detecterDoublons<Item>(
       [
         { id: 'a', adresse: 'Lyon', telephone: '' },
@@ -93,12 +93,12 @@ describe('detecterDoublons', () => {
   });
 });
 
-describe('cleGroupeDoublons and groupeIgnore', () => {
-  it('de-duplicates and sorts ids as plain texts', () => {
+describe('cleGroupeDoublons et groupeIgnore', () => {
+  it('dédoublonne et trie les ids comme de simples textes', () => {
     expect(cleGroupeDoublons(['b', 'a', 'B', 'b', '10', '9'])).toBe('10|9|B|a|b');
   });
 
-  it('covers a group whose ids all stand in one ignored entry, not spread over two', () => {
+  it('couvre un groupe dont tous les ids sont dans une même entrée ignorée, pas répartis sur deux', () => {
     const ignores = [{ membres: ['a', 'b'] }, { membres: ['c', 'd', 'e'] }];
     expect(groupeIgnore(['b', 'a'], ignores)).toBe(true);
     expect(groupeIgnore(['c', 'e'], ignores)).toBe(true);

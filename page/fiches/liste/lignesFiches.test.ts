@@ -43,8 +43,8 @@ const sources = (champs: Partial<SourcesLignes> = {}): SourcesLignes => ({
 
 const noms = (lignes: readonly LigneTableFiche[]) => lignes.map((l) => l.fiche.id);
 
-describe('rows', () => {
-  it('carry the sales figures, the later of the two last calls, and units only while products are chosen', () => {
+describe('lignes', () => {
+  it('portent les chiffres des ventes, le plus récent des deux derniers appels, et les unités seulement quand des produits sont choisis', () => {
     const lignes = construireLignes(fiches, sources());
     expect(lignes.map(({ ca, nbVentes, dernierAppel, derniereCommande, quantiteProduits }) => ({ ca, nbVentes, dernierAppel, derniereCommande, quantiteProduits }))).toEqual([
       { ca: 2000, nbVentes: 2, dernierAppel: '2026-03-20', derniereCommande: '2026-03-05', quantiteProduits: null },
@@ -55,14 +55,14 @@ describe('rows', () => {
     expect(avecProduits.map((l) => l.quantiteProduits)).toEqual([2, 0, 0]);
   });
 
-  it('score only through the leads scoring', () => {
+  it('n’ont de note que par la notation des leads', () => {
     const lignes = construireLignes(fiches, sources({ noter: (f) => (f.id === 'b' ? { total: 80, detail: [] } : null) }));
     expect(lignes.map((l) => l.score?.total ?? null)).toEqual([null, 80, null]);
   });
 });
 
-describe('columns and sorting', () => {
-  it('insert the score after the name, the units after the turnover and the tick box first', () => {
+describe('colonnes et tri', () => {
+  it('insèrent la note après le nom, les unités après le chiffre d’affaires et la case à cocher en tête', () => {
     expect(colonnesDuTableau({ score: false, quantite: false, choix: false }).map((c) => c.cle)).toEqual([
       'nom', 'contact', 'ville', 'visite', 'appel', 'commande', 'ca', 'actions',
     ]);
@@ -75,12 +75,12 @@ describe('columns and sorting', () => {
   const colonnes = colonnesDuTableau({ score: true, quantite: false, choix: false });
   const lignes = construireLignes(fiches, sources());
 
-  it('keep records without a sale at the bottom of the turnover, whichever the direction', () => {
+  it('gardent en bas du chiffre d’affaires les fiches sans vente, dans un sens comme dans l’autre', () => {
     expect(noms(trierLignes(lignes, colonnes, { colonne: 'ca', sens: 'decroissant' }))).toEqual(['b', 'a', 'c']);
     expect(noms(trierLignes(lignes, colonnes, { colonne: 'ca', sens: 'croissant' }))).toEqual(['a', 'b', 'c']);
   });
 
-  it('sort names in French order, case and accents aside, and dates with the empty ones last', () => {
+  it('trient les noms dans l’ordre français, casse et accents à part, et les dates avec les vides en dernier', () => {
     expect(noms(trierLignes(lignes, colonnes, { colonne: 'nom', sens: 'croissant' }))).toEqual(['b', 'c', 'a']);
     expect(noms(trierLignes(lignes, colonnes, { colonne: 'appel', sens: 'decroissant' }))).toEqual(['a', 'b', 'c']);
     // Without any score the store order stays.
@@ -99,11 +99,11 @@ describe('filterLignes', () => {
     sources(),
   );
 
-  it('answers the rows themselves when no test applies', () => {
+  it('répond les lignes elles-mêmes quand aucun test ne s’applique', () => {
     expect(filtrerLignes(lignes, { recherche: null, achats: null, categorie: null, origine: null })).toBe(lignes);
   });
 
-  it('keeps only the rows that pass every test, in their order', () => {
+  it('ne garde que les lignes qui passent chaque test, dans leur ordre', () => {
     const achats = new Map([
       ['a', { quantite: 1, derniere: '2026-01-01' }],
       ['b', { quantite: 3, derniere: '2026-01-01' }],
@@ -127,7 +127,7 @@ describe('leadEcartable', () => {
     [{ genre: 'lead', origine: { motif: 'Garage' } }, false, false],
     [{ genre: 'lead' }, true, false],
     [{ genre: 'prospect', origine: {} }, true, false],
-  ] as const)('%j, allowed here %s → %s', (fiche, autorise, attendu) => {
+  ] as const)('%j, permis ici %s → %s', (fiche, autorise, attendu) => {
     expect(leadEcartable(fiche, autorise)).toBe(attendu);
   });
 });
