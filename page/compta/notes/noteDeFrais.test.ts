@@ -29,8 +29,8 @@ function note(depenses: Depense[], trajets: TrajetKm[], proprietaires: string[] 
 
 const emetteur = { raison: 'Garvo Lavage', siret: '12345678900011' };
 
-describe('the expense report of a month', () => {
-  it('keeps only the personal lines and the trips of the month, counting the km since 1 January', () => {
+describe('la note de frais d’un mois', () => {
+  it('ne garde que les lignes personnelles et les trajets du mois, en comptant les km depuis le 1er janvier', () => {
     const n = note(
       [
         frais({ id: 'a', jour: '2026-03-04', paiement: 'personnel', categorie: 'repas', tva: 100, taux: 10 }),
@@ -47,7 +47,7 @@ describe('the expense report of a month', () => {
     expect(n).toMatchObject({ totalDepenses: 2000, totalKm: 20.1, totalIndemnites: 1095, total: 3095, sansJustificatif: 1 });
   });
 
-  it('counts a trip whose vehicle is gone, at 0', () => {
+  it('compte à 0 un trajet dont le véhicule n’est plus là', () => {
     const n = note([], [trajet({ vehiculeId: 'vendu', km: 12.4, allerRetour: true })]);
     expect(n.trajets[0]).toMatchObject({ vehicule: null, km: 24.8, montant: 0 });
     const html = htmlNoteDeFrais(n, emetteur, 'Léa', null);
@@ -55,14 +55,14 @@ describe('the expense report of a month', () => {
     expect(html).toContain('Indemnités kilométriques (24,8 km)');
   });
 
-  it('names the file and the month', () => {
+  it('nomme le fichier et le mois', () => {
     expect(nomFichierNoteDeFrais('2026-03')).toBe('Note de frais 2026-03.pdf');
     expect(libelleMoisNote('2026-03')).toBe('mars 2026');
   });
 });
 
-describe('the printable report', () => {
-  it('says so when the month is empty', () => {
+describe('la note imprimable', () => {
+  it('le dit quand le mois est vide', () => {
     const html = htmlNoteDeFrais(note([], []), { raison: '', siret: '' }, '', null);
     expect(html).toContain('Aucune dépense avancée ce mois-ci.');
     expect(html).toContain('Aucun trajet ce mois-ci.');
@@ -75,14 +75,14 @@ describe('the printable report', () => {
   });
 
   it.each([
-    ['VAT of 0', { tva: 0 }],
-    ['VAT not entered', {}],
-  ])('writes — for %s', (_cas, champs) => {
+    ['une TVA de 0', { tva: 0 }],
+    ['une TVA non saisie', {}],
+  ])('écrit — pour %s', (_cas, champs) => {
     const html = htmlNoteDeFrais(note([frais({ jour: '2026-03-04', paiement: 'personnel', categorie: 'fournitures', ...champs })], []), emetteur, 'Léa', null);
     expect(html).toMatch(/<td class="nombre">—<\/td><td class="nombre">12,00\s€<\/td>/);
   });
 
-  it('prints the data as text, never as markup', () => {
+  it('imprime les données comme du texte, jamais comme du balisage', () => {
     const piege = '<img src=x onerror="alert(1)"> & "cie"';
     const html = htmlNoteDeFrais(
       note([frais({ jour: '2026-03-04', paiement: 'personnel', libelle: piege, fournisseur: piege, categorie: 'repas' })], [trajet({ depart: piege, motif: piege })]),
@@ -96,7 +96,7 @@ describe('the printable report', () => {
     expect(html).toContain('SIRET &quot;1&quot;');
   });
 
-  it('ends its mentions with the day it was paid back', () => {
+  it('finit ses mentions par le jour de son remboursement', () => {
     const html = htmlNoteDeFrais(note([], []), emetteur, 'Léa', '2026-04-05');
     expect(html).toContain('dans Tabrio. Note remboursée le 05/04/2026.</p>');
     expect(html).toContain('<div>SIRET 12345678900011</div>');

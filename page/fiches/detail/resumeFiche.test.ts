@@ -19,12 +19,12 @@ describe('chiffresFiche', () => {
     ['2026-03-10', '0 j'],
     ['2026-02-26', '12 j'],
     ['pas une date', '—'],
-  ])('last visit %j gives %j', (derniereVisite, valeur) => {
+  ])('dernière visite %j donne %j', (derniereVisite, valeur) => {
     const chiffres = chiffresFiche({ derniereVisite }, '2026-03-10', null);
     expect(chiffres).toEqual([{ cle: 'derniere-visite', valeur, libelle: 'depuis la dernière visite' }]);
   });
 
-  it('puts the sales total and count first when sales are kept', () => {
+  it('met en tête le total et le nombre des ventes quand les ventes sont tenues', () => {
     const chiffres = chiffresFiche({ derniereVisite: null }, '2026-03-10', { nombre: 3, total: '1 250,00 €' });
     expect(chiffres.map((c) => [c.valeur, c.libelle])).toEqual([
       ['1 250,00 €', "chiffre d'affaires"],
@@ -35,14 +35,14 @@ describe('chiffresFiche', () => {
 });
 
 describe('resumerVisites', () => {
-  it('a last visit that a visit event carries is not "outside the agenda"; one of another type does not count', () => {
+  it('une dernière visite que porte un événement de visite n’est pas « hors agenda » ; un événement d’un autre type ne compte pas', () => {
     expect(resumerVisites([evenement('a', '2026-03-02')], '2026-03-02').horsAgenda).toBeNull();
     expect(resumerVisites([evenement('a', '2026-03-02', 'appel')], '2026-03-02').horsAgenda).toBe('2026-03-02');
     expect(resumerVisites([], null)).toMatchObject({ visible: false, horsAgenda: null });
     expect(resumerVisites([], '2026-03-02')).toMatchObject({ visible: true, titre: 'Visites et rendez-vous', premiers: [] });
   });
 
-  it('counts the events and those to do, and shows the first ten', () => {
+  it('compte les événements et ceux à faire, et montre les dix premiers', () => {
     const evenements = Array.from({ length: 12 }, (_, i) => evenement(`e${i}`, `2026-02-${String(20 - i).padStart(2, '0')}`, 'visite', i > 1));
     const resume = resumerVisites(evenements, '2026-02-20');
     expect(resume.titre).toBe('Visites et rendez-vous — 12, dont 2 à faire');
@@ -52,8 +52,8 @@ describe('resumerVisites', () => {
   });
 });
 
-describe('texts of the detail', () => {
-  it('the archive question speaks of one order in the singular, and of none without sales kept', () => {
+describe('textes du détail', () => {
+  it('la question d’archivage parle d’une commande au singulier, et d’aucune sans ventes tenues', () => {
     expect(detailArchivage(0)).toBe(
       "La fiche quitte la liste mais n'est pas détruite : elle part dans Archivés, avec ses 0 commande, et peut être restaurée à tout moment.",
     );
@@ -64,13 +64,13 @@ describe('texts of the detail', () => {
     );
   });
 
-  it('writes days in full and short, read at noon', () => {
+  it('écrit les jours en entier et en court, lus à midi', () => {
     expect(dateLongue('2026-09-04')).toBe('4 septembre 2026');
     expect(dateCourte('2026-09-04')).toBe('04/09/2026');
     expect(dateLongue('2026-02-30')).toBe('2026-02-30');
   });
 
-  it('gives the legal name only when it is not the record’s name', () => {
+  it('ne donne la raison sociale que quand ce n’est pas le nom de la fiche', () => {
     expect(raisonSocialeDistincte(ficheEssai({ id: 'a', nom: 'Cave du Port', origine: { raisonSociale: ' SARL Vins Atlantique ' } }))).toBe(
       'SARL Vins Atlantique',
     );
@@ -78,7 +78,7 @@ describe('texts of the detail', () => {
     expect(raisonSocialeDistincte(ficheEssai({ id: 'a', nom: 'Cave du Port' }))).toBeNull();
   });
 
-  it('sorts sales newest first, keeping the given order within a day', () => {
+  it('trie les ventes de la plus récente à la plus ancienne, en gardant l’ordre donné dans un même jour', () => {
     const ventes = [
       { id: 'a', ficheId: 'f', date: '2026-01-05', montant: 1 },
       { id: 'b', ficheId: 'f', date: '2026-03-01', montant: 1 },
