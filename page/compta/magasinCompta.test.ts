@@ -20,16 +20,16 @@ describe('verifierExercice', () => {
   it.each([
     ['24 months', '2024-01-01', '2025-12-31', null],
     ['25 calendar months', '2024-01-15', '2026-01-14', 'Un exercice ne dure pas plus de vingt-quatre mois.'],
-    ['equal days', '2024-03-01', '2024-03-01', 'La clôture doit venir après l’ouverture.'],
-    ['closing before opening', '2024-03-02', '2024-03-01', 'La clôture doit venir après l’ouverture.'],
-    ['a day missing', '', '2024-03-01', 'Les deux dates sont à remplir.'],
-    ['not a day', '2024-3-1', '2024-12-31', 'Les deux dates sont à remplir.'],
-    ['touching the year before', '2024-01-01', '2024-06-30', null],
-    ['one shared day', '2022-12-31', '2023-03-31', 'Il chevauche l’exercice du 01/01/2022 au 31/12/2022.'],
-    ['first overlap in store order', '2023-05-01', '2023-07-31', 'Il chevauche l’exercice du 01/01/2023 au 31/12/2023.'],
+    ['des jours égaux', '2024-03-01', '2024-03-01', 'La clôture doit venir après l’ouverture.'],
+    ['la clôture avant l’ouverture', '2024-03-02', '2024-03-01', 'La clôture doit venir après l’ouverture.'],
+    ['un jour manquant', '', '2024-03-01', 'Les deux dates sont à remplir.'],
+    ['pas un jour', '2024-3-1', '2024-12-31', 'Les deux dates sont à remplir.'],
+    ['contre l’exercice d’avant', '2024-01-01', '2024-06-30', null],
+    ['un jour partagé', '2022-12-31', '2023-03-31', 'Il chevauche l’exercice du 01/01/2022 au 31/12/2022.'],
+    ['le premier chevauchement dans l’ordre du magasin', '2023-05-01', '2023-07-31', 'Il chevauche l’exercice du 01/01/2023 au 31/12/2023.'],
   ])('%s', (_cas, debut, fin, attendu) => expect(verifierExercice({ debut, fin }, existants)).toBe(attendu));
 
-  it('leaves the year itself out when it is being changed', () => {
+  it('laisse de côté l’exercice lui-même quand il est modifié', () => {
     expect(verifierExercice({ debut: '2022-01-01', fin: '2022-11-30' }, existants, 'a')).toBeNull();
   });
 });
@@ -50,7 +50,7 @@ const clos = exercice('clos', '2025-01-01', '2025-12-31', '2026-02-01T00:00:00.0
 const ouvert = exercice('ouvert', '2026-01-01', '2026-12-31');
 
 describe('magasinCompta', () => {
-  it('creates a year with the cadence of its regime; a field absent from the file keeps its initial value', async () => {
+  it('crée un exercice à la cadence de son régime ; un champ absent du fichier garde sa valeur initiale', async () => {
     const { etat } = await charger({ beneficiaire: 'Léa' });
     const id = etat().creerExercice({ debut: '2026-01-01', fin: '2026-12-31', regimeTva: 'reel-simplifie' })!;
     expect(etat().exercices[0]).toMatchObject({ id, periodicite: 'annuelle', surLesDebits: false, clotureLe: null });
@@ -59,7 +59,7 @@ describe('magasinCompta', () => {
     expect(etat().recettes).toEqual([]);
   });
 
-  it('changes an open year only, writes nothing for its own values, and never deletes a closed one', async () => {
+  it('ne change qu’un exercice ouvert, n’écrit rien pour ses propres valeurs, et ne supprime jamais un exercice clos', async () => {
     const { etat, ecrits } = await charger({ exercices: [clos, ouvert] });
     expect(etat().modifierExercice('ouvert', { regimeTva: 'reel-normal', fin: '2026-12-31' })).toBe(true);
     expect(ecrits).toHaveLength(0);
@@ -77,7 +77,7 @@ describe('magasinCompta', () => {
     expect(Object.keys(etat().supprimes)).toEqual(['ouvert']);
   });
 
-  it('refuses a trip moved into or out of a closed year, and keeps the fields not given', async () => {
+  it('refuse un trajet déplacé vers ou hors d’un exercice clos, et garde les champs non donnés', async () => {
     const { etat } = await charger({ exercices: [clos, ouvert] });
     const trajet = { jour: '2026-03-02', vehiculeId: 'v', km: 12.5, depart: ' Lyon ', arrivee: 'Vienne', motif: '' };
     const id = etat().enregistrerTrajet(trajet)!;
@@ -96,7 +96,7 @@ describe('magasinCompta', () => {
     expect(second.etat().trajets).toHaveLength(1);
   });
 
-  it('checks the amounts of a receipt and writes the same receipt once', async () => {
+  it('vérifie les montants d’une recette et écrit une seule fois la même recette', async () => {
     const { etat, ecrits } = await charger({ exercices: [clos, ouvert] });
     const recette = { jour: '2026-02-10', libelle: ' Commission ', ttc: 1200, tva: 200, taux: 20, categorie: 'prestations' as const };
     expect(etat().enregistrerRecette({ ...recette, ttc: 0, tva: 0 })).toBeNull();
@@ -115,7 +115,7 @@ describe('magasinCompta', () => {
     expect(Object.keys(etat().supprimes)).toEqual(['r']);
   });
 
-  it('names a blank vehicle, marks a month once, clears it and keeps the mark', async () => {
+  it('nomme un véhicule sans nom, marque un mois une fois, l’efface et garde la marque', async () => {
     const { etat, ecrits } = await charger();
     const v = etat().enregistrerVehicule({ nom: '   ', genre: 'voiture', puissance: 5, electrique: false });
     expect(etat().vehicules[0].nom).toBe('Mon véhicule');
@@ -141,7 +141,7 @@ describe('magasinCompta', () => {
     expect(ecrits.length - avant).toBe(3);
   });
 
-  it('keeps the scale of a vehicle that drove in a closed year, its name and service still change', async () => {
+  it('garde le barème d’un véhicule qui a roulé dans un exercice clos, son nom et sa mise en service changent encore', async () => {
     const vehicule = { id: 'v', nom: 'Clio', genre: 'voiture', puissance: 5, electrique: false, creeLe: '', modifieLe: '' };
     const trajet = (id: string, jour: string) => ({ id, jour, vehiculeId: 'v', ficheId: null, depart: '', arrivee: 'Vienne', km: 10, allerRetour: false, motif: '', creeLe: '', modifieLe: '' });
     const { etat } = await charger({ exercices: [clos, ouvert], vehicules: [vehicule, { ...vehicule, id: 'w' }], trajets: [trajet('t1', '2025-06-01'), { ...trajet('t2', '2026-03-01'), vehiculeId: 'w' }] });
@@ -155,7 +155,7 @@ describe('magasinCompta', () => {
     expect(etat().vehicules[1]).toMatchObject({ puissance: 7, electrique: true });
   });
 
-  it('gives a day outside every year the default regime, which follows the issuer', async () => {
+  it('donne à un jour hors de tout exercice le régime par défaut, qui suit l’émetteur', async () => {
     const { p } = await charger({ exercices: [ouvert] });
     const { magasinEmetteur } = await import('../facturation/magasinEmetteur');
     expect(await p.attendreHydratation(magasinEmetteur)).toBe(true);

@@ -22,14 +22,14 @@ async function ouvrir(document?: unknown) {
 }
 
 describe('magasinFiches', () => {
-  it('loads a document without tombstones with an empty map, and writes nothing back', async () => {
+  it('charge un document sans pierres tombales avec une table vide, et ne réécrit rien', async () => {
     const { magasin, ecrire } = await ouvrir({ state: { fiches: [ficheEssai({ id: 'a' })], archivees: [] }, version: 0 });
     expect(magasin().fiches.map((f) => f.id)).toEqual(['a']);
     expect(magasin().supprimes).toEqual({});
     expect(ecrire).not.toHaveBeenCalled();
   });
 
-  it('ajouter keeps a free id and replaces one taken by an archived record', async () => {
+  it('ajouter garde un id libre et remplace celui que prend une fiche archivée', async () => {
     const { magasin, stocke } = await ouvrir({ state: { fiches: [], archivees: [ficheEssai({ id: 'pris', archiveeLe: instantEssai })], supprimes: { mort: instantEssai } }, version: 0 });
     expect(magasin().ajouter({ id: 'pris', genre: 'client', nom: 'A' }).id).toMatch(uuid);
     // Tombstones do not take an id.
@@ -38,7 +38,7 @@ describe('magasinFiches', () => {
     expect((stocke()?.fiches as { nom: string }[]).map((f) => f.nom)).toEqual(['A', 'B']);
   });
 
-  it('ajouterPlusieurs: one instant, one write, an id given twice kept only by the first', async () => {
+  it('ajouterPlusieurs : un instant, une écriture, un id donné deux fois gardé par la première fiche seule', async () => {
     const { magasin, ecrire } = await ouvrir();
     const fiches = magasin().ajouterPlusieurs([
       { id: 'x', genre: 'lead', nom: 'Un' },
@@ -55,7 +55,7 @@ describe('magasinFiches', () => {
     expect(ecrire).toHaveBeenCalledTimes(1);
   });
 
-  it('batch moves give every record one instant', async () => {
+  it('les changements par lot donnent à chaque fiche un même instant', async () => {
     const { magasin } = await ouvrir({
       state: { fiches: ['a', 'b', 'c'].map((id) => ficheEssai({ id, genre: 'lead' })), archivees: [], supprimes: {} },
       version: 0,
@@ -70,7 +70,7 @@ describe('magasinFiches', () => {
     expect(Object.keys(magasin().supprimes)).toEqual(['c']);
   });
 
-  it('writes nothing when an operation finds nothing to change', async () => {
+  it('n’écrit rien quand une opération ne trouve rien à changer', async () => {
     const { magasin, ecrire } = await ouvrir({
       state: { fiches: [ficheEssai({ id: 'a', genre: 'client', derniereVisite: '2026-03-05' })], archivees: [], supprimes: {} },
       version: 0,
@@ -89,7 +89,7 @@ describe('magasinFiches', () => {
     expect(magasin().fiches).toBe(avant.fiches);
   });
 
-  it('the network operations answer their counts and write only when something changed', async () => {
+  it('les opérations du réseau répondent leurs comptes et n’écrivent que si quelque chose a changé', async () => {
     const { magasin, ecrire } = await ouvrir({
       state: { fiches: [ficheEssai({ id: 'a', attribuee: true }), ficheEssai({ id: 'b', vendeurId: 'v1' })], archivees: [], supprimes: {} },
       version: 0,
@@ -106,7 +106,7 @@ describe('magasinFiches', () => {
     expect(magasin().fiches.map((f) => [f.id, f.vendeurId])).toEqual([['a', undefined], ['b', undefined], ['n', 'v2']]);
   });
 
-  it('avancerGenre follows the next kind of a live record', async () => {
+  it('avancerGenre suit le genre suivant d’une fiche vivante', async () => {
     const { magasin, avancerGenre } = await ouvrir({
       state: { fiches: [ficheEssai({ id: 'a', genre: 'lead' })], archivees: [], supprimes: {} },
       version: 0,
@@ -118,7 +118,7 @@ describe('magasinFiches', () => {
     avancerGenre('inconnue');
   });
 
-  it('remplacer swaps both lists and keeps the tombstones', async () => {
+  it('remplacer échange les deux listes et garde les pierres tombales', async () => {
     const { magasin, stocke } = await ouvrir({ state: { fiches: [], archivees: [], supprimes: { z: instantEssai } }, version: 0 });
     magasin().remplacer([ficheEssai({ id: 'n' })], [ficheEssai({ id: 'm', archiveeLe: instantEssai })]);
     await laisserFiler();
