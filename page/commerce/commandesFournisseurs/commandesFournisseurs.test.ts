@@ -14,7 +14,7 @@ import {
   trierCommandesFournisseurs,
 } from './commandesFournisseurs';
 
-describe('stock messages', () => {
+describe('messages du stock', () => {
   it.each([
     [{ entres: 1, sortis: 0 }, 'Commande enregistrée : 1 article entré au stock.'],
     [{ entres: 5, sortis: 0 }, 'Commande enregistrée : 5 articles entrés au stock.'],
@@ -27,15 +27,15 @@ describe('stock messages', () => {
     [[], 'Le stock ne tient rien pour elle : rien n’en sortira.'],
     [[{ produitId: 'a', quantite: 1 }], '1 article sortira du stock : ce qu’elle y avait fait entrer.'],
     [[{ produitId: 'a', quantite: 2 }, { produitId: 'b', quantite: 3 }], '5 articles sortiront du stock : ce qu’elle y avait fait entrer.'],
-  ])('delete detail of %o', (lignes, texte) => expect(messageSuppressionCommande(lignes)).toBe(texte));
+  ])('détail de la suppression de %o', (lignes, texte) => expect(messageSuppressionCommande(lignes)).toBe(texte));
 
-  it('names the other kinds', () => {
+  it('nomme les autres genres', () => {
     expect(messageCommandeStock('supprimee', { entres: 0, sortis: 2 })).toBe('Commande supprimée : 2 articles sortis du stock.');
     expect(effetSurStock({ entres: 0, sortis: 0 })).toBe('le stock ne change pas');
   });
 });
 
-describe('typed quantities and prices', () => {
+describe('quantités et prix saisis', () => {
   it.each([
     ['1 000', 1000],
     ['3', 3],
@@ -44,7 +44,7 @@ describe('typed quantities and prices', () => {
     ['-1', null],
     ['', null],
     ['99999999999999999', null],
-  ])('quantity "%s" reads %s', (texte, attendu) => expect(lireQuantiteEntiere(texte)).toBe(attendu));
+  ])('la quantité « %s » se lit %s', (texte, attendu) => expect(lireQuantiteEntiere(texte)).toBe(attendu));
 
   it.each([
     ['', null],
@@ -52,14 +52,14 @@ describe('typed quantities and prices', () => {
     ['12,50', 1250],
     ['abc', undefined],
     ['-2', undefined],
-  ])('price "%s" reads %s', (texte, attendu) => expect(lirePrixAchat(texte)).toBe(attendu));
+  ])('le prix « %s » se lit %s', (texte, attendu) => expect(lirePrixAchat(texte)).toBe(attendu));
 
-  it('writes a price back as typed', () => {
+  it('réécrit un prix tel qu’il a été tapé', () => {
     expect([prixAchatEnSaisie(null), prixAchatEnSaisie(123456), prixAchatEnSaisie(5)]).toEqual(['', '1234,56', '0,05']);
   });
 });
 
-describe('orders', () => {
+describe('commandes', () => {
   const ligne = { produitId: 'p', designation: 'P', quantite: 2, prixAchat: 300 };
   it.each([
     [{ fournisseurId: 'f', date: '2026-03-01', lignes: [ligne] }, true],
@@ -70,15 +70,15 @@ describe('orders', () => {
     [{ fournisseurId: 'f', date: '2026-03-01', lignes: [{ ...ligne, quantite: 1.5 }] }, false],
     [{ fournisseurId: 'f', date: '2026-03-01', lignes: [{ ...ligne, prixAchat: -1 }] }, false],
     [{ fournisseurId: 'f', date: '2026-03-01', lignes: [{ ...ligne, produitId: '' }] }, false],
-  ])('valid: %o → %s', (commande, attendu) => expect(commandeFournisseurValide(commande)).toBe(attendu));
+  ])('valable : %o → %s', (commande, attendu) => expect(commandeFournisseurValide(commande)).toBe(attendu));
 
-  it('counts the amount over priced lines only, sorts newest first', () => {
+  it('compte le montant sur les seules lignes qui ont un prix, trie de la plus récente à la plus ancienne', () => {
     expect(montantCommandeFournisseur([ligne, { ...ligne, prixAchat: null }])).toEqual({ montant: 600, incomplet: 1 });
     const c = (id: string, date: string, creeLe: string) => ({ id, date, creeLe });
     expect(trierCommandesFournisseurs([c('a', '2026-01-01', '2'), c('b', '2026-02-01', '1'), c('c', '2026-01-01', '3')]).map((x) => x.id)).toEqual(['b', 'c', 'a']);
   });
 
-  it('offers principals only when principals are apart, and the current one always', () => {
+  it('ne propose les mandants que quand ils sont à part, et toujours celui en cours', () => {
     const liste = [
       { id: 'm', raison: 'Zeta', nature: 'mandant' as const },
       { id: 'f', raison: 'Alpha' },
@@ -89,7 +89,7 @@ describe('orders', () => {
     expect(fournisseursAchat(liste, '', false).map((f) => f.id)).toEqual(['f', 'e', 'm']);
   });
 
-  it('suggests the supplier’s own products first', () => {
+  it('suggère d’abord les produits du fournisseur', () => {
     const produits = [
       produitEssai({ id: 'a', nom: 'Cire A' }),
       produitEssai({ id: 'b', nom: 'Cire B', fournisseurId: 'f' }),
@@ -109,7 +109,7 @@ describe('magasinCommandesFournisseurs', () => {
   }
   const commande = { fournisseurId: 'f', date: '2026-03-01', reference: '  R1 ', note: ' ', lignes: [{ produitId: 'p', designation: ' Cire ', quantite: 5, prixAchat: 300 }] };
 
-  it('puts the goods in, answers the effect, and takes out exactly what came in', async () => {
+  it('fait entrer les marchandises, répond l’effet, et ressort exactement ce qui est entré', async () => {
     const { m, magasinStock } = await charger();
     expect(m().ajouter({ ...commande, lignes: [] })).toBeNull();
     const faite = m().ajouter(commande)!;
@@ -127,7 +127,7 @@ describe('magasinCommandesFournisseurs', () => {
     expect(Object.keys(m().supprimes)).toEqual([faite.commande.id]);
   });
 
-  it('answers nothing for an order deleted elsewhere, and leaves the stock alone', async () => {
+  it('ne répond rien pour une commande supprimée ailleurs, et laisse le stock', async () => {
     const { m, magasinStock } = await charger();
     const faite = m().ajouter(commande)!;
     m().remplacer([]);

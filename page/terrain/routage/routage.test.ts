@@ -8,13 +8,13 @@ import { calculerMatriceTrajets, traceRoute, type EnvoiRoutage } from './routage
 const paris: Position = [48.8566, 2.3522];
 const auNord = (km: number): Position => [paris[0] + (km / 12742) * 2 * (180 / Math.PI), paris[1]];
 
-describe('estimates', () => {
+describe('estimations', () => {
   it.each([
-    ['car, 10 km', 10, 'voiture', 13 / 45 * 60],
-    ['car, 3 km', 3, 'voiture', 3.9 / 25 * 60],
-    ['walking, 1 km', 1, 'pied', 1.15 / 4.5 * 60],
-    ['identical points by car', 0, 'voiture', 0],
-    ['identical points on foot', 0, 'pied', 0],
+    ['voiture, 10 km', 10, 'voiture', 13 / 45 * 60],
+    ['voiture, 3 km', 3, 'voiture', 3.9 / 25 * 60],
+    ['à pied, 1 km', 1, 'pied', 1.15 / 4.5 * 60],
+    ['points identiques en voiture', 0, 'voiture', 0],
+    ['points identiques à pied', 0, 'pied', 0],
   ] as const)('%s', (_, km, mode, minutes) => {
     const q = auNord(km);
     expect(distanceKm(paris, q)).toBeCloseTo(km, 6);
@@ -24,12 +24,12 @@ describe('estimates', () => {
     expect(m.duree[0][1]).toBeCloseTo(minutes, 4);
   });
 
-  it('picks the speed band on the whole road distance', () => {
+  it('choisit la tranche de vitesse sur toute la distance par la route', () => {
     expect([4.99, 5, 19.9, 20, 59, 60, 149, 150].map(vitesseVoiture)).toEqual([25, 45, 45, 65, 65, 80, 80, 95]);
     expect(dureeMarche(4.5)).toBe(60);
   });
 
-  it('reads a key’s index, the first one when repeated', () => {
+  it('lit le rang d’une clé, le premier quand elle se répète', () => {
     expect(indiceCle({ cles: [null, 'a', 'b', 'a'] }, 'a')).toBe(1);
     expect(indiceCle({ cles: [null, 'a'] }, 'z')).toBe(-1);
   });
@@ -41,7 +41,7 @@ describe('calculerMatriceTrajets', () => {
   const points: Position[] = [paris, auNord(10), auNord(20)];
   const cles = [null, 'a', 'b'];
 
-  it('asks the table with longitude first, and reads seconds and metres', async () => {
+  it('demande la table longitude d’abord, et lit secondes et mètres', async () => {
     const envoyer = vi.fn<EnvoiRoutage>(async () =>
       reponse(200, { code: 'Ok', durations: [[0, 600, 1200], [600, 0, 600], [1200, 600, 0]], distances: [[0, 11000, 22000], [11000, 0, 11000], [22000, 11000, 0]] }),
     );
@@ -54,7 +54,7 @@ describe('calculerMatriceTrajets', () => {
     expect(m.km[1][2]).toBe(11);
   });
 
-  it('estimates only the null cells, and keeps the service as source', async () => {
+  it('n’estime que les cellules nulles, et garde le service pour source', async () => {
     const envoyer: EnvoiRoutage = async () =>
       reponse(200, { code: 'Ok', durations: [[0, null, 1200], [600, 0, 600], [1200, 600, 0]], distances: [[0, 11000, 22000], [null, 0, 11000], [22000, 11000, 0]] });
     const m = await calculerMatriceTrajets(points, cles, 'voiture', { envoyer, base: 'http://r' });
@@ -64,7 +64,7 @@ describe('calculerMatriceTrajets', () => {
     expect(m.duree[1][0]).toBe(10);
   });
 
-  it('on foot walks the service’s distances, never its times', async () => {
+  it('à pied, parcourt les distances du service, jamais ses durées', async () => {
     const envoyer: EnvoiRoutage = async (adresse) => {
       expect(adresse).toContain('/table/v1/driving/');
       return reponse(200, { code: 'Ok', durations: [[0, 1, 1], [1, 0, 1], [1, 1, 0]], distances: [[0, 4500, 9000], [4500, 0, 4500], [9000, 4500, 0]] });
@@ -77,18 +77,18 @@ describe('calculerMatriceTrajets', () => {
 
   it.each([
     ['HTTP 500', async () => reponse(500, {}), 'réponse 500'],
-    ['a refusal code', async () => reponse(200, { code: 'NoTable' }), 'NoTable'],
-    ['no table', async () => reponse(200, { code: 'Ok' }), 'réponse inattendue'],
-    ['a table of the wrong size', async () => reponse(200, { code: 'Ok', durations: [[0]] }), 'réponse inattendue'],
-    ['a network error', async () => { throw new TypeError('Failed to fetch'); }, 'Failed to fetch'],
-    ['something thrown that is no error', async () => { throw 'non'; }, 'appel impossible'],
-  ] as [string, EnvoiRoutage, string][])('%s gives the estimate with its reason', async (_, envoyer, raison) => {
+    ['un code de refus', async () => reponse(200, { code: 'NoTable' }), 'NoTable'],
+    ['aucune table', async () => reponse(200, { code: 'Ok' }), 'réponse inattendue'],
+    ['une table de la mauvaise taille', async () => reponse(200, { code: 'Ok', durations: [[0]] }), 'réponse inattendue'],
+    ['une erreur de réseau', async () => { throw new TypeError('Failed to fetch'); }, 'Failed to fetch'],
+    ['quelque chose de levé qui n’est pas une erreur', async () => { throw 'non'; }, 'appel impossible'],
+  ] as [string, EnvoiRoutage, string][])('%s donne l’estimation avec sa raison', async (_, envoyer, raison) => {
     const m = await calculerMatriceTrajets(points, cles, 'pied', { envoyer, base: 'http://r' });
     expect(m).toMatchObject({ source: 'estimation', raison, mode: 'pied' });
     expect(m.duree[0][1]).toBeCloseTo(dureeEstimee(points[0], points[1], 'pied'), 9);
   });
 
-  it('gives up after the delay, and its timer does not outlive the call', async () => {
+  it('abandonne après le délai, et sa minuterie ne survit pas à l’appel', async () => {
     vi.useFakeTimers();
     try {
       const envoyer: EnvoiRoutage = (_, signal) =>
@@ -104,7 +104,7 @@ describe('calculerMatriceTrajets', () => {
     }
   });
 
-  it('makes no request under 2 or over 95 points', async () => {
+  it('ne fait aucune requête sous 2 ou au-delà de 95 points', async () => {
     const envoyer = vi.fn<EnvoiRoutage>();
     const un = await calculerMatriceTrajets([paris], [null], 'voiture', { envoyer, base: 'http://r' });
     expect(un).toEqual({ duree: [[0]], km: [[0]], cles: [null], source: 'estimation', mode: 'voiture' });
@@ -119,7 +119,7 @@ describe('calculerMatriceTrajets', () => {
 });
 
 describe('traceRoute', () => {
-  it('turns the line back into latitude first', async () => {
+  it('remet la ligne en latitude d’abord', async () => {
     const envoyer = vi.fn<EnvoiRoutage>(async () => reponse(200, { code: 'Ok', routes: [{ geometry: { coordinates: [[2.35, 48.85], [2.36, 48.9]] } }] }));
     expect(await traceRoute([paris, auNord(5)], { envoyer, base: 'http://r' })).toEqual([[48.85, 2.35], [48.9, 2.36]]);
     expect(envoyer.mock.calls[0][0]).toMatch(/^http:\/\/r\/route\/v1\/driving\/2\.3522,48\.8566;2\.3522,[\d.]+\?overview=full&geometries=geojson$/);
@@ -127,11 +127,11 @@ describe('traceRoute', () => {
 
   it.each([
     ['HTTP 500', async () => reponse(500, {})],
-    ['a refusal code', async () => reponse(200, { code: 'NoRoute', routes: [] })],
-    ['no coordinates', async () => reponse(200, { code: 'Ok', routes: [{ geometry: {} }] })],
-    ['a broken coordinate', async () => reponse(200, { code: 'Ok', routes: [{ geometry: { coordinates: [[2.35, 'x']] } }] })],
-    ['a network error', async () => { throw new Error('hors ligne'); }],
-  ] as [string, EnvoiRoutage][])('%s gives no line', async (_, envoyer) => {
+    ['un code de refus', async () => reponse(200, { code: 'NoRoute', routes: [] })],
+    ['aucune coordonnée', async () => reponse(200, { code: 'Ok', routes: [{ geometry: {} }] })],
+    ['une coordonnée cassée', async () => reponse(200, { code: 'Ok', routes: [{ geometry: { coordinates: [[2.35, 'x']] } }] })],
+    ['une erreur de réseau', async () => { throw new Error('hors ligne'); }],
+  ] as [string, EnvoiRoutage][])('%s ne donne aucune ligne', async (_, envoyer) => {
     expect(await traceRoute([paris, auNord(5)], { envoyer, base: 'http://r' })).toBeNull();
   });
 });
