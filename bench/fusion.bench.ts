@@ -1,31 +1,16 @@
-// Joining two copies of a 50 000-record `contacts-v1` in Chromium, the window's engine: the join
-// on the spot and in slices as a workstation's pass runs it, next to a bare JSON.parse of the
-// same store in the same page; and the longest main-thread task while the join runs in slices,
-// seen as the widest gap between two turns of a message loop.
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+// Joining two copies of a 50 000-record `contacts-v1` in the real window (built page, real host,
+// headless Chromium): the join on the spot, and in slices as a workstation's pass runs it, next
+// to a bare JSON.parse of the same store in the same page; and the longest main-thread task
+// while the join runs in slices, seen as the widest gap between two turns of a message loop.
 import { build } from 'esbuild';
-import { chromium } from 'playwright-core';
+import { dossierTemporaire, effacer, lancerHote } from '../e2e/outils/hote.js';
 import { clients } from './clients.js';
 
 const nombre = 50_000;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 
-async function paquet(entree: string): Promise<string> {
-  const r = await build({ entryPoints: [entree], bundle: true, write: false, format: 'esm', target: 'es2022', logLevel: 'silent' });
-  return r.outputFiles[0]!.text;
-}
-const fichiers: Record<string, string> = {
-  '/page.js': await paquet('bench/fusion/pageFusion.ts'),
-  '/': '<!doctype html><meta charset="utf-8"><script type="module" src="/page.js"></script>',
-};
-const serveur = createServer((req, res) => {
-  const texte = fichiers[req.url ?? ''];
-  if (texte === undefined) return void res.writeHead(404).end();
-  res.writeHead(200, { 'content-type': req.url === '/' ? 'text/html' : 'text/javascript' }).end(texte);
-});
-await new Promise<void>((r) => serveur.listen(0, '127.0.0.1', r));
-const adresse = `http://127.0.0.1:${(serveur.address() as AddressInfo).port}/`;
+// The join's code laid into the real window as it stands, without a hook in the product.
+const paquet = (await build({ entryPoints: ['bench/fusion/pageFusion.ts'], bundle: true, write: false, format: 'iife', target: 'es2022', logLevel: 'silent' })).outputFiles[0]!.text;
 
 // Two stations from one file: each changed a tenth of the records and removed a hundred.
 const base = clients(nombre);
@@ -35,10 +20,11 @@ const pierres = (ids: string[]) => Object.fromEntries(ids.map((id) => [id, '2026
 const texteLocal = JSON.stringify({ state: { fiches: local, archivees: [], supprimes: pierres(base.slice(0, 100).map((f) => f.id)) }, version: 0 });
 const texteDistant = JSON.stringify({ state: { fiches: distant, archivees: [], supprimes: pierres(base.slice(-100).map((f) => f.id)) }, version: 0 });
 
-const navigateur = await chromium.launch({ executablePath: '/usr/bin/chromium', args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+const dossier = await dossierTemporaire('tabrio-banc-fusion-');
+const hote = await lancerHote({ dossier });
 try {
-  const page = await navigateur.newPage();
-  await page.goto(adresse);
+  const page = hote.page;
+  await page.evaluate(paquet);
   await page.waitForFunction(() => '__fusion' in window);
   await page.evaluate('window.__name = (f) => f');
   const r = await page.evaluate(
@@ -94,6 +80,6 @@ try {
   console.log(`réunion sur place : ${ms(r.surPlace)} (×${(r.surPlace / r.parse).toFixed(1)} le JSON.parse nu, objectif ×3 au plus)`);
   console.log(`réunion par tranches : ${ms(r.tranches.duree)} de bout en bout (×${(r.tranches.duree / r.parse).toFixed(1)} le JSON.parse nu) ; plus longue tâche de la fenêtre pendant ce temps : ${ms(r.tranches.ecartMax)} (objectif 100 ms au plus)`);
 } finally {
-  await navigateur.close();
-  serveur.close();
+  await hote.arreter();
+  await effacer(dossier);
 }
