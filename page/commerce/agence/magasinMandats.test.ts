@@ -19,7 +19,7 @@ async function charger() {
 const termes = { prix: 20_000_000, honoraires: { mode: 'pourcent' as const, valeur: 5 }, partAgent: 70 };
 
 describe('magasinMandats', () => {
-  it('numbers, names the seller from the file, signs to the end of a short month and marks the seller a client', async () => {
+  it('numérote, nomme le vendeur d’après le fichier, signe jusqu’à la fin d’un mois court et fait du vendeur un client', async () => {
     const { magasinMandats, magasinFiches } = await charger();
     const m = magasinMandats.getState().ajouter({ ...termes, vendeurId: 'vendeur' });
     expect(m).toMatchObject({ numero: '2026-001', vendeurNom: 'Mme Vend', acquereurNom: '', phase: 'negociation', etape: 'contact', signeLe: null });
@@ -31,7 +31,7 @@ describe('magasinMandats', () => {
     expect(vendeur.immo).toEqual({ surface: 90, role: 'vendeur', mandat: 'simple' });
   });
 
-  it('signing a mandate already on sale changes nothing in it but still marks its seller', async () => {
+  it('signer un mandat déjà en vente n’y change rien mais marque quand même son vendeur', async () => {
     const { magasinMandats, magasinFiches } = await charger();
     const m = magasinMandats.getState().ajouter({ ...termes, vendeurId: 'vendeur', phase: 'vente', type: 'exclusif' });
     const avant = magasinMandats.getState().liste[0];
@@ -40,7 +40,7 @@ describe('magasinMandats', () => {
     expect(magasinFiches.getState().fiches.find((f) => f.id === 'vendeur')).toMatchObject({ genre: 'client', immo: { role: 'vendeur', mandat: 'exclusif' } });
   });
 
-  it('a patch that changes nothing keeps the stamp; a seller id brings its name, archived records too', async () => {
+  it('un changement qui ne change rien garde la date ; un id de vendeur apporte son nom, fiches archivées comprises', async () => {
     const { magasinMandats, avancer } = await charger();
     const m = magasinMandats.getState().ajouter(termes);
     avancer(60_000);
@@ -51,7 +51,7 @@ describe('magasinMandats', () => {
     expect(magasinMandats.getState().liste[0].modifieLe).not.toBe(m.modifieLe);
   });
 
-  it('sells to a buyer made client, reopens to sale, and deletes with a tombstone that frees no number', async () => {
+  it('vend à un acheteur fait client, remet en vente, et supprime avec une pierre tombale qui ne libère aucun numéro', async () => {
     const { magasinMandats, magasinFiches } = await charger();
     const premier = magasinMandats.getState().ajouter({ ...termes, phase: 'vente' });
     const second = magasinMandats.getState().ajouter(termes);
@@ -70,7 +70,7 @@ describe('magasinMandats', () => {
     expect(magasinMandats.getState().ajouter(termes).numero).toBe('2026-002');
   });
 
-  it('an unknown mandate makes nobody a client', async () => {
+  it('un mandat inconnu ne fait de personne un client', async () => {
     const { magasinMandats, magasinFiches } = await charger();
     magasinMandats.getState().vendre('inconnu', { acquereurId: 'acheteur', prixVente: 1 });
     magasinMandats.getState().signer('inconnu', 1);
@@ -78,7 +78,7 @@ describe('magasinMandats', () => {
     expect(magasinMandats.getState().liste).toEqual([]);
   });
 
-  it('suivreReglages carries the agency terms to the mandates that follow them, once stamped', async () => {
+  it('suivreReglages porte les conditions de l’agence aux mandats qui les suivent, une fois datées', async () => {
     const { magasinMandats, magasinAgence } = await charger();
     magasinMandats.getState().ajouter(termes);
     magasinMandats.getState().ajouter({ ...termes, honoraires: { mode: 'fixe', valeur: 900_000 } });
@@ -91,7 +91,7 @@ describe('magasinMandats', () => {
 });
 
 describe('magasinAgence', () => {
-  it('poser with an unchanged patch keeps modifieLe', async () => {
+  it('poser avec un changement identique garde modifieLe', async () => {
     const { magasinAgence, avancer } = await charger();
     magasinAgence.getState().poser({ partAgent: 65, seuils: { surveiller: 30, refaire: 60 } });
     const stampe = magasinAgence.getState().modifieLe;

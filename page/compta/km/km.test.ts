@@ -40,13 +40,13 @@ describe('trajets et véhicules', () => {
   ];
   const indemnites = indemnitesDesTrajets(trajets, vehicules);
 
-  it('orders the month by day then creation, and sums its doubled round trips', () => {
+  it('range le mois par jour puis création, et additionne ses allers-retours doublés', () => {
     const mois = trajetsDuMois(trajets, '2026-03');
     expect(mois.map((t) => t.id)).toEqual(['a', 'b']);
     expect(totauxDuMois(mois, indemnites)).toEqual({ km: 50, montant: 3_180 });
   });
 
-  it('totals each vehicle over its calendar year only, retired ones included', () => {
+  it('totalise chaque véhicule sur sa seule année civile, retirés compris', () => {
     const lignes = lignesVehicules(vehicules, trajets, indemnites, '2026');
     expect(lignes.map((l) => [l.vehicule.id, l.km, l.montant])).toEqual([
       ['v', 50, 3_180],
@@ -55,12 +55,12 @@ describe('trajets et véhicules', () => {
     expect(lignesVehicules(vehicules, trajets, indemnites, '2027')[0]).toMatchObject({ km: 7, montant: 445 });
   });
 
-  it('offers vehicles in service, plus the trip’s own retired one', () => {
+  it('propose les véhicules en service, plus celui retiré du trajet lui-même', () => {
     expect(vehiculesOfferts(vehicules, null).map((v) => v.id)).toEqual(['v']);
     expect(vehiculesOfferts(vehicules, 'r').map((v) => v.id)).toEqual(['v', 'r']);
   });
 
-  it('offers records with an address, leads aside, in French order', () => {
+  it('propose les fiches qui ont une adresse, leads à part, dans l’ordre français', () => {
     const fiches = [
       { id: '1', nom: 'Zoé', genre: 'client', adresse: 'Lyon' },
       { id: '2', nom: 'Élan', genre: 'prospect', adresse: 'Vienne' },
@@ -80,17 +80,17 @@ describe('trajets et véhicules', () => {
     ['100', null],
     ['', null],
     ['-3', null],
-  ])('reads the power %j as %j', (texte, attendu) => expect(lirePuissance(texte)).toBe(attendu));
+  ])('lit la puissance %j comme %j', (texte, attendu) => expect(lirePuissance(texte)).toBe(attendu));
 
   it.each([
-    ['an unclassed label holding essence', [{ mois: '2026-03', libelle: 'Plein essence' }], 1, true],
-    ['its category', [{ mois: '2026-03', libelle: 'Total', categorie: 'carburant' }], 1, true],
-    ['a series begun earlier', [{ mois: '2026-01', libelle: 'Plein gazole', categorie: 'carburant', recurrent: true }], 1, false],
-    ['a month without trips', [{ mois: '2026-03', libelle: 'Plein essence' }], 0, false],
-    ['a category that is not fuel', [{ mois: '2026-03', libelle: 'Plein essence', categorie: 'peages' }], 1, false],
-  ])('fuel warning: %s', (_cas, frais, nombre, attendu) => expect(carburantDuMois(frais, '2026-03', nombre)).toBe(attendu));
+    ['un libellé non classé qui contient essence', [{ mois: '2026-03', libelle: 'Plein essence' }], 1, true],
+    ['sa catégorie', [{ mois: '2026-03', libelle: 'Total', categorie: 'carburant' }], 1, true],
+    ['une série commencée avant', [{ mois: '2026-01', libelle: 'Plein gazole', categorie: 'carburant', recurrent: true }], 1, false],
+    ['un mois sans trajets', [{ mois: '2026-03', libelle: 'Plein essence' }], 0, false],
+    ['une catégorie qui n’est pas le carburant', [{ mois: '2026-03', libelle: 'Plein essence', categorie: 'peages' }], 1, false],
+  ])('alerte carburant : %s', (_cas, frais, nombre, attendu) => expect(carburantDuMois(frais, '2026-03', nombre)).toBe(attendu));
 
-  it('freezes a vehicle that drove in a closed year only', () => {
+  it('ne fige qu’un véhicule qui a roulé dans un exercice clos', () => {
     const exercices = [
       { debut: '2025-01-01', fin: '2025-12-31', clotureLe: '2026-02-01T00:00:00.000Z' },
       { debut: '2026-01-01', fin: '2026-12-31', clotureLe: null },
@@ -114,7 +114,7 @@ describe('distanceParLaRoute', () => {
     ...champs,
   });
 
-  it('uses the tour’s departure, blanks aside, without any lookup, then rounds to the tenth', async () => {
+  it('prend le départ de la tournée, blancs à part, sans aucune recherche, puis arrondit au dixième', async () => {
     const s = sources({ adresseDepart: ' 1 rue de la Paix, Lyon ', positionDepart: [1, 2] });
     expect(await distanceParLaRoute('1 rue de la Paix, Lyon', 'Vienne', s)).toEqual({ km: 31.3, message: texteDistanceRoute });
     expect(s.geocoder).toHaveBeenCalledTimes(1);
@@ -122,24 +122,24 @@ describe('distanceParLaRoute', () => {
     expect(s.matrice).toHaveBeenCalledWith([[1, 2], vienne], [null, 'arrivee'], 'voiture');
   });
 
-  it('takes cached positions before asking the service', async () => {
+  it('prend les positions du cache avant de demander au service', async () => {
     const s = sources({ positions: { 'Chez moi': lyon, Vienne: vienne } });
     await distanceParLaRoute('Chez moi', 'Vienne', s);
     expect(s.geocoder).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['departure missing, arrival too', 'Nulle part', 'Ailleurs', texteDepartIntrouvable],
-    ['departure missing only', 'Nulle part', 'Vienne', texteDepartIntrouvable],
-    ['arrival missing', 'Lyon', 'Ailleurs', texteArriveeIntrouvable],
+    ['départ introuvable, arrivée aussi', 'Nulle part', 'Ailleurs', texteDepartIntrouvable],
+    ['départ seul introuvable', 'Nulle part', 'Vienne', texteDepartIntrouvable],
+    ['arrivée introuvable', 'Lyon', 'Ailleurs', texteArriveeIntrouvable],
     // The service did not answer: neither address is to blame.
-    ['service down for the departure', 'Muet, 69001 Villeurbanne', 'Ailleurs', texteServiceAdressesMuet],
-    ['service down for the arrival', 'Nulle part', 'Muet, 38200 Seyssuel', texteServiceAdressesMuet],
+    ['service muet pour le départ', 'Muet, 69001 Villeurbanne', 'Ailleurs', texteServiceAdressesMuet],
+    ['service muet pour l’arrivée', 'Nulle part', 'Muet, 38200 Seyssuel', texteServiceAdressesMuet],
   ])('%s', async (_cas, depart, arrivee, message) => {
     expect(await distanceParLaRoute(depart, arrivee, sources())).toEqual({ km: null, message });
   });
 
-  it('says when the distance is the estimate, and when anything throws', async () => {
+  it('dit quand la distance est l’estimation, et quand quelque chose lève une erreur', async () => {
     expect(await distanceParLaRoute('Lyon', 'Vienne', sources({ matrice: matrice('estimation', 25) }))).toEqual({ km: 25, message: texteDistanceEstimee });
     const panne = sources({ geocoder: async () => Promise.reject(new Error('réseau')) });
     expect(await distanceParLaRoute('Lyon', 'Vienne', panne)).toEqual({ km: null, message: texteDistanceImpossible });

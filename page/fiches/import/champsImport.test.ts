@@ -54,23 +54,23 @@ describe('reconnaitreColonnes', () => {
     ['Code postal', 'codePostal'],
     ['Localité', 'ville'],
     ['Date du dernier appel', 'dernierAppel'],
-  ])('%j alone names %s', (entete, cle) => {
+  ])('%j seul désigne %s', (entete, cle) => {
     expect(attribution([entete])[entete]).toBe(cle);
   });
 
-  it('Raison sociale, Portable and Courriel are the name, the phone and the e-mail', () => {
+  it('Raison sociale, Portable et Courriel sont le nom, le téléphone et le courriel', () => {
     expect(reconnaitreColonnes(['Courriel', 'Raison sociale', 'Portable'])).toMatchObject({ nom: 1, telephone: 2, email: 0 });
   });
 
-  it('a header Nom alone is the person’s name: no establishment column', () => {
+  it('un en-tête Nom seul est le nom de la personne : pas de colonne d’établissement', () => {
     expect(reconnaitreColonnes(['Nom', 'Ville'])).toMatchObject({ nom: null, contactNom: 0, ville: 1 });
   });
 
-  it('with Nom and Société, Société is the establishment and Nom the person', () => {
+  it('avec Nom et Société, Société est l’établissement et Nom la personne', () => {
     expect(reconnaitreColonnes(['Nom', 'Société'])).toMatchObject({ nom: 1, contactNom: 0 });
   });
 
-  it('exact names win over fragments, and a header serves one field at most', () => {
+  it('les noms exacts l’emportent sur les fragments, et un en-tête sert un champ au plus', () => {
     // "Adresse mail" is the e-mail's exact name before "Adresse" may take it by fragment.
     expect(attribution(['Adresse mail', 'Adresse', 'Nom du commerce', 'Nom'])).toEqual({
       'Adresse mail': 'email',
@@ -84,18 +84,18 @@ describe('reconnaitreColonnes', () => {
     expect(attribution(['Nom complet', 'Nom du gérant'])).toEqual({ 'Nom complet': 'contactNom', 'Nom du gérant': undefined });
   });
 
-  it('unknown and empty headers are ignored; every field is present in the answer', () => {
+  it('les en-têtes inconnus et vides sont ignorés ; chaque champ est dans la réponse', () => {
     const colonnes = reconnaitreColonnes(['', 'SIRET', 'Ville']);
     expect(Object.keys(colonnes)).toEqual(champsImport.map((c) => c.cle));
     expect(Object.values(colonnes).filter((i) => i !== null)).toEqual([2]);
   });
 
-  it('the example row under the model headers: one value per column, an e-mail at a domain reserved for examples', () => {
+  it('la ligne d’exemple sous les en-têtes du modèle : une valeur par colonne, un courriel à un domaine réservé aux exemples', () => {
     expect(exempleModele).toHaveLength(champsModele.length);
     expect(exempleModele[champsModele.findIndex((c) => c.cle === 'email')]).toMatch(/^[^@\s]+@example\.(?:com|net|org)$/);
   });
 
-  it('the model header line', () => {
+  it('la ligne d’en-tête du modèle', () => {
     expect(ligneEntetesModele).toBe("Nom de l'établissement;Adresse;Dernière visite;Prénom;Nom;N° de téléphone;Adresse mail");
     expect(reconnaitreColonnes(ligneEntetesModele.split(';'))).toMatchObject({ nom: 0, adresse: 1, derniereVisite: 2, prenom: 3, contactNom: 4, telephone: 5, email: 6 });
   });
