@@ -10,16 +10,16 @@ const ligne = (prixUnitaire: number, quantite: number) => ({ produitId: `p${prix
 
 describe('totauxDocument', () => {
   it.each([
-    ['a plain discount', 500, 20, { brut: 3000, remise: 500, ht: 2500, tva: 500, ttc: 3000 }],
-    ['a discount above the gross', 5000, 20, { brut: 3000, remise: 3000, ht: 0, tva: 0, ttc: 0 }],
-    ['a negative discount', -700, 20, { brut: 3000, remise: 0, ht: 3000, tva: 600, ttc: 3600 }],
-    ['rate 5.5 rounded to the cent', 0, 5.5, { brut: 3000, remise: 0, ht: 3000, tva: 165, ttc: 3165 }],
-    ['a franchise rate of 0', 0, 0, { brut: 3000, remise: 0, ht: 3000, tva: 0, ttc: 3000 }],
+    ['une remise simple', 500, 20, { brut: 3000, remise: 500, ht: 2500, tva: 500, ttc: 3000 }],
+    ['une remise au-dessus du brut', 5000, 20, { brut: 3000, remise: 3000, ht: 0, tva: 0, ttc: 0 }],
+    ['une remise négative', -700, 20, { brut: 3000, remise: 0, ht: 3000, tva: 600, ttc: 3600 }],
+    ['taux 5,5 arrondi au centime', 0, 5.5, { brut: 3000, remise: 0, ht: 3000, tva: 165, ttc: 3165 }],
+    ['un taux de franchise de 0', 0, 0, { brut: 3000, remise: 0, ht: 3000, tva: 0, ttc: 3000 }],
   ])('%s', (_cas, remise, tauxTva, attendu) => {
     expect(totauxDocument({ lignes: [ligne(1000, 2), ligne(1000, 1)], remise, tauxTva })).toEqual(attendu);
   });
 
-  it('rounds the VAT of odd amounts', () => {
+  it('arrondit la TVA des montants impairs', () => {
     expect(totauxDocument({ lignes: [ligne(333, 1)], remise: 0, tauxTva: 5.5 }).tva).toBe(18);
   });
 });
@@ -36,29 +36,29 @@ describe('lireTauxTva', () => {
     ['-5', null],
     ['150', null],
     ['5,5,5', null],
-  ])('"%s" reads %s', (texte, attendu) => expect(lireTauxTva(texte)).toBe(attendu));
+  ])('« %s » se lit %s', (texte, attendu) => expect(lireTauxTva(texte)).toBe(attendu));
 });
 
 describe('numeroterDocument', () => {
   const devis = (numero: string) => ({ numero });
   it.each([
-    ['first of the year', [], {}, '2026-03-10', 'D2026-0001'],
-    ['after the highest held', [devis('D2026-0003'), devis('D2026-0001')], {}, '2026-03-10', 'D2026-0004'],
-    ['the highest deleted is not reused', [devis('D2026-0001')], { D2026: 2 }, '2026-03-10', 'D2026-0003'],
-    ['a new year starts again', [devis('D2026-0041')], { D2026: 41 }, '2027-01-02', 'D2027-0001'],
-    ['other prefixes are ignored', [devis('F2026-0009'), devis('D2025-0012')], {}, '2026-03-10', 'D2026-0001'],
+    ['le premier de l’année', [], {}, '2026-03-10', 'D2026-0001'],
+    ['après le plus haut tenu', [devis('D2026-0003'), devis('D2026-0001')], {}, '2026-03-10', 'D2026-0004'],
+    ['le plus haut supprimé n’est pas repris', [devis('D2026-0001')], { D2026: 2 }, '2026-03-10', 'D2026-0003'],
+    ['une nouvelle année repart', [devis('D2026-0041')], { D2026: 41 }, '2027-01-02', 'D2027-0001'],
+    ['les autres préfixes sont ignorés', [devis('F2026-0009'), devis('D2025-0012')], {}, '2026-03-10', 'D2026-0001'],
   ])('%s', (_cas, documents, emis, date, attendu) => {
     expect(numeroterDocument(documents, { type: 'devis', date }, emis).numero).toBe(attendu);
   });
 
-  it('joins issued numbers as the maximum of each prefix, dropping nonsense', () => {
+  it('joint les numéros donnés au plus haut de chaque préfixe, en écartant le reste', () => {
     expect(fusionNumerosEmis({ D2026: 4, F2026: 2, X: 'a' }, { D2026: 3, F2026: 7, A2026: -1 })).toEqual({ D2026: 4, F2026: 7 });
   });
 });
 
-describe('validity', () => {
+describe('validité', () => {
   const base = { type: 'devis' as const, date: '2026-02-01', validiteJours: 30 };
-  it('expires the day after its last valid day, only while issued', () => {
+  it('expire le lendemain de son dernier jour valable, seulement tant qu’il est émis', () => {
     expect(expirationDevis(base)).toBe('2026-03-03');
     expect(devisExpire({ ...base, etat: 'emis' }, '2026-03-03')).toBe(false);
     expect(devisExpire({ ...base, etat: 'emis' }, '2026-03-04')).toBe(true);
@@ -77,7 +77,7 @@ describe('magasinDocuments', () => {
     return { p, magasinFiches, magasinDocuments };
   }
 
-  it('makes a draft from a live record, refuses a credit note and an unknown record', async () => {
+  it('fait un brouillon d’une fiche vivante, refuse un avoir et une fiche inconnue', async () => {
     const { magasinDocuments } = await charger();
     const m = magasinDocuments.getState();
     expect(m.ajouter({ type: 'avoir', ficheId: 'f1' })).toBeNull();
@@ -86,7 +86,7 @@ describe('magasinDocuments', () => {
     expect(devis).toMatchObject({ numero: '', ficheNom: 'Lavage du Port', ficheAdresse: '1 quai, 13002 Marseille', date: '2026-03-10', validiteJours: 30, remise: 0, tauxTva: 20, etat: 'brouillon' });
   });
 
-  it('never hands out again the number of a deleted quote', async () => {
+  it('ne redonne jamais le numéro d’un devis supprimé', async () => {
     const { magasinDocuments } = await charger();
     const m = () => magasinDocuments.getState();
     const a = m().ajouter({ type: 'devis', ficheId: 'f1' })!;
@@ -110,7 +110,7 @@ describe('magasinDocuments', () => {
     expect(m().documents.find((d) => d.id === a.id)?.numero).toBe('D2026-0005');
   });
 
-  it('keeps an issued invoice to its state', async () => {
+  it('tient une facture émise à son état', async () => {
     const { magasinDocuments } = await charger();
     const facture: DocumentCommercial = {
       ...magasinDocuments.getState().ajouter({ type: 'facture', ficheId: 'f1' })!,
@@ -127,7 +127,7 @@ describe('magasinDocuments', () => {
 });
 
 describe('rendreDocumentHtml', () => {
-  it('escapes every inserted text, quotes included', () => {
+  it('échappe chaque texte inséré, guillemets compris', () => {
     expect(echapperHtml(`<a href="x" onclick='y'>&`)).toBe('&lt;a href=&quot;x&quot; onclick=&#39;y&#39;&gt;&amp;');
     const html = rendreDocumentHtml(
       {

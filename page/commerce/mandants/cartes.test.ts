@@ -19,7 +19,7 @@ const moisDe2025 = Array.from({ length: 12 }, (_, i) => `2025-${String(i + 1).pa
 describe('calculerCartes', () => {
   const dix = (id: string, fournisseurId: string | null) => produitEssai({ id, nom: `Produit ${id}`, fournisseurId, commissionPourcent: 10 });
 
-  it('no sale at all: the window holds only the commissions typed before the app', () => {
+  it('aucune vente : la fenêtre ne tient que les commissions tapées avant l’application', () => {
     const bilan = calculerCartes([], [], [mandant('m', 'Maison', { '2025': 1_200_000 })], '2025-12');
     expect(bilan.debut).toBe('2026-01');
     const [carte] = bilan.cartes;
@@ -28,7 +28,7 @@ describe('calculerCartes', () => {
     expect(bilan.totalIndemnites).toBe(2_400_000);
   });
 
-  it('a month of 1000 € of which 250 € typed freely is known at 0.75; an empty month at 1', () => {
+  it('un mois de 1000 € dont 250 € tapés librement est connu à 0,75 ; un mois vide à 1', () => {
     const ventes = [vente('2026-03-05', 75_000, [ligne('p', 75_000)]), vente('2026-03-06', 25_000)];
     const bilan = calculerCartes(ventes, [dix('p', 'm')], [mandant('m', 'Maison')], '2026-04', { ...reglagesClienteleDefaut, annees: 2 });
     const [carte] = bilan.cartes;
@@ -40,7 +40,7 @@ describe('calculerCartes', () => {
     expect(bilan.nonVentileesFenetre).toEqual({ nombre: 1, montant: 25_000 });
   });
 
-  it('12 000 € typed for the year of an April first month: 4 000 € for each of January to March', () => {
+  it('12 000 € tapés pour l’année d’un premier mois d’avril : 4 000 € pour chacun de janvier à mars', () => {
     const ventes = [vente('2026-04-02', 10_000, [ligne('p', 10_000)])];
     const bilan = calculerCartes(ventes, [dix('p', 'm')], [mandant('m', 'Maison', { '2026': 1_200_000 })], '2026-04');
     expect(bilan.debut).toBe('2026-04');
@@ -51,8 +51,8 @@ describe('calculerCartes', () => {
   });
 
   it.each([
-    { cas: 'exactly at the threshold is no dependency', a: 500, b: 500, dependances: [false, false] },
-    { cas: 'above it is', a: 600, b: 400, dependances: [true, false] },
+    { cas: 'exactement au seuil, pas de dépendance', a: 500, b: 500, dependances: [false, false] },
+    { cas: 'au-dessus, si', a: 600, b: 400, dependances: [true, false] },
   ])('$cas', ({ a, b, dependances }) => {
     const ventes = [...ventesMensuelles('pa', moisDe2025, a), ...ventesMensuelles('pb', moisDe2025, b)];
     const bilan = calculerCartes(ventes, [dix('pa', 'a'), dix('pb', 'b')], [mandant('b', 'Bêta'), mandant('a', 'Alpha')], '2025-12');
@@ -61,7 +61,7 @@ describe('calculerCartes', () => {
     expect(bilan.cartes[0].part).toBeCloseTo((100 * a) / (a + b));
   });
 
-  it('a previous mean of 0 gives no trend, even where a shorter span would have one', () => {
+  it('une moyenne précédente de 0 ne donne aucune tendance, même là où une période plus courte en aurait une', () => {
     // Sales from 2024 on (every month known), commissions only in 2025 and growing.
     const ventes = [vente('2024-01-10', 1000), ...moisDe2025.map((m, i) => vente(`${m}-10`, 10_000 * (i + 1), [ligne('p', 10_000 * (i + 1))]))];
     // The free sale of January 2024 makes that month unknown, the rest of 2024 is known and empty.
@@ -74,7 +74,7 @@ describe('calculerCartes', () => {
     expect(tendanceCommissions(recent, '2025-12')).toEqual({ evolution: 100, mois: 6 });
   });
 
-  it.each(['vrp', 'autre'] as const)('status %s: no value anywhere', (statut) => {
+  it.each(['vrp', 'autre'] as const)('statut %s : aucune valeur nulle part', (statut) => {
     const ventes = ventesMensuelles('p', moisDe2025, 500);
     const bilan = calculerCartes(ventes, [dix('p', 'm'), dix('o', null)], [mandant('m', 'Maison')], '2025-12', { ...reglagesClienteleDefaut, statut });
     expect(bilan.totalIndemnites).toBeNull();
@@ -82,7 +82,7 @@ describe('calculerCartes', () => {
     expect(bilan.cartes[0].moyenneAnnuelle).toBe(500 * 12);
   });
 
-  it('a product whose supplier is unknown counts on "Sans mandant", which is never valued nor in dependency', () => {
+  it('un produit au fournisseur inconnu compte sur « Sans mandant », jamais valorisé ni en dépendance', () => {
     const ventes = [
       ...ventesMensuelles('orphelin', moisDe2025, 900),
       vente('2025-06-01', 500, [ligne('nu', 500)]),
@@ -107,8 +107,8 @@ describe('calculerCartes', () => {
   });
 });
 
-describe('calculerCartes on the same sales and catalogue', () => {
-  it('follows the suppliers, the reference and the window it is given each time', () => {
+describe('calculerCartes sur les mêmes ventes et le même catalogue', () => {
+  it('suit les fournisseurs, la référence et la fenêtre qu’on lui donne chaque fois', () => {
     const produits = [produitEssai({ id: 'p', fournisseurId: 'm', commissionPourcent: 10 })];
     const ventes = ventesMensuelles('p', moisDe2025, 100);
     const avec = calculerCartes(ventes, produits, [mandant('m', 'Maison')], '2025-12');
@@ -130,7 +130,7 @@ describe('anneesCommissionsAnterieures', () => {
     { premier: '2025-04', attendu: [['2024', 12, '2024'], ['2025', 3, '2025, de janvier à mars']] },
     { premier: '2025-02', attendu: [['2024', 12, '2024'], ['2025', 1, '2025, janvier']] },
     { premier: '2024-01', attendu: [] },
-  ])('first known month $premier', ({ premier, attendu }) => {
+  ])('premier mois connu $premier', ({ premier, attendu }) => {
     expect(anneesCommissionsAnterieures('2025-12', premier, 2).map((a) => [a.annee, a.mois, a.libelle])).toEqual(attendu);
   });
 });

@@ -35,8 +35,8 @@ function disponibleDans(contexte: ContexteMenus, id: IdEcran): boolean {
   return estEcranCompta(id) ? contient(filtrerMenuCompta(groupesCompta, commercial, contexte.construit), id) : contient(commercial, id);
 }
 
-describe('the menus as written', () => {
-  it('hold 43 commercial entries in six groups and 9 accounting entries in three, every screen id once', () => {
+describe('les menus tels qu’écrits', () => {
+  it('tiennent 43 entrées commerciales en six groupes et 9 entrées de compta en trois, chaque écran une fois', () => {
     expect(titres(menuPrincipal)).toEqual([null, 'Contacts', 'Commerce', 'Mon activité', 'Équipe', 'Outils']);
     expect(ids(menuPrincipal)).toHaveLength(43);
     expect(titres(groupesCompta)).toEqual([null, 'Au quotidien', 'Déclarations']);
@@ -45,7 +45,7 @@ describe('the menus as written', () => {
     expect(groupesCompta.every((g) => g.entrees.every((e) => e.socle))).toBe(true);
   });
 
-  it('share glyphs only between the entries meant to share one', () => {
+  it('ne partagent une icône qu’entre les entrées faites pour la partager', () => {
     const partages: IdEcran[][] = [
       ['tableau', 'comptaTableau'],
       ['selection', 'monSite', 'monCode'],
@@ -63,7 +63,7 @@ describe('the menus as written', () => {
     expect(entreeEcran('aujourdhui').icone).toBe(iconeJour);
   });
 
-  it('give each screen its entry, and refuse an unknown id', () => {
+  it('donnent à chaque écran son entrée, et refusent un id inconnu', () => {
     expect(entreeEcran('comptaTableau')).toMatchObject({ libelle: 'Tableau de bord', sous: 'Ce qui attend un geste, et où en est votre exercice' });
     expect(entreeEcran('fournisseurs')).toMatchObject({ libelle: 'Fournisseurs', socle: false });
     expect(entreeEcran('fournisseurs').sous).toBeUndefined();
@@ -71,8 +71,8 @@ describe('the menus as written', () => {
   });
 });
 
-describe('commercial menu of the garvo edition', () => {
-  it('leaves out the screens of other editions and drops the group left empty', () => {
+describe('menu commercial de l’édition garvo', () => {
+  it('laisse de côté les écrans des autres éditions et retire le groupe resté vide', () => {
     const menu = filtrerMenuCommercial(menuPrincipal, garvo());
     expect(titres(menu)).toEqual([null, 'Contacts', 'Commerce', 'Équipe', 'Outils']);
     for (const id of filtresEdition.refuses) expect(disponibleDans(garvo(), id)).toBe(false);
@@ -85,14 +85,14 @@ describe('commercial menu of the garvo edition', () => {
     { mode: 'centre', fidelite: true, absents: ['carte'] },
     { mode: 'domicile', fidelite: false, absents: ['fidelite'] },
     { mode: 'domicile', fidelite: true, absents: [] },
-  ] as const)('follows the cleaning centre’s guard ($mode, loyalty $fidelite)', ({ mode, fidelite, absents }) => {
+  ] as const)('suit la garde du centre de nettoyage ($mode, fidélité $fidelite)', ({ mode, fidelite, absents }) => {
     const contexte = garvo({ garde: gardeCentre(mode, fidelite) });
     for (const id of ['carte', 'fidelite', 'tournees'] as const) {
       expect(disponibleDans(contexte, id)).toBe(!(absents as readonly string[]).includes(id));
     }
   });
 
-  it('takes profitability out of "Outils" on a seat whose rights withdraw it, leaving the expenses', () => {
+  it('retire la rentabilité de « Outils » sur un poste dont les droits la retirent, en laissant les dépenses', () => {
     const contexte = garvo({ moduleRetire: (m) => m === 'rentabilite' });
     const outils = filtrerMenuCommercial(menuPrincipal, contexte).find((g) => g.titre === 'Outils')!;
     expect(outils.entrees.map((e) => e.id)).not.toContain('rentabilite');
@@ -100,18 +100,18 @@ describe('commercial menu of the garvo edition', () => {
     expect(disponibleDans(contexte, 'comptaDepenses')).toBe(true);
   });
 
-  it('hides the team screens when the team module is withdrawn', () => {
+  it('cache les écrans de l’équipe quand le module équipe est retiré', () => {
     const contexte = garvo({ moduleRetire: (m) => m === 'equipe' });
     expect(titres(filtrerMenuCommercial(menuPrincipal, contexte))).not.toContain('Équipe');
   });
 
-  it('offers the seller code except on the network administrator’s build', () => {
+  it('propose le code vendeur sauf dans l’édition de l’administrateur du réseau', () => {
     const reseau = garvo({ refuses: new Set() });
     expect(disponibleDans(reseau, 'monCode')).toBe(true);
     expect(disponibleDans({ ...reseau, administrateurReseau: true }, 'monCode')).toBe(false);
   });
 
-  it('keeps to an allow list when the edition has one', () => {
+  it('s’en tient à une liste permise quand l’édition en a une', () => {
     const menu = filtrerMenuCommercial(menuPrincipal, garvo({ autorises: new Set(['clients', 'pointage', 'reglages']) }));
     expect(menu).toEqual([
       { titre: 'Contacts', entrees: [entreeEcran('clients')] },
@@ -119,7 +119,7 @@ describe('commercial menu of the garvo edition', () => {
     ]);
   });
 
-  it('does not offer a screen that the router cannot draw yet', () => {
+  it('ne propose pas un écran que le routeur ne sait pas encore dessiner', () => {
     const contexte = garvo({ construit: (id) => id !== 'devis' && id !== 'comptaKm' });
     expect(disponibleDans(contexte, 'devis')).toBe(false);
     expect(disponibleDans(contexte, 'comptaKm')).toBe(false);
@@ -127,15 +127,15 @@ describe('commercial menu of the garvo edition', () => {
   });
 });
 
-describe('accounting menu', () => {
-  it('keeps every entry while quotes and principals are offered', () => {
+describe('menu de la compta', () => {
+  it('garde chaque entrée tant que les devis et les mandants sont proposés', () => {
     expect(ids(filtrerMenuCompta(groupesCompta, filtrerMenuCommercial(menuPrincipal, garvo()), () => true))).toEqual(ids(groupesCompta));
   });
 
   it.each([
     { refuse: 'devis', absent: 'comptaFactures' },
     { refuse: 'mandants', absent: 'comptaMandants' },
-  ] as const)('drops $absent when $refuse is not offered', ({ refuse, absent }) => {
+  ] as const)('retire $absent quand $refuse n’est pas proposé', ({ refuse, absent }) => {
     const contexte = garvo({ garde: (id) => id !== refuse });
     const compta = ids(filtrerMenuCompta(groupesCompta, filtrerMenuCommercial(menuPrincipal, contexte), () => true));
     expect(compta).not.toContain(absent);
@@ -143,8 +143,8 @@ describe('accounting menu', () => {
   });
 });
 
-describe('on this installation', () => {
-  it('offers a screen only when the router draws one, and never a screen of another edition', () => {
+describe('sur cette installation', () => {
+  it('ne propose un écran que quand le routeur en dessine un, et jamais un écran d’une autre édition', () => {
     for (const id of idsEcrans) {
       if (ecranDisponible(id)) expect(Boolean(tableEcrans[id])).toBe(true);
       if (filtresEdition.refuses.has(id)) expect(ecranDisponible(id)).toBe(false);
