@@ -15,7 +15,7 @@ function modifier(zip: Uint8Array, position: number, valeur: number, largeur: 16
 }
 
 describe('lireArchiveZip', () => {
-  it('reads stored and deflated entries by name, past an archive comment', () => {
+  it('lit par leur nom les entrées stockées et compressées, au-delà d’un commentaire d’archive', () => {
     const zip = fabriquerZip(
       [
         { nom: 'a.txt', contenu: 'stockée', stockee: true },
@@ -31,7 +31,7 @@ describe('lireArchiveZip', () => {
     expect(texte(contenu.get('vide.txt'))).toBe('');
   });
 
-  it('skips an entry whose data does not inflate, and reads the others', () => {
+  it('saute une entrée dont les données ne se décompressent pas, et lit les autres', () => {
     const zip = fabriquerZip([
       { nom: 'abimee.xml', contenu: new Uint8Array([0xff, 0xff, 0xff, 0xff]), stockee: true },
       { nom: 'saine.xml', contenu: 'ok' },
@@ -42,7 +42,7 @@ describe('lireArchiveZip', () => {
     expect([...contenu.keys()]).toEqual(['saine.xml']);
   });
 
-  it('skips an entry with an unknown compression method or whose local header is missing', () => {
+  it('saute une entrée à la méthode de compression inconnue ou dont l’en-tête local manque', () => {
     const zip = fabriquerZip([{ nom: 'a', contenu: 'x' }, { nom: 'b', contenu: 'y' }, { nom: 'c', contenu: 'z' }]);
     let abime = modifier(zip, positionCentrale(zip, 0) + 10, 12, 16);
     const locale = new DataView(zip.buffer).getUint32(positionCentrale(zip, 1) + 42, true);
@@ -51,14 +51,14 @@ describe('lireArchiveZip', () => {
   });
 
   it.each<[string, Uint8Array]>([
-    ['an empty file', new Uint8Array(0)],
-    ['a text file', new TextEncoder().encode('nom;ville\nA;B\n')],
-    ['a truncated archive', fabriquerZip([{ nom: 'xl/worksheets/sheet1.xml', contenu: '<row/>'.repeat(100) }]).subarray(0, 120)],
-  ])('refuses %s as not a workbook', (_cas, octets) => {
+    ['un fichier vide', new Uint8Array(0)],
+    ['un fichier texte', new TextEncoder().encode('nom;ville\nA;B\n')],
+    ['une archive tronquée', fabriquerZip([{ nom: 'xl/worksheets/sheet1.xml', contenu: '<row/>'.repeat(100) }]).subarray(0, 120)],
+  ])('refuse %s comme n’étant pas un classeur', (_cas, octets) => {
     expect(() => lireArchiveZip(octets)).toThrow(messageClasseurInvalide);
   });
 
-  it('skips an entry whose data or local header lies past the end of the file, and reads the others', () => {
+  it('saute une entrée dont les données ou l’en-tête local sont au-delà de la fin du fichier, et lit les autres', () => {
     const zip = fabriquerZip([{ nom: 'xl/workbook.xml', contenu: '<workbook/>' }, { nom: 'saine.xml', contenu: 'ok' }]);
     const centrale = positionCentrale(zip, 0);
     for (const abime of [
@@ -71,7 +71,7 @@ describe('lireArchiveZip', () => {
     }
   });
 
-  it('reads no entry from a central directory that the end of the file cuts', () => {
+  it('ne lit aucune entrée d’un répertoire central que la fin du fichier coupe', () => {
     const zip = fabriquerZip([{ nom: 'xl/workbook.xml', contenu: '<workbook/>' }]);
     for (const abime of [
       modifier(zip, positionCentrale(zip) + 28, 0xffff, 16), // name length
@@ -81,7 +81,7 @@ describe('lireArchiveZip', () => {
     }
   });
 
-  it('stops inflating an entry past its bound, and all the entries past the total bound', () => {
+  it('arrête de décompresser une entrée au-delà de sa borne, et toutes les entrées au-delà de la borne totale', () => {
     const zip = fabriquerZip([
       { nom: 'bombe.xml', contenu: new Uint8Array(2 * mo) },
       { nom: 'un.xml', contenu: new Uint8Array(mo) },
@@ -96,7 +96,7 @@ describe('lireArchiveZip', () => {
     expect(() => archive.lire('deux.xml')).toThrow('Ce classeur est trop volumineux une fois décompressé : 3 Mo au plus en tout.');
   });
 
-  it('does not trust the sizes an entry announces', () => {
+  it('ne se fie pas aux tailles qu’une entrée annonce', () => {
     const donnees = deflateRawSync(new Uint8Array(3 * mo));
     const zip = fabriquerZip([{ nom: 'petite.xml', contenu: donnees, stockee: true }]);
     // Announced as deflated, 10 bytes once inflated.

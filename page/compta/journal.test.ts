@@ -52,40 +52,40 @@ function journal(depenses: Depense[], trajets: TrajetKm[] = [], recettes: Recett
   return lignesDuJournal(lignesDepensesEntre(depenses, debut, fin, 'reel-normal'), trajets, indemnitesDesTrajets(trajets, [vehicule]), recettes, noms(justificatifs), documents);
 }
 
-describe('rows of the journal', () => {
+describe('lignes du journal', () => {
   it.each<{ cas: string; rangs: () => LigneJournal[]; attendu: Partial<LigneJournal>[] }>([
     {
-      cas: 'an expense paid by the person, with a proposal, no VAT and no day',
+      cas: 'une dépense payée par la personne, avec une proposition, sans TVA ni jour',
       rangs: () => journal([frais({ libelle: 'Péage A7', paiement: 'personnel' })]),
       attendu: [{ journal: 'Notes de frais', jour: '2026-04-01', paiement: 'Avancé par le bénéficiaire', compte: '6251', remarque: 'catégorie proposée, à confirmer, TVA non saisie, jour non saisi', ht: 1200, tva: 0 }],
     },
     {
-      cas: 'a classified purchase with its receipts',
+      cas: 'un achat classé avec ses justificatifs',
       rangs: () => journal([frais({ id: 'c', jour: '2026-04-03', categorie: 'fournitures', tva: 200, taux: 20, fournisseur: 'Bureau Vallée' })], [], [], { c: ['ticket.pdf', 'facture.jpg'] }),
       attendu: [{ journal: 'Achats', piece: 'c', compte: '6064', tiers: 'Bureau Vallée', ht: 1000, tva: 200, tvaRecuperable: 200, ttc: 1200, paiement: 'Entreprise', justificatifs: 'ticket.pdf | facture.jpg', remarque: '' }],
     },
     {
-      cas: 'an expense without rule to classify',
+      cas: 'une dépense sans règle pour la classer',
       rangs: () => journal([frais({ libelle: 'Zzz', jour: '2026-04-03', tva: 0 })]),
       attendu: [{ remarque: 'à classer', compte: '628' }],
     },
     {
-      cas: 'a recurring expense over a fiscal year that opens in October',
+      cas: 'une dépense récurrente sur un exercice qui s’ouvre en octobre',
       rangs: () => journal([frais({ id: 's', mois: '2026-01', jour: '2026-01-05', recurrent: true, categorie: 'telecom', tva: 200, taux: 20 })], [], [], {}, '2026-10-01', '2027-09-30').slice(0, 3),
       attendu: [{ piece: 's@2026-10', jour: '2026-10-05' }, { piece: 's@2026-11' }, { piece: 's@2026-12' }],
     },
     {
-      cas: 'a trip of a year opened in July keeps the allowance counted from 1 January',
+      cas: 'un trajet d’un exercice ouvert en juillet garde l’indemnité comptée depuis le 1er janvier',
       rangs: () => journal([], [trajet({ id: 'mars', jour: '2026-03-01', km: 4000 }), trajet({ id: 'juil', jour: '2026-07-01', km: 1080, allerRetour: false, motif: ' Salon ' })]).slice(1),
       attendu: [{ journal: 'Notes de frais', piece: 'juil', compte: '6251', intitule: 'Indemnités kilométriques', libelle: 'Lyon → Vienne, 1\u202f080 km — Salon', ht: 66456, tva: 0, tvaRecuperable: null, paiement: 'Avancé par le bénéficiaire' }],
     },
     {
-      cas: 'a round trip of a vehicle that is gone',
+      cas: 'un aller-retour d’un véhicule qui n’est plus là',
       rangs: () => journal([], [trajet({ vehiculeId: 'vendu', allerRetour: true, km: 12.4 })]),
       attendu: [{ libelle: 'Lyon → Vienne (aller-retour), 24,8 km', ht: 0, ttc: 0 }],
     },
     {
-      cas: 'receipts: an invoice, a credit note, one without number of origin, a lost document, a hand-typed one',
+      cas: 'recettes : une facture, un avoir, un sans numéro d’origine, un document perdu, une tapée à la main',
       rangs: () =>
         journal([], [], [
           recette({ id: 'rec-fac', factureId: 'fac', categorie: 'marchandises' }),
@@ -108,7 +108,7 @@ describe('rows of the journal', () => {
     lignes.forEach((l, i) => expect(l).toMatchObject(attendu[i]));
   });
 
-  it('puts, on one day, purchases before expense-report rows before sales, keeping their order otherwise', () => {
+  it('met, un même jour, les achats avant les lignes de notes de frais avant les ventes, en gardant sinon leur ordre', () => {
     const lignes = journal(
       [frais({ id: 'perso', jour: '2026-04-10', paiement: 'personnel', categorie: 'repas' }), frais({ id: 'achat', jour: '2026-04-10', categorie: 'fournitures' }), frais({ id: 'veille', jour: '2026-04-09', categorie: 'fournitures' })],
       [trajet({ id: 'km' })],
@@ -118,12 +118,12 @@ describe('rows of the journal', () => {
   });
 });
 
-describe('the journal as CSV', () => {
-  it('writes an empty year as the mark, the header and one line end', () => {
+describe('le journal en CSV', () => {
+  it('écrit un exercice vide comme la marque, l’en-tête et une fin de ligne', () => {
     expect(journalEnCsv([])).toBe('\uFEFFJournal;Date;Pièce;Compte;Intitulé du compte;Libellé;Fournisseur;HT;TVA;TVA récupérable;TTC;Paiement;Justificatifs;Remarque\r\n');
   });
 
-  it('writes days, amounts and guarded texts', () => {
+  it('écrit les jours, les montants et les textes protégés', () => {
     const lignes = journal(
       [frais({ id: 'x', jour: '2026-04-02', libelle: '=HYPERLINK("x")', categorie: 'fournitures', tva: 200, taux: 20 }), frais({ id: 'y', jour: '2026-04-03', libelle: 'Repas; client', categorie: 'repas', tva: 0 }), frais({ id: 'z', jour: '2026-04-04', libelle: '-remise', categorie: 'repas', tva: 0 })],
       [],
@@ -137,7 +137,7 @@ describe('the journal as CSV', () => {
     expect(rangs[4]).toBe('');
   });
 
-  it('names the file after the days of the year', () => {
+  it('nomme le fichier d’après les jours de l’exercice', () => {
     expect(nomFichierJournal('2026-01-01', '2026-12-31')).toBe('Tabrio — journal 2026-01-01 au 2026-12-31.csv');
   });
 
@@ -145,7 +145,7 @@ describe('the journal as CSV', () => {
     () => true,
     () => false,
   );
-  it('reads back in a spreadsheet as numbers, dates and intact texts', async (ctx) => {
+  it('se relit dans un tableur en nombres, dates et textes intacts', async (ctx) => {
     if (!(await libreoffice)) ctx.skip();
     const dossier = await mkdtemp(path.join(os.tmpdir(), 'tabrio-journal-'));
     try {

@@ -10,10 +10,10 @@ import { numeroDuJour } from './jours';
 
 const ligne = (produitId: string, quantite: number, prixUnitaire: number) => ({ produitId, designation: `Désignation ${produitId}`, quantite, prixUnitaire });
 
-describe('twelve months', () => {
+describe('douze mois', () => {
   const ventes = [venteEssai({ id: 'a', ficheId: 'x', date: '2026-03-04', montant: 12_500 }), venteEssai({ id: 'b', ficheId: 'x', date: '2025-03-20', montant: 10_000 })];
 
-  it('keeps the months without sale and compares with the same months of earlier years', () => {
+  it('garde les mois sans vente et compare aux mêmes mois des années d’avant', () => {
     const serie = serieDouzeMois(ventes, 12, '2026-12-15');
     expect(serie).toHaveLength(12);
     expect(serie[0]).toEqual({ mois: '2026-01', libelle: 'janv. 26', chiffre: 0 });
@@ -32,10 +32,10 @@ describe('twelve months', () => {
     [10_000, 10_000, 0],
     [10_000, 0, null],
     [10_000, undefined, null],
-  ])('%s against %s changes by %s %', (valeur, avant, attendu) => expect(evolutionEnPourcent(valeur, avant)).toBe(attendu));
+  ])('%s face à %s varie de %s %', (valeur, avant, attendu) => expect(evolutionEnPourcent(valeur, avant)).toBe(attendu));
 });
 
-describe('best clients and the value of a client', () => {
+describe('meilleurs clients et valeur d’un client', () => {
   const fiches = [ficheEssai({ id: 'a', nom: 'A', genre: 'client' }), ficheEssai({ id: 'b', nom: 'B', genre: 'client' }), ficheEssai({ id: 'c', nom: 'C', genre: 'client' }), ficheEssai({ id: 'p', nom: 'P', genre: 'prospect' })];
   const ventes = [
     venteEssai({ id: '1', ficheId: 'a', montant: 3000 }),
@@ -53,7 +53,7 @@ describe('best clients and the value of a client', () => {
     expect(concentrationClients(fiches, ventes.filter((v) => ids.includes(v.id)), 5)).toEqual(attendu);
   });
 
-  it('ranks live records by revenue, ties in the records’ order, shares against every sale', () => {
+  it('classe les fiches vivantes par chiffre, égalités dans l’ordre des fiches, parts sur toutes les ventes', () => {
     const meilleurs = meilleursClients(fiches, ventes, 8);
     expect(meilleurs.map((m) => [m.fiche.id, m.chiffre, m.commandes, m.part])).toEqual([
       ['a', 4000, 2, 0.5],
@@ -67,13 +67,13 @@ describe('best clients and the value of a client', () => {
     expect(valeurMoyenneClient([], ventes)).toEqual({ moyenne: null, clients: 0, sansCommande: 0 });
   });
 
-  it('takes a re-purchase delay of 15 days from orders on the 1st, 11th and 31st, a same-day order once', () => {
+  it('prend un délai de rachat de 15 jours des commandes du 1er, du 11 et du 31, une commande du même jour une fois', () => {
     expect(intervalleMoyenAchats([['2026-01-01', '2026-01-11', '2026-01-11', '2026-01-31'], ['2026-02-01']])).toEqual({ moyenne: 15, clients: 1 });
     expect(intervalleMoyenAchats([['2026-02-01', '2026-02-01']])).toEqual({ moyenne: null, clients: 0 });
   });
 });
 
-describe('acquisition cost', () => {
+describe('coût d’acquisition', () => {
   const frais = [
     { id: 'f', mois: '2026-01', libelle: 'Pub', montant: 9000, recurrent: true, creeLe: '' },
     { id: 'g', mois: '2026-02', libelle: 'Salon', montant: 3000, creeLe: '' },
@@ -85,7 +85,7 @@ describe('acquisition cost', () => {
     venteEssai({ id: '4', ficheId: 'c', date: '2026-03-09' }),
   ];
 
-  it('divides each month’s costs by its new clients and leaves a month without one out of the mean', () => {
+  it('divise les coûts de chaque mois par ses nouveaux clients et laisse hors de la moyenne un mois qui n’en a pas', () => {
     const cout = coutAcquisitionParMois('2026-01', frais, ventes, '2026-04');
     expect(cout.mois).toEqual([
       { mois: '2026-01', frais: 9000, nouveaux: 2, parClient: 4500 },
@@ -100,8 +100,8 @@ describe('acquisition cost', () => {
   });
 });
 
-describe('product statistics', () => {
-  it('groups the lines by product, names removed ones by their designation, sorts by revenue then name', () => {
+describe('statistiques des produits', () => {
+  it('groupe les lignes par produit, nomme les produits retirés par leur désignation, trie par chiffre puis nom', () => {
     const produits = [produitEssai({ id: 'cire', nom: 'Cire', reference: 'C1', marque: 'Brillo', categorie: 'Produits' }), produitEssai({ id: 'lav', nom: 'Lavage' })];
     const ventes = [
       venteEssai({ id: '1', ficheId: 'a', date: '2026-01-01', lignes: [ligne('cire', 2, 1000), ligne('lav', 1, 2000)] }),
@@ -119,12 +119,12 @@ describe('product statistics', () => {
   });
 });
 
-describe('day numbers', () => {
+describe('numéros des jours', () => {
   it.each([
     ['2026-03-29', '2026-03-30', 1],
     ['2025-12-31', '2026-01-01', 1],
     ['2028-02-28', '2028-03-01', 2],
-  ])('%s to %s is %s day(s), across summer time and years', (a, b, n) => expect(numeroDuJour(b) - numeroDuJour(a)).toBe(n));
+  ])('du %s au %s, %s jour(s), par-delà l’heure d’été et les années', (a, b, n) => expect(numeroDuJour(b) - numeroDuJour(a)).toBe(n));
 
-  it.each(['2026-02-30', '2026-13-01', '2026-1-01', '', '2026-01-00'])('%s is no day', (texte) => expect(numeroDuJour(texte)).toBeNaN());
+  it.each(['2026-02-30', '2026-13-01', '2026-1-01', '', '2026-01-00'])('%s n’est pas un jour', (texte) => expect(numeroDuJour(texte)).toBeNaN());
 });
