@@ -4,8 +4,8 @@
 // (`td.cellule-actions`) is never cut: its column widens to the widest actions drawn so far,
 // and stays in view at the right edge when the middle columns scroll sideways. Lines that are
 // not table rows (the agenda's) take the same drawing through `ListeVirtuelle`.
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 
 /** Where a row stands: its row element takes `refLigne` and `data-index={index}`. */
 export interface PlaceLigne<E extends HTMLElement = HTMLTableRowElement> {
@@ -51,24 +51,65 @@ function largeurNecessaire(cellule: HTMLElement): number {
   return Math.ceil(contenu.getBoundingClientRect().width + bords.reduce((somme, cle) => somme + (parseFloat(style[cle]) || 0), 0));
 }
 
+// Nothing is read from the layout while a list is first drawn: the first such read lays the
+// whole new screen out inside the same task. The virtualiser takes its scroll area only after
+// the first paint, when reading it costs nothing; until then the area is taken as high as the
+// window, and each row as its estimate. Without a resize observer to give the rows their
+// heights later, it takes the area at once and measures the rows as they come.
+const avecObservateur = () => typeof window !== 'undefined' && typeof window.ResizeObserver === 'function';
+
+function mesureApresPeinture<E extends Element>(element: E, entree: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, E>): number {
+  if (entree || instance.scrollElement || !avecObservateur()) return measureElement(element, entree, instance);
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+}
+
+/** False until the first paint after mounting; true at once without a resize observer. */
+function utiliserApresPeinture(): boolean {
+  const [peinte, poserPeinte] = useState(() => !avecObservateur());
+  useEffect(() => {
+    if (peinte) return;
+    let attente: ReturnType<typeof setTimeout> | undefined;
+    const image = requestAnimationFrame(() => {
+      attente = setTimeout(() => poserPeinte(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(image);
+      clearTimeout(attente);
+    };
+  }, [peinte]);
+  return peinte;
+}
+
 interface Virtuelles<E extends HTMLElement> {
   refDefilement: RefObject<HTMLDivElement | null>;
   style: CSSProperties;
   /** Null while everything is drawn. */
   espaces: { avant: number; apres: number } | null;
   places: readonly PlaceLigne<E>[];
+  /** Whether the list was painted once: what is read from the layout waits for it. */
+  peinte: boolean;
 }
 
 /** The rows to draw out of `nombre`, and the room left above and below them. */
 function utiliserVirtuelles<E extends HTMLElement>(nombre: number, cleIndex: (index: number) => string | number, hauteurLigne: number, hauteurMaximale: string | undefined): Virtuelles<E> {
   const refDefilement = useRef<HTMLDivElement>(null);
-  const getScrollElement = useCallback(() => refDefilement.current, []);
+  const peinte = utiliserApresPeinture();
+  const getScrollElement = useCallback(() => (peinte ? refDefilement.current : null), [peinte]);
   const virtuelle = nombre > seuilVirtuel;
   const estimateSize = useCallback(() => hauteurLigne, [hauteurLigne]);
-  const virtualiseur = useVirtualizer({ count: virtuelle ? nombre : 0, getScrollElement, estimateSize, overscan: lignesEnMarge, getItemKey: cleIndex });
+  const virtualiseur = useVirtualizer<HTMLDivElement, E>({
+    count: virtuelle ? nombre : 0,
+    getScrollElement,
+    estimateSize,
+    overscan: lignesEnMarge,
+    getItemKey: cleIndex,
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+    measureElement: mesureApresPeinture,
+  });
   // Inline rather than in the style sheet: without its own bounded scroll area the body would draw every row.
   const style = { maxHeight: hauteurMaximale ?? 'max(320px, calc(100vh - 220px))', overflow: 'auto' } as const;
-  if (!virtuelle) return { refDefilement, style, espaces: null, places: Array.from({ length: nombre }, (_, index) => ({ index, refLigne: sansMesure })) };
+  if (!virtuelle) return { refDefilement, style, espaces: null, places: Array.from({ length: nombre }, (_, index) => ({ index, refLigne: sansMesure })), peinte };
   const visibles = virtualiseur.getVirtualItems();
   const total = virtualiseur.getTotalSize();
   return {
@@ -76,6 +117,7 @@ function utiliserVirtuelles<E extends HTMLElement>(nombre: number, cleIndex: (in
     style,
     espaces: { avant: visibles.length > 0 ? visibles[0].start : 0, apres: visibles.length > 0 ? total - visibles[visibles.length - 1].end : 0 },
     places: visibles.map((v) => ({ index: v.index, refLigne: virtualiseur.measureElement })),
+    peinte,
   };
 }
 
@@ -113,14 +155,15 @@ export function TableVirtuelle<L>(p: ProprietesTableVirtuelle<L>) {
   const refCorps = useRef<HTMLTableSectionElement>(null);
   // Stable options: the virtualiser recomputes the positions of every row when they change.
   const cleIndex = useCallback((index: number) => (lignes[index] === undefined ? index : cleLigne(lignes[index])), [lignes, cleLigne]);
-  const { refDefilement, style, espaces, places } = utiliserVirtuelles<HTMLTableRowElement>(lignes.length, cleIndex, hauteurLigne, p.hauteurMaximale);
+  const { refDefilement, style, espaces, places, peinte } = utiliserVirtuelles<HTMLTableRowElement>(lignes.length, cleIndex, hauteurLigne, p.hauteurMaximale);
 
   const [largeurActions, poserLargeurActions] = useState(0);
   const avecActions = colonnes.some((c) => c.cle === 'actions');
   // Read after every drawing, before the paint: rows come and go while scrolling, and a wider
   // set of actions may scroll in. The column only widens, so it never jumps back and forth.
+  // Not before the first paint, though: that read would lay the whole new screen out.
   useLayoutEffect(() => {
-    if (!avecActions || !refCorps.current) return;
+    if (!peinte || !avecActions || !refCorps.current) return;
     let plus = largeurActions;
     for (const cellule of refCorps.current.querySelectorAll<HTMLElement>(':scope > tr > td.cellule-actions')) {
       plus = Math.max(plus, largeurNecessaire(cellule));
