@@ -15,7 +15,7 @@ const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const libre = () => false;
 
 describe('creerFiche', () => {
-  it('fills the defaults and leaves every unset optional field absent', () => {
+  it('remplit les valeurs par défaut et laisse absent chaque champ facultatif non posé', () => {
     const fiche = creerFiche({ genre: 'lead', nom: 'Lavage Éclair', categories: [], autresContacts: [], horaires: null }, instantEssai, libre);
     expect(fiche).toEqual({
       id: fiche.id,
@@ -34,13 +34,13 @@ describe('creerFiche', () => {
     expect(fiche.id).toMatch(uuid);
   });
 
-  it('keeps a free id and replaces a taken or empty one', () => {
+  it('garde un id libre et remplace un id pris ou vide', () => {
     expect(creerFiche({ id: 'f1', genre: 'client', nom: 'A' }, instantEssai, libre).id).toBe('f1');
     expect(creerFiche({ id: 'f1', genre: 'client', nom: 'A' }, instantEssai, (id) => id === 'f1').id).toMatch(uuid);
     expect(creerFiche({ id: '', genre: 'client', nom: 'A' }, instantEssai, libre).id).toMatch(uuid);
   });
 
-  it('copies lists and the origin, gives other persons an id, and keeps a null qualification', () => {
+  it('copie les listes et l’origine, donne un id aux autres personnes, et garde une qualification nulle', () => {
     const categories = ['c1'];
     const origineContact = { id: 'o1', nom: 'Salon' };
     const fiche = creerFiche(
@@ -69,17 +69,17 @@ describe('creerFiche', () => {
   });
 });
 
-describe('kinds', () => {
+describe('genres', () => {
   it.each([
     ['client', 'prospect', 'Repasser en prospect'],
     ['lead', 'prospect', 'Passer en prospect'],
     ['prospect', 'client', 'Passer en client'],
     ['autre', 'client', 'Passer en client'],
-  ])('after %s comes %s', (genre, vers, titre) => {
+  ])('après %s vient %s', (genre, vers, titre) => {
     expect(genreSuivant(genre)).toEqual({ vers, titre });
   });
 
-  it('a qualification date only for a lead, a status request only for an assigned record', () => {
+  it('une date de qualification seulement pour un lead, une demande de statut seulement pour une fiche attribuée', () => {
     expect(dateQualification({ genre: 'lead' }, '2026-03-01')).toEqual({ qualifieLe: '2026-03-01' });
     expect(dateQualification({ genre: 'prospect' }, '2026-03-01')).toEqual({});
     expect(demandeStatut({ attribuee: true }, 'client', instantEssai)).toEqual({ statutDemande: { genre: 'client', le: instantEssai } });
@@ -87,7 +87,7 @@ describe('kinds', () => {
   });
 });
 
-describe('list search', () => {
+describe('recherche dans la liste', () => {
   it.each([
     ['+33 (0)6 12', '0612'],
     ['+33 6 12 34', '061234'],
@@ -95,7 +95,7 @@ describe('list search', () => {
     ['06.12.34', '061234'],
     ['  +41 22', '4122'],
     ['33 12', '3312'],
-  ])('digits of %j are %s', (texte, chiffres) => {
+  ])('les chiffres de %j sont %s', (texte, chiffres) => {
     expect(chiffresTelephone(texte)).toBe(chiffres);
   });
 
@@ -113,12 +113,12 @@ describe('list search', () => {
     ['06', ['b']],
     ['0612', ['a']],
     ['0699', []],
-  ])('%j finds %j', (requete, ids) => {
+  ])('%j trouve %j', (requete, ids) => {
     expect(chercherFiches([international, autre], requete).map((f) => f.id)).toEqual(ids);
   });
 });
 
-describe('town and département of an address', () => {
+describe('ville et département d’une adresse', () => {
   it.each([
     ['12 rue des Lilas, 69003 Lyon', 'Lyon', '69'],
     // A postcode typed in two groups is read whole.

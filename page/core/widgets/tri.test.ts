@@ -17,14 +17,14 @@ function noms(lignes: readonly Ligne[], tri: EtatTri): string[] {
 }
 
 describe('trierLignes', () => {
-  it('ignores case and accents, and orders digit runs as numbers', () => {
+  it('ignore casse et accents, et range les suites de chiffres comme des nombres', () => {
     const lignes = [{ nom: 'Lot 10' }, { nom: 'Zèbre' }, { nom: 'Éric' }, { nom: 'Dupont' }, { nom: 'eric' }, { nom: 'Lot 2' }];
     expect(noms(lignes, { colonne: 'nom', sens: 'croissant' })).toEqual(['Dupont', 'Éric', 'eric', 'Lot 2', 'Lot 10', 'Zèbre']);
     // Equal names keep their order in both directions.
     expect(noms(lignes, { colonne: 'nom', sens: 'decroissant' })).toEqual(['Zèbre', 'Lot 10', 'Lot 2', 'Éric', 'eric', 'Dupont']);
   });
 
-  it.each<EtatTri['sens']>(['croissant', 'decroissant'])('keeps rows without a value at the bottom (%s)', (sens) => {
+  it.each<EtatTri['sens']>(['croissant', 'decroissant'])('garde en bas les lignes sans valeur (%s)', (sens) => {
     const lignes: Ligne[] = [{ nom: 'a', ca: null }, { nom: 'b', ca: 900 }, { nom: 'c' }, { nom: 'd', ca: 80 }, { nom: '' }];
     const parCa = noms(lignes, { colonne: 'ca', sens });
     expect(parCa.slice(0, 2)).toEqual(sens === 'croissant' ? ['d', 'b'] : ['b', 'd']);
@@ -32,17 +32,17 @@ describe('trierLignes', () => {
     expect(noms(lignes, { colonne: 'nom', sens }).at(-1)).toBe('');
   });
 
-  it('compares numbers by value, not as texts', () => {
+  it('compare les nombres par leur valeur, pas comme des textes', () => {
     const lignes: Ligne[] = [{ nom: 'x', ca: 9 }, { nom: 'y', ca: 10 }, { nom: 'z', ca: -1 }];
     expect(noms(lignes, { colonne: 'ca', sens: 'croissant' })).toEqual(['z', 'x', 'y']);
   });
 
-  it.each(['actions', 'inconnue'])('returns the rows as they are for column %s', (colonne) => {
+  it.each(['actions', 'inconnue'])('rend les lignes telles quelles pour la colonne %s', (colonne) => {
     const lignes: Ligne[] = [{ nom: 'b' }, { nom: 'a' }];
     expect(trierLignes(lignes, colonnes, { colonne, sens: 'croissant' })).toBe(lignes);
   });
 
-  it('gives the order of the French comparison itself, sort after sort of a list that changes', () => {
+  it('donne l’ordre de la comparaison française elle-même, tri après tri d’une liste qui change', () => {
     let graine = 5;
     const hasard = (n: number) => {
       graine = (graine * 1103515245 + 12345) % 2147483648;
@@ -77,21 +77,21 @@ describe('trierLignes', () => {
     }
   });
 
-  it('never reorders the list it is given', () => {
+  it('ne réordonne jamais la liste qu’on lui donne', () => {
     const lignes: Ligne[] = [{ nom: 'b' }, { nom: 'a' }];
     trierLignes(lignes, colonnes, { colonne: 'nom', sens: 'croissant' });
     expect(lignes.map((ligne) => ligne.nom)).toEqual(['b', 'a']);
   });
 });
 
-describe('sensInitialColonne and valeurVide', () => {
+describe('sensInitialColonne et valeurVide', () => {
   it.each<[ColonneTriable<never> | undefined, string]>([
     [{ cle: 'nom' }, 'croissant'],
     [{ cle: 'ca', nombre: true }, 'decroissant'],
     [{ cle: 'archiveeLe', sensInitial: 'decroissant' }, 'decroissant'],
     [{ cle: 'rang', nombre: true, sensInitial: 'croissant' }, 'croissant'],
     [undefined, 'croissant'],
-  ])('%o starts %s', (colonne, sens) => {
+  ])('%o commence %s', (colonne, sens) => {
     expect(sensInitialColonne(colonne)).toBe(sens);
   });
 
@@ -102,7 +102,7 @@ describe('sensInitialColonne and valeurVide', () => {
     [' ', false],
     [0, false],
     [false, false],
-  ])('valeurVide(%o) is %s', (valeur, vide) => {
+  ])('valeurVide(%o) vaut %s', (valeur, vide) => {
     expect(valeurVide(valeur)).toBe(vide);
   });
 });

@@ -22,30 +22,30 @@ const parDefaut = (p: Partial<ParametresColonnesFiches>) =>
 const communes = ['prenom', 'contactNom', 'fonction', 'telephone', 'email', 'autres', 'adresse', 'codePostal', 'ville', 'departement', 'visite', 'appel', 'creee'];
 const commandes = ['commandes', 'ca', 'ca12', 'panier', 'derniereCommande'];
 
-describe('colonnesExportFiches: which columns', () => {
-  it('on the clients list with products chosen and leads offered, ticks the units by default after the last order', () => {
+describe('colonnesExportFiches : quelles colonnes', () => {
+  it('sur la liste des clients avec des produits choisis et les leads proposés, coche par défaut les unités après la dernière commande', () => {
     const p = { quantites: new Map(), origines: [], categories: [] };
     // Categories are switched off in this build: their column never shows.
     expect(cles(p)).toEqual(['nom', 'vip', 'origine-contact', 'notes', 'horaires', ...communes, 'qualifiee', 'convertie', ...commandes, 'quantite']);
     expect(parDefaut(p)).toEqual(['nom', 'prenom', 'contactNom', 'telephone', 'email', 'adresse', 'ville', 'visite', 'commandes', 'ca', 'derniereCommande', 'quantite']);
   });
 
-  it('on the prospects list without the leads screen, has neither origin, hours, qualification nor conversion', () => {
+  it('sur la liste des prospects sans l’écran des leads, n’a ni origine, ni horaires, ni qualification, ni conversion', () => {
     expect(cles({ genre: 'prospect' })).toEqual(['nom', 'vip', 'notes', ...communes, ...commandes]);
     expect(parDefaut({ genre: 'prospect' })).toEqual(['nom', 'prenom', 'contactNom', 'telephone', 'email', 'adresse', 'ville', 'visite']);
   });
 
-  it('on the leads list, offers the origin and hours but not the qualification date', () => {
+  it('sur la liste des leads, propose l’origine et les horaires mais pas la date de qualification', () => {
     expect(cles({ genre: 'lead', origines: [] })).toEqual(['nom', 'vip', 'origine-contact', 'notes', 'horaires', ...communes, ...commandes]);
   });
 
-  it('falls back to the defaults when the remembered units column is gone with the products', () => {
+  it('revient aux valeurs par défaut quand la colonne des unités retenue est partie avec les produits', () => {
     const colonnes = colonnesExportFiches(base);
     expect([...colonnesCocheesAuDepart(colonnes, ['quantite'])]).toEqual(['nom', 'prenom', 'contactNom', 'telephone', 'email', 'adresse', 'ville', 'visite', 'commandes', 'ca', 'derniereCommande']);
   });
 });
 
-describe('colonnesExportFiches: the cells', () => {
+describe('colonnesExportFiches : les cellules', () => {
   const zone = process.env.TZ;
   beforeAll(() => {
     process.env.TZ = 'Europe/Paris';
@@ -54,7 +54,7 @@ describe('colonnesExportFiches: the cells', () => {
     process.env.TZ = zone;
   });
 
-  it('writes each column of a record, and zeros or empty cells for one without anything', () => {
+  it('écrit chaque colonne d’une fiche, et des zéros ou des cellules vides pour une fiche qui n’a rien', () => {
     const fiches = [
       ficheEssai({
         id: 'a',

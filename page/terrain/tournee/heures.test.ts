@@ -4,7 +4,7 @@ import { amplitudesParDefaut, heureDesMinutes, jourDeLaSemaine, jourSuivant, min
 import { etape, matriceUniforme } from './outilsEssais';
 import type { PlanTournee } from './types';
 
-describe('hours and days', () => {
+describe('heures et jours', () => {
   it.each([
     ['09:30', 570],
     ['9', 540],
@@ -21,7 +21,7 @@ describe('hours and days', () => {
     [1439.7, '00:00'],
   ])('heureDesMinutes(%d) = %s', (minutes, heure) => expect(heureDesMinutes(minutes)).toBe(heure));
 
-  it('counts weekdays from Monday and walks over month and year ends', () => {
+  it('compte les jours de la semaine depuis le lundi et passe les fins de mois et d’année', () => {
     expect(['2026-01-05', '2026-01-10', '2026-01-11'].map(jourDeLaSemaine)).toEqual([1, 6, 7]);
     expect(jourSuivant('2026-02-28')).toBe('2026-03-01');
     expect(jourSuivant('2026-12-31')).toBe('2027-01-01');
@@ -29,16 +29,16 @@ describe('hours and days', () => {
     expect(jourSuivant('2026-03-29')).toBe('2026-03-30');
   });
 
-  it('works Monday to Friday, 09:00 to 18:00, by default', () => {
+  it('travaille du lundi au vendredi, de 09:00 à 18:00, par défaut', () => {
     expect(amplitudesParDefaut.filter((a) => a.actif).map((a) => a.jour)).toEqual([1, 2, 3, 4, 5]);
     expect(amplitudesParDefaut.every((a) => a.debut === '09:00' && a.fin === '18:00')).toBe(true);
   });
 });
 
-describe('tour scores', () => {
-  it('mirrors ranks', () => expect(inverserRangsImposes({ a: 0, b: 3 }, 5)).toEqual({ a: 4, b: 1 }));
+describe('notes des tournées', () => {
+  it('inverse les rangs', () => expect(inverserRangsImposes({ a: 0, b: 3 }, 5)).toEqual({ a: 4, b: 1 }));
 
-  it('accepts a matrix only for exactly square tables holding every key', () => {
+  it('n’accepte une matrice que pour des tables bien carrées qui tiennent chaque clé', () => {
     const m = matriceUniforme(['a', 'b'], 5);
     expect(matriceValable(m, [null, 'a', 'b'])).toBe(true);
     expect(matriceValable(m, [null, 'b', 'a'])).toBe(true);
@@ -58,7 +58,7 @@ describe('tour scores', () => {
       impossibles: [],
     }) as unknown as PlanTournee;
 
-  it('costs the km plus the minutes to the end of the last day', () => {
+  it('coûte les km plus les minutes jusqu’à la fin du dernier jour', () => {
     const b = bilanTournee(plan([{ date: '2026-01-05', debut: '09:00', duree: 100 }, { date: '2026-01-07', debut: '08:00', duree: 60 }], 42, [[true, false], [true, true]]), '2026-01-05');
     expect(b).toEqual({ jours: 2, heures: 1, journees: 2, cout: 42 + 2 * 1440 + 480 + 60 });
     expect(bilanTournee(plan([{ date: null, debut: '09:00', duree: 30 }], 5), null).cout).toBe(5 + 540 + 30);
@@ -71,9 +71,9 @@ describe('tour scores', () => {
     [{ jours: 1, heures: 1, journees: 1, cout: 900 }, { jours: 1, heures: 1, journees: 2, cout: 1 }, true],
     [{ jours: 1, heures: 1, journees: 1, cout: 10 - 1e-10 }, { jours: 1, heures: 1, journees: 1, cout: 10 }, false],
     [{ jours: 1, heures: 1, journees: 1, cout: 9.99 }, { jours: 1, heures: 1, journees: 1, cout: 10 }, true],
-  ])('bilanMeilleur(%o, %o) is %s', (a, b, attendu) => expect(bilanMeilleur(a, b)).toBe(attendu));
+  ])('bilanMeilleur(%o, %o) vaut %s', (a, b, attendu) => expect(bilanMeilleur(a, b)).toBe(attendu));
 
-  it('orders agreed days by day then hour, and tells which stops to place', () => {
+  it('range les jours convenus par jour puis heure, et dit quels arrêts placer', () => {
     const a = etape('a', [0, 0], { jourImpose: '2026-01-06', heureImposee: '14:00' });
     const b = etape('b', [0, 0], { jourImpose: '2026-01-06' });
     const c = etape('c', [0, 0], { jourImpose: '2026-01-05', heureImposee: '16:00' });

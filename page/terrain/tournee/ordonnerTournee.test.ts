@@ -13,12 +13,12 @@ const ligne = (jours: Record<string, string> = {}) =>
   ['a', 'b', 'c', 'd', 'e', 'f'].map((id, i) => etape(id, [depart[0], depart[1] + (i + 1) * 0.05], { duree: 200, jourImpose: jours[id] }));
 
 describe('ordonnerTournee', () => {
-  it('without a first day, agreed days move nothing', () => {
+  it('sans premier jour, les jours convenus ne déplacent rien', () => {
     const etapes = ligne({ a: '2026-01-07' });
     expect(ordonnerTournee(depart, etapes, { date: null })).toEqual(ordonnerEtapes(depart, etapes, null, {}, null));
   });
 
-  it('brings a stop onto its agreed day, and every other stop keeps its day free of misses', () => {
+  it('amène un arrêt à son jour convenu, et chaque autre arrêt garde son jour sans manque', () => {
     const etapes = ligne({ a: '2026-01-07' });
     const ordre = ordonnerTournee(depart, etapes, { date: lundi, cloture: { auDepart: true, position: null } });
     const plan = planifierJours(depart, ordre, reglagesTourneeParDefaut, lundi, null);
@@ -27,20 +27,20 @@ describe('ordonnerTournee', () => {
     expect(ids(ordre).sort()).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
   });
 
-  it('leaves a stop agreed before the first day where the distance puts it', () => {
+  it('laisse là où la distance le met un arrêt convenu avant le premier jour', () => {
     const etapes = ligne({ a: '2026-01-02' });
     const libre = ordonnerEtapes(depart, etapes, null, {}, null);
     expect(ordonnerTournee(depart, etapes, { date: lundi })).toEqual(libre);
     expect(placerJoursImposes(depart, libre, reglagesTourneeParDefaut, lundi, null, new Set())).toEqual(libre);
   });
 
-  it('keeps a hand-fixed stop at its index while placing agreed days', () => {
+  it('garde à son rang un arrêt fixé à la main en plaçant les jours convenus', () => {
     const etapes = ligne({ a: '2026-01-07' });
     const ordre = ordonnerTournee(depart, etapes, { date: lundi, rangs: { f: 1 } });
     expect(ordre[1].fiche.id).toBe('f');
   });
 
-  it('in reverse, a stop fixed at rank 0 still comes first', () => {
+  it('à rebours, un arrêt fixé au rang 0 vient toujours en premier', () => {
     const etapes = ligne();
     const ordre = ordonnerTournee(depart, etapes, { rangs: { c: 0 }, inverse: true });
     expect(ordre[0].fiche.id).toBe('c');
