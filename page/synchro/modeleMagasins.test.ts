@@ -2,6 +2,7 @@
 // changes an item renews its stamp, what removes one buries it (whole replacements included).
 import { describe, expect, it } from 'vitest';
 import { chargerPersistance } from '../core/persistance/outilsEssais';
+import { documentEssai } from '../facturation/outilsEssaisDocuments';
 import { fautesAuModele } from './modele';
 
 type Etat = Record<string, any>;
@@ -14,6 +15,9 @@ interface Ligne {
   gestes: Geste[];
 }
 
+const ligneDocument = { produitId: 'p', designation: 'Lavage', quantite: 2, prixUnitaire: 2500 };
+const devisEssai = documentEssai({ id: 'd', type: 'devis', numero: 'D2026-0001', ficheId: 'f1', ficheNom: 'Garage des Lilas', validiteJours: 30, lignes: [ligneDocument] });
+const brouillonEssai = documentEssai({ id: 'fb', etat: 'brouillon', emisLe: null, payeeLe: null, date: '2026-03-05' });
 const dernier = (liste: { id: string }[]) => liste[liste.length - 1]!.id;
 const premier = (liste: { id: string }[]) => liste[0]!.id;
 
@@ -81,6 +85,7 @@ const lignes: Ligne[] = [
       ['ajouter', (e) => e.ajouter({ ficheId: ficheDesAffaires, valeur: 5000 })],
       ['ajouter encore', (e) => e.ajouter({ ficheId: ficheDesAffaires, valeur: 1000 })],
       ['modifier', (e) => e.modifier(premier(e.affaires), { valeur: 6000 })],
+      ['déplacer', (e) => e.deplacer(premier(e.affaires), 'negociation')],
       ['supprimer', (e) => e.supprimer(premier(e.affaires))],
       ['remplacer par rien', (e) => e.remplacer([])],
     ],
@@ -125,8 +130,12 @@ const lignes: Ligne[] = [
     cle: 'devis-v1',
     charger: () => import('../facturation/magasinDocuments'),
     gestes: [
-      ['remplacer', (e) => e.remplacer([{ id: 'd1', type: 'devis', numero: '', modifieLe: '2026-03-01T08:00:00.000Z' }])],
-      ['remplacer en changeant', (e) => e.remplacer(e.documents.map((d: Etat) => ({ ...d, objet: 'Vitres' })))],
+      ['remplacer', (e) => e.remplacer([devisEssai, brouillonEssai])],
+      ['modifier le devis', (e) => e.modifier('d', { remise: 700 })],
+      ['le transformer en facture', (e) => e.transformerEnFacture('d')],
+      ['modifier le brouillon', (e) => e.modifier('fb', { date: '2026-03-06' })],
+      ['supprimer le brouillon', (e) => e.supprimer('fb')],
+      ['remplacer en changeant', (e) => e.remplacer(e.documents.map((d: Etat) => ({ ...d, notes: 'Vitres' })))],
       ['remplacer par rien', (e) => e.remplacer([])],
     ],
   },
@@ -181,6 +190,7 @@ const lignes: Ligne[] = [
     gestes: [
       ['ajouter', (e) => e.ajouter({ prix: 20_000_000, honoraires: { mode: 'pourcent', valeur: 5 }, partAgent: 70 })],
       ['modifier', (e) => e.modifier(premier(e.liste), { prix: 21_000_000 })],
+      ['déplacer', (e) => e.deplacer(premier(e.liste), 'estimation')],
       ['signer', (e) => e.signer(premier(e.liste), 3, '2026-03-02')],
       ['abandonner', (e) => e.abandonner(premier(e.liste), '2026-03-05')],
       ['rouvrir', (e) => e.rouvrir(premier(e.liste))],
@@ -225,6 +235,9 @@ const lignes: Ligne[] = [
       ['le modifier', (e) => e.enregistrerVehicule({ id: premier(e.vehicules), nom: 'Clio grise', genre: 'voiture', puissance: 5, electrique: false })],
       ['enregistrer un trajet', (e) => e.enregistrerTrajet({ jour: '2026-03-02', vehiculeId: premier(e.vehicules), km: 12.5, depart: 'Lyon', arrivee: 'Vienne', motif: '' })],
       ['supprimer le trajet', (e) => e.supprimerTrajet(premier(e.trajets))],
+      ['enregistrer une recette', (e) => e.enregistrerRecette({ jour: '2026-02-10', libelle: 'Commission', ttc: 1200, tva: 200, taux: 20, categorie: 'prestations' })],
+      ['la modifier', (e) => e.enregistrerRecette({ id: premier(e.recettes), jour: '2026-02-11', libelle: 'Commission', ttc: 1200, tva: 200, taux: 20, categorie: 'prestations' })],
+      ['la supprimer', (e) => e.supprimerRecette(premier(e.recettes))],
       ['retirer le véhicule', (e) => e.retirerVehicule(premier(e.vehicules))],
       ['supprimer l’exercice', (e) => e.supprimerExercice(premier(e.exercices))],
     ],
