@@ -19,7 +19,7 @@ const facture = documentEssai({
 });
 
 describe('rendreDocumentHtml', () => {
-  it('prints an invoice with its SIREN, delivery, due day, operation and the late-payment text', () => {
+  it('imprime une facture avec son SIREN, sa livraison, son échéance, son opération et le texte des retards de paiement', () => {
     const t = texte(rendreDocumentHtml(facture, emetteurComplet, { surLesDebits: true }));
     for (const attendu of [
       'Facture F2026-0004',
@@ -40,7 +40,7 @@ describe('rendreDocumentHtml', () => {
     expect(t).not.toContain('de l’avoir');
   });
 
-  it('prints a credit note with its object, totals “de l’avoir” and its settlement, never the late-payment text', () => {
+  it('imprime un avoir avec son objet, ses totaux « de l’avoir » et son règlement, jamais le texte des retards de paiement', () => {
     const avoir = {
       ...facture,
       type: 'avoir' as const,
@@ -70,14 +70,14 @@ describe('rendreDocumentHtml', () => {
     expect(texte(rendreDocumentHtml({ ...avoir, reglement: 'deduit' }, emetteurComplet))).toContain('Ce montant vient en déduction de la facture F2026-0004.');
   });
 
-  it('prints no VAT line and a last line “Total” at rate 0, with the exemption mention', () => {
+  it('n’imprime aucune ligne de TVA et une dernière ligne « Total » au taux 0, avec la mention d’exonération', () => {
     const t = texte(rendreDocumentHtml({ ...facture, tauxTva: 0, remise: 100 }, emetteurComplet));
     expect(t).toContain('Sous-total 5,00 € Remise − 1,00 € Total HT 4,00 € Total 4,00 €');
     expect(t).toContain('TVA non applicable, art. 293 B du CGI');
     expect(t).not.toMatch(/TVA 0|Total TTC/);
   });
 
-  it('prints a quote with its expiry and none of the invoice blocks', () => {
+  it('imprime un devis avec sa validité et aucun des blocs de la facture', () => {
     const t = texte(rendreDocumentHtml({ ...facture, type: 'devis', numero: '', validiteJours: 30 }, emetteurComplet));
     expect(t).toContain("Devis brouillon");
     expect(t).toContain("Valable jusqu'au 31/03/2026");
@@ -85,7 +85,7 @@ describe('rendreDocumentHtml', () => {
     expect(texte(rendreDocumentHtml({ ...facture, lignes: [] }, emetteurComplet))).toContain('Aucune ligne.');
   });
 
-  it('keeps every user text out of markup, quotes included', () => {
+  it('tient chaque texte de l’utilisateur hors du balisage, guillemets compris', () => {
     const piege = `<b>x</b>"'&`;
     const html = rendreDocumentHtml(
       { ...facture, ficheNom: piege, notes: piege, lignes: [{ produitId: '', designation: piege, quantite: 1, prixUnitaire: 100 }], adresseLivraison: piege },

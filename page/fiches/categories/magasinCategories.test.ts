@@ -24,7 +24,7 @@ async function ouvrir(module: 'categories' | 'origines', liste?: unknown[]) {
 }
 
 describe('magasinCategories', () => {
-  it('stores a cleaned name; the same name in another case and without accents is that category, with no write', async () => {
+  it('enregistre un nom nettoyé ; le même nom dans une autre casse et sans accents est cette catégorie, sans écriture', async () => {
     const { magasin, ecrire, stocke } = await ouvrir('categories');
     const categorie = magasin().ajouter('  Épicerie   fine ')!;
     expect(categorie.nom).toBe('Épicerie fine');
@@ -38,7 +38,7 @@ describe('magasinCategories', () => {
     expect(ecrire).not.toHaveBeenCalled();
   });
 
-  it('a deleted category added again in lower case comes back with its id and its name', async () => {
+  it('une catégorie supprimée ajoutée de nouveau en minuscules revient avec son id et son nom', async () => {
     const { magasin, stocke } = await ouvrir('categories');
     const cave = magasin().ajouter('Cave à vins')!;
     magasin().supprimer(cave.id);
@@ -56,7 +56,7 @@ describe('magasinCategories', () => {
     expect(stocke()?.supprimes).toEqual({});
   });
 
-  it('renames by the shared rules, writing only what changes', async () => {
+  it('renomme par les règles communes, en n’écrivant que ce qui change', async () => {
     const { magasin, ecrire } = await ouvrir('categories', [
       { id: 'a', nom: 'Bar', creeLe: 't', modifieLe: 't' },
       { id: 'b', nom: 'Cave', creeLe: 't', modifieLe: 't', supprimeeLe: 't' },
@@ -73,7 +73,7 @@ describe('magasinCategories', () => {
     expect(ecrire).toHaveBeenCalledTimes(1);
   });
 
-  it('refuses to restore while a live category bears the name', async () => {
+  it('refuse de restaurer tant qu’une catégorie vivante porte le nom', async () => {
     const { magasin } = await ouvrir('categories', [
       { id: 'v', nom: 'Bar', creeLe: 't', modifieLe: 't' },
       { id: 's', nom: 'bar', creeLe: 't', modifieLe: 't', supprimeeLe: 't' },
@@ -89,7 +89,7 @@ describe('magasinCategories', () => {
 });
 
 describe('magasinOrigines', () => {
-  it('keeps its own list under its own key, by the same rules', async () => {
+  it('garde sa propre liste sous sa propre clé, par les mêmes règles', async () => {
     const { magasin, stocke } = await ouvrir('origines');
     const salon = magasin().ajouter('Salon ')!;
     expect(magasin().ajouter('salon')).toBe(salon);

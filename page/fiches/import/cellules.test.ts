@@ -5,22 +5,22 @@ describe('nettoyerCellule', () => {
   it.each<[string, unknown, string]>([
     ['absent', undefined, ''],
     ['null', null, ''],
-    ['trimmed', '  Garage Martin \t', 'Garage Martin'],
-    ['invisible characters anywhere', '\uFEFFGa\u200Brage\u200C \u200DMar\u2060tin', 'Garage Martin'],
-    ['formula guard before =', "'=SOMME(A1:A3)", '=SOMME(A1:A3)'],
-    ['formula guard before blanks and +', "'  +33 6 12", '+33 6 12'],
-    ['formula guard before - and @', "'-5", '-5'],
-    ['formula guard before @', "'@marque", '@marque'],
-    ['formula guard before a tab', "'\tx", 'x'],
-    ['an ordinary leading apostrophe stays', "'Chez Léon'", "'Chez Léon'"],
-    ['an apostrophe inside a word, decimal', 'L&#39;Atelier', "L'Atelier"],
-    ['hexadecimal, any case', 'Caf&#XE9; &#x2019;', 'Café ’'],
-    ['named references, any case', '&LT;b&gt; &amp; &quot;x&quot; &apos;y&apos;', '<b> & "x" \'y\''],
-    ['nbsp becomes a plain blank', 'a&nbsp;b', 'a b'],
-    ['decoded once only', '&amp;lt;', '&lt;'],
-    ['an impossible code point stays as written', '&#0;&#1114112;&#xD800;', '&#0;&#1114112;&#xD800;'],
-    ['unknown names stay', '&eacute;', '&eacute;'],
-    ['a number from elsewhere', 42, '42'],
+    ['nettoyée', '  Garage Martin \t', 'Garage Martin'],
+    ['des caractères invisibles partout', '\uFEFFGa\u200Brage\u200C \u200DMar\u2060tin', 'Garage Martin'],
+    ['garde de formule devant =', "'=SOMME(A1:A3)", '=SOMME(A1:A3)'],
+    ['garde de formule devant des blancs et +', "'  +33 6 12", '+33 6 12'],
+    ['garde de formule devant - et @', "'-5", '-5'],
+    ['garde de formule devant @', "'@marque", '@marque'],
+    ['garde de formule devant une tabulation', "'\tx", 'x'],
+    ['une apostrophe ordinaire en tête reste', "'Chez Léon'", "'Chez Léon'"],
+    ['une apostrophe dans un mot, en décimal', 'L&#39;Atelier', "L'Atelier"],
+    ['en hexadécimal, toute casse', 'Caf&#XE9; &#x2019;', 'Café ’'],
+    ['des références nommées, toute casse', '&LT;b&gt; &amp; &quot;x&quot; &apos;y&apos;', '<b> & "x" \'y\''],
+    ['nbsp devient un blanc simple', 'a&nbsp;b', 'a b'],
+    ['décodé une seule fois', '&amp;lt;', '&lt;'],
+    ['un point de code impossible reste tel qu’écrit', '&#0;&#1114112;&#xD800;', '&#0;&#1114112;&#xD800;'],
+    ['les noms inconnus restent', '&eacute;', '&eacute;'],
+    ['un nombre venu d’ailleurs', 42, '42'],
   ])('%s', (_cas, cellule, attendu) => {
     expect(nettoyerCellule(cellule)).toBe(attendu);
   });
@@ -57,17 +57,17 @@ describe('lireDateImport', () => {
   });
 
   // A year typed alone would land in 1905 if read as a spreadsheet serial.
-  it.each(['1900', '2025', '2025.0', '2100'])('a bare year %j is no date', (texte) => {
+  it.each(['1900', '2025', '2025.0', '2100'])('une année seule %j n’est pas une date', (texte) => {
     expect(lireDateImport(texte)).toBeNull();
   });
   it.each([
     ['1899', '1905-03-13'],
     ['2101', '1905-10-01'],
-  ])('a serial %j just outside the years reads as a serial', (texte, attendu) => {
+  ])('un numéro de série %j juste hors des années se lit comme un numéro de série', (texte, attendu) => {
     expect(lireDateImport(texte)).toBe(attendu);
   });
 
-  it('dateValide keeps only days of the calendar', () => {
+  it('dateValide ne garde que les jours du calendrier', () => {
     expect(dateValide(2026, 9, 4)).toBe('2026-09-04');
     expect(dateValide(25, 1, 2)).toBe('0025-01-02');
     expect(dateValide(2026, 2, 31)).toBeNull();
@@ -129,14 +129,14 @@ describe('composerAdresse', () => {
 });
 
 describe('memeNom, memeContact, contactSaisi', () => {
-  it('names are the same once folded', () => {
+  it('des noms sont les mêmes une fois pliés', () => {
     expect(memeNom('Boulangerie des Tilleuls', '  BOULANGERIE  des tilleuls ')).toBe(true);
     expect(memeNom('Café de la Gare', 'Cafe de la gare')).toBe(true);
     expect(memeNom("L'Atelier", 'L’Atelier')).toBe(true);
     expect(memeNom('Garage Martin', 'Garage Martin & fils')).toBe(false);
   });
 
-  it('names the folding empties (Greek, Chinese…) are still told apart', () => {
+  it('des noms que le pliage vide (grec, chinois…) se distinguent encore', () => {
     expect(memeNom('東京', '北京')).toBe(false);
     expect(memeNom('Καφέ', 'καφε')).toBe(true);
     expect(memeNom('東京', 'Tokyo')).toBe(false);
@@ -148,11 +148,11 @@ describe('memeNom, memeContact, contactSaisi', () => {
     [{ email: 'luc@exemple.fr', prenom: 'Luc', nom: 'Marchal' }, { email: '', prenom: 'LUC', nom: 'marchal' }, true],
     [{ prenom: 'Zoé', nom: 'Çavaria' }, { prenom: 'Zoe', nom: 'Cavaria' }, true],
     [{ prenom: 'Zoé', nom: 'Çavaria' }, { prenom: 'Anne', nom: 'Çavaria' }, false],
-  ])('memeContact(%j, %j) is %s', (a, b, attendu) => {
+  ])('memeContact(%j, %j) vaut %s', (a, b, attendu) => {
     expect(memeContact(a, b)).toBe(attendu);
   });
 
-  it('a person is entered when any of its fields is', () => {
+  it('une personne est saisie dès qu’un de ses champs l’est', () => {
     expect(contactSaisi({ prenom: '', nom: '', email: '', telephone: '' })).toBe(false);
     expect(contactSaisi({ prenom: ' ', nom: '', email: '', telephone: '' })).toBe(false);
     expect(contactSaisi({ prenom: '', nom: '', email: '', telephone: '06 12 34 56 78' })).toBe(true);
