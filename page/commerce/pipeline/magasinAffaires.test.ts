@@ -23,10 +23,10 @@ async function charger(autresVentes = false) {
 
 describe('deplacer', () => {
   it.each([
-    { cas: 'lines give the description and leave the stock', ficheId: 'pro', champs: { lignes, notes: 'n' }, description: 'X2 Cire dure X1 Lavage', stock: -2 },
-    { cas: 'notes without lines', ficheId: 'cli', champs: { notes: 'Contrat annuel' }, description: 'Contrat annuel', stock: 0 },
-    { cas: 'neither lines nor notes', ficheId: 'lead', champs: { notes: '   ' }, description: 'Affaire gagnée', stock: 0 },
-  ])('to won records one sale: $cas', async ({ ficheId, champs, description, stock }) => {
+    { cas: 'les lignes donnent la description et laissent le stock', ficheId: 'pro', champs: { lignes, notes: 'n' }, description: 'X2 Cire dure X1 Lavage', stock: -2 },
+    { cas: 'des notes sans lignes', ficheId: 'cli', champs: { notes: 'Contrat annuel' }, description: 'Contrat annuel', stock: 0 },
+    { cas: 'ni lignes ni notes', ficheId: 'lead', champs: { notes: '   ' }, description: 'Affaire gagnée', stock: 0 },
+  ])('passée à gagnée, elle enregistre une vente : $cas', async ({ ficheId, champs, description, stock }) => {
     const { magasinAffaires, magasinVentes, magasinFiches, magasinStock } = await charger();
     const a = magasinAffaires.getState().ajouter({ ficheId, valeur: 5000, ...champs })!;
     magasinAffaires.getState().deplacer(a.id, 'gagnee');
@@ -42,11 +42,11 @@ describe('deplacer', () => {
   });
 
   it.each([
-    { cas: 'a former prospect without other sale goes back to prospect', ficheId: 'pro', autres: false, genre: 'prospect' },
-    { cas: 'a former lead goes back to prospect', ficheId: 'lead', autres: false, genre: 'prospect' },
-    { cas: 'a former prospect with another sale stays client', ficheId: 'pro', autres: true, genre: 'client' },
-    { cas: 'a client stays client', ficheId: 'cli', autres: false, genre: 'client' },
-  ])('back to lost deletes the sale: $cas', async ({ ficheId, autres, genre }) => {
+    { cas: 'un ancien prospect sans autre vente redevient prospect', ficheId: 'pro', autres: false, genre: 'prospect' },
+    { cas: 'un ancien lead redevient prospect', ficheId: 'lead', autres: false, genre: 'prospect' },
+    { cas: 'un ancien prospect qui a une autre vente reste client', ficheId: 'pro', autres: true, genre: 'client' },
+    { cas: 'un client reste client', ficheId: 'cli', autres: false, genre: 'client' },
+  ])('remise en perdue, elle supprime la vente : $cas', async ({ ficheId, autres, genre }) => {
     const { magasinAffaires, magasinVentes, magasinFiches, magasinStock } = await charger(autres);
     const a = magasinAffaires.getState().ajouter({ ficheId, valeur: 3000, lignes })!;
     magasinAffaires.getState().deplacer(a.id, 'gagnee');
@@ -63,7 +63,7 @@ describe('deplacer', () => {
     expect(magasinAffaires.getState().affaires[0].historique).toHaveLength(4);
   });
 
-  it('records no sale for a missing record, nor a second one for a deal that holds one', async () => {
+  it('n’enregistre aucune vente pour une fiche absente, ni une seconde pour une affaire qui en tient une', async () => {
     const { magasinAffaires, magasinVentes, magasinFiches } = await charger();
     const a = magasinAffaires.getState().ajouter({ ficheId: 'pro', valeur: 1000 })!;
     const b = magasinAffaires.getState().ajouter({ ficheId: 'cli', valeur: 1000 })!;
@@ -80,7 +80,7 @@ describe('deplacer', () => {
     expect(magasinAffaires.getState().affaires).toHaveLength(2);
   });
 
-  it('reads the old stage "degustation" as contact, on load and on replacing', async () => {
+  it('lit l’ancienne étape « degustation » comme contact, au chargement et au remplacement', async () => {
     const { magasinAffaires } = await charger();
     const ancienne = { ...magasinAffaires.getState().ajouter({ ficheId: 'pro', valeur: 1 })!, etape: 'degustation' } as unknown as Affaire;
     ancienne.historique = [{ etape: 'degustation' as never, le: ancienne.creeLe }];
@@ -92,7 +92,7 @@ describe('deplacer', () => {
   });
 });
 
-describe('board figures', () => {
+describe('chiffres du tableau', () => {
   const affaire = (id: string, etape: Affaire['etape'], valeur: number, creeLe: string, modifieeLe: string): Affaire => ({
     id, ficheId: 'f', ficheNom: 'F', etape, valeur, notes: '', lignes: [], historique: [], venteId: null, genreAvant: null, creeLe, modifieeLe,
   });
@@ -104,7 +104,7 @@ describe('board figures', () => {
     affaire('e', 'piste', 10, '2026-03-01T10:00:00Z', '2026-03-04T10:00:00Z'),
   ];
 
-  it('sums the open deals, rates and means the closed ones', () => {
+  it('additionne les affaires ouvertes, donne taux et moyennes des closes', () => {
     expect(valeurAffairesOuvertes(affaires)).toBe(3510);
     expect(tauxDeGain(affaires)).toBe(0.5);
     expect(dureeMoyenneAffaire(affaires)).toBe(3);
@@ -113,11 +113,11 @@ describe('board figures', () => {
     expect(texteResumePipeline(affaires.slice(0, 2), (c) => `${c / 100} €`)).toBe('35 € en cours');
   });
 
-  it('follows the fixed order of stages', () => {
+  it('suit l’ordre fixe des étapes', () => {
     expect([etapePrecedente('piste'), etapeSuivante('gagnee'), etapeSuivante('perdue'), etapePrecedente('perdue')]).toEqual([null, 'perdue', null, 'gagnee']);
   });
 
-  it('prices and words offer lines over the empty table', () => {
+  it('chiffre et écrit les lignes d’offre sur la table vide', () => {
     expect([prixLignesOffres([]), texteLignesOffres([])]).toEqual([0, '—']);
     expect(texteLignesOffres([{ code: 'x', periode: 'an', quantite: 2 }])).toBe('x × 2, un an');
   });

@@ -4,20 +4,20 @@ import { venteEssai } from '../outilsEssais';
 import { echapperHtmlRapport, nomFichierRapport, pageRapportActivite } from './pageRapport';
 import { chiffresDeLaPeriode, periodeDuMois, periodePrecedente, semaineEcoulee, tendanceEntreValeurs } from './periodes';
 
-describe('report periods', () => {
-  it('takes the full week before, and the one before it for comparison', () => {
+describe('périodes du rapport', () => {
+  it('prend la semaine entière d’avant, et celle d’avant encore pour comparer', () => {
     const semaine = semaineEcoulee('2026-12-24');
     expect(semaine).toEqual({ debut: '2026-12-14', fin: '2026-12-20', libelle: 'Semaine du 14 décembre au 20 décembre 2026' });
     expect(periodePrecedente(semaine, 'semaine')).toMatchObject({ debut: '2026-12-07', fin: '2026-12-13' });
     expect(semaineEcoulee('2026-01-07')).toMatchObject({ debut: '2025-12-29', fin: '2026-01-04', libelle: 'Semaine du 29 décembre au 04 janvier 2026' });
   });
 
-  it('compares January with December of the year before', () => {
+  it('compare janvier avec décembre de l’année d’avant', () => {
     expect(periodeDuMois('2026-02')).toEqual({ debut: '2026-02-01', fin: '2026-02-28', libelle: 'février 2026' });
     expect(periodePrecedente(periodeDuMois('2026-01'), 'mois')).toEqual({ debut: '2025-12-01', fin: '2025-12-31', libelle: 'décembre 2025' });
   });
 
-  it('counts done visits and calls, the orders, and clients whose very first sale falls within', () => {
+  it('compte les visites et appels faits, les commandes, et les clients dont la toute première vente tombe dedans', () => {
     const periode = periodeDuMois('2026-03');
     const ventes = [
       venteEssai({ id: '1', ficheId: 'ancien', date: '2026-01-10', montant: 500 }),
@@ -40,11 +40,11 @@ describe('report periods', () => {
     [125, 100, { texte: '+ 25 %', sens: 'haut' }],
     [50, 100, { texte: '\u2212 50 %', sens: 'bas' }],
     [1004, 1000, { texte: '=', sens: 'plat' }],
-  ])('%s after %s: %o', (valeur, avant, attendu) => expect(tendanceEntreValeurs(valeur, avant)).toEqual(attendu));
+  ])('%s après %s : %o', (valeur, avant, attendu) => expect(tendanceEntreValeurs(valeur, avant)).toEqual(attendu));
 });
 
-describe('report page', () => {
-  it('escapes every text of the data, quotes included, and writes the marks and the best clients', () => {
+describe('page du rapport', () => {
+  it('échappe chaque texte des données, guillemets compris, et écrit les notes et les meilleurs clients', () => {
     expect(echapperHtmlRapport(`<b>Café & "Fils"</b>'`)).toBe('&lt;b&gt;Café &amp; &quot;Fils&quot;&lt;/b&gt;&#39;');
     expect(echapperHtmlRapport(null)).toBe('');
     const periode = periodeDuMois('2026-03');
@@ -69,7 +69,7 @@ describe('report page', () => {
     expect(pageRapportActivite(periode, { visites: 0, appels: 0, commandes: 0, chiffre: 0, nouveauxClients: 0 }, { visites: 0, appels: 0, commandes: 0, chiffre: 0, nouveauxClients: 0 }, [], [], null, 'x')).toContain('Aucune commande sur la période.');
   });
 
-  it('names the file without characters a file system refuses', () => {
+  it('nomme le fichier sans caractère qu’un système de fichiers refuse', () => {
     expect(nomFichierRapport('a/b\\c:d*e?f"g<h>i|j')).toBe('Rapport a-b-c-d-e-f-g-h-i-j.pdf');
   });
 });

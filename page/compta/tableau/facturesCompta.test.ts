@@ -21,7 +21,7 @@ function elements(documents: DocumentCommercial[], envois: EnvoiFacture[] = [], 
 }
 
 describe('resumeFacturesCompta', () => {
-  it('counts an overdue invoice refused by its client in both lists, and sums what is still due', () => {
+  it('compte dans les deux listes une facture en retard refusée par son client, et additionne ce qui reste dû', () => {
     const documents = [
       facture('1', { echeancePaiement: '2026-05-01' }),
       facture('2', { echeancePaiement: '2026-04-01' }),
@@ -41,17 +41,17 @@ describe('resumeFacturesCompta', () => {
   });
 
   it.each([
-    ['7 transient failures', { etat: 'echec', tentatives: 7, passager: true }, [], []],
-    ['8 transient failures', { etat: 'echec', tentatives: 8, passager: true }, ['1'], []],
-    ['a rejection after 8 tries', { etat: 'echec', tentatives: 8, rejet: true }, [], ['1']],
-    ['a rejection', { etat: 'echec', rejet: true }, [], ['1']],
-    ['a failure without count', { etat: 'echec' }, [], []],
+    ['7 échecs passagers', { etat: 'echec', tentatives: 7, passager: true }, [], []],
+    ['8 échecs passagers', { etat: 'echec', tentatives: 8, passager: true }, ['1'], []],
+    ['un rejet après 8 essais', { etat: 'echec', tentatives: 8, rejet: true }, [], ['1']],
+    ['un rejet', { etat: 'echec', rejet: true }, [], ['1']],
+    ['un échec sans compte', { etat: 'echec' }, [], []],
   ] as const)('%s', (_, champs, echec, rejetees) => {
     const r = resumeFacturesCompta([facture('1')], [envoi('1', champs)], aujourdhui);
     expect([ids(r.enEchec), ids(r.rejetees)]).toEqual([echec, rejetees]);
   });
 
-  it('leaves a fully cancelled invoice out of what is due, except when the platform rejected it', () => {
+  it('laisse hors du dû une facture entièrement annulée, sauf quand la plateforme l’a rejetée', () => {
     const documents = [facture('1', { echeancePaiement: '2026-04-01' }), avoir('a1', '1'), facture('2', { echeancePaiement: '2026-04-01' }), avoir('a2', '2')];
     const envois = [envoi('1', { etat: 'echec', rejet: true }), envoi('2', { etat: 'refusee' })];
     const r = resumeFacturesCompta(documents, envois, aujourdhui);
@@ -59,7 +59,7 @@ describe('resumeFacturesCompta', () => {
     expect(encaissementsDeLaPeriode(documents, { debut: '2026-01-01', jusquau: aujourdhui }, aujourdhui)).toEqual({ parts: [], facture: 0 });
   });
 
-  it('keeps drafts to validate and refunded credit notes not yet paid back', () => {
+  it('garde les brouillons à valider et les avoirs à rembourser pas encore remboursés', () => {
     const documents = [
       facture('b', { etat: 'brouillon', numero: '' }),
       avoir('r', 'x', { reglement: 'rembourse' }),
@@ -73,7 +73,7 @@ describe('resumeFacturesCompta', () => {
 });
 
 describe('encaissementsDeLaPeriode', () => {
-  it('splits the period’s invoices into collected, overdue and to collect, credit notes deducted', () => {
+  it('partage les factures de la période en encaissées, en retard et à encaisser, avoirs déduits', () => {
     const documents = [
       // Paid, with a deducted credit note of 20,00 € HT and a refunded one of 50,00 € HT: both come off.
       facture('1', { etat: 'paye', payeeLe: '2026-03-01' }),
@@ -98,12 +98,12 @@ describe('encaissementsDeLaPeriode', () => {
 describe('elementsFactures', () => {
   it.each([
     [
-      'two drafts',
+      'deux brouillons',
       [facture('1', { etat: 'brouillon', numero: '', date: '2026-04-20' }), facture('2', { etat: 'brouillon', numero: '', date: '2026-03-02' })],
       { titre: '2 factures à valider', detail: 'Nées de vos devis ou de vos commissions, la plus ancienne le 02/03/2026 : vérifiez-les, elles recevront leur numéro.', montant: 24_000 },
     ],
     [
-      'one draft',
+      'un brouillon',
       [facture('1', { etat: 'brouillon', numero: '', date: '2026-04-20' })],
       { titre: '1 facture à valider', detail: 'Née d’un devis ou d’une commission le 20/04/2026 : vérifiez-la, elle recevra son numéro.', montant: 12_000 },
     ],
@@ -114,7 +114,7 @@ describe('elementsFactures', () => {
   it.each([
     [1, '1 facture que la plateforme n’a pas laissée partir', 'F2026-1 : à corriger sous son numéro, puis à valider de nouveau.'],
     [2, '2 factures que la plateforme n’a pas laissées partir', 'F2026-1, F2026-2 : à corriger sous leur numéro, puis à valider de nouveau.'],
-  ])('%i rejected', (n, titre, detail) => {
+  ])('%i rejetée(s)', (n, titre, detail) => {
     const documents = [facture('1'), facture('2')].slice(0, n);
     const [rejetees] = elements(documents, documents.map((d) => envoi(d.id, { etat: 'echec', rejet: true })));
     expect(rejetees).toEqual({ cle: 'rejetees', ton: 'danger', titre, detail, ecran: 'comptaFactures' });
@@ -123,12 +123,12 @@ describe('elementsFactures', () => {
   it.each([
     [['2026-05-01'], 'Échéance dépassée depuis le 01/05/2026 : à relancer, ou à noter encaissée.'],
     [['2026-05-01', '2026-03-15'], 'Échéance dépassée depuis le 15/03/2026 pour la plus ancienne : à relancer, ou à noter encaissée.'],
-  ])('overdue since %j', (echeances, detail) => {
+  ])('en retard depuis %j', (echeances, detail) => {
     const [retard] = elements(echeances.map((e, i) => facture(String(i), { echeancePaiement: e })));
     expect(retard).toMatchObject({ cle: 'retard', ton: 'danger', detail, montant: 12_000 * echeances.length });
   });
 
-  it('builds every item in its order, and the whole list puts the dangers first', () => {
+  it('construit chaque élément dans son ordre, et la liste entière met les dangers en tête', () => {
     const documents = [
       facture('r', { echeancePaiement: '2026-05-01' }),
       facture('c'),

@@ -56,11 +56,11 @@ describe('montantCsv', () => {
     [null, ''],
     [undefined, ''],
     [Number.NaN, ''],
-  ])('%s cents give %j', (centimes, attendu) => {
+  ])('%s centimes donnent %j', (centimes, attendu) => {
     expect(montantCsv(centimes)).toBe(attendu);
   });
 
-  it('stays unguarded in a cell', () => {
+  it('reste sans garde dans une cellule', () => {
     expect(celluleCsv(montantCsv(-1050))).toBe('-10,50');
   });
 });
@@ -86,13 +86,13 @@ describe('dateCsv', () => {
     ['14 mars', ''],
     ['2026--14', ''],
     ['2026-03', ''],
-  ])('%j gives %j', (texte, attendu) => {
+  ])('%j donne %j', (texte, attendu) => {
     expect(dateCsv(texte)).toBe(attendu);
   });
 });
 
 describe('ouiNon', () => {
-  it('writes oui only for true', () => {
+  it('n’écrit oui que pour vrai', () => {
     expect([true, false, undefined, null].map(ouiNon)).toEqual(['oui', 'non', 'non', 'non']);
   });
 });
@@ -107,16 +107,16 @@ describe('ecrireCsv', () => {
     { libelle: "Chiffre d'affaires; total", valeur: (l) => montantCsv(l.montant) },
   ];
 
-  it('begins with the byte-order mark and ends every line, the last one included, with CR LF', () => {
+  it('commence par la marque d’ordre et finit chaque ligne, la dernière comprise, par CR LF', () => {
     const texte = ecrireCsv([{ nom: 'Martin', montant: 1250 }, { nom: '=Dupont' }], colonnes);
     expect(texte).toBe('\uFEFFRaison sociale;"Chiffre d\'affaires; total"\r\nMartin;12,50\r\n\'=Dupont;\r\n');
   });
 
-  it('writes the header line alone when there is no item', () => {
+  it('écrit la ligne d’en-tête seule quand il n’y a aucun élément', () => {
     expect(ecrireCsv([], colonnes)).toBe('\uFEFFRaison sociale;"Chiffre d\'affaires; total"\r\n');
   });
 
-  it('keeps a line break inside a quoted cell apart from the line ends', () => {
+  it('tient un saut de ligne dans une cellule entre guillemets à part des fins de ligne', () => {
     const texte = ecrireCsv([{ nom: 'a\nb' }], colonnes.slice(0, 1));
     expect(texte.slice(1).split('\r\n')).toEqual(['Raison sociale', '"a\nb"', '']);
   });
