@@ -6,18 +6,18 @@ const ligne = { produitId: 'p', quantite: 3, prixUnitaire: 1999 };
 
 describe('resultatLigne', () => {
   it.each([
-    ['a rate', { commissionPourcent: 12.5, commission: 999, prixAchat: 1 }, { nature: 'commission', montant: 750 }],
+    ['un taux', { commissionPourcent: 12.5, commission: 999, prixAchat: 1 }, { nature: 'commission', montant: 750 }],
     ['a rate of 0', { commissionPourcent: 0, commission: 200, prixAchat: 1500 }, { nature: 'commission', montant: 0 }],
-    ['a fixed commission', { commissionPourcent: null, commission: 200, prixAchat: 1500 }, { nature: 'commission', montant: 600 }],
+    ['une commission fixe', { commissionPourcent: null, commission: 200, prixAchat: 1500 }, { nature: 'commission', montant: 600 }],
     ['a fixed commission of 0', { commissionPourcent: null, commission: 0, prixAchat: 1500 }, { nature: 'commission', montant: 0 }],
-    ['a margin', { commissionPourcent: null, commission: null, prixAchat: 1500 }, { nature: 'marge', montant: 1497 }],
-    ['a negative margin', { commissionPourcent: null, commission: null, prixAchat: 2500 }, { nature: 'marge', montant: -1503 }],
-    ['nothing to weigh', { commissionPourcent: null, commission: null, prixAchat: null }, null],
+    ['une marge', { commissionPourcent: null, commission: null, prixAchat: 1500 }, { nature: 'marge', montant: 1497 }],
+    ['une marge négative', { commissionPourcent: null, commission: null, prixAchat: 2500 }, { nature: 'marge', montant: -1503 }],
+    ['rien à peser', { commissionPourcent: null, commission: null, prixAchat: null }, null],
   ] as const)('%s', (_cas, produit, attendu) => {
     expect(resultatLigne(ligne, produit)).toEqual(attendu);
   });
 
-  it('weighs nothing without a product, and uses the line price, not the catalogue one', () => {
+  it('ne pèse rien sans produit, et prend le prix de la ligne, pas celui du catalogue', () => {
     expect(resultatLigne(ligne, null)).toBeNull();
     expect(resultatLigne(ligne, undefined)).toBeNull();
     expect(resultatLigne({ ...ligne, prixUnitaire: 1000, quantite: 1 }, { commissionPourcent: null, commission: null, prixAchat: 400 })).toEqual({
@@ -27,14 +27,14 @@ describe('resultatLigne', () => {
   });
 });
 
-it('margins: a purchase price of 0 gives the full price and no rate', () => {
+it('marges : un prix d’achat de 0 donne le prix entier et aucun taux', () => {
   expect(margeUnitaire({ prix: 1500, prixAchat: 0 })).toBe(1500);
   expect(tauxDeMarge({ prix: 1500, prixAchat: 0 })).toBeNull();
   expect(margeUnitaire({ prix: 1500, prixAchat: null })).toBeNull();
   expect(tauxDeMarge({ prix: 1500, prixAchat: 1000 })).toBe(0.5);
 });
 
-it('chercherProduits searches name, reference, brand, sub-category and description, not the category', () => {
+it('chercherProduits cherche dans le nom, la référence, la marque, la sous-catégorie et la description, pas dans la catégorie', () => {
   const produits = [
     { id: 'a', nom: 'Lavage', reference: 'EXT-1', marque: 'Brio', sousCategorie: 'Citadine', description: 'mousse active', categorie: 'Formules' },
     { id: 'b', nom: 'Cire', reference: '', marque: '', sousCategorie: '', description: '', categorie: 'Options' },
@@ -47,7 +47,7 @@ it('chercherProduits searches name, reference, brand, sub-category and descripti
   expect(ids('options')).toEqual([]);
 });
 
-it('categories: labels and distinct values in French order', () => {
+it('catégories : libellés et valeurs distinctes dans l’ordre français', () => {
   expect(libelleCategorie('')).toBe('Sans catégorie');
   expect(libelleCategorie('élixirs')).toBe('Élixirs');
   expect(categoriesDistinctes([{ categorie: 'options' }, { categorie: '' }, { categorie: 'Éponges' }, { categorie: 'options' }, { categorie: 'Formules' }])).toEqual([

@@ -38,54 +38,54 @@ interface Cas {
 }
 
 const cas: Cas[] = [
-  { cas: 'nothing changed', edition: (c) => c, envoyes: [], attendu: { nom: 'Cave du Port' } },
+  { cas: 'rien de changé', edition: (c) => c, envoyes: [], attendu: { nom: 'Cave du Port' } },
   {
-    cas: 'a field changed, blanks kept',
+    cas: 'un champ changé, blancs gardés',
     edition: (c) => poserChamp(c, 'nom', ' Cave du Port Sud '),
     envoyes: ['nom'],
     attendu: { nom: ' Cave du Port Sud ', adresse: depart.adresse },
   },
   {
-    cas: 'a field changed and changed back',
+    cas: 'un champ changé puis remis',
     edition: (c) => poserChamp(poserChamp(c, 'notes', 'autre'), 'notes', 'Livrer le mardi'),
     envoyes: [],
     attendu: { notes: 'Livrer le mardi' },
   },
   {
-    cas: 'categories cleared: the field goes',
+    cas: 'catégories effacées : le champ s’en va',
     edition: (c) => poserChamp(c, 'categories', undefined),
     envoyes: ['categories'],
     attendu: { categories: undefined },
   },
   {
-    cas: 'the last visit emptied: null',
+    cas: 'la dernière visite vidée : null',
     edition: (c) => poserChamp(c, 'derniereVisite', null),
     envoyes: ['derniereVisite'],
     attendu: { derniereVisite: null },
   },
   {
-    cas: 'a visit recorded meanwhile is kept',
+    cas: 'une visite notée entre-temps est gardée',
     edition: (c) => poserChamp(c, 'notes', 'Livrer le jeudi'),
     ailleurs: (f) => ({ ...f, derniereVisite: '2026-03-09' }),
     envoyes: ['notes'],
     attendu: { notes: 'Livrer le jeudi', derniereVisite: '2026-03-09' },
   },
   {
-    cas: 'an enrichment and a merged note from elsewhere are kept',
+    cas: 'un enrichissement et une note fusionnée venus d’ailleurs sont gardés',
     edition: (c) => poserChamp(c, 'vip', true),
     ailleurs: (f) => ({ ...f, horaires: 'Mo-Sa 09:00-19:00', adresse: '4 quai Est, 17000 La Rochelle' }),
     envoyes: ['vip'],
     attendu: { vip: true, horaires: 'Mo-Sa 09:00-19:00', adresse: '4 quai Est, 17000 La Rochelle' },
   },
   {
-    cas: 'the main person’s function cleared, its phone changed elsewhere',
+    cas: 'la fonction de la personne principale effacée, son téléphone changé ailleurs',
     edition: (c) => poserChampContact(c, 'fonction', ''),
     ailleurs: (f) => ({ ...f, contact: { ...f.contact, telephone: '05 46 99 99 99' } }),
     envoyes: ['contact'],
     attendu: { contact: { prenom: 'Léa', nom: 'Martin', telephone: '05 46 99 99 99', email: 'lea@cave.fr' } },
   },
   {
-    cas: 'a person added',
+    cas: 'une personne ajoutée',
     edition: (c) => ({ ...c, autresContacts: [...(c.autresContacts ?? []), { id: 'p3', prenom: 'Zoé', nom: '', telephone: '', email: '' }] }),
     ailleurs: (f) => ({ ...f, autresContacts: [plus(sophie, { email: 'sophie@cave.fr' }), marc] }),
     envoyes: ['autresContacts'],
@@ -94,7 +94,7 @@ const cas: Cas[] = [
     },
   },
   {
-    cas: 'a person edited, another one edited elsewhere',
+    cas: 'une personne modifiée, une autre modifiée ailleurs',
     edition: (c) => ({ ...c, autresContacts: [sophie, plus(marc, { telephone: '07 00 00 00 00' })] }),
     ailleurs: (f) => ({ ...f, autresContacts: [plus(sophie, { nom: 'Durand-Roy' }), plus(marc, { email: 'm.petit@cave.fr' })] }),
     envoyes: ['autresContacts'],
@@ -103,28 +103,28 @@ const cas: Cas[] = [
     },
   },
   {
-    cas: 'a person removed, another added elsewhere',
+    cas: 'une personne retirée, une autre ajoutée ailleurs',
     edition: (c) => ({ ...c, autresContacts: [marc] }),
     ailleurs: (f) => ({ ...f, autresContacts: [sophie, marc, { id: 'p9', prenom: 'Paul', nom: '', telephone: '', email: '' }] }),
     envoyes: ['autresContacts'],
     attendu: { autresContacts: [marc, { id: 'p9', prenom: 'Paul', nom: '', telephone: '', email: '' }] },
   },
   {
-    cas: 'a person edited here but removed elsewhere keeps what was typed',
+    cas: 'une personne modifiée ici mais retirée ailleurs garde ce qui a été tapé',
     edition: (c) => ({ ...c, autresContacts: [sophie, plus(marc, { nom: 'Petit-Jean' })] }),
     ailleurs: (f) => ({ ...f, autresContacts: [sophie] }),
     envoyes: ['autresContacts'],
     attendu: { autresContacts: [sophie, plus(marc, { nom: 'Petit-Jean' })] },
   },
   {
-    cas: 'a person left alone and removed elsewhere stays removed',
+    cas: 'une personne laissée telle quelle et retirée ailleurs reste retirée',
     edition: (c) => poserChamp(c, 'notes', 'vu'),
     ailleurs: (f) => ({ ...f, autresContacts: [marc] }),
     envoyes: ['notes'],
     attendu: { autresContacts: [marc] },
   },
   {
-    cas: 'every other person removed: the field goes',
+    cas: 'toutes les autres personnes retirées : le champ s’en va',
     edition: (c) => ({ ...c, autresContacts: [] }),
     envoyes: ['autresContacts'],
     attendu: { autresContacts: undefined },
@@ -144,21 +144,21 @@ describe('modificationsFiche', () => {
     expect(apres.id).toBe('f');
   });
 
-  it('never sends the store’s own fields, even when the copy differs there', () => {
+  it('n’envoie jamais les champs propres au magasin, même quand la copie y diffère', () => {
     const copie = { ...depart, id: 'x', creeLe: 'autre', modifieLe: 'autre', neeEn: 'lead' as const };
     expect(modificationsFiche(depart, copie)).toEqual({});
   });
 });
 
 describe('copieChangee', () => {
-  it('a new record whose function was typed and cleared is unchanged; any real entry changes it', () => {
+  it('une nouvelle fiche dont la fonction a été tapée puis effacée est inchangée ; toute vraie saisie la change', () => {
     const neuve = copieNeuve('prospect');
     expect(copieChangee(neuve, poserChampContact(poserChampContact(neuve, 'fonction', 'Gérant'), 'fonction', ''))).toBe(false);
     expect(copieChangee(neuve, poserChampContact(neuve, 'prenom', 'A'))).toBe(true);
     expect(copieChangee(neuve, poserChamp(neuve, 'derniereVisite', '2026-03-01'))).toBe(true);
   });
 
-  it('a field removed and put back elsewhere in the key order is unchanged', () => {
+  it('un champ retiré puis remis ailleurs dans l’ordre des clés est inchangé', () => {
     const ouverte: Fiche = { categories: ['cavistes'], ...depart };
     const remise = poserChamp(poserChamp(ouverte, 'categories', undefined), 'categories', ['cavistes']);
     expect(JSON.stringify(remise)).not.toBe(JSON.stringify(ouverte));
@@ -167,7 +167,7 @@ describe('copieChangee', () => {
 });
 
 describe('modificationsContacts', () => {
-  it('sends only the half of the pair that changed, and nothing for an identical pair', () => {
+  it('n’envoie que la moitié de la paire qui a changé, et rien pour une paire identique', () => {
     const sansAutres = ficheEssai({ id: 'g', contact: { prenom: 'Ana', nom: '', telephone: '', email: '' } });
     expect(modificationsContacts(sansAutres, { contact: sansAutres.contact, autresContacts: [] })).toEqual({});
     expect(modificationsContacts(depart, { contact: depart.contact, autresContacts: [marc] })).toEqual({ autresContacts: [marc] });

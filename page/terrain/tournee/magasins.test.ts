@@ -14,7 +14,7 @@ async function ouvrir(etat: Record<string, unknown> = {}) {
 }
 
 describe('magasinTourneeEnCours', () => {
-  it('adds only ids not chosen yet, and says how many', async () => {
+  it('n’ajoute que les ids pas encore choisis, et dit combien', async () => {
     const { magasinTourneeEnCours: m } = await ouvrir({ choisies: ['f1'], date: '2026-03-12' });
     expect(m.getState().ajouter(['f1', 'f2', 'f2', 'x'])).toBe(2);
     expect(m.getState().ajouter(['f2'])).toBe(0);
@@ -23,16 +23,16 @@ describe('magasinTourneeEnCours', () => {
   });
 
   it.each([
-    ['a past tour of records gone', { choisies: ['disparue'], date: '2026-03-01' }, '2026-03-10'],
-    ['a past tour still holding a live record', { choisies: ['f1'], date: '2026-03-01' }, '2026-03-01'],
-    ['a tour set for later', { choisies: [], date: '2026-03-20' }, '2026-03-20'],
-  ])('%s: the first day after adding', async (_, etat, date) => {
+    ['une tournée passée de fiches disparues', { choisies: ['disparue'], date: '2026-03-01' }, '2026-03-10'],
+    ['une tournée passée qui tient encore une fiche vivante', { choisies: ['f1'], date: '2026-03-01' }, '2026-03-01'],
+    ['une tournée prévue plus tard', { choisies: [], date: '2026-03-20' }, '2026-03-20'],
+  ])('%s : le premier jour après l’ajout', async (_, etat, date) => {
     const { magasinTourneeEnCours: m } = await ouvrir(etat);
     m.getState().ajouter(['f2']);
     expect(m.getState().date).toBe(date);
   });
 
-  it('keeps neither the search nor the city; vider starts over today', async () => {
+  it('ne garde ni la recherche ni la ville ; vider repart d’aujourd’hui', async () => {
     const { p, magasinTourneeEnCours: m } = await ouvrir({ date: '2026-03-01', recherche: 'ancienne', ville: 'Lyon' });
     expect(m.getState()).toMatchObject({ recherche: '', ville: '' });
     m.getState().poserRecherche('lav');
@@ -50,7 +50,7 @@ describe('magasinTourneeEnCours', () => {
 });
 
 describe('magasinTournee', () => {
-  it('changes one weekday’s hours, and puts the defaults back', async () => {
+  it('change les heures d’un jour de la semaine, et remet les valeurs par défaut', async () => {
     const { magasinTournee: m } = await ouvrir();
     expect(m.getState()).toMatchObject({ dureeVisite: 45, retourAuDepart: true, positionDepart: null, recommandations: false });
     m.getState().poserAmplitude(6, { actif: true, fin: '12:00' });
