@@ -20,8 +20,8 @@ async function ouvrir(etat?: unknown, retenue = false) {
   return { p, ecrire, lacher, ...module };
 }
 
-describe('retenirOriginesRecues and retenirOriginesParFiche', () => {
-  it('do nothing before the cache has been read, so that it never overwrites itself', async () => {
+describe('retenirOriginesRecues et retenirOriginesParFiche', () => {
+  it('ne font rien avant la lecture du cache, pour qu’il ne s’écrase jamais lui-même', async () => {
     const { p, ecrire, lacher, magasinOriginesRecues, retenirOriginesRecues, retenirOriginesParFiche } = await ouvrir(
       { parId: { a: { nom: 'Salon', supprimee: false } }, parFiche: { f1: 'a' } },
       true,
@@ -38,7 +38,7 @@ describe('retenirOriginesRecues and retenirOriginesParFiche', () => {
     expect(magasinOriginesRecues.getState()).toMatchObject({ parId: { a: { nom: 'Salon', supprimee: false } }, parFiche: { f1: 'a' } });
   });
 
-  it('write once when something changed, and not at all otherwise', async () => {
+  it('écrivent une fois quand quelque chose a changé, et pas du tout sinon', async () => {
     const { p, ecrire, magasinOriginesRecues, retenirOriginesRecues, retenirOriginesParFiche } = await ouvrir();
     expect(await p.attendreHydratation(magasinOriginesRecues)).toBe(true);
     const recues = [

@@ -12,7 +12,7 @@ afterAll(() => {
 });
 
 describe('jourLocalDe', () => {
-  it('takes effect: the local day of a late UTC instant is already the next one', () => {
+  it('prend effet : le jour local d’un instant UTC tardif est déjà le suivant', () => {
     expect(new Date('2026-02-28T23:30:00.000Z').getDate()).toBe(1);
   });
 
@@ -48,11 +48,11 @@ describe('nouveauxClientsDuMois', () => {
     ['2026-02', ['converti', 'ancien']],
     ['2026-03', ['minuit', 'converti']],
     ['2026-04', ['avril']],
-  ])('in %s counts %j', (mois, ids) => {
+  ])('en %s compte %j', (mois, ids) => {
     expect(nouveauxClientsDuMois(fiches, mois)).toBe(ids.length);
   });
 
-  it('follows a record replaced by its changed copy, and a month asked again after another', () => {
+  it('suit une fiche remplacée par sa copie changée, et un mois redemandé après un autre', () => {
     expect(nouveauxClientsDuMois(fiches, '2026-03')).toBe(2);
     const changees = fiches.map((f) => (f.id === 'ancien' ? { ...f, convertieLe: '2026-03-20' } : f.id === 'minuit' ? { ...f, genre: 'prospect' as const } : f));
     expect(nouveauxClientsDuMois(changees, '2026-03')).toBe(2);
@@ -90,7 +90,7 @@ describe('nouveauxClientsDuMois', () => {
     });
   });
 
-  it('counts the live clients and prospects by kind', () => {
+  it('compte les clients et prospects vivants par genre', () => {
     expect(compterGenre(fiches, 'client')).toBe(4);
     expect(compterGenre(fiches, 'prospect')).toBe(1);
     expect(compterGenre(fiches, 'lead')).toBe(0);
@@ -102,7 +102,7 @@ describe('texteCompteur', () => {
     [0, undefined, '0'],
     [1234567, undefined, '1\u202f234\u202f567'],
     [125000, '1 250 €', '1 250 €'],
-  ])('%d with %s → %s', (valeur, texte, attendu) => {
+  ])('%d avec %s → %s', (valeur, texte, attendu) => {
     expect(texteCompteur(valeur, texte)).toBe(attendu);
   });
 });

@@ -7,7 +7,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 const piece = (id: string, proprietaire: string, ajouteeLe = '2026-01-01T00:00:00.000Z'): PieceJointe => ({ id, nom: `${id}.pdf`, octets: 10, extension: 'pdf', empreinte: 'e', proprietaire, ajouteeLe });
 
-describe('attachments', () => {
+describe('pièces jointes', () => {
   it.each([
     [0, '0 o'],
     [1023, '1023 o'],
@@ -17,12 +17,12 @@ describe('attachments', () => {
     [5_400_000, '5,1 Mo'],
   ])('formaterTaille(%i) = %s', (octets, texte) => expect(formaterTaille(octets)).toBe(texte));
 
-  it('lists an owner’s attachments newest first', () => {
+  it('liste les pièces d’un propriétaire de la plus récente à la plus ancienne', () => {
     const pieces = [piece('a', 'x', '2026-01-01T00:00:00.000Z'), piece('b', 'y'), piece('c', 'x', '2026-02-01T00:00:00.000Z')];
     expect(piecesDuProprietaire(pieces, 'x').map((p) => p.id)).toEqual(['c', 'a']);
   });
 
-  it('attaches at the head, detaches with a tombstone, and names the receipts of a line', async () => {
+  it('joint en tête, détache avec une pierre tombale, et nomme les justificatifs d’une ligne', async () => {
     const p = await chargerPersistance();
     const { magasinPieces } = await import('./magasinPieces');
     expect(await p.attendreHydratation(magasinPieces)).toBe(true);
@@ -35,7 +35,7 @@ describe('attachments', () => {
     expect(Object.keys(magasinPieces.getState().supprimes).sort()).toEqual(['a.pdf', 'b.jpg']);
   });
 
-  it('asks the host to delete the files on the desktop and ignores its failure', async () => {
+  it('demande à l’hôte de supprimer les fichiers sur le bureau et ignore son échec', async () => {
     const { api, fichiers } = fauxMonTabrio({ auto: true });
     fichiers.set('pieces-v1', JSON.stringify({ state: { pieces: [piece('a.pdf', 'r1'), piece('b.pdf', 'r2')], supprimes: {} }, version: 0 }));
     const supprimer = vi.fn(async () => {

@@ -3,8 +3,8 @@ import { formaterDuree, lireDureeSaisie } from './libelles';
 import { evenementEssai } from './outilsEssais';
 import { detailSuppression, jourComplet, ligneDeplacement, nomCase, texteCompteMois, texteSelection, titreCloture, titreMois } from './textes';
 
-describe('agenda texts', () => {
-  it('writes days, months and counts in French', () => {
+describe('textes de l’agenda', () => {
+  it('écrit jours, mois et comptes en français', () => {
     expect(titreMois('2026-12')).toBe('décembre 2026');
     expect(jourComplet('2026-12-24')).toBe('Jeudi 24 décembre 2026');
     expect([0, 1, 2].map(texteCompteMois)).toEqual(['0 événement ce mois', '1 événement ce mois', '2 événements ce mois']);
@@ -14,7 +14,7 @@ describe('agenda texts', () => {
     expect(titreCloture({ type: 'appel', ficheNom: 'Laverie' })).toBe("Clôturer l'appel — Laverie");
   });
 
-  it('lists the times of six moved events, the first four only', () => {
+  it('liste les heures de six événements déplacés, les quatre premiers seulement', () => {
     const heures = ['14:00', '09:00', '08:00', '11:00', '09:00', '10:00'];
     const evenements = heures.map((heure, i) => evenementEssai({ id: String(i), heure }));
     expect(ligneDeplacement(evenements, '2026-11-06')).toBe('Ils passeront au vendredi 6 novembre, à 08:00, 09:00, 09:00, 10:00….');
@@ -23,7 +23,7 @@ describe('agenda texts', () => {
     );
   });
 
-  it('tells what a deletion takes away', () => {
+  it('dit ce qu’une suppression emporte', () => {
     const visite = evenementEssai({ id: 'v', fait: true });
     const google = evenementEssai({ id: 'g', gcalId: 'x' });
     expect(detailSuppression([google], true)).toBe('Il disparaîtra du calendrier et de Google Agenda.');
@@ -52,7 +52,7 @@ describe('agenda texts', () => {
     ['  ', null],
     ['abc', null],
     ['45,4', 45],
-  ])('a typed duration %j gives %j', (texte, minutes) => {
+  ])('une durée tapée %j donne %j', (texte, minutes) => {
     expect(lireDureeSaisie(texte)).toBe(minutes);
   });
 });

@@ -40,7 +40,7 @@ const ev = (champs: Partial<Evenement>) => evenementEssai({ id: 'e1', ficheNom: 
 describe('preparerEntreeGoogle', () => {
   it.each<[string, Partial<Evenement>, FicheGoogle | null, Partial<ReturnType<typeof preparerEntreeGoogle>>]>([
     [
-      'a visit at 09:00 with rdv on a summer day: 07:00 to 07:45 UTC, Basilic',
+      'une visite à 09:00 avec rendez-vous un jour d’été : 07:00 à 07:45 UTC, Basilic',
       { heure: '09:00', rdv: true, notes: 'Apporter le devis' },
       fiche,
       {
@@ -53,21 +53,21 @@ describe('preparerEntreeGoogle', () => {
       },
     ],
     [
-      'a winter visit without rdv, with its own duration',
+      'une visite d’hiver sans rendez-vous, avec sa propre durée',
       { date: '2026-01-12', heure: '14:30', duree: 90 },
       fiche,
       { titre: 'Visite — Laverie des Acacias', debut: '2026-01-12T13:30:00.000Z', fin: '2026-01-12T15:00:00.000Z', couleur: '5' },
     ],
     [
-      'a call, a record without contact name: the phone, a blank line, the notes',
+      'un appel, une fiche sans nom de contact : le téléphone, une ligne vide, les notes',
       { type: 'appel', heure: '10:00', notes: 'Relancer pour le contrat' },
       sansNom,
       { titre: 'Appel — Laverie des Acacias', description: '06 11 22 33 44\n\nRelancer pour le contrat', fin: '2026-07-15T08:05:00.000Z', couleur: '3' },
     ],
-    ['notes alone, without a record', { notes: 'Seul' }, null, { description: 'Seul', lieu: '' }],
-    ['a video call has no place and asks for a link', { type: 'visio', rdv: true }, fiche, { titre: 'Visio — Laverie des Acacias', lieu: '', visio: true }],
+    ['des notes seules, sans fiche', { notes: 'Seul' }, null, { description: 'Seul', lieu: '' }],
+    ['une visio n’a pas de lieu et demande un lien', { type: 'visio', rdv: true }, fiche, { titre: 'Visio — Laverie des Acacias', lieu: '', visio: true }],
     [
-      'a prospecting tour: its streets, the first as place, never a video call',
+      'une tournée de prospection : ses rues, la première comme lieu, jamais une visio',
       { type: 'visio', rdv: true, ficheNom: 'Tournée Croix-Rousse', notes: 'Secteur nord', prospection: { tourneeId: 't', rues: ['Rue d’Austerlitz', 'Rue Dumenge'] } },
       fiche,
       {
@@ -78,13 +78,13 @@ describe('preparerEntreeGoogle', () => {
       },
     ],
     [
-      'a booking elsewhere: the booking’s address before the record’s, the formula’s colour',
+      'une réservation ailleurs : l’adresse de la réservation avant celle de la fiche, la couleur de la formule',
       { reservation: { venteId: 'v1', prestations: 'Lavage complet', lieu: 'domicile', adresse: '8 place Bellecour, Lyon' } },
       fiche,
       { titre: 'Lavage complet — Laverie des Acacias', lieu: '8 place Bellecour, Lyon', couleur: '7' },
     ],
     [
-      'a booking at the centre: no place; no coloured formula: the rule’s colour',
+      'une réservation au centre : aucun lieu ; pas de formule colorée : la couleur de la règle',
       { rdv: true, reservation: { venteId: 'v2', prestations: 'Aspiration', lieu: 'centre', adresse: '8 place Bellecour, Lyon' } },
       fiche,
       { titre: 'Aspiration — Laverie des Acacias', lieu: '', couleur: '10' },
@@ -95,7 +95,7 @@ describe('preparerEntreeGoogle', () => {
     if (!('visio' in attendu)) expect(entree).not.toHaveProperty('visio');
   });
 
-  it('follows the rules given', () => {
+  it('suit les règles données', () => {
     const regles = { ...reglesGoogleParDefaut, 'visite-rdv': { minutes: 60, couleur: '11' } };
     expect(preparerEntreeGoogle(ev({ rdv: true }), regles, fiche, rien)).toMatchObject({ fin: '2026-07-15T08:00:00.000Z', couleur: '11' });
   });
@@ -118,7 +118,7 @@ describe('evenementsAEnvoyerGoogle', () => {
     evenementsAEnvoyerGoogle(evenements, aujourdhui, reglesGoogleParDefaut, fiches, rien).map((e) => e.id);
   const empreinte = (e: Evenement, f: FicheGoogle | null = fiche) => empreinteEvenementGoogle(e, reglesGoogleParDefaut, f, rien);
 
-  it('sends from today on, and past events only once linked', () => {
+  it('envoie à partir d’aujourd’hui, et les événements passés seulement une fois reliés', () => {
     const hier = ev({ id: 'hier', date: '2026-07-14' });
     const hierLie = ev({ id: 'hier-lie', date: '2026-07-14', gcalId: 'tabrioabcde', empreinteGoogle: 'ancienne' });
     const jour = ev({ id: 'jour' });
@@ -128,14 +128,14 @@ describe('evenementsAEnvoyerGoogle', () => {
     expect(envoyes([hier, hierLie, jour, aJour, illisible])).toEqual(['hier-lie', 'jour']);
   });
 
-  it('a new address of the record changes the fingerprint of its future events', () => {
+  it('une nouvelle adresse de la fiche change l’empreinte de ses événements à venir', () => {
     const e = ev({ id: 'e', date: '2026-07-20' });
     e.empreinteGoogle = empreinte(e);
     expect(envoyes([e])).toEqual([]);
     expect(envoyes([e], [{ ...fiche, adresse: '1 quai Saint-Antoine, Lyon' }])).toEqual(['e']);
   });
 
-  it('the fingerprint joins the entry’s fields, and marks a video call', () => {
+  it('l’empreinte joint les champs de l’entrée, et marque une visio', () => {
     const e = ev({ type: 'visio', rdv: true, notes: 'Ordre du jour' });
     expect(empreinte(e)).toBe(
       'Visio — Laverie des Acacias|Marie Durand\n04 78 00 00 00\n\nOrdre du jour||2026-07-15T07:00:00.000Z|2026-07-15T07:45:00.000Z|10|meet',

@@ -19,7 +19,7 @@ describe('fichesDuFiltre', () => {
 });
 
 describe('bilanAjoutZone', () => {
-  it('with 90 stops in the tour, adds 4 of 10, the most overdue, and says why 6 stay out', () => {
+  it('avec 90 arrêts dans la tournée, ajoute 4 sur 10, les plus en retard, et dit pourquoi 6 restent dehors', () => {
     const b = bilanAjoutZone(fiches, tous, tous, new Set(), 90, '2026-03-01');
     expect(b.nouvelles.map((f) => f.id)).toEqual(['f5', 'f6', 'f7', 'f8']);
     expect(b.horsPlafond).toHaveLength(6);
@@ -27,26 +27,26 @@ describe('bilanAjoutZone', () => {
     expect(resumeAjoutTournee(b, 90)).toBe('Une tournée compte 94 étapes au plus : 6 autres, les moins en retard, restent dehors. La tournée comptera 94 étapes.');
   });
 
-  it('sorts each record once into its heap', () => {
+  it('range chaque fiche une fois dans son tas', () => {
     const b = bilanAjoutZone([fiches[0], fiches[0], fiches[1], fiches[2], fiches[3]], new Set(['f0', 'f3']), new Set(['f0', 'f1', 'f3']), new Set(['f3']), 1, '2026-03-01');
     expect([b.nouvelles, b.deja, b.sansPosition, b.masquees].map((l) => l.map((f) => f.id))).toEqual([['f0'], ['f3'], ['f2'], ['f1']]);
     expect(resumeAjoutTournee(b, 1)).toBe("1 y est déjà. 1 sans position ne peut pas y entrer. 1 autre, masqué sur la carte, n'y entre pas. La tournée comptera 2 étapes.");
   });
 
   it.each([
-    ['every record already in', { choisies: tous, deja: 0 }, 'Déjà dans la tournée'],
-    ['the cap reached', { choisies: new Set<string>(), deja: 94 }, "La tournée compte déjà 94 étapes : retirez-en dans l'organisateur pour en ajouter d'autres"],
-  ])('%s: nothing to add', (_, { choisies, deja }, titre) => {
+    ['chaque fiche déjà dedans', { choisies: tous, deja: 0 }, 'Déjà dans la tournée'],
+    ['le plafond atteint', { choisies: new Set<string>(), deja: 94 }, "La tournée compte déjà 94 étapes : retirez-en dans l'organisateur pour en ajouter d'autres"],
+  ])('%s : rien à ajouter', (_, { choisies, deja }, titre) => {
     const b = bilanAjoutZone(fiches, tous, tous, choisies, deja);
     expect(b.nouvelles).toEqual([]);
     expect(titreAjoutTournee(b)).toBe(titre);
   });
 
-  it('nothing shown on the map', () => {
+  it('rien de montré sur la carte', () => {
     expect(titreAjoutTournee(bilanAjoutZone(fiches, new Set(), tous, new Set(), 0))).toBe("Rien à ajouter : aucun établissement de ce secteur n'est affiché sur la carte");
   });
 
-  it('words the question and the result', () => {
+  it('écrit la question et le résultat', () => {
     expect(questionAjoutTournee(3, 'clients', 'Yvelines')).toBe('Ajouter 3 clients de « Yvelines » à la tournée ?');
     expect(confirmationAjoutTournee(1, 'a-visiter', 'Nord')).toBe('1 établissement à visiter de « Nord » ajouté à la tournée.');
   });
