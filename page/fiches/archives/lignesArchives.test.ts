@@ -18,7 +18,7 @@ const lignes = construireLignesArchives(archivees, ventes);
 const ids = (liste: readonly { fiche: { id: string } }[]) => liste.map((ligne) => ligne.fiche.id);
 
 describe('construireLignesArchives', () => {
-  it('gives each archived record its number of sales and their total, in archive order', () => {
+  it('donne à chaque fiche archivée son nombre de ventes et leur total, dans l’ordre de l’archive', () => {
     expect(lignes.map(({ fiche, commandes, ca }) => [fiche.id, commandes, ca])).toEqual([
       ['b', 2, 7550],
       ['a', 1, 12000],
@@ -35,7 +35,7 @@ describe('filtrerLignesArchives', () => {
     ['lyon', ['a']],
     ['06 12', ['b']],
     ['zzz', []],
-  ])('the search "%s" keeps %j', (recherche, attendus) => {
+  ])('la recherche « %s » garde %j', (recherche, attendus) => {
     expect(ids(filtrerLignesArchives(lignes, recherche))).toEqual(attendus);
   });
 });
@@ -53,7 +53,7 @@ describe('colonnesArchives', () => {
     expect(ids(trierLignes(lignes, colonnesArchives, tri))).toEqual(attendus);
   });
 
-  it('lists its headers in order, numbers and the archive date first sorted descending', () => {
+  it('liste ses en-têtes dans l’ordre, les nombres et la date d’archivage triés d’abord en décroissant', () => {
     expect(colonnesArchives.map((c) => [c.cle, c.libelle])).toEqual([
       ['nom', 'Raison sociale'],
       ['genre', 'Était'],
@@ -70,7 +70,7 @@ describe('colonnesArchives', () => {
 });
 
 describe('selectionVisible', () => {
-  it('counts only the visible rows, all of them only when at least one is shown', () => {
+  it('ne compte que les lignes visibles, toutes seulement quand au moins une est affichée', () => {
     const visibles = filtrerLignesArchives(lignes, 'age');
     expect(selectionVisible(visibles, null)).toEqual({ lignes: [], toutes: false });
     const cachee = selectionVisible(visibles, new Set(['a']));

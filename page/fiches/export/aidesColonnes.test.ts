@@ -4,7 +4,7 @@ import { autresContactsCsv, codePostalDe, commandesParFiche } from './aidesColon
 const personne = (champs: Record<string, string>) => ({ prenom: '', nom: '', telephone: '', email: '', ...champs });
 
 describe('autresContactsCsv', () => {
-  it('writes the other persons with their non-empty parts, never the main one', () => {
+  it('écrit les autres personnes avec leurs parties non vides, jamais la principale', () => {
     expect(
       autresContactsCsv({
         contact: personne({ prenom: 'Paul', nom: 'Martin', telephone: '06 00 00 00 00' }),
@@ -17,7 +17,7 @@ describe('autresContactsCsv', () => {
     ).toBe('Anne Roux (gérante) 06 11 11 11 11 anne@exemple.fr ; compta@exemple.fr ; Léa');
   });
 
-  it('is empty without other persons', () => {
+  it('est vide sans autres personnes', () => {
     expect(autresContactsCsv({ contact: personne({ nom: 'Seul' }) })).toBe('');
   });
 });
@@ -28,13 +28,13 @@ describe('codePostalDe', () => {
     ['Lyon', ''],
     ['', ''],
     [undefined, ''],
-  ])('%j gives %j', (adresse, attendu) => {
+  ])('%j donne %j', (adresse, attendu) => {
     expect(codePostalDe(adresse)).toBe(attendu);
   });
 });
 
 describe('commandesParFiche', () => {
-  it('counts, sums, keeps the last twelve months and the latest date per record', () => {
+  it('compte, additionne, garde les douze derniers mois et la date la plus récente par fiche', () => {
     const parFiche = commandesParFiche(
       [
         { ficheId: 'a', date: '2025-03-15', montant: 1000 },

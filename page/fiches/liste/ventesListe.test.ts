@@ -13,13 +13,13 @@ describe('achatsDesProduitsParFiche', () => {
     { ficheId: null, date: '2026-03-03', montant: 100, lignes: [ligne('p1', 5)] },
   ];
 
-  it('adds the quantities of the chosen products per record, with the day of the latest such sale', () => {
+  it('additionne par fiche les quantités des produits choisis, avec le jour de la dernière de ces ventes', () => {
     expect([...achatsDesProduitsParFiche(ventes, ['p1'])]).toEqual([['a', { quantite: 3, derniere: '2026-02-07' }]]);
     expect([...achatsDesProduitsParFiche(ventes, ['p2'])]).toEqual([['a', { quantite: 1, derniere: '2026-01-05' }]]);
     expect(achatsDesProduitsParFiche(ventes, []).size).toBe(0);
   });
 
-  it('ventesParFiche sums, counts and dates each record’s sales', () => {
+  it('ventesParFiche additionne, compte et date les ventes de chaque fiche', () => {
     expect(ventesParFiche(ventes, '2026-03-10').get('a')).toEqual({ ca: 200, nombre: 2, derniere: '2026-02-07' });
     expect(ventesParFiche(ventes, '2026-03-10').has('null')).toBe(false);
   });
@@ -33,7 +33,7 @@ describe('achatsDesProduitsParFiche', () => {
   });
 });
 
-describe('products', () => {
+describe('produits', () => {
   const produits = [
     { id: '1', nom: 'Shampoing', marque: 'Klar', reference: 'SH-01' },
     { id: '2', nom: 'Cire', description: 'Brillance longue durée' },
@@ -50,7 +50,7 @@ describe('products', () => {
     expect(chercherProduits(produits, texte).map((p) => p.id)).toEqual(ids);
   });
 
-  it('label a product by its brand and name', () => {
+  it('nomme un produit par sa marque et son nom', () => {
     expect(produits.map(libelleProduit)).toEqual(['Klar Shampoing', 'Cire', 'Éponge']);
   });
 });

@@ -17,7 +17,7 @@ describe('normaliserNomVille', () => {
 });
 
 describe('villesDesAdresses', () => {
-  it('groups the written forms of one city under its most frequent form', () => {
+  it('groupe les formes écrites d’une ville sous sa forme la plus fréquente', () => {
     expect(
       villesDesAdresses(['3 rue Neuve, 42000 Saint-Étienne', '8 place du Peuple, 42100 St Etienne', '42000 Saint-Étienne', '12 rue Lamartine, 69003 Lyon']),
     ).toEqual([
@@ -26,13 +26,13 @@ describe('villesDesAdresses', () => {
     ]);
   });
 
-  it('breaks a tie between forms by French order, and skips addresses without a city', () => {
+  it('départage deux formes par l’ordre français, et saute les adresses sans ville', () => {
     expect(villesDesAdresses(['42000 St Etienne', '42000 Saint-Étienne', 'rue sans ville', '', null])).toEqual([
       { nom: 'Saint-Étienne', compte: 2 },
     ]);
   });
 
-  it('reads the city after the postcode only', () => {
+  it('ne lit la ville qu’après le code postal', () => {
     expect(villeDeLAdresse('12 rue des Lilas, 45000 Orléans, France')).toBe('Orléans');
     expect(villeDeLAdresse('12 rue des Lilas')).toBe('');
   });
@@ -58,7 +58,7 @@ describe('correspondVilleOuCodePostal', () => {
     ['urbanne', []],
     ['6', []],
     ['690031', []],
-  ] as const)('%j matches %j', (liste, attendues) => {
+  ] as const)('%j correspond à %j', (liste, attendues) => {
     const trouvees = Object.entries(adresses)
       .filter(([, adresse]) => correspondVilleOuCodePostal(adresse, liste))
       .map(([cle]) => cle);
