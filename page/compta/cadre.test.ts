@@ -4,7 +4,7 @@ import { moisComptaPartage } from '../core/navigation/routesCompta';
 import { circonferenceAnneau, ecartDesParts, iconeDuTon, teinteDuRang, teinteEncaissement } from './cadre';
 
 describe('dashboard drawing constants', () => {
-  it('gives danger and alerte one warning icon, info its own', () => {
+  it('donne à danger et alerte une même icône d’alerte, à info la sienne', () => {
     expect([iconeDuTon('danger'), iconeDuTon('alerte'), iconeDuTon('info')]).toEqual([TriangleAlert, TriangleAlert, Info]);
   });
 
@@ -17,13 +17,13 @@ describe('dashboard drawing constants', () => {
     expect(teinteDuRang(rang, part)).toBe(teinte);
   });
 
-  it('tints the invoices donut by state, and the ring takes gaps only between two parts or more', () => {
+  it('teinte l’anneau des factures par état, et l’anneau ne prend d’écarts qu’entre deux parts ou plus', () => {
     expect(['encaisse', 'retard', 'a-encaisser', 'avoir'].map(teinteEncaissement)).toEqual([1, 2, 3, 'autre']);
     expect(circonferenceAnneau).toBeCloseTo(263.894, 3);
     expect([ecartDesParts(1), ecartDesParts(2)]).toEqual([0, 1.6]);
   });
 
-  it('starts the shared month on the current month', () => {
+  it('fait partir le mois partagé du mois en cours', () => {
     const ici = new Date();
     expect(moisComptaPartage.getState().mois).toBe(`${ici.getFullYear()}-${String(ici.getMonth() + 1).padStart(2, '0')}`);
   });

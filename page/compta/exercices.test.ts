@@ -35,7 +35,7 @@ describe('calendar days', () => {
     ['2026-02-01', '2026-02-28', 1],
   ])('moisCouverts(%s, %s) = %i', (debut, fin, n) => expect(moisCouverts(debut, fin)).toBe(n));
 
-  it('writes a day DD/MM/YYYY without going through a clock', () => {
+  it('écrit un jour JJ/MM/AAAA sans passer par une horloge', () => {
     expect(dateJourMoisAnnee('2026-12-31')).toBe('31/12/2026');
   });
 });
@@ -45,7 +45,7 @@ describe('fiscal years', () => {
     { id: 'a', debut: '2025-01-01', fin: '2025-12-31', clotureLe: '2026-03-01T10:00:00.000Z' },
     { id: 'b', debut: '2026-01-01', fin: '2026-12-31', clotureLe: null },
   ];
-  it('finds the year holding a day, bounds included, and whether it is closed', () => {
+  it('trouve l’exercice qui tient un jour, bornes comprises, et s’il est clos', () => {
     expect(exerciceDeDate(exercices, '2025-12-31')?.id).toBe('a');
     expect(exerciceDeDate(exercices, '2026-01-01')?.id).toBe('b');
     expect(exerciceDeDate(exercices, '2027-01-01')).toBeNull();
@@ -60,15 +60,15 @@ describe('receipts', () => {
   it.each([
     { cas: 'receipt', ttc: 1200, tva: 200, ok: true },
     { cas: 'receipt without VAT', ttc: 1200, tva: 0, ok: true },
-    { cas: 'VAT above the total', ttc: 100, tva: 200, ok: false },
-    { cas: 'receipt of 0', ttc: 0, tva: 0, ok: false },
+    { cas: 'une TVA au-dessus du total', ttc: 100, tva: 200, ok: false },
+    { cas: 'une recette de 0', ttc: 0, tva: 0, ok: false },
     { cas: 'credit note', ttc: -1200, tva: -200, avoirDe: 'r1', ok: true },
     { cas: 'positive credit note', ttc: 1200, tva: 200, avoirDe: 'r1', ok: false },
     { cas: 'credit note VAT above 0', ttc: -1200, tva: 10, avoirDe: 'r1', ok: false },
-    { cas: 'not a number', ttc: Number.NaN, tva: 0, ok: false },
+    { cas: 'pas un nombre', ttc: Number.NaN, tva: 0, ok: false },
   ])('$cas', ({ ok, ...montants }) => expect(montantsRecetteValides(montants)).toBe(ok));
 
-  it('an invoiced service owes its VAT when paid, unless on debits', () => {
+  it('une prestation facturée doit sa TVA à l’encaissement, sauf sur les débits', () => {
     const service = { jour: '2026-03-02', factureId: 'f', categorie: 'prestations', encaisseeLe: null };
     expect(dateExigibiliteTva(service, false)).toBeNull();
     expect(dateExigibiliteTva({ ...service, encaisseeLe: '2026-04-10' }, false)).toBe('2026-04-10');

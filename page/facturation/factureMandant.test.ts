@@ -15,7 +15,7 @@ const entree = {
 };
 
 describe('creerFactureMandant', () => {
-  it('puts a draft services invoice at the head, due in 30 days, with the principal and a valid SIREN', async () => {
+  it('met en tête une facture de services en brouillon, à 30 jours, avec le mandant et un SIREN valable', async () => {
     const { p } = await chargerFichesEssai([], { horloge: () => Date.parse('2026-03-10T10:00:00.000Z') });
     const { magasinDocuments } = await import('./magasinDocuments');
     expect(await p.attendreHydratation(magasinDocuments)).toBe(true);
@@ -33,7 +33,7 @@ describe('creerFactureMandant', () => {
   });
 });
 
-describe('SIREN and VAT regime of a principal’s invoice', () => {
+describe('SIREN et régime de TVA de la facture d’un mandant', () => {
   it.each([
     ['123456789', '123456789'],
     ['123 456 789 00012', '123456789'],
@@ -41,7 +41,7 @@ describe('SIREN and VAT regime of a principal’s invoice', () => {
     [null, null],
   ])('sirenDe(%s) = %s', (valeur, attendu) => expect(sirenDe(valeur)).toBe(attendu));
 
-  it('takes the SIREN of the latest invoice to that principal that has a valid one', () => {
+  it('prend le SIREN de la dernière facture à ce mandant qui en a un valable', () => {
     const documents = [
       documentEssai({ id: 'a', fournisseurId: 'm', clientSiren: '111111111', creeLe: '2026-01-01T00:00:00.000Z' }),
       documentEssai({ id: 'b', fournisseurId: 'm', clientSiren: '222222222', creeLe: '2026-02-01T00:00:00.000Z' }),
@@ -54,8 +54,8 @@ describe('SIREN and VAT regime of a principal’s invoice', () => {
   });
 
   it.each([
-    { cas: 'no fiscal year, no VAT number', exercices: [], tva: '', attendu: 'franchise' },
-    { cas: 'no fiscal year, a VAT number', exercices: [], tva: ' FR12345678901 ', attendu: 'reel-simplifie' },
-    { cas: 'the year holding the day', exercices: [{ debut: '2026-01-01', fin: '2026-12-31', regimeTva: 'reel-normal' as const }], tva: '', attendu: 'reel-normal' },
+    { cas: 'aucun exercice, aucun numéro de TVA', exercices: [], tva: '', attendu: 'franchise' },
+    { cas: 'aucun exercice, un numéro de TVA', exercices: [], tva: ' FR12345678901 ', attendu: 'reel-simplifie' },
+    { cas: 'l’exercice qui tient le jour', exercices: [{ debut: '2026-01-01', fin: '2026-12-31', regimeTva: 'reel-normal' as const }], tva: '', attendu: 'reel-normal' },
   ])('regimeTvaDuJour: $cas', ({ exercices, tva, attendu }) => expect(regimeTvaDuJour(exercices, '2026-03-01', tva)).toBe(attendu));
 });

@@ -15,9 +15,9 @@ const complete = documentEssai({
 });
 
 describe('mentionsManquantes', () => {
-  it('lists nothing for a complete invoice', () => expect(mentionsManquantes(complete, emetteurComplet)).toEqual([]));
+  it('ne liste rien pour une facture complète', () => expect(mentionsManquantes(complete, emetteurComplet)).toEqual([]));
 
-  it('names the issuer’s items first, in order, then the client’s', () => {
+  it('nomme d’abord ce qui manque à l’émetteur, dans l’ordre, puis au client', () => {
     expect(mentionsManquantes({ ...complete, ficheNom: ' ', ficheAdresse: '' }, { ...emetteurParDefaut, tva: 'FR1' })).toEqual([
       'la raison sociale de votre entreprise',
       "l'adresse de votre entreprise",
@@ -33,11 +33,11 @@ describe('mentionsManquantes', () => {
     ['10 digits', { clientSiren: '7328293201' }, ['le SIREN du client (9 chiffres)']],
     ['no SIREN', { clientSiren: undefined }, ['le SIREN du client (9 chiffres)']],
     ['a private customer without SIREN', { clientSiren: '', clientParticulier: true }, []],
-    ['no nature of operation', { operation: undefined }, ["la nature de l'opération"]],
+    ['aucune nature d’opération', { operation: undefined }, ["la nature de l'opération"]],
     ['lines totalling 0 €', { lignes: [{ produitId: '', designation: 'Offert', quantite: 1, prixUnitaire: 0 }] }, ['au moins une ligne']],
-    ['a discount eating the whole total', { remise: 999_999 }, ['au moins une ligne']],
-    ['no line', { lignes: [] }, ['au moins une ligne']],
-    ['no due day', { echeancePaiement: undefined }, ["la date d'échéance"]],
+    ['une remise qui mange tout le total', { remise: 999_999 }, ['au moins une ligne']],
+    ['aucune ligne', { lignes: [] }, ['au moins une ligne']],
+    ['aucune échéance', { echeancePaiement: undefined }, ["la date d'échéance"]],
   ])('%s', (_cas, champs, attendu) => expect(mentionsManquantes({ ...complete, ...champs }, emetteurComplet)).toEqual(attendu));
 
   it.each([
@@ -56,5 +56,5 @@ describe('SIREN', () => {
     ['732 829 320', false],
   ])('sirenValide(%s) = %s', (texte, attendu) => expect(sirenValide(texte)).toBe(attendu));
 
-  it('draws the SIREN of a SIRET', () => expect(sirenDe('732 829 320 00074')).toBe('732829320'));
+  it('tire le SIREN d’un SIRET', () => expect(sirenDe('732 829 320 00074')).toBe('732829320'));
 });

@@ -10,7 +10,7 @@ const ventes = [
 ];
 
 describe('month totals', () => {
-  it('weighs what it can and takes the costs off', () => {
+  it('pèse ce qu’il peut et ôte les coûts', () => {
     const frais = [
       { id: 'f', mois: '2026-03', libelle: 'Essence', montant: 2000, creeLe: '' },
       { id: 'compta', mois: '2026-03', libelle: 'Expert', montant: 9000, horsRentabilite: true, creeLe: '' },
@@ -33,13 +33,13 @@ describe('month totals', () => {
     expect(partPesee(t)).toBe(100);
   });
 
-  it('counts a line of a product gone or without price as not weighed', () => {
+  it('compte comme non pesée une ligne d’un produit disparu ou sans prix', () => {
     const t = totauxDuMois('2026-03', [ventes[1]], []);
     expect(t).toMatchObject({ sansPrixAchat: 1, evalue: 0, chiffre: 5997 });
     expect(noteNonPese(t)).toBe('Rien n’a pu être pesé ce mois-ci. 1 ligne dont le produit n’a ni commission ni prix d’achat au catalogue. Les rentrées réelles sont donc supérieures à celles affichées.');
   });
 
-  it('writes the note of a month weighed in part, and none when all was weighed', () => {
+  it('écrit la note d’un mois pesé en partie, et aucune quand tout a été pesé', () => {
     expect(noteNonPese(totauxDuMois('2026-03', ventes, [produit]))).toBe(
       'Seuls 55 % du chiffre ont pu être pesés. 1 commande saisie en montant libre, sans passer par le catalogue. Les rentrées réelles sont donc supérieures à celles affichées.',
     );

@@ -34,7 +34,7 @@ describe('moisARembourser', () => {
   const depenses = [frais('a', '2026-05'), frais('b', '2026-03'), frais('c', '2025-06'), frais('d', '2025-05'), frais('e', '2026-04', { paiement: 'entreprise' })];
   const trajets = [trajet('t', '2026-02-10', 10)];
 
-  it('walks back from the current month, the month shown aside, marked months aside, older than twelve months dropped', () => {
+  it('remonte depuis le mois en cours, le mois affiché à part, les mois marqués à part, au-delà de douze mois écartés', () => {
     const s = sources({ depenses, trajets, remboursements: [marque('2026-03', '2026-04-01'), marque('2026-02', null)] });
     expect(moisARembourser(s, '2026-05', 12, '2026-05')).toEqual([
       { mois: '2026-02', total: 636 },
@@ -44,7 +44,7 @@ describe('moisARembourser', () => {
     expect(moisARembourser(s, '2026-05', 12, '2026-02').map((m) => m.mois)).toEqual(['2026-05', '2025-06']);
   });
 
-  it('lists months on both sides of a change of regime, a marked month in between', () => {
+  it('liste les mois des deux côtés d’un changement de régime, un mois marqué entre eux', () => {
     const exercices = [exercice({ regimeTva: 'franchise', debut: '2025-01-01', fin: '2025-12-31' }), exercice({ id: 'f', debut: '2026-01-01', fin: '2026-12-31' })];
     const s = sources({ exercices, depenses: [frais('a', '2025-11'), frais('b', '2025-12'), frais('c', '2026-01'), frais('d', '2026-02', { paiement: 'entreprise' })], remboursements: [marque('2025-12', '2026-01-05')] });
     expect(moisARembourser(s, '2026-02', 4)).toEqual([
@@ -53,7 +53,7 @@ describe('moisARembourser', () => {
     ]);
   });
 
-  it('reads each month of a recurring expense under the regime of its own first day', () => {
+  it('lit chaque mois d’une dépense récurrente sous le régime de son propre premier jour', () => {
     const tapee = frais('x', '2026-05', { categorie: 'fournitures', taux: null, tva: 300, recurrent: true });
     const s = sources({ depenses: [tapee], exercices: [exercice({ regimeTva: 'franchise', fin: '2026-05-31' }), exercice({ id: 'f', debut: '2026-06-01', fin: '2027-05-31' })] });
     expect(noteDuMois(s, '2026-05').depenses[0]).toMatchObject({ ttc: 2_000, tvaRecuperable: 0 });

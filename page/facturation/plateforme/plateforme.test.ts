@@ -6,27 +6,27 @@ import type { EnvoiFacture } from './types';
 
 const envoi = (champs: Partial<EnvoiFacture>): EnvoiFacture => ({ id: 'f', etat: 'transmise', creeLe: '', modifieLe: '', ...champs });
 
-describe('environments of the send log', () => {
+describe('environnements du journal des envois', () => {
   it.each([
     ['an idPdp without environment', envoi({ idPdp: '7' }), 'sandbox', true, true],
-    ['a production send', envoi({ idPdp: '7', environnement: 'production' }), 'production', false, false],
-    ['a failure with no environment, seen from the sandbox', envoi({ etat: 'echec' }), null, false, false],
-    ['a send in flight elsewhere', envoi({ etat: 'en-attente', environnement: 'sandbox' }), 'sandbox', true, true],
+    ['un envoi en production', envoi({ idPdp: '7', environnement: 'production' }), 'production', false, false],
+    ['un échec sans environnement, vu du bac à sable', envoi({ etat: 'echec' }), null, false, false],
+    ['un envoi en cours ailleurs', envoi({ etat: 'en-attente', environnement: 'sandbox' }), 'sandbox', true, true],
     ['a PDF hand-over', envoi({ etat: 'remise-pdf', idPdp: '7' }), 'sandbox', false, true],
-    ['a platform never linked', envoi({ etat: 'sans-plateforme' }), null, false, false],
+    ['une plateforme jamais reliée', envoi({ etat: 'sans-plateforme' }), null, false, false],
   ])('%s', (_cas, entree, environnement, essai, ailleurs) => {
     expect(environnementDeLEnvoi(entree)).toBe(environnement);
     expect(estEssaiBacASable(entree, 'production')).toBe(essai);
     expect(envoiDAutreEnvironnement(entree, 'production')).toBe(ailleurs);
   });
 
-  it('counts trials only in production', () => {
+  it('ne compte les essais qu’en production', () => {
     const documents = [{ id: 'f', type: 'facture', numero: 'F2026-0001' }] as never[];
     expect(essaisAvantServiceReel(documents, [envoi({ idPdp: '1' })], 'sandbox')).toEqual([]);
     expect(essaisAvantServiceReel(documents, [envoi({ idPdp: '1' })], 'production')).toHaveLength(1);
   });
 
-  it('tells the last of its series', () => {
+  it('dit le dernier de sa série', () => {
     const documents = [{ id: 'a', numero: 'F2026-0002' }, { id: 'b', numero: 'F2026-0010' }, { id: 'c', numero: 'F2025-0099' }];
     expect(estDernierDeSaSerie(documents[0], documents)).toBe(false);
     expect(estDernierDeSaSerie(documents[0], documents, ['b'])).toBe(true);
@@ -35,7 +35,7 @@ describe('environments of the send log', () => {
 });
 
 describe('magasinFacturation', () => {
-  it('writes nothing when the fields repeat the entry, and leaves a tombstone when it forgets one', async () => {
+  it('n’écrit rien quand les champs répètent l’entrée, et laisse une pierre tombale quand il en oublie une', async () => {
     const { magasinFacturation, p } = await chargerFacturation();
     const m = () => magasinFacturation.getState();
     m().noter('f', { etat: 'sans-plateforme' });
