@@ -35,7 +35,7 @@ beforeEach(() => {
 });
 
 describe('demarrerPage', () => {
-  it('sets the title, reads the lock state, marks the edition, then mounts the root', async () => {
+  it('pose le titre, lit l’état du verrou, marque l’édition, puis monte la racine', async () => {
     const { apresOuverture } = await demarrerPage(demarrage());
     expect(document.title).toBe('Tabrio Garvo');
     expect(journal).toEqual(['verrou (titre Tabrio Garvo)', 'racine (produit garvo)']);
@@ -44,7 +44,7 @@ describe('demarrerPage', () => {
     expect(journal.at(-1)).toBe('marqueur');
   });
 
-  it('mounts the root of a protected workstation and reads the marker only once it is unlocked', async () => {
+  it('monte la racine d’un poste protégé et ne lit le marqueur qu’une fois déverrouillé', async () => {
     vi.stubGlobal('monTabrio', { securite: { etat: async () => ({ protege: true, ouvert: false, adresse: null }) } });
     try {
       const { apresOuverture } = await demarrerPage(demarrage({ lireEtatVerrou, attendrePosteOuvert }));
@@ -60,7 +60,7 @@ describe('demarrerPage', () => {
     }
   });
 
-  it('goes on past a marker that cannot be read', async () => {
+  it('passe outre un marqueur illisible', async () => {
     const erreur = vi.spyOn(console, 'error').mockImplementation(() => {});
     const d = demarrage({
       etapesApresOuverture: [

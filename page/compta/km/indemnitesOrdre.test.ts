@@ -35,8 +35,8 @@ const vehicules: VehiculeKm[] = [
   { id: 'v2', nom: 'Moto', genre: 'moto', puissance: 4, electrique: false, creeLe: '', modifieLe: '' },
 ];
 
-describe('indemnitesDesTrajets sorted by vehicle and year', () => {
-  it.each([1, 7, 42, 1234, 99_999])('gives every trip what one sort of all the trips gives (draw %i)', (graine) => {
+describe('indemnitesDesTrajets triées par véhicule et par année', () => {
+  it.each([1, 7, 42, 1234, 99_999])('donne à chaque trajet ce que donne un seul tri de tous les trajets (tirage %i)', (graine) => {
     const h = hasard(graine);
     const deux = (n: number) => String(n).padStart(2, '0');
     // Few days, instants and ids, so that ties, same-id trips and unknown vehicles all occur,
@@ -63,7 +63,7 @@ describe('indemnitesDesTrajets sorted by vehicle and year', () => {
 
 describe('indemnitesDepuisLAnnee', () => {
   const trajet = (id: string, jour: string): TrajetKm => ({ id, jour, vehiculeId: 'v0', ficheId: null, depart: '', arrivee: '', km: 4_000, allerRetour: false, motif: '', creeLe: '', modifieLe: '' });
-  it('leaves the allowance of every later trip as it was, and reads every trip when an id repeats', () => {
+  it('laisse telle quelle l’indemnité de chaque trajet plus tardif, et lit chaque trajet quand un id se répète', () => {
     const trajets = [trajet('a', '2024-03-01'), trajet('b', '2025-02-01'), trajet('c', '2025-06-01'), trajet('d', '2026-01-05'), trajet('e', '2025-12-31')];
     const toutes = indemnitesDesTrajets(trajets, vehicules);
     const lues = indemnitesDepuisLAnnee(trajets, vehicules, 2025);

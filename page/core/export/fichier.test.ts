@@ -6,14 +6,14 @@ afterEach(() => {
 });
 
 describe('nomFichierListe', () => {
-  it('names the file after the list and the day, with an em dash between blanks', () => {
+  it('nomme le fichier d’après la liste et le jour, avec un tiret cadratin entre blancs', () => {
     expect(nomFichierListe('clients', '2026-03-14')).toBe('Tabrio — clients 2026-03-14.csv');
     expect(nomFichierListe('Fiches de l’équipe', '2026-03-14')).toBe('Tabrio — Fiches de l’équipe 2026-03-14.csv');
   });
 });
 
-describe('enregistrementPossible and enregistrerCsv', () => {
-  it('needs the host’s spreadsheet family, asked at each call', async () => {
+describe('enregistrementPossible et enregistrerCsv', () => {
+  it('a besoin de la famille tableur de l’hôte, demandée à chaque appel', async () => {
     expect(enregistrementPossible()).toBe(false);
     await expect(enregistrerCsv('x', 'a.csv')).rejects.toThrow("Disponible uniquement dans l'application de bureau.");
 

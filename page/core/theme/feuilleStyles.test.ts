@@ -56,25 +56,25 @@ const nomsJetons = [
 ];
 const accents = ['--accent', '--accent-vif', '--accent-voile', '--marque-fond', '--marque-encre'];
 
-describe('colour tokens', () => {
+describe('les jetons de couleur', () => {
   it.each([
     ['light', '[data-theme="clair"]'],
     ['dark', '[data-theme="sombre"]'],
-  ])('define every token in the %s theme', (_theme, selecteur) => {
+  ])('définissent chaque jeton dans le thème %s', (_theme, selecteur) => {
     expect(nomsJetons.filter((nom) => !(nom in jetons(selecteur)))).toEqual([]);
   });
 
-  it('keep the light muted ink that the map refuses to prospects', () => {
+  it('gardent l’encre claire atténuée que la carte refuse aux prospects', () => {
     expect(jetons('[data-theme="clair"]')['--encre-3']).toBe('#8b8780');
   });
 
-  it.each(['garvo', 'ostrel', 'vaskel'])('give the %s edition accents of its own in both themes', (produit) => {
+  it.each(['garvo', 'ostrel', 'vaskel'])('donnent à l’édition %s ses propres accents dans les deux thèmes', (produit) => {
     for (const selecteur of [`[data-produit="${produit}"]`, `[data-produit="${produit}"][data-theme="sombre"]`]) {
       expect(accents.filter((nom) => !(nom in jetons(selecteur))), selecteur).toEqual([]);
     }
   });
 
-  it('give the cleaning centre its own greens', () => {
+  it('donnent au centre de nettoyage ses propres verts', () => {
     const clair = jetons('[data-produit="garvo"]');
     const sombre = jetons('[data-produit="garvo"][data-theme="sombre"]');
     expect(accents.map((nom) => [clair[nom], sombre[nom]])).toEqual([

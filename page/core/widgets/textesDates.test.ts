@@ -14,20 +14,20 @@ afterAll(() => {
   else process.env.TZ = fuseauAvant;
 });
 
-describe('instantDateCourte and instantDateHeureCourte', () => {
+describe('instantDateCourte et instantDateHeureCourte', () => {
   it.each([
     ['2027-01-01T02:30:00.000Z', '31/12/2026', '31/12/2026 22:30'],
     ['2026-03-02T08:05:00.000Z', '02/03/2026', '02/03/2026 04:05'],
     ['', null, null],
     [null, null, null],
     ['hier', null, null],
-  ])('%o: %o, %o in local time', (instant, date, dateHeure) => {
+  ])('%o : %o, %o en heure locale', (instant, date, dateHeure) => {
     expect(instantDateCourte(instant)).toBe(date);
     expect(instantDateHeureCourte(instant)).toBe(dateHeure);
   });
 });
 
-describe('dateJourLongue and dateJourCourte', () => {
+describe('dateJourLongue et dateJourCourte', () => {
   it.each([
     ['2026-11-06', 'vendredi 6 novembre', 'ven. 6 nov.', '6 novembre 2026'],
     // The first of a month is "1er"; months and days stay in lower case.
@@ -50,7 +50,7 @@ describe('dateJourLongue and dateJourCourte', () => {
     expect(faitDepuis(participe, instant)).toBe(attendu);
   });
 
-  it.each(['2026-02-30', '06/11/2026', ''])('gives back %o, which is not a calendar day, as it is', (texte) => {
+  it.each(['2026-02-30', '06/11/2026', ''])('rend tel quel %o, qui n’est pas un jour du calendrier', (texte) => {
     expect(dateJourLongue(texte)).toBe(texte);
     expect(dateJourCourte(texte)).toBe(texte);
   });
