@@ -2,6 +2,7 @@
 // changes an item renews its stamp, what removes one buries it (whole replacements included).
 import { describe, expect, it } from 'vitest';
 import { chargerPersistance } from '../core/persistance/outilsEssais';
+import { reglagesAgenceParDefaut } from '../commerce/agence/mandats';
 import { documentEssai } from '../facturation/outilsEssaisDocuments';
 import { fautesAuModele } from './modele';
 
@@ -18,6 +19,7 @@ interface Ligne {
 const ligneDocument = { produitId: 'p', designation: 'Lavage', quantite: 2, prixUnitaire: 2500 };
 const devisEssai = documentEssai({ id: 'd', type: 'devis', numero: 'D2026-0001', ficheId: 'f1', ficheNom: 'Garage des Lilas', validiteJours: 30, lignes: [ligneDocument] });
 const brouillonEssai = documentEssai({ id: 'fb', etat: 'brouillon', emisLe: null, payeeLe: null, date: '2026-03-05' });
+const factureEmise = documentEssai({ id: 'fe', numero: 'F2026-0001', ficheId: 'f1', lignes: [ligneDocument] });
 const dernier = (liste: { id: string }[]) => liste[liste.length - 1]!.id;
 const premier = (liste: { id: string }[]) => liste[0]!.id;
 
@@ -104,7 +106,9 @@ const lignes: Ligne[] = [
       ['modifier', (e) => e.modifier(premier(e.evenements), { notes: 'porte B' })],
       ['marquer fait', (e) => e.marquerFait(premier(e.evenements), true)],
       ['déplacer', (e) => e.deplacerPlusieurs([dernier(e.evenements)], '2026-03-09')],
+      ['le lier à Google', (e) => e.modifier(premier(e.evenements), { gcalId: 'g1' })],
       ['supprimer', (e) => e.supprimer(premier(e.evenements))],
+      ['effacement fait chez Google', (e) => e.effacementFait('g1')],
       ['supprimer plusieurs', (e) => e.supprimerPlusieurs(e.evenements.map((x: Etat) => x.id))],
     ],
   },
@@ -128,13 +132,25 @@ const lignes: Ligne[] = [
   },
   {
     cle: 'devis-v1',
-    charger: () => import('../facturation/magasinDocuments'),
+    charger: async (p) => {
+      const { magasinFiches } = await import('../fiches/magasinFiches');
+      expect(await p.attendreHydratation(magasinFiches)).toBe(true);
+      ficheDesAffaires = magasinFiches.getState().ajouter({ nom: 'Dupont' } as never).id;
+      return import('../facturation/magasinDocuments');
+    },
     gestes: [
-      ['remplacer', (e) => e.remplacer([devisEssai, brouillonEssai])],
+      ['remplacer', (e) => e.remplacer([devisEssai, brouillonEssai, factureEmise])],
       ['modifier le devis', (e) => e.modifier('d', { remise: 700 })],
       ['le transformer en facture', (e) => e.transformerEnFacture('d')],
       ['modifier le brouillon', (e) => e.modifier('fb', { date: '2026-03-06' })],
       ['supprimer le brouillon', (e) => e.supprimer('fb')],
+      ['ajouter un devis', (e) => e.ajouter({ type: 'devis', ficheId: ficheDesAffaires, lignes: [ligneDocument] })],
+      ['l’émettre', (e) => e.emettre(premier(e.documents))],
+      ['créer une facture au mandant', (e) => e.creerFactureMandant({ fournisseurId: 'f1', raison: 'Agence du Parc', adresse: '', contact: null, lignes: [ligneDocument], tauxTva: 20 })],
+      ['créer un avoir', (e) => e.creerAvoir({ factureId: 'fe', lignes: [ligneDocument], remise: 0, portee: 'partielle', motifAvoir: 'rabais', reglement: 'deduit' })],
+      ['refaire la facture', (e) => e.refaire('fe')],
+      ['rouvrir la facture', (e) => e.rouvrir('fe')],
+      ['retirer un essai', (e) => e.retirerEssai('fe')],
       ['remplacer en changeant', (e) => e.remplacer(e.documents.map((d: Etat) => ({ ...d, notes: 'Vitres' })))],
       ['remplacer par rien', (e) => e.remplacer([])],
     ],
@@ -147,6 +163,15 @@ const lignes: Ligne[] = [
       ['modifier des frais', (e) => e.modifierFrais(premier(e.frais), 'Loyer', 85_000)],
       ['supprimer des frais', (e) => e.supprimerFrais(premier(e.frais))],
       ['ajouter encore', (e) => e.ajouterFrais('2026-03', 'Eau', 3_000)],
+      ['ajouter une dépense', (e) => e.ajouterDepense({ libelle: 'Assurance', montant: 12_000, jour: '2026-03-04', recurrent: true })],
+      ['modifier la dépense', (e) => e.modifierDepense(dernier(e.frais), { libelle: 'Assurance', montant: 13_000, jour: '2026-03-04' })],
+      ['la couper au mois suivant', (e) => e.modifierDepense(dernier(e.frais), { libelle: 'Assurance', montant: 14_000, jour: '2026-03-04' }, '2026-05')],
+      ['basculer la récurrence', (e) => e.basculerRecurrent(dernier(e.frais), '2026-06')],
+      ['remplacer des frais par deux morceaux', (e) => {
+        const [depense] = e.frais as Etat[];
+        e.remplacerFraisPar(depense!.id, [{ ...depense!, id: 'm1', montant: 1_000 }, { ...depense!, id: 'm2', montant: 2_000 }]);
+      }],
+      ['puis par un seul qui garde l’id', (e) => e.remplacerFraisPar('m1', [{ ...e.frais.find((f: Etat) => f.id === 'm1'), montant: 1_500 }])],
       ['remplacer par rien', (e) => e.remplacer([])],
     ],
   },
@@ -194,6 +219,9 @@ const lignes: Ligne[] = [
       ['signer', (e) => e.signer(premier(e.liste), 3, '2026-03-02')],
       ['abandonner', (e) => e.abandonner(premier(e.liste), '2026-03-05')],
       ['rouvrir', (e) => e.rouvrir(premier(e.liste))],
+      ['vendre', (e) => e.vendre(premier(e.liste), { acquereurNom: 'Martin', prixVente: 20_500_000, jour: '2026-03-09' })],
+      ['ajouter encore', (e) => e.ajouter({ prix: 30_000_000, honoraires: { mode: 'pourcent', valeur: 5 }, partAgent: 70 })],
+      ['suivre les réglages', (e) => e.suivreReglages({ ...reglagesAgenceParDefaut(), honoraires: 6, partAgent: 60 })],
       ['supprimer', (e) => e.supprimer(premier(e.liste))],
     ],
   },
@@ -238,6 +266,8 @@ const lignes: Ligne[] = [
       ['enregistrer une recette', (e) => e.enregistrerRecette({ jour: '2026-02-10', libelle: 'Commission', ttc: 1200, tva: 200, taux: 20, categorie: 'prestations' })],
       ['la modifier', (e) => e.enregistrerRecette({ id: premier(e.recettes), jour: '2026-02-11', libelle: 'Commission', ttc: 1200, tva: 200, taux: 20, categorie: 'prestations' })],
       ['la supprimer', (e) => e.supprimerRecette(premier(e.recettes))],
+      ['marquer une note remboursée', (e) => e.marquerRemboursee('2026-03', '2026-04-02')],
+      ['l’ôter', (e) => e.marquerRemboursee('2026-03', null)],
       ['retirer le véhicule', (e) => e.retirerVehicule(premier(e.vehicules))],
       ['supprimer l’exercice', (e) => e.supprimerExercice(premier(e.exercices))],
     ],
