@@ -168,7 +168,8 @@ const etapeGarvo: EtapeEffacement = {
     const liens = Object.fromEntries(
       Object.entries(magasinGarvo.getState().liens ?? {}).map(([centre, comptes]) => [centre, Object.fromEntries(Object.entries(comptes).filter(([, fiche]) => !ctx.retires.has(fiche)))]),
     );
-    magasinGarvo.setState({ annulationsEnAttente: [], annulationsRefusees: [], propositions: [], liens });
+    magasinGarvo.getState().viderFilesSite();
+    magasinGarvo.setState({ liens });
   },
 };
 

@@ -1,7 +1,9 @@
 // The centre's settings `garvo-v1`: mode, hours and capacity, loyalty rule, vehicle types, the
 // site's sentence and link, and how far the booking feed was read. Each operation writes only
 // on a real change; a stored top-level field replaces its default whole.
+import { maintenantIso } from '../core/dates';
 import { declarerMagasin } from '../core/persistance';
+import { remplacerListes } from '../synchro/fusion';
 import { inscrireSourceRelance } from '../core/sourcesRelanceEditions';
 import {
   bornerEntier,
@@ -45,6 +47,8 @@ export interface OperationsGarvo {
   /** A proposal of the same id replaces the older one. */
   proposer(proposition: PropositionSite): void;
   retirerProposition(id: string): void;
+  /** Every queue of the site emptied, what it held buried. */
+  viderFilesSite(): void;
 }
 
 export type EtatMagasinGarvo = DonneesGarvo & OperationsGarvo;
@@ -56,109 +60,127 @@ function sansIndefinis<T extends object>(champs: T): Partial<T> {
 
 const champsBornes = Object.keys(bornesHoraires) as (keyof typeof bornesHoraires)[];
 
-export const magasinGarvo = declarerMagasin<EtatMagasinGarvo>(cleMagasinGarvo, (set, get) => ({
-  ...donneesGarvoParDefaut(),
+type FilesSite = Pick<DonneesGarvo, 'annulationsEnAttente' | 'annulationsRefusees' | 'propositions'>;
 
-  poserMode: (mode) => {
-    if (get().mode !== mode) set({ mode });
-  },
+export const magasinGarvo = declarerMagasin<EtatMagasinGarvo>(cleMagasinGarvo, (set, get) => {
+  // The site's queues change through here only: what changed is stamped, what leaves them (the
+  // oldest cut off by a cap included) is buried, so a request handled here stays handled elsewhere.
+  const ecrireFiles = (changes: Partial<FilesSite>): void => {
+    const { annulationsEnAttente = [], annulationsRefusees = [], propositions = [], supprimes = {} } = get();
+    const avant: FilesSite = { annulationsEnAttente, annulationsRefusees, propositions };
+    const r = remplacerListes(avant, { ...avant, ...changes }, supprimes, maintenantIso());
+    set({ ...r.listes, supprimes: r.supprimes });
+  };
 
-  poserHoraires: (champs) => {
-    const base = horairesComplets(get().horaires);
-    const suite: HorairesGarvo = { ...base, ...sansIndefinis(champs) };
-    for (const champ of champsBornes) {
-      const [min, max] = bornesHoraires[champ];
-      suite[champ] = bornerEntier(suite[champ], min, max, base[champ]);
-    }
-    if (JSON.stringify(suite) !== JSON.stringify(base)) set({ horaires: suite });
-  },
+  return {
+    ...donneesGarvoParDefaut(),
 
-  poserFidelite: (champs) => {
-    const courante = { ...fideliteParDefaut, ...get().fidelite };
-    const suite: RegleFidelite = {
-      actif: champs.actif ?? courante.actif,
-      seuil: bornerEntier(champs.seuil ?? courante.seuil, ...bornesFidelite.seuil, courante.seuil),
-      remise: bornerEntier(champs.remise ?? courante.remise, ...bornesFidelite.remise, courante.remise),
-    };
-    if (JSON.stringify(suite) !== JSON.stringify(courante)) set({ fidelite: suite });
-  },
+    poserMode: (mode) => {
+      if (get().mode !== mode) set({ mode });
+    },
 
-  poserSlogan: (texte) => {
-    const slogan = texte.slice(0, longueurMaxSlogan);
-    if (slogan !== get().slogan) set({ slogan });
-  },
+    poserHoraires: (champs) => {
+      const base = horairesComplets(get().horaires);
+      const suite: HorairesGarvo = { ...base, ...sansIndefinis(champs) };
+      for (const champ of champsBornes) {
+        const [min, max] = bornesHoraires[champ];
+        suite[champ] = bornerEntier(suite[champ], min, max, base[champ]);
+      }
+      if (JSON.stringify(suite) !== JSON.stringify(base)) set({ horaires: suite });
+    },
 
-  poserSite: (champs) => {
-    const base = { ...siteVide, ...get().site };
-    const centre = (champs.centre ?? base.centre).trim().toLowerCase().slice(0, 40);
-    const adresse = (champs.adresse ?? base.adresse).trim().slice(0, 300);
-    // A new centre reads its feed from the beginning; the accounts matched so far stay linked to theirs.
-    if (centre !== base.centre) set({ site: { centre, adresse }, curseur: 0, comptes: {}, liens: liensAvec(get().liens, centreSite(base), get().comptes) });
-    else if (adresse !== base.adresse) set({ site: { centre, adresse } });
-  },
+    poserFidelite: (champs) => {
+      const courante = { ...fideliteParDefaut, ...get().fidelite };
+      const suite: RegleFidelite = {
+        actif: champs.actif ?? courante.actif,
+        seuil: bornerEntier(champs.seuil ?? courante.seuil, ...bornesFidelite.seuil, courante.seuil),
+        remise: bornerEntier(champs.remise ?? courante.remise, ...bornesFidelite.remise, courante.remise),
+      };
+      if (JSON.stringify(suite) !== JSON.stringify(courante)) set({ fidelite: suite });
+    },
 
-  avancer: (curseur, comptes) => {
-    const avecComptes = comptes !== undefined && Object.keys(comptes).length > 0;
-    if (curseur === get().curseur && !avecComptes) return;
-    if (!avecComptes) return set({ curseur });
-    set({ curseur, comptes: carte(get().comptes, comptes), liens: liensAvec(get().liens, centreSite(get().site), comptes) });
-  },
+    poserSlogan: (texte) => {
+      const slogan = texte.slice(0, longueurMaxSlogan);
+      if (slogan !== get().slogan) set({ slogan });
+    },
 
-  reporterComptes: (de, vers) => {
-    const reporter = (m: Readonly<Record<string, string>> | undefined) => carte(...Object.entries(m ?? {}).map(([compte, fiche]) => ({ [compte]: fiche === de ? vers : fiche })));
-    const { comptes, liens = {}, site } = get();
-    const touche = (m: Readonly<Record<string, string>> | undefined) => Object.values(m ?? {}).includes(de);
-    if (!touche(comptes) && !Object.values(liens).some(touche)) return;
-    const suite = reporter(comptes);
-    const reportes = carte(...Object.entries(liens).map(([centre, m]) => ({ [centre]: reporter(m) })));
-    set({ comptes: suite, liens: liensAvec(reportes, centreSite(site), suite) });
-  },
+    poserSite: (champs) => {
+      const base = { ...siteVide, ...get().site };
+      const centre = (champs.centre ?? base.centre).trim().toLowerCase().slice(0, 40);
+      const adresse = (champs.adresse ?? base.adresse).trim().slice(0, 300);
+      // A new centre reads its feed from the beginning; the accounts matched so far stay linked to theirs.
+      if (centre !== base.centre) set({ site: { centre, adresse }, curseur: 0, comptes: {}, liens: liensAvec(get().liens, centreSite(base), get().comptes) });
+      else if (adresse !== base.adresse) set({ site: { centre, adresse } });
+    },
 
-  oublierReleve: () => {
-    const { curseur, comptes } = get();
-    if (curseur !== 0 || Object.keys(comptes).length > 0) set({ curseur: 0, comptes: {} });
-  },
+    avancer: (curseur, comptes) => {
+      const avecComptes = comptes !== undefined && Object.keys(comptes).length > 0;
+      if (curseur === get().curseur && !avecComptes) return;
+      if (!avecComptes) return set({ curseur });
+      set({ curseur, comptes: carte(get().comptes, comptes), liens: liensAvec(get().liens, centreSite(get().site), comptes) });
+    },
 
-  mettreAnnulationEnAttente: (centre, id, libelle) => {
-    const liste = get().annulationsEnAttente ?? [];
-    if (liste.some(memeAnnulation(centre, id))) return;
-    set({ annulationsEnAttente: [...liste, { centre, id, ...(libelle ? { libelle } : {}) }].slice(-maxAnnulationsEnAttente) });
-  },
+    reporterComptes: (de, vers) => {
+      const reporter = (m: Readonly<Record<string, string>> | undefined) => carte(...Object.entries(m ?? {}).map(([compte, fiche]) => ({ [compte]: fiche === de ? vers : fiche })));
+      const { comptes, liens = {}, site } = get();
+      const touche = (m: Readonly<Record<string, string>> | undefined) => Object.values(m ?? {}).includes(de);
+      if (!touche(comptes) && !Object.values(liens).some(touche)) return;
+      const suite = reporter(comptes);
+      const reportes = carte(...Object.entries(liens).map(([centre, m]) => ({ [centre]: reporter(m) })));
+      set({ comptes: suite, liens: liensAvec(reportes, centreSite(site), suite) });
+    },
 
-  retirerAnnulation: (centre, id) => {
-    const liste = get().annulationsEnAttente ?? [];
-    const reste = liste.filter((a) => !memeAnnulation(centre, id)(a));
-    if (reste.length !== liste.length) set({ annulationsEnAttente: reste });
-  },
+    oublierReleve: () => {
+      const { curseur, comptes } = get();
+      if (curseur !== 0 || Object.keys(comptes).length > 0) set({ curseur: 0, comptes: {} });
+    },
 
-  refuserAnnulation: (centre, id, motif, le) => {
-    const attente = get().annulationsEnAttente ?? [];
-    const refusees = get().annulationsRefusees ?? [];
-    const enAttente = attente.find(memeAnnulation(centre, id));
-    // Gone from the queue meanwhile (done, or the demonstration wiped): nothing to tell.
-    if (!enAttente) return;
-    const refusee = { centre, id, ...(enAttente.libelle ? { libelle: enAttente.libelle } : {}), motif, le };
-    set({
-      annulationsEnAttente: attente.filter((a) => !memeAnnulation(centre, id)(a)),
-      annulationsRefusees: [refusee, ...refusees.filter((a) => !memeAnnulation(centre, id)(a))].slice(0, maxAnnulationsRefusees),
-    });
-  },
+    mettreAnnulationEnAttente: (centre, id, libelle) => {
+      const liste = get().annulationsEnAttente ?? [];
+      if (liste.some(memeAnnulation(centre, id))) return;
+      ecrireFiles({ annulationsEnAttente: [...liste, { centre, id, ...(libelle ? { libelle } : {}), modifieLe: maintenantIso() }].slice(-maxAnnulationsEnAttente) });
+    },
 
-  oublierAnnulationRefusee: (centre, id) => {
-    const liste = get().annulationsRefusees ?? [];
-    if (liste.some(memeAnnulation(centre, id))) set({ annulationsRefusees: liste.filter((a) => !memeAnnulation(centre, id)(a)) });
-  },
+    retirerAnnulation: (centre, id) => {
+      const liste = get().annulationsEnAttente ?? [];
+      const reste = liste.filter((a) => !memeAnnulation(centre, id)(a));
+      if (reste.length !== liste.length) ecrireFiles({ annulationsEnAttente: reste });
+    },
 
-  proposer: (proposition) => {
-    const liste = (get().propositions ?? []).filter((p) => p.id !== proposition.id);
-    set({ propositions: [proposition, ...liste].slice(0, maxPropositionsSite) });
-  },
+    refuserAnnulation: (centre, id, motif, le) => {
+      const attente = get().annulationsEnAttente ?? [];
+      const refusees = get().annulationsRefusees ?? [];
+      const enAttente = attente.find(memeAnnulation(centre, id));
+      // Gone from the queue meanwhile (done, or the demonstration wiped): nothing to tell.
+      if (!enAttente) return;
+      const refusee = { centre, id, ...(enAttente.libelle ? { libelle: enAttente.libelle } : {}), motif, le, modifieLe: maintenantIso() };
+      ecrireFiles({
+        annulationsEnAttente: attente.filter((a) => !memeAnnulation(centre, id)(a)),
+        annulationsRefusees: [refusee, ...refusees.filter((a) => !memeAnnulation(centre, id)(a))].slice(0, maxAnnulationsRefusees),
+      });
+    },
 
-  retirerProposition: (id) => {
-    const liste = get().propositions ?? [];
-    if (liste.some((p) => p.id === id)) set({ propositions: liste.filter((p) => p.id !== id) });
-  },
-}));
+    oublierAnnulationRefusee: (centre, id) => {
+      const liste = get().annulationsRefusees ?? [];
+      if (liste.some(memeAnnulation(centre, id))) ecrireFiles({ annulationsRefusees: liste.filter((a) => !memeAnnulation(centre, id)(a)) });
+    },
+
+    proposer: (proposition) => {
+      const liste = (get().propositions ?? []).filter((p) => p.id !== proposition.id);
+      ecrireFiles({ propositions: [{ ...proposition, modifieLe: maintenantIso() }, ...liste].slice(0, maxPropositionsSite) });
+    },
+
+    retirerProposition: (id) => {
+      const liste = get().propositions ?? [];
+      if (liste.some((p) => p.id === id)) ecrireFiles({ propositions: liste.filter((p) => p.id !== id) });
+    },
+
+    viderFilesSite: () => {
+      const { annulationsEnAttente = [], annulationsRefusees = [], propositions = [] } = get();
+      if (annulationsEnAttente.length + annulationsRefusees.length + propositions.length > 0) ecrireFiles({ annulationsEnAttente: [], annulationsRefusees: [], propositions: [] });
+    },
+  };
+});
 
 function memeAnnulation(centre: string, id: string): (a: AnnulationEnAttente) => boolean {
   return (a) => a.centre === centre && a.id === id;

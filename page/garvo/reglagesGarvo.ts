@@ -44,6 +44,8 @@ export interface AnnulationEnAttente {
   id: string;
   /** Whose cleaning and when, for the user. */
   libelle?: string;
+  /** Stamped at every change, so that the stations agree on which side is later. */
+  modifieLe?: string;
 }
 
 /** A cancellation the site refused for good: no longer sent, shown until the user takes it off. */
@@ -66,6 +68,7 @@ export interface PropositionSite {
   adresse?: string;
   telephone?: string;
   le: string;
+  modifieLe?: string;
 }
 
 export interface DonneesGarvo {
@@ -83,6 +86,8 @@ export interface DonneesGarvo {
   annulationsEnAttente: AnnulationEnAttente[];
   annulationsRefusees: AnnulationRefusee[];
   propositions: PropositionSite[];
+  /** Id → instant it left the site's queues, so that another station's copy does not bring it back. */
+  supprimes: Record<string, string>;
 }
 
 const joursOuvres: PlageHoraire[] = [
@@ -128,6 +133,7 @@ export function donneesGarvoParDefaut(): DonneesGarvo {
     annulationsEnAttente: [],
     annulationsRefusees: [],
     propositions: [],
+    supprimes: {},
   };
 }
 

@@ -168,7 +168,7 @@ describe('annulation sur le site', () => {
     m.magasinAgenda.getState().supprimer('site-r1');
     expect(m.magasinVentes.getState().ventes).toEqual([]);
     await vi.waitFor(() => expect(famille.annuler).toHaveBeenCalledWith('lavage-essai', 'r1'));
-    await vi.waitFor(() => expect(m.magasinGarvo.getState().annulationsEnAttente).toEqual([{ centre: 'lavage-essai', id: 'r1', libelle: 'Ana Neuve, jeu. 12 mars à 10 h 00' }]));
+    await vi.waitFor(() => expect(m.magasinGarvo.getState().annulationsEnAttente).toEqual([{ centre: 'lavage-essai', id: 'r1', libelle: 'Ana Neuve, jeu. 12 mars à 10 h 00', modifieLe: new Date(2026, 2, 10, 9, 0).toISOString() }]));
     await m.releverSite();
     expect(m.magasinGarvo.getState().annulationsEnAttente).toHaveLength(1);
     await m.releverSite();
@@ -190,7 +190,7 @@ describe('annulation sur le site', () => {
     m.magasinAgenda.getState().supprimer('site-r1');
     await vi.waitFor(() => expect(m.magasinGarvo.getState().annulationsRefusees).toHaveLength(1));
     expect(m.magasinGarvo.getState().annulationsRefusees).toEqual([
-      { centre: 'lavage-essai', id: 'r1', libelle: 'Ana Neuve, jeu. 12 mars à 10 h 00', motif: 'trop-tard', le: new Date(2026, 2, 10, 9, 0).toISOString() },
+      { centre: 'lavage-essai', id: 'r1', libelle: 'Ana Neuve, jeu. 12 mars à 10 h 00', motif: 'trop-tard', le: new Date(2026, 2, 10, 9, 0).toISOString(), modifieLe: new Date(2026, 2, 10, 9, 0).toISOString() },
     ]);
     expect(m.magasinGarvo.getState().annulationsEnAttente).toEqual([]);
     await m.releverSite();

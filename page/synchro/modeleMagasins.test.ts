@@ -226,6 +226,25 @@ const lignes: Ligne[] = [
     ],
   },
   {
+    cle: 'garvo-v1',
+    charger: () => import('../garvo/magasinGarvo'),
+    gestes: [
+      ['mettre une annulation en attente', (e) => e.mettreAnnulationEnAttente('lavage', 'r1', 'Ana Neuve')],
+      ['en mettre une autre', (e) => e.mettreAnnulationEnAttente('lavage', 'r2')],
+      ['la refuser', (e) => e.refuserAnnulation('lavage', 'r1', 'trop-tard', '2026-03-01T09:00:03.000Z')],
+      ['oublier le refus', (e) => e.oublierAnnulationRefusee('lavage', 'r1')],
+      ['retirer l’annulation faite', (e) => e.retirerAnnulation('lavage', 'r2')],
+      ['remplir les propositions', (e) => {
+        for (let i = 0; i < 200; i += 1) e.proposer({ id: `relier-${i}`, type: 'relier', ficheId: 'f1', ficheSite: `s${i}`, le: '2026-03-01T09:00:00.000Z' });
+      }],
+      ['en proposer une de plus', (e) => e.proposer({ id: 'coordonnees-f2', type: 'coordonnees', ficheId: 'f2', adresse: '9 rue Neuve', le: '2026-03-01T09:00:00.000Z' })],
+      ['la reproposer changée', (e) => e.proposer({ id: 'coordonnees-f2', type: 'coordonnees', ficheId: 'f2', adresse: '8 quai Ouest', le: '2026-03-01T09:00:00.000Z' })],
+      ['retirer une proposition', (e) => e.retirerProposition('relier-5')],
+      ['en attendre une encore', (e) => e.mettreAnnulationEnAttente('lavage', 'r3')],
+      ['vider les files', (e) => e.viderFilesSite()],
+    ],
+  },
+  {
     cle: 'secteurs-v1',
     charger: () => import('../terrain/secteurs/magasinSecteurs'),
     gestes: [
@@ -311,7 +330,6 @@ const lignes: Ligne[] = [
  */
 const sansFiches: Record<string, string> = {
   'emetteur-v1': 'les coordonnées de l’émetteur',
-  'garvo-v1': 'les réglages du centre ; ses files du site (annulations, propositions) n’ont ni tampon ni pierre',
   'ostrel-v1': 'les réglages de l’agence',
   'clientele-v1': 'le statut d’agent',
   'sectorisation-v1': 'le découpage choisi',
