@@ -67,14 +67,14 @@ beforeEach(() => {
 afterEach(cleanup);
 
 describe('Racine', () => {
-  it('starts on the dashboard even when the menu does not offer it', () => {
+  it('part du tableau de bord même quand le menu ne le propose pas', () => {
     refuser('tableau');
     render(<CorpsRacine {...installation()} />);
     expect(ecranMontre()).toBe('tableau');
     expect(titre()).toBe('Tableau de bord');
   });
 
-  it('applies the last of two requests made in one turn, clears it and scrolls the content to the top', () => {
+  it('applique la dernière de deux demandes faites dans un même tour, l’efface et remonte le contenu en haut', () => {
     render(<CorpsRacine {...installation()} />);
     contenu().scrollTop = 480;
     act(() => {
@@ -86,7 +86,7 @@ describe('Racine', () => {
     expect(contenu().scrollTop).toBe(0);
   });
 
-  it('scrolls to the top on a request for the screen already shown, and opens a screen of the menu at its top', () => {
+  it('remonte en haut sur une demande de l’écran déjà affiché, et ouvre un écran du menu en haut', () => {
     render(<CorpsRacine {...installation()} />);
     act(() => demanderEcran('clients'));
     contenu().scrollTop = 300;
@@ -134,14 +134,14 @@ describe('Racine', () => {
     expect(contenu().scrollTop).toBe(0);
   });
 
-  it('applies a request made before the root was drawn', () => {
+  it('applique une demande faite avant le dessin de la racine', () => {
     demanderEcran('devis');
     render(<CorpsRacine {...installation()} />);
     expect(ecranMontre()).toBe('devis');
     expect(demandeEcran.getState().demande).toBeNull();
   });
 
-  it('opens a settings tab through the settings request', () => {
+  it('ouvre un onglet des réglages par la demande des réglages', () => {
     render(<CorpsRacine {...installation()} />);
     contenu().scrollTop = 200;
     act(() => ouvrirReglages('securite'));
@@ -153,7 +153,7 @@ describe('Racine', () => {
   it.each([
     { refuses: ['rentabilite'] as IdEcran[], attendu: 'tableau' },
     { refuses: ['rentabilite', 'tableau'] as IdEcran[], attendu: 'reglages' },
-  ])('shows $attendu for a withdrawn profitability module (refused: $refuses), and profitability again once offered', ({ refuses, attendu }) => {
+  ])('montre $attendu pour un module de rentabilité retiré (refusés : $refuses), et de nouveau la rentabilité une fois proposée', ({ refuses, attendu }) => {
     render(<CorpsRacine {...installation()} />);
     act(() => refuser(...refuses));
     act(() => demanderEcran('rentabilite'));
@@ -162,14 +162,14 @@ describe('Racine', () => {
     expect(ecranMontre()).toBe('rentabilite');
   });
 
-  it('shows a screen that the menu does not offer when it is not one of the withdrawable modules', () => {
+  it('montre un écran que le menu ne propose pas quand il n’est pas un des modules qui se retirent', () => {
     render(<CorpsRacine {...installation()} />);
     act(() => refuser('carte'));
     act(() => demanderEcran('carte'));
     expect(ecranMontre()).toBe('carte');
   });
 
-  it('draws only the lock screen while protected and closed, with the services started all the same', () => {
+  it('ne dessine que l’écran du verrou tant que le poste est protégé et fermé, les services démarrés tout de même', () => {
     etatVerrouPoste.setState({ protege: true, ouvert: false });
     const avant: Superposition = () => <p>Bandeau</p>;
     render(<CorpsRacine {...installation({ rangee: [avant, ECRAN] })} />);
@@ -188,13 +188,13 @@ describe('Racine', () => {
     expect(services).toEqual(['début thème', 'début synchro']);
   });
 
-  it('draws nothing at all while locked when no lock screen is installed', () => {
+  it('ne dessine rien du tout pendant le verrou quand aucun écran de verrou n’est installé', () => {
     etatVerrouPoste.setState({ protege: true, ouvert: false });
     const { container } = render(<CorpsRacine {...installation({ verrou: null })} />);
     expect(container.innerHTML).toBe('');
   });
 
-  it('starts the services once, in order, and stops them when the root goes away', () => {
+  it('démarre les services une fois, dans l’ordre, et les arrête quand la racine s’en va', () => {
     const { unmount } = render(<CorpsRacine {...installation()} />);
     act(() => demanderEcran('clients'));
     expect(services).toEqual(['début thème', 'début synchro']);
@@ -202,7 +202,7 @@ describe('Racine', () => {
     expect(services).toEqual(['début thème', 'début synchro', 'fin thème', 'fin synchro']);
   });
 
-  it('draws the overlays in their row around the screen, each given the screen drawn', () => {
+  it('dessine les surcouches dans leur rangée autour de l’écran, chacune avec l’écran dessiné', () => {
     const vus: string[] = [];
     const avant: Superposition = ({ ecran }) => <p className="superposition">avant {ecran}</p>;
     const apres: Superposition = ({ ecran, allerA }) => {
@@ -224,7 +224,7 @@ describe('Racine', () => {
     expect(contenu().scrollTop).toBe(0);
   });
 
-  it('starts the suppliers’ screen afresh when the principals are chosen right after', () => {
+  it('repart à neuf sur l’écran des fournisseurs quand les mandants sont choisis juste après', () => {
     render(<CorpsRacine {...installation()} />);
     act(() => demanderEcran('fournisseurs'));
     fireEvent.change(screen.getByLabelText('Recherche'), { target: { value: 'Dupont' } });
@@ -233,7 +233,7 @@ describe('Racine', () => {
     expect((screen.getByLabelText('Recherche') as HTMLInputElement).value).toBe('');
   });
 
-  it('draws the installed root on the dashboard and marks the theme', () => {
+  it('dessine la racine installée sur le tableau de bord et marque le thème', () => {
     render(<Racine />);
     expect(titre()).toBe('Tableau de bord');
     expect(document.documentElement.getAttribute('data-theme')).toMatch(/^(clair|sombre)$/);
@@ -241,13 +241,13 @@ describe('Racine', () => {
 });
 
 describe('ecranPour', () => {
-  it('refuses an id outside the table', () => {
+  it('refuse un id hors de la table', () => {
     const routeur = routeurDe(table);
     expect(() => routeur('inconnu' as IdEcran)).toThrow('Écran inconnu : inconnu');
     expect(() => routeurDe({})('tableau')).toThrow('Écran inconnu : tableau');
   });
 
-  it('draws an empty content area for a screen without a route', () => {
+  it('dessine une zone de contenu vide pour un écran sans route', () => {
     const spy = vi.fn();
     render(<CorpsRacine {...installation({ ecranPour: routeurDe({ ...table, tableau: null }), rangee: [ECRAN, () => (spy(), null)] })} />);
     expect(contenu().childElementCount).toBe(0);

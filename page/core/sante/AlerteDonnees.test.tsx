@@ -76,8 +76,8 @@ const boutons = (ou: HTMLElement) =>
     .getAllByRole('button')
     .map((b) => `${b.textContent}${b.classList.contains('bouton-primaire') ? ' (principal)' : ''}`);
 
-describe('AlerteDonnees: an unreadable store', () => {
-  it('names the stores, gives every remedy that applies, and blocks the application', async () => {
+describe('AlerteDonnees : un magasin illisible', () => {
+  it('nomme les magasins, donne chaque remède qui s’applique, et bloque l’application', async () => {
     const c = await bureau({ 'contacts-v1': illisible('contacts-v1', copieFiches), 'agenda-v1': new Error('EACCES: permission denied') });
     moteur(c, {});
     monter(c);
@@ -114,7 +114,7 @@ describe('AlerteDonnees: an unreadable store', () => {
     expect(screen.getByRole('alertdialog')).toBeTruthy();
   });
 
-  it('on the settings screen: the same content in a banner, the restore step naming the tab, no restore button', async () => {
+  it('sur l’écran des réglages : le même contenu dans un bandeau, l’étape de restauration nommant l’onglet, sans bouton de restauration', async () => {
     const c = await bureau({ 'contacts-v1': illisible('contacts-v1', copieFiches), 'agenda-v1': new Error('EACCES: permission denied') });
     moteur(c, {});
     monter(c, true);
@@ -128,7 +128,7 @@ describe('AlerteDonnees: an unreadable store', () => {
     expect(boutons(bandeau)).toEqual(['Reprendre la version du serveur (principal)', 'Relancer Tabrio Garvo', 'Ouvrir le dossier des données']);
   });
 
-  it('with copies only: no restart; with no copy: the file stayed in place and the restart leads', async () => {
+  it('avec des copies seulement : pas de relance ; sans copie : le fichier est resté en place et la relance vient en tête', async () => {
     const avecCopie = await bureau({ 'contacts-v1': illisible('contacts-v1', copieFiches) });
     moteur(avecCopie, {});
     monter(avecCopie);
@@ -153,7 +153,7 @@ describe('AlerteDonnees: an unreadable store', () => {
     expect(boutons(dialogue)).toEqual(['Relancer Tabrio Garvo (principal)', 'Ouvrir le dossier des données', 'Restaurer une copie…']);
   });
 
-  it('“Relancer” reads the blocked stores again: one that opens now leaves the dialog, one still refused keeps it', async () => {
+  it('« Relancer » relit les magasins bloqués : celui qui s’ouvre maintenant quitte la fenêtre, celui encore refusé la garde', async () => {
     const c = await bureau({ 'agenda-v1': new Error('EACCES: permission denied'), 'taches-v1': new Error('EBUSY: resource busy') });
     c.f.fichiers.set('agenda-v1', JSON.stringify({ state: { lignes: ['visite'] }, version: 0 }));
     monter(c);
@@ -172,7 +172,7 @@ describe('AlerteDonnees: an unreadable store', () => {
     expect(c.p.santeDonnees.getState().illisibles).toEqual({});
   });
 
-  it('“Reprendre la version du serveur” takes back only the stores with a copy; the dialog goes and says where the original is', async () => {
+  it('« Reprendre la version du serveur » ne reprend que les magasins qui ont une copie ; la fenêtre part et dit où est l’original', async () => {
     const c = await bureau({ 'contacts-v1': illisible('contacts-v1', copieFiches) });
     const reprendreGele = moteur(c, { 'contacts-v1': 'rendu' });
     monter(c);
@@ -188,7 +188,7 @@ describe('AlerteDonnees: an unreadable store', () => {
     );
   });
 
-  it('a store the server cannot give back keeps the dialog with the message; the others come back', async () => {
+  it('un magasin que le serveur ne peut pas rendre garde la fenêtre avec le message ; les autres reviennent', async () => {
     const c = await bureau({
       'contacts-v1': illisible('contacts-v1', copieFiches),
       'ventes-v1': illisible('ventes-v1', '/donnees/quarantaine/ventes-v1.json'),
@@ -207,7 +207,7 @@ describe('AlerteDonnees: an unreadable store', () => {
     expect(Object.keys(c.p.santeDonnees.getState().repares)).toEqual(['contacts-v1']);
   });
 
-  it('a failing sync engine ends the attempt without a message; what came back stays back', async () => {
+  it('un moteur de synchronisation en échec finit l’essai sans message ; ce qui est revenu le reste', async () => {
     const c = await bureau({
       'contacts-v1': illisible('contacts-v1', copieFiches),
       'ventes-v1': illisible('ventes-v1', '/donnees/quarantaine/ventes-v1.json'),
@@ -223,7 +223,7 @@ describe('AlerteDonnees: an unreadable store', () => {
     expect(c.p.santeDonnees.getState().repares['contacts-v1']?.message).toBe('serveur');
   });
 
-  it('“Ouvrir le dossier des données” asks the host, and says so when the system could not open it', async () => {
+  it('« Ouvrir le dossier des données » le demande à l’hôte, et le dit quand le système n’a pas pu l’ouvrir', async () => {
     const c = await bureau({ 'agenda-v1': new Error('EACCES: permission denied') });
     monter(c);
     fireEvent.click(screen.getByRole('button', { name: 'Ouvrir le dossier des données' }));
@@ -239,7 +239,7 @@ describe('AlerteDonnees: an unreadable store', () => {
     );
   });
 
-  it('“Restaurer une copie…” asks for the sync tab, then shows the settings', async () => {
+  it('« Restaurer une copie… » demande l’onglet de synchronisation, puis montre les réglages', async () => {
     const c = await bureau({ 'agenda-v1': new Error('EACCES: permission denied') });
     const { reglagesDemandes } = await import('../navigation/demandes');
     const { surReglages } = monter(c);
@@ -248,7 +248,7 @@ describe('AlerteDonnees: an unreadable store', () => {
     expect(surReglages).toHaveBeenCalledTimes(1);
   });
 
-  it('without the restore block in the settings, neither the restore step nor its button', async () => {
+  it('sans le bloc de restauration dans les réglages, ni l’étape de restauration ni son bouton', async () => {
     essaiRestauration.offerte = false;
     const c = await bureau({ 'agenda-v1': new Error('EACCES: permission denied') });
     monter(c);
@@ -257,7 +257,7 @@ describe('AlerteDonnees: an unreadable store', () => {
     expect(boutons(dialogue)).toEqual(['Relancer Tabrio Garvo (principal)', 'Ouvrir le dossier des données']);
   });
 
-  it('without a sync engine on the desktop the server remedy is not offered', async () => {
+  it('sans moteur de synchronisation sur le bureau, le remède du serveur n’est pas proposé', async () => {
     const c = await bureau({ 'contacts-v1': illisible('contacts-v1', copieFiches) });
     monter(c);
     const dialogue = screen.getByRole('alertdialog');
@@ -267,7 +267,7 @@ describe('AlerteDonnees: an unreadable store', () => {
     );
   });
 
-  it('while a store is unreadable, a failed write of another store is not shown', async () => {
+  it('tant qu’un magasin est illisible, l’écriture manquée d’un autre n’est pas montrée', async () => {
     const c = await bureau({ 'agenda-v1': new Error('EACCES: permission denied') });
     c.p.noterEchecEcriture('contacts-v1', new Error('ENOSPC: no space left on device'));
     c.p.noterRepare('ventes-v1', '/donnees/quarantaine/ventes-v1.json');
@@ -278,7 +278,7 @@ describe('AlerteDonnees: an unreadable store', () => {
   });
 });
 
-describe('AlerteDonnees in the page opened alone', () => {
+describe('AlerteDonnees dans la page ouverte seule', () => {
   async function navigateur() {
     const p = await chargerPersistance();
     expect(p.estBureau).toBe(false);
@@ -286,7 +286,7 @@ describe('AlerteDonnees in the page opened alone', () => {
     return { p, sante };
   }
 
-  it('an unreadable item: no server step, no data-folder button, and a restore that replaces', async () => {
+  it('un élément illisible : pas d’étape du serveur, pas de bouton du dossier des données, et une restauration qui remplace', async () => {
     localStorage.setItem('mytabrio-garvo:contacts-v1', '{"state": {"lignes": ["a"');
     const c = await navigateur();
     const m = c.p.declarerMagasin<Etat>('contacts-v1', creer);
@@ -304,9 +304,9 @@ describe('AlerteDonnees in the page opened alone', () => {
   });
 
   it.each([
-    ['an older document set aside', 'essai-v1', JSON.stringify({ state: { lignes: ['ancien'] }, version: 0 }), { version: 1 }],
-    ['a device-local store that cannot be read', 'export-v1', '{"state": ', {}],
-  ])('%s blocks nothing', async (_cas, cle, texte, options) => {
+    ['un document plus ancien mis de côté', 'essai-v1', JSON.stringify({ state: { lignes: ['ancien'] }, version: 0 }), { version: 1 }],
+    ['un magasin propre au poste illisible', 'export-v1', '{"state": ', {}],
+  ])('%s ne bloque rien', async (_cas, cle, texte, options) => {
     localStorage.setItem(`mytabrio-garvo:${cle}`, texte);
     const c = await navigateur();
     const m = c.p.declarerMagasin<Etat>(cle, creer, options);
