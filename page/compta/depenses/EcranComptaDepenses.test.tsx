@@ -46,7 +46,7 @@ const taper = (nom: string | RegExp, valeur: string) => fireEvent.change(champ(n
 const piece = (id: string, proprietaire: string) => ({ id, nom: `${id}.pdf`, octets: 10, extension: 'pdf', empreinte: '', proprietaire, ajouteeLe: '2026-01-01T00:00:00.000Z' });
 
 describe('EcranComptaDepenses', () => {
-  it('moves month by month, never past the current month', async () => {
+  it('passe de mois en mois, jamais au-delà du mois en cours', async () => {
     const { surMois, remonter } = await ouvrir();
     expect((screen.getByRole('button', { name: 'Mois suivant' }) as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'Mois précédent' }));
@@ -57,7 +57,7 @@ describe('EcranComptaDepenses', () => {
     expect(screen.getByText('Aucune dépense ce mois-ci')).toBeTruthy();
   });
 
-  it('counts the month, flags VAT to read, proposes categories and validates them', async () => {
+  it('compte le mois, signale la TVA à lire, propose des catégories et les valide', async () => {
     const { frais: stockes } = await ouvrir({
       depenses: [
         frais('a', '2026-05-02', { libelle: 'Carte grise' }),
@@ -83,13 +83,13 @@ describe('EcranComptaDepenses', () => {
   });
 
   it.each([
-    ['a typed VAT above the amount', { ttc: '10', taux: 'manuel', tva: '12' }, false],
-    ['an amount of 0', { ttc: '0' }, false],
-    ['a share of 101', { ttc: '10', part: '101' }, false],
-    ['a share in letters', { ttc: '10', part: 'dix' }, false],
-    ['a share of 12,5', { ttc: '10', part: '12,5' }, true],
-    ['no label', { ttc: '10', libelle: '' }, false],
-  ])('keeps Enregistrer for %s: %o → %s', async (_cas, saisie: Record<string, string>, permis) => {
+    ['une TVA tapée au-dessus du montant', { ttc: '10', taux: 'manuel', tva: '12' }, false],
+    ['un montant de 0', { ttc: '0' }, false],
+    ['une part de 101', { ttc: '10', part: '101' }, false],
+    ['une part en lettres', { ttc: '10', part: 'dix' }, false],
+    ['une part de 12,5', { ttc: '10', part: '12,5' }, true],
+    ['aucun libellé', { ttc: '10', libelle: '' }, false],
+  ])('tient Enregistrer pour %s : %o → %s', async (_cas, saisie: Record<string, string>, permis) => {
     await ouvrir();
     fireEvent.click(screen.getByRole('button', { name: 'Ajouter une dépense' }));
     taper('Nature de la dépense', saisie.libelle ?? 'Papier');
@@ -101,7 +101,7 @@ describe('EcranComptaDepenses', () => {
     expect(within(dialogue()).queryByText('Entre 0 et 100.') !== null).toBe(saisie.part === '101' || saisie.part === 'dix');
   });
 
-  it('saves a new expense into the month of its day, and fills a typed VAT from the rate', async () => {
+  it('enregistre une nouvelle dépense dans le mois de son jour, et remplit une TVA tapée à partir du taux', async () => {
     const { frais: stockes } = await ouvrir();
     fireEvent.click(screen.getByRole('button', { name: 'Ajouter une dépense' }));
     expect(champ('Date').value).toBe('2026-05-10');
@@ -120,9 +120,9 @@ describe('EcranComptaDepenses', () => {
   });
 
   it.each([
-    ['typed in this dialog, writes nothing', frais('a', '2026-05-02', { libelle: 'Papier', categorie: 'fournitures', tva: 1_000, taux: 20 }), {}],
-    ['from elsewhere, takes the 1st of its month and drops the business payment', frais('a', null, { libelle: 'Facture reçue', paiement: 'entreprise', tva: 1_000 }), { jour: '2026-05-01', taux: null }],
-  ])('saves untouched an expense %s', async (_cas, stocke, change) => {
+    ['saisie dans cette fenêtre, n’écrit rien', frais('a', '2026-05-02', { libelle: 'Papier', categorie: 'fournitures', tva: 1_000, taux: 20 }), {}],
+    ['venue d’ailleurs, prend le 1er de son mois et laisse le paiement par l’entreprise', frais('a', null, { libelle: 'Facture reçue', paiement: 'entreprise', tva: 1_000 }), { jour: '2026-05-01', taux: null }],
+  ])('enregistre sans y toucher une dépense %s', async (_cas, stocke, change) => {
     const { frais: stockes } = await ouvrir({ depenses: [stocke] });
     fireEvent.click(rangee(String(stocke.libelle)));
     fireEvent.click(enregistrer());
@@ -134,7 +134,7 @@ describe('EcranComptaDepenses', () => {
     expect(modifieLe === undefined).toBe(Object.keys(change).length === 0);
   });
 
-  it('refuses a day in a closed year and keeps what was typed', async () => {
+  it('refuse un jour dans un exercice clos et garde ce qui a été tapé', async () => {
     const { frais: stockes } = await ouvrir({ exercices: [clos2025, ouvert2026] });
     fireEvent.click(screen.getByRole('button', { name: 'Ajouter une dépense' }));
     taper('Date', '2025-12-20');
@@ -146,7 +146,7 @@ describe('EcranComptaDepenses', () => {
     expect(stockes()).toEqual([]);
   });
 
-  it('moves the proposal and the help with the category chosen', async () => {
+  it('fait suivre la proposition et l’aide à la catégorie choisie', async () => {
     await ouvrir();
     fireEvent.click(screen.getByRole('button', { name: 'Ajouter une dépense' }));
     taper('Nature de la dépense', 'Parking gare');
@@ -161,7 +161,7 @@ describe('EcranComptaDepenses', () => {
     expect(select.options[0].textContent).toBe('À classer — proposée : Péages et stationnement');
   });
 
-  it('under franchise: no share, no recoverable column or counter, no VAT alert, the franchise note', async () => {
+  it('en franchise : pas de part, ni colonne ni compteur du récupérable, pas d’alerte de TVA, la note de la franchise', async () => {
     await ouvrir({ exercices: [annee('f', '2026-01-01', '2026-12-31', { regimeTva: 'franchise' })], depenses: [frais('a', '2026-05-02', { libelle: 'Papier', categorie: 'fournitures' })] });
     expect(screen.queryByText('Récupérable')).toBeNull();
     expect(screen.queryByText('de TVA récupérable')).toBeNull();
@@ -171,7 +171,7 @@ describe('EcranComptaDepenses', () => {
     expect(within(dialogue()).getByText(/^En franchise en base/)).toBeTruthy();
   });
 
-  it('withdraws an expense that counts in the profitability, then brings it and another back', async () => {
+  it('retire une dépense qui compte dans la rentabilité, puis la ramène avec une autre', async () => {
     const { frais: stockes } = await ouvrir({
       depenses: [frais('a', '2026-05-02', { libelle: 'Loyer', categorie: 'loyer', horsRentabilite: undefined }), frais('b', '2026-05-03', { libelle: 'Eau', enCompta: false, horsRentabilite: undefined })],
     });
@@ -186,7 +186,7 @@ describe('EcranComptaDepenses', () => {
     expect(rangee('Loyer')).toBeTruthy();
   });
 
-  it('brings a recurring cost into the open months only, and says how many closed months were left out', async () => {
+  it('n’amène un coût récurrent que dans les mois ouverts, et dit combien de mois clos ont été laissés', async () => {
     const { frais: stockes } = await ouvrir({
       exercices: [clos2025, ouvert2026],
       depenses: [frais('r', '2025-03-04', { libelle: 'Box', recurrent: true, enCompta: false, horsRentabilite: undefined })],
@@ -197,7 +197,7 @@ describe('EcranComptaDepenses', () => {
     expect(rangee('Box')).toBeTruthy();
   });
 
-  it('stops a recurring expense deleted from its third month, keeping the receipts of the first two', async () => {
+  it('arrête une dépense récurrente supprimée à partir de son troisième mois, en gardant les justificatifs des deux premiers', async () => {
     const { frais: stockes, pieces } = await ouvrir({
       mois: '2026-03',
       depenses: [frais('r', '2026-01-05', { libelle: 'Box', recurrent: true, categorie: 'telecom' })],
@@ -212,7 +212,7 @@ describe('EcranComptaDepenses', () => {
     expect(pieces().map((p) => p.id)).toEqual(['p1', 'p2']);
   });
 
-  it('shows a month of a closed year read-only', async () => {
+  it('montre en lecture seule un mois d’un exercice clos', async () => {
     await ouvrir({ exercices: [clos2025, ouvert2026], mois: '2025-12', depenses: [frais('a', '2025-12-02', { libelle: 'Péage', enCompta: undefined }), frais('b', '2025-12-03', { libelle: 'Eau', enCompta: false, horsRentabilite: undefined })] });
     expect(screen.queryByRole('button', { name: 'Ajouter une dépense' })).toBeNull();
     expect(screen.queryByText('Frais de la Rentabilité')).toBeNull();
@@ -227,10 +227,10 @@ describe('EcranComptaDepenses', () => {
   });
 });
 
-describe('a recurring expense that began in a closed year', () => {
+describe('une dépense récurrente commencée dans un exercice clos', () => {
   const serie = () => frais('s', '2025-11-15', { libelle: 'Forfait mobile', recurrent: true, tva: 500, taux: 20, fournisseur: 'Orange' });
 
-  it('validated from an open month, leaves the closed months as they were', async () => {
+  it('validée depuis un mois ouvert, laisse les mois clos tels quels', async () => {
     const { frais: stockes } = await ouvrir({ exercices: [clos2025, ouvert2026], depenses: [serie()] });
     fireEvent.click(within(rangee('Forfait mobile')).getByRole('button', { name: 'Valider' }));
     const [ancien, suite] = stockes();
@@ -239,7 +239,7 @@ describe('a recurring expense that began in a closed year', () => {
     expect(suite).toMatchObject({ mois: '2026-05', jour: '2026-05-15', categorie: 'telecom', serie: 's', montant: 6_000 });
   });
 
-  it('corrected from an open month, splits whatever changed', async () => {
+  it('corrigée depuis un mois ouvert, se coupe quoi qu’il ait changé', async () => {
     const { frais: stockes } = await ouvrir({ exercices: [clos2025, ouvert2026], depenses: [serie()] });
     fireEvent.click(rangee('Forfait mobile'));
     taper('Fournisseur', 'Free');
@@ -251,7 +251,7 @@ describe('a recurring expense that began in a closed year', () => {
     expect(suite).toMatchObject({ mois: '2026-05', fournisseur: 'Free', paiement: 'personnel' });
   });
 
-  it('is refused when a later month lies in a closed year', async () => {
+  it('est refusée quand un mois plus tard tombe dans un exercice clos', async () => {
     const { frais: stockes } = await ouvrir({
       exercices: [annee('e25', '2025-01-01', '2025-12-31'), annee('e26', '2026-01-01', '2026-12-31', { clotureLe: '2027-02-01T00:00:00.000Z' })],
       mois: '2025-12',

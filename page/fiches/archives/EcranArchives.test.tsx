@@ -58,7 +58,7 @@ const confirmer = () => fireEvent.click(within(fenetre()).getByRole('button', { 
 const selectionner = () => fireEvent.click(screen.getByRole('button', { name: 'Sélectionner' }));
 
 describe('EcranArchives', () => {
-  it('shows each archived record with what it weighed in sales, newest archive first', () => {
+  it('montre chaque fiche archivée avec ce qu’elle pesait en ventes, la plus récemment archivée d’abord', () => {
     render(<EcranArchives />);
     expect(screen.getByText('3 fiches')).toBeTruthy();
     expect(noms()).toEqual(['Garage du Pont', 'Boulangerie Martin', 'Lavage Express']);
@@ -77,7 +77,7 @@ describe('EcranArchives', () => {
     expect(within(ligne('Garage du Pont')).getByText('75,50 €')).toBeTruthy();
   });
 
-  it('sorts on a header click, the sales column first descending with records without sales last', () => {
+  it('trie au clic d’un en-tête, la colonne des ventes d’abord en décroissant avec les fiches sans ventes en dernier', () => {
     render(<EcranArchives />);
     fireEvent.click(screen.getByRole('button', { name: 'Commandes' }));
     expect(noms()).toEqual(['Boulangerie Martin', 'Garage du Pont', 'Lavage Express']);
@@ -87,7 +87,7 @@ describe('EcranArchives', () => {
     expect(noms()).toEqual(['Garage du Pont', 'Boulangerie Martin', 'Lavage Express']);
   });
 
-  it('searches with the records search, and says when nothing matches', () => {
+  it('cherche avec la recherche des fiches, et dit quand rien ne correspond', () => {
     render(<EcranArchives />);
     chercher('78 00');
     expect(noms()).toEqual(['Boulangerie Martin']);
@@ -100,7 +100,7 @@ describe('EcranArchives', () => {
     expect(screen.queryByRole('button', { name: 'Sélectionner' })).toBeNull();
   });
 
-  it('an empty archive says where archived records come from', () => {
+  it('une archive vide dit d’où viennent les fiches archivées', () => {
     magasinFiches.setState({ archivees: [] });
     render(<EcranArchives />);
     expect(screen.getByText('Aucune fiche archivée', { selector: '.vide-titre' })).toBeTruthy();
@@ -110,7 +110,7 @@ describe('EcranArchives', () => {
     expect(screen.queryByRole('button', { name: 'Sélectionner' })).toBeNull();
   });
 
-  it('a line’s "Restaurer" brings the record back among the live ones at once', () => {
+  it('le « Restaurer » d’une ligne ramène aussitôt la fiche parmi les vivantes', () => {
     render(<EcranArchives />);
     fireEvent.click(within(ligne('Boulangerie Martin')).getByRole('button', { name: 'Restaurer' }));
     expect(idsArchives()).toEqual(['b', 'c']);
@@ -123,7 +123,7 @@ describe('EcranArchives', () => {
   it.each([
     ['Boulangerie Martin', 'a', `Cette fiche porte 1 commande${suite}`],
     ['Lavage Express', 'c', 'Cette action est irréversible : la fiche ne sera plus restaurable.'],
-  ])('destroying %s asks first, then leaves a tombstone', (nom, id, attendu) => {
+  ])('détruire %s demande d’abord, puis laisse une pierre tombale', (nom, id, attendu) => {
     render(<EcranArchives />);
     fireEvent.click(within(ligne(nom)).getByRole('button', { name: 'Supprimer définitivement' }));
     expect(question()).toBe(`Supprimer « ${nom} » pour de bon ?`);
@@ -140,7 +140,7 @@ describe('EcranArchives', () => {
     expect(etat().fiches.map((f) => f.id)).toEqual(['vivante']);
   });
 
-  it('selection: lines and check boxes toggle, the bar counts and names its actions', () => {
+  it('sélection : lignes et cases se basculent, la barre compte et nomme ses actions', () => {
     render(<EcranArchives />);
     selectionner();
     expect(screen.queryByRole('button', { name: 'Sélectionner' })).toBeNull();
@@ -166,7 +166,7 @@ describe('EcranArchives', () => {
     expect(screen.queryByRole('checkbox')).toBeNull();
   });
 
-  it('restores the selected records at once and leaves selection mode', () => {
+  it('restaure aussitôt les fiches choisies et quitte le mode sélection', () => {
     render(<EcranArchives />);
     selectionner();
     fireEvent.click(ligne('Garage du Pont'));
@@ -177,7 +177,7 @@ describe('EcranArchives', () => {
     expect(screen.queryByRole('toolbar')).toBeNull();
   });
 
-  it('"Vider les archives" when every record is selected and no search narrows the list', () => {
+  it('« Vider les archives » quand chaque fiche est choisie et qu’aucune recherche ne restreint la liste', () => {
     render(<EcranArchives />);
     selectionner();
     fireEvent.click(dansBarre('Tout sélectionner'));
@@ -191,7 +191,7 @@ describe('EcranArchives', () => {
     expect(screen.getByText('Aucune fiche archivée', { selector: '.vide-titre' })).toBeTruthy();
   });
 
-  it('with a search, only the visible selected records are destroyed, and the question says so', () => {
+  it('avec une recherche, seules les fiches choisies visibles sont détruites, et la question le dit', () => {
     render(<EcranArchives />);
     selectionner();
     fireEvent.click(ligne('Boulangerie Martin'));
@@ -210,7 +210,7 @@ describe('EcranArchives', () => {
     expect(etat().supprimes).toEqual({ b: maintenant, c: maintenant });
   });
 
-  it('one selected record without sales, among others, reads "cette fiche"', () => {
+  it('une fiche choisie sans ventes, parmi d’autres, se lit « cette fiche »', () => {
     render(<EcranArchives />);
     selectionner();
     fireEvent.click(ligne('Lavage Express'));
@@ -219,7 +219,7 @@ describe('EcranArchives', () => {
     expect(detail()).toBe('Cette action est irréversible : ces fiches ne seront plus restaurables.');
   });
 
-  it('a line’s own "Restaurer" in selection mode leaves the other selected records selected', () => {
+  it('le « Restaurer » propre à une ligne en mode sélection laisse les autres fiches choisies', () => {
     render(<EcranArchives />);
     selectionner();
     fireEvent.click(ligne('Garage du Pont'));
@@ -234,7 +234,7 @@ describe('EcranArchives', () => {
     expect((screen.getByRole('checkbox', { name: 'Sélectionner Boulangerie Martin' }) as HTMLInputElement).checked).toBe(false);
   });
 
-  it('the selection’s confirmation closes by itself when its records leave the archive elsewhere', () => {
+  it('la confirmation de la sélection se ferme d’elle-même quand ses fiches quittent l’archive ailleurs', () => {
     render(<EcranArchives />);
     selectionner();
     fireEvent.click(ligne('Garage du Pont'));
