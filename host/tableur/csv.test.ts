@@ -8,11 +8,11 @@ describe('devinerSeparateur', () => {
     ['a\tb\tc;d', '\t', 'deux tabulations battent un point-virgule'],
     ['a,b,c', ',', 'des virgules seules'],
     ['a|b|c', '|', 'des barres seules'],
-    ['"a;b;c",d,e', ',', 'delimiters inside quotes do not count'],
+    ['"a;b;c",d,e', ',', 'les séparateurs entre guillemets ne comptent pas'],
     ['nom;ville\nx,y,z,w', ';', 'seule la première ligne compte'],
     ['nom,ville\r\n', ',', 'le retour chariot avant le saut de ligne n’est pas de la ligne'],
     ['intitulé', ';', 'aucun n’apparaît'],
-    ['', ';', 'empty text'],
+    ['', ';', 'un texte vide'],
   ])('%j donne %j (%s)', (texte, attendu) => {
     expect(devinerSeparateur(texte)).toBe(attendu);
   });

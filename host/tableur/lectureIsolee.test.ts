@@ -18,18 +18,18 @@ afterAll(async () => {
 });
 
 describe('lireTableurIsole', () => {
-  it.each(['echantillon.xlsx', 'echantillon-windows1252.csv'])('reads %s in its own thread exactly as the host would', async (nom) => {
+  it.each(['echantillon.xlsx', 'echantillon-windows1252.csv'])('lit %s dans son propre fil exactement comme l’hôte', async (nom) => {
     const chemin = path.join(fixtures, nom);
     expect(await lireTableurIsole(chemin)).toEqual(await lireTableur(chemin));
   });
 
-  it('passes the reader’s French message on', async () => {
+  it('transmet le message français du lecteur', async () => {
     const refus = lireTableurIsole(path.join(dossier, 'absent.csv'));
     await expect(refus).rejects.toThrow(TableurIllisible);
     await expect(refus).rejects.toThrow('Impossible de lire le fichier : il est introuvable.');
   });
 
-  it('keeps the event loop turning while a large file is read, and survives a thread out of memory', async () => {
+  it('laisse tourner la boucle d’événements pendant la lecture d’un gros fichier, et survit à un fil à court de mémoire', async () => {
     // 20,000 rows of 40 distinct texts: about 30 Mo of cells once read.
     const ligne = (i: number) => Array.from({ length: 40 }, (_, j) => `cellule ${j} de la ligne ${i}`).join(';');
     const chemin = path.join(dossier, 'large.csv');

@@ -15,7 +15,7 @@ describe('nettoyerNomExport', () => {
     ['a\\b*c?d"e<f>g|h', 'a-b-c-d-e-f-g-h.csv'],
     ['ligne\nsuivante\u0007\u007f', 'ligne-suivante--.csv'],
     ['  Prospects  ', 'Prospects.csv'],
-  ])('%j gives %j', (suggestion, nom) => {
+  ])('%j donne %j', (suggestion, nom) => {
     expect(nettoyerNomExport(suggestion)).toBe(nom);
   });
 

@@ -11,7 +11,7 @@ describe('texteCelluleXml', () => {
     ['&amp;lt;', '&lt;'],
     ['&amp;#65;', '&#65;'],
     ['&#x110000; &#99999999; &nbsp; & seul', '&#x110000; &#99999999; &nbsp; & seul'],
-  ])('%j reads %j', (xml, texte) => {
+  ])('%j se lit %j', (xml, texte) => {
     expect(texteCelluleXml(xml)).toBe(texte);
   });
 });
@@ -25,12 +25,12 @@ describe('parcourirBalises', () => {
     return vues;
   };
 
-  it('meets the named tags by local name, prefix or not, and steps over the rest', () => {
+  it('rencontre les balises nommées par leur nom local, avec ou sans préfixe, et passe sur le reste', () => {
     const xml = '<?xml version="1.0"?><x:row r="1"><!-- <c r="Z9"> --><x:c r="A1"/><cols/><c><![CDATA[<c>]]></c><rowBreaks/></x:row>';
     expect(balises(xml, ['row', 'c'])).toEqual(['row:r="1"', 'c/:r="A1"', 'c:', '/c:', '/row:']);
   });
 
-  it('stops when asked, and at a tag that never closes', () => {
+  it('s’arrête quand on le demande, et à une balise jamais fermée', () => {
     const vues: string[] = [];
     parcourirBalises('<a/><b/><c/>', ['a', 'b', 'c'], (b) => {
       vues.push(b.nom);
@@ -42,7 +42,7 @@ describe('parcourirBalises', () => {
 });
 
 describe('lireAttributs', () => {
-  it('reads quoted values of either kind, decoded, and stops at a malformed attribute', () => {
+  it('lit les valeurs entre guillemets simples ou doubles, décodées, et s’arrête à un attribut mal formé', () => {
     expect([...lireAttributs(` Id="rId1" r:id='rId2'  Target = "a&amp;b.xml" vide="" Id="bis" cassé "x"`)]).toEqual([
       ['Id', 'rId1'],
       ['r:id', 'rId2'],
