@@ -14,7 +14,7 @@ function clients() {
   return Array.from({ length: nombre }, (_, i) => clientNumerote(i, `${mots[i % mots.length]} ${String(i).padStart(5, '0')}`, villes[i % villes.length]));
 }
 
-it('opens 20 000 clients from the menu, searches them and scrolls them while drawing only the rows in view', async () => {
+it('ouvre 20 000 clients depuis le menu, les cherche et les fait défiler en ne dessinant que les lignes en vue', async () => {
   const fiches = clients();
   const { page } = await hotes.lancer({ dossier: await dossierAvecDonnees({ 'contacts-v1': { fiches, archivees: [], supprimes: {} } }) });
 

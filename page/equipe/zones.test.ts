@@ -17,21 +17,21 @@ describe('resumerZoneEquipe', () => {
 describe('aideZoneMembre', () => {
   const equipe = zone(['42']);
   it.each([
-    { cas: 'an unknown word, whatever the sectors', saisie: { zone: zone(['69']), ignores: ['Lyon', 'xx'] }, secteurs: true, texte: 'Pas compris : Lyon, xx' },
-    { cas: 'sectors and an empty field', saisie: { zone: zone(), ignores: [] }, secteurs: true, texte: 'Vide : ses secteurs seuls — la zone de l’équipe ne compte plus pour lui.' },
-    { cas: 'sectors and départements', saisie: { zone: zone(['69']), ignores: [] }, secteurs: true, texte: 'Une fiche y entre par ces départements et codes postaux, ou par l’un de ses secteurs.' },
-    { cas: 'no sector, empty', saisie: { zone: zone(), ignores: [] }, secteurs: false, texte: 'Vide : celle de l’équipe (département 42).' },
-    { cas: 'no sector, départements typed', saisie: { zone: zone(['69']), ignores: [] }, secteurs: false, texte: 'Vide : celle de l’équipe (département 42).' },
+    { cas: 'un mot inconnu, quels que soient les secteurs', saisie: { zone: zone(['69']), ignores: ['Lyon', 'xx'] }, secteurs: true, texte: 'Pas compris : Lyon, xx' },
+    { cas: 'des secteurs et un champ vide', saisie: { zone: zone(), ignores: [] }, secteurs: true, texte: 'Vide : ses secteurs seuls — la zone de l’équipe ne compte plus pour lui.' },
+    { cas: 'des secteurs et des départements', saisie: { zone: zone(['69']), ignores: [] }, secteurs: true, texte: 'Une fiche y entre par ces départements et codes postaux, ou par l’un de ses secteurs.' },
+    { cas: 'aucun secteur, vide', saisie: { zone: zone(), ignores: [] }, secteurs: false, texte: 'Vide : celle de l’équipe (département 42).' },
+    { cas: 'aucun secteur, des départements tapés', saisie: { zone: zone(['69']), ignores: [] }, secteurs: false, texte: 'Vide : celle de l’équipe (département 42).' },
   ])('$cas', ({ saisie, secteurs, texte }) => expect(aideZoneMembre(saisie, secteurs, equipe)).toBe(texte));
 
-  it('zoneVide: a zone of sectors only is not empty', () => {
+  it('zoneVide : une zone faite de secteurs seuls n’est pas vide', () => {
     expect(zoneVide(zone([], [], [secteur('n', 'Nord')]))).toBe(false);
     expect(zoneVide(undefined)).toBe(true);
   });
 });
 
 describe('suivreNomsSecteurs', () => {
-  it('a sector renamed on the map shows the name it was given, with the map’s beside it', () => {
+  it('un secteur renommé sur la carte montre le nom qu’on lui a donné, avec celui de la carte à côté', () => {
     const ligne = (id: string, nom: string, attribue: boolean, surLaCarte: boolean): LigneSecteurZone => ({ id, nom, attribue, surLaCarte, secteur: secteur(id, nom) });
     const lignes = [ligne('a', 'Nord-Est', true, true), ligne('b', 'Sud', true, true), ligne('c', 'Ouest bis', false, true), ligne('d', 'Vieux', true, false)];
     const membre = zone([], [], [secteur('a', 'Nord'), secteur('b', 'Sud'), secteur('c', 'Ouest'), secteur('d', 'Ancien')]);

@@ -6,11 +6,11 @@ describe('manquesEmetteur', () => {
     [{}, ['la raison sociale', "l'adresse", 'le SIRET']],
     [{ raison: 'Lavage Express', siret: '  ' }, ["l'adresse", 'le SIRET']],
     [{ raison: 'Lavage Express', adresse: '2 rue Haute', siret: '123' }, []],
-  ])('%j lacks %j', (champs, manques) => {
+  ])('%j : il manque %j', (champs, manques) => {
     expect(manquesEmetteur({ ...emetteurParDefaut, ...champs })).toEqual(manques);
   });
 
-  it('counts a field missing from a stored issuer as missing', () => {
+  it('compte comme manquant un champ absent d’un émetteur enregistré', () => {
     expect(manquesEmetteur({ raison: 'Lavage Express' } as Emetteur)).toEqual(["l'adresse", 'le SIRET']);
   });
 });

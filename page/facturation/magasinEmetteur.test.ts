@@ -5,7 +5,7 @@ import { emetteurParDefaut } from './emetteur';
 afterEach(() => vi.unstubAllGlobals());
 
 describe('magasinEmetteur', () => {
-  it('starts with the franchise mention and writes each field given over the others', async () => {
+  it('part de la mention de franchise et écrit chaque champ donné par-dessus les autres', async () => {
     const p = await chargerPersistance();
     const { magasinEmetteur } = await import('./magasinEmetteur');
     expect(await p.attendreHydratation(magasinEmetteur)).toBe(true);

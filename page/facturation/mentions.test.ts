@@ -28,23 +28,23 @@ describe('mentionsManquantes', () => {
   });
 
   it.each([
-    ['a SIREN typed in three groups', { clientSiren: '732 829 320' }, []],
-    ['a SIRET of 14 digits', { clientSiren: '73282932000074' }, []],
-    ['10 digits', { clientSiren: '7328293201' }, ['le SIREN du client (9 chiffres)']],
-    ['no SIREN', { clientSiren: undefined }, ['le SIREN du client (9 chiffres)']],
-    ['a private customer without SIREN', { clientSiren: '', clientParticulier: true }, []],
+    ['un SIREN tapé en trois groupes', { clientSiren: '732 829 320' }, []],
+    ['un SIRET de 14 chiffres', { clientSiren: '73282932000074' }, []],
+    ['10 chiffres', { clientSiren: '7328293201' }, ['le SIREN du client (9 chiffres)']],
+    ['aucun SIREN', { clientSiren: undefined }, ['le SIREN du client (9 chiffres)']],
+    ['un particulier sans SIREN', { clientSiren: '', clientParticulier: true }, []],
     ['aucune nature d’opération', { operation: undefined }, ["la nature de l'opération"]],
-    ['lines totalling 0 €', { lignes: [{ produitId: '', designation: 'Offert', quantite: 1, prixUnitaire: 0 }] }, ['au moins une ligne']],
+    ['des lignes qui font 0 €', { lignes: [{ produitId: '', designation: 'Offert', quantite: 1, prixUnitaire: 0 }] }, ['au moins une ligne']],
     ['une remise qui mange tout le total', { remise: 999_999 }, ['au moins une ligne']],
     ['aucune ligne', { lignes: [] }, ['au moins une ligne']],
     ['aucune échéance', { echeancePaiement: undefined }, ["la date d'échéance"]],
   ])('%s', (_cas, champs, attendu) => expect(mentionsManquantes({ ...complete, ...champs }, emetteurComplet)).toEqual(attendu));
 
   it.each([
-    ['VAT charged without the issuer’s VAT number', 20, { tva: ' ' }, ['le numéro de TVA de votre entreprise']],
-    ['no VAT and no VAT number', 0, { tva: '' }, []],
-    ['no VAT and no exemption mention', 0, { tva: '', mentionTva: '  ' }, ["la mention d'exonération de TVA"]],
-    ['no VAT with the default mention', 0, { tva: '', mentionTva: emetteurParDefaut.mentionTva }, []],
+    ['de la TVA facturée sans le numéro de TVA de l’émetteur', 20, { tva: ' ' }, ['le numéro de TVA de votre entreprise']],
+    ['ni TVA ni numéro de TVA', 0, { tva: '' }, []],
+    ['ni TVA ni mention d’exonération', 0, { tva: '', mentionTva: '  ' }, ["la mention d'exonération de TVA"]],
+    ['pas de TVA, avec la mention par défaut', 0, { tva: '', mentionTva: emetteurParDefaut.mentionTva }, []],
   ])('%s', (_cas, tauxTva, emetteur, attendu) => expect(mentionsManquantes({ ...complete, tauxTva }, { ...emetteurComplet, ...emetteur })).toEqual(attendu));
 });
 

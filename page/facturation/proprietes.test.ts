@@ -44,8 +44,8 @@ function totalImprime(html: string): number {
   return centimes(m![1]);
 }
 
-describe('random invoices and their credit notes', () => {
-  it('keep whole cents, print the receipt’s totals, and are never credited beyond what is left', async () => {
+describe('factures au hasard et leurs avoirs', () => {
+  it('gardent des centimes entiers, impriment les totaux du reçu et ne sont jamais reprises au-delà de ce qui reste', async () => {
     const tirer = hasard(20_260_310);
     const factures = Array.from({ length: 120 }, (_, i) => factureAuHasard(tirer, i));
     const { magasinCompta } = await chargerFacturation({ documents: factures });

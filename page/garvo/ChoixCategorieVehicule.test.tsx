@@ -9,7 +9,7 @@ afterEach(() => {
   localStorage.clear();
 });
 
-it('lists the centre’s own vehicle types first, then the other types of its formulas', async () => {
+it('liste d’abord les types de véhicule du centre, puis les autres types de ses formules', async () => {
   const { p } = await chargerCommerceEssai({ produits: [produitEssai({ id: 'q', categorie: 'Formules', sousCategorie: 'Quad' }), produitEssai({ id: 's', categorie: 'Formules', sousCategorie: 'Citadine' })] });
   await p.stockageBase.ecrire('garvo-v1', { state: { vehicules: ['SUV / 4x4', 'Citadine'] }, version: 0 });
   const { magasinGarvo } = await import('./magasinGarvo');
@@ -25,7 +25,7 @@ it.each([
   ['Formules', 'Se réserve sur le site, pour le véhicule choisi', 'Le prix change avec la taille'],
   ['Déplacement', 'S’ajoute seul à un lavage à domicile', null],
   ['Accessoires', 'Choisissez ce qu’est ce produit', null],
-])('helps with the category %s and asks a vehicle only of formulas and options', async (categorie, aide, aideVehicule) => {
+])('aide pour la catégorie %s et ne demande un véhicule qu’aux formules et aux options', async (categorie, aide, aideVehicule) => {
   const { p } = await chargerCommerceEssai({ produits: [] });
   const { magasinGarvo } = await import('./magasinGarvo');
   await p.attendreHydratation(magasinGarvo);

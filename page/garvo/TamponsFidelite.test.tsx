@@ -5,7 +5,7 @@ import { TamponsFidelite } from './TamponsFidelite';
 
 afterEach(cleanup);
 
-it('fills the counted marks and keeps the last one as the gift', () => {
+it('remplit les tampons comptés et garde le dernier pour le cadeau', () => {
   render(<TamponsFidelite fidelite={3} seuil={5} />);
   const carte = screen.getByRole('img', { name: '3 sur 5' });
   expect([...carte.children].map((m) => m.className)).toEqual(['plein', 'plein', 'plein', '', 'cadeau']);

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { estProduitVendu, lireDuree, vehiculesDuChoix } from './catalogueGarvo';
 
-it('reads products, vehicles and durations as the centre does', () => {
+it('lit les produits, les véhicules et les durées comme le centre', () => {
   expect([estProduitVendu({ categorie: 'Produits' }), estProduitVendu({ categorie: 'Formules' }), estProduitVendu(null)]).toEqual([true, false, false]);
   const produits = [
     { categorie: 'Formules', sousCategorie: ' Camping-car ' },

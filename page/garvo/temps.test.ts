@@ -93,7 +93,7 @@ describe('creneauxLibres', () => {
   });
 });
 
-describe('plagesOuverture and tauxOccupation', () => {
+describe('plagesOuverture et tauxOccupation', () => {
   it('lit les plages de chaque jour, et aucune un jour de fermeture', () => {
     expect(plagesOuverture(horaires(), jour)).toEqual([['08:30', '12:30'], ['13:30', '19:00']]);
     expect(plagesOuverture(horaires({ fermetures: [jour] }), jour)).toEqual([]);

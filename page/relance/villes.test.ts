@@ -13,11 +13,11 @@ describe('correspondVilleOuCodePostal', () => {
     ['12 rue A, 78150 Le Chesnay', 'esnay', false],
     ['3 place B, 69001 Lyon', 'Versailles; Paris', false],
     ['3 place B, 42100 Saint-Étienne', 'saint etienne', true],
-  ])('%s with « %s »: %s', (adresse, liste, attendu) => expect(correspondVilleOuCodePostal(adresse, liste)).toBe(attendu));
+  ])('%s avec « %s » : %s', (adresse, liste, attendu) => expect(correspondVilleOuCodePostal(adresse, liste)).toBe(attendu));
 });
 
 describe('villesDesAdresses', () => {
-  it('groups spellings, keeps the most frequent one and sorts by name', () => {
+  it('regroupe les graphies, garde la plus fréquente et trie par nom', () => {
     expect(villesDesAdresses(['1 rue A, 78000 Versailles', '2 rue B, 78000 VERSAILLES', '3 rue C, 78000 Versailles', '4 rue D, 69001 Lyon', 'sans ville'])).toEqual([
       { nom: 'Lyon', compte: 1 },
       { nom: 'Versailles', compte: 3 },

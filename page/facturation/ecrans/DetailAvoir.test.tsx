@@ -11,7 +11,7 @@ const facture = documentEssai({ id: 'f', numero: 'F2026-0001', date: '2026-03-02
 const avoir = documentEssai({ id: 'a', ht: 2000, type: 'avoir', numero: 'A2026-0001', date: '2026-03-05', factureOrigineId: 'f', factureOrigineNumero: 'F2026-0001', reglement: 'rembourse', portee: 'partielle', motifAvoir: 'retour' });
 
 describe('DetailAvoir', () => {
-  it('notes a refund, refuses one before the credit note, and clears it back to the day input', async () => {
+  it('note un remboursement, en refuse un avant l’avoir, et l’efface pour revenir à la saisie du jour', async () => {
     const c = await chargerFacturation({ documents: [facture, avoir] });
     const { DetailAvoir } = await import('./DetailAvoir');
     const surOuvrir = vi.fn();
@@ -35,7 +35,7 @@ describe('DetailAvoir', () => {
     expect(surOuvrir).toHaveBeenCalledWith('f');
   });
 
-  it('refuses a refund day in a closed fiscal year with its sentence', async () => {
+  it('refuse un jour de remboursement dans un exercice clos, avec sa phrase', async () => {
     const clos = { id: 'e25', debut: '2025-01-01', fin: '2025-12-31', regimeTva: 'reel-simplifie' as const, clotureLe: '2026-01-15T00:00:00.000Z' };
     const ancien = { ...avoir, date: '2025-12-02' };
     const c = await chargerFacturation({ documents: [{ ...facture, date: '2025-12-01', payeeLe: '2025-12-01' }, ancien], exercices: [clos] });

@@ -25,7 +25,7 @@ const section = (titre: RegExp) => screen.getByRole('heading', { name: titre }).
 const compteur = (libelle: string) => screen.getByText(libelle).previousElementSibling?.textContent?.replace(/\s/g, ' ');
 
 describe('EcranComptaFactures', () => {
-  it('groups the invoices, counts them, and moves a paid invoice to “Encaissées”', async () => {
+  it('regroupe les factures, les compte et passe une facture payée dans « Encaissées »', async () => {
     const { doc } = await ouvrir([
       facture('0001'),
       facture('b1', { numero: '', etat: 'brouillon', ficheNom: 'Brouillon', date: '2026-03-09' }),
@@ -60,7 +60,7 @@ describe('EcranComptaFactures', () => {
     expect(compteur('encaissé ce mois-ci')).toBe('120,00 €');
   });
 
-  it('shows the empty state with the credit notes under it, and the note without platform', async () => {
+  it('montre l’état vide avec les avoirs dessous, et la note sans plateforme', async () => {
     await ouvrir([avoir('0001', 'disparue', 1000)]);
     expect(screen.getByText('Aucune facture')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Avoirs 1' })).toBeTruthy();
@@ -70,8 +70,8 @@ describe('EcranComptaFactures', () => {
   });
 });
 
-describe('invoices validated before the platform was linked', () => {
-  it('keeps them as PDF from the note, which then goes away', async () => {
+describe('factures validées avant que la plateforme soit reliée', () => {
+  it('les garde en PDF depuis la note, qui s’en va ensuite', async () => {
     const c = await chargerFacturation({ documents: [facture('0001'), facture('0002')] });
     for (const id of ['0001', '0002']) c.magasinFacturation.getState().noter(id, { etat: 'sans-plateforme' });
     c.plateforme.installerAdaptateurPlateforme({ connectee: () => true, environnement: () => 'production', enVerification: () => false, transmettre: async () => ({ ok: true, idPdp: '1' }), signalerEncaissement: () => undefined });
@@ -93,35 +93,35 @@ describe('invoices validated before the platform was linked', () => {
 type Cas = { cas: string; docs: DocumentCommercial[]; envoi?: object; ici?: 'sandbox' | 'production'; voit: (string | RegExp)[]; boutons: string[]; sans?: string[] };
 const emise = (champs: Partial<DocumentCommercial> = {}) => facture('0001', { clientSiren: '732829320', echeancePaiement: '2026-04-01', ficheAdresse: '1 rue', ...champs });
 
-describe('FenetreFacture by situation', () => {
+describe('FenetreFacture selon la situation', () => {
   it.each<Cas>([
-    { cas: 'a draft', docs: [emise({ numero: '', etat: 'brouillon', emisLe: null })], voit: [/^Tout y est\./, 'Modifier les lignes, la remise ou la TVA'], boutons: ['Supprimer', 'Enregistrer', 'Valider la facture'] },
+    { cas: 'un brouillon', docs: [emise({ numero: '', etat: 'brouillon', emisLe: null })], voit: [/^Tout y est\./, 'Modifier les lignes, la remise ou la TVA'], boutons: ['Supprimer', 'Enregistrer', 'Valider la facture'] },
     {
-      cas: 'a reopened draft',
+      cas: 'un brouillon rouvert',
       docs: [emise({ etat: 'brouillon' })],
       voit: [/Elle garde son numéro F2026-0001 et sa date/, 'Celle de son numéro : la série reste dans l’ordre.'],
       boutons: ['Enregistrer', 'Valider la facture'],
       sans: ['Supprimer'],
     },
-    { cas: 'an issued invoice', docs: [emise()], voit: [/^Validée le 01\/03\/2026/, /« Créer un avoir » l’annule/, 'Noter l’encaissement'], boutons: ['Créer un avoir', 'PDF', 'Fermer'] },
-    { cas: 'a paid invoice', docs: [emise({ etat: 'paye', payeeLe: '2026-03-04' })], voit: [/encaissée le 04\/03\/2026/, 'Annuler'], boutons: ['Créer un avoir', 'PDF', 'Fermer'] },
+    { cas: 'une facture émise', docs: [emise()], voit: [/^Validée le 01\/03\/2026/, /« Créer un avoir » l’annule/, 'Noter l’encaissement'], boutons: ['Créer un avoir', 'PDF', 'Fermer'] },
+    { cas: 'une facture payée', docs: [emise({ etat: 'paye', payeeLe: '2026-03-04' })], voit: [/encaissée le 04\/03\/2026/, 'Annuler'], boutons: ['Créer un avoir', 'PDF', 'Fermer'] },
     {
-      cas: 'a cancelled paid invoice',
+      cas: 'une facture payée puis annulée',
       docs: [emise({ etat: 'paye', payeeLe: '2026-03-04' }), avoir('0001', '0001', 10000, { portee: 'totale', reglement: 'rembourse' })],
       voit: ['La facture est entièrement annulée : il n’y a plus rien à encaisser.', /encaissée le 04\/03\/2026/, 'Annuler'],
       boutons: ['PDF', 'Fermer'],
       sans: ['Créer un avoir'],
     },
     {
-      cas: 'a cancelled unpaid invoice',
+      cas: 'une facture impayée annulée',
       docs: [emise(), avoir('0001', '0001', 10000, { portee: 'totale' })],
       voit: ['La facture est entièrement annulée : il n’y a plus rien à encaisser.'],
       boutons: ['PDF', 'Fermer'],
       sans: ['Noter l’encaissement', 'Créer un avoir'],
     },
-    { cas: 'paid before its credit notes', docs: [emise({ etat: 'paye', payeeLe: '2026-03-04' }), avoir('0001', '0001', 2000, { reglement: 'rembourse' })], voit: ['Encaissée avant ses avoirs : ils se remboursent.'], boutons: ['Créer un avoir', 'PDF', 'Fermer'] },
+    { cas: 'payée avant ses avoirs', docs: [emise({ etat: 'paye', payeeLe: '2026-03-04' }), avoir('0001', '0001', 2000, { reglement: 'rembourse' })], voit: ['Encaissée avant ses avoirs : ils se remboursent.'], boutons: ['Créer un avoir', 'PDF', 'Fermer'] },
     {
-      cas: 'refused by the client',
+      cas: 'refusée par le client',
       docs: [emise()],
       envoi: { etat: 'refusee', idPdp: '3', environnement: 'production' },
       ici: 'production',
@@ -129,7 +129,7 @@ describe('FenetreFacture by situation', () => {
       boutons: ['Créer un avoir', 'PDF', 'Fermer'],
     },
     {
-      cas: 'rejected without credit note',
+      cas: 'rejetée sans avoir',
       docs: [emise()],
       envoi: { etat: 'echec', rejet: true, motif: 'Refus', environnement: 'production' },
       ici: 'production',
@@ -137,7 +137,7 @@ describe('FenetreFacture by situation', () => {
       boutons: ['PDF', 'Fermer'],
     },
     {
-      cas: 'rejected after its credit note',
+      cas: 'rejetée après son avoir',
       docs: [emise(), avoir('0001', '0001', 2000)],
       envoi: { etat: 'echec', rejet: true, environnement: 'production' },
       ici: 'production',
@@ -145,9 +145,9 @@ describe('FenetreFacture by situation', () => {
       boutons: ['PDF', 'Fermer'],
       sans: ['Corriger la facture'],
     },
-    { cas: 'a sandbox trial', docs: [emise()], envoi: { etat: 'transmise', idPdp: '3', environnement: 'sandbox' }, ici: 'sandbox', voit: ['Transmise · essai'], boutons: ['Supprimer la facture d’essai', 'Créer un avoir', 'PDF', 'Fermer'] },
+    { cas: 'un essai en bac à sable', docs: [emise()], envoi: { etat: 'transmise', idPdp: '3', environnement: 'sandbox' }, ici: 'sandbox', voit: ['Transmise · essai'], boutons: ['Supprimer la facture d’essai', 'Créer un avoir', 'PDF', 'Fermer'] },
     {
-      cas: 'a failure in the sandbox seen from real service',
+      cas: 'un échec en bac à sable vu du service réel',
       docs: [emise()],
       envoi: { etat: 'echec', passager: true, environnement: 'sandbox' },
       ici: 'production',
@@ -155,7 +155,7 @@ describe('FenetreFacture by situation', () => {
       boutons: ['Supprimer la facture d’essai', 'PDF', 'Fermer'],
       sans: ['Réessayer l’envoi'],
     },
-    { cas: 'dated in a closed year', docs: [emise({ date: '2025-12-20', etat: 'paye', payeeLe: '2025-12-22' })], voit: ['Elle appartient à un exercice clôturé.'], boutons: ['Créer un avoir', 'PDF', 'Fermer'], sans: ['Annuler'] },
+    { cas: 'datée dans un exercice clos', docs: [emise({ date: '2025-12-20', etat: 'paye', payeeLe: '2025-12-22' })], voit: ['Elle appartient à un exercice clôturé.'], boutons: ['Créer un avoir', 'PDF', 'Fermer'], sans: ['Annuler'] },
   ])('$cas', async ({ docs, envoi, ici, voit, boutons, sans = [] }) => {
     const c = await chargerFacturation({ documents: docs, exercices: [clos2025] });
     c.magasinFacturation.setState({ envois: [] });
@@ -171,7 +171,7 @@ describe('FenetreFacture by situation', () => {
     for (const texte of sans) expect(within(fenetre).queryByRole('button', { name: texte })).toBeNull();
   });
 
-  it('validates a private customer’s draft without SIREN, then shows the issued layout', async () => {
+  it('valide le brouillon d’un particulier sans SIREN, puis montre la mise en page d’une facture émise', async () => {
     const brouillon = emise({ numero: '', etat: 'brouillon', emisLe: null, clientSiren: '' });
     const c = await chargerFacturation({ documents: [brouillon], exercices: [] });
     const { FenetreFacture } = await import('./FenetreFacture');
@@ -185,7 +185,7 @@ describe('FenetreFacture by situation', () => {
     expect(c.magasinFacturation.getState().envois[0]?.etat).toBe('remise-pdf');
   });
 
-  it('refuses a payment day in a closed year with its sentence, and keeps the invoice unpaid', async () => {
+  it('refuse un jour de paiement dans un exercice clos, avec sa phrase, et laisse la facture impayée', async () => {
     const c = await chargerFacturation({ documents: [emise()], exercices: [clos2025] });
     const { FenetreFacture } = await import('./FenetreFacture');
     render(<FenetreFacture facture={c.doc('0001')!} envoi={undefined} surFermeture={() => undefined} surOuvrir={() => undefined} />);
@@ -196,13 +196,13 @@ describe('FenetreFacture by situation', () => {
   });
 });
 
-describe('date checks of a draft, in the list and in the dialog', () => {
+describe('contrôles de date d’un brouillon, dans la liste et dans la fenêtre', () => {
   const brouillon = (date: string) => emise({ id: 'b', numero: '', etat: 'brouillon', emisLe: null, date });
   it.each([
-    { cas: 'dated before the last number', date: '2026-03-02', manque: 'une date au plus tôt le 05/03/2026 (celle de la facture F2026-0005)' },
-    { cas: 'dated in the future', date: '2026-03-20', manque: 'une date qui ne soit pas après aujourd’hui' },
-    { cas: 'dated in a closed year', date: '2025-12-20', manque: 'une date hors d’un exercice clôturé' },
-    { cas: 'dated in order', date: '2026-03-09', manque: null },
+    { cas: 'datée avant le dernier numéro', date: '2026-03-02', manque: 'une date au plus tôt le 05/03/2026 (celle de la facture F2026-0005)' },
+    { cas: 'datée dans le futur', date: '2026-03-20', manque: 'une date qui ne soit pas après aujourd’hui' },
+    { cas: 'datée dans un exercice clos', date: '2025-12-20', manque: 'une date hors d’un exercice clôturé' },
+    { cas: 'datée dans l’ordre', date: '2026-03-09', manque: null },
   ])('$cas', async ({ date, manque }) => {
     const c = await ouvrir([brouillon(date), facture('0005', { date: '2026-03-05' })]);
     const ligne = within(section(/^À valider/)).getByText('brouillon').closest('tr')!;

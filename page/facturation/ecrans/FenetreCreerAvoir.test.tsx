@@ -27,10 +27,10 @@ const emettre = () => screen.getByRole('button', { name: 'Émettre l’avoir' })
 
 describe('FenetreCreerAvoir', () => {
   it.each([
-    { cas: '1,5 typed', mode: 'Certaines lignes', saisie: { 'Quantité reprise : Lavage': '1,5' }, issue: 'Avoir A2026-0002 : 30,00 € HT + TVA 6,00 € = 36,00 € — sur les 120,00 € de la facture.' },
-    { cas: 'letters', mode: 'Certaines lignes', saisie: { 'Quantité reprise : Lavage': 'abc' }, alerte: 'Choisissez au moins une ligne, et la quantité à reprendre.' },
-    { cas: '12,5 in amount', mode: 'Un montant', saisie: { 'Montant hors taxes de l’avoir': '12,5' }, issue: 'Avoir A2026-0002 : 12,50 € HT + TVA 2,50 € = 15,00 € — sur les 120,00 € de la facture.' },
-    { cas: 'an empty amount', mode: 'Un montant', saisie: {}, alerte: 'Indiquez le montant hors taxes de l’avoir.' },
+    { cas: '1,5 tapé', mode: 'Certaines lignes', saisie: { 'Quantité reprise : Lavage': '1,5' }, issue: 'Avoir A2026-0002 : 30,00 € HT + TVA 6,00 € = 36,00 € — sur les 120,00 € de la facture.' },
+    { cas: 'des lettres', mode: 'Certaines lignes', saisie: { 'Quantité reprise : Lavage': 'abc' }, alerte: 'Choisissez au moins une ligne, et la quantité à reprendre.' },
+    { cas: '12,5 en montant', mode: 'Un montant', saisie: { 'Montant hors taxes de l’avoir': '12,5' }, issue: 'Avoir A2026-0002 : 12,50 € HT + TVA 2,50 € = 15,00 € — sur les 120,00 € de la facture.' },
+    { cas: 'un montant vide', mode: 'Un montant', saisie: {}, alerte: 'Indiquez le montant hors taxes de l’avoir.' },
   ])('$cas', async ({ mode, saisie, issue: attendue, alerte }) => {
     await ouvrir([facture(), avoirCire]);
     fireEvent.click(screen.getByRole('button', { name: mode }));
@@ -40,7 +40,7 @@ describe('FenetreCreerAvoir', () => {
     expect(emettre().disabled).toBe(alerte !== undefined);
   });
 
-  it('disables a line already taken back, reads “Tout ce qui reste” and has no redo switch after a credit note', async () => {
+  it('grise une ligne déjà reprise, lit « Tout ce qui reste » et n’offre pas de refaire après un avoir', async () => {
     await ouvrir([facture(), avoirCire]);
     expect(screen.getByRole('button', { name: 'Tout ce qui reste' })).toBeTruthy();
     expect(screen.queryByRole('switch')).toBeNull();
@@ -50,7 +50,7 @@ describe('FenetreCreerAvoir', () => {
     expect(screen.getByText('1 déjà repris')).toBeTruthy();
   });
 
-  it('opened on a refused invoice, issues the whole credit note and a corrected copy after confirmation', async () => {
+  it('ouverte sur une facture refusée, émet l’avoir entier et une copie corrigée après confirmation', async () => {
     const { surCree, docs } = await ouvrir([facture()], true);
     expect((screen.getByLabelText('Pourquoi cet avoir') as HTMLSelectElement).value).toBe('refus');
     expect((screen.getByRole('switch') as HTMLInputElement).checked).toBe(true);

@@ -17,17 +17,17 @@ afterEach(() => {
 
 describe('PastilleEnvoi', () => {
   it.each([
-    { cas: 'no entry, an invoice', e: null, type: 'facture', connectee: false, texte: '—', classe: 'muet' },
-    { cas: 'no entry, a credit note', e: null, type: 'avoir', connectee: false, texte: 'en PDF, comme sa facture', classe: 'muet' },
-    { cas: 'failure', e: envoi({ etat: 'echec', environnement: 'production' }), type: 'facture', connectee: false, texte: 'Échec de l’envoi', classe: 'pastille pastille-danger' },
-    { cas: 'refused', e: envoi({ etat: 'refusee', idPdp: '1', environnement: 'production' }), type: 'facture', connectee: false, texte: 'Refusée', classe: 'pastille pastille-danger' },
-    { cas: 'without platform', e: envoi({ etat: 'sans-plateforme' }), type: 'facture', connectee: true, texte: 'Plateforme non reliée', classe: 'pastille pastille-alerte' },
-    { cas: 'a credit note waiting for its invoice', e: envoi({ etat: 'sans-plateforme' }), type: 'avoir', connectee: true, texte: 'Partira après sa facture', classe: 'pastille pastille-alerte' },
-    { cas: 'a credit note, platform not linked', e: envoi({ etat: 'sans-plateforme' }), type: 'avoir', connectee: false, texte: 'Plateforme non reliée', classe: 'pastille pastille-alerte' },
-    { cas: 'sending', e: envoi({ etat: 'en-attente' }), type: 'facture', connectee: false, texte: 'En cours d’envoi', classe: 'pastille pastille-alerte' },
-    { cas: 'handed over', e: envoi({ etat: 'remise-pdf', idPdp: '1' }), type: 'facture', connectee: false, texte: 'Remise en PDF', classe: 'pastille pastille-neutre' },
-    { cas: 'a sandbox trial', e: envoi({ etat: 'transmise', idPdp: '1', environnement: 'sandbox' }), type: 'facture', connectee: false, texte: 'Transmise · essai', classe: 'pastille pastille-bon' },
-    { cas: 'accepted in real service', e: envoi({ etat: 'acceptee', idPdp: '1', environnement: 'production' }), type: 'facture', connectee: false, texte: 'Acceptée', classe: 'pastille pastille-bon' },
+    { cas: 'aucune entrée, une facture', e: null, type: 'facture', connectee: false, texte: '—', classe: 'muet' },
+    { cas: 'aucune entrée, un avoir', e: null, type: 'avoir', connectee: false, texte: 'en PDF, comme sa facture', classe: 'muet' },
+    { cas: 'échec', e: envoi({ etat: 'echec', environnement: 'production' }), type: 'facture', connectee: false, texte: 'Échec de l’envoi', classe: 'pastille pastille-danger' },
+    { cas: 'refusée', e: envoi({ etat: 'refusee', idPdp: '1', environnement: 'production' }), type: 'facture', connectee: false, texte: 'Refusée', classe: 'pastille pastille-danger' },
+    { cas: 'sans plateforme', e: envoi({ etat: 'sans-plateforme' }), type: 'facture', connectee: true, texte: 'Plateforme non reliée', classe: 'pastille pastille-alerte' },
+    { cas: 'un avoir qui attend sa facture', e: envoi({ etat: 'sans-plateforme' }), type: 'avoir', connectee: true, texte: 'Partira après sa facture', classe: 'pastille pastille-alerte' },
+    { cas: 'un avoir, plateforme non reliée', e: envoi({ etat: 'sans-plateforme' }), type: 'avoir', connectee: false, texte: 'Plateforme non reliée', classe: 'pastille pastille-alerte' },
+    { cas: 'en cours d’envoi', e: envoi({ etat: 'en-attente' }), type: 'facture', connectee: false, texte: 'En cours d’envoi', classe: 'pastille pastille-alerte' },
+    { cas: 'remise en PDF', e: envoi({ etat: 'remise-pdf', idPdp: '1' }), type: 'facture', connectee: false, texte: 'Remise en PDF', classe: 'pastille pastille-neutre' },
+    { cas: 'un essai en bac à sable', e: envoi({ etat: 'transmise', idPdp: '1', environnement: 'sandbox' }), type: 'facture', connectee: false, texte: 'Transmise · essai', classe: 'pastille pastille-bon' },
+    { cas: 'acceptée en service réel', e: envoi({ etat: 'acceptee', idPdp: '1', environnement: 'production' }), type: 'facture', connectee: false, texte: 'Acceptée', classe: 'pastille pastille-bon' },
   ] as const)('$cas', ({ e, type, connectee, texte, classe }) => {
     etatPlateformeEnDirect.setState({ etat: { ok: true, environnement: 'sandbox' } });
     if (connectee) connecter();

@@ -24,7 +24,7 @@ afterEach(() => {
 const attendre = async (ms: number) => act(async () => vi.advanceTimersByTimeAsync(ms));
 
 describe('VerificationAnnuaire', () => {
-  it('asks once 500 ms after the ninth digit, hides the line from the tenth to the thirteenth, shows it again at the fourteenth and asks once more', async () => {
+  it('demande une fois 500 ms après le neuvième chiffre, cache la ligne du dixième au treizième, la remontre au quatorzième et redemande une fois', async () => {
     const { container, rerender } = render(<VerificationAnnuaire siren="" />);
     for (let i = 1; i <= 9; i++) {
       rerender(<VerificationAnnuaire siren={siret.slice(0, i)} />);
@@ -46,7 +46,7 @@ describe('VerificationAnnuaire', () => {
     expect(annuaire).toHaveBeenCalledTimes(2);
   });
 
-  it('ignores an answer that comes after the SIREN changed', async () => {
+  it('ignore une réponse arrivée après un changement de SIREN', async () => {
     let repondre: (v: unknown) => void = () => undefined;
     annuaire.mockImplementationOnce(() => new Promise((r) => (repondre = r)));
     const { container, rerender } = render(<VerificationAnnuaire siren="732829320" />);
@@ -57,10 +57,10 @@ describe('VerificationAnnuaire', () => {
   });
 
   it.each([
-    { cas: 'a wrong key', siren: '732829321', etat: reelle, texte: 'Ce SIREN ne passe pas le contrôle de sa clé : un chiffre est sans doute faux. Vérifiez-le avant de valider.' },
-    { cas: 'the sandbox', siren: '732829320', etat: { ...reelle, environnement: 'sandbox' as const }, texte: '' },
-    { cas: 'no state read', siren: '732829320', etat: null, texte: '' },
-  ])('asks nothing for $cas', async ({ siren, etat, texte }) => {
+    { cas: 'une clé fausse', siren: '732829321', etat: reelle, texte: 'Ce SIREN ne passe pas le contrôle de sa clé : un chiffre est sans doute faux. Vérifiez-le avant de valider.' },
+    { cas: 'le bac à sable', siren: '732829320', etat: { ...reelle, environnement: 'sandbox' as const }, texte: '' },
+    { cas: 'aucun état lu', siren: '732829320', etat: null, texte: '' },
+  ])('ne demande rien pour $cas', async ({ siren, etat, texte }) => {
     etatPlateformeEnDirect.setState({ etat });
     const { container } = render(<VerificationAnnuaire siren={siren} />);
     await attendre(1000);
@@ -68,7 +68,7 @@ describe('VerificationAnnuaire', () => {
     expect(container.textContent).toBe(texte);
   });
 
-  it('stays silent on a failed answer', async () => {
+  it('se tait sur une réponse en échec', async () => {
     annuaire.mockRejectedValueOnce(new Error('x'));
     const { container } = render(<VerificationAnnuaire siren="732829320" />);
     await attendre(600);

@@ -26,7 +26,7 @@ describe('modeAvisFactureElectronique', () => {
   afterEach(() => {
     delete window.monTabrio;
   });
-  it('is null while the family is absent, then follows the mode', () => {
+  it('est nulle tant que la famille est absente, puis suit le mode', () => {
     expect(modeAvisFactureElectronique(etat({ connecte: false }), null)).toBeNull();
     window.monTabrio = { factureElectronique: {} } as never;
     expect(modeAvisFactureElectronique(etat({ connecte: false }), null)).toBe('a-connecter');

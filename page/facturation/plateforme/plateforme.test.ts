@@ -8,11 +8,11 @@ const envoi = (champs: Partial<EnvoiFacture>): EnvoiFacture => ({ id: 'f', etat:
 
 describe('environnements du journal des envois', () => {
   it.each([
-    ['an idPdp without environment', envoi({ idPdp: '7' }), 'sandbox', true, true],
+    ['un idPdp sans environnement', envoi({ idPdp: '7' }), 'sandbox', true, true],
     ['un envoi en production', envoi({ idPdp: '7', environnement: 'production' }), 'production', false, false],
     ['un échec sans environnement, vu du bac à sable', envoi({ etat: 'echec' }), null, false, false],
     ['un envoi en cours ailleurs', envoi({ etat: 'en-attente', environnement: 'sandbox' }), 'sandbox', true, true],
-    ['a PDF hand-over', envoi({ etat: 'remise-pdf', idPdp: '7' }), 'sandbox', false, true],
+    ['une remise en PDF', envoi({ etat: 'remise-pdf', idPdp: '7' }), 'sandbox', false, true],
     ['une plateforme jamais reliée', envoi({ etat: 'sans-plateforme' }), null, false, false],
   ])('%s', (_cas, entree, environnement, essai, ailleurs) => {
     expect(environnementDeLEnvoi(entree)).toBe(environnement);
