@@ -12,7 +12,7 @@ describe('eurosEnCentimes', () => {
   ])('%s € → %s', (euros, centimes) => {
     expect(Object.is(eurosEnCentimes(euros), centimes)).toBe(true);
   });
-  it('centimesEnEuros divides by 100', () => expect(centimesEnEuros(-350)).toBe(-3.5));
+  it('centimesEnEuros divise par 100', () => expect(centimesEnEuros(-350)).toBe(-3.5));
 });
 
 describe('lireMontantEuros', () => {
@@ -57,11 +57,11 @@ describe('formaterEuros', () => {
     [0, ['0030', '002c', '0030', '0030', '00a0', '20ac']],
     // The typographic minus, as the other screens write it.
     [-123456789, ['2212', '0031', '202f', '0032', '0033', '0034', '202f', '0035', '0036', '0037', '002c', '0038', '0039', '00a0', '20ac']],
-  ])('%s cents, character by character', (centimes, attendu) => {
+  ])('%s centimes, caractère par caractère', (centimes, attendu) => {
     expect(points(formaterEuros(centimes))).toEqual(attendu);
   });
 
-  it('matches the French currency format of the platform', () => {
+  it('suit le format monétaire français de la plateforme', () => {
     const intl = new Intl.NumberFormat('fr-FR', { style: 'currency', currency: 'EUR' });
     // Written with the typographic minus where the platform puts a hyphen.
     for (const c of [0, 5, 99, 100, 123456, 100000000, -5, -123456]) expect(formaterEuros(c)).toBe(intl.format(c / 100).replace('-', '\u2212'));
@@ -76,12 +76,12 @@ describe('formaterEurosRonds', () => {
     [-150, '\u22122\u00a0€'],
     [-49, '0\u00a0€'],
     [0, '0\u00a0€'],
-  ])('%s cents → %s', (centimes, attendu) => {
+  ])('%s centimes → %s', (centimes, attendu) => {
     expect(formaterEurosRonds(centimes)).toBe(attendu);
   });
 });
 
-it('additionner sums a list, 0 when empty', () => {
+it('additionner fait la somme d’une liste, 0 quand elle est vide', () => {
   expect(additionner([])).toBe(0);
   expect(additionner([150, -50, 1])).toBe(101);
 });
@@ -114,7 +114,7 @@ describe('centimesEnSaisie', () => {
     [123456789, '1234567,89'],
     [1.5, '0,02'],
     [Number.NaN, '0,00'],
-  ])('%s cents → %j', (centimes, attendu) => {
+  ])('%s centimes → %j', (centimes, attendu) => {
     expect(centimesEnSaisie(centimes)).toBe(attendu);
   });
 

@@ -51,13 +51,13 @@ describe('CadreApplication', () => {
     ['fournisseurs', 'Fournisseurs', 'Module complémentaire'],
     ['clients', 'Clients', 'Écran du socle'],
     ['comptaKm', 'Kilomètres', 'Vos véhicules, vos trajets, leurs indemnités au barème fiscal'],
-  ] as const)('titles %s "%s" over "%s"', (ecran, libelle, sous) => {
+  ] as const)('titre %s « %s » au-dessus de « %s »', (ecran, libelle, sous) => {
     render(<Cadre depart={ecran} />);
     expect(titre()).toBe(libelle);
     expect(sousTitre()).toBe(sous);
   });
 
-  it('draws the menu of the current mode, marks the current entry and goes where an entry is clicked', () => {
+  it('dessine le menu du mode en cours, marque l’entrée en cours et va là où l’on clique une entrée', () => {
     const vus: IdEcran[] = [];
     render(<Cadre depart="clients" vus={vus} />);
     const navigation = screen.getByRole('navigation', { name: 'Navigation principale' });
@@ -74,7 +74,7 @@ describe('CadreApplication', () => {
     expect(screen.getByText('corps').closest('.contenu')).toBeTruthy();
   });
 
-  it('switches to the accounting home the first time, to the last accounting screen after, and back', () => {
+  it('passe à l’accueil de la compta la première fois, au dernier écran de compta ensuite, et revient', () => {
     const vus: IdEcran[] = [];
     render(<Cadre depart="clients" vus={vus} />);
     expect(mode('Gestion').getAttribute('aria-checked')).toBe('true');
@@ -90,7 +90,7 @@ describe('CadreApplication', () => {
     expect(vus).toEqual(['comptaTableau', 'comptaTva', 'clients', 'comptaTva']);
   });
 
-  it('starting on an accounting screen, switches to the first commercial entry, or to the settings when none is offered', () => {
+  it('parti d’un écran de compta, passe à la première entrée commerciale, ou aux réglages quand aucune n’est offerte', () => {
     const vus: IdEcran[] = [];
     render(<Cadre depart="comptaNotes" vus={vus} />);
     fireEvent.click(mode('Gestion'));
@@ -104,7 +104,7 @@ describe('CadreApplication', () => {
     expect(vus2).toEqual(['reglages']);
   });
 
-  it('offers no accounting mode while no accounting screen is written', () => {
+  it('n’offre pas de mode compta tant qu’aucun écran de compta n’est écrit', () => {
     essai.compta = false;
     render(<Cadre depart="clients" />);
     expect(screen.queryByRole('radiogroup', { name: 'Mode du logiciel' })).toBeNull();
@@ -115,7 +115,7 @@ describe('CadreApplication', () => {
     expect(screen.getByRole('radiogroup', { name: 'Mode du logiciel' })).toBeTruthy();
   });
 
-  it('follows the guard without a reload', () => {
+  it('suit la garde sans recharger', () => {
     render(<Cadre depart="clients" />);
     expect(entrees()).toContain('fidelite');
     act(() => gardeEcrans.setState({ garde: (id) => id !== 'fidelite' }));
@@ -124,7 +124,7 @@ describe('CadreApplication', () => {
     expect(entrees()).toContain('fidelite');
   });
 
-  it('shows the brand, the storage of a page opened alone and the version', () => {
+  it('montre la marque, le stockage d’une page ouverte seule et la version', () => {
     render(<Cadre depart="tableau" />);
     expect(screen.getAllByRole('img', { name: 'Tabrio Garvo' })).toHaveLength(2);
     expect(document.querySelector('.marque-minuscules')!.textContent).toBe('bri');
@@ -134,7 +134,7 @@ describe('CadreApplication', () => {
     expect(screen.getByRole('group', { name: 'Thème' })).toBeTruthy();
   });
 
-  it('refuses an unknown screen', () => {
+  it('refuse un écran inconnu', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Cadre depart={'ailleurs' as IdEcran} />)).toThrow('Écran inconnu : ailleurs');
   });

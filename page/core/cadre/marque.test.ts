@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { partiesNom, suffixeEdition } from './marque';
 
-describe('brand name', () => {
-  it('splits the product name around its middle letters', () => {
+describe('nom de la marque', () => {
+  it('coupe le nom du produit autour de ses lettres du milieu', () => {
     expect(partiesNom('Tabrio')).toEqual(['Ta', 'bri', 'o']);
   });
 
@@ -11,7 +11,7 @@ describe('brand name', () => {
     ['Tabrio  Ostrel ', 'Ostrel'],
     ['Tabrio', null],
     ['Garvo', null],
-  ])('finds the edition suffix of %j', (nom, suffixe) => {
+  ])('trouve le suffixe d’édition de %j', (nom, suffixe) => {
     expect(suffixeEdition(nom, 'Tabrio')).toBe(suffixe);
   });
 });

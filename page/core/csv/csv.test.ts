@@ -38,7 +38,7 @@ describe('celluleCsv', () => {
     [' début', '" début"'],
     ['insécable\u00a0', '"insécable\u00a0"'],
     ['\u202fétroite', '"\u202fétroite"'],
-  ] as const)('%j gives %j', (valeur, attendu) => {
+  ] as const)('%j donne %j', (valeur, attendu) => {
     expect(celluleCsv(valeur)).toBe(attendu);
   });
 });

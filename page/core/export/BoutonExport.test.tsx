@@ -68,8 +68,8 @@ function bureau(enregistrer: (texte: string, nom: string) => Promise<unknown>, o
   return tableur;
 }
 
-describe('BoutonExport: the column dialog', () => {
-  it('shows the groups in order of first appearance, the defaults ticked, and counts the ticked columns', async () => {
+describe('BoutonExport : la fenêtre des colonnes', () => {
+  it('montre les groupes dans l’ordre de leur première apparition, ceux par défaut cochés, et compte les colonnes cochées', async () => {
     const { monter } = await charger();
     monter(deux, { restreinte: true });
     ouvrir();
@@ -95,7 +95,7 @@ describe('BoutonExport: the column dialog', () => {
   it.each([
     [[], 'Exporter 0 fiche', true],
     [deux.slice(0, 1), 'Exporter 1 fiche', false],
-  ])('with %j items the button reads %j', async (lignes, texte, desactive) => {
+  ])('avec %j éléments le bouton dit %j', async (lignes, texte, desactive) => {
     const { monter } = await charger();
     monter(lignes);
     ouvrir();
@@ -104,7 +104,7 @@ describe('BoutonExport: the column dialog', () => {
     expect(dialogue().querySelector('.export-intro')?.textContent).not.toContain('recherche');
   });
 
-  it('ticks the remembered columns still in the set, or the defaults when none remains', async () => {
+  it('coche les colonnes retenues encore présentes, ou celles par défaut quand il n’en reste aucune', async () => {
     const { magasin, monter } = await charger();
     act(() => magasin.getState().retenir('clients', ['ville', 'notes', 'disparue']));
     const { unmount } = monter(deux);
@@ -119,8 +119,8 @@ describe('BoutonExport: the column dialog', () => {
   });
 });
 
-describe('BoutonExport: without the desktop application', () => {
-  it('downloads the file, remembers the choice, closes and says what left', async () => {
+describe('BoutonExport : sans l’application de bureau', () => {
+  it('télécharge le fichier, retient le choix, se ferme et dit ce qui est parti', async () => {
     const { magasin, monter } = await charger();
     vi.useFakeTimers();
     let blob: Blob | null = null;
@@ -158,8 +158,8 @@ describe('BoutonExport: without the desktop application', () => {
   });
 });
 
-describe('BoutonExport: in the desktop application', () => {
-  it('saves through the host, then opens the file written; a failed opening replaces the message', async () => {
+describe('BoutonExport : dans l’application de bureau', () => {
+  it('enregistre par l’hôte, puis ouvre le fichier écrit ; une ouverture manquée remplace le message', async () => {
     const { monter } = await charger();
     const tableur = bureau(async () => '/home/moi/clients.csv', async () => {
       throw new Error('Ce fichier n’a pas été écrit pendant cette session.');
@@ -185,7 +185,7 @@ describe('BoutonExport: in the desktop application', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
-  it('stays open as it was when the save is cancelled, with the choice remembered all the same', async () => {
+  it('reste ouverte telle quelle quand l’enregistrement est annulé, le choix retenu tout de même', async () => {
     const { magasin, monter } = await charger();
     let repondre!: (chemin: string | null) => void;
     bureau(() => new Promise((r) => (repondre = r)));
@@ -208,7 +208,7 @@ describe('BoutonExport: in the desktop application', () => {
     expect(within(dialogue()).queryByRole('alert')).toBeNull();
   });
 
-  it('shows a failed save as the dialog’s error and keeps it open', async () => {
+  it('montre un enregistrement manqué comme erreur de la fenêtre et la garde ouverte', async () => {
     const { monter } = await charger();
     bureau(async () => {
       throw new Error('Le disque est plein.');

@@ -35,15 +35,15 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-describe('accounting routes', () => {
-  it('open the month chosen on another accounting screen', () => {
+describe('routes de la compta', () => {
+  it('ouvrent le mois choisi sur un autre écran de compta', () => {
     render(<Compta />);
     fireEvent.change(screen.getByLabelText('Recettes'), { target: { value: '2026-03' } });
     fireEvent.click(screen.getByText('notes'));
     expect((screen.getByLabelText('Notes') as HTMLInputElement).value).toBe('2026-03');
   });
 
-  it('let the dashboard open a screen on a month, or on the shared month when none is given', () => {
+  it('laissent le tableau de bord ouvrir un écran sur un mois, ou sur le mois partagé quand aucun n’est donné', () => {
     let ouvrir!: (id: IdEcran, mois?: string) => void;
     render(<RouteComptaTableau Ecran={(p) => ((ouvrir = p.ouvrir), null)} />);
     act(() => ouvrir('comptaRecettes', '2025-12'));
@@ -54,7 +54,7 @@ describe('accounting routes', () => {
     expect(demandeEcran.getState().demande).toBe('comptaKm');
   });
 
-  it('send the VAT screen’s link to the fiscal year', () => {
+  it('envoient le lien de l’écran de TVA vers l’exercice', () => {
     render(<RouteComptaTva Ecran={({ versExercice }) => <button onClick={versExercice}>exercice</button>} />);
     fireEvent.click(screen.getByText('exercice'));
     expect(demandeEcran.getState().demande).toBe('comptaExercice');

@@ -28,7 +28,7 @@ afterAll(() => {
 });
 
 describe('réglages sur le poste', () => {
-  it('offers the security tab, which holds the workstation password then the phone code', () => {
+  it('offre l’onglet de sécurité, qui tient le mot de passe du poste puis le code du téléphone', () => {
     page.reglagesDemandes.setState({ onglet: 'securite', bloc: null });
     const { EcranReglages } = page;
     render(<EcranReglages />);

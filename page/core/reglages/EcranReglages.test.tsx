@@ -40,7 +40,7 @@ const choisi = () => screen.getByRole('tab', { selected: true }).textContent;
 const panneauxVisibles = () => [...document.querySelectorAll<HTMLElement>('[role="tabpanel"]')].filter((p) => !p.hidden).map((p) => p.id);
 
 describe('onglets', () => {
-  it('draws the offered tabs, one panel each, only the current one shown', () => {
+  it('dessine les onglets offerts, un panneau chacun, seul celui en cours montré', () => {
     render(<EcranReglages />);
     const barre = screen.getByRole('tablist', { name: 'Rubriques des réglages' });
     expect(barre.classList.contains('onglets-reglages')).toBe(true);
@@ -57,13 +57,13 @@ describe('onglets', () => {
     ['securite', 'Personnalisation'],
     ['inconnu', 'Personnalisation'],
     ['entreprise', 'Mon entreprise'],
-  ])('a request for %s shows %s', (onglet, libelle) => {
+  ])('une demande de %s montre %s', (onglet, libelle) => {
     reglagesDemandes.setState({ onglet, bloc: null });
     render(<EcranReglages />);
     expect(choisi()).toBe(libelle);
   });
 
-  it('choosing a tab sets the request, which also opens it from anywhere', () => {
+  it('choisir un onglet règle la demande, qui l’ouvre aussi de n’importe où', () => {
     render(<EcranReglages />);
     fireEvent.click(screen.getByRole('tab', { name: 'Mon entreprise' }));
     expect(reglagesDemandes.getState()).toEqual({ onglet: 'entreprise', bloc: null });
@@ -75,7 +75,7 @@ describe('onglets', () => {
     expect(screen.queryByRole('heading', { name: 'Émetteur des documents' })).toBeNull();
   });
 
-  it('brings the requested block into view once, then forgets it', async () => {
+  it('amène le bloc demandé en vue une fois, puis l’oublie', async () => {
     const vus: string[] = [];
     vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (this: HTMLElement) {
       vus.push(this.id);
@@ -87,7 +87,7 @@ describe('onglets', () => {
     expect(reglagesDemandes.getState()).toEqual({ onglet: 'entreprise', bloc: null });
   });
 
-  it('ouvrirReglages from another screen: the root scrolls to the top first, then the block comes into view', async () => {
+  it('ouvrirReglages depuis un autre écran : la racine remonte d’abord en haut, puis le bloc vient en vue', async () => {
     const contenu = () => document.querySelector<HTMLElement>('.contenu')!;
     vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(function (this: HTMLElement) {
       if (this.id === idBlocReglages('emetteur')) contenu().scrollTop = 480;
@@ -113,7 +113,7 @@ describe('couleurs de la carte', () => {
   const titre = () => screen.queryByRole('heading', { name: 'Couleurs de la carte' });
   const remettre = () => screen.getByRole<HTMLButtonElement>('button', { name: "Remettre les couleurs d'origine" });
 
-  it('is absent while the menu guard refuses the map, and comes back with it', () => {
+  it('est absent tant que la garde du menu refuse la carte, et revient avec elle', () => {
     gardeEcrans.setState({ garde: (id) => id !== 'carte' });
     render(<EcranReglages />);
     expect(titre()).toBeNull();
@@ -121,7 +121,7 @@ describe('couleurs de la carte', () => {
     expect(titre()).toBeTruthy();
   });
 
-  it('sets the clients’ colours, and offers the defaults back only while one differs', () => {
+  it('règle les couleurs des clients, et ne propose de revenir à celles par défaut que tant que l’une diffère', () => {
     render(<EcranReglages />);
     expect(screen.getByText(/^Les marqueurs de vos clients, VIP ou non\. Une fiche marquée « à visiter » garde son liseré sombre par-dessus\.$/)).toBeTruthy();
     expect(screen.queryByLabelText('Couleur Prospect')).toBeNull();
@@ -145,7 +145,7 @@ describe('couleurs de la carte', () => {
 describe('émetteur des documents', () => {
   const note = () => document.querySelector('.bloc-reglages .note-alerte')?.textContent ?? null;
 
-  it('writes every keystroke and drops a mention from the note as soon as it holds a character', () => {
+  it('écrit chaque frappe et retire une mention de la note dès qu’elle tient un caractère', () => {
     reglagesDemandes.setState({ onglet: 'entreprise', bloc: null });
     render(<EcranReglages />);
     expect(note()).toBe("Il manque la raison sociale, l'adresse, le SIRET. Une facture sans ces mentions est irrégulière.");

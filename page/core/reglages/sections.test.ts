@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ongletCourant, ongletsOfferts } from './sections';
 
 describe('sectionsReglages', () => {
-  it('offers the security tab on the desktop only, the others always, in their order', () => {
+  it('offre l’onglet de sécurité sur le bureau seulement, les autres toujours, dans leur ordre', () => {
     expect(ongletsOfferts(true).map((s) => s.libelle)).toEqual([
       'Personnalisation',
       'Synchronisations et sauvegarde',
@@ -18,7 +18,7 @@ describe('sectionsReglages', () => {
     ['inconnu', true, 'personnalisation'],
     [null, true, 'personnalisation'],
     ['entreprise', false, 'entreprise'],
-  ] as const)('a request for %s (desktop: %s) shows %s', (demande, bureau, courant) => {
+  ] as const)('une demande de %s (bureau : %s) montre %s', (demande, bureau, courant) => {
     expect(ongletCourant(demande, ongletsOfferts(bureau))).toBe(courant);
   });
 });

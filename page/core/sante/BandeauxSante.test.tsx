@@ -37,12 +37,12 @@ const paragraphes = (bandeau: HTMLElement) => [...bandeau.querySelectorAll('p')]
 const codes = (bandeau: HTMLElement) => [...bandeau.querySelectorAll('code')].map((c) => c.textContent);
 const q = (cle: string) => `/donnees/quarantaine/${cle}.json`;
 
-describe('failed writes', () => {
+describe('écritures manquées', () => {
   it.each([
     ['ENOSPC: no space left on device, write', true],
     ['QuotaExceededError: Le quota est dépassé.', true],
     ['EACCES: permission denied', false],
-  ])('“%s”: says whether the disk is full, names each store and shows its message', async (message, plein) => {
+  ])('« %s » : dit si le disque est plein, nomme chaque magasin et montre son message', async (message, plein) => {
     const c = await charger(false);
     c.p.noterEchecEcriture('contacts-v1', new Error(message));
     c.p.noterEchecEcriture('pipeline-v1', new Error('Le canal a été fermé.'));
@@ -63,8 +63,8 @@ describe('failed writes', () => {
   });
 });
 
-describe('suspended sync', () => {
-  it('one paragraph per store, then what waits, and “Choisir…” opens the sync tab', async () => {
+describe('synchronisation suspendue', () => {
+  it('un paragraphe par magasin, puis ce qui attend, et « Choisir… » ouvre l’onglet de synchronisation', async () => {
     const c = await charger(true);
     c.sante.lienSynchro.setState({
       suspendus: [
@@ -87,7 +87,7 @@ describe('suspended sync', () => {
   });
 });
 
-describe('repaired files', () => {
+describe('fichiers réparés', () => {
   const tailleFiches = 'Tabrio Garvo en a gardé ce qui était entier : vérifiez vos toutes dernières saisies.';
   const coupure = 'plus rien, sans doute après une coupure de courant pendant un enregistrement : ces données repartent de zéro.';
   const reprise = (manques: string, y = '') =>
@@ -95,13 +95,13 @@ describe('repaired files', () => {
 
   it.each<[string, boolean, [string, string | null, 'réparé' | 'vide' | 'serveur'][], string[]]>([
     [
-      'one customer file, with the server',
+      'un fichier de clients, avec le serveur',
       true,
       [['contacts-v1', q('contacts-v1'), 'réparé']],
       [`Un fichier abîmé a été relu : vos fiches. ${tailleFiches}${reprise('des fiches')}`, `L’original est gardé à part : ${q('contacts-v1')}`],
     ],
     [
-      'two stores, with the server',
+      'deux magasins, avec le serveur',
       true,
       [
         ['contacts-v1', q('contacts-v1'), 'réparé'],
@@ -113,19 +113,19 @@ describe('repaired files', () => {
       ],
     ],
     [
-      'a repair without the server, no copy',
+      'une réparation sans le serveur, sans copie',
       false,
       [['agenda-v1', null, 'réparé']],
       [`Un fichier abîmé a été relu : votre agenda. ${tailleFiches}`, 'L’original est gardé à part.'],
     ],
     [
-      'one empty customer file, with the server',
+      'un fichier de clients vide, avec le serveur',
       true,
       [['contacts-v1', q('contacts-v1'), 'vide']],
       [`Un fichier vide a été trouvé : vos fiches. Il ne contenait ${coupure}${reprise('des fiches', ' y')}`, `L’original est gardé à part : ${q('contacts-v1')}`],
     ],
     [
-      'two empty files without the server',
+      'deux fichiers vides sans le serveur',
       false,
       [
         ['ventes-v1', q('ventes-v1'), 'vide'],
@@ -138,7 +138,7 @@ describe('repaired files', () => {
       ],
     ],
     [
-      'every kind at once, in their order, with every copy',
+      'toutes les sortes à la fois, dans leur ordre, avec chaque copie',
       true,
       [
         ['agenda-v1', q('agenda-v1'), 'serveur'],
@@ -163,7 +163,7 @@ describe('repaired files', () => {
     );
   });
 
-  it('an empty file without the server and without the restore block points to no restore', async () => {
+  it('un fichier vide sans le serveur et sans le bloc de restauration ne renvoie à aucune restauration', async () => {
     essaiRestauration.offerte = false;
     const c = await charger(false);
     c.p.noterRepare('agenda-v1', q('agenda-v1'), 'vide');
@@ -171,7 +171,7 @@ describe('repaired files', () => {
     expect(paragraphes(screen.getByRole('status'))[0]).toBe(`Un fichier vide a été trouvé : votre agenda. Il ne contenait ${coupure}`);
   });
 
-  it('an older document set aside in the browser has a sentence of its own', async () => {
+  it('un document plus ancien mis de côté dans le navigateur a sa propre phrase', async () => {
     for (const cle of ['essai-v1', 'autre-v1']) {
       localStorage.setItem(`mytabrio-garvo:${cle}`, JSON.stringify({ state: { lignes: ['ancien'] }, version: 1 }));
     }
@@ -196,7 +196,7 @@ describe('repaired files', () => {
     );
   });
 
-  it('“J’ai compris” drops the repaired files alone: unsaved changes and suspended sync stay', async () => {
+  it('« J’ai compris » retire les fichiers réparés seuls : les modifications non enregistrées et la synchronisation suspendue restent', async () => {
     const c = await charger(true);
     c.p.noterRepare('contacts-v1', q('contacts-v1'));
     c.p.noterEchecEcriture('ventes-v1', new Error('ENOSPC'));
@@ -216,7 +216,7 @@ describe('repaired files', () => {
 });
 
 describe('BandeauxSante', () => {
-  it('draws the banners alone, nothing while a store is unreadable, and “Choisir…” asks for the settings screen', async () => {
+  it('dessine les bandeaux seuls, rien tant qu’un magasin est illisible, et « Choisir… » demande l’écran des réglages', async () => {
     const c = await charger(true);
     c.sante.lienSynchro.setState({ suspendus: [{ cle: 'agenda-v1', disparus: 1 }] });
     c.p.noterRepare('contacts-v1', q('contacts-v1'));

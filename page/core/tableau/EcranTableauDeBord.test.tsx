@@ -40,7 +40,7 @@ const compteurs = () =>
   ]);
 
 describe('EcranTableauDeBord', () => {
-  it('draws no card at all on an empty file; one archived record brings the counters back at zero', () => {
+  it('ne dessine aucune carte sur un fichier vide ; une fiche archivée ramène les compteurs à zéro', () => {
     render(<EcranTableauDeBord />);
     expect([...document.querySelector('.pile')!.children].map((c) => c.className)).toEqual(['pile garvo-journee-bloc']);
 
@@ -53,7 +53,7 @@ describe('EcranTableauDeBord', () => {
     ]);
   });
 
-  it('counts the month’s new clients by local day, and moves to the new month over midnight', () => {
+  it('compte les nouveaux clients du mois par jour local, et passe au nouveau mois à minuit', () => {
     // 00:30 on 1 March in Paris: the month is March although UTC still says February.
     let maintenant = Date.parse('2026-02-28T23:30:00.000Z');
     reglerHorloge(() => maintenant);
@@ -84,7 +84,7 @@ describe('EcranTableauDeBord', () => {
     ]);
   });
 
-  it('shows the records marked « à visiter » in the follow-up card, live', () => {
+  it('montre les fiches marquées « à visiter » dans la carte de suivi, en direct', () => {
     render(<EcranTableauDeBord />);
     expect(screen.queryByRole('heading', { name: 'À relancer' })).toBeNull();
 
@@ -99,7 +99,7 @@ describe('EcranTableauDeBord', () => {
     expect(carte.querySelector('.pastille-accent')!.textContent).toBe('2 marqués « à visiter »');
   });
 
-  it('lists the overdue events and tasks, what comes next, and edits them in their dialogs', () => {
+  it('liste les rendez-vous et tâches en retard, ce qui vient ensuite, et les modifie dans leurs fenêtres', () => {
     reglerHorloge(() => new Date(2026, 2, 20, 10, 0));
     const retard = Array.from({ length: 8 }, (_, i) => evenementEssai({ id: `r${i}`, date: `2026-03-${String(10 + i).padStart(2, '0')}`, ficheNom: `Retard ${i}` }));
     magasinAgenda.setState({

@@ -12,7 +12,7 @@ describe('vueARelancer', () => {
     expect(vueARelancer(compte)).toEqual(vue);
   });
 
-  it('words the marks', () => {
+  it('met les marques en mots', () => {
     expect(texteMarquesAVisiter(3)).toBe('3 marqués « à visiter »');
   });
 });

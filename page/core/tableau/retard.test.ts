@@ -4,7 +4,7 @@ import { prochainsDuTableau, resumeRetard, texteAutresRetard, texteEnteteRetard 
 const suite = (prefixe: string, n: number) => Array.from({ length: n }, (_, i) => `${prefixe}${i + 1}`);
 
 describe('resumeRetard', () => {
-  it('eight overdue events and six overdue tasks: 14 in the heading, six events, four tasks, two more events', () => {
+  it('huit rendez-vous et six tâches en retard : 14 dans le titre, six rendez-vous, quatre tâches, deux rendez-vous de plus', () => {
     const resume = resumeRetard(suite('e', 8), suite('t', 6));
     expect(texteEnteteRetard(resume.nombre)).toBe('14 en retard');
     expect(resume.evenements).toEqual(suite('e', 6));
@@ -17,7 +17,7 @@ describe('resumeRetard', () => {
     [6, 0, 0],
     [0, 9, 0],
     [7, 1, 1],
-  ])('%d events and %d tasks leave %d events unshown', (e, t, enPlus) => {
+  ])('%d rendez-vous et %d tâches laissent %d rendez-vous non montrés', (e, t, enPlus) => {
     const resume = resumeRetard(suite('e', e), suite('t', t));
     expect(resume.nombre).toBe(e + t);
     expect(resume.evenementsEnPlus).toBe(enPlus);
@@ -25,7 +25,7 @@ describe('resumeRetard', () => {
 });
 
 describe('prochainsDuTableau', () => {
-  it('keeps the first six in the agenda’s order', () => {
+  it('garde les six premiers dans l’ordre de l’agenda', () => {
     expect(prochainsDuTableau(suite('e', 8))).toEqual(suite('e', 6));
     expect(prochainsDuTableau(suite('e', 2))).toEqual(suite('e', 2));
   });

@@ -43,7 +43,7 @@ afterEach(() => {
 });
 
 describe('appliquerTheme', () => {
-  it('follows the system at once while no theme is chosen, and stops once one is', () => {
+  it('suit le système aussitôt tant qu’aucun thème n’est choisi, et s’arrête dès qu’il l’est', () => {
     const s = systeme(false);
     render(<Page />);
     expect(themeDocument()).toBe('clair');
@@ -61,7 +61,7 @@ describe('appliquerTheme', () => {
     expect(themeDocument()).toBe('sombre');
   });
 
-  it('stops listening when the root goes away', () => {
+  it('cesse d’écouter quand la racine s’en va', () => {
     const s = systeme(true);
     const { unmount } = render(<Page />);
     expect(s.ecouteurs.size).toBe(1);
@@ -69,7 +69,7 @@ describe('appliquerTheme', () => {
     expect(s.ecouteurs.size).toBe(0);
   });
 
-  it('falls back to the light theme without a colour-scheme query', () => {
+  it('se rabat sur le thème clair sans requête de schéma de couleurs', () => {
     vi.stubGlobal('matchMedia', undefined);
     render(<Page />);
     expect(themeDocument()).toBe('clair');
@@ -77,7 +77,7 @@ describe('appliquerTheme', () => {
 });
 
 describe('ChoixTheme', () => {
-  it('marks the chosen button pressed and stores the choice', async () => {
+  it('marque le bouton choisi comme enfoncé et garde le choix', async () => {
     systeme(false);
     render(<Page />);
     const pressees = () => screen.getAllByRole('button', { pressed: true }).map((b) => b.getAttribute('title'));

@@ -9,7 +9,7 @@ describe('couleurPermise', () => {
     ['client', '#8b8780', '#8b8780'],
     ['prospect-vip', '#8b8780', '#8b8780'],
     ['prospect', '#123456', '#123456'],
-  ] as const)('%s given %s stores %s', (famille, couleur, attendue) => {
+  ] as const)('%s à qui l’on donne %s garde %s', (famille, couleur, attendue) => {
     expect(couleurPermise(famille, couleur)).toBe(attendue);
   });
 });
@@ -20,26 +20,26 @@ describe('familleCarte', () => {
     [{ genre: 'client', vip: true }, 'client-vip'],
     [{ genre: 'prospect' }, 'prospect'],
     [{ genre: 'lead', vip: true }, 'prospect-vip'],
-  ])('%o is %s', (fiche, famille) => {
+  ])('%o est %s', (fiche, famille) => {
     expect(familleCarte(fiche)).toBe(famille);
   });
 });
 
-describe('reading apparence-v1 back', () => {
+describe('relecture d’apparence-v1', () => {
   const courant = magasinApparence.getInitialState();
 
   it.each([
-    ['missing', { theme: 'sombre' }],
-    ['not an object', { theme: 'sombre', couleursCarte: 'rouge' }],
-    ['a list', { theme: 'sombre', couleursCarte: ['#000000'] }],
-  ])('gives the default colours when couleursCarte is %s', (_cas, stocke) => {
+    ['absent', { theme: 'sombre' }],
+    ['pas un objet', { theme: 'sombre', couleursCarte: 'rouge' }],
+    ['une liste', { theme: 'sombre', couleursCarte: ['#000000'] }],
+  ])('donne les couleurs par défaut quand couleursCarte est %s', (_cas, stocke) => {
     const etat = fusionApparence(stocke, courant);
     expect(etat.couleursCarte).toEqual(couleursCarteParDefaut);
     expect(etat.theme).toBe('sombre');
     expect(typeof etat.choisirTheme).toBe('function');
   });
 
-  it('keeps stored text colours and puts the default back for a reserved or non-text one', () => {
+  it('garde les couleurs stockées en texte et remet celle par défaut pour une couleur réservée ou qui n’est pas du texte', () => {
     const etat = fusionApparence(
       { couleursCarte: { client: '#112233', prospect: '#8B8780', 'prospect-vip': 12 }, cadreCarte: { centre: [45, 5], zoom: 9 } },
       courant,
@@ -49,7 +49,7 @@ describe('reading apparence-v1 back', () => {
     expect(etat.theme).toBeNull();
   });
 
-  it('follows the system for a theme word it does not know', () => {
+  it('suit le système pour un mot de thème qu’il ne connaît pas', () => {
     expect(fusionApparence({ theme: 'bleu' }, courant).theme).toBeNull();
   });
 });

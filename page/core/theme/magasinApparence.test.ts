@@ -14,7 +14,7 @@ async function demarrerAvec(stocke: unknown) {
 }
 
 describe('magasinApparence', () => {
-  it('reads its stored state with the colours normalised, and stores a reserved colour nudged', async () => {
+  it('lit son état stocké aux couleurs normalisées, et stocke une couleur réservée légèrement décalée', async () => {
     const p = await demarrerAvec({ state: { theme: 'sombre', couleursCarte: { prospect: '#8b8780', client: '#000001' } }, version: 0 });
     expect(p.magasinApparence.getState()).toMatchObject({
       theme: 'sombre',
@@ -31,7 +31,7 @@ describe('magasinApparence', () => {
     expect(p.magasinApparence.getState().couleursCarte).toEqual(couleursCarteParDefaut);
   });
 
-  it('restarts from its defaults when its stored value cannot be merged, without blocking', async () => {
+  it('repart de ses valeurs par défaut quand sa valeur stockée ne peut être fusionnée, sans bloquer', async () => {
     const p = await demarrerAvec({ state: 'abîmé', version: 0 });
     expect(p.magasinApparence.getState().theme).toBeNull();
     expect(p.santeDonnees.getState().repartis['apparence-v1']).toBeDefined();

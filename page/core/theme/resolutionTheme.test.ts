@@ -8,11 +8,11 @@ describe('themeResolu', () => {
     [null, true, 'sombre'],
     [null, false, 'clair'],
     [null, null, 'clair'],
-  ] as const)('choice %s with a dark system %s gives %s', (choisi, sombre, attendu) => {
+  ] as const)('le choix %s avec un système sombre %s donne %s', (choisi, sombre, attendu) => {
     expect(themeResolu(choisi, sombre)).toBe(attendu);
   });
 
-  it('has no preference to read without matchMedia, or when it fails', () => {
+  it('n’a pas de préférence à lire sans matchMedia, ou quand il échoue', () => {
     expect(preferenceSombre(undefined)).toBeNull();
     expect(preferenceSombre({})).toBeNull();
     expect(

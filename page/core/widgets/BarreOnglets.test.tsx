@@ -43,7 +43,7 @@ function onglet(nom: RegExp): HTMLElement {
 }
 
 describe('BarreOnglets', () => {
-  it('draws one tab per entry tied to its panel, only the current one in the tab order', () => {
+  it('dessine un onglet par entrée lié à son panneau, seul celui en cours dans l’ordre de tabulation', () => {
     render(<Reglages />);
     const liste = screen.getByRole('tablist', { name: 'Rubriques des réglages' });
     expect(liste.className).toBe('onglets reglages-onglets');
@@ -60,14 +60,14 @@ describe('BarreOnglets', () => {
     expect(document.getElementById('reglages-panneau-donnees')?.hidden).toBe(true);
   });
 
-  it('shows a count of 0 and the warning glyph', () => {
+  it('montre un compte de 0 et le signe d’alerte', () => {
     render(<Reglages />);
     expect(onglet(/Données/).querySelector('.filtre-compte')?.textContent).toBe('0');
     expect(onglet(/Personnalisation/).querySelector('.filtre-compte')).toBeNull();
     expect(screen.getByRole('img', { name: 'à vérifier' }).closest('[role="tab"]')).toBe(onglet(/Sécurité/));
   });
 
-  it('a click chooses the tab', () => {
+  it('un clic choisit l’onglet', () => {
     const surChoix = vi.fn();
     render(<Reglages surChoix={surChoix} />);
     fireEvent.click(onglet(/Sécurité/));
@@ -82,7 +82,7 @@ describe('BarreOnglets', () => {
     ['securite', 'ArrowLeft', 'donnees'],
     ['securite', 'Home', 'personnalisation'],
     ['donnees', 'End', 'securite'],
-  ])('from %s, %s selects and focuses %s', (depart, touche, attendu) => {
+  ])('depuis %s, %s choisit et donne le focus à %s', (depart, touche, attendu) => {
     const surChoix = vi.fn();
     render(<Reglages depart={depart} surChoix={surChoix} />);
     const depuis = document.getElementById(`reglages-onglet-${depart}`)!;

@@ -7,7 +7,7 @@ import { BoutonIcone } from './BoutonIcone';
 afterEach(cleanup);
 
 describe('BoutonIcone', () => {
-  it('is named by its tooltip unless given a fuller name, and runs its action once per click', () => {
+  it('est nommé par son infobulle sauf nom plus complet, et lance son action une fois par clic', () => {
     const surClic = vi.fn();
     render(
       <>
@@ -27,7 +27,7 @@ describe('BoutonIcone', () => {
     [undefined, true, 'bouton bouton-discret'],
     ['archives-icone', false, 'bouton bouton-discret archives-icone'],
     ['archives-icone', true, 'bouton bouton-discret archives-icone archives-icone-danger'],
-  ])('with class %s and danger %s, carries "%s"', (classe, danger, attendu) => {
+  ])('avec la classe %s et danger %s, porte « %s »', (classe, danger, attendu) => {
     render(<BoutonIcone titre="Action" icone={Trash2} classe={classe} danger={danger} surClic={() => {}} />);
     expect(screen.getByRole('button').className).toBe(attendu);
   });

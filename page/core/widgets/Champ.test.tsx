@@ -6,7 +6,7 @@ import { Champ, GrilleChamps } from './Champ';
 afterEach(cleanup);
 
 describe('Champ', () => {
-  it('ties its label to the input made with the generated id', () => {
+  it('lie son libellé au champ fait avec l’identifiant généré', () => {
     render(
       <GrilleChamps>
         <Champ libelle="Nom">{(id) => <input id={id} />}</Champ>
@@ -25,7 +25,7 @@ describe('Champ', () => {
     { aide: 'Le nom affiché partout.', erreur: 'Une fiche a un nom.', montre: ['champ-erreur', 'Une fiche a un nom.'] },
     { aide: undefined, erreur: 'Une fiche a un nom.', montre: ['champ-erreur', 'Une fiche a un nom.'] },
     { aide: undefined, erreur: undefined, montre: null },
-  ])('shows the error, else the help, never both ($erreur / $aide)', ({ aide, erreur, montre }) => {
+  ])('montre l’erreur, sinon l’aide, jamais les deux ($erreur / $aide)', ({ aide, erreur, montre }) => {
     const { container } = render(
       <Champ libelle="Nom" aide={aide} erreur={erreur}>
         {(id) => <input id={id} />}

@@ -22,7 +22,7 @@ function RechercheEnFenetre({ depart, surFermeture }: { depart: string; surFerme
 }
 
 describe('ChampRecherche', () => {
-  it('hands over the whole text at each keystroke, under its placeholder as name', () => {
+  it('transmet tout le texte à chaque frappe, sous son texte indicatif pour nom', () => {
     const surChangement = vi.fn();
     render(<ChampRecherche valeur="Gar" surChangement={surChangement} titre="Nom, ville ou téléphone" classe="barre-recherche" />);
     expect(champ().getAttribute('aria-label')).toBe('Rechercher…');
@@ -33,7 +33,7 @@ describe('ChampRecherche', () => {
     expect(surChangement).toHaveBeenCalledWith('Garage');
   });
 
-  it('offers a clear button only while there is text, and gives the focus back to the field', () => {
+  it('n’offre un bouton d’effacement que tant qu’il y a du texte, et rend le focus au champ', () => {
     const surChangement = vi.fn();
     const { rerender } = render(<ChampRecherche valeur="" surChangement={surChangement} />);
     expect(screen.queryByRole('button', { name: 'Effacer la recherche' })).toBeNull();
@@ -43,7 +43,7 @@ describe('ChampRecherche', () => {
     expect(document.activeElement).toBe(champ());
   });
 
-  it('ties the suggestions to the field', () => {
+  it('lie les suggestions au champ', () => {
     render(
       <ChampRecherche
         valeur=""
@@ -63,7 +63,7 @@ describe('ChampRecherche', () => {
     ]);
   });
 
-  it('Enter is kept from submitting a surrounding form and leaves the text alone', () => {
+  it('Entrée n’envoie pas le formulaire autour et laisse le texte tel quel', () => {
     const surChangement = vi.fn();
     render(
       <form>
@@ -74,7 +74,7 @@ describe('ChampRecherche', () => {
     expect(surChangement).not.toHaveBeenCalled();
   });
 
-  it('in a window, a first Escape empties the search and the next one closes the window', () => {
+  it('dans une fenêtre, un premier Échap vide la recherche et le suivant ferme la fenêtre', () => {
     const surFermeture = vi.fn();
     render(<RechercheEnFenetre depart="garage" surFermeture={surFermeture} />);
     fireEvent.keyDown(champ(), { key: 'Escape' });

@@ -6,7 +6,7 @@ import { Confirmation } from './Confirmation';
 afterEach(cleanup);
 
 describe('Confirmation', () => {
-  it('asks its question, then offers "Annuler" before the confirm button', () => {
+  it('pose sa question, puis offre « Annuler » avant le bouton de confirmation', () => {
     const surConfirmation = vi.fn();
     const surAnnulation = vi.fn();
     const { container } = render(
@@ -34,7 +34,7 @@ describe('Confirmation', () => {
     expect(surConfirmation).toHaveBeenCalledTimes(1);
   });
 
-  it('says "Confirmer" in the primary style by default, with no detail paragraph', () => {
+  it('dit « Confirmer » dans le style principal par défaut, sans paragraphe de détail', () => {
     const { container } = render(
       <Confirmation question="Restaurer ?" surConfirmation={() => {}} surAnnulation={() => {}} />,
     );

@@ -51,7 +51,7 @@ function entete(nom: string): HTMLElement {
 }
 
 describe('EnteteTri', () => {
-  it('draws one cell per column, empty for a column that cannot be sorted', () => {
+  it('dessine une cellule par colonne, vide pour une colonne qui ne se trie pas', () => {
     render(
       <table>
         <EnteteTri colonnes={colonnes} tri={{ colonne: 'ca', sens: 'decroissant' }} surTri={() => {}} />
@@ -66,7 +66,7 @@ describe('EnteteTri', () => {
     expect(entete('Nom').className).toBe('tete-tri');
   });
 
-  it('titles each button "Trier par" and the label in lower case, or "cette colonne"', () => {
+  it('intitule chaque bouton « Trier par » et le libellé en minuscules, ou « cette colonne »', () => {
     render(
       <table>
         <EnteteTri colonnes={colonnes} tri={{ colonne: 'nom', sens: 'croissant' }} surTri={() => {}} />
@@ -77,7 +77,7 @@ describe('EnteteTri', () => {
     expect(entete('Sc').title).toBe('Trier par cette colonne');
   });
 
-  it('hands the column key to surTri', () => {
+  it('passe la clé de la colonne à surTri', () => {
     const surTri = vi.fn();
     render(
       <table>
@@ -88,7 +88,7 @@ describe('EnteteTri', () => {
     expect(surTri).toHaveBeenCalledWith('ca');
   });
 
-  it('a second click on the sorted header reverses it, a third returns to the first direction', () => {
+  it('un second clic sur l’en-tête trié l’inverse, un troisième revient au premier sens', () => {
     render(<Liste />);
     expect(ordre()).toEqual(['Auberge', 'Brasserie du Port', 'Cave Martin']);
     fireEvent.click(entete('Nom'));
@@ -98,7 +98,7 @@ describe('EnteteTri', () => {
     expect(ordre()).toEqual(['Auberge', 'Brasserie du Port', 'Cave Martin']);
   });
 
-  it('another header sorts in its own first direction', () => {
+  it('un autre en-tête trie dans son propre premier sens', () => {
     render(<Liste />);
     fireEvent.click(entete('Nom'));
     fireEvent.click(entete('Chiffre'));
@@ -110,7 +110,7 @@ describe('EnteteTri', () => {
 });
 
 describe('triColonnes', () => {
-  it('starts afresh when the screen passes another default column', () => {
+  it('repart de zéro quand l’écran passe une autre colonne par défaut', () => {
     const { result, rerender } = renderHook(({ defaut }) => triColonnes(colonnes, defaut), {
       initialProps: { defaut: 'nom' },
     });

@@ -34,7 +34,7 @@ function DeuxFenetres({ ouvertes = false }: { ouvertes?: boolean }) {
 }
 
 describe('Fenetre', () => {
-  it('draws nothing while closed, and a named modal dialog over a backdrop while open', () => {
+  it('ne dessine rien tant qu’elle est fermée, et une fenêtre modale nommée sur un fond tant qu’elle est ouverte', () => {
     const { rerender } = render(<Fenetre ouverte={false} titre="Réglages" surFermeture={() => {}} />);
     expect(voile()).toBeNull();
     rerender(
@@ -50,7 +50,7 @@ describe('Fenetre', () => {
     expect(dialogue.querySelector('.fenetre-actions')?.textContent).toBe('OK');
   });
 
-  it('an Escape closes only the window on top, keeping what was typed below', () => {
+  it('un Échap ne ferme que la fenêtre du dessus, gardant ce qui a été tapé dessous', () => {
     render(<DeuxFenetres />);
     fireEvent.change(screen.getByLabelText('Nom'), { target: { value: 'Garage Martin' } });
     fireEvent.click(screen.getByText('Choisir une catégorie'));
@@ -66,7 +66,7 @@ describe('Fenetre', () => {
     expect(nombreFenetresOuvertes()).toBe(0);
   });
 
-  it('a window opened from inside another is on top even when both open in the same drawing', () => {
+  it('une fenêtre ouverte depuis une autre est au-dessus même quand les deux s’ouvrent dans le même dessin', () => {
     render(<DeuxFenetres ouvertes />);
     // Drawn together, the inner window lands first in the document: its level puts it on top.
     const niveau = (nom: string) =>
@@ -78,7 +78,7 @@ describe('Fenetre', () => {
     expect(screen.getByRole('dialog', { name: 'Nouvelle fiche' })).toBeTruthy();
   });
 
-  it('cancels the default action of the Escape it handles', () => {
+  it('annule l’action par défaut de l’Échap qu’elle traite', () => {
     render(<Fenetre ouverte titre="Réglages" surFermeture={() => {}} />);
     expect(echap()).toBe(false);
   });
@@ -89,7 +89,7 @@ describe('Fenetre', () => {
     ['un appui sur le voile', () => fireEvent.mouseDown(voile())],
   ];
 
-  it.each(fermetures)('%s goes through the guard', (_nom, fermer) => {
+  it.each(fermetures)('%s passe par la garde', (_nom, fermer) => {
     const surFermeture = vi.fn();
     let accepte = false;
     render(<Fenetre ouverte titre="Fiche" surFermeture={surFermeture} garde={() => accepte} />);
@@ -100,7 +100,7 @@ describe('Fenetre', () => {
     expect(surFermeture).toHaveBeenCalledTimes(1);
   });
 
-  it('a press that starts inside the window and is released on the backdrop does not close it', () => {
+  it('un appui commencé dans la fenêtre et relâché sur le fond ne la ferme pas', () => {
     const surFermeture = vi.fn();
     render(
       <Fenetre ouverte titre="Fiche" surFermeture={surFermeture}>
@@ -113,7 +113,7 @@ describe('Fenetre', () => {
     expect(surFermeture).not.toHaveBeenCalled();
   });
 
-  it('Escape reaches the latest guard and callback', () => {
+  it('Échap atteint la dernière garde et le dernier rappel', () => {
     const premiere = vi.fn();
     const seconde = vi.fn();
     const { rerender } = render(<Fenetre ouverte titre="Fiche" surFermeture={premiere} garde={() => false} />);
@@ -123,7 +123,7 @@ describe('Fenetre', () => {
     expect(seconde).toHaveBeenCalledTimes(1);
   });
 
-  it('an inline entry takes its own Escape and the window stays open', () => {
+  it('une saisie en ligne prend son propre Échap et la fenêtre reste ouverte', () => {
     const surFermeture = vi.fn();
     function LigneRenommer() {
       const [ouverte, poserOuverte] = useState(true);
@@ -147,7 +147,7 @@ describe('Fenetre', () => {
     expect(surFermeture).toHaveBeenCalledTimes(1);
   });
 
-  it('takes the focus each time it opens, unless its body already focused an input', () => {
+  it('prend le focus à chaque ouverture, sauf si son contenu l’a déjà donné à un champ', () => {
     const { rerender } = render(<Fenetre ouverte titre="Fiche" surFermeture={() => {}} />);
     const dialogue = screen.getByRole('dialog');
     expect(document.activeElement).toBe(dialogue);
@@ -166,7 +166,7 @@ describe('Fenetre', () => {
     expect(document.activeElement).toBe(screen.getByLabelText('Prénom'));
   });
 
-  it('stops listening once closed or gone', () => {
+  it('cesse d’écouter une fois fermée ou partie', () => {
     const surFermeture = vi.fn();
     const { rerender, unmount } = render(<Fenetre ouverte titre="Fiche" surFermeture={surFermeture} />);
     rerender(<Fenetre ouverte={false} titre="Fiche" surFermeture={surFermeture} />);

@@ -7,7 +7,7 @@ import { LienCarte } from './LienCarte';
 afterEach(cleanup);
 
 describe('LienCarte', () => {
-  it('opens a Google Maps search of the address, blanks tidied and encoded', () => {
+  it('ouvre une recherche Google Maps de l’adresse, blancs rangés et encodés', () => {
     render(<LienCarte adresse={'  12 rue de la Paix,\n  75002   Paris & Co #2 '} />);
     const lien = screen.getByRole('link', { name: 'Ouvrir 12 rue de la Paix, 75002 Paris & Co #2 dans Google Maps' });
     expect(lien.getAttribute('href')).toBe(
@@ -18,7 +18,7 @@ describe('LienCarte', () => {
     expect(lien.title).toBe('Ouvrir dans Google Maps');
   });
 
-  it('a click on it does not reach the row under it', () => {
+  it('un clic dessus n’atteint pas la ligne dessous', () => {
     const surLigne = vi.fn();
     render(
       <table>
@@ -42,7 +42,7 @@ describe('LienCarte', () => {
     expect(surLigne).not.toHaveBeenCalled();
   });
 
-  it.each(['', '   \n '])('draws nothing, nor does CelluleAdresse, for the address %o', (adresse) => {
+  it.each(['', '   \n '])('ne dessine rien, pas plus que CelluleAdresse, pour l’adresse %o', (adresse) => {
     const { container } = render(
       <>
         <LienCarte adresse={adresse} />
@@ -54,7 +54,7 @@ describe('LienCarte', () => {
 });
 
 describe('CelluleAdresse', () => {
-  it('shows the map link then the whole address', () => {
+  it('montre le lien de la carte puis l’adresse entière', () => {
     const { container } = render(<CelluleAdresse adresse="3 place Bellecour, 69002 Lyon" />);
     const cellule = container.querySelector('.cellule-adresse')!;
     expect(cellule.firstElementChild?.tagName).toBe('A');

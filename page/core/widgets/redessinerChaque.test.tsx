@@ -22,7 +22,7 @@ afterEach(() => {
 });
 
 describe('redessinerChaque', () => {
-  it('moves an elapsed time every second while shown, and stops when it goes away', () => {
+  it('fait avancer un temps écoulé chaque seconde tant qu’il est montré, et s’arrête quand il s’en va', () => {
     const { unmount } = render(<DerniereSauvegarde />);
     expect(screen.getByText('à l’instant')).toBeTruthy();
     act(() => vi.advanceTimersByTime(5_000));
@@ -33,7 +33,7 @@ describe('redessinerChaque', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('follows a change of period with a single timer', () => {
+  it('suit un changement de période avec une seule minuterie', () => {
     const { rerender } = render(<DerniereSauvegarde periode={60_000} />);
     act(() => vi.advanceTimersByTime(10_000));
     expect(screen.getByText('à l’instant')).toBeTruthy();

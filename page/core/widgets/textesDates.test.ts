@@ -36,7 +36,7 @@ describe('dateJourLongue et dateJourCourte', () => {
     ['2026-12-31', 'jeudi 31 décembre', 'jeu. 31 déc.', '31 décembre 2026'],
     ['2026-12-11', 'vendredi 11 décembre', 'ven. 11 déc.', '11 décembre 2026'],
     ['2026-12-21', 'lundi 21 décembre', 'lun. 21 déc.', '21 décembre 2026'],
-  ])('%s reads as %s, or %s', (jour, longue, courte, sansJour) => {
+  ])('%s se lit %s, ou %s', (jour, longue, courte, sansJour) => {
     expect(dateJourLongue(jour)).toBe(longue);
     expect(dateJourCourte(jour)).toBe(courte);
     expect(dateLongue(jour)).toBe(sansJour);

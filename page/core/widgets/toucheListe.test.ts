@@ -25,7 +25,7 @@ describe('toucheListe', () => {
     [sur(2), 'Escape', 5, -1, ferme, true, undefined],
     [sur(2), 'Tab', 5, -1, ferme, false, undefined],
     [sur(2), 'a', 5, -1, sur(2), false, undefined],
-  ])('%j + %s over %i options from %i', (etat, touche, nombre, depart, attendu, retenue, choix) => {
+  ])('%j + %s sur %i options depuis %i', (etat, touche, nombre, depart, attendu, retenue, choix) => {
     const r = toucheListe(etat, touche, nombre, depart);
     expect(r.etat).toEqual(attendu);
     expect(r.retenue).toBe(retenue);
