@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { moisComptaPartage } from '../core/navigation/routesCompta';
 import { circonferenceAnneau, ecartDesParts, iconeDuTon, teinteDuRang, teinteEncaissement } from './cadre';
 
-describe('dashboard drawing constants', () => {
+describe('constantes de dessin du tableau de bord', () => {
   it('donne à danger et alerte une même icône d’alerte, à info la sienne', () => {
     expect([iconeDuTon('danger'), iconeDuTon('alerte'), iconeDuTon('info')]).toEqual([TriangleAlert, TriangleAlert, Info]);
   });
@@ -13,7 +13,7 @@ describe('dashboard drawing constants', () => {
     [3, undefined, 4],
     [4, undefined, 'autre'],
     [1, { autres: true }, 'autre'],
-  ])('tints part %i %o as %s', (rang, part, teinte) => {
+  ])('teinte la part %i %o en %s', (rang, part, teinte) => {
     expect(teinteDuRang(rang, part)).toBe(teinte);
   });
 

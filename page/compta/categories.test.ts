@@ -62,11 +62,11 @@ describe('proposerCategorie', () => {
     ['Réassort', 'marchandises'],
     ['MacBook', 'materiel-informatique'],
     ['Magazine', 'documentation'],
-  ])('rule: %s → %s', (libelle, attendu) => expect(proposerCategorie(libelle)).toBe(attendu));
+  ])('règle : %s → %s', (libelle, attendu) => expect(proposerCategorie(libelle)).toBe(attendu));
 });
 
-describe('the categories', () => {
-  it('holds 32 rows, grouped by family in table order', () => {
+describe('les catégories', () => {
+  it('tient 32 lignes, groupées par famille dans l’ordre de la table', () => {
     expect(categoriesDepenses).toHaveLength(32);
     expect(categoriesParFamille().map((f) => [f.cle, f.categories.length])).toEqual([
       ['deplacements', 5],

@@ -6,21 +6,21 @@ import { exercicesEtJustificatifs } from './lignesCourantes';
 const d = (champs: Partial<Depense> = {}): Depense => ({ id: 'f', mois: '2026-01', libelle: 'Loyer', montant: 1000, creeLe: '', ...champs });
 const vide = exercicesEtJustificatifs();
 
-describe('an expense seen by the accounting', () => {
+describe('une dépense vue par la compta', () => {
   it.each([
-    ['kept for the accounting only', d({ horsRentabilite: true, enCompta: false }), vide, true],
-    ['marked out of it', d({ enCompta: false, categorie: 'x' }), vide, false],
-    ['with an accounting field', d({ categorie: 'loyer' }), vide, true],
-    ['with an empty accounting field only', d({ fournisseur: '' }), vide, false],
-    ['with a receipt on a month of its series', d({ recurrent: true }), { exercices: [], justifiees: new Set(['f@2026-06']) }, true],
-    ['with a receipt on a month it does not reach', d({ recurrent: true, jusqua: '2026-03' }), { exercices: [], justifiees: new Set(['f@2026-06']) }, false],
-    ['inside a closed fiscal year', d({ recurrent: true }), { exercices: [{ debut: '2030-01-01', fin: '2030-12-31', clotureLe: '2031-02-01T09:00:00.000Z' }], justifiees: new Set<string>() }, true],
-    ['with nothing at all', d(), vide, false],
+    ['gardée pour la compta seule', d({ horsRentabilite: true, enCompta: false }), vide, true],
+    ['marquée hors compta', d({ enCompta: false, categorie: 'x' }), vide, false],
+    ['avec un champ de compta', d({ categorie: 'loyer' }), vide, true],
+    ['avec seulement un champ de compta vide', d({ fournisseur: '' }), vide, false],
+    ['avec un justificatif sur un mois de sa série', d({ recurrent: true }), { exercices: [], justifiees: new Set(['f@2026-06']) }, true],
+    ['avec un justificatif sur un mois qu’elle n’atteint pas', d({ recurrent: true, jusqua: '2026-03' }), { exercices: [], justifiees: new Set(['f@2026-06']) }, false],
+    ['dans un exercice clos', d({ recurrent: true }), { exercices: [{ debut: '2030-01-01', fin: '2030-12-31', clotureLe: '2031-02-01T09:00:00.000Z' }], justifiees: new Set<string>() }, true],
+    ['sans rien du tout', d(), vide, false],
   ])('%s', (_cas, depense, contexte, attendu) => {
     expect(depenseEnCompta(depense, contexte)).toBe(attendu);
   });
 
-  it('keys the receipts of a line and names its recurrence', () => {
+  it('donne la clé des justificatifs d’une ligne et nomme sa récurrence', () => {
     expect(cleLigneDepense(d(), '2026-01')).toBe('f');
     expect(cleLigneDepense(d({ recurrent: true }), '2026-01')).toBe('f');
     expect(cleLigneDepense(d({ recurrent: true }), '2026-03')).toBe('f@2026-03');

@@ -11,7 +11,7 @@ import {
   montantsRecetteValides,
 } from './exercices';
 
-describe('calendar days', () => {
+describe('jours du calendrier', () => {
   it.each([
     ['2026-02-28', '2026-03-01'],
     ['2028-02-28', '2028-02-29'],
@@ -40,7 +40,7 @@ describe('calendar days', () => {
   });
 });
 
-describe('fiscal years', () => {
+describe('exercices', () => {
   const exercices = [
     { id: 'a', debut: '2025-01-01', fin: '2025-12-31', clotureLe: '2026-03-01T10:00:00.000Z' },
     { id: 'b', debut: '2026-01-01', fin: '2026-12-31', clotureLe: null },
@@ -56,15 +56,15 @@ describe('fiscal years', () => {
   });
 });
 
-describe('receipts', () => {
+describe('recettes', () => {
   it.each([
-    { cas: 'receipt', ttc: 1200, tva: 200, ok: true },
-    { cas: 'receipt without VAT', ttc: 1200, tva: 0, ok: true },
+    { cas: 'une recette', ttc: 1200, tva: 200, ok: true },
+    { cas: 'une recette sans TVA', ttc: 1200, tva: 0, ok: true },
     { cas: 'une TVA au-dessus du total', ttc: 100, tva: 200, ok: false },
     { cas: 'une recette de 0', ttc: 0, tva: 0, ok: false },
-    { cas: 'credit note', ttc: -1200, tva: -200, avoirDe: 'r1', ok: true },
-    { cas: 'positive credit note', ttc: 1200, tva: 200, avoirDe: 'r1', ok: false },
-    { cas: 'credit note VAT above 0', ttc: -1200, tva: 10, avoirDe: 'r1', ok: false },
+    { cas: 'un avoir', ttc: -1200, tva: -200, avoirDe: 'r1', ok: true },
+    { cas: 'un avoir positif', ttc: 1200, tva: 200, avoirDe: 'r1', ok: false },
+    { cas: 'un avoir à TVA au-dessus de 0', ttc: -1200, tva: 10, avoirDe: 'r1', ok: false },
     { cas: 'pas un nombre', ttc: Number.NaN, tva: 0, ok: false },
   ])('$cas', ({ ok, ...montants }) => expect(montantsRecetteValides(montants)).toBe(ok));
 

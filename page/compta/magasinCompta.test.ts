@@ -18,8 +18,8 @@ const exercice = (id: string, debut: string, fin: string, clotureLe: string | nu
 describe('verifierExercice', () => {
   const existants = [exercice('a', '2022-01-01', '2022-12-31'), exercice('b', '2023-01-01', '2023-12-31'), exercice('c', '2023-06-01', '2023-06-30')];
   it.each([
-    ['24 months', '2024-01-01', '2025-12-31', null],
-    ['25 calendar months', '2024-01-15', '2026-01-14', 'Un exercice ne dure pas plus de vingt-quatre mois.'],
+    ['24 mois', '2024-01-01', '2025-12-31', null],
+    ['25 mois du calendrier', '2024-01-15', '2026-01-14', 'Un exercice ne dure pas plus de vingt-quatre mois.'],
     ['des jours égaux', '2024-03-01', '2024-03-01', 'La clôture doit venir après l’ouverture.'],
     ['la clôture avant l’ouverture', '2024-03-02', '2024-03-01', 'La clôture doit venir après l’ouverture.'],
     ['un jour manquant', '', '2024-03-01', 'Les deux dates sont à remplir.'],

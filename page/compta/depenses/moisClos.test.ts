@@ -4,19 +4,19 @@ import { effetSurMoisClos } from './moisClos';
 const clos = (debut: string, fin: string) => ({ debut, fin, clotureLe: '2027-01-10T00:00:00.000Z' });
 const ouvert = (debut: string, fin: string) => ({ debut, fin, clotureLe: null });
 
-describe('a recurring expense against closed years', () => {
+describe('une dépense récurrente face aux exercices clos', () => {
   it.each([
-    ['a one-off expense', { mois: '2025-11' }, '2026-05', [clos('2025-01-01', '2025-12-31')], 'libre'],
-    ['no closed year', { recurrent: true, mois: '2025-11' }, '2026-05', [ouvert('2025-01-01', '2025-12-31')], 'libre'],
-    ['earlier months in a closed year', { recurrent: true, mois: '2025-11' }, '2026-05', [clos('2025-01-01', '2025-12-31')], 'scinder'],
-    ['a series that ended before the closed year', { recurrent: true, mois: '2024-01', jusqua: '2024-06' }, '2024-03', [clos('2025-01-01', '2025-12-31')], 'libre'],
-    ['a series that starts after it', { recurrent: true, mois: '2026-02' }, '2026-05', [clos('2025-01-01', '2025-12-31')], 'libre'],
-    ['a later month in a closed year', { recurrent: true, mois: '2025-11' }, '2025-12', [clos('2026-01-01', '2026-12-31')], 'refuser'],
-    ['a closed year after the series ends', { recurrent: true, mois: '2025-11', jusqua: '2025-12' }, '2025-12', [clos('2026-01-01', '2026-12-31')], 'libre'],
+    ['une dépense ponctuelle', { mois: '2025-11' }, '2026-05', [clos('2025-01-01', '2025-12-31')], 'libre'],
+    ['aucun exercice clos', { recurrent: true, mois: '2025-11' }, '2026-05', [ouvert('2025-01-01', '2025-12-31')], 'libre'],
+    ['des mois antérieurs dans un exercice clos', { recurrent: true, mois: '2025-11' }, '2026-05', [clos('2025-01-01', '2025-12-31')], 'scinder'],
+    ['une série finie avant l’exercice clos', { recurrent: true, mois: '2024-01', jusqua: '2024-06' }, '2024-03', [clos('2025-01-01', '2025-12-31')], 'libre'],
+    ['une série qui commence après lui', { recurrent: true, mois: '2026-02' }, '2026-05', [clos('2025-01-01', '2025-12-31')], 'libre'],
+    ['un mois postérieur dans un exercice clos', { recurrent: true, mois: '2025-11' }, '2025-12', [clos('2026-01-01', '2026-12-31')], 'refuser'],
+    ['un exercice clos après la fin de la série', { recurrent: true, mois: '2025-11', jusqua: '2025-12' }, '2025-12', [clos('2026-01-01', '2026-12-31')], 'libre'],
     // A year closed mid-month: the line's own day decides.
-    ['a day of month after a year that ends on the 15th', { recurrent: true, mois: '2026-04', jour: '2026-04-20' }, '2026-05', [clos('2025-04-16', '2026-04-15')], 'libre'],
-    ['a day of month inside it', { recurrent: true, mois: '2026-04', jour: '2026-04-10' }, '2026-05', [clos('2025-04-16', '2026-04-15')], 'scinder'],
-  ])('%s: %s', (_cas, depense, mois, exercices, effet) => {
+    ['un jour du mois après un exercice qui finit le 15', { recurrent: true, mois: '2026-04', jour: '2026-04-20' }, '2026-05', [clos('2025-04-16', '2026-04-15')], 'libre'],
+    ['un jour du mois à l’intérieur', { recurrent: true, mois: '2026-04', jour: '2026-04-10' }, '2026-05', [clos('2025-04-16', '2026-04-15')], 'scinder'],
+  ])('%s : %s', (_cas, depense, mois, exercices, effet) => {
     expect(effetSurMoisClos(depense, mois, exercices)).toBe(effet);
   });
 });

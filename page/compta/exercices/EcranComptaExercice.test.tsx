@@ -45,7 +45,7 @@ const taper = (nom: string, valeur: string, dans?: HTMLElement) => fireEvent.cha
 const bouton = (nom: string | RegExp, dans: HTMLElement = document.body) => within(dans).getByRole('button', { name: nom }) as HTMLButtonElement;
 
 describe('EcranComptaExercice', () => {
-  it('proposes the calendar year first, checks its dates, hides the cadence under franchise and creates it', async () => {
+  it('propose d’abord l’année civile, contrôle ses dates, cache la périodicité en franchise et le crée', async () => {
     const { etat } = await ouvrir({ numeroTva: 'FR12345678901' });
     expect(screen.getByText('Créer votre exercice comptable')).toBeTruthy();
     expect([champ('Ouverture').value, champ('Clôture').value, champ('Régime de TVA').value, champ('Déclaration').value]).toEqual(['2026-01-01', '2026-12-31', 'reel-simplifie', 'annuelle']);
@@ -73,7 +73,7 @@ describe('EcranComptaExercice', () => {
     expect(screen.getByText('Réel normal (déclaration CA3) — chaque trimestre, option pour les débits.')).toBeTruthy();
   });
 
-  it('edits a year against the others, its own dates never an overlap', async () => {
+  it('modifie un exercice face aux autres, ses propres dates ne chevauchant jamais', async () => {
     await ouvrir({ exercices: [clos2025, ouvert2026] });
     fireEvent.click(bouton('Modifier l’exercice'));
     const dialogue = screen.getByRole('dialog');
@@ -85,7 +85,7 @@ describe('EcranComptaExercice', () => {
     expect(within(dialogue).getByText('Il chevauche l’exercice du 01/01/2025 au 31/12/2025.')).toBeTruthy();
   });
 
-  it('shows a closed year read-only, with its list option marked', async () => {
+  it('montre un exercice clos en lecture seule, avec son choix de la liste marqué', async () => {
     await ouvrir({ exercices: [clos2025, ouvert2026] });
     fireEvent.change(screen.getByLabelText('Exercice affiché'), { target: { value: 'e25' } });
     expect([...(screen.getByLabelText('Exercice affiché') as unknown as HTMLSelectElement).options].map((o) => o.textContent)).toEqual([
@@ -99,7 +99,7 @@ describe('EcranComptaExercice', () => {
     expect(screen.getByRole('button', { name: 'Clôturer l’exercice' })).toBeTruthy();
   });
 
-  it('counts a recurring series six times, writes it once, and warns before closing with open controls', async () => {
+  it('compte six fois une série récurrente, l’écrit une fois, et prévient avant de clore avec des contrôles ouverts', async () => {
     const { etat, frais: stockes } = await ouvrir({ exercices: [ouvert2026], depenses: [frais('r', '2026-01', { recurrent: true, jusqua: '2026-06' })] });
     expect(screen.getByText(/^6 dépenses de l’exercice sans catégorie/)).toBeTruthy();
     expect(screen.getByText('6 dépenses à classer')).toBeTruthy();
@@ -116,7 +116,7 @@ describe('EcranComptaExercice', () => {
     expect(screen.queryByText(/sans catégorie/)).toBeNull();
   });
 
-  it('validates a series begun in a closed year from this year only, leaving the closed months as they were', async () => {
+  it('valide une série commencée dans un exercice clos à partir de cet exercice seulement, en laissant les mois clos tels quels', async () => {
     const { frais: stockes } = await ouvrir({ exercices: [clos2025, ouvert2026], depenses: [frais('r', '2025-11', { recurrent: true })] });
     fireEvent.click(bouton('Valider toutes les propositions'));
     const series = stockes();
@@ -126,7 +126,7 @@ describe('EcranComptaExercice', () => {
     expect(series.find((f) => f.id !== 'r')).toMatchObject({ mois: '2026-01', categorie: 'carburant' });
   });
 
-  it('downloads the journal in a browser and says how many rows, a single one in the singular', async () => {
+  it('télécharge le journal dans un navigateur et dit combien de lignes, une seule au singulier', async () => {
     const creer = vi.fn(() => 'blob:x');
     vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: creer, revokeObjectURL: vi.fn() }));
     const clics: string[] = [];
@@ -144,7 +144,7 @@ describe('EcranComptaExercice', () => {
     clic.mockRestore();
   });
 
-  it('deletes an open year and shows the first-run card again', async () => {
+  it('supprime un exercice ouvert et remontre la carte du premier lancement', async () => {
     const { etat } = await ouvrir({ exercices: [ouvert2026] });
     fireEvent.click(bouton('Supprimer l’exercice'));
     fireEvent.click(bouton('Supprimer', screen.getByRole('dialog')));

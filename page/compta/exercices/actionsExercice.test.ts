@@ -18,8 +18,8 @@ async function exporter(enregistrer: (texte: string, nom: string) => Promise<unk
   return etats;
 }
 
-describe('exporterJournal on the desktop', () => {
-  it('hands the text and name to the save dialog, and says how many rows went', async () => {
+describe('exporterJournal sur le poste', () => {
+  it('passe le texte et le nom à la fenêtre d’enregistrement, et dit combien de lignes sont parties', async () => {
     const enregistrer = vi.fn(async () => '/home/lea/journal.csv');
     expect(await exporter(enregistrer)).toEqual([
       { enCours: true, chemin: null, message: null },
@@ -29,8 +29,8 @@ describe('exporterJournal on the desktop', () => {
   });
 
   it.each([
-    ['a cancelled dialog leaves no message', async () => null, { enCours: false, chemin: null, message: null }],
-    ['a failure shows its own words', async () => Promise.reject(new Error('Disque plein.')), { enCours: false, chemin: null, message: 'Disque plein.' }],
+    ['une fenêtre annulée ne laisse aucun message', async () => null, { enCours: false, chemin: null, message: null }],
+    ['un échec montre ses propres mots', async () => Promise.reject(new Error('Disque plein.')), { enCours: false, chemin: null, message: 'Disque plein.' }],
   ])('%s', async (_cas, enregistrer, fin) => {
     expect((await exporter(enregistrer)).at(-1)).toEqual(fin);
   });

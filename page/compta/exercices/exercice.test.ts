@@ -6,12 +6,12 @@ const exercice = (champs: Partial<Exercice>): Exercice => ({ id: 'e', debut: '20
 
 describe('valeursExercice', () => {
   it.each([
-    ['no year, a VAT number', [], 'FR1', { debut: '2026-01-01', fin: '2026-12-31', regimeTva: 'reel-simplifie', periodicite: 'annuelle', surLesDebits: false }],
-    ['no year, no VAT number', [], '', { debut: '2026-01-01', fin: '2026-12-31', regimeTva: 'franchise', periodicite: 'annuelle', surLesDebits: false }],
-    ['after 1 July 2025 – 30 June 2026', [exercice({}), exercice({ id: 'v', debut: '2024-07-01', fin: '2025-06-30', regimeTva: 'franchise' })], '', { debut: '2026-07-01', fin: '2027-06-30', regimeTva: 'reel-normal', periodicite: 'mensuelle', surLesDebits: false }],
-  ])('a new year with %s', (_cas, exercices, numeroTva, attendu) => expect(valeursExercice(null, exercices as Exercice[], '2026-05-10', numeroTva)).toEqual(attendu));
+    ['aucun exercice, un numéro de TVA', [], 'FR1', { debut: '2026-01-01', fin: '2026-12-31', regimeTva: 'reel-simplifie', periodicite: 'annuelle', surLesDebits: false }],
+    ['aucun exercice, aucun numéro de TVA', [], '', { debut: '2026-01-01', fin: '2026-12-31', regimeTva: 'franchise', periodicite: 'annuelle', surLesDebits: false }],
+    ['après le 1er juillet 2025 – 30 juin 2026', [exercice({}), exercice({ id: 'v', debut: '2024-07-01', fin: '2025-06-30', regimeTva: 'franchise' })], '', { debut: '2026-07-01', fin: '2027-06-30', regimeTva: 'reel-normal', periodicite: 'mensuelle', surLesDebits: false }],
+  ])('un nouvel exercice avec %s', (_cas, exercices, numeroTva, attendu) => expect(valeursExercice(null, exercices as Exercice[], '2026-05-10', numeroTva)).toEqual(attendu));
 
-  it('an edit starts from the year’s own values', () => {
+  it('une modification part des valeurs de l’exercice même', () => {
     expect(valeursExercice(exercice({}), [], '2026-05-10', '')).toEqual({ debut: '2025-07-01', fin: '2026-06-30', regimeTva: 'reel-normal', periodicite: 'trimestrielle', surLesDebits: true });
   });
 
@@ -19,5 +19,5 @@ describe('valeursExercice', () => {
     [0, 'Exporté : 0 ligne.'],
     [1, 'Exporté : 1 ligne.'],
     [2, 'Exporté : 2 lignes.'],
-  ])('%i rows read "%s"', (n, texte) => expect(texteExporte(n)).toBe(texte));
+  ])('%i lignes se lisent « %s »', (n, texte) => expect(texteExporte(n)).toBe(texte));
 });

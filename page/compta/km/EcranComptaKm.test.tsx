@@ -76,7 +76,7 @@ describe('FenetreVehiculeKm', () => {
     ['voiture', '2', 'Barème : 3 CV et moins', true],
     ['voiture', '5', 'Barème : 5 CV', false],
     ['moto', '9', 'Barème : plus de 5 CV', false],
-  ])('a %s of %s CV reads "%s"', async (genre, puissance, bareme, bornes) => {
+  ])('un véhicule %s de %s CV se lit « %s »', async (genre, puissance, bareme, bornes) => {
     await ouvrir();
     fireEvent.click(screen.getByRole('button', { name: 'Ajouter un véhicule' }));
     fireEvent.change(champ('Genre'), { target: { value: genre } });
@@ -85,7 +85,7 @@ describe('FenetreVehiculeKm', () => {
     expect(within(dialogue()).queryByText(/Au-delà de 7 CV/) !== null).toBe(bornes);
   });
 
-  it.each(['5,5', '0', '100'])('refuses the power %s, until the kind is a small two-wheeler saved at 0', async (puissance) => {
+  it.each(['5,5', '0', '100'])('refuse la puissance %s, jusqu’à ce que le genre soit un petit deux-roues enregistré à 0', async (puissance) => {
     const { etat } = await ouvrir();
     fireEvent.click(screen.getByRole('button', { name: 'Ajouter un véhicule' }));
     taper('Puissance fiscale (CV)', puissance);
@@ -97,7 +97,7 @@ describe('FenetreVehiculeKm', () => {
     expect(etat().vehicules).toEqual([expect.objectContaining({ nom: 'Mon véhicule', genre: 'cyclo', puissance: 0 })]);
   });
 
-  it('retires a vehicle, keeps it in the totals, then puts it back into service', async () => {
+  it('retire un véhicule, le garde dans les totaux, puis le remet en service', async () => {
     const { etat } = await ouvrir({ vehicules: [vehicule('v')], trajets: [trajet('t', '2026-03-02', 100)] });
     expect(within(rangee('Auto v')).getByText(/^100\skm$/)).toBeTruthy();
     fireEvent.click(rangee('Auto v'));
@@ -114,7 +114,7 @@ describe('FenetreVehiculeKm', () => {
     expect(etat().vehicules[0].retire).toBe(false);
   });
 
-  it('freezes the scale fields of a vehicle that drove in a closed year', async () => {
+  it('fige les champs du barème d’un véhicule qui a roulé dans un exercice clos', async () => {
     await ouvrir({ exercices: [clos2025, ouvert2026], vehicules: [vehicule('v')], trajets: [trajet('t', '2025-06-02', 10)] });
     fireEvent.click(rangee('Auto v'));
     expect(within(dialogue()).getByText('Ce véhicule a des trajets dans un exercice clôturé : son barème ne change plus. Ajoutez un nouveau véhicule.')).toBeTruthy();
@@ -123,7 +123,7 @@ describe('FenetreVehiculeKm', () => {
 });
 
 describe('EcranComptaKm', () => {
-  it('shows the same yearly totals from any month, and starts again in January', async () => {
+  it('montre les mêmes totaux de l’année depuis n’importe quel mois, et repart en janvier', async () => {
     const trajets = [trajet('a', '2026-02-02', 100), trajet('b', '2026-05-03', 50, { allerRetour: true, motif: 'Salon' })];
     const { remonter } = await ouvrir({ vehicules: [vehicule('v')], trajets });
     const ligne = () => within(document.querySelector('.tableau-vehicules-km tbody tr') as HTMLElement);
@@ -140,14 +140,14 @@ describe('EcranComptaKm', () => {
   });
 
   it.each([
-    ['an unclassed essence expense of the month', [{ id: 'f', mois: '2026-05', libelle: 'Plein essence', montant: 6000, creeLe: '' }], true],
-    ['a fuel series begun earlier', [{ id: 'f', mois: '2026-03', libelle: 'Gazole', categorie: 'carburant', recurrent: true, montant: 6000, creeLe: '' }], false],
-  ])('fuel warning with %s', async (_cas, frais, alerte) => {
+    ['une dépense d’essence non classée du mois', [{ id: 'f', mois: '2026-05', libelle: 'Plein essence', montant: 6000, creeLe: '' }], true],
+    ['une série de carburant commencée avant', [{ id: 'f', mois: '2026-03', libelle: 'Gazole', categorie: 'carburant', recurrent: true, montant: 6000, creeLe: '' }], false],
+  ])('alerte carburant avec %s', async (_cas, frais, alerte) => {
     await ouvrir({ vehicules: [vehicule('v')], trajets: [trajet('t', '2026-05-02', 10)], frais });
     expect(screen.queryByText(/^Du carburant est noté ce mois-ci/) !== null).toBe(alerte);
   });
 
-  it('reads a closed month and its trips without changing them', async () => {
+  it('lit un mois clos et ses trajets sans les changer', async () => {
     const { remonter } = await ouvrir({ exercices: [clos2025, ouvert2026], vehicules: [vehicule('v')], trajets: [trajet('t', '2025-12-02', 10)], mois: '2025-12' });
     expect(screen.getByText('Ce mois appartient à un exercice clôturé : ses trajets se lisent, ils ne se corrigent plus.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Ajouter un trajet' })).toBeNull();
@@ -160,7 +160,7 @@ describe('EcranComptaKm', () => {
     expect(screen.getByRole('button', { name: 'Ajouter un trajet' })).toBeTruthy();
   });
 
-  it('records a trip from a record, with the tour’s departure and its stored position, and refuses a closed day', async () => {
+  it('note un trajet depuis une fiche, avec le départ de la tournée et sa position enregistrée, et refuse un jour clos', async () => {
     const { etat, geo } = await ouvrir({
       exercices: [clos2025, ouvert2026],
       vehicules: [vehicule('v'), vehicule('r', { retire: true })],
@@ -197,7 +197,7 @@ describe('EcranComptaKm', () => {
     expect(geo().positions).toEqual({});
   });
 
-  it('falls back on the estimate when routing does not answer, and says which address is missing', async () => {
+  it('se rabat sur l’estimation quand le routage ne répond pas, et dit quelle adresse manque', async () => {
     route.matrice.mockResolvedValueOnce({ duree: [[0, 1], [1, 0]], km: [[0, 20], [20, 0]], cles: [null, 'arrivee'], source: 'estimation', mode: 'voiture' });
     await ouvrir({ vehicules: [vehicule('v')] });
     fireEvent.click(screen.getByRole('button', { name: 'Ajouter un trajet' }));

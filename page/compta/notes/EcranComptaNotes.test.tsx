@@ -50,7 +50,7 @@ const compteur = (libelle: string) => screen.getByText(libelle).previousElementS
 const bouton = (nom: string) => screen.getByRole('button', { name: nom }) as HTMLButtonElement;
 
 describe('EcranComptaNotes', () => {
-  it('with trips only: nothing advanced, the allowances block, an enabled PDF', async () => {
+  it('avec des trajets seuls : rien d’avancé, le bloc des indemnités, un PDF possible', async () => {
     await ouvrir({ trajets: [trajet('t', '2026-05-04', 100)] });
     expect(compteur('avancé (0)')).toBe('0,00 €');
     expect(compteur('d’indemnités, 100 km')).toBe('63,60 €');
@@ -60,7 +60,7 @@ describe('EcranComptaNotes', () => {
     expect(bouton('Télécharger en PDF').disabled).toBe(false);
   });
 
-  it('sums advanced and allowances, counts missing receipts, lists the months owed and moves to one', async () => {
+  it('additionne les avances et les indemnités, compte les justificatifs manquants, liste les mois dus et passe à l’un d’eux', async () => {
     const { surMois } = await ouvrir({
       depenses: [frais('a', '2026-05-02'), frais('b', '2026-05-03', { libelle: 'Péage', categorie: 'peages', montant: 900 }), frais('c', '2026-03-03'), frais('d', '2025-05-03'), frais('e', '2026-04-03', { paiement: 'entreprise' })],
       trajets: [trajet('t', '2026-05-04', 10)],
@@ -74,7 +74,7 @@ describe('EcranComptaNotes', () => {
     expect(surMois).toHaveBeenCalledWith('2026-03');
   });
 
-  it('marks the month reimbursed, and "Annuler" brings it back among the months owed elsewhere', async () => {
+  it('marque le mois remboursé, et « Annuler » le ramène parmi les mois dus ailleurs', async () => {
     const { etat, remonter } = await ouvrir({ depenses: [frais('a', '2026-04-02')], mois: '2026-04' });
     fireEvent.click(bouton('Marquer remboursée aujourd’hui'));
     expect(screen.getByText('remboursée le 10/05/2026')).toBeTruthy();
@@ -122,7 +122,7 @@ describe('EcranComptaNotes', () => {
     expect(afficher).toHaveBeenCalledWith('/tmp/note.pdf');
   });
 
-  it('saves the beneficiary trimmed when the field is left, and puts it in the PDF', async () => {
+  it('enregistre le bénéficiaire rogné quand on quitte le champ, et le met dans le PDF', async () => {
     const enregistrer = vi.fn(async (_html: string, _nom: string) => '/tmp/note.pdf');
     const ouvrirPdf = vi.fn(async () => undefined);
     const { etat } = await ouvrir({ depenses: [frais('a', '2026-05-02')], pdf: { enregistrer, ouvrir: ouvrirPdf } });
@@ -154,7 +154,7 @@ describe('EcranComptaNotes', () => {
     expect(screen.queryByText(/Le PDF n’a pas pu être fait/)).toBeNull();
   });
 
-  it('deletes its only advanced expense from the expense dialog, and becomes empty', async () => {
+  it('supprime sa seule dépense avancée depuis la fenêtre de la dépense, et devient vide', async () => {
     await ouvrir({ depenses: [frais('a', '2026-05-02')] });
     fireEvent.click(screen.getByText('Repas client', { selector: 'td' }).closest('tr')!);
     const dialogue = screen.getByRole('dialog');

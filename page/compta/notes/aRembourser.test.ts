@@ -63,7 +63,7 @@ describe('moisARembourser', () => {
   });
 });
 
-describe('moisARembourser reading lines already built', () => {
+describe('moisARembourser lisant des lignes déjà construites', () => {
   const deux = (n: number) => String(n).padStart(2, '0');
   // Periods that start and end within a month, a year under another regime, months marked
   // paid back, a month shown aside: only whole months under the lines' regime may be read there.
@@ -74,7 +74,7 @@ describe('moisARembourser reading lines already built', () => {
     { debut: '2025-12-01', jusquau: '2026-09-30', regime: 'reel-simplifie' },
     { debut: '2026-01-01', jusquau: '2026-08-14', regime: 'reel-normal' },
   ];
-  it.each(cas.flatMap((c) => [3, 17, 2026].map((graine) => ({ ...c, graine }))))('gives the totals of separate reports: $debut – $jusquau, $regime, draw $graine', ({ debut, jusquau, regime, sauf, graine }) => {
+  it.each(cas.flatMap((c) => [3, 17, 2026].map((graine) => ({ ...c, graine }))))('donne les totaux des rapports séparés : $debut – $jusquau, $regime, tirage $graine', ({ debut, jusquau, regime, sauf, graine }) => {
     const h = hasard(graine);
     const categories = [undefined, 'repas', 'fournitures', 'telecom'];
     const depenses = Array.from({ length: 300 }, (_, i) => {

@@ -52,12 +52,12 @@ describe('origineRecette', () => {
   const base = recette('r', '2026-05-02') as never;
   const liste = [{ id: 'm', raison: 'Maison Durand' }];
   it.each([
-    ['typed by hand', {}, ''],
-    ['of a principal', { fournisseurId: 'm' }, 'Maison Durand'],
-    ['of an unknown supplier', { fournisseurId: 'x' }, ''],
-    ['of an invoice to collect', { factureId: 'f' }, 'facture à encaisser'],
-    ['of a paid invoice of a principal', { factureId: 'f', fournisseurId: 'm', encaisseeLe: '2026-05-08' }, 'Maison Durand · facture encaissée le 08/05/2026'],
-    ['of a credit note', { factureId: 'a', avoirDe: 'f', encaisseeLe: '2026-05-09' }, 'avoir sur la facture, réglé le 09/05/2026'],
+    ['tapée à la main', {}, ''],
+    ['d’un mandant', { fournisseurId: 'm' }, 'Maison Durand'],
+    ['d’un fournisseur inconnu', { fournisseurId: 'x' }, ''],
+    ['d’une facture à encaisser', { factureId: 'f' }, 'facture à encaisser'],
+    ['d’une facture encaissée d’un mandant', { factureId: 'f', fournisseurId: 'm', encaisseeLe: '2026-05-08' }, 'Maison Durand · facture encaissée le 08/05/2026'],
+    ['d’un avoir', { factureId: 'a', avoirDe: 'f', encaisseeLe: '2026-05-09' }, 'avoir sur la facture, réglé le 09/05/2026'],
   ])('%s', (_cas, champs, attendu) => expect(origineRecette({ ...(base as object), ...champs } as never, liste)).toBe(attendu));
 });
 
@@ -65,7 +65,7 @@ describe('EcranComptaRecettes', () => {
   it.each([
     ['franchise', 'Sans TVA (0 %)', true],
     ['reel-normal', '20 %', false],
-  ])('under %s a new receipt starts with %s', async (regimeTva, libelleTaux, phrase) => {
+  ])('en %s, une nouvelle recette part de %s', async (regimeTva, libelleTaux, phrase) => {
     await ouvrir({ exercices: [annee('e', '2026-01-01', '2026-12-31', { regimeTva })] });
     expect(screen.queryByText(/^En franchise en base, vos recettes/) !== null).toBe(phrase);
     fireEvent.click(screen.getByRole('button', { name: 'Ajouter une recette' }));
@@ -74,7 +74,7 @@ describe('EcranComptaRecettes', () => {
     expect(champ('Date de l’encaissement').value).toBe('2026-05-10');
   });
 
-  it('lowers the totals by a credit note, and shows a typed VAT of 0 as a dash', async () => {
+  it('baisse les totaux d’un avoir, et montre une TVA tapée de 0 par un tiret', async () => {
     await ouvrir({
       recettes: [
         recette('a', '2026-05-02'),
@@ -91,7 +91,7 @@ describe('EcranComptaRecettes', () => {
     expect(within(rangee('Recette a')).getByText('20 %')).toBeTruthy();
   });
 
-  it('opens an invoice’s receipt read-only, and a closed year’s one too', async () => {
+  it('ouvre en lecture seule la recette d’une facture, et celle d’un exercice clos aussi', async () => {
     await ouvrir({ exercices: [clos2025, ouvert2026], recettes: [recette('f', '2026-05-02', { id: 'rec-f', factureId: 'f', libelle: 'Facture F-1' })] });
     fireEvent.click(rangee('Facture F-1'));
     expect(within(dialogue()).getByText('Elle vient d’une facture : elle s’est écrite seule, et se suit depuis Comptabilité → Factures.')).toBeTruthy();
@@ -99,7 +99,7 @@ describe('EcranComptaRecettes', () => {
     expect(champ('Ce qui est encaissé, et de qui').disabled).toBe(true);
   });
 
-  it('keeps a former principal offered on its receipt, and hides the field with no principal at all', async () => {
+  it('garde un ancien mandant proposé sur sa recette, et cache le champ quand il n’y a aucun mandant', async () => {
     await ouvrir({ recettes: [recette('a', '2026-05-02', { fournisseurId: 'x' }), recette('b', '2026-05-03')], fournisseurs: [mandant('x', 'Ancien', { nature: undefined }), mandant('m', 'Zeta')] });
     fireEvent.click(rangee('Recette a'));
     expect([...(champ('Mandant') as unknown as HTMLSelectElement).options].map((o) => o.textContent)).toEqual(['Aucun', 'Ancien', 'Zeta']);
@@ -110,7 +110,7 @@ describe('EcranComptaRecettes', () => {
     expect(within(dialogue()).queryByLabelText('Mandant')).toBeNull();
   });
 
-  it('asks for the VAT, refuses a closed day, saves, then deletes with its attachments', async () => {
+  it('demande la TVA, refuse un jour clos, enregistre, puis supprime avec ses pièces jointes', async () => {
     const { etat, pieces } = await ouvrir({ exercices: [clos2025, ouvert2026], fournisseurs: [mandant('m', 'Maison Durand')] });
     fireEvent.click(screen.getByRole('button', { name: 'Ajouter une recette' }));
     taper('Ce qui est encaissé, et de qui', '  Commission d’avril ');
@@ -139,7 +139,7 @@ describe('EcranComptaRecettes', () => {
     expect(compteur('de TVA collectée')).toBe('0,00 €');
   });
 
-  it('labels the day by the invoice on a year on debits', async () => {
+  it('nomme le jour d’après la facture sur un exercice aux débits', async () => {
     await ouvrir({ exercices: [annee('e', '2026-01-01', '2026-12-31', { surLesDebits: true })] });
     fireEvent.click(screen.getByRole('button', { name: 'Ajouter une recette' }));
     expect(champ('Date de la facture')).toBeTruthy();

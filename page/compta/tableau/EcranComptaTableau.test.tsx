@@ -35,7 +35,7 @@ async function ouvrir({ exercices = [] as object[], depenses = [] as object[], r
 }
 
 describe('EcranComptaTableau', () => {
-  it('counts the calendar year without a year covering today, and opens the screen of an item on its month', async () => {
+  it('compte l’année civile sans exercice couvrant aujourd’hui, et ouvre l’écran d’un élément sur son mois', async () => {
     const { ouvrirEcran } = await ouvrir({
       exercices: [annee('a', '2025-01-01', '2025-12-31')],
       depenses: [frais('a', '2026-03'), frais('b', '2026-05'), frais('c', '2025-04')],
@@ -57,14 +57,14 @@ describe('EcranComptaTableau', () => {
     expect(document.querySelector('.barres-lecture')?.textContent?.replace(/\s/g, ' ')).toBe('Sur 5 mois — 100,00 € de recettes, 44,00 € de dépenses, solde +56,00 €');
   });
 
-  it('says that nothing waits once everything is in order', async () => {
+  it('dit que rien n’attend une fois que tout est en ordre', async () => {
     await ouvrir({ exercices: [annee('a', '2026-01-01', '2026-12-31')] });
     expect(screen.getByText('Rien n’attend.')).toBeTruthy();
     expect(screen.queryByText('Mois par mois')).toBeNull();
   });
 
   // 100,00 € HT paid (120,00 € TTC), then a credit note of 20,00 € HT refunded: 96,00 € stay invoiced.
-  it('counts the invoices net of a refunded credit note, as the card’s title says', async () => {
+  it('compte les factures nettes d’un avoir remboursé, comme le dit le titre de la carte', async () => {
     const { documentEssai } = await import('../../facturation/outilsEssaisDocuments');
     const documents = [
       documentEssai({ id: 'p', numero: 'F2026-0001', date: '2026-03-05', etat: 'paye', payeeLe: '2026-03-20' }),
@@ -75,7 +75,7 @@ describe('EcranComptaTableau', () => {
     expect(document.querySelector('.anneau-centre')?.textContent?.replace(/\s/g, ' ')).toBe('96 €facturés');
   });
 
-  it('shows what the invoices wait for, their donut and the amount to collect, only while the menu offers them', async () => {
+  it('montre ce qu’attendent les factures, leur anneau et le montant à encaisser, seulement tant que le menu les propose', async () => {
     const { documentEssai } = await import('../../facturation/outilsEssaisDocuments');
     const documents = [
       documentEssai({ id: 'r', numero: 'F2026-0001', date: '2026-03-01', echeancePaiement: '2026-04-01' }),

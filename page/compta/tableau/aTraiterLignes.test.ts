@@ -17,9 +17,9 @@ function parFiltres(lignes: readonly LigneDepense[], regime: RegimeTva, propriet
   };
 }
 
-describe('elementsATraiter over the lines of the period', () => {
+describe('elementsATraiter sur les lignes de la période', () => {
   it.each((['reel-normal', 'franchise'] as const).flatMap((regime) => [5, 61, 777].map((graine) => ({ regime, graine }))))(
-    'counts, sums and dates the lines as one filter each would: $regime, draw $graine',
+    'compte, additionne et date les lignes comme le ferait un filtre pour chacune : $regime, tirage $graine',
     ({ regime, graine }) => {
       const h = hasard(graine);
       const lignes = Array.from({ length: 60 + h(60) }, (_, i) => {

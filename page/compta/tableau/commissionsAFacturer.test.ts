@@ -14,11 +14,11 @@ const facture = (id: string, fournisseurId: string, date: string, designation: s
 
 describe('commissionsAFacturer', () => {
   it.each([
-    ['no invoice yet', [], ['Durand', 'Zeta']],
-    ['invoiced this month', [facture('f', 'm1', '2026-05-02', 'Commission')], ['Zeta']],
-    ['invoiced earlier under a line naming the month', [facture('f', 'm2', '2026-04-30', 'Commissions d’Avril 2026')], ['Durand']],
-    ['invoiced earlier for another month', [facture('f', 'm2', '2026-04-30', 'Commissions de mars 2026')], ['Durand', 'Zeta']],
-  ])('last month’s commissions, %s', (_cas, documents, attendus) => {
+    ['aucune facture encore', [], ['Durand', 'Zeta']],
+    ['facturée ce mois-ci', [facture('f', 'm1', '2026-05-02', 'Commission')], ['Zeta']],
+    ['facturée avant sous une ligne qui nomme le mois', [facture('f', 'm2', '2026-04-30', 'Commissions d’Avril 2026')], ['Durand']],
+    ['facturée avant pour un autre mois', [facture('f', 'm2', '2026-04-30', 'Commissions de mars 2026')], ['Durand', 'Zeta']],
+  ])('commissions du mois dernier, %s', (_cas, documents, attendus) => {
     const r = commissionsAFacturer('2026-05', [mandant('m1', 'Durand'), mandant('m2', 'Zeta')], [vente('p1'), vente('p2')], produits as never, documents);
     expect(r.libelle).toBe('avril 2026');
     expect(r.mandants.map((m) => m.raison)).toEqual(attendus);

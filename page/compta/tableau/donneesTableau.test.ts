@@ -28,7 +28,7 @@ const cas: { aujourdhui: string; exercices: Exercice[] }[] = [
 ];
 
 describe('donneesTableau', () => {
-  it.each(cas.flatMap((c) => [11, 303].map((graine) => ({ ...c, graine }))))('gives what the separate computations give: $aujourdhui, draw $graine', ({ aujourdhui, exercices, graine }) => {
+  it.each(cas.flatMap((c) => [11, 303].map((graine) => ({ ...c, graine }))))('donne ce que donnent les calculs séparés : $aujourdhui, tirage $graine', ({ aujourdhui, exercices, graine }) => {
     const h = hasard(graine);
     const jour = () => `${2024 + h(4)}-${deux(1 + h(12))}-${deux(1 + h(28))}`;
     const depenses: Depense[] = Array.from({ length: 400 }, (_, i) => {

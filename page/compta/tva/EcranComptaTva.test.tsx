@@ -43,7 +43,7 @@ const ligne = (texte: string | RegExp) => screen.getByRole('rowheader', { name: 
 const montant = (texte: string | RegExp) => within(ligne(texte)).getByRole('cell').textContent;
 
 describe('EcranComptaTva', () => {
-  it('without a fiscal year, leads to the fiscal years when that screen is offered', async () => {
+  it('sans exercice, mène aux exercices quand cet écran est proposé', async () => {
     const { versExercice } = await ouvrir();
     expect(screen.getByText('Aucun exercice comptable')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Créer l’exercice' }));
@@ -54,14 +54,14 @@ describe('EcranComptaTva', () => {
     expect(screen.queryByRole('button', { name: 'Créer l’exercice' })).toBeNull();
   });
 
-  it('shows only the franchise card under franchise, with the VAT paid', async () => {
+  it('ne montre en franchise que la carte de la franchise, avec la TVA payée', async () => {
     await ouvrir({ exercices: [annee('e', '2026-01-01', '2026-12-31', { regimeTva: 'franchise', periodicite: 'annuelle' })], frais: [depense('d', '2026-02-03', { tva: 1_000 })] });
     expect(screen.getByText('Franchise en base (pas de TVA)')).toBeTruthy();
     expect(screen.getByText('de TVA payée sur vos achats, non récupérable').previousElementSibling?.textContent).toBe('10,00\u00a0€');
     expect(screen.queryByRole('table')).toBeNull();
   });
 
-  it('names each rate group with its line of the return, and none for 2,1 %, 0 % and typed VAT', async () => {
+  it('nomme chaque groupe de taux par sa ligne de la déclaration, et aucune pour 2,1 %, 0 % et la TVA tapée', async () => {
     const recettes = [
       recette('a', '2026-04-02', 12_000, 2_000, 20),
       recette('b', '2026-04-03', 11_000, 1_000, 10),
@@ -90,7 +90,7 @@ describe('EcranComptaTva', () => {
     expect(montant(/^TVA nette due/)).toBe('28,60\u00a0€');
   });
 
-  it('selects another period from the table, and chooses among years newest first', async () => {
+  it('choisit une autre période depuis le tableau, et choisit parmi les exercices, le plus récent d’abord', async () => {
     const exercices = [annee('ancien', '2025-01-01', '2025-12-31', { periodicite: 'annuelle' }), annee('e', '2026-01-01', '2026-12-31')];
     await ouvrir({ exercices, recettes: [recette('a', '2026-02-02', 12_000, 2_000, 20)], frais: [depense('z', '2025-03-01', { categorie: 'fournitures', tva: 500 })] });
     const choix = screen.getByLabelText('Exercice') as HTMLSelectElement;
