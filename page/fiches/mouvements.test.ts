@@ -38,7 +38,7 @@ describe('changements de genre', () => {
     ['lead', undefined, 'client', '2026-03-10', '2026-03-10'],
     ['lead', 'hier', 'client', '2026-03-10', '2026-03-10'],
     ['prospect', '2026-03-01', 'client', '2026-03-10', undefined],
-  ] as const)('passerClient on a %s with a sale of %s', (genre, date, vers, convertieLe, qualifieLe) => {
+  ] as const)('passerClient sur un %s avec une vente du %s', (genre, date, vers, convertieLe, qualifieLe) => {
     const fiche = passerClientFiche(une(genre), 'f', moment, date).fiches[0];
     expect(fiche).toMatchObject({ genre: vers, convertieLe, neeEn: genre, modifieLe: le });
     expect(fiche.qualifieLe).toBe(qualifieLe);
@@ -310,7 +310,7 @@ describe('réception du réseau de vente', () => {
     ['2026-03-01T08:00:00.000Z', 'lead', 'client', true],
     ['2026-03-05T08:00:00.000Z', 'lead', 'lead', false],
     ['2026-03-06T08:00:00.000Z', 'client', 'client', false],
-  ] as const)('a kind asked at an instant, dealt with at %s, received %s → %s', (traite, recu, genre, garde) => {
+  ] as const)('un genre demandé à un instant, traité à %s, reçu %s → %s', (traite, recu, genre, garde) => {
     const demande = { genre: 'client' as const, le: '2026-03-05T08:00:00.000Z' };
     const etat = etatEssai([
       ficheEssai({ id: 'f', genre: 'client', attribuee: true, convertieLe: '2026-03-05', qualifieLe: '2026-03-04', statutDemande: demande }),

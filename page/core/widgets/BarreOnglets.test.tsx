@@ -93,7 +93,7 @@ describe('BarreOnglets', () => {
     expect(document.activeElement?.getAttribute('aria-selected')).toBe('true');
   });
 
-  it('leaves other keys alone', () => {
+  it('laisse les autres touches tranquilles', () => {
     const surChoix = vi.fn();
     render(<Reglages surChoix={surChoix} />);
     expect(fireEvent.keyDown(onglet(/Personnalisation/), { key: 'ArrowDown' })).toBe(true);

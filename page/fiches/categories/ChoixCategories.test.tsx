@@ -47,7 +47,7 @@ function ouvrir(valeur: string[] | undefined, portees: string[] | undefined) {
 }
 
 describe('ChoixCategories', () => {
-  it('offers the live categories and the deleted one the record carried, even once taken off', () => {
+  it('offre les catégories vivantes et celle supprimée que la fiche portait, même une fois retirée', () => {
     const { groupe, puces, changements } = ouvrir(['z', 'inconnue'], ['z']);
     expect(puces()).toEqual([
       ['Restaurant', 'Ranger dans « Restaurant »', 'false'],
@@ -62,13 +62,13 @@ describe('ChoixCategories', () => {
     expect(puces()[0]).toEqual(['Restaurant', 'Retirer « Restaurant »', 'true']);
   });
 
-  it('hands nothing once the last category is taken off', () => {
+  it('ne transmet rien une fois la dernière catégorie retirée', () => {
     const { groupe, changements } = ouvrir(['r'], undefined);
     fireEvent.click(within(groupe).getByText('Restaurant'));
     expect(changements).toEqual([undefined]);
   });
 
-  it('a new category: Escape leaves the entry and keeps the window; Enter adds it to the choice', () => {
+  it('une nouvelle catégorie : Échap quitte la saisie et garde la fenêtre ; Entrée l’ajoute au choix', () => {
     const { fermer, changements, puces } = ouvrir(undefined, undefined);
     fireEvent.click(screen.getByText('Nouvelle catégorie…'));
     const saisie = screen.getByRole('textbox', { name: 'Nom de la nouvelle catégorie' });
@@ -95,7 +95,7 @@ describe('ChoixCategories', () => {
     expect(fermer).not.toHaveBeenCalled();
   });
 
-  it('a new name that an already chosen category bears adds nothing; a deleted one comes back', () => {
+  it('un nouveau nom que porte déjà une catégorie choisie n’ajoute rien ; une supprimée revient', () => {
     const { changements, puces } = ouvrir(['r'], undefined);
     fireEvent.click(screen.getByText('Nouvelle catégorie…'));
     fireEvent.change(screen.getByRole('textbox'), { target: { value: 'RESTAURANT' } });

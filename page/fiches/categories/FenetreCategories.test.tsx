@@ -41,7 +41,7 @@ const statut = () => within(fenetre()).getByRole('status').textContent;
 const echap = (element: Element) => fireEvent.keyDown(element, { key: 'Escape' });
 
 describe('FenetreCategories', () => {
-  it('lists the live categories with their use, then the deleted ones apart', () => {
+  it('liste les catégories vivantes avec leur emploi, puis celles supprimées à part', () => {
     ouvrir();
     expect(within(ligne('Bar')).getByText('2 fiches')).toBeTruthy();
     expect(within(ligne('Restaurant')).getByText('1 fiche')).toBeTruthy();
@@ -50,7 +50,7 @@ describe('FenetreCategories', () => {
     expect(within(supprimees).getByText('supprimée le 14 février 2026 · 1 fiche')).toBeTruthy();
   });
 
-  it('a rename line: Enter with a refused name keeps it and tells why; Escape closes it, not the window', () => {
+  it('une ligne de renommage : Entrée avec un nom refusé la garde et dit pourquoi ; Échap la ferme, pas la fenêtre', () => {
     const fermer = ouvrir();
     fireEvent.click(within(ligne('Bar')).getByRole('button', { name: 'Renommer' }));
     const saisie = within(fenetre()).getByRole('textbox', { name: 'Nouveau nom de « Bar »' });
@@ -77,7 +77,7 @@ describe('FenetreCategories', () => {
     expect(fermer).toHaveBeenCalledTimes(1);
   });
 
-  it('renames with Enter, a change of accents and case included', () => {
+  it('renomme avec Entrée, changement d’accents et de casse compris', () => {
     ouvrir();
     fireEvent.click(within(ligne('Bar')).getByRole('button', { name: 'Renommer' }));
     const saisie = within(fenetre()).getByRole('textbox', { name: 'Nouveau nom de « Bar »' });
@@ -87,7 +87,7 @@ describe('FenetreCategories', () => {
     expect(within(fenetre()).queryByRole('textbox', { name: /Nouveau nom/ })).toBeNull();
   });
 
-  it('adding the name of a deleted category restores it and says so with its stored name', () => {
+  it('ajouter le nom d’une catégorie supprimée la restaure et le dit avec son nom gardé', () => {
     ouvrir();
     const saisie = within(fenetre()).getByRole('textbox', { name: 'Nom de la nouvelle catégorie' });
     const ajouter = within(fenetre()).getByRole('button', { name: 'Ajouter' });
@@ -106,7 +106,7 @@ describe('FenetreCategories', () => {
     expect(magasinCategories.getState().liste).toHaveLength(3);
   });
 
-  it('refuses to restore while a live category bears the name, then restores once it is renamed', () => {
+  it('refuse de restaurer tant qu’une catégorie vivante porte le nom, puis restaure une fois celle-ci renommée', () => {
     magasinCategories.setState({ liste: [...depart, { id: 'z2', nom: 'ZINC', creeLe: t, modifieLe: t }] });
     ouvrir();
     const supprimees = within(fenetre()).getByRole('region', { name: 'Catégories supprimées' });
@@ -119,7 +119,7 @@ describe('FenetreCategories', () => {
     expect(statut()).toBe('« Zinc » est restaurée.');
   });
 
-  it('asks before deleting, with what carries the category, and keeps it under "Supprimées"', () => {
+  it('demande avant de supprimer, avec ce qui porte la catégorie, et la garde sous « Supprimées »', () => {
     ouvrir();
     fireEvent.click(within(ligne('Bar')).getByRole('button', { name: 'Supprimer' }));
     expect(within(fenetre()).getByText('Supprimer la catégorie « Bar » ?')).toBeTruthy();
@@ -134,7 +134,7 @@ describe('FenetreCategories', () => {
     expect(magasinFiches.getState().fiches[1]!.categories).toEqual(['b']);
   });
 
-  it('closing forgets the rename line, the error, the typed name and the status', () => {
+  it('fermer oublie la ligne de renommage, l’erreur, le nom tapé et l’état', () => {
     ouvrir();
     const ajout = within(fenetre()).getByRole('textbox', { name: 'Nom de la nouvelle catégorie' });
     fireEvent.change(ajout, { target: { value: 'zinc' } });
@@ -154,7 +154,7 @@ describe('FenetreCategories', () => {
     expect((within(fenetre()).getByRole('textbox', { name: 'Nom de la nouvelle catégorie' }) as HTMLInputElement).value).toBe('');
   });
 
-  it('speaks of principals when their screen is offered', () => {
+  it('parle des mandants quand leur écran est offert', () => {
     menus.mandants = true;
     magasinCategories.setState({ liste: [{ id: 'v', nom: 'Vins', creeLe: t, modifieLe: t }] });
     render(<CorpsCategories mandants fournisseurs={[{ id: 'm', raison: 'Domaine', nature: 'mandant', cibles: ['v'] }]} />);
@@ -164,7 +164,7 @@ describe('FenetreCategories', () => {
     expect(screen.getByText(/^Elle reste sur 1 fournisseur ou mandant, marquée/)).toBeTruthy();
   });
 
-  it('says when no category is in use', () => {
+  it('dit quand aucune catégorie n’est employée', () => {
     magasinCategories.setState({ liste: [depart[2]!] });
     ouvrir();
     expect(within(fenetre()).getByText('Aucune catégorie en service.')).toBeTruthy();

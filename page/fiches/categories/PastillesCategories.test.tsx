@@ -31,7 +31,7 @@ beforeEach(() => {
 afterEach(cleanup);
 
 describe('PastillesCategories', () => {
-  it('shows the known categories, live first, a deleted one marked with its deletion day', () => {
+  it('montre les catégories connues, les vivantes d’abord, une supprimée marquée de son jour de suppression', () => {
     const { container } = render(<PastillesCategories ids={['z', 'b', 'inconnue', 'r']} classe="pastilles-categories-enligne" />);
     const lot = container.firstElementChild!;
     expect(lot.className).toBe('pastilles-categories-enligne');
@@ -44,7 +44,7 @@ describe('PastillesCategories', () => {
     expect(lot.querySelectorAll('.categorie-supprimee')).toHaveLength(2);
   });
 
-  it('shows nothing for unknown ids only, or while the feature is off', () => {
+  it('ne montre rien pour des identifiants inconnus seuls, ou tant que la fonction est éteinte', () => {
     expect(render(<PastillesCategories ids={['inconnue']} />).container.innerHTML).toBe('');
     interrupteur.actif = false;
     expect(render(<PastillesCategories ids={['r']} />).container.innerHTML).toBe('');
@@ -52,7 +52,7 @@ describe('PastillesCategories', () => {
 });
 
 describe('FiltreCategories', () => {
-  it('offers all, the live ones, "Sans catégorie", then the deleted ones apart', () => {
+  it('offre toutes, les vivantes, « Sans catégorie », puis les supprimées à part', () => {
     const surChoix = vi.fn();
     render(<FiltreCategories choix="" surChoix={surChoix} />);
     const liste = screen.getByRole('combobox', { name: 'Catégorie' });
@@ -72,7 +72,7 @@ describe('FiltreCategories', () => {
     expect(screen.getByRole('dialog', { name: 'Catégories de clients' })).toBeTruthy();
   });
 
-  it('is not shown while there is no category at all', () => {
+  it('n’est pas montré tant qu’il n’y a aucune catégorie', () => {
     act(() => magasinCategories.setState({ liste: [] }));
     expect(render(<FiltreCategories choix="" surChoix={() => {}} />).container.innerHTML).toBe('');
   });

@@ -75,7 +75,7 @@ function avecVentes(liste: VenteDetail[] = ventes) {
 }
 
 describe('DetailFiche', () => {
-  it('shows nothing without a record, and only the visit figure while no sales are kept', async () => {
+  it('ne montre rien sans fiche, et seulement le chiffre des visites tant qu’aucune vente n’est tenue', async () => {
     const { DetailFiche, rappels } = await ouvrir();
     const { rerender } = render(<DetailFiche fiche={null} surFermeture={rappels.surFermeture} />);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -93,7 +93,7 @@ describe('DetailFiche', () => {
     );
   });
 
-  it('with sales kept: their total and count, the orders newest first, and the archive question counts them', async () => {
+  it('avec les ventes tenues : leur total et leur nombre, les commandes les plus récentes d’abord, et la question d’archivage les compte', async () => {
     avecVentes();
     const { DetailFiche, rappels } = await ouvrir();
     render(<DetailFiche fiche={cave} {...rappels} />);
@@ -117,7 +117,7 @@ describe('DetailFiche', () => {
     expect(screen.getByText(/^La fiche quitte la liste/).textContent).toContain('avec ses 2 commandes,');
   });
 
-  it('without any sale of the record, says so', async () => {
+  it('sans aucune vente de la fiche, le dit', async () => {
     avecVentes([ventes[1]]);
     const { DetailFiche, rappels } = await ouvrir();
     render(<DetailFiche fiche={cave} {...rappels} />);
@@ -130,7 +130,7 @@ describe('DetailFiche', () => {
     expect(screen.getByText(/^La fiche quitte la liste/).textContent).toContain('avec ses 0 commande,');
   });
 
-  it('hands the record to the opening screen’s callbacks', async () => {
+  it('passe la fiche aux rappels de l’écran qui l’ouvre', async () => {
     const { DetailFiche, rappels } = await ouvrir();
     render(<DetailFiche fiche={cave} {...rappels} />);
     const noms = [...document.querySelectorAll('.detail-actions > button')].map((b) => b.textContent || b.getAttribute('aria-label'));
@@ -145,7 +145,7 @@ describe('DetailFiche', () => {
     }
   });
 
-  it('shows the live copy: the VIP switch, the mark to visit and the kind change show at once', async () => {
+  it('montre la copie vivante : l’interrupteur VIP, la marque à visiter et le changement de genre se voient aussitôt', async () => {
     const { magasin, DetailFiche, rappels } = await ouvrir();
     render(<DetailFiche fiche={cave} surFermeture={rappels.surFermeture} />);
     const vip = bouton('VIP')!;
@@ -169,7 +169,7 @@ describe('DetailFiche', () => {
     ['prospect', false, ['Passer en client', 'Archiver'], ['Repasser en lead']],
     ['lead', false, ['Passer en prospect', 'Archiver'], ['Écarter', 'Repasser en lead']],
     ['lead', true, ['Passer en prospect', 'Écarter', 'Ne plus jamais proposer'], ['Archiver']],
-  ] as const)('a %s (discard and leads screen: %s) offers %j and not %j', async (genre, ouvert, offerts, absents) => {
+  ] as const)('un %s (écart et écran des leads : %s) offre %j et pas %j', async (genre, ouvert, offerts, absents) => {
     if (ouvert) {
       ecransOuverts.add('leads');
       rubriques.ecartLeads = { autorise: () => true, ecarter: () => null, refus: (cle) => cle };
@@ -181,7 +181,7 @@ describe('DetailFiche', () => {
     for (const nom of absents) expect(bouton(new RegExp(`^${nom}`))).toBeNull();
   });
 
-  it('archives the record after the question, and closes', async () => {
+  it('archive la fiche après la question, et se ferme', async () => {
     const { magasin, DetailFiche, rappels } = await ouvrir();
     render(<DetailFiche fiche={cave} surFermeture={rappels.surFermeture} />);
     fireEvent.click(bouton('Archiver')!);
@@ -195,7 +195,7 @@ describe('DetailFiche', () => {
     expect(rappels.surFermeture).toHaveBeenCalledTimes(1);
   });
 
-  it('a refused lead discard shows its reason on the main view; a done one closes the dialog', async () => {
+  it('un écart de lead refusé montre son motif sur la vue principale ; un écart fait ferme la fenêtre', async () => {
     const ecarter = vi.fn<(id: string, definitif: boolean) => string | null>(() => 'change');
     rubriques.ecartLeads = { autorise: () => true, ecarter, refus: (cle) => `Refus : ${cle}` };
     const lead = ficheEssai({ id: 'l', genre: 'lead', nom: 'Lavage Est', origine: { source: 'sirene' } });
@@ -218,7 +218,7 @@ describe('DetailFiche', () => {
     expect(rappels.surFermeture).toHaveBeenCalledTimes(1);
   });
 
-  it('tells a last visit recorded outside the agenda, unless a visit event carries that day', async () => {
+  it('dit une dernière visite notée hors de l’agenda, sauf si un rendez-vous de visite porte ce jour', async () => {
     const { DetailFiche, rappels } = await ouvrir();
     const { unmount } = render(<DetailFiche fiche={cave} surFermeture={rappels.surFermeture} />);
     const visites = () => screen.queryByRole('region', { name: 'Visites et rendez-vous' });
@@ -245,7 +245,7 @@ describe('DetailFiche', () => {
     expect(rappels.surEvenement).toHaveBeenCalledWith(evenements[0]);
   });
 
-  it('shows the coordinates and the hours, and leads to the persons, whose changes are saved on the record', async () => {
+  it('montre les coordonnées et les horaires, et mène aux personnes, dont les changements sont enregistrés sur la fiche', async () => {
     const osm = { ...cave, origine: { horairesOsm: true } };
     const { magasin, DetailFiche, rappels } = await ouvrir([osm]);
     render(<DetailFiche fiche={osm} surFermeture={rappels.surFermeture} />);
@@ -270,7 +270,7 @@ describe('DetailFiche', () => {
     expect(screen.getByText('3 contacts')).toBeTruthy();
   });
 
-  it('a record no longer live is still shown as given, its persons read-only', async () => {
+  it('une fiche qui n’est plus vivante se montre encore telle que donnée, ses personnes en lecture seule', async () => {
     const { DetailFiche, rappels } = await ouvrir([]);
     render(<DetailFiche fiche={cave} surFermeture={rappels.surFermeture} />);
     expect(screen.getByRole('dialog', { name: 'Cave du Port' })).toBeTruthy();

@@ -29,26 +29,26 @@ describe('resumerHoraires', () => {
   });
 
   it.each([
-    ['Xx 10:00-12:00', 'an unknown day token'],
-    ['Mo-Fr 0900-1200', 'hours without a colon'],
-    ['Fr 20:00-49:00', 'an end beyond 48 h'],
-    ['Fr 25:00-26:00', 'a start beyond 24 h'],
-    ['Mo 10:60-12:00', 'minutes of 60'],
-    ['Mo-Fr  08:00-12:00;  sunrise-sunset', 'one unreadable rule among readable ones'],
-    ['Mo-Fr 08:00-12:00,', 'an empty range'],
-    ['Mo-PH 10:00-12:00', 'public holidays inside a range'],
-  ])('%j (%s) is shown as typed, blanks tidied', (texte) => {
+    ['Xx 10:00-12:00', 'un jeton de jour inconnu'],
+    ['Mo-Fr 0900-1200', 'des heures sans deux-points'],
+    ['Fr 20:00-49:00', 'une fin au-delà de 48 h'],
+    ['Fr 25:00-26:00', 'un début au-delà de 24 h'],
+    ['Mo 10:60-12:00', 'des minutes à 60'],
+    ['Mo-Fr  08:00-12:00;  sunrise-sunset', 'une règle illisible parmi des lisibles'],
+    ['Mo-Fr 08:00-12:00,', 'une plage vide'],
+    ['Mo-PH 10:00-12:00', 'des jours fériés dans une plage'],
+  ])('%j (%s) se montre tel que tapé, blancs rangés', (texte) => {
     expect(resumerHoraires(texte)).toBe(texte.replace(/\s+/g, ' ').trim());
   });
 
-  it('takes no text at all as empty', () => {
+  it('prend l’absence de texte pour du vide', () => {
     expect(resumerHoraires(undefined)).toBe('');
     expect(resumerHoraires(null)).toBe('');
   });
 });
 
 describe('lireRegleHoraires', () => {
-  it('reads a day list with a wrapping range and public holidays', () => {
+  it('lit une liste de jours avec une plage qui fait le tour et des jours fériés', () => {
     expect(lireRegleHoraires('Fr-Mo,PH 10:00-12:00')).toEqual({ jours: [4, 5, 6, 0, 7], valeur: { ferme: false, plages: [[600, 720]] } });
     expect(lireRegleHoraires('off')).toEqual({ jours: [0, 1, 2, 3, 4, 5, 6], valeur: { ferme: true } });
     expect(lireRegleHoraires('Mo 10:00')).toBeNull();

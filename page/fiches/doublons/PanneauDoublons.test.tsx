@@ -44,7 +44,7 @@ const dialogue = () => screen.getByRole('dialog');
 const regarder = () => fireEvent.click(screen.getByRole('button', { name: 'Regarder' }));
 
 describe('PanneauDoublons', () => {
-  it('shows nothing without visible groups, and counts the visible ones in its note', async () => {
+  it('ne montre rien sans groupe visible, et compte les visibles dans sa note', async () => {
     const { magasin, PanneauDoublons } = await charger();
     const { container, rerender } = render(<PanneauDoublons groupes={[]} />);
     expect(container.innerHTML).toBe('');
@@ -61,7 +61,7 @@ describe('PanneauDoublons', () => {
     expect(container.innerHTML).toBe('');
   });
 
-  it('ignores a group, shows it as ignored until cancelled, and keeps the ignore after closing', async () => {
+  it('ignore un groupe, le montre ignoré jusqu’à l’annulation, et garde l’oubli après la fermeture', async () => {
     const { magasin, PanneauDoublons } = await charger();
     render(<PanneauDoublons groupes={[paire, autre]} />);
     regarder();
@@ -92,7 +92,7 @@ describe('PanneauDoublons', () => {
     expect(localStorage.getItem('mytabrio-garvo:doublons-ignores-v1')).toContain('"a|b"');
   });
 
-  it('with undo, sends a member to the archive at once and can bring it back', async () => {
+  it('avec annulation, envoie un membre aux archives aussitôt et peut le ramener', async () => {
     const { PanneauDoublons } = await charger();
     const surSuppression = vi.fn();
     const surRetablissement = vi.fn();
@@ -114,7 +114,7 @@ describe('PanneauDoublons', () => {
     expect(dialogue().querySelector('.doublons-supprime')).toBeNull();
   });
 
-  it('without undo, asks before deleting for good', async () => {
+  it('sans annulation, demande avant de supprimer pour de bon', async () => {
     const { PanneauDoublons } = await charger();
     const surSuppression = vi.fn();
     render(<PanneauDoublons groupes={[autre]} surSuppression={surSuppression} />);
@@ -131,7 +131,7 @@ describe('PanneauDoublons', () => {
     expect(dialogue().querySelector('.doublons-supprime')?.textContent).toBe('« Lavage Est » est supprimé.');
   });
 
-  it('without a delete action, offers no trash and says nothing of it', async () => {
+  it('sans action de suppression, n’offre pas de corbeille et n’en dit rien', async () => {
     const { PanneauDoublons } = await charger();
     render(<PanneauDoublons groupes={[paire]} />);
     regarder();
@@ -139,7 +139,7 @@ describe('PanneauDoublons', () => {
     expect(within(dialogue()).queryByRole('button', { name: /^Supprimer/ })).toBeNull();
   });
 
-  it('opens a member by closing the dialog, and cannot open one without an open action', async () => {
+  it('ouvre un membre en fermant la fenêtre, et ne peut en ouvrir aucun sans action d’ouverture', async () => {
     const { PanneauDoublons } = await charger();
     const surOuverture = vi.fn();
     const { rerender } = render(<PanneauDoublons groupes={[paire]} />);

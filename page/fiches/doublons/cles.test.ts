@@ -20,7 +20,7 @@ describe('cleTelephone', () => {
     ['pas de numéro', ''],
     ['', ''],
     [undefined, ''],
-  ])('%j gives %j', (telephone, attendu) => {
+  ])('%j donne %j', (telephone, attendu) => {
     expect(cleTelephone(telephone)).toBe(attendu);
   });
 });
@@ -40,11 +40,11 @@ describe('cleAdresse', () => {
     ['Place du Marché, Lyon', ''],
     ['', ''],
     [null, ''],
-  ])('%j gives %j', (adresse, attendu) => {
+  ])('%j donne %j', (adresse, attendu) => {
     expect(cleAdresse(adresse)).toBe(attendu);
   });
 
-  it('knows 29 street words, none of them a trap of the object prototype', () => {
+  it('connaît 29 mots de rue, dont aucun n’est un piège du prototype des objets', () => {
     expect(Object.keys(abreviationsVoies)).toHaveLength(29);
     expect(cleAdresse('12 constructor toString')).toBe('12 constructor tostring');
   });

@@ -15,7 +15,7 @@ describe('doublonsFiches', () => {
     ficheEssai({ id: 'p2', genre: 'prospect', nom: 'Autre', autresContacts: [{ ...tel('06 12 34 56 78'), id: 'x' }] }),
   ];
 
-  it('keeps the groups with a member of the kind shown, each with all its members', async () => {
+  it('garde les groupes qui ont un membre du genre montré, chacun avec tous ses membres', async () => {
     expect(await doublonsFiches(fiches, 'prospect', cederAussitot)).toEqual([
       {
         motif: 'telephone',
@@ -28,7 +28,7 @@ describe('doublonsFiches', () => {
     expect((await doublonsFiches(fiches, 'lead', cederAussitot)).map((g) => g.membres.map((m) => m.id))).toEqual([['l1', 'l2']]);
   });
 
-  it('shows nothing on a list whose kind has no member in any group', async () => {
+  it('ne montre rien sur une liste dont le genre n’a de membre dans aucun groupe', async () => {
     expect(await doublonsFiches(fiches.slice(2, 4), 'client', cederAussitot)).toEqual([]);
   });
 });

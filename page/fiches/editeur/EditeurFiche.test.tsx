@@ -43,7 +43,7 @@ const fermetures = {
 };
 
 describe('EditeurFiche', () => {
-  it('creates a record of the requested kind, its name trimmed, once the name holds more than blanks', async () => {
+  it('crée une fiche du genre demandé, son nom rogné, dès que le nom tient plus que des blancs', async () => {
     const { magasin, EditeurFiche, surFermeture } = await ouvrir([]);
     render(<EditeurFiche cible="neuve" genre="prospect" surFermeture={surFermeture} />);
     expect(screen.getByRole('dialog', { name: 'Nouveau prospect' })).toBeTruthy();
@@ -69,7 +69,7 @@ describe('EditeurFiche', () => {
     expect(surFermeture).toHaveBeenCalledTimes(1);
   });
 
-  it('an edit keeps the blanks of the name and sends only what changed: a visit and a merge that came meanwhile stay', async () => {
+  it('une modification garde les blancs du nom et n’envoie que ce qui a changé : une visite et une fusion venues entre-temps restent', async () => {
     const { magasin, EditeurFiche, surFermeture } = await ouvrir();
     render(<EditeurFiche cible={cave} genre="client" surFermeture={surFermeture} />);
     saisir('Raison sociale', ' Cave du Port Sud ');
@@ -94,7 +94,7 @@ describe('EditeurFiche', () => {
     expect(surFermeture).toHaveBeenCalledTimes(1);
   });
 
-  it('saving an unchanged copy writes nothing; an emptied last visit is stored as null', async () => {
+  it('enregistrer une copie inchangée n’écrit rien ; une dernière visite vidée est gardée comme null', async () => {
     const { magasin, EditeurFiche, surFermeture } = await ouvrir();
     const { unmount } = render(<EditeurFiche cible={cave} genre="client" surFermeture={surFermeture} />);
     expect(screen.getByText('Videz le champ si la fiche n’a jamais été visitée.')).toBeTruthy();
@@ -108,7 +108,7 @@ describe('EditeurFiche', () => {
     expect(magasin().fiches[0].derniereVisite).toBeNull();
   });
 
-  it.each(Object.entries(fermetures))('a changed copy closed by %s asks before abandoning it', async (_route, fermer) => {
+  it.each(Object.entries(fermetures))('une copie changée fermée par %s demande avant de l’abandonner', async (_route, fermer) => {
     const { magasin, EditeurFiche, surFermeture } = await ouvrir();
     render(<EditeurFiche cible={cave} genre="client" surFermeture={surFermeture} />);
     saisir('Notes', 'Rappeler en avril');
@@ -132,7 +132,7 @@ describe('EditeurFiche', () => {
     expect(magasin().fiches[0].notes).toBe('');
   });
 
-  it('closes at once when nothing was changed, a function typed then cleared included', async () => {
+  it('se ferme aussitôt quand rien n’a changé, une fonction tapée puis effacée comprise', async () => {
     const { EditeurFiche, surFermeture } = await ouvrir([]);
     render(<EditeurFiche cible="neuve" genre="lead" surFermeture={surFermeture} />);
     saisir('Fonction', 'Gérant');
@@ -142,7 +142,7 @@ describe('EditeurFiche', () => {
     expect(surFermeture).toHaveBeenCalledTimes(1);
   });
 
-  it('"Annuler" of the footer closes without the question, even after changes', async () => {
+  it('« Annuler » du pied ferme sans la question, même après des changements', async () => {
     const { magasin, EditeurFiche, surFermeture } = await ouvrir();
     render(<EditeurFiche cible={cave} genre="client" surFermeture={surFermeture} />);
     saisir('Raison sociale', 'Autre nom');
@@ -152,7 +152,7 @@ describe('EditeurFiche', () => {
     expect(magasin().fiches[0].nom).toBe('Cave du Port');
   });
 
-  it('starts afresh on another target, not on a newer copy of the same record', async () => {
+  it('repart de zéro sur une autre cible, pas sur une copie plus récente de la même fiche', async () => {
     const autre = ficheEssai({ id: 'autre', nom: 'Lavage Est' });
     const { EditeurFiche, surFermeture } = await ouvrir([cave, autre]);
     const { rerender } = render(<EditeurFiche cible={cave} genre="client" surFermeture={surFermeture} />);
@@ -171,7 +171,7 @@ describe('EditeurFiche', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('tells that nothing was saved when the record left the live list meanwhile', async () => {
+  it('dit que rien n’a été enregistré quand la fiche a quitté la liste vivante entre-temps', async () => {
     const { magasin, EditeurFiche, surFermeture } = await ouvrir();
     render(<EditeurFiche cible={cave} genre="client" surFermeture={surFermeture} />);
     saisir('Notes', 'perdu ?');

@@ -48,8 +48,8 @@ const champ = (libelle: string) => within(formulaire()!).getByLabelText(libelle)
 const saisir = (libelle: string, valeur: string) => fireEvent.change(champ(libelle), { target: { value: valeur } });
 const touche = (element: Element, key: string) => fireEvent.keyDown(element, { key });
 
-describe('FormulaireContact in its window', () => {
-  it('Enter in a field submits the person; the switch does not', () => {
+describe('FormulaireContact dans sa fenêtre', () => {
+  it('Entrée dans un champ envoie la personne ; l’interrupteur non', () => {
     const { surChangement, derniere } = monter({ contact: lea });
     fireEvent.click(bouton('Nouveau contact')!);
     expect(formulaire()!.getAttribute('aria-label')).toBe('Nouveau contact');
@@ -66,7 +66,7 @@ describe('FormulaireContact in its window', () => {
     expect(formulaire()).toBeNull();
   });
 
-  it('Escape cancels the form only: the window stays open, and the next Escape closes it', () => {
+  it('Échap annule le formulaire seul : la fenêtre reste ouverte, et l’Échap suivant la ferme', () => {
     const { surFermeture, surChangement } = monter({ contact: lea, autresContacts: [sophie] });
     fireEvent.click(bouton('Modifier le contact Sophie Durand')!);
     expect(formulaire()!.getAttribute('aria-label')).toBe('Modifier le contact');
@@ -82,9 +82,9 @@ describe('FormulaireContact in its window', () => {
   });
 
   it.each([
-    ['a function alone', { fonction: 'Comptable' }],
-    ['blanks only', { prenom: '  ', telephone: ' ' }],
-  ])('%s cannot be added, by the button or by Enter', (_cas, champs) => {
+    ['une fonction seule', { fonction: 'Comptable' }],
+    ['des blancs seulement', { prenom: '  ', telephone: ' ' }],
+  ])('%s ne peut être ajouté, ni par le bouton ni par Entrée', (_cas, champs) => {
     const { surChangement } = monter({ contact: lea });
     fireEvent.click(bouton('Nouveau contact')!);
     const libelles: Record<string, string> = { prenom: 'Prénom', fonction: 'Fonction', telephone: 'Téléphone' };
@@ -97,7 +97,7 @@ describe('FormulaireContact in its window', () => {
 });
 
 describe('OngletContacts', () => {
-  it('on a record without a main person, the first person added becomes it', () => {
+  it('sur une fiche sans personne principale, la première personne ajoutée le devient', () => {
     const { derniere } = monter({ contact: vide });
     expect(screen.getByText('Aucun contact')).toBeTruthy();
     expect(screen.getByText(/^Ajoutez les personnes à joindre/)).toBeTruthy();
@@ -114,7 +114,7 @@ describe('OngletContacts', () => {
     expect(screen.getByText('par défaut')).toBeTruthy();
   });
 
-  it('editing another person with "Contact par défaut" on swaps it with the main person', () => {
+  it('modifier une autre personne avec « Contact par défaut » allumé l’échange avec la personne principale', () => {
     const { derniere } = monter({ contact: lea, autresContacts: [sophie, marc] });
     fireEvent.click(bouton('Modifier le contact Sophie Durand')!);
     expect(screen.getByText('Il prendra la place de Léa Martin dans la fiche réduite, la liste et la carte.')).toBeTruthy();
@@ -128,7 +128,7 @@ describe('OngletContacts', () => {
     expect(autresContacts[1]).toEqual(marc);
   });
 
-  it('removing the default person of three asks on the entry, then promotes the next one without its id', () => {
+  it('retirer la personne par défaut parmi trois demande sur l’entrée, puis promeut la suivante sans son identifiant', () => {
     const { derniere } = monter({ contact: lea, autresContacts: [sophie, marc] });
     expect(screen.getByText('3 contacts')).toBeTruthy();
     // Asking for a removal closes an open form; opening a form clears the removal asked.
@@ -151,7 +151,7 @@ describe('OngletContacts', () => {
     expect(screen.getByText('2 contacts')).toBeTruthy();
   });
 
-  it('shows a person with only an e-mail as "Sans nom", named by its e-mail, with its links', () => {
+  it('montre une personne qui n’a qu’un e-mail comme « Sans nom », nommée par son e-mail, avec ses liens', () => {
     const { container } = render(<OngletContacts porteur={{ contact: lea, autresContacts: [marc] }} surChangement={() => {}} />);
     expect(screen.getByText('Sans nom')).toBeTruthy();
     expect(bouton('Retirer le contact marc@cave.fr')!.title).toBe('Retirer ce contact');
@@ -161,7 +161,7 @@ describe('OngletContacts', () => {
     expect(container.querySelector('.contact-defaut')?.textContent).toContain('Gérante');
   });
 
-  it('read-only, it hides every editing control', () => {
+  it('en lecture seule, il cache toutes les commandes de modification', () => {
     monter({ contact: lea, autresContacts: [sophie] }, true);
     expect(screen.getByText('2 contacts')).toBeTruthy();
     expect(screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Fermer']);

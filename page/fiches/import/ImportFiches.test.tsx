@@ -53,13 +53,13 @@ const lignes = [
 ];
 
 describe('ImportFiches', () => {
-  it('is not shown at all without the desktop application', async () => {
+  it('n’est pas montré du tout sans l’application de bureau', async () => {
     const { monter } = await charger();
     const { container } = monter();
     expect(container.innerHTML).toBe('');
   });
 
-  it('the guide: title, model headers with the example row, and the copy of the header line', async () => {
+  it('le guide : titre, en-têtes du modèle avec la ligne d’exemple, et la copie de la ligne d’en-tête', async () => {
     const { monter } = await charger();
     bureau(async () => null);
     const ecrireTexte = vi.fn(async () => {});
@@ -109,7 +109,7 @@ describe('ImportFiches', () => {
     expect(bouton('Copier la ligne d’en-têtes')).toBeTruthy();
   });
 
-  it('a cancelled choice leaves the guide; a file without columns and a read error show in it', async () => {
+  it('un choix annulé laisse le guide ; un fichier sans colonnes et une erreur de lecture s’y montrent', async () => {
     const { monter, ecrire } = await charger();
     const reponses: Array<() => Promise<unknown>> = [
       async () => null,
@@ -138,7 +138,7 @@ describe('ImportFiches', () => {
     expect(ecrire).not.toHaveBeenCalled();
   });
 
-  it('reads “Lecture…” while the host reads; a read that ends after closing opens nothing', async () => {
+  it('affiche « Lecture… » pendant que l’hôte lit ; une lecture qui finit après la fermeture n’ouvre rien', async () => {
     const { monter } = await charger();
     let rendre!: (v: unknown) => void;
     bureau(() => new Promise((r) => (rendre = r)));
@@ -154,7 +154,7 @@ describe('ImportFiches', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('analyses, then creates every retained record in one write and says how many', async () => {
+  it('analyse, puis crée chaque fiche retenue en une écriture et dit combien', async () => {
     const { monter, ecrire, magasinFiches } = await charger(
       [ficheEssai({ id: 'la', nom: 'Déjà là', genre: 'prospect' })],
       [ficheEssai({ id: 'arch', nom: 'Éclat Auto', genre: 'client', archiveeLe: instantEssai })],
@@ -217,7 +217,7 @@ describe('ImportFiches', () => {
     expect(screen.getByRole('status').textContent).toBe('1 fiche importée.');
   });
 
-  it('without a name column: the alert, every row rejected and nothing to create', async () => {
+  it('sans colonne de nom : l’alerte, chaque ligne rejetée et rien à créer', async () => {
     const { monter, ecrire } = await charger();
     bureau(async () => ({ fichier: 'contacts.csv', entetes: ['Nom', 'Portable'], lignes: [['Marchal', '06'], ['Roy', '07']] }));
     monter();
@@ -235,7 +235,7 @@ describe('ImportFiches', () => {
     expect(ecrire).not.toHaveBeenCalled();
   });
 
-  it('a file cut by the host: its own line numbers, number cells read back, and the rows left out said twice', async () => {
+  it('un fichier coupé par l’hôte : ses propres numéros de ligne, les cellules de nombres relues, et les lignes laissées dites deux fois', async () => {
     const { monter, magasinFiches } = await charger();
     bureau(async () => ({
       fichier: 'grand.xlsx',

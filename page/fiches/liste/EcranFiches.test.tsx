@@ -63,7 +63,7 @@ const ligneDe = (nom: string) => document.querySelectorAll('tr.ligne-fiche')[nom
 const dialogue = () => screen.getByRole('dialog');
 
 describe('EcranFiches', () => {
-  it('shows the live records of its kind by name, and its search finds a phone typed in the international form', async () => {
+  it('montre les fiches vivantes de son genre par nom, et sa recherche trouve un téléphone tapé sous la forme internationale', async () => {
     await ouvrir('client');
     expect(noms()).toEqual(['Garage Martin', 'Lavage Est', 'Pressing du Centre']);
     expect(compte()).toBe('3 fiches');
@@ -79,7 +79,7 @@ describe('EcranFiches', () => {
     expect(noms()).toEqual(['Lavage Est', 'Pressing du Centre']);
   });
 
-  it('sorts by the clicked header, reverses on a second click, and resets only when the default column changes', async () => {
+  it('trie par l’en-tête cliqué, inverse au second clic, et ne repart que quand la colonne par défaut change', async () => {
     const { changerGenre } = await ouvrir('client', [...fiches, ficheEssai({ id: 'z', genre: 'lead', nom: 'Zen Auto' })]);
     fireEvent.click(bouton('Raison sociale'));
     expect(noms()).toEqual(['Pressing du Centre', 'Lavage Est', 'Garage Martin']);
@@ -96,7 +96,7 @@ describe('EcranFiches', () => {
     expect(screen.getByRole('columnheader', { name: /Raison sociale/ }).getAttribute('aria-sort')).toBe('ascending');
   });
 
-  it('counts and acts on the selected records still shown, after asking', async () => {
+  it('compte les fiches sélectionnées encore montrées et agit sur elles, après avoir demandé', async () => {
     const { magasin } = await ouvrir('client');
     fireEvent.click(bouton('Sélectionner'));
     const barre = screen.getByRole('toolbar', { name: 'Actions sur la sélection' });
@@ -122,7 +122,7 @@ describe('EcranFiches', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('changes the kind of the selection after asking, with the clients screen’s warning', async () => {
+  it('change le genre de la sélection après avoir demandé, avec l’avertissement de l’écran des clients', async () => {
     const { magasin } = await ouvrir('client');
     fireEvent.click(bouton('Sélectionner'));
     fireEvent.click(screen.getByRole('checkbox', { name: 'Sélectionner Garage Martin' }));
@@ -139,7 +139,7 @@ describe('EcranFiches', () => {
     expect(noms()).toEqual(['Lavage Est']);
   });
 
-  it('closes a bulk question when the selection shown falls to nothing', async () => {
+  it('ferme une question groupée quand la sélection montrée tombe à rien', async () => {
     const { magasin } = await ouvrir('client');
     fireEvent.click(bouton('Sélectionner'));
     fireEvent.click(screen.getByRole('checkbox', { name: 'Sélectionner Garage Martin' }));
@@ -150,7 +150,7 @@ describe('EcranFiches', () => {
     expect(magasin().archivees).toEqual([]);
   });
 
-  it('archives one record after its own question; the kind and VIP buttons act at once without opening it', async () => {
+  it('archive une fiche après sa propre question ; les boutons de genre et VIP agissent aussitôt sans l’ouvrir', async () => {
     const { magasin } = await ouvrir('client');
     const pressing = within(ligneDe('Pressing du Centre'));
     fireEvent.click(pressing.getByRole('button', { name: 'Archiver' }));
@@ -172,14 +172,14 @@ describe('EcranFiches', () => {
     expect(noms()).toEqual(['Garage Martin']);
   });
 
-  it('sends a prospect back to the leads', async () => {
+  it('renvoie un prospect aux leads', async () => {
     const { magasin } = await ouvrir('prospect');
     fireEvent.click(within(ligneDe('Quick Lavage')).getByRole('button', { name: 'Repasser en lead' }));
     expect(magasin().fiches.find((f) => f.id === 'q')?.genre).toBe('lead');
     expect(screen.getByText('Aucun prospect')).toBeTruthy();
   });
 
-  it('says why the list is empty', async () => {
+  it('dit pourquoi la liste est vide', async () => {
     const { changerGenre } = await ouvrir('lead');
     expect(screen.getByText('Aucun lead')).toBeTruthy();
     expect(screen.getByText('Créez une première fiche avec « Nouveau lead ».')).toBeTruthy();
@@ -191,7 +191,7 @@ describe('EcranFiches', () => {
     expect(compte()).toBe('0 fiche sur 3');
   });
 
-  it('keeps the search but leaves selection mode when the kind changes; the products filter is the clients’ own', async () => {
+  it('garde la recherche mais quitte le mode sélection quand le genre change ; le filtre des produits n’est qu’aux clients', async () => {
     const { changerGenre } = await ouvrir('client');
     expect(bouton('Par produit')).toBeTruthy();
     chercher('lavage');
@@ -204,7 +204,7 @@ describe('EcranFiches', () => {
     expect(screen.queryByRole('button', { name: 'Par produit' })).toBeNull();
   });
 
-  it('opens the detail on a row, the editor from "Modifier" and on a new record of the kind', async () => {
+  it('ouvre le détail sur une ligne, l’éditeur depuis « Modifier » et sur une nouvelle fiche du genre', async () => {
     await ouvrir('prospect');
     fireEvent.click(ligneDe('Quick Lavage'));
     expect(within(dialogue()).getAllByRole('heading')[0].textContent).toBe('Quick Lavage');
@@ -218,7 +218,7 @@ describe('EcranFiches', () => {
     expect(within(dialogue()).getAllByRole('heading')[0].textContent).toBe('Quick Lavage');
   });
 
-  it('closes the detail of a record that leaves the live list', async () => {
+  it('ferme le détail d’une fiche qui quitte la liste vivante', async () => {
     const { magasin } = await ouvrir('client');
     fireEvent.click(ligneDe('Pressing du Centre'));
     expect(screen.getByRole('dialog')).toBeTruthy();
@@ -226,7 +226,7 @@ describe('EcranFiches', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('shows the look-alikes that hold a record of its kind, and opens one from there', async () => {
+  it('montre les ressemblances qui tiennent une fiche de son genre, et en ouvre une depuis là', async () => {
     const jumeau = ficheEssai({ id: 'j', genre: 'prospect', nom: 'Martin Garage', contact: { prenom: '', nom: '', telephone: '+33 6 12 34 56 78', email: '' } });
     const { changerGenre } = await ouvrir('lead', [...fiches, jumeau]);
     expect(document.querySelector('.doublons-note')).toBeNull();
@@ -238,7 +238,7 @@ describe('EcranFiches', () => {
     expect(within(dialogue()).getAllByRole('heading')[0].textContent).toBe('Martin Garage');
   });
 
-  it('looks for look-alikes among records that arrive after the screen, once their rows are drawn', async () => {
+  it('cherche des ressemblances parmi les fiches arrivées après l’écran, une fois leurs lignes dessinées', async () => {
     const { magasin } = await ouvrir('client', []);
     // The empty screen is on screen for a while, as while a large file is being read.
     await act(() => new Promise((r) => setTimeout(r, 50)));
@@ -254,7 +254,7 @@ describe('EcranFiches', () => {
     await waitFor(() => expect(document.querySelector('.doublons-note strong')?.textContent).toBe('1 rapprochement possible'));
   });
 
-  it('draws only the rows in view of a long list', async () => {
+  it('ne dessine que les lignes en vue d’une longue liste', async () => {
     const beaucoup = Array.from({ length: 2000 }, (_, i) => ficheEssai({ id: `f${i}`, genre: 'client', nom: `Client ${String(i).padStart(4, '0')}` }));
     await ouvrir('client', beaucoup);
     expect(compte()).toBe('2000 fiches');

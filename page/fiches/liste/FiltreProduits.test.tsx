@@ -26,7 +26,7 @@ function Essai({ depart, produits = catalogue }: { depart: string[]; produits?: 
 const choix = () => document.querySelector('output')?.textContent;
 const lignes = () => Array.from(screen.getByRole('dialog').querySelectorAll('.ligne-produit-filtre'), (l) => l.textContent);
 
-it('shows the chosen products as chips, a product gone from the catalogue included, and ticks in the window', () => {
+it('montre les produits choisis en pastilles, un produit sorti du catalogue compris, et coche dans la fenêtre', () => {
   render(<Essai depart={['disparu', 'c']} />);
   fireEvent.click(screen.getByRole('button', { name: 'Produits (2)' }));
   expect(screen.getByRole('button', { name: 'Retirer ce produit' })).toBeTruthy();
@@ -52,7 +52,7 @@ it('shows the chosen products as chips, a product gone from the catalogue includ
   expect(screen.getByRole('button', { name: 'Par produit' })).toBeTruthy();
 });
 
-it('says when the catalogue is empty', () => {
+it('dit quand le catalogue est vide', () => {
   render(<Essai depart={[]} produits={[]} />);
   fireEvent.click(screen.getByRole('button', { name: 'Par produit' }));
   expect(screen.getByText("Le catalogue est vide : rien à chercher pour l'instant.")).toBeTruthy();

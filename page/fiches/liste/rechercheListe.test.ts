@@ -21,7 +21,7 @@ const trouvees = (requete: string): string[] => {
   return (filtre ? fiches.filter(filtre) : fiches).map((f) => f.id);
 };
 
-describe('list search', () => {
+describe('recherche de la liste', () => {
   it.each([
     // The national form typed with a blank finds the other person's international number.
     ['06 12', ['garage']],
@@ -44,17 +44,17 @@ describe('list search', () => {
     ['eclat', []],
     ['comptable', ['garage']],
     ['  ', ['garage', 'station', 'eclat']],
-  ])('%j finds %j', (requete, attendues) => {
+  ])('%j trouve %j', (requete, attendues) => {
     expect(trouvees(requete)).toEqual(attendues);
   });
 
-  it('keeps exactly the rule of chercherFiches', () => {
+  it('garde exactement la règle de chercherFiches', () => {
     for (const requete of ['06 12', '+33 6', '(0)6', 'saint', 'JEAN', '42000', '99 00 12', '-', '']) {
       expect(trouvees(requete)).toEqual(chercherFiches(fiches, requete).map((f) => f.id));
     }
   });
 
-  it('reads a changed record afresh: records are replaced, never changed in place', () => {
+  it('relit une fiche changée : les fiches sont remplacées, jamais changées sur place', () => {
     const avant = ficheEssai({ id: 'x', nom: 'Pressing Nord' });
     expect(filtreRecherche('nord')!(avant)).toBe(true);
     const apres = { ...avant, nom: 'Pressing Sud' };

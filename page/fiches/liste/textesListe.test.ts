@@ -19,12 +19,12 @@ it.each([
   expect(joindreFiltres(descriptions)).toBe(texte);
 });
 
-describe('empty state', () => {
+describe('état vide', () => {
   it.each([
-    ['a kind with no record', 'lead', '', aucun, 'Aucun lead', 'Créez une première fiche avec « Nouveau lead ».'],
-    ['a search alone', 'client', 'xyz', aucun, 'Aucun résultat', 'Aucune fiche ne correspond à cette recherche.'],
+    ['un genre sans fiche', 'lead', '', aucun, 'Aucun lead', 'Créez une première fiche avec « Nouveau lead ».'],
+    ['une recherche seule', 'client', 'xyz', aucun, 'Aucun résultat', 'Aucune fiche ne correspond à cette recherche.'],
     [
-      'a search under the category and origin filters',
+      'une recherche sous les filtres de catégorie et d’origine',
       'prospect',
       'xyz',
       { produits: false, categorie: 'k1', origine: 'o1' },
@@ -32,7 +32,7 @@ describe('empty state', () => {
       'Aucune fiche ne correspond à cette recherche parmi celles retenues par la catégorie et l’origine.',
     ],
     [
-      'three filters',
+      'trois filtres',
       'client',
       '',
       { produits: true, categorie: 'sans-categorie', origine: 'sans-origine' },
@@ -40,23 +40,23 @@ describe('empty state', () => {
       'Aucun client ne réunit à la fois les produits cherchés, « Sans catégorie » et « Sans origine ». Élargissez l’un de ces filtres pour en retrouver.',
     ],
     [
-      'the products',
+      'les produits',
       'client',
       '',
       { ...aucun, produits: true },
       'Personne n’a commandé ça',
       'Aucune fiche ne porte de commande contenant ces produits. Les ventes saisies en montant libre, sans passer par le catalogue, n’en portent aucun.',
     ],
-    ['without category', 'client', '', { ...aucun, categorie: 'sans-categorie' }, 'Rien dans cette catégorie', 'Aucun client sans catégorie. « Toutes les catégories » rend la liste entière.'],
-    ['a category', 'prospect', '', { ...aucun, categorie: 'k1' }, 'Rien dans cette catégorie', 'Aucun prospect n’y est rangé. « Toutes les catégories » rend la liste entière.'],
-    ['without origin', 'lead', '', { ...aucun, origine: 'sans-origine' }, 'Rien de cette origine', 'Aucun lead sans origine. « Toutes les origines » rend la liste entière.'],
-    ['an origin', 'lead', '', { ...aucun, origine: 'nom:salon' }, 'Rien de cette origine', 'Aucun lead de cette origine. « Toutes les origines » rend la liste entière.'],
+    ['sans catégorie', 'client', '', { ...aucun, categorie: 'sans-categorie' }, 'Rien dans cette catégorie', 'Aucun client sans catégorie. « Toutes les catégories » rend la liste entière.'],
+    ['une catégorie', 'prospect', '', { ...aucun, categorie: 'k1' }, 'Rien dans cette catégorie', 'Aucun prospect n’y est rangé. « Toutes les catégories » rend la liste entière.'],
+    ['sans origine', 'lead', '', { ...aucun, origine: 'sans-origine' }, 'Rien de cette origine', 'Aucun lead sans origine. « Toutes les origines » rend la liste entière.'],
+    ['une origine', 'lead', '', { ...aucun, origine: 'nom:salon' }, 'Rien de cette origine', 'Aucun lead de cette origine. « Toutes les origines » rend la liste entière.'],
   ] as const)('%s', (_cas, genre, recherche, filtres, titre, texte) => {
     expect(etatVideFiches(genre, recherche, filtres)).toEqual({ titre, texte });
   });
 });
 
-it('counts rows, selections and bulk questions in the singular and the plural', () => {
+it('compte les lignes, les sélections et les questions groupées au singulier et au pluriel', () => {
   expect([compteFiches(1, 1, false), compteFiches(2, 40, true), compteFiches(0, 40, true)]).toEqual(['1 fiche', '2 fiches sur 40', '0 fiche sur 40']);
   expect([compteSelection(1, 3), compteSelection(2, 3)]).toEqual(['1 sélectionné sur 3', '2 sélectionnés sur 3']);
   expect([confirmationArchivageGroupe('lead', 1).question, confirmationArchivageGroupe('lead', 2).question]).toEqual(['Écarter ce lead ?', 'Écarter ces 2 leads ?']);

@@ -38,7 +38,7 @@ function ouvrir(valeur: OrigineContactFiche | undefined, portee = valeur, verrou
 }
 
 describe('ChoixOrigine', () => {
-  it('keeps offering the deleted origin the record carries, marked, and hands references as they are', () => {
+  it('continue d’offrir l’origine supprimée que porte la fiche, marquée, et transmet les références telles quelles', () => {
     const { options, changements } = ouvrir({ id: 'le', nom: 'Lemlist' }, { id: 'r1', nom: 'Ancien' });
     expect(options()).toEqual([
       ['', 'Aucune'],
@@ -57,12 +57,12 @@ describe('ChoixOrigine', () => {
     expect(options().map(([v]) => v)).toEqual(['', 'li', 'sa', 'r1']);
   });
 
-  it('does not offer a reference that resolves nowhere', () => {
+  it('n’offre pas une référence qui ne mène nulle part', () => {
     const { options } = ouvrir({ id: 'perdue', nom: '' });
     expect(options().map(([v]) => v)).toEqual(['', 'li', 'sa']);
   });
 
-  it('a new origin: Escape goes back to the list and keeps the window; Enter sets it', () => {
+  it('une nouvelle origine : Échap revient à la liste et garde la fenêtre ; Entrée la pose', () => {
     const { changements, fermer } = ouvrir(undefined);
     expect(screen.getByText('D’où vient ce contact. Vos origines se créent ici, au moment de les poser.')).toBeTruthy();
     fireEvent.click(screen.getByText('Nouvelle origine…'));
@@ -91,7 +91,7 @@ describe('ChoixOrigine', () => {
   it.each([
     [{ id: 'le', nom: 'Lemlist' }, 'Posée par vous avant que la fiche vous soit confiée : seul l’administrateur peut la changer, en posant la sienne.'],
     [{ id: 'r1', nom: 'Foire' }, 'Posée par l’administrateur : elle se corrige chez lui.'],
-  ])('locked on %j: no new origin, and says who set it', (reference, aide) => {
+  ])('verrouillé sur %j : pas de nouvelle origine, et dit qui l’a posée', (reference, aide) => {
     ouvrir(reference, reference, true);
     expect(screen.getByLabelText('Origine du contact')).toHaveProperty('disabled', true);
     expect(screen.queryByText('Nouvelle origine…')).toBeNull();
@@ -100,7 +100,7 @@ describe('ChoixOrigine', () => {
 });
 
 describe('PastilleOrigine', () => {
-  it('shows the resolved name, a deleted origin marked and outlined, and nothing when nothing resolves', () => {
+  it('montre le nom trouvé, une origine supprimée marquée et cernée, et rien quand rien n’est trouvé', () => {
     const { container, rerender } = render(<PastilleOrigine origine={{ id: 'le', nom: 'Autrefois' }} classe="pastille-origine-ligne" />);
     expect(container.firstElementChild!.className).toBe('pastille-origine-ligne origine-supprimee');
     const pastille = container.querySelector('.pastille')!;

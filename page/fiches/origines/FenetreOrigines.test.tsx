@@ -18,7 +18,7 @@ const { fenetre, ligne } = reperesGestion('Origines du contact');
 const erreurs = () => [...fenetre().querySelectorAll('.champ-erreur')].map((p) => p.textContent);
 
 describe('FenetreOrigines', () => {
-  it('a rename line: Enter refuses a taken name and stays; Escape closes it and not the window', () => {
+  it('une ligne de renommage : Entrée refuse un nom pris et reste ; Échap la ferme et pas la fenêtre', () => {
     const fermer = ouvrir();
     fireEvent.click(within(ligne('Salon')).getByRole('button', { name: 'Renommer' }));
     const saisie = within(fenetre()).getByRole('textbox', { name: 'Nouveau nom de « Salon »' });
@@ -42,7 +42,7 @@ describe('FenetreOrigines', () => {
     expect(magasinOrigines.getState().liste[0]!.nom).toBe('Salon professionnel');
   });
 
-  it('a refused restore is explained until the live namesake takes another name', () => {
+  it('une restauration refusée est expliquée jusqu’à ce que l’homonyme vivant prenne un autre nom', () => {
     magasinOrigines.setState({ liste: [...depart, { id: 'l2', nom: 'LEMLIST', creeLe: t, modifieLe: t }] });
     ouvrir();
     fireEvent.click(within(fenetre()).getByRole('button', { name: 'Restaurer' }));
@@ -54,7 +54,7 @@ describe('FenetreOrigines', () => {
     expect(magasinOrigines.getState().liste[2]).not.toHaveProperty('supprimeeLe');
   });
 
-  it('asks before deleting and keeps the origin under "Supprimées"', () => {
+  it('demande avant de supprimer et garde l’origine sous « Supprimées »', () => {
     ouvrir();
     fireEvent.click(within(ligne('LinkedIn')).getByRole('button', { name: 'Supprimer' }));
     expect(within(fenetre()).getByText('Supprimer l’origine « LinkedIn » ?')).toBeTruthy();
@@ -68,7 +68,7 @@ describe('FenetreOrigines', () => {
     expect(magasinOrigines.getState().liste[1]!.supprimeeLe).toBeDefined();
   });
 
-  it('closing forgets the rename line, the typed name and the refused restore', () => {
+  it('fermer oublie la ligne de renommage, le nom tapé et la restauration refusée', () => {
     magasinOrigines.setState({ liste: [...depart, { id: 'l2', nom: 'lemlist', creeLe: t, modifieLe: t }] });
     ouvrir();
     fireEvent.click(within(fenetre()).getByRole('button', { name: 'Restaurer' }));
@@ -83,7 +83,7 @@ describe('FenetreOrigines', () => {
 });
 
 describe('FiltreOrigines', () => {
-  it('offers all, the own live origins, the received ones and the deleted ones apart, then "Sans origine"', () => {
+  it('offre toutes, ses propres origines vivantes, celles reçues et celles supprimées à part, puis « Sans origine »', () => {
     const fiches = [
       { origineContact: { id: 'le', nom: 'Lemlist' } },
       { origineContact: { id: 'r1', nom: 'Foire' } },
@@ -107,7 +107,7 @@ describe('FiltreOrigines', () => {
     expect(fenetre()).toBeTruthy();
   });
 
-  it('is not shown while there is nothing to filter on', () => {
+  it('n’est pas montré tant qu’il n’y a rien sur quoi filtrer', () => {
     act(() => magasinOrigines.setState({ liste: [] }));
     expect(render(<FiltreOrigines fiches={[{}]} choix="" surChoix={() => {}} />).container.innerHTML).toBe('');
   });

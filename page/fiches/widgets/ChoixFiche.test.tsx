@@ -36,7 +36,7 @@ const options = () => within(screen.getByRole('listbox', { name: 'Établissement
 const active = () => document.getElementById(champ().getAttribute('aria-activedescendant') ?? '');
 
 describe('ChoixFiche', () => {
-  it('shows the chosen record as name and town while closed, and ranks the typed query', () => {
+  it('montre la fiche choisie en nom et ville tant qu’il est fermé, et classe la recherche tapée', () => {
     render(<Essai depart="d" />);
     expect(champ().value).toBe('Dupont SARL — Saint-Étienne');
     expect(champ().getAttribute('aria-expanded')).toBe('false');
@@ -54,7 +54,7 @@ describe('ChoixFiche', () => {
     expect(champ().getAttribute('aria-controls')).toBe(screen.getByRole('listbox').id);
   });
 
-  it('searches only what is typed after the shown label', () => {
+  it('ne cherche que ce qui est tapé après le libellé montré', () => {
     render(<Essai depart="p" />);
     fireEvent.change(champ(), { target: { value: 'Lavage Express — Lyonboul' } });
     expect(champ().value).toBe('boul');
@@ -62,7 +62,7 @@ describe('ChoixFiche', () => {
     expect(options()[0].textContent).toContain('Boulangerie Dupont');
   });
 
-  it('moves with the arrows, chooses with Enter and closes', () => {
+  it('se déplace avec les flèches, choisit avec Entrée et se ferme', () => {
     const surChoix = vi.fn();
     render(<Essai surChoix={surChoix} />);
     fireEvent.change(champ(), { target: { value: 'dupont' } });
@@ -78,7 +78,7 @@ describe('ChoixFiche', () => {
     expect(champ().value).toBe('Boulangerie Dupont');
   });
 
-  it('Escape closes the open list without reaching the window; a closed field lets it through', () => {
+  it('Échap ferme la liste ouverte sans atteindre la fenêtre ; un champ fermé le laisse passer', () => {
     const surToucheAutour = vi.fn();
     const surChoix = vi.fn();
     render(
@@ -96,7 +96,7 @@ describe('ChoixFiche', () => {
     expect(surChoix).not.toHaveBeenCalled();
   });
 
-  it('offers the empty option, which gives "" unless nothing was chosen', () => {
+  it('offre l’option vide, qui donne "" sauf si rien n’était choisi', () => {
     const surChoix = vi.fn();
     const { unmount } = render(<Essai aucune="Aucune fiche" surChoix={surChoix} />);
     expect(champ().placeholder).toBe('Aucune fiche');
@@ -115,7 +115,7 @@ describe('ChoixFiche', () => {
     expect(champ().value).toBe('');
   });
 
-  it('caps the list at 100 and counts the others; says when nothing matches', () => {
+  it('plafonne la liste à 100 et compte les autres ; dit quand rien ne correspond', () => {
     const nombreuses = Array.from({ length: 250 }, (_, i) => ficheEssai({ id: `f${i}`, nom: `Lavage ${i}` }));
     render(<ChoixFiche fiches={nombreuses} valeur="f149" surChoix={() => {}} />);
     // The chosen record lies beyond the first 100: ArrowDown opens on the first option.
@@ -130,7 +130,7 @@ describe('ChoixFiche', () => {
     expect(screen.getByRole('listbox')).toBeTruthy();
   });
 
-  it('the toggle opens on the current choice and closes; hovering highlights; blur closes without choosing', () => {
+  it('le bouton d’ouverture ouvre sur le choix en cours et ferme ; le survol met en avant ; la perte du focus ferme sans choisir', () => {
     const surChoix = vi.fn();
     render(<Essai depart="m" surChoix={surChoix} />);
     const bascule = screen.getByRole('button', { name: 'Déplier la liste' });
@@ -152,7 +152,7 @@ describe('ChoixFiche', () => {
     expect(surChoix).not.toHaveBeenCalled();
   });
 
-  it('disabled: no toggle, no list; an unknown chosen id shows its fallback name', () => {
+  it('désactivé : pas de bouton d’ouverture, pas de liste ; un identifiant choisi inconnu montre son nom de secours', () => {
     render(<ChoixFiche fiches={fiches} valeur="ailleurs" nomAbsent="Fiche archivée" desactive surChoix={() => {}} />);
     expect(champ().disabled).toBe(true);
     expect(champ().value).toBe('Fiche archivée');
