@@ -206,7 +206,7 @@ describe('ImportFiches', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
-  it('one retained record: “1 fiche importée.”', async () => {
+  it('une fiche retenue : « 1 fiche importée. »', async () => {
     const { monter } = await charger();
     bureau(async () => ({ fichier: 'un.csv', entetes: ['Enseigne'], lignes: [['Garage Martin']] }));
     monter('lead');
