@@ -19,19 +19,19 @@ describe('freshness bands', () => {
     [90, 'oublie'],
     [400, 'oublie'],
     [-1, null],
-  ])('%i days ago falls in %s', (jours, cle) => {
+  ])('il y a %i jours tombe dans %s', (jours, cle) => {
     const fiche = ficheEssai({ id: 'f', derniereVisite: ilYA(jours) });
     expect(trancheFraicheur(fiche, jour)?.cle ?? null).toBe(cle);
     expect(joursDepuisVisite(fiche, jour)).toBe(jours);
   });
 
-  it('never visited: no band, no days', () => {
+  it('jamais visitée : ni tranche ni jours', () => {
     const fiche = ficheEssai({ id: 'f' });
     expect(trancheFraicheur(fiche, jour)).toBeNull();
     expect(joursDepuisVisite(fiche, jour)).toBeNull();
   });
 
-  it('sorts never visited first by French name, then the longest since the last visit', () => {
+  it('trie d’abord les jamais visitées par nom à la française, puis les plus anciennes depuis la dernière visite', () => {
     const fiches = [
       ficheEssai({ id: '1', nom: 'Zénith', derniereVisite: ilYA(10) }),
       ficheEssai({ id: '2', nom: 'élan' }),

@@ -17,7 +17,7 @@ async function ouvrir() {
   return { fiches: magasinFiches.getState, marques: magasinAVisiter.getState, noterVisiteFaite };
 }
 
-describe('a visit marked done', () => {
+describe('une visite marquée faite', () => {
   it.each([
     // visit day, last visit after, mark kept — today is 31 March 2026
     ['2026-03-02', '2026-03-02', false],
@@ -25,14 +25,14 @@ describe('a visit marked done', () => {
     ['2026-04-05', '2026-03-01', false],
     ['2026-03-01', '2026-03-01', true],
     ['2026-02-20', '2026-03-01', true],
-  ])('of %s: last visit %s, mark kept %s', async (date, derniere, garde) => {
+  ])('du %s : dernière visite %s, marque gardée %s', async (date, derniere, garde) => {
     const { fiches, marques, noterVisiteFaite } = await ouvrir();
     noterVisiteFaite('f', date);
     expect(fiches().fiches[0].derniereVisite).toBe(derniere);
     expect(marques().ids).toEqual(garde ? ['f', 'g'] : ['g']);
   });
 
-  it('basculer adds or removes a mark', async () => {
+  it('basculer ajoute ou retire une marque', async () => {
     const { marques } = await ouvrir();
     marques().basculer('h');
     marques().basculer('f');

@@ -17,7 +17,7 @@ describe('modeConnexion', () => {
     [null, 'non-configure', 'bientot', 'neutre'],
     [null, 'injoignable', 'lecture', 'alerte'],
     [null, null, 'lecture', 'neutre'],
-  ] as const)('%o with refusal %s gives %s', (e, refus, mode, ton) => {
+  ] as const)('%o avec le refus %s donne %s', (e, refus, mode, ton) => {
     expect(modeConnexion(e, refus)).toMatchObject({ mode, ton });
   });
 });

@@ -35,7 +35,7 @@ describe('EcranAujourdhui', () => {
   it.each([
     [true, "Aucun événement ni tâche pour aujourd'hui, et rien en retard. Planifiez une visite ou passez au suivi clients pour voir qui n'a pas été vu depuis longtemps."],
     [false, "Aucun événement ni tâche pour aujourd'hui, et rien en retard. Planifiez une visite, ou notez une tâche."],
-  ])('the empty state with the follow-up screen offered %s; coming tasks do not count', async (suivi, texte) => {
+  ])('l’état vide avec l’écran du suivi proposé %s ; les tâches à venir ne comptent pas', async (suivi, texte) => {
     if (suivi) ecransOuverts.add('suivi');
     const aVenir = Array.from({ length: 8 }, (_, i) => tacheEssai({ id: `t${i}`, titre: `Tâche ${i}`, echeance: `2026-03-${11 + i}` }));
     await ouvrir([], aVenir);
@@ -46,7 +46,7 @@ describe('EcranAujourdhui', () => {
     expect(screen.queryByRole('button', { name: 'Sélectionner' })).toBeNull();
   });
 
-  it('lists yesterday’s open visit as overdue with its date until it is closed; a done one stays in the day', async () => {
+  it('liste la visite ouverte d’hier en retard avec sa date jusqu’à ce qu’elle soit close ; une visite faite reste dans la journée', async () => {
     const m = await ouvrir(
       [
         evenementEssai({ id: 'hier', date: '2026-03-09', heure: '15:00', ficheNom: 'Hier' }),
@@ -66,7 +66,7 @@ describe('EcranAujourdhui', () => {
     expect(within(bloc('En retard')).getByText('Relancer')).toBeTruthy();
   });
 
-  it('selecting all then deleting takes the overdue and today’s events together, never the tasks', async () => {
+  it('tout sélectionner puis supprimer prend ensemble les événements en retard et ceux du jour, jamais les tâches', async () => {
     const m = await ouvrir(
       [evenementEssai({ id: 'hier', date: '2026-03-09' }), evenementEssai({ id: 'jour', date: '2026-03-10', gcalId: 'g' })],
       [tacheEssai({ id: 'tr', echeance: '2026-03-02' })],

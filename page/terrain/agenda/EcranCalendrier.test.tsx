@@ -32,7 +32,7 @@ const panneau = () => screen.getByRole('complementary');
 const bouton = (dans: HTMLElement, nom: string | RegExp) => within(dans).getByRole('button', { name: nom }) as HTMLButtonElement;
 
 describe('EcranCalendrier', () => {
-  it('draws six weeks, three chips and the rest of a busy day, and counts the month', async () => {
+  it('dessine six semaines, trois pastilles et le reste d’une journée chargée, et compte le mois', async () => {
     const heures = ['16:00', '08:00', '10:00', '09:00', '11:00'];
     await ouvrir([
       ...heures.map((heure, i) => evenementEssai({ id: `e${i}`, date: '2026-03-12', heure, ficheNom: `Client ${heure}` })),
@@ -52,7 +52,7 @@ describe('EcranCalendrier', () => {
     expect(caseDu('2026-04-01').getAttribute('aria-label')).toBe('1, 1 événement');
   });
 
-  it('« Aujourd’hui » comes back to this month and leaves the open day as it was', async () => {
+  it('« Aujourd’hui » revient à ce mois et laisse le jour ouvert tel quel', async () => {
     await ouvrir([]);
     act(() => caseDu('2026-03-05').click());
     expect(panneau().getAttribute('aria-label')).toBe('Journée du jeudi 5 mars 2026');
@@ -66,7 +66,7 @@ describe('EcranCalendrier', () => {
     expect(within(panneau()).queryByRole('button', { name: 'Sélectionner' })).toBeNull();
   });
 
-  it('selects in the day panel, says what a deletion takes, and deletes', async () => {
+  it('sélectionne dans le panneau du jour, dit ce qu’une suppression emporte, et supprime', async () => {
     const m = await ouvrir([
       evenementEssai({ id: 'a', date: '2026-03-09', heure: '08:00', fait: true, gcalId: 'g-a' }),
       evenementEssai({ id: 'b', date: '2026-03-09', heure: '10:00', ficheId: 'vieille', ficheNom: 'Ancienne' }),
@@ -100,7 +100,7 @@ describe('EcranCalendrier', () => {
     expect(within(p).queryByText(/sélectionné/)).toBeNull();
   });
 
-  it('moves the chosen events, each at its time, after saying where they go', async () => {
+  it('déplace les événements choisis, chacun à son heure, après avoir dit où ils vont', async () => {
     const heures = ['14:00', '08:00', '09:00', '11:00', '09:00', '10:00'];
     const m = await ouvrir(heures.map((heure, i) => evenementEssai({ id: `e${i}`, date: '2026-03-09', heure })));
     act(() => caseDu('2026-03-09').click());

@@ -33,7 +33,7 @@ async function ouvrir(cible: CibleEvenement, fichePreselectionnee?: string) {
 const champ = (d: HTMLElement, libelle: string) => within(d).getByLabelText(libelle) as HTMLInputElement;
 
 describe('FenetreEvenement', () => {
-  it('a record archived while the dialog is open: it stays open, says so, and keeps the notes', async () => {
+  it('une fiche archivée pendant que la fenêtre est ouverte : elle reste ouverte, le dit et garde les notes', async () => {
     const m = await ouvrir({ jour: '2026-03-12', type: 'appel' }, 'g');
     expect(m.dialogue.querySelector('h2')!.textContent).toBe('Planifier');
     expect((champ(m.dialogue, 'Nature') as unknown as HTMLSelectElement).value).toBe('appel');
@@ -47,7 +47,7 @@ describe('FenetreEvenement', () => {
     expect(m.agenda().evenements).toHaveLength(2);
   });
 
-  it('plans a new event with its fields, and needs a record', async () => {
+  it('planifie un nouvel événement avec ses champs, et demande une fiche', async () => {
     const m = await ouvrir({ jour: '2026-03-12' });
     const planifier = within(m.dialogue).getByRole('button', { name: 'Planifier' }) as HTMLButtonElement;
     expect(planifier.disabled).toBe(true);
@@ -62,7 +62,7 @@ describe('FenetreEvenement', () => {
     expect(m.agenda().evenements[2]).toMatchObject({ ficheId: 'f', ficheNom: 'Laverie Sud', type: 'visite', date: '2026-03-12', heure: '11:45', rdv: true, duree: null });
   });
 
-  it('an event of an archived record shows its stored name and saves without changing the record', async () => {
+  it('un événement d’une fiche archivée montre son nom enregistré et s’enregistre sans changer la fiche', async () => {
     const m = await ouvrir(evenementEssai({ id: 'vieux', ficheId: 'partie', ficheNom: 'Pressing fermé', type: 'appel', notes: 'Rappeler', duree: 20 }));
     expect(m.dialogue.querySelector('h2')!.textContent).toBe('Appel — Pressing fermé');
     expect(champ(m.dialogue, 'Établissement').value).toBe('Pressing fermé');
@@ -72,7 +72,7 @@ describe('FenetreEvenement', () => {
     expect(m.agenda().evenements[0]).toMatchObject({ ficheId: 'partie', ficheNom: 'Pressing fermé', date: '2026-03-20', duree: 20 });
   });
 
-  it('another record for an edited done visit: new record id, same name, the last visit untouched', async () => {
+  it('une autre fiche pour une visite faite modifiée : nouvel identifiant de fiche, même nom, dernière visite intacte', async () => {
     const m = await ouvrir(evenementEssai({ id: 'e', ficheId: 'f', ficheNom: 'Laverie Sud', fait: true, date: '2026-03-01' }));
     fireEvent.click(champ(m.dialogue, 'Établissement'));
     act(() => screen.getByRole('option', { name: /Garage Nord/ }).click());
@@ -82,7 +82,7 @@ describe('FenetreEvenement', () => {
     expect(m.magasinFiches.getState().fiches.map((f) => f.derniereVisite)).toEqual(['2026-03-01', null]);
   });
 
-  it('deletes after its question, which gives way to the form on « Annuler »', async () => {
+  it('supprime après sa question, qui rend la place au formulaire sur « Annuler »', async () => {
     const m = await ouvrir(evenementEssai({ id: 'e', ficheId: 'f', ficheNom: 'Laverie Sud', fait: true, date: '2026-03-01', gcalId: 'g1' }));
     act(() => within(m.dialogue).getByRole('button', { name: 'Supprimer' }).click());
     expect(m.dialogue.textContent).toContain('Supprimer cet événement ?');

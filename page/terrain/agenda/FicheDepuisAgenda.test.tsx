@@ -12,7 +12,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-it('the record opened from the agenda leads to a new order for it, and to its past orders', async () => {
+it('la fiche ouverte depuis l’agenda mène à une nouvelle commande pour elle, et à ses commandes passées', async () => {
   const fiche = ficheEssai({ id: 'g', genre: 'client', nom: 'Garage Martin' });
   await chargerCommerceEssai({ fiches: [fiche], ventes: [venteEssai({ id: 'v1', ficheId: 'g', ficheNom: 'Garage Martin', montant: 4200 })] });
   const { FicheDepuisAgenda } = await import('./FicheDepuisAgenda');

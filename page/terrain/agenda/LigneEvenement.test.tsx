@@ -28,7 +28,7 @@ async function ouvrir(evenements: Evenement[], archivees = [ficheEssai({ id: 'vi
 const bouton = (nom: string | RegExp) => screen.getByRole('button', { name: nom }) as HTMLButtonElement;
 
 describe('LigneEvenement', () => {
-  it('reopens a done event at once, leaving its report and the last visit', async () => {
+  it('rouvre aussitôt un événement fait, en laissant son compte rendu et la dernière visite', async () => {
     const e = evenementEssai({ id: 'e', fait: true, compteRendu: 'Tout va bien', notes: 'Prévoir du produit', date: '2026-03-09' });
     const m = await ouvrir([e], []);
     m.magasinFiches.getState().enregistrerVisite('f', '2026-03-09');
@@ -46,9 +46,9 @@ describe('LigneEvenement', () => {
   });
 
   it.each([
-    ['a live record', 'f', 'Ouvrir la fiche Laverie Sud', false],
-    ['an archived record', 'vieille', 'Fiche archivée', true],
-  ])('the record button of %s', async (_cas, ficheId, nom, desactive) => {
+    ['une fiche vivante', 'f', 'Ouvrir la fiche Laverie Sud', false],
+    ['une fiche archivée', 'vieille', 'Fiche archivée', true],
+  ])('le bouton de la fiche pour %s', async (_cas, ficheId, nom, desactive) => {
     const e = evenementEssai({ id: 'e', ficheId, rdv: true, duree: 90 });
     const m = await ouvrir([e]);
     const surFiche = vi.fn();
@@ -62,7 +62,7 @@ describe('LigneEvenement', () => {
     expect(surFiche).toHaveBeenCalledTimes(desactive ? 0 : 1);
   });
 
-  it('an event of a prospecting tour asks for its tour and shows no record button', async () => {
+  it('un événement d’une tournée de prospection demande sa tournée et ne montre pas de bouton de fiche', async () => {
     const e = evenementEssai({ id: 'e', type: 'tournee', prospection: { tourneeId: 't1' } });
     const m = await ouvrir([e]);
     const surEdition = vi.fn();
@@ -86,7 +86,7 @@ describe('FenetreCloture', () => {
     return m;
   }
 
-  it('stores the trimmed report, closes the visit and plans the next one', async () => {
+  it('enregistre le compte rendu rogné, clôt la visite et planifie la suivante', async () => {
     const m = await cloturer(evenementEssai({ id: 'e', date: '2026-03-09' }), (d) => {
       expect(d.querySelector('h2')!.textContent).toBe('Clôturer la visite — Fiche f');
       fireEvent.change(within(d).getByLabelText('Résumé de la visite'), { target: { value: '  Vu le gérant  ' } });
@@ -104,7 +104,7 @@ describe('FenetreCloture', () => {
     expect(m.magasinAVisiter.getState().ids).toEqual([]);
   });
 
-  it('a next call never carries an appointment', async () => {
+  it('un appel suivant ne porte jamais de rendez-vous', async () => {
     const m = await cloturer(evenementEssai({ id: 'e', type: 'appel' }), (d) => {
       expect(d.querySelector('h2')!.textContent).toBe("Clôturer l'appel — Fiche f");
       act(() => within(d).getByRole('checkbox', { name: 'Prochaine action' }).click());
@@ -119,7 +119,7 @@ describe('FenetreCloture', () => {
     expect(m.magasinAVisiter.getState().ids).toEqual(['f']);
   });
 
-  it('without a date the next action is dropped silently', async () => {
+  it('sans date, l’action suivante est abandonnée sans un mot', async () => {
     const m = await cloturer(evenementEssai({ id: 'e' }), (d) => {
       act(() => within(d).getByRole('checkbox', { name: 'Prochaine action' }).click());
       fireEvent.change(within(d).getByLabelText('Date'), { target: { value: '' } });
@@ -147,7 +147,7 @@ describe('ChoixDuree', () => {
     expect(surChangement.mock.calls.map(([v]) => v)).toEqual(appels);
   });
 
-  it('ticks to the default and unticks to null; the text follows the caller', async () => {
+  it('cocher donne la valeur par défaut et décocher null ; le texte suit l’appelant', async () => {
     const m = await ouvrir([]);
     const surChangement = vi.fn();
     const { rerender } = render(<m.ChoixDuree minutes={null} parDefaut={45} surChangement={surChangement} />);

@@ -4,14 +4,14 @@ import { debutGrilleMois, grilleMois, jourDansNJours, jourLocalDe, moisVoisin } 
 
 afterEach(() => reglerHorloge(null));
 
-describe('month grid', () => {
+describe('grille du mois', () => {
   it.each([
     // month, first cell, last cell
     ['2026-06', '2026-06-01', '2026-07-12'], // starts on a Monday
     ['2026-03', '2026-02-23', '2026-04-05'], // starts on a Sunday
     ['2026-02', '2026-01-26', '2026-03-08'],
     ['2026-10', '2026-09-28', '2026-11-08'], // the summer-time change inside the grid
-  ])('%s runs from %s to %s in 42 cells', (mois, premier, dernier) => {
+  ])('%s va du %s au %s en 42 cases', (mois, premier, dernier) => {
     const cases = grilleMois(mois);
     expect(cases).toHaveLength(42);
     expect(jourLocalDe(debutGrilleMois(mois))).toBe(premier);
@@ -31,7 +31,7 @@ describe('month grid', () => {
     expect(moisVoisin(mois, n)).toBe(attendu);
   });
 
-  it('jourDansNJours counts from today at noon', () => {
+  it('jourDansNJours compte depuis aujourd’hui à midi', () => {
     reglerHorloge(() => new Date(2026, 2, 29, 0, 30));
     expect(jourDansNJours(30)).toBe('2026-04-28');
     expect(jourDansNJours(-29)).toBe('2026-02-28');

@@ -5,7 +5,7 @@ import { evenementEssai } from './outilsEssais';
 const e = (id: string, date: string, heure: string, fait = false, ficheId = 'f') => evenementEssai({ id, date, heure, fait, ficheId });
 const ids = (liste: { id: string }[]) => liste.map((x) => x.id);
 
-describe('event lists', () => {
+describe('listes d’événements', () => {
   const evenements = [
     e('a', '2026-03-10', '14:00'),
     e('b', '2026-03-10', '08:30', true),
@@ -15,7 +15,7 @@ describe('event lists', () => {
     e('f', '2026-03-12', '07:00', false, 'g'),
   ];
 
-  it('splits the agenda around today', () => {
+  it('partage l’agenda autour d’aujourd’hui', () => {
     expect(ids(evenementsDuJour(evenements, '2026-03-10'))).toEqual(['b', 'a']);
     expect(ids(evenementsEnRetard(evenements, '2026-03-10'))).toEqual(['d', 'c']);
     expect(ids(evenementsAVenir(evenements, '2026-03-10'))).toEqual(['a', 'f']);

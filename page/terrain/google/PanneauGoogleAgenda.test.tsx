@@ -46,7 +46,7 @@ afterEach(() => {
 });
 
 describe('PanneauGoogleAgenda', () => {
-  it('outside the desktop application: the heading and its note only', async () => {
+  it('hors de l’application de bureau : le titre et sa note seulement', async () => {
     delete window.monTabrio;
     vi.resetModules();
     const { PanneauGoogleAgenda } = await import('./PanneauGoogleAgenda');
@@ -54,7 +54,7 @@ describe('PanneauGoogleAgenda', () => {
     expect(container.textContent).toBe("Google AgendaLa connexion à Google n'est possible que depuis l'application de bureau.");
   });
 
-  it('without a configured client: the pasted id and secret, trimmed, both needed', async () => {
+  it('sans client configuré : l’identifiant et le secret collés, rognés, tous deux nécessaires', async () => {
     const { google } = await monter({ ...statutDeconnecte, clientEmbarque: false });
     screen.getByText(/^Cette version n'embarque pas encore l'identifiant Google de l'éditeur\./);
     expect((screen.getByLabelText('Secret client') as HTMLInputElement).type).toBe('password');
@@ -73,7 +73,7 @@ describe('PanneauGoogleAgenda', () => {
     screen.getByText('Connecté à agenda@exemple.fr depuis le 02/03/2026.');
   });
 
-  it('with a configured client: no field, the note while Google waits', async () => {
+  it('avec un client configuré : aucun champ, la note pendant que Google attend', async () => {
     const { google } = await monter(statutDeconnecte);
     expect(screen.queryByLabelText('ID client OAuth')).toBeNull();
     let accorder!: () => void;
@@ -89,9 +89,9 @@ describe('PanneauGoogleAgenda', () => {
   });
 
   it.each([
-    ['2 pushes and 1 deletion', 0, ["2 événement(s) envoyés, 1 supprimé(s) de l'agenda."], [], 'à jour'],
-    ['2 failures and 1 deletion', 2, [], ["2 événement(s) n'ont pas pu être traités : Google a répondu 500"], '2 à envoyer'],
-  ] as const)('a pass with %s', async (_cas, echecs, statuts, alertes, badge) => {
+    ['2 envois et 1 suppression', 0, ["2 événement(s) envoyés, 1 supprimé(s) de l'agenda."], [], 'à jour'],
+    ['2 échecs et 1 suppression', 2, [], ["2 événement(s) n'ont pas pu être traités : Google a répondu 500"], '2 à envoyer'],
+  ] as const)('un passage avec %s', async (_cas, echecs, statuts, alertes, badge) => {
     const { google } = await monter(statutConnecte, [aVenir('a'), aVenir('b')], ['tabrioancien']);
     screen.getByText('2 à envoyer');
     for (let i = 0; i < echecs; i++) google.echouer('creer', 'Google a répondu 500');
@@ -102,7 +102,7 @@ describe('PanneauGoogleAgenda', () => {
     screen.getByText(/^dernier envoi \d\d\/\d\d\/\d{4} \d\d:\d\d$/);
   });
 
-  it('1 failure and nothing else: only the error', async () => {
+  it('1 échec et rien d’autre : seulement l’erreur', async () => {
     const { google } = await monter(statutConnecte, [aVenir('a')]);
     google.echouer('creer', 'Google a répondu 500');
     await cliquer('Synchroniser');
@@ -110,7 +110,7 @@ describe('PanneauGoogleAgenda', () => {
     expect(texteDe('status')).toEqual([]);
   });
 
-  it('nothing to do; queued deletions alone leave the badge at « à jour »', async () => {
+  it('rien à faire ; des suppressions en file seules laissent le badge à « à jour »', async () => {
     await monter(statutConnecte, [], ['tabrioancien']);
     screen.getByText('à jour');
     await cliquer('Synchroniser');
@@ -119,7 +119,7 @@ describe('PanneauGoogleAgenda', () => {
     expect(texteDe('status')).toEqual(['Rien à envoyer : votre agenda est à jour.']);
   });
 
-  it('Google withdraws its authorisation during a pass: the withdrawn text, then « Reconnecter » first', async () => {
+  it('Google retire son autorisation pendant un passage : le texte du retrait, puis « Reconnecter » en premier', async () => {
     const { google } = await monter(statutConnecte, [aVenir('a')]);
     expect(bouton('Synchroniser').className).toBe('bouton bouton-primaire');
     google.famille.creer.mockImplementationOnce(async () => {
@@ -137,7 +137,7 @@ describe('PanneauGoogleAgenda', () => {
     expect(bouton('Synchroniser').className).toBe('bouton');
   });
 
-  it('« Déconnecter » asks first, then forgets the link', async () => {
+  it('« Déconnecter » demande d’abord, puis oublie le lien', async () => {
     const { google, magasinAgenda } = await monter(statutConnecte, [aVenir('a', { gcalId: 'tabrioa', empreinteGoogle: 'x' })]);
     await cliquer('Déconnecter');
     const fenetre = screen.getByRole('dialog', { name: 'Déconnecter Google Agenda' });

@@ -27,7 +27,7 @@ async function charger(evenements: Evenement[], aEffacerGoogle: string[] = [], g
 const futur = (id: string, champs: Partial<Evenement> = {}) => evenementEssai({ id, ficheNom: fiche.nom, date: '2026-03-12', ...champs });
 
 describe('synchroniser', () => {
-  it('deletes the queue, creates the new, updates the changed, recreates the vanished, and keeps the fingerprints', async () => {
+  it('supprime la file, crée les nouveaux, met à jour les changés, recrée les disparus, et garde les empreintes', async () => {
     const google = fauxGoogle();
     google.echouer('modifier', { disparu: true });
     const { magasinGoogle, magasinAgenda, p } = await charger(
@@ -60,7 +60,7 @@ describe('synchroniser', () => {
     expect(google.journal).toEqual(['modifier tabrionouveau']);
   });
 
-  it('a failure is counted and stays pending; the last message is kept', async () => {
+  it('un échec est compté et reste en attente ; le dernier message est gardé', async () => {
     const google = fauxGoogle();
     google.echouer('creer', 'Google a répondu 500');
     google.echouer('supprimer', 'Google a répondu 503');
@@ -73,7 +73,7 @@ describe('synchroniser', () => {
     expect(magasinGoogle.getState().dernierEchec).toBeNull();
   });
 
-  it('stops each loop at its first failure once the link is expired', async () => {
+  it('arrête chaque boucle à son premier échec une fois le lien expiré', async () => {
     const google = fauxGoogle();
     google.echouer('supprimer', retiree, retiree);
     google.echouer('creer', retiree, retiree);
@@ -85,7 +85,7 @@ describe('synchroniser', () => {
     expect(magasinGoogle.getState().dernierEchec).toBe(retiree);
   });
 
-  it('lets go of ids the host refuses: the queued one dropped, the linked event unlinked', async () => {
+  it('lâche les identifiants que l’hôte refuse : celui en file abandonné, l’événement lié délié', async () => {
     const google = fauxGoogle();
     google.echouer('supprimer', texteIdentifiantRefuse);
     google.echouer('modifier', texteIdentifiantRefuse);
@@ -97,7 +97,7 @@ describe('synchroniser', () => {
     expect(google.journal.at(-1)).toBe('creer a');
   });
 
-  it('an event deleted while its copy is created leaves that copy queued for deletion', async () => {
+  it('un événement supprimé pendant que sa copie se crée laisse cette copie en file pour suppression', async () => {
     const google = fauxGoogle();
     const { magasinGoogle, magasinAgenda } = await charger([futur('a')], [], google);
     google.famille.creer.mockImplementationOnce(async () => {
@@ -108,7 +108,7 @@ describe('synchroniser', () => {
     expect(magasinAgenda.getState().aEffacerGoogle).toEqual(['tabrioa']);
   });
 
-  it('a pass started as the page opens waits for the stored rules', async () => {
+  it('un passage lancé à l’ouverture de la page attend les règles enregistrées', async () => {
     const { api, fichiers, stockage } = fauxMonTabrio({ auto: true });
     fichiers.set('contacts-v1', JSON.stringify({ state: { fiches: [fiche], archivees: [], supprimes: {} }, version: 0 }));
     fichiers.set('agenda-v1', JSON.stringify({ state: { evenements: [futur('a', { type: 'appel', date: '2099-01-05' })], supprimes: {}, aEffacerGoogle: [] }, version: 0 }));
@@ -135,9 +135,9 @@ describe('synchroniser', () => {
   });
 
   it.each([
-    ['not connected', { connecte: false }],
-    ['already running', null],
-  ])('does nothing when %s', async (_cas, statut) => {
+    ['non connecté', { connecte: false }],
+    ['déjà en cours', null],
+  ])('ne fait rien quand %s', async (_cas, statut) => {
     const google = fauxGoogle(statut ? { ...statutConnecte, ...statut } : statutConnecte);
     const { magasinGoogle } = await charger([futur('a')], ['tabrioun'], google);
     if (!statut) magasinGoogle.setState({ enCours: true });
@@ -147,7 +147,7 @@ describe('synchroniser', () => {
 });
 
 describe('connecter', () => {
-  it('a second request while Google waits joins the first: one browser page', async () => {
+  it('une seconde demande pendant que Google attend rejoint la première : une seule page de navigateur', async () => {
     const { magasinGoogle, google } = await charger([]);
     let accorder!: () => void;
     google.famille.connecter.mockImplementationOnce(() => new Promise((r) => (accorder = () => r({ ...statutConnecte }))));
@@ -164,7 +164,7 @@ describe('connecter', () => {
 });
 
 describe('oublier', () => {
-  it('unlinks every event and empties the queue before the host forgets', async () => {
+  it('délie chaque événement et vide la file avant que l’hôte oublie', async () => {
     const { magasinGoogle, magasinAgenda, google } = await charger([futur('a', { gcalId: 'tabrioa', empreinteGoogle: 'x' }), futur('b')], ['tabrioun']);
     magasinGoogle.setState({ derniereSynchro: '2026-03-09T10:00:00.000Z' });
     await magasinGoogle.getState().oublier();

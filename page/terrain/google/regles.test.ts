@@ -15,7 +15,7 @@ describe('default durations', () => {
 });
 
 describe('magasinReglesGoogle', () => {
-  it('keeps minutes whole and within a day, takes only Google colours, and restores the defaults', async () => {
+  it('garde des minutes entières et dans la journée, ne prend que les couleurs de Google, et remet les valeurs par défaut', async () => {
     const { chargerPersistance } = await import('../../core/persistance/outilsEssais');
     const p = await chargerPersistance();
     await p.stockageBase.ecrire('regles-google-v1', {

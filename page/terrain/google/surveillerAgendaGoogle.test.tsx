@@ -45,7 +45,7 @@ const planifier = (magasinAgenda: Awaited<ReturnType<typeof demarrer>>['magasinA
   magasinAgenda.getState().ajouter({ ficheId: 'f', type: 'visite', date: '2099-01-05', heure });
 
 describe('surveillerAgendaGoogle', () => {
-  it('sends once, 1.5 s after the last change', async () => {
+  it('envoie une fois, 1,5 s après le dernier changement', async () => {
     const { google, magasinAgenda } = await demarrer(statutConnecte);
     expect(google.famille.statut).toHaveBeenCalledOnce();
     planifier(magasinAgenda, '09:00');
@@ -62,16 +62,16 @@ describe('surveillerAgendaGoogle', () => {
   });
 
   it.each([
-    ['not connected', statutDeconnecte],
-    ['held by the maker’s service', { ...statutConnecte, tenuParLeServeur: true }],
-  ])('sends nothing when %s', async (_cas, statut) => {
+    ['non connecté', statutDeconnecte],
+    ['retenu par le service de l’éditeur', { ...statutConnecte, tenuParLeServeur: true }],
+  ])('n’envoie rien quand %s', async (_cas, statut) => {
     const { google, magasinAgenda } = await demarrer(statut);
     planifier(magasinAgenda, '09:00');
     await act(async () => vi.advanceTimersByTimeAsync(3000));
     expect(google.famille.creer).not.toHaveBeenCalled();
   });
 
-  it('asks the host nothing while the workstation is locked, and starts once it opens', async () => {
+  it('ne demande rien à l’hôte tant que le poste est verrouillé, et démarre une fois qu’il s’ouvre', async () => {
     const { google, magasinAgenda, etatVerrouPoste } = await demarrer(statutConnecte, { pret: true, protege: true, ouvert: false });
     planifier(magasinAgenda, '09:00');
     await act(async () => vi.advanceTimersByTimeAsync(3000));
@@ -84,7 +84,7 @@ describe('surveillerAgendaGoogle', () => {
     expect(google.famille.creer).toHaveBeenCalledTimes(2);
   });
 
-  it('a change made while a pass runs is sent after it, even when the pass writes nothing more', async () => {
+  it('un changement fait pendant un passage est envoyé après lui, même quand le passage n’écrit plus rien', async () => {
     const { google, magasinAgenda } = await demarrer(statutConnecte);
     let echouer!: (e: Error) => void;
     google.famille.creer.mockImplementationOnce(() => new Promise((_r, rejeter) => (echouer = rejeter)));
@@ -100,7 +100,7 @@ describe('surveillerAgendaGoogle', () => {
     expect(magasinAgenda.getState().evenements.every((e) => e.gcalId !== null)).toBe(true);
   });
 
-  it('leaving the page cancels the pending pass', async () => {
+  it('quitter la page annule le passage en attente', async () => {
     const { google, magasinAgenda, rendu } = await demarrer(statutConnecte);
     planifier(magasinAgenda, '09:00');
     rendu.unmount();

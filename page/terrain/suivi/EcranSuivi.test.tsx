@@ -50,7 +50,7 @@ const filtre = (nom: RegExp) => within(screen.getByRole('group', { name: 'Tranch
 const noms = () => [...document.querySelectorAll('.suivi-nom')].map((n) => n.textContent);
 
 describe('EcranSuivi', () => {
-  it('counts every group, a marked record in its band too, never a lead', async () => {
+  it('compte chaque groupe, une fiche marquée dans sa tranche aussi, jamais un lead', async () => {
     await ouvrir();
     const comptes = [...screen.getByRole('group', { name: 'Tranche de relance' }).querySelectorAll('button')].map((b) => b.textContent);
     expect(comptes).toEqual(['À visiter1', 'Jamais vus2', 'À relancer2', 'En retard0', 'Plus de 3 mois1', 'Vus récemment1']);
@@ -60,7 +60,7 @@ describe('EcranSuivi', () => {
     expect(screen.queryByText('Lead marqué')).toBeNull();
   });
 
-  it('shows a planned record with its badge only when an open event lies today or later', async () => {
+  it('ne montre une fiche planifiée avec son badge que quand un événement ouvert tombe aujourd’hui ou plus tard', async () => {
     await ouvrir();
     const lignes = screen.getAllByRole('row').slice(1);
     expect(within(lignes[0]).getByText('planifié')).toBeTruthy();
@@ -71,7 +71,7 @@ describe('EcranSuivi', () => {
     expect(within(lignes[0]).getByText('Prospect')).toBeTruthy();
   });
 
-  it('sorts by the headers; never visited rows keep their name order whatever the direction', async () => {
+  it('trie par les en-têtes ; les lignes jamais visitées gardent l’ordre des noms quel que soit le sens', async () => {
     await ouvrir();
     act(() => filtre(/Jamais vus/).click());
     expect(noms()).toEqual(['Abel', 'Zoé']);
@@ -82,7 +82,7 @@ describe('EcranSuivi', () => {
     expect(noms()).toEqual(['Zoé', 'Abel']);
   });
 
-  it('toggles the mark, searches, and tells an empty group from a search without result', async () => {
+  it('bascule la marque, cherche, et distingue un groupe vide d’une recherche sans résultat', async () => {
     const m = await ouvrir();
     act(() => filtre(/Plus de 3 mois/).click());
     expect(noms()).toEqual(['Quatre-vingt-dix']);
@@ -100,7 +100,7 @@ describe('EcranSuivi', () => {
   it.each([
     ['Planifier une visite', 'visite'],
     ['Planifier un appel', 'appel'],
-  ])('« %s » opens the event dialog on today with the record chosen', async (titre, nature) => {
+  ])('« %s » ouvre la fenêtre d’événement sur aujourd’hui avec la fiche choisie', async (titre, nature) => {
     await ouvrir();
     act(() => filtre(/Vus récemment/).click());
     act(() => screen.getByTitle(titre).click());
@@ -110,7 +110,7 @@ describe('EcranSuivi', () => {
     expect((within(d).getByLabelText('Date') as HTMLInputElement).value).toBe('2026-03-10');
   });
 
-  it('draws only the rows in view of a long group', async () => {
+  it('ne dessine que les lignes en vue d’un long groupe', async () => {
     const nombreuses = Array.from({ length: 400 }, (_, i) => ficheEssai({ id: `n${i}`, genre: 'client', nom: `Laverie ${String(i).padStart(3, '0')}` }));
     await ouvrir(nombreuses);
     act(() => filtre(/Jamais vus/).click());

@@ -36,7 +36,7 @@ async function ouvrir() {
 }
 
 describe('tasks', () => {
-  it('a done task reopens at once and loses its done time', async () => {
+  it('une tâche faite se rouvre aussitôt et perd son heure de fin', async () => {
     const m = await ouvrir();
     render(<m.LigneTache tache={taches[0]} surEdition={() => {}} surFiche={() => {}} />);
     expect((screen.getByRole('button', { name: 'Fiche archivée' }) as HTMLButtonElement).disabled).toBe(true);
@@ -44,7 +44,7 @@ describe('tasks', () => {
     expect(m.taches()[0]).toMatchObject({ faite: false, faiteLe: null });
   });
 
-  it('groups the automation tasks by rule, in creation order, closed at first', async () => {
+  it('groupe les tâches d’automatisation par règle, dans l’ordre de création, fermées au départ', async () => {
     const m = await ouvrir();
     const surEdition = vi.fn();
     render(<m.BlocTachesAutomatisations surEdition={surEdition} />);
@@ -65,7 +65,7 @@ describe('tasks', () => {
     return <m.FenetreTache cible={cible} surFermeture={() => {}} />;
   }
 
-  it('a title of blanks keeps « Créer la tâche » disabled; a new task links its record', async () => {
+  it('un titre fait de blancs laisse « Créer la tâche » grisé ; une nouvelle tâche lie sa fiche', async () => {
     const m = await ouvrir();
     render(<Hote cible="neuve" m={m} />);
     const d = screen.getByRole('dialog', { name: 'Nouvelle tâche' });
@@ -79,7 +79,7 @@ describe('tasks', () => {
     expect(m.taches().at(-1)).toMatchObject({ titre: 'Commander du produit', echeance: '2026-03-10', ficheId: 'f', ficheNom: 'Laverie Sud' });
   });
 
-  it('an automation task has no due date field; a record no longer live keeps its stored name', async () => {
+  it('une tâche d’automatisation n’a pas de champ d’échéance ; une fiche qui n’est plus vivante garde son nom enregistré', async () => {
     const m = await ouvrir();
     const { rerender } = render(<Hote cible={taches[3]} m={m} />);
     const d = screen.getByRole('dialog', { name: 'Écrire' });
@@ -95,7 +95,7 @@ describe('tasks', () => {
     expect(m.taches()[0]).toMatchObject({ echeance: '2026-03-20', ficheId: 'partie', ficheNom: 'Pressing fermé' });
   });
 
-  it('deletes after its question', async () => {
+  it('supprime après sa question', async () => {
     const m = await ouvrir();
     render(<Hote cible={taches[0]} m={m} />);
     act(() => screen.getByRole('button', { name: 'Supprimer' }).click());

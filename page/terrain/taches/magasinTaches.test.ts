@@ -13,10 +13,10 @@ async function ouvrir() {
 
 describe('magasinTaches', () => {
   it.each([
-    ['a live record', 'f', 'f', 'Laverie Sud'],
-    ['an unknown record', 'x', null, ''],
-    ['no record', null, null, ''],
-  ])('ajouter with %s links it only when it lives', async (_cas, ficheId, lie, nom) => {
+    ['une fiche vivante', 'f', 'f', 'Laverie Sud'],
+    ['une fiche inconnue', 'x', null, ''],
+    ['aucune fiche', null, null, ''],
+  ])('ajouter avec %s ne la lie que si elle est vivante', async (_cas, ficheId, lie, nom) => {
     const taches = await ouvrir();
     const t = taches().ajouter({ titre: 'Rappeler', ficheId });
     expect(t).toMatchObject({ titre: 'Rappeler', description: '', notes: '', echeance: '2026-03-10', faite: false, faiteLe: null, ficheId: lie, ficheNom: nom });
@@ -24,7 +24,7 @@ describe('magasinTaches', () => {
     expect(taches().taches.at(-1)).toEqual(t);
   });
 
-  it('basculerFaite sets then clears the done time; modifier and supprimer', async () => {
+  it('basculerFaite pose puis efface l’heure de fin ; modifier et supprimer', async () => {
     const taches = await ouvrir();
     taches().basculerFaite('t');
     expect(taches().taches[0].faite).toBe(true);

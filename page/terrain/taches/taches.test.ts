@@ -4,17 +4,17 @@ import { grouperParRegle, regleDeLaTache, tachesAutomatiquesOuvertes, tachesDuJo
 
 const ids = (liste: { id: string }[]) => liste.map((x) => x.id);
 
-describe('automation tasks', () => {
+describe('tâches d’automatisation', () => {
   it.each([
-    ['the field', { automatisation: 'Relance 60 j', description: 'Créée par l\'automatisation « Autre »' }, 'Relance 60 j'],
-    ['the « » pair', { description: "Créée par l'automatisation «  Après devis  » le 3 mars" }, 'Après devis'],
-    ['the prefix only', { description: "Créée par l'automatisation, sans nom" }, 'Automatisation'],
-    ['an empty pair', { description: "Créée par l'automatisation « »" }, 'Automatisation'],
-  ])('named from %s', (_cas, champs, regle) => {
+    ['le champ', { automatisation: 'Relance 60 j', description: 'Créée par l\'automatisation « Autre »' }, 'Relance 60 j'],
+    ['la paire « »', { description: "Créée par l'automatisation «  Après devis  » le 3 mars" }, 'Après devis'],
+    ['le préfixe seul', { description: "Créée par l'automatisation, sans nom" }, 'Automatisation'],
+    ['une paire vide', { description: "Créée par l'automatisation « »" }, 'Automatisation'],
+  ])('nommée d’après %s', (_cas, champs, regle) => {
     expect(regleDeLaTache(tacheEssai({ id: 't', ...champs }))).toBe(regle);
   });
 
-  it('groups by rule in the order of each group’s first task, oldest first', () => {
+  it('groupe par règle dans l’ordre de la première tâche de chaque groupe, la plus ancienne d’abord', () => {
     const taches = [
       tacheEssai({ id: 'b2', automatisation: 'B', creeLe: '2026-03-05T00:00:00.000Z' }),
       tacheEssai({ id: 'a1', description: "Créée par l'automatisation « A »", creeLe: '2026-03-01T00:00:00.000Z' }),
@@ -42,7 +42,7 @@ describe('manual tasks', () => {
     tacheEssai({ id: 'avant', echeance: '2026-03-02' }),
   ];
 
-  it('open ones by due date, then overdue and of the day', () => {
+  it('les ouvertes par échéance, puis en retard et du jour', () => {
     expect(ids(tachesOuvertes(taches))).toEqual(['avant', 'hier', 'jour', 'demain']);
     expect(ids(tachesEnRetard(taches, '2026-03-10'))).toEqual(['avant', 'hier']);
     expect(ids(tachesDuJour(taches, '2026-03-10'))).toEqual(['jour']);
@@ -53,7 +53,7 @@ describe('manual tasks', () => {
     [{ titre: 'Appeler', ficheNom: 'Laverie Sud', description: 'Devis' }, true, 'Laverie Sud'],
     [{ titre: 'Appeler', ficheNom: 'Laverie Sud', description: 'Devis' }, false, 'Laverie Sud — Devis'],
     [{ titre: 'Appeler', ficheNom: '', description: '' }, false, ''],
-  ])('the line under %j (sansDescription %s) is %j', (champs, sans, texte) => {
+  ])('la ligne sous %j (sansDescription %s) est %j', (champs, sans, texte) => {
     expect(texteSousTache(champs, sans)).toBe(texte);
   });
 });

@@ -10,7 +10,7 @@ import { detailPlanifier, questionPlanifier } from './textesTournee';
 afterEach(() => vi.unstubAllGlobals());
 
 describe('inscrireTournee', () => {
-  it('writes one visit per record stop, with its day in the notes, and empties the choice only', async () => {
+  it('inscrit une visite par arrêt de fiche, avec son jour dans les notes, et ne vide que le choix', async () => {
     const fiches = ['a', 'b', 'c'].map((id, i) => ficheEssai({ id, nom: `Laverie ${id}`, adresse: `${i + 1} rue A, 75001 Paris` }));
     const m = await chargerAgendaEssai({ fiches });
     const { magasinTourneeEnCours } = await import('./magasinTourneeEnCours');

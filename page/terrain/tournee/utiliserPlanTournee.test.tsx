@@ -47,7 +47,7 @@ function Plan({ fabrique }: { fabrique: FabriqueTravailleur }) {
 }
 
 describe('tour computations', () => {
-  it('the page’s timers keep firing while the worker orders a long tour', async () => {
+  it('les minuteries de la page continuent de sonner pendant que le travailleur ordonne une longue tournée', async () => {
     let battements = 0;
     const minuterie = setInterval(() => battements++, 10);
     try {
@@ -64,7 +64,7 @@ describe('tour computations', () => {
     }
   });
 
-  it('answers only the latest of several requests, and the plan is the one computed in place', async () => {
+  it('ne répond qu’à la dernière de plusieurs demandes, et le plan est celui calculé sur place', async () => {
     const file = creerFileCalculs(filNode);
     try {
       const base = lourde();
@@ -78,7 +78,7 @@ describe('tour computations', () => {
     }
   });
 
-  it('computes in place when no worker can be made', async () => {
+  it('calcule sur place quand aucun travailleur ne peut être créé', async () => {
     const file = creerFileCalculs(() => null);
     const entree = { depart, etapes: etapesAleatoires(6, aleatoire(9)), options: {} };
     expect(await file.demander(entree)).toEqual(calculerTournee(entree));

@@ -51,7 +51,7 @@ function bloc(p: Partial<ProprietesBlocPlan>) {
 }
 
 describe('BlocPlan', () => {
-  it('shows the days, the estimate’s reason, and moves a stop with the arrow keys', () => {
+  it('montre les jours, la raison de l’estimation, et déplace un arrêt avec les flèches', () => {
     const { vue, surDecaler } = bloc({});
     expect(vue.container.querySelector('.tournee-source')?.textContent).toBe(" temps estimés à vol d'oiseau");
     expect(vue.getByRole('heading', { name: /^Jour 1 — Lundi 4 janvier$/ })).toBeTruthy();
@@ -59,7 +59,7 @@ describe('BlocPlan', () => {
     expect(surDecaler).toHaveBeenCalledWith('b', -1);
   });
 
-  it('without a first day, the plan has weekdays only and cannot be written into the calendar', () => {
+  it('sans premier jour, le plan n’a que des jours de semaine et ne peut pas s’inscrire dans l’agenda', () => {
     const { vue, surPlanifier } = bloc({ premierJour: null });
     expect(vue.getByRole('heading', { name: /^Jour 1 — Lundi$/ })).toBeTruthy();
     const planifier = vue.getByRole('button', { name: 'Planifier au calendrier' }) as HTMLButtonElement;
@@ -69,7 +69,7 @@ describe('BlocPlan', () => {
     expect(surPlanifier).not.toHaveBeenCalled();
   });
 
-  it('asks for a start first, then for stops', () => {
+  it('demande d’abord un départ, puis des arrêts', () => {
     expect(bloc({ departSitue: false, plan: null }).vue.getByText("Situez d'abord votre point de départ.")).toBeTruthy();
     cleanup();
     expect(bloc({ nombreEtapes: 0, plan: null }).vue.getByText('Choisissez des établissements pour composer la tournée.')).toBeTruthy();
@@ -82,9 +82,9 @@ describe('screen rules', () => {
     [960, 1],
     [959, 0.99],
     [700, 0.72],
-  ])('at %i px wide the screen is zoomed by %d', (largeur, facteur) => expect(echelleEcran(largeur)).toBe(facteur));
+  ])('à %i px de large, l’écran est zoomé de %d', (largeur, facteur) => expect(echelleEcran(largeur)).toBe(facteur));
 
-  it('an agreed day set to yesterday, with the first day today, disappears', () => {
+  it('un jour convenu mis à hier, avec le premier jour aujourd’hui, disparaît', () => {
     expect(joursConvenusGardes({ a: '2026-03-09', b: '2026-03-12' }, '2026-03-10', '2026-03-10')).toEqual({ b: '2026-03-12' });
     expect(joursConvenusGardes({ a: '2026-03-09' }, '2026-03-01', '2026-03-10')).toBeNull();
     expect(joursConvenusGardes({ a: '2026-03-12' }, '', '2026-03-10')).toBeNull();
