@@ -4,7 +4,7 @@ import { expect, it } from 'vitest';
 import { ficheEssai } from '../fiches/outilsEssais';
 import { chargerCommerceEssai } from './outilsEssais';
 
-it('a product and an order made after the step started mark the tour steps done', async () => {
+it('un produit et une commande faits après le début de l’étape marquent faites les étapes de la visite', async () => {
   const { magasinCatalogue, magasinVentes } = await chargerCommerceEssai({ fiches: [ficheEssai({ id: 'p', nom: 'Garage' })] });
   const { parcoursComplet } = await import('../core/visite/parcoursComplet');
   const { contexteVisite } = await import('../core/visite/contexte');
@@ -17,7 +17,7 @@ it('a product and an order made after the step started mark the tour steps done'
   expect([faite('produit'), faite('commande')]).toEqual([true, true]);
 });
 
-it('a deal made after the step started marks the pipeline step done', async () => {
+it('une affaire faite après le début de l’étape marque faite l’étape du pipeline', async () => {
   const { p } = await chargerCommerceEssai({ fiches: [ficheEssai({ id: 'p', nom: 'Garage' })] });
   const { magasinAffaires } = await import('./pipeline/magasinAffaires');
   expect(await p.attendreHydratation(magasinAffaires)).toBe(true);

@@ -18,24 +18,24 @@ describe('baremeHonoraires', () => {
     { prix: euros(100_000), attendu: { mode: 'fixe', valeur: euros(6_000) }, bande: true },
     { prix: euros(200_000), attendu: { mode: 'pourcent', valeur: 5 }, bande: true },
     { prix: euros(300_001), attendu: { mode: 'pourcent', valeur: 4 }, bande: false },
-  ])('a price of $prix cents', ({ prix, attendu, bande }) => {
+  ])('un prix de $prix centimes', ({ prix, attendu, bande }) => {
     const trouve = baremeHonoraires(prix, reglages);
     expect({ mode: trouve.mode, valeur: trouve.valeur }).toEqual(attendu);
     expect(trouve.tranche !== null).toBe(bande);
   });
 
-  it('without bands, a fixed default takes the fixed amount', () => {
+  it('sans tranches, un défaut fixe prend le montant fixe', () => {
     expect(baremeHonoraires(1, { ...reglages, tranches: [], honorairesMode: 'fixe', honorairesFixe: 12345 })).toMatchObject({ mode: 'fixe', valeur: 12345, tranche: null });
   });
 });
 
-describe('numeroMandat and ajouterMoisBorne', () => {
+describe('numeroMandat et ajouterMoisBorne', () => {
   it.each([
     { liste: [], attendu: '2026-001' },
     { liste: ['2026-007', '2026-012', '2025-099'], attendu: '2026-013' },
     { liste: ['2026-abc', '2025-500'], attendu: '2026-001' },
     { liste: ['2026-999'], attendu: '2026-1000' },
-  ])('after $liste comes $attendu', ({ liste, attendu }) => {
+  ])('après $liste vient $attendu', ({ liste, attendu }) => {
     expect(numeroMandat(liste.map((numero) => ({ numero })), '2026-05-04')).toBe(attendu);
   });
 
@@ -44,7 +44,7 @@ describe('numeroMandat and ajouterMoisBorne', () => {
     ['2028-01-31', 1, '2028-02-29'],
     ['2026-11-30', 3, '2027-02-28'],
     ['2026-03-15', 3, '2026-06-15'],
-  ])('%s plus %i month(s) is %s', (jour, mois, attendu) => expect(ajouterMoisBorne(jour, mois as number)).toBe(attendu));
+  ])('%s plus %i mois donne %s', (jour, mois, attendu) => expect(ajouterMoisBorne(jour, mois as number)).toBe(attendu));
 });
 
 describe('suivreBaremeMandat', () => {
@@ -52,11 +52,11 @@ describe('suivreBaremeMandat', () => {
     ({ id: 'm', numero: '2026-001', phase: 'vente', prix: euros(200_000), honoraires: { mode: 'pourcent', valeur: 5 }, partAgent: 70, ...champs }) as Mandat;
 
   it.each([
-    { cas: 'default terms follow the scale and the share', m: {}, patch: { suitBareme: true, suitPart: true, partAgent: 60 } },
-    { cas: 'a fee typed by hand stays', m: { honoraires: { mode: 'fixe', valeur: euros(9_000) } as const }, patch: { suitBareme: false, suitPart: true, partAgent: 60 } },
-    { cas: 'a share typed by hand stays', m: { partAgent: 55, prix: euros(50_000) }, patch: { suitBareme: true, suitPart: false, honoraires: { mode: 'fixe', valeur: euros(6_000) } } },
-    { cas: 'a follower gets the new scale', m: { suitBareme: true, suitPart: true, prix: euros(90_000) }, patch: { honoraires: { mode: 'fixe', valeur: euros(6_000) }, partAgent: 60 } },
-    { cas: 'once settled by hand, never again', m: { suitBareme: false, suitPart: false, honoraires: { mode: 'pourcent', valeur: 5 } as const, prix: euros(90_000) }, patch: null },
-    { cas: 'a closed mandate', m: { phase: 'vendu' as const }, patch: null },
+    { cas: 'les conditions par défaut suivent le barème et la part', m: {}, patch: { suitBareme: true, suitPart: true, partAgent: 60 } },
+    { cas: 'des honoraires tapés à la main restent', m: { honoraires: { mode: 'fixe', valeur: euros(9_000) } as const }, patch: { suitBareme: false, suitPart: true, partAgent: 60 } },
+    { cas: 'une part tapée à la main reste', m: { partAgent: 55, prix: euros(50_000) }, patch: { suitBareme: true, suitPart: false, honoraires: { mode: 'fixe', valeur: euros(6_000) } } },
+    { cas: 'un mandat qui suit reçoit le nouveau barème', m: { suitBareme: true, suitPart: true, prix: euros(90_000) }, patch: { honoraires: { mode: 'fixe', valeur: euros(6_000) }, partAgent: 60 } },
+    { cas: 'une fois réglé à la main, plus jamais', m: { suitBareme: false, suitPart: false, honoraires: { mode: 'pourcent', valeur: 5 } as const, prix: euros(90_000) }, patch: null },
+    { cas: 'un mandat clos', m: { phase: 'vendu' as const }, patch: null },
   ])('$cas', ({ m, patch }) => expect(suivreBaremeMandat(mandat(m), reglages)).toEqual(patch));
 });

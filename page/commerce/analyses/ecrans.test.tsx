@@ -16,7 +16,7 @@ afterEach(() => {
 const fiches = [ficheEssai({ id: 'a', nom: 'Garage Alpha', genre: 'client' }), ficheEssai({ id: 'b', nom: 'Station Beta', genre: 'client' })];
 
 describe('EcranRentabilite', () => {
-  it('shows a month of free amounts as nothing weighed, and moves between months', async () => {
+  it('montre un mois de montants libres comme rien de pesé, et passe d’un mois à l’autre', async () => {
     await chargerCommerceEssai({ fiches, ventes: [venteEssai({ id: 'v', ficheId: 'a', date: '2026-03-04', montant: 5000 })] });
     const { EcranRentabilite } = await import('../rentabilite/EcranRentabilite');
     render(<EcranRentabilite />);
@@ -36,7 +36,7 @@ describe('EcranRentabilite', () => {
   });
 
   // An invoice of 2 × 50,00 € bought 30,00 €, less 20,00 € of discount: 80,00 € of revenue, all weighed.
-  it('weighs an invoice’s lines at the price paid once its discount is off', async () => {
+  it('pèse les lignes d’une facture au prix payé, remise déduite', async () => {
     const remisee = venteEssai({ id: 'f', ficheId: 'a', date: '2026-03-04', montant: 8000, lignes: [{ produitId: 'p', designation: 'Pneu', quantite: 2, prixUnitaire: 5000 }] });
     await chargerCommerceEssai({ fiches, ventes: [remisee], produits: [produitEssai({ id: 'p', nom: 'Pneu', prix: 5000, prixAchat: 3000 })] });
     const { EcranRentabilite } = await import('../rentabilite/EcranRentabilite');
@@ -45,7 +45,7 @@ describe('EcranRentabilite', () => {
     expect(screen.getByText('marge du mois').previousSibling!.textContent).toBe('20,00\u00a0€');
   });
 
-  it('adds a cost typed with a comma, refuses zero or letters, and shows a loss', async () => {
+  it('ajoute un coût tapé avec une virgule, refuse zéro ou des lettres, et montre une perte', async () => {
     await chargerCommerceEssai({ fiches });
     const { EcranRentabilite } = await import('../rentabilite/EcranRentabilite');
     const { magasinRentabilite } = await import('../rentabilite/magasinRentabilite');
@@ -66,7 +66,7 @@ describe('EcranRentabilite', () => {
     expect(screen.getByRole('button', { name: 'Supprimer Péage' })).toBeTruthy();
   });
 
-  it('ends in February a series shown in March, and only takes an accounting one out of the profitability in its first month', async () => {
+  it('termine en février une série montrée en mars, et ne sort une série de la compta de la rentabilité qu’à son premier mois', async () => {
     await chargerCommerceEssai({ fiches });
     const { EcranRentabilite } = await import('../rentabilite/EcranRentabilite');
     const { magasinRentabilite } = await import('../rentabilite/magasinRentabilite');
@@ -88,7 +88,7 @@ describe('EcranRentabilite', () => {
     expect(screen.getByText('Aucun frais saisi')).toBeTruthy();
   });
 
-  it('edits a line of March: the series splits there, Escape leaves it as it was', async () => {
+  it('modifie une ligne de mars : la série s’y coupe, Échap la laisse telle quelle', async () => {
     await chargerCommerceEssai({ fiches });
     const { EcranRentabilite } = await import('../rentabilite/EcranRentabilite');
     const { magasinRentabilite } = await import('../rentabilite/magasinRentabilite');
@@ -113,7 +113,7 @@ describe('EcranRentabilite', () => {
 });
 
 describe('objectives', () => {
-  it('keeps "Fixer" disabled without a valid day, then saves and empties title and target', async () => {
+  it('laisse « Fixer » grisé sans jour valable, puis enregistre et vide le titre et la cible', async () => {
     await chargerCommerceEssai({ fiches });
     const { BlocObjectifs } = await import('../objectifs/BlocObjectifs');
     const { magasinObjectifs } = await import('../objectifs/magasinObjectifs');
@@ -136,7 +136,7 @@ describe('objectives', () => {
     expect((screen.getByLabelText('Intitulé') as HTMLInputElement).value).toBe('');
   });
 
-  it('shows an unreadable anchor and an unknown measure without breaking, and deletes them', async () => {
+  it('montre une ancre illisible et une mesure inconnue sans casser, et les supprime', async () => {
     await chargerCommerceEssai({ fiches, ventes: [venteEssai({ id: 'v', ficheId: 'a', date: '2026-03-04', montant: 130_000 })] });
     const { BlocObjectifs } = await import('../objectifs/BlocObjectifs');
     const { magasinObjectifs } = await import('../objectifs/magasinObjectifs');
@@ -163,14 +163,14 @@ describe('objectives', () => {
 });
 
 describe('EcranAnalyses', () => {
-  it('says there is nothing to analyse without a sale', async () => {
+  it('dit qu’il n’y a rien à analyser sans vente', async () => {
     await chargerCommerceEssai({ fiches });
     const { EcranAnalyses } = await import('./EcranAnalyses');
     render(<EcranAnalyses />);
     expect(screen.getByText('Rien à analyser')).toBeTruthy();
   });
 
-  it('shows no alert when one client makes half of the revenue, archived records’ sales counted', async () => {
+  it('ne montre aucune alerte quand un client fait la moitié du chiffre, ventes des fiches archivées comprises', async () => {
     const ventes = [venteEssai({ id: '1', ficheId: 'a', date: '2026-03-04', montant: 5000 }), venteEssai({ id: '2', ficheId: 'archivee', date: '2026-03-04', montant: 5000 })];
     await chargerCommerceEssai({ fiches, ventes });
     const { EcranAnalyses } = await import('./EcranAnalyses');
@@ -180,7 +180,7 @@ describe('EcranAnalyses', () => {
     expect(screen.queryByText(/Plus de la moitié de votre chiffre/)).toBeNull();
   });
 
-  it('counts, charts twelve months against n-1 and lists the best clients', async () => {
+  it('compte, trace douze mois face à n-1 et liste les meilleurs clients', async () => {
     const ventes = [
       venteEssai({ id: '1', ficheId: 'a', date: '2026-03-04', montant: 12_500, lignes: [{ produitId: 'p', designation: 'Lavage', quantite: 1, prixUnitaire: 12_500 }] }),
       venteEssai({ id: '2', ficheId: 'a', date: '2025-03-04', montant: 10_000 }),
@@ -217,7 +217,7 @@ describe('EcranAnalyses', () => {
 });
 
 describe('EcranRangs', () => {
-  it('ranks the clients, shows tiers from 500 points and filters by segment', async () => {
+  it('classe les clients, montre les paliers dès 500 points et filtre par segment', async () => {
     const plus = [ficheEssai({ id: 'c', nom: 'Chez Charly', genre: 'client' }), ficheEssai({ id: 'p', nom: 'Prospect', genre: 'prospect' })];
     await chargerCommerceEssai({ fiches: [...fiches, ...plus], ventes: [venteEssai({ id: '1', ficheId: 'a', date: '2026-03-01', montant: 4000 })] });
     const { EcranRangs } = await import('../rangs/EcranRangs');

@@ -32,7 +32,7 @@ const ligne = (nom: string) => screen.getByText(nom).closest('tr')!;
 const bascules = () => within(screen.getByRole('group', { name: 'Catégorie' })).getAllByRole('button').map((b) => b.textContent);
 
 describe('EcranCatalogue', () => {
-  it('shows margins, rates and commissions as the products give them', async () => {
+  it('montre les marges, les taux et les commissions tels que les produits les donnent', async () => {
     await ouvrir();
     expect(noms()).toEqual(['Cire', 'Éponge offerte', 'Shampoing']);
     const shampoing = within(ligne('Shampoing'));
@@ -43,7 +43,7 @@ describe('EcranCatalogue', () => {
     expect(ligne('Cire').cells[5].textContent).toBe('—commission 7,5 %');
   });
 
-  it('offers no toggle for a category all withdrawn, until "Voir les retirés"; withdraws and restores', async () => {
+  it('n’offre pas de bascule pour une catégorie toute retirée, jusqu’à « Voir les retirés » ; retire et remet', async () => {
     const { magasinCatalogue } = await ouvrir();
     expect(bascules()).toEqual(['Toutes3', 'Options1', 'Produits2']);
     fireEvent.click(screen.getByRole('switch', { name: 'Voir les retirés' }));
@@ -58,7 +58,7 @@ describe('EcranCatalogue', () => {
     expect(magasinCatalogue.getState().produits.find((p) => p.id === 'cire')!.actif).toBe(false);
   });
 
-  it('sorting by "Achat" keeps products without purchase price last both ways', async () => {
+  it('le tri par « Achat » garde les produits sans prix d’achat en dernier dans les deux sens', async () => {
     await ouvrir();
     const achat = () => screen.getByRole('button', { name: 'Achat' });
     fireEvent.click(achat());
@@ -67,7 +67,7 @@ describe('EcranCatalogue', () => {
     expect(noms()).toEqual(['Éponge offerte', 'Shampoing', 'Cire']);
   });
 
-  it('the search says when nothing matches', async () => {
+  it('la recherche dit quand rien ne correspond', async () => {
     await ouvrir();
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'prd-s' } });
     expect(noms()).toEqual(['Shampoing']);
@@ -88,7 +88,7 @@ describe('FenetreProduit', () => {
   const saisir = (libelle: string, valeur: string) => fireEvent.change(screen.getByLabelText(libelle), { target: { value: valeur } });
   const creer = () => screen.getByRole('button', { name: 'Créer le produit' }) as HTMLButtonElement;
 
-  it('creates a product once named and priced, reading prices as typed, an unreadable one said under its field', async () => {
+  it('crée un produit une fois nommé et chiffré, en lisant les prix tels que tapés, un prix illisible signalé sous son champ', async () => {
     const { magasinCatalogue, surFermeture } = await fenetre();
     saisir('Désignation', '  Raclette  ');
     expect(creer().disabled).toBe(true);
@@ -104,7 +104,7 @@ describe('FenetreProduit', () => {
     expect(magasinCatalogue.getState().produits.at(-1)).toMatchObject({ nom: 'Raclette', prix: 900, prixAchat: 360, categorie: 'Produits', suiviEnStock: true, commission: null, commissionPourcent: null });
   });
 
-  it('a percent commission shows with a comma; switching to a fixed amount empties both; a rate over 100 is refused', async () => {
+  it('une commission en pourcentage s’affiche avec une virgule ; passer à un montant fixe vide les deux ; un taux au-dessus de 100 est refusé', async () => {
     const { magasinCatalogue } = await fenetre('cire');
     const commission = () => screen.getByLabelText('Commission') as HTMLInputElement;
     expect(commission().value).toBe('7,5');
@@ -118,7 +118,7 @@ describe('FenetreProduit', () => {
     expect(magasinCatalogue.getState().produits.find((p) => p.id === 'cire')).toMatchObject({ commission: 200, commissionPourcent: null });
   });
 
-  it('a formula gets a vehicle, a duration and a colour clicked again to remove it', async () => {
+  it('une formule reçoit un véhicule, une durée et une couleur qu’un second clic retire', async () => {
     const { magasinCatalogue } = await fenetre();
     saisir('Désignation', 'Lavage');
     saisir('Prix de vente', '25');
@@ -138,7 +138,7 @@ describe('FenetreProduit', () => {
     expect(magasinCatalogue.getState().produits.at(-1)).toMatchObject({ categorie: 'Formules', sousCategorie: 'Berline', duree: 45, couleur: '3' });
   });
 
-  it('asks before losing changes; a product sold says it holds no slot', async () => {
+  it('demande avant de perdre des modifications ; un produit vendu dit qu’il n’occupe aucun créneau', async () => {
     const { surFermeture } = await fenetre('shampoing');
     fireEvent.click(screen.getByRole('tab', { name: 'Personnalisation' }));
     expect(screen.getByText('Un produit vendu n’occupe ni créneau ni couleur : il s’ajoute à une vente, sans rendez-vous.')).toBeTruthy();

@@ -10,7 +10,7 @@ async function charger() {
   return magasinCatalogue;
 }
 
-it('adds a product from a name alone with every default, and a blank reference as empty', async () => {
+it('ajoute un produit à partir d’un nom seul avec toutes les valeurs par défaut, et une référence blanche comme vide', async () => {
   const catalogue = await charger();
   const produit = catalogue.getState().ajouter({ nom: 'Cire', reference: '   ', prixAchat: null });
   expect(produit).toEqual({
@@ -39,7 +39,7 @@ it('adds a product from a name alone with every default, and a blank reference a
   ]);
 });
 
-it('withdraws once, restores, keeps other fields, and leaves a tombstone even for an unknown id', async () => {
+it('retire une fois, remet, garde les autres champs, et laisse une pierre tombale même pour un id inconnu', async () => {
   const catalogue = await charger();
   const { id } = catalogue.getState().ajouter({ nom: 'Cire' });
   catalogue.getState().desactiver(id);

@@ -7,9 +7,9 @@ const ligne = { produitId: 'p', quantite: 3, prixUnitaire: 1999 };
 describe('resultatLigne', () => {
   it.each([
     ['un taux', { commissionPourcent: 12.5, commission: 999, prixAchat: 1 }, { nature: 'commission', montant: 750 }],
-    ['a rate of 0', { commissionPourcent: 0, commission: 200, prixAchat: 1500 }, { nature: 'commission', montant: 0 }],
+    ['un taux de 0', { commissionPourcent: 0, commission: 200, prixAchat: 1500 }, { nature: 'commission', montant: 0 }],
     ['une commission fixe', { commissionPourcent: null, commission: 200, prixAchat: 1500 }, { nature: 'commission', montant: 600 }],
-    ['a fixed commission of 0', { commissionPourcent: null, commission: 0, prixAchat: 1500 }, { nature: 'commission', montant: 0 }],
+    ['une commission fixe de 0', { commissionPourcent: null, commission: 0, prixAchat: 1500 }, { nature: 'commission', montant: 0 }],
     ['une marge', { commissionPourcent: null, commission: null, prixAchat: 1500 }, { nature: 'marge', montant: 1497 }],
     ['une marge négative', { commissionPourcent: null, commission: null, prixAchat: 2500 }, { nature: 'marge', montant: -1503 }],
     ['rien à peser', { commissionPourcent: null, commission: null, prixAchat: null }, null],

@@ -46,7 +46,7 @@ const choisir = (nom: string, valeur: string) => fireEvent.change(screen.getByRo
 const ceMois = () => screen.getByRole('button', { name: 'Ce mois' });
 
 describe('EcranCommandes', () => {
-  it('opens newest first, sorts oldest first on a click on "Date", and marks a sale of an archived record', async () => {
+  it('s’ouvre sur les plus récentes, trie les plus anciennes d’abord d’un clic sur « Date », et marque une vente d’une fiche archivée', async () => {
     await ouvrir();
     expect(dates()).toEqual(['02/03/2026', '15/01/2026', '20/03/2025']);
     fireEvent.click(screen.getByRole('button', { name: 'Date' }));
@@ -57,7 +57,7 @@ describe('EcranCommandes', () => {
     expect(total()).toBe('175\u00a0€ au total');
   });
 
-  it('"Ce mois" sets this month and, pressed again, clears both filters', async () => {
+  it('« Ce mois » pose ce mois-ci et, pressé de nouveau, efface les deux filtres', async () => {
     await ouvrir();
     expect(ceMois().getAttribute('aria-pressed')).toBe('false');
     fireEvent.click(ceMois());
@@ -70,7 +70,7 @@ describe('EcranCommandes', () => {
     expect(dates()).toHaveLength(3);
   });
 
-  it('a month without a year shows it in every year; a year alone; the empty states', async () => {
+  it('un mois sans année le montre dans chaque année ; une année seule ; les états vides', async () => {
     await ouvrir();
     expect(Array.from((screen.getByRole('combobox', { name: 'Année' }) as HTMLSelectElement).options, (o) => o.text)).toEqual(['Toutes les années', '2026', '2025']);
     choisir('Mois', '03');
@@ -89,7 +89,7 @@ describe('EcranCommandes', () => {
     expect(dates()).toEqual(['15/01/2026']);
   });
 
-  it('without any sale invites to record a first one; deleting asks first and gives the stock back', async () => {
+  it('sans aucune vente, invite à en noter une première ; supprimer demande d’abord et rend le stock', async () => {
     const { magasinVentes, magasinStock } = await ouvrir({ ventes: [] });
     expect(screen.getByText('Aucune commande')).toBeTruthy();
     expect(screen.getByText('Enregistrez une première commande avec « Nouvelle commande ».')).toBeTruthy();
@@ -123,7 +123,7 @@ describe('FenetreCommande', () => {
     fireEvent.click(screen.getByRole('option'));
   };
 
-  it('reads "1 234,56" as with a point, refuses letters, and saves the cart total over a typed amount', async () => {
+  it('lit « 1 234,56 » comme avec un point, refuse les lettres, et enregistre le total du panier plutôt qu’un montant tapé', async () => {
     const { magasinVentes, magasinFiches, surFermeture } = await nouvelle({}, 'p');
     fireEvent.change(montant(), { target: { value: 'douze' } });
     expect(enregistrer().disabled).toBe(true);
@@ -141,7 +141,7 @@ describe('FenetreCommande', () => {
     expect(magasinFiches.getState().fiches.find((f) => f.id === 'p')!.genre).toBe('client');
   });
 
-  it('the typed amount comes back when the last line goes, and a designation typed by hand stays', async () => {
+  it('le montant tapé revient quand la dernière ligne s’en va, et une désignation tapée à la main reste', async () => {
     await nouvelle({}, 'g');
     fireEvent.change(montant(), { target: { value: '1.234,56' } });
     ajouterProduit('cire');
@@ -152,7 +152,7 @@ describe('FenetreCommande', () => {
     expect(montant().value).toBe('1.234,56');
   });
 
-  it('a record archived meanwhile keeps the dialog open on the form with the reason', async () => {
+  it('une fiche archivée entre-temps garde la fenêtre ouverte sur le formulaire avec la raison', async () => {
     const { magasinVentes, magasinFiches, surFermeture } = await nouvelle({}, 'p');
     fireEvent.change(montant(), { target: { value: '50' } });
     act(() => magasinFiches.getState().supprimer('p'));
@@ -163,7 +163,7 @@ describe('FenetreCommande', () => {
     expect(magasinVentes.getState().ventes).toEqual([]);
   });
 
-  it('an unreadable stock refuses the order with its message and writes nothing', async () => {
+  it('un stock illisible refuse la commande avec son message et n’écrit rien', async () => {
     const { magasinVentes, magasinFiches, surFermeture, p } = await nouvelle({ stock: 'pas du JSON de Tabrio' }, 'p');
     fireEvent.change(montant(), { target: { value: '50' } });
     fireEvent.click(enregistrer());
@@ -174,7 +174,7 @@ describe('FenetreCommande', () => {
     expect(await p.stockageBase.lire('stock-v1')).toBe('pas du JSON de Tabrio');
   });
 
-  it('asks before losing what was typed; a sale of an archived record shows it in the picker', async () => {
+  it('demande avant de perdre ce qui a été tapé ; une vente d’une fiche archivée la montre dans le sélecteur', async () => {
     const { surFermeture } = await nouvelle({}, 'g');
     fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
     expect(surFermeture).toHaveBeenCalledOnce();

@@ -12,7 +12,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-it('opens the records screens’ order: a sale by its id as the store holds it, or a new one for the chosen record', async () => {
+it('ouvre la commande des écrans des fiches : une vente par son id telle que le magasin la tient, ou une nouvelle pour la fiche choisie', async () => {
   await chargerCommerceEssai({
     fiches: [ficheEssai({ id: 'g', genre: 'client', nom: 'Garage Martin' })],
     ventes: [venteEssai({ id: 'v1', ficheId: 'g', ficheNom: 'Garage Martin', montant: 4200 })],

@@ -40,7 +40,7 @@ describe('FenetreDocument', () => {
   const taux = () => screen.getByRole('textbox', { name: 'TVA' });
   const enregistrer = () => screen.getByRole('button', { name: 'Enregistrer' });
 
-  it('reads a decimal comma in the rate, refuses letters and negatives with a French message', async () => {
+  it('lit une virgule décimale dans le taux, refuse les lettres et les négatifs avec un message en français', async () => {
     const { magasinDocuments, fermer } = await ouvrirNouveau();
     expect(screen.getByRole('heading', { name: 'Nouveau devis' })).toBeTruthy();
     for (const faux of ['abc', '-5']) {
@@ -55,7 +55,7 @@ describe('FenetreDocument', () => {
     expect(magasinDocuments.getState().documents[0]).toMatchObject({ ficheId: 'f1', tauxTva: 5.5, remise: 250, etat: 'brouillon', numero: '' });
   });
 
-  it('stays open with a French message when the record was archived meanwhile', async () => {
+  it('reste ouverte avec un message en français quand la fiche a été archivée entre-temps', async () => {
     const { magasinDocuments, magasinFiches, fermer } = await ouvrirNouveau();
     magasinFiches.setState({ fiches: [] });
     fireEvent.click(enregistrer());
@@ -66,7 +66,7 @@ describe('FenetreDocument', () => {
 });
 
 describe('EcranDevis', () => {
-  it('shows states, the expired badge and the numbered delete question', async () => {
+  it('montre les états, le badge expiré et la question de suppression numérotée', async () => {
     await charger([
       devis({ id: 'a', numero: 'D2026-0001', etat: 'emis', date: '2026-01-01' }),
       devis({ id: 'b', numero: 'D2026-0002', etat: 'accepte', date: '2026-01-02' }),
@@ -84,7 +84,7 @@ describe('EcranDevis', () => {
     expect((screen.getAllByRole('button', { name: 'Imprimer en PDF' })[0] as HTMLButtonElement).disabled).toBe(true);
   });
 
-  it('issues a draft with the next number', async () => {
+  it('émet un brouillon avec le numéro suivant', async () => {
     const { magasinDocuments } = await charger([devis({ id: 'c' })]);
     const { EcranDevis } = await import('./EcranDevis');
     render(<EcranDevis />);
@@ -94,13 +94,13 @@ describe('EcranDevis', () => {
     expect(magasinDocuments.getState().documents[0]).toMatchObject({ numero: 'D2026-0001', etat: 'emis' });
   });
 
-  it('suggests a PDF name without the characters a file name cannot hold', () => {
+  it('propose un nom de PDF sans les caractères qu’un nom de fichier ne peut pas porter', () => {
     expect(nomPdfDevis({ numero: '', ficheNom: 'Lavage A/B: "Nord"' })).toBe('Devis brouillon — Lavage A-B- -Nord-.pdf');
   });
 });
 
-describe('FenetreDocument on a draft invoice', () => {
-  it('offers no state field, and saving leaves the invoice a draft without number', async () => {
+describe('FenetreDocument sur une facture brouillon', () => {
+  it('n’offre pas de champ d’état, et l’enregistrement laisse la facture en brouillon sans numéro', async () => {
     const facture = devis({ id: 'fb', type: 'facture', validiteJours: 0 });
     const { magasinDocuments } = await charger([facture]);
     const { FenetreDocument } = await import('./FenetreDocument');

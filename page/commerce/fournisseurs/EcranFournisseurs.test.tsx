@@ -38,14 +38,14 @@ describe('EcranFournisseurs', () => {
     ['fournisseur', true, ['Brosses Sud'], true],
     ['mandant', true, ['Maison Mandante'], true],
     ['fournisseur', false, ['Brosses Sud', 'Maison Mandante'], false],
-  ] as const)('%s screen with principals apart: %s', async (nature, avecMandants, attendues, categorie) => {
+  ] as const)('écran %s avec les mandants à part : %s', async (nature, avecMandants, attendues, categorie) => {
     await ouvrir(nature, avecMandants);
     expect(raisons()).toEqual(attendues);
     fireEvent.click(screen.getByRole('button', { name: nature === 'mandant' ? 'Nouveau mandant' : 'Nouveau fournisseur' }));
     expect(screen.queryByRole('group', { name: 'Fournisseur ou mandant' }) !== null).toBe(categorie);
   });
 
-  it('trims the name of a new firm only, and searches blanks as nothing', async () => {
+  it('ne rogne que le nom d’une nouvelle société, et cherche des blancs comme rien', async () => {
     const { magasinFournisseurs } = await ouvrir('fournisseur', true);
     fireEvent.click(screen.getByRole('button', { name: 'Nouveau fournisseur' }));
     fireEvent.change(screen.getByRole('textbox', { name: 'Raison sociale' }), { target: { value: '  Maison  ' } });
@@ -58,7 +58,7 @@ describe('EcranFournisseurs', () => {
     expect(screen.getByText('Aucun fournisseur ne correspond à cette recherche.')).toBeTruthy();
   });
 
-  it('deletes a supplier with two products, leaving them without supplier', async () => {
+  it('supprime un fournisseur qui a deux produits, en les laissant sans fournisseur', async () => {
     const { magasinFournisseurs, magasinCatalogue } = await ouvrir('fournisseur', true);
     fireEvent.click(screen.getAllByRole('button', { name: 'Supprimer' })[0]);
     const fenetre = screen.getByRole('dialog', { name: 'Supprimer le fournisseur' });
@@ -68,7 +68,7 @@ describe('EcranFournisseurs', () => {
     expect(magasinCatalogue.getState().produits.map((p) => p.fournisseurId)).toEqual([null, null]);
   });
 
-  it('keeps the orders tab closed to new orders while the firm holds unsaved changes', async () => {
+  it('garde l’onglet des commandes fermé aux nouvelles commandes tant que la société a des modifications non enregistrées', async () => {
     await ouvrir('fournisseur', true);
     fireEvent.click(screen.getAllByRole('button', { name: 'Modifier' })[0]);
     fireEvent.change(screen.getByRole('textbox', { name: 'Raison sociale' }), { target: { value: 'Brosses du Sud' } });

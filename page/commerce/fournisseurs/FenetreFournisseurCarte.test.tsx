@@ -9,8 +9,8 @@ vi.mock('../mandants/edition', () => ({ cartesClienteleActives: true }));
 vi.mock('../../core/menus/disponibilite', () => ({ ecranDisponible: () => true, suivreMenus: () => {} }));
 afterEach(cleanup);
 
-describe('the tab "Valeur de la carte"', () => {
-  it('writes the commissions typed before the app with the principal, once saved', async () => {
+describe('l’onglet « Valeur de la carte »', () => {
+  it('écrit avec le mandant les commissions tapées d’avant l’application, une fois enregistré', async () => {
     const c = await chargerCommerceEssai({ horloge: () => Date.parse('2026-03-10T10:00:00.000Z') });
     const personne = { prenom: '', nom: '', email: '', telephone: '' };
     await c.p.stockageBase.ecrire('fournisseurs-v1', {

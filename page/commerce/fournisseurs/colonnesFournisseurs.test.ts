@@ -22,7 +22,7 @@ const ventes = [
 describe('colonnesExportFournisseurs', () => {
   const colonnes = colonnesExportFournisseurs({ produits, ventes, categories: [] });
 
-  it('offers its columns in order, the category column hidden while categories are off', () => {
+  it('propose ses colonnes dans l’ordre, la colonne de catégorie cachée tant que les catégories sont coupées', () => {
     expect(colonnes.map((c) => c.cle)).toEqual([
       'raison', 'categorie', 'marques', 'notes', 'prenom', 'contactNom', 'fonction', 'telephone', 'email', 'autres',
       'adresse', 'codePostal', 'ville', 'produits', 'commandes', 'ca', 'cree',
@@ -32,7 +32,7 @@ describe('colonnesExportFournisseurs', () => {
     ]);
   });
 
-  it('counts products, sales and turnover of each supplier’s products', () => {
+  it('compte les produits, les ventes et le chiffre des produits de chaque fournisseur', () => {
     const choisies = colonnes.filter((c) => ['raison', 'categorie', 'telephone', 'ville', 'produits', 'commandes', 'ca', 'cree'].includes(c.cle));
     expect(ecrireCsv(fournisseurs, choisies).split('\r\n')).toEqual([
       '\uFEFFRaison sociale;Catégorie;Téléphone;Ville;Produits au catalogue;Commandes contenant ses produits;Chiffre d\'affaires de ses produits;Créé le',

@@ -2,7 +2,7 @@ import { expect, it } from 'vitest';
 import { chargerPersistance } from '../../core/persistance/outilsEssais';
 import { estMandant, natureFournisseur, raisonFournisseur } from './fournisseurs';
 
-it('makes the record with only the fields given, and edits, deletes with a tombstone', async () => {
+it('fait la fiche avec les seuls champs donnés, la modifie et la supprime avec une pierre tombale', async () => {
   const p = await chargerPersistance();
   const { magasinFournisseurs } = await import('./magasinFournisseurs');
   expect(await p.attendreHydratation(magasinFournisseurs)).toBe(true);
@@ -24,7 +24,7 @@ it('makes the record with only the fields given, and edits, deletes with a tombs
   expect(Object.keys(magasinFournisseurs.getState().supprimes)).toEqual([mandant.id]);
 });
 
-it('searches name, brands, address and persons; blanks find every firm', async () => {
+it('cherche le nom, les marques, l’adresse et les personnes ; des blancs trouvent toutes les sociétés', async () => {
   const { chercherFournisseurs, detailSuppressionFournisseur } = await import('./fournisseurs');
   const personne = (nom: string) => ({ prenom: '', nom, email: '', telephone: '' });
   const liste = [

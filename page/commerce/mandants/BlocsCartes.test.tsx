@@ -29,7 +29,7 @@ const produits = [
 const fournisseurs = [mandant('a', 'Alpha'), mandant('b', 'Bêta')];
 
 describe('BlocVosCartes', () => {
-  it('an agent sees the value, the dependency, the free amounts and the products to attach', async () => {
+  it('un agent voit la valeur, la dépendance, les montants libres et les produits à rattacher', async () => {
     const { BlocVosCartes } = await import('./BlocVosCartes');
     const bilan = calculerCartes(ventes, produits, fournisseurs, '2025-12');
     render(<BlocVosCartes reglages={reglagesClienteleDefaut} bilan={bilan} fournisseurs={fournisseurs} />);
@@ -44,7 +44,7 @@ describe('BlocVosCartes', () => {
     expect(demandes.splice(0)).toEqual(['mandants', 'reglages:entreprise']);
   });
 
-  it('a VRP has no value column and the VRP mention; no card at all says where to start', async () => {
+  it('un VRP n’a pas de colonne de valeur et a la mention VRP ; sans aucune carte, on dit par où commencer', async () => {
     const { BlocVosCartes } = await import('./BlocVosCartes');
     const reglages = { ...reglagesClienteleDefaut, statut: 'vrp' as const };
     render(<BlocVosCartes reglages={reglages} bilan={calculerCartes(ventes, produits, fournisseurs, '2025-12', reglages)} fournisseurs={fournisseurs} />);
@@ -56,8 +56,8 @@ describe('BlocVosCartes', () => {
   });
 });
 
-describe('ValeurDeLaCarte and BlocStatutAgent', () => {
-  it('types the commissions before the app year by year; an empty field removes the year', async () => {
+describe('ValeurDeLaCarte et BlocStatutAgent', () => {
+  it('tape année par année les commissions d’avant l’application ; un champ vide retire l’année', async () => {
     const c = await chargerCommerceEssai({ horloge: () => Date.parse('2026-03-10T10:00:00.000Z') });
     const { magasinClientele } = await import('./magasinClientele');
     expect(await c.p.attendreHydratation(magasinClientele)).toBe(true);
@@ -76,7 +76,7 @@ describe('ValeurDeLaCarte and BlocStatutAgent', () => {
     expect(recu).toEqual([{ '2024': 500_000, '2025': 120_050 }, undefined]);
   });
 
-  it('reads the threshold on leaving the field, and shows the stored value again', async () => {
+  it('lit le seuil en quittant le champ, et remontre la valeur enregistrée', async () => {
     const c = await chargerCommerceEssai();
     const { magasinClientele } = await import('./magasinClientele');
     expect(await c.p.attendreHydratation(magasinClientele)).toBe(true);

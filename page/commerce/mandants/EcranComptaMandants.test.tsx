@@ -38,14 +38,14 @@ async function ouvrir({ mandants = [mandant('m', 'Maison Dupré'), mandant('a', 
 }
 
 describe('EcranComptaMandants', () => {
-  it('without principal, points to the principals screen', async () => {
+  it('sans mandant, renvoie à l’écran des mandants', async () => {
     await ouvrir({ mandants: [] });
     expect(screen.getByText('Aucun mandant')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Ouvrir les mandants' }));
     expect(menus.demandes).toEqual(['mandants']);
   });
 
-  it('sorts the principals, opens one detail at a time and recomputes the year', async () => {
+  it('trie les mandants, ouvre un détail à la fois et recalcule l’année', async () => {
     const documents = [
       documentEssai({ id: 'f1', fournisseurId: 'm', numero: 'F2026-0001', date: '2026-01-31', ht: 10_000, etat: 'paye', payeeLe: '2026-02-20' }),
       documentEssai({ id: 'f0', fournisseurId: 'm', numero: 'F2025-0004', date: '2025-11-30', ht: 5_000 }),
@@ -66,7 +66,7 @@ describe('EcranComptaMandants', () => {
     expect(screen.getByText('à encaisser TTC').previousElementSibling?.textContent).toBe('60,00\u00a0€');
   });
 
-  it('drafts the commission from the catalogue; a typed amount is dropped with a new month', async () => {
+  it('prépare la commission depuis le catalogue ; un montant tapé est abandonné avec un nouveau mois', async () => {
     const { magasinDocuments } = await ouvrir();
     const ligne = document.querySelector('tr.ligne-mandant[data-mandant="m"]') as HTMLElement;
     fireEvent.click(within(ligne).getByRole('button', { name: 'Facturer la commission' }));
@@ -100,7 +100,7 @@ describe('EcranComptaMandants', () => {
     expect(screen.getByText('Lustro · 1 à valider')).toBeTruthy();
   });
 
-  it('with a VAT number, 20 % and the last SIREN of the principal; with the invoices screen offered, the draft opens it', async () => {
+  it('avec un numéro de TVA, 20 % et le dernier SIREN du mandant ; quand l’écran des factures est proposé, le brouillon l’ouvre', async () => {
     const documents = [documentEssai({ id: 'f1', fournisseurId: 'm', numero: 'F2026-0001', date: '2026-01-31', clientSiren: '552 100 554' })];
     const { magasinDocuments } = await ouvrir({ factures: true, numeroTva: 'FR12552100554', documents });
     fireEvent.click(within(document.querySelector('tr.ligne-mandant[data-mandant="m"]') as HTMLElement).getByRole('button', { name: 'Facturer la commission' }));

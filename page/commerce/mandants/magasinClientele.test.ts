@@ -7,7 +7,7 @@ describe('magasinClientele', () => {
     { donne: 0, garde: 1 },
     { donne: 150, garde: 99 },
     { donne: Number.NaN, garde: 50 },
-  ])('keeps a threshold of $donne as $garde', async ({ donne, garde }) => {
+  ])('garde un seuil de $donne comme $garde', async ({ donne, garde }) => {
     const p = await chargerPersistance();
     const { magasinClientele, reglagesClientele } = await import('./magasinClientele');
     expect(await p.attendreHydratation(magasinClientele)).toBe(true);
@@ -15,7 +15,7 @@ describe('magasinClientele', () => {
     expect(reglagesClientele()).toEqual({ statut: 'agent', seuil: garde, annees: 2 });
   });
 
-  it('writes only a real change, and keeps the absent fields', async () => {
+  it('n’écrit qu’un vrai changement, et garde les champs absents', async () => {
     const p = await chargerPersistance();
     const { magasinClientele } = await import('./magasinClientele');
     expect(await p.attendreHydratation(magasinClientele)).toBe(true);

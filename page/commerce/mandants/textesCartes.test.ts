@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { texteMentionMoisConnus, texteBaseValeur, texteLigneReglages, texteNonPeses, texteNonVentilees, texteRienASaisir, lireSeuil } from './textesCartes';
 
-describe('the words of the cards', () => {
-  it('agrees the free-amount alert with its number', () => {
+describe('les mots des cartes', () => {
+  it('accorde l’alerte des montants libres avec leur nombre', () => {
     expect(texteNonVentilees(1, 25_000)).toMatch(/^1 commande saisie en montant libre \(250.€ de chiffre d’affaires\) n’est rattachée à aucun mandant\. /);
     expect(texteNonVentilees(3, 25_000)).toMatch(/^3 commandes saisies en montant libre \(250.€ de chiffre d’affaires\) ne sont rattachées à aucun mandant\. /);
   });
 
-  it('lists six unweighed products at most', () => {
+  it('liste six produits non pesés au plus', () => {
     expect(texteNonPeses(['A'])).toBe('1 produit de ce fournisseur n’a ni commission ni prix d’achat au catalogue : A. Leurs ventes ne comptent pas ici.');
     expect(texteNonPeses(['A', 'B', 'C', 'D', 'E', 'F', 'G'])).toBe(
       '7 produits de ce fournisseur n’ont ni commission ni prix d’achat au catalogue : A, B, C, D, E, F…. Leurs ventes ne comptent pas ici.',
@@ -21,7 +21,7 @@ describe('the words of the cards', () => {
     { connus: 3, sur: 12, estime: true, texte: 'estimé sur 3 mois' },
   ])('MentionMoisConnus $connus / $sur', ({ connus, sur, estime, texte }) => expect(texteMentionMoisConnus(connus, sur, estime)).toBe(texte));
 
-  it('tells what the value rests on, and the settings line by status', () => {
+  it('dit sur quoi repose la valeur, et la ligne des réglages selon le statut', () => {
     expect(texteBaseValeur(1_200_000, 24, 24)).toBe('Deux fois la moyenne annuelle de vos commissions (12\u202f000\u00a0€), sur les deux dernières années.');
     expect(texteBaseValeur(1_200_000, 36, 36)).toMatch(/sur les trois dernières années\.$/);
     expect(texteBaseValeur(1_200_000, 9.5, 24)).toMatch(/, estimée sur 9,5 mois connus sur 24\.$/);
@@ -35,5 +35,5 @@ describe('the words of the cards', () => {
     [' 40% ', 40],
     ['', Number.NaN],
     ['moitié', Number.NaN],
-  ])('reads the threshold %j', (texte, attendu) => expect(lireSeuil(texte)).toBe(attendu));
+  ])('lit le seuil %j', (texte, attendu) => expect(lireSeuil(texte)).toBe(attendu));
 });

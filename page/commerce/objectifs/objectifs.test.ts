@@ -17,7 +17,7 @@ describe('period bounds', () => {
     ['mensuel', '2028-02-10', '2028-02-01', '2028-02-29'],
     ['annuel', '2026-05-20', '2026-01-01', '2026-12-31'],
     ['inconnue', '2026-05-20', '2026-01-01', '2026-12-31'],
-  ])('%s anchored on %s runs from %s to %s', (periode, ancre, debut, fin) => {
+  ])('%s ancré au %s va du %s au %s', (periode, ancre, debut, fin) => {
     expect(bornesDeLaPeriode(periode, ancre)).toEqual({ debut, fin });
   });
 
@@ -29,7 +29,7 @@ describe('period bounds', () => {
     // An emptied date field: the text cannot be written, and nothing throws.
     ['mensuel', '', null],
     ['mensuel', '2026-02-30', null],
-  ])('%s on %s reads %s', (periode, ancre, texte) => {
+  ])('%s au %s se lit %s', (periode, ancre, texte) => {
     expect(libellePeriodeObjectif(periode, ancre)).toBe(texte);
   });
 });
@@ -59,7 +59,7 @@ describe('progress', () => {
     expect(progressionObjectif(objectif({ mesure, cible }), ventes, evenements)).toEqual({ realise, part });
   });
 
-  it('follows an older objective as the month of its `mois`, and one without a readable anchor as nothing', () => {
+  it('suit un objectif plus ancien comme le mois de son `mois`, et un sans ancre lisible comme rien', () => {
     const ancien = objectif({ periode: undefined, ancre: undefined, mois: '2026-05' });
     expect(progressionObjectif(ancien, ventes, []).realise).toBe(7000);
     expect(progressionObjectif(objectif({ ancre: '' }), ventes, [])).toEqual({ realise: 0, part: 0 });
@@ -71,7 +71,7 @@ describe('progress', () => {
     [1.3, 'bon'],
     [0.7, 'alerte'],
     [0.69, 'neutre'],
-  ])('a part of %s takes the tone %s', (part, ton) => expect(tonObjectif(part)).toBe(ton));
+  ])('une part de %s prend le ton %s', (part, ton) => expect(tonObjectif(part)).toBe(ton));
 
   it.each([
     ['chiffre', '1 200,50', 120_050],
@@ -79,5 +79,5 @@ describe('progress', () => {
     ['commandes', '12.5', 13],
     ['commandes', '12,5', 0],
     ['commandes', 'douze', 0],
-  ])('a target of %s typed %s reads %s', (mesure, texte, attendu) => expect(lireCible(mesure, texte, lireMontantEuros)).toBe(attendu));
+  ])('une cible en %s tapée %s se lit %s', (mesure, texte, attendu) => expect(lireCible(mesure, texte, lireMontantEuros)).toBe(attendu));
 });

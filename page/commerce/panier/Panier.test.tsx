@@ -44,7 +44,7 @@ async function monter() {
   return { champ, chercher, suggestions, vu };
 }
 
-it('suggests only active products, by name, the first 8, and says when none matches', async () => {
+it('ne propose que les produits actifs, par nom, les 8 premiers, et dit quand aucun ne correspond', async () => {
   const { chercher, suggestions } = await monter();
   expect(screen.queryByRole('listbox')).toBeNull();
   chercher('cire');
@@ -56,7 +56,7 @@ it('suggests only active products, by name, the first 8, and says when none matc
   expect(screen.getByText('Aucun produit actif ne correspond.')).toBeTruthy();
 });
 
-it('picking twice gives one line of 2; minus at 1 drops the line and hides the total', async () => {
+it('choisir deux fois donne une ligne de 2 ; moins à 1 retire la ligne et cache le total', async () => {
   const { chercher, champ, vu } = await monter();
   for (let i = 0; i < 2; i++) {
     chercher('cire');

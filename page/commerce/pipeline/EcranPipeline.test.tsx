@@ -24,7 +24,7 @@ const transfert = () => {
 };
 
 describe('EcranPipeline', () => {
-  it('shows the empty state, then a card whose drop on "Gagnée" records the sale once', async () => {
+  it('montre l’état vide, puis une carte dont le dépôt sur « Gagnée » note la vente une fois', async () => {
     const { magasinAffaires, magasinVentes, magasinFiches } = await ouvrir();
     expect(screen.getByText('Aucune affaire')).toBeTruthy();
     const affaire = magasinAffaires.getState().ajouter({ ficheId: 'pro', valeur: 12000, notes: 'Contrat cire' })!;
@@ -53,7 +53,7 @@ describe('EcranPipeline', () => {
     expect(within(colonne('Perdue')).getByRole('button', { name: 'Étape suivante' })).toHaveProperty('disabled', true);
   });
 
-  it('keeps the deal dialog open when the record was archived meanwhile', async () => {
+  it('garde la fenêtre de l’affaire ouverte quand la fiche a été archivée entre-temps', async () => {
     const { magasinFiches, magasinAffaires } = await ouvrir();
     const { FenetreAffaire } = await import('./FenetreAffaire');
     cleanup();

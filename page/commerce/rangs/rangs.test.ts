@@ -10,7 +10,7 @@ const vente = (ficheId: string, date: string, montant = 1000, id = `${ficheId}-$
 const notes = (l: { fiche: { id: string }; noteR: number; noteF: number; noteM: number }) => [l.fiche.id, l.noteR, l.noteF, l.noteM];
 
 describe('R·F·M notes', () => {
-  it('gives one buyer R 5, F 1, M 1 and "Récents"; a record without sale 1, 1, 1 and "Jamais acheté"', () => {
+  it('donne à un seul acheteur R 5, F 1, M 1 et « Récents » ; à une fiche sans vente 1, 1, 1 et « Jamais acheté »', () => {
     const lignes = noterRfm([fiche('sans'), fiche('seul')], [vente('seul', '2026-06-01')], jour);
     expect(lignes.map(notes)).toEqual([
       ['seul', 5, 1, 1],
@@ -20,7 +20,7 @@ describe('R·F·M notes', () => {
     expect(lignes.map((l) => segmentRfm(l).libelle)).toEqual(['Récents', 'Jamais acheté']);
   });
 
-  it('cuts five recencies 0, 10, 20, 30, 40 days into notes 5 to 1', () => {
+  it('coupe cinq anciennetés de 0, 10, 20, 30, 40 jours en notes de 5 à 1', () => {
     const ids = ['r0', 'r10', 'r20', 'r30', 'r40'];
     const jours = ['2026-06-30', '2026-06-20', '2026-06-10', '2026-05-31', '2026-05-21'];
     const lignes = noterRfm(ids.map(fiche), ids.map((id, i) => vente(id, jours[i])), jour);
@@ -41,13 +41,13 @@ describe('R·F·M notes', () => {
     expect(lignes.find((l) => l.fiche.id === 'f')).toMatchObject(attendu);
   });
 
-  it('sorts equal totals by amount, higher first, then keeps the records’ order', () => {
+  it('trie les totaux égaux par montant, le plus haut d’abord, puis garde l’ordre des fiches', () => {
     const lignes = noterRfm([fiche('a'), fiche('b'), fiche('c')], [vente('a', jour, 1000), vente('b', jour, 3000), vente('c', jour, 1000)], jour);
     expect(lignes.map((l) => l.fiche.id)).toEqual(['b', 'a', 'c']);
   });
 });
 
-describe('segments and tiers', () => {
+describe('segments et paliers', () => {
   it.each([
     [{ frequence: 0, noteR: 5, noteF: 5, noteM: 5 }, 'jamais'],
     [{ frequence: 3, noteR: 4, noteF: 4, noteM: 3 }, 'fideles'],
@@ -55,7 +55,7 @@ describe('segments and tiers', () => {
     [{ frequence: 3, noteR: 3, noteF: 5, noteM: 2 }, 'reconquerir'],
     [{ frequence: 3, noteR: 2, noteF: 2, noteM: 2 }, 'endormis'],
     [{ frequence: 3, noteR: 3, noteF: 2, noteM: 2 }, 'occasionnels'],
-  ])('%o is %s', (ligne, cle) => expect(segmentRfm(ligne).cle).toBe(cle));
+  ])('%o est %s', (ligne, cle) => expect(segmentRfm(ligne).cle).toBe(cle));
 
   it.each([
     [0, 'Bronze'],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { jourDansMois } from './frais';
 
-describe('the day of a recurring expense in another month', () => {
+describe('le jour d’une dépense récurrente dans un autre mois', () => {
   it.each([
     ['2026-01-31', '2026-04', '2026-04-30'],
     ['2026-01-31', '2026-12', '2026-12-31'],
@@ -12,7 +12,7 @@ describe('the day of a recurring expense in another month', () => {
     ['2026-03-15', '2026-02', '2026-02-15'],
     [undefined, '2026-06', '2026-06-01'],
     ['2026-03-00', '2026-06', '2026-06-01'],
-  ])('%s into %s: %s', (jour, mois, attendu) => {
+  ])('%s dans %s : %s', (jour, mois, attendu) => {
     expect(jourDansMois(jour, mois)).toBe(attendu);
   });
 });

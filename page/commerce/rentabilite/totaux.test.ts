@@ -9,7 +9,7 @@ const ventes = [
   venteEssai({ id: 'avril', ficheId: 'b', date: '2026-04-01', montant: 99_999 }),
 ];
 
-describe('month totals', () => {
+describe('totaux du mois', () => {
   it('pèse ce qu’il peut et ôte les coûts', () => {
     const frais = [
       { id: 'f', mois: '2026-03', libelle: 'Essence', montant: 2000, creeLe: '' },

@@ -25,7 +25,7 @@ async function ouvrir(produits: Produit[], quantites: Record<string, number> = {
 const suivi = (id: string, champs: Partial<Produit> = {}) => produitEssai({ id, nom: `Produit ${id}`, suiviEnStock: true, prix: 1000, prixAchat: 400, ...champs });
 
 describe('EcranStocks', () => {
-  it('without tracked product: the empty state, no inventory, the orders block', async () => {
+  it('sans produit suivi : l’état vide, pas d’inventaire, le bloc des commandes', async () => {
     await ouvrir([produitEssai({ id: 'x' })]);
     expect(screen.getByText('Aucun produit suivi')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Déclencher un inventaire' })).toHaveProperty('disabled', true);
@@ -33,7 +33,7 @@ describe('EcranStocks', () => {
     expect(screen.getByText('aucun inventaire enregistré')).toBeTruthy();
   });
 
-  it('counts, warns of six products at zero and filters only the table', async () => {
+  it('compte, prévient de six produits à zéro et ne filtre que le tableau', async () => {
     const produits = ['a', 'b', 'c', 'd', 'e', 'f'].map((id) => suivi(id));
     await ouvrir([...produits, suivi('g', { prixAchat: null, marque: 'Brillo' })], { g: 3, a: -2 });
     const compteurs = document.querySelector('.compteurs-stock')!.textContent;
@@ -47,7 +47,7 @@ describe('EcranStocks', () => {
     expect(document.querySelector('.compteurs-stock')!.textContent).toBe(compteurs);
   });
 
-  it('reads the counts, drops letters, rounds 3,5 and asks before losing them', async () => {
+  it('lit les comptages, écarte les lettres, arrondit 3,5 et demande avant de les perdre', async () => {
     const { magasinStock } = await ouvrir([suivi('a'), suivi('b'), suivi('c')], { a: 1, b: 1, c: 7 });
     fireEvent.click(screen.getByRole('button', { name: 'Déclencher un inventaire' }));
     const champ = (nom: string) => screen.getByRole('textbox', { name: `Quantité comptée pour Produit ${nom}` });
@@ -67,7 +67,7 @@ describe('EcranStocks', () => {
     expect(within(screen.getByRole('region', { name: 'Derniers mouvements' })).getByText('+3')).toBeTruthy();
   });
 
-  it('enters a supplier order, then says what a change and a delete do to the stock', async () => {
+  it('saisit une commande fournisseur, puis dit ce qu’une modification et une suppression font au stock', async () => {
     const { magasinStock, magasinFournisseurs } = await ouvrir([suivi('a', { fournisseurId: 'f' }), produitEssai({ id: 'n', nom: 'Non suivi' })]);
     const f = magasinFournisseurs.getState().ajouter({ raison: 'Brosses Sud' });
     magasinStock.getState().inventorier({});

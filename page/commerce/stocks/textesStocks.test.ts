@@ -14,7 +14,7 @@ describe('lireComptes', () => {
     ['3,5,1', undefined],
     ['Infinity', undefined],
     ['   ', undefined],
-  ])('"%s" counts %s', (texte, attendu) => {
+  ])('« %s » compte %s', (texte, attendu) => {
     expect(lireComptes({ p: texte }).p).toBe(attendu);
   });
 });

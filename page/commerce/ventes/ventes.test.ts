@@ -7,7 +7,7 @@ const ventes = [
   { id: 'c', date: '2026-01-15', montant: 300, lignes: [{ quantite: 2, prixUnitaire: 150 }] },
 ];
 
-it('filters by year and month, either of them meaning any', () => {
+it('filtre par année et par mois, l’un ou l’autre absent valant n’importe lequel', () => {
   const ids = (annee: string | null, mois: string | null) => ventesDeLaPeriode(ventes, annee, mois).map((v) => v.id);
   expect(ids(null, null)).toEqual(['a', 'b', 'c']);
   expect(ids('2026', null)).toEqual(['a', 'c']);
@@ -17,7 +17,7 @@ it('filters by year and month, either of them meaning any', () => {
   expect(anneesDesVentes(ventes)).toEqual(['2026', '2025']);
 });
 
-it('totals lines, counts free amounts, reads delivery', () => {
+it('totalise les lignes, compte les montants libres, lit la livraison', () => {
   expect(totalLignes([{ quantite: 2, prixUnitaire: 150 }, { quantite: 1, prixUnitaire: 1 }])).toBe(301);
   expect(ventesSansLignes(ventes)).toBe(2);
   expect(estLivree({ livreeLe: '' })).toBe(false);
