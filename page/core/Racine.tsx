@@ -23,6 +23,7 @@ import { EcranVerrou } from './verrou/EcranVerrou';
 import { etatVerrouPoste } from './verrou/etatVerrouPoste';
 import { VisiteGuidee } from './visite/VisiteGuidee';
 import { surveillerAgendaGoogle } from '../terrain/google/surveillerAgendaGoogle';
+import { surveillerSynchro } from '../synchro/surveillerSynchro';
 import { AccueilModeGarvo } from '../garvo/AccueilModeGarvo';
 import { AnnoncesSite } from '../garvo/AnnoncesSite';
 import { ApresAccueilGarvo } from '../garvo/ApresAccueilGarvo';
@@ -48,13 +49,14 @@ export const ECRAN = 'ecran';
 
 // In this order; the services run also while the lock screen is shown.
 // The centre's menu guard right after the theme, so no screen it hides is ever offered.
-// To come, in their places: between Google Calendar and geocoding, workstation sync, the phone
-// companion's sync and automations; between geocoding and the booking site, follow-up and
+// Workstation sync between Google Calendar and geocoding. To come, in their places: after the
+// workstation sync, the phone companion's sync and automations; between geocoding and the booking site, follow-up and
 // attachments online; after the booking site, e-invoicing sends and platform.
 export const servicesDeFond: readonly ServiceDeFond[] = [
   appliquerTheme,
   suivreGardeGarvo,
   surveillerAgendaGoogle,
+  surveillerSynchro,
   serviceGeocodage,
   surveillerSiteReservation,
   servicesFactureElectronique,

@@ -14,6 +14,7 @@ import { magasinAgenda } from '../terrain/agenda/magasinAgenda';
 import { effacementEnCours, etatSiteEnDirect } from './etatsGarvo';
 import { estEntreeAvecId } from './fluxSite';
 import { importerFluxSite } from './importSite';
+import { inscriptibleSelonSynchro } from '../synchro/inscriptible';
 import { centreSiteCourant, magasinGarvo } from './magasinGarvo';
 import { cloreReservationsPassees, suivreAnnulations } from './reservations';
 import { libelleJourHeure } from './textesSite';
@@ -116,6 +117,8 @@ export async function releverSite(): Promise<number> {
   const f = famille();
   const centre = centreSiteCourant();
   if (!f || centre === null || releveEnCours || effacementEnCours.getState().enCours || magasinBloque(clesReleve) !== null) return 0;
+  // Nothing is taken from the feed before sync pulled these stores: the cursor stays, the next turn reads it.
+  if (!clesReleve.every(inscriptibleSelonSynchro)) return 0;
   releveEnCours = true;
   const effacement = effacementEnCours.getState().numero;
   let total = 0;
@@ -170,13 +173,16 @@ export function demarrerLienSite(): () => void {
   const abonnements = magasins.map((m) => (m.subscribe as (ecouteur: () => void) => () => void)(planifier));
   const intervalles: ReturnType<typeof setInterval>[] = [];
 
+  const clore = () => {
+    if (inscriptibleSelonSynchro('agenda-v1')) cloreReservationsPassees();
+  };
   void attendreHydratations(...magasins).then(async () => {
     if (arrete) return;
-    cloreReservationsPassees();
+    clore();
     intervalles.push(
       setInterval(() => void releverSite(), periodeReleveSite),
       setInterval(() => void publierSite(), periodePublicationSite),
-      setInterval(() => cloreReservationsPassees(), periodeClotureSite),
+      setInterval(clore, periodeClotureSite),
     );
     await publierSite(true);
     if (!arrete) await releverSite();

@@ -9,8 +9,12 @@ vi.setConfig({ testTimeout: 30_000 });
 
 const cle = 'AbCdEfGhIjKl.0123456789abcdefghijABCDEFGHIJ';
 
+const supprimes: string[] = [];
+
 async function monter(synchro: Record<string, (...a: unknown[]) => Promise<unknown>> | null) {
-  window.monTabrio = (synchro ? { synchro } : {}) as unknown as MonTabrio;
+  supprimes.length = 0;
+  const stockage = { supprimer: async (cle: string) => void supprimes.push(cle) };
+  window.monTabrio = (synchro ? { synchro, stockage } : {}) as unknown as MonTabrio;
   vi.resetModules();
   const { BlocCompteSynchro } = await import('./BlocCompteSynchro');
   await act(async () => {
@@ -53,10 +57,13 @@ describe('BlocCompteSynchro', () => {
     await act(async () => fireEvent.click(relier));
     expect(screen.getByRole('alert').textContent).toBe('Le service ne reconnaît pas cette clé : rien n’a changé sur ce poste.');
     expect(screen.getByText('AAAAAAAAAAAA')).toBeTruthy();
+    expect(supprimes).toEqual([]);
 
     fireEvent.change(screen.getByLabelText('Clé d’un autre poste'), { target: { value: cle } });
     await act(async () => fireEvent.click(relier));
     expect(rejoint).toEqual(['mauvaise.cle', cle]);
+    // The data now come from the account: the centre's demonstration marker goes.
+    expect(supprimes).toEqual(['garvo-jeu']);
     expect(screen.getByRole('status').textContent).toBe(
       'Ce poste est maintenant relié au compte AbCdEfGhIjKl. Sa prochaine synchronisation réunit ses données avec celles du compte.',
     );

@@ -4,6 +4,8 @@ import { useEffect, useState } from 'react';
 import { pageApi } from '../core/monTabrio';
 import { CarteReglages } from '../core/reglages/CarteReglages';
 import { Champ } from '../core/widgets/Champ';
+import { oublierMarqueurDemonstration } from '../garvo/etatsGarvo';
+import { moteurSynchro } from './moteurPoste';
 import { compteSynchroDisponible, texteRefusRejoindre, type EtatCompteSynchro, type ReponseRejoindre } from './compteSynchro';
 
 export function BlocCompteSynchro() {
@@ -38,6 +40,11 @@ export function BlocCompteSynchro() {
     try {
       const r = (await pageApi()!.synchro.rejoindre(saisie)) as ReponseRejoindre;
       if (r.ok) {
+        // The data now come from the account: the centre's demonstration is over, and the
+        // revisions known here were the former account's.
+        await oublierMarqueurDemonstration().catch(() => {});
+        await moteurSynchro.oublierRevisions().catch(() => {});
+        void moteurSynchro.passer();
         poserSaisie('');
         poserCleMontree(null);
         poserMessage({ bon: true, texte: `Ce poste est maintenant relié au compte ${r.compte}. Sa prochaine synchronisation réunit ses données avec celles du compte.` });

@@ -1,15 +1,10 @@
-// Whether a store may be written now for sync: read, and no sync pass that could still replace
-// it. Sync itself is not set up in this version, so only the reading counts.
-import { attendreHydratation, magasinBloque } from '../core/persistance';
+// Whether a store may be written now for sync: the engine has pulled it (or the service holds
+// none of it) and the last pass did not hold it back. Background writers wait on this before
+// writing, so that a fresh workstation never writes a store the service's copy is about to bring.
+import { magasinBloque } from '../core/persistance';
+import { inscriptibleSelonSynchro } from './moteurPoste';
 
-export function inscriptibleSelonSynchro(_cle: string): boolean {
-  return true;
-}
-
-/** Resolves once the store may be written for sync: for now, once it was read. */
-export function attendreSynchroPrete(magasin: { readonly cle: string }): Promise<boolean> {
-  return attendreHydratation(magasin);
-}
+export { inscriptibleSelonSynchro, attendreSynchroPrete } from './moteurPoste';
 
 export function leadsPrets(): boolean {
   const cles = ['contacts-v1', 'leads-v1'];

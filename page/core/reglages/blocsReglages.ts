@@ -13,6 +13,7 @@ import { BlocFactureElectronique } from '../../facturation/plateforme/ecrans/Blo
 import { factureElectroniqueDisponible } from '../../facturation/plateforme/famille';
 import { blocsSynchronisation } from './ongletSynchro';
 import { BlocCompteSynchro } from '../../synchro/BlocCompteSynchro';
+import { PanneauSynchronisation } from '../../synchro/panneau/PanneauSynchronisation';
 import type { CleOnglet } from './sections';
 import type { BlocReglages } from './typesReglages';
 import { ReglagesGarvo } from '../../garvo/reglages/ReglagesGarvo';
@@ -38,8 +39,13 @@ export const blocsReglages: Readonly<Record<CleOnglet, readonly BlocReglages[]>>
     { cle: 'sectorisation', Bloc: ReglageSectorisation, offert: sectorisationProposee },
     { cle: 'prise-en-main', Bloc: BlocPriseEnMain },
   ],
-  // Google Calendar first, then the sync account; neither is a restore, so the data-health alerts need not load them.
-  synchronisation: [{ cle: 'google-agenda', Bloc: PanneauGoogleAgenda }, { cle: 'compte-synchro', Bloc: BlocCompteSynchro }, ...blocsSynchronisation],
+  // Google Calendar first, then the sync account and the sync panel; none is a restore, so the data-health alerts need not load them.
+  synchronisation: [
+    { cle: 'google-agenda', Bloc: PanneauGoogleAgenda },
+    { cle: 'compte-synchro', Bloc: BlocCompteSynchro },
+    { cle: 'synchronisation', Bloc: PanneauSynchronisation },
+    ...blocsSynchronisation,
+  ],
   entreprise: [
     { cle: 'emetteur', Bloc: BlocEmetteur },
     { cle: 'statut-agent', Bloc: BlocStatutAgent, offert: () => cartesClienteleActives },

@@ -4,6 +4,7 @@
 import { create } from 'zustand';
 import { dateDuJour, maintenantIso, nouvelId } from '../../core/dates';
 import { attendreHydratations, declarerMagasin } from '../../core/persistance';
+import { inscriptibleSelonSynchro } from '../../synchro/inscriptible';
 import { magasinFiches } from '../../fiches/magasinFiches';
 import { noterVisiteFaite } from '../visites';
 import { dernieresVisitesFaites } from './evenements';
@@ -124,7 +125,7 @@ export const magasinAgenda = declarerMagasin<EtatMagasinAgenda>('agenda-v1', (se
 
 /** After a sync pass: every record's last visit brought up to its latest done visit. */
 export async function rattraperDernieresVisites(): Promise<void> {
-  if (!(await attendreHydratations(magasinAgenda, magasinFiches))) return;
+  if (!(await attendreHydratations(magasinAgenda, magasinFiches)) || !inscriptibleSelonSynchro(magasinFiches.cle)) return;
   magasinFiches.getState().rattraperVisites(dernieresVisitesFaites(magasinAgenda.getState().evenements));
 }
 

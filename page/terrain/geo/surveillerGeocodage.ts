@@ -9,6 +9,7 @@ import { avancementGeocodage, reprisesGeocodage } from './avancement';
 import { envoiParDefaut, geocoderLot } from './geocodage';
 import { adressesAGeocoder, adressesARevoir } from './lecteurs';
 import { magasinGeo } from './magasinGeo';
+import { attendreSynchroPrete } from '../../synchro/inscriptible';
 import type { EnvoiRequete } from './types';
 
 export interface OptionsGeocodage {
@@ -51,6 +52,8 @@ export function surveillerGeocodage(options: OptionsGeocodage = {}): () => void 
 
   async function passer(): Promise<void> {
     if (arrete || !magasinFiches.persist.hasHydrated() || !magasinGeo.persist.hasHydrated() || !actif()) return;
+    // Positions are written only once sync has loaded its state and may let the cache be written.
+    if (!(await attendreSynchroPrete(magasinGeo)) || arrete) return;
     if (enCours) {
       relancer = true;
       return;

@@ -10,6 +10,7 @@ import { evenementEssai } from '../agenda/outilsEssais';
 import type { Evenement } from '../agenda/types';
 import { fauxGoogle, statutConnecte, statutDeconnecte } from './outilsEssaisGoogle';
 import type { StatutGoogle } from './types';
+import { synchroTiree } from '../../synchro/outilsEssaisSynchro';
 
 const retiree = 'Google a retiré son autorisation : reconnectez votre agenda, juste au-dessus.';
 const fiche = ficheEssai({ id: 'f', nom: 'Laverie des Acacias', genre: 'client' });
@@ -22,6 +23,7 @@ async function monter(statut: StatutGoogle, evenements: Evenement[] = [], aEffac
   const google = fauxGoogle(statut);
   window.monTabrio = { ...api, google: google.famille } as unknown as MonTabrio;
   vi.resetModules();
+  await synchroTiree();
   const { PanneauGoogleAgenda } = await import('./PanneauGoogleAgenda');
   const { magasinAgenda } = await import('../agenda/magasinAgenda');
   const { magasinGoogle, magasinDernierEnvoiGoogle } = await import('./magasinGoogle');

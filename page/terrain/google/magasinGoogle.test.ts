@@ -7,6 +7,7 @@ import { chargerAgendaEssai, evenementEssai, lireStocke } from '../agenda/outils
 import type { Evenement } from '../agenda/types';
 import { fauxGoogle, statutConnecte } from './outilsEssaisGoogle';
 import { texteIdentifiantRefuse } from './textesGoogle';
+import { synchroTiree } from '../../synchro/outilsEssaisSynchro';
 
 const fiche = ficheEssai({ id: 'f', nom: 'Laverie des Acacias', genre: 'client', adresse: '3 rue des Lilas, Lyon' });
 // The agenda helper's clock: 10 March 2026, 10:00 local time.
@@ -123,6 +124,7 @@ describe('synchroniser', () => {
     const google = fauxGoogle();
     vi.resetModules();
     vi.stubGlobal('window', { monTabrio: { ...api, google: google.famille } });
+    await synchroTiree();
     const { magasinGoogle } = await import('./magasinGoogle');
     magasinGoogle.setState({ statut: statutConnecte });
     const passe = magasinGoogle.getState().synchroniser();

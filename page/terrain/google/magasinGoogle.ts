@@ -6,6 +6,7 @@ import { create } from 'zustand';
 import { maintenantIso } from '../../core/dates';
 import { pageApi } from '../../core/monTabrio';
 import { attendreHydratation, attendreHydratations, declarerMagasin } from '../../core/persistance';
+import { attendreSynchroPrete } from '../../synchro/inscriptible';
 import { magasinCatalogue } from '../../commerce/catalogue/magasinCatalogue';
 import { magasinVentes } from '../../commerce/ventes/magasinVentes';
 import { magasinFiches } from '../../fiches/magasinFiches';
@@ -149,6 +150,8 @@ export const magasinGoogle = create<EtatMagasinGoogle>()((set, get) => {
       const google = familleGoogle();
       if (!google || get().enCours || !get().statut?.connecte) return { ...rien };
       if (!(await attendreHydratations(magasinAgenda, magasinFiches))) return { ...rien };
+      // The export writes its links into the agenda: never before sync pulled it.
+      if (!(await attendreSynchroPrete(magasinAgenda))) return { ...rien };
       // The rules, and a booking's colour from its sale: read first, else an event would be
       // sent twice. An unreadable one still lets the rest go, with the defaults.
       await attendreHydratations(magasinReglesGoogle, magasinVentes, magasinCatalogue);

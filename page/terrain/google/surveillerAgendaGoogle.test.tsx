@@ -9,6 +9,7 @@ import { ficheEssai } from '../../fiches/outilsEssais';
 import { fauxGoogle, statutConnecte, statutDeconnecte } from './outilsEssaisGoogle';
 import { delaiApresEchecs } from './surveillerAgendaGoogle';
 import type { StatutGoogle } from './types';
+import { synchroTiree } from '../../synchro/outilsEssaisSynchro';
 
 const fiche = ficheEssai({ id: 'f', nom: 'Laverie des Acacias', genre: 'client' });
 
@@ -20,6 +21,7 @@ async function demarrer(statut: StatutGoogle, verrou: { pret: boolean; protege: 
   const google = fauxGoogle(statut);
   window.monTabrio = { ...api, google: google.famille } as unknown as MonTabrio;
   vi.resetModules();
+  await synchroTiree();
   const { surveillerAgendaGoogle } = await import('./surveillerAgendaGoogle');
   const { magasinGoogle } = await import('./magasinGoogle');
   const { magasinAgenda } = await import('../agenda/magasinAgenda');
