@@ -5,6 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import { verifierFactureEn16931 } from '../../page/facturation/plateforme/reglesEn16931.js';
 import { demarrerServiceMaker, type RequeteRecue, type ReponseScriptee, type ServiceMaker } from './serviceMaker.js';
+import { routesSynchro } from './synchroMemoire.js';
 
 const racine = '/facture-electronique';
 
@@ -42,7 +43,8 @@ export interface PlateformeFacturation {
 const refus = (statut: number, motif: string, plus: Record<string, unknown> = {}): ReponseScriptee => ({ statut, corps: { motif, ...plus } });
 
 export async function demarrerPlateformeFacturation(): Promise<PlateformeFacturation> {
-  const service = await demarrerServiceMaker();
+  // The workstation syncs through the same service: it pulls before the platform's statuses are written.
+  const service = await demarrerServiceMaker(routesSynchro());
   const jetons = new Map<string, { session: string; connecte: boolean }>();
   const parCle = new Map<string, number>();
   const uneFois = new Map<string, ReponseScriptee[]>();

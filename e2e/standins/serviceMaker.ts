@@ -25,12 +25,22 @@ export interface ServiceMaker {
   /** Base address to give the host as `TABRIO_SERVICE`. */
   readonly adresse: string;
   readonly requetes: RequeteRecue[];
-  /** Sets (or replaces) the answer of one route, written "METHOD /path". */
+  /** Sets (or replaces) the answer of one route, written "METHOD /path" (or "METHOD /path/*" for every path under it). */
   repondre(route: string, reponse: Route): void;
   arreter(): Promise<void>;
 }
 
 const routeInconnue: ReponseScriptee = { statut: 404, corps: { erreur: 'route inconnue' } };
+
+/** A route written "METHOD /path/*" answers every path under that one. */
+function routeSousChemin(table: ReadonlyMap<string, Route>, requete: RequeteRecue): Route | undefined {
+  for (const [route, reponse] of table) {
+    if (!route.endsWith('/*')) continue;
+    const debut = route.slice(0, -1);
+    if (`${requete.methode} ${requete.chemin}`.startsWith(debut)) return reponse;
+  }
+  return undefined;
+}
 
 function lireCorps(texte: string): unknown {
   if (texte === '') return undefined;
@@ -64,7 +74,7 @@ export async function demarrerServiceMaker(routes: Record<string, Route> = {}): 
   const serveur = await demarrerServeurBouclage(async (req, res) => {
     const requete = await lireRequete(req);
     requetes.push(requete);
-    const route = table.get(`${requete.methode} ${requete.chemin}`) ?? routeInconnue;
+    const route = table.get(`${requete.methode} ${requete.chemin}`) ?? routeSousChemin(table, requete) ?? routeInconnue;
     let reponse: ReponseScriptee;
     try {
       reponse = typeof route === 'function' ? await route(requete) : route;
