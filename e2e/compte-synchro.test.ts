@@ -61,7 +61,8 @@ describe('compte de synchronisation', () => {
     const premier = await demarrer(path.join(dossier, 'premier'), env);
     let second = await demarrer(path.join(dossier, 'second'), env);
 
-    const depot = await premier.page.evaluate(() => window.monTabrio!.synchro.deposer('contacts-v1', 0, { state: { fiches: [{ id: 'f1', nom: 'Garage Lemoine' }] }, version: 0 }));
+    // A key of no store of this version: the stations' own passes, which start with them, never deposit it.
+    const depot = await premier.page.evaluate(() => window.monTabrio!.synchro.deposer('essai-v1', 0, { state: { fiches: [{ id: 'f1', nom: 'Garage Lemoine' }] }, version: 0 }));
     expect(depot).toEqual({ ok: true, revision: 1 });
 
     await ouvrirCompte(premier.page);
@@ -72,7 +73,8 @@ describe('compte de synchronisation', () => {
     expect(cle.startsWith(`${texteCompte}.`)).toBe(true);
 
     await ouvrirCompte(second.page);
-    await blocCompte(second.page).getByText('Ce poste n’a pas encore de compte : il en reçoit un à sa première synchronisation.').waitFor();
+    // Its first pass, at start, gave it an account of its own.
+    await blocCompte(second.page).getByText('Ce poste est relié au compte', { exact: false }).waitFor();
     await blocCompte(second.page).getByLabel('Clé d’un autre poste').fill(`${cle.slice(0, -1)}${cle.endsWith('A') ? 'B' : 'A'}`);
     await blocCompte(second.page).getByRole('button', { name: 'Relier ce poste' }).click();
     await blocCompte(second.page).getByRole('alert').getByText('Le service ne reconnaît pas cette clé : rien n’a changé sur ce poste.').waitFor();
@@ -82,14 +84,14 @@ describe('compte de synchronisation', () => {
     await blocCompte(second.page).scrollIntoViewIfNeeded();
     await photographier(second.page, 'compte-synchro-relie');
 
-    const lu = await second.page.evaluate(() => window.monTabrio!.synchro.obtenir('contacts-v1'));
+    const lu = await second.page.evaluate(() => window.monTabrio!.synchro.obtenir('essai-v1'));
     expect(lu).toMatchObject({ ok: true, revision: 1, valeur: { state: { fiches: [{ id: 'f1', nom: 'Garage Lemoine' }] } } });
 
     await hotes.arreter(second);
     second = await demarrer(path.join(dossier, 'second'), env);
     await ouvrirCompte(second.page);
     await blocCompte(second.page).locator('strong', { hasText: texteCompte! }).waitFor();
-    expect(await second.page.evaluate(() => window.monTabrio!.synchro.etat())).toEqual({ ok: true, revisions: { 'contacts-v1': 1 } });
+    expect(await second.page.evaluate(() => window.monTabrio!.synchro.etat())).toMatchObject({ ok: true, revisions: { 'essai-v1': 1 } });
 
     const secret = cle.split('.')[1];
     for (const profil of ['premier', 'second']) {

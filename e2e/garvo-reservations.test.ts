@@ -10,17 +10,12 @@ import { dossierTemporaire } from './outils/hote.js';
 import { hotesEssai } from './outils/hotesEssai.js';
 import { lireMagasin } from './outils/magasins.js';
 import { contenu, navigation, ouvrirEcran, photographier } from './outils/ecrans.js';
-import { demarrerServiceMaker, type ServiceMaker } from './standins/serviceMaker.js';
-import { routesSynchro } from './standins/synchroMemoire.js';
 
 const hotes = hotesEssai();
 let service: ServiceGarvo | null = null;
-let maker: ServiceMaker | null = null;
 afterEach(async () => {
   await service?.arreter();
-  await maker?.arreter();
   service = null;
-  maker = null;
 });
 
 const groupe = (page: Page, nom: string) => contenu(page).getByRole('group', { name: nom, exact: true });
@@ -60,9 +55,7 @@ const evenements = async (dossier: string) => (await lireMagasin<{ evenements: E
 describe('rendez-vous du centre', () => {
   it('règle ses disponibilités, prend un rendez-vous, reçoit ceux du site, remise la fidélité, lit son activité et tout retrouve après un redémarrage', async () => {
     service = await demarrerServiceGarvo();
-    // The feed is read once the workstation's first sync pass has pulled the stores it writes.
-    maker = await demarrerServiceMaker(routesSynchro());
-    const env = { TABRIO_GARVO_SERVEUR: service.adresse, TABRIO_SERVICE: maker.adresse };
+    const env = { TABRIO_GARVO_SERVEUR: service.adresse };
     const dossier = await dossierTemporaire();
     let h = await hotes.lancer({ dossier, env, activite: null });
     let { page } = h;

@@ -13,17 +13,12 @@ import { dossierTemporaire } from './outils/hote.js';
 import { hotesEssai } from './outils/hotesEssai.js';
 import { lireMagasin } from './outils/magasins.js';
 import { contenu, navigation, ouvrirEcran, photographier } from './outils/ecrans.js';
-import { demarrerServiceMaker, type ServiceMaker } from './standins/serviceMaker.js';
-import { routesSynchro } from './standins/synchroMemoire.js';
 
 const hotes = hotesEssai();
 let service: ServiceGarvo | null = null;
-let maker: ServiceMaker | null = null;
 afterEach(async () => {
   await service?.arreter();
-  await maker?.arreter();
   service = null;
-  maker = null;
 });
 
 const accueil = (page: Page) => page.locator('.garvo-mode-voile');
@@ -49,9 +44,7 @@ const faites = async (dossier: string) => ((await lireMagasin<{ parcours: Record
 describe('centre de nettoyage et site de réservation', () => {
   it('choisit l’activité, relie le site, reçoit compte et réservation, annule malgré un refus, et tout tient après un redémarrage', async () => {
     service = await demarrerServiceGarvo();
-    // The feed is read once the workstation's first sync pass has pulled the stores it writes.
-    maker = await demarrerServiceMaker(routesSynchro());
-    const env = { TABRIO_GARVO_SERVEUR: service.adresse, TABRIO_SERVICE: maker.adresse };
+    const env = { TABRIO_GARVO_SERVEUR: service.adresse };
     const dossier = await dossierTemporaire();
     let h = await hotes.lancer({ dossier, env, activite: null });
     let { page } = h;

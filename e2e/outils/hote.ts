@@ -6,6 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import type { ServeurBouclage } from '../standins/serveurBouclage.js';
+import { demarrerSynchroMemoire } from '../standins/synchroMemoire.js';
 
 export const racineProjet = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const origineApp = 'https://app.tabrio-garvo.invalid';
@@ -92,7 +94,21 @@ async function poserActivite(dossier: string, mode: string): Promise<void> {
   });
 }
 
+// A workstation pulls its stores from the sync service before its background jobs write them:
+// unless a test gives its own, every host syncs with this one, which answers nothing else.
+let synchroParDefaut: Promise<ServeurBouclage> | null = null;
+
+export async function arreterSynchroParDefaut(): Promise<void> {
+  const s = synchroParDefaut;
+  synchroParDefaut = null;
+  await (await s?.catch(() => null))?.arreter();
+}
+
 export async function lancerHote(options: OptionsLancement = {}): Promise<HoteLance> {
+  if (options.env?.TABRIO_SERVICE === undefined) {
+    synchroParDefaut ??= demarrerSynchroMemoire();
+    options = { ...options, env: { ...options.env, TABRIO_SERVICE: (await synchroParDefaut).adresse } };
+  }
   const dossier = options.dossier ?? (await dossierTemporaire());
   const decoupage = options.decoupage === undefined ? 'departement' : options.decoupage;
   if (decoupage !== null) await poserDecoupage(dossier, decoupage);

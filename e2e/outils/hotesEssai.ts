@@ -1,7 +1,7 @@
 // The hosts of a test file: each one started through here is stopped after its test, and its
 // user-data folder wiped, whether the test passed or not.
-import { afterEach } from 'vitest';
-import { effacer, lancerHote, type HoteLance } from './hote.js';
+import { afterAll, afterEach } from 'vitest';
+import { arreterSynchroParDefaut, effacer, lancerHote, type HoteLance } from './hote.js';
 
 export interface HotesEssai {
   lancer(options?: Parameters<typeof lancerHote>[0]): Promise<HoteLance>;
@@ -19,6 +19,7 @@ export function hotesEssai(): HotesEssai {
     for (const dossier of dossiers) await effacer(dossier);
     dossiers.clear();
   });
+  afterAll(() => arreterSynchroParDefaut());
   return {
     async lancer(options = {}) {
       // Kept first: a host that fails to start still leaves its folder behind.
