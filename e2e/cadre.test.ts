@@ -222,8 +222,9 @@ describe('magasin illisible', () => {
     const bloquante = page.getByRole('alertdialog', { name: 'Une partie de vos données n’a pas pu être lue' });
     await bloquante.waitFor({ timeout: 15_000 });
 
-    // Only the remedies that lead somewhere: no backup can be restored on this installation yet.
-    expect(await bloquante.getByRole('button').allTextContents()).toEqual(['Ouvrir le dossier des données']);
+    // Only the remedies that lead somewhere: no backup can be restored on this installation yet,
+    // but the sync service may hold the store.
+    expect(await bloquante.getByRole('button').allTextContents()).toEqual(['Reprendre la version du serveur', 'Ouvrir le dossier des données']);
     const texte = await bloquante.textContent();
     expect(texte).toContain('n’a pas réussi à relire vos fiches');
     expect(texte).not.toContain('restaurer une copie');

@@ -5,7 +5,7 @@ import { chmod, lstat, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/p
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ancienSocket, creerAutreCompte, peutCreerCompte } from '../host/test-support/autreCompte.js';
-import { demarrerProcessusHote, dossierTemporaire } from './outils/hote.js';
+import { demarrerProcessusHote, dossierTemporaire, sansSynchro } from './outils/hote.js';
 import { hotesEssai } from './outils/hotesEssai.js';
 
 const hotes = hotesEssai();
@@ -68,7 +68,7 @@ describe('deuxième démarrage avec un dossier au chemin long', () => {
 
   it('trouve la première instance par son socket privé, sans toucher aux données', async () => {
     // Nothing laid in the folder beforehand: the test counts its keys.
-    const h = await hotes.lancer({ dossier: await dossierLong(), decoupage: null, activite: null });
+    const h = await hotes.lancer({ dossier: await dossierLong(), decoupage: null, activite: null, env: sansSynchro });
     const [, socket] = (await readFile(path.join(h.dossier, 'instance.lock'), 'utf8')).split('\n');
     expect(socket.startsWith(h.dossier)).toBe(false);
     expect(((await lstat(path.dirname(socket))).mode & 0o777).toString(8)).toBe('700');

@@ -14,13 +14,19 @@ import { appelerPont } from './outils/pont.js';
 
 const hotes = hotesEssai();
 
-/** Every file of the user-data folder but the browser's profile, with a digest of its bytes. */
+const horsEmpreinte = new Set([path.join('donnees', 'synchro-etat.json'), 'installation.json']);
+
+/**
+ * Every file of the user-data folder with a digest of its bytes, but the browser's profile and
+ * what the sync at start writes whenever its pass gets there: the sync state, and the
+ * installation's identity made at the host's first request to the maker's service.
+ */
 async function empreinteDonnees(dossier: string): Promise<Record<string, string>> {
   const resultat: Record<string, string> = {};
   for (const entree of await readdir(dossier, { withFileTypes: true, recursive: true })) {
     const chemin = path.join(entree.parentPath, entree.name);
     const relatif = path.relative(dossier, chemin);
-    if (relatif.startsWith('navigateur') || !entree.isFile()) continue;
+    if (relatif.startsWith('navigateur') || horsEmpreinte.has(relatif) || !entree.isFile()) continue;
     resultat[relatif] = createHash('sha256').update(await readFile(chemin)).digest('hex');
   }
   return resultat;

@@ -1,7 +1,7 @@
 import { chmod, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { demarrerProcessusHote, dossierTemporaire, type HoteLance } from './outils/hote.js';
+import { demarrerProcessusHote, dossierTemporaire, type HoteLance, sansSynchro } from './outils/hote.js';
 import { hotesEssai } from './outils/hotesEssai.js';
 
 const hotes = hotesEssai();
@@ -40,7 +40,7 @@ describe('hôte réel', () => {
 
   it('un second lancement s’arrête aussitôt sans toucher aux données et ramène la première fenêtre', async () => {
     // Nothing laid beforehand: the folder holds only what the test writes.
-    const h = await hotes.lancer({ decoupage: null, activite: null });
+    const h = await hotes.lancer({ decoupage: null, activite: null, env: sansSynchro });
     await h.page.evaluate(() => (window as any).monTabrio.stockage.ecrire('essai-v1', { n: 1 }));
     const avant = await stat(path.join(h.dossier, 'donnees', 'essai-v1.json'));
     await h.page.evaluate(() => {

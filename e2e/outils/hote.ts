@@ -31,6 +31,8 @@ const attendre = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** A closed port of this machine: addresses typed in a test are searched, tiles asked, without leaving it. */
 const horsLigne = 'http://127.0.0.1:9';
+/** For a test that counts every file the host writes: no sync pass gets through, none writes its state. */
+export const sansSynchro: Readonly<NodeJS.ProcessEnv> = { TABRIO_SERVICE: horsLigne };
 export const servicesExterieursFermes: Readonly<NodeJS.ProcessEnv> = {
   TABRIO_ADRESSES: horsLigne,
   TABRIO_TUILES: `${horsLigne}/{z}/{x}/{y}.png`,

@@ -1,0 +1,127 @@
+// Two workstations of one account, each on its own host and data folder, against the real
+// maker's service: what one types reaches the other, a file brought back from an older copy is
+// held back until the user chooses, and an edit made just before a quit still leaves.
+import { writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Base } from '../service/base.js';
+import { demarrerServiceEssai, moteursEssai, nouveauCompte, type ServiceEssai } from '../service/essais/moteurs.js';
+import { creerClient } from './outils/clients.js';
+import { dossierAvecDonnees, ficheClient } from './outils/donnees.js';
+import { contenu, navigation, ouvrirEcran, photographier } from './outils/ecrans.js';
+import { dossierTemporaire, type HoteLance } from './outils/hote.js';
+import { hotesEssai } from './outils/hotesEssai.js';
+import { etatDuMagasin } from './outils/magasins.js';
+
+const hotes = hotesEssai();
+let base: Base;
+let service: ServiceEssai;
+
+beforeAll(async () => {
+  base = await moteursEssai[0].ouvrir();
+  service = await demarrerServiceEssai(base);
+});
+afterAll(async () => {
+  await service?.arreter();
+  await base?.fermer();
+});
+
+type Fiches = { fiches: { id: string; nom: string }[]; supprimes: Record<string, string> };
+const noms = (etat: Fiches) => etat.fiches.map((f) => f.nom).sort();
+
+/** Two stations of one fresh account; the data folders laid as given before they start. */
+async function deuxPostes(fichiersA: Record<string, object> = {}) {
+  const env = { TABRIO_SERVICE: service.adresse, TABRIO_CLE_COMPTE: await nouveauCompte(service.adresse) };
+  const dossierA = hotes.garder(Object.keys(fichiersA).length > 0 ? await dossierAvecDonnees(fichiersA) : await dossierTemporaire());
+  const dossierB = hotes.garder(await dossierTemporaire());
+  const lancer = async (dossier: string): Promise<HoteLance> => {
+    const h = await hotes.lancer({ dossier, env });
+    await navigation(h.page).waitFor({ timeout: 30_000 });
+    return h;
+  };
+  return { a: await lancer(dossierA), b: await lancer(dossierB), dossierA, dossierB, lancer };
+}
+
+const panneau = (page: Page) => contenu(page).locator('section', { has: page.getByRole('heading', { name: 'Synchronisation et appareils reliés' }) });
+
+async function ouvrirPanneau(page: Page) {
+  await ouvrirEcran(page, 'Réglages');
+  await contenu(page).getByRole('tab', { name: 'Synchronisations et sauvegarde' }).click();
+  await panneau(page).waitFor();
+}
+
+/** "Synchroniser" once no pass runs, then until the pass it started is over. */
+async function synchroniser(page: Page) {
+  await ouvrirPanneau(page);
+  await panneau(page).getByRole('button', { name: 'Synchroniser' }).click();
+  await panneau(page).getByRole('button', { name: 'Synchroniser' }).waitFor();
+}
+
+const fichesDe = (dossier: string, attendus: string[]) =>
+  etatDuMagasin<Fiches>(dossier, 'contacts-v1', (e) => JSON.stringify(noms(e)) === JSON.stringify([...attendus].sort()));
+
+describe('synchronisation entre deux postes', () => {
+  it('chacun crée sa fiche ; après leurs passes, les deux postes tiennent les deux', async () => {
+    const { a, b, dossierA, dossierB } = await deuxPostes();
+    await ouvrirEcran(a.page, 'Clients');
+    await creerClient(a.page, 'Lavage des Tilleuls', '8 place du Marché, 45000 Orléans');
+    await ouvrirEcran(b.page, 'Clients');
+    await creerClient(b.page, 'Station Bellevue', '2 rue Haute, 42000 Saint-Étienne');
+    const deux = ['Lavage des Tilleuls', 'Station Bellevue'];
+    for (let i = 0; i < 3; i++) {
+      await synchroniser(a.page);
+      await synchroniser(b.page);
+    }
+    await fichesDe(dossierA, deux);
+    await fichesDe(dossierB, deux);
+    await panneau(a.page).getByText(/^Dernier échange \d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d/).waitFor();
+    expect(await panneau(a.page).getByRole('alert').count()).toBe(0);
+    await photographier(a.page, 'synchro-deux-postes');
+  });
+
+  it('une modification suivie d’une fermeture 0,3 s plus tard part au démarrage suivant et atteint l’autre poste', async () => {
+    const { a, b, dossierA, dossierB, lancer } = await deuxPostes();
+    await ouvrirEcran(a.page, 'Clients');
+    await creerClient(a.page, 'Lavage des Tilleuls', '8 place du Marché, 45000 Orléans');
+    // The file is exchanged once: from now on only its touch makes it leave again.
+    await synchroniser(a.page);
+    await ouvrirEcran(a.page, 'Clients');
+    await creerClient(a.page, 'Garage Lemoine', '3 rue du Port, 44000 Nantes');
+    await new Promise((r) => setTimeout(r, 300));
+    await hotes.arreter(a);
+    const relance = await lancer(dossierA);
+    await synchroniser(relance.page);
+    await synchroniser(b.page);
+    await fichesDe(dossierB, ['Garage Lemoine', 'Lavage des Tilleuls']);
+  });
+
+  it('un fichier revenu d’une copie plus ancienne est suspendu ; « Reprendre celles du serveur » rend les 3 fiches', async () => {
+    const six = ['Alpha', 'Bravo', 'Charlie', 'Delta', 'Écho', 'Foxtrot'].map((nom, i) => ficheClient(`f-${i}`, `Lavage ${nom}`));
+    const { a, b, dossierA, dossierB, lancer } = await deuxPostes({ 'contacts-v1': { fiches: six, archivees: [], supprimes: {} } });
+    const tous = six.map((f) => f.nom);
+    await synchroniser(a.page);
+    await synchroniser(b.page);
+    await fichesDe(dossierB, tous);
+
+    await hotes.arreter(a);
+    await writeFile(path.join(dossierA, 'donnees', 'contacts-v1.json'), JSON.stringify({ state: { fiches: six.slice(3), archivees: [], supprimes: {} }, version: 0 }));
+    const relance = await lancer(dossierA);
+    await ouvrirEcran(relance.page, 'Clients');
+    await creerClient(relance.page, 'Lavage Golf', '1 allée du Golf, 69000 Lyon');
+    await synchroniser(relance.page);
+    const alerte = panneau(relance.page).getByRole('alert').filter({ hasText: 'Synchronisation suspendue pour vos fiches' });
+    await alerte.getByText(/3 fiches ont disparu de ce poste sans avoir été supprimées/).waitFor();
+    await alerte.getByRole('button', { name: 'Garder ma version' }).waitFor();
+    await photographier(relance.page, 'synchro-suspendue');
+    // Nothing left for the other station meanwhile.
+    await synchroniser(b.page);
+    await fichesDe(dossierB, tous);
+
+    await alerte.getByRole('button', { name: 'Reprendre celles du serveur' }).click();
+    await panneau(relance.page).getByRole('status').getByText('3 fiches sont revenues du serveur ; la synchronisation reprend.').waitFor();
+    await fichesDe(dossierA, [...tous, 'Lavage Golf']);
+    await synchroniser(b.page);
+    await fichesDe(dossierB, [...tous, 'Lavage Golf']);
+  });
+});
