@@ -124,4 +124,42 @@ describe('synchronisation entre deux postes', () => {
     await synchroniser(b.page);
     await fichesDe(dossierB, [...tous, 'Lavage Golf']);
   });
+
+  it('une fiche supprimée sur un poste puis modifiée plus tard sur l’autre revient, avec la modification', async () => {
+    const fiche = ficheClient('f-garage', 'Garage du Parc', { prenom: 'Jean', nom: 'Dupont' });
+    const { a, b, dossierA, dossierB } = await deuxPostes({ 'contacts-v1': { fiches: [fiche], archivees: [], supprimes: {} } });
+    await synchroniser(a.page);
+    await synchroniser(b.page);
+    await fichesDe(dossierB, ['Garage du Parc']);
+
+    // A archives it, then deletes it for good, and sends the deletion.
+    await ouvrirEcran(a.page, 'Clients');
+    await contenu(a.page).getByRole('row', { name: /Garage du Parc/ }).getByRole('button', { name: 'Archiver', exact: true }).click();
+    await a.page.getByRole('dialog', { name: 'Archiver la fiche' }).getByRole('button', { name: 'Archiver' }).click();
+    await ouvrirEcran(a.page, 'Archivés');
+    await contenu(a.page).getByRole('row', { name: /Garage du Parc/ }).getByRole('button', { name: 'Supprimer définitivement' }).click();
+    await a.page.getByRole('dialog', { name: 'Supprimer définitivement' }).getByRole('button', { name: 'Supprimer définitivement' }).click();
+    await etatDuMagasin<{ supprimes: Record<string, string> }>(dossierA, 'contacts-v1', (e) => 'f-garage' in e.supprimes);
+    await synchroniser(a.page);
+
+    // B, which has not pulled it yet, adds a person to the record afterwards.
+    await ouvrirEcran(b.page, 'Clients');
+    await contenu(b.page).getByRole('row', { name: /Garage du Parc/ }).click();
+    const detail = b.page.getByRole('dialog', { name: 'Garage du Parc' });
+    await detail.getByRole('tab', { name: /^Contacts/ }).click();
+    await detail.getByRole('button', { name: 'Nouveau contact' }).click();
+    const formulaire = detail.getByRole('form', { name: 'Nouveau contact' });
+    await formulaire.getByLabel('Prénom').fill('Claire');
+    await formulaire.getByLabel('Nom', { exact: true }).fill('Petit');
+    await formulaire.getByRole('button', { name: 'Ajouter le contact' }).click();
+    await detail.getByText('2 contacts', { exact: true }).waitFor();
+    await detail.getByRole('button', { name: 'Fermer' }).click();
+    await synchroniser(b.page);
+    await synchroniser(a.page);
+
+    type AvecContacts = { fiches: { id: string; autresContacts?: { prenom: string }[] }[] };
+    const revenue = (e: AvecContacts) => e.fiches.some((f) => f.id === 'f-garage' && (f.autresContacts ?? []).some((c) => c.prenom === 'Claire'));
+    await etatDuMagasin<AvecContacts>(dossierA, 'contacts-v1', revenue);
+    await etatDuMagasin<AvecContacts>(dossierB, 'contacts-v1', revenue);
+  });
 });

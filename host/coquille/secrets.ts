@@ -31,6 +31,9 @@ function secretTool(args: string[], entree?: string): Promise<ReponseSecretTool>
     enfant.stderr.on('data', (d: string) => (erreur += d));
     enfant.on('error', () => resoudre({ code: -1, sortie: '', erreur: '' }));
     enfant.on('exit', (code) => resoudre({ code: code ?? -1, sortie, erreur }));
+    // A tool that ends before reading (no keyring service) breaks the pipe: its exit code says
+    // what happened, and the write's error must not bring the host down.
+    enfant.stdin.on('error', () => {});
     enfant.stdin.end(entree ?? '');
   });
 }
