@@ -137,7 +137,7 @@ describe('ChoixDuree', () => {
     ['', []],
     ['abc', []],
     ['90', [90]],
-  ])('a typed %j passes on %j', async (texte, appels) => {
+  ])('une saisie %j transmet %j', async (texte, appels) => {
     const m = await ouvrir([]);
     const surChangement = vi.fn();
     render(<m.ChoixDuree minutes={30} parDefaut={45} surChangement={surChangement} />);
