@@ -18,13 +18,17 @@ export interface OptionsMoteurEssai {
   actif?: boolean;
   /** The state write fails this many times. */
   echecsEtat?: number;
+  /** Several stations of one account: one service's copies and one clock. */
+  partage?: { copies: Record<string, CopieServeur>; horloge: { t: number } };
+  /** The same stores again, for a station started anew over its folder. */
+  magasinsDe?: Map<string, unknown>;
 }
 
 export function monterMoteurEssai(options: OptionsMoteurEssai = {}) {
-  let horloge = Date.parse(LE);
-  const maintenant = () => new Date((horloge += 1000)).toISOString();
-  const copies: Record<string, CopieServeur> = structuredClone(options.service ?? {});
-  const magasins = new Map<string, unknown>(Object.entries(structuredClone(options.magasins ?? {})));
+  const horloge = options.partage?.horloge ?? { t: Date.parse(LE) };
+  const maintenant = () => new Date((horloge.t += 1000)).toISOString();
+  const copies: Record<string, CopieServeur> = options.partage?.copies ?? structuredClone(options.service ?? {});
+  const magasins = options.magasinsDe ?? new Map<string, unknown>(Object.entries(structuredClone(options.magasins ?? {})));
   const illisibles = new Set<string>();
   const etatsEcrits: EtatSynchro[] = [];
   const signalements: (unknown | null)[] = [];
@@ -96,6 +100,6 @@ export function monterMoteurEssai(options: OptionsMoteurEssai = {}) {
     await port.ecrire(cle, valeur);
     m.marquer(cle);
   };
-  return { m, copies, magasins, illisibles, etatsEcrits, signalements, appels, apres, modifier, couper: (motif: string | null) => (panne = motif) };
+  return { m, copies, magasins, illisibles, etatsEcrits, signalements, appels, apres, modifier, couper: (motif: string | null) => (panne = motif), etatStocke: () => stocke, maintenant };
 }
 
