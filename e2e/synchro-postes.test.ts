@@ -162,4 +162,19 @@ describe('synchronisation entre deux postes', () => {
     await etatDuMagasin<AvecContacts>(dossierA, 'contacts-v1', revenue);
     await etatDuMagasin<AvecContacts>(dossierB, 'contacts-v1', revenue);
   });
+
+  it('un fichier illisible se reprend de la copie du serveur depuis la fenêtre des données', async () => {
+    const deux = [ficheClient('f-1', 'Lavage Alpha'), ficheClient('f-2', 'Lavage Bravo')];
+    const { a, dossierA, lancer } = await deuxPostes({ 'contacts-v1': { fiches: deux, archivees: [], supprimes: {} } });
+    await synchroniser(a.page);
+    await hotes.arreter(a);
+    const tronque = '{"state":{"fiches":[{"id":"f-1","genre":"client","nom":"Lav';
+    await writeFile(path.join(dossierA, 'donnees', 'contacts-v1.json'), tronque);
+    const relance = await lancer(dossierA);
+    const bloquante = relance.page.getByRole('alertdialog', { name: 'Une partie de vos données n’a pas pu être lue' });
+    await bloquante.waitFor({ timeout: 15_000 });
+    await bloquante.getByRole('button', { name: 'Reprendre la version du serveur' }).click();
+    await bloquante.waitFor({ state: 'detached' });
+    await fichesDe(dossierA, ['Lavage Alpha', 'Lavage Bravo']);
+  });
 });
