@@ -60,7 +60,10 @@ describe('rendez-vous du centre', () => {
     let h = await hotes.lancer({ dossier, env, activite: null });
     let { page } = h;
 
+    // The choice reloads the page once the demonstration is wiped: the test goes on after that.
+    const recharge = page.waitForEvent('load', { timeout: 60_000 });
     await page.locator('.garvo-mode-voile').getByRole('button', { name: /En centre/ }).click({ timeout: 30_000 });
+    await recharge;
     await navigation(page).waitFor({ timeout: 30_000 });
     await expect.poll(() => page.locator('.garvo-mode-voile').count(), { timeout: 20_000 }).toBe(0);
     // The host lets the app's own page raise system notifications, for the site's arrivals.
