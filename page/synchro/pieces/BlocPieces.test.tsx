@@ -39,7 +39,7 @@ afterEach(() => {
 });
 
 describe('BlocPieces', () => {
-  it('lists the owner’s files newest first, opens one, and removes it with its file', async () => {
+  it('liste les pièces d’un propriétaire de la plus récente à la plus ancienne, en ouvre une et la retire avec son fichier', async () => {
     const { appels, pieces } = await monter(
       [piece('a.pdf', 'ancien.pdf', 'depense-1', '2026-01-01T00:00:00.000Z'), piece('b.pdf', 'recent.pdf', 'depense-1', '2026-02-01T00:00:00.000Z'), piece('c.pdf', 'autre.pdf', 'autre', '2026-03-01T00:00:00.000Z')],
       {},
@@ -56,7 +56,7 @@ describe('BlocPieces', () => {
     expect(pieces().map((p) => p.id)).toEqual(['b.pdf', 'c.pdf']);
   });
 
-  it('attaches what the host copied, and says why when it refused', async () => {
+  it('joint ce que l’hôte a copié, et dit pourquoi quand il a refusé', async () => {
     let reponse: () => Promise<unknown> = () => Promise.reject(new Error('« film.mov » dépasse 50 Mo. Rangez-le ailleurs et notez son emplacement : le dossier de données doit rester copiable.'));
     const { pieces } = await monter([], { ajouter: () => reponse() });
     expect(screen.getByText(/^Aucune pièce\. Les fichiers joints sont copiés/)).toBeTruthy();
