@@ -3,36 +3,25 @@
 // held back until the user chooses, and an edit made just before a quit still leaves.
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Base } from '../service/base.js';
-import { demarrerServiceEssai, moteursEssai, nouveauCompte, type ServiceEssai } from '../service/essais/moteurs.js';
+import { describe, expect, it } from 'vitest';
+import { nouveauCompte } from '../service/essais/moteurs.js';
 import { creerClient } from './outils/clients.js';
 import { dossierAvecDonnees, ficheClient } from './outils/donnees.js';
 import { contenu, navigation, ouvrirEcran, photographier } from './outils/ecrans.js';
 import { dossierTemporaire, type HoteLance } from './outils/hote.js';
 import { hotesEssai } from './outils/hotesEssai.js';
 import { etatDuMagasin } from './outils/magasins.js';
+import { panneau, serviceSynchroEssai, synchroniser } from './outils/synchroPostes.js';
 
 const hotes = hotesEssai();
-let base: Base;
-let service: ServiceEssai;
-
-beforeAll(async () => {
-  base = await moteursEssai[0].ouvrir();
-  service = await demarrerServiceEssai(base);
-});
-afterAll(async () => {
-  await service?.arreter();
-  await base?.fermer();
-});
+const essai = serviceSynchroEssai();
 
 type Fiches = { fiches: { id: string; nom: string }[]; supprimes: Record<string, string> };
 const noms = (etat: Fiches) => etat.fiches.map((f) => f.nom).sort();
 
 /** Two stations of one fresh account; the data folders laid as given before they start. */
 async function deuxPostes(fichiersA: Record<string, object> = {}) {
-  const env = { TABRIO_SERVICE: service.adresse, TABRIO_CLE_COMPTE: await nouveauCompte(service.adresse) };
+  const env = { TABRIO_SERVICE: essai.service.adresse, TABRIO_CLE_COMPTE: await nouveauCompte(essai.service.adresse) };
   const dossierA = hotes.garder(Object.keys(fichiersA).length > 0 ? await dossierAvecDonnees(fichiersA) : await dossierTemporaire());
   const dossierB = hotes.garder(await dossierTemporaire());
   const lancer = async (dossier: string): Promise<HoteLance> => {
@@ -41,21 +30,6 @@ async function deuxPostes(fichiersA: Record<string, object> = {}) {
     return h;
   };
   return { a: await lancer(dossierA), b: await lancer(dossierB), dossierA, dossierB, lancer };
-}
-
-const panneau = (page: Page) => contenu(page).locator('section', { has: page.getByRole('heading', { name: 'Synchronisation et appareils reliés' }) });
-
-async function ouvrirPanneau(page: Page) {
-  await ouvrirEcran(page, 'Réglages');
-  await contenu(page).getByRole('tab', { name: 'Synchronisations et sauvegarde' }).click();
-  await panneau(page).waitFor();
-}
-
-/** "Synchroniser" once no pass runs, then until the pass it started is over. */
-async function synchroniser(page: Page) {
-  await ouvrirPanneau(page);
-  await panneau(page).getByRole('button', { name: 'Synchroniser' }).click();
-  await panneau(page).getByRole('button', { name: 'Synchroniser' }).waitFor();
 }
 
 const fichesDe = (dossier: string, attendus: string[]) =>

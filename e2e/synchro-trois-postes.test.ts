@@ -1,0 +1,109 @@
+// Three workstations of one account, each on its own host and data folder, against the real
+// maker's service: random creations, edits and archivings typed into the records screen, passes
+// at random moments, one station quit and started again halfway. At the end every station holds
+// the same records, and each one as its latest gesture left it.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { aleatoireFixe } from '../page/core/hasardFixe.js';
+import { nouveauCompte } from '../service/essais/moteurs.js';
+import { creerClient } from './outils/clients.js';
+import { contenu, navigation, ouvrirEcran } from './outils/ecrans.js';
+import { dossierTemporaire, type HoteLance } from './outils/hote.js';
+import { hotesEssai } from './outils/hotesEssai.js';
+import { etatDuMagasin } from './outils/magasins.js';
+import { serviceSynchroEssai, synchroniser } from './outils/synchroPostes.js';
+
+const hotes = hotesEssai();
+const essai = serviceSynchroEssai();
+
+// Record n is named "R<n>" at its creation and "R<n> v<op>" after the edit of operation op.
+const reperes = (textes: string[]) => [...new Set(textes.flatMap((t) => [...t.matchAll(/\bR(\d+)\b/g)].map((m) => Number(m[1]))))];
+const ligne = (page: Page, n: number) => contenu(page).getByRole('row', { name: new RegExp(`\\bR${n}\\b`) });
+const nomsVivants = (etat: { fiches: { nom: string }[] }) => etat.fiches.map((f) => f.nom).sort();
+
+/** The records the station shows right now, by their number. */
+async function affichees(page: Page): Promise<number[]> {
+  return reperes(await contenu(page).getByRole('row').allInnerTexts());
+}
+
+/** Renames the record through its editor; false when it left the screen before the save took. */
+async function renommer(page: Page, n: number, nom: string): Promise<boolean> {
+  const bouton = ligne(page, n).getByRole('button', { name: 'Modifier', exact: true });
+  if (!(await bouton.click({ timeout: 5_000 }).then(() => true, () => false))) return false;
+  const editeur = page.getByRole('dialog').filter({ has: page.getByLabel('Raison sociale', { exact: true }) });
+  await editeur.getByLabel('Raison sociale', { exact: true }).fill(nom);
+  await editeur.getByRole('button', { name: 'Enregistrer' }).click();
+  await editeur.waitFor({ state: 'detached' });
+  // An archiving pulled meanwhile leaves the edit unapplied: the record is then gone from the list.
+  const renommee = contenu(page).getByRole('row', { name: new RegExp(`\\b${nom}\\b`) });
+  for (let i = 0; i < 50; i++) {
+    if ((await renommee.count()) > 0) return true;
+    if ((await ligne(page, n).count()) === 0) return false;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`La fiche R${n} n’a pas pris son nouveau nom ${nom}.`);
+}
+
+/** Archives the record from its row; false when it had already left the screen. */
+async function archiver(page: Page, n: number): Promise<boolean> {
+  const bouton = ligne(page, n).getByRole('button', { name: 'Archiver', exact: true });
+  if (!(await bouton.click({ timeout: 5_000 }).then(() => true, () => false))) return false;
+  await page.getByRole('dialog', { name: 'Archiver la fiche' }).getByRole('button', { name: 'Archiver' }).click();
+  await ligne(page, n).waitFor({ state: 'detached' });
+  return true;
+}
+
+describe('synchronisation entre trois postes', () => {
+  it('200 gestes au hasard, des passes à tout moment et un poste relancé : tous finissent d’accord et le dernier geste sur chaque fiche tient', async () => {
+    const hasard = aleatoireFixe(44);
+    const tirer = (n: number) => Math.floor(hasard() * n);
+    const env = { TABRIO_SERVICE: essai.service.adresse, TABRIO_CLE_COMPTE: await nouveauCompte(essai.service.adresse) };
+    const lancer = async (dossier: string): Promise<HoteLance> => {
+      const h = await hotes.lancer({ dossier, env });
+      await navigation(h.page).waitFor({ timeout: 30_000 });
+      await ouvrirEcran(h.page, 'Clients');
+      return h;
+    };
+    const dossiers = [hotes.garder(await dossierTemporaire()), hotes.garder(await dossierTemporaire()), hotes.garder(await dossierTemporaire())];
+    const postes = await Promise.all(dossiers.map(lancer));
+    // The latest gesture on each record, whatever the station: its name, or null once archived.
+    const dernier = new Map<number, string | null>();
+    let suivante = 0;
+
+    for (let op = 0; op < 200; op++) {
+      if (op === 100) {
+        // Station 1 quits and starts again over its folder.
+        await hotes.arreter(postes[1]!);
+        postes[1] = await lancer(dossiers[1]!);
+      }
+      const page = postes[tirer(3)]!.page;
+      const vues = await affichees(page);
+      const geste = hasard();
+      if (vues.length === 0 || (geste < 0.3 && vues.length < 10)) {
+        const n = suivante++;
+        await creerClient(page, `R${n}`, `${n} rue des Essais, 45000 Orléans`);
+        dernier.set(n, `R${n}`);
+      } else {
+        const n = vues[tirer(vues.length)]!;
+        if (geste < 0.75) {
+          if (await renommer(page, n, `R${n} v${op}`)) dernier.set(n, `R${n} v${op}`);
+        } else if (await archiver(page, n)) dernier.set(n, null);
+      }
+      if (hasard() < 0.1) {
+        const passeur = postes[tirer(3)]!.page;
+        await synchroniser(passeur);
+        await ouvrirEcran(passeur, 'Clients');
+      }
+    }
+    for (let tour = 0; tour < 3; tour++) for (const p of postes) await synchroniser(p.page);
+
+    const attendus = [...dernier.values()].filter((nom): nom is string => nom !== null).sort();
+    expect(attendus.length).toBeGreaterThan(0);
+    for (const dossier of dossiers) {
+      const etat = await etatDuMagasin<{ fiches: { nom: string }[] }>(dossier, 'contacts-v1', (e) => JSON.stringify(nomsVivants(e)) === JSON.stringify(attendus)).catch(
+        async () => (await etatDuMagasin<{ fiches: { nom: string }[] }>(dossier, 'contacts-v1', () => true)),
+      );
+      expect(nomsVivants(etat)).toEqual(attendus);
+    }
+  }, 180_000);
+});
