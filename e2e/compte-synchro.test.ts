@@ -5,27 +5,17 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Base } from '../service/base.js';
-import { demarrerServiceEssai, moteursEssai, type ServiceEssai } from '../service/essais/moteurs.js';
+import { afterEach, describe, expect, it } from 'vitest';
 import { dossierTemporaire, type HoteLance } from './outils/hote.js';
 import { hotesEssai } from './outils/hotesEssai.js';
 import { contenu, navigation, ouvrirEcran, photographier } from './outils/ecrans.js';
+import { serviceSynchroEssai } from './outils/synchroPostes.js';
 import { demarrerTrousseau, type Trousseau } from './outils/trousseau.js';
 
 const hotes = hotesEssai();
-let base: Base;
-let service: ServiceEssai;
+const synchro = serviceSynchroEssai();
 let trousseau: Trousseau | null = null;
 
-beforeAll(async () => {
-  base = await moteursEssai[0].ouvrir();
-  service = await demarrerServiceEssai(base);
-});
-afterAll(async () => {
-  await service?.arreter();
-  await base?.fermer();
-});
 afterEach(() => {
   trousseau?.arreter();
   trousseau = null;
@@ -57,7 +47,7 @@ describe('compte de synchronisation', () => {
   it('un second poste rejoint le compte du premier par sa clé et lit ce que le premier a déposé', async () => {
     const dossier = hotes.garder(await dossierTemporaire('tabrio-compte-synchro-'));
     trousseau = await demarrerTrousseau(path.join(dossier, 'maison'));
-    const env = { TABRIO_SERVICE: service.adresse, DBUS_SESSION_BUS_ADDRESS: trousseau.adresse };
+    const env = { TABRIO_SERVICE: synchro.service.adresse, DBUS_SESSION_BUS_ADDRESS: trousseau.adresse };
     const premier = await demarrer(path.join(dossier, 'premier'), env);
     let second = await demarrer(path.join(dossier, 'second'), env);
 
