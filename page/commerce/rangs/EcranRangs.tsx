@@ -33,12 +33,12 @@ interface LigneRang extends LigneRfm {
 
 export const colonnesRangs: readonly ColonneTri<LigneRang>[] = [
   { cle: 'client', libelle: 'Client', valeur: (l) => l.fiche.nom },
-  { cle: 'segment', libelle: 'Segment', valeur: (l) => l.segment.libelle },
-  { cle: 'recence', libelle: 'Récence', nombre: true, sensInitial: 'croissant', valeur: (l) => l.recence },
-  { cle: 'commandes', libelle: 'Commandes', nombre: true, valeur: (l) => l.frequence },
-  { cle: 'chiffre', libelle: 'Chiffre', nombre: true, valeur: (l) => (l.montant === 0 ? null : l.montant) },
-  { cle: 'rfm', libelle: 'R·F·M', nombre: true, valeur: (l) => l.total },
-  { cle: 'fidelite', libelle: 'Fidélité', nombre: true, sensInitial: 'decroissant', valeur: (l) => (l.points === 0 ? null : l.points) },
+  { cle: 'segment', libelle: 'Segment', largeur: 130, valeur: (l) => l.segment.libelle },
+  { cle: 'recence', libelle: 'Récence', largeur: 90, nombre: true, sensInitial: 'croissant', valeur: (l) => l.recence },
+  { cle: 'commandes', libelle: 'Commandes', largeur: 120, nombre: true, valeur: (l) => l.frequence },
+  { cle: 'chiffre', libelle: 'Chiffre', largeur: 110, nombre: true, valeur: (l) => (l.montant === 0 ? null : l.montant) },
+  { cle: 'rfm', libelle: 'R·F·M', largeur: 90, nombre: true, valeur: (l) => l.total },
+  { cle: 'fidelite', libelle: 'Fidélité', largeur: 90, nombre: true, sensInitial: 'decroissant', valeur: (l) => (l.points === 0 ? null : l.points) },
 ];
 
 const tiret = <span className="muet">—</span>;

@@ -4,6 +4,8 @@ import type { ColonneTriable, EtatTri } from './tri';
 
 export interface ColonneTri<L> extends ColonneTriable<L> {
   libelle: ReactNode;
+  /** Pixels in a fixed-layout table; a column without it shares what is left. */
+  largeur?: number;
 }
 
 export interface ProprietesEnteteTri<L> {
