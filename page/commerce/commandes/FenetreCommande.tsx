@@ -196,7 +196,8 @@ function FenetreOuverte({ cible, fichePreselectionnee, surFermeture }: Propriete
                 {(id) => <input id={id} type="text" readOnly value={formaterEuros(montant ?? 0)} />}
               </Champ>
             ) : (
-              <Champ libelle="Montant" aide="En euros" erreur={montantIllisible ? 'Montant illisible : tapez un nombre, par exemple 12,50.' : undefined}>
+              // Every sale counts before tax, like catalogue lines and invoiced quotes: the totals add up.
+              <Champ libelle="Montant" aide="En euros, hors taxes" erreur={montantIllisible ? 'Montant illisible : tapez un nombre, par exemple 12,50.' : undefined}>
                 {(id) => (
                   <input id={id} type="text" inputMode="decimal" value={form.montantSaisi} onChange={(e) => changer({ ...form, montantSaisi: e.target.value })} />
                 )}

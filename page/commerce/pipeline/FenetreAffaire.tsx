@@ -28,7 +28,7 @@ const enEuros = (centimes: number) => String(centimes / 100);
 
 /** The help under the typed amount, from the deal's offer lines. */
 export function aideMontant(offre: number | null, valeur: number | null): string {
-  if (offre === null) return 'En euros';
+  if (offre === null) return 'En euros, hors taxes';
   if (valeur === offre) return 'Calculé depuis les logiciels, hors taxes — modifiable';
   return `Repris à la main — les logiciels font ${formaterEuros(offre)} HT`;
 }
