@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formaterEuros, formaterEurosRonds, lireMontantEuros } from './argent';
-import { compte, motSelon, nombreEcrit } from './mots';
+import { compte, compteGroupe, motSelon, nombreEcrit } from './mots';
 
 describe('mots comptés', () => {
   // The singular up to 1, both ways: French says "0 lavage", "1,5 kilo", "−1 article".
@@ -31,5 +31,15 @@ describe('mots comptés', () => {
 
   it('écrit un nombre négatif avec le signe moins', () => {
     expect(nombreEcrit(-0.5)).toBe('\u22120,5');
+  });
+
+  it.each([
+    [0, '0 destinataire'],
+    [1, '1 destinataire'],
+    [2, '2 destinataires'],
+    [1234, '1\u202f234 destinataires'],
+    [-1234, '\u22121\u202f234 destinataires'],
+  ])('%d se groupe par milliers : %s', (n, attendu) => {
+    expect(compteGroupe(n, 'destinataire')).toBe(attendu);
   });
 });

@@ -19,3 +19,16 @@ export function nombreEcrit(n: number): string {
 export function compte(n: number, singulier: string, pluriel = `${singulier}s`): string {
   return `${nombreEcrit(n)} ${motSelon(n, singulier, pluriel)}`;
 }
+
+const chiffresGroupes = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 20 });
+
+/** A number with French digit grouping and the typographic minus: 1234 gives "1 234". */
+export function nombreGroupe(n: number): string {
+  const texte = chiffresGroupes.format(Math.abs(n));
+  return n < 0 ? `${signeMoins}${texte}` : texte;
+}
+
+/** The counted words of the lists' texts: "1 destinataire", "1 234 destinataires". */
+export function compteGroupe(n: number, singulier: string, pluriel = `${singulier}s`): string {
+  return `${nombreGroupe(n)} ${motSelon(n, singulier, pluriel)}`;
+}

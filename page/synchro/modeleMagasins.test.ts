@@ -301,6 +301,18 @@ const lignes: Ligne[] = [
     ],
   },
   {
+    cle: 'campagnes-v1',
+    charger: () => import('../relance/campagnes/magasinCampagnes'),
+    gestes: [
+      ['créer', (e) => e.creer('Vœux', 'annuelle', 'clients', { vip: true })],
+      ['créer encore', (e) => e.creer('Printemps', 'aucune', 'toutes', null)],
+      ['modifier', (e) => e.modifier(premier(e.campagnes), 'Printemps 2026', 'mensuelle', 'prospects', { ville: 'Lyon' })],
+      ['ôter ses filtres', (e) => e.modifier(dernier(e.campagnes), 'Vœux', 'annuelle', 'clients', null)],
+      ['noter un envoi', (e) => e.noterEnvoi(e.campagnes[0], { fiches: 1, clients: 1, prospects: 0, adresses: 1, sansAdresse: 0 }, 'messagerie', '2026-03-01')],
+      ['supprimer', (e) => e.supprimer(premier(e.campagnes))],
+    ],
+  },
+  {
     cle: 'categories-clients-v1',
     charger: () => import('../fiches/categories/magasinCategories'),
     gestes: [

@@ -22,6 +22,7 @@ export const libellesMagasins: Readonly<Record<string, string>> = {
   'objectifs-v1': 'vos objectifs',
   'rangs-v1': 'vos points de fidélité',
   'secteurs-v1': 'vos secteurs',
+  'campagnes-v1': 'vos campagnes mails',
   'vaskel-reseau-v1': 'votre équipe',
   'vaskel-ventes-v1': 'vos ventes',
   'vaskel-statut-vip-v1': 'votre statut VIP',
