@@ -334,6 +334,35 @@ const lignes: Ligne[] = [
       ['restaurer', (e) => e.restaurer(premier(e.liste))],
     ],
   },
+  {
+    cle: 'vaskel-reseau-v1',
+    charger: () => import('../vaskel/magasinReseau'),
+    gestes: [
+      ['ajouter', (e) => e.ajouter({ prenom: 'Ana' })],
+      ['ajouter un filleul', (e) => e.ajouter({ prenom: 'Léo', parrainId: premier(e.vendeurs) })],
+      ['ajouter le sien', (e) => e.ajouter({ prenom: 'Zoé', parrainId: dernier(e.vendeurs) })],
+      ['modifier', (e) => e.modifier(premier(e.vendeurs), { nom: 'Martin' })],
+      ['rattacher', (e) => e.rattacher(dernier(e.vendeurs), premier(e.vendeurs))],
+      ['écarter', (e) => e.ecarter(premier(e.vendeurs), false, '2026-02-28')],
+      ['rétablir', (e) => e.ecarter(premier(e.vendeurs), true)],
+      ['supprimer le parrain de deux filleuls', (e) => e.supprimer(premier(e.vendeurs))],
+      ['remplacer en changeant', (e) => e.remplacer(e.vendeurs.map((v: Etat) => ({ ...v, nom: 'Autre' })))],
+      ['remplacer par rien', (e) => e.remplacer([])],
+    ],
+  },
+  {
+    cle: 'vaskel-ventes-v1',
+    charger: () => import('../vaskel/magasinVentesReseau'),
+    gestes: [
+      ['ajouter', (e) => e.ajouter({ vendeurId: 'a', date: '2026-03-02', montant: 3000 })],
+      ['ajouter encore', (e) => e.ajouter({ vendeurId: 'a', date: '2026-03-03', montant: 8000 })],
+      ['modifier', (e) => e.modifier(premier(e.ventes), { montant: 3500 })],
+      ['confirmer', (e) => e.confirmer(premier(e.ventes), true)],
+      ['supprimer', (e) => e.supprimer(premier(e.ventes))],
+      ['remplacer en changeant', (e) => e.remplacer(e.ventes.map((v: Etat) => ({ ...v, montant: 1 })))],
+      ['remplacer par rien', (e) => e.remplacer([])],
+    ],
+  },
 ];
 
 /**
@@ -354,6 +383,8 @@ const sansFiches: Record<string, string> = {
   'equipe-secteurs-v1': 'les secteurs reçus de l’équipe',
   'equipe-v1': 'tirée seulement',
   'droits-siege-v1': 'tirée seulement',
+  'vaskel-code-v1': 'le code vendeur de ce poste',
+  'vaskel-releves-v1': 'les relevés reçus de l’entreprise, pris entiers',
 };
 
 describe('chaque magasin déclaré est passé au modèle', () => {
