@@ -70,10 +70,9 @@ export function statutsVipMois(mois: string, ventes: readonly VenteReseau[], ven
     }
     const bases = new Map(equipes.map((e) => [e.vendeur.id, baseEquipe(e, courant)] as const));
     const seuilDuNiveau = new Map<number, number>();
-    const niveauTenu = new Set<number>();
     for (const e of equipes) {
       if (!tiennent.has(e.vendeur.id)) continue;
-      niveauTenu.add(e.niveau);
+      // A VIP still in its first three months is no yardstick: it holds without selling.
       if (immunises.has(e.vendeur.id)) continue;
       const base = bases.get(e.vendeur.id)!;
       const avant = seuilDuNiveau.get(e.niveau);
@@ -83,7 +82,7 @@ export function statutsVipMois(mois: string, ventes: readonly VenteReseau[], ven
       const id = e.vendeur.id;
       const seuil = seuilDuNiveau.get(e.niveau);
       seuils.set(id, seuil ?? null);
-      const regagne = niveauTenu.has(e.niveau) ? seuil !== undefined && bases.get(id)! > seuil : aVenduEn(e, courant);
+      const regagne = seuil !== undefined ? bases.get(id)! > seuil : aVenduEn(e, courant);
       if (regagne) {
         perdus.delete(id);
         tiennent.add(id);
