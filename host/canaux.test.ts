@@ -72,7 +72,7 @@ describe('noms des canaux', () => {
       'pdf:enregistrer',
       'pdf:ouvrir',
       'pdf:afficher',
-      ...['ajouter', 'ouvrir', 'supprimer', 'presentes'].map((o) => `pieces:${o}`),
+      ...['ajouter', 'ouvrir', 'supprimer', 'presentes', 'empreinte', 'enLigne', 'publier', 'recuperer'].map((o) => `pieces:${o}`),
       'tableur:choisir',
       'tableur:enregistrer',
       'tableur:ouvrir',

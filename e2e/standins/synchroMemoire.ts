@@ -1,6 +1,7 @@
 // The sync routes of the maker's service held in memory: an account made at each workstation's
 // first need, and per account one value and revision per store key, a stale deposit answered 409
-// with the service's copy, as the host expects. Any other path of the service stays unreachable.
+// with the service's copy, as the host expects. Attachments are listed as none and refused; any other
+// path of the service stays unreachable.
 import { randomBytes } from 'node:crypto';
 import { envoyerReponse, demarrerServeurBouclage, type ServeurBouclage } from './serveurBouclage.js';
 import { lireRequete, type RequeteRecue, type Route } from './serviceMaker.js';
@@ -19,6 +20,10 @@ export function routesSynchro(): Record<string, Route> {
   };
   const cleDe = (chemin: string) => decodeURIComponent(chemin.slice(chemin.lastIndexOf('/') + 1));
   return {
+    // Attachments are not kept here: none listed, none taken, so a station's loop waits its turn.
+    'GET /synchro/piece/': { corps: { empreintes: [] } },
+    'PUT /synchro/piece/*': { statut: 503, corps: { statut: 'indisponible' } },
+    'GET /synchro/piece/*': { statut: 404, corps: { statut: 'aucune' } },
     'POST /compte': () => {
       const compte = texteAleatoire(12);
       return { statut: 201, corps: { compte, cle: `${compte}.${texteAleatoire(32)}` } };

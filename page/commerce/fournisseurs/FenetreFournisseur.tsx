@@ -8,6 +8,7 @@ import { Fenetre } from '../../core/widgets/Fenetre';
 import { idPanneau, idOnglet } from '../../core/widgets/onglets';
 import { nombreContacts } from '../../fiches/contacts';
 import { OngletContacts } from '../../fiches/editeur/OngletContacts';
+import { BlocPieces } from '../../synchro/pieces/BlocPieces';
 import type { Avis } from '../commandesFournisseurs/AvisStock';
 import { estFournisseurAchat } from '../commandesFournisseurs/commandesFournisseurs';
 import { magasinCommandesFournisseurs } from '../commandesFournisseurs/magasinCommandesFournisseurs';
@@ -189,6 +190,11 @@ function FenetreOuverte({ cible, nature, avecCategorie, ongletDeDepart, avisComm
                 </Champ>
                 <Champ libelle="Téléphone">{(id) => <input id={id} type="tel" value={copie.contact.telephone} onChange={(e) => changerPersonne({ telephone: e.target.value })} />}</Champ>
                 <Champ libelle="Courriel">{(id) => <input id={id} type="email" value={copie.contact.email} onChange={(e) => changerPersonne({ email: e.target.value })} />}</Champ>
+                {!neuf && (
+                  <div className="champ champ-large">
+                    <BlocPieces proprietaire={cible.id} />
+                  </div>
+                )}
                 <Champ libelle="Notes" large>
                   {(id) => <textarea id={id} rows={3} value={copie.notes} onChange={(e) => changer({ notes: e.target.value })} />}
                 </Champ>

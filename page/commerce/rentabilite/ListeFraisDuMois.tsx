@@ -1,12 +1,15 @@
 // The costs of one month: the list, each line's switches and edit, and the add form. Built anew
 // for each month by the screen, so an open form never follows the user into another month.
-// The receipt button joins the line once the attachments block exists.
+// The receipt button opens the line's attachments, on the desktop only: the files live there.
 import { useMemo, useState, type ReactNode } from 'react';
-import { BookPlus, Pencil, Plus, Receipt, Trash2 } from 'lucide-react';
+import { BookPlus, Paperclip, Pencil, Plus, Receipt, Trash2 } from 'lucide-react';
+import { estBureau } from '../../core/monTabrio';
 import { BoutonIcone } from '../../core/widgets/BoutonIcone';
 import { EtatVide } from '../../core/widgets/EtatVide';
+import { Fenetre } from '../../core/widgets/Fenetre';
+import { BlocPieces } from '../../synchro/pieces/BlocPieces';
 import { ListeVirtuelle, type PlaceLigne } from '../../core/widgets/TableVirtuelle';
-import { categorieParId, depenseEnCompta, libelleRecurrenceDepense } from '../../compta/depenses';
+import { categorieParId, cleLigneDepense, depenseEnCompta, libelleRecurrenceDepense } from '../../compta/depenses';
 import { utiliserExercicesEtJustificatifs } from '../../compta/lignesCourantes';
 import { formaterEuros, lireMontantEuros } from '../../core/argent';
 import { Compteur } from '../analyses/Compteur';
@@ -65,7 +68,16 @@ function FormulaireEdition({ depense, mois, surFin }: { depense: Depense; mois: 
 
 const cleFrais = (depense: Depense) => depense.id;
 
-function LigneFrais({ index, refLigne, depense, mois, enCompta, surEdition }: PlaceLigne<HTMLElement> & { depense: Depense; mois: string; enCompta: boolean; surEdition: () => void }) {
+function LigneFrais({
+  index,
+  refLigne,
+  depense,
+  mois,
+  enCompta,
+  justifiee,
+  surEdition,
+  surJustificatif,
+}: PlaceLigne<HTMLElement> & { depense: Depense; mois: string; enCompta: boolean; justifiee: boolean; surEdition: () => void; surJustificatif: () => void }) {
   const magasin = magasinRentabilite.getState;
   const recurrence = libelleRecurrenceDepense(depense, mois);
   const categorie = categorieParId(depense.categorie);
@@ -95,6 +107,18 @@ function LigneFrais({ index, refLigne, depense, mois, enCompta, surEdition }: Pl
           />
           Récurrent
         </label>
+        {estBureau && (
+          <button
+            type="button"
+            className={justifiee ? 'bouton bouton-discret bouton-icone bouton-marque' : 'bouton bouton-discret bouton-icone'}
+            title={justifiee ? 'Justificatif joint' : 'Joindre le ticket ou la facture'}
+            aria-label={`Justificatif de ${depense.libelle}`}
+            aria-pressed={justifiee}
+            onClick={surJustificatif}
+          >
+            <Paperclip size={15} aria-hidden />
+          </button>
+        )}
         {!enCompta && (
           <BoutonIcone titre="Ajouter à la comptabilité" libelle={`Ajouter ${depense.libelle} à la comptabilité`} icone={BookPlus} classe="bouton-icone" surClic={() => magasin().poserCompta(depense.id, true)} />
         )}
@@ -167,6 +191,7 @@ export function ListeFraisDuMois({
   const total = frais.reduce((somme, f) => somme + f.montant, 0);
   const [enEdition, poserEnEdition] = useState<string | null>(null);
   const [ajout, poserAjout] = useState(false);
+  const [justificatif, poserJustificatif] = useState<Depense | null>(null);
 
   return (
     <section className="bloc-tableau">
@@ -198,11 +223,23 @@ export function ListeFraisDuMois({
                 <FormulaireEdition depense={depense} mois={mois} surFin={() => poserEnEdition(null)} />
               </li>
             ) : (
-              <LigneFrais key={depense.id} {...place} depense={depense} mois={mois} enCompta={depenseEnCompta(depense, compta)} surEdition={() => poserEnEdition(depense.id)} />
+              <LigneFrais
+                key={depense.id}
+                {...place}
+                depense={depense}
+                mois={mois}
+                enCompta={depenseEnCompta(depense, compta)}
+                justifiee={compta.justifiees.has(cleLigneDepense(depense, mois))}
+                surEdition={() => poserEnEdition(depense.id)}
+                surJustificatif={() => poserJustificatif(depense)}
+              />
             )
           }
         />
       )}
+      <Fenetre ouverte={justificatif !== null} titre={`Justificatif — ${justificatif?.libelle ?? ''}`} largeur={520} surFermeture={() => poserJustificatif(null)}>
+        {justificatif && <BlocPieces proprietaire={cleLigneDepense(justificatif, mois)} />}
+      </Fenetre>
       {ajout ? (
         <FormulaireAjout mois={mois} surFermeture={() => poserAjout(false)} />
       ) : (

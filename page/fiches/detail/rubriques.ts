@@ -8,6 +8,7 @@ import type { Fiche } from '../types';
 import type { EvenementDetail, VenteDetail } from './resumeFiche';
 import { sourceEvenements } from '../../terrain/agenda/sourceEvenements';
 import { RubriqueFidelite } from '../../garvo/fidelite/BlocFideliteFiche';
+import { RubriquePiecesFiche } from './RubriquePiecesFiche';
 
 /** What an added block or button of the detail is given. */
 export interface ContexteRubrique {
@@ -72,5 +73,5 @@ export const rubriquesDetail: RubriquesDetail = {
   actions: [ActionDevisFiche],
   blocs: [RubriqueFidelite],
   apresCoordonnees: [],
-  finFiche: [],
+  finFiche: [RubriquePiecesFiche],
 };

@@ -30,7 +30,8 @@ async function monter(pieces: ReturnType<typeof piece>[], famille: Partial<Recor
   expect(await attendreHydratations(magasinPieces)).toBe(true);
   const { BlocPieces } = await import('./BlocPieces');
   render(<BlocPieces proprietaire="depense-1" />);
-  return { appels, pieces: () => magasinPieces.getState().pieces };
+  const { etatPiecesEnLigne } = await import('./piecesEnLigne');
+  return { appels, pieces: () => magasinPieces.getState().pieces, etat: etatPiecesEnLigne };
 }
 
 afterEach(() => {
@@ -50,7 +51,7 @@ describe('BlocPieces', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Ouvrir recent.pdf' })));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retirer ancien.pdf' })));
     expect(appels).toEqual([
-      ['ouvrir', 'b.pdf'],
+      ['ouvrir', 'b.pdf', undefined],
       ['supprimer', 'a.pdf'],
     ]);
     expect(pieces().map((p) => p.id)).toEqual(['b.pdf', 'c.pdf']);
@@ -71,5 +72,31 @@ describe('BlocPieces', () => {
     expect(pieces()).toEqual([expect.objectContaining({ id: 'n.jpg', proprietaire: 'depense-1' })]);
     expect(screen.getByRole('heading', { name: 'Pièces jointes — 1' })).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['dossier pas encore lu', null, [], 'h', null],
+    ['ici', ['a.pdf'], [], 'h', null],
+    ['absente, avec une empreinte', [], [], 'h', 'arrive du serveur'],
+    ['absente, sans empreinte', [], [], '', 'sur l’appareil qui l’a jointe'],
+    ['mise de côté', ['a.pdf'], ['a.pdf'], 'h', 'reste sur ce poste : plus de 25 Mo'],
+  ])('l’état d’une pièce %s', async (_cas, presentes, ecartees, empreinte, attendu) => {
+    const { etatPiece } = await import('./BlocPieces');
+    expect(etatPiece({ id: 'a.pdf', empreinte }, presentes && new Set(presentes), new Set(ecartees), false)).toBe(attendu);
+    expect(etatPiece({ id: 'a.pdf', empreinte }, presentes && new Set(presentes), new Set(ecartees), true)).toBe('ouverture…');
+  });
+
+  it('ouvre une pièce venue d’ailleurs avec son empreinte, dit l’avertissement d’un fichier montré dans son dossier, et l’espace plein', async () => {
+    const avertissement = 'Ce fichier n’est pas un document que Tabrio ouvre lui-même.';
+    const { appels, etat } = await monter([{ ...piece('s.sh', 'script.sh', 'depense-1', '2026-01-01T00:00:00.000Z'), empreinte: 'e'.repeat(64) }], {
+      ouvrir: async () => ({ ouvert: 'dossier', avertissement }),
+    });
+    await act(async () => etat.setState({ presentes: new Set(), arret: 'quota' }));
+    expect(screen.getByText('arrive du serveur')).toBeTruthy();
+    expect(screen.getByText(/^L'espace en ligne est plein/)).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Ouvrir script.sh' })));
+    expect(appels).toEqual([['ouvrir', 's.sh', 'e'.repeat(64)]]);
+    expect(screen.getByRole('status').textContent).toBe(avertissement);
+    expect(screen.queryByText('arrive du serveur')).toBeNull();
   });
 });

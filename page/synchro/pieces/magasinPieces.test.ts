@@ -50,4 +50,33 @@ describe('pièces jointes', () => {
     expect(supprimer).toHaveBeenCalledWith('a.pdf');
     expect(magasinPieces.getState().pieces.map((x) => x.id)).toEqual(['b.pdf']);
   });
+
+  it('une copie qui porte l’empreinte notée l’emporte sur une copie sans tampon ; une pierre retire toujours la pièce', async () => {
+    const { reunirCopies } = await import('../fusion');
+    const doc = (pieces: PieceJointe[], supprimes: Record<string, string> = {}) => ({ state: { pieces, supprimes }, version: 0 });
+    const sansTampon = { ...piece('a.pdf', 'r1'), empreinte: '' };
+    const notee = { ...piece('a.pdf', 'r1'), empreinte: 'f'.repeat(64), modifieLe: '2026-01-01T00:00:00.000Z' };
+    for (const cote of ['local', 'distant'] as const) {
+      expect(reunirCopies(doc([sansTampon]), doc([notee]), cote).state.pieces).toEqual([notee]);
+      expect(reunirCopies(doc([notee]), doc([sansTampon]), cote).state.pieces).toEqual([notee]);
+      expect(reunirCopies(doc([sansTampon]), doc([], { 'a.pdf': '2025-01-01T00:00:00.000Z' }), cote).state.pieces).toEqual([]);
+    }
+  });
+
+  it('note une empreinte une fois, et remplace les pièces en enterrant celles qui sortent', async () => {
+    const p = await chargerPersistance();
+    const { magasinPieces } = await import('./magasinPieces');
+    expect(await p.attendreHydratation(magasinPieces)).toBe(true);
+    magasinPieces.getState().attacher('r1', [{ id: 'a.pdf', nom: 'a.pdf', octets: 1, extension: 'pdf', empreinte: '' }, { id: 'b.pdf', nom: 'b.pdf', octets: 1, extension: 'pdf', empreinte: '' }]);
+    const ajouteeLe = magasinPieces.getState().pieces[0].ajouteeLe;
+    magasinPieces.getState().noterEmpreinte('a.pdf', 'e1');
+    magasinPieces.getState().noterEmpreinte('absente.pdf', 'e1');
+    expect(magasinPieces.getState().pieces[0]).toMatchObject({ id: 'a.pdf', empreinte: 'e1', modifieLe: ajouteeLe });
+    const avant = magasinPieces.getState().pieces;
+    magasinPieces.getState().noterEmpreinte('a.pdf', 'e1');
+    expect(magasinPieces.getState().pieces).toBe(avant);
+    magasinPieces.getState().remplacer([magasinPieces.getState().pieces[0]]);
+    expect(magasinPieces.getState().pieces.map((x) => x.id)).toEqual(['a.pdf']);
+    expect(Object.keys(magasinPieces.getState().supprimes)).toEqual(['b.pdf']);
+  });
 });

@@ -2,6 +2,7 @@
 // record or expense line. The files themselves live on the host.
 import { maintenantIso } from '../../core/dates';
 import { declarerMagasin } from '../../core/persistance';
+import { remplacerListes } from '../fusion';
 
 export interface PieceJointe {
   /** UUID, then "." and the lower-case extension when it has 1 to 10 letters or digits. */
@@ -24,7 +25,10 @@ export interface EtatPieces {
   pieces: PieceJointe[];
   supprimes: Record<string, string>;
   attacher(proprietaire: string, pieces: readonly NouvellePiece[]): void;
+  /** The hash the loop read or published: noted once, with `modifieLe` = `ajouteeLe`, so that this copy wins over an unhashed one. */
+  noterEmpreinte(id: string, empreinte: string): void;
   detacher(id: string): void;
+  remplacer(pieces: readonly PieceJointe[]): void;
 }
 
 export const magasinPieces = declarerMagasin<EtatPieces>('pieces-v1', (set, get) => ({
@@ -35,10 +39,20 @@ export const magasinPieces = declarerMagasin<EtatPieces>('pieces-v1', (set, get)
     const ajouteeLe = maintenantIso();
     set({ pieces: [...nouvelles.map((p) => ({ ...p, proprietaire, ajouteeLe })), ...get().pieces] });
   },
+  noterEmpreinte: (id, empreinte) => {
+    const { pieces } = get();
+    const piece = pieces.find((p) => p.id === id);
+    if (!piece || piece.empreinte === empreinte) return;
+    set({ pieces: pieces.map((p) => (p.id === id ? { ...p, empreinte, modifieLe: p.ajouteeLe } : p)) });
+  },
   detacher: (id) => {
     const { pieces, supprimes } = get();
     if (!pieces.some((p) => p.id === id)) return;
     set({ pieces: pieces.filter((p) => p.id !== id), supprimes: { ...supprimes, [id]: maintenantIso() } });
+  },
+  remplacer: (nouvelles) => {
+    const { listes, supprimes } = remplacerListes({ pieces: get().pieces }, { pieces: [...nouvelles] }, get().supprimes, maintenantIso());
+    set({ pieces: listes.pieces, supprimes });
   },
 }));
 

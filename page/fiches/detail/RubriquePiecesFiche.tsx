@@ -1,0 +1,7 @@
+// The record's attachments at the end of its "Fiche" tab (the block shows on the desktop only).
+import { BlocPieces } from '../../synchro/pieces/BlocPieces';
+import type { ContexteRubrique } from './rubriques';
+
+export function RubriquePiecesFiche({ fiche }: ContexteRubrique) {
+  return <BlocPieces proprietaire={fiche.id} />;
+}
