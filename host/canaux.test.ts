@@ -76,6 +76,7 @@ describe('noms des canaux', () => {
       'tableur:choisir',
       'tableur:enregistrer',
       'tableur:ouvrir',
+      ...['application', 'ouvrir', 'enregistrer', 'ouvrirFichier'].map((o) => `messagerie:${o}`),
       'geo:contours',
       'maj:chercher',
       'maj:telecharger',

@@ -21,6 +21,7 @@ import {
 import type { TexteEnParties } from './storage.js';
 import { familleMiseAJour } from './miseAJour.js';
 import { famillePdf } from './pdf.js';
+import { familleMessagerie } from './messagerie.js';
 import { famillePieces } from './pieces.js';
 import { familleTableur } from './tableur/famille.js';
 import { adressesExterieuresParDefaut } from './adressesExterieures.js';
@@ -143,7 +144,7 @@ export function tableCanaux(ctx: ContexteCanaux): TableCanaux {
     pieces: famillePieces(ctx),
     tableur: familleTableur(ctx),
     geo: familleGeo(ctx),
-    // messagerie
+    messagerie: familleMessagerie(ctx),
     // sauvegarde
     miseAJour: familleMiseAJour({ ...ctx, canal: ctx.canalMiseAJour }),
     securite: {

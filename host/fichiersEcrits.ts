@@ -15,8 +15,11 @@ export interface FichiersEcrits {
   afficher(coquille: Pick<Coquille, 'ouvrirChemin'>, chemin: unknown): Promise<void>;
 }
 
-/** One set per family, living as long as the family: it starts empty at every start of the host. */
-export function creerFichiersEcrits(messageRefus: string): FichiersEcrits {
+/**
+ * One set per family, living as long as the family: it starts empty at every start of the host.
+ * `mode`: the user's own documents take the usual rights; a file of customers' data is private.
+ */
+export function creerFichiersEcrits(messageRefus: string, mode = modeDocument): FichiersEcrits {
   const ecrits = new Set<string>();
   const ecrit = (chemin: unknown): string => {
     const cible = typeof chemin === 'string' && chemin !== '' ? path.resolve(chemin) : null;
@@ -27,7 +30,7 @@ export function creerFichiersEcrits(messageRefus: string): FichiersEcrits {
     async ecrire(chemin, octets) {
       const cible = path.resolve(chemin);
       refuserNomReserve(path.basename(cible));
-      await remplacerFichier(cible, octets, modeDocument);
+      await remplacerFichier(cible, octets, mode);
       ecrits.add(cible);
       return cible;
     },

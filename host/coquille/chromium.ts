@@ -14,7 +14,7 @@ import { drapeauxFrancais, environnementFrancais, langueFenetre, preparerProfilF
 import { GestesNavigation } from './gestes.js';
 import { Porteur, RefusPorteur, sourceAutorisee, type SourcePorteur } from './porteur.js';
 import { coffreSysteme } from './secrets.js';
-import { estAdresseWeb, ouvrirAvecLeSysteme } from './systeme.js';
+import { estAdresseWeb, messagerieDuSysteme, ouvrirAvecLeSysteme } from './systeme.js';
 import type { Coquille, EvenementCoquille, Fenetre, GestionnaireCanal, OptionsCanal, OptionsFenetre } from './types.js';
 
 // The callbacks handed to `evaluate` run in the window: the only window names they use.
@@ -472,6 +472,15 @@ export class CoquilleChromium implements Coquille {
 
   ouvrirChemin(chemin: string) {
     return ouvrirAvecLeSysteme(path.resolve(chemin));
+  }
+
+  messagerieParDefaut() {
+    return messagerieDuSysteme();
+  }
+
+  async ouvrirLienMessagerie(lien: string) {
+    if (!/^mailto:/i.test(lien)) throw new Error(`Lien refusé : ${lien}`);
+    return ouvrirAvecLeSysteme(lien);
   }
 
   dialogueOuvrir = dialogueOuvrir;

@@ -57,6 +57,17 @@ export class CoquilleScriptee implements Coquille {
     this.cheminsOuverts.push(chemin);
     return '';
   }
+  /** The mail program the system answers with, and what opening a link there answers. */
+  messagerie: string | null = 'Thunderbird';
+  refusMessagerie = '';
+  liensMessagerie: string[] = [];
+  async messagerieParDefaut() {
+    return this.messagerie;
+  }
+  async ouvrirLienMessagerie(lien: string) {
+    this.liensMessagerie.push(lien);
+    return this.refusMessagerie;
+  }
   async dialogueOuvrir() {
     const r = this.reponsesDialogue.shift() ?? null;
     return r === null ? null : Array.isArray(r) ? r : [r];

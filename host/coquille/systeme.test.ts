@@ -1,8 +1,8 @@
-import { chmod, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { chmod, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { messageOuvertureImpossible, ouvrirAvecLeSysteme } from './systeme.js';
+import { messageOuvertureImpossible, messagerieDuSysteme, ouvrirAvecLeSysteme } from './systeme.js';
 
 let dossier: string;
 beforeEach(async () => {
@@ -46,5 +46,30 @@ describe('ouverture par le système', () => {
     const journal: string[] = [];
     expect(await ouvrirAvecLeSysteme('/tmp/a.pdf', { TABRIO_OUVREUR: path.join(dossier, 'absent') }, (l) => journal.push(l))).toBe(messageOuvertureImpossible);
     expect(journal[0]).toMatch(/ENOENT/);
+  });
+});
+
+describe('messagerie du système', () => {
+  const repondre = (texte: string | null) => async () => texte;
+
+  it.each([
+    ['une entrée de bureau nommée', 'thunderbird.desktop\n', 'Thunderbird Mail'],
+    ['une entrée sans fichier', '  evolution.desktop \n', 'evolution'],
+    ['rien d’enregistré', '\n', null],
+    ['xdg-mime absent', null, null],
+    ['un chemin au lieu d’un nom', '../../etc/passwd.desktop', '../../etc/passwd'],
+  ])('Linux, %s', async (_cas, sortie, attendu) => {
+    const applications = path.join(dossier, 'applications');
+    await mkdir(applications, { recursive: true });
+    await writeFile(path.join(applications, 'thunderbird.desktop'), '[Desktop Entry]\nName = Thunderbird Mail \nExec=thunderbird %u\n[Desktop Action compose]\nName=Écrire\n');
+    const env = { XDG_DATA_HOME: dossier, XDG_DATA_DIRS: path.join(dossier, 'vide') };
+    expect(await messagerieDuSysteme(env, 'linux', repondre(sortie))).toBe(attendu);
+  });
+
+  it('Windows lit le programme choisi, et le programme d’ouverture des essais tient lieu de système', async () => {
+    const reg = '\r\nHKEY_CURRENT_USER\\...\\UserChoice\r\n    ProgId    REG_SZ    Outlook.URL.mailto.15\r\n';
+    expect(await messagerieDuSysteme({}, 'win32', repondre(reg))).toBe('Outlook.URL.mailto.15');
+    expect(await messagerieDuSysteme({}, 'win32', repondre(null))).toBeNull();
+    expect(await messagerieDuSysteme({ TABRIO_OUVREUR: '/tmp/essai/ouvreur.sh' }, 'linux', repondre(null))).toBe('ouvreur.sh');
   });
 });

@@ -1,5 +1,8 @@
 // Opening addresses and files with the system. Always an argument array, never a shell string.
-import { spawn } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
+import { readFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 
 export function commandeOuverture(cible: string, plateforme = process.platform): [string, string[]] {
   if (plateforme === 'darwin') return ['open', [cible]];
@@ -68,4 +71,48 @@ export async function ouvrirAvecLeSysteme(
   if (sortie === '') return '';
   journal(`Ouverture de ${cible} impossible : ${sortie}`);
   return messageOuvertureImpossible;
+}
+
+/** What a command prints, or null when it cannot run, fails or takes more than 5 s. */
+export function sortieCommande(commande: string, args: string[]): Promise<string | null> {
+  return new Promise((resoudre) => {
+    try {
+      execFile(commande, args, { timeout: 5000, maxBuffer: 64 * 1024, windowsHide: true }, (erreur, sortie) => resoudre(erreur ? null : String(sortie)));
+    } catch {
+      resoudre(null);
+    }
+  });
+}
+
+/** The `Name=` of a desktop entry's main group, from the folders the desktop looks in; null when none has it. */
+export async function nomEntreeBureau(fichier: string, env: NodeJS.ProcessEnv = process.env, maison = os.homedir()): Promise<string | null> {
+  // The id is a bare file name: never a path to go and read elsewhere.
+  if (!/^[\w.+-]+\.desktop$/.test(fichier)) return null;
+  const dossiers = [env.XDG_DATA_HOME || path.join(maison, '.local', 'share'), ...(env.XDG_DATA_DIRS || '/usr/local/share:/usr/share').split(':')].filter(Boolean);
+  for (const dossier of dossiers) {
+    const texte = await readFile(path.join(dossier, 'applications', fichier), 'utf8').catch(() => null);
+    if (texte === null) continue;
+    const principal = texte.split(/^\[/m).find((groupe) => groupe.startsWith('Desktop Entry]')) ?? '';
+    const nom = /^Name\s*=\s*(.*)$/m.exec(principal)?.[1]?.trim();
+    if (nom) return nom;
+  }
+  return null;
+}
+
+/**
+ * The name of the program the system opens `mailto:` links with, trimmed; null when none is
+ * registered or the lookup fails. With `TABRIO_OUVREUR` that program stands for the system, mail
+ * included. macOS always has its own Mail behind such links unless the user chose another.
+ */
+export async function messagerieDuSysteme(env: NodeJS.ProcessEnv = process.env, plateforme = process.platform, sortie = sortieCommande): Promise<string | null> {
+  const propre = (nom: string | null | undefined) => (nom ?? '').trim() || null;
+  if (env.TABRIO_OUVREUR) return propre(path.basename(env.TABRIO_OUVREUR));
+  if (plateforme === 'darwin') return 'Mail';
+  if (plateforme === 'win32') {
+    const texte = await sortie('reg', ['query', 'HKCU\\Software\\Microsoft\\Windows\\Shell\\Associations\\UrlAssociations\\mailto\\UserChoice', '/v', 'ProgId']);
+    return propre(/ProgId\s+REG_SZ\s+(.+)/.exec(texte ?? '')?.[1]);
+  }
+  const entree = propre(await sortie('xdg-mime', ['query', 'default', 'x-scheme-handler/mailto']));
+  if (entree === null) return null;
+  return propre(await nomEntreeBureau(entree, env)) ?? propre(entree.replace(/\.desktop$/, ''));
 }

@@ -89,6 +89,10 @@ export interface Coquille {
   ouvrirAdresse(adresse: string): Promise<void>;
   /** Opens a file or folder with the system; answers the system's error text, empty on success. */
   ouvrirChemin(chemin: string): Promise<string>;
+  /** The name of the program the system opens `mailto:` links with; null when none answers. */
+  messagerieParDefaut(): Promise<string | null>;
+  /** Hands a `mailto:` link to that program; answers the system's error text, empty on success. Anything else is refused. */
+  ouvrirLienMessagerie(lien: string): Promise<string>;
   dialogueOuvrir(options: OptionsDialogueOuvrir): Promise<string[] | null>;
   dialogueEnregistrer(options: OptionsDialogueEnregistrer): Promise<string | null>;
   /** Shows a message of the host in a system dialog where the desktop has one, without waiting. */

@@ -16,7 +16,12 @@ export function enregistrementPossible(): boolean {
 }
 
 export function telechargerExportCsv(texte: string, nom: string): void {
-  const adresse = URL.createObjectURL(new Blob([texte], { type: 'text/csv;charset=utf-8' }));
+  telechargerTexte(texte, nom, 'text/csv;charset=utf-8');
+}
+
+/** Offers a text as a browser download under that name. */
+export function telechargerTexte(texte: string, nom: string, type: string): void {
+  const adresse = URL.createObjectURL(new Blob([texte], { type }));
   const lien = document.createElement('a');
   lien.href = adresse;
   lien.download = nom;
