@@ -25,6 +25,7 @@ import { VisiteGuidee } from './visite/VisiteGuidee';
 import { surveillerAgendaGoogle } from '../terrain/google/surveillerAgendaGoogle';
 import { surveillerSynchro } from '../synchro/surveillerSynchro';
 import { demarrerPiecesEnLigne } from '../synchro/pieces/demarrerPiecesEnLigne';
+import { surveillerAutomatisations } from '../relance/automatisations/moteur';
 import { AccueilModeGarvo } from '../garvo/AccueilModeGarvo';
 import { AnnoncesSite } from '../garvo/AnnoncesSite';
 import { ApresAccueilGarvo } from '../garvo/ApresAccueilGarvo';
@@ -50,14 +51,16 @@ export const ECRAN = 'ecran';
 
 // In this order; the services run also while the lock screen is shown.
 // The centre's menu guard right after the theme, so no screen it hides is ever offered.
-// Workstation sync between Google Calendar and geocoding. To come, in their places: after the
-// workstation sync, the phone companion's sync and automations; between geocoding and the attachments
-// online, the follow-up; after the booking site, e-invoicing sends and platform.
+// Workstation sync between Google Calendar and geocoding, the automations right after it. To
+// come, in their places: after the workstation sync, the phone companion's sync; between
+// geocoding and the attachments online, the follow-up; after the booking site, e-invoicing
+// sends and platform.
 export const servicesDeFond: readonly ServiceDeFond[] = [
   appliquerTheme,
   suivreGardeGarvo,
   surveillerAgendaGoogle,
   surveillerSynchro,
+  surveillerAutomatisations,
   serviceGeocodage,
   demarrerPiecesEnLigne,
   surveillerSiteReservation,

@@ -117,9 +117,24 @@ const lignes: Ligne[] = [
     charger: () => import('../terrain/taches/magasinTaches'),
     gestes: [
       ['ajouter', (e) => e.ajouter({ titre: 'Rappeler' })],
+      ['ajouter une fois', (e) => e.ajouterUneFois({ id: 'automatisation:r:f:2026-03', titre: 'Relancer' })],
       ['modifier', (e) => e.modifier(premier(e.taches), { titre: 'Rappeler lundi' })],
       ['basculer', (e) => e.basculerFaite(premier(e.taches))],
       ['supprimer', (e) => e.supprimer(premier(e.taches))],
+    ],
+  },
+  {
+    cle: 'automatisations-v1',
+    charger: () => import('../relance/automatisations/magasinAutomatisations'),
+    gestes: [
+      ['ajouter', (e) => e.ajouter({ nom: 'Relancer', declencheur: 'sans-commande', seuil: 30, action: 'creer-tache', modele: '', active: true, criteres: [] })],
+      ['ajouter encore', (e) => e.ajouter({ nom: 'VIP', declencheur: 'chiffre-cumule', seuil: 0, action: 'marquer-vip', modele: '', active: true, criteres: [] })],
+      ['modifier', (e) => e.modifier(premier(e.regles), { seuil: 60 })],
+      ['basculer', (e) => e.basculer(dernier(e.regles))],
+      ['exécuter', (e) => e.executer()],
+      ['supprimer', (e) => e.supprimer(premier(e.regles))],
+      ['remplacer en changeant', (e) => e.remplacer(e.regles.map((r: Etat) => ({ ...r, nom: 'Autre' })))],
+      ['remplacer par rien', (e) => e.remplacer([])],
     ],
   },
   {

@@ -9,6 +9,10 @@ export const nomEdition = 'Tabrio Garvo';
 export const produitEdition = 'garvo';
 export const sousTitreEdition = 'Centre de lavage';
 
+/** The edition key that chooses the automation and follow-up vocabularies and the proposed rules. */
+export type EditionAutomatisations = 'tabrio' | 'garvo' | 'ostrel' | 'vaskel';
+export const editionAutomatisations: EditionAutomatisations = 'garvo';
+
 export interface FiltresEdition {
   /** null: every entry. */
   autorises: ReadonlySet<IdEcran> | null;

@@ -36,6 +36,7 @@ export const libellesMagasins: Readonly<Record<string, string>> = {
   'emetteur-v1': 'l’émetteur de vos documents',
   'a-visiter-v1': 'vos fiches à visiter',
   'garvo-v1': 'les réglages de votre centre',
+  'automatisations-v1': 'vos automatisations',
   'synchro-etat': 'l’état de la synchronisation',
 };
 

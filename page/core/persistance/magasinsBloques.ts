@@ -27,6 +27,7 @@ const feminins = new Set([
   'equipe-etat-v1',
   'equipe-secteurs-v1',
   'a-visiter-v1',
+  'automatisations-v1',
 ]);
 
 /** "<refus> : votre stock n’a pas pu être lu.", agreed with the store's label. */

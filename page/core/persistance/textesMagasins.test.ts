@@ -12,11 +12,12 @@ import {
 
 describe('noms des magasins', () => {
   it('nomme chaque magasin connu, et les autres par leur clé', () => {
-    expect(Object.keys(libellesMagasins)).toHaveLength(36);
+    expect(Object.keys(libellesMagasins)).toHaveLength(37);
     expect(libelleMagasin('campagnes-v1')).toBe('vos campagnes mails');
     expect(libelleMagasin('rangs-v1')).toBe('vos points de fidélité');
     expect(libelleMagasin('equipe-etat-v1')).toBe('votre place dans l’équipe');
     expect(libelleMagasin('garvo-v1')).toBe('les réglages de votre centre');
+    expect(libelleMagasin('automatisations-v1')).toBe('vos automatisations');
     expect(libelleMagasin('inconnu-v1')).toBe('le fichier inconnu-v1');
     expect(libelleMagasin('constructor')).toBe('le fichier constructor');
   });

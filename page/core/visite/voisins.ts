@@ -12,6 +12,7 @@ import { magasinAgenda } from '../../terrain/agenda/magasinAgenda';
 import { magasinTournee } from '../../terrain/tournee/magasinTournee';
 import { magasinTourneeEnCours } from '../../terrain/tournee/magasinTourneeEnCours';
 import { magasinGarvo } from '../../garvo/magasinGarvo';
+import { magasinAutomatisations } from '../../relance/automatisations/magasinAutomatisations';
 
 /** What the tour needs of a declared store: its state and its changes. */
 export interface MagasinObserve {
@@ -52,7 +53,7 @@ const magasinsObserves: Readonly<Record<CleObservee, (() => MagasinObserve) | nu
   'catalogue-v1': () => magasinCatalogue,
   'ventes-v1': () => magasinVentes,
   'pipeline-v1': () => magasinAffaires,
-  'automatisations-v1': null,
+  'automatisations-v1': () => magasinAutomatisations,
   'relance-v1': null,
   'rentabilite-v1': () => magasinRentabilite,
   'garvo-v1': () => magasinGarvo,

@@ -13,12 +13,34 @@ export interface EtatTaches {
 export interface OperationsTaches {
   /** The record is linked only when a live record has the id. */
   ajouter(entree: EntreeTache): Tache;
+  /**
+   * A task that brings its own id (an automation's, the same on every workstation): made only
+   * when no task holds that id and none of that id was deleted; null otherwise.
+   */
+  ajouterUneFois(entree: EntreeTache & { id: string }): Tache | null;
   modifier(id: string, champs: ChampsTache): void;
   supprimer(id: string): void;
   basculerFaite(id: string): void;
 }
 
 export type EtatMagasinTaches = EtatTaches & OperationsTaches;
+
+function nouvelleTache(entree: EntreeTache, id: string): Tache {
+  const fiche = entree.ficheId ? magasinFiches.getState().fiches.find((f) => f.id === entree.ficheId) : undefined;
+  return {
+    id,
+    titre: entree.titre,
+    description: entree.description ?? '',
+    notes: entree.notes ?? '',
+    echeance: entree.echeance ?? dateDuJour(),
+    faite: false,
+    faiteLe: null,
+    ficheId: fiche ? fiche.id : null,
+    ficheNom: fiche ? fiche.nom : '',
+    creeLe: maintenantIso(),
+    ...(entree.automatisation ? { automatisation: entree.automatisation } : {}),
+  };
+}
 
 export const magasinTaches = declarerMagasin<EtatMagasinTaches>('taches-v1', (set, get) => {
   const changer = (id: string, faire: (tache: Tache, le: string) => Tache): void => {
@@ -33,21 +55,16 @@ export const magasinTaches = declarerMagasin<EtatMagasinTaches>('taches-v1', (se
     supprimes: {},
 
     ajouter: (entree) => {
-      const fiche = entree.ficheId ? magasinFiches.getState().fiches.find((f) => f.id === entree.ficheId) : undefined;
-      const tache: Tache = {
-        id: nouvelId(),
-        titre: entree.titre,
-        description: entree.description ?? '',
-        notes: entree.notes ?? '',
-        echeance: entree.echeance ?? dateDuJour(),
-        faite: false,
-        faiteLe: null,
-        ficheId: fiche ? fiche.id : null,
-        ficheNom: fiche ? fiche.nom : '',
-        creeLe: maintenantIso(),
-        ...(entree.automatisation ? { automatisation: entree.automatisation } : {}),
-      };
+      const tache = nouvelleTache(entree, nouvelId());
       set({ taches: [...get().taches, tache] });
+      return tache;
+    },
+
+    ajouterUneFois: (entree) => {
+      const { taches, supprimes } = get();
+      if (Object.hasOwn(supprimes, entree.id) || taches.some((t) => t.id === entree.id)) return null;
+      const tache = nouvelleTache(entree, entree.id);
+      set({ taches: [...taches, tache] });
       return tache;
     },
 
