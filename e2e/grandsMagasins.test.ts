@@ -14,12 +14,13 @@ import { appelerPont } from './outils/pont.js';
 
 const hotes = hotesEssai();
 
-const horsEmpreinte = new Set([path.join('donnees', 'synchro-etat.json'), 'installation.json']);
+const horsEmpreinte = new Set([path.join('donnees', 'synchro-etat.json'), 'installation.json', path.join('donnees', 'automatisations-v1.json')]);
 
 /**
  * Every file of the user-data folder with a digest of its bytes, but the browser's profile and
- * what the sync at start writes whenever its pass gets there: the sync state, and the
- * installation's identity made at the host's first request to the maker's service.
+ * what the start writes whenever its passes get there: the sync state, the installation's
+ * identity made at the host's first request to the maker's service, and the automations' last
+ * run.
  */
 async function empreinteDonnees(dossier: string): Promise<Record<string, string>> {
   const resultat: Record<string, string> = {};
