@@ -26,6 +26,9 @@ import { surveillerAgendaGoogle } from '../terrain/google/surveillerAgendaGoogle
 import { surveillerSynchro } from '../synchro/surveillerSynchro';
 import { demarrerPiecesEnLigne } from '../synchro/pieces/demarrerPiecesEnLigne';
 import { surveillerAutomatisations } from '../relance/automatisations/moteur';
+import { surveillerEquipe } from '../equipe/client/surveillerEquipe';
+import { suivreDroitsEquipe } from '../equipe/droitsEquipe';
+import { surveillerZoneMembre } from '../equipe/surveillerSecteursMembre';
 import { AccueilModeGarvo } from '../garvo/AccueilModeGarvo';
 import { AnnoncesSite } from '../garvo/AnnoncesSite';
 import { ApresAccueilGarvo } from '../garvo/ApresAccueilGarvo';
@@ -50,17 +53,22 @@ export type Superposition = (contexte: ContexteSuperposition) => ReactNode;
 export const ECRAN = 'ecran';
 
 // In this order; the services run also while the lock screen is shown.
-// The centre's menu guard right after the theme, so no screen it hides is ever offered.
-// Workstation sync between Google Calendar and geocoding, the automations right after it. To
-// come, in their places: after the workstation sync, the phone companion's sync; between
+// The centre's menu guard right after the theme, then the team's module guard, so no screen
+// they hide is ever offered.
+// Workstation sync between Google Calendar and geocoding, the automations right after it, then
+// the team's schedule and the member's sector fingerprints (both idle while the team client is
+// off). To come, in their places: after the workstation sync, the phone companion's sync; between
 // geocoding and the attachments online, the follow-up; after the booking site, e-invoicing
 // sends and platform.
 export const servicesDeFond: readonly ServiceDeFond[] = [
   appliquerTheme,
   suivreGardeGarvo,
+  suivreDroitsEquipe,
   surveillerAgendaGoogle,
   surveillerSynchro,
   surveillerAutomatisations,
+  surveillerEquipe,
+  surveillerZoneMembre,
   serviceGeocodage,
   demarrerPiecesEnLigne,
   surveillerSiteReservation,

@@ -1,9 +1,6 @@
 // What the analyses read of the team: nothing until the team mode lands on this workstation.
 
-/** The team mode switch: off in this build. */
-export function clientEquipeActif(): boolean {
-  return false;
-}
+export { clientEquipeActif } from './interrupteur';
 
 /** Whether the manager set objectives for this member or the whole team. */
 export function objectifsDuManagerPresents(): boolean {

@@ -1,15 +1,16 @@
 // A team zone: where a member works, by départements, postcodes and sectors drawn on the map.
-// The texts that describe one, and the hint and sector names of a member's settings.
-import type { SecteurRecu } from './secteursZoneEquipe';
+// How one is typed and read back, how an address is tested against it, the texts that describe
+// it, and the sector rows of a member's settings.
+import { departementDuCodePostal } from '../prospection/vocabulaire/lieux';
+import { analyserAdresse } from '../terrain/geo/adresse';
+import type { Position } from '../terrain/geo/types';
+import { pointDansPolygone } from '../terrain/secteurs/polygone';
+import { comparateurTri } from '../core/widgets/tri';
+import { secteursDeZone, zoneASecteurs, zoneAvecSecteurs, zoneVide } from './modele';
+import type { SecteurEquipe, ZoneEquipe } from './types';
 
-/** A sector drawn on the map and held in a team zone: the shape a member receives. */
-export type SecteurEquipe = SecteurRecu;
-
-export interface ZoneEquipe {
-  departements: string[];
-  codesPostaux: string[];
-  secteurs?: SecteurEquipe[];
-}
+export { secteursDeZone, zoneASecteurs, zoneVide } from './modele';
+export type { SecteurEquipe, ZoneEquipe } from './types';
 
 /** A typed zone: what was understood, and the words that were not. */
 export interface SaisieZone {
@@ -27,24 +28,93 @@ export interface LigneSecteurZone {
   nomSurLaCarte?: string;
 }
 
-export interface DroitsModules {
-  rentabilite: boolean;
-  analyses: boolean;
+// --- reading and writing -------------------------------------------------------------
+
+/** "01"–"95", "2A", "2B", "20", "971"–"978"; a single digit gets its leading 0; else null. */
+export function normaliserDepartement(texte: string): string | null {
+  const t = texte.trim().toUpperCase();
+  if (/^[1-9]$/.test(t)) return `0${t}`;
+  if (/^(0[1-9]|[1-8]\d|9[0-5])$/.test(t)) return t;
+  if (t === '2A' || t === '2B' || t === '20') return t;
+  if (/^97[1-8]$/.test(t)) return t;
+  return null;
 }
 
-export const droitsParDefaut: Readonly<DroitsModules> = Object.freeze({ rentabilite: true, analyses: true });
-
-export function secteursDeZone(zone: ZoneEquipe | null | undefined): SecteurEquipe[] {
-  return zone?.secteurs ?? [];
+/** "42, 69, 2A, 01700": départements and postcodes once each, in order; the rest ignored. */
+export function lireSaisieZone(texte: string | null | undefined): SaisieZone {
+  const joint = (texte ?? '').replace(/(?<![\p{L}\p{N}])(\d{2}) (\d{3})(?![\p{L}\p{N}])/gu, '$1$2');
+  const departements: string[] = [];
+  const codesPostaux: string[] = [];
+  const ignores: string[] = [];
+  for (const morceau of joint.split(/[\s,;]+/)) {
+    if (morceau === '') continue;
+    if (/^\d{5}$/.test(morceau)) {
+      if (!codesPostaux.includes(morceau)) codesPostaux.push(morceau);
+      continue;
+    }
+    const departement = normaliserDepartement(morceau);
+    if (departement !== null) {
+      if (!departements.includes(departement)) departements.push(departement);
+    } else ignores.push(morceau);
+  }
+  return { zone: { departements, codesPostaux }, ignores };
 }
 
-export function zoneASecteurs(zone: ZoneEquipe | null | undefined): boolean {
-  return secteursDeZone(zone).length > 0;
+/** The text put back into a zone field. */
+export function zoneEnTexte(zone: ZoneEquipe | null | undefined): string {
+  if (!zone) return '';
+  return [...(zone.departements ?? []), ...(zone.codesPostaux ?? [])].join(', ');
 }
 
-export function zoneVide(zone: ZoneEquipe | null | undefined): boolean {
-  return !zone || ((zone.departements ?? []).length === 0 && (zone.codesPostaux ?? []).length === 0 && !zoneASecteurs(zone));
+/** The typed départements and postcodes, with the sectors the current zone holds. */
+export function zoneSaisieAvecSecteurs(zoneActuelle: ZoneEquipe | null | undefined, zoneSaisie: ZoneEquipe): ZoneEquipe {
+  return zoneAvecSecteurs(zoneSaisie, secteursDeZone(zoneActuelle));
 }
+
+export function basculerSecteurZone(zone: ZoneEquipe | null | undefined, secteur: SecteurEquipe, ajouter: boolean): ZoneEquipe {
+  const autres = secteursDeZone(zone).filter((s) => s.id !== secteur.id);
+  return zoneAvecSecteurs(zone, ajouter ? [...autres, secteur] : autres);
+}
+
+/** The sub-zone as currently typed keeps its sectors and gains or loses the row's. */
+export function basculerSecteurMembre(zoneMembre: ZoneEquipe | null | undefined, zoneSaisie: ZoneEquipe, ligne: LigneSecteurZone, ajouter: boolean): ZoneEquipe {
+  return basculerSecteurZone(zoneSaisieAvecSecteurs(zoneMembre, zoneSaisie), ligne.secteur, ajouter);
+}
+
+// --- testing an address --------------------------------------------------------------
+
+export function codePostalDeLAdresse(adresse: string | null | undefined): string | null {
+  return analyserAdresse(adresse).codePostal;
+}
+
+export function dansZoneParCode(adresse: string | null | undefined, zone: ZoneEquipe): boolean {
+  const code = codePostalDeLAdresse(adresse);
+  if (!code) return false;
+  if ((zone.codesPostaux ?? []).includes(code)) return true;
+  const departement = departementDuCodePostal(code);
+  if (departement === null) return false;
+  const departements = zone.departements ?? [];
+  return departements.includes(departement) || ((departement === '2A' || departement === '2B') && departements.includes('20'));
+}
+
+/** In by postcode or département, or by a known position inside one of the zone's sectors. */
+export function dansLaZone(adresse: string | null | undefined, position: Position | null | undefined, zone: ZoneEquipe | null | undefined): boolean {
+  if (!zone || zoneVide(zone) || dansZoneParCode(adresse, zone)) return true;
+  return !!position && secteursDeZone(zone).some((s) => pointDansPolygone(position, s.points));
+}
+
+/** Null when only a position could tell (the zone has sectors). */
+export function appartenanceZone(adresse: string | null | undefined, zone: ZoneEquipe | null | undefined): boolean | null {
+  if (!zone || zoneVide(zone) || dansZoneParCode(adresse, zone)) return true;
+  return zoneASecteurs(zone) ? null : false;
+}
+
+/** Certainly outside. */
+export function horsDeZone(adresse: string | null | undefined, zone: ZoneEquipe | null | undefined): boolean {
+  return appartenanceZone(adresse, zone) === false;
+}
+
+// --- texts ---------------------------------------------------------------------------
 
 const partie = (liste: readonly string[], singulier: string, pluriel: string): string | null =>
   liste.length === 0 ? null : `${liste.length > 1 ? pluriel : singulier} ${liste.join(', ')}`;
@@ -74,6 +144,27 @@ export function aideZoneMembre(saisie: SaisieZone, zoneMembreASecteurs: boolean,
       : 'Une fiche y entre par ces départements et codes postaux, ou par l’un de ses secteurs.';
   }
   return `Vide : celle de l’équipe (${resumerZoneEquipe(zoneEquipe)}).`;
+}
+
+/** Appended to a zone sentence, with its leading blank. */
+export function phraseSecteursTraces(zone: ZoneEquipe | null | undefined): string {
+  const n = secteursDeZone(zone).length;
+  if (n === 0) return '';
+  return n === 1 ? ' Votre secteur est tracé en pointillés sur votre carte.' : ' Vos secteurs sont tracés en pointillés sur votre carte.';
+}
+
+// --- sector rows ---------------------------------------------------------------------
+
+/** The map's sectors by name, then the member's sectors no longer on the map. */
+export function lignesSecteursZone(secteursCarte: readonly SecteurEquipe[], zoneMembre: ZoneEquipe | null | undefined): LigneSecteurZone[] {
+  const attribues = secteursDeZone(zoneMembre);
+  const ids = new Set(attribues.map((s) => s.id));
+  const surCarte = new Set(secteursCarte.map((s) => s.id));
+  const lignes: LigneSecteurZone[] = [...secteursCarte]
+    .sort((a, b) => comparateurTri(a.nom, b.nom))
+    .map((s) => ({ id: s.id, nom: s.nom, attribue: ids.has(s.id), surLaCarte: true, secteur: s }));
+  for (const s of attribues) if (!surCarte.has(s.id)) lignes.push({ id: s.id, nom: s.nom, attribue: true, surLaCarte: false, secteur: s });
+  return lignes;
 }
 
 /** A sector renamed on the map after it was given keeps, for the member, the name it was given. */

@@ -378,6 +378,18 @@ const lignes: Ligne[] = [
       ['remplacer par rien', (e) => e.remplacer([])],
     ],
   },
+  {
+    cle: 'equipe-consignes-v1',
+    charger: () => import('../equipe/magasinConsignesEquipe'),
+    gestes: [
+      ['ajouter un objectif', (e) => e.ajouterObjectif({ membreId: 'm1', mesure: 'visites', periode: 'mensuel', ancre: '2026-03-01', cible: 20, libelle: 'Visites' })],
+      ['en ajouter un pour l’équipe', (e) => e.ajouterObjectif({ membreId: 'equipe', mesure: 'chiffre', periode: 'mensuel', ancre: '2026-03-01', cible: 100_000, libelle: 'CA' })],
+      ['le modifier', (e) => e.modifierObjectif(dernier(e.objectifs), { cible: 120_000 })],
+      ['régler la zone', (e) => e.definirZone({ departements: ['69'], codesPostaux: [] })],
+      ['oublier un membre', (e) => e.oublierMembre('m1')],
+      ['supprimer un objectif', (e) => e.supprimerObjectif(premier(e.objectifs))],
+    ],
+  },
 ];
 
 /**

@@ -1,15 +1,11 @@
 // The record ids seen at an exchange, kept as a signature of short hashes: a later value that
 // lost some of them without tombstones shows it, without keeping the ids themselves.
+import { hacherFnv1a } from '../core/fnv';
 import { idsDocument, lireDatesEtPierres } from './fusion';
 
 /** 32-bit FNV-1a over the text's 16-bit code units, as 8 lower-case hexadecimal digits. */
 export function empreinteFnv(texte: string): string {
-  let h = 2166136261;
-  for (let i = 0; i < texte.length; i++) {
-    h ^= texte.charCodeAt(i);
-    h = Math.imul(h, 16777619) >>> 0;
-  }
-  return h.toString(16).padStart(8, '0');
+  return hacherFnv1a(texte);
 }
 
 /** "" for a value without tombstones: such a store never tells vanished records. */

@@ -7,14 +7,14 @@ import { gardeEcrans } from './gardeEcrans';
 import { groupesCompta, menuPrincipal } from './menuPrincipal';
 import type { GroupeMenu, IdModule } from './types';
 
-// No team seat exists on this installation until team mode is built: no module is withdrawn.
+// Until a subsystem withdraws one, every module stays.
 const aucunRetrait = (_module: IdModule): boolean => false;
 
 function contexteInstallation(): ContexteMenus {
   return {
     ...filtresEdition,
     garde: gardeEcrans.getState().garde,
-    moduleRetire: aucunRetrait,
+    moduleRetire: gardeEcrans.getState().moduleRetire ?? aucunRetrait,
     construit: ecranConstruit,
   };
 }
@@ -37,4 +37,5 @@ export function ecranDisponible(id: IdEcran): boolean {
  */
 export function suivreMenus(): void {
   gardeEcrans((s) => s.garde);
+  gardeEcrans((s) => s.moduleRetire);
 }
