@@ -16,7 +16,6 @@ const fiche = (id: string, genre: string, adresse: string, champs: Partial<Fiche
   adresse,
   contact: { prenom: 'Éléonore', nom: 'Dumas', telephone: '06.12.34.56.78', email: 'e@d.fr' },
   notes: 'Préfère le matin',
-  vip: true,
   derniereVisite: '2026-03-01',
   dernierAppel: '2026-03-02',
   convertieLe: '2026-02-01T10:00:00.000Z',
