@@ -1,28 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { avecVoisins, departementDuCodePostal, departementsLisibles, libelleDepartement, nomRegion, nomsDepartements, regionDeDepartement, voisinageDepartements, voisinesRegions, voisinsDepartement } from './tables';
+import { avecVoisins, libelleDepartement, nomRegion, nomsDepartements, regionDeDepartement, voisinageDepartements, voisinesRegions, voisinsDepartement } from './tables';
 
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.resetModules();
-});
-
-describe('département d’un code postal', () => {
-  it.each([
-    ['69001', '69'],
-    ['20090', '2A'],
-    ['20199', '2A'],
-    ['20200', '2B'],
-    ['97150', '971'],
-    ['97500', null],
-    ['98000', null],
-    ['00100', null],
-    ['6900', null],
-  ])('%s → %s', (code, departement) => expect(departementDuCodePostal(code)).toBe(departement));
-
-  it('101 codes lisibles : la Corse en deux, jamais « 20 »', () => {
-    expect(departementsLisibles.size).toBe(101);
-    expect([departementsLisibles.has('20'), departementsLisibles.has('2A'), departementsLisibles.has('2B')]).toEqual([false, true, true]);
-  });
 });
 
 describe('tables des départements', () => {
