@@ -15,6 +15,8 @@ export default defineConfig({
           // machine that alone can take many seconds, and must not turn the run red.
           testTimeout: 60_000,
           hookTimeout: 60_000,
+          // A host started by a test makes no daily online copy: no test reaches the maker's service that way.
+          env: { TABRIO_SANS_COPIE_AUTOMATIQUE: '1' },
         },
       },
       {

@@ -89,9 +89,13 @@ describe('noms des canaux', () => {
       ...['publier', 'relever', 'annuler'].map((o) => `garvo:${o}`),
       ...['etat', 'connecter', 'deconnecter', 'emettre', 'encaisser', 'evenements', 'recues', 'rapatrier', 'annuaire'].map((o) => `factureElectronique:${o}`),
       ...['etat', 'obtenir', 'deposer', 'utilisable', 'appairer', 'appareils', 'retirer', 'compte', 'cleCompte', 'rejoindre'].map((o) => `synchro:${o}`),
+      'sauvegarde:ecrire',
+      'sauvegarde:lire',
+      ...['etat', 'copies', 'deposer', 'restituer'].map((o) => `sauvegarde-ligne:${o}`),
     ];
     expect([...coquille.canaux.keys()].sort()).toEqual([...attendus].sort());
     expect(familles.vaskel).toMatchObject({ publierStatuts: 'vaskel:publier-statuts', publierAttributions: 'vaskel:attributions' });
+    expect(familles.sauvegardeLigne).toEqual({ etat: 'sauvegarde-ligne:etat', copies: 'sauvegarde-ligne:copies', deposer: 'sauvegarde-ligne:deposer', restituer: 'sauvegarde-ligne:restituer' });
     expect(Object.values(familles).flatMap((f) => Object.values(f))).toHaveLength(attendus.length);
   });
 });

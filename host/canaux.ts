@@ -30,6 +30,8 @@ import { familleGoogle } from './google.js';
 import { clesOublieesApresRestauration, familleGarvo } from './garvo.js';
 import { familleFactureElectronique } from './factureElectronique/famille.js';
 import { familleSynchro } from './synchroLigne.js';
+import { familleSauvegarde } from './sauvegarde.js';
+import { creerSauvegardeLigneHote, familleSauvegardeLigne } from './sauvegardeLigne.js';
 
 export type { ContexteCanaux } from './contexteCanaux.js';
 
@@ -145,7 +147,7 @@ export function tableCanaux(ctx: ContexteCanaux): TableCanaux {
     tableur: familleTableur(ctx),
     geo: familleGeo(ctx),
     messagerie: familleMessagerie(ctx),
-    // sauvegarde
+    sauvegarde: familleSauvegarde(ctx),
     miseAJour: familleMiseAJour({ ...ctx, canal: ctx.canalMiseAJour }),
     securite: {
       etat: op('securite:etat', () => etatVerrouillage(), { sousVerrou: true }),
@@ -183,7 +185,7 @@ export function tableCanaux(ctx: ContexteCanaux): TableCanaux {
     // feedback (envoyer: `ajoute: [ctx.version]`)
     // leads
     // relance
-    // sauvegardeLigne (channels sauvegarde-ligne:…; deposer: `ajoute: [ctx.stockage]`)
+    sauvegardeLigne: familleSauvegardeLigne(ctx.sauvegardeLigne ?? creerSauvegardeLigneHote(ctx)),
     synchro: familleSynchro(ctx),
     google: familleGoogle(ctx),
     // No `purger`: erasing the site's data has no caller in the page.

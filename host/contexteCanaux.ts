@@ -3,6 +3,7 @@
 import type { AdressesExterieures } from './adressesExterieures.js';
 import type { Coquille } from './coquille/types.js';
 import type { CanalMiseAJour } from './miseAJour.js';
+import type { SauvegardeLigne } from './sauvegardeLigne.js';
 import type { StockageJson } from './storage.js';
 
 export interface ContexteCanaux {
@@ -16,4 +17,6 @@ export interface ContexteCanaux {
   canalMiseAJour: CanalMiseAJour | null;
   /** The outside services' addresses, checked at start; the defaults when absent. */
   adresses?: AdressesExterieures;
+  /** The online copies, shared with the daily copy the host makes; made from the rest when absent. */
+  sauvegardeLigne?: SauvegardeLigne;
 }

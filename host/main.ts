@@ -16,6 +16,7 @@ import { rendrePrive } from './fichiersPrives.js';
 import { initialiserVerrou } from './securite.js';
 import { canalMiseAJour } from './miseAJour.js';
 import { politiqueContenu } from './politiqueContenu.js';
+import { copieAutomatiqueActive, creerSauvegardeLigneHote, demarrerCopieAutomatique } from './sauvegardeLigne.js';
 import { creerSorties } from './sortiesWeb.js';
 import { StockageJson } from './storage.js';
 import { tailleMaxMagasin } from './tailleMagasin.js';
@@ -88,8 +89,10 @@ export async function demarrer(coquille: Coquille, reglages: ReglagesHote): Prom
   let finir!: () => void;
   const termine = new Promise<void>((r) => (finir = r));
   let quitte: Promise<void> | null = null;
+  let arreterCopies = () => {};
   const quitter = () =>
     (quitte ??= (async () => {
+      arreterCopies();
       if (stockage) {
         let minuterie: ReturnType<typeof setTimeout> | undefined;
         await Promise.race([stockage.attendreEcritures(), new Promise((r) => (minuterie = setTimeout(r, attenteEcrituresMaxMs)))]);
@@ -111,9 +114,11 @@ export async function demarrer(coquille: Coquille, reglages: ReglagesHote): Prom
     });
     // The lock gate asks this state at every call: it must be ready before any channel exists.
     initialiserVerrou(coquille.dossierUtilisateur());
+    const sauvegardeLigne = creerSauvegardeLigneHote({ coquille, stockage, version: versionApplication, env: reglages.env });
     const familles = enregistrerCanaux({
       coquille,
       stockage,
+      sauvegardeLigne,
       nom: nomApplication,
       version: versionApplication,
       dossierPage,
@@ -146,6 +151,10 @@ export async function demarrer(coquille: Coquille, reglages: ReglagesHote): Prom
       void quitter();
     });
     fenetre = await coquille.creerFenetre(options);
+    // Then the timers: the daily online copy, in the installed application only.
+    if (copieAutomatiqueActive(enDeveloppement, reglages.env ?? process.env)) {
+      arreterCopies = demarrerCopieAutomatique(sauvegardeLigne);
+    }
   } catch (e) {
     await quitter();
     throw e;

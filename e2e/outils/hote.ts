@@ -44,7 +44,8 @@ export const servicesExterieursFermes: Readonly<NodeJS.ProcessEnv> = {
 
 export function demarrerProcessusHote(dossier: string, env: NodeJS.ProcessEnv = {}) {
   const processus = spawn(process.execPath, [path.join(racineProjet, 'dist', 'host', 'main.js')], {
-    env: { ...process.env, TABRIO_DOSSIER: dossier, TABRIO_SANS_ECRAN: '1', TABRIO_PORT_DEBOGAGE: '0', ...servicesExterieursFermes, ...env },
+    // No daily online copy unless a test asks for one: what a test sends is what it made.
+    env: { ...process.env, TABRIO_DOSSIER: dossier, TABRIO_SANS_ECRAN: '1', TABRIO_PORT_DEBOGAGE: '0', TABRIO_SANS_COPIE_AUTOMATIQUE: '1', ...servicesExterieursFermes, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let journal = '';
