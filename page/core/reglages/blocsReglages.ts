@@ -11,9 +11,10 @@ import { BlocCouleursCarte } from './BlocCouleursCarte';
 import { BlocEmetteur } from '../../facturation/BlocEmetteur';
 import { BlocFactureElectronique } from '../../facturation/plateforme/ecrans/BlocFactureElectronique';
 import { factureElectroniqueDisponible } from '../../facturation/plateforme/famille';
-import { blocsSynchronisation } from './ongletSynchro';
+import { cleBlocRestauration, placerBlocsSynchronisation } from './ongletSynchro';
 import { BlocCompteSynchro } from '../../synchro/BlocCompteSynchro';
 import { PanneauSynchronisation } from '../../synchro/panneau/PanneauSynchronisation';
+import { PanneauSauvegardeEnLigne } from '../../synchro/sauvegarde/PanneauSauvegardeEnLigne';
 import type { CleOnglet } from './sections';
 import type { BlocReglages } from './typesReglages';
 import { ReglagesGarvo } from '../../garvo/reglages/ReglagesGarvo';
@@ -39,13 +40,14 @@ export const blocsReglages: Readonly<Record<CleOnglet, readonly BlocReglages[]>>
     { cle: 'sectorisation', Bloc: ReglageSectorisation, offert: sectorisationProposee },
     { cle: 'prise-en-main', Bloc: BlocPriseEnMain },
   ],
-  // Google Calendar first, then the sync account and the sync panel; none is a restore, so the data-health alerts need not load them.
-  synchronisation: [
+  // Google Calendar first, then the sync account, the sync panel and the online backup with its
+  // restore, which the data-health alerts are told of; team mode and the smart follow-up to come.
+  synchronisation: placerBlocsSynchronisation([
     { cle: 'google-agenda', Bloc: PanneauGoogleAgenda },
     { cle: 'compte-synchro', Bloc: BlocCompteSynchro },
     { cle: 'synchronisation', Bloc: PanneauSynchronisation },
-    ...blocsSynchronisation,
-  ],
+    { cle: cleBlocRestauration, Bloc: PanneauSauvegardeEnLigne },
+  ]),
   entreprise: [
     { cle: 'emetteur', Bloc: BlocEmetteur },
     { cle: 'statut-agent', Bloc: BlocStatutAgent, offert: () => cartesClienteleActives },

@@ -1,17 +1,19 @@
-// The blocks of the sync tab, apart from the rest of the settings table: the data-health alerts
-// read them to know whether a restore can be offered, without loading every settings block.
+// Whether the sync tab holds the block that restores a backup copy: the data-health alerts ask
+// here, without loading the settings table, which tells it once it places its blocks (the
+// foundation imports no subsystem, so the block itself is never named here).
 import type { BlocReglages } from './typesReglages';
 
-/**
- * The block that restores a backup copy. Until it is placed here, the data-health alerts offer
- * no restore: they would open a tab with nothing to restore from.
- */
+/** The block that restores a backup copy. Until it is placed, the data-health alerts offer no restore. */
 export const cleBlocRestauration = 'restauration';
 
-// After Google Calendar (placed first by the settings table): the sync and paired devices, the
-// online backup (with the restore), team mode, then the smart follow-up with its consent.
-export const blocsSynchronisation: readonly BlocReglages[] = [];
+let restaurationPlacee = false;
 
-export function restaurationOfferte(blocs: readonly BlocReglages[] = blocsSynchronisation): boolean {
-  return blocs.some((bloc) => bloc.cle === cleBlocRestauration);
+/** Called by the settings table with the blocks of its sync tab; answers them unchanged. */
+export function placerBlocsSynchronisation(blocs: readonly BlocReglages[]): readonly BlocReglages[] {
+  restaurationPlacee = blocs.some((bloc) => bloc.cle === cleBlocRestauration);
+  return blocs;
+}
+
+export function restaurationOfferte(): boolean {
+  return restaurationPlacee;
 }

@@ -93,7 +93,7 @@ describe('BlocPieces', () => {
     });
     await act(async () => etat.setState({ presentes: new Set(), arret: 'quota' }));
     expect(screen.getByText('arrive du serveur')).toBeTruthy();
-    expect(screen.getByText(/^L'espace en ligne est plein/)).toBeTruthy();
+    expect(screen.getByText(/^L’espace en ligne est plein/)).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Ouvrir script.sh' })));
     expect(appels).toEqual([['ouvrir', 's.sh', 'e'.repeat(64)]]);
     expect(screen.getByRole('status').textContent).toBe(avertissement);

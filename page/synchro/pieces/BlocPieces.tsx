@@ -11,7 +11,7 @@ import { formaterTaille, magasinPieces, piecesDuProprietaire, type NouvellePiece
 export const texteAucunePiece =
   "Aucune pièce. Les fichiers joints sont copiés dans le dossier de données ; une sauvegarde JSON n'emporte pas les fichiers eux-mêmes.";
 export const texteQuotaPieces =
-  "L'espace en ligne est plein : les pièces jointes ici restent sur ce poste, et le téléphone ne les verra pas tant qu'il n'y a pas de place.";
+  'L’espace en ligne est plein : les pièces jointes ici restent sur ce poste, et le téléphone ne les verra pas tant qu’il n’y a pas de place.';
 
 /** The state shown beside one attachment, or null. */
 export function etatPiece(piece: Pick<PieceJointe, 'id' | 'empreinte'>, presentes: ReadonlySet<string> | null, ecartees: ReadonlySet<string>, ouverture: boolean): string | null {
