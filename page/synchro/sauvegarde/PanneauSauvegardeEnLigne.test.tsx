@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dateHeureFr } from '../../core/reglages/formats';
 import { VuePanneauSauvegardeEnLigne } from './PanneauSauvegardeEnLigne';
+import type { ResultatRestauration } from './restaurerDonnees';
 import { detailRestauration, texteEcartees, texteEspace } from './textesSauvegarde';
 
 vi.setConfig({ testTimeout: 30_000 });
@@ -11,7 +12,7 @@ afterEach(cleanup);
 const copies = { ok: true, copies: [{ le: '2026-03-01T10:00:00.000Z', octets: 2048 }, { le: '2026-03-02T10:00:00.000Z', octets: 1536, ancienPoste: true }], utilise: 1610612736, quota: 2147483648, tranches: 2, transferts: [] };
 const archive = { version: '1.2.0', creeLe: '2026-03-02T10:00:00.000Z', magasins: 12, donnees: {}, illisibles: ['contacts-v1'] };
 
-function monter(famille: Partial<Record<'etat' | 'copies' | 'deposer' | 'restituer', (...a: unknown[]) => Promise<unknown>>>, restaurer = vi.fn(async () => ({ ok: true as const, ecrits: 3 }))) {
+function monter(famille: Partial<Record<'etat' | 'copies' | 'deposer' | 'restituer', (...a: unknown[]) => Promise<unknown>>>, restaurer = vi.fn(async (): Promise<ResultatRestauration> => ({ ok: true, ecrits: 3 }))) {
   const recharger = vi.fn();
   const f = {
     etat: vi.fn(famille.etat ?? (async () => ({ dernier: '2026-03-02T10:00:00.000Z', motif: null, octets: 1536 }))),
@@ -73,7 +74,7 @@ describe('PanneauSauvegardeEnLigne', () => {
   });
 
   it('une restauration refusée par l’hôte se dit « Le service a refusé la demande. » et ferme la fenêtre ; une copie illisible se dit aussi', async () => {
-    const { recharger } = monter({}, vi.fn(async () => ({ ok: false as const, motif: 'Clé de stockage invalide : a/b' })));
+    const { recharger } = monter({}, vi.fn(async (): Promise<ResultatRestauration> => ({ ok: false, motif: 'Clé de stockage invalide : a/b' })));
     await attendre();
     await act(async () => fireEvent.click(screen.getAllByRole('button', { name: 'Restaurer' })[0]));
     await act(async () => fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Restaurer' })));
