@@ -3,7 +3,7 @@
 // and a numbered invoice deleted since stays deleted.
 import { describe, expect, it } from 'vitest';
 import { nouveauCompte } from '../service/essais/moteurs.js';
-import { creerClient } from './outils/clients.js';
+import { ajouterContact, creerClient, supprimerDefinitivement } from './outils/clients.js';
 import { dossierAvecDonnees, ficheClient } from './outils/donnees.js';
 import { contenu, navigation, ouvrirEcran, photographier } from './outils/ecrans.js';
 import { hotesEssai } from './outils/hotesEssai.js';
@@ -64,22 +64,8 @@ describe('restauration d’une copie en ligne', () => {
     // Since the copy: one record added, one deleted for good, one modified.
     await ouvrirEcran(page, 'Clients');
     await creerClient(page, 'Station Nouvelle', '2 rue Haute, 42000 Saint-Étienne');
-    await contenu(page).getByRole('row', { name: /Lavage Ancien/ }).getByRole('button', { name: 'Archiver', exact: true }).click();
-    await page.getByRole('dialog', { name: 'Archiver la fiche' }).getByRole('button', { name: 'Archiver' }).click();
-    await ouvrirEcran(page, 'Archivés');
-    await contenu(page).getByRole('row', { name: /Lavage Ancien/ }).getByRole('button', { name: 'Supprimer définitivement' }).click();
-    await page.getByRole('dialog', { name: 'Supprimer définitivement' }).getByRole('button', { name: 'Supprimer définitivement' }).click();
-    await ouvrirEcran(page, 'Clients');
-    await contenu(page).getByRole('row', { name: /Garage du Parc/ }).click();
-    const detail = page.getByRole('dialog', { name: 'Garage du Parc' });
-    await detail.getByRole('tab', { name: /^Contacts/ }).click();
-    await detail.getByRole('button', { name: 'Nouveau contact' }).click();
-    const formulaire = detail.getByRole('form', { name: 'Nouveau contact' });
-    await formulaire.getByLabel('Prénom').fill('Claire');
-    await formulaire.getByLabel('Nom', { exact: true }).fill('Petit');
-    await formulaire.getByRole('button', { name: 'Ajouter le contact' }).click();
-    await detail.getByText('2 contacts', { exact: true }).waitFor();
-    await detail.getByRole('button', { name: 'Fermer' }).click();
+    await supprimerDefinitivement(page, 'Lavage Ancien');
+    await ajouterContact(page, 'Garage du Parc', 'Claire', 'Petit');
     await etatDuMagasin<Fiches>(dossier, 'contacts-v1', (e) => 'f-supprimee' in e.supprimes && e.fiches.some((f) => f.nom === 'Station Nouvelle'));
     await synchroniser(page);
     await supprimerFactureAilleurs(cle);

@@ -5,7 +5,7 @@ import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { nouveauCompte } from '../service/essais/moteurs.js';
-import { creerClient } from './outils/clients.js';
+import { ajouterContact, creerClient, supprimerDefinitivement } from './outils/clients.js';
 import { dossierAvecDonnees, ficheClient } from './outils/donnees.js';
 import { contenu, navigation, ouvrirEcran, photographier } from './outils/ecrans.js';
 import { dossierTemporaire, type HoteLance } from './outils/hote.js';
@@ -107,27 +107,12 @@ describe('synchronisation entre deux postes', () => {
     await fichesDe(dossierB, ['Garage du Parc']);
 
     // A archives it, then deletes it for good, and sends the deletion.
-    await ouvrirEcran(a.page, 'Clients');
-    await contenu(a.page).getByRole('row', { name: /Garage du Parc/ }).getByRole('button', { name: 'Archiver', exact: true }).click();
-    await a.page.getByRole('dialog', { name: 'Archiver la fiche' }).getByRole('button', { name: 'Archiver' }).click();
-    await ouvrirEcran(a.page, 'Archivés');
-    await contenu(a.page).getByRole('row', { name: /Garage du Parc/ }).getByRole('button', { name: 'Supprimer définitivement' }).click();
-    await a.page.getByRole('dialog', { name: 'Supprimer définitivement' }).getByRole('button', { name: 'Supprimer définitivement' }).click();
+    await supprimerDefinitivement(a.page, 'Garage du Parc');
     await etatDuMagasin<{ supprimes: Record<string, string> }>(dossierA, 'contacts-v1', (e) => 'f-garage' in e.supprimes);
     await synchroniser(a.page);
 
     // B, which has not pulled it yet, adds a person to the record afterwards.
-    await ouvrirEcran(b.page, 'Clients');
-    await contenu(b.page).getByRole('row', { name: /Garage du Parc/ }).click();
-    const detail = b.page.getByRole('dialog', { name: 'Garage du Parc' });
-    await detail.getByRole('tab', { name: /^Contacts/ }).click();
-    await detail.getByRole('button', { name: 'Nouveau contact' }).click();
-    const formulaire = detail.getByRole('form', { name: 'Nouveau contact' });
-    await formulaire.getByLabel('Prénom').fill('Claire');
-    await formulaire.getByLabel('Nom', { exact: true }).fill('Petit');
-    await formulaire.getByRole('button', { name: 'Ajouter le contact' }).click();
-    await detail.getByText('2 contacts', { exact: true }).waitFor();
-    await detail.getByRole('button', { name: 'Fermer' }).click();
+    await ajouterContact(b.page, 'Garage du Parc', 'Claire', 'Petit');
     await synchroniser(b.page);
     await synchroniser(a.page);
 

@@ -2,9 +2,9 @@ import { createHash } from 'node:crypto';
 import { chmod, mkdir, mkdtemp, readdir, readFile, rm, stat, truncate, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Base } from '../service/base.js';
-import { demarrerServiceEssai, moteursEssai, nouveauCompte, type ServiceEssai } from '../service/essais/moteurs.js';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { nouveauCompte } from '../service/essais/moteurs.js';
+import { serviceDuFichier } from '../service/essais/serviceDuFichier.js';
 import { CoquilleScriptee } from './coquille/scriptee.js';
 import { avertissementDossier, extensionDe, famillePieces, motifReferencePiece, texteEchecRapatriement, type LignePieces } from './pieces.js';
 import { creerSynchroLigne } from './synchroLigne.js';
@@ -172,19 +172,10 @@ describe('pieces:ouvrir, les documents et les autres fichiers', () => {
 });
 
 describe('pièces en ligne, sur le vrai service', () => {
-  let base: Base;
-  let service: ServiceEssai;
-  beforeAll(async () => {
-    base = await moteursEssai[0].ouvrir();
-    service = await demarrerServiceEssai(base);
-  });
-  afterAll(async () => {
-    await service?.arreter();
-    await base?.fermer();
-  });
+  const essai = serviceDuFichier();
 
   async function deuxPostes() {
-    const env = { TABRIO_SERVICE: service.adresse, TABRIO_CLE_COMPTE: await nouveauCompte(service.adresse) };
+    const env = { TABRIO_SERVICE: essai.service.adresse, TABRIO_CLE_COMPTE: await nouveauCompte(essai.service.adresse) };
     const poste = async (profil: string) => {
       const d = path.join(dossier, profil);
       await mkdir(d, { recursive: true });

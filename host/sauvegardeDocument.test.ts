@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { compterEnregistrements, depuisPlusDe, lireSauvegarde, messagesLectureSauvegarde, nomFichierSauvegarde, piecesDeLaSauvegarde } from './sauvegardeDocument.js';
+import { clesPropresAuPoste as clesDeLaPage } from '../page/core/persistance/tableMagasins.js';
+import { clesPropresAuPoste, compterEnregistrements, depuisPlusDe, lireSauvegarde, messagesLectureSauvegarde, nomFichierSauvegarde, piecesDeLaSauvegarde } from './sauvegardeDocument.js';
 
 const doc = (champs: Record<string, unknown>) => JSON.stringify({ logiciel: 'Tabrio', version: '1.2.0', creeLe: '2026-03-01T10:00:00.000Z', ...champs });
 const contacts = { state: { fiches: [{ id: 'f1' }], supprimes: {} }, version: 0 };
@@ -56,3 +57,5 @@ describe('les règles de la copie', () => {
 
   it('nomme le fichier par la date locale', () => expect(nomFichierSauvegarde(new Date(2026, 0, 5, 23, 30))).toBe('Tabrio — sauvegarde 2026-01-05.json'));
 });
+
+it('l’hôte tient la même liste des magasins propres au poste que la page', () => expect([...clesPropresAuPoste].sort()).toEqual([...clesDeLaPage].sort()));

@@ -31,16 +31,6 @@ export interface PieceSauvegardee {
   empreinte: string;
 }
 
-export interface DocumentSauvegarde {
-  logiciel: typeof logicielSauvegarde;
-  version: string;
-  creeLe: string;
-  magasins: number;
-  donnees: Record<string, unknown>;
-  illisibles?: string[];
-  pieces?: PieceSauvegardee[];
-}
-
 /** What `lireSauvegarde` answers. */
 export interface SauvegardeLue {
   logiciel: typeof logicielSauvegarde;
@@ -49,6 +39,11 @@ export interface SauvegardeLue {
   magasins: number;
   donnees: Record<string, unknown>;
   illisibles?: string[];
+}
+
+/** The document itself: an online copy also lists its attachment files. */
+export interface DocumentSauvegarde extends SauvegardeLue {
+  pieces?: PieceSauvegardee[];
 }
 
 export const messagesLectureSauvegarde = {

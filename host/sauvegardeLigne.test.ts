@@ -4,9 +4,9 @@ import { createHash } from 'node:crypto';
 import { mkdir, mkdtemp, readdir, readFile, rm, truncate, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Base } from '../service/base.js';
-import { demarrerServiceEssai, moteursEssai, nouveauCompte, type ServiceEssai } from '../service/essais/moteurs.js';
+import { afterAll, describe, expect, it } from 'vitest';
+import { nouveauCompte } from '../service/essais/moteurs.js';
+import { serviceDuFichier } from '../service/essais/serviceDuFichier.js';
 import { CoquilleScriptee } from './coquille/scriptee.js';
 import { enregistrerSauvegarde } from './sauvegarde.js';
 import { copieAutomatiqueActive, creerSauvegardeLigne, lireSuivi, nomFichierSuivi } from './sauvegardeLigne.js';
@@ -16,16 +16,9 @@ import { creerSynchroLigne, type SynchroLigne } from './synchroLigne.js';
 const sha = (o: Buffer | string) => createHash('sha256').update(o).digest('hex');
 const fiches = (...ids: string[]) => ({ state: { fiches: ids.map((id) => ({ id, nom: id })), archivees: [], supprimes: {} }, version: 0 });
 
-let base: Base;
-let service: ServiceEssai;
+const essai = serviceDuFichier();
 const dossiers: string[] = [];
-beforeAll(async () => {
-  base = await moteursEssai[0].ouvrir();
-  service = await demarrerServiceEssai(base);
-});
 afterAll(async () => {
-  await service?.arreter();
-  await base?.fermer();
   await Promise.all(dossiers.map((d) => rm(d, { recursive: true, force: true })));
 });
 
@@ -37,8 +30,8 @@ async function poste(magasins: Record<string, unknown>, options: { cle?: string;
   for (const [cle, valeur] of Object.entries(magasins)) await writeFile(path.join(dossier, 'donnees', `${cle}.json`), typeof valeur === 'string' ? valeur : JSON.stringify(valeur));
   const stockage = new StockageJson(dossier);
   await stockage.init();
-  const cle = options.cle ?? (await nouveauCompte(service.adresse));
-  const reelle = creerSynchroLigne({ dossier: () => dossier, secrets: new CoquilleScriptee(dossier).secrets, env: { TABRIO_SERVICE: service.adresse, TABRIO_CLE_COMPTE: cle } });
+  const cle = options.cle ?? (await nouveauCompte(essai.service.adresse));
+  const reelle = creerSynchroLigne({ dossier: () => dossier, secrets: new CoquilleScriptee(dossier).secrets, env: { TABRIO_SERVICE: essai.service.adresse, TABRIO_CLE_COMPTE: cle } });
   const ligne = options.ligne ? options.ligne(reelle) : reelle;
   const s = creerSauvegardeLigne({ dossier: () => dossier, stockage, ligne, version: '9.9.9', maintenant: options.maintenant });
   const piece = async (id: string, contenu: string | number) => {

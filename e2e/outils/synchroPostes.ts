@@ -1,29 +1,10 @@
 // Stations of one account against the real maker's service, and the sync panel they pass through.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
-import type { Base } from '../../service/base.js';
-import { demarrerServiceEssai, moteursEssai, type ServiceEssai } from '../../service/essais/moteurs.js';
+import { serviceDuFichier } from '../../service/essais/serviceDuFichier.js';
 import { contenu, ouvrirEcran } from './ecrans.js';
 
 /** The real service on its own base for the whole file; read `service` inside the tests. */
-export function serviceSynchroEssai(): { readonly service: ServiceEssai } {
-  let base: Base | undefined;
-  let service: ServiceEssai | undefined;
-  beforeAll(async () => {
-    base = await moteursEssai[0].ouvrir();
-    service = await demarrerServiceEssai(base);
-  });
-  afterAll(async () => {
-    await service?.arreter();
-    await base?.fermer();
-  });
-  return {
-    get service() {
-      if (!service) throw new Error('Le service de synchronisation n’est pas démarré.');
-      return service;
-    },
-  };
-}
+export const serviceSynchroEssai = serviceDuFichier;
 
 export const panneau = (page: Page) => contenu(page).locator('section', { has: page.getByRole('heading', { name: 'Synchronisation et appareils reliés' }) });
 
