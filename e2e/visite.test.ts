@@ -47,11 +47,11 @@ it('sans activité choisie rien n’est proposé ; lancé des réglages, le parc
 
   await page.locator('[data-ecran="reglages"]').click();
   const carte = carteReglages(page);
-  await expect.poll(() => carte.locator('.visite-etat').textContent()).toBe('10 étapes, à faire quand vous voulez.');
+  await expect.poll(() => carte.locator('.visite-etat').textContent()).toBe('11 étapes, à faire quand vous voulez.');
   await carte.getByRole('button', { name: 'Commencer' }).click();
 
   // The catalogue comes first; it is passed here.
-  await expect.poll(() => panneau(page).locator('.visite-libelle').textContent()).toBe('Prise en main · 1 / 10');
+  await expect.poll(() => panneau(page).locator('.visite-libelle').textContent()).toBe('Prise en main · 1 / 11');
   expect(await panneau(page).getByRole('heading').textContent()).toBe('Vos prestations, à vos prix');
   await panneau(page).getByRole('button', { name: 'Passer' }).click();
   // Then the three steps of the bookings screen, passed here.
@@ -78,6 +78,10 @@ it('sans activité choisie rien n’est proposé ; lancé des réglages, le parc
   // The same costs wait in the accounting's expenses, to be classed.
   await expect.poll(() => panneau(page).getByRole('heading').textContent()).toBe('Classer une dépense');
   await panneau(page).getByRole('button', { name: 'Passer' }).click();
+  // On the desktop the online backup is there: its step names the daily copy and the restore.
+  await expect.poll(() => panneau(page).getByRole('heading').textContent()).toBe('Vos données, à l’abri');
+  expect(await panneau(page).textContent()).toContain('La copie de secours en ligne part chaque jour, chiffrée');
+  await panneau(page).getByRole('button', { name: 'Suivant' }).click();
   // The dashboard step seen from another screen rings the menu entry, at the window's left edge.
   await expect.poll(() => panneau(page).getByRole('heading').textContent()).toBe('Le tableau de bord');
   expect(await panneau(page).getByRole('button', { name: 'Ouvrir Tableau de bord' }).count()).toBe(1);
@@ -88,20 +92,20 @@ it('sans activité choisie rien n’est proposé ; lancé des réglages, le parc
     version: 2,
     etape: 'tableau',
     passees: ['catalogue-garvo', 'disponibilites', 'rendez-vous-garvo', 'valider-lavage', 'site', 'frais', 'depense'],
-    faites: ['fidelite', 'compta'],
-    connues: ['catalogue-garvo', 'disponibilites', 'rendez-vous-garvo', 'valider-lavage', 'fidelite', 'site', 'frais', 'compta', 'depense', 'tableau'],
+    faites: ['fidelite', 'compta', 'donnees'],
+    connues: ['catalogue-garvo', 'disponibilites', 'rendez-vous-garvo', 'valider-lavage', 'fidelite', 'site', 'frais', 'compta', 'depense', 'donnees', 'tableau'],
   });
 
   await hotes.arreter(hote);
   hote = await hotes.lancer({ dossier });
   page = hote.page;
   // The running tour shows as soon as its progress is read, on the dashboard where it stands.
-  await expect.poll(() => panneau(page).locator('.visite-libelle').textContent(), { timeout: 10_000 }).toBe('Prise en main · 10 / 10');
+  await expect.poll(() => panneau(page).locator('.visite-libelle').textContent(), { timeout: 10_000 }).toBe('Prise en main · 11 / 11');
   expect(await panneau(page).getByRole('button', { name: /^Ouvrir/ }).count()).toBe(0);
   expect(await panneau(page).locator('.visite-note').textContent()).toMatch(/^C’est l’écran du matin\./);
   await panneau(page).getByRole('button', { name: 'Terminer' }).click();
   await expect.poll(() => panneau(page).count()).toBe(0);
-  await expect.poll(() => suiviGarvo(dossier)).toMatchObject({ statut: 'terminee', etape: null, faites: ['fidelite', 'compta', 'tableau'] });
+  await expect.poll(() => suiviGarvo(dossier)).toMatchObject({ statut: 'terminee', etape: null, faites: ['fidelite', 'compta', 'donnees', 'tableau'] });
 
   // Restarted, then quit: the tour stays quit after a restart.
   await page.locator('[data-ecran="reglages"]').click();
