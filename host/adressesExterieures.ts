@@ -1,5 +1,5 @@
 // The outside services the page may reach (address search, map tiles, routing, company
-// directory) and the outline service the host reads itself: each address is a setting, checked
+// directory, municipalities) and the outline service the host reads itself: each address is a setting, checked
 // once at start like the maker's service.
 import { estBoucleLocale } from './boucleLocale.js';
 
@@ -12,6 +12,8 @@ export interface AdressesExterieures {
   contours: string;
   itineraires: string;
   annuaire: string;
+  /** Base of the public municipalities service (`/communes` under it). */
+  communes: string;
 }
 
 export const adressesExterieuresParDefaut: Readonly<AdressesExterieures> = {
@@ -21,6 +23,7 @@ export const adressesExterieuresParDefaut: Readonly<AdressesExterieures> = {
     'https://data.geopf.fr/wfs/ows?SERVICE=WFS&VERSION=2.0.0&REQUEST=GetFeature&TYPENAMES=ADMINEXPRESS-COG-CARTO.LATEST:departement&OUTPUTFORMAT=application/json',
   itineraires: 'https://router.project-osrm.org',
   annuaire: 'https://recherche-entreprises.api.gouv.fr',
+  communes: 'https://geo.api.gouv.fr',
 };
 
 const variables: Readonly<Record<keyof AdressesExterieures, string>> = {
@@ -29,6 +32,7 @@ const variables: Readonly<Record<keyof AdressesExterieures, string>> = {
   contours: 'TABRIO_CONTOURS',
   itineraires: 'TABRIO_ITINERAIRES',
   annuaire: 'TABRIO_ANNUAIRE',
+  communes: 'TABRIO_COMMUNES',
 };
 
 /** https, or http to this machine only; a template's placeholders are checked as plain text. */
@@ -74,7 +78,7 @@ function base(texte: string): BaseSortie {
 
 /** What the page itself may fetch: the contours are read by the host alone. */
 export function basesSorties(adresses: AdressesExterieures): BaseSortie[] {
-  return [adresses.adresses, adresses.tuiles, adresses.itineraires, adresses.annuaire].map(base);
+  return [adresses.adresses, adresses.tuiles, adresses.itineraires, adresses.annuaire, adresses.communes].map(base);
 }
 
 /** Same origin and under the base's path: a prefix of the text alone would let "…fr.autre.com" in. */

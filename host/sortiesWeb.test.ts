@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demarrerServeurTuiles, type ServeurTuiles } from '../e2e/standins/tuiles.js';
 import { demarrerServeurBouclage, type ServeurBouclage } from '../e2e/standins/serveurBouclage.js';
+import { demarrerServiceCommunes } from '../e2e/standins/communes.js';
+import { politiqueContenu } from './politiqueContenu.js';
 import { basesSorties, lireAdressesExterieures, sousUneBase } from './adressesExterieures.js';
 import { creerSorties, type RequeteSortante, type RouteSortante } from './sortiesWeb.js';
 
@@ -20,6 +22,7 @@ describe('adresses des services extérieurs', () => {
     ['TABRIO_CONTOURS', 'ftp://contours.exemple.fr/dep.json'],
     ['TABRIO_ITINERAIRES', 'pas une adresse'],
     ['TABRIO_ANNUAIRE', 'https://moi:secret@annuaire.exemple.fr'],
+    ['TABRIO_COMMUNES', 'http://geo.exemple.fr'],
     ['TABRIO_TUILES', 'https://tuiles.exemple.fr/tuile.png'],
   ])('%s = %s est refusée en nommant la variable', (variable, valeur) => {
     expect(() => lireAdressesExterieures({ [variable]: valeur })).toThrow(new RegExp(`\\(${variable}\\)`));
@@ -35,6 +38,7 @@ describe('adresses des services extérieurs', () => {
     ['https://data.geopf.fr.autre.com/geocodage/search/', false],
     ['http://data.geopf.fr/geocodage/search/', false],
     ['https://moi@data.geopf.fr/geocodage/', false],
+    ['https://geo.api.gouv.fr/communes?nom=Lyon', true],
     ['https://exemple.fr/', false],
   ])('%s sous une base : %s', (adresse, attendu) => {
     expect(sousUneBase(adresse, basesSorties(lireAdressesExterieures({})))).toBe(attendu);
@@ -133,5 +137,26 @@ describe('requêtes sortantes de la fenêtre', () => {
     const s = creerSorties({ bases: basesSorties(lireAdressesExterieures({ TABRIO_ADRESSES: adresse })) });
     await s(route, requete(`${adresse}/geocodage/search/?q=Lyon`), origine);
     expect(r.abandon).toBe('failed');
+  });
+});
+
+describe('le service des communes par la sortie bornée de l’hôte', () => {
+  it('sa base est une sortie de la fenêtre et une source de la politique de contenu', async () => {
+    const service = await demarrerServiceCommunes([{ nom: 'Lyon', codesPostaux: ['69001', '69002'], codeDepartement: '69', population: 500000 }]);
+    try {
+      const adresses = lireAdressesExterieures({ TABRIO_COMMUNES: service.adresse });
+      expect(politiqueContenu(adresses)).toContain(`${service.adresse}/`);
+      const { route, r } = routeEssai();
+      await creerSorties({ bases: basesSorties(adresses) })(route, requete(`${service.adresse}/communes?nom=Lyon&limit=5`), origine);
+      expect(r.reponse?.status).toBe(200);
+      expect(JSON.parse(String(r.reponse!.body))).toEqual([{ nom: 'Lyon', codesPostaux: ['69001', '69002'], codeDepartement: '69' }]);
+      // The host holds its own deadline: a silent service fails the page's request.
+      service.ralentir(2000);
+      const { route: lente, r: coupee } = routeEssai();
+      await creerSorties({ bases: basesSorties(adresses), delai: 100 })(lente, requete(`${service.adresse}/communes?nom=Lyon`), origine);
+      expect(coupee.abandon).toBe('failed');
+    } finally {
+      await service.arreter();
+    }
   });
 });

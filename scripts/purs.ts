@@ -16,6 +16,7 @@ export const modulesDuNavigateur: readonly string[] = [
   'core/theme/resolutionTheme.ts',
   'core/verrou/codeTelephone.ts',
   'prospection/chemin/rechercheAnnuaire.ts',
+  'prospection/requeteCommunes.ts',
   'terrain/routage/routage.ts',
   'terrain/tournee/fileCalculs.ts',
   'terrain/tournee/travailleurTournee.ts',

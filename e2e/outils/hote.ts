@@ -39,6 +39,7 @@ export const servicesExterieursFermes: Readonly<NodeJS.ProcessEnv> = {
   TABRIO_CONTOURS: `${horsLigne}/contours.geojson`,
   TABRIO_ITINERAIRES: horsLigne,
   TABRIO_ANNUAIRE: horsLigne,
+  TABRIO_COMMUNES: horsLigne,
   TABRIO_SERVICE: horsLigne,
 };
 

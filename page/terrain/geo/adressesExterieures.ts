@@ -7,6 +7,7 @@ export interface AdressesExterieures {
   tuiles: string;
   itineraires: string;
   annuaire: string;
+  communes: string;
 }
 
 export const adressesParDefaut: Readonly<AdressesExterieures> = {
@@ -14,6 +15,7 @@ export const adressesParDefaut: Readonly<AdressesExterieures> = {
   tuiles: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   itineraires: 'https://router.project-osrm.org',
   annuaire: 'https://recherche-entreprises.api.gouv.fr',
+  communes: 'https://geo.api.gouv.fr',
 };
 
 let lues: Promise<AdressesExterieures> | null = null;
