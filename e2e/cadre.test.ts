@@ -222,12 +222,12 @@ describe('magasin illisible', () => {
     const bloquante = page.getByRole('alertdialog', { name: 'Une partie de vos données n’a pas pu être lue' });
     await bloquante.waitFor({ timeout: 15_000 });
 
-    // Only the remedies that lead somewhere: no backup can be restored on this installation yet,
-    // but the sync service may hold the store.
-    expect(await bloquante.getByRole('button').allTextContents()).toEqual(['Reprendre la version du serveur', 'Ouvrir le dossier des données']);
+    // Only the remedies that lead somewhere: the sync service may hold the store, and an online
+    // copy restores from the settings, where it is joined with what the service kept.
+    expect(await bloquante.getByRole('button').allTextContents()).toEqual(['Reprendre la version du serveur', 'Ouvrir le dossier des données', 'Restaurer une copie…']);
     const texte = await bloquante.textContent();
     expect(texte).toContain('n’a pas réussi à relire vos fiches');
-    expect(texte).not.toContain('restaurer une copie');
+    expect(texte).toContain('Vous pouvez aussi restaurer une copie de secours depuis les Réglages : elle se réunira avec ce que le serveur a gardé');
     expect(await readFile(path.join(dossier, 'donnees', 'contacts-v1.json'), 'utf8')).toBe(tronque);
   });
 });
