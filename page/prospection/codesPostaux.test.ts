@@ -95,15 +95,16 @@ describe('contre un service des communes de bouclage', () => {
       ...valences,
       { nom: 'Saint-Malo', codesPostaux: ['35400'], codeDepartement: '35', population: 46000 },
       { nom: 'Saint-Malo-de-Guersac', codesPostaux: ['44550'], codeDepartement: '44', population: 3000 },
-      { nom: 'Aix-en-Provence', codesPostaux: ['13080', '13090', '13100', '13290', '13540'], codeDepartement: '13', population: 145000 },
+      { nom: 'Ajaccio', codesPostaux: ['20000', '20090'], codeDepartement: '2A', population: 72000 },
     ]);
   });
   afterAll(() => service.arreter());
 
   it('une ville à plusieurs codes donne une entrée par code ; un nom inconnu revient à part', async () => {
-    const r = await completerCodesPostaux(criteres([sans('aix en provence'), sans('Saint-Malo'), sans('Trifouillis')]), requeteCommunesBornee(), service.adresse);
+    const r = await completerCodesPostaux(criteres([sans('ajaccio'), sans('Saint-Malo'), sans('Trifouillis')]), requeteCommunesBornee(), service.adresse);
     expect(r.criteres.communes).toEqual([
-      ...['13080', '13090', '13100', '13290', '13540'].map((codePostal) => ({ nom: 'Aix-en-Provence', codePostal })),
+      { nom: 'Ajaccio', codePostal: '20000' },
+      { nom: 'Ajaccio', codePostal: '20090' },
       { nom: 'Saint-Malo', codePostal: '35400' },
     ]);
     expect(r.inconnues).toEqual(['Trifouillis']);

@@ -98,6 +98,10 @@ describe('âge, taille et auto-entrepreneurs', () => {
     ['en société', { entrepreneurIndividuel: 'exclus' }],
   ])('%s', (phrase, attendu) => verifier(phrase, attendu));
 
+  it('les champs sortent dans leur ordre fixe', () => {
+    expect(Object.keys(lireDescriptionClient('bars à Lyon depuis 2020', jour))).toEqual(Object.keys(criteresVides));
+  });
+
   it('rien de reconnu, ou pas même un texte, donne les critères vides et leur phrase', () => {
     for (const v of ['', 'bonjour !', undefined, 42]) expect(lireDescriptionClient(v, jour)).toEqual({ ...criteresVides, resume: resumeVide });
   });
