@@ -2,7 +2,7 @@
 // the fingerprints of its sectors are computed again and stored when they changed. A workstation
 // that is no member stores two empty maps, so leaving a team clears them.
 import { useEffect } from 'react';
-import { attendreHydratations } from '../core/persistance';
+import { attendreHydratationsSaufArret } from '../core/persistance';
 import { magasinFiches } from '../fiches/magasinFiches';
 import { avancementGeocodage } from '../terrain/geo/avancement';
 import { magasinGeo } from '../terrain/geo/magasinGeo';
@@ -25,7 +25,7 @@ export function surveillerSecteursMembre(delai: number = delaiEmpreintesZone): (
   let derniers: unknown[] | null = null;
   const calculer = async () => {
     if (arrete) return;
-    if (!(await attendreHydratations(magasinEquipe, magasinFiches, magasinGeo, magasinEquipeSecteurs)) || arrete) return;
+    if (!(await attendreHydratationsSaufArret([magasinEquipe, magasinFiches, magasinGeo, magasinEquipeSecteurs], () => arrete))) return;
     const recue = magasinEquipe.getState();
     const fiches = magasinFiches.getState().fiches;
     const positions = magasinGeo.getState().positions;

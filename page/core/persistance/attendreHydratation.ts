@@ -31,3 +31,16 @@ export async function attendreHydratations(...magasins: { readonly cle: string }
   const reponses = await Promise.all(magasins.map(attendreHydratation));
   return reponses.every(Boolean);
 }
+
+/**
+ * For background jobs that can be stopped meanwhile: true only when every store hydrated and
+ * the job was not stopped; false too when `delai` ms passed first.
+ */
+export async function attendreHydratationsSaufArret(magasins: readonly { readonly cle: string }[], arrete: () => boolean, delai?: number): Promise<boolean> {
+  let minuterie: ReturnType<typeof setTimeout> | undefined;
+  const attentes: Promise<boolean>[] = [attendreHydratations(...magasins)];
+  if (delai !== undefined) attentes.push(new Promise((resoudre) => (minuterie = setTimeout(() => resoudre(false), delai))));
+  const prets = await Promise.race(attentes);
+  clearTimeout(minuterie);
+  return prets && !arrete();
+}

@@ -166,6 +166,17 @@ describe('magasin qui ne peut pas être lu', () => {
     expect(cle in sante.illisibles).toBe(!repart);
   });
 
+  it('attendre sauf arrêt : lus et pas arrêté ; arrêté entre-temps ; lecture plus longue que le délai', async () => {
+    const p = await memoire();
+    const a = p.declarerMagasin<EtatEssai>('contacts-v1', creer);
+    const b = p.declarerMagasin<EtatEssai>('apparence-v1', creer);
+    expect(await p.attendreHydratationsSaufArret([a, b], () => false)).toBe(true);
+    expect(await p.attendreHydratationsSaufArret([a, b], () => true)).toBe(false);
+    vi.spyOn(p.stockageBase, 'lire').mockReturnValue(new Promise(() => {}));
+    const lent = p.declarerMagasin<EtatEssai>('export-v1', creer);
+    expect(await p.attendreHydratationsSaufArret([a, lent], () => false, 20)).toBe(false);
+  });
+
   it('une lecture refusée (accès, disque occupé) bloque la clé sans copie ; une clé propre au poste repart', async () => {
     const p = await memoire();
     vi.spyOn(p.stockageBase, 'lire').mockRejectedValue(new Error('EACCES: accès refusé'));

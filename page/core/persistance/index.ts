@@ -1,7 +1,7 @@
 // What the rest of the page uses of the store machinery.
 export { declarerMagasin, fusionSuperficielle } from './declarerMagasin';
 export type { CreateurMagasin, Magasin, OptionsMagasin } from './declarerMagasin';
-export { attendreHydratation, attendreHydratations, delaiAttenteHydratation } from './attendreHydratation';
+export { attendreHydratation, attendreHydratations, attendreHydratationsSaufArret, delaiAttenteHydratation } from './attendreHydratation';
 export { rehydraterMagasin } from './registre';
 export { magasinInscriptible } from './inscriptibles';
 export { magasinBloque, messageMagasinBloque } from './magasinsBloques';

@@ -2,7 +2,7 @@
 // their last change, and every 5 minutes the uploads read and the instructions offered again.
 // Each team screen reads again when it opens, at most once per 20 s.
 import { useEffect } from 'react';
-import { attendreHydratations } from '../../core/persistance';
+import { attendreHydratationsSaufArret } from '../../core/persistance';
 import { clientEquipeActif } from '../interrupteur';
 import { magasinConsignesEquipe, type EtatConsignesEquipe } from '../magasinConsignesEquipe';
 import { magasinEquipe } from '../magasinEquipe';
@@ -28,7 +28,7 @@ export function planifierEquipe(): () => void {
     }, delaiPublicationConsignes);
   };
   void (async () => {
-    if (!(await attendreHydratations(magasinEtatEquipe, magasinEquipe)) || arrete) return;
+    if (!(await attendreHydratationsSaufArret([magasinEtatEquipe, magasinEquipe], () => arrete))) return;
     await rafraichirEquipe(true);
     if (arrete) return;
     if (aPublier(magasinConsignesEquipe.getState())) demander();
