@@ -1,7 +1,7 @@
 // The page's side of every exchange with the team service: reading this workstation's place
 // and the members' uploads, publishing the manager's instructions, and the gestures of the team
 // screens. A failure only records its reason; the stores stay as they were.
-import { dateDuJour, maintenant, maintenantIso } from '../../core/dates';
+import { maintenant, maintenantIso } from '../../core/dates';
 import { attendreHydratation, attendreHydratations } from '../../core/persistance';
 import { attendreSynchroPrete } from '../../synchro/inscriptible';
 import { magasinConsignesEquipe } from '../magasinConsignesEquipe';
@@ -79,7 +79,7 @@ export async function rafraichirEquipe(force: boolean): Promise<void> {
 export async function publierConsignes(): Promise<void> {
   if (!(await attendreSynchroPrete(magasinEtatEquipe, magasinConsignesEquipe))) return;
   if (magasinEtatEquipe.getState().etat.role !== 'manager') return;
-  const charge = consignesAPublier(magasinConsignesEquipe.getState(), dateDuJour());
+  const charge = consignesAPublier(magasinConsignesEquipe.getState());
   const cle = JSON.stringify(charge);
   const instant = maintenant().getTime();
   if (dernierePublication && dernierePublication.cle === cle && instant - dernierePublication.le < dureeValiditePublication) return;

@@ -1,6 +1,7 @@
 // What a manager publishes: the instructions as the service takes them, with at most 500
 // objectives, the current and coming ones first.
 import { bornesDeLaPeriode } from '../../commerce/objectifs/periodes';
+import { dateDuJour } from '../../core/dates';
 import { droitsModulesOuDefaut, zoneNettoyee } from '../modele';
 import { limitesEquipe, type ConsignesPubliees, type DonneesConsignes, type ObjectifEquipe, type ZoneEquipe } from '../types';
 
@@ -30,7 +31,7 @@ function zonesNettoyees(zones: Readonly<Record<string, ZoneEquipe>>): Record<str
   return nettes;
 }
 
-export function consignesAPublier(consignes: DonneesConsignes, jour: string): ConsignesPubliees {
+export function consignesAPublier(consignes: DonneesConsignes, jour: string = dateDuJour()): ConsignesPubliees {
   const droits = droitsModulesOuDefaut(consignes.droits);
   return {
     zone: zoneNettoyee(consignes.zone),
