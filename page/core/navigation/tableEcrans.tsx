@@ -34,6 +34,7 @@ import { EcranComptaExercice } from '../../compta/exercices/EcranComptaExercice'
 import { EcranComptaTableau } from '../../compta/tableau/EcranComptaTableau';
 import { EcranReservations } from '../../garvo/EcranReservations';
 import { EcranFidelite } from '../../garvo/fidelite/EcranFidelite';
+import { EcranAutomatisations } from '../../relance/automatisations/EcranAutomatisations';
 import { RouteComptaFactures, RouteComptaMandants, RouteComptaTableau, RouteComptaTva, RouteMoisPartage } from './routesCompta';
 
 export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
@@ -58,7 +59,7 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   carte: () => <EcranCarte />,
   tournees: () => <EcranTournees />,
   relance: null,
-  automatisations: null,
+  automatisations: () => <EcranAutomatisations />,
   campagnes: null,
   feedback: null,
   reservations: () => <EcranReservations />,

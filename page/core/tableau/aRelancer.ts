@@ -35,3 +35,10 @@ export function texteMarquesAVisiter(nombre: number): string {
 export function texteARelancer(nombre: number): string {
   return `${nombre} à relancer`;
 }
+
+/** The follow-up items listed on the card; the rest is counted. */
+export const relancesMontrees = 6;
+
+export function texteAutresARelancer(nombre: number): string {
+  return `et ${nombre} autres.`;
+}

@@ -1,13 +1,16 @@
-// The records to follow up. Today only the marks « à visiter » feed it; the automation rules
-// and the ideas of the day join with the follow-up subsystem.
+// The records to follow up: the targets of the rules « au tableau de bord » and the records
+// marked « à visiter ». The ideas of the day join with the smart follow-up.
 import { magasinAVisiter } from '../magasinAVisiter';
 import { Pastille } from '../../core/widgets/Pastille';
-import { texteARelancer, texteMarquesAVisiter, vueARelancer } from '../../core/tableau/aRelancer';
+import { texteARelancer, texteAutresARelancer, texteMarquesAVisiter, vueARelancer, relancesMontrees } from '../../core/tableau/aRelancer';
+import { suivreRelancesDuTableau } from '../../relance/automatisations/suivi';
 
 export function CarteARelancer() {
   const aVisiter = magasinAVisiter((s) => s.ids.length);
-  const vue = vueARelancer({ relances: 0, aVisiter, idees: 0 });
+  const relances = suivreRelancesDuTableau();
+  const vue = vueARelancer({ relances: relances.length, aVisiter, idees: 0 });
   if (vue === null) return null;
+  const montrees = relances.slice(0, relancesMontrees);
   return (
     <section className="bloc-tableau bloc-relance">
       <header className="bloc-tableau-entete">
@@ -20,6 +23,19 @@ export function CarteARelancer() {
           {vue.relances !== null && <Pastille ton="alerte">{texteARelancer(vue.relances)}</Pastille>}
         </div>
       )}
+      {montrees.length > 0 && (
+        <ul className="liste-a-relancer" aria-label="Fiches à relancer">
+          {montrees.map((l) => (
+            <li key={l.cle} className="ligne-a-relancer">
+              <span className="ligne-a-relancer-titre">{l.titre}</span>
+              <Pastille ton="alerte" titre={l.regle}>
+                {l.motif}
+              </Pastille>
+            </li>
+          ))}
+        </ul>
+      )}
+      {relances.length > montrees.length && <p className="muet">{texteAutresARelancer(relances.length - montrees.length)}</p>}
     </section>
   );
 }
