@@ -14,7 +14,7 @@ import { instantDateHeureCourte } from '../../core/widgets/textesDates';
 import { BoutonsModelesRegle } from './BoutonsModelesRegle';
 import { EditeurRegle, type CibleEditeur } from './EditeurRegle';
 import { magasinAutomatisations } from './magasinAutomatisations';
-import { enAttenteRegle, magasinsMoteur } from './moteur';
+import { enAttenteDesRegles, magasinsMoteur } from './moteur';
 import { modelesAbsents, modelesOfferts } from './offre';
 import { suivreDonneesMoteur } from './suivi';
 import { pastilleEnAttente, resumeRegle, texteExecution } from './textesRegle';
@@ -22,7 +22,7 @@ import type { ModeleRegle, RegleAutomatisation, TraceAutomatisation } from './vo
 
 /** The newest traces shown. */
 export const tracesMontrees = 20;
-const colonnesTraces = [{ cle: 'quand', largeur: 150 }, { cle: 'regle', largeur: 260 }, { cle: 'effet' }];
+const colonnesTraces = [{ cle: 'quand', largeur: 150 }, { cle: 'regle', largeur: 320 }, { cle: 'effet' }];
 const cleTrace = (t: TraceAutomatisation) => t.id;
 
 interface Note {
@@ -39,7 +39,7 @@ export function EcranAutomatisations() {
   const [aSupprimer, poserASupprimer] = useState<RegleAutomatisation | null>(null);
   const [note, poserNote] = useState<Note | null>(null);
 
-  const enAttente = useMemo(() => new Map(regles.map((r) => [r.id, r.active ? enAttenteRegle(r) : 0])), [regles, ...donnees]);
+  const enAttente = useMemo(() => enAttenteDesRegles(regles), [regles, ...donnees]);
   const proposes = regles.length === 0 ? modelesOfferts() : modelesAbsents(regles);
 
   const ajouterModele = (modele: ModeleRegle) => {

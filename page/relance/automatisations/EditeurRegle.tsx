@@ -2,6 +2,7 @@
 // form's rules are in `formulaireRegle.ts`.
 import { useState } from 'react';
 import { Plus, X } from 'lucide-react';
+import { ActionsEdition } from '../../core/widgets/ActionsEdition';
 import { Champ, GrilleChamps } from '../../core/widgets/Champ';
 import { Fenetre } from '../../core/widgets/Fenetre';
 import { brouillonDe, brouillonNeuf, critereNeuf, peutEnregistrer, regleDuBrouillon, type BrouillonCritere, type BrouillonRegle } from './formulaireRegle';
@@ -38,6 +39,14 @@ function avecCourante<E extends { cle: string; libelle: string }>(offertes: read
   return [...offertes, { cle: courante, libelle: libelle(courante) ?? `${courante} (inconnu de cette version)` } as E];
 }
 
+function Options({ entrees }: { entrees: readonly { cle: string; libelle: string }[] }) {
+  return entrees.map((e) => (
+    <option key={e.cle} value={e.cle}>
+      {e.libelle}
+    </option>
+  ));
+}
+
 function FormulaireRegle({ regle, surFermeture }: { regle: RegleAutomatisation | null; surFermeture: () => void }) {
   const declencheurs = declencheursOfferts();
   const champs = champsOfferts();
@@ -66,16 +75,7 @@ function FormulaireRegle({ regle, surFermeture }: { regle: RegleAutomatisation |
       titre={regle ? regle.nom : 'Nouvelle règle'}
       surFermeture={surFermeture}
       largeur={criteres ? 680 : 560}
-      actions={
-        <>
-          <button type="button" className="bouton" onClick={surFermeture}>
-            Annuler
-          </button>
-          <button type="button" className="bouton bouton-primaire" disabled={!valide} onClick={enregistrer}>
-            {regle ? 'Enregistrer' : 'Créer la règle'}
-          </button>
-        </>
-      }
+      actions={<ActionsEdition surAnnulation={surFermeture} surEnregistrement={enregistrer} libelleEnregistrer={regle ? 'Enregistrer' : 'Créer la règle'} enregistrable={valide} />}
     >
       <GrilleChamps>
         <Champ libelle="Nom" large>
@@ -84,11 +84,7 @@ function FormulaireRegle({ regle, surFermeture }: { regle: RegleAutomatisation |
         <Champ libelle="Quand" aide={declencheur?.description} large={!declencheur?.unite}>
           {(id) => (
             <select id={id} value={b.declencheur} onChange={(e) => changer({ declencheur: e.target.value })}>
-              {choixDeclencheurs.map((d) => (
-                <option key={d.cle} value={d.cle}>
-                  {d.libelle}
-                </option>
-              ))}
+              <Options entrees={choixDeclencheurs} />
             </select>
           )}
         </Champ>
@@ -106,18 +102,10 @@ function FormulaireRegle({ regle, surFermeture }: { regle: RegleAutomatisation |
               return (
                 <div key={i} className="condition-regle">
                   <select aria-label="Champ" value={c.champ} onChange={(e) => changerCritere(i, { champ: e.target.value, valeur: '0' })}>
-                    {avecCourante(champs, c.champ, (k) => libelleChamp(k)?.libelle).map((x) => (
-                      <option key={x.cle} value={x.cle}>
-                        {x.libelle}
-                      </option>
-                    ))}
+                    <Options entrees={avecCourante(champs, c.champ, (k) => libelleChamp(k)?.libelle)} />
                   </select>
                   <select aria-label="Opérateur" value={c.operateur} onChange={(e) => changerCritere(i, { operateur: e.target.value })}>
-                    {avecCourante(operateursCritere, c.operateur, () => undefined).map((o) => (
-                      <option key={o.cle} value={o.cle}>
-                        {o.libelle}
-                      </option>
-                    ))}
+                    <Options entrees={avecCourante(operateursCritere, c.operateur, () => undefined)} />
                   </select>
                   <input
                     type="number"
@@ -149,11 +137,7 @@ function FormulaireRegle({ regle, surFermeture }: { regle: RegleAutomatisation |
         <Champ libelle="Alors" aide={b.action === 'relance-tableau' ? aideTableau : undefined} large>
           {(id) => (
             <select id={id} value={b.action} onChange={(e) => changer({ action: e.target.value })}>
-              {choixActions.map((a) => (
-                <option key={a.cle} value={a.cle}>
-                  {a.libelle}
-                </option>
-              ))}
+              <Options entrees={choixActions} />
             </select>
           )}
         </Champ>

@@ -44,6 +44,13 @@ export function enAttenteRegle(regle: RegleAutomatisation, jour: string = dateDu
   return enAttenteParmi(regle, jour, donneesMoteur(), magasinAutomatisations.getState().faites);
 }
 
+/** The pending count of each active rule, the stores read once for all of them. */
+export function enAttenteDesRegles(regles: readonly RegleAutomatisation[], jour: string = dateDuJour()): Map<string, number> {
+  const donnees = donneesMoteur();
+  const { faites } = magasinAutomatisations.getState();
+  return new Map(regles.map((r) => [r.id, r.active ? enAttenteParmi(r, jour, donnees, faites) : 0]));
+}
+
 /** A run at once, then one every hour; answers the function that stops the timer. */
 export function demarrerAutomatisations(): () => void {
   let arrete = false;
