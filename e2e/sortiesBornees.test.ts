@@ -33,20 +33,16 @@ describe('réponses extérieures tenues en même temps', () => {
           );
           return tailles.filter((t) => t > 0).length;
         }, service.adresse);
+        let flotFini = false;
+        void flot.then(() => (flotFini = true), () => {});
         // Once the flood is under way, a channel call from the page must still be answered at once.
         await expect.poll(() => servies, { timeout: 30_000 }).toBeGreaterThan(6);
-        const reponses: number[] = [];
+        // Answered while the flood still runs, not queued behind it: an order, not a time.
         for (let k = 0; k < 3; k++) {
-          reponses.push(
-            await h.page.evaluate(async () => {
-              const debut = performance.now();
-              await (window as any).monTabrio.stockage.listerCles();
-              return performance.now() - debut;
-            }),
-          );
+          await h.page.evaluate(() => (window as any).monTabrio.stockage.listerCles());
         }
+        expect(flotFini).toBe(false);
         expect(await flot).toBe(120);
-        expect(Math.max(...reponses)).toBeLessThan(1000);
       } finally {
         clearInterval(mesure);
       }
