@@ -34,6 +34,7 @@ import { AnnoncesSite } from '../garvo/AnnoncesSite';
 import { ApresAccueilGarvo } from '../garvo/ApresAccueilGarvo';
 import { suivreGardeGarvo } from '../garvo/garde';
 import { surveillerSiteReservation } from '../garvo/site';
+import { surveillerRelance } from '../relance/planifierRelance';
 import { AnnonceFactureElectronique } from '../facturation/plateforme/ecrans/BandeauFactureElectronique';
 import { servicesFactureElectronique } from '../facturation/plateforme/services';
 
@@ -57,8 +58,7 @@ export const ECRAN = 'ecran';
 // they hide is ever offered.
 // Workstation sync between Google Calendar and geocoding, the automations right after it, then
 // the team's schedule and the member's sector fingerprints (both idle while the team client is
-// off). To come, in their places: after the workstation sync, the phone companion's sync; between
-// geocoding and the attachments online, the follow-up; after the booking site, e-invoicing
+// off). To come, in their places: after the workstation sync, the phone companion's sync;; after the booking site, e-invoicing
 // sends and platform.
 export const servicesDeFond: readonly ServiceDeFond[] = [
   appliquerTheme,
@@ -70,6 +70,7 @@ export const servicesDeFond: readonly ServiceDeFond[] = [
   surveillerEquipe,
   surveillerZoneMembre,
   serviceGeocodage,
+  surveillerRelance,
   demarrerPiecesEnLigne,
   surveillerSiteReservation,
   servicesFactureElectronique,

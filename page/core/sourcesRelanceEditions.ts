@@ -8,8 +8,20 @@ export interface RegleFideliteRelance {
   remise: number;
 }
 
+/** What the follow-up reads of a property-agency mandate. */
+export interface MandatRelance {
+  vendeurId: string | null;
+  acquereurId: string | null;
+  phase: string;
+  etape: string;
+  echeance: string | null;
+  creeLe: string;
+  modifieLe?: string;
+}
+
 export interface SourcesRelanceEditions {
   fidelite?: () => RegleFideliteRelance;
+  mandats?: () => readonly MandatRelance[];
 }
 
 export const sourcesRelanceEditions = create<SourcesRelanceEditions>()(() => ({}));

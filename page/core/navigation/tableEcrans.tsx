@@ -35,6 +35,7 @@ import { EcranComptaTableau } from '../../compta/tableau/EcranComptaTableau';
 import { EcranReservations } from '../../garvo/EcranReservations';
 import { EcranFidelite } from '../../garvo/fidelite/EcranFidelite';
 import { EcranAutomatisations } from '../../relance/automatisations/EcranAutomatisations';
+import { EcranRelance } from '../../relance/ecrans/EcranRelance';
 import { RouteComptaFactures, RouteComptaMandants, RouteComptaTableau, RouteComptaTva, RouteMoisPartage } from './routesCompta';
 
 export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
@@ -58,7 +59,7 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   suivi: () => <EcranSuivi />,
   carte: () => <EcranCarte />,
   tournees: () => <EcranTournees />,
-  relance: null,
+  relance: () => <EcranRelance />,
   automatisations: () => <EcranAutomatisations />,
   campagnes: null,
   feedback: null,

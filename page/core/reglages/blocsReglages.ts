@@ -20,6 +20,8 @@ import type { BlocReglages } from './typesReglages';
 import { ReglagesGarvo } from '../../garvo/reglages/ReglagesGarvo';
 import { sectorisationProposee } from '../../terrain/secteurs/sectorisationProposee';
 import { ReglageSectorisation } from '../../terrain/secteurs/ReglageSectorisation';
+import { BlocRelanceIntelligente } from '../../relance/ecrans/BlocRelanceIntelligente';
+import { ecranDisponible } from '../menus/disponibilite';
 
 export type { BlocReglages } from './typesReglages';
 
@@ -41,12 +43,14 @@ export const blocsReglages: Readonly<Record<CleOnglet, readonly BlocReglages[]>>
     { cle: 'prise-en-main', Bloc: BlocPriseEnMain },
   ],
   // Google Calendar first, then the sync account, the sync panel and the online backup with its
-  // restore, which the data-health alerts are told of; team mode and the smart follow-up to come.
+  // restore, which the data-health alerts are told of; then the smart follow-up; team mode to come.
   synchronisation: placerBlocsSynchronisation([
     { cle: 'google-agenda', Bloc: PanneauGoogleAgenda },
     { cle: 'compte-synchro', Bloc: BlocCompteSynchro },
     { cle: 'synchronisation', Bloc: PanneauSynchronisation },
     { cle: cleBlocRestauration, Bloc: PanneauSauvegardeEnLigne },
+    // Last, the smart follow-up with its consent, where its screen is offered.
+    { cle: 'relance-intelligente', Bloc: BlocRelanceIntelligente, offert: () => ecranDisponible('relance') },
   ]),
   entreprise: [
     { cle: 'emetteur', Bloc: BlocEmetteur },

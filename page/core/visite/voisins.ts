@@ -13,6 +13,7 @@ import { magasinTournee } from '../../terrain/tournee/magasinTournee';
 import { magasinTourneeEnCours } from '../../terrain/tournee/magasinTourneeEnCours';
 import { magasinGarvo } from '../../garvo/magasinGarvo';
 import { magasinAutomatisations } from '../../relance/automatisations/magasinAutomatisations';
+import { magasinRelance } from '../../relance/magasinRelance';
 
 /** What the tour needs of a declared store: its state and its changes. */
 export interface MagasinObserve {
@@ -54,7 +55,7 @@ const magasinsObserves: Readonly<Record<CleObservee, (() => MagasinObserve) | nu
   'ventes-v1': () => magasinVentes,
   'pipeline-v1': () => magasinAffaires,
   'automatisations-v1': () => magasinAutomatisations,
-  'relance-v1': null,
+  'relance-v1': () => magasinRelance,
   'rentabilite-v1': () => magasinRentabilite,
   'garvo-v1': () => magasinGarvo,
   'droits-siege-v1': null,

@@ -9,6 +9,7 @@ import type { EvenementDetail, VenteDetail } from './resumeFiche';
 import { sourceEvenements } from '../../terrain/agenda/sourceEvenements';
 import { RubriqueFidelite } from '../../garvo/fidelite/BlocFideliteFiche';
 import { RubriquePiecesFiche } from './RubriquePiecesFiche';
+import { ActionIdeeRelance } from '../../relance/ecrans/ActionIdeeRelance';
 
 /** What an added block or button of the detail is given. */
 export interface ContexteRubrique {
@@ -70,7 +71,7 @@ export const rubriquesDetail: RubriquesDetail = {
   ventes: sourceVentes,
   evenements: sourceEvenements,
   ecartLeads: null,
-  actions: [ActionDevisFiche],
+  actions: [ActionDevisFiche, ActionIdeeRelance],
   blocs: [RubriqueFidelite],
   apresCoordonnees: [],
   finFiche: [RubriquePiecesFiche],

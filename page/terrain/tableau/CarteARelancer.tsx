@@ -1,14 +1,16 @@
-// The records to follow up: the targets of the rules « au tableau de bord » and the records
-// marked « à visiter ». The ideas of the day join with the smart follow-up.
+// The records to follow up: the targets of the rules « au tableau de bord », the records
+// marked « à visiter », and the ideas of the day of the smart follow-up.
 import { magasinAVisiter } from '../magasinAVisiter';
 import { Pastille } from '../../core/widgets/Pastille';
 import { texteARelancer, texteAutresARelancer, texteMarquesAVisiter, vueARelancer, relancesMontrees } from '../../core/tableau/aRelancer';
 import { suivreRelancesDuTableau } from '../../relance/automatisations/suivi';
+import { BoutonIdeesDeRelance, ResumeIdeesDuJour, utiliserIdeesDuJour } from '../../relance/ecrans/ResumeIdeesDuJour';
 
 export function CarteARelancer() {
   const aVisiter = magasinAVisiter((s) => s.ids.length);
   const relances = suivreRelancesDuTableau();
-  const vue = vueARelancer({ relances: relances.length, aVisiter, idees: 0 });
+  const idees = utiliserIdeesDuJour();
+  const vue = vueARelancer({ relances: relances.length, aVisiter, idees: idees?.idees.length ?? 0 });
   if (vue === null) return null;
   const montrees = relances.slice(0, relancesMontrees);
   return (
@@ -36,6 +38,8 @@ export function CarteARelancer() {
         </ul>
       )}
       {relances.length > montrees.length && <p className="muet">{texteAutresARelancer(relances.length - montrees.length)}</p>}
+      {idees !== null && idees.idees.length > 0 && <ResumeIdeesDuJour ideesDuJour={idees} />}
+      <BoutonIdeesDeRelance relances={relances} />
     </section>
   );
 }

@@ -1,0 +1,109 @@
+// The signals of one day, gathered once per pass so that every look-up is by record id.
+import { noterRfm, segmentRfm } from '../commerce/rangs/rfm';
+import type { Produit } from '../commerce/catalogue/types';
+import type { Affaire } from '../commerce/pipeline/types';
+import type { Vente } from '../commerce/ventes/types';
+import type { EditionAutomatisations } from '../core/menus/edition';
+import type { DocumentCommercial } from '../facturation/types';
+import type { Fiche } from '../fiches/types';
+import type { Evenement } from '../terrain/agenda/types';
+import type { Tache } from '../terrain/taches/types';
+import type { SegmentRelance } from './profilAnonyme';
+import type { RelanceTableau } from './relancesTableau';
+
+/** What the follow-up reads of a property-agency mandate (its provider is the agency's module). */
+export interface MandatRelance {
+  vendeurId: string | null;
+  acquereurId: string | null;
+  phase: string;
+  etape: string;
+  echeance: string | null;
+  creeLe: string;
+  modifieLe?: string;
+}
+
+/** The cleaning centre's loyalty rule: every `seuil`-th visit is discounted. */
+export interface FideliteRelance {
+  actif: boolean;
+  seuil: number;
+}
+
+export interface SourcesRelance {
+  jour: string;
+  edition: EditionAutomatisations;
+  /** Live records only. */
+  fiches: readonly Fiche[];
+  ventes: readonly Vente[];
+  produits: readonly Produit[];
+  affaires: readonly Affaire[];
+  documents: readonly DocumentCommercial[];
+  evenements: readonly Evenement[];
+  taches: readonly Tache[];
+  relances: readonly RelanceTableau[];
+  mandats: readonly MandatRelance[];
+  fidelite: FideliteRelance | null;
+}
+
+export interface ContexteRelance {
+  jour: string;
+  edition: EditionAutomatisations;
+  ventes: ReadonlyMap<string, Vente[]>;
+  produits: ReadonlyMap<string, Produit>;
+  popularite: ReadonlyMap<string, number>;
+  affaires: ReadonlyMap<string, Affaire[]>;
+  documents: ReadonlyMap<string, DocumentCommercial[]>;
+  evenements: ReadonlyMap<string, Evenement[]>;
+  tachesOuvertes: ReadonlyMap<string, number>;
+  relances: ReadonlyMap<string, RelanceTableau[]>;
+  appels: ReadonlyMap<string, string>;
+  segments: ReadonlyMap<string, SegmentRelance>;
+  mandats: readonly MandatRelance[];
+  fidelite: FideliteRelance | null;
+}
+
+function grouper<T>(liste: readonly T[], cle: (item: T) => string | null | undefined): Map<string, T[]> {
+  const groupes = new Map<string, T[]>();
+  for (const item of liste) {
+    const id = cle(item);
+    if (!id) continue;
+    const groupe = groupes.get(id);
+    if (groupe) groupe.push(item);
+    else groupes.set(id, [item]);
+  }
+  return groupes;
+}
+
+export function construireContexteRelance(sources: SourcesRelance): ContexteRelance {
+  const popularite = new Map<string, number>();
+  for (const vente of sources.ventes) {
+    // A sale counts once per product, however many of its lines hold it.
+    for (const produitId of new Set(vente.lignes.map((l) => l.produitId))) popularite.set(produitId, (popularite.get(produitId) ?? 0) + 1);
+  }
+  const tachesOuvertes = new Map<string, number>();
+  for (const tache of sources.taches) if (!tache.faite && tache.ficheId) tachesOuvertes.set(tache.ficheId, (tachesOuvertes.get(tache.ficheId) ?? 0) + 1);
+  const appels = new Map<string, string>();
+  for (const e of sources.evenements) {
+    if (e.type !== 'appel' || !e.fait || !e.ficheId) continue;
+    const connu = appels.get(e.ficheId);
+    if (connu === undefined || e.date > connu) appels.set(e.ficheId, e.date);
+  }
+  const clients = sources.fiches.filter((f) => f.genre === 'client');
+  const segments = new Map<string, SegmentRelance>();
+  for (const ligne of noterRfm(clients, sources.ventes, sources.jour)) segments.set(ligne.fiche.id, segmentRfm(ligne).cle);
+  return {
+    jour: sources.jour,
+    edition: sources.edition,
+    ventes: grouper(sources.ventes, (v) => v.ficheId),
+    produits: new Map(sources.produits.map((p) => [p.id, p])),
+    popularite,
+    affaires: grouper(sources.affaires, (a) => a.ficheId),
+    documents: grouper(sources.documents, (d) => d.ficheId),
+    evenements: grouper(sources.evenements, (e) => e.ficheId),
+    tachesOuvertes,
+    relances: grouper(sources.relances, (r) => r.ficheId),
+    appels,
+    segments,
+    mandats: sources.mandats,
+    fidelite: sources.fidelite,
+  };
+}
