@@ -9,7 +9,7 @@ import type { Fiche } from '../fiches/types';
 import type { Evenement } from '../terrain/agenda/types';
 import type { Tache } from '../terrain/taches/types';
 import type { SegmentRelance } from './profilAnonyme';
-import type { RelanceTableau } from './relancesTableau';
+import type { RelanceTableau } from './automatisations/cibles';
 
 /** What the follow-up reads of a property-agency mandate (its provider is the agency's module). */
 export interface MandatRelance {

@@ -1,20 +1,18 @@
-// The dashboard's follow-up items that the automation rules list for a day. The follow-up
-// reads them through this one seam; until the rules are here the list is empty and nothing
-// is watched.
-export interface RelanceTableau {
-  cle: string;
-  ficheId: string | null;
-  titre: string;
-  motif: string;
-  poids: number;
-  regle: string;
-}
+// The dashboard's follow-up items that the automation rules list for a day, as the follow-up
+// reads them: one seam over the engine's list and the rules whose change moves it.
+import { magasinAutomatisations } from './automatisations/magasinAutomatisations';
+import { relancesDuTableau } from './automatisations/moteur';
+import type { RelanceTableau } from './automatisations/cibles';
 
-export function relancesDuTableauPourRelance(_jour: string): RelanceTableau[] {
-  return [];
+export type { RelanceTableau };
+
+export function relancesDuTableauPourRelance(jour: string): RelanceTableau[] {
+  return relancesDuTableau(jour);
 }
 
 /** Calls `ecouteur` when the rules change; gives back the function that stops listening. */
-export function suivreReglesPourRelance(_ecouteur: () => void): () => void {
-  return () => {};
+export function suivreReglesPourRelance(ecouteur: () => void): () => void {
+  return magasinAutomatisations.subscribe((s, avant) => {
+    if (s.regles !== avant.regles) ecouteur();
+  });
 }
