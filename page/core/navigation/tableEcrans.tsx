@@ -36,6 +36,7 @@ import { EcranReservations } from '../../garvo/EcranReservations';
 import { EcranFidelite } from '../../garvo/fidelite/EcranFidelite';
 import { EcranAutomatisations } from '../../relance/automatisations/EcranAutomatisations';
 import { EcranRelance } from '../../relance/ecrans/EcranRelance';
+import { EcranCommissions } from '../../vaskel/ecrans/EcranCommissions';
 import { RouteComptaFactures, RouteComptaMandants, RouteComptaTableau, RouteComptaTva, RouteMoisPartage } from './routesCompta';
 
 export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
@@ -80,7 +81,7 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   reglages: () => <EcranReglages />,
   ventesVaskel: null,
   monCode: null,
-  commissions: null,
+  commissions: () => <EcranCommissions />,
   equipe: null,
   organigramme: null,
   pilotage: null,
