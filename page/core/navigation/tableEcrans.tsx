@@ -37,6 +37,8 @@ import { EcranFidelite } from '../../garvo/fidelite/EcranFidelite';
 import { EcranAutomatisations } from '../../relance/automatisations/EcranAutomatisations';
 import { EcranRelance } from '../../relance/ecrans/EcranRelance';
 import { EcranCommissions } from '../../vaskel/ecrans/EcranCommissions';
+import { EcranMonCode } from '../../vaskel/ecrans/EcranMonCode';
+import { EcranOrganigramme } from '../../vaskel/ecrans/EcranOrganigramme';
 import { RouteComptaFactures, RouteComptaMandants, RouteComptaTableau, RouteComptaTva, RouteMoisPartage } from './routesCompta';
 
 export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
@@ -80,10 +82,10 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   comptaExercice: () => <EcranComptaExercice />,
   reglages: () => <EcranReglages />,
   ventesVaskel: null,
-  monCode: null,
+  monCode: () => <EcranMonCode />,
   commissions: () => <EcranCommissions />,
   equipe: null,
-  organigramme: null,
+  organigramme: () => <EcranOrganigramme />,
   pilotage: null,
   membresEquipe: null,
   objectifsEquipe: null,
