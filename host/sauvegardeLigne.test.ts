@@ -4,12 +4,12 @@ import { createHash } from 'node:crypto';
 import { mkdir, mkdtemp, readdir, readFile, rm, truncate, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { nouveauCompte } from '../service/essais/moteurs.js';
 import { serviceDuFichier } from '../service/essais/serviceDuFichier.js';
 import { CoquilleScriptee } from './coquille/scriptee.js';
 import { enregistrerSauvegarde } from './sauvegarde.js';
-import { copieAutomatiqueActive, creerSauvegardeLigne, lireSuivi, nomFichierSuivi } from './sauvegardeLigne.js';
+import { copieAutomatiqueActive, creerSauvegardeLigne, demarrerCopieAutomatique, lireSuivi, nomFichierSuivi } from './sauvegardeLigne.js';
 import { StockageJson } from './storage.js';
 import { creerSynchroLigne, type SynchroLigne } from './synchroLigne.js';
 
@@ -118,6 +118,28 @@ describe('sauvegarderAutomatiquement', () => {
     await writeFile(path.join(p.dossier, nomFichierSuivi), JSON.stringify({ ...suivi, dernier: new Date(instant.getTime() + 86_400_000).toISOString() }));
     await p.s.sauvegarderAutomatiquement();
     expect(await copies()).toBe(2);
+  });
+
+  it('est regardée au démarrage puis chaque heure, une seule à la fois, et s’arrête avec l’hôte', async () => {
+    vi.useFakeTimers();
+    try {
+      let finir = () => {};
+      const tours = vi.fn(() => new Promise<void>((r) => (finir = r)));
+      const arreter = demarrerCopieAutomatique({ sauvegarderAutomatiquement: tours });
+      expect(tours).toHaveBeenCalledTimes(1);
+      // Still running an hour later: no second one on top of it.
+      await vi.advanceTimersByTimeAsync(3_600_000);
+      expect(tours).toHaveBeenCalledTimes(1);
+      finir();
+      await vi.advanceTimersByTimeAsync(3_600_000);
+      expect(tours).toHaveBeenCalledTimes(2);
+      arreter();
+      finir();
+      await vi.advanceTimersByTimeAsync(10 * 3_600_000);
+      expect(tours).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
