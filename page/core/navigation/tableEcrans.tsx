@@ -39,6 +39,7 @@ import { EcranRelance } from '../../relance/ecrans/EcranRelance';
 import { EcranCommissions } from '../../vaskel/ecrans/EcranCommissions';
 import { EcranMonCode } from '../../vaskel/ecrans/EcranMonCode';
 import { EcranOrganigramme } from '../../vaskel/ecrans/EcranOrganigramme';
+import { EcranCampagnes } from '../../relance/campagnes/EcranCampagnes';
 import { RouteComptaFactures, RouteComptaMandants, RouteComptaTableau, RouteComptaTva, RouteMoisPartage } from './routesCompta';
 
 export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
@@ -64,7 +65,7 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   tournees: () => <EcranTournees />,
   relance: () => <EcranRelance />,
   automatisations: () => <EcranAutomatisations />,
-  campagnes: null,
+  campagnes: () => <EcranCampagnes />,
   feedback: null,
   reservations: () => <EcranReservations />,
   fidelite: () => <EcranFidelite />,

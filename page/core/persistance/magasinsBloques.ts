@@ -28,6 +28,7 @@ const feminins = new Set([
   'equipe-secteurs-v1',
   'a-visiter-v1',
   'automatisations-v1',
+  'campagnes-v1',
 ]);
 
 /** "<refus> : votre stock n’a pas pu être lu.", agreed with the store's label. */

@@ -5,6 +5,7 @@ import { BlocJourneeGarvo } from '../../garvo/tableau/BlocJourneeGarvo';
 import { CarteARelancer } from '../../terrain/tableau/CarteARelancer';
 import { CarteCompteurs } from '../../fiches/tableau/CarteCompteurs';
 import { CarteProchains, CarteRetard, CarteTachesAutomatisations } from '../../terrain/tableau/CartesAgenda';
+import { BlocCampagnesDues } from '../../relance/campagnes/BlocCampagnesDues';
 
 export interface CarteTableau {
   cle: string;
@@ -17,6 +18,7 @@ export const cartesTableau: readonly CarteTableau[] = [
   { cle: 'compteurs', Carte: CarteCompteurs },
   // Then what is overdue, the campaigns due and what comes next.
   { cle: 'retard', Carte: CarteRetard },
+  { cle: 'campagnes-dues', Carte: BlocCampagnesDues },
   { cle: 'prochains', Carte: CarteProchains },
   { cle: 'a-relancer', Carte: CarteARelancer },
   // Then the tasks of the automations.

@@ -1,6 +1,6 @@
 // The words of a campaign: its target and filters in a sentence, the address file with its
 // instructions, and that file's proposed name.
-import { compteGroupe, motSelon } from '../../core/mots';
+import { compteGroupe, motSelon, nombreGroupe } from '../../core/mots';
 import { ciblesCampagne, jourFrCampagne } from './campagnes';
 import { resumeDecompte } from './destinataires';
 import type { CibleCampagne, DecompteDestinataires, FiltresCampagne } from './types';
@@ -100,4 +100,23 @@ export function nomFichierCampagne(nom: string, jour: string): string {
 }
 
 /** "fiche recevra" or "fiches recevront", after the count. */
-export const recevront = (n: number, suite = '') => `${motSelon(n, 'fiche', 'fiches')} ${n >= 2 ? 'recevront' : 'recevra'}${suite}`;
+export const recevront = (n: number) => `${motSelon(n, 'fiche')} ${n >= 2 ? 'recevront' : 'recevra'}`;
+
+/** Under the target buttons of the campaign dialog: who would receive the message now. */
+export function texteApercuDestinataires(d: DecompteDestinataires, avecFiltres: boolean): string {
+  const debut =
+    d.fiches > 0
+      ? `${nombreGroupe(d.fiches)} ${recevront(d.fiches)} le message (${compteGroupe(d.clients, 'client')}, ${compteGroupe(d.prospects, 'prospect')}), soit ${compteGroupe(d.adresses, 'adresse')} en copie cachée.`
+      : avecFiltres && d.sansAdresse === 0
+        ? 'Aucune fiche ne passe ces filtres pour l’instant.'
+        : 'Aucune de ces fiches n’a d’adresse e-mail pour l’instant.';
+  if (d.sansAdresse === 0) return debut;
+  return `${debut} ${nombreGroupe(d.sansAdresse)} ${d.sansAdresse >= 2 ? 'fiches visées n’ont' : 'fiche visée n’a'} pas d’adresse e-mail.`;
+}
+
+/** The send dialog's alert when no address is left; `description` in lower case. */
+export function alerteSansAdresse(d: DecompteDestinataires, avecFiltres: boolean, description: string): string {
+  return avecFiltres && d.sansAdresse === 0
+    ? `Aucune fiche ne passe les filtres de cette campagne (${description}). Modifiez-les, puis revenez la lancer.`
+    : `Aucune de ces fiches n’a d’adresse e-mail (${description}). Complétez le champ e-mail de leurs contacts, puis revenez lancer la campagne.`;
+}
