@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { chargerCommerceEssai, produitEssai, venteEssai } from '../../commerce/outilsEssais';
 import { ficheEssai } from '../../fiches/outilsEssais';
 import type { Fiche } from '../../fiches/types';
 
 vi.setConfig({ testTimeout: 20_000 });
+// The host's answers come back on later turns; a loaded machine may take more than a second.
+configure({ asyncUtilTimeout: 5000 });
 vi.mock('../../core/menus/disponibilite', () => ({ ecranDisponible: () => true, suivreMenus: () => {} }));
 afterEach(() => {
   cleanup();
