@@ -37,6 +37,8 @@ import { surveillerSiteReservation } from '../garvo/site';
 import { surveillerRelance } from '../relance/planifierRelance';
 import { AnnonceFactureElectronique } from '../facturation/plateforme/ecrans/BandeauFactureElectronique';
 import { servicesFactureElectronique } from '../facturation/plateforme/services';
+import { servicePreparationListes } from '../fiches/liste/preparationListes';
+import { servicePrechargementCarteTournee } from '../terrain/tournee/carteDifferee';
 
 /** A hook whose effect starts once with the root and stops when the root goes away. */
 export type ServiceDeFond = () => void;
@@ -59,7 +61,8 @@ export const ECRAN = 'ecran';
 // Workstation sync between Google Calendar and geocoding, the automations right after it, then
 // the team's schedule and the member's sector fingerprints (both idle while the team client is
 // off). To come, in their places: after the workstation sync, the phone companion's sync;; after the booking site, e-invoicing
-// sends and platform.
+// sends and platform. Last, the work made ahead while the page is idle: the records lists'
+// order, the tour map's code.
 export const servicesDeFond: readonly ServiceDeFond[] = [
   appliquerTheme,
   suivreGardeGarvo,
@@ -74,6 +77,8 @@ export const servicesDeFond: readonly ServiceDeFond[] = [
   demarrerPiecesEnLigne,
   surveillerSiteReservation,
   servicesFactureElectronique,
+  servicePreparationListes,
+  servicePrechargementCarteTournee,
 ];
 
 // Before the screen: the data-health alert, then the e-invoicing banner. After it: the

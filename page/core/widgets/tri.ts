@@ -42,13 +42,33 @@ function comparerValeurs(a: ValeurTri, b: ValeurTri): number {
 
 const rangsTextes = creerRangsTextes(comparateurTri);
 
-export function trierLignes<L>(lignes: readonly L[], colonnes: readonly ColonneTriable<L>[], tri: EtatTri): readonly L[] {
+function textesPresents(valeurs: readonly ValeurTri[]): string[] {
+  const presents: string[] = [];
+  for (const v of valeurs) if (!valeurVide(v)) presents.push(String(v));
+  return presents;
+}
+
+/**
+ * The order of a text column over these rows made ahead, a slice at a time (`ceder` between
+ * slices), for the list `jeu` that will sort them: its first sort then costs what a sort after
+ * a change does. Nothing for a column of numbers, or when an order is kept already.
+ */
+export async function preparerTri<L>(lignes: readonly L[], colonne: ColonneTriable<L>, jeu: string, ceder: () => Promise<void>, taille?: number): Promise<void> {
+  const valeur = colonne.valeur;
+  if (!valeur) return;
+  const valeurs = lignes.map(valeur);
+  if (!valeurs.every((v) => typeof v === 'string' || valeurVide(v))) return;
+  await rangsTextes.preparer(valeur, jeu, textesPresents(valeurs), ceder, taille);
+}
+
+/** `jeu` names the list when lists of the same columns hold different rows: each keeps its order. */
+export function trierLignes<L>(lignes: readonly L[], colonnes: readonly ColonneTriable<L>[], tri: EtatTri, jeu = ''): readonly L[] {
   const colonne = colonnes.find((candidate) => candidate.cle === tri.colonne);
   const valeur = colonne?.valeur;
   if (!valeur) return lignes;
   const signe = tri.sens === 'decroissant' ? -1 : 1;
   const valeurs = lignes.map(valeur);
-  if (valeurs.every((v) => typeof v === 'string' || valeurVide(v))) return trierParRangs(lignes, valeurs as Array<string | null | undefined>, valeur, signe);
+  if (valeurs.every((v) => typeof v === 'string' || valeurVide(v))) return trierParRangs(lignes, valeurs as Array<string | null | undefined>, valeur, jeu, signe);
   const cles = lignes.map((ligne, index) => ({ ligne, index, valeur: valeurs[index] }));
   cles.sort((x, y) => {
     const videX = valeurVide(x.valeur);
@@ -65,10 +85,8 @@ export function trierLignes<L>(lignes: readonly L[], colonnes: readonly ColonneT
  * as one number: its rank in the direction asked, then its position, so that equal texts keep
  * their order and empty ones come last, as above.
  */
-function trierParRangs<L>(lignes: readonly L[], valeurs: ReadonlyArray<string | null | undefined>, source: object, signe: number): readonly L[] {
-  const presents: string[] = [];
-  for (const v of valeurs) if (!valeurVide(v)) presents.push(v);
-  const rang = rangsTextes(source, presents);
+function trierParRangs<L>(lignes: readonly L[], valeurs: ReadonlyArray<string | null | undefined>, source: object, jeu: string, signe: number): readonly L[] {
+  const rang = rangsTextes.rangs(source, jeu, textesPresents(valeurs));
   let dernier = 0;
   const rangs = valeurs.map((v) => {
     const r = valeurVide(v) ? -1 : rang(v);

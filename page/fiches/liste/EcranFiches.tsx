@@ -74,7 +74,7 @@ import {
   filtresEnCours,
   type FiltresActifs,
 } from './textesListe';
-import { achatsDesProduitsParFiche, ventesParFiche } from './ventesListe';
+import { achatsDesProduitsParFiche, ventesParFicheRetenues } from './ventesListe';
 
 export interface ProprietesEcranFiches {
   genre: GenreFiche;
@@ -205,7 +205,7 @@ export function EcranFiches({ genre }: ProprietesEcranFiches) {
   const fichesListe = differees.length === 0 ? fiches : differees;
   const fichesGenre = useMemo(() => fichesListe.filter((fiche) => fiche.genre === genre), [fichesListe, genre]);
   const produitsActifs = genre === 'client' && produitsChoisis.length > 0;
-  const parFiche = useMemo(() => ventesParFiche(ventes, aujourdhui), [ventes, aujourdhui]);
+  const parFiche = useMemo(() => ventesParFicheRetenues(ventes, aujourdhui), [ventes, aujourdhui]);
   const appels = useMemo(() => derniersAppels(evenements), [evenements]);
   const achats = useMemo(() => (produitsActifs ? achatsDesProduitsParFiche(ventes, produitsChoisis) : null), [produitsActifs, ventes, produitsChoisis]);
   const noter = useMemo(() => (genre === 'lead' && noteur ? (fiche: Fiche) => noteur(fiche, aujourdhui) : null), [genre, noteur, aujourdhui]);
@@ -219,8 +219,9 @@ export function EcranFiches({ genre }: ProprietesEcranFiches) {
     [avecScore, produitsActifs, enSelection, etroite],
   );
   const { tri, basculer } = triColonnes(colonnesTri, colonneParDefaut(genre));
-  // The whole kind is sorted once per sort or data change; filtering keeps that order.
-  const triees = useMemo(() => trierLignes(lignes, colonnesTri, tri), [lignes, colonnesTri, tri]);
+  // The whole kind is sorted once per sort or data change; filtering keeps that order. Each kind
+  // keeps its own order of texts, made ahead at start (`preparerListesFiches`).
+  const triees = useMemo(() => trierLignes(lignes, colonnesTri, tri, genre), [lignes, colonnesTri, tri, genre]);
 
   const categorieReparee = categoriesActives ? reparerFiltreCategorie(categorie, categories) : '';
   const origineMontree = useMemo(

@@ -20,6 +20,9 @@ export function utiliserVentesLues(): readonly VenteLue[] {
   return magasinVentes((s) => s.ventes);
 }
 
+/** The sales store, for work done outside a drawing (its reading awaited, its list as it stands). */
+export const magasinVentesLues: { readonly cle: string; getState(): { ventes: readonly VenteLue[] } } = magasinVentes;
+
 /** The agenda events. */
 export const utiliserEvenementsLus: () => readonly EvenementLu[] = utiliserEvenements;
 

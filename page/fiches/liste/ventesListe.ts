@@ -56,6 +56,20 @@ export function ventesParFiche(ventes: readonly VenteLue[], aujourdhui: string =
   return parFiche;
 }
 
+const retenues = new WeakMap<readonly VenteLue[], { jour: string; parFiche: ReadonlyMap<string, VentesFiche> }>();
+
+/**
+ * `ventesParFiche` kept per state of the sales and day: the store replaces its list on every
+ * change, so a list opened again, or made ahead at start, costs no pass over the sales.
+ */
+export function ventesParFicheRetenues(ventes: readonly VenteLue[], aujourdhui: string): ReadonlyMap<string, VentesFiche> {
+  const retenue = retenues.get(ventes);
+  if (retenue && retenue.jour === aujourdhui) return retenue.parFiche;
+  const parFiche = ventesParFiche(ventes, aujourdhui);
+  retenues.set(ventes, { jour: aujourdhui, parFiche });
+  return parFiche;
+}
+
 /** Brand and name joined by a blank. */
 export function libelleProduit(produit: Pick<ProduitLu, 'nom' | 'marque'>): string {
   return [produit.marque ?? '', produit.nom ?? ''].map((partie) => partie.trim()).filter((partie) => partie !== '').join(' ');

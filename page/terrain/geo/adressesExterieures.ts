@@ -19,11 +19,17 @@ export const adressesParDefaut: Readonly<AdressesExterieures> = {
 };
 
 let lues: Promise<AdressesExterieures> | null = null;
+let connues: AdressesExterieures | null = null;
+
+/** The addresses once told, for a first drawing that would otherwise wait a turn for them. */
+export function adressesExterieuresConnues(): AdressesExterieures | null {
+  return connues;
+}
 
 export function adressesExterieures(): Promise<AdressesExterieures> {
   lues ??= (async () => {
     const api = pageApi();
-    if (!api) return { ...adressesParDefaut };
+    if (!api) return (connues = { ...adressesParDefaut });
     try {
       const recues = (await api.app.infos()).adresses as Partial<Record<keyof AdressesExterieures, unknown>> | undefined;
       const lu = { ...adressesParDefaut };
@@ -31,7 +37,7 @@ export function adressesExterieures(): Promise<AdressesExterieures> {
         const v = recues?.[cle];
         if (typeof v === 'string' && v.trim() !== '') lu[cle] = v.trim();
       }
-      return lu;
+      return (connues = lu);
     } catch {
       lues = null;
       return { ...adressesParDefaut };

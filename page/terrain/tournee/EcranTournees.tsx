@@ -1,6 +1,6 @@
 // Screen `tournees`: locate a start, pick the records to visit, see the tour ordered on road
 // times and split into working days on a map, change it by hand and write it into the agenda.
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import '../../../assets/styles/tournees.css';
 import { dateDuJour } from '../../core/dates';
 import { magasinApparence } from '../../core/theme/magasinApparence';
@@ -14,7 +14,7 @@ import { FenetreEvenement } from '../agenda/FenetreEvenement';
 import { utiliserPlanification } from '../agenda/planification';
 import { FicheDepuisAgenda } from '../agenda/FicheDepuisAgenda';
 import { utiliserReglesGoogle } from '../google/regles';
-import { adressesExterieures } from '../geo/adressesExterieures';
+import { adressesExterieures, adressesExterieuresConnues } from '../geo/adressesExterieures';
 import { adressesAGeocoder, fichesIntrouvables } from '../geo/lecteurs';
 import { magasinGeo } from '../geo/magasinGeo';
 import type { Position } from '../geo/types';
@@ -29,6 +29,7 @@ import { magasinSecteurs } from '../secteurs/magasinSecteurs';
 import { magasinSectorisation } from '../secteurs/magasinSectorisation';
 import { modeDecoupageTournees } from '../secteurs/modes';
 import { candidatsTournee } from './candidats';
+import { carteTournee } from './carteDifferee';
 import { BlocDepart } from './ecran/BlocDepart';
 import { BlocPlan } from './ecran/BlocPlan';
 import { ColonneChoix } from './ecran/ColonneChoix';
@@ -48,7 +49,7 @@ import { suggestionsSurLeChemin } from '../../prospection/chemin/suggestionsSurL
 import { texteDistance } from '../../prospection/chemin/textes';
 import type { VisiteChemin } from '../../prospection/chemin/types';
 
-const CarteTournee = lazy(() => import('./ecran/CarteTournee').then((m) => ({ default: m.CarteTournee })));
+const CarteTournee = carteTournee.Composant;
 
 export const largeurTournees = 960;
 
@@ -82,7 +83,7 @@ export function EcranTournees() {
 
   const [texteDepart, poserTexteDepart] = useState(adresseDepart);
   const [departOublie, poserDepartOublie] = useState(false);
-  const [modeleTuiles, poserModeleTuiles] = useState<string | null>(null);
+  const [modeleTuiles, poserModeleTuiles] = useState<string | null>(() => adressesExterieuresConnues()?.tuiles ?? null);
   const [matrice, poserMatrice] = useState<MatriceTrajets | null>(null);
   const [matriceEnCours, poserMatriceEnCours] = useState(false);
   const [lignes, poserLignes] = useState<{ jours: (Position[] | null)[]; retour: Position[] | null }>({ jours: [], retour: null });

@@ -126,7 +126,8 @@ export function CarteTournee(p: ProprietesCarteTournee) {
 
   useEffect(() => {
     const cadre = p.cadreFixe ?? { centre: [46.6, 2.4] as Position, zoom: 6 };
-    const carte = L.map(refConteneur.current!, { zoomControl: true }).setView(cadre.centre, cadre.zoom);
+    // Tiles show as they come: a fade would keep restyling them for frames after each opening.
+    const carte = L.map(refConteneur.current!, { zoomControl: true, fadeAnimation: false }).setView(cadre.centre, cadre.zoom);
     carte.attributionControl.setPrefix(false);
     fond.suivre(L.tileLayer(p.modeleTuiles, { maxZoom: 19, attribution: '© OpenStreetMap' }).addTo(carte));
     poserCouches({ carte, zone: L.layerGroup().addTo(carte), groupe: L.layerGroup().addTo(carte) });
