@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { dossierAvecDonnees } from '../e2e/outils/donnees.js';
 import { donneesCentre, grandCentre } from '../e2e/outils/centre.js';
 import { demarrerEcran } from '../e2e/outils/ecran.js';
-import { effacer, lancerHote } from '../e2e/outils/hote.js';
+import { arreterSynchroParDefaut, effacer, lancerHote } from '../e2e/outils/hote.js';
 import { mediane } from './mesures.js';
 
 const calme = 600;
@@ -117,6 +117,8 @@ try {
   throw e;
 } finally {
   await hote.arreter();
+  // The sync stand-in every host is given would keep the run alive once the table is printed.
+  await arreterSynchroParDefaut();
   await ecran.arreter();
   await effacer(dossier);
 }

@@ -1,17 +1,22 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { Suspense, useEffect } from 'react';
+import { Suspense, useEffect, type ComponentType } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { composantDiffere } from './composantDiffere';
 
 afterEach(cleanup);
 
-function Carte({ nom, surMontage }: { nom: string; surMontage?: () => void }) {
+interface ProprietesCarte {
+  nom: string;
+  surMontage?: () => void;
+}
+
+function Carte({ nom, surMontage }: ProprietesCarte) {
   useEffect(() => surMontage?.(), [surMontage]);
   return <p>{`carte ${nom}`}</p>;
 }
 
-const dessiner = (C: typeof Carte, surMontage?: () => void) => (
+const dessiner = (C: ComponentType<ProprietesCarte>, surMontage?: () => void) => (
   <Suspense fallback={<p>attente</p>}>
     <C nom="A" surMontage={surMontage} />
   </Suspense>

@@ -148,6 +148,8 @@ export function creerRangsTextes(comparer: Comparateur): RangsTextes {
     async preparer(source, jeu, textes, ceder, taille = 2000) {
       if (jeux(source).has(jeu)) return;
       const r = await rangerParTranches(textes, comparer, ceder, taille);
+      await ceder();
+      rangsDe(r);
       // A list drawn meanwhile made its own order, newer than this one.
       const parJeu = jeux(source);
       if (!parJeu.has(jeu)) parJeu.set(jeu, r);

@@ -2,6 +2,7 @@
 // times and split into working days on a map, change it by hand and write it into the agenda.
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import '../../../assets/styles/tournees.css';
+import { apresPeinture } from '../../core/cadre/entreeEnVue';
 import { dateDuJour } from '../../core/dates';
 import { magasinApparence } from '../../core/theme/magasinApparence';
 import { ChampRecherche } from '../../core/widgets/ChampRecherche';
@@ -98,6 +99,11 @@ export function EcranTournees() {
   const [survol, poserSurvol] = useState<string | null>(null);
   const [contours, poserContours] = useState<ContoursDepartements | null>(null);
   const refEcran = useRef<HTMLDivElement>(null);
+
+  // The map is made once the screen is painted: the screen's drawing is one task, the map's
+  // making and first tiles the next, neither the sum of the two.
+  const [peint, poserPeint] = useState(false);
+  useEffect(() => apresPeinture(() => poserPeint(true)), []);
 
   useEffect(() => {
     let actif = true;
@@ -334,7 +340,7 @@ export function EcranTournees() {
         </div>
         <div className="colonne-droite">
           <div className="cadre-carte-tournee">
-            {modeleTuiles && (
+            {modeleTuiles && peint && (
               <Suspense fallback={null}>
                 <CarteTournee
                   modeleTuiles={modeleTuiles}
