@@ -43,8 +43,8 @@ export const servicesExterieursFermes: Readonly<NodeJS.ProcessEnv> = {
   TABRIO_SERVICE: horsLigne,
 };
 
-export function demarrerProcessusHote(dossier: string, env: NodeJS.ProcessEnv = {}) {
-  const processus = spawn(process.execPath, [path.join(racineProjet, 'dist', 'host', 'main.js')], {
+export function demarrerProcessusHote(dossier: string, env: NodeJS.ProcessEnv = {}, principal = path.join(racineProjet, 'dist', 'host', 'main.js')) {
+  const processus = spawn(process.execPath, [principal], {
     // No daily online copy unless a test asks for one: what a test sends is what it made.
     env: { ...process.env, TABRIO_DOSSIER: dossier, TABRIO_SANS_ECRAN: '1', TABRIO_PORT_DEBOGAGE: '0', TABRIO_SANS_COPIE_AUTOMATIQUE: '1', ...servicesExterieursFermes, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -71,6 +71,8 @@ export interface OptionsLancement {
    * lays nothing.
    */
   activite?: string | null;
+  /** The host's main script, when a test serves its own page beside a copy of the built host. */
+  principal?: string;
 }
 
 /** Writes one store's document into the folder, unless the folder already has one. */
@@ -118,7 +120,7 @@ export async function lancerHote(options: OptionsLancement = {}): Promise<HoteLa
   if (decoupage !== null) await poserDecoupage(dossier, decoupage);
   const activite = options.activite === undefined ? 'centre' : options.activite;
   if (activite !== null) await poserActivite(dossier, activite);
-  const { processus, fin, sortie } = demarrerProcessusHote(dossier, options.env);
+  const { processus, fin, sortie } = demarrerProcessusHote(dossier, options.env, options.principal);
   let termine = false;
   void fin.then(() => (termine = true));
   const fichierPort = path.join(dossier, 'navigateur', 'DevToolsActivePort');

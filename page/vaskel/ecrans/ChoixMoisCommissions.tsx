@@ -8,7 +8,7 @@ export interface ProprietesChoixMois {
 
 export function ChoixMoisCommissions({ mois, choisi, surChoix }: ProprietesChoixMois) {
   return (
-    <select aria-label="Mois des commissions" value={choisi} onChange={(e) => surChoix(e.target.value)}>
+    <select className="filtre-periode" aria-label="Mois des commissions" value={choisi} onChange={(e) => surChoix(e.target.value)}>
       {mois.map((m) => (
         <option key={m} value={m}>
           {libelleMoisReseau(m)}

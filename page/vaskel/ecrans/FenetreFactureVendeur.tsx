@@ -24,7 +24,7 @@ export function FenetreFactureVendeur({ facture: f, ouverte, surFermeture }: Pro
     <Fenetre ouverte={ouverte} titre={`Facture ${f.numero}`} surFermeture={surFermeture}>
       <p>{`${f.emetteur.nom} · SIRET ${f.emetteur.siret}`}</p>
       <p className="muet">{`à ${identiteSociete.nom} — commissions de ${libelleMoisReseau(f.mois)}`}</p>
-      <table className="tableau-commerce facture-vendeur-lignes">
+      <table className="facture-vendeur-lignes">
         <tbody>
           {f.lignes.map((l) => (
             <tr key={l.designation}>
