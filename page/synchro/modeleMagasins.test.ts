@@ -117,7 +117,7 @@ const lignes: Ligne[] = [
     charger: () => import('../terrain/taches/magasinTaches'),
     gestes: [
       ['ajouter', (e) => e.ajouter({ titre: 'Rappeler' })],
-      ['ajouter une fois', (e) => e.ajouterUneFois({ id: 'automatisation:r:f:2026-03', titre: 'Relancer' })],
+      ['ajouter une fois', (e) => e.ajouterUneFois({ id: 'automatisation:r:f:2026-03', titre: 'Relancer', tampon: '2026-02-01T09:00:00.000Z' })],
       ['modifier', (e) => e.modifier(premier(e.taches), { titre: 'Rappeler lundi' })],
       ['basculer', (e) => e.basculerFaite(premier(e.taches))],
       ['supprimer', (e) => e.supprimer(premier(e.taches))],

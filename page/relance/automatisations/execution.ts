@@ -44,6 +44,8 @@ function agir(regle: RegleAutomatisation, cible: CibleRegle, jour: string): void
     case 'creer-tache':
       magasinTaches.getState().ajouterUneFois({
         id: idTacheAutomatique(regle.id, cible),
+        // The rule's creation, the same on every station and older than any gesture on the task.
+        tampon: regle.creeLe,
         titre: titreTacheRegle(regle.modele, cible),
         echeance: jour,
         description: `${prefixeAutomatisation} « ${regle.nom} »`,

@@ -14,10 +14,12 @@ export interface OperationsTaches {
   /** The record is linked only when a live record has the id. */
   ajouter(entree: EntreeTache): Tache;
   /**
-   * A task that brings its own id (an automation's, the same on every workstation): made only
-   * when no task holds that id and none of that id was deleted; null otherwise.
+   * A task that brings its own id and stamp (an automation's, the same on every workstation):
+   * made only when no task holds that id and none of that id was deleted; null otherwise. The
+   * stamp is older than any change made to it, so another station's untouched copy never
+   * undoes a tick or a deletion in the merge.
    */
-  ajouterUneFois(entree: EntreeTache & { id: string }): Tache | null;
+  ajouterUneFois(entree: EntreeTache & { id: string; tampon: string }): Tache | null;
   modifier(id: string, champs: ChampsTache): void;
   supprimer(id: string): void;
   basculerFaite(id: string): void;
@@ -63,7 +65,8 @@ export const magasinTaches = declarerMagasin<EtatMagasinTaches>('taches-v1', (se
     ajouterUneFois: (entree) => {
       const { taches, supprimes } = get();
       if (Object.hasOwn(supprimes, entree.id) || taches.some((t) => t.id === entree.id)) return null;
-      const tache = nouvelleTache(entree, entree.id);
+      const { tampon, ...reste } = entree;
+      const tache: Tache = { ...nouvelleTache(reste, entree.id), modifieLe: tampon };
       set({ taches: [...taches, tache] });
       return tache;
     },
