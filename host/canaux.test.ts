@@ -92,6 +92,10 @@ describe('noms des canaux', () => {
       'sauvegarde:ecrire',
       'sauvegarde:lire',
       ...['etat', 'copies', 'deposer', 'restituer'].map((o) => `sauvegarde-ligne:${o}`),
+      'rappel:demander',
+      'feedback:envoyer',
+      'leads:comprendre',
+      'relance:idees',
     ];
     expect([...coquille.canaux.keys()].sort()).toEqual([...attendus].sort());
     expect(familles.vaskel).toMatchObject({ publierStatuts: 'vaskel:publier-statuts', publierAttributions: 'vaskel:attributions' });

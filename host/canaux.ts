@@ -32,6 +32,8 @@ import { familleFactureElectronique } from './factureElectronique/famille.js';
 import { familleSynchro } from './synchroLigne.js';
 import { familleSauvegarde } from './sauvegarde.js';
 import { creerSauvegardeLigneHote, familleSauvegardeLigne } from './sauvegardeLigne.js';
+import { familleLeads, familleRelance } from './relance.js';
+import { familleFeedback, familleRappel } from './rappel.js';
 
 export type { ContexteCanaux } from './contexteCanaux.js';
 
@@ -181,10 +183,10 @@ export function tableCanaux(ctx: ContexteCanaux): TableCanaux {
       remontees: op('vaskel:remontees', refusVaskel),
       rappels: op('vaskel:rappels', refusVaskel),
     },
-    // rappel
-    // feedback (envoyer: `ajoute: [ctx.version]`)
-    // leads
-    // relance
+    rappel: familleRappel(ctx),
+    feedback: familleFeedback(ctx),
+    leads: familleLeads(ctx),
+    relance: familleRelance(ctx),
     sauvegardeLigne: familleSauvegardeLigne(ctx.sauvegardeLigne ?? creerSauvegardeLigneHote(ctx)),
     synchro: familleSynchro(ctx),
     google: familleGoogle(ctx),

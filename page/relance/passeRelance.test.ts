@@ -144,3 +144,18 @@ describe('magasin de relance', () => {
     p.dates.reglerHorloge(null);
   });
 });
+
+describe('critères du client idéal', () => {
+  it('ne demande rien à l’IA sans consentement ; avec, passe par l’hôte', async () => {
+    const p = await chargerPersistance();
+    const { magasinRelance } = await import('./magasinRelance');
+    const { demanderCriteresIa } = await import('./criteresIa');
+    await p.attendreHydratation(magasinRelance);
+    const comprendre = vi.fn(async () => ({ ok: true, criteres: { a: 1 } }));
+    vi.stubGlobal('window', { monTabrio: { leads: { comprendre }, relance: { idees: vi.fn() } } });
+    expect(await demanderCriteresIa('Des garages')).toEqual({ ok: false, motif: 'consentement' });
+    magasinRelance.getState().poserConsentement(true);
+    expect(await demanderCriteresIa('Des garages')).toEqual({ ok: true, criteres: { a: 1 } });
+    expect(comprendre).toHaveBeenCalledTimes(1);
+  });
+});

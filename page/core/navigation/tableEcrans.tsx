@@ -40,6 +40,7 @@ import { EcranCommissions } from '../../vaskel/ecrans/EcranCommissions';
 import { EcranMonCode } from '../../vaskel/ecrans/EcranMonCode';
 import { EcranOrganigramme } from '../../vaskel/ecrans/EcranOrganigramme';
 import { EcranCampagnes } from '../../relance/campagnes/EcranCampagnes';
+import { EcranFeedback } from '../../relance/retours/EcranFeedback';
 import { RouteComptaFactures, RouteComptaMandants, RouteComptaTableau, RouteComptaTva, RouteMoisPartage } from './routesCompta';
 
 export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
@@ -66,7 +67,7 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   relance: () => <EcranRelance />,
   automatisations: () => <EcranAutomatisations />,
   campagnes: () => <EcranCampagnes />,
-  feedback: null,
+  feedback: () => <EcranFeedback />,
   reservations: () => <EcranReservations />,
   fidelite: () => <EcranFidelite />,
   monSite: () => <EcranMonSite />,
