@@ -22,10 +22,10 @@ import { utiliserContexteCampagne } from './utiliserContexteCampagne';
 
 const colonnesCampagnes = [
   { cle: 'campagne' },
-  { cle: 'destinataires', largeur: 210 },
-  { cle: 'recurrence', largeur: 130 },
-  { cle: 'dernier', largeur: 120 },
-  { cle: 'echeance', largeur: 170 },
+  { cle: 'destinataires', largeur: 200 },
+  { cle: 'recurrence', largeur: 120 },
+  { cle: 'dernier', largeur: 110 },
+  { cle: 'echeance', largeur: 150 },
   { cle: 'actions' },
 ];
 const colonnesHistorique = [
@@ -45,9 +45,12 @@ export function NoteEnvoi({ envoi }: { envoi: EnvoiCampagne }) {
   const [avant, resume, apres] = noteEnvoi(envoi);
   return (
     <p className="note note-bon" role="status">
-      {avant}
-      <strong>{resume}</strong>
-      {apres}
+      {/* One child: a note may be laid out as a flex row elsewhere, which would space the bold part apart. */}
+      <span>
+        {avant}
+        <strong>{resume}</strong>
+        {apres}
+      </span>
     </p>
   );
 }
