@@ -135,6 +135,29 @@ describe('EcranCampagnes', () => {
     expect(magasinCampagnes.getState().envois).toMatchObject([{ campagneId: campagne.id, mode: 'messagerie', fiches: 2, sansAdresse: 1 }]);
   });
 
+  it('une longue liste se répartit sur plusieurs messages, ouverts l’un après l’autre', async () => {
+    const ouvrirLien = vi.fn(async () => ({ ok: true, application: 'Thunderbird' }));
+    const nombreux = Array.from({ length: 90 }, (_, i) => avecMail(`f${i}`, `client.numero.${String(i).padStart(3, '0')}@garage.fr`));
+    const { EcranCampagnes, magasinCampagnes } = await ouvrir({ fiches: nombreux, bureau: { ouvrir: ouvrirLien } });
+    magasinCampagnes.getState().creer('Relance', 'aucune', 'toutes', null);
+    render(<EcranCampagnes />);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Envoyer' })[0]!);
+    const envoi = dialogue('Envoyer « Relance »');
+    await within(envoi).findByText('La liste est longue : elle se répartit sur 2 messages, car une messagerie tronque un lien trop long. Ouvrez-les l’un après l’autre et envoyez le même texte dans chacun.');
+    const premier = within(envoi).getByRole('button', { name: 'Message 1 · 45 adresses' });
+    const second = within(envoi).getByRole('button', { name: 'Message 2 · 45 adresses' });
+    expect([premier.className.includes('bouton-primaire'), second.className.includes('bouton-primaire')]).toEqual([true, false]);
+    fireEvent.click(premier);
+    await within(envoi).findByText('1 sur 2 ouverts.');
+    expect(premier.getAttribute('aria-pressed')).toBe('true');
+    expect(second.className).toContain('bouton-primaire');
+    fireEvent.click(second);
+    await waitFor(() => expect(within(envoi).queryByText(/sur 2 ouverts/)).toBeNull());
+    const liens = ouvrirLien.mock.calls.map(([lien]) => lien as string);
+    expect(liens.map((l) => l.split(',').length)).toEqual([45, 45]);
+    for (const l of liens) expect(l.length).toBeLessThanOrEqual(1900);
+  });
+
   it('hors de l’application de bureau : pas de nom de messagerie, le fichier se télécharge et n’a pas de bouton « Ouvrir »', async () => {
     const { EcranCampagnes, magasinCampagnes } = await ouvrir();
     magasinCampagnes.getState().creer('Relance', 'aucune', 'toutes', null);
