@@ -136,7 +136,7 @@ describe('EcranCampagnes', () => {
   });
 
   it('une longue liste se répartit sur plusieurs messages, ouverts l’un après l’autre', async () => {
-    const ouvrirLien = vi.fn(async () => ({ ok: true, application: 'Thunderbird' }));
+    const ouvrirLien = vi.fn(async (_lien: string) => ({ ok: true, application: 'Thunderbird' }));
     const nombreux = Array.from({ length: 90 }, (_, i) => avecMail(`f${i}`, `client.numero.${String(i).padStart(3, '0')}@garage.fr`));
     const { EcranCampagnes, magasinCampagnes } = await ouvrir({ fiches: nombreux, bureau: { ouvrir: ouvrirLien } });
     magasinCampagnes.getState().creer('Relance', 'aucune', 'toutes', null);
@@ -153,7 +153,7 @@ describe('EcranCampagnes', () => {
     expect(second.className).toContain('bouton-primaire');
     fireEvent.click(second);
     await waitFor(() => expect(within(envoi).queryByText(/sur 2 ouverts/)).toBeNull());
-    const liens = ouvrirLien.mock.calls.map(([lien]) => lien as string);
+    const liens = ouvrirLien.mock.calls.map(([lien]) => lien);
     expect(liens.map((l) => l.split(',').length)).toEqual([45, 45]);
     for (const l of liens) expect(l.length).toBeLessThanOrEqual(1900);
   });
