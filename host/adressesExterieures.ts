@@ -14,6 +14,10 @@ export interface AdressesExterieures {
   annuaire: string;
   /** Base of the public municipalities service (`/communes` under it). */
   communes: string;
+  /** Explore API (v2.1) of the portal serving the commercial notices (`annonces-commerciales`). */
+  cessions: string;
+  /** Explore API (v2.1) of the portal serving the Sirene establishments (`economicref-france-sirene-v3`). */
+  creations: string;
 }
 
 export const adressesExterieuresParDefaut: Readonly<AdressesExterieures> = {
@@ -24,6 +28,8 @@ export const adressesExterieuresParDefaut: Readonly<AdressesExterieures> = {
   itineraires: 'https://router.project-osrm.org',
   annuaire: 'https://recherche-entreprises.api.gouv.fr',
   communes: 'https://geo.api.gouv.fr',
+  cessions: 'https://bodacc-datadila.opendatasoft.com',
+  creations: 'https://public.opendatasoft.com',
 };
 
 const variables: Readonly<Record<keyof AdressesExterieures, string>> = {
@@ -33,6 +39,8 @@ const variables: Readonly<Record<keyof AdressesExterieures, string>> = {
   itineraires: 'TABRIO_ITINERAIRES',
   annuaire: 'TABRIO_ANNUAIRE',
   communes: 'TABRIO_COMMUNES',
+  cessions: 'TABRIO_BODACC',
+  creations: 'TABRIO_SIRENE',
 };
 
 /** https, or http to this machine only; a template's placeholders are checked as plain text. */
@@ -78,7 +86,7 @@ function base(texte: string): BaseSortie {
 
 /** What the page itself may fetch: the contours are read by the host alone. */
 export function basesSorties(adresses: AdressesExterieures): BaseSortie[] {
-  return [adresses.adresses, adresses.tuiles, adresses.itineraires, adresses.annuaire, adresses.communes].map(base);
+  return [adresses.adresses, adresses.tuiles, adresses.itineraires, adresses.annuaire, adresses.communes, adresses.cessions, adresses.creations].map(base);
 }
 
 /** Same origin and under the base's path: a prefix of the text alone would let "…fr.autre.com" in. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demarrerServeurTuiles, type ServeurTuiles } from '../e2e/standins/tuiles.js';
 import { demarrerServeurBouclage, type ServeurBouclage } from '../e2e/standins/serveurBouclage.js';
 import { demarrerServiceCommunes } from '../e2e/standins/communes.js';
+import { demarrerServiceRegistres, fixturesRegistres } from '../e2e/standins/registres.js';
 import { politiqueContenu } from './politiqueContenu.js';
 import { basesSorties, lireAdressesExterieures, sousUneBase } from './adressesExterieures.js';
 import { creerSorties, type RequeteSortante, type RouteSortante } from './sortiesWeb.js';
@@ -23,6 +24,8 @@ describe('adresses des services extérieurs', () => {
     ['TABRIO_ITINERAIRES', 'pas une adresse'],
     ['TABRIO_ANNUAIRE', 'https://moi:secret@annuaire.exemple.fr'],
     ['TABRIO_COMMUNES', 'http://geo.exemple.fr'],
+    ['TABRIO_BODACC', 'http://bodacc.exemple.fr'],
+    ['TABRIO_SIRENE', 'ftp://sirene.exemple.fr'],
     ['TABRIO_TUILES', 'https://tuiles.exemple.fr/tuile.png'],
   ])('%s = %s est refusée en nommant la variable', (variable, valeur) => {
     expect(() => lireAdressesExterieures({ [variable]: valeur })).toThrow(new RegExp(`\\(${variable}\\)`));
@@ -155,6 +158,25 @@ describe('le service des communes par la sortie bornée de l’hôte', () => {
       const { route: lente, r: coupee } = routeEssai();
       await creerSorties({ bases: basesSorties(adresses), delai: 100 })(lente, requete(`${service.adresse}/communes?nom=Lyon`), origine);
       expect(coupee.abandon).toBe('failed');
+    } finally {
+      await service.arreter();
+    }
+  });
+});
+
+describe('les registres des annonces et des établissements par la sortie bornée de l’hôte', () => {
+  it('leurs bases sont des sorties de la fenêtre et des sources de la politique de contenu', async () => {
+    const service = await demarrerServiceRegistres(fixturesRegistres(3));
+    try {
+      const adresses = lireAdressesExterieures({ TABRIO_BODACC: service.adresse, TABRIO_SIRENE: `${service.adresse}/` });
+      expect(politiqueContenu(adresses)).toContain(`${service.adresse}/`);
+      for (const chemin of ['annonces-commerciales', 'economicref-france-sirene-v3']) {
+        const { route, r } = routeEssai();
+        await creerSorties({ bases: basesSorties(adresses) })(route, requete(`${service.adresse}/api/explore/v2.1/catalog/datasets/${chemin}/records?limit=2`), origine);
+        expect(r.reponse?.status).toBe(200);
+        expect((JSON.parse(String(r.reponse!.body)) as { results: unknown[] }).results).toHaveLength(2);
+      }
+      expect(lireAdressesExterieures({})).toMatchObject({ cessions: 'https://bodacc-datadila.opendatasoft.com', creations: 'https://public.opendatasoft.com' });
     } finally {
       await service.arreter();
     }

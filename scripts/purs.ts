@@ -17,6 +17,7 @@ export const modulesDuNavigateur: readonly string[] = [
   'core/verrou/codeTelephone.ts',
   'prospection/chemin/rechercheAnnuaire.ts',
   'prospection/requeteCommunes.ts',
+  'prospection/sortieBornee.ts',
   'terrain/routage/routage.ts',
   'terrain/tournee/fileCalculs.ts',
   'terrain/tournee/travailleurTournee.ts',

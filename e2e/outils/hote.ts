@@ -40,6 +40,8 @@ export const servicesExterieursFermes: Readonly<NodeJS.ProcessEnv> = {
   TABRIO_ITINERAIRES: horsLigne,
   TABRIO_ANNUAIRE: horsLigne,
   TABRIO_COMMUNES: horsLigne,
+  TABRIO_BODACC: horsLigne,
+  TABRIO_SIRENE: horsLigne,
   TABRIO_SERVICE: horsLigne,
 };
 

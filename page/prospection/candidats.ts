@@ -3,20 +3,39 @@
 import { cleAdresse } from '../fiches/doublons/cles';
 import type { Fiche } from '../fiches/types';
 import { signaturesIdentite } from './identite';
+import type { Canal } from './criteres';
+
+/** The person to contact, names in name case. */
+export interface Dirigeant {
+  prenom: string;
+  nom: string;
+  qualite: string;
+}
+
+export type NomDe = 'enseigne' | 'raison-sociale' | 'generique';
 
 export interface CandidatRegistre {
   nom: string;
+  /** What the name is; the tour's older near-point reading leaves it out. */
+  nomDe?: NomDe;
   adresse: string;
   codePostal: string;
   commune: string;
   siren: string | null;
   siret: string | null;
   activite: string | null;
+  /** Notices only: the activity as the notice words it. */
+  activiteTexte?: string;
   motif: string;
   date: string | null;
   position: [number, number] | null;
-  canal: 'annuaire';
+  canal: Canal;
   url: string | null;
+  /** The channel's source line. */
+  source?: string;
+  /** Absent: not decided yet; null: none usable. */
+  dirigeant?: Dirigeant | null;
+  sourceDirigeant?: string;
 }
 
 export function signaturesCandidat(c: Pick<CandidatRegistre, 'nom' | 'adresse' | 'siren' | 'codePostal'>): string[] {

@@ -16,7 +16,7 @@ export interface CommuneService {
 export type RequeteCommunes = (adresse: string) => Promise<{ status: number; corps: string }>;
 
 /** As a form encodes it: blanks as "+", everything but letters, digits and * - . _ escaped. */
-const enFormulaire = (v: string): string =>
+export const enFormulaire = (v: string): string =>
   encodeURIComponent(v)
     .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');

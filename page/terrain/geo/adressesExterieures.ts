@@ -8,6 +8,8 @@ export interface AdressesExterieures {
   itineraires: string;
   annuaire: string;
   communes: string;
+  cessions: string;
+  creations: string;
 }
 
 export const adressesParDefaut: Readonly<AdressesExterieures> = {
@@ -16,6 +18,8 @@ export const adressesParDefaut: Readonly<AdressesExterieures> = {
   itineraires: 'https://router.project-osrm.org',
   annuaire: 'https://recherche-entreprises.api.gouv.fr',
   communes: 'https://geo.api.gouv.fr',
+  cessions: 'https://bodacc-datadila.opendatasoft.com',
+  creations: 'https://public.opendatasoft.com',
 };
 
 let lues: Promise<AdressesExterieures> | null = null;
