@@ -20,6 +20,7 @@ const ligneDocument = { produitId: 'p', designation: 'Lavage', quantite: 2, prix
 const devisEssai = documentEssai({ id: 'd', type: 'devis', numero: 'D2026-0001', ficheId: 'f1', ficheNom: 'Garage des Lilas', validiteJours: 30, lignes: [ligneDocument] });
 const brouillonEssai = documentEssai({ id: 'fb', etat: 'brouillon', emisLe: null, payeeLe: null, date: '2026-03-05' });
 const factureEmise = documentEssai({ id: 'fe', numero: 'F2026-0001', ficheId: 'f1', lignes: [ligneDocument] });
+const criteresLeads = { activites: [], regions: [], departements: [], communes: [], creeesDepuisMoinsDeMois: 0, creeesDepuisPlusDeMois: 0, effectif: 'indifferent', entrepreneurIndividuel: 'inclus', motsCles: [], resume: '' } as const;
 const dernier = (liste: { id: string }[]) => liste[liste.length - 1]!.id;
 const premier = (liste: { id: string }[]) => liste[0]!.id;
 
@@ -313,6 +314,12 @@ const lignes: Ligne[] = [
       ['écarter', (e) => e.ecarter('l1', ['sig-a'], false)],
       ['écarter pour de bon', (e) => e.ecarter('l2', ['sig-b'], true)],
       ['écarter sans fiche', (e) => e.ecarterSansFiche(['sig-c'], 'Garage du Nord')],
+      ['écarter plusieurs', (e) => e.ecarterPlusieurs([{ ficheId: 'l3', signatures: ['sig-d', 'sig-a'] }])],
+      ['poser le profil', (e) => e.poserProfil('Bars à Lyon', { ...criteresLeads, resume: 'a' }, ['annuaire'])],
+      ['poser un autre profil', (e) => e.poserProfil('Bars à Lyon', { ...criteresLeads, resume: 'b' }, ['cessions'])],
+      ...Array.from({ length: 11 }, (_, i): Geste => [`avancer ${i + 1}`, (e) => e.avancer({ ...criteresLeads, resume: String(i) }, { annuaire: 2 }, i === 0)]),
+      ['avancer encore', (e) => e.avancer({ ...criteresLeads, resume: '10' }, { cessions: null })],
+      ...Array.from({ length: 51 }, (_, i): Geste => [`noter ${i + 1}`, (e) => e.noterGeneration({ id: '', canaux: ['annuaire'], resume: 'x', recus: i, retenus: 0, dejaConnus: 0, erreurs: [] })]),
     ],
   },
   {

@@ -4,14 +4,19 @@ import { useEffect } from 'react';
 import { estBureau } from '../core/persistance';
 import { rapprocherVentesTrelvo } from '../commerce/ventes/rapprochement';
 import { rattraperDernieresVisites } from '../terrain/agenda/magasinAgenda';
+import { purgerLeadsOpposes } from '../prospection/magasinLeads';
 import { delaiApresChangement, periodeSynchro, type MoteurSynchro } from './moteur/moteurSynchro';
 import { etapesApresPasse, inscriptibleSelonSynchro, moteurSynchro } from './moteurPoste';
 
 // After each successful pass, in this order: the records' last visits from the done visits,
-// then the stock of the sales entered on the web companion.
-etapesApresPasse.push(rattraperDernieresVisites, () => {
-  if (inscriptibleSelonSynchro('ventes-v1') && inscriptibleSelonSynchro('stock-v1')) rapprocherVentesTrelvo();
-});
+// then the stock of the sales entered on the web companion, then the leads opposed elsewhere.
+etapesApresPasse.push(
+  rattraperDernieresVisites,
+  () => {
+    if (inscriptibleSelonSynchro('ventes-v1') && inscriptibleSelonSynchro('stock-v1')) rapprocherVentesTrelvo();
+  },
+  purgerLeadsOpposes,
+);
 
 /** Starts the schedule of an engine; answers the function that stops it. */
 export function planifierSynchro(m: MoteurSynchro): () => void {

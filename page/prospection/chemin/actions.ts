@@ -63,6 +63,5 @@ export function ecarterDuChemin(p: PropositionChemin): boolean {
   if (!leadsPrets()) return false;
   if (p.fiche) magasinLeads.getState().ecarter(p.fiche.id, signaturesFiche(p.fiche), false);
   else if (p.candidat) magasinLeads.getState().ecarterSansFiche(signaturesCandidat(p.candidat), p.candidat.nom);
-  if (p.fiche) magasinFiches.getState().supprimer(p.fiche.id);
   return true;
 }
