@@ -45,12 +45,17 @@ describe('correspondVilleOuCodePostal', () => {
     villeurbanne: '5 cours Émile-Zola, 69100 Villeurbanne',
     ecully: '1 chemin du Lyonnais, 69130 Écully',
     sansCode: 'Lyon',
+    chesnay: '12 rue A, 78150 Le Chesnay',
   };
 
   it.each([
     ['42; lyon', ['loire', 'lyon']],
-    ['', ['loire', 'lyon', 'villeurbanne', 'ecully', 'sansCode']],
-    [' ; , ', ['loire', 'lyon', 'villeurbanne', 'ecully', 'sansCode']],
+    ['', ['loire', 'lyon', 'villeurbanne', 'ecully', 'sansCode', 'chesnay']],
+    [' ; , ', ['loire', 'lyon', 'villeurbanne', 'ecully', 'sansCode', 'chesnay']],
+    // A later word of the city counts: "Chesnay" finds "Le Chesnay", and so does the whole name.
+    ['chesnay', ['chesnay']],
+    ['Versailles, Le Chesnay', ['chesnay']],
+    ['781', ['chesnay']],
     ['69 1', ['villeurbanne', 'ecully']],
     ['st etienne', ['loire']],
     ['etienne', ['loire']],

@@ -9,7 +9,7 @@ import { ChampRecherche } from '../../core/widgets/ChampRecherche';
 import { ficheVivante } from '../../fiches/indexFiches';
 import { magasinFiches } from '../../fiches/magasinFiches';
 import type { Fiche } from '../../fiches/types';
-import { villesDesAdresses } from '../../relance/villes';
+import { villesDesAdresses } from '../../fiches/liste/villes';
 import { FenetreQuestion } from './FenetreQuestion';
 import { FenetreEvenement } from '../agenda/FenetreEvenement';
 import { utiliserPlanification } from '../agenda/planification';

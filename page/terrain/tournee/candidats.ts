@@ -2,7 +2,7 @@
 // the cities and the search; with the words that explain an empty list.
 import { comparateurTri } from '../../core/widgets/tri';
 import type { Fiche } from '../../fiches/types';
-import { correspondVilleOuCodePostal } from '../../relance/villes';
+import { correspondVilleOuCodePostal } from '../../fiches/liste/villes';
 import { trierParUrgence } from '../fraicheur';
 import { entreeCache } from '../geo/lecteurs';
 import type { Position } from '../geo/types';
