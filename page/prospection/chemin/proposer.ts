@@ -7,6 +7,7 @@ import type { CriteresProspection } from '../criteres';
 import { adresseNumerotee, signaturesCandidat, type CandidatRegistre } from '../candidats';
 import { signaturesFiche } from '../identite';
 import type { PropositionChemin, ScoreLead, VisiteChemin } from './types';
+import { tonDuScore } from '../score';
 
 export interface EntreesChemin {
   visites: readonly VisiteChemin[];
@@ -21,9 +22,7 @@ export interface EntreesChemin {
   max?: number;
 }
 
-export function tonDuScore(total: number): 'bon' | 'accent' | 'neutre' {
-  return total >= 75 ? 'bon' : total >= 50 ? 'accent' : 'neutre';
-}
+export { tonDuScore };
 
 const rangTon = (score: ScoreLead | null): number => {
   const ton = score ? tonDuScore(score.total) : 'accent';
