@@ -23,12 +23,13 @@ export interface OrigineContactFiche {
 export interface OrigineLead {
   raisonSociale?: string;
   horairesOsm?: boolean;
-  activite?: string;
-  enseigneCherchee?: boolean;
-  telephoneCherche?: boolean;
-  horairesCherches?: boolean;
-  nomOsm?: string;
-  telephoneOsm?: string;
+  activite?: string | null;
+  /** When OpenStreetMap was searched (an instant; older records hold true). */
+  enseigneCherchee?: boolean | string;
+  telephoneCherche?: boolean | string;
+  horairesCherches?: boolean | string;
+  nomOsm?: string | true;
+  telephoneOsm?: string | true;
   source?: string;
   motif?: string;
   url?: string;

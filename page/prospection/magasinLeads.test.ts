@@ -119,3 +119,27 @@ describe('purge des leads opposés', () => {
     expect(m.purgerLeadsOpposes()).toBe(0);
   });
 });
+
+describe('écarter un lead depuis les fiches', () => {
+  it.each([
+    ['un lead saisi à la main ne s’oppose pas', { origine: undefined }, true, 'saisi', 1],
+    ['sans « pour de bon », il part aux archives', { origine: undefined }, false, null, 0],
+    ['un lead généré, pour de bon : détruit', { origine: { siren: '111111111' } }, true, null, 0],
+    ['une fiche qui n’est plus un lead', { genre: 'client' as const }, false, 'change', 1],
+  ])('%s', async (_t, p, definitif, refus, vivantes) => {
+    const { marquerInscriptible } = await import('../core/persistance/inscriptibles');
+    const { ecarterLead } = await import('./generation/ecarterLead');
+    marquerInscriptible('contacts-v1');
+    marquerInscriptible('leads-v1');
+    m.magasinFiches.setState({ fiches: [ficheEssai({ id: 'x', genre: 'lead', nom: 'X', ...p })], archivees: [] });
+    expect(ecarterLead('x', definitif)).toBe(refus);
+    expect(m.magasinFiches.getState().fiches).toHaveLength(vivantes);
+  });
+
+  it('rien tant que les magasins n’ont pas été relus', async () => {
+    const { ecarterLead } = await import('./generation/ecarterLead');
+    const { retirerInscriptible } = await import('../core/persistance/inscriptibles');
+    retirerInscriptible('contacts-v1');
+    expect(ecarterLead('x')).toBe('gele');
+  });
+});
