@@ -28,6 +28,15 @@ describe('doublonsFiches', () => {
     expect((await doublonsFiches(fiches, 'lead', cederAussitot)).map((g) => g.membres.map((m) => m.id))).toEqual([['l1', 'l2']]);
   });
 
+  it('cherche de nouveau dès que le fichier change, et garde ce qu’il a trouvé tant qu’il ne change pas', async () => {
+    const etat = fiches.slice();
+    expect(await doublonsFiches(etat, 'prospect', cederAussitot)).toHaveLength(1);
+    const change = etat.map((fiche) => (fiche.id === 'p1' ? { ...fiche, contact: tel('01 02 03 04 05') } : fiche));
+    expect(await doublonsFiches(change, 'prospect', cederAussitot)).toEqual([]);
+    expect(await doublonsFiches(etat, 'prospect', cederAussitot)).toHaveLength(1);
+    expect((await doublonsFiches(change, 'lead', cederAussitot)).map((g) => g.membres.map((m) => m.id))).toEqual([['l1', 'l2']]);
+  });
+
   it('ne montre rien sur une liste dont le genre n’a de membre dans aucun groupe', async () => {
     expect(await doublonsFiches(fiches.slice(2, 4), 'client', cederAussitot)).toEqual([]);
   });

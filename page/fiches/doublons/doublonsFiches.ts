@@ -22,7 +22,17 @@ function groupesDuGenre(groupes: readonly GroupeDoublons<Fiche>[], genre: GenreF
   return groupes.filter((groupe) => groupe.membres.some((fiche) => fiche.genre === genre)).map((groupe) => ({ motif: groupe.motif, membres: groupe.membres.map(membreDoublonFiche) }));
 }
 
+// One detection per state of the file, kept while that state lasts (the store replaces its list
+// on every change): a list opened again, or whose groups were looked for ahead, has them at once.
+const detections = new WeakMap<readonly Fiche[], Promise<GroupeDoublons<Fiche>[]>>();
+
 /** A slice of the file at a time, `ceder` between slices (see `detecterDoublonsParTranches`). */
 export async function doublonsFiches(fiches: readonly Fiche[], genre: GenreFiche, ceder: () => Promise<void>): Promise<GroupeDoublons<MembreDoublon>[]> {
-  return groupesDuGenre(await detecterDoublonsParTranches(fiches, coordonneesFiche, ceder), genre);
+  let detection = detections.get(fiches);
+  if (!detection) {
+    detection = detecterDoublonsParTranches(fiches, coordonneesFiche, ceder);
+    detections.set(fiches, detection);
+    detection.catch(() => detections.delete(fiches));
+  }
+  return groupesDuGenre(await detection, genre);
 }

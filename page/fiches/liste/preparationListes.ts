@@ -1,6 +1,6 @@
 // The records lists' heaviest first work made ahead, while the page is idle after start: each
-// kind's order by its first sort column, a slice at a time, and the figures of each record's
-// sales. Opening the customers screen then sorts 20 000 rows by kept ranks, in the time a sort
+// kind's order by its first sort column and the look-alike groups of the file, a slice at a time,
+// and the figures of each record's sales. Opening the customers screen then sorts 20 000 rows by kept ranks, in the time a sort
 // after one change takes, instead of comparing every pair of names inside its first drawing.
 import { useEffect } from 'react';
 import { auRepos } from '../../core/auRepos';
@@ -8,6 +8,7 @@ import { dateDuJour } from '../../core/dates';
 import { ecranDisponible } from '../../core/menus/disponibilite';
 import { attendreHydratations } from '../../core/persistance';
 import { preparerTri } from '../../core/widgets/tri';
+import { doublonsFiches } from '../doublons/doublonsFiches';
 import { magasinFiches } from '../magasinFiches';
 import type { GenreFiche } from '../types';
 import { colonneParDefaut, colonnesDuTableau, construireLignes } from './lignesFiches';
@@ -36,6 +37,8 @@ export async function preparerListesFiches(ceder: () => Promise<void>, arretee: 
     const lignes = construireLignes(fiches, { ventes, appels: new Map(), achats: null, noter: null });
     await preparerTri(lignes, colonne, genre, ceder);
   }
+  if (arretee()) return;
+  await doublonsFiches(magasinFiches.getState().fiches, 'client', ceder);
 }
 
 /** The root's background service. */
