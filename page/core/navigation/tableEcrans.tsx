@@ -41,6 +41,9 @@ import { EcranMonCode } from '../../vaskel/ecrans/EcranMonCode';
 import { EcranOrganigramme } from '../../vaskel/ecrans/EcranOrganigramme';
 import { EcranCampagnes } from '../../relance/campagnes/EcranCampagnes';
 import { EcranFeedback } from '../../relance/retours/EcranFeedback';
+import { EcranPilotage } from '../../equipe/ecrans/EcranPilotage';
+import { EcranMembresEquipe } from '../../equipe/ecrans/EcranMembresEquipe';
+import { EcranObjectifsEquipe } from '../../equipe/ecrans/EcranObjectifsEquipe';
 import { RouteComptaFactures, RouteComptaMandants, RouteComptaTableau, RouteComptaTva, RouteMoisPartage } from './routesCompta';
 
 export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
@@ -88,9 +91,9 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   commissions: () => <EcranCommissions />,
   equipe: null,
   organigramme: () => <EcranOrganigramme />,
-  pilotage: null,
-  membresEquipe: null,
-  objectifsEquipe: null,
+  pilotage: () => <EcranPilotage />,
+  membresEquipe: () => <EcranMembresEquipe />,
+  objectifsEquipe: () => <EcranObjectifsEquipe />,
   clientsEquipe: null,
   // Screens of other editions: nothing in this build.
   selection: null,

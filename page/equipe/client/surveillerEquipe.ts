@@ -52,9 +52,12 @@ export function surveillerEquipe(): void {
   useEffect(() => planifierEquipe(), []);
 }
 
-/** Each team screen and the settings block: an unforced read when it opens. */
+/**
+ * Each team screen and the settings block: an unforced read when it opens. With the client off
+ * the stub answers at once, without reaching anything, so that the note tells why nothing comes.
+ */
 export function relireEquipe(): void {
   useEffect(() => {
-    if (clientEquipeActif()) void rafraichirEquipe(false);
+    void rafraichirEquipe(false);
   }, []);
 }

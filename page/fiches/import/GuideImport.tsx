@@ -1,12 +1,10 @@
 // The guide of the import: what the file should look like, and the button that asks the host
 // for it.
-import { useEffect, useRef, useState } from 'react';
+import { BoutonCopier } from '../../core/widgets/BoutonCopier';
 import { Fenetre } from '../../core/widgets/Fenetre';
 import { motsGenre } from '../fiches';
 import type { GenreFiche } from '../types';
 import { champsModele, exempleModele, ligneEntetesModele } from './champsImport';
-
-export const dureeCopie = 1800;
 
 export interface ProprietesGuideImport {
   genre: GenreFiche;
@@ -15,27 +13,6 @@ export interface ProprietesGuideImport {
   erreur: string | null;
   surChoix: () => void;
   surFermeture: () => void;
-}
-
-function BoutonCopier() {
-  const [copie, setCopie] = useState(false);
-  const minuterie = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(minuterie.current), []);
-  const copier = async () => {
-    try {
-      await navigator.clipboard.writeText(ligneEntetesModele);
-    } catch {
-      return;
-    }
-    setCopie(true);
-    clearTimeout(minuterie.current);
-    minuterie.current = setTimeout(() => setCopie(false), dureeCopie);
-  };
-  return (
-    <button type="button" className="bouton bouton-discret" onClick={() => void copier()}>
-      {copie ? 'Copié' : 'Copier la ligne d’en-têtes'}
-    </button>
-  );
 }
 
 export function GuideImport({ genre, lecture, erreur, surChoix, surFermeture }: ProprietesGuideImport) {
@@ -72,7 +49,7 @@ export function GuideImport({ genre, lecture, erreur, surChoix, surFermeture }: 
       )}
       <div className="import-entete">
         <h3 className="import-titre">Les colonnes</h3>
-        <BoutonCopier />
+        <BoutonCopier texte={ligneEntetesModele} libelle="Copier la ligne d’en-têtes" />
       </div>
       <div className="import-defilement">
         <table className="import-modele">
