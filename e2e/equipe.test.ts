@@ -11,6 +11,7 @@ const ecrans = [
   ['Pilotage', 'equipe-pilotage', 'Le pilotage montre, période par période'],
   ['Mon équipe', 'equipe-membres', 'Créer votre équipe'],
   ['Objectifs', 'equipe-objectifs', 'Les objectifs se fixent à vos commerciaux'],
+  ['Clients de l’équipe', 'equipe-clients', 'Les clients et prospects de vos commerciaux apparaissent ici'],
 ] as const;
 
 describe('équipe', () => {

@@ -44,6 +44,7 @@ import { EcranFeedback } from '../../relance/retours/EcranFeedback';
 import { EcranPilotage } from '../../equipe/ecrans/EcranPilotage';
 import { EcranMembresEquipe } from '../../equipe/ecrans/EcranMembresEquipe';
 import { EcranObjectifsEquipe } from '../../equipe/ecrans/EcranObjectifsEquipe';
+import { EcranClientsEquipe } from '../../equipe/ecrans/EcranClientsEquipe';
 import { RouteComptaFactures, RouteComptaMandants, RouteComptaTableau, RouteComptaTva, RouteMoisPartage } from './routesCompta';
 
 export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
@@ -94,7 +95,7 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   pilotage: () => <EcranPilotage />,
   membresEquipe: () => <EcranMembresEquipe />,
   objectifsEquipe: () => <EcranObjectifsEquipe />,
-  clientsEquipe: null,
+  clientsEquipe: () => <EcranClientsEquipe />,
   // Screens of other editions: nothing in this build.
   selection: null,
   rues: null,
