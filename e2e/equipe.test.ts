@@ -33,6 +33,14 @@ describe('équipe', () => {
     await contenu(page).getByRole('button', { name: 'Créer l’équipe' }).click();
     await contenu(page).getByRole('alert').getByText('En attente de la mise à jour du serveur : l’équipe s’ouvrira dès qu’elle sera en ligne.').waitFor();
     await contenu(page).getByRole('heading', { name: 'Créer votre équipe' }).waitFor();
+
+    // The settings' sync tab: its panels, and no team block while the team client is off.
+    await ouvrirEcran(page, 'Réglages');
+    await contenu(page).getByRole('tab', { name: 'Synchronisations et sauvegarde' }).click();
+    await contenu(page).getByRole('tabpanel').waitFor();
+    await page.waitForTimeout(500);
+    expect(await contenu(page).getByRole('heading', { name: 'Équipe', exact: true }).count()).toBe(0);
+    expect(await contenu(page).locator('[data-visite="bloc-equipe"]').count()).toBe(0);
     expect(erreurs).toEqual([]);
   });
 });

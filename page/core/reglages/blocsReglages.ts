@@ -15,6 +15,7 @@ import { cleBlocRestauration, placerBlocsSynchronisation } from './ongletSynchro
 import { BlocCompteSynchro } from '../../synchro/BlocCompteSynchro';
 import { PanneauSynchronisation } from '../../synchro/panneau/PanneauSynchronisation';
 import { PanneauSauvegardeEnLigne } from '../../synchro/sauvegarde/PanneauSauvegardeEnLigne';
+import { BlocEquipe, blocEquipeOffert } from '../../equipe/BlocEquipe';
 import type { CleOnglet } from './sections';
 import type { BlocReglages } from './typesReglages';
 import { ReglagesGarvo } from '../../garvo/reglages/ReglagesGarvo';
@@ -43,12 +44,14 @@ export const blocsReglages: Readonly<Record<CleOnglet, readonly BlocReglages[]>>
     { cle: 'prise-en-main', Bloc: BlocPriseEnMain },
   ],
   // Google Calendar first, then the sync account, the sync panel and the online backup with its
-  // restore, which the data-health alerts are told of; then the smart follow-up; team mode to come.
+  // restore, which the data-health alerts are told of; then team mode and the smart follow-up.
   synchronisation: placerBlocsSynchronisation([
     { cle: 'google-agenda', Bloc: PanneauGoogleAgenda },
     { cle: 'compte-synchro', Bloc: BlocCompteSynchro },
     { cle: 'synchronisation', Bloc: PanneauSynchronisation },
     { cle: cleBlocRestauration, Bloc: PanneauSauvegardeEnLigne },
+    // Team mode, only with the team client on.
+    { cle: 'equipe', Bloc: BlocEquipe, offert: blocEquipeOffert },
     // Last, the smart follow-up with its consent, where its screen is offered.
     { cle: 'relance-intelligente', Bloc: BlocRelanceIntelligente, offert: () => ecranDisponible('relance') },
   ]),
