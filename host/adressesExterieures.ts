@@ -18,6 +18,9 @@ export interface AdressesExterieures {
   cessions: string;
   /** Explore API (v2.1) of the portal serving the Sirene establishments (`economicref-france-sirene-v3`). */
   creations: string;
+  /** The two public Overpass interpreters of OpenStreetMap, the second used when the first fails. */
+  overpass: string;
+  overpassSecours: string;
 }
 
 export const adressesExterieuresParDefaut: Readonly<AdressesExterieures> = {
@@ -30,6 +33,8 @@ export const adressesExterieuresParDefaut: Readonly<AdressesExterieures> = {
   communes: 'https://geo.api.gouv.fr',
   cessions: 'https://bodacc-datadila.opendatasoft.com',
   creations: 'https://public.opendatasoft.com',
+  overpass: 'https://overpass-api.de/api/interpreter',
+  overpassSecours: 'https://overpass.kumi.systems/api/interpreter',
 };
 
 const variables: Readonly<Record<keyof AdressesExterieures, string>> = {
@@ -41,6 +46,8 @@ const variables: Readonly<Record<keyof AdressesExterieures, string>> = {
   communes: 'TABRIO_COMMUNES',
   cessions: 'TABRIO_BODACC',
   creations: 'TABRIO_SIRENE',
+  overpass: 'TABRIO_OVERPASS',
+  overpassSecours: 'TABRIO_OVERPASS_SECOURS',
 };
 
 /** https, or http to this machine only; a template's placeholders are checked as plain text. */
@@ -86,7 +93,7 @@ function base(texte: string): BaseSortie {
 
 /** What the page itself may fetch: the contours are read by the host alone. */
 export function basesSorties(adresses: AdressesExterieures): BaseSortie[] {
-  return [adresses.adresses, adresses.tuiles, adresses.itineraires, adresses.annuaire, adresses.communes, adresses.cessions, adresses.creations].map(base);
+  return [adresses.adresses, adresses.tuiles, adresses.itineraires, adresses.annuaire, adresses.communes, adresses.cessions, adresses.creations, adresses.overpass, adresses.overpassSecours].map(base);
 }
 
 /** Same origin and under the base's path: a prefix of the text alone would let "…fr.autre.com" in. */

@@ -3,6 +3,7 @@ import { demarrerServeurTuiles, type ServeurTuiles } from '../e2e/standins/tuile
 import { demarrerServeurBouclage, type ServeurBouclage } from '../e2e/standins/serveurBouclage.js';
 import { demarrerServiceCommunes } from '../e2e/standins/communes.js';
 import { demarrerServiceRegistres, fixturesRegistres } from '../e2e/standins/registres.js';
+import { demarrerServiceOverpass } from '../e2e/standins/overpass.js';
 import { politiqueContenu } from './politiqueContenu.js';
 import { basesSorties, lireAdressesExterieures, sousUneBase } from './adressesExterieures.js';
 import { creerSorties, type RequeteSortante, type RouteSortante } from './sortiesWeb.js';
@@ -26,6 +27,8 @@ describe('adresses des services extérieurs', () => {
     ['TABRIO_COMMUNES', 'http://geo.exemple.fr'],
     ['TABRIO_BODACC', 'http://bodacc.exemple.fr'],
     ['TABRIO_SIRENE', 'ftp://sirene.exemple.fr'],
+    ['TABRIO_OVERPASS', 'http://overpass.exemple.fr/api/interpreter'],
+    ['TABRIO_OVERPASS_SECOURS', 'https://moi:secret@overpass.exemple.fr/api/interpreter'],
     ['TABRIO_TUILES', 'https://tuiles.exemple.fr/tuile.png'],
   ])('%s = %s est refusée en nommant la variable', (variable, valeur) => {
     expect(() => lireAdressesExterieures({ [variable]: valeur })).toThrow(new RegExp(`\\(${variable}\\)`));
@@ -179,6 +182,30 @@ describe('les registres des annonces et des établissements par la sortie borné
       expect(lireAdressesExterieures({})).toMatchObject({ cessions: 'https://bodacc-datadila.opendatasoft.com', creations: 'https://public.opendatasoft.com' });
     } finally {
       await service.arreter();
+    }
+  });
+});
+
+describe('les interpréteurs Overpass par la sortie bornée de l’hôte', () => {
+  it('leurs deux adresses sont des sorties de la fenêtre, des sources de la politique de contenu, et le formulaire passe en GET', async () => {
+    const premier = await demarrerServiceOverpass([{ type: 'node', id: 1, lat: 45.76, lon: 4.83, tags: { amenity: 'bar', name: 'Le Zinc' } }]);
+    const second = await demarrerServiceOverpass([], '/interpreteur');
+    try {
+      const adresses = lireAdressesExterieures({ TABRIO_OVERPASS: `${premier.adresse}/api/interpreter`, TABRIO_OVERPASS_SECOURS: `${second.adresse}/interpreteur` });
+      expect(politiqueContenu(adresses)).toContain(`${premier.adresse}/api/`);
+      expect(politiqueContenu(adresses)).toContain(`${second.adresse}/`);
+      const data = encodeURIComponent('[out:json][timeout:25];(nwr(around:60,45.760000,4.830000)["name"][~"^(shop|amenity|tourism|healthcare)$"~"."];);out tags center;');
+      const { route, r } = routeEssai();
+      await creerSorties({ bases: basesSorties(adresses) })(route, requete(`${premier.adresse}/api/interpreter?data=${data}`), origine);
+      expect(r.reponse?.status).toBe(200);
+      expect((JSON.parse(String(r.reponse!.body)) as { elements: { tags: { name: string } }[] }).elements.map((e) => e.tags.name)).toEqual(['Le Zinc']);
+      const { route: autre, r: r2 } = routeEssai();
+      await creerSorties({ bases: basesSorties(adresses) })(autre, requete(`${second.adresse}/interpreteur?data=${data}`), origine);
+      expect(r2.reponse?.status).toBe(200);
+      expect(lireAdressesExterieures({})).toMatchObject({ overpass: 'https://overpass-api.de/api/interpreter', overpassSecours: 'https://overpass.kumi.systems/api/interpreter' });
+    } finally {
+      await premier.arreter();
+      await second.arreter();
     }
   });
 });

@@ -42,6 +42,8 @@ export const servicesExterieursFermes: Readonly<NodeJS.ProcessEnv> = {
   TABRIO_COMMUNES: horsLigne,
   TABRIO_BODACC: horsLigne,
   TABRIO_SIRENE: horsLigne,
+  TABRIO_OVERPASS: horsLigne,
+  TABRIO_OVERPASS_SECOURS: horsLigne,
   TABRIO_SERVICE: horsLigne,
 };
 

@@ -10,6 +10,8 @@ export interface AdressesExterieures {
   communes: string;
   cessions: string;
   creations: string;
+  overpass: string;
+  overpassSecours: string;
 }
 
 export const adressesParDefaut: Readonly<AdressesExterieures> = {
@@ -20,6 +22,8 @@ export const adressesParDefaut: Readonly<AdressesExterieures> = {
   communes: 'https://geo.api.gouv.fr',
   cessions: 'https://bodacc-datadila.opendatasoft.com',
   creations: 'https://public.opendatasoft.com',
+  overpass: 'https://overpass-api.de/api/interpreter',
+  overpassSecours: 'https://overpass.kumi.systems/api/interpreter',
 };
 
 let lues: Promise<AdressesExterieures> | null = null;
