@@ -4,7 +4,8 @@ import type { Position } from '../../terrain/geo/types';
 import { criteresVides, type CriteresProspection } from '../criteres';
 import type { CandidatRegistre } from '../candidats';
 import { choisirPropositions, leadsSurLeChemin, visitesSansCandidats, type EntreesChemin } from './proposer';
-import { chercherSurLeChemin, oublierRechercheAnnuaire, pointsDeRecherche, prochainePage, type PageAutourDuPoint } from './rechercheAnnuaire';
+import { demarrerServeurBouclage } from '../../../e2e/standins/serveurBouclage';
+import { chercherSurLeChemin, envoiAnnuaireBorne, oublierRechercheAnnuaire, pointsDeRecherche, prochainePage, type PageAutourDuPoint } from './rechercheAnnuaire';
 import { devantNomVisite, texteDistance, texteProximite, texteRayon } from './textes';
 import type { VisiteChemin } from './types';
 
@@ -110,6 +111,18 @@ describe('chercherSurLeChemin', () => {
     expect(second).toMatchObject({ questions: 0, panne: true });
     expect(second.candidats).toHaveLength(1);
     expect(envoyer).toHaveBeenCalledTimes(2);
+  });
+
+  it('coupe une question que l’annuaire laisse sans réponse, et la recherche se met en pause au lieu d’attendre', async () => {
+    const muet = await demarrerServeurBouclage(() => undefined);
+    try {
+      const envoyer = envoiAnnuaireBorne(150);
+      await expect(envoyer(`${muet.adresse}/near_point?lat=45.000`)).rejects.toThrow('n’a pas répondu dans les 1 s.');
+      const r = await chercherSurLeChemin({ visites: [visite('v', [45, 5])], leads: [], connues: new Set(), adresses: new Set(), opposees: new Set(), criteres, jour: '2026-03-10', rayonsKm: [1, 3], envoyer, base: muet.adresse, attendre: async () => {} });
+      expect(r).toEqual({ candidats: [], questions: 1, panne: true });
+    } finally {
+      await muet.arreter();
+    }
   });
 });
 

@@ -1,11 +1,12 @@
 // The directory's near-point search around the stops: pages kept 12 hours, at most 6 questions
-// 200 ms apart per call, a 2-minute pause after a failure, one call at a time.
+// 200 ms apart per call, each cut after 15 s, a 2-minute pause after a failure, one call at a time.
 import { adressesExterieures, sousBase } from '../../terrain/geo/adressesExterieures';
 import { dateLongue } from '../../core/widgets/textesDates';
 import { distanceKm } from '../../terrain/geo/distance';
 import type { Position } from '../../terrain/geo/types';
 import { cleDesCriteres, codesActivites, type CriteresProspection } from '../criteres';
 import type { CandidatRegistre } from '../candidats';
+import { getBorne } from '../sortieBornee';
 import { visitesSansCandidats, type EntreesChemin } from './proposer';
 import type { VisiteChemin } from './types';
 
@@ -35,11 +36,19 @@ export interface Question {
 /** A GET of a whole address, answering the parsed JSON body; throws on any failure. */
 export type EnvoiAnnuaire = (adresse: string) => Promise<unknown>;
 
-export const envoiAnnuaireParDefaut: EnvoiAnnuaire = async (adresse) => {
-  const r = await fetch(adresse, { credentials: 'omit' });
-  if (!r.ok) throw new Error(`réponse ${r.status}`);
-  return r.json();
-};
+export const delaiAutourDuPoint = 15_000;
+
+/** Cut after `delai`, body included: the searches run one at a time, a silent directory would hold them all. */
+export function envoiAnnuaireBorne(delai = delaiAutourDuPoint): EnvoiAnnuaire {
+  const envoyer = getBorne(delai);
+  return async (adresse) => {
+    const r = await envoyer(adresse);
+    if (r.status < 200 || r.status > 299) throw new Error(`réponse ${r.status}`);
+    return JSON.parse(r.corps) as unknown;
+  };
+}
+
+export const envoiAnnuaireParDefaut: EnvoiAnnuaire = envoiAnnuaireBorne();
 
 export const arrondirPoint = ([lat, lon]: Position): Position => [Math.round(lat * 1000) / 1000, Math.round(lon * 1000) / 1000];
 
