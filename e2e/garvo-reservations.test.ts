@@ -61,6 +61,8 @@ describe('rendez-vous du centre', () => {
     let { page } = h;
 
     // The choice reloads the page once the demonstration is wiped: the test goes on after that.
+    // The first load is over before the reload is awaited, so a late one is not taken for it.
+    await page.waitForLoadState('load');
     const recharge = page.waitForEvent('load', { timeout: 60_000 });
     await page.locator('.garvo-mode-voile').getByRole('button', { name: /En centre/ }).click({ timeout: 30_000 });
     await recharge;

@@ -184,6 +184,17 @@ describe('moteur de synchronisation : passes et choix', () => {
     expect(ids(depose)).toHaveLength(8);
   });
 
+  it('reprendreGele demandé pendant une passe attend sa fin au lieu de répondre que le serveur n’a rien rendu', async () => {
+    const e = monter({ service: { 'contacts-v1': { revision: 3, valeur: contacts(['s1']), le: LE } } });
+    e.illisibles.add('contacts-v1');
+    await e.m.charger();
+    const passe = e.m.passer();
+    expect(e.m.moteur.getState().enCours).toBe(true);
+    expect(await e.m.reprendreGele('contacts-v1')).toEqual({ repris: true });
+    await passe;
+    expect(ids(e.magasins.get('contacts-v1'))).toEqual(['s1']);
+  });
+
   it.each([
     ['le serveur ne tient rien : repris faux, magasin intact', null, { repris: false }, null],
     ['le serveur tient une copie : elle remplace le magasin illisible', contacts(['s1', 's2']), { repris: true }, ['s1', 's2']],

@@ -199,7 +199,13 @@ export function creerMoteurSynchro(ports: PortsMoteur) {
 
   const reprendre = (cle: string) => executerChoixSynchro((etat, instant) => reprendreDuServeur(ports.service, ports.magasins, etat, cle, instant));
   const garderIci = (cle: string) => executerChoixSynchro((etat, instant) => garderVersionLocale(ports.service, ports.magasins, etat, cle, instant));
-  const reprendreGele = (cle: string) => executerChoixSynchro((etat) => ecrireCopieServeur(ports.service, ports.magasins, etat, cle));
+  // Asked from the data-health window, often while the first pass still runs: it waits for that
+  // pass instead of answering that the server gave nothing.
+  const reprendreGele = async (cle: string) => {
+    if (ports.actif) await charger().catch(() => {});
+    while (!synchroSuspendue && moteur.getState().enCours) await attendreFinPasse();
+    return executerChoixSynchro((etat) => ecrireCopieServeur(ports.service, ports.magasins, etat, cle));
+  };
 
   function inscriptibleSelonSynchro(cle: string): boolean {
     if (!ports.actif) return true;
