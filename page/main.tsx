@@ -33,6 +33,7 @@ import '../assets/styles/relance.css';
 import '../assets/styles/reseau.css';
 import '../assets/styles/campagnes.css';
 import '../assets/styles/equipe.css';
+import '../assets/styles/prospection.css';
 import { Racine } from './core/Racine';
 import { nomEdition, produitEdition } from './core/menus/edition';
 import { attendrePosteOuvert, lireEtatVerrou } from './core/verrou/etatVerrouPoste';

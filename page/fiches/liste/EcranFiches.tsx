@@ -261,7 +261,7 @@ export function EcranFiches({ genre }: ProprietesEcranFiches) {
 
   const nombreLeads = genre === 'lead' ? fichesGenre.length : -1;
   useEffect(() => {
-    if (nombreLeads >= 0) prospection?.enrichirLeadsOsm();
+    if (nombreLeads >= 0) prospection?.enrichirLeadsOsm?.();
   }, [nombreLeads]);
 
   // Detecting look-alikes over every record waits until the list of those records is on screen

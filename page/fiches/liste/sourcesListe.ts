@@ -13,6 +13,7 @@ import type { EvenementLu } from './appelsListe';
 import type { ScoreLead } from './lignesFiches';
 import type { ProduitLu, VenteLue } from './ventesListe';
 import { FenetreEvenementParId, utiliserEvenements } from '../../terrain/agenda/sourceEvenements';
+import { prospectionListe } from '../../prospection/prospectionListe';
 
 
 /** The sales. */
@@ -43,16 +44,17 @@ export interface ProspectionListe {
   ecarterLead(id: string, definitif?: boolean): CleRefusEcart | null;
   ecarterPlusieurs(entrees: { ficheId: string; signatures: string[] }[]): void;
   signaturesFiche(fiche: Fiche): string[];
-  enrichirLeadsOsm(): void;
+  /** The OpenStreetMap enrichment of the leads, once it exists. */
+  enrichirLeadsOsm?(): void;
   refusEcarter: Readonly<Record<CleRefusEcart, string>>;
   BoutonGenerationLeads: ComponentType;
 }
 
 /**
- * Prospecting, once it exists. Without it no lead is scored or generated: the score column
- * shows "—", every lead is archived like a typed one, and no generation button shows.
+ * Prospecting. Without it no lead would be scored or generated: the score column would show
+ * "—", every lead be archived like a typed one, and no generation button show.
  */
-export const prospection: ProspectionListe | null = null as ProspectionListe | null;
+export const prospection: ProspectionListe | null = prospectionListe as ProspectionListe | null;
 
 /**
  * `genreModifiable` of the sales network, once it exists. Until then the part of its rule that
