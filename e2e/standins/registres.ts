@@ -40,7 +40,7 @@ export function fixturesRegistres(n = 30, depart = 0): FixturesRegistres {
       dirigeants: [{ type_dirigeant: 'personne physique', nom: `DUPONT${'X'.repeat(i % 3)}`, prenoms: 'MARIE CLAIRE', qualite: 'Gérant' }],
       matching_etablissements: [{
         siret: `${sirenA}00018`, etat_administratif: 'A', statut_diffusion_etablissement: 'O', activite_principale: '56.30Z', code_postal: '69003', libelle_commune: 'LYON',
-        adresse: `${i + 1} RUE DES ANNUAIRES 69003 LYON`, date_creation: '2019-04-02', latitude: '45.76', longitude: '4.85', liste_enseignes: i % 2 ? [`CHEZ ANNU ${i}`] : null,
+        adresse: `${i + 1} RUE DES ANNUAIRES 69003 LYON`, date_creation: '2025-06-02', latitude: '45.76', longitude: '4.85', liste_enseignes: i % 2 ? [`CHEZ ANNU ${i}`] : null,
       }],
     });
     const sirenC = String(400000000 + i);

@@ -11,6 +11,7 @@ import type { Canal, CriteresProspection } from './criteres';
 import { memesCriteres } from './criteres';
 import { empreinteJson } from './empreinte';
 import { signaturesFiche } from './identite';
+import type { CurseursCanaux } from './generation/rotation';
 
 export const prefixeOpposition = 'opposition:';
 export const prefixeAvancee = 'avancee:';
@@ -20,8 +21,7 @@ export const generationsMax = 50;
 export const longueurNomEcarte = 120;
 export const delaiRepartir = 604_800_000;
 
-/** Next page per channel key, null when the channel has nothing more; absent means page 1. */
-export type CurseursCanaux = Partial<Record<Canal, number | null>> & Record<string, unknown>;
+export type { CurseursCanaux };
 
 /** A discarded lead: its signature, or "opposition:" and its signature for a definitive one. */
 export interface LeadEcarte {

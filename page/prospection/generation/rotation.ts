@@ -5,8 +5,10 @@ import type { Canal, CriteresProspection } from '../criteres';
 import { ordreCanaux } from '../criteres';
 import type { CandidatRegistre } from '../candidats';
 import { signaturesCandidat } from '../candidats';
-import type { CurseursCanaux } from '../magasinLeads';
 import type { CanalRegistre, PageCanal } from '../registres/canaux';
+
+/** Next page per channel key, null when the channel has nothing more; absent means page 1. */
+export type CurseursCanaux = Partial<Record<Canal, number | null>> & Record<string, unknown>;
 
 export const pagesParCanal = 3;
 export const cibleParDefaut = 20;
