@@ -39,6 +39,7 @@ import { AnnonceFactureElectronique } from '../facturation/plateforme/ecrans/Ban
 import { servicesFactureElectronique } from '../facturation/plateforme/services';
 import { servicePreparationListes } from '../fiches/liste/preparationListes';
 import { servicePrechargementCarteTournee } from '../terrain/tournee/carteDifferee';
+import { surveillerEchangeReseau } from '../vaskel/echange/surveillances';
 
 /** A hook whose effect starts once with the root and stops when the root goes away. */
 export type ServiceDeFond = () => void;
@@ -61,8 +62,8 @@ export const ECRAN = 'ecran';
 // Workstation sync between Google Calendar and geocoding, the automations right after it, then
 // the team's schedule and the member's sector fingerprints (both idle while the team client is
 // off). To come, in their places: after the workstation sync, the phone companion's sync;; after the booking site, e-invoicing
-// sends and platform. Last, the work made ahead while the page is idle: the records lists'
-// order, the tour map's code.
+// sends and platform, then the sales network's exchange (its jobs off in this edition). Last,
+// the work made ahead while the page is idle: the records lists' order, the tour map's code.
 export const servicesDeFond: readonly ServiceDeFond[] = [
   appliquerTheme,
   suivreGardeGarvo,
@@ -77,6 +78,7 @@ export const servicesDeFond: readonly ServiceDeFond[] = [
   demarrerPiecesEnLigne,
   surveillerSiteReservation,
   servicesFactureElectronique,
+  surveillerEchangeReseau,
   servicePreparationListes,
   servicePrechargementCarteTournee,
 ];

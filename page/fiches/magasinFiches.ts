@@ -75,11 +75,14 @@ export interface OperationsFiches {
   recevoirRemontees(parVendeur: ReadonlyMap<string, readonly FicheReseau[]>, exclus: ReadonlySet<string>): BilanReception;
   /** Record id → seller id, or null for none. */
   attribuerPlusieurs(cibles: ReadonlyMap<string, string | null>): { attribuees: number; detachees: FicheDetachee[] };
+  /** Each given record replaces the live one of its id, all in one write; unknown ids are ignored. */
+  reecrireVivantes(fiches: readonly Fiche[]): void;
   /** Both lists replaced at once; the tombstones stay. */
   remplacer(fiches: Fiche[], archivees: Fiche[]): void;
 }
 
 export type EtatMagasinFiches = EtatFiches & OperationsFiches;
+export type { FicheReseau, BilanReception } from './mouvements';
 
 const moment = (): Moment => ({ le: maintenantIso(), aujourdhui: dateDuJour() });
 
@@ -176,6 +179,12 @@ export const magasinFiches = declarerMagasin<EtatMagasinFiches>('contacts-v1', (
         return suivant;
       });
       return resultat;
+    },
+
+    reecrireVivantes: (nouvelles) => {
+      if (nouvelles.length === 0) return;
+      const parId = new Map(nouvelles.map((f) => [f.id, f]));
+      changer((etat) => ({ ...etat, fiches: etat.fiches.map((f) => parId.get(f.id) ?? f) }));
     },
 
     remplacer: (fiches, archivees) => {

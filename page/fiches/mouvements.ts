@@ -318,6 +318,8 @@ const autresRecus = (autres: unknown): Contact[] =>
 function ficheDuReseau(recue: FicheReseau, le: string): Fiche {
   const fiche: Record<string, unknown> = {};
   for (const [champ, valeur] of Object.entries(recue)) {
+    // Outside data: only the record's own fields are taken, never the network marks of this station.
+    if (!champsFicheRecus.has(champ)) continue;
     if (valeur === undefined || (valeur === null && !champsNullables.has(champ))) continue;
     fiche[champ] = valeur;
   }
@@ -340,6 +342,13 @@ function ficheDuReseau(recue: FicheReseau, le: string): Fiche {
   delete fiche.archiveeLe;
   return fiche as unknown as Fiche;
 }
+
+/** The fields a received record may bring; the rest (`__proto__` included) is dropped. */
+const champsFicheRecus = new Set<string>([
+  'id', 'genre', 'nom', 'adresse', 'contact', 'autresContacts', 'derniereVisite', 'dernierAppel', 'convertieLe', 'qualifieLe',
+  'neeEn', 'vip', 'notes', 'categories', 'origineContact', 'horaires', 'origine', 'immo', 'vendeurId', 'codePoste',
+  'licenceClient', 'stripe', 'creeLe', 'statutTraiteLe',
+]);
 
 /** The first copy of each id wins; records without a string id or name are not records. */
 function parIdRecu(recues: Iterable<FicheReseau>, exclus?: ReadonlySet<string>): Map<string, FicheReseau> {
@@ -417,7 +426,8 @@ export function recevoirAttribueesFiches(
   let modifiees = 0;
   const fiches: Fiche[] = [];
   for (const fiche of etat.fiches) {
-    const recue = parId.get(fiche.id);
+    // A received id that names one of this station's own records is refused, never merged into it.
+    const recue = fiche.attribuee ? parId.get(fiche.id) : undefined;
     if (!recue) {
       if (fiche.attribuee) retirees.push(fiche);
       else fiches.push(fiche);
@@ -462,7 +472,8 @@ export function recevoirRemonteesFiches(
   let modifiees = 0;
   const fiches: Fiche[] = [];
   for (const fiche of etat.fiches) {
-    const recue = exclus.has(fiche.id) ? undefined : parId.get(fiche.id);
+    // Only an upload takes an upload's copy: the administrator's own and assigned records are never overwritten.
+    const recue = exclus.has(fiche.id) || fiche.remontee === undefined ? undefined : parId.get(fiche.id);
     if (!recue) {
       if (fiche.remontee !== undefined && !exclus.has(fiche.id)) retirees.push(fiche);
       else fiches.push(fiche);

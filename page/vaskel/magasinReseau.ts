@@ -21,6 +21,8 @@ export interface OperationsReseau {
   ecarter(id: string, retablir: boolean, finLe?: string): void;
   /** Its recruits move up to its own sponsor. */
   supprimer(id: string): void;
+  /** One write: the seller takes the new id, its recruits follow, the old id is tombstoned. */
+  renommer(ancien: string, nouveau: string): void;
   remplacer(vendeurs: Vendeur[]): void;
 }
 
@@ -61,6 +63,15 @@ export const magasinReseau = declarerMagasin<EtatMagasinReseau>('vaskel-reseau-v
         .filter((v) => v.id !== id)
         .map((v) => (v.parrainId === id ? { ...v, parrainId: parti.parrainId, modifieLe: instant } : v));
       set({ vendeurs: restent, supprimes: { ...supprimes, [id]: instant } });
+    },
+    renommer: (ancien, nouveau) => {
+      const { vendeurs, supprimes } = get();
+      if (ancien === nouveau || !vendeurs.some((v) => v.id === ancien)) return;
+      const instant = maintenantIso();
+      const restent = vendeurs
+        .filter((v) => v.id !== nouveau)
+        .map((v) => (v.id === ancien ? { ...v, id: nouveau, modifieLe: instant } : v.parrainId === ancien ? { ...v, parrainId: nouveau, modifieLe: instant } : v));
+      set({ vendeurs: restent, supprimes: { ...supprimes, [ancien]: instant } });
     },
     remplacer: (vendeurs) => {
       const r = remplacerListes({ vendeurs: get().vendeurs }, { vendeurs }, get().supprimes, maintenantIso());
