@@ -419,6 +419,9 @@ const sansFiches: Record<string, string> = {
   'droits-siege-v1': 'tirée seulement',
   'vaskel-code-v1': 'le code vendeur de ce poste',
   'vaskel-releves-v1': 'les relevés reçus de l’entreprise, pris entiers',
+  'vaskel-detachees-v1': 'des instants par vendeur et par fiche, sans id ni tampon',
+  'vaskel-demandes-v1': 'des instants par fiche, sans id ni tampon',
+  'vaskel-rappels-v1': 'des instants par demande de rappel, sans id ni tampon',
 };
 
 describe('chaque magasin déclaré est passé au modèle', () => {
