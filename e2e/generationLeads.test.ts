@@ -57,6 +57,7 @@ describe('génération de leads', () => {
     const ajoutes = Number(/^(\d+) nouveaux? leads? ajoutés?/.exec(texte)?.[1] ?? 0);
     expect(ajoutes).toBeGreaterThan(0);
     expect(ajoutes).toBeLessThan(20);
+    await note.scrollIntoViewIfNeeded();
     await photographier(page, 'generation-leads');
 
     const { fiches } = await etatDuMagasin<{ fiches: FicheLue[] }>(h.dossier, 'contacts-v1', (e) => e.fiches.filter((f) => f.origine).length === ajoutes);

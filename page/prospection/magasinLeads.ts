@@ -4,7 +4,7 @@
 // sync: every entry carries its stamps, and what leaves a list is buried in `supprimes`. A write
 // keeps every stored field, those this version does not know included.
 import { declarerMagasin, magasinInscriptible } from '../core/persistance';
-import { maintenantIso, nouvelId } from '../core/dates';
+import { maintenant, maintenantIso, nouvelId } from '../core/dates';
 import { magasinFiches } from '../fiches/magasinFiches';
 import type { Fiche } from '../fiches/types';
 import type { Canal, CriteresProspection } from './criteres';
@@ -249,10 +249,10 @@ export function avanceeDesCriteres(criteres: unknown, etat: EtatLeadsLu = magasi
 }
 
 /** No restart stamped yet, or the last one more than 7 days old. */
-export function curseursARepartir(a: AvanceeTrouvee, maintenant: number = Date.now()): boolean {
+export function curseursARepartir(a: AvanceeTrouvee, instant: number = maintenant().getTime()): boolean {
   if (!a.repartiLe) return true;
   const t = Date.parse(a.repartiLe);
-  return !Number.isFinite(t) || maintenant - t > delaiRepartir;
+  return !Number.isFinite(t) || instant - t > delaiRepartir;
 }
 
 export function signaturesOpposees(ecartes: readonly Pick<LeadEcarte, 'id'>[]): Set<string> {

@@ -60,6 +60,21 @@ describe('une génération contre les registres de bouclage', () => {
     expect(m.avanceeDesCriteres(criteres).curseurs).toEqual({ annuaire: 1, cessions: 1, creations: 1 });
   });
 
+  it('dans les 7 jours on reprend aux curseurs gardés ; 8 jours plus tard cessions et créations repartent de leur première page', async () => {
+    let horloge = Date.parse('2026-03-01T09:00:00.000Z');
+    m.dates.reglerHorloge(() => horloge);
+    m.magasinLeads.getState().avancer(criteres, { annuaire: 2, cessions: 2, creations: 2 }, true);
+    await m.generer();
+    expect(service.demandes.cessions.map((q) => q.get('offset'))).toEqual(['25']);
+    expect(service.demandes.annuaire.map((q) => q.get('page'))).toEqual(['2']);
+    horloge += 8 * 86_400_000;
+    await m.generer();
+    expect(service.demandes.cessions.map((q) => q.get('offset')).slice(1)).toEqual(['0']);
+    // The directory's last page was read through: exhausted, and never restarted by the week.
+    expect(service.demandes.annuaire.map((q) => q.get('page')).slice(1)).toEqual([]);
+    expect(m.avanceeDesCriteres(criteres).repartiLe).toBe(new Date(horloge).toISOString());
+  });
+
   it('un lead écarté pour de bon ne revient jamais, même quand les canaux repartent de leur première page', async () => {
     service.arreter();
     service = await demarrerServiceRegistres(fixturesRegistres(3));
