@@ -47,11 +47,11 @@ it('sans activité choisie rien n’est proposé ; lancé des réglages, le parc
 
   await page.locator('[data-ecran="reglages"]').click();
   const carte = carteReglages(page);
-  await expect.poll(() => carte.locator('.visite-etat').textContent()).toBe('11 étapes, à faire quand vous voulez.');
+  await expect.poll(() => carte.locator('.visite-etat').textContent()).toBe('12 étapes, à faire quand vous voulez.');
   await carte.getByRole('button', { name: 'Commencer' }).click();
 
   // The catalogue comes first; it is passed here.
-  await expect.poll(() => panneau(page).locator('.visite-libelle').textContent()).toBe('Prise en main · 1 / 11');
+  await expect.poll(() => panneau(page).locator('.visite-libelle').textContent()).toBe('Prise en main · 1 / 12');
   expect(await panneau(page).getByRole('heading').textContent()).toBe('Vos prestations, à vos prix');
   await panneau(page).getByRole('button', { name: 'Passer' }).click();
   // Then the three steps of the bookings screen, passed here.
@@ -66,6 +66,9 @@ it('sans activité choisie rien n’est proposé ; lancé des réglages, le parc
 
   await panneau(page).getByRole('button', { name: 'Suivant' }).click();
   await expect.poll(() => panneau(page).getByRole('heading').textContent()).toBe('Votre site de réservation');
+  await panneau(page).getByRole('button', { name: 'Passer' }).click();
+  // The smart follow-up has its screen: its step follows the site.
+  await expect.poll(() => panneau(page).getByRole('heading').textContent()).toBe('La relance intelligente');
   await panneau(page).getByRole('button', { name: 'Passer' }).click();
   // The costs step opens its screen and rings the button that adds one.
   await expect.poll(() => panneau(page).getByRole('heading').textContent()).toBe('Vos frais, votre rentabilité');
@@ -91,16 +94,16 @@ it('sans activité choisie rien n’est proposé ; lancé des réglages, le parc
     statut: 'en-cours',
     version: 2,
     etape: 'tableau',
-    passees: ['catalogue-garvo', 'disponibilites', 'rendez-vous-garvo', 'valider-lavage', 'site', 'frais', 'depense'],
+    passees: ['catalogue-garvo', 'disponibilites', 'rendez-vous-garvo', 'valider-lavage', 'site', 'relance', 'frais', 'depense'],
     faites: ['fidelite', 'compta', 'donnees'],
-    connues: ['catalogue-garvo', 'disponibilites', 'rendez-vous-garvo', 'valider-lavage', 'fidelite', 'site', 'frais', 'compta', 'depense', 'donnees', 'tableau'],
+    connues: ['catalogue-garvo', 'disponibilites', 'rendez-vous-garvo', 'valider-lavage', 'fidelite', 'site', 'relance', 'frais', 'compta', 'depense', 'donnees', 'tableau'],
   });
 
   await hotes.arreter(hote);
   hote = await hotes.lancer({ dossier });
   page = hote.page;
   // The running tour shows as soon as its progress is read, on the dashboard where it stands.
-  await expect.poll(() => panneau(page).locator('.visite-libelle').textContent(), { timeout: 10_000 }).toBe('Prise en main · 11 / 11');
+  await expect.poll(() => panneau(page).locator('.visite-libelle').textContent(), { timeout: 10_000 }).toBe('Prise en main · 12 / 12');
   expect(await panneau(page).getByRole('button', { name: /^Ouvrir/ }).count()).toBe(0);
   expect(await panneau(page).locator('.visite-note').textContent()).toMatch(/^C’est l’écran du matin\./);
   await panneau(page).getByRole('button', { name: 'Terminer' }).click();
