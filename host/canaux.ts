@@ -26,6 +26,7 @@ import { famillePieces } from './pieces.js';
 import { familleTableur } from './tableur/famille.js';
 import { adressesExterieuresParDefaut } from './adressesExterieures.js';
 import { adressesPage, familleGeo } from './geo.js';
+import { adressePageTrelvo } from './trelvo.js';
 import { familleGoogle } from './google.js';
 import { clesOublieesApresRestauration, familleGarvo } from './garvo.js';
 import { familleFactureElectronique } from './factureElectronique/famille.js';
@@ -140,7 +141,7 @@ export function tableCanaux(ctx: ContexteCanaux): TableCanaux {
       }),
     },
     app: {
-      infos: op('app:infos', () => ({ nom: ctx.nom, version: ctx.version, dossierDonnees: ctx.coquille.dossierUtilisateur(), versionCoquille: ctx.coquille.version, adresses: adressesPage(ctx.adresses ?? adressesExterieuresParDefaut) })),
+      infos: op('app:infos', () => ({ nom: ctx.nom, version: ctx.version, dossierDonnees: ctx.coquille.dossierUtilisateur(), versionCoquille: ctx.coquille.version, adresses: adressesPage(ctx.adresses ?? adressesExterieuresParDefaut), adressePageTrelvo: adressePageTrelvo() })),
       ouvrirDossierDonnees: op('app:ouvrirDossierDonnees', () => ctx.coquille.ouvrirChemin(ctx.coquille.dossierUtilisateur())),
     },
     // Each later family goes in at its own line below, as `famille: familleX(ctx),`.

@@ -9,7 +9,9 @@ import { Fenetre } from '../../core/widgets/Fenetre';
 import type { MoteurSynchro } from '../moteur/moteurSynchro';
 import { moteurSynchro } from '../moteurPoste';
 import { resumeSynchro, texteMotifSynchro, texteNonPartis } from '../textesSynchro';
+import { lireAdressePageTrelvo } from '../trelvo/lienTrelvo';
 import { ChoixSuspendus } from './ChoixSuspendus';
+import { FenetreAppairage, type ReponseAppairage } from './FenetreAppairage';
 
 interface Appareil {
   empreinte: string;
@@ -38,6 +40,7 @@ export function VuePanneauSynchronisation({ moteur }: { moteur: MoteurSynchro })
   const [erreur, poserErreur] = useState<string | null>(null);
   const [aRetirer, poserARetirer] = useState<Appareil | null>(null);
   const [retrait, poserRetrait] = useState(false);
+  const [appairage, poserAppairage] = useState(false);
 
   const lireAppareils = async () => {
     const synchro = pageApi()?.synchro;
@@ -60,16 +63,19 @@ export function VuePanneauSynchronisation({ moteur }: { moteur: MoteurSynchro })
 
   const retirer = async (appareil: Appareil) => {
     poserRetrait(true);
+    let motif: string | null = null;
     try {
       const r = (await pageApi()!.synchro.retirer(appareil.empreinte)) as Reponse;
-      if (!r.ok) poserErreur(r.motif);
+      if (!r.ok) motif = r.motif;
     } catch {
-      poserErreur('indisponible');
+      motif = 'indisponible';
     } finally {
       poserRetrait(false);
       poserARetirer(null);
     }
     await lireAppareils();
+    // After the reading, which clears the line when it succeeds: the failed removal stays said.
+    if (motif !== null) poserErreur(motif);
   };
 
   const resume = bilan ? resumeSynchro(bilan) : '';
@@ -94,6 +100,9 @@ export function VuePanneauSynchronisation({ moteur }: { moteur: MoteurSynchro })
       <div className="encart-actions">
         <button type="button" className="bouton" title="Échanger tout de suite, sans attendre la minute" disabled={enCours} onClick={() => void moteur.passer()}>
           {enCours ? 'Échange…' : 'Synchroniser'}
+        </button>
+        <button type="button" className="bouton" disabled={lecture || retrait} onClick={() => poserAppairage(true)}>
+          Relier un appareil
         </button>
       </div>
       {ligneErreur !== null && (
@@ -128,6 +137,13 @@ export function VuePanneauSynchronisation({ moteur }: { moteur: MoteurSynchro })
             ))}
           </ul>
         ))}
+      <FenetreAppairage
+        ouverte={appairage}
+        surFermeture={() => poserAppairage(false)}
+        appairer={async (nom) => (await pageApi()!.synchro.appairer(nom)) as ReponseAppairage}
+        adressePage={() => lireAdressePageTrelvo(async () => ((await pageApi()?.app.infos()) ?? {}) as Record<string, unknown>)}
+        surAppaire={() => void lireAppareils()}
+      />
       <Fenetre ouverte={aRetirer !== null} titre="Retirer un appareil" surFermeture={() => poserARetirer(null)}>
         {aRetirer && (
           <Confirmation
