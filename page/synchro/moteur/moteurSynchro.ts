@@ -6,7 +6,7 @@ import { create } from 'zustand';
 import { cleEtatSynchro, clesHorsSynchro, etatSynchroVide, marquerTouche, normaliserEtatSynchro, type EtatSynchro } from '../etatSynchro';
 import { comparerInstants } from '../fusion';
 import { passerSynchro } from '../passe/passerSynchro';
-import type { BilanSynchro, PortMagasins, PortService } from '../passe/ports';
+import type { BilanSynchro, ModeDisparus, PortMagasins, PortService } from '../passe/ports';
 import { ecrireCopieServeur, garderTouchesRecentes, garderVersionLocale, reprendreDuServeur, type ResultatChoix } from './choixSynchro';
 
 export const delaiApresChangement = 3000;
@@ -41,11 +41,21 @@ export interface PortsMoteur {
   /** A failed state write is told to the data-health records (null: it went through). */
   signalerEcritureEtat(erreur: unknown | null): void;
   delaiReessaiEtat: number;
+  /** The stores this engine exchanges; all of them when absent. */
+  filtre?: (cle: string) => boolean;
+  /** What a pass does with a store that lost records: a workstation suspends it, the phone joins it. */
+  mode?: ModeDisparus;
+  /** Whether a pass or a choice may start now (the phone without its token may not). */
+  peutPasser?: () => boolean;
+  /** The reason kept for a failed pass or choice; by default the failure's text. */
+  motifRefus?: (erreur: unknown) => string;
 }
 
 const message = (erreur: unknown): string => (erreur instanceof Error ? erreur.message : String(erreur));
 
 export function creerMoteurSynchro(ports: PortsMoteur) {
+  const filtre = ports.filtre ?? (() => true);
+  const refus = ports.motifRefus ?? message;
   const moteur = create<EtatMoteur>()(() => ({
     etat: etatSynchroVide,
     pret: false,
@@ -122,7 +132,7 @@ export function creerMoteurSynchro(ports: PortsMoteur) {
   }
 
   function marquer(cle: string): void {
-    if (!ports.actif || synchroSuspendue || clesHorsSynchro.has(cle)) return;
+    if (!ports.actif || synchroSuspendue || clesHorsSynchro.has(cle) || !filtre(cle)) return;
     const le = ports.maintenant();
     const { pret, etat } = moteur.getState();
     if (!pret) {
@@ -139,7 +149,8 @@ export function creerMoteurSynchro(ports: PortsMoteur) {
     else void ecrireEtat();
   }
 
-  const libre = () => ports.actif && !synchroSuspendue && moteur.getState().pret && !moteur.getState().enCours;
+  const libre = () =>
+    ports.actif && !synchroSuspendue && moteur.getState().pret && !moteur.getState().enCours && (ports.peutPasser?.() ?? true);
 
   async function passer(): Promise<void> {
     if (!libre()) return;
@@ -158,9 +169,9 @@ export function creerMoteurSynchro(ports: PortsMoteur) {
       };
       let resultat: Awaited<ReturnType<typeof passerSynchro>>;
       try {
-        resultat = await passerSynchro(service, ports.magasins, depart, () => true, 'suspendre', toucheRecente);
+        resultat = await passerSynchro(service, ports.magasins, depart, filtre, ports.mode ?? 'suspendre', toucheRecente);
       } catch (erreur) {
-        moteur.setState({ dernierRefus: message(erreur) });
+        moteur.setState({ dernierRefus: refus(erreur) });
         return;
       }
       await ports.apresPasse().catch(() => {});
@@ -188,7 +199,7 @@ export function creerMoteurSynchro(ports: PortsMoteur) {
       reponse = r.reponse;
       await ecrireEtat();
     } catch (erreur) {
-      moteur.setState({ dernierRefus: message(erreur) });
+      moteur.setState({ dernierRefus: refus(erreur) });
       return null;
     } finally {
       moteur.setState({ enCours: false });

@@ -3,7 +3,7 @@
 import { MagasinIllisible, estIllisible } from '../../core/persistance/erreurs';
 import { normaliserEtatSynchro, type EtatSynchro } from '../etatSynchro';
 import type { CopieServeur, PortMagasins, PortService } from '../passe/ports';
-import { creerMoteurSynchro } from './moteurSynchro';
+import { creerMoteurSynchro, type PortsMoteur } from './moteurSynchro';
 
 export const LE = '2026-03-01T10:00:00.000Z';
 export const fiche = (id: string, modifieLe = LE) => ({ id, nom: id, modifieLe });
@@ -24,7 +24,11 @@ export interface OptionsMoteurEssai {
   magasinsDe?: Map<string, unknown>;
 }
 
-export function monterMoteurEssai(options: OptionsMoteurEssai = {}) {
+/** `fabrique` builds another engine over the same ports (the phone companion's). */
+export function monterMoteurEssai<M extends { marquer(cle: string): void } = ReturnType<typeof creerMoteurSynchro>>(
+  options: OptionsMoteurEssai = {},
+  fabrique: (ports: PortsMoteur) => M = creerMoteurSynchro as unknown as (ports: PortsMoteur) => M,
+) {
   const horloge = options.partage?.horloge ?? { t: Date.parse(LE) };
   const maintenant = () => new Date((horloge.t += 1000)).toISOString();
   const copies: Record<string, CopieServeur> = options.partage?.copies ?? structuredClone(options.service ?? {});
@@ -69,7 +73,7 @@ export function monterMoteurEssai(options: OptionsMoteurEssai = {}) {
     versionConnue: () => 0,
   };
   const apres: string[] = [];
-  const m = creerMoteurSynchro({
+  const m = fabrique({
     actif: options.actif ?? true,
     service,
     magasins: port,
