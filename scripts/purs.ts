@@ -18,6 +18,8 @@ export const modulesDuNavigateur: readonly string[] = [
   'prospection/chemin/rechercheAnnuaire.ts',
   'prospection/requeteCommunes.ts',
   'prospection/sortieBornee.ts',
+  'synchro/trelvo/jetonTrelvo.ts',
+  'synchro/trelvo/serviceTrelvo.ts',
   'terrain/routage/routage.ts',
   'terrain/tournee/fileCalculs.ts',
   'terrain/tournee/travailleurTournee.ts',
