@@ -5,6 +5,20 @@ import { ouvrirPglite, ouvrirPostgresql, type Base } from './base.js';
 import { cleDeChiffrement, lireReglages } from './reglages.js';
 import { migrer } from './schema.js';
 import { demarrerService } from './serveur.js';
+import { lirePageTrelvo, type PageTrelvo } from './pageTrelvo.js';
+import { fileURLToPath } from 'node:url';
+
+/** The companion's page: the folder set, else the page built beside the service; missing, it is not served. */
+async function pageDuTelephone(dossier: string | null): Promise<PageTrelvo | undefined> {
+  const lieu = dossier ?? fileURLToPath(new URL('../trelvo/', import.meta.url));
+  try {
+    return await lirePageTrelvo(lieu);
+  } catch (erreur) {
+    if (dossier !== null) throw new Error(`La page du téléphone n’a pas pu être lue dans ${lieu} : ${erreur instanceof Error ? erreur.message : String(erreur)}`);
+    console.log(`Page du téléphone absente de ${lieu} : elle n’est pas servie (npm run build la prépare).`);
+    return undefined;
+  }
+}
 
 export async function lancer(args: readonly string[], env: NodeJS.ProcessEnv) {
   const reglages = lireReglages(args, env);
@@ -17,6 +31,7 @@ export async function lancer(args: readonly string[], env: NodeJS.ProcessEnv) {
     cleChiffrement: cle,
     tailleTranche: reglages.tailleTranche,
     originesCompagnon: reglages.originesCompagnon,
+    pageTrelvo: await pageDuTelephone(reglages.pageTrelvo),
     hote: reglages.hote,
     port: reglages.port,
   });

@@ -14,6 +14,8 @@ export interface ReglagesProgramme {
   cleChiffrement: string | null;
   tailleTranche: number;
   originesCompagnon: string[];
+  /** The folder of the phone companion's built page; null: the one built beside the service. */
+  pageTrelvo: string | null;
 }
 
 export const portParDefaut = 8470;
@@ -50,6 +52,7 @@ export function lireReglages(args: readonly string[], env: NodeJS.ProcessEnv): R
     cleChiffrement: cle,
     tailleTranche: entier(env.TABRIO_SERVICE_TRANCHE, trancheParDefaut, 'TABRIO_SERVICE_TRANCHE'),
     originesCompagnon: (env.TABRIO_SERVICE_ORIGINES ?? '').split(',').map((o) => o.trim()).filter(Boolean),
+    pageTrelvo: option(args, 'trelvo') ?? (env.TABRIO_SERVICE_TRELVO?.trim() || null),
   };
 }
 

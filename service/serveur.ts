@@ -11,6 +11,7 @@ import { deposerCopie, lireCopie, listerCopies } from './copies.js';
 import { lireCorps, RequeteInterrompue } from './corps.js';
 import { coffreFichiers } from './fichiers.js';
 import { creerVerificationJson } from './verificationJson.js';
+import { entetesPageTrelvo, fichierDemande, type PageTrelvo } from './pageTrelvo.js';
 import { deposerPiece, lirePiece, listerPieces, motifEmpreinte, type EspacePieces } from './pieces.js';
 import { deposerValeur, lireRevisions, lireValeur, texteCopie } from './valeurs.js';
 
@@ -37,6 +38,8 @@ export interface ReglagesServeur {
   tailleTranche: number;
   /** Web origins of the phone companion allowed to call the sync paths from a browser. */
   originesCompagnon?: readonly string[];
+  /** The phone companion's page, served at its companion address; absent: not served. */
+  pageTrelvo?: PageTrelvo;
   hote?: string;
   port?: number;
   delais?: Partial<DelaisService>;
@@ -236,6 +239,10 @@ export async function demarrerService(r: ReglagesServeur): Promise<ServiceEnMarc
   async function traiter(req: http.IncomingMessage): Promise<Reponse> {
     const url = new URL(req.url ?? '/', 'http://service');
     const methode = req.method ?? 'GET';
+    if (r.pageTrelvo && (methode === 'GET' || methode === 'HEAD')) {
+      const fichier = fichierDemande(r.pageTrelvo, url.pathname);
+      if (fichier) return { statut: 200, corps: fichier.octets, type: fichier.type, entetes: { ...entetesPageTrelvo, 'Cache-Control': url.pathname.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-store' } };
+    }
     if (url.pathname === '/compte' && methode === 'POST') {
       const installation = String(req.headers[enteteInstallation] ?? '');
       const { compte, cle } = await creerCompte(base, motifUuid.test(installation) ? installation.toLowerCase() : '', maintenant().toISOString());

@@ -1,14 +1,16 @@
 // The real service on its own base for a whole test file; read `service` inside the tests.
 import { afterAll, beforeAll } from 'vitest';
 import type { Base } from '../base.js';
+import type { ReglagesServeur } from '../serveur.js';
 import { demarrerServiceEssai, moteursEssai, type ServiceEssai } from './moteurs.js';
 
-export function serviceDuFichier(): { readonly service: ServiceEssai } {
+/** `reglages`: more settings of the service, made once the file starts. */
+export function serviceDuFichier(reglages: () => Promise<Partial<ReglagesServeur>> = async () => ({})): { readonly service: ServiceEssai } {
   let base: Base | undefined;
   let service: ServiceEssai | undefined;
   beforeAll(async () => {
     base = await moteursEssai[0].ouvrir();
-    service = await demarrerServiceEssai(base);
+    service = await demarrerServiceEssai(base, await reglages());
   });
   afterAll(async () => {
     await service?.arreter();
