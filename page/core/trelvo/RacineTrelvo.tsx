@@ -11,7 +11,7 @@ import { EcranAujourdhui } from '../../terrain/agenda/EcranAujourdhui';
 import { FenetreEvenement } from '../../terrain/agenda/FenetreEvenement';
 import type { CibleEvenement } from '../../terrain/agenda/types';
 import { surveillerSynchroTrelvo } from '../../synchro/trelvo/moteurTrelvo';
-import { IndicateurTrelvo } from './IndicateurTrelvo';
+import { IndicateurTrelvo } from '../../synchro/trelvo/IndicateurTrelvo';
 import { dateDuJour } from '../dates';
 
 type OngletTrelvo = 'fiches' | 'jour' | 'commandes';

@@ -1,7 +1,7 @@
 // Whether the companion is linked: after a pass, before one, or removed at a workstation.
-import { synchroTrelvo } from '../../synchro/trelvo/moteurTrelvo';
-import { refusRetire } from '../../synchro/trelvo/synchroTrelvo';
-import { lireJetonTrelvo } from '../../synchro/trelvo/jetonTrelvo';
+import { synchroTrelvo } from './moteurTrelvo';
+import { refusRetire } from './synchroTrelvo';
+import { lireJetonTrelvo } from './jetonTrelvo';
 
 export function texteIndicateurTrelvo(relie: boolean, refus: string | null, avecJeton: boolean): string {
   if (refus === refusRetire) return 'Cet appareil a été retiré';

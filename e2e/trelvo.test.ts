@@ -1,0 +1,139 @@
+// The phone companion against the real host and the real maker's service: a workstation pairs
+// a phone from its sync panel, the phone opens the link in a browser of its own at 390 × 844,
+// and records and visits go both ways until the device is removed.
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import jsQR from 'jsqr';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { nouveauCompte } from '../service/essais/moteurs.js';
+import { lirePageTrelvo } from '../service/pageTrelvo.js';
+import { creerClient } from './outils/clients.js';
+import { navigation, ouvrirEcran } from './outils/ecrans.js';
+import { racineProjet } from './outils/hote.js';
+import { hotesEssai } from './outils/hotesEssai.js';
+import { etatDuMagasin } from './outils/magasins.js';
+import { ouvrirPanneau, panneau, serviceSynchroEssai, synchroniser } from './outils/synchroPostes.js';
+
+const hotes = hotesEssai();
+const essai = serviceSynchroEssai(async () => ({ pageTrelvo: await lirePageTrelvo(path.join(racineProjet, 'dist', 'trelvo')) }));
+
+let navigateur: Browser;
+beforeAll(async () => {
+  navigateur = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+});
+afterAll(async () => {
+  await navigateur?.close();
+});
+
+type Fiches = { fiches: { id: string; nom: string }[] };
+type Agenda = { evenements: { ficheId?: string; type: string }[] };
+
+/** The QR code as Chromium paints it, read back to its text. */
+async function lireQr(page: Page): Promise<string | null> {
+  const png = await page.locator('svg.qr').screenshot({ type: 'png' });
+  const pixels = await page.evaluate(async (base64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${base64}`;
+    await img.decode();
+    const toile = document.createElement('canvas');
+    toile.width = img.naturalWidth;
+    toile.height = img.naturalHeight;
+    const ctx = toile.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const { data, width, height } = ctx.getImageData(0, 0, toile.width, toile.height);
+    return { data: Array.from(data), width, height };
+  }, png.toString('base64'));
+  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data ?? null;
+}
+
+const telephone = (page: Page) => page.locator('.trelvo');
+const indicateur = (page: Page) => page.locator('.trelvo-indicateur');
+
+describe('téléphone compagnon', () => {
+  it('relié depuis le poste, il reçoit les fiches, plante une visite, réunit ce qu’il a perdu, puis est retiré', async () => {
+    const adresse = essai.service.adresse;
+    const env = { TABRIO_SERVICE: adresse, TABRIO_CLE_COMPTE: await nouveauCompte(adresse), TABRIO_TRELVO: `${adresse}/trelvo/` };
+    const a = await hotes.lancer({ env });
+    const b = await hotes.lancer({ env });
+    for (const h of [a, b]) await navigation(h.page).waitFor({ timeout: 30_000 });
+    await ouvrirEcran(a.page, 'Clients');
+    await creerClient(a.page, 'Lavage des Tilleuls', '8 place du Marché, 45000 Orléans');
+    await synchroniser(a.page);
+
+    // 1. The pairing: the link and its QR code, which reads back to the link.
+    await ouvrirPanneau(a.page);
+    await panneau(a.page).getByRole('button', { name: 'Relier un appareil' }).click();
+    const fenetre = a.page.getByRole('dialog', { name: 'Relier un appareil' });
+    expect(await fenetre.getByLabel('Nom de l’appareil').inputValue()).toBe('Mon téléphone');
+    await fenetre.getByRole('button', { name: 'Créer le lien' }).click();
+    const lien = (await fenetre.locator('[data-lien-trelvo]').textContent())!.trim();
+    expect(lien).toMatch(new RegExp(`^${adresse.replace(/[.[\]]/g, '\\$&')}/trelvo/#jeton=[A-Za-z0-9_-]{43}$`));
+    expect(await lireQr(a.page)).toBe(lien);
+    await a.page.screenshot({ path: path.join(racineProjet, 'artefacts', 'trelvo-appairage.png') });
+    await fenetre.getByRole('button', { name: 'C’est relié' }).click();
+    await panneau(a.page).getByText(/^Mon téléphone · relié le /).waitFor();
+    const jeton = lien.split('#jeton=')[1];
+
+    // 2. The phone opens the link: the token leaves the address, the records come.
+    const contexte = await navigateur.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const tel = await contexte.newPage();
+    await tel.goto(lien);
+    await telephone(tel).getByRole('button', { name: /Lavage des Tilleuls/ }).waitFor({ timeout: 30_000 });
+    expect(tel.url()).toBe(`${adresse}/trelvo/`);
+    await indicateur(tel).getByText('Relié', { exact: true }).waitFor();
+    await tel.screenshot({ path: path.join(racineProjet, 'artefacts', 'trelvo-fiches-390.png') });
+
+    // 3. A visit planned on the phone reaches the other workstation.
+    await telephone(tel).getByRole('button', { name: /Lavage des Tilleuls/ }).click();
+    await tel.getByRole('button', { name: 'Planifier', exact: true }).click();
+    const visite = tel.getByRole('dialog').filter({ has: tel.getByLabel('Nature') });
+    await visite.getByRole('button', { name: 'Planifier', exact: true }).click();
+    await visite.waitFor({ state: 'detached' });
+    await tel.screenshot({ path: path.join(racineProjet, 'artefacts', 'trelvo-detail-390.png') });
+    const fiches = await etatDuMagasin<Fiches>(a.dossier, 'contacts-v1', (e) => e.fiches.length === 1);
+    const idTilleuls = fiches.fiches[0].id;
+    for (let i = 0; i < 40; i++) {
+      await synchroniser(b.page);
+      const agenda = await etatDuMagasin<Agenda>(b.dossier, 'agenda-v1', () => true).catch(() => null);
+      if (agenda?.evenements.some((e) => e.ficheId === idTilleuls)) break;
+      await new Promise((r) => setTimeout(r, 500));
+    }
+    await etatDuMagasin<Agenda>(b.dossier, 'agenda-v1', (e) => e.evenements.some((v) => v.ficheId === idTilleuls && v.type === 'visite'));
+
+    // 4. A record made on a workstation reaches the phone.
+    await ouvrirEcran(a.page, 'Clients');
+    await creerClient(a.page, 'Station Bellevue', '2 rue Haute, 42000 Saint-Étienne');
+    await synchroniser(a.page);
+    await tel.reload();
+    await telephone(tel).getByRole('button', { name: /Station Bellevue/ }).waitFor({ timeout: 30_000 });
+
+    // 5. The phone's records store loses one without a tombstone: joined back, not suspended.
+    await tel.evaluate(() => {
+      const nom = 'mytabrio-garvo:contacts-v1';
+      const doc = JSON.parse(localStorage.getItem(nom)!);
+      doc.state.fiches = doc.state.fiches.filter((f: { nom: string }) => f.nom !== 'Station Bellevue');
+      localStorage.setItem(nom, JSON.stringify(doc));
+      // As if the loss came with an edit of the store: it waits to leave.
+      const cleEtat = 'mytabrio-garvo:synchro-etat';
+      const etat = JSON.parse(localStorage.getItem(cleEtat)!);
+      etat.touches = { ...etat.touches, 'contacts-v1': new Date().toISOString() };
+      localStorage.setItem(cleEtat, JSON.stringify(etat));
+    });
+    await tel.reload();
+    await telephone(tel).getByRole('button', { name: /Station Bellevue/ }).waitFor({ timeout: 30_000 });
+    await synchroniser(a.page);
+    await etatDuMagasin<Fiches>(a.dossier, 'contacts-v1', (e) => e.fiches.length === 2);
+
+    // 6. Removed at the workstation: the next pass shows it, and the old token is refused.
+    await ouvrirPanneau(a.page);
+    await panneau(a.page).getByRole('button', { name: 'Retirer' }).click();
+    await a.page.getByRole('dialog', { name: 'Retirer un appareil' }).getByRole('button', { name: 'Retirer' }).click();
+    await panneau(a.page).getByText('Aucun appareil relié pour l’instant. Votre téléphone sera le premier.').waitFor();
+    await tel.reload();
+    await indicateur(tel).getByText('Cet appareil a été retiré').waitFor({ timeout: 30_000 });
+    await tel.screenshot({ path: path.join(racineProjet, 'artefacts', 'trelvo-retire-390.png') });
+    const refus = await fetch(`${adresse}/synchro`, { headers: { Authorization: `Bearer ${jeton}` } });
+    expect(refus.status).toBe(404);
+    await contexte.close();
+  }, 240_000);
+});
