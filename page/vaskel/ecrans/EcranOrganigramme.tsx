@@ -16,7 +16,9 @@ import { estAdministrateurReseau } from '../role';
 import { identiteSociete } from '../societe';
 import { texteBareme } from '../textesRegles';
 import { ventesDesAbonnements } from '../ventesAbonnements';
+import { FenetreRetraitVendeur } from './FenetreRetraitVendeur';
 import { NoeudOrganigramme, type ContexteNoeuds } from './NoeudOrganigramme';
+import type { Vendeur } from '../vendeurs';
 
 export function EcranOrganigramme() {
   const vendeurs = magasinReseau((s) => s.vendeurs);
@@ -29,6 +31,7 @@ export function EcranOrganigramme() {
   const ventes = useMemo(() => ventesDeLArbre(ventesReseau, ventesDesAbonnements([...fiches, ...archivees])), [ventesReseau, fiches, archivees]);
   const vue = useMemo(() => vueOrganigramme(vendeurs, ventes, moiId, administrateur, mois), [vendeurs, ventes, moiId, administrateur, mois]);
   const [replies, poserReplies] = useState<ReadonlySet<string>>(new Set());
+  const [aRetirer, poserARetirer] = useState<Vendeur | null>(null);
 
   if (vue.racines.length === 0)
     return (
@@ -57,6 +60,7 @@ export function EcranOrganigramme() {
         if (!apres.delete(id)) apres.add(id);
         return apres;
       }),
+    retirer: poserARetirer,
   };
   const resume = `${compte(vue.noeuds.length, 'vendeur')} · ${formaterEuros(vue.montantReseau)} vendus ce mois-ci${!administrateur && vue.partPourMoi > 0 ? ` · ${formaterEuros(vue.partPourMoi)} pour vous` : ''}`;
   const branches = (
@@ -105,6 +109,7 @@ export function EcranOrganigramme() {
           ? `Un vendeur touche ${texteBareme('classique')} Un VIP, ${texteBareme('vip')} Les chiffres sont ceux encaissés ce mois-ci, abonnements résiliés exclus.`
           : `Vous touchez ${texteBareme(vue.genre, true)} Les chiffres sont ceux encaissés ce mois-ci.`}
       </p>
+      <FenetreRetraitVendeur vendeur={aRetirer} surFermeture={() => poserARetirer(null)} />
     </div>
   );
 }

@@ -1,11 +1,11 @@
 // One seller of the tree, its figures of the month, and its recruits unless folded.
-import { ChevronDown, ChevronRight } from 'lucide-react';
+import { ChevronDown, ChevronRight, UserMinus } from 'lucide-react';
 import { formaterEuros } from '../../core/argent';
 import { Pastille } from '../../core/widgets/Pastille';
 import type { NoeudArbre } from '../arbre';
 import { partDuNoeud, tauxPourMoi, type FiguresVendeur } from '../organigramme';
 import { texteTaux } from '../textesRegles';
-import { nomVendeur } from '../vendeurs';
+import { nomVendeur, type Vendeur } from '../vendeurs';
 
 export interface ContexteNoeuds {
   administrateur: boolean;
@@ -14,6 +14,8 @@ export interface ContexteNoeuds {
   figures: ReadonlyMap<string, FiguresVendeur>;
   replies: ReadonlySet<string>;
   basculer: (id: string) => void;
+  /** Opens the seller dialog; absent where the viewer may not remove anyone. */
+  retirer?: (vendeur: Vendeur) => void;
 }
 
 function texteNiveau(profondeur: number): string {
@@ -68,6 +70,11 @@ export function NoeudOrganigramme({ noeud, contexte: c }: { noeud: NoeudArbre; c
             </span>
           )}
         </div>
+        {c.retirer && !moi && (
+          <button type="button" className="bouton bouton-discret bouton-icone" aria-label={`Retirer ${nom} du réseau`} title={`Retirer ${nom} du réseau`} onClick={() => c.retirer!(vendeur)}>
+            <UserMinus size={16} aria-hidden />
+          </button>
+        )}
       </div>
       {filleuls.length > 0 && !replie && (
         <ul className="organigramme-filleuls">
