@@ -92,6 +92,11 @@ describe('écrans du réseau de vente', () => {
     await zone.getByText(code, { exact: true }).waitFor();
     await photographier(h.page, 'reseau-moncode');
 
+    // A seller lists only the subscriptions of records handed down to it: none here.
+    await ouvrirParLeRouteur(h.page, 'ventesVaskel');
+    await zone.getByText('Aucune vente pour l’instant').waitFor();
+    await photographier(h.page, 'reseau-ventes-vendeur');
+
     await jouerAdministrateur(h.page, true);
     await ouvrirParLeRouteur(h.page, 'commissions');
     await zone.getByText(/^à verser en /).waitFor();
@@ -101,6 +106,16 @@ describe('écrans du réseau de vente', () => {
     await zone.getByText('chiffre du réseau').waitFor();
     expect(await zone.locator('.organigramme-noeud').count()).toBe(5);
     await photographier(h.page, 'reseau-organigramme-societe');
+    await zone.getByRole('button', { name: 'Retirer David Roux du réseau' }).click();
+    const retrait = h.page.getByRole('dialog', { name: 'Retirer David Roux' });
+    await retrait.getByText('David Roux a des ventes à son nom').waitFor();
+    await photographier(h.page, 'reseau-retrait-vendeur');
+    await h.page.keyboard.press('Escape');
+    await ouvrirParLeRouteur(h.page, 'ventesVaskel');
+    await zone.getByRole('table', { name: 'Abonnements vendus' }).waitFor();
+    expect(await zone.getByText('2 abonnements').count()).toBe(1);
+    await zone.getByText('Bruno Lefèvre').waitFor();
+    await photographier(h.page, 'reseau-ventes-societe');
 
     expect(erreurs).toEqual([]);
   }, 240_000);

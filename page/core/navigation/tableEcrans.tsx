@@ -38,6 +38,7 @@ import { EcranAutomatisations } from '../../relance/automatisations/EcranAutomat
 import { EcranRelance } from '../../relance/ecrans/EcranRelance';
 import { EcranCommissions } from '../../vaskel/ecrans/EcranCommissions';
 import { EcranMonCode } from '../../vaskel/ecrans/EcranMonCode';
+import { EcranVentesVaskel } from '../../vaskel/ecrans/EcranVentesVaskel';
 import { EcranOrganigramme } from '../../vaskel/ecrans/EcranOrganigramme';
 import { EcranCampagnes } from '../../relance/campagnes/EcranCampagnes';
 import { EcranFeedback } from '../../relance/retours/EcranFeedback';
@@ -87,7 +88,7 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   comptaTva: () => <RouteComptaTva Ecran={EcranComptaTva} />,
   comptaExercice: () => <EcranComptaExercice />,
   reglages: () => <EcranReglages />,
-  ventesVaskel: null,
+  ventesVaskel: () => <EcranVentesVaskel />,
   monCode: () => <EcranMonCode />,
   commissions: () => <EcranCommissions />,
   equipe: null,
