@@ -127,6 +127,22 @@ function produitsHabituelsDe(fiche: Fiche, ctx: ContexteRelance): ProduitHabitue
     .filter((p) => p.libelle !== '');
 }
 
+// Active products by popularity then name, sorted once per context: sorting the catalogue again
+// for each of 20,000 records held the page for seconds.
+const produitsParPopularite = new WeakMap<ContexteRelance, Produit[]>();
+
+function produitsClasses(ctx: ContexteRelance): Produit[] {
+  let classes = produitsParPopularite.get(ctx);
+  if (!classes) {
+    classes = [...ctx.produits.values()]
+      .filter((p) => p.actif)
+      .sort((x, y) => (ctx.popularite.get(y.id) ?? 0) - (ctx.popularite.get(x.id) ?? 0) || collation.compare(x.nom, y.nom));
+    produitsParPopularite.set(ctx, classes);
+  }
+  return classes;
+}
+
+/** The first three not yet taken: those of the record's categories first, then the popular ones. */
 function produitsJamaisPrisDe(fiche: Fiche, ctx: ContexteRelance): string[] {
   const pris = new Set<string>();
   for (const v of ctx.ventes.get(fiche.id) ?? []) for (const l of v.lignes) pris.add(l.produitId);
@@ -135,15 +151,18 @@ function produitsJamaisPrisDe(fiche: Fiche, ctx: ContexteRelance): string[] {
     const c = ctx.produits.get(id)?.categorie;
     if (c) categories.add(c);
   }
-  const dansCategorie = (p: Produit) => (p.categorie ? categories.has(p.categorie) : false);
-  return [...ctx.produits.values()]
-    .filter((p) => p.actif && !pris.has(p.id) && ((ctx.popularite.get(p.id) ?? 0) > 0 || dansCategorie(p)))
-    .sort(
-      (x, y) =>
-        Number(dansCategorie(y)) - Number(dansCategorie(x)) ||
-        (ctx.popularite.get(y.id) ?? 0) - (ctx.popularite.get(x.id) ?? 0) ||
-        collation.compare(x.nom, y.nom),
-    )
+  const dansCategorie: Produit[] = [];
+  const populaires: Produit[] = [];
+  for (const p of produitsClasses(ctx)) {
+    if (pris.has(p.id)) continue;
+    if (p.categorie && categories.has(p.categorie)) {
+      dansCategorie.push(p);
+      if (dansCategorie.length === 3) break;
+    } else if (populaires.length < 3 && (ctx.popularite.get(p.id) ?? 0) > 0) populaires.push(p);
+    // Without a category of its own, the three most popular are the answer.
+    if (categories.size === 0 && populaires.length === 3) break;
+  }
+  return [...dansCategorie, ...populaires]
     .slice(0, 3)
     .map((p) => nettoyerTexteRelance(p.nom, 60))
     .filter((n) => n !== '');

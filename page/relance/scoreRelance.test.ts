@@ -113,6 +113,29 @@ describe('dossier anonymisé', () => {
     expect(JSON.stringify(d)).not.toMatch(/Client c|@|06 12/);
   });
 
+  it('propose d’abord ce que ses catégories offrent encore, puis les plus vendus ailleurs, trois au plus, pour chaque fiche', () => {
+    const autre = clientEssai('o');
+    const produits = [
+      produitEssai('pris', { nom: 'Cire', categorie: 'Soins' }),
+      produitEssai('beta', { nom: 'Beta', categorie: 'Soins' }),
+      produitEssai('alpha', { nom: 'Alpha', categorie: 'Soins' }),
+      produitEssai('eteint', { nom: 'Éteint', categorie: 'Soins', actif: false }),
+      produitEssai('peu', { nom: 'Peu vendu' }),
+      produitEssai('tres', { nom: 'Très vendu' }),
+      produitEssai('jamais', { nom: 'Jamais vendu' }),
+    ];
+    const ventes = [
+      venteEssai('c', ilYA(10), 100, ['pris']),
+      ...[1, 2, 3, 4, 5].map((k) => venteEssai('o', ilYA(k), 100, ['tres'])),
+      ...[1, 2].map((k) => venteEssai('o', ilYA(k), 100, ['peu'])),
+    ];
+    const ctx = contexteEssai({ fiches: [c, autre], produits, ventes });
+    expect(construireDossierRelance(c, 'F1', ctx).produitsJamaisPris).toEqual(['Alpha', 'Beta', 'Très vendu']);
+    // The same context serves the next record, with its own categories and purchases.
+    expect(construireDossierRelance(autre, 'F2', ctx).produitsJamaisPris).toEqual(['Cire']);
+    expect(construireDossierRelance(clientEssai('n'), 'F3', ctx).produitsJamaisPris).toEqual(['Très vendu', 'Peu vendu', 'Cire']);
+  });
+
   it('ne porte dans ses motifs que les formes permises', () => {
     const relances = ['à visiter', 'sans commande depuis 40 j', 'Règle libre', '1 250,00 € cumulés'].map((motif) => ({ cle: 'c', ficheId: 'c', titre: '', motif, poids: 1, regle: '' }));
     const d = construireDossierRelance(c, 'F1', contexteEssai({ fiches: [c], relances }));
