@@ -28,7 +28,7 @@ describe('l’invitation d’un vendeur', () => {
 
   it('un code rendu par le service ne va qu’au vendeur qui n’en a pas ; un second clic pendant l’envoi ne fait rien', async () => {
     let finir: (v: unknown) => void = () => {};
-    const inviter = vi.fn(() => new Promise((r) => (finir = r)));
+    const inviter = vi.fn((_charge: unknown) => new Promise((r) => (finir = r)));
     const page = await charger(inviter);
     const sansCode = page.magasinReseau.getState().ajouter({ prenom: 'Ana', courriel: ' ana@exemple.fr ' });
     const envoi = page.inviterVendeur(sansCode);
