@@ -50,7 +50,7 @@ const telephone = (page: Page) => page.locator('.trelvo');
 const indicateur = (page: Page) => page.locator('.trelvo-indicateur');
 
 describe('téléphone compagnon', () => {
-  it('relié depuis le poste, il reçoit les fiches, plante une visite, réunit ce qu’il a perdu, puis est retiré', async () => {
+  it('relié depuis le poste, il reçoit les fiches, plante une visite, prend une commande, réunit ce qu’il a perdu, puis est retiré', async () => {
     const adresse = essai.service.adresse;
     const env = { TABRIO_SERVICE: adresse, TABRIO_CLE_COMPTE: await nouveauCompte(adresse), TABRIO_TRELVO: `${adresse}/trelvo/` };
     const a = await hotes.lancer({ env });
@@ -69,7 +69,7 @@ describe('téléphone compagnon', () => {
     const lien = (await fenetre.locator('[data-lien-trelvo]').textContent())!.trim();
     expect(lien).toMatch(new RegExp(`^${adresse.replace(/[.[\]]/g, '\\$&')}/trelvo/#jeton=[A-Za-z0-9_-]{43}$`));
     expect(await lireQr(a.page)).toBe(lien);
-    await a.page.screenshot({ path: path.join(racineProjet, 'artefacts', 'trelvo-appairage.png') });
+    await a.page.screenshot({ path: path.join(racineProjet, 'artefacts', 'trelvo-appairage.png'), animations: 'disabled' });
     await fenetre.getByRole('button', { name: 'C’est relié' }).click();
     await panneau(a.page).getByText(/^Mon téléphone · relié le /).waitFor();
     const jeton = lien.split('#jeton=')[1];
@@ -81,7 +81,7 @@ describe('téléphone compagnon', () => {
     await telephone(tel).getByRole('button', { name: /Lavage des Tilleuls/ }).waitFor({ timeout: 30_000 });
     expect(tel.url()).toBe(`${adresse}/trelvo/`);
     await indicateur(tel).getByText('Relié', { exact: true }).waitFor();
-    await tel.screenshot({ path: path.join(racineProjet, 'artefacts', 'trelvo-fiches-390.png') });
+    await tel.screenshot({ path: path.join(racineProjet, 'artefacts', 'trelvo-fiches-390.png'), animations: 'disabled' });
 
     // 3. A visit planned on the phone reaches the other workstation.
     await telephone(tel).getByRole('button', { name: /Lavage des Tilleuls/ }).click();
@@ -89,7 +89,7 @@ describe('téléphone compagnon', () => {
     const visite = tel.getByRole('dialog').filter({ has: tel.getByLabel('Nature') });
     await visite.getByRole('button', { name: 'Planifier', exact: true }).click();
     await visite.waitFor({ state: 'detached' });
-    await tel.screenshot({ path: path.join(racineProjet, 'artefacts', 'trelvo-detail-390.png') });
+    await tel.screenshot({ path: path.join(racineProjet, 'artefacts', 'trelvo-detail-390.png'), animations: 'disabled' });
     const fiches = await etatDuMagasin<Fiches>(a.dossier, 'contacts-v1', (e) => e.fiches.length === 1);
     const idTilleuls = fiches.fiches[0].id;
     for (let i = 0; i < 40; i++) {
@@ -99,6 +99,23 @@ describe('téléphone compagnon', () => {
       await new Promise((r) => setTimeout(r, 500));
     }
     await etatDuMagasin<Agenda>(b.dossier, 'agenda-v1', (e) => e.evenements.some((v) => v.ficheId === idTilleuls && v.type === 'visite'));
+
+    // An order entered on the phone reaches it too, marked as entered there.
+    await telephone(tel).getByRole('button', { name: /Lavage des Tilleuls/ }).click();
+    await tel.getByRole('button', { name: 'Commande', exact: true }).click();
+    const commande = tel.getByRole('dialog').filter({ has: tel.getByRole('button', { name: 'Enregistrer la commande' }) });
+    await commande.getByLabel('Montant').fill('25');
+    await tel.screenshot({ path: path.join(racineProjet, 'artefacts', 'trelvo-commande-390.png'), animations: 'disabled' });
+    await commande.getByRole('button', { name: 'Enregistrer la commande' }).click();
+    await commande.waitFor({ state: 'detached' });
+    type Ventes = { ventes: { ficheId: string; montant: number; saisieSurTrelvo?: boolean }[] };
+    for (let i = 0; i < 40; i++) {
+      await synchroniser(b.page);
+      const ventes = await etatDuMagasin<Ventes>(b.dossier, 'ventes-v1', () => true).catch(() => null);
+      if (ventes?.ventes.some((v) => v.ficheId === idTilleuls)) break;
+      await new Promise((r) => setTimeout(r, 500));
+    }
+    await etatDuMagasin<Ventes>(b.dossier, 'ventes-v1', (e) => e.ventes.some((v) => v.ficheId === idTilleuls && v.montant === 2500 && v.saisieSurTrelvo === true));
 
     // 4. A record made on a workstation reaches the phone.
     await ouvrirEcran(a.page, 'Clients');
@@ -131,7 +148,7 @@ describe('téléphone compagnon', () => {
     await panneau(a.page).getByText('Aucun appareil relié pour l’instant. Votre téléphone sera le premier.').waitFor();
     await tel.reload();
     await indicateur(tel).getByText('Cet appareil a été retiré').waitFor({ timeout: 30_000 });
-    await tel.screenshot({ path: path.join(racineProjet, 'artefacts', 'trelvo-retire-390.png') });
+    await tel.screenshot({ path: path.join(racineProjet, 'artefacts', 'trelvo-retire-390.png'), animations: 'disabled' });
     const refus = await fetch(`${adresse}/synchro`, { headers: { Authorization: `Bearer ${jeton}` } });
     expect(refus.status).toBe(404);
     await contexte.close();

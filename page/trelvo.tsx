@@ -9,6 +9,9 @@ import '../assets/styles/agenda.css';
 import '../assets/styles/commerce.css';
 import '../assets/styles/trelvo.css';
 import { RacineTrelvo } from './core/trelvo/RacineTrelvo';
+import { saisirSurTrelvo } from './commerce/ventes/saisieTrelvo';
 
 document.documentElement.setAttribute('data-produit', 'garvo');
+// Its sales leave the stock to the workstation, after the workstation's next pass.
+saisirSurTrelvo();
 createRoot(document.getElementById('root')!).render(<RacineTrelvo />);

@@ -113,6 +113,17 @@ describe('ventes du compagnon', () => {
   });
   const stock = (champs: Partial<EtatStock>) => ({ state: { quantites: { cire: 10 }, mouvements: [], sortiesTrelvo: {}, comptesLe: {}, inventaireLe: null, ...champs }, version: 0 });
 
+  it('saisie sur le compagnon : la vente est marquée, le stock attend le poste, qui la sort une fois après sa passe', async () => {
+    const { magasinVentes, magasinStock, rapprocherVentesTrelvo } = await charger({ stock: stock({}) });
+    const { saisirSurTrelvo } = await import('./saisieTrelvo');
+    saisirSurTrelvo();
+    const vente = magasinVentes.getState().ajouter('c1', '2026-03-02', 2000, '', [ligne('cire', 2)]);
+    expect(vente).toMatchObject({ saisieSurTrelvo: true });
+    expect(magasinStock.getState().quantites.cire).toBe(10);
+    expect(rapprocherVentesTrelvo()).toBe(1);
+    expect(magasinStock.getState().quantites.cire).toBe(8);
+  });
+
   it('une vente arrivée par la synchronisation sort 2 une seule fois, quel que soit le nombre de passages', async () => {
     const { magasinStock, rapprocherVentesTrelvo, journal } = await charger({ stock: stock({}), ventes: { ventes: [compagnon()] } });
     expect(rapprocherVentesTrelvo()).toBe(1);

@@ -8,6 +8,7 @@ import { magasinFiches } from '../../fiches/magasinFiches';
 import { lignesStock } from '../stock/mouvements';
 import { magasinStock } from '../stock/magasinStock';
 import { magasinVenteBloque } from './inscription';
+import { ventesSaisiesSurTrelvo } from './saisieTrelvo';
 import type { ChampsVente, EtatVentes, LigneVente, Vente } from './types';
 
 export interface OperationsVentes {
@@ -44,9 +45,11 @@ export const magasinVentes = declarerMagasin<EtatMagasinVentes>('ventes-v1', (se
       modifieLe: instant,
     };
     if (livreeLe) vente.livreeLe = livreeLe;
+    const surTrelvo = ventesSaisiesSurTrelvo();
+    if (surTrelvo) vente.saisieSurTrelvo = true;
     set({ ventes: [vente, ...get().ventes] });
     if (fiche.genre !== 'client') magasinFiches.getState().passerClient(ficheId, vente.date);
-    magasinStock.getState().appliquer(lignesStock(vente.lignes), -1, vente.id);
+    if (!surTrelvo) magasinStock.getState().appliquer(lignesStock(vente.lignes), -1, vente.id);
     return vente;
   },
 

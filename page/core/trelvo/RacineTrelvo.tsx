@@ -7,6 +7,7 @@ import { magasinFiches } from '../../fiches/magasinFiches';
 import { chercherDansIndex, indexerFiches, libelleFicheVille } from '../../fiches/recherche/rechercheFiches';
 import type { Fiche } from '../../fiches/types';
 import { EcranCommandes } from '../../commerce/commandes/EcranCommandes';
+import { FenetreCommandeParId } from '../../commerce/commandes/FenetreCommandeParId';
 import { EcranAujourdhui } from '../../terrain/agenda/EcranAujourdhui';
 import { FenetreEvenement } from '../../terrain/agenda/FenetreEvenement';
 import type { CibleEvenement } from '../../terrain/agenda/types';
@@ -53,7 +54,9 @@ export function RacineTrelvo() {
   const [ouverte, poserOuverte] = useState<Fiche | null>(null);
   const [cible, poserCible] = useState<CibleEvenement>(null);
   const [ficheVisite, poserFicheVisite] = useState<string | undefined>(undefined);
+  const [commande, poserCommande] = useState<{ fiche?: string } | null>(null);
   const planifier = (fiche?: Fiche) => {
+    poserOuverte(null);
     poserFicheVisite(fiche?.id);
     poserCible({ jour: dateDuJour(), type: 'visite' });
   };
@@ -72,13 +75,22 @@ export function RacineTrelvo() {
         <button type="button" className="bouton" onClick={() => planifier()}>
           Planifier une visite
         </button>
+        <button type="button" className="bouton" onClick={() => poserCommande({})}>
+          Nouvelle commande
+        </button>
       </nav>
       <main className="trelvo-contenu">
         {onglet === 'fiches' && <ListeFichesTrelvo surChoix={poserOuverte} />}
         {onglet === 'jour' && <EcranAujourdhui />}
         {onglet === 'commandes' && <EcranCommandes />}
       </main>
-      <DetailFiche fiche={ouverte} surFermeture={() => poserOuverte(null)} surPlanification={(f) => planifier(f)} />
+      <DetailFiche fiche={ouverte} surFermeture={() => poserOuverte(null)} surPlanification={(f) => planifier(f)}
+        surNouvelleCommande={(f) => {
+          poserOuverte(null);
+          poserCommande({ fiche: f.id });
+        }}
+      />
+      <FenetreCommandeParId cible={commande === null ? null : 'neuve'} fichePreselectionnee={commande?.fiche} surFermeture={() => poserCommande(null)} />
       {cible !== null && <FenetreEvenement cible={cible} fichePreselectionnee={ficheVisite} surFermeture={() => poserCible(null)} />}
     </div>
   );
