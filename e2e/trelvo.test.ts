@@ -77,6 +77,10 @@ describe('téléphone compagnon', () => {
     // 2. The phone opens the link: the token leaves the address, the records come.
     const contexte = await navigateur.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
     const tel = await contexte.newPage();
+    const refusPolitique: string[] = [];
+    tel.on('console', (m) => {
+      if (/Content Security Policy/i.test(m.text())) refusPolitique.push(m.text());
+    });
     await tel.goto(lien);
     await telephone(tel).getByRole('button', { name: /Lavage des Tilleuls/ }).waitFor({ timeout: 30_000 });
     expect(tel.url()).toBe(`${adresse}/trelvo/`);
@@ -151,6 +155,8 @@ describe('téléphone compagnon', () => {
     await tel.screenshot({ path: path.join(racineProjet, 'artefacts', 'trelvo-retire-390.png'), animations: 'disabled' });
     const refus = await fetch(`${adresse}/synchro`, { headers: { Authorization: `Bearer ${jeton}` } });
     expect(refus.status).toBe(404);
+    // The strict policy of the page refused nothing the page itself does.
+    expect(refusPolitique).toEqual([]);
     await contexte.close();
   }, 240_000);
 });
