@@ -60,7 +60,8 @@ export interface OperationsFiches {
   marquerCherches(id: string, patch: Partial<OrigineLead>): void;
   retirerDetachees(ids: Iterable<string>): number;
   detacher(id: string): Detachement | null;
-  demanderTransfert(ids: Iterable<string>, vers: string): number;
+  /** `vers` null: give the records back to the company. */
+  demanderTransfert(ids: Iterable<string>, vers: string | null): number;
   annulerTransfert(ids: Iterable<string>): number;
   /**
    * The records the network administrator assigned to this seller. `connues`: ids of the own

@@ -236,7 +236,7 @@ export function detacherFiche(etat: EtatFiches, id: string, le: string): { etat:
   };
 }
 
-export function demanderTransfertFiches(etat: EtatFiches, ids: Iterable<string>, vers: string, le: string): { etat: EtatFiches; nombre: number } {
+export function demanderTransfertFiches(etat: EtatFiches, ids: Iterable<string>, vers: string | null, le: string): { etat: EtatFiches; nombre: number } {
   let nombre = 0;
   const suivant = changerVivantes(etat, new Set(ids), (fiche) => {
     if (fiche.transfert?.vers === vers) return fiche;

@@ -49,7 +49,8 @@ export interface StatutDemande {
 }
 
 export interface Transfert {
-  vers: string;
+  /** A seller id, or null to give the record back to the company. */
+  vers: string | null;
   le: string;
 }
 
