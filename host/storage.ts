@@ -159,7 +159,7 @@ function erreurCle(cle: unknown): Error | null {
  * What was wrong with the JSON, without any of the file's text: the parser quotes the bytes it
  * met, and a store file may be anything (a planted link's target, somebody else's data).
  */
-function descriptionErreurJson(erreur: unknown): string {
+export function descriptionErreurJson(erreur: unknown): string {
   const message = erreur instanceof Error ? erreur.message : '';
   const position = /at position (\d+)/.exec(message)?.[1];
   const nature = /end of JSON input/i.test(message)

@@ -106,6 +106,25 @@ describe('le fil du service', () => {
     expect(await faire(synchro)).toEqual(attendu);
   });
 
+  it('prend la valeur en texte JSON comme en valeur, et refuse un texte illisible sans rien envoyer', async () => {
+    deviant.repondre('PUT /synchro/contacts-v1', { corps: { revision: 3 } });
+    const { synchro } = await poste(deviant.adresse);
+    const valeur = { state: { fiches: [{ id: 'f1', nom: 'Pressing Lemoine' }] }, version: 0 };
+    expect(await synchro.deposerCopieServeur('contacts-v1', 2, JSON.stringify(valeur))).toEqual({ ok: true, revision: 3 });
+    expect(deviant.requetes.at(-1)).toMatchObject({ methode: 'PUT', parametres: { revision: '2' }, corps: valeur });
+    const avant = deviant.requetes.length;
+    for (const [texte, detail] of [
+      ['{"state":{"fiches":[', 'texte JSON incomplet'],
+      ['{"state":{}} {}', 'texte en trop après le document JSON'],
+      ['pas du JSON', 'texte JSON invalide'],
+    ]) {
+      const r = await synchro.deposerCopieServeur('contacts-v1', 2, texte);
+      expect(r).toMatchObject({ ok: false, motif: 'illisible' });
+      expect((r as unknown as { message: string }).message).toMatch(new RegExp(`^Dépôt refusé pour le magasin contacts-v1 : le texte reçu n’est pas du JSON valide \\(${detail}( à la position \\d+)?\\) ; rien n’a été envoyé\\.$`));
+    }
+    expect(deviant.requetes.length).toBe(avant);
+  });
+
   it('trop gros ou trop lent : rien ne part, ou « indisponible » au bout du délai', async () => {
     deviant.repondre('GET /synchro', () => new Promise((fin) => setTimeout(() => fin({ corps: { revisions: {} } }), 3_000)));
     const { synchro } = await poste(deviant.adresse, { delais: { court: 200 } });

@@ -7,7 +7,7 @@ import type { CoffreSecrets } from './coquille/types.js';
 import { compteService, enteteCompte } from './compteService.js';
 import { motifDeReponse, type MotifServeur } from './motifServeur.js';
 import { creerClientService, type OptionsAppel } from './service.js';
-import type { StockageJson } from './storage.js';
+import { descriptionErreurJson, type StockageJson } from './storage.js';
 
 /** 25 Mio: the largest copy or attachment the service takes. */
 export const tailleMaxEnvoi = 26_214_400;
@@ -34,6 +34,19 @@ const copieDe = (corps: unknown) => {
   const c = objet(corps);
   return { revision: nombreOu(c.revision, 0), valeur: c.valeur === undefined ? null : c.valeur, le: texteOu(c.le, null) };
 };
+
+/**
+ * The value of a deposit: the page sends a store as its JSON text, parsed here; a value given as
+ * it stands is taken as before. A text that does not parse is refused before anything goes out.
+ */
+function valeurDeposee(cle: string, valeur: unknown): { ok: true; valeur: unknown } | (Echec & { message: string }) {
+  if (typeof valeur !== 'string') return { ok: true, valeur: valeur === undefined ? null : valeur };
+  try {
+    return { ok: true, valeur: JSON.parse(valeur) };
+  } catch (erreur) {
+    return { ok: false, motif: 'illisible', message: `Dépôt refusé pour le magasin ${cle} : le texte reçu n’est pas du JSON valide (${descriptionErreurJson(erreur)}) ; rien n’a été envoyé.` };
+  }
+}
 
 const indisponible: Echec = { ok: false, motif: 'indisponible' };
 const tropGros: Echec = { ok: false, motif: 'trop-gros' };
@@ -84,10 +97,12 @@ export function creerSynchroLigne(ctx: ContexteSynchroLigne) {
 
     async deposerCopieServeur(cle: unknown, revision: unknown, valeur: unknown) {
       const base = nombreOu(revision, 0);
+      const lue = valeurDeposee(enTexte(cle), valeur);
+      if (!lue.ok) return lue;
       const r = await demander(`/synchro/${encodeURIComponent(enTexte(cle))}`, {
         methode: 'PUT',
         parametres: { revision: String(base) },
-        corps: valeur === undefined ? null : valeur,
+        corps: lue.valeur,
         delai: delais.depot,
         plafond: plafondValeur,
       });

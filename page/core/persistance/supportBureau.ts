@@ -4,7 +4,7 @@ import type { MonTabrio } from '../monTabrio';
 import { MagasinIllisible } from './erreurs';
 import { noterRepare } from './santeDonnees';
 import type { SupportStockage } from './support';
-import { prendreCoupes } from './texteJson';
+import { texteAEnvoyer } from './texteJson';
 
 /**
  * `attendreOuverture` resolves once the workstation is open: the host refuses the storage
@@ -33,8 +33,7 @@ export function creerSupportBureau(api: MonTabrio, attendreOuverture: () => Prom
     // The store's own text when there is one: the host writes it as it is, once it parsed.
     ecrire: (cle, valeur, texte) => {
       if (texte === undefined || typeof api.stockage.ecrireTexte !== 'function') return api.stockage.ecrire(cle, valeur);
-      const coupes = prendreCoupes(texte);
-      return api.stockage.ecrireTexte(cle, coupes ? { texteEnParties: texte, coupes } : texte);
+      return api.stockage.ecrireTexte(cle, texteAEnvoyer(texte));
     },
     supprimer: (cle) => api.stockage.supprimer(cle),
     listerCles: () => api.stockage.listerCles(),

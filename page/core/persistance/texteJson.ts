@@ -65,6 +65,15 @@ export function prendreCoupes(texte: string): Coupe[] | undefined {
   return retenus.splice(k, 1)[0].coupes;
 }
 
+/**
+ * A text `texteJson` made, as the bridge takes it: with the places it may be cut at when it kept
+ * them, so that a large text travels in parts side by side.
+ */
+export function texteAEnvoyer(texte: string): string | { texteEnParties: string; coupes: Coupe[] } {
+  const coupes = prendreCoupes(texte);
+  return coupes ? { texteEnParties: texte, coupes } : texte;
+}
+
 /** The joints nearest to evenly spaced positions of the text, in order. */
 function choisirCoupes(sortie: readonly string[], joints: Joints, longueur: number): Coupe[] {
   const coupes: Coupe[] = [];

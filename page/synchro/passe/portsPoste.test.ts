@@ -1,0 +1,24 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { serviceDuPoste } from './portsPoste';
+
+afterEach(() => vi.unstubAllGlobals());
+
+const fiches = (n: number) => Array.from({ length: n }, (_, k) => ({ id: `f${k}`, nom: `Pressing ${k} & fils`, ville: 'Lyon', solde: k / 4 }));
+
+describe('le dépôt d’une copie par le poste', () => {
+  it.each([
+    ['un petit magasin', { state: { fiches: fiches(3), vide: undefined }, version: 2 }],
+    ['un grand magasin, découpable', { state: { fiches: fiches(20_000) }, version: 0 }],
+    ['une valeur sans texte JSON', undefined],
+  ])('%s part en son texte JSON, celui de JSON.stringify', async (_quoi, valeur) => {
+    const deposer = vi.fn(async () => ({ ok: true, revision: 8 }));
+    vi.stubGlobal('window', { monTabrio: { synchro: { deposer } } });
+    expect(await serviceDuPoste.deposer('contacts-v1', 7, valeur)).toEqual({ ok: true, revision: 8 });
+    const [cle, revision, envoi] = (deposer.mock.calls as unknown as Array<[string, number, string | { texteEnParties: string }]>)[0];
+    expect([cle, revision]).toEqual(['contacts-v1', 7]);
+    const texte = typeof envoi === 'string' ? envoi : envoi.texteEnParties;
+    expect(texte).toBe(JSON.stringify(valeur) ?? 'null');
+    // A large text goes with the places it may be cut at.
+    expect(typeof envoi !== 'string').toBe(texte.length >= 1 << 20);
+  });
+});
