@@ -1,5 +1,6 @@
 // Adding a proposal to the tour, or putting it aside.
-import { maintenantIso } from '../../core/dates';
+import { maintenantIso, nouvelId } from '../../core/dates';
+import { construireLead } from '../generation/lead';
 import { magasinFiches } from '../../fiches/magasinFiches';
 import { magasinGeo } from '../../terrain/geo/magasinGeo';
 import { magasinTourneeEnCours } from '../../terrain/tournee/magasinTourneeEnCours';
@@ -35,21 +36,9 @@ export function ajouterSuggestion(p: PropositionChemin): string | null {
   if (cles.some((k) => connues.has(k))) return null;
   const numero = adresseNumerotee(c.adresse);
   if (numero && adressesNumerotees(tous).has(numero)) return null;
-  const fiche = magasinFiches.getState().ajouter({
-    genre: 'lead',
-    nom: c.nom,
-    adresse: c.adresse,
-    origine: {
-      source: 'annuaire',
-      raisonSociale: c.nom,
-      activite: c.activite ?? undefined,
-      motif: `${c.motif}${suffixeMotifChemin}`,
-      siren: c.siren ?? undefined,
-      siret: c.siret ?? undefined,
-      signatures: cles,
-      creeLe: maintenantIso(),
-    },
-  });
+  // Not searched on OpenStreetMap yet: the background enrichment of the leads list will.
+  const lead = construireLead(c, { osm: null, cherche: false, generationId: nouvelId(), trouveLe: maintenantIso() });
+  const fiche = magasinFiches.getState().ajouter({ ...lead, origine: { ...lead.origine, motif: `${c.motif}${suffixeMotifChemin}` } });
   magasinGeo.getState().memoriser(fiche.adresse, c.position);
   magasinTourneeEnCours.getState().ajouter([fiche.id]);
   return fiche.id;

@@ -3,7 +3,7 @@ import { ficheEssai } from '../../fiches/outilsEssais';
 import type { Position } from '../../terrain/geo/types';
 import { criteresVides, type CriteresProspection } from '../criteres';
 import type { CandidatRegistre } from '../candidats';
-import { choisirPropositions, leadsSurLeChemin, visitesSansCandidats, type EntreesChemin } from './proposer';
+import { choisirPropositions, leadsSurLeChemin, tonDuScore, visitesSansCandidats, type EntreesChemin } from './proposer';
 import { demarrerServeurBouclage } from '../../../e2e/standins/serveurBouclage';
 import { chercherSurLeChemin, envoiAnnuaireBorne, oublierRechercheAnnuaire, pointsDeRecherche, prochainePage, type PageAutourDuPoint } from './rechercheAnnuaire';
 import { devantNomVisite, texteDistance, texteProximite, texteRayon } from './textes';
@@ -62,6 +62,39 @@ describe('choix des propositions', () => {
       }),
     );
     expect(props.map((p) => p.nom)).toEqual(['Lead loin', 'Tout près']);
+  });
+
+  it('des candidats près de deux arrêts, chacun une fois, rangés par le ton de leur score puis par distance', () => {
+    const c = (nom: string, position: Position, autres: Partial<CandidatRegistre> = {}) => ({ ...candidat(nom, position, `${nom}, 69002 Lyon`), ...autres });
+    const props = leadsSurLeChemin(
+      entrees({
+        visites: [v1, v2],
+        candidats: [
+          c('Épicerie du coin', aKm(0.1), { activite: '47.11B' }),
+          c('Pressing Accent', aKm(0.5)),
+          c('Pressing Neuf', aKm(2, v2.position), { canal: 'creations', date: '2026-02-20' }),
+          c('Pressing Double', aKm(0.3), { siren: '123456789', adresse: '4 rue A, 69002 Lyon' }),
+          c('Pressing Double', aKm(0.2, v2.position), { siren: '123456789', adresse: '9 rue B, 69002 Lyon' }),
+        ],
+      }),
+    );
+    expect(props.map((p) => [p.nom, p.pres.id, p.score && tonDuScore(p.score.total)])).toEqual([
+      ['Pressing Neuf', 'v2', 'bon'],
+      ['Pressing Double', 'v2', 'accent'],
+      ['Pressing Accent', 'v1', 'accent'],
+      ['Épicerie du coin', 'v1', 'neutre'],
+    ]);
+    expect(props[0]!.score).toMatchObject({ total: 83 });
+  });
+
+  it('note un lead à soi sur son origine, passé devant un lead tapé à la main plus proche et sans score', () => {
+    const genere = ficheEssai({ id: 'g', genre: 'lead', nom: 'Pressing Lumière', adresse: '2 rue C, 69002 Lyon', origine: { canal: 'creations', activite: '96.01A', codePostal: '69002', date: '2026-02-20' } });
+    const tape = ficheEssai({ id: 't', genre: 'lead', nom: 'Chez Paul', adresse: '3 rue C, 69002 Lyon' });
+    const props = leadsSurLeChemin(entrees({ visites: [v1], leads: [{ fiche: tape, position: aKm(0.1) }, { fiche: genere, position: aKm(0.4) }] }));
+    expect(props.map((p) => [p.nom, p.score?.total ?? null])).toEqual([
+      ['Pressing Lumière', 83],
+      ['Chez Paul', null],
+    ]);
   });
 
   it('ne demande aucune recherche quand cinq propositions remplissent déjà les plafonds', () => {

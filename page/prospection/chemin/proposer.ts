@@ -6,8 +6,8 @@ import type { Position } from '../../terrain/geo/types';
 import type { CriteresProspection } from '../criteres';
 import { adresseNumerotee, signaturesCandidat, type CandidatRegistre } from '../candidats';
 import { signaturesFiche } from '../identite';
-import type { PropositionChemin, ScoreLead, VisiteChemin } from './types';
-import { tonDuScore } from '../score';
+import type { PropositionChemin, VisiteChemin } from './types';
+import { noterLead, profilDuLead, tonDuScore, type EntreeScoreLead, type ScoreLead } from '../score';
 
 export interface EntreesChemin {
   visites: readonly VisiteChemin[];
@@ -29,6 +29,19 @@ const rangTon = (score: ScoreLead | null): number => {
   return ton === 'bon' ? 0 : ton === 'accent' ? 1 : 2;
 };
 
+/** A new establishment is scored on what the registry said of it. */
+export function profilDuCandidat(c: CandidatRegistre): EntreeScoreLead {
+  return {
+    canal: c.canal,
+    activite: c.activite,
+    activiteTexte: c.activiteTexte ?? null,
+    codePostal: c.codePostal || null,
+    date: c.date,
+    nom: c.nom,
+    ...(c.nomDe === 'raison-sociale' ? { raisonSociale: true as const } : {}),
+  };
+}
+
 function plusProche(visites: readonly VisiteChemin[], position: Position): { pres: VisiteChemin; km: number } | null {
   let meilleur: { pres: VisiteChemin; km: number } | null = null;
   for (const v of visites) {
@@ -48,7 +61,8 @@ export function leadsSurLeChemin(e: EntreesChemin): PropositionChemin[] {
     const proche = plusProche(e.visites, position);
     if (!proche || proche.km > e.rayonKm) continue;
     for (const c of cles) prises.add(c);
-    leads.push({ cle: fiche.id, fiche, candidat: null, nom: fiche.nom, adresse: fiche.adresse, position, ...proche, score: null });
+    const profil = fiche.origine ? profilDuLead(fiche) : null;
+    leads.push({ cle: fiche.id, fiche, candidat: null, nom: fiche.nom, adresse: fiche.adresse, position, ...proche, score: profil ? noterLead(profil, e.criteres, e.jour) : null });
   }
   const candidats = e.candidats
     .filter((c): c is CandidatRegistre & { position: Position } => c.position !== null)
@@ -62,7 +76,7 @@ export function leadsSurLeChemin(e: EntreesChemin): PropositionChemin[] {
     const numero = adresseNumerotee(c.adresse);
     if (numero && e.adresses.has(numero)) continue;
     for (const k of cles) prises.add(k);
-    neufs.push({ cle: cles[0], fiche: null, candidat: c, nom: c.nom, adresse: c.adresse, position: c.position, ...proche, score: null });
+    neufs.push({ cle: cles[0], fiche: null, candidat: c, nom: c.nom, adresse: c.adresse, position: c.position, ...proche, score: noterLead(profilDuCandidat(c), e.criteres, e.jour) });
   }
   const trier = (a: PropositionChemin, b: PropositionChemin) => rangTon(a.score) - rangTon(b.score) || a.km - b.km;
   return [...leads.sort(trier), ...neufs.sort(trier)];

@@ -1,5 +1,5 @@
 // The words of the suggestions along the tour.
-import type { PropositionChemin, ScoreLead } from './types';
+import type { PropositionChemin } from './types';
 import { sansAccents } from '../../core/recherche/accents';
 
 const virgule = (n: number): string => String(n).replace('.', ',');
@@ -31,6 +31,6 @@ export function titreEcarter(p: Pick<PropositionChemin, 'fiche'>): string {
   return p.fiche.origine ? 'Écarter ce lead (il part aux archives)' : 'Ne plus le proposer ici (il reste dans vos leads)';
 }
 
-export const detailDuScore = (score: ScoreLead): string => score.parts.map((s) => `${s.libelle} ${s.points}/${s.max} (${s.raison})`).join(' · ');
+export { detailDuScore } from '../score';
 
 export const noteAnnuaire = 'Les établissements neufs viennent de l’Annuaire des entreprises (DINUM) : seules la position arrondie de vos visites et vos activités lui sont envoyées.';

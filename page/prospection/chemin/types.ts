@@ -2,6 +2,7 @@
 import type { Fiche } from '../../fiches/types';
 import type { Position } from '../../terrain/geo/types';
 import type { CandidatRegistre } from '../candidats';
+import type { ScoreLead } from '../score';
 
 export interface VisiteChemin {
   id: string;
@@ -10,11 +11,6 @@ export interface VisiteChemin {
   rang: number | null;
 }
 
-/** Lead scores are given by the leads screen; the tour only shows them when it has one. */
-export interface ScoreLead {
-  total: number;
-  parts: { libelle: string; points: number; max: number; raison: string }[];
-}
 
 export interface PropositionChemin {
   cle: string;

@@ -1,6 +1,7 @@
 // A run against loopback stand-ins of the three registries, served fixtures written for the tests.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { chargerPersistance } from '../../core/persistance/outilsEssais';
+import { demarrerServiceOverpass } from '../../../e2e/standins/overpass';
 import { demarrerServiceRegistres, fixturesRegistres, type ServiceRegistres } from '../../../e2e/standins/registres';
 import { nouveauxCriteres, type CriteresProspection } from '../criteres';
 import type { CandidatRegistre } from '../candidats';
@@ -20,8 +21,8 @@ async function charger(service: ServiceRegistres) {
   const sortie = await import('../sortieBornee');
   for (const m of [leads.magasinLeads, fiches.magasinFiches, geo.magasinGeo]) await p.attendreHydratation(m);
   const bases = { annuaire: service.adresse, cessions: service.adresse, creations: service.adresse, pagesAnnuaire: 'https://annuaire.exemple.fr' };
-  const generer = (o: { delai?: number; arret?: () => boolean; canaux?: string[] } = {}) =>
-    run.genererLeads({ criteres, canaux: o.canaux ?? canaux, bases, envoyer: sortie.getBorne(o.delai ?? 5000), arret: o.arret });
+  const generer = (o: { delai?: number; arret?: () => boolean; canaux?: string[]; interpreteursOsm?: string[] } = {}) =>
+    run.genererLeads({ criteres, canaux: o.canaux ?? canaux, bases: { ...bases, interpreteursOsm: o.interpreteursOsm }, envoyer: sortie.getBorne(o.delai ?? 5000), arret: o.arret });
   return { ...p, ...leads, ...fiches, generer };
 }
 
@@ -73,6 +74,46 @@ describe('une génération contre les registres de bouclage', () => {
     // The directory's last page was read through: exhausted, and never restarted by the week.
     expect(service.demandes.annuaire.map((q) => q.get('page')).slice(1)).toEqual([]);
     expect(m.avanceeDesCriteres(criteres).repartiLe).toBe(new Date(horloge).toISOString());
+  });
+
+  it('cherche les nouveaux leads sur OpenStreetMap, au second interpréteur quand le premier refuse : téléphone et horaires pris, attribués', async () => {
+    service.arreter();
+    service = await demarrerServiceRegistres(fixturesRegistres(1));
+    m = await charger(service);
+    const bar = { type: 'node' as const, id: 1, lat: 45.7603, lon: 4.85, tags: { amenity: 'bar', name: 'Le Zinc du Coin', phone: '+33 4 78 00 00 01', opening_hours: 'Mo-Sa 07:00-20:00', 'ref:FR:SIRET': '50000000000015' } };
+    const [refuse, bon] = [await demarrerServiceOverpass([bar]), await demarrerServiceOverpass([bar])];
+    try {
+      refuse.refuser(504);
+      const bilan = await m.generer({ interpreteursOsm: [`${refuse.adresse}/api/interpreter`, `${bon.adresse}/api/interpreter`] });
+      expect(bilan).toMatchObject({ retenus: 3, telephones: 1, horaires: 1 });
+      expect([refuse.requetes.length, bon.requetes.length]).toEqual([1, 1]);
+      const cree = leads().find((f) => f.origine?.siret === '50000000000015')!;
+      expect(cree.contact.telephone).toBe('04 78 00 00 01');
+      expect(cree.horaires).toBe('Mo-Sa 07:00-20:00');
+      expect(cree.origine).toMatchObject({ telephoneOsm: true, horairesOsm: true, telephoneCherche: expect.any(String), horairesCherches: expect.any(String) });
+      expect(cree.origine?.source).toContain('téléphone : OpenStreetMap (ODbL) ; horaires : OpenStreetMap (ODbL)');
+      // The directory's bar has another SIRET than the only bar there: nothing of it is taken.
+      const annuaire = leads().find((f) => f.origine?.canal === 'annuaire')!;
+      expect(annuaire.contact.telephone).toBe('');
+      expect(annuaire.origine).toMatchObject({ telephoneCherche: expect.any(String) });
+    } finally {
+      await Promise.all([refuse.arreter(), bon.arreter()]);
+    }
+  });
+
+  it('sans interpréteur qui réponde, les leads sont créés sans trouvaille et sans tampon de recherche', async () => {
+    service.arreter();
+    service = await demarrerServiceRegistres(fixturesRegistres(1));
+    m = await charger(service);
+    const muet = await demarrerServiceOverpass([]);
+    try {
+      muet.refuser(429, 2);
+      expect(await m.generer({ interpreteursOsm: [`${muet.adresse}/api/interpreter`, `${muet.adresse}/api/interpreter`] })).toMatchObject({ retenus: 3, telephones: 0 });
+      expect(muet.requetes).toHaveLength(2);
+      expect(leads().some((f) => f.origine?.telephoneCherche)).toBe(false);
+    } finally {
+      await muet.arreter();
+    }
   });
 
   it('un lead écarté pour de bon ne revient jamais, même quand les canaux repartent de leur première page', async () => {

@@ -18,6 +18,8 @@ import { completerDirigeants } from '../registres/dirigeants';
 import { basesRegistresParDefaut, type BasesRegistres, type EnvoiRegistre } from '../registres/requetes';
 import { getBorne } from '../sortieBornee';
 import { construireLead, type TrouvaillesOsm } from './lead';
+import { candidatsOsm } from '../osm/entrees';
+import { chercherOsm } from '../osm/overpass';
 import { canauxDemandes, cibleParDefaut, lecteurRegistres, tournerCanaux, type ResultatCanaux } from './rotation';
 
 export const delaiRegistres = 15_000;
@@ -42,7 +44,7 @@ export interface EntreeOsm {
   candidat: CandidatRegistre;
 }
 
-/** The OpenStreetMap lookup once it is plugged in: finds by key, or null when every interpreter failed. */
+/** The OpenStreetMap lookup: finds by key, or null when every interpreter failed. */
 export type RechercheOsm = (entrees: EntreeOsm[]) => Promise<ReadonlyMap<number, TrouvaillesOsm> | null>;
 
 export interface OptionsGeneration {
@@ -56,7 +58,15 @@ export interface OptionsGeneration {
 
 export async function basesRegistres(): Promise<BasesRegistres> {
   const a = await adressesExterieures();
-  return { annuaire: a.annuaire, cessions: a.cessions, creations: a.creations, pagesAnnuaire: basesRegistresParDefaut.pagesAnnuaire };
+  return { annuaire: a.annuaire, cessions: a.cessions, creations: a.creations, pagesAnnuaire: basesRegistresParDefaut.pagesAnnuaire, interpreteursOsm: [a.overpass, a.overpassSecours] };
+}
+
+/** One Overpass request for the kept candidates, through the run's bounded GET. */
+export function rechercheOsmDesCandidats(interpreteurs: readonly string[], envoyer: EnvoiRegistre): RechercheOsm {
+  return async (entrees) => {
+    const trouvees = await chercherOsm(candidatsOsm(entrees.map((e) => e.candidat)), envoyer, interpreteurs);
+    return trouvees && new Map([...trouvees].map(([rang, t]) => [entrees[Number(rang)]!.cle, t]));
+  };
 }
 
 const connuesMaintenant = (): Set<string> => {
@@ -101,7 +111,8 @@ export async function genererLeads(o: OptionsGeneration): Promise<BilanGeneratio
   const dejaConnus = r.dejaConnus + (completes.length - gardes.length);
 
   const entreesOsm: EntreeOsm[] = gardes.map((candidat, cle) => ({ cle, candidat })).filter((e) => e.candidat.position !== null);
-  const trouvailles = o.osm && entreesOsm.length > 0 && !arret() ? await o.osm(entreesOsm).catch(() => null) : null;
+  const osm = o.osm ?? (bases.interpreteursOsm?.length ? rechercheOsmDesCandidats(bases.interpreteursOsm, envoyer) : undefined);
+  const trouvailles = osm && entreesOsm.length > 0 && !arret() ? await osm(entreesOsm).catch(() => null) : null;
   const cherches = new Set(trouvailles ? entreesOsm.map((e) => e.cle) : []);
 
   const generationId = nouvelId();

@@ -5,12 +5,9 @@ import type { EntreeFiche, OrigineLead } from '../../fiches/types';
 import type { CandidatRegistre } from '../candidats';
 import { signaturesCandidat } from '../candidats';
 import { estNomGenerique } from '../identite';
+import type { TrouvaillesOsm } from '../osm/rapprocher';
 
-export interface TrouvaillesOsm {
-  nom: string | null;
-  telephone: string | null;
-  horaires: string | null;
-}
+export type { TrouvaillesOsm } from '../osm/rapprocher';
 
 export interface EntreesLead {
   osm?: TrouvaillesOsm | null;

@@ -11,6 +11,8 @@ export interface BasesRegistres {
   creations: string;
   /** The directory's own web pages, linked from a lead. */
   pagesAnnuaire: string;
+  /** The Overpass interpreters, in order, that find the new leads' shops; none: no lookup. */
+  interpreteursOsm?: readonly string[];
 }
 
 export const basesRegistresParDefaut: Readonly<BasesRegistres> = {
