@@ -1,5 +1,6 @@
 // What the leads list takes from prospecting: the score of each generated lead against the
-// stored profile's criteria, the discards, and the generation button.
+// stored profile's criteria, the discards, the generation button, and the OpenStreetMap
+// enrichment that runs while the list is shown.
 import { useMemo } from 'react';
 import type { ProspectionListe } from '../fiches/liste/sourcesListe';
 import { criteresVides } from './criteres';
@@ -9,6 +10,7 @@ import { detailDuScore, noterLead, profilDuLead, tonDuScore, type ScoreLead } fr
 import { signaturesFiche } from './identite';
 import { ecarterLead, textesRefusEcart } from './generation/ecarterLead';
 import { BoutonGenerationLeads } from './dialogue/BoutonGenerationLeads';
+import { arreterEnrichissementOsm, lancerEnrichissementOsm } from './osm/enrichirLeads';
 
 export const prospectionListe: ProspectionListe = {
   utiliserNoteur() {
@@ -27,6 +29,8 @@ export const prospectionListe: ProspectionListe = {
   ecarterLead,
   ecarterPlusieurs: (entrees) => magasinLeads.getState().ecarterPlusieurs(entrees),
   signaturesFiche,
+  enrichirLeadsOsm: lancerEnrichissementOsm,
+  arreterEnrichissementOsm,
   refusEcarter: { ailleurs: 'Les leads s’écartent depuis l’ordinateur : ici, archivez la fiche.', ...textesRefusEcart },
   BoutonGenerationLeads,
 };

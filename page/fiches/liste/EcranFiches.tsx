@@ -263,6 +263,10 @@ export function EcranFiches({ genre }: ProprietesEcranFiches) {
   useEffect(() => {
     if (nombreLeads >= 0) prospection?.enrichirLeadsOsm?.();
   }, [nombreLeads]);
+  const listeDesLeads = nombreLeads >= 0;
+  useEffect(() => {
+    if (listeDesLeads) return () => prospection?.arreterEnrichissementOsm?.();
+  }, [listeDesLeads]);
 
   // Detecting look-alikes over every record waits until the list of those records is on screen
   // (the first opening included, when they arrive after the screen), then goes a slice of the

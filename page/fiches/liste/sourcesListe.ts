@@ -46,6 +46,8 @@ export interface ProspectionListe {
   signaturesFiche(fiche: Fiche): string[];
   /** The OpenStreetMap enrichment of the leads, once it exists. */
   enrichirLeadsOsm?(): void;
+  /** The leads list is left: the background enrichment stops after its current request. */
+  arreterEnrichissementOsm?(): void;
   refusEcarter: Readonly<Record<CleRefusEcart, string>>;
   BoutonGenerationLeads: ComponentType;
 }

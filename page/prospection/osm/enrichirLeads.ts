@@ -2,6 +2,7 @@
 // generic names shortened first, then at most 4 Overpass requests of 30 leads, each lead read
 // again before it is written. One run at a time; leaving the list stops it after its request.
 import { maintenantIso } from '../../core/dates';
+import { pageApi } from '../../core/monTabrio';
 import { attendreHydratation } from '../../core/persistance';
 import { magasinFiches } from '../../fiches/magasinFiches';
 import type { Fiche, OrigineLead, PatchFiche } from '../../fiches/types';
@@ -97,11 +98,17 @@ export async function enrichirLeadsOsm(o: OptionsEnrichissement = {}): Promise<n
   }
 }
 
-/** Started by the leads list; the answer stops it once the list is left. */
-export function lancerEnrichissementOsm(): () => void {
-  let quitte = false;
-  void enrichirLeadsOsm({ arret: () => quitte }).catch(() => undefined);
-  return () => {
-    quitte = true;
-  };
+// Set when the leads list is left; showing it again lets a run still going carry on.
+let listeQuittee = false;
+
+/** Started each time the leads list is shown; the interpreters are reached through the desktop host only. */
+export function lancerEnrichissementOsm(): void {
+  listeQuittee = false;
+  if (!pageApi()) return;
+  void enrichirLeadsOsm({ arret: () => listeQuittee }).catch(() => undefined);
+}
+
+/** The leads list is left: the run stops after its current request. */
+export function arreterEnrichissementOsm(): void {
+  listeQuittee = true;
 }
