@@ -10,7 +10,8 @@ import { analyserAdresse } from '../../terrain/geo/adresse';
 import { entreeCache } from '../../terrain/geo/lecteurs';
 import { magasinGeo } from '../../terrain/geo/magasinGeo';
 import { estPosition, type Position } from '../../terrain/geo/types';
-import { leadsPrets } from '../../synchro/inscriptible';
+import { attendreSynchroPrete, leadsPrets } from '../../synchro/inscriptible';
+import { magasinLeads } from '../magasinLeads';
 import { estNomGenerique } from '../identite';
 import { nomGeneriqueCourt } from '../registres/textes';
 import { chercherOsmEnLigne } from './enLigne';
@@ -73,7 +74,8 @@ export async function enrichirLeadsOsm(o: OptionsEnrichissement = {}): Promise<n
   const chercher = o.chercher ?? chercherOsmEnLigne;
   const ameliores = new Set<string>();
   try {
-    if (!(await attendreHydratation(magasinFiches)) || !(await attendreHydratation(magasinGeo)) || !leadsPrets()) return 0;
+    // Like every background writer, it waits until sync has pulled the records.
+    if (!(await attendreSynchroPrete(magasinFiches, magasinLeads)) || !(await attendreHydratation(magasinGeo)) || !leadsPrets() || arret()) return 0;
     for (const id of renommerNomsGeneriques()) ameliores.add(id);
     for (let passe = 0; passe < passesEnrichissement && !arret(); passe++) {
       const lot = aChercher();
