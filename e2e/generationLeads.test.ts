@@ -1,19 +1,23 @@
 // Lead generation on the real host against loopback stand-ins of the three registries: from the
 // leads list, the ideal customer written and understood, one activity corrected, a run stopped
-// halfway, and the leads found in the list with their score. No request leaves this machine.
+// halfway, and the leads found in the list with their score; their shops are looked up on a
+// loopback Overpass interpreter. No request leaves this machine.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demarrerServiceRegistres, fixturesRegistres, type ServiceRegistres } from './standins/registres.js';
+import { demarrerServiceOverpass, type ServiceOverpass } from './standins/overpass.js';
 import { hotesEssai } from './outils/hotesEssai.js';
 import { etatDuMagasin } from './outils/magasins.js';
 import { contenu, navigation, ouvrirEcran, photographier } from './outils/ecrans.js';
 
 const hotes = hotesEssai();
 let registres: ServiceRegistres;
+let overpass: ServiceOverpass;
 beforeEach(async () => {
   registres = await demarrerServiceRegistres(fixturesRegistres(30));
+  overpass = await demarrerServiceOverpass([]);
 });
 afterEach(async () => {
-  await registres.arreter();
+  await Promise.all([registres.arreter(), overpass.arreter()]);
 });
 
 interface FicheLue {
@@ -26,7 +30,7 @@ describe('génération de leads', () => {
   it('comprend la phrase, corrige une activité, s’arrête à mi-course et retrouve les leads notés dans la liste', async () => {
     const sorties: string[] = [];
     const h = await hotes.lancer({
-      env: { TABRIO_ANNUAIRE: registres.adresse, TABRIO_BODACC: registres.adresse, TABRIO_SIRENE: registres.adresse },
+      env: { TABRIO_ANNUAIRE: registres.adresse, TABRIO_BODACC: registres.adresse, TABRIO_SIRENE: registres.adresse, TABRIO_OVERPASS: `${overpass.adresse}/api/interpreter`, TABRIO_OVERPASS_SECOURS: `${overpass.adresse}/api/interpreter` },
     });
     const { page } = h;
     page.on('request', (r) => sorties.push(r.url()));
@@ -69,6 +73,6 @@ describe('génération de leads', () => {
     await expect(score.getAttribute('title')).resolves.toMatch(/^Activité \d+\/35 \(.+\) · Zone \d+\/25 \(.+\) · Ancienneté \d+\/15 \(.+\) · Signal \d+\/15 \(.+\) · Enseigne \d+\/10 \(.+\)$/);
     await photographier(page, 'generation-leads-liste');
     // Every outside request went to the stand-ins.
-    expect(sorties.filter((u) => /^https?:/.test(u) && !u.startsWith(registres.adresse) && !u.startsWith('https://app.tabrio-garvo.invalid/'))).toEqual([]);
+    expect(sorties.filter((u) => /^https?:/.test(u) && !u.startsWith(registres.adresse) && !u.startsWith(overpass.adresse) && !u.startsWith('https://app.tabrio-garvo.invalid/'))).toEqual([]);
   });
 });
