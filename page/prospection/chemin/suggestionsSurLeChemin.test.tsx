@@ -41,9 +41,8 @@ const lyon: [number, number] = [45.75, 4.85];
 const grenoble: [number, number] = [45.19, 5.72];
 const visite = (id: string, position: [number, number]): VisiteChemin => ({ id, nom: `Visite ${id}`, position, rang: null });
 
-async function demarrer() {
+async function demarrer(criteres: object = { ...criteresVides, activites: [{ code: '96.01A', libelle: 'Blanchisserie' }] }) {
   const { p } = await chargerFichesEssai([]);
-  const criteres = { ...criteresVides, activites: [{ code: '96.01A', libelle: 'Blanchisserie' }] };
   await p.stockageBase.ecrire('leads-v1', { state: { profils: [{ criteres, canaux: ['annuaire'] }], ecartes: [] }, version: 0 });
   const { magasinLeads } = await import('../magasinLeads');
   expect(await p.attendreHydratation(magasinLeads)).toBe(true);
@@ -67,5 +66,12 @@ describe('suggestionsSurLeChemin', () => {
     await act(async () => demandes[1].repondre(reponse([candidat('Pressing Grenoble', [45.191, 5.72])])));
     await act(async () => demandes[0].repondre(reponse([candidat('Pressing Lyon', [45.751, 4.85])])));
     expect(rendu.result.current.pistes.map((p) => p.nom)).toEqual(['Pressing Grenoble']);
+  });
+
+  it('note les établissements sur un profil rangé par une ancienne version, sans zone ni bornes', async () => {
+    const { rendu, delai } = await demarrer({ activites: [{ code: '96.01A', libelle: 'Blanchisserie-teinturerie de gros' }], creeesDepuisMoinsDeMois: null, creeesDepuisPlusDeMois: null, effectif: null, entrepreneurIndividuel: null });
+    await act(async () => vi.advanceTimersByTime(delai));
+    await act(async () => demandes[0]!.repondre(reponse([candidat('Pressing Lyon', [45.751, 4.85])])));
+    expect(rendu.result.current.pistes.map((p) => [p.nom, p.score?.total])).toEqual([['Pressing Lyon', 73]]);
   });
 });

@@ -9,6 +9,7 @@ import { magasinTourneeEnCours } from '../../terrain/tournee/magasinTourneeEnCou
 import { leadsPrets } from '../../synchro/inscriptible';
 import { annuaireUtilisable, cleDesCriteres, codesActivites, criteresVides, ordreCanaux } from '../criteres';
 import { magasinLeads } from '../magasinLeads';
+import { nettoyerCriteres } from '../nettoyerCriteres';
 import { adressesNumerotees, type CandidatRegistre } from '../candidats';
 import { signaturesConnues, signaturesOpposees } from '../signatures';
 import { ecarterDuChemin, leadsMasquesIci } from './actions';
@@ -54,7 +55,9 @@ export function suggestionsSurLeChemin(visites: readonly VisiteChemin[], mode: M
   // The stores' readiness is read anew at each change of the inputs.
   const prets = leadsPrets();
 
-  const criteres = profils[0]?.criteres ?? criteresVides;
+  // A profile stored by an older version may lack fields the score reads: read as any outside value.
+  const stockes = profils[0]?.criteres;
+  const criteres = useMemo(() => nettoyerCriteres(stockes ?? criteresVides), [stockes]);
   const canaux = profils[0]?.canaux ?? ordreCanaux;
   const sansActivite = codesActivites(criteres).length === 0;
   const utilisable = annuaireUtilisable({ criteres, canaux });
