@@ -56,6 +56,10 @@ describe('enrichissement OpenStreetMap', () => {
     expect(fiches[0]).toMatchObject({ horaires: 'Mo-Sa 07:00-20:00', contact: { telephone: '04 78 00 00 01' } });
     expect(fiches[0]!.origine).toMatchObject({ telephoneOsm: true, horairesOsm: true, source: 'Annuaire des entreprises (DINUM) ; téléphone : OpenStreetMap (ODbL) ; horaires : OpenStreetMap (ODbL)' });
     expect([refuse.requetes.length, bon.requetes.length]).toEqual([1, 1]);
+    // The record's detail shows the hours, said to come from OpenStreetMap.
+    await ligne.getByText('Le Zinc', { exact: true }).click();
+    await page.locator('dd[title="Lus sur OpenStreetMap : Mo-Sa 07:00-20:00"]').waitFor();
+    await page.keyboard.press('Escape');
     // Searched once: showing the list again asks nothing more.
     await ouvrirEcran(page, 'Clients');
     await ouvrirEcran(page, 'Leads');
