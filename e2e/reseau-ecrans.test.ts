@@ -96,6 +96,10 @@ describe('écrans du réseau de vente', () => {
     await ouvrirParLeRouteur(h.page, 'ventesVaskel');
     await zone.getByText('Aucune vente pour l’instant').waitFor();
     await photographier(h.page, 'reseau-ventes-vendeur');
+    await ouvrirParLeRouteur(h.page, 'equipe');
+    await zone.getByRole('table', { name: 'Mon équipe' }).waitFor();
+    await zone.getByText('3 dans votre réseau', { exact: false }).waitFor();
+    await photographier(h.page, 'reseau-equipe-vendeur');
 
     await jouerAdministrateur(h.page, true);
     await ouvrirParLeRouteur(h.page, 'commissions');
@@ -116,6 +120,13 @@ describe('écrans du réseau de vente', () => {
     expect(await zone.getByText('2 abonnements').count()).toBe(1);
     await zone.getByText('Bruno Lefèvre').waitFor();
     await photographier(h.page, 'reseau-ventes-societe');
+    await ouvrirParLeRouteur(h.page, 'equipe');
+    await zone.getByRole('combobox', { name: 'Rang de Bruno Lefèvre' }).waitFor();
+    await photographier(h.page, 'reseau-equipe-societe');
+    await zone.getByRole('button', { name: /Recruter un vendeur/ }).click();
+    await h.page.getByRole('dialog', { name: 'Recruter un vendeur' }).getByLabel('Courriel').waitFor();
+    await photographier(h.page, 'reseau-recrutement');
+    await h.page.keyboard.press('Escape');
 
     expect(erreurs).toEqual([]);
   }, 240_000);

@@ -38,6 +38,7 @@ import { EcranAutomatisations } from '../../relance/automatisations/EcranAutomat
 import { EcranRelance } from '../../relance/ecrans/EcranRelance';
 import { EcranCommissions } from '../../vaskel/ecrans/EcranCommissions';
 import { EcranMonCode } from '../../vaskel/ecrans/EcranMonCode';
+import { EcranEquipeReseau } from '../../vaskel/ecrans/EcranEquipeReseau';
 import { EcranVentesVaskel } from '../../vaskel/ecrans/EcranVentesVaskel';
 import { EcranOrganigramme } from '../../vaskel/ecrans/EcranOrganigramme';
 import { EcranCampagnes } from '../../relance/campagnes/EcranCampagnes';
@@ -91,7 +92,7 @@ export const tableEcrans: Readonly<Record<IdEcran, Route | null>> = {
   ventesVaskel: () => <EcranVentesVaskel />,
   monCode: () => <EcranMonCode />,
   commissions: () => <EcranCommissions />,
-  equipe: null,
+  equipe: () => <EcranEquipeReseau />,
   organigramme: () => <EcranOrganigramme />,
   pilotage: () => <EcranPilotage />,
   membresEquipe: () => <EcranMembresEquipe />,
