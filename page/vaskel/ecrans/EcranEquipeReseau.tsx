@@ -89,13 +89,13 @@ export function EcranEquipeReseau() {
     : `${lignes.length} dans votre réseau · ${formaterEuros(lignes.reduce((s, l) => s + l.part, 0))} ce mois-ci`;
   const colonnes = [
     { cle: 'vendeur' },
-    { cle: 'niveau', largeur: 140 },
-    { cle: 'troisieme', largeur: 170 },
-    ...(administrateur ? [{ cle: 'code', largeur: 150 }] : []),
-    { cle: 'ventes', largeur: 100 },
-    { cle: 'ca', largeur: 130 },
-    ...(!administrateur ? [{ cle: 'part', largeur: 120 }] : []),
-    { cle: 'actions', largeur: administrateur ? 230 : 100 },
+    { cle: 'niveau', largeur: administrateur ? 100 : 140 },
+    { cle: 'troisieme', largeur: 120 },
+    ...(administrateur ? [{ cle: 'code', largeur: 110 }] : []),
+    { cle: 'ventes', largeur: 80 },
+    { cle: 'ca', largeur: 110 },
+    ...(!administrateur ? [{ cle: 'part', largeur: 110 }] : []),
+    { cle: 'actions', largeur: administrateur ? 250 : 90 },
   ];
   return (
     <div className="ecran-commerce ecran-equipe-reseau">
