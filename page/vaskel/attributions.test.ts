@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { recevoirAttribueesFiches, recevoirRemonteesFiches } from '../fiches/mouvements';
 import { etatEssai, ficheEssai } from '../fiches/outilsEssais';
 import type { Fiche } from '../fiches/types';
-import { demandesStatutApplicables, ficheApresDemandeStatut, transfertsApplicables, vendeursDirects } from './attributions';
+import { demandesStatutApplicables, ficheApresDemandeStatut, genreModifiable, transfertsApplicables, vendeursDirects } from './attributions';
 import { vendeurEssai } from './outilsEssais';
 
 // a recruits b and c (set aside); b recruits d; e is elsewhere.
@@ -51,6 +51,16 @@ describe('les demandes de transfert appliquées par l’entreprise', () => {
       { ficheId: 'f-attribuee', vers: 'f', le: '2026-03-03T09:00:00.000Z' },
     ];
     expect(transfertsApplicables(fiches, vendeurs, new Map([['a', demandes]]), {}).cibles).toEqual(new Map([['f-attribuee', 'f']]));
+  });
+
+  it.each([
+    ['une fiche propre', ficheEssai({ id: 'x', genre: 'client' }), true],
+    ['un prospect confié', ficheEssai({ id: 'x', attribuee: true }), true],
+    ['un client confié', ficheEssai({ id: 'x', genre: 'client', attribuee: true }), false],
+    ['un prospect confié à l’abonnement en cours', ficheEssai({ id: 'x', attribuee: true, ...abonne }), false],
+    ['un client confié dont un genre est demandé', ficheEssai({ id: 'x', genre: 'client', attribuee: true, statutDemande: { genre: 'client', le } }), true],
+  ])('le genre de %s se change ici : %s', (_cas, fiche, attendu) => {
+    expect(genreModifiable(fiche)).toBe(attendu);
   });
 
   it('les filleuls directs proposés sont actifs et rangés par nom', () => {

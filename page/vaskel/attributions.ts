@@ -29,6 +29,13 @@ export const estLeadOuProspect = (fiche: Pick<Fiche, 'genre'>): boolean => fiche
 /** Only a lead or a prospect without a running subscription can be handed over by a seller. */
 export const attribuableAVendeur = (fiche: Pick<Fiche, 'genre' | 'stripe'>): boolean => estLeadOuProspect(fiche) && !abonnementEnCours(fiche);
 
+/**
+ * An assigned record keeps the company's kind, unless a seller may hand it over or already
+ * asked for another kind.
+ */
+export const genreModifiable = (fiche: Pick<Fiche, 'attribuee' | 'statutDemande' | 'genre' | 'stripe'>): boolean =>
+  !fiche.attribuee || attribuableAVendeur(fiche) || fiche.statutDemande !== undefined;
+
 /** A seller's direct recruits still in the network, by display name. */
 export function vendeursDirects(vendeurs: readonly Vendeur[], vendeurId: string | null | undefined): { vendeur: Vendeur; niveau: number }[] {
   if (!vendeurId) return [];

@@ -58,14 +58,8 @@ export interface ProspectionListe {
  */
 export const prospection: ProspectionListe | null = prospectionListe as ProspectionListe | null;
 
-/**
- * `genreModifiable` of the sales network, once it exists. Until then the part of its rule that
- * needs no network data: a record the network assigned keeps its kind unless a status request
- * is already pending (records only become assigned through the network's reception).
- */
-export function genreModifiable(fiche: Pick<Fiche, 'attribuee' | 'statutDemande'>): boolean {
-  return !fiche.attribuee || fiche.statutDemande !== undefined;
-}
+/** Whether a record's kind may be switched here: the sales network's rule for assigned records. */
+export { genreModifiable } from '../../vaskel/attributions';
 
 /** The export column "Département" writes the code with its name ("69 · Rhône"). */
 export { libelleDepartement } from '../../terrain/departements/tables';
