@@ -33,14 +33,27 @@ const collation = new Intl.Collator('fr');
 /** Whole days from a date to the day, never below 0; null for a missing or unreadable date. */
 export function joursDepuis(date: unknown, jour: string): number | null {
   if (typeof date !== 'string' || !debutJour.test(date)) return null;
-  const n = joursEntre(date.slice(0, 10), jour);
+  const n = joursEntreRetenus(date.slice(0, 10), jour);
   return Number.isFinite(n) ? Math.max(0, n) : null;
+}
+
+// A pass asks the same few hundred days for 20,000 records: each pair is worked out once.
+const joursRetenus = new Map<string, number>();
+function joursEntreRetenus(premier: string, second: string): number {
+  const cle = `${premier}|${second}`;
+  let n = joursRetenus.get(cle);
+  if (n === undefined) {
+    if (joursRetenus.size >= 20_000) joursRetenus.clear();
+    n = joursEntre(premier, second);
+    joursRetenus.set(cle, n);
+  }
+  return n;
 }
 
 /** Signed days from the day to a date, negative once it is past. */
 export function joursJusqua(date: unknown, jour: string): number | null {
   if (typeof date !== 'string' || !debutJour.test(date)) return null;
-  const n = joursEntre(jour, date.slice(0, 10));
+  const n = joursEntreRetenus(jour, date.slice(0, 10));
   return Number.isFinite(n) ? n : null;
 }
 
@@ -57,7 +70,7 @@ function plusTard(a: string | null | undefined, b: string | null | undefined): s
 /** The mean gap of sorted distinct days, rounded; null under two days. */
 function intervalle(joursTries: readonly string[]): number | null {
   if (joursTries.length < 2) return null;
-  return Math.round(joursEntre(joursTries[0], joursTries[joursTries.length - 1]) / (joursTries.length - 1));
+  return Math.round(joursEntreRetenus(joursTries[0], joursTries[joursTries.length - 1]) / (joursTries.length - 1));
 }
 
 function commandesDe(fiche: Fiche, ctx: ContexteRelance, jourSorted: string[]): CommandesDossier | null {
@@ -70,7 +83,7 @@ function commandesDe(fiche: Fiche, ctx: ContexteRelance, jourSorted: string[]): 
   let plusVieille: number | null = null;
   for (const v of ventes) {
     total += v.montant;
-    const age = joursEntre(v.date, ctx.jour);
+    const age = joursEntreRetenus(v.date, ctx.jour);
     if (!Number.isFinite(age) || age < 0) continue;
     if (age <= 365) chiffre += v.montant;
     if (age <= 182) a += v.montant;
@@ -92,7 +105,7 @@ function commandesDe(fiche: Fiche, ctx: ContexteRelance, jourSorted: string[]): 
     panierMoyen: enEuros(total / ventes.length),
     chiffre12Mois: enEuros(chiffre),
     intervalleHabituelJours: habituel,
-    retardSurHabitudeJours: habituel === null || dernier === undefined ? null : joursEntre(dernier, ctx.jour) - habituel,
+    retardSurHabitudeJours: habituel === null || dernier === undefined ? null : joursEntreRetenus(dernier, ctx.jour) - habituel,
     tendance,
   };
 }
@@ -188,7 +201,7 @@ function affaireDe(fiche: Fiche, ctx: ContexteRelance): AffaireDossier | null {
 function devisDe(fiche: Fiche, ctx: ContexteRelance): DevisDossier | null {
   const devis = (ctx.documents.get(fiche.id) ?? []).filter((d) => d.type === 'devis' && d.etat !== 'paye').sort((x, y) => (x.date < y.date ? 1 : x.date > y.date ? -1 : 0));
   const choisi = devis.find((d) => d.etat === 'emis') ?? devis.find((d) => {
-    const age = joursEntre(d.date, ctx.jour);
+    const age = joursEntreRetenus(d.date, ctx.jour);
     return Number.isFinite(age) && age <= 183;
   });
   if (!choisi) return null;
@@ -277,11 +290,15 @@ function garvoDe(fiche: Fiche, ctx: ContexteRelance): GarvoDossier | null {
   return { passages, restantsAvantRemise: f.seuil - 1 - reste, prochainRemise: reste === f.seuil - 1 };
 }
 
-export function construireDossierRelance(fiche: Fiche, ref: string, ctx: ContexteRelance): DossierRelance {
+/**
+ * `avecListes` false leaves the product lists empty: the score reads none of them, and building
+ * them for every record of a large file only to drop them held the page.
+ */
+export function construireDossierRelance(fiche: Fiche, ref: string, ctx: ContexteRelance, avecListes = true): DossierRelance {
   const ventes = ctx.ventes.get(fiche.id) ?? [];
   // A booking ahead is not a past order: habits and delays read the days already gone.
   const joursVentes = [...new Set(ventes.map((v) => v.date).filter((d) => d <= ctx.jour))].sort();
-  const avecProduits = ctx.edition === 'tabrio' || ctx.edition === 'garvo';
+  const avecProduits = avecListes && (ctx.edition === 'tabrio' || ctx.edition === 'garvo');
   const motifs: string[] = [];
   for (const r of ctx.relances.get(fiche.id) ?? []) if (estMotifAutorise(r.motif) && !motifs.includes(r.motif)) motifs.push(r.motif.slice(0, 80));
   const activite = fiche.origine?.activite;

@@ -1,6 +1,7 @@
 // One follow-up pass: the day's priority records, their local ideas, the assistant asked when
 // the gate lets it, and the merge written as the ideas of the day. Serialised: one pass at a
 // time and at most one more after it.
+import { tourSuivant } from '../core/auRepos';
 import { dateDuJour, maintenantIso } from '../core/dates';
 import { ecranDisponible } from '../core/menus/disponibilite';
 import { editionAutomatisations, type EditionAutomatisations } from '../core/menus/edition';
@@ -10,8 +11,8 @@ import { construireContexteRelance, type SourcesRelance } from './contexteRelanc
 import { ideesLocales } from './ideesLocales';
 import { autoriserEnvoiIa, fusionnerIdees, ideesSansEtablissement, plafondAuto, type AccesIa, type IdeeRelance } from './ideesRelance';
 import { magasinRelance } from './magasinRelance';
-import type { DemandeIdees, IdeeRecue } from './profilAnonyme';
-import { demandeIdees, prioritairesDuJour } from './scoreRelance';
+import { fichesParDemande, type DemandeIdees, type IdeeRecue } from './profilAnonyme';
+import { candidatsRelanceParTranches, demandeIdees } from './scoreRelance';
 import { sourcesRelance } from './sourcesRelance';
 import type { Fiche } from '../fiches/types';
 import type { ContexteRelance } from './contexteRelance';
@@ -69,7 +70,8 @@ export function passeRelance(options: OptionsPasse = {}) {
     const sources = lire(jour, edition);
     const ctx = construireContexteRelance(sources);
     const vivantes = new Map(sources.fiches.map((f) => [f.id, f]));
-    const prioritaires = prioritairesDuJour(sources.fiches, ctx).filter((c) => vivantes.has(c.ficheId));
+    // In slices: the pass runs in the background and must not hold the page.
+    const prioritaires = (await candidatsRelanceParTranches(sources.fiches, ctx, tourSuivant, fichesParDemande)).filter((c) => vivantes.has(c.ficheId));
     const ids = prioritaires.map((c) => c.ficheId);
     const fiches = ids.map((id) => vivantes.get(id)!);
     const acc = acces();

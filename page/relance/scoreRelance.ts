@@ -72,19 +72,43 @@ export function scoreDuDossier(d: DossierRelance, ctx: ContexteRelance, relances
 }
 
 export function scoreRelance(fiche: Fiche, ctx: ContexteRelance): ScoreRelance {
-  return scoreDuDossier(construireDossierRelance(fiche, 'F1', ctx), ctx, ctx.relances.get(fiche.id) ?? []);
+  return scoreDuDossier(construireDossierRelance(fiche, 'F1', ctx, false), ctx, ctx.relances.get(fiche.id) ?? []);
 }
 
 const collation = new Intl.Collator('fr');
 
-export function candidatsRelance(fiches: readonly Fiche[], ctx: ContexteRelance, limite = 30): CandidatRelance[] {
-  const candidats: (CandidatRelance & { nom: string })[] = [];
-  for (const fiche of fiches) {
-    const score = scoreRelance(fiche, ctx);
-    if (score.motifs.length > 0) candidats.push({ ficheId: fiche.id, nom: fiche.nom, ...score });
-  }
+type CandidatNomme = CandidatRelance & { nom: string };
+
+function ajouterCandidat(candidats: CandidatNomme[], fiche: Fiche, ctx: ContexteRelance): void {
+  const score = scoreRelance(fiche, ctx);
+  if (score.motifs.length > 0) candidats.push({ ficheId: fiche.id, nom: fiche.nom, ...score });
+}
+
+function classerCandidats(candidats: CandidatNomme[], limite: number): CandidatRelance[] {
   candidats.sort((a, b) => b.poids - a.poids || collation.compare(a.nom, b.nom));
   return candidats.slice(0, limite).map(({ ficheId, motifs, poids }) => ({ ficheId, motifs, poids }));
+}
+
+export function candidatsRelance(fiches: readonly Fiche[], ctx: ContexteRelance, limite = 30): CandidatRelance[] {
+  const candidats: CandidatNomme[] = [];
+  for (const fiche of fiches) ajouterCandidat(candidats, fiche, ctx);
+  return classerCandidats(candidats, limite);
+}
+
+/** The same list, `ceder` between slices: scoring 20,000 records at once held the page. */
+export async function candidatsRelanceParTranches(
+  fiches: readonly Fiche[],
+  ctx: ContexteRelance,
+  ceder: () => Promise<void>,
+  limite = 30,
+  taille = 1000,
+): Promise<CandidatRelance[]> {
+  const candidats: CandidatNomme[] = [];
+  for (let i = 0; i < fiches.length; i++) {
+    ajouterCandidat(candidats, fiches[i], ctx);
+    if ((i + 1) % taille === 0) await ceder();
+  }
+  return classerCandidats(candidats, limite);
 }
 
 export function prioritairesDuJour(fiches: readonly Fiche[], ctx: ContexteRelance): CandidatRelance[] {

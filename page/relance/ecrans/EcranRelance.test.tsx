@@ -53,6 +53,15 @@ const cases = () => screen.getAllByRole('checkbox', { name: /^Cocher/ }) as HTML
 const cochees = () => cases().filter((c) => c.checked).map((c) => c.getAttribute('aria-label')!.slice('Cocher '.length));
 
 describe('EcranRelance', () => {
+  it('un grand fichier : la recherche se dit d’abord, puis les candidats viennent avec les cinq premières cases cochées', async () => {
+    const { seuilCandidatsSynchrones } = await import('./utiliserCandidats');
+    const calmes = Array.from({ length: seuilCandidatsSynchrones }, (_, i) => ficheEssai({ id: `c${i}`, genre: 'client', nom: `Client ${i}` }));
+    await ouvrir(null, [...calmes, ...leads]);
+    expect(screen.getByText('Recherche des fiches à relancer…')).toBeTruthy();
+    expect(await screen.findByText('5 fiches cochées sur dix', {}, { timeout: 20_000 })).toBeTruthy();
+    expect(cochees()).toEqual(['Lead 01', 'Lead 02', 'Lead 03', 'Lead 04', 'Lead 05']);
+  }, 60_000);
+
   it('coche d’abord les cinq premiers candidats hors de la liste du jour ; une onzième case reste fermée', async () => {
     await ouvrir(leads.slice(0, 8).map((f) => idee(f.id)));
     expect(cochees()).toEqual(['Lead 09', 'Lead 10', 'Lead 11', 'Lead 12']);

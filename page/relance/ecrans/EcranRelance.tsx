@@ -1,6 +1,6 @@
 // « Les relances du jour »: the ideas of the day above the candidates that the user may tick to
 // ask for more. Every idea is a card to plan, task, copy or open.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Sparkles, UserCheck } from 'lucide-react';
 import { FenetreCommandeParId } from '../../commerce/commandes/FenetreCommandeParId';
 import { maintenant } from '../../core/dates';
@@ -20,7 +20,8 @@ import { magasinRelance, selectionRelance } from '../magasinRelance';
 import { lancerRelanceMaintenant } from '../planifierRelance';
 import { proposerRelances } from '../proposerRelances';
 import { phraseProvenance } from '../provenance';
-import { candidatsRelance, demandeIdees, scoreRelance } from '../scoreRelance';
+import { demandeIdees, scoreRelance, type CandidatRelance } from '../scoreRelance';
+import { utiliserCandidats } from './utiliserCandidats';
 import { jourDuMoment, tacheDeLIdee, texteCeQuiPartAuClic, texteCeQuiPartAuto, texteCochees, texteRestant } from '../textesRelance';
 import { CarteIdee, type MarqueCarte } from './CarteIdee';
 import { InterrupteurConsentementIa } from './InterrupteurConsentementIa';
@@ -35,6 +36,7 @@ interface LigneChoix {
 }
 
 const colonnesChoix = [{ cle: 'coche', largeur: 44 }, { cle: 'nom' }, { cle: 'motifs' }];
+const aucunCandidat: readonly CandidatRelance[] = [];
 
 export function EcranRelance() {
   const { fiches, ctx, jour } = utiliserContexteRelance();
@@ -45,13 +47,24 @@ export function EcranRelance() {
   const parId = fichesParId(fiches);
   const duJour = duJourStocke !== null && duJourStocke.jour === jour ? duJourStocke : null;
   const idsDuJour = useMemo(() => new Set(duJour?.idees.map((i) => i.ficheId) ?? []), [duJour]);
-  const candidats = useMemo(() => candidatsRelance(fiches, ctx), [fiches, ctx]);
+  const candidatsPrets = utiliserCandidats(fiches, ctx);
+  const candidats = candidatsPrets ?? aucunCandidat;
+  const cocheesDeDepart = (liste: readonly CandidatRelance[]) => {
+    const hors = liste.filter((c) => !idsDuJour.has(c.ficheId));
+    return (idsDuJour.size === 0 ? liste : hors).slice(0, 5).map((c) => c.ficheId);
+  };
 
   const [choisies, poserChoisies] = useState<string[]>([]);
-  const [cochees, poserCochees] = useState<string[]>(() => {
-    const hors = candidats.filter((c) => !idsDuJour.has(c.ficheId));
-    return (idsDuJour.size === 0 ? candidats : hors).slice(0, 5).map((c) => c.ficheId);
-  });
+  const [cochees, poserCochees] = useState<string[]>(() => cocheesDeDepart(candidats));
+  // A large file's candidates come after the first drawing: they then give the ticks of the start.
+  const cocheesPosees = useRef(candidatsPrets !== null);
+  useEffect(() => {
+    if (cocheesPosees.current || candidatsPrets === null) return;
+    cocheesPosees.current = true;
+    poserCochees((c) => (c.length > 0 ? c : cocheesDeDepart(candidatsPrets)));
+    // Only once, when the first list arrives.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [candidatsPrets]);
   const [occupe, poserOccupe] = useState(false);
   const [restant, poserRestant] = useState<number | null>(null);
   const [marques, poserMarques] = useState<Record<string, MarqueCarte>>({});
@@ -190,7 +203,9 @@ export function EcranRelance() {
       <div className="relance-cote-a-cote">
         <section className="encart relance-candidats">
           <h2 className="encart-titre">À relancer</h2>
-          {lignes.length === 0 ? (
+          {candidatsPrets === null && lignes.length === 0 ? (
+            <p className="encart-sous">Recherche des fiches à relancer…</p>
+          ) : lignes.length === 0 ? (
             <EtatVide icone={UserCheck} titre="Personne à relancer pour l’instant">
               Ni retard sur une habitude, ni devis qui expire, ni affaire qui stagne. Le bouton « Idée de relance » d’une fiche l’amène ici quand même.
             </EtatVide>
