@@ -29,6 +29,10 @@ export const estLeadOuProspect = (fiche: Pick<Fiche, 'genre'>): boolean => fiche
 /** Only a lead or a prospect without a running subscription can be handed over by a seller. */
 export const attribuableAVendeur = (fiche: Pick<Fiche, 'genre' | 'stripe'>): boolean => estLeadOuProspect(fiche) && !abonnementEnCours(fiche);
 
+/** What this station may assign or hand over: any lead or prospect for the administrator, a seller's own without a running subscription. */
+export const attribuableDuPoste = (administrateur: boolean): ((fiche: Pick<Fiche, 'genre' | 'stripe'>) => boolean) =>
+  administrateur ? estLeadOuProspect : attribuableAVendeur;
+
 /**
  * An assigned record keeps the company's kind, unless a seller may hand it over or already
  * asked for another kind.

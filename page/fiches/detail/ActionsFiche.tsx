@@ -3,6 +3,7 @@
 import { Archive, ArrowLeftRight, CalendarPlus, Flag, Pencil, ShoppingCart, Undo2, UserX } from 'lucide-react';
 import { ecranDisponible } from '../../core/menus/disponibilite';
 import { magasinAVisiter } from '../../terrain/magasinAVisiter';
+import { BoutonAttribuerFiche } from '../../vaskel/ecrans/BoutonAttribuerFiche';
 import { genreSuivant } from '../fiches';
 import { avancerGenre, magasinFiches } from '../magasinFiches';
 import type { Fiche } from '../types';
@@ -44,6 +45,7 @@ export function ActionsFiche({ fiche, aVisiter, fermer, demander, surEdition, su
       {rubriquesDetail.actions.map((Action, rang) => (
         <Action key={rang} fiche={fiche} fermer={fermer} />
       ))}
+      <BoutonAttribuerFiche fiche={fiche} />
       {surEdition && (
         <button type="button" className="bouton" onClick={() => surEdition(fiche)}>
           <Pencil size={15} aria-hidden />

@@ -10,6 +10,8 @@ export interface ProprietesBarreSelection {
   surStatut: () => void;
   /** Absent when neither the map nor the tours are offered. */
   surAVisiter?: () => void;
+  /** Absent unless the selected records may be assigned from here. */
+  surAttribution?: () => void;
   /** "Écarter" on the leads screen, "Archiver" elsewhere. */
   libelleArchivage: string;
   surArchivage: () => void;
@@ -38,6 +40,11 @@ export function BarreSelection(p: ProprietesBarreSelection) {
       {p.surAVisiter && (
         <button type="button" className="bouton" disabled={aucune} onClick={p.surAVisiter}>
           {avecNombre('Marquer à visiter', s)}
+        </button>
+      )}
+      {p.surAttribution && (
+        <button type="button" className="bouton" disabled={aucune} onClick={p.surAttribution}>
+          {avecNombre('Attribuer', s)}
         </button>
       )}
       <button type="button" className="bouton bouton-danger" disabled={aucune} onClick={p.surArchivage}>

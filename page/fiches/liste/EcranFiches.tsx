@@ -51,6 +51,8 @@ import {
 import { filtreRecherche } from './rechercheListe';
 import { basculerDansSelection, fichesSelectionnees, partagerEcart, unionIds } from './selectionListe';
 import {
+  attributionActive,
+  FenetreAttribuerFiches,
   FenetreCommandeListe,
   FenetreEvenementListe,
   genreModifiable,
@@ -183,6 +185,7 @@ export function EcranFiches({ genre }: ProprietesEcranFiches) {
   const [aArchiver, setAArchiver] = useState<Fiche | null>(null);
   const [aOpposer, setAOpposer] = useState<Fiche | null>(null);
   const [refus, setRefus] = useState<CleRefusEcart | null>(null);
+  const [attribution, setAttribution] = useState(false);
 
   // Applied during the drawing, so the bar and the questions of the former kind never show.
   const [genreVu, setGenreVu] = useState(genre);
@@ -310,6 +313,7 @@ export function EcranFiches({ genre }: ProprietesEcranFiches) {
   const quitterSelection = useCallback(() => {
     setSelection(null);
     setConfirmationGroupe(null);
+    setAttribution(false);
   }, []);
 
   const confirmerArchivageGroupe = () => {
@@ -349,6 +353,7 @@ export function EcranFiches({ genre }: ProprietesEcranFiches) {
   const restreinte = rechercheAppliquee !== '' || filtresOn;
   const BoutonGeneration = genre === 'lead' && prospection ? prospection.BoutonGenerationLeads : null;
   const titreStatut = genreSuivant(genre).titre;
+  const attributionOfferte = genre !== 'client' && attributionActive();
 
   return (
     <div className="ecran-fiches">
@@ -395,6 +400,7 @@ export function EcranFiches({ genre }: ProprietesEcranFiches) {
           libelleStatut={titreStatut}
           surStatut={() => setConfirmationGroupe('statut')}
           surAVisiter={aVisiterOffert ? marquerAVisiter : undefined}
+          surAttribution={attributionOfferte ? () => setAttribution(true) : undefined}
           libelleArchivage={genre === 'lead' ? 'Écarter' : 'Archiver'}
           surArchivage={() => setConfirmationGroupe('archivage')}
           surAnnulation={quitterSelection}
@@ -425,6 +431,7 @@ export function EcranFiches({ genre }: ProprietesEcranFiches) {
         surConfirmation={confirmationGroupe === 'archivage' ? confirmerArchivageGroupe : confirmerStatutGroupe}
         surAnnulation={() => setConfirmationGroupe(null)}
       />
+      <FenetreAttribuerFiches fiches={attribution && s > 0 ? choisies : null} surFermeture={() => setAttribution(false)} apresAction={quitterSelection} />
       <FenetreConfirmation
         texte={aArchiver ? confirmationArchivage(aArchiver.nom) : null}
         surConfirmation={() => {

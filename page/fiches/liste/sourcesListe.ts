@@ -61,6 +61,10 @@ export const prospection: ProspectionListe | null = prospectionListe as Prospect
 /** Whether a record's kind may be switched here: the sales network's rule for assigned records. */
 export { genreModifiable } from '../../vaskel/attributions';
 
+/** Assigning the selected leads or prospects: the sales network's window, behind its build switch. */
+export { attributionActive } from '../../vaskel/interrupteurAttribution';
+export { FenetreAttribuerFiches } from '../../vaskel/ecrans/FenetreAttribuerFiches';
+
 /** The export column "Département" writes the code with its name ("69 · Rhône"). */
 export { libelleDepartement } from '../../terrain/departements/tables';
 

@@ -5,7 +5,7 @@ import { comparateurTri } from '../../core/widgets/tri';
 import { Confirmation } from '../../core/widgets/Confirmation';
 import { magasinFiches } from '../../fiches/magasinFiches';
 import type { Fiche } from '../../fiches/types';
-import { attribuableAVendeur, estLeadOuProspect, vendeursDirects } from '../attributions';
+import { attribuableDuPoste, vendeursDirects } from '../attributions';
 import { attribuerFiches } from '../attributionsPoste';
 import { choixAucunVendeur, choixGarder, confirmationAttribution, confirmationTransfert } from '../confirmationsAttribution';
 import { etatRemontee, serveurSansSuiviDemandes } from '../echange/etatsEchange';
@@ -28,7 +28,7 @@ export function BlocAttribuerFiches({ fiches, surFermeture, apresAction }: Propr
   etatRemontee((s) => s.demandesPrises);
   const [choix, poserChoix] = useState('');
   const idChamp = useId();
-  const eligibles = useMemo(() => fiches.filter(administrateur ? estLeadOuProspect : attribuableAVendeur), [fiches, administrateur]);
+  const eligibles = useMemo(() => fiches.filter(attribuableDuPoste(administrateur)), [fiches, administrateur]);
   const options = useMemo(
     () =>
       administrateur
