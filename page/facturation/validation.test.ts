@@ -48,6 +48,29 @@ describe('validerFacture : numérotation', () => {
     expect(doc('b')).toMatchObject({ numero: '', etat: 'brouillon' });
   });
 
+  it('relit les numéros une seule fois pour tous les brouillons d’un même état des documents', async () => {
+    const { manquesDeDate } = await import('./validation');
+    const numerotes = [
+      ...Array.from({ length: 300 }, (_, i) => documentEssai({ id: `f${i}`, numero: `F2026-${String(i + 1).padStart(4, '0')}`, date: '2026-03-01' })),
+      documentEssai({ id: 'g', numero: 'F2026-0300', date: '2026-03-04' }),
+      documentEssai({ id: 'av', type: 'avoir', numero: 'A2026-0900', date: '2026-03-09' }),
+      documentEssai({ id: 'v', numero: 'F2025-0999', date: '2025-12-30' }),
+    ];
+    const brouillons = Array.from({ length: 100 }, (_, i) => brouillon({ id: `b${i}`, date: i % 2 ? '2026-02-27' : '2026-03-02' }));
+    let lectures = 0;
+    const documents = new Proxy([...brouillons, ...numerotes], {
+      get(cible, cle, recepteur) {
+        if (typeof cle === 'string' && /^\d+$/.test(cle)) lectures++;
+        return Reflect.get(cible, cle, recepteur);
+      },
+    });
+    const reponses = brouillons.map((b) => manquesDeDate(b, documents, [], '2026-03-10'));
+    // The first invoice of the highest rank is the last one, not the later one that repeats it.
+    expect(reponses[1]).toEqual(['une date au plus tôt le 01/03/2026 (celle de la facture F2026-0300)']);
+    expect(reponses[0]).toEqual([]);
+    expect(lectures).toBeLessThanOrEqual(documents.length);
+  });
+
   it('liste dans l’ordre les mentions qui manquent et ne garde aucun numéro', async () => {
     const { validation, doc } = await chargerFacturation({ documents: [brouillon({ clientSiren: '', echeancePaiement: undefined })] });
     expect(validation.validerFacture('b')).toEqual({ ok: false, manques: ['le SIREN du client (9 chiffres)', "la date d'échéance"] });

@@ -6,6 +6,7 @@ import { magasinVentes } from '../commerce/ventes/magasinVentes';
 import { centimesEnSaisie } from '../core/argent';
 import { dateDuJour } from '../core/dates';
 import { magasinBloque } from '../core/persistance';
+import { dernieresFactures } from './derniereFacture';
 import { prefixeDocument, totauxDocument } from './documents';
 import { magasinDocuments } from './magasinDocuments';
 import { magasinEmetteur } from './magasinEmetteur';
@@ -55,17 +56,8 @@ export function manquesDeDate(
 ): string[] {
   if (facture.numero) return [];
   const manques: string[] = [];
-  const prefixe = `${prefixeDocument('facture', facture.date)}-`;
-  let derniere: DocumentCommercial | null = null;
-  let rang = 0;
-  for (const d of documents) {
-    if (d.type !== 'facture' || d.id === facture.id || !d.numero.startsWith(prefixe)) continue;
-    const n = Number(d.numero.slice(prefixe.length));
-    if (Number.isSafeInteger(n) && n > rang) {
-      rang = n;
-      derniere = d;
-    }
-  }
+  // A numbered document is never the draft itself: the series' last invoice is another one.
+  const derniere = dernieresFactures(documents).get(`${prefixeDocument('facture', facture.date)}-`);
   if (derniere && facture.date < derniere.date) manques.push(`une date au plus tôt le ${dateJourMoisAnnee(derniere.date)} (celle de la facture ${derniere.numero})`);
   if (facture.date > aujourdhui) manques.push('une date qui ne soit pas après aujourd’hui');
   if (dateDansExerciceClos(exercices, facture.date)) manques.push('une date hors d’un exercice clôturé');
