@@ -13,7 +13,7 @@ import type { Fiche } from '../types';
 import { CelluleVille } from '../widgets/CelluleVille';
 import type { ScoreLead } from './lignesFiches';
 import { PastilleRecence } from './PastilleRecence';
-import { prospection } from './sourcesListe';
+import { affichageAttributionActif, LigneVendeurFiche, prospection } from './sourcesListe';
 import { formaterEuros } from '../../core/argent';
 
 type Action = (fiche: Fiche) => void;
@@ -83,6 +83,7 @@ function CelluleNom({ fiche }: { fiche: Fiche }) {
           <Star size={14} aria-hidden fill={vip ? 'currentColor' : 'none'} />
         </button>
       </span>
+      {affichageAttributionActif() && <LigneVendeurFiche fiche={fiche} />}
       {origine && (motif !== '' || url !== null) && (
         <span className="ligne-seconde">
           {motif}

@@ -65,6 +65,10 @@ export { genreModifiable } from '../../vaskel/attributions';
 export { attributionActive } from '../../vaskel/interrupteurAttribution';
 export { FenetreAttribuerFiches } from '../../vaskel/ecrans/FenetreAttribuerFiches';
 
+/** The seller line under a record's name: the sales network's widget, behind its display switch. */
+export { affichageAttributionActif } from '../../vaskel/interrupteurAttribution';
+export { LigneVendeurFiche } from '../../vaskel/ecrans/WidgetsVendeur';
+
 /** The export column "Département" writes the code with its name ("69 · Rhône"). */
 export { libelleDepartement } from '../../terrain/departements/tables';
 
