@@ -40,6 +40,7 @@ import { dernierAppelFiche, derniersAppels } from './appelsListe';
 import { BarreSelection } from './BarreSelection';
 import { FenetreConfirmation } from './FenetreConfirmation';
 import { FiltreProduits } from './FiltreProduits';
+import { FiltreSegments } from './FiltreSegments';
 import {
   colonneParDefaut,
   colonnesDuTableau,
@@ -61,6 +62,14 @@ import {
   utiliserEvenementsLus,
   utiliserProduitsLus,
   utiliserVentesLues,
+  choixSegmentDefaut,
+  choixSegmentsParGenre,
+  equipesPourListes,
+  ficheDansChoix,
+  normaliserChoixSegment,
+  segmentsParVendeur,
+  segmentToutes,
+  type ChoixSegment,
   type CibleCommande,
   type CibleEvenement,
   type CleRefusEcart,
@@ -176,6 +185,8 @@ export function EcranFiches({ genre }: ProprietesEcranFiches) {
   const [produitsChoisis, setProduitsChoisis] = useState<string[]>([]);
   const [categorie, setCategorie] = useState('');
   const [origine, setOrigine] = useState('');
+  // The segment choice lives in `choixSegmentsParGenre`, per kind for the run; this only redraws.
+  const [, redessinerSegment] = useState(0);
   const [selection, setSelection] = useState<ReadonlySet<string> | null>(null);
   const [detailId, setDetailId] = useState<string | null>(null);
   const [cibleEditeur, setCibleEditeur] = useState<'neuve' | Fiche | null>(null);
@@ -234,6 +245,21 @@ export function EcranFiches({ genre }: ProprietesEcranFiches) {
   const optionsOrigines = useMemo(() => optionsFiltreOrigines(fichesGenre, origines, originesRecues), [fichesGenre, origines, originesRecues]);
   const origineReparee = origineMontree ? reparerFiltreOrigine(origine, optionsOrigines, origines) : '';
 
+  // Segments only when the network's teams are handed to the list (never in this edition).
+  const equipes = equipesPourListes();
+  const segments = useMemo(() => (equipes ? segmentsParVendeur(fichesGenre, equipes) : null), [equipes, fichesGenre]);
+  const choixBrut = choixSegmentsParGenre.get(genre) ?? choixSegmentDefaut;
+  const choixSegment = segments ? normaliserChoixSegment(choixBrut, segments.equipes) : choixSegmentDefaut;
+  const choisirSegment = (choix: ChoixSegment) => {
+    choixSegmentsParGenre.set(genre, choix);
+    redessinerSegment((n) => n + 1);
+  };
+  const { segment: segmentChoisi, vendeur: vendeurChoisi } = choixSegment;
+  const parSegment = useMemo(
+    () => (segments && segmentChoisi !== segmentToutes ? (fiche: Fiche) => ficheDansChoix(segments.places.get(fiche.id), { segment: segmentChoisi, vendeur: vendeurChoisi }) : null),
+    [segments, segmentChoisi, vendeurChoisi],
+  );
+
   const rechercheAppliquee = useDeferredValue(recherche);
   const parRecherche = useMemo(() => filtreRecherche(rechercheAppliquee), [rechercheAppliquee]);
   const parCategorie = useMemo(
@@ -245,11 +271,11 @@ export function EcranFiches({ genre }: ProprietesEcranFiches) {
     [origineReparee, origines, originesRecues],
   );
   const affichees = useMemo(
-    () => filtrerLignes(triees, { recherche: parRecherche, achats, categorie: parCategorie, origine: parOrigine }),
-    [triees, parRecherche, achats, parCategorie, parOrigine],
+    () => filtrerLignes(triees, { recherche: parRecherche, achats, categorie: parCategorie, origine: parOrigine, segment: parSegment }),
+    [triees, parRecherche, achats, parCategorie, parOrigine, parSegment],
   );
 
-  const filtres: FiltresActifs = { produits: produitsActifs, categorie: categorieReparee, origine: origineReparee };
+  const filtres: FiltresActifs = { produits: produitsActifs, categorie: categorieReparee, origine: origineReparee, segment: parSegment !== null };
   const filtresOn = filtresEnCours(filtres);
   const fichesAffichees = useMemo(() => affichees.map((ligne) => ligne.fiche), [affichees]);
 
@@ -376,6 +402,7 @@ export function EcranFiches({ genre }: ProprietesEcranFiches) {
         />
         {categoriesActives && <FiltreCategories choix={categorieReparee} surChoix={setCategorie} />}
         {origineMontree && <FiltreOrigines fiches={fichesGenre} choix={origineReparee} surChoix={setOrigine} />}
+        {segments && <FiltreSegments equipes={segments.equipes} comptes={segments.comptes} choix={choixSegment} surChoix={choisirSegment} />}
         {genre === 'client' && <FiltreProduits choisis={produitsChoisis} surChangement={setProduitsChoisis} produits={produits} />}
         {!enSelection && affichees.length > 0 && (
           <button type="button" className="bouton" onClick={() => setSelection(new Set())}>

@@ -113,17 +113,20 @@ export interface CriteresListe {
   achats: ReadonlyMap<string, AchatsFiche> | null;
   categorie: ((fiche: Fiche) => boolean) | null;
   origine: ((fiche: Fiche) => boolean) | null;
+  /** The segment choice; absent or null keeps every record. */
+  segment?: ((fiche: Fiche) => boolean) | null;
 }
 
 /** Keeps the order of `lignes`; answers `lignes` itself when no test applies. */
 export function filtrerLignes(lignes: readonly LigneTableFiche[], criteres: CriteresListe): readonly LigneTableFiche[] {
-  const { recherche, achats, categorie, origine } = criteres;
-  if (!recherche && !achats && !categorie && !origine) return lignes;
+  const { recherche, achats, categorie, origine, segment } = criteres;
+  if (!recherche && !achats && !categorie && !origine && !segment) return lignes;
   return lignes.filter(
     ({ fiche }) =>
       (!achats || achats.has(fiche.id)) &&
       (!categorie || categorie(fiche)) &&
       (!origine || origine(fiche)) &&
+      (!segment || segment(fiche)) &&
       (!recherche || recherche(fiche)),
   );
 }

@@ -69,6 +69,22 @@ export { FenetreAttribuerFiches } from '../../vaskel/ecrans/FenetreAttribuerFich
 export { affichageAttributionActif } from '../../vaskel/interrupteurAttribution';
 export { LigneVendeurFiche } from '../../vaskel/ecrans/WidgetsVendeur';
 
+/** The segment filter: the network's teams when some are handed to the lists (none in this edition), and the placing rules. */
+export { equipesPourListes } from '../../vaskel/equipesListes';
+export {
+  choixSegmentDefaut,
+  choixSegmentsParGenre,
+  ficheDansChoix,
+  normaliserChoixSegment,
+  segmentInconnu,
+  segmentNonAttribuees,
+  segmentsParVendeur,
+  segmentToutes,
+  type ChoixSegment,
+  type EquipesReseau,
+} from '../../vaskel/segments';
+export { nomVendeur } from '../../vaskel/vendeurs';
+
 /** The export column "Département" writes the code with its name ("69 · Rhône"). */
 export { libelleDepartement } from '../../terrain/departements/tables';
 

@@ -51,6 +51,15 @@ describe('état vide', () => {
     ['une catégorie', 'prospect', '', { ...aucun, categorie: 'k1' }, 'Rien dans cette catégorie', 'Aucun prospect n’y est rangé. « Toutes les catégories » rend la liste entière.'],
     ['sans origine', 'lead', '', { ...aucun, origine: 'sans-origine' }, 'Rien de cette origine', 'Aucun lead sans origine. « Toutes les origines » rend la liste entière.'],
     ['une origine', 'lead', '', { ...aucun, origine: 'nom:salon' }, 'Rien de cette origine', 'Aucun lead de cette origine. « Toutes les origines » rend la liste entière.'],
+    ['un segment', 'prospect', '', { ...aucun, segment: true }, 'Rien dans ce segment', 'Aucun prospect n’y est placé. « Toutes les fiches » rend la liste entière.'],
+    [
+      'un segment sous une catégorie',
+      'client',
+      '',
+      { ...aucun, categorie: 'k1', segment: true },
+      'Rien avec ces filtres',
+      'Aucun client ne réunit à la fois la catégorie et le segment. Élargissez l’un de ces filtres pour en retrouver.',
+    ],
   ] as const)('%s', (_cas, genre, recherche, filtres, titre, texte) => {
     expect(etatVideFiches(genre, recherche, filtres)).toEqual({ titre, texte });
   });

@@ -16,18 +16,21 @@ export interface FiltresActifs {
   produits: boolean;
   categorie: string;
   origine: string;
+  /** A segment other than every record is chosen. */
+  segment?: boolean;
 }
 
-export function descriptionsFiltres({ produits, categorie, origine }: FiltresActifs): string[] {
+export function descriptionsFiltres({ produits, categorie, origine, segment }: FiltresActifs): string[] {
   const descriptions: string[] = [];
   if (produits) descriptions.push('les produits cherchés');
   if (categorie !== '') descriptions.push(categorie === filtreSansCategorie ? '« Sans catégorie »' : 'la catégorie');
   if (origine !== '') descriptions.push(origine === filtreSansOrigine ? '« Sans origine »' : 'l’origine');
+  if (segment) descriptions.push('le segment');
   return descriptions;
 }
 
 export function filtresEnCours(filtres: FiltresActifs): boolean {
-  return filtres.produits || filtres.categorie !== '' || filtres.origine !== '';
+  return filtres.produits || filtres.categorie !== '' || filtres.origine !== '' || filtres.segment === true;
 }
 
 export interface TexteVide {
@@ -73,6 +76,9 @@ export function etatVideFiches(genre: GenreFiche, recherche: string, filtres: Fi
           ? `Aucun ${un} sans origine. « Toutes les origines » rend la liste entière.`
           : `Aucun ${un} de cette origine. « Toutes les origines » rend la liste entière.`,
     };
+  }
+  if (filtres.segment) {
+    return { titre: 'Rien dans ce segment', texte: `Aucun ${un} n’y est placé. « Toutes les fiches » rend la liste entière.` };
   }
   return { titre: aucun, texte: `Créez une première fiche avec « Nouveau ${un} ».` };
 }
