@@ -1,26 +1,14 @@
 // The backup document: the same JSON for a backup file and an online copy. Pure rules: the key
 // sets kept apart, the reader and its five refusals, the count of records, the due date.
+import { clesPropresAuPoste } from '../page/core/persistance/tableMagasins.js';
 
 export const logicielSauvegarde = 'Tabrio';
 
 /** Never put into a backup, and dropped when one is read: what a team or network station received. */
 export const clesHorsArchive: ReadonlySet<string> = new Set(['equipe-remontees-v1', 'equipe-etat-v1', 'vaskel-statut-vip-v1', 'vaskel-origines-recues-v1']);
 
-/** The device-local stores (the page keeps the same list): an unreadable one never holds the daily copy back. */
-export const clesPropresAuPoste: ReadonlySet<string> = new Set([
-  'geo-v1',
-  'tournee-en-cours-v1',
-  'tournee-v1',
-  'export-v1',
-  'visite-v1',
-  'zimra-accueil-v1',
-  'apparence-v1',
-  'equipe-remontees-v1',
-  'equipe-etat-v1',
-  'equipe-secteurs-v1',
-  'vaskel-statut-vip-v1',
-  'vaskel-origines-recues-v1',
-]);
+// The device-local stores come from the page's one list: an unreadable one never holds the daily copy back.
+export { clesPropresAuPoste };
 
 export interface EntreeIllisible {
   $illisible: { base64: string | null; octets: number; erreur: string };
