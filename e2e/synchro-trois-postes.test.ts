@@ -33,7 +33,14 @@ async function renommer(page: Page, n: number, nom: string): Promise<boolean> {
   const editeur = page.getByRole('dialog').filter({ has: page.getByLabel('Raison sociale', { exact: true }) });
   await editeur.getByLabel('Raison sociale', { exact: true }).fill(nom);
   await editeur.getByRole('button', { name: 'Enregistrer' }).click();
-  await editeur.waitFor({ state: 'detached' });
+  // An archiving pulled while the editor was open: it says nothing was saved and stays open.
+  const disparue = editeur.getByRole('alert').filter({ hasText: 'n’est plus parmi vos fiches en cours' });
+  await expect.poll(async () => (await editeur.count()) === 0 || (await disparue.isVisible()), { timeout: 30_000 }).toBe(true);
+  if ((await editeur.count()) > 0) {
+    await editeur.getByRole('button', { name: 'Annuler' }).click();
+    await editeur.waitFor({ state: 'detached' });
+    return false;
+  }
   // An archiving pulled meanwhile leaves the edit unapplied: the record is then gone from the list.
   const renommee = contenu(page).getByRole('row', { name: new RegExp(`\\b${nom}\\b`) });
   for (let i = 0; i < 50; i++) {
