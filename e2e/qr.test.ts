@@ -5,6 +5,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import jsQR from 'jsqr';
 import { CodeQr } from '../page/core/qr/CodeQr.js';
+import { pixelsDuQr } from './outils/qr.js';
 
 let navigateur: Browser;
 let page: Page;
@@ -22,24 +23,11 @@ afterAll(async () => {
   await navigateur?.close();
 });
 
-// Screenshot of the drawn symbol, decoded to pixels by Chromium itself through a canvas.
 async function photographier(balisage: string) {
   await page.setContent(`<!doctype html><html><body style="margin:16px;background:#fff">${balisage}</body></html>`);
   const image = page.locator('svg.qr');
   const boite = await image.boundingBox();
-  const png = await image.screenshot({ type: 'png' });
-  const pixels = await page.evaluate(async (base64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${base64}`;
-    await img.decode();
-    const toile = document.createElement('canvas');
-    toile.width = img.naturalWidth;
-    toile.height = img.naturalHeight;
-    const ctx = toile.getContext('2d')!;
-    ctx.drawImage(img, 0, 0);
-    const { data, width, height } = ctx.getImageData(0, 0, toile.width, toile.height);
-    return { data: Array.from(data), width, height };
-  }, png.toString('base64'));
+  const pixels = await pixelsDuQr(image);
   return { boite, pixels };
 }
 

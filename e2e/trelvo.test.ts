@@ -12,6 +12,7 @@ import { navigation, ouvrirEcran } from './outils/ecrans.js';
 import { racineProjet } from './outils/hote.js';
 import { hotesEssai } from './outils/hotesEssai.js';
 import { etatDuMagasin } from './outils/magasins.js';
+import { pixelsDuQr } from './outils/qr.js';
 import { ouvrirPanneau, panneau, serviceSynchroEssai, synchroniser } from './outils/synchroPostes.js';
 
 const hotes = hotesEssai();
@@ -30,19 +31,7 @@ type Agenda = { evenements: { ficheId?: string; type: string }[] };
 
 /** The QR code as Chromium paints it, read back to its text. */
 async function lireQr(page: Page): Promise<string | null> {
-  const png = await page.locator('svg.qr').screenshot({ type: 'png' });
-  const pixels = await page.evaluate(async (base64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${base64}`;
-    await img.decode();
-    const toile = document.createElement('canvas');
-    toile.width = img.naturalWidth;
-    toile.height = img.naturalHeight;
-    const ctx = toile.getContext('2d')!;
-    ctx.drawImage(img, 0, 0);
-    const { data, width, height } = ctx.getImageData(0, 0, toile.width, toile.height);
-    return { data: Array.from(data), width, height };
-  }, png.toString('base64'));
+  const pixels = await pixelsDuQr(page.locator('svg.qr'));
   return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data ?? null;
 }
 
