@@ -8,19 +8,16 @@ import { moisDe } from '../../core/mois';
 import { compte } from '../../core/mots';
 import { EtatVide } from '../../core/widgets/EtatVide';
 import { TableVirtuelle } from '../../core/widgets/TableVirtuelle';
-import { magasinFiches } from '../../fiches/magasinFiches';
 import { etatInvitationsVendeurs, invitationVendeurPossible, inviterVendeur, renvoiPossible, texteEchecInvitation } from '../invitations';
 import { lignesEquipe } from '../lignesEquipe';
 import { magasinMoiReseau } from '../magasinMoiReseau';
 import { magasinReseau } from '../magasinReseau';
-import { magasinVentesReseau } from '../magasinVentesReseau';
-import { ventesDeLArbre } from '../organigramme';
 import { estAdministrateurReseau } from '../role';
 import { nomVendeur, type Vendeur } from '../vendeurs';
-import { ventesDesAbonnements } from '../ventesAbonnements';
 import { vipsDuMois } from '../vip';
 import { FenetreRecrutement } from './FenetreRecrutement';
 import { FenetreRetraitVendeur } from './FenetreRetraitVendeur';
+import { utiliserVentesDeLArbre } from './utiliserVentesDeLArbre';
 import { FenetreVendeur } from './FenetreVendeur';
 import { LigneEquipeReseau, type ContexteLignesEquipe } from './LigneEquipeReseau';
 
@@ -57,13 +54,10 @@ export function NoteInvitation({ vendeur, surFermeture, renvoyer }: { vendeur: V
 
 export function EcranEquipeReseau() {
   const vendeurs = magasinReseau((s) => s.vendeurs);
-  const ventesReseau = magasinVentesReseau((s) => s.ventes);
-  const fiches = magasinFiches((s) => s.fiches);
-  const archivees = magasinFiches((s) => s.archivees);
   const moiId = magasinMoiReseau((s) => s.vendeurId);
   const administrateur = estAdministrateurReseau();
   const mois = moisDe(dateDuJour());
-  const ventes = useMemo(() => ventesDeLArbre(ventesReseau, ventesDesAbonnements([...fiches, ...archivees])), [ventesReseau, fiches, archivees]);
+  const ventes = utiliserVentesDeLArbre();
   const lignes = useMemo(() => lignesEquipe(vendeurs, ventes, administrateur, moiId, mois), [vendeurs, ventes, administrateur, moiId, mois]);
   const vips = useMemo(() => vipsDuMois(mois, ventes, vendeurs), [mois, ventes, vendeurs]);
   const [recrutement, poserRecrutement] = useState(false);
