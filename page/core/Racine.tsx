@@ -61,8 +61,8 @@ export const ECRAN = 'ecran';
 // they hide is ever offered.
 // Workstation sync between Google Calendar and geocoding, the automations right after it, then
 // the team's schedule and the member's sector fingerprints (both idle while the team client is
-// off). To come, in their places: after the workstation sync, the phone companion's sync;; after the booking site, e-invoicing
-// sends and platform, then the sales network's exchange (its jobs off in this edition). Last,
+// off). After the booking site, e-invoicing sends and platform, then the sales network's
+// exchange (its jobs off in this edition); the phone companion syncs from its own root. Last,
 // the work made ahead while the page is idle: the records lists' order, the tour map's code.
 export const servicesDeFond: readonly ServiceDeFond[] = [
   appliquerTheme,
