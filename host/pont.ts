@@ -3,6 +3,7 @@
 // text argument or answer only travels another way, compressed, by the carrier; so does a large
 // value the host sends unchecked, which this side parses alone.
 // The host prefixes this script with `globalThis.__tabrioPont = {origine, familles, clePorteur}`.
+import { analyserJsonParTranches } from './jsonParTranches.js';
 import { cheminPorteur, emballerArguments, enTeteParties, enTetePiles, enTetePorteur, erreurValeurIllisible, pileMax, seuilPorteur } from './coquille/enveloppe.js';
 
 interface ConfigPont {
@@ -221,13 +222,13 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
   };
 
   /**
-   * A large text parsed in a task of its own, and its value handed on in the next one: the
-   * inflating before, the parsing, and what the caller makes of the value (a store read, a
-   * screen drawn again) are each a task, none the sum of the three.
+   * A large text parsed in tasks of its own, and its value handed on in the next one: the
+   * inflating before, the parsing (itself in pieces), and what the caller makes of the value (a
+   * store read, a screen drawn again) are each tasks, none the sum of the others.
    */
   const analyserAPart = async <T>(texte: string): Promise<T> => {
     await ceder();
-    const valeur = JSON.parse(texte) as T;
+    const valeur = await analyserJsonParTranches<T>(texte, ceder);
     await ceder();
     return valeur;
   };
