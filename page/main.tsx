@@ -1,4 +1,7 @@
-import { createRoot } from 'react-dom/client';
+// The page's entry: styles and fonts, then the application in a chunk of its own. Its code is
+// fetched and compiled while this task makes the first French formatters: the engine loads its
+// French data at the first one, which would otherwise weigh on the task that runs the
+// application's code.
 import './core/polices';
 import '../assets/styles/base.css';
 import '../assets/styles/widgets.css';
@@ -34,20 +37,9 @@ import '../assets/styles/reseau.css';
 import '../assets/styles/campagnes.css';
 import '../assets/styles/equipe.css';
 import '../assets/styles/prospection.css';
-import { Racine } from './core/Racine';
-import { nomEdition, produitEdition } from './core/menus/edition';
-import { attendrePosteOuvert, lireEtatVerrou } from './core/verrou/etatVerrouPoste';
-import { demarrerPage } from './demarrage';
-import { verifierDemonstrationRestee } from './garvo/etatsGarvo';
-import './garvo/magasinGarvo';
-import './garvo/etapesDemonstration';
 
-void demarrerPage({
-  nomEdition,
-  produit: produitEdition,
-  lireEtatVerrou,
-  attendrePosteOuvert,
-  monterRacine: () => createRoot(document.getElementById('root')!).render(<Racine />),
-  etapesApresOuverture: [verifierDemonstrationRestee],
-  document,
-});
+void import('./application');
+new Intl.NumberFormat('fr-FR').format(1234.5);
+new Intl.DateTimeFormat('fr-FR', { dateStyle: 'full' }).format(0);
+new Intl.Collator('fr').compare('é', 'e');
+new Intl.PluralRules('fr-FR').select(2);

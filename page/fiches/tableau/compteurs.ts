@@ -22,9 +22,19 @@ export function moisDe(jour: string): string {
   return jour.slice(0, 7);
 }
 
+// The dashboard's counters are asked again at every change of the records store, and more than
+// once per drawing: a list already counted is answered at once.
+const genresParListe = new WeakMap<readonly Fiche[], Map<GenreFiche, number>>();
+
 export function compterGenre(fiches: readonly Fiche[], genre: GenreFiche): number {
-  let n = 0;
-  for (const fiche of fiches) if (fiche.genre === genre) n++;
+  let comptes = genresParListe.get(fiches);
+  if (comptes === undefined) genresParListe.set(fiches, (comptes = new Map()));
+  let n = comptes.get(genre);
+  if (n === undefined) {
+    n = 0;
+    for (const fiche of fiches) if (fiche.genre === genre) n++;
+    comptes.set(genre, n);
+  }
   return n;
 }
 
@@ -47,8 +57,12 @@ const dansLeMois = (texte: string | null | undefined, mois: string): boolean => 
 // slow: a record's answer is kept against it, for one month. A changed record is a new object.
 const reponsesParFiche = new WeakMap<Fiche, { mois: string; nouveau: boolean }>();
 
+const nouveauxParListe = new WeakMap<readonly Fiche[], { mois: string; n: number }>();
+
 /** Clients created or converted in the month (`mois`: year, hyphen, month), local days. */
 export function nouveauxClientsDuMois(fiches: readonly Fiche[], mois: string): number {
+  const connu = nouveauxParListe.get(fiches);
+  if (connu !== undefined && connu.mois === mois) return connu.n;
   let n = 0;
   for (const fiche of fiches) {
     if (fiche.genre !== 'client') continue;
@@ -59,6 +73,7 @@ export function nouveauxClientsDuMois(fiches: readonly Fiche[], mois: string): n
     }
     if (reponse.nouveau) n++;
   }
+  nouveauxParListe.set(fiches, { mois, n });
   return n;
 }
 

@@ -38,7 +38,7 @@ function lireActivites(p: Phrase, c: CriteresProspection): void {
   const touches: { position: number; groupe: number }[] = [];
   passe(
     p,
-    motifsMetiers,
+    motifsMetiers(),
     // Bar-le-Duc is a town, not a bar.
     (m, i) => {
       const fin = i + m.mots.length - 1;

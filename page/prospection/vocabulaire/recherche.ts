@@ -21,17 +21,22 @@ export interface EntreeActivite {
 
 const motsDe = (forme: string): string[] => (forme === '' ? [] : forme.split(' '));
 
-export const indexActivites: readonly EntreeActivite[] = Object.freeze(
-  activitesNaf.map((activite, rang) => {
-    const synonymes: SynonymeActivite[] = [];
-    for (const groupe of motsMetiers) {
-      const place = groupe.codes.indexOf(activite.code);
-      if (place >= 0) for (const phrase of groupe.mots) synonymes.push({ forme: formeMots(phrase), place });
-    }
-    const libelle = formeMots(activite.libelle);
-    return { activite, rang, compact: activite.code.replace('.', '').toLowerCase(), libelle, synonymes, mots: [...motsDe(libelle), ...synonymes.flatMap((s) => motsDe(s.forme))] };
-  }),
-);
+let index: readonly EntreeActivite[] | null = null;
+
+/** The activity table ready for searching, made at the first search rather than at the page's start. */
+export function indexActivites(): readonly EntreeActivite[] {
+  return (index ??= Object.freeze(
+    activitesNaf.map((activite, rang) => {
+      const synonymes: SynonymeActivite[] = [];
+      for (const groupe of motsMetiers) {
+        const place = groupe.codes.indexOf(activite.code);
+        if (place >= 0) for (const phrase of groupe.mots) synonymes.push({ forme: formeMots(phrase), place });
+      }
+      const libelle = formeMots(activite.libelle);
+      return { activite, rang, compact: activite.code.replace('.', '').toLowerCase(), libelle, synonymes, mots: [...motsDe(libelle), ...synonymes.flatMap((s) => motsDe(s.forme))] };
+    }),
+  ));
+}
 
 export interface MotifMetier {
   mots: readonly string[];
@@ -39,9 +44,12 @@ export interface MotifMetier {
   groupe: number;
 }
 
-export const motifsMetiers: readonly MotifMetier[] = Object.freeze(
-  trierMotifs(motsMetiers.flatMap((g, groupe) => g.mots.map((phrase) => ({ mots: motsDe(formeMots(phrase)), groupe })))),
-);
+let motifs: readonly MotifMetier[] | null = null;
+
+/** The trade patterns, longest first, made at the first description read. */
+export function motifsMetiers(): readonly MotifMetier[] {
+  return (motifs ??= Object.freeze(trierMotifs(motsMetiers.flatMap((g, groupe) => g.mots.map((phrase) => ({ mots: motsDe(formeMots(phrase)), groupe }))))));
+}
 
 export const motsVides: ReadonlySet<string> = new Set(
   ['de', 'du', 'des', 'la', 'le', 'les', 'l', 'd', 'et', 'en', 'a', 'au', 'aux', 'un', 'une', 'pour', 'sur', 'avec', 'ou'].map(formeMots),
@@ -100,7 +108,7 @@ export function scoreActiviteRecherche(entree: EntreeActivite, q: RequeteActivit
 export function chercherActivites(texte: unknown, max = 12): Readonly<ActiviteNaf>[] {
   const q = preparerRequeteActivite(texte);
   if (q === null) return [];
-  return indexActivites
+  return indexActivites()
     .map((entree) => ({ entree, score: scoreActiviteRecherche(entree, q) }))
     .filter((r) => r.score > 0)
     .sort((a, b) => b.score - a.score || a.entree.rang - b.entree.rang)

@@ -75,10 +75,10 @@ describe('table des mots de métier', () => {
   });
 
   it('les motifs vont du plus long au plus court', () => {
-    expect(motifsMetiers).toHaveLength(914);
-    for (let i = 1; i < motifsMetiers.length; i++) expect(motifsMetiers[i - 1]!.mots.length).toBeGreaterThanOrEqual(motifsMetiers[i]!.mots.length);
-    const bar = motifsMetiers.findIndex((m) => m.mots.join(' ') === 'bar');
-    expect(motifsMetiers.findIndex((m) => m.mots.join(' ') === 'bar tabac')).toBeLessThan(bar);
+    expect(motifsMetiers()).toHaveLength(914);
+    for (let i = 1; i < motifsMetiers().length; i++) expect(motifsMetiers()[i - 1]!.mots.length).toBeGreaterThanOrEqual(motifsMetiers()[i]!.mots.length);
+    const bar = motifsMetiers().findIndex((m) => m.mots.join(' ') === 'bar');
+    expect(motifsMetiers().findIndex((m) => m.mots.join(' ') === 'bar tabac')).toBeLessThan(bar);
   });
 });
 
@@ -101,7 +101,7 @@ describe('recherche d’activités', () => {
 
   it('bar classe 56.30Z avant 47.26Z, atteint par bar-tabac en seconde place', () => {
     const q = preparerRequeteActivite('bar')!;
-    const score = (code: string) => scoreActiviteRecherche(indexActivites.find((e) => e.activite.code === code)!, q);
+    const score = (code: string) => scoreActiviteRecherche(indexActivites().find((e) => e.activite.code === code)!, q);
     // Alone at 800 in its place 0; two phrases of bar-tabac (bar tabac, bar PMU) at 750 in place 1.
     expect(score('56.30Z')).toBe(800);
     expect(score('47.26Z')).toBe(750 - 1 + 1);
