@@ -31,7 +31,7 @@ import { magasinInscriptible, marquerInscriptible, retirerInscriptible } from '.
 import { inscrireMagasin, type EntreeRegistre } from './registre';
 import { estNoteIllisible, noterIllisible, noterRepare, noterReparti, oublierIllisible } from './santeDonnees';
 import { stockageLocal } from './stockageLocal';
-import { preparerTexteJson, texteJson } from './texteJson';
+import { preparerTexteJson } from './texteJson';
 import { clesPropresAuPoste, versionsMagasins } from './tableMagasins';
 
 type Persiste = [['zustand/persist', unknown]];
@@ -178,7 +178,7 @@ export function declarerMagasin<T extends object, P = Partial<T>>(
       return valeur as StorageValue<P>;
     },
     // The one text of the change, built from the kept pieces of the unchanged records.
-    setItem: (_nom, document) => adaptateurPersistance.ecrire(cle, texteJson(document)!, document),
+    setItem: (_nom, document) => adaptateurPersistance.ecrireDocument(cle, document),
     removeItem: () => adaptateurPersistance.supprimer(cle),
   };
 

@@ -131,6 +131,7 @@ describe('écouteurs d’écriture', () => {
     expect(vus).toEqual(['contacts-v1']);
     expect(b.sante().ecritures).toEqual({});
     const sansSignal = b.ecrireSansSignal('contacts-v1', doc(['x']));
+    await laisserFiler();
     b.f.ecritures[2].reussir();
     await sansSignal;
     retirer();
@@ -216,5 +217,124 @@ describe('ecrireFusionne', () => {
     expect(m.getState().fiches).toEqual(['serveur']);
     expect(p.magasinInscriptible('contacts-v1')).toBe(true);
     expect(p.santeDonnees.getState().illisibles).toEqual({});
+  });
+});
+
+// A store of records: a batch of new ones has no kept text yet, so its document is made in slices.
+type Fiche = { id: string; nom: string };
+type EtatFiches = { fiches: Fiche[]; ajouter: (...ids: string[]) => void };
+const creerFiches = (set: (f: (s: EtatFiches) => Partial<EtatFiches>) => unknown): EtatFiches => ({
+  fiches: [],
+  ajouter: (...ids) => set((s) => ({ fiches: [...s.fiches, ...ids.map((id) => ({ id, nom: `Fiche ${id}` }))] })),
+});
+type DocFiches = { state: { fiches: Fiche[] }; version: number };
+const docFiches = (...ids: string[]): DocFiches => ({ state: { fiches: ids.map((id) => ({ id, nom: `Fiche ${id}` })) }, version: 0 });
+const unirFiches = (a: DocFiches, b: DocFiches): DocFiches => {
+  const parId = new Map([...a.state.fiches, ...b.state.fiches].map((f) => [f.id, f]));
+  return { state: { fiches: [...parId.values()] }, version: 0 };
+};
+const lot = (n: number) => Array.from({ length: n }, (_, i) => `lot${i}`);
+
+async function bureauFiches() {
+  const f = fauxMonTabrio();
+  const p = await chargerPersistance({ monTabrio: f.api });
+  const m = p.declarerMagasin<EtatFiches>('contacts-v1', creerFiches);
+  await p.attendreHydratation(m);
+  const versBase = vi.spyOn(p.stockageBase, 'ecrire');
+  // Each write as "lot×N" and the other ids, in order.
+  const ecrits = () =>
+    f.ecritures.map((e) => {
+      const ids = (JSON.parse(e.texte) as DocFiches).state.fiches.map((x) => x.id);
+      const n = ids.filter((id) => id.startsWith('lot')).length;
+      return [...(n ? [`lot×${n}`] : []), ...ids.filter((id) => !id.startsWith('lot'))].join(',');
+    });
+  // The slices of the text follow each other on timers of 0 ms (1 ms apart under fake timers);
+  // the retries, 15 s later, do not run.
+  const finirTranches = async () => {
+    for (let k = 0; k < 20; k++) await vi.advanceTimersByTimeAsync(1);
+  };
+  return { ...p, f, m, ecrits, versBase, finirTranches, sante: () => p.santeDonnees.getState() };
+}
+
+describe('écriture d’un document aux fiches neuves nombreuses', () => {
+  it('fait son texte par tranches ; les changements venus entre-temps attendent, seul le plus récent est écrit, puis tout redevient immédiat', async () => {
+    const b = await bureauFiches();
+    b.m.getState().ajouter(...lot(1200));
+    b.m.getState().ajouter('a');
+    b.m.getState().ajouter('b');
+    expect(b.f.ecritures).toHaveLength(0);
+    await b.finirTranches();
+    expect(b.ecrits()).toEqual(['lot×1200,a,b']);
+    // The text handed to the backend is the document's own.
+    const [, valeur, texte] = b.versBase.mock.calls[0];
+    expect(texte).toBe(JSON.stringify(valeur));
+    b.m.getState().ajouter('c');
+    expect(b.ecrits()).toEqual(['lot×1200,a,b', 'lot×1200,a,b,c']);
+  });
+
+  it('un second lot arrivé pendant la préparation est préparé à son tour, et rien d’ancien ne passe après', async () => {
+    const b = await bureauFiches();
+    b.m.getState().ajouter(...lot(600));
+    b.m.getState().ajouter(...Array.from({ length: 1200 }, (_, i) => `neuf${i}`));
+    await b.finirTranches();
+    expect(b.f.ecritures).toHaveLength(1);
+    expect(JSON.parse(b.f.ecritures[0].texte).state.fiches).toHaveLength(1800);
+  });
+
+  it.each([
+    ['une pause', (b: Awaited<ReturnType<typeof bureauFiches>>) => b.suspendreEcritures(), {}],
+    [
+      'une relecture ratée',
+      async (b: Awaited<ReturnType<typeof bureauFiches>>) => {
+        b.f.lectures.set('contacts-v1', { ok: false, motif: 'illisible', quarantaine: '/q/c.json', message: 'illisible: x' });
+        await b.rehydraterMagasin('contacts-v1').catch(() => {});
+      },
+      { 'contacts-v1': 1 },
+    ],
+  ])('%s survenue pendant la préparation : rien n’est écrit', async (_cas, survenir, refusees) => {
+    const b = await bureauFiches();
+    b.m.getState().ajouter(...lot(1200));
+    await survenir(b);
+    await b.finirTranches();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(b.f.ecritures).toHaveLength(0);
+    expect(b.sante().refusees).toEqual(refusees);
+  });
+
+  it('une écriture fusionnée demandée pendant la préparation attend l’écriture locale et la fusionne', async () => {
+    const b = await bureauFiches();
+    const vus = vi.fn();
+    b.ecouterEcritures(vus);
+    b.m.getState().ajouter(...lot(1200));
+    const fin = b.ecrireFusionne('contacts-v1', docFiches('serveur'), unirFiches);
+    await laisserFiler();
+    expect(b.f.ecritures).toHaveLength(0);
+    await b.finirTranches();
+    expect(b.ecrits()).toEqual(['lot×1200']);
+    b.f.ecritures[0].reussir();
+    await b.finirTranches();
+    expect(b.ecrits()).toEqual(['lot×1200', 'lot×1200,serveur']);
+    b.f.ecritures[1].reussir();
+    await fin;
+    expect(vus).toHaveBeenCalledWith('contacts-v1');
+    expect(b.m.getState().fiches).toHaveLength(1201);
+  });
+
+  it('un lot ajouté pendant une écriture fusionnée est rangé, fusionné, et l’état d’avant la fusion n’est jamais écrit après elle', async () => {
+    const b = await bureauFiches();
+    const fin = b.ecrireFusionne('contacts-v1', docFiches('serveur'), unirFiches);
+    await laisserFiler();
+    expect(b.ecrits()).toEqual(['serveur']);
+    b.m.getState().ajouter(...lot(1200));
+    // The merged write ends and the store is read again before the batch's text is made.
+    b.f.ecritures[0].reussir();
+    await laisserFiler(30);
+    await b.finirTranches();
+    expect(b.ecrits()).toEqual(['serveur', 'lot×1200,serveur']);
+    b.f.ecritures[1].reussir();
+    await fin;
+    await b.finirTranches();
+    expect(b.f.ecritures).toHaveLength(2);
+    expect(b.m.getState().fiches).toHaveLength(1201);
   });
 });

@@ -1,9 +1,13 @@
 // The one write path of the declared stores. It never writes a store whose reading failed,
 // numbers the writes of each key so that only the newest counts and is retried, can be paused
 // while a restore replaces the data, and parks local writes while a merged write runs.
+// A document with many records not yet serialised has its text made in slices first; the
+// changes that come meanwhile wait behind it, and only the newest of them is written.
+import { tourSuivant } from '../auRepos';
 import { magasinInscriptible } from './inscriptibles';
 import { compterRefus, noterEchecEcriture, oublierEchecEcriture } from './santeDonnees';
 import { stockageLocal } from './stockageLocal';
+import { demandeDesTranches, texteJson, texteJsonParTranches } from './texteJson';
 
 /** Wait before a failed write is tried again. */
 export const delaiReessaiEcriture = 15_000;
@@ -13,6 +17,12 @@ const dernierReussi = new Map<string, number>();
 const enVol = new Map<string, { texte: string; fin: Promise<void> }>();
 /** Open only while a merged write of the key runs; holds the latest local text meanwhile. */
 const garages = new Map<string, { texte: string | null }>();
+interface Preparation {
+  suivant: { document: unknown } | null;
+  fin: Promise<void>;
+}
+/** Per key, while a document's text is made in slices: the newest change that came meanwhile. */
+const preparations = new Map<string, Preparation>();
 let enPause = false;
 
 export function suspendreEcritures(): void {
@@ -61,22 +71,78 @@ export function ecrireMagasin(cle: string, texte: string, valeur: unknown = JSON
   return vol.fin;
 }
 
+/** Whether a write of the key may go on now; a refusal is counted. */
+function admise(cle: string): boolean {
+  if (enPause) return false;
+  if (!magasinInscriptible(cle)) {
+    compterRefus(cle);
+    return false;
+  }
+  return true;
+}
+
+function ecrireAdmise(cle: string, texte: string, valeur?: unknown): void {
+  const garage = garages.get(cle);
+  if (garage) {
+    garage.texte = texte;
+    return;
+  }
+  void ecrireMagasin(cle, texte, valeur);
+}
+
+/**
+ * Makes the text of `document` in slices, then of each newer one that came meanwhile, and hands
+ * the newest to the write, which asks the pause, the refusal and the parked slot again then.
+ */
+async function preparer(cle: string, document: unknown, preparation: Preparation): Promise<void> {
+  let courant = document;
+  let enTranches = true;
+  for (;;) {
+    let texte: string | undefined;
+    try {
+      texte = enTranches ? await texteJsonParTranches(courant, tourSuivant) : texteJson(courant);
+    } catch (erreur) {
+      noterEchecEcriture(cle, erreur);
+    }
+    const suivant = preparation.suivant;
+    if (suivant === null) {
+      preparations.delete(cle);
+      if (texte !== undefined) adaptateurPersistance.ecrire(cle, texte, courant);
+      return;
+    }
+    // An older document is never written after a newer change: only the newest goes.
+    preparation.suivant = null;
+    courant = suivant.document;
+    enTranches = demandeDesTranches(courant);
+  }
+}
+
 /** The text storage given to every declared store. */
 export const adaptateurPersistance = {
   lire: (cle: string): Promise<unknown> => stockageLocal.lire(cle),
 
+  /**
+   * The write of a store's document: its text made at once for a usual change, in slices when
+   * many of its records have no kept text yet (the first change after a reading, an import).
+   */
+  ecrireDocument(cle: string, document: unknown): void {
+    const enCours = preparations.get(cle);
+    if (enCours) {
+      if (admise(cle)) enCours.suivant = { document };
+      return;
+    }
+    if (!admise(cle)) return;
+    if (!demandeDesTranches(document)) {
+      ecrireAdmise(cle, texteJson(document)!, document);
+      return;
+    }
+    const preparation: Preparation = { suivant: null, fin: Promise.resolve() };
+    preparations.set(cle, preparation);
+    preparation.fin = preparer(cle, document, preparation);
+  },
+
   ecrire(cle: string, texte: string, valeur?: unknown): void {
-    if (enPause) return;
-    if (!magasinInscriptible(cle)) {
-      compterRefus(cle);
-      return;
-    }
-    const garage = garages.get(cle);
-    if (garage) {
-      garage.texte = texte;
-      return;
-    }
-    void ecrireMagasin(cle, texte, valeur);
+    if (admise(cle)) ecrireAdmise(cle, texte, valeur);
   },
 
   supprimer(cle: string): void {
@@ -94,6 +160,11 @@ export const adaptateurPersistance = {
 export function numeroterEcriture(cle: string): () => void {
   const numero = numeroter(cle);
   return () => marquerReussie(cle, numero);
+}
+
+/** The end of the key's document whose text is being made, if any: its write is issued by then. */
+export function preparationEnCours(cle: string): Promise<void> | undefined {
+  return preparations.get(cle)?.fin;
 }
 
 export function ecritureEnVol(cle: string): { texte: string; fin: Promise<void> } | undefined {

@@ -23,7 +23,7 @@ export type { EtatSanteDonnees, GenreReparation, IncidentMagasin } from './sante
 export { stockageLocal, ecouterEcritures, ecrireSansSignal } from './stockageLocal';
 export { adaptateurPersistance, delaiReessaiEcriture, ecrireMagasin, suspendreEcritures, reprendreEcritures } from './ecritures';
 export { ecrireFusionne } from './ecrireFusionne';
-export { texteAEnvoyer, texteJson } from './texteJson';
+export { texteAEnvoyer, texteJsonParTranches } from './texteJson';
 export { clesPropresAuPoste, versionsMagasins } from './tableMagasins';
 export type { NomSupport, SupportStockage } from './support';
 export {

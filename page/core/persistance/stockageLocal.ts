@@ -2,7 +2,8 @@
 // which key was written (the sync layer marks it as changed on this workstation).
 import { stockageBase } from './choixSupport';
 import type { SupportStockage } from './support';
-import { texteJson } from './texteJson';
+import { tourSuivant } from '../auRepos';
+import { texteJsonParTranches } from './texteJson';
 
 type EcouteurEcriture = (cle: string) => void;
 const ecouteurs = new Set<EcouteurEcriture>();
@@ -33,7 +34,10 @@ export const stockageLocal: SupportStockage = {
   ...(stockageBase.garderCopie ? { garderCopie: (cle: string) => stockageBase.garderCopie!(cle) } : {}),
 };
 
-/** Writes straight to the backend without telling the listeners (a value that came from the server). */
-export function ecrireSansSignal(cle: string, valeur: unknown): Promise<void> {
-  return stockageBase.ecrire(cle, valeur, texteJson(valeur));
+/**
+ * Writes straight to the backend without telling the listeners (a value that came from the
+ * server). Such a value is made of fresh objects: its text is made in slices.
+ */
+export async function ecrireSansSignal(cle: string, valeur: unknown): Promise<void> {
+  await stockageBase.ecrire(cle, valeur, await texteJsonParTranches(valeur, tourSuivant));
 }

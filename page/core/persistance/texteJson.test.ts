@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { prendreCoupes, preparerTexteJson, texteJson } from './texteJson';
+import { demandeDesTranches, prendreCoupes, preparerTexteJson, texteJson, texteJsonParTranches } from './texteJson';
 import { aleatoireFixe } from '../hasardFixe';
 
 /** A small seeded generator, so that a failing run can be replayed. */
@@ -136,8 +136,9 @@ describe('texte JSON des magasins', () => {
       { l: Array.from({ length: 20 }, (_, i) => ({ toJSON: () => ({ i, toJSON: () => 'jamais' }) })) },
     ],
     ['toJSON qui rend l’objet lui-même', { l: Array.from({ length: 20 }, (_, i) => ({ i, toJSON() { return this; } })) }],
-  ])('cas particulier : %s', (_cas, valeur) => {
+  ])('cas particulier : %s', async (_cas, valeur) => {
     expect(texteJson(valeur)).toBe(JSON.stringify(valeur));
+    expect(await texteJsonParTranches(valeur, async () => {})).toBe(JSON.stringify(valeur));
   });
 
   it('dit où un grand texte peut être coupé : juste après une virgule, avec les conteneurs ouverts là, une seule fois', () => {
@@ -185,7 +186,39 @@ describe('texte JSON des magasins', () => {
     expect(prendreCoupes(petit)).toBeUndefined();
   });
 
-  it('refuse un grand entier comme JSON.stringify', () => {
+  it('refuse un grand entier comme JSON.stringify', async () => {
     expect(() => texteJson({ n: 1n })).toThrow(TypeError);
+    await expect(texteJsonParTranches({ l: [{ n: 1n }] }, async () => {})).rejects.toThrow(TypeError);
+  });
+
+  it('par tranches : le texte de JSON.stringify, la page rendue toutes les quelques centaines de fiches neuves, les coupes gardées', async () => {
+    for (const graine of [7, 8]) {
+      const g = generateur(graine);
+      const compteur = { n: 0 };
+      // Kept by id as well as in a list: the same records are met twice, serialised once.
+      const fiches = Array.from({ length: 3000 }, () => fiche(g, compteur.n++));
+      const parId = Object.fromEntries(fiches.slice(0, 1000).map((f) => [f.id, f]));
+      const document = { state: { fiches, parId, filtre: g.parmi(textes) }, version: 0 };
+      expect(demandeDesTranches(document)).toBe(true);
+      let tours = 0;
+      const texte = await texteJsonParTranches(document, async () => void tours++);
+      expect(texte).toBe(JSON.stringify(document));
+      expect(tours).toBe(6);
+      expect(prendreCoupes(texte!)?.length).toBeGreaterThan(20);
+      // Made once: the next change of one record asks for no slices and yields no more.
+      const suite = { state: { ...document.state, fiches: [fiche(g, compteur.n++), ...fiches.slice(1)] }, version: 0 };
+      expect(demandeDesTranches(suite)).toBe(false);
+      expect(await texteJsonParTranches(suite, async () => void tours++)).toBe(JSON.stringify(suite));
+      expect(tours).toBe(6);
+    }
+  });
+
+  it.each([
+    ['une liste de 500 fiches neuves', Array.from({ length: 500 }, (_, i) => ({ i })), false],
+    ['une liste de 501 fiches neuves', Array.from({ length: 501 }, (_, i) => ({ i })), true],
+    ['des fiches rangées par id dans un objet', Object.fromEntries(Array.from({ length: 600 }, (_, i) => [`k${i}`, { i }])), true],
+    ['600 listes de nombres', { a: Array.from({ length: 600 }, (_, i) => [i]) }, false],
+  ])('demande des tranches : %s', (_cas, valeur, attendu) => {
+    expect(demandeDesTranches(valeur)).toBe(attendu);
   });
 });

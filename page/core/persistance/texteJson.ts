@@ -201,29 +201,63 @@ function estEnregistrementSimple(valeur: unknown): valeur is object {
 }
 
 /**
+ * Hands `visiter` the records of `valeur` the way `texteJson` meets them (the items of lists,
+ * the entries of collections), without going into them; stops when `visiter` answers false.
+ */
+function parcourirEnregistrements(valeur: unknown, visiter: (enregistrement: object) => boolean): void {
+  const parcourir = (entree: unknown, enregistrement: boolean): boolean => {
+    if (typeof entree !== 'object' || entree === null) return true;
+    if (Array.isArray(entree)) {
+      for (const element of entree) if (!parcourir(element, true)) return false;
+    } else if (estEnregistrementSimple(entree)) {
+      if (enregistrement) return visiter(entree);
+      const valeurs = Object.values(entree);
+      for (const v of valeurs) if (!parcourir(v, valeurs.length >= entreesCollection)) return false;
+    }
+    return true;
+  };
+  parcourir(valeur, false);
+}
+
+/**
+ * Whether the text of `valeur` would serialise more records than one turn of the page should:
+ * counted only up to there, so that a usual change of a large store costs a walk of its lists.
+ */
+export function demandeDesTranches(valeur: unknown): boolean {
+  let sansTexte = 0;
+  parcourirEnregistrements(valeur, (enregistrement) => {
+    if (!pieces.has(enregistrement)) sansTexte++;
+    return sansTexte <= enregistrementsParTour;
+  });
+  return sansTexte > enregistrementsParTour;
+}
+
+/**
  * Makes ahead the kept texts of a state just read, a few hundred records at a time with `ceder`
  * between them, so that its first change costs what the later ones do. The texts are exactly
  * the ones the first change would make.
  */
 export async function preparerTexteJson(valeur: unknown, ceder: () => Promise<void>): Promise<void> {
   const enregistrements: object[] = [];
-  const parcourir = (entree: unknown, enregistrement: boolean): void => {
-    if (typeof entree !== 'object' || entree === null) return;
-    if (Array.isArray(entree)) {
-      for (const element of entree) parcourir(element, true);
-    } else if (estEnregistrementSimple(entree)) {
-      if (enregistrement) {
-        enregistrements.push(entree);
-      } else {
-        const valeurs = Object.values(entree);
-        for (const v of valeurs) parcourir(v, valeurs.length >= entreesCollection);
-      }
-    }
-  };
-  parcourir(valeur, false);
-  for (let k = 0; k < enregistrements.length; k++) {
-    const enregistrement = enregistrements[k];
-    if (!pieces.has(enregistrement)) pieces.set(enregistrement, JSON.stringify(enregistrement));
-    if ((k + 1) % enregistrementsParTour === 0) await ceder();
+  parcourirEnregistrements(valeur, (enregistrement) => {
+    if (!pieces.has(enregistrement)) enregistrements.push(enregistrement);
+    return true;
+  });
+  // Counted by the records serialised: one met twice (in a list and by id) costs once.
+  let faits = 0;
+  for (const enregistrement of enregistrements) {
+    if (pieces.has(enregistrement)) continue;
+    pieces.set(enregistrement, JSON.stringify(enregistrement));
+    if (++faits % enregistrementsParTour === 0) await ceder();
   }
+}
+
+/**
+ * `texteJson(valeur)` made in slices, `ceder` between them: the records' texts first, a few
+ * hundred at a time, then the one join. For a value just read or rebuilt whole, where
+ * `texteJson` would serialise every record in one task.
+ */
+export async function texteJsonParTranches(valeur: unknown, ceder: () => Promise<void>): Promise<string | undefined> {
+  await preparerTexteJson(valeur, ceder);
+  return texteJson(valeur);
 }

@@ -2,7 +2,7 @@
 // storage backend, written with the merged write so that a local change at that moment is
 // joined, local side preferred, rather than lost.
 import { pageApi } from '../../core/monTabrio';
-import { ecrireFusionne, illisibleSansCopie, stockageLocal, texteAEnvoyer, texteJson, versionsMagasins } from '../../core/persistance';
+import { ecrireFusionne, illisibleSansCopie, stockageLocal, texteAEnvoyer, texteJsonParTranches, versionsMagasins } from '../../core/persistance';
 import { reunirCopies } from '../fusion';
 import { tourSuivant } from '../../core/auRepos';
 import { creerReunion } from '../fusion/enFond';
@@ -38,9 +38,10 @@ export const serviceDuPoste: PortService = {
     return copieDe(r);
   },
   async deposer(cle, revision, valeur): Promise<ReponseDepot> {
-    // The value goes as its JSON text, made from the records' kept texts: the bridge carries a
-    // large text in short tasks, where it would serialise a whole store in one long one.
-    const texte = texteAEnvoyer(texteJson(valeur) ?? 'null');
+    // The value goes as its JSON text, made in slices (it is read back or merged: fresh objects,
+    // none with a kept text): the bridge carries a large text in short tasks, where it would
+    // serialise a whole store in one long one.
+    const texte = texteAEnvoyer((await texteJsonParTranches(valeur, tourSuivant)) ?? 'null');
     const r = (await synchro().deposer(cle, revision, texte)) as Reponse;
     if (r.ok) return { ok: true, revision: typeof r.revision === 'number' ? r.revision : revision + 1 };
     if (r.motif === 'perime') return { ok: false, ...copieDe(r) };
