@@ -237,7 +237,9 @@ const lot = (n: number) => Array.from({ length: n }, (_, i) => `lot${i}`);
 
 async function bureauFiches() {
   const f = fauxMonTabrio();
-  const p = await chargerPersistance({ monTabrio: f.api });
+  // A window that can be closed.
+  const fenetre = Object.assign(new EventTarget(), { monTabrio: f.api } as Record<string, unknown>);
+  const p = await chargerPersistance(fenetre);
   const m = p.declarerMagasin<EtatFiches>('contacts-v1', creerFiches);
   await p.attendreHydratation(m);
   const versBase = vi.spyOn(p.stockageBase, 'ecrire');
@@ -253,7 +255,7 @@ async function bureauFiches() {
   const finirTranches = async () => {
     for (let k = 0; k < 20; k++) await vi.advanceTimersByTimeAsync(1);
   };
-  return { ...p, f, m, ecrits, versBase, finirTranches, sante: () => p.santeDonnees.getState() };
+  return { ...p, f, m, fenetre, ecrits, versBase, finirTranches, sante: () => p.santeDonnees.getState() };
 }
 
 describe('écriture d’un document aux fiches neuves nombreuses', () => {
@@ -270,6 +272,18 @@ describe('écriture d’un document aux fiches neuves nombreuses', () => {
     expect(texte).toBe(JSON.stringify(valeur));
     b.m.getState().ajouter('c');
     expect(b.ecrits()).toEqual(['lot×1200,a,b', 'lot×1200,a,b,c']);
+  });
+
+  it('la fenêtre qui se ferme pendant la préparation écrit aussitôt le document le plus récent, une seule fois', async () => {
+    const b = await bureauFiches();
+    b.m.getState().ajouter(...lot(1200));
+    b.m.getState().ajouter('a');
+    b.fenetre.dispatchEvent(new Event('pagehide'));
+    expect(b.ecrits()).toEqual(['lot×1200,a']);
+    await b.finirTranches();
+    expect(b.f.ecritures).toHaveLength(1);
+    b.m.getState().ajouter('b');
+    expect(b.ecrits()).toEqual(['lot×1200,a', 'lot×1200,a,b']);
   });
 
   it('un second lot arrivé pendant la préparation est préparé à son tour, et rien d’ancien ne passe après', async () => {

@@ -18,10 +18,11 @@ const enVol = new Map<string, { texte: string; fin: Promise<void> }>();
 /** Open only while a merged write of the key runs; holds the latest local text meanwhile. */
 const garages = new Map<string, { texte: string | null }>();
 interface Preparation {
+  courant: unknown;
   suivant: { document: unknown } | null;
   fin: Promise<void>;
 }
-/** Per key, while a document's text is made in slices: the newest change that came meanwhile. */
+/** Per key, while a document's text is made in slices: that document and the newest change that came meanwhile. */
 const preparations = new Map<string, Preparation>();
 let enPause = false;
 
@@ -91,31 +92,49 @@ function ecrireAdmise(cle: string, texte: string, valeur?: unknown): void {
 }
 
 /**
- * Makes the text of `document` in slices, then of each newer one that came meanwhile, and hands
- * the newest to the write, which asks the pause, the refusal and the parked slot again then.
+ * Makes the text of the document in slices, then of each newer one that came meanwhile, and
+ * hands the newest to the write, which asks the pause, the refusal and the parked slot again then.
  */
-async function preparer(cle: string, document: unknown, preparation: Preparation): Promise<void> {
-  let courant = document;
+async function preparer(cle: string, preparation: Preparation): Promise<void> {
   let enTranches = true;
   for (;;) {
     let texte: string | undefined;
     try {
-      texte = enTranches ? await texteJsonParTranches(courant, tourSuivant) : texteJson(courant);
+      texte = enTranches ? await texteJsonParTranches(preparation.courant, tourSuivant) : texteJson(preparation.courant);
     } catch (erreur) {
       noterEchecEcriture(cle, erreur);
     }
+    // Written at once meanwhile, the window closing.
+    if (preparations.get(cle) !== preparation) return;
     const suivant = preparation.suivant;
     if (suivant === null) {
       preparations.delete(cle);
-      if (texte !== undefined) adaptateurPersistance.ecrire(cle, texte, courant);
+      if (texte !== undefined) adaptateurPersistance.ecrire(cle, texte, preparation.courant);
       return;
     }
     // An older document is never written after a newer change: only the newest goes.
     preparation.suivant = null;
-    courant = suivant.document;
-    enTranches = demandeDesTranches(courant);
+    preparation.courant = suivant.document;
+    enTranches = demandeDesTranches(preparation.courant);
   }
 }
+
+/**
+ * The window is closing: every document whose text is being made is written now, its text made
+ * at once, so that the change reaches the host before the page goes.
+ */
+export function terminerPreparations(): void {
+  for (const [cle, preparation] of [...preparations]) {
+    preparations.delete(cle);
+    const document = preparation.suivant ? preparation.suivant.document : preparation.courant;
+    try {
+      adaptateurPersistance.ecrire(cle, texteJson(document)!, document);
+    } catch (erreur) {
+      noterEchecEcriture(cle, erreur);
+    }
+  }
+}
+if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') window.addEventListener('pagehide', terminerPreparations);
 
 /** The text storage given to every declared store. */
 export const adaptateurPersistance = {
@@ -136,9 +155,9 @@ export const adaptateurPersistance = {
       ecrireAdmise(cle, texteJson(document)!, document);
       return;
     }
-    const preparation: Preparation = { suivant: null, fin: Promise.resolve() };
+    const preparation: Preparation = { courant: document, suivant: null, fin: Promise.resolve() };
     preparations.set(cle, preparation);
-    preparation.fin = preparer(cle, document, preparation);
+    preparation.fin = preparer(cle, preparation);
   },
 
   ecrire(cle: string, texte: string, valeur?: unknown): void {
