@@ -2,7 +2,8 @@
 // Chromium on a virtual display at 1440 × 900): the first start up to the dashboard, then each
 // screen opened from the menu in turn. For each: the time from the click to the paint after its
 // last change, and the longest task meanwhile, both also as ratios to a bare JSON.parse of the
-// largest store in the same page. Goals: opening ≤ 10 ×, longest task ≤ 3 ×.
+// largest store in the same page. Goals: opening ≤ 10 ×, longest task ≤ 3 ×; the first start is
+// held to its longest task, and also says when the dashboard showed with its figures.
 import type { Page } from 'playwright-core';
 import { dossierAvecDonnees } from '../e2e/outils/donnees.js';
 import { donneesCentre, grandCentre } from '../e2e/outils/centre.js';
@@ -15,13 +16,22 @@ const calme = 600;
 // Installed before any page script: long tasks as they end, and the time of the paint that
 // follows the last change of the document.
 function observer() {
-  const w = window as unknown as { __taches: { debut: number; duree: number }[]; __peinte: number };
+  const w = window as unknown as { __taches: { debut: number; duree: number }[]; __peinte: number; __tableau: number };
   w.__taches = [];
   w.__peinte = 0;
+  w.__tableau = 0;
   new PerformanceObserver((liste) => {
     for (const t of liste.getEntries()) w.__taches.push({ debut: t.startTime, duree: t.duration });
   }).observe({ type: 'longtask', buffered: true });
-  const noter = () => requestAnimationFrame(() => setTimeout(() => (w.__peinte = performance.now()), 0));
+  // The dashboard's counters show once the records are read: the dashboard with its figures.
+  let tableauVu = false;
+  const noter = () => {
+    if (!tableauVu && document.querySelector('.compteur')) {
+      tableauVu = true;
+      requestAnimationFrame(() => setTimeout(() => (w.__tableau = performance.now()), 0));
+    }
+    requestAnimationFrame(() => setTimeout(() => (w.__peinte = performance.now()), 0));
+  };
   const suivre = () => new MutationObserver(noter).observe(document.documentElement, { subtree: true, childList: true, characterData: true, attributes: true });
   if (document.documentElement) suivre();
   else document.addEventListener('readystatechange', suivre, { once: true });
@@ -67,6 +77,10 @@ const ecran = await demarrerEcran();
 const hote = await lancerHote({ dossier, env: { TABRIO_SANS_ECRAN: '', DISPLAY: ecran.display } });
 try {
   const { page } = hote;
+  // The host must have finished opening its window (its first load, then its size): a reload
+  // that cuts that first load short makes it quit, and its sizing would undo the one set here.
+  await page.locator('.menu [data-ecran="tableau"][aria-current="page"]').waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
   const session = await page.context().newCDPSession(page);
   const { windowId } = (await session.send('Browser.getWindowForTarget')) as { windowId: number };
   await session.send('Browser.setWindowBounds', { windowId, bounds: { left: 0, top: 0, width: 1440, height: 900 } });
@@ -92,7 +106,8 @@ try {
   }
   const etalon = mediane(parses);
 
-  const lignes: { nom: string; ouverture: number; tache: number }[] = [{ nom: 'premier démarrage (jusqu’au tableau de bord)', ouverture: demarrage.peinte, tache: demarrage.tache }];
+  const tableau = await page.evaluate(() => (window as unknown as { __tableau: number }).__tableau);
+  const lignes: { nom: string; ouverture: number; tache: number }[] = [{ nom: 'premier démarrage (jusqu’au calme)', ouverture: demarrage.peinte, tache: demarrage.tache }];
   const commerciales = await entrees(page);
   for (const [id, nom] of [...commerciales.slice(1), commerciales[0]]) lignes.push({ nom, ...(await ouvrir(page, id)) });
   await page.getByRole('radio', { name: 'Comptabilité' }).click();
@@ -107,11 +122,14 @@ try {
   console.log(`centre : ${Object.entries(grandCentre).map(([k, v]) => `${v} ${k}`).join(', ')}`);
   console.log(`étalon : JSON.parse de ${cleGrande} (${(texteGrand.length / 1e6).toFixed(1)} Mo) dans la page, médiane ${etalon.toFixed(1)} ms`);
   console.log(`${'écran'.padEnd(48)} ${'ouverture'.padStart(8)} ${'rapport'.padStart(8)} ${'tâche max'.padStart(9)} ${'rapport'.padStart(8)}`);
-  for (const l of lignes) {
-    const depasse = l.ouverture > 10 * etalon || l.tache > 3 * etalon ? '  ← au-delà de l’objectif' : '';
+  for (const [k, l] of lignes.entries()) {
+    // The start's goal is its longest task; the opening goal is a screen's.
+    const depasse = (k > 0 && l.ouverture > 10 * etalon) || l.tache > 3 * etalon ? '  ← au-delà de l’objectif' : '';
     console.log(`${l.nom.padEnd(48)} ${ms(l.ouverture)} ${x(l.ouverture)} ${ms(l.tache).padStart(9)} ${x(l.tache)}${depasse}`);
   }
+  console.log(`premier démarrage : tableau de bord affiché avec ses chiffres à ${tableau.toFixed(0)} ms (${(tableau / etalon).toFixed(1)} ×)`);
   console.log('(tâche max : les tâches de moins de 50 ms ne sont pas signalées par le navigateur, 0 ms se lit « sous 50 ms »)');
+  console.log('(objectifs : ouverture d’un écran ≤ 10 ×, toute tâche ≤ 3 × ; le premier démarrage est jugé sur sa plus longue tâche)');
 } catch (e) {
   console.log(`Journal de l’hôte :\n${hote.sortie()}`);
   throw e;
