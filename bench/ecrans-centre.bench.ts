@@ -77,21 +77,20 @@ const ecran = await demarrerEcran();
 const hote = await lancerHote({ dossier, env: { TABRIO_SANS_ECRAN: '', DISPLAY: ecran.display } });
 try {
   const { page } = hote;
-  // The host must have finished opening its window (its first load, then its size): a reload
-  // that cuts that first load short makes it quit, and its sizing would undo the one set here.
-  await page.locator('.menu [data-ecran="tableau"][aria-current="page"]').waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(1500);
-  const session = await page.context().newCDPSession(page);
-  const { windowId } = (await session.send('Browser.getWindowForTarget')) as { windowId: number };
-  await session.send('Browser.setWindowBounds', { windowId, bounds: { left: 0, top: 0, width: 1440, height: 900 } });
   // tsx names the functions it compiles with a helper the page does not have.
   await page.context().addInitScript('window.__name = (f) => f');
   await page.context().addInitScript(observer);
 
-  // The first start, again from the page's own start with the host up.
+  // The first start, again from the page's own start with the host up, at once: the work of a
+  // first start (the first sync pass, the catch-ups) is still to be done.
   await page.reload();
   await page.locator('.menu [data-ecran="tableau"][aria-current="page"]').waitFor({ timeout: 60_000 });
   const demarrage = await attendreCalme(page, 0);
+
+  // The screens at 1440 × 900, once the host has sized its window itself.
+  const session = await page.context().newCDPSession(page);
+  const { windowId } = (await session.send('Browser.getWindowForTarget')) as { windowId: number };
+  await session.send('Browser.setWindowBounds', { windowId, bounds: { left: 0, top: 0, width: 1440, height: 900 } });
 
   // The yardstick, in the same page.
   const parses: number[] = [];

@@ -66,6 +66,18 @@ describe('hôte réel', () => {
     expect(sortie()).not.toContain('ne peut pas démarrer');
   });
 
+  it('un rechargement de la page pendant que la fenêtre s’ouvre ne ferme pas l’application', async () => {
+    // Attached as soon as the bridge is in the page: its first load is still going on.
+    const h = await hotes.lancer();
+    await h.page.reload();
+    await h.page.locator('.menu [data-ecran="tableau"][aria-current="page"]').waitFor({ timeout: 30_000 });
+    // A host that took the cut opening for a failure quits within moments.
+    await new Promise((r) => setTimeout(r, 2000));
+    expect(h.processus.exitCode, h.sortie()).toBeNull();
+    expect(h.page.isClosed()).toBe(false);
+    expect(await h.page.locator('.menu [data-ecran="tableau"][aria-current="page"]').isVisible()).toBe(true);
+  });
+
   it('quitter pendant une écriture finit normalement, avec un fichier complet', async () => {
     const h = await hotes.lancer();
     const dossierDonnees = path.join(h.dossier, 'donnees');

@@ -299,9 +299,14 @@ export class CoquilleChromium implements Coquille {
     await this.suivreGestes(contexte, page);
     await this.surveiller(contexte, page, options);
 
-    await page.goto(options.adresseDeveloppement ?? `${origineApp}/index.html`, { waitUntil: 'load' });
-    // Shown once a frame has been painted.
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const adresse = options.adresseDeveloppement ?? `${origineApp}/index.html`;
+    await page.goto(adresse, { waitUntil: 'load' }).catch(async (erreur: unknown) => {
+      // The page reloaded itself while it opened: still the application, whose load is awaited.
+      if (new URL(page.url()).origin !== new URL(adresse).origin) throw erreur;
+      await page.waitForLoadState('load');
+    });
+    // Shown once a frame has been painted; a page reloading meanwhile paints all the same.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))).catch(() => {});
     if (!sansEcran) await this.montrer(options);
   }
 
@@ -432,7 +437,8 @@ export class CoquilleChromium implements Coquille {
 
   private async montrer(options: OptionsFenetre) {
     const { session, windowId } = await this.fenetreCdp();
-    const ecran = (await this.principale!.evaluate(() => ({ l: screen.availWidth, h: screen.availHeight }))) as { l: number; h: number };
+    // A page reloading at that moment has no answer: the window's own size then.
+    const ecran = (await this.principale!.evaluate(() => ({ l: screen.availWidth, h: screen.availHeight })).catch(() => ({ l: options.largeur, h: options.hauteur }))) as { l: number; h: number };
     const largeur = Math.min(options.largeur, Math.max(options.largeurMin, ecran.l));
     const hauteur = Math.min(options.hauteur, Math.max(options.hauteurMin, ecran.h));
     await session.send('Browser.setWindowBounds', {
