@@ -2,8 +2,9 @@
 // Chromium on a virtual display at 1440 × 900): the first start up to the dashboard, then each
 // screen opened from the menu in turn. For each: the time from the click to the paint after its
 // last change, and the longest task meanwhile, both also as ratios to a bare JSON.parse of the
-// largest store in the same page. Goals: opening ≤ 10 ×, longest task ≤ 3 ×; the first start is
-// held to its longest task, and also says when the dashboard showed with its figures.
+// largest store in the same page; then a few typical edits. Goals: opening ≤ 10 ×, longest task
+// ≤ 3 ×; the first start and the edits are held to their longest task, and the start also says
+// when the dashboard showed with its figures.
 import type { Page } from 'playwright-core';
 import { dossierAvecDonnees } from '../e2e/outils/donnees.js';
 import { donneesCentre, grandCentre } from '../e2e/outils/centre.js';
@@ -67,6 +68,14 @@ async function ouvrir(page: Page, ecran: string): Promise<{ ouverture: number; t
   return { ouverture: peinte - depart, tache };
 }
 
+/** A typical edit on an open screen, from the gesture to the paint after its last change. */
+async function geste(page: Page, faire: () => Promise<void>): Promise<{ ouverture: number; tache: number }> {
+  const depart = await page.evaluate(() => performance.now());
+  await faire();
+  const { peinte, tache } = await attendreCalme(page, depart);
+  return { ouverture: peinte - depart, tache };
+}
+
 const entrees = (page: Page) => page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.menu [data-ecran]')].map((e) => [e.dataset.ecran!, e.textContent!.trim()] as const));
 
 const donnees = donneesCentre(grandCentre);
@@ -116,19 +125,42 @@ try {
   const ordre = [...compta.filter(([id]) => id !== courante), ...compta.filter(([id]) => id === courante)];
   for (const [id, nom] of ordre) lignes.push({ nom: `Comptabilité · ${nom}`, ...(await ouvrir(page, id)) });
 
+  // Typical edits, each on its screen opened from the menu: the segment of the sleeping customers
+  // (thousands of rows), closing an event of the day, a search typed in the customer list.
+  await page.getByRole('radio', { name: 'Gestion' }).click();
+  const gestes: { nom: string; ecran: string; faire: () => Promise<void> }[] = [
+    { nom: 'Rangs clients · segment « Endormis »', ecran: 'rangs', faire: () => page.locator('button.onglet', { hasText: 'Endormis' }).click() },
+    {
+      nom: 'Aujourd’hui · clôturer un événement',
+      ecran: 'aujourdhui',
+      faire: async () => {
+        await page.locator('.evenement:not(.fait) button.coche').first().click();
+        // An event asks for its summary; a task is ticked at once.
+        const dialogue = page.getByRole('dialog');
+        if (await dialogue.count()) await dialogue.getByRole('button', { name: 'Clôturer' }).click();
+      },
+    },
+    { nom: 'Clients · recherche « mar »', ecran: 'clients', faire: () => page.getByPlaceholder('Rechercher un client ou un téléphone…').pressSequentially('mar') },
+  ];
+  const premierGeste = lignes.length;
+  for (const g of gestes) {
+    await ouvrir(page, g.ecran);
+    lignes.push({ nom: g.nom, ...(await geste(page, g.faire)) });
+  }
+
   const ms = (n: number) => `${n.toFixed(0)} ms`.padStart(8);
   const x = (n: number) => `${(n / etalon).toFixed(1)} ×`.padStart(8);
   console.log(`centre : ${Object.entries(grandCentre).map(([k, v]) => `${v} ${k}`).join(', ')}`);
   console.log(`étalon : JSON.parse de ${cleGrande} (${(texteGrand.length / 1e6).toFixed(1)} Mo) dans la page, médiane ${etalon.toFixed(1)} ms`);
   console.log(`${'écran'.padEnd(48)} ${'ouverture'.padStart(8)} ${'rapport'.padStart(8)} ${'tâche max'.padStart(9)} ${'rapport'.padStart(8)}`);
   for (const [k, l] of lignes.entries()) {
-    // The start's goal is its longest task; the opening goal is a screen's.
-    const depasse = (k > 0 && l.ouverture > 10 * etalon) || l.tache > 3 * etalon ? '  ← au-delà de l’objectif' : '';
+    // The start and the edits are held to their longest task; the opening goal is a screen's.
+    const depasse = (k > 0 && k < premierGeste && l.ouverture > 10 * etalon) || l.tache > 3 * etalon ? '  ← au-delà de l’objectif' : '';
     console.log(`${l.nom.padEnd(48)} ${ms(l.ouverture)} ${x(l.ouverture)} ${ms(l.tache).padStart(9)} ${x(l.tache)}${depasse}`);
   }
   console.log(`premier démarrage : tableau de bord affiché avec ses chiffres à ${tableau.toFixed(0)} ms (${(tableau / etalon).toFixed(1)} ×)`);
   console.log('(tâche max : les tâches de moins de 50 ms ne sont pas signalées par le navigateur, 0 ms se lit « sous 50 ms »)');
-  console.log('(objectifs : ouverture d’un écran ≤ 10 ×, toute tâche ≤ 3 × ; le premier démarrage est jugé sur sa plus longue tâche)');
+  console.log('(objectifs : ouverture d’un écran ≤ 10 ×, toute tâche ≤ 3 × ; le premier démarrage et les gestes sont jugés sur leur plus longue tâche)');
 } catch (e) {
   console.log(`Journal de l’hôte :\n${hote.sortie()}`);
   throw e;
