@@ -11,3 +11,27 @@ export function auRepos(delaiMax = 1000): Promise<void> {
 export function tourSuivant(): Promise<void> {
   return new Promise((resoudre) => setTimeout(resoudre, 0));
 }
+
+let tour: MessageChannel | null = null;
+const reveils: Array<() => void> = [];
+
+/**
+ * A turn of the event loop without a timer's wait: a timer nested in a long loop of slices waits
+ * 4 ms each time, which adds up over a screen's work made in dozens of slices. A click waiting
+ * still passes first.
+ */
+export function tourImmediat(): Promise<void> {
+  // Only in a page: a Node process (a script, the host) may end while a port's message is due.
+  if (typeof window === 'undefined' || typeof MessageChannel !== 'function') return tourSuivant();
+  if (!tour) {
+    tour = new MessageChannel();
+    tour.port1.onmessage = () => reveils.shift()?.();
+    // The tests' page runs under Node: an open port would keep its process alive.
+    (tour.port1 as { unref?: () => void }).unref?.();
+  }
+  const canal = tour;
+  return new Promise((resoudre) => {
+    reveils.push(resoudre);
+    canal.port2.postMessage(0);
+  });
+}

@@ -1,7 +1,7 @@
 // The screen's candidates: a small file is scored at once, a large one in slices after the
 // screen is drawn, so that opening it never holds the page.
 import { useEffect, useMemo, useState } from 'react';
-import { tourSuivant } from '../../core/auRepos';
+import { tourImmediat } from '../../core/auRepos';
 import type { Fiche } from '../../fiches/types';
 import type { ContexteRelance } from '../contexteRelance';
 import { candidatsRelance, candidatsRelanceParTranches, type CandidatRelance } from '../scoreRelance';
@@ -16,7 +16,7 @@ export function utiliserCandidats(fiches: readonly Fiche[], ctx: ContexteRelance
   useEffect(() => {
     if (synchrones !== null) return;
     let abandonne = false;
-    void candidatsRelanceParTranches(fiches, ctx, tourSuivant).then((liste) => {
+    void candidatsRelanceParTranches(fiches, ctx, tourImmediat).then((liste) => {
       if (!abandonne) poserEnTranches(liste);
     });
     return () => {
