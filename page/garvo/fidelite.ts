@@ -9,8 +9,6 @@ export interface CarteFidelite<F> {
   etat: CycleFidelite;
 }
 
-export const maxCartesAffichees = 200;
-
 type FicheCarte = Pick<Fiche, 'id' | 'nom'> & { contact?: { telephone?: string } };
 
 /** Records with at least one sale, nearest to their discount first; equals keep the file's order. */

@@ -1,5 +1,6 @@
-// The screen `fidelite`: the loyalty rule, four counters and every customer's card.
-import { motSelon } from '../../core/mots';
+// The screen `fidelite`: the loyalty rule, four counters and every customer's card (only the
+// cards in view are drawn).
+import { motSelon, nombreGroupe } from '../../core/mots';
 import { useMemo, useState } from 'react';
 import { Compteur } from '../../commerce/analyses/Compteur';
 import { formaterEuros } from '../../core/argent';
@@ -7,14 +8,18 @@ import { magasinCatalogue } from '../../commerce/catalogue/magasinCatalogue';
 import { magasinVentes } from '../../commerce/ventes/magasinVentes';
 import { dateDuJour } from '../../core/dates';
 import { Champ, GrilleChamps } from '../../core/widgets/Champ';
+import { TableVirtuelle } from '../../core/widgets/TableVirtuelle';
 import { magasinFiches } from '../../fiches/magasinFiches';
 import { magasinAgenda } from '../../terrain/agenda/magasinAgenda';
-import { cartesFidelite, fichesEnLigne, lavagesOfferts, maxCartesAffichees, offertsDuMois } from '../fidelite';
+import { cartesFidelite, fichesEnLigne, lavagesOfferts, offertsDuMois } from '../fidelite';
 import { magasinGarvo } from '../magasinGarvo';
 import { lavagesParFiche } from '../offre';
 import { fideliteParDefaut } from '../reglagesGarvo';
 import { SaisieNombre } from '../SaisieNombre';
 import { LigneCarteFidelite } from './LigneCarteFidelite';
+
+const colonnesCartes = [{ cle: 'client' }, { cle: 'telephone', largeur: 160 }, { cle: 'lavages', largeur: 90 }, { cle: 'carte', largeur: 240 }, { cle: 'prochain', largeur: 160 }];
+const cleCarte = (c: { fiche: { id: string } }) => c.fiche.id;
 
 export function EcranFidelite() {
   const regle = { ...fideliteParDefaut, ...magasinGarvo((s) => s.fidelite) };
@@ -59,9 +64,9 @@ export function EcranFidelite() {
           </Champ>
         </GrilleChamps>
         <div className="bloc-compteurs">
-          <Compteur valeur={String(cartes.length)} libelle={motSelon(cartes.length, 'client dans le programme', 'clients dans le programme')} />
-          <Compteur valeur={String(remises)} libelle={motSelon(remises, 'remisé au prochain lavage', 'remisés au prochain lavage')} />
-          <Compteur valeur={String(offerts)} libelle={motSelon(offerts, 'lavage offert en tout', 'lavages offerts en tout')} />
+          <Compteur valeur={nombreGroupe(cartes.length)} libelle={motSelon(cartes.length, 'client dans le programme', 'clients dans le programme')} />
+          <Compteur valeur={nombreGroupe(remises)} libelle={motSelon(remises, 'remisé au prochain lavage', 'remisés au prochain lavage')} />
+          <Compteur valeur={nombreGroupe(offerts)} libelle={motSelon(offerts, 'lavage offert en tout', 'lavages offerts en tout')} />
           <Compteur valeur={formaterEuros(duMois)} libelle="offerts ce mois-ci" />
         </div>
       </section>
@@ -71,8 +76,14 @@ export function EcranFidelite() {
           <h2 className="bloc-tableau-titre">Les cartes de fidélité</h2>
           <input type="search" placeholder="Chercher un client" aria-label="Chercher un client" value={recherche} onChange={(e) => poserRecherche(e.target.value)} />
         </div>
-        <div className="tableau-enveloppe">
-          <table className="tableau-commerce" aria-label="Les cartes de fidélité">
+        <TableVirtuelle
+          lignes={cartes}
+          cleLigne={cleCarte}
+          colonnes={colonnesCartes}
+          hauteurLigne={37}
+          classeTable="tableau-commerce"
+          libelle="Les cartes de fidélité"
+          entete={
             <thead>
               <tr>
                 <th>Client</th>
@@ -82,13 +93,11 @@ export function EcranFidelite() {
                 <th>Prochain lavage</th>
               </tr>
             </thead>
-            <tbody>
-              {cartes.slice(0, maxCartesAffichees).map((c) => (
-                <LigneCarteFidelite key={c.fiche.id} fiche={c.fiche} etat={c.etat} seuil={regle.seuil} remise={regle.remise} enLigne={enLigne.has(c.fiche.id)} />
-              ))}
-            </tbody>
-          </table>
-        </div>
+          }
+          dessinerLigne={(c, place) => (
+            <LigneCarteFidelite key={c.fiche.id} place={place} fiche={c.fiche} etat={c.etat} seuil={regle.seuil} remise={regle.remise} enLigne={enLigne.has(c.fiche.id)} />
+          )}
+        />
       </section>
     </div>
   );

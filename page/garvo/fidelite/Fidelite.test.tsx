@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { venteEssai } from '../../commerce/outilsEssais';
 import { ficheEssai } from '../../fiches/outilsEssais';
+import { poserTaillesEssai } from '../../core/taillesEssai';
+import { lignesEnMarge } from '../../core/widgets/TableVirtuelle';
 import { chargerEcransGarvoEssai } from '../outilsEssaisEcrans';
 
 vi.setConfig({ testTimeout: 30_000 });
@@ -75,5 +77,24 @@ describe('fidélité', () => {
     if (fin === 'quitter') fireEvent.blur(champ);
     else fireEvent.keyDown(champ, { key: 'Enter' });
     expect([m.magasinGarvo.getState().fidelite.seuil, champ.value]).toEqual([seuil, affiche]);
+  });
+
+  it('dessine les seules cartes en vue d’un grand fichier, et la recherche porte sur tout le fichier', async () => {
+    const rendreTailles = poserTaillesEssai('tableau-enveloppe');
+    try {
+      const nombreux = Array.from({ length: 3000 }, (_, i) => ficheEssai({ id: `c${i}`, nom: `Client ${String(i).padStart(4, '0')}`, genre: 'client' }));
+      await chargerEcransGarvoEssai({ fiches: nombreux, ventes: nombreux.map((f, i) => venteEssai({ id: `v${i}`, ficheId: f.id, date: '2026-02-01', montant: 2000 })), horloge: () => new Date(2026, 2, 10, 9, 0) });
+      const { EcranFidelite } = await import('./EcranFidelite');
+      render(<EcranFidelite />);
+      const dessinees = () => within(screen.getByRole('table', { name: 'Les cartes de fidélité' })).getAllByRole('row').slice(1).filter((l) => !l.classList.contains('espaceur'));
+      // The scroll area is 2 000 px high and a row about 37 px: what fits, and the margin on each side.
+      expect(dessinees().length).toBeGreaterThan(10);
+      expect(dessinees().length).toBeLessThanOrEqual(Math.ceil(2000 / 37) + 2 * lignesEnMarge + 1);
+      // The search still narrows the whole file.
+      fireEvent.change(screen.getByRole('searchbox', { name: 'Chercher un client' }), { target: { value: 'Client 2999' } });
+      expect(dessinees().map((l) => (l as HTMLTableRowElement).cells[0]!.textContent)).toEqual(['Client 2999']);
+    } finally {
+      rendreTailles();
+    }
   });
 });

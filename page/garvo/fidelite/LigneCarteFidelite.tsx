@@ -1,5 +1,6 @@
 import { Gift } from 'lucide-react';
 import { Pastille } from '../../core/widgets/Pastille';
+import type { PlaceLigne } from '../../core/widgets/TableVirtuelle';
 import type { CycleFidelite } from '../offre';
 import { TamponsFidelite } from '../TamponsFidelite';
 
@@ -9,11 +10,12 @@ export interface ProprietesLigneCarteFidelite {
   seuil: number;
   remise: number;
   enLigne: boolean;
+  place: PlaceLigne;
 }
 
-export function LigneCarteFidelite({ fiche, etat, seuil, remise, enLigne }: ProprietesLigneCarteFidelite) {
+export function LigneCarteFidelite({ fiche, etat, seuil, remise, enLigne, place }: ProprietesLigneCarteFidelite) {
   return (
-    <tr>
+    <tr ref={place.refLigne} data-index={place.index}>
       <td>
         <strong>{fiche.nom}</strong>
         {enLigne && (
