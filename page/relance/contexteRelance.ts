@@ -73,12 +73,14 @@ function grouper<T>(liste: readonly T[], cle: (item: T) => string | null | undef
   return groupes;
 }
 
-export function construireContexteRelance(sources: SourcesRelance): ContexteRelance {
+/** The context built step by step, a pause between steps: one piece of code for both forms below. */
+function* etapesContexte(sources: SourcesRelance): Generator<undefined, ContexteRelance, undefined> {
   const popularite = new Map<string, number>();
   for (const vente of sources.ventes) {
     // A sale counts once per product, however many of its lines hold it.
     for (const produitId of new Set(vente.lignes.map((l) => l.produitId))) popularite.set(produitId, (popularite.get(produitId) ?? 0) + 1);
   }
+  yield;
   const tachesOuvertes = new Map<string, number>();
   for (const tache of sources.taches) if (!tache.faite && tache.ficheId) tachesOuvertes.set(tache.ficheId, (tachesOuvertes.get(tache.ficheId) ?? 0) + 1);
   const appels = new Map<string, string>();
@@ -87,23 +89,51 @@ export function construireContexteRelance(sources: SourcesRelance): ContexteRela
     const connu = appels.get(e.ficheId);
     if (connu === undefined || e.date > connu) appels.set(e.ficheId, e.date);
   }
+  yield;
   const clients = sources.fiches.filter((f) => f.genre === 'client');
   const segments = new Map<string, SegmentRelance>();
   for (const ligne of noterRfm(clients, sources.ventes, sources.jour)) segments.set(ligne.fiche.id, segmentRfm(ligne).cle);
+  yield;
+  const ventes = grouper(sources.ventes, (v) => v.ficheId);
+  const produits = new Map(sources.produits.map((p) => [p.id, p]));
+  yield;
+  const affaires = grouper(sources.affaires, (a) => a.ficheId);
+  const documents = grouper(sources.documents, (d) => d.ficheId);
+  yield;
+  const evenements = grouper(sources.evenements, (e) => e.ficheId);
+  const relances = grouper(sources.relances, (r) => r.ficheId);
   return {
     jour: sources.jour,
     edition: sources.edition,
-    ventes: grouper(sources.ventes, (v) => v.ficheId),
-    produits: new Map(sources.produits.map((p) => [p.id, p])),
+    ventes,
+    produits,
     popularite,
-    affaires: grouper(sources.affaires, (a) => a.ficheId),
-    documents: grouper(sources.documents, (d) => d.ficheId),
-    evenements: grouper(sources.evenements, (e) => e.ficheId),
+    affaires,
+    documents,
+    evenements,
     tachesOuvertes,
-    relances: grouper(sources.relances, (r) => r.ficheId),
+    relances,
     appels,
     segments,
     mandats: sources.mandats,
     fidelite: sources.fidelite,
   };
+}
+
+export function construireContexteRelance(sources: SourcesRelance): ContexteRelance {
+  const etapes = etapesContexte(sources);
+  for (;;) {
+    const etape = etapes.next();
+    if (etape.done) return etape.value;
+  }
+}
+
+/** The same context, `ceder` between its steps: built in one go over a large file, it held the page. */
+export async function construireContexteRelanceParTranches(sources: SourcesRelance, ceder: () => Promise<void>): Promise<ContexteRelance> {
+  const etapes = etapesContexte(sources);
+  for (;;) {
+    const etape = etapes.next();
+    if (etape.done) return etape.value;
+    await ceder();
+  }
 }

@@ -7,7 +7,7 @@ import { ecranDisponible } from '../core/menus/disponibilite';
 import { editionAutomatisations, type EditionAutomatisations } from '../core/menus/edition';
 import { pageApi } from '../core/monTabrio';
 import { accesIa } from './accesIa';
-import { construireContexteRelance, type SourcesRelance } from './contexteRelance';
+import { construireContexteRelanceParTranches, type SourcesRelance } from './contexteRelance';
 import { ideesLocales } from './ideesLocales';
 import { autoriserEnvoiIa, fusionnerIdees, ideesSansEtablissement, plafondAuto, type AccesIa, type IdeeRelance } from './ideesRelance';
 import { magasinRelance } from './magasinRelance';
@@ -68,7 +68,7 @@ export function passeRelance(options: OptionsPasse = {}) {
   async function uneFois(): Promise<void> {
     const jour = jourDe();
     const sources = lire(jour, edition);
-    const ctx = construireContexteRelance(sources);
+    const ctx = await construireContexteRelanceParTranches(sources, tourSuivant);
     const vivantes = new Map(sources.fiches.map((f) => [f.id, f]));
     // In slices: the pass runs in the background and must not hold the page.
     const prioritaires = (await candidatsRelanceParTranches(sources.fiches, ctx, tourSuivant, fichesParDemande)).filter((c) => vivantes.has(c.ficheId));

@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { construireContexteRelance, construireContexteRelanceParTranches } from './contexteRelance';
+import { affaireEssai, clientEssai, devisEssai, evenementEssai, ilYA, produitEssai, sourcesEssai, venteEssai } from './outilsEssaisRelance';
+
+describe('contexte de la relance', () => {
+  it('fait par étapes, il est celui d’un seul tenant, la page rendue entre les étapes', async () => {
+    const sources = sourcesEssai({
+      fiches: [clientEssai('a'), clientEssai('b'), clientEssai('p', { genre: 'prospect' })],
+      ventes: [venteEssai('a', ilYA(40), 5000, ['p1', 'p2']), venteEssai('a', ilYA(400), 2000, ['p1']), venteEssai('b', ilYA(5), 900, ['p2'])],
+      produits: [produitEssai('p1'), produitEssai('p2')],
+      affaires: [affaireEssai('x', 'b')],
+      documents: [devisEssai('d', 'a')],
+      evenements: [evenementEssai('e', 'b', { type: 'appel', fait: true, date: ilYA(3) }), evenementEssai('f', 'a')],
+    });
+    let tours = 0;
+    const enTranches = await construireContexteRelanceParTranches(sources, async () => void tours++);
+    expect(enTranches).toEqual(construireContexteRelance(sources));
+    expect(tours).toBeGreaterThanOrEqual(3);
+  });
+});
