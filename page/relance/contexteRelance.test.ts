@@ -17,4 +17,23 @@ describe('contexte de la relance', () => {
     expect(enTranches).toEqual(construireContexteRelance(sources));
     expect(tours).toBeGreaterThanOrEqual(3);
   });
+
+  it('garde ses parties coûteuses d’une construction à l’autre tant que leurs listes sont les mêmes, et les refait quand l’une change', async () => {
+    const base = sourcesEssai({ fiches: [clientEssai('a'), clientEssai('b')], ventes: [venteEssai('a', ilYA(40), 5000, ['p1'])], produits: [produitEssai('p1')] });
+    const compterTours = async (sources: typeof base) => {
+      let tours = 0;
+      const ctx = await construireContexteRelanceParTranches(sources, async () => void tours++);
+      expect(ctx).toEqual(construireContexteRelance(sources));
+      return { tours, ctx };
+    };
+    const premier = await compterTours(base);
+    const meme = await compterTours({ ...base });
+    expect(meme.tours).toBeLessThan(premier.tours);
+    // A new sale: its list is new, so the sales parts and the segments are made again.
+    const ventes = [...base.ventes, venteEssai('b', ilYA(2), 700, ['p1'])];
+    const apres = await compterTours({ ...base, ventes });
+    expect(apres.tours).toBeGreaterThan(meme.tours);
+    expect(apres.ctx.ventes.get('b')).toHaveLength(1);
+    expect(apres.ctx.popularite.get('p1')).toBe(2);
+  });
 });

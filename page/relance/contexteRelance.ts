@@ -73,48 +73,67 @@ function grouper<T>(liste: readonly T[], cle: (item: T) => string | null | undef
   return groupes;
 }
 
+// The costly parts hang on one or two lists: kept against them, so that the background pass and
+// the screen, reading the same stores, build them once between two changes.
+const parVentes = new WeakMap<readonly Vente[], { popularite: Map<string, number>; ventes: Map<string, Vente[]> }>();
+const parEvenements = new WeakMap<readonly Evenement[], { appels: Map<string, string>; evenements: Map<string, Evenement[]> }>();
+const segmentsRetenus = new WeakMap<readonly Fiche[], { ventes: readonly Vente[]; jour: string; segments: Map<string, SegmentRelance> }>();
+
 /** The context built step by step, a pause between steps: one piece of code for both forms below. */
 function* etapesContexte(sources: SourcesRelance): Generator<undefined, ContexteRelance, undefined> {
-  const popularite = new Map<string, number>();
-  for (const vente of sources.ventes) {
-    // A sale counts once per product, however many of its lines hold it.
-    for (const produitId of new Set(vente.lignes.map((l) => l.produitId))) popularite.set(produitId, (popularite.get(produitId) ?? 0) + 1);
+  let deVentes = parVentes.get(sources.ventes);
+  if (!deVentes) {
+    const popularite = new Map<string, number>();
+    for (const vente of sources.ventes) {
+      // A sale counts once per product, however many of its lines hold it.
+      for (const produitId of new Set(vente.lignes.map((l) => l.produitId))) popularite.set(produitId, (popularite.get(produitId) ?? 0) + 1);
+    }
+    yield;
+    deVentes = { popularite, ventes: grouper(sources.ventes, (v) => v.ficheId) };
+    parVentes.set(sources.ventes, deVentes);
+    yield;
   }
-  yield;
+  let dEvenements = parEvenements.get(sources.evenements);
+  if (!dEvenements) {
+    const appels = new Map<string, string>();
+    for (const e of sources.evenements) {
+      if (e.type !== 'appel' || !e.fait || !e.ficheId) continue;
+      const connu = appels.get(e.ficheId);
+      if (connu === undefined || e.date > connu) appels.set(e.ficheId, e.date);
+    }
+    dEvenements = { appels, evenements: grouper(sources.evenements, (e) => e.ficheId) };
+    parEvenements.set(sources.evenements, dEvenements);
+    yield;
+  }
+  let retenus = segmentsRetenus.get(sources.fiches);
+  if (!retenus || retenus.ventes !== sources.ventes || retenus.jour !== sources.jour) {
+    const clients = sources.fiches.filter((f) => f.genre === 'client');
+    const segments = new Map<string, SegmentRelance>();
+    for (const ligne of noterRfm(clients, sources.ventes, sources.jour)) segments.set(ligne.fiche.id, segmentRfm(ligne).cle);
+    retenus = { ventes: sources.ventes, jour: sources.jour, segments };
+    segmentsRetenus.set(sources.fiches, retenus);
+    yield;
+  }
   const tachesOuvertes = new Map<string, number>();
   for (const tache of sources.taches) if (!tache.faite && tache.ficheId) tachesOuvertes.set(tache.ficheId, (tachesOuvertes.get(tache.ficheId) ?? 0) + 1);
-  const appels = new Map<string, string>();
-  for (const e of sources.evenements) {
-    if (e.type !== 'appel' || !e.fait || !e.ficheId) continue;
-    const connu = appels.get(e.ficheId);
-    if (connu === undefined || e.date > connu) appels.set(e.ficheId, e.date);
-  }
-  yield;
-  const clients = sources.fiches.filter((f) => f.genre === 'client');
-  const segments = new Map<string, SegmentRelance>();
-  for (const ligne of noterRfm(clients, sources.ventes, sources.jour)) segments.set(ligne.fiche.id, segmentRfm(ligne).cle);
-  yield;
-  const ventes = grouper(sources.ventes, (v) => v.ficheId);
   const produits = new Map(sources.produits.map((p) => [p.id, p]));
-  yield;
   const affaires = grouper(sources.affaires, (a) => a.ficheId);
-  const documents = grouper(sources.documents, (d) => d.ficheId);
   yield;
-  const evenements = grouper(sources.evenements, (e) => e.ficheId);
+  const documents = grouper(sources.documents, (d) => d.ficheId);
   const relances = grouper(sources.relances, (r) => r.ficheId);
   return {
     jour: sources.jour,
     edition: sources.edition,
-    ventes,
+    ventes: deVentes.ventes,
     produits,
-    popularite,
+    popularite: deVentes.popularite,
     affaires,
     documents,
-    evenements,
+    evenements: dEvenements.evenements,
     tachesOuvertes,
     relances,
-    appels,
-    segments,
+    appels: dEvenements.appels,
+    segments: retenus.segments,
     mandats: sources.mandats,
     fidelite: sources.fidelite,
   };
