@@ -7,7 +7,7 @@ import { tourSuivant } from '../auRepos';
 import { magasinInscriptible } from './inscriptibles';
 import { compterRefus, noterEchecEcriture, oublierEchecEcriture } from './santeDonnees';
 import { stockageLocal } from './stockageLocal';
-import { demandeDesTranches, texteJson, texteJsonParTranches } from './texteJson';
+import { texteJson, texteJsonParTranches, texteJsonSiPeu } from './texteJson';
 
 /** Wait before a failed write is tried again. */
 export const delaiReessaiEcriture = 15_000;
@@ -96,11 +96,12 @@ function ecrireAdmise(cle: string, texte: string, valeur?: unknown): void {
  * hands the newest to the write, which asks the pause, the refusal and the parked slot again then.
  */
 async function preparer(cle: string, preparation: Preparation): Promise<void> {
-  let enTranches = true;
+  // The first document is known to need slices; a newer one may be made at once.
+  let aussitot: string | undefined | null = null;
   for (;;) {
     let texte: string | undefined;
     try {
-      texte = enTranches ? await texteJsonParTranches(preparation.courant, tourSuivant) : texteJson(preparation.courant);
+      texte = aussitot ?? (await texteJsonParTranches(preparation.courant, tourSuivant));
     } catch (erreur) {
       noterEchecEcriture(cle, erreur);
     }
@@ -115,7 +116,12 @@ async function preparer(cle: string, preparation: Preparation): Promise<void> {
     // An older document is never written after a newer change: only the newest goes.
     preparation.suivant = null;
     preparation.courant = suivant.document;
-    enTranches = demandeDesTranches(preparation.courant);
+    try {
+      aussitot = texteJsonSiPeu(preparation.courant);
+    } catch {
+      // Tried again in slices, which notes the failure.
+      aussitot = null;
+    }
   }
 }
 
@@ -151,8 +157,9 @@ export const adaptateurPersistance = {
       return;
     }
     if (!admise(cle)) return;
-    if (!demandeDesTranches(document)) {
-      ecrireAdmise(cle, texteJson(document)!, document);
+    const texte = texteJsonSiPeu(document);
+    if (texte !== null) {
+      ecrireAdmise(cle, texte!, document);
       return;
     }
     const preparation: Preparation = { courant: document, suivant: null, fin: Promise.resolve() };

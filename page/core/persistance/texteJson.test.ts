@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { demandeDesTranches, prendreCoupes, preparerTexteJson, texteJson, texteJsonParTranches } from './texteJson';
+import { prendreCoupes, preparerTexteJson, texteJson, texteJsonParTranches, texteJsonSiPeu } from './texteJson';
 import { aleatoireFixe } from '../hasardFixe';
 
 /** A small seeded generator, so that a failing run can be replayed. */
@@ -199,7 +199,7 @@ describe('texte JSON des magasins', () => {
       const fiches = Array.from({ length: 3000 }, () => fiche(g, compteur.n++));
       const parId = Object.fromEntries(fiches.slice(0, 1000).map((f) => [f.id, f]));
       const document = { state: { fiches, parId, filtre: g.parmi(textes) }, version: 0 };
-      expect(demandeDesTranches(document)).toBe(true);
+      expect(texteJsonSiPeu(document)).toBeNull();
       let tours = 0;
       const texte = await texteJsonParTranches(document, async () => void tours++);
       expect(texte).toBe(JSON.stringify(document));
@@ -207,7 +207,7 @@ describe('texte JSON des magasins', () => {
       expect(prendreCoupes(texte!)?.length).toBeGreaterThan(20);
       // Made once: the next change of one record asks for no slices and yields no more.
       const suite = { state: { ...document.state, fiches: [fiche(g, compteur.n++), ...fiches.slice(1)] }, version: 0 };
-      expect(demandeDesTranches(suite)).toBe(false);
+      expect(texteJsonSiPeu(suite)).toBe(JSON.stringify(suite));
       expect(await texteJsonParTranches(suite, async () => void tours++)).toBe(JSON.stringify(suite));
       expect(tours).toBe(6);
     }
@@ -218,7 +218,15 @@ describe('texte JSON des magasins', () => {
     ['une liste de 501 fiches neuves', Array.from({ length: 501 }, (_, i) => ({ i })), true],
     ['des fiches rangées par id dans un objet', Object.fromEntries(Array.from({ length: 600 }, (_, i) => [`k${i}`, { i }])), true],
     ['600 listes de nombres', { a: Array.from({ length: 600 }, (_, i) => [i]) }, false],
-  ])('demande des tranches : %s', (_cas, valeur, attendu) => {
-    expect(demandeDesTranches(valeur)).toBe(attendu);
+  ])('demande des tranches : %s', async (_cas, valeur, attendu) => {
+    if (!attendu) {
+      expect(texteJsonSiPeu(valeur)).toBe(JSON.stringify(valeur));
+      return;
+    }
+    expect(texteJsonSiPeu(valeur)).toBeNull();
+    // Given up without keeping a text: the slices then make them all.
+    let tours = 0;
+    expect(await texteJsonParTranches(valeur, async () => void tours++)).toBe(JSON.stringify(valeur));
+    expect(tours).toBe(1);
   });
 });

@@ -152,6 +152,7 @@ function ecrire(entree: unknown, cle: string | number, enregistrement: boolean, 
   if (enregistrement && tel) {
     let texte = pieces.get(objet);
     if (texte === undefined) {
+      if (budget && budget.faits.push(objet) > budget.limite) throw tropDeTextes;
       // The engine's own serialisation of a whole record is the fastest there is.
       texte = JSON.stringify(objet);
       pieces.set(objet, texte);
@@ -200,36 +201,47 @@ function estEnregistrementSimple(valeur: unknown): valeur is object {
   );
 }
 
-/**
- * Hands `visiter` the records of `valeur` the way `texteJson` meets them (the items of lists,
- * the entries of collections), without going into them; stops when `visiter` answers false.
- */
-function parcourirEnregistrements(valeur: unknown, visiter: (enregistrement: object) => boolean): void {
-  const parcourir = (entree: unknown, enregistrement: boolean): boolean => {
-    if (typeof entree !== 'object' || entree === null) return true;
+/** The records of `valeur` the way `texteJson` meets them (the items of lists, the entries of collections), without going into them. */
+function enregistrementsDe(valeur: unknown): object[] {
+  const enregistrements: object[] = [];
+  const parcourir = (entree: unknown, enregistrement: boolean): void => {
+    if (typeof entree !== 'object' || entree === null) return;
     if (Array.isArray(entree)) {
-      for (const element of entree) if (!parcourir(element, true)) return false;
+      for (const element of entree) parcourir(element, true);
     } else if (estEnregistrementSimple(entree)) {
-      if (enregistrement) return visiter(entree);
-      const valeurs = Object.values(entree);
-      for (const v of valeurs) if (!parcourir(v, valeurs.length >= entreesCollection)) return false;
+      if (enregistrement) {
+        enregistrements.push(entree);
+      } else {
+        const valeurs = Object.values(entree);
+        for (const v of valeurs) parcourir(v, valeurs.length >= entreesCollection);
+      }
     }
-    return true;
   };
   parcourir(valeur, false);
+  return enregistrements;
 }
 
+/** While `texteJsonSiPeu` runs: the records it gave a text, and how many it may. */
+let budget: { limite: number; faits: object[] } | null = null;
+const tropDeTextes = Symbol('trop de textes');
+
 /**
- * Whether the text of `valeur` would serialise more records than one turn of the page should:
- * counted only up to there, so that a usual change of a large store costs a walk of its lists.
+ * `texteJson(valeur)` when it serialises no more records than one turn of the page should, else
+ * null, leaving no text kept: a usual change of a large store is written in the same walk that
+ * would have told it to go in slices.
  */
-export function demandeDesTranches(valeur: unknown): boolean {
-  let sansTexte = 0;
-  parcourirEnregistrements(valeur, (enregistrement) => {
-    if (!pieces.has(enregistrement)) sansTexte++;
-    return sansTexte <= enregistrementsParTour;
-  });
-  return sansTexte > enregistrementsParTour;
+export function texteJsonSiPeu(valeur: unknown): string | undefined | null {
+  const suivi = { limite: enregistrementsParTour, faits: [] as object[] };
+  budget = suivi;
+  try {
+    return texteJson(valeur);
+  } catch (erreur) {
+    if (erreur !== tropDeTextes) throw erreur;
+    for (const objet of suivi.faits) pieces.delete(objet);
+    return null;
+  } finally {
+    budget = null;
+  }
 }
 
 /**
@@ -238,14 +250,9 @@ export function demandeDesTranches(valeur: unknown): boolean {
  * the ones the first change would make.
  */
 export async function preparerTexteJson(valeur: unknown, ceder: () => Promise<void>): Promise<void> {
-  const enregistrements: object[] = [];
-  parcourirEnregistrements(valeur, (enregistrement) => {
-    if (!pieces.has(enregistrement)) enregistrements.push(enregistrement);
-    return true;
-  });
   // Counted by the records serialised: one met twice (in a list and by id) costs once.
   let faits = 0;
-  for (const enregistrement of enregistrements) {
+  for (const enregistrement of enregistrementsDe(valeur)) {
     if (pieces.has(enregistrement)) continue;
     pieces.set(enregistrement, JSON.stringify(enregistrement));
     if (++faits % enregistrementsParTour === 0) await ceder();
