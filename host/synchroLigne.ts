@@ -1,9 +1,8 @@
 // The host's operations on the maker's service for sync, attachments, online copies and paired
 // devices, over the one client of the service with this installation's account key. None throws:
 // each answers {ok: true, …} with its fields' defaults, or {ok: false, motif}.
-import type { ContexteCanaux } from './contexteCanaux.js';
 import { op, type FamilleCanaux } from './coquille/operations.js';
-import type { CoffreSecrets } from './coquille/types.js';
+import type { CoffreSecrets, Coquille } from './coquille/types.js';
 import { compteService, enteteCompte } from './compteService.js';
 import { motifDeReponse, type MotifServeur } from './motifServeur.js';
 import { creerClientService, type OptionsAppel } from './service.js';
@@ -226,7 +225,7 @@ async function oublierRevisions(stockage: StockageJson): Promise<void> {
   await stockage.ecrire(cleEtatSynchro, { ...reste, revisions: {} });
 }
 
-export function familleSynchro(ctx: Pick<ContexteCanaux, 'coquille' | 'stockage'> & { env?: NodeJS.ProcessEnv }): FamilleCanaux {
+export function familleSynchro(ctx: { coquille: Coquille; stockage: StockageJson; env?: NodeJS.ProcessEnv }): FamilleCanaux {
   const s = creerSynchroLigne({ dossier: () => ctx.coquille.dossierUtilisateur(), secrets: ctx.coquille.secrets, env: ctx.env });
   return {
     etat: op('synchro:etat', () => s.lireRevisionsServeur()),

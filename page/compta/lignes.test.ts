@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Depense } from '../commerce/rentabilite/types';
 import { deduireEnCompta, type ExercicesEtJustificatifs } from './depenses';
+import { formulaireDepense, lireChampsMontant, montantEnChamps } from './champsDepense';
 import {
   cleLigneDepense,
-  formulaireDepense,
   lignesDepensesEntre,
   lignesDepensesDuMois,
   ligneDepenseDuMois,
-  lireChampsMontant,
   lireCleLigneDepense,
-  montantEnChamps,
   moisDeLaPeriode,
   totauxParCategorie,
 } from './lignes';

@@ -11,7 +11,6 @@ import type { RegimeTva } from './types';
 
 export { cleLigneDepense, deduireEnCompta, depenseEnCompta, libelleRecurrenceDepense } from './depenses';
 export { dateComptaEnClair, montantPourSaisie } from './saisies';
-export { formulaireDepense, formulaireDepenseVide, lireChampsMontant, montantEnChamps } from './champsDepense';
 
 export interface LigneDepense {
   cle: string;

@@ -2,7 +2,8 @@
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { CorpsRacine, ECRAN, Racine, type InstallationRacine, type Superposition } from './Racine';
+import { CorpsRacine, ECRAN, type InstallationRacine, type Superposition } from './Racine';
+import { Racine } from './tableRacine';
 import { gardeEcrans } from './menus/gardeEcrans';
 import { demandeEcran, demanderEcran, ouvrirReglages, reglagesDemandes } from './navigation/demandes';
 import { routeurDe } from './navigation/ecranPour';

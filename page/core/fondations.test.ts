@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 
 const core = path.dirname(fileURLToPath(import.meta.url));
 const page = path.dirname(core);
-const tables = ['Racine.tsx', 'navigation/tableEcrans.tsx', 'reglages/blocsReglages.ts', 'tableau/cartesTableau.ts', 'visite/voisins.ts', 'trelvo/RacineTrelvo.tsx'].map((t) => path.join(core, t));
+const tables = ['tableRacine.tsx', 'navigation/tableEcrans.tsx', 'reglages/blocsReglages.ts', 'tableau/cartesTableau.ts', 'visite/voisins.ts', 'trelvo/RacineTrelvo.tsx'].map((t) => path.join(core, t));
 
 function fichiers(chemin: string): string[] {
   if (statSync(chemin).isFile()) return /\.tsx?$/.test(chemin) && !/\.test\.tsx?$/.test(chemin) ? [chemin] : [];

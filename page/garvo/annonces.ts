@@ -1,6 +1,6 @@
 // The announcements of fresh site arrivals: which arrivals of the queue are kept, how many stay
 // on show and the words of each.
-import { arriveeAAnnoncer } from './textesSite';
+import { maintenant } from '../core/dates';
 
 /** What the booking feed brought, for the screens. */
 export interface ArriveeSite {
@@ -9,6 +9,15 @@ export interface ArriveeSite {
   le: string;
   nom: string;
   detail: string;
+}
+
+/** An arrival is announced while fresh; a cancellation always. */
+export const fraicheurAnnonceMs = 900_000;
+
+export function arriveeAAnnoncer(arrivee: Pick<ArriveeSite, 'type' | 'le'>): boolean {
+  if (arrivee.type === 'annulation') return true;
+  const le = Date.parse(arrivee.le);
+  return Number.isFinite(le) && maintenant().getTime() - le < fraicheurAnnonceMs;
 }
 
 export const maxAnnonces = 4;

@@ -23,7 +23,8 @@ import { preparerPublication } from './vitrine';
 export { construireVitrine, preparerPublication } from './vitrine';
 export { importerFluxSite } from './importSite';
 export { estEntreeAvecId } from './fluxSite';
-export { arriveeAAnnoncer, libelleJourHeure } from './textesSite';
+export { arriveeAAnnoncer } from './annonces';
+export { libelleJourHeure } from './textesSite';
 
 export const delaiPublicationSite = 1500;
 export const periodeReleveSite = 8000;

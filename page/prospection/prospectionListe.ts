@@ -2,7 +2,7 @@
 // stored profile's criteria, the discards, the generation button, and the OpenStreetMap
 // enrichment that runs while the list is shown.
 import { useMemo } from 'react';
-import type { ProspectionListe } from '../fiches/liste/sourcesListe';
+import type { ProspectionListe } from '../fiches/liste/typesSourcesListe';
 import { criteresVides } from './criteres';
 import { nettoyerCriteres } from './nettoyerCriteres';
 import { magasinLeads } from './magasinLeads';

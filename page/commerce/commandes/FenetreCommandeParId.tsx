@@ -1,6 +1,6 @@
 // The order dialog as the records screens open it: a new order, or a sale named by its id
 // (taken from the store as it is now; a sale deleted meanwhile opens nothing).
-import type { ProprietesFenetreCommande as ProprietesListe } from '../../fiches/liste/sourcesListe';
+import type { ProprietesFenetreCommande as ProprietesListe } from '../../fiches/liste/typesSourcesListe';
 import { magasinVentes } from '../ventes/magasinVentes';
 import { FenetreCommande } from './FenetreCommande';
 

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { FilePenLine } from 'lucide-react';
 import { ecranDisponible } from '../../core/menus/disponibilite';
-import type { ContexteRubrique } from '../../fiches/detail/rubriques';
+import type { ContexteRubrique } from '../../fiches/detail/typesRubriques';
 import { FenetreDocument } from './FenetreDocument';
 
 export function ActionDevisFiche({ fiche }: ContexteRubrique) {

@@ -1,5 +1,5 @@
 // What the record detail reads of the sales.
-import type { SourceVentes } from '../../fiches/detail/rubriques';
+import type { SourceVentes } from '../../fiches/detail/typesRubriques';
 import { formaterEuros } from '../../core/argent';
 import { magasinVentes } from './magasinVentes';
 import { totalVentes, ventesDeLaFiche } from './ventes';

@@ -1,8 +1,8 @@
 // The expense dialog's values checked and turned into the store's changes, and the actions the
 // dialog and the screen take on an expense.
 import { supprimerJustificatifsDe } from '../justificatifs';
-import { lireCleLigneDepense, lireChampsMontant, type LigneDepense } from '../lignes';
-import type { FormulaireDepense } from '../champsDepense';
+import { lireCleLigneDepense, type LigneDepense } from '../lignes';
+import { lireChampsMontant, type FormulaireDepense } from '../champsDepense';
 import type { Depense, SaisieDepense } from '../../commerce/rentabilite/types';
 import { magasinRentabilite } from '../../commerce/rentabilite/magasinRentabilite';
 import { dateDansExerciceClos, motifJourIso } from '../exercices';

@@ -9,10 +9,11 @@ async function charger(emettre: (...args: unknown[]) => Promise<unknown>, enviro
   vi.stubGlobal('window', { monTabrio: { factureElectronique: { emettre, etat: async () => ({ ok: false, motif: 'injoignable' }) } } });
   const { etatPlateformeEnDirect } = await import('./etatPlateforme');
   etatPlateformeEnDirect.setState({ etat: environnement ? { ok: true, configure: true, connecte: true, verification: 'verified', environnement } : null });
-  const { transmettreParLaFamille, adaptateurFactureElectronique } = await import('./adaptateur');
+  const { transmettreParLaFamille, creerAdaptateurFactureElectronique } = await import('./adaptateur');
+  const adaptateurFactureElectronique = creerAdaptateurFactureElectronique(() => {});
   const { facturePourPlateforme } = await import('./charge');
   const record = facturePourPlateforme(facture, c.magasinEmetteur.getState().emetteur, false);
-  return { ...c, transmettre: () => transmettreParLaFamille(record), adaptateurFactureElectronique };
+  return { ...c, transmettre: () => transmettreParLaFamille(record), adaptateurFactureElectronique, facturePourPlateforme };
 }
 
 describe('adaptateur de la facture électronique', () => {
@@ -37,6 +38,15 @@ describe('adaptateur de la facture électronique', () => {
   ])('%s', async (_cas, reponse, attendu) => {
     const { transmettre } = await charger(async () => ({ ok: false, ...reponse }));
     expect(await transmettre()).toMatchObject({ ok: false, environnement: 'sandbox', ...attendu });
+  });
+
+  it('un environnement changé entre-temps fait relire la plateforme, et l’échec est passager', async () => {
+    const { facturePourPlateforme, magasinEmetteur } = await charger(async () => ({ ok: false, motif: 'environnement-change' }));
+    const { creerAdaptateurFactureElectronique } = await import('./adaptateur');
+    const relire = vi.fn();
+    const resultat = await creerAdaptateurFactureElectronique(relire).transmettre(facturePourPlateforme(facture, magasinEmetteur.getState().emetteur, false));
+    expect(resultat).toMatchObject({ ok: false, passager: true });
+    expect(relire).toHaveBeenCalledOnce();
   });
 
   it('sans environnement connu, rien ne part et l’échec est passager', async () => {

@@ -6,7 +6,6 @@ import { rendreDocumentHtml } from '../rendreDocument';
 import { construireFactureEn16931 } from './charge';
 import { etatPlateformeEnDirect } from './etatPlateforme';
 import { connexionUtilisable, messageRefus, type RefusPlateforme } from './mots';
-import { lancerReleve } from './releve';
 import { signalerEncaissementPlateforme } from './encaissements';
 import { familleFactureElectronique } from './famille';
 import type { AdaptateurPlateforme, EnvironnementPlateforme, FactureTransmise, ResultatTransmission } from './types';
@@ -16,7 +15,8 @@ export const motifsPassagers: ReadonlySet<string> = new Set(['indisponible', 'in
 
 const etatEnDirect = () => etatPlateformeEnDirect.getState().etat;
 
-export async function transmettreParLaFamille(facture: FactureTransmise, emission = 1): Promise<ResultatTransmission> {
+/** `surEnvironnementChange`: the platform says the live state is stale, so it is read again. */
+export async function transmettreParLaFamille(facture: FactureTransmise, emission = 1, surEnvironnementChange: () => void = () => {}): Promise<ResultatTransmission> {
   const famille = familleFactureElectronique();
   if (!famille) return { ok: false, motif: messageRefus({ motif: 'non-configure' }) };
   const document = magasinDocuments.getState().documents.find((d) => d.id === facture.id);
@@ -32,7 +32,7 @@ export async function transmettreParLaFamille(facture: FactureTransmise, emissio
   })) as { ok?: boolean; id?: unknown; environnement?: EnvironnementPlateforme } & RefusPlateforme;
   if (reponse?.ok === true) return { ok: true, idPdp: String(reponse.id), environnement: reponse.environnement ?? environnement };
   const motif = reponse?.motif ?? '';
-  if (motif === 'environnement-change') void lancerReleve();
+  if (motif === 'environnement-change') surEnvironnementChange();
   return {
     ok: false,
     motif: messageRefus(reponse ?? {}),
@@ -43,15 +43,16 @@ export async function transmettreParLaFamille(facture: FactureTransmise, emissio
   };
 }
 
-export const adaptateurFactureElectronique: AdaptateurPlateforme = {
+/** The adapter of this run; the platform's reading is its caller's, given as `surEnvironnementChange`. */
+export const creerAdaptateurFactureElectronique = (surEnvironnementChange: () => void): AdaptateurPlateforme => ({
   connectee: () => connexionUtilisable(etatEnDirect()),
   environnement: () => etatEnDirect()?.environnement ?? null,
   enVerification: () => {
     const etat = etatEnDirect();
     return !!etat && etat.configure === true && etat.connecte === true && etat.expire !== true && etat.verification === 'needs_review';
   },
-  transmettre: transmettreParLaFamille,
+  transmettre: (facture, emission) => transmettreParLaFamille(facture, emission, surEnvironnementChange),
   signalerEncaissement: (idPdp, jour, montant, environnement) => {
     void signalerEncaissementPlateforme(idPdp, jour, montant, environnement).catch(() => false);
   },
-};
+});

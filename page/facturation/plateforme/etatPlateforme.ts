@@ -1,6 +1,5 @@
 // The live state of the platform for this run, and the slot of the installed adapter.
 import { create } from 'zustand';
-import { relancerEnvois } from '../envois';
 import type { AdaptateurPlateforme, BilanReleve, EnvironnementPlateforme, EtatPlateforme } from './types';
 
 export interface EtatPlateformeEnDirect {
@@ -18,7 +17,6 @@ let adaptateur: AdaptateurPlateforme | null = null;
 /** Puts the adapter in the slot, replacing any other, or empties it. */
 export function installerAdaptateurPlateforme(suivant: AdaptateurPlateforme | null | undefined): void {
   adaptateur = suivant ?? null;
-  if (adaptateur) void relancerEnvois().catch(() => {});
 }
 
 export function adaptateurPlateforme(): AdaptateurPlateforme | null {

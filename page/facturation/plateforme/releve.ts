@@ -11,7 +11,7 @@ import { magasinPieces, type NouvellePiece } from '../../synchro/pieces/magasinP
 import { avoirsDeLaFacture, resteAEncaisser } from '../avoirs';
 import { montantASignaler, relancerEnvois } from '../envois';
 import { magasinDocuments } from '../magasinDocuments';
-import { adaptateurFactureElectronique } from './adaptateur';
+import { creerAdaptateurFactureElectronique } from './adaptateur';
 import { signalerEncaissementPlateforme } from './encaissements';
 import { envoiDAutreEnvironnement, environnementDeLEnvoi } from './environnements';
 import { etatPlateformeEnDirect, installerAdaptateurPlateforme } from './etatPlateforme';
@@ -258,7 +258,9 @@ export function lancerReleve(): Promise<void> {
 export function brancherPlateforme(): void {
   useEffect(() => {
     if (!factureElectroniqueDisponible()) return;
-    installerAdaptateurPlateforme(adaptateurFactureElectronique);
+    installerAdaptateurPlateforme(creerAdaptateurFactureElectronique(() => void lancerReleve()));
+    // What waited for a platform goes now.
+    void relancerEnvois().catch(() => {});
     void lancerReleve();
     const minuterie = setInterval(() => void lancerReleve(), intervalleReleve);
     return () => {

@@ -7,14 +7,13 @@ import type { ComponentType } from 'react';
 import { magasinCatalogue } from '../../commerce/catalogue/magasinCatalogue';
 import { FenetreCommandeParId } from '../../commerce/commandes/FenetreCommandeParId';
 import { magasinVentes } from '../../commerce/ventes/magasinVentes';
-import type { TonPastille } from '../../core/widgets/tons';
-import type { Fiche } from '../types';
 import type { EvenementLu } from './appelsListe';
-import type { ScoreLead } from './lignesFiches';
 import type { ProduitLu, VenteLue } from './ventesListe';
+import type { ProprietesFenetreCommande, ProprietesFenetreEvenement, ProspectionListe } from './typesSourcesListe';
 import { FenetreEvenementParId, utiliserEvenements } from '../../terrain/agenda/sourceEvenements';
 import { prospectionListe } from '../../prospection/prospectionListe';
 
+export type * from './typesSourcesListe';
 
 /** The sales. */
 export function utiliserVentesLues(): readonly VenteLue[] {
@@ -30,26 +29,6 @@ export const utiliserEvenementsLus: () => readonly EvenementLu[] = utiliserEvene
 /** The catalogue. */
 export function utiliserProduitsLus(): readonly ProduitLu[] {
   return magasinCatalogue((s) => s.produits);
-}
-
-export type CleRefusEcart = 'ailleurs' | 'gele' | 'change' | 'saisi';
-
-/** What the leads screen asks of prospecting. */
-export interface ProspectionListe {
-  /** `noterLead` of `profilDuLead` against the first profile's criteria (or the empty ones). */
-  utiliserNoteur(): (fiche: Fiche, jour: string) => ScoreLead | null;
-  tonDuScore(total: number): TonPastille;
-  detailDuScore(score: ScoreLead): string;
-  ecartAutoriseIci(): boolean;
-  ecarterLead(id: string, definitif?: boolean): CleRefusEcart | null;
-  ecarterPlusieurs(entrees: { ficheId: string; signatures: string[] }[]): void;
-  signaturesFiche(fiche: Fiche): string[];
-  /** The OpenStreetMap enrichment of the leads, once it exists. */
-  enrichirLeadsOsm?(): void;
-  /** The leads list is left: the background enrichment stops after its current request. */
-  arreterEnrichissementOsm?(): void;
-  refusEcarter: Readonly<Record<CleRefusEcart, string>>;
-  BoutonGenerationLeads: ComponentType;
 }
 
 /**
@@ -87,23 +66,6 @@ export { nomVendeur } from '../../vaskel/vendeurs';
 
 /** The export column "Département" writes the code with its name ("69 · Rhône"). */
 export { libelleDepartement } from '../../terrain/departements/tables';
-
-/** A new order (`'neuve'`) or an existing sale. */
-export type CibleCommande = 'neuve' | { id: string };
-/** A new event on a day, or an existing event. */
-export type CibleEvenement = { jour: string } | { id: string };
-
-export interface ProprietesFenetreCommande {
-  cible: CibleCommande | null;
-  fichePreselectionnee?: string;
-  surFermeture: () => void;
-}
-
-export interface ProprietesFenetreEvenement {
-  cible: CibleEvenement | null;
-  fichePreselectionnee?: string;
-  surFermeture: () => void;
-}
 
 /** `FenetreCommande` of the commerce subsystem. */
 export const FenetreCommandeListe: ComponentType<ProprietesFenetreCommande> | null = FenetreCommandeParId as ComponentType<ProprietesFenetreCommande> | null;

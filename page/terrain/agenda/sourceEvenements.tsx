@@ -1,6 +1,6 @@
 // What the record detail and the records lists take from the agenda.
 import { useMemo } from 'react';
-import type { SourceEvenements } from '../../fiches/detail/rubriques';
+import type { SourceEvenements } from '../../fiches/detail/typesRubriques';
 import { evenementsDeFiche } from './evenements';
 import { FenetreEvenement } from './FenetreEvenement';
 import { LigneEvenement } from './LigneEvenement';
