@@ -1,6 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+// No test reaches the machine's session bus, nor one that starts itself on a display (its keyring
+// would prompt over a window): a test that needs a keyring starts its own.
+const sansBus = { DBUS_SESSION_BUS_ADDRESS: 'unix:path=/nonexistent/tabrio-essais-aucun-bus' };
+
 export default defineConfig({
   plugins: [react()],
   test: {
@@ -16,7 +20,7 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 60_000,
           // A host started by a test makes no daily online copy: no test reaches the maker's service that way.
-          env: { TABRIO_SANS_COPIE_AUTOMATIQUE: '1' },
+          env: { ...sansBus, TABRIO_SANS_COPIE_AUTOMATIQUE: '1' },
         },
       },
       {
@@ -29,6 +33,7 @@ export default defineConfig({
           hookTimeout: 120_000,
           fileParallelism: true,
           maxWorkers: 4,
+          env: sansBus,
         },
       },
     ],

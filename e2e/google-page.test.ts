@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demarrerGoogleFictif, ecrireNavigateurSuiveur, type GoogleFictif } from './standins/google.js';
-import { dossierTemporaire, type HoteLance } from './outils/hote.js';
+import { dossierTemporaire, sansBus, type HoteLance } from './outils/hote.js';
 import { hotesEssai } from './outils/hotesEssai.js';
 import { creerClient } from './outils/clients.js';
 import { contenu, navigation, ouvrirEcran, photographier } from './outils/ecrans.js';
@@ -134,7 +134,7 @@ describe('Google Agenda depuis la page', () => {
 
   it('sans trousseau : rien n’est écrit en clair, et le lien est perdu au redémarrage', async () => {
     const profil = path.join(dossier, 'profil');
-    const env = { ...google.env(), TABRIO_OUVREUR: ouvreur, DBUS_SESSION_BUS_ADDRESS: `unix:path=${path.join(dossier, 'aucun-bus')}` };
+    const env = { ...google.env(), TABRIO_OUVREUR: ouvreur, DBUS_SESSION_BUS_ADDRESS: sansBus(dossier) };
 
     let h = await demarrer(profil, env);
     const [demain, debut, fin] = await demainEtInstants(h.page, ['09:30', '10:00']);
@@ -153,7 +153,7 @@ describe('Google Agenda depuis la page', () => {
 
   it('sans identifiant installé : un client collé pour essayer, puis Google retire son autorisation et « Reconnecter » relance l’envoi', async () => {
     const profil = path.join(dossier, 'profil');
-    const env = { ...google.env(), TABRIO_GOOGLE_ID: '', TABRIO_GOOGLE_SECRET: '', TABRIO_OUVREUR: ouvreur, DBUS_SESSION_BUS_ADDRESS: `unix:path=${path.join(dossier, 'aucun-bus')}` };
+    const env = { ...google.env(), TABRIO_GOOGLE_ID: '', TABRIO_GOOGLE_SECRET: '', TABRIO_OUVREUR: ouvreur, DBUS_SESSION_BUS_ADDRESS: sansBus(dossier) };
     const h = await demarrer(profil, env);
     const [demain] = await demainEtInstants(h.page, []);
     await creerLaverie(h.page);

@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demarrerGoogleFictif, ecrireNavigateurSuiveur, type GoogleFictif } from './standins/google.js';
-import { dossierTemporaire, type HoteLance } from './outils/hote.js';
+import { dossierTemporaire, sansBus, type HoteLance } from './outils/hote.js';
 import { hotesEssai } from './outils/hotesEssai.js';
 import { demarrerTrousseau, type Trousseau } from './outils/trousseau.js';
 
@@ -80,7 +80,7 @@ describe('Google Agenda par l’hôte réel', () => {
 
   it('sans trousseau : le jeton n’est jamais écrit, le lien vit jusqu’au redémarrage', async () => {
     const profil = path.join(dossier, 'profil');
-    const env = { ...google.env(), TABRIO_OUVREUR: ouvreur, DBUS_SESSION_BUS_ADDRESS: `unix:path=${path.join(dossier, 'aucun-bus')}` };
+    const env = { ...google.env(), TABRIO_OUVREUR: ouvreur, DBUS_SESSION_BUS_ADDRESS: sansBus(dossier) };
 
     let h = await hotes.lancer({ dossier: profil, env });
     expect(await appeler(h, 'connecter')).toEqual({ r: expect.objectContaining({ connecte: true }) });

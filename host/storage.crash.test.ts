@@ -1,4 +1,5 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { build } from 'esbuild';
 import { spawn } from 'node:child_process';
 import * as fsp from 'node:fs/promises';
 import os from 'node:os';
@@ -8,14 +9,25 @@ import { StockageJson } from './storage.js';
 import { clesCrash, valeurCrash, type CleCrash } from './test-support/valeursCrash.js';
 
 const ici = path.dirname(fileURLToPath(import.meta.url));
-const ecrivain = path.join(ici, 'test-support', 'ecrivainCrash.ts');
-const depot = path.resolve(ici, '..');
+const source = path.join(ici, 'test-support', 'ecrivainCrash.ts');
 
 const meurtres = 120;
 const enParallele = 6;
 const delaiMaxMs = 60;
+// Each kill starts a process that must reach its first write: on a busy machine that is the
+// cost, so the budget grows with the kills each worker makes in a row.
+const budgetParArretMs = 4_000;
 
 const dossiers: string[] = [];
+let ecrivain = '';
+// The writer built once: a process that compiled its TypeScript at each of the kills would spend
+// the run compiling, the more so on a busy machine.
+beforeAll(async () => {
+  const dossier = await fsp.mkdtemp(path.join(os.tmpdir(), 'stockage-crash-ecrivain-'));
+  dossiers.push(dossier);
+  ecrivain = path.join(dossier, 'ecrivainCrash.mjs');
+  await build({ entryPoints: [source], outfile: ecrivain, bundle: true, platform: 'node', format: 'esm', target: 'node20', logLevel: 'warning' });
+});
 afterAll(async () => {
   await Promise.all(dossiers.map((d) => fsp.rm(d, { recursive: true, force: true })));
 });
@@ -23,8 +35,7 @@ afterAll(async () => {
 /** Starts a writer, waits until it writes, kills it after a random short delay. */
 function ecrirePuisTuer(racine: string, depart: number): Promise<void> {
   return new Promise((resoudre, rejeter) => {
-    const enfant = spawn(process.execPath, ['--import', 'tsx', ecrivain, racine, String(depart)], {
-      cwd: depot,
+    const enfant = spawn(process.execPath, [ecrivain, racine, String(depart)], {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let sortie = '';
@@ -84,6 +95,6 @@ describe('arrêt brutal pendant les écritures', () => {
       // Kills that never land in the middle of a write would prove nothing.
       expect(temporairesTrouves).toBeGreaterThan(0);
     },
-    60_000,
+    Math.ceil(meurtres / enParallele) * budgetParArretMs,
   );
 });

@@ -47,10 +47,26 @@ export const servicesExterieursFermes: Readonly<NodeJS.ProcessEnv> = {
   TABRIO_SERVICE: horsLigne,
 };
 
+/**
+ * A session bus that is not there: the host and its window reach no bus of the machine's (nor
+ * one that starts itself on the test's display, whose keyring would open a prompt over the
+ * window). A test that wants a keyring gives its own (`outils/trousseau.ts`).
+ */
+export const sansBus = (dossier: string): string => `unix:path=${path.join(dossier, 'aucun-bus')}`;
+
 export function demarrerProcessusHote(dossier: string, env: NodeJS.ProcessEnv = {}, principal = path.join(racineProjet, 'dist', 'host', 'main.js')) {
   const processus = spawn(process.execPath, [principal], {
     // No daily online copy unless a test asks for one: what a test sends is what it made.
-    env: { ...process.env, TABRIO_DOSSIER: dossier, TABRIO_SANS_ECRAN: '1', TABRIO_PORT_DEBOGAGE: '0', TABRIO_SANS_COPIE_AUTOMATIQUE: '1', ...servicesExterieursFermes, ...env },
+    env: {
+      ...process.env,
+      DBUS_SESSION_BUS_ADDRESS: sansBus(dossier),
+      TABRIO_DOSSIER: dossier,
+      TABRIO_SANS_ECRAN: '1',
+      TABRIO_PORT_DEBOGAGE: '0',
+      TABRIO_SANS_COPIE_AUTOMATIQUE: '1',
+      ...servicesExterieursFermes,
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let journal = '';
