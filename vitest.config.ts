@@ -15,10 +15,15 @@ export default defineConfig({
           name: 'unit',
           include: ['host/**/*.test.{ts,tsx}', 'page/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
+          // Half the cores: on a busy machine more workers only share the same few, and each test slows.
+          maxWorkers: '50%',
           // A first test or hook imports a whole screen with every module it reaches: on a busy
           // machine that alone can take many seconds, and must not turn the run red.
           testTimeout: 60_000,
           hookTimeout: 60_000,
+          // Waits for a condition end as soon as it holds: their bound is for a busy machine.
+          setupFiles: ['scripts/delaisEssais.ts'],
+          expect: { poll: { timeout: 15_000 } },
           // A host started by a test makes no daily online copy: no test reaches the maker's service that way.
           env: { ...sansBus, TABRIO_SANS_COPIE_AUTOMATIQUE: '1' },
         },
@@ -33,6 +38,7 @@ export default defineConfig({
           hookTimeout: 120_000,
           fileParallelism: true,
           maxWorkers: 4,
+          expect: { poll: { timeout: 30_000 } },
           env: sansBus,
         },
       },

@@ -79,6 +79,18 @@ function aujourdhui(): string {
 }
 
 /** A point of the map given as fractions of its box. */
+/** The map at rest: no zoom under way, and its panes where they were a frame before. */
+async function carteAuRepos(page: Page) {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((r) => {
+        const position = () => [...document.querySelectorAll('.vue-carte .leaflet-map-pane, .vue-carte .leaflet-tile-container')].map((e) => getComputedStyle(e).transform).join();
+        const avant = position();
+        requestAnimationFrame(() => requestAnimationFrame(() => r(!document.querySelector('.vue-carte.leaflet-zoom-anim, .vue-carte .leaflet-zoom-anim') && position() === avant)));
+      }),
+  );
+}
+
 async function pointCarte(page: Page, fx: number, fy: number) {
   const boite = (await page.locator('.vue-carte').boundingBox())!;
   return { x: boite.x + boite.width * fx, y: boite.y + boite.height * fy };
@@ -118,7 +130,7 @@ describe('carte', () => {
     await contenu(page).getByRole('searchbox', { name: 'Rechercher sur la carte…' }).fill('69002');
     await expect.poll(() => compte(page).textContent()).toBe('8 placés · 1 introuvable');
     // The mini-card of a record at the middle of the framed cluster.
-    await page.waitForTimeout(500);
+    await carteAuRepos(page);
     const milieu = await pointCarte(page, 0.5, 0.5);
     await page.mouse.click(milieu.x, milieu.y);
     const mini = page.locator('.mini-fiche');
@@ -152,10 +164,10 @@ describe('carte', () => {
     const panneau = contenu(page).getByRole('complementary', { name: 'Secteurs' });
     await panneau.getByText('Aucun secteur tracé. Rien n\'est livré : un découpage commercial se dessine, il ne se reçoit pas.').waitFor();
     await panneau.getByRole('button', { name: 'Tracer' }).click();
-    await page.waitForTimeout(400);
+    await carteAuRepos(page);
     for (let i = 0; i < 2; i++) {
       await page.getByRole('button', { name: 'Zoom arrière' }).click();
-      await page.waitForTimeout(400);
+      await carteAuRepos(page);
     }
     const enregistrer = panneau.getByRole('button', { name: 'Enregistrer' });
     for (const [fx, fy] of [[0.2, 0.2], [0.8, 0.2]]) {

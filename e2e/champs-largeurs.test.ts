@@ -61,8 +61,9 @@ describe('champs en 1024 × 640', () => {
       const ecrans = await h.page.locator('nav [data-ecran]').evaluateAll((boutons) => boutons.map((b) => b.getAttribute('data-ecran')!));
       for (const id of ecrans) {
         await h.page.click(`nav [data-ecran="${id}"]`);
-        await h.page.waitForTimeout(400);
-        await h.page.evaluate(() => document.fonts.ready.then(() => undefined));
+        // The screen is drawn, its fonts loaded and a frame painted with them.
+        await h.page.locator(`nav [data-ecran="${id}"][aria-current="page"]`).waitFor();
+        await h.page.evaluate(() => document.fonts.ready.then(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))));
         for (const texte of await champsCoupes(h.page)) coupes.push(`${id} : ${texte}`);
       }
     }

@@ -54,7 +54,7 @@ describe('synchronisation entre deux postes', () => {
     await photographier(a.page, 'synchro-deux-postes');
   });
 
-  it('une modification suivie d’une fermeture 0,3 s plus tard part au démarrage suivant et atteint l’autre poste', async () => {
+  it('une modification suivie d’une fermeture aussitôt écrite part au démarrage suivant et atteint l’autre poste', async () => {
     const { a, b, dossierA, dossierB, lancer } = await deuxPostes();
     await ouvrirEcran(a.page, 'Clients');
     await creerClient(a.page, 'Lavage des Tilleuls', '8 place du Marché, 45000 Orléans');
@@ -62,7 +62,8 @@ describe('synchronisation entre deux postes', () => {
     await synchroniser(a.page);
     await ouvrirEcran(a.page, 'Clients');
     await creerClient(a.page, 'Garage Lemoine', '3 rue du Port, 44000 Nantes');
-    await new Promise((r) => setTimeout(r, 300));
+    // Quit as soon as the edit is on disk, well before the pass that follows a change.
+    await etatDuMagasin<Fiches>(dossierA, 'contacts-v1', (e) => e.fiches.some((f) => f.nom === 'Garage Lemoine'));
     await hotes.arreter(a);
     const relance = await lancer(dossierA);
     await synchroniser(relance.page);

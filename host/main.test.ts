@@ -91,7 +91,7 @@ describe('démarrage de l’hôte', () => {
     expect(seconde.canaux.size).toBe(0);
     expect(seconde.fenetres).toEqual([]);
     premiere.secondeInstance!();
-    await vi.waitFor(() => expect(premiere.premierPlan).toBe(1));
+    await vi.waitFor(() => expect(premiere.premierPlan).toBe(1), { timeout: 15_000 });
     await app!.quitter();
   });
 

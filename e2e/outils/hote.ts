@@ -144,8 +144,10 @@ export async function lancerHote(options: OptionsLancement = {}): Promise<HoteLa
   let termine = false;
   void fin.then(() => (termine = true));
   const fichierPort = path.join(dossier, 'navigateur', 'DevToolsActivePort');
+  // A start on a busy machine takes longer: the bound is on time, and the wait ends as soon as the window is there.
+  const limite = Date.now() + 60_000;
   let navigateur: Browser | null = null;
-  for (let i = 0; i < 300 && !navigateur; i++) {
+  while (!navigateur && Date.now() < limite) {
     if (termine) throw new Error(`L’hôte s’est arrêté au démarrage :\n${sortie()}`);
     const port = (await readFile(fichierPort, 'utf8').catch(() => '')).split('\n')[0];
     if (port) navigateur = await chromium.connectOverCDP(`http://127.0.0.1:${port}`).catch(() => null);
@@ -153,7 +155,7 @@ export async function lancerHote(options: OptionsLancement = {}): Promise<HoteLa
   }
   if (!navigateur) throw new Error(`La fenêtre de l’hôte n’est pas apparue :\n${sortie()}`);
   let page: Page | undefined;
-  for (let i = 0; i < 300 && !page; i++) {
+  while (!page && Date.now() < limite) {
     page = navigateur.contexts().flatMap((c) => c.pages()).find((p) => p.url().startsWith(origineApp));
     if (!page) await attendre(100);
   }

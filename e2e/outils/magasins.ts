@@ -9,7 +9,7 @@ export async function lireMagasin<T>(dossier: string, cle: string): Promise<T | 
 
 /** The store's state once it meets the condition; the writes reach the disk a little after the gesture. */
 export async function etatDuMagasin<T>(dossier: string, cle: string, condition: (etat: T) => boolean): Promise<T> {
-  for (let i = 0; i < 150; i++) {
+  for (const limite = Date.now() + 60_000; Date.now() < limite; ) {
     const etat = await lireMagasin<T>(dossier, cle).catch(() => null);
     if (etat && condition(etat)) return etat;
     await new Promise((r) => setTimeout(r, 100));

@@ -57,7 +57,7 @@ describe('instance unique', () => {
     setTimeout(() => void writeFile(fichier, `${process.ppid}\n${autre.socket}\n`), 300);
     try {
       expect(await prendreVerrouInstance(dossier, () => {})).toBeNull();
-      await vi.waitFor(() => expect(autre.demandes.join('')).toBe('premier-plan\n'));
+      await vi.waitFor(() => expect(autre.demandes.join('')).toBe('premier-plan\n'), { timeout: 15_000 });
       expect(await readFile(fichier, 'utf8')).toBe(`${process.ppid}\n${autre.socket}\n`);
     } finally {
       await autre.fermer();
@@ -92,7 +92,7 @@ describe('instance unique', () => {
 
     const c = await connecter(verrou.socket);
     c.end('premier-plan\n');
-    await vi.waitFor(() => expect(appels).toBe(1));
+    await vi.waitFor(() => expect(appels).toBe(1), { timeout: 15_000 });
     await verrou.liberer();
     expect(await stat(parent).catch(() => null)).toBeNull();
   });
@@ -143,7 +143,7 @@ describe.skipIf(!peutCreerCompte)('un autre compte du poste', () => {
       expect(verrou).not.toBeNull();
       const c = await connecter(verrou!.socket);
       c.end('premier-plan\n');
-      await vi.waitFor(() => expect(appels).toBe(1));
+      await vi.waitFor(() => expect(appels).toBe(1), { timeout: 15_000 });
       await verrou!.liberer();
       expect(intrus.recu()).toBe('');
     } finally {

@@ -313,7 +313,7 @@ describe('effacerDemonstration et ce qui a été joint depuis', () => {
     const retenue = new Promise((fin) => (lacher = fin));
     const famille = familleGarvoEssai({ relever: () => retenue as never });
     const releve = m.releverSite();
-    await vi.waitFor(() => expect(famille.relever).toHaveBeenCalled());
+    await vi.waitFor(() => expect(famille.relever).toHaveBeenCalled(), { timeout: 15_000 });
     await m.effacerDemonstration(m.jeuVide(instant), instant);
     const reservation = { id: 'r9', statut: 'confirmee', jour: '2026-03-12', heure: '10:00', duree: 45, client: { prenom: 'Démo', nom: 'Client', courriel: 'demo@x.fr', telephone: '' }, formule: { id: 'garvo-interieur-1', nom: 'Lavage intérieur', prix: 2900 }, options: [], vehicule: { nom: 'Berline' }, total: 2900, creeLe: pose };
     lacher({ ok: true, seq: 41, suite: false, comptes: [{ id: 'c3', creeLe: pose, prenom: 'D', nom: 'C', courriel: 'dc@x.fr', telephone: '' }], reservations: [reservation] });

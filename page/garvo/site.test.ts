@@ -164,11 +164,11 @@ describe('annulation sur le site', () => {
       relever: (_c, curseur) => ({ ok: true, seq: curseur, suite: false, comptes: [], reservations: curseur === 0 ? [resa('r1')] : [] }),
     });
     const arreter = m.demarrerLienSite();
-    await vi.waitFor(() => expect(m.magasinAgenda.getState().evenements).toHaveLength(1));
+    await vi.waitFor(() => expect(m.magasinAgenda.getState().evenements).toHaveLength(1), { timeout: 15_000 });
     m.magasinAgenda.getState().supprimer('site-r1');
     expect(m.magasinVentes.getState().ventes).toEqual([]);
-    await vi.waitFor(() => expect(famille.annuler).toHaveBeenCalledWith('lavage-essai', 'r1'));
-    await vi.waitFor(() => expect(m.magasinGarvo.getState().annulationsEnAttente).toEqual([{ centre: 'lavage-essai', id: 'r1', libelle: 'Ana Neuve, jeu. 12 mars à 10 h 00', modifieLe: new Date(2026, 2, 10, 9, 0).toISOString() }]));
+    await vi.waitFor(() => expect(famille.annuler).toHaveBeenCalledWith('lavage-essai', 'r1'), { timeout: 15_000 });
+    await vi.waitFor(() => expect(m.magasinGarvo.getState().annulationsEnAttente).toEqual([{ centre: 'lavage-essai', id: 'r1', libelle: 'Ana Neuve, jeu. 12 mars à 10 h 00', modifieLe: new Date(2026, 2, 10, 9, 0).toISOString() }]), { timeout: 15_000 });
     await m.releverSite();
     expect(m.magasinGarvo.getState().annulationsEnAttente).toHaveLength(1);
     await m.releverSite();
@@ -186,9 +186,9 @@ describe('annulation sur le site', () => {
       relever: (_c, curseur) => ({ ok: true, seq: curseur, suite: false, comptes: [], reservations: curseur === 0 ? [resa('r1')] : [] }),
     });
     const arreter = m.demarrerLienSite();
-    await vi.waitFor(() => expect(m.magasinAgenda.getState().evenements).toHaveLength(1));
+    await vi.waitFor(() => expect(m.magasinAgenda.getState().evenements).toHaveLength(1), { timeout: 15_000 });
     m.magasinAgenda.getState().supprimer('site-r1');
-    await vi.waitFor(() => expect(m.magasinGarvo.getState().annulationsRefusees).toHaveLength(1));
+    await vi.waitFor(() => expect(m.magasinGarvo.getState().annulationsRefusees).toHaveLength(1), { timeout: 15_000 });
     expect(m.magasinGarvo.getState().annulationsRefusees).toEqual([
       { centre: 'lavage-essai', id: 'r1', libelle: 'Ana Neuve, jeu. 12 mars à 10 h 00', motif: 'trop-tard', le: new Date(2026, 2, 10, 9, 0).toISOString(), modifieLe: new Date(2026, 2, 10, 9, 0).toISOString() },
     ]);

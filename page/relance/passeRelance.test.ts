@@ -106,7 +106,7 @@ describe('passe de relance', () => {
     });
     o.poserFiches(leads(1));
     const premiere = o.passe.passer();
-    await vi.waitFor(() => expect(o.demandes).toHaveLength(1));
+    await vi.waitFor(() => expect(o.demandes).toHaveLength(1), { timeout: 15_000 });
     void o.passe.passer();
     void o.passe.passer();
     lacher();

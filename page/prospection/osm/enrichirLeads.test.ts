@@ -1,6 +1,6 @@
 // The background enrichment over a customer file held in memory, its lookups answered by a
 // stub or by a loopback Overpass interpreter.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { demarrerServiceOverpass } from '../../../e2e/standins/overpass';
 import { ficheEssai } from '../../fiches/outilsEssais';
 import { chargerFichesEssai } from '../../fiches/outilsEssaisMagasin';
@@ -74,12 +74,13 @@ describe('enrichissement des leads en arrière-plan', () => {
       [lead('propre', { nom: 'Le Comptoir' }), lead('attribue', { attribuee: true }), lead('remonte', { remontee: 'membre' }), lead('commune'), lead('sansgeo'), ficheEssai({ id: 'tape', genre: 'lead', nom: 'Chez Paul', adresse: '1 rue X, 69003 Lyon' })],
       { communes: ['commune'], sansPosition: ['sansgeo'] },
     );
-    let liberer: () => void = () => undefined;
+    let liberer: (() => void) | null = null;
     const b = bouchon(() => ({ nom: 'Autre Nom', telephone: '04 78 00 00 02', horaires: 'Mo-Fr 08:00-18:00' }));
     const premier = m.enrichirLeadsOsm({ chercher: async (e) => (await new Promise<void>((r) => (liberer = r)), b.chercher(e)) });
-    await new Promise((r) => setTimeout(r, 20));
+    // The first run is under way: it waits on its search.
+    await vi.waitFor(() => expect(liberer).not.toBeNull(), { timeout: 15_000 });
     expect(await m.enrichirLeadsOsm({ chercher: b.chercher })).toBe(0);
-    liberer();
+    liberer!();
     expect(await premier).toBe(1);
     expect(b.lots.map((l) => l.map((e) => e.cle))).toEqual([['propre']]);
     expect(b.lots[0]![0]).toMatchObject({ nom: 'Le Comptoir', raisonSociale: false });

@@ -180,7 +180,7 @@ it('le magasin geo-v1 migre à la lecture un document de version 0 et le réécr
   const { magasinGeo } = await import('./magasinGeo');
   expect(await p.attendreHydratation(magasinGeo)).toBe(true);
   expect(magasinGeo.getState()).toMatchObject({ positions: { 'a 75001 Paris': [-21, 55] }, communes: {}, aRevoir: { 'a 75001 Paris': true } });
-  await vi.waitFor(async () => expect(await p.stockageBase.lire('geo-v1')).toMatchObject({ version: 2, state: { aRevoir: { 'a 75001 Paris': true } } }));
+  await vi.waitFor(async () => expect(await p.stockageBase.lire('geo-v1')).toMatchObject({ version: 2, state: { aRevoir: { 'a 75001 Paris': true } } }), { timeout: 15_000 });
 });
 
 describe('geocoderLot', () => {
@@ -234,7 +234,7 @@ describe('geocoderLot', () => {
     let liberer!: () => void;
     const s = service(() => new Promise((r) => (liberer = () => r(features([])))));
     const premier = geocoderLot(['Lyon centre'], undefined, 0, s.envoyer);
-    await vi.waitFor(() => expect(s.vues()).toHaveLength(1));
+    await vi.waitFor(() => expect(s.vues()).toHaveLength(1), { timeout: 15_000 });
     expect(await geocoderLot(['Lyon centre', 'Lyon centre'], undefined, 0, s.envoyer)).toEqual({ echecs: 0 });
     liberer();
     await premier;

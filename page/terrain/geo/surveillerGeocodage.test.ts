@@ -97,7 +97,7 @@ describe('surveillerGeocodage', () => {
     await new Promise((r) => setTimeout(r, 1700));
     expect(envoyer).not.toHaveBeenCalled();
     o.libererGeo();
-    await vi.waitFor(() => expect(envoyer).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(envoyer).toHaveBeenCalledTimes(1), { timeout: 15_000 });
     arreter();
     o.magasinFiches.getState().ajouter({ genre: 'prospect', nom: 'B', adresse: 'Autre ville' });
     await new Promise((r) => setTimeout(r, 1700));
