@@ -94,6 +94,28 @@ describe('les clients de l’équipe', () => {
     screen.getByText('Rien ne correspond');
   });
 
+  it('la zone suit le magasin tant qu’on n’y tape rien : après une synchronisation, rien à enregistrer ni à remettre', async () => {
+    const m = await ouvrir({ etat: equipeNord(membres), membres: [ana, bruno] });
+    act(() => m.consignes.getState().definirSaisieZone({ departements: ['42'], codesPostaux: [] }));
+    const champ = screen.getByLabelText('Départements et codes postaux') as HTMLInputElement;
+    const bouton = screen.getByRole('button', { name: 'Enregistrer la zone' }) as HTMLButtonElement;
+    expect(champ.value).toBe('42');
+    const venue = { zone: { departements: ['69'], codesPostaux: [] }, modifieLe: '2026-03-10T11:59:00.000Z' };
+    act(() => m.consignes.setState(venue));
+    expect(champ.value).toBe('69');
+    expect(bouton.disabled).toBe(true);
+    fireEvent.keyDown(champ, { key: 'Enter' });
+    expect(m.consignes.getState()).toMatchObject(venue);
+    // Typed, a sync meanwhile, then stored: the typed zone, and the field follows the store again.
+    fireEvent.change(champ, { target: { value: '01' } });
+    act(() => m.consignes.setState({ zone: { departements: ['38'], codesPostaux: [] } }));
+    expect(champ.value).toBe('01');
+    fireEvent.click(bouton);
+    expect(m.consignes.getState().zone).toEqual({ departements: ['01'], codesPostaux: [] });
+    act(() => m.consignes.setState({ zone: { departements: ['73'], codesPostaux: [] } }));
+    expect(champ.value).toBe('73');
+  });
+
   it('le détail d’une fiche remontée, en lecture seule, avec son activité, ses commandes et ses affaires', async () => {
     const m = await ouvrir({ etat: equipeNord(membres), membres: [ana, bruno] });
     const avant = JSON.stringify(m.remontees.getState().membres);
