@@ -75,9 +75,10 @@ export async function lireDescente(): Promise<void> {
   if (!operation || !(await attendreSynchroPrete(magasinReseau, magasinFiches, magasinMoiReseau, magasinCodeVendeur, magasinReleves))) return;
   const r = await appeler(operation);
   if (!r.ok) return etatDescente.setState({ erreur: r.motif });
-  // Records not handed down any more are buried: an answer without a list of them must change nothing.
+  // What is not handed down any more goes: sellers removed, records buried, statements replaced.
+  // An answer without one of these lists must change nothing, not read as an empty one.
   const fiches = lireFichesRecues(r.reponse.fiches);
-  if (fiches === null) return etatDescente.setState({ erreur: 'illisible' });
+  if (fiches === null || !Array.isArray(r.reponse.reseau) || !Array.isArray(r.reponse.releves)) return etatDescente.setState({ erreur: 'illisible' });
   const moi = lireVendeurRecu(r.reponse.moi);
   if (moi && (moi.id !== magasinMoiReseau.getState().vendeurId || (moi.code ?? '') !== magasinCodeVendeur.getState().code)) adopterIdentiteVendeur(moi);
   const moiId = magasinMoiReseau.getState().vendeurId;
