@@ -168,6 +168,23 @@ describe('l’échange du réseau, interrupteurs allumés et un port d’essai',
     expect(page.etatDescente.getState().erreur).toBeNull();
   });
 
+  it('une entrée de fiche mal formée laisse la fiche confiée et ce que le vendeur y a noté, et se compte écartée', async () => {
+    let fiches: unknown[] = [ficheConfiee];
+    const page = await charger({ descente: async () => ({ ok: true, moi: { id: 'v-moi', code: '123458' }, reseau: [], fiches, detachees: [], releves: [] }) });
+    await page.lireDescente();
+    page.magasinFiches.getState().modifier('fc-1', { notes: 'Rappeler en avril', categories: ['chaud'] });
+    const gardee = page.magasinFiches.getState().fiches.find((f) => f.id === 'fc-1');
+    fiches = [{ ...ficheConfiee, nom: null }, 'pas une fiche'];
+    await page.lireDescente();
+    expect(page.magasinFiches.getState().fiches.find((f) => f.id === 'fc-1')).toBe(gardee);
+    expect(page.magasinFiches.getState().supprimes).not.toHaveProperty('fc-1');
+    expect(page.etatDescente.getState()).toMatchObject({ confiees: 0, ecartees: 2, erreur: null });
+    fiches = [ficheConfiee];
+    await page.lireDescente();
+    expect(page.magasinFiches.getState().fiches.find((f) => f.id === 'fc-1')).toMatchObject({ notes: 'Rappeler en avril', categories: ['chaud'] });
+    expect(page.etatDescente.getState()).toMatchObject({ confiees: 1, ecartees: 0 });
+  });
+
   it('une remontée porte une demande de transfert, que le poste de l’entreprise applique', async () => {
     // The seller's station: its own record, with a request to hand it to its direct recruit.
     let envoi: unknown[] = [];

@@ -17,7 +17,7 @@ import type { StatutVip } from '../releves';
 import type { Vendeur } from '../vendeurs';
 import { appeler, MemoirePublication, nombreOuZero, operationVaskel, texteOuNull } from './appelService';
 import { etatDescente, etatRemontee } from './etatsEchange';
-import { lireFichesRecues } from './lecturesRecues';
+import { fichesEcartees, lireFichesRecues } from './lecturesRecues';
 import { fusionReseauDescendu, lireVendeurRecu, lireVendeursRecus, type VendeurRecu } from './registre';
 import { originesPretes } from './travauxEntreprise';
 
@@ -88,13 +88,14 @@ export async function lireDescente(): Promise<void> {
   for (const id of retraits) magasinReseau.getState().supprimer(id);
   retenirOriginesRecues(fiches);
   const propres = originesPretes() ? new Set(magasinOrigines.getState().liste.map((o) => o.id)) : null;
-  magasinFiches.getState().recevoirAttribuees(fiches, propres, magasinOriginesRecues.getState().parFiche);
+  const ecartees = fichesEcartees(r.reponse.fiches);
+  magasinFiches.getState().recevoirAttribuees(fiches, propres, magasinOriginesRecues.getState().parFiche, ecartees.ids);
   retenirOriginesParFiche(fiches);
   const detachees = Array.isArray(r.reponse.detachees) ? r.reponse.detachees.filter((id): id is string => typeof id === 'string') : [];
   const reprises = magasinFiches.getState().retirerDetachees(detachees);
   const releves = lireReleves(r.reponse.releves);
   magasinReleves.getState().recevoir(releves.entrees, releves.ecartees);
-  etatDescente.setState((avant) => ({ lu: maintenantIso(), confiees: fiches.length, reprises: avant.reprises + reprises, erreur: null }));
+  etatDescente.setState((avant) => ({ lu: maintenantIso(), confiees: fiches.length, ecartees: ecartees.nombre, reprises: avant.reprises + reprises, erreur: null }));
 }
 
 /** This station's own records, each origin resolved when the origins can be trusted. */
