@@ -13,7 +13,7 @@ import { tauxVenteDirecteBonus } from '../commissions';
 import { magasinReleves } from '../magasinReleves';
 import type { LigneReleve } from '../releves';
 import { texteBareme, texteTaux } from '../textesRegles';
-import { commissionsVendeur, factureOuvrable, libelleMoisReseau } from '../vuesCommissions';
+import { commissionsVendeur, factureOuvrable, libelleMoisReseau, texteRelevesEcartes } from '../vuesCommissions';
 import { ChoixMoisCommissions } from './ChoixMoisCommissions';
 import { FenetreFactureVendeur } from './FenetreFactureVendeur';
 import type { ProprietesVueCommissions } from './VueCommissionsSociete';
@@ -52,6 +52,7 @@ function LigneDetail({ ligne: l, refLigne, index }: { ligne: LigneReleve; refLig
 export function VueCommissionsVendeur({ mois, choisi, surChoix, vendeurs, vendeurId }: ProprietesVueCommissions & { vendeurId: string }) {
   const releves = magasinReleves((s) => s.releves);
   const recusLe = magasinReleves((s) => s.recusLe);
+  const ecartes = texteRelevesEcartes(magasinReleves((s) => s.ecartees));
   const [factureOuverte, poserFactureOuverte] = useState(false);
   const moi = vendeurs.find((v) => v.id === vendeurId);
   const c = useMemo(() => commissionsVendeur(choisi, releves, moi, vendeurId, dateDuJour()), [choisi, releves, moi, vendeurId]);
@@ -93,6 +94,11 @@ export function VueCommissionsVendeur({ mois, choisi, surChoix, vendeurs, vendeu
             ? `Calculé par Brovik sur les abonnements Stripe de vos clients et de votre réseau, reçu le ${recu}.`
             : 'Vos commissions sont calculées par Brovik sur les abonnements Stripe de vos clients, et arrivent ici seules dès que ce poste est relié à votre fiche du réseau.'}
         </p>
+        {ecartes && (
+          <p className="note note-alerte" role="status">
+            <TriangleAlert size={15} aria-hidden /> {ecartes}
+          </p>
+        )}
         {c.lignes.length === 0 ? (
           <EtatVide icone={Coins} titre="Rien pour ce mois">
             {`Les ventes confirmées de ${libelle} apparaîtront ici, avec ce qu’elles vous rapportent.`}
