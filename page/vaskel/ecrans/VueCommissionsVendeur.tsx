@@ -9,10 +9,9 @@ import { EtatVide } from '../../core/widgets/EtatVide';
 import { Pastille } from '../../core/widgets/Pastille';
 import { TableVirtuelle } from '../../core/widgets/TableVirtuelle';
 import { instantDateHeureCourte } from '../../core/widgets/textesDates';
-import { tauxVenteDirecteBonus } from '../commissions';
 import { magasinReleves } from '../magasinReleves';
 import type { LigneReleve } from '../releves';
-import { texteBareme, texteTaux } from '../textesRegles';
+import { suiteBaremeVendeur, texteBareme, texteTaux } from '../textesRegles';
 import { commissionsVendeur, factureOuvrable, libelleMoisReseau, texteRelevesEcartes } from '../vuesCommissions';
 import { ChoixMoisCommissions } from './ChoixMoisCommissions';
 import { FenetreFactureVendeur } from './FenetreFactureVendeur';
@@ -59,8 +58,7 @@ export function VueCommissionsVendeur({ mois, choisi, surChoix, vendeurs, vendeu
   const libelle = libelleMoisReseau(choisi);
   const paye = libelleMoisReseau(c.releve.paye);
   const recu = releves.length > 0 ? instantDateHeureCourte(recusLe) : null;
-  const { bareme } = c.releve;
-  const suite = bareme.bonus && !bareme.vip ? ` Un VIP au-dessus de vous ce mois-là : ${texteTaux(tauxVenteDirecteBonus)} sur vos ventes directes.` : bareme.vipSuspendu ? ' Vous êtes VIP, mais votre équipe n’a pas vendu ce mois-là : il se paie au barème classique.' : '';
+  const suite = suiteBaremeVendeur(c.releve.bareme);
   return (
     <div className="ecran-commerce ecran-commissions">
       <div className="outils-commerce">
