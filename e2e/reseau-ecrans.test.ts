@@ -44,7 +44,8 @@ const donnees = {
   'vaskel-releves-v1': {
     releves: [{ mois: precedent, paye: mois, totalPropre: 3200, totalReseau: 800, total: 4000, bareme: { vip: false, vipSuspendu: false, bonus: false }, lignes: [ligne('v1', 0, 3200, { client: 'Garage des Lilas' }), ligne('v2', 1, 800, { deLaVente: 'Bruno Lefèvre' })] }],
     recusLe: instant,
-    ecartees: 0,
+    // Two received entries left out on reading: the screen says so.
+    ecartees: 2,
   },
   'contacts-v1': { fiches: [abonne('f1', 'a'), abonne('f2', 'b')], archivees: [], supprimes: {} },
 };
@@ -66,6 +67,7 @@ describe('écrans du réseau de vente', () => {
     await zone.getByRole('button', { name: 'Éditer ma facture' }).waitFor();
     await zone.getByText('Garage des Lilas').waitFor();
     expect(await zone.getByRole('combobox', { name: 'Mois des commissions' }).inputValue()).toBe(precedent);
+    await zone.getByText('2 entrées reçues avec vos relevés étaient illisibles : elles sont écartées, et ni le détail ni la facture ne les comptent.').waitFor();
     await photographier(h.page, 'reseau-commissions-vendeur');
     await zone.getByRole('button', { name: 'Éditer ma facture' }).click();
     const facture = h.page.getByRole('dialog', { name: `Facture ${precedent.replace('-', '')}` });

@@ -112,6 +112,17 @@ describe('le bloc « Équipe » des réglages', () => {
     screen.getByRole('button', { name: 'Rejoindre l’équipe' });
   });
 
+  it('des autorisations reçues en partie : le panneau dit ce que la remontée envoie, les valeurs par défaut comprises', async () => {
+    const m = await ouvrir({ etat: { role: 'membre', equipe: { nom: 'Nord' }, membre: { nom: 'Ana', rejointLe: '2026-03-01T09:00:00.000Z' } } });
+    act(() => m.recue.setState(recueNord({ autorisations: { perimetre: 'toutes' } as EquipeRecue['autorisations'] })));
+    const { autorisationsRecues, texteCeQuiRemonte } = await import('./remontee');
+    expect(autorisationsRecues(m.recue.getState())).toEqual({ perimetre: 'toutes', coordonnees: true, notes: false, montants: true });
+    const phrases = [...document.querySelectorAll('.panneau-membre > .note:not(.note-bon) li')].map((li) => li.textContent);
+    expect(phrases).toEqual(texteCeQuiRemonte(autorisationsRecues(m.recue.getState()), null));
+    expect(phrases.join(' ')).toContain('son téléphone et son courriel');
+    expect(phrases.join(' ')).toContain('avec leurs montants');
+  });
+
   it('manager : une ligne et le chemin vers « Mon équipe »', async () => {
     await ouvrir({ etat: equipeNord([membreEssai('m1', 'Ana')]) });
     screen.getByText('Ce poste pilote l’équipe « Nord » : 1 commercial.');

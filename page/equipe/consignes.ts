@@ -95,7 +95,13 @@ export const definirAutorisations =
     return autorisationsEgales(defaut, c.autorisations.defaut) ? c : { ...c, autorisations: { ...c.autorisations, defaut }, modifieLe: maintenant };
   };
 
-const memesExceptions = (a: object | undefined, b: object): boolean => JSON.stringify(a ?? {}) === JSON.stringify(b);
+/** Flat maps of exceptions compared by content: a copy received in another key order is the same. */
+function memesExceptions(a: object | undefined, b: object): boolean {
+  const gauche = (a ?? {}) as Record<string, unknown>;
+  const droite = b as Record<string, unknown>;
+  const cles = Object.keys(gauche);
+  return cles.length === Object.keys(droite).length && cles.every((cle) => Object.hasOwn(droite, cle) && Object.is(gauche[cle], droite[cle]));
+}
 
 function avecExceptions<E extends object>(parMembre: Readonly<Record<string, E>>, membreId: string, exceptions: E): Record<string, E> {
   const suite = { ...parMembre };

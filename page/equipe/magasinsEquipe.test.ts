@@ -53,6 +53,23 @@ describe('consignes de l’équipe', () => {
     expect(m.getState().droits.parMembre).toEqual({ m1: { analyses: false } });
   });
 
+  it('des exceptions reçues dans un autre ordre de clés : redonner une valeur déjà là n’écrit rien', async () => {
+    const { m, avancer } = await consignes();
+    m.setState({
+      autorisations: { ...m.getState().autorisations, parMembre: { m1: { montants: false, perimetre: 'toutes' } } },
+      droits: { ...m.getState().droits, parMembre: { m1: { analyses: false, rentabilite: true } } },
+      modifieLe: '2026-03-10T08:00:00.000Z',
+    });
+    const avant = m.getState();
+    avancer();
+    m.getState().definirExceptions('m1', { montants: false });
+    m.getState().definirExceptions('m1', { perimetre: 'toutes' });
+    m.getState().definirExceptionsDroits('m1', { rentabilite: true });
+    expect(m.getState()).toBe(avant);
+    m.getState().definirExceptions('m1', { perimetre: 'zone' });
+    expect(m.getState().modifieLe).not.toBe('2026-03-10T08:00:00.000Z');
+  });
+
   it('oublier un membre : ses deux objectifs enterrés, ceux de l’équipe gardés, sa sous-zone et ses exceptions partent', async () => {
     const { m, avancer } = await consignes();
     const s = m.getState();

@@ -78,6 +78,14 @@ export function jourDevenuClient(fiche: FicheMesuree): string | null {
   return fiche.convertieLe ? jourDe(fiche.convertieLe) : jourDe(fiche.creeLe);
 }
 
+/** The day a prospect became a client, only when it was one first. */
+export function jourConversion(fiche: FicheMesuree): string | null {
+  return fiche.genre === 'client' && fiche.convertieLe ? jourDe(fiche.convertieLe) : null;
+}
+
+/** An uploaded event counted as an appointment, the same way everywhere it is read. */
+export const rendezVousRemonte = (e: ContenuRemontee['evenements'][number]): boolean => estRendezVous(e as EvenementMesure);
+
 /** A record created as a client was never a prospect. */
 export function jourDevenuProspect(fiche: FicheMesuree): string | null {
   if (fiche.genre === 'client' && !fiche.convertieLe) return null;
@@ -92,7 +100,7 @@ export function mesuresActivite(remontee: ContenuRemontee, debut: string, fin: s
       else if (e.type === 'appel') m.appels += 1;
     }
     // Appointments count when they are made, not when they happen.
-    if (estRendezVous(e as EvenementMesure) && dansIntervalle(jourDe(e.creeLe) ?? e.date, debut, fin)) m.rendezVous += 1;
+    if (rendezVousRemonte(e) && dansIntervalle(jourDe(e.creeLe) ?? e.date, debut, fin)) m.rendezVous += 1;
   }
   for (const v of remontee.ventes) {
     if (!dansIntervalle(v.date, debut, fin)) continue;

@@ -105,13 +105,18 @@ function ficheRemontee(f: FicheLue, a: AutorisationsMembre): FicheRemontee {
   };
 }
 
+/** What the manager lets up, read once for the upload and for the consent sentences alike. */
+export function autorisationsRecues(recue: EquipeRecue | null | undefined): AutorisationsMembre {
+  return recue?.autorisations ? normaliserAutorisations(recue.autorisations) : autorisationsParDefaut;
+}
+
 /**
  * The upload the team would see of this workstation. What the authorisations withhold
  * (telephone and e-mail, notes and reports, amounts) is left out here too, so that it holds
  * nothing the consent sentences do not name and the member counts what the manager counts.
  */
 export function remonteeDuPoste(donnees: DonneesPoste, recue: EquipeRecue | null | undefined, positions: Readonly<Record<string, Position | null>>): ContenuRemontee {
-  const autorisations = recue?.autorisations ? normaliserAutorisations(recue.autorisations) : autorisationsParDefaut;
+  const autorisations = autorisationsRecues(recue);
   const zone = autorisations.perimetre === 'zone' ? (recue?.zone ?? null) : null;
   const fiches = donnees.fiches
     .filter((f) => (f.genre === 'client' || f.genre === 'prospect') && !f.archiveeLe)

@@ -65,12 +65,14 @@ export interface OperationsFiches {
   annulerTransfert(ids: Iterable<string>): number;
   /**
    * The records the network administrator assigned to this seller. `connues`: ids of the own
-   * origins, when they can be trusted; `recuesAvant`: record id → origin id received last time.
+   * origins, when they can be trusted; `recuesAvant`: record id → origin id received last time;
+   * `laissees`: ids named by received entries that failed their check, left as they are.
    */
   recevoirAttribuees(
     recues: readonly FicheReseau[],
     connues?: ReadonlySet<string> | null,
     recuesAvant?: Readonly<Record<string, string>> | null,
+    laissees?: ReadonlySet<string>,
   ): BilanReception;
   /** Seller id → records sent up by that seller; the ids of `exclus` are left as they are. */
   recevoirRemontees(parVendeur: ReadonlyMap<string, readonly FicheReseau[]>, exclus: ReadonlySet<string>): BilanReception;
@@ -170,7 +172,7 @@ export const magasinFiches = declarerMagasin<EtatMagasinFiches>('contacts-v1', (
     },
     demanderTransfert: (ids, vers) => compter((etat) => demanderTransfertFiches(etat, ids, vers, maintenantIso())),
     annulerTransfert: (ids) => compter((etat) => annulerTransfertFiches(etat, ids, maintenantIso())),
-    recevoirAttribuees: (recues, connues, recuesAvant) => recevoir((etat) => recevoirAttribueesFiches(etat, recues, maintenantIso(), connues, recuesAvant)),
+    recevoirAttribuees: (recues, connues, recuesAvant, laissees) => recevoir((etat) => recevoirAttribueesFiches(etat, recues, maintenantIso(), connues, recuesAvant, laissees)),
     recevoirRemontees: (parVendeur, exclus) => recevoir((etat) => recevoirRemonteesFiches(etat, parVendeur, exclus, maintenantIso())),
     attribuerPlusieurs: (cibles) => {
       let resultat: { attribuees: number; detachees: FicheDetachee[] } = { attribuees: 0, detachees: [] };

@@ -325,6 +325,45 @@ describe('réception du réseau de vente', () => {
     }
   });
 
+  it.each([
+    // local, received, received kind → kept
+    ['2026-02-01', undefined, 'prospect', '2026-02-01'],
+    ['2026-02-01', null, 'client', '2026-02-01'],
+    [undefined, '2026-03-01', 'prospect', '2026-03-01'],
+    ['2026-02-01', '2026-03-01', 'prospect', '2026-03-01'],
+    ['2026-02-01', '2026-03-01', 'lead', null],
+    [undefined, undefined, 'prospect', undefined],
+  ] as const)('qualifieLe local %s, reçu %s, genre reçu %s → %s', (locale, recue, genre, attendue) => {
+    const etat = etatEssai([ficheEssai({ id: 'f', genre: 'prospect', attribuee: true, ...(locale ? { qualifieLe: locale } : {}) })]);
+    const fiche = recevoirAttribueesFiches(etat, [{ id: 'f', nom: 'Fiche f', genre, qualifieLe: recue }], le).etat.fiches[0]!;
+    expect(fiche.qualifieLe ?? undefined).toBe(attendue ?? undefined);
+    if (attendue === null) expect(fiche.qualifieLe).toBeNull();
+  });
+
+  it.each([
+    ['nom null', { id: 'f', nom: null }],
+    ['nom nombre', { id: 'f', nom: 42 }],
+    ['sans nom', { id: 'f', genre: 'client' }],
+  ])('une entrée reçue mal formée (%s) laisse la fiche attribuée telle quelle, ses notes et catégories comprises', (_cas, entree) => {
+    const siennes = ficheEssai({ id: 'f', attribuee: true, notes: 'Mes notes', categories: ['c1'] });
+    const etat = etatEssai([siennes, ficheEssai({ id: 'g', attribuee: true })]);
+    const { etat: suivant, bilan } = recevoirAttribueesFiches(etat, [entree as never, { id: 'g', nom: 'Fiche g' }], le);
+    expect(suivant.fiches[0]).toBe(siennes);
+    expect(suivant.supprimes).not.toHaveProperty('f');
+    expect(bilan.retirees).toBe(0);
+    // Left out before reaching the store, the entry's id still keeps the record.
+    const avant = recevoirAttribueesFiches(etat, [{ id: 'g', nom: 'Fiche g' }], le, null, null, new Set(['f']));
+    expect(avant.etat.fiches[0]).toBe(siennes);
+    expect(avant.bilan.retirees).toBe(0);
+    // Not named at all any more, the record goes.
+    expect(recevoirAttribueesFiches(etat, [{ id: 'g', nom: 'Fiche g' }], le).etat.supprimes).toHaveProperty('f');
+    // On the company's station, one bad entry of a seller does not bury its upload either.
+    const remontee = ficheEssai({ id: 'f', remontee: 'v1', vendeurId: 'v1', notes: 'Ses notes' });
+    const chezEntreprise = recevoirRemonteesFiches(etatEssai([remontee]), new Map([['v1', [entree as never]]]), new Set(), le);
+    expect(chezEntreprise.etat.fiches).toEqual([remontee]);
+    expect(chezEntreprise.bilan.retirees).toBe(0);
+  });
+
   it('une origine vidée n’efface une origine propre que si l’administrateur l’avait envoyée', () => {
     const etat = etatEssai([
       ficheEssai({ id: 'a', attribuee: true, origineContact: { id: 'o1', nom: 'Salon' } }),

@@ -350,15 +350,21 @@ const champsFicheRecus = new Set<string>([
   'licenceClient', 'stripe', 'creeLe', 'statutTraiteLe',
 ]);
 
-/** The first copy of each id wins; records without a string id or name are not records. */
-function parIdRecu(recues: Iterable<FicheReseau>, exclus?: ReadonlySet<string>): Map<string, FicheReseau> {
+/**
+ * The first copy of each id wins; records without a string id or name are not records.
+ * `refusees`: the ids named only by such entries, whose local records are left as they are:
+ * one bad entry must not pass for a record no longer sent.
+ */
+function parIdRecu(recues: Iterable<FicheReseau>, exclus?: ReadonlySet<string>): { parId: Map<string, FicheReseau>; refusees: Set<string> } {
   const parId = new Map<string, FicheReseau>();
+  const refusees = new Set<string>();
   for (const recue of recues) {
-    if (!recue || !estTexte(recue.id) || recue.id === '' || !estTexte(recue.nom)) continue;
-    if (exclus?.has(recue.id) || parId.has(recue.id)) continue;
-    parId.set(recue.id, recue);
+    if (!recue || !estTexte(recue.id) || recue.id === '') continue;
+    if (!estTexte(recue.nom)) refusees.add(recue.id);
+    else if (!exclus?.has(recue.id) && !parId.has(recue.id)) parId.set(recue.id, recue);
   }
-  return parId;
+  for (const id of parId.keys()) refusees.delete(id);
+  return { parId, refusees };
 }
 
 /** The live copy of a record the administrator assigned, updated from the copy received. */
@@ -395,8 +401,7 @@ function attribueeRecue(
     fiche.convertieLe = estTexte(recue.convertieLe) ? recue.convertieLe : null;
     // A lead has not been qualified yet, whatever date came with it.
     if (genre === 'lead') fiche.qualifieLe = null;
-    else if (recue.qualifieLe === undefined) delete fiche.qualifieLe;
-    else fiche.qualifieLe = recue.qualifieLe;
+    else poser(fiche, 'qualifieLe', estTexte(recue.qualifieLe) ? recue.qualifieLe : locale.qualifieLe);
     delete fiche.statutDemande;
   }
   return fiche as unknown as Fiche;
@@ -412,7 +417,8 @@ function avecNouvelles(etat: EtatFiches, fiches: Fiche[], nouvelles: Fiche[], re
 
 /**
  * The records the network administrator assigned to this seller. `connues`: ids of the own
- * origins when they can be trusted; `recuesAvant`: record id → origin id received last time.
+ * origins when they can be trusted; `recuesAvant`: record id → origin id received last time;
+ * `laissees`: ids named by received entries that failed their check, left as they are.
  */
 export function recevoirAttribueesFiches(
   etat: EtatFiches,
@@ -420,8 +426,9 @@ export function recevoirAttribueesFiches(
   le: string,
   connues?: ReadonlySet<string> | null,
   recuesAvant?: Readonly<Record<string, string>> | null,
+  laissees?: ReadonlySet<string>,
 ): { etat: EtatFiches; bilan: BilanReception } {
-  const parId = parIdRecu(recues);
+  const { parId, refusees } = parIdRecu(recues);
   const retirees: Fiche[] = [];
   let modifiees = 0;
   const fiches: Fiche[] = [];
@@ -429,7 +436,7 @@ export function recevoirAttribueesFiches(
     // A received id that names one of this station's own records is refused, never merged into it.
     const recue = fiche.attribuee ? parId.get(fiche.id) : undefined;
     if (!recue) {
-      if (fiche.attribuee) retirees.push(fiche);
+      if (fiche.attribuee && !refusees.has(fiche.id) && !laissees?.has(fiche.id)) retirees.push(fiche);
       else fiches.push(fiche);
       continue;
     }
@@ -461,8 +468,11 @@ export function recevoirRemonteesFiches(
   // A record sent up by two sellers stays with the first.
   const parId = new Map<string, FicheReseau>();
   const vendeurDe = new Map<string, string>();
+  const refusees = new Set<string>();
   for (const [vendeur, liste] of parVendeur) {
-    for (const recue of parIdRecu(liste ?? [], exclus).values()) {
+    const lues = parIdRecu(liste ?? [], exclus);
+    for (const id of lues.refusees) refusees.add(id);
+    for (const recue of lues.parId.values()) {
       if (parId.has(recue.id)) continue;
       parId.set(recue.id, recue);
       vendeurDe.set(recue.id, vendeur);
@@ -475,7 +485,7 @@ export function recevoirRemonteesFiches(
     // Only an upload takes an upload's copy: the administrator's own and assigned records are never overwritten.
     const recue = exclus.has(fiche.id) || fiche.remontee === undefined ? undefined : parId.get(fiche.id);
     if (!recue) {
-      if (fiche.remontee !== undefined && !exclus.has(fiche.id)) retirees.push(fiche);
+      if (fiche.remontee !== undefined && !exclus.has(fiche.id) && !refusees.has(fiche.id)) retirees.push(fiche);
       else fiches.push(fiche);
       continue;
     }

@@ -167,6 +167,22 @@ describe('le rapprochement des abonnés', () => {
   });
 });
 
+describe('le genre d’une fiche rapprochée', () => {
+  it.each([
+    // stored block status, record kind, entry status → kind asked
+    [null, 'prospect', 'active', 'client'],
+    [null, 'client', 'active', undefined],
+    [null, 'client', 'canceled', 'prospect'],
+    ['trialing', 'prospect', 'active', 'client'],
+    ['active', 'prospect', 'active', undefined],
+    ['active', 'client', 'past_due', undefined],
+  ] as const)('bloc tenu %s, fiche %s, entrée %s → %s', (tenu, genre, statut, attendu) => {
+    const fiche = ficheEssai({ id: 'f1', genre, ...(tenu ? { stripe: bloc({ statut: tenu }) } : {}) });
+    const [m] = rapprocher([fiche], [entree({ statut, fiche: 'f1' })]).modifications;
+    expect(m?.genre).toBe(attendu);
+  });
+});
+
 describe('les passages déduits', () => {
   it('déduisent un passage de Tabrio Sorbel à Tabrio, et gardent celui qui est tenu', () => {
     const sorbel = bloc({ offre: 'sorbel' });

@@ -287,7 +287,8 @@ export function rapprocherAbonnes(
     if (!fiche.vendeurId && vendeur) champs.vendeurId = vendeur.id;
     if (fiche.remontee !== undefined) champs.remontee = undefined;
     const genre = genreDuStatut(texte(e.statut));
-    const changeGenre = stocke !== null && stocke.statut !== texte(e.statut) && genre !== fiche.genre;
+    // No stored block is no status yet: a record matched for the first time takes the entry's kind.
+    const changeGenre = (stocke?.statut ?? null) !== texte(e.statut) && genre !== fiche.genre;
     if (Object.keys(champs).length > 0 || changeGenre) modifications.push({ id: fiche.id, champs, ...(changeGenre ? { genre } : {}) });
   }
   return { creations, modifications };

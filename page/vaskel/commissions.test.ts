@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { lignesCommissionVente, lignesDuMois, partArrondie, tauxReseau, tauxVentePropre } from './commissions';
+import { lignesCommissionVente, lignesDuMois, tauxReseau, tauxVentePropre } from './commissions';
+import { partArrondie } from './ventesReseau';
 import { chaineEssai, vendeurEssai, venteEssai } from './outilsEssais';
 import type { Vendeur } from './vendeurs';
 

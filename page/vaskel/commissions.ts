@@ -1,7 +1,7 @@
 // The commission lines of a month: the seller's own share of each sale, then its sponsors'
 // shares down to the third level. Every line is rounded on its own, halves up.
 import { parrainsVendeur } from './arbre';
-import { assietteCommission, commissionOuverte, type VenteReseau } from './ventesReseau';
+import { assietteCommission, commissionOuverte, partArrondie, type VenteReseau } from './ventesReseau';
 import { vipsDuMois } from './vip';
 import type { Vendeur } from './vendeurs';
 
@@ -35,14 +35,6 @@ export function tauxVentePropre(age: number, bareme: { vip: boolean; bonus: bool
   if (bareme.partenaire) return tauxPartenaire;
   if (age < 12) return bareme.bonus ? tauxVenteDirecteBonus : tauxVenteDirecte;
   return bareme.vip ? tauxRenouvellementVip : tauxRenouvellement;
-}
-
-/**
- * round(base × rate), halves up. The rates are whole millionths: the product is taken on whole
- * numbers, so that a half stays a half instead of landing a hair below it in binary.
- */
-export function partArrondie(assiette: number, taux: number): number {
-  return Math.round((assiette * Math.round(taux * 1_000_000)) / 1_000_000);
 }
 
 export function lignesCommissionVente(vente: VenteReseau, mois: string, vendeurs: readonly Vendeur[], vips: ReadonlySet<string>): LigneCommission[] {

@@ -42,7 +42,9 @@ export const magasinReseau = declarerMagasin<EtatMagasinReseau>('vaskel-reseau-v
     supprimes: {},
     ajouter: (entree) => {
       const vendeur = nouveauVendeur(entree, nouvelId(), maintenantIso());
-      set({ vendeurs: [...get().vendeurs, vendeur] });
+      // A seller handed down again after its removal is live again, not live and buried at once.
+      const { [vendeur.id]: enterre, ...supprimes } = get().supprimes;
+      set(enterre === undefined ? { vendeurs: [...get().vendeurs, vendeur] } : { vendeurs: [...get().vendeurs, vendeur], supprimes });
       return vendeur;
     },
     modifier: (id, changements) => changer(id, (v) => ({ ...v, ...changements })),

@@ -82,6 +82,16 @@ describe('magasinReseau', () => {
     expect(vendeurs.slice(1).every((v) => v.modifieLe === supprimes[parti.id])).toBe(true);
   });
 
+  it('un vendeur ajouté de nouveau sous l’id d’un vendeur supprimé perd sa pierre', async () => {
+    const { magasinReseau } = await ouvrir();
+    const parti = magasinReseau.getState().ajouter({ id: 'v-1', prenom: 'Léo' });
+    magasinReseau.getState().supprimer(parti.id);
+    expect(magasinReseau.getState().supprimes).toHaveProperty('v-1');
+    magasinReseau.getState().ajouter({ id: 'v-1', prenom: 'Léo' });
+    expect(magasinReseau.getState().vendeurs.map((v) => v.id)).toEqual(['v-1']);
+    expect(magasinReseau.getState().supprimes).toEqual({});
+  });
+
   it('ne change rien pour un id inconnu', async () => {
     const { magasinReseau } = await ouvrir();
     magasinReseau.getState().ajouter({});

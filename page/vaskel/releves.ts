@@ -57,13 +57,14 @@ export interface StatutVip {
   seuil: number | null;
 }
 
-const somme = (lignes: readonly { montant: number }[]) => lignes.reduce((s, l) => s + l.montant, 0);
+/** The sum of the lines' amounts. */
+export const sommeLignes = (lignes: readonly { montant: number }[]): number => lignes.reduce((s, l) => s + l.montant, 0);
 
 function bilan(vendeurId: string, mois: string, lignes: readonly LigneCommission[], enAttente: VenteReseau[]): BilanVendeurMois {
   const propres = lignes.filter((l) => l.profondeur === 0);
   const reseau = lignes.filter((l) => l.profondeur !== 0);
-  const totalPropre = somme(propres);
-  const totalReseau = somme(reseau);
+  const totalPropre = sommeLignes(propres);
+  const totalReseau = sommeLignes(reseau);
   return { mois, paye: decalerMois(mois, 1), vendeurId, propres, reseau, totalPropre, totalReseau, total: totalPropre + totalReseau, enAttente };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { texteBareme, texteFinContrat, texteTaux } from './textesRegles';
+import { suiteBaremeVendeur, texteBareme, texteFinContrat, texteTaux } from './textesRegles';
 
 describe('les phrases des règles', () => {
   it.each([
@@ -29,6 +29,17 @@ describe('les phrases des règles', () => {
     expect(texteBareme('classique', true)).toContain('sur votre réseau');
     expect(texteBareme('partenaire', true)).toContain('par votre lien, votre code promo ou votre code vendeur');
     expect(texteBareme('vip', true)).not.toMatch(/\b(ses|son)\b/);
+  });
+
+  it.each([
+    // vip, suspended, bonus → sentences
+    [false, false, false, ''],
+    [false, false, true, ' Un VIP au-dessus de vous ce mois-là : 45 % sur vos ventes directes.'],
+    [true, false, true, ''],
+    [false, true, false, ' Vous êtes VIP, mais votre équipe n’a pas vendu ce mois-là : il se paie au barème classique.'],
+    [false, true, true, ' Un VIP au-dessus de vous ce mois-là : 45 % sur vos ventes directes. Vous êtes VIP, mais votre équipe n’a pas vendu ce mois-là : il se paie au barème classique.'],
+  ])('sous le relevé : VIP %s, suspendu %s, bonus %s', (vip, vipSuspendu, bonus, attendu) => {
+    expect(suiteBaremeVendeur({ vip, vipSuspendu, bonus })).toBe(attendu);
   });
 
   it('disent la fin d’un contrat, et rien sans elle', () => {

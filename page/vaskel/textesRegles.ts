@@ -46,3 +46,10 @@ export function texteFinContrat(vendeur: Pick<Vendeur, 'finLe'>): string | null 
   if (!vendeur.finLe) return null;
   return `Contrat terminé le ${dateCourte(vendeur.finLe)}. Il touche encore, jusqu’au ${dateCourte(finDesCommissions(vendeur.finLe))}, sur les abonnements souscrits jusque-là — ses ventes comme son réseau —, puis plus rien. Son code n’attribue plus de vente.`;
 }
+
+/** What follows the seller's rules under its statement: the bonus of a VIP above, and a suspended VIP status, each when it applies. */
+export function suiteBaremeVendeur(bareme: Pick<BaremeReleve, 'vip' | 'vipSuspendu' | 'bonus'>): string {
+  const bonus = bareme.bonus && !bareme.vip ? ` Un VIP au-dessus de vous ce mois-là : ${texteTaux(tauxVenteDirecteBonus)} sur vos ventes directes.` : '';
+  const suspendu = bareme.vipSuspendu ? ' Vous êtes VIP, mais votre équipe n’a pas vendu ce mois-là : il se paie au barème classique.' : '';
+  return bonus + suspendu;
+}

@@ -60,6 +60,16 @@ describe('les ventes tirées des abonnements', () => {
     expect(assietteCommission(remisee, '2026-02')!.assiette).toBe(6400);
   });
 
+  it.each([
+    // amount, discount → amount shown and base
+    [1010, 0.55, 455],
+    [2999, 0.5, 1500],
+    [8000, 0.2, 6400],
+  ])('%i centimes remisés de %s : %i, la moitié arrondie au-dessus', (montant, remise, attendu) => {
+    const remisee = vente({ montant, remise, remiseMois: null })!;
+    expect([remisee.montant, assietteCommission(remisee, '2026-02')!.assiette]).toEqual([attendu, attendu]);
+  });
+
   it('tiennent un passage depuis une formule connue, à son ancien prix', () => {
     const passee = vente({ passage: { le: '2026-03-05', avant: 'Tabrio Sorbel' } })!;
     expect(passee).toMatchObject({

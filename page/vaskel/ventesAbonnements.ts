@@ -5,12 +5,12 @@ import { dateCourte } from '../fiches/detail/resumeFiche';
 import type { Fiche } from '../fiches/types';
 import { blocDeLaFiche, statutsEnCours, type AbonnementClient } from './abonnes';
 import { nomFormule, offreDuNom, type PeriodeOffre } from './offres';
-import type { Echeances, VenteReseau } from './ventesReseau';
+import { partArrondie, type Echeances, type VenteReseau } from './ventesReseau';
 
 const texteDePeriode = (periode: PeriodeOffre) => (periode === 'an' ? 'à l’année' : 'au mois');
 const surPeriode = (periode: PeriodeOffre, montant: number): Echeances => (periode === 'an' ? { mois: 0, an: montant } : { mois: montant, an: 0 });
 const remiseDe = (b: AbonnementClient) => (typeof b.remise === 'number' && b.remise > 0 ? b.remise : 0);
-const apresRemise = (b: AbonnementClient, montant: number) => Math.round(montant * (1 - Math.min(remiseDe(b), 1)));
+const apresRemise = (b: AbonnementClient, montant: number) => partArrondie(montant, 1 - Math.min(remiseDe(b), 1));
 
 function confirmation(b: AbonnementClient): boolean | null {
   if (statutsEnCours.has(b.statut)) return true;

@@ -50,6 +50,29 @@ describe('l’assiette d’une vente dans un mois', () => {
     expect(base(venteEssai({ echeances: { mois: 3333, an: 0 }, remise: 0.5 }), '2026-01')).toBe(1667);
   });
 
+  it.each([
+    // cents, discount → base
+    [1010, 0.55, 455],
+    [1010, 0.45, 556],
+    [1, 0.5, 1],
+    [3, 0.5, 2],
+    [2999, 0.1, 2699],
+  ])('%i centimes remisés de %s : %i, la moitié arrondie au-dessus', (montant, remise, attendue) => {
+    expect(base(venteEssai({ echeances: { mois: montant, an: 0 }, remise }), '2026-01')).toBe(attendue);
+  });
+
+  it('arrondit chaque assiette remisée comme le calcul en centimes entiers, sur trente mille cas', () => {
+    const ecarts: string[] = [];
+    for (let montant = 1; montant <= 1500; montant++)
+      for (let pour = 5; pour <= 100; pour += 5) {
+        // Halves up, on whole numbers: montant × (100 − pour) / 100.
+        const exacte = Math.floor((2 * montant * (100 - pour) + 100) / 200);
+        const lue = base(venteEssai({ echeances: { mois: montant, an: 0 }, remise: pour / 100 }), '2026-01') ?? 0;
+        if (lue !== exacte) ecarts.push(`${montant} à ${pour} % : ${lue} au lieu de ${exacte}`);
+      }
+    expect(ecarts).toEqual([]);
+  });
+
   it('s’arrête au mois d’une résiliation en cours de mois, et après le passage à l’offre d’équipe', () => {
     const resiliee = venteEssai({ resilieeLe: '2026-05-03' });
     expect(['2026-04', '2026-05', '2026-06'].map((m) => base(resiliee, m))).toEqual([3000, null, null]);

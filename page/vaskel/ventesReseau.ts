@@ -33,6 +33,15 @@ export interface VenteReseau {
 
 const nombre = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
+/**
+ * round(amount × rate), halves up: a commission's share, a base after its discount. The rates are
+ * whole millionths: the product is taken on whole numbers, so that a half stays a half instead
+ * of landing a hair below it in binary (1010 cents at 45 % is 454.5, hence 455, not 454).
+ */
+export function partArrondie(montant: number, taux: number): number {
+  return Math.round((montant * Math.round(taux * 1_000_000)) / 1_000_000);
+}
+
 /** The discount in force at that age: none once `remiseMois` months passed, never above 1. */
 export function tauxRemise(vente: Pick<VenteReseau, 'remise' | 'remiseMois'>, age: number): number {
   const remise = nombre(vente.remise);
@@ -88,7 +97,7 @@ export function assietteCommission(vente: VenteReseau, mois: string): { assiette
   const passage = vente.passage;
   const du = passage && echeance <= passage.le ? { mois: nombre(passage.avant?.mois), an: nombre(passage.avant?.an) } : apres;
   const brut = du.mois + (age % 12 === 0 ? du.an : 0) + (passage ? proratPassage(vente, mois, apres) : 0);
-  const assiette = Math.round(brut * (1 - tauxRemise(vente, age)));
+  const assiette = partArrondie(brut, 1 - tauxRemise(vente, age));
   return assiette > 0 ? { assiette, age } : null;
 }
 

@@ -1,6 +1,7 @@
 // What the commissions screen shows, as plain functions: the months offered, the company's rows
 // for a month, and the seller's statement of a month with its invoice.
 import { decalerMois, libelleMois, moisDe } from '../core/mois';
+import { nombreGroupe } from '../core/mots';
 import { etablirFactureVendeur, manquesFactureVendeur, type FactureVendeur } from './facture/factureVendeur';
 import { bilanDuReleve, bilansDuMois, encaisseDuMois, type BilanVendeurMois, type LigneReleve, type ReleveCommissions } from './releves';
 import { baremeApplicable, type GenreBareme } from './textesRegles';
@@ -87,5 +88,13 @@ export function commissionsVendeur(mois: string, releves: readonly ReleveCommiss
   };
 }
 
-/** Whether the seller may open the month's invoice. */
-export const factureOuvrable = (c: CommissionsVendeur): boolean => c.facture !== null && c.manques.length === 0 && c.bilan.total > 0;
+/** Whether the seller may open the month's invoice: never one of nothing to bill. */
+export const factureOuvrable = (c: CommissionsVendeur): boolean => c.facture !== null && c.manques.length === 0 && c.bilan.total > 0 && c.facture.totalHT > 0;
+
+/** What the statements screen says of the received entries left out on reading, nothing when none. */
+export function texteRelevesEcartes(ecartees: number): string | null {
+  if (!(ecartees > 0)) return null;
+  return ecartees === 1
+    ? 'Une entrée reçue avec vos relevés était illisible : elle est écartée, et ni le détail ni la facture ne la comptent.'
+    : `${nombreGroupe(ecartees)} entrées reçues avec vos relevés étaient illisibles : elles sont écartées, et ni le détail ni la facture ne les comptent.`;
+}

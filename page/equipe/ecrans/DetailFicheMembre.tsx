@@ -8,7 +8,7 @@ import { Pastille } from '../../core/widgets/Pastille';
 import { libellesEtapesMandat, libellesPhasesMandat } from '../../commerce/agence/mandats';
 import { libellesEtapesAffaire } from '../../commerce/pipeline/affaires';
 import { magasinRemonteesEquipe } from '../magasinRemonteesEquipe';
-import { dateAffichee, jourDevenuClient } from '../mesures';
+import { dateAffichee, jourConversion, rendezVousRemonte } from '../mesures';
 import { historiqueFicheMembre, type LigneFicheEquipe } from '../remontee';
 import type { FicheRemontee } from '../types';
 
@@ -44,7 +44,7 @@ export function DetailFicheMembre({ ligne, surFermeture }: { ligne: LigneFicheEq
   const { fiche } = ligne;
   const h = historiqueFicheMembre(remontee, fiche.id);
   const contact = [fiche.contact.prenom, fiche.contact.nom].filter((t) => t !== '').join(' ');
-  const client = jourDevenuClient(fiche);
+  const client = jourConversion(fiche);
   const immo = fiche.immo;
   return (
     <Fenetre ouverte titre={fiche.nom} largeur={680} surFermeture={surFermeture}>
@@ -100,7 +100,7 @@ export function DetailFicheMembre({ ligne, surFermeture }: { ligne: LigneFicheEq
           <ul className="liste-detail-membre">
             {h.evenements.slice(0, evenementsMontres).map((e) => (
               <li key={e.id}>
-                <span>{`${dateAffichee(e.date)} · ${libelleDans(libellesTypes, e.type) ?? e.type}${e.rdv ? ' (rendez-vous)' : ''}${e.compteRendu !== '' ? ` — ${e.compteRendu}` : ''}`}</span>
+                <span>{`${dateAffichee(e.date)} · ${libelleDans(libellesTypes, e.type) ?? e.type}${rendezVousRemonte(e) ? ' (rendez-vous)' : ''}${e.compteRendu !== '' ? ` — ${e.compteRendu}` : ''}`}</span>
                 {e.fait ? <Pastille ton="bon">fait</Pastille> : <Pastille ton="neutre">prévu</Pastille>}
               </li>
             ))}

@@ -24,6 +24,7 @@ import { limitesEquipe, type InvitationEquipe, type MembreEquipe } from '../type
 import { resumerZoneEquipe, zoneVide } from '../zones';
 import { FenetreInvitation } from './FenetreInvitation';
 import { FenetreReglagesMembre } from './FenetreReglagesMembre';
+import { utiliserSaisieSuivie } from './saisieSuivie';
 import { BlocDroitsParDefaut, PanneauAutorisationsEquipe } from './PanneauxEquipe';
 
 export function EcranMembresEquipe() {
@@ -123,25 +124,28 @@ function PanneauEquipeManager() {
   const membres = etat.membres ?? [];
   const invitations = etat.invitations ?? [];
   const nomEquipe = etat.equipe?.nom ?? '';
-  const [nom, poserNom] = useState(nomEquipe);
+  const nom = utiliserSaisieSuivie(nomEquipe);
   const [invitation, poserInvitation] = useState(false);
   const [regle, poserRegle] = useState<MembreEquipe | null>(null);
   const [geste, poserGeste] = useState<Geste | null>(null);
   const [occupe, poserOccupe] = useState(false);
   const [motif, poserMotif] = useState<string | null>(null);
 
-  const executer = async (appel: () => Promise<Reponse>) => {
+  const executer = async (appel: () => Promise<Reponse>): Promise<Reponse> => {
     poserMotif(null);
     poserOccupe(true);
     const reponse = await appel();
     poserOccupe(false);
     poserGeste(null);
     if (!reponse.ok) poserMotif(reponse.motif);
+    return reponse;
   };
-  const renommer = () => {
-    const tape = nom.trim();
-    if (tape === '' || tape === nomEquipe) return;
-    void executer(() => creerEquipe(tape));
+  // Enter then leaving the field must not rename twice; a failed rename keeps the typed name.
+  const renommer = async () => {
+    if (!nom.touchee || occupe) return;
+    const tape = nom.texte.trim();
+    if (tape === '' || tape === nomEquipe) return nom.relacher();
+    if ((await executer(() => creerEquipe(tape))).ok) nom.relacher();
   };
   const droits = droitsModulesOuDefaut(consignes.droits);
 
@@ -154,11 +158,11 @@ function PanneauEquipeManager() {
               id={id}
               type="text"
               maxLength={limitesEquipe.nom}
-              value={nom}
-              onChange={(e) => poserNom(e.target.value)}
-              onBlur={renommer}
+              value={nom.texte}
+              onChange={(e) => nom.taper(e.target.value)}
+              onBlur={() => void renommer()}
               onKeyDown={(e) => {
-                if (e.key === 'Enter') renommer();
+                if (e.key === 'Enter') void renommer();
               }}
             />
           )}

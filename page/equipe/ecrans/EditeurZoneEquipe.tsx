@@ -1,22 +1,25 @@
 // The card "Zone de l’équipe": the typed départements and postcodes of the team zone, its sectors
 // kept, and how many uploaded records are certainly outside it.
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Champ } from '../../core/widgets/Champ';
 import { CarteReglages } from '../../core/reglages/CarteReglages';
 import { magasinConsignesEquipe } from '../magasinConsignesEquipe';
 import { magasinRemonteesEquipe } from '../magasinRemonteesEquipe';
 import { texteHorsZone } from '../textesEcrans';
 import { horsDeZone, lireSaisieZone, resumerZoneEquipe, zoneEnTexte, zoneVide } from '../zones';
+import { utiliserSaisieSuivie } from './saisieSuivie';
 
 export function EditeurZoneEquipe() {
   const zone = magasinConsignesEquipe((s) => s.zone);
   const remontees = magasinRemonteesEquipe((s) => s.membres);
-  const [texte, poserTexte] = useState(() => zoneEnTexte(zone));
-  const saisie = lireSaisieZone(texte);
+  const champ = utiliserSaisieSuivie(zoneEnTexte(zone));
+  const saisie = lireSaisieZone(champ.texte);
   const inchangee = zoneEnTexte(saisie.zone) === zoneEnTexte(zone);
   const dehors = useMemo(() => (zoneVide(zone) ? 0 : remontees.reduce((n, r) => n + r.fiches.filter((f) => horsDeZone(f.adresse, zone)).length, 0)), [zone, remontees]);
   const enregistrer = () => {
-    if (!inchangee) magasinConsignesEquipe.getState().definirSaisieZone(saisie.zone);
+    if (!champ.touchee || inchangee) return;
+    magasinConsignesEquipe.getState().definirSaisieZone(saisie.zone);
+    champ.relacher();
   };
   const horsZone = texteHorsZone(dehors);
   return (
@@ -33,8 +36,8 @@ export function EditeurZoneEquipe() {
             id={id}
             type="text"
             placeholder="42, 69, 01700"
-            value={texte}
-            onChange={(e) => poserTexte(e.target.value)}
+            value={champ.texte}
+            onChange={(e) => champ.taper(e.target.value)}
             onKeyDown={(e) => {
               if (e.key === 'Enter') enregistrer();
             }}

@@ -1,7 +1,7 @@
 // The window "Réglages de <nom>": the member's sub-zone and sectors, the exceptions to the
 // team's authorisations and the member's module rights. Every choice is stored at once; the
-// typed sub-zone when the field is left and when the window closes.
-import { useState } from 'react';
+// typed sub-zone when the field is left and when the window closes, and only once typed: a sync
+// that changed the sub-zone meanwhile is not undone by the text the window opened with.
 import { Champ, GrilleChamps } from '../../core/widgets/Champ';
 import { Fenetre } from '../../core/widgets/Fenetre';
 import { magasinSecteurs } from '../../terrain/secteurs/magasinSecteurs';
@@ -24,6 +24,7 @@ import {
   type LigneSecteurZone,
 } from '../zones';
 import { ChoixSecteursMembre } from './ChoixSecteursMembre';
+import { utiliserSaisieSuivie } from './saisieSuivie';
 
 export function FenetreReglagesMembre({ membre, surFermeture }: { membre: MembreEquipe | null; surFermeture: () => void }) {
   if (!membre) return null;
@@ -52,8 +53,8 @@ function ContenuReglages({ membre, surFermeture }: { membre: MembreEquipe; surFe
   const secteursCarte = magasinSecteurs((s) => s.liste);
   const modeCarte = magasinSectorisation((s) => s.mode);
   const sousZone = Object.hasOwn(consignes.zonesMembres, membre.id) ? consignes.zonesMembres[membre.id]! : null;
-  const [texte, poserTexte] = useState(() => zoneEnTexte(sousZone));
-  const saisie = lireSaisieZone(texte);
+  const champ = utiliserSaisieSuivie(zoneEnTexte(sousZone));
+  const saisie = lireSaisieZone(champ.texte);
 
   const exceptions = consignes.autorisations.parMembre[membre.id] ?? {};
   const effectives = fusionnerAutorisations(consignes.autorisations.defaut, exceptions);
@@ -62,7 +63,11 @@ function ContenuReglages({ membre, surFermeture }: { membre: MembreEquipe; surFe
   const zoneTapee = zoneSaisieAvecSecteurs(sousZone, saisie.zone);
   const zoneQuiVaut = zoneDuMembre(consignes.zone, { [membre.id]: zoneTapee }, membre.id);
 
-  const stockerSaisie = () => magasinConsignesEquipe.getState().definirSaisieZoneMembre(membre.id, saisie.zone);
+  const stockerSaisie = () => {
+    if (!champ.touchee) return;
+    magasinConsignesEquipe.getState().definirSaisieZoneMembre(membre.id, saisie.zone);
+    champ.relacher();
+  };
   const fermer = () => {
     stockerSaisie();
     surFermeture();
@@ -90,7 +95,7 @@ function ContenuReglages({ membre, surFermeture }: { membre: MembreEquipe; surFe
     >
       <GrilleChamps>
         <Champ libelle="Sa sous-zone" large aide={aideZoneMembre(saisie, zoneASecteurs(sousZone), consignes.zone)}>
-          {(id) => <input id={id} type="text" placeholder="69, 42400, 2A" value={texte} onChange={(e) => poserTexte(e.target.value)} onBlur={stockerSaisie} />}
+          {(id) => <input id={id} type="text" placeholder="69, 42400, 2A" value={champ.texte} onChange={(e) => champ.taper(e.target.value)} onBlur={stockerSaisie} />}
         </Champ>
         {secteursServis && <ChoixSecteursMembre choix={lignes} carteEnSecteurs={(modeCarte ?? 'personnalisee') === 'personnalisee'} surBascule={basculer} />}
         <Champ libelle="Fiches qui remontent">

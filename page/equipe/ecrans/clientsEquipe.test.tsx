@@ -45,7 +45,9 @@ const ana = remonteeEssai('m1', 'Ana', {
   fiches: [eleonore, boulangerie],
   evenements: [
     { id: 'e1', ficheId: 'f1', type: 'visite', date: '2026-03-02', heure: null, fait: true, rdv: false, creeLe: '2026-03-01T09:00:00.000Z', compteRendu: 'Contente' },
+    // A call marked as an appointment is not one: the measures do not count it either.
     { id: 'e2', ficheId: 'f1', type: 'appel', date: '2026-03-12', heure: '10:00', fait: false, rdv: true, creeLe: '2026-03-01T09:00:00.000Z', compteRendu: '' },
+    { id: 'e3', ficheId: 'f1', type: 'visio', date: '2026-03-11', heure: '14:00', fait: false, rdv: true, creeLe: '2026-03-01T09:00:00.000Z', compteRendu: '' },
   ],
   ventes: [
     { id: 'v1', ficheId: 'f1', date: '2026-02-10', montant: 4500, creeLe: '2026-02-10T09:00:00.000Z' },
@@ -94,6 +96,28 @@ describe('les clients de l’équipe', () => {
     screen.getByText('Rien ne correspond');
   });
 
+  it('la zone suit le magasin tant qu’on n’y tape rien : après une synchronisation, rien à enregistrer ni à remettre', async () => {
+    const m = await ouvrir({ etat: equipeNord(membres), membres: [ana, bruno] });
+    act(() => m.consignes.getState().definirSaisieZone({ departements: ['42'], codesPostaux: [] }));
+    const champ = screen.getByLabelText('Départements et codes postaux') as HTMLInputElement;
+    const bouton = screen.getByRole('button', { name: 'Enregistrer la zone' }) as HTMLButtonElement;
+    expect(champ.value).toBe('42');
+    const venue = { zone: { departements: ['69'], codesPostaux: [] }, modifieLe: '2026-03-10T11:59:00.000Z' };
+    act(() => m.consignes.setState(venue));
+    expect(champ.value).toBe('69');
+    expect(bouton.disabled).toBe(true);
+    fireEvent.keyDown(champ, { key: 'Enter' });
+    expect(m.consignes.getState()).toMatchObject(venue);
+    // Typed, a sync meanwhile, then stored: the typed zone, and the field follows the store again.
+    fireEvent.change(champ, { target: { value: '01' } });
+    act(() => m.consignes.setState({ zone: { departements: ['38'], codesPostaux: [] } }));
+    expect(champ.value).toBe('01');
+    fireEvent.click(bouton);
+    expect(m.consignes.getState().zone).toEqual({ departements: ['01'], codesPostaux: [] });
+    act(() => m.consignes.setState({ zone: { departements: ['73'], codesPostaux: [] } }));
+    expect(champ.value).toBe('73');
+  });
+
   it('le détail d’une fiche remontée, en lecture seule, avec son activité, ses commandes et ses affaires', async () => {
     const m = await ouvrir({ etat: equipeNord(membres), membres: [ana, bruno] });
     const avant = JSON.stringify(m.remontees.getState().membres);
@@ -107,7 +131,8 @@ describe('les clients de l’équipe', () => {
     expect(texte).toContain('Cliente depuis01/02/2026');
     expect(texte).toContain('Aime les lavages du mardi.');
     expect(within(detail).getAllByRole('listitem').map((l) => l.textContent)).toEqual([
-      '12/03/2026 · Appel (rendez-vous)prévu',
+      '12/03/2026 · Appelprévu',
+      '11/03/2026 · Visio (rendez-vous)prévu',
       '02/03/2026 · Visite — Contentefait',
       '03/03/2026montant non remonté',
       '10/02/2026' + '45,00\u00a0€',
@@ -120,6 +145,10 @@ describe('les clients de l’équipe', () => {
     const sans = screen.getByRole('dialog', { name: 'Boulangerie Sans Adresse' });
     expect(sans.textContent).toContain('Sans adresse');
     expect(within(sans).queryByRole('link')).toBeNull();
+    act(() => fireEvent.keyDown(sans, { key: 'Escape' }));
+    // A client created as one was never converted: no « Cliente depuis » line, not its creation day.
+    fireEvent.click(within(screen.getByRole('table', { name: 'Fiches de l’équipe' })).getByText('Taxi Martin'));
+    expect(screen.getByRole('dialog', { name: 'Taxi Martin' }).textContent).not.toContain('Cliente depuis');
     expect(JSON.stringify(m.remontees.getState().membres)).toBe(avant);
   });
 

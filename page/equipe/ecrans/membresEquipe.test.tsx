@@ -170,6 +170,56 @@ describe('l’équipe du manager', () => {
     expect(m.port.appels.filter((a) => a.op === 'creer').map((a) => a.args)).toEqual([['Nord-Est']]);
   });
 
+  it('le nom suit l’équipe tant qu’on n’y tape rien : quitter le champ après un rafraîchissement n’envoie rien', async () => {
+    const m = await ouvrir({ etat: equipeNord() });
+    const nom = screen.getByLabelText('Nom de l’équipe') as HTMLInputElement;
+    // Another station renamed the team: the heading and the field both read it.
+    act(() => m.etatEquipe.getState().recevoir({ ...equipeNord(), equipe: { nom: 'Sud' } }, '2026-03-10T12:00:00.000Z'));
+    screen.getByRole('heading', { name: 'L’équipe « Sud »' });
+    expect(nom.value).toBe('Sud');
+    await act(async () => fireEvent.blur(nom));
+    await act(async () => fireEvent.keyDown(nom, { key: 'Enter' }));
+    expect(m.port.ops()).not.toContain('creer');
+    // Once typed, the field keeps the user's text whatever comes meanwhile.
+    fireEvent.change(nom, { target: { value: 'Est' } });
+    act(() => m.etatEquipe.getState().recevoir({ ...equipeNord(), equipe: { nom: 'Ouest' } }, '2026-03-10T12:00:00.000Z'));
+    expect(nom.value).toBe('Est');
+    m.port.refus.creer = 'hors-ligne';
+    await act(async () => fireEvent.blur(nom));
+    expect(nom.value).toBe('Est');
+    delete m.port.refus.creer;
+    await act(async () => fireEvent.keyDown(nom, { key: 'Enter' }));
+    await act(async () => fireEvent.blur(nom));
+    expect(m.port.appels.filter((a) => a.op === 'creer').map((a) => a.args)).toEqual([['Est'], ['Est']]);
+    screen.getByRole('heading', { name: 'L’équipe « Est »' });
+    expect(nom.value).toBe('Est');
+  });
+
+  it('la sous-zone suit le magasin tant qu’on n’y tape rien : fermer ne défait pas une synchronisation venue entre-temps', async () => {
+    const m = await ouvrir({ etat: equipeDeDeux() });
+    act(() => m.consignes.getState().definirSaisieZoneMembre('m1', { departements: ['42'], codesPostaux: [] }));
+    fireEvent.click(within(ligneMembre('Ana')).getByRole('button', { name: 'Régler' }));
+    const fenetre = screen.getByRole('dialog', { name: 'Réglages de Ana' });
+    const sousZone = within(fenetre).getByLabelText('Sa sous-zone') as HTMLInputElement;
+    expect(sousZone.value).toBe('42');
+    // A sync brings the sub-zone 69 while the window is open.
+    const venue = { zonesMembres: { m1: { departements: ['69'], codesPostaux: [] } }, modifieLe: '2026-03-10T11:59:00.000Z' };
+    act(() => m.consignes.setState(venue));
+    expect(sousZone.value).toBe('69');
+    fireEvent.blur(sousZone);
+    act(() => fermer(fenetre));
+    expect(m.consignes.getState()).toMatchObject(venue);
+
+    // Typed, then a sync: the typed text is what closing stores.
+    fireEvent.click(within(ligneMembre('Ana')).getByRole('button', { name: 'Régler' }));
+    const encore = screen.getByRole('dialog', { name: 'Réglages de Ana' });
+    fireEvent.change(within(encore).getByLabelText('Sa sous-zone'), { target: { value: '01700' } });
+    act(() => m.consignes.setState({ zonesMembres: { m1: { departements: ['38'], codesPostaux: [] } } }));
+    expect((within(encore).getByLabelText('Sa sous-zone') as HTMLInputElement).value).toBe('01700');
+    act(() => fermer(encore));
+    expect(m.consignes.getState().zonesMembres.m1).toEqual({ departements: [], codesPostaux: ['01700'] });
+  });
+
   it('sur le poste d’un membre, seulement la note et « Ce poste est membre de l’équipe »', async () => {
     await ouvrir({ etat: { role: 'membre', equipe: { nom: 'Nord' }, membre: { nom: 'Ana', rejointLe: '2026-03-01T09:00:00.000Z' } } });
     screen.getByText('Ce poste est membre de l’équipe « Nord »');

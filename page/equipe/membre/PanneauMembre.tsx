@@ -11,7 +11,7 @@ import { dateAffichee, momentRemontee } from '../mesures';
 import { modulesRetires } from '../modele';
 import { texteMotifEquipe } from '../motifs';
 import { ObjectifsDuManager } from '../objectifsManager';
-import { texteCeQuiRemonte } from '../remontee';
+import { autorisationsRecues, texteCeQuiRemonte } from '../remontee';
 import { texteModulesMasques } from '../textesEcrans';
 import { autorisationsCompletes } from '../types';
 import { phraseSecteursTraces, resumerZoneEquipe } from '../zones';
@@ -30,8 +30,9 @@ export function PanneauMembre() {
   const [motif, poserMotif] = useState<string | null>(null);
   const nomEquipe = etat.equipe?.nom ?? recue.equipe?.nom ?? '';
   const recueLa = recue.equipe !== null;
-  const phrases = recueLa ? texteCeQuiRemonte(recue.autorisations, recue.zone) : texteCeQuiRemonte(autorisationsCompletes, null);
-  if (recueLa && recue.autorisations.perimetre === 'zone') phrases.push(`Votre zone : ${resumerZoneEquipe(recue.zone)}.${phraseSecteursTraces(recue.zone)}`);
+  const autorisations = autorisationsRecues(recue);
+  const phrases = recueLa ? texteCeQuiRemonte(autorisations, recue.zone) : texteCeQuiRemonte(autorisationsCompletes, null);
+  if (recueLa && autorisations.perimetre === 'zone') phrases.push(`Votre zone : ${resumerZoneEquipe(recue.zone)}.${phraseSecteursTraces(recue.zone)}`);
   const partir = async () => {
     if (occupe) return;
     poserMotif(null);

@@ -4,7 +4,8 @@ import { create } from 'zustand';
 export const etatPublicationStatuts = create(() => ({ publieLe: null as string | null, nombre: 0, erreur: null as string | null }));
 export const etatLectureReseau = create(() => ({ lu: null as string | null, erreur: null as string | null }));
 export const etatPublicationAttributions = create(() => ({ publieLe: null as string | null, vendeurs: 0, fiches: 0, erreur: null as string | null }));
-export const etatDescente = create(() => ({ lu: null as string | null, confiees: 0, reprises: 0, erreur: null as string | null }));
+/** `ecartees`: entries of the records handed down that failed their check at the last read. */
+export const etatDescente = create(() => ({ lu: null as string | null, confiees: 0, ecartees: 0, reprises: 0, erreur: null as string | null }));
 export const etatRemontee = create(() => ({
   publieLe: null as string | null,
   fiches: 0,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lireDemandesStatut, lireDemandesTransfert, lireFichesRecues } from './lecturesRecues';
+import { fichesEcartees, lireDemandesStatut, lireDemandesTransfert, lireFichesRecues } from './lecturesRecues';
 
 const le = '2026-03-01T10:00:00.000Z';
 
@@ -31,5 +31,10 @@ describe('les demandes reçues du service', () => {
     const [lue] = lireFichesRecues([JSON.parse('{"id":"a","nom":"A","origine":{"__proto__":{"x":1},"source":"osm"}}')])!;
     expect(lue!.origine).toEqual({ source: 'osm' });
     expect(Object.hasOwn(lue!.origine!, '__proto__')).toBe(false);
+  });
+
+  it('les entrées écartées : combien, et les ids qu’elles nomment', () => {
+    expect(fichesEcartees([{ id: 'a', nom: 'A' }, { id: 'b', nom: null }, { id: '', nom: 1 }, null, 'c', { nom: 'sans id' }])).toEqual({ ids: new Set(['b']), nombre: 5 });
+    expect(fichesEcartees('fiches')).toEqual({ ids: new Set(), nombre: 0 });
   });
 });

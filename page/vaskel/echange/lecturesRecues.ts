@@ -18,10 +18,23 @@ export function donneesSures(v: unknown): unknown {
   return Object.fromEntries(Object.entries(v).filter(([cle]) => !clesInterdites.has(cle)).map(([cle, x]) => [cle, donneesSures(x)]));
 }
 
+const ficheLisible = (f: unknown): f is Record<string, unknown> => estObjet(f) && typeof f.id === 'string' && typeof f.nom === 'string';
+
 /** The valid records of a list; null when the value is not a list at all. */
 export function lireFichesRecues(v: unknown): FicheReseau[] | null {
   if (!Array.isArray(v)) return null;
-  return v.filter((f): f is Record<string, unknown> => estObjet(f) && typeof f.id === 'string' && typeof f.nom === 'string').map((f) => donneesSures(f) as FicheReseau);
+  return v.filter(ficheLisible).map((f) => donneesSures(f) as FicheReseau);
+}
+
+/** The ids named by entries of a list of records that failed their check, and how many entries were left out. */
+export function fichesEcartees(v: unknown): { ids: Set<string>; nombre: number } {
+  const ecartees = { ids: new Set<string>(), nombre: 0 };
+  for (const f of Array.isArray(v) ? v : []) {
+    if (ficheLisible(f)) continue;
+    ecartees.nombre += 1;
+    if (estObjet(f) && typeof f.id === 'string' && f.id !== '') ecartees.ids.add(f.id);
+  }
+  return ecartees;
 }
 
 const dateLisible = (le: unknown): le is string => typeof le === 'string' && le.length <= 40 && !Number.isNaN(Date.parse(le));

@@ -130,6 +130,61 @@ describe('l’échange du réseau, interrupteurs allumés et un port d’essai',
     }
   });
 
+  it.each([
+    ['reseau', {}],
+    ['reseau', null],
+    ['reseau', undefined],
+    ['reseau', 'v-filleul'],
+    ['releves', null],
+    ['releves', undefined],
+    ['releves', { mois: '2026-02' }],
+  ])('une descente dont « %s » vaut %j ne change ni les vendeurs, ni les fiches, ni les relevés', async (champ, valeur) => {
+    const releve = { mois: '2026-02', totalPropre: 1200, totalReseau: 0, total: 1200, lignes: [] };
+    const bonne: Record<string, unknown> = {
+      ok: true,
+      moi: { id: 'v-moi', prenom: 'Ana', nom: 'Roy', courriel: 'ana@exemple.fr', rang: 'classique', code: '123458' },
+      reseau: [
+        { id: 'v-filleul', prenom: 'Léo', nom: 'Bas', courriel: '', parrainId: 'v-moi', rang: 'classique', actif: true },
+        { id: 'v-petit', prenom: 'Zoé', nom: 'Ras', courriel: '', parrainId: 'v-filleul', rang: 'classique', actif: true },
+      ],
+      fiches: [ficheConfiee],
+      detachees: [],
+      releves: [releve],
+    };
+    let reponse = bonne;
+    const page = await charger({ descente: async () => reponse });
+    await page.lireDescente();
+    expect(page.magasinReleves.getState().releves).toHaveLength(1);
+    const avant = { fiches: page.magasinFiches.getState(), reseau: page.magasinReseau.getState(), releves: page.magasinReleves.getState() };
+    reponse = { ...bonne, [champ]: valeur };
+    await page.lireDescente();
+    expect(page.etatDescente.getState().erreur).toBe('illisible');
+    expect(page.magasinReseau.getState()).toBe(avant.reseau);
+    expect(page.magasinFiches.getState()).toBe(avant.fiches);
+    expect(page.magasinReleves.getState()).toBe(avant.releves);
+    // The next sound answer is taken as usual.
+    reponse = bonne;
+    await page.lireDescente();
+    expect(page.etatDescente.getState().erreur).toBeNull();
+  });
+
+  it('une entrée de fiche mal formée laisse la fiche confiée et ce que le vendeur y a noté, et se compte écartée', async () => {
+    let fiches: unknown[] = [ficheConfiee];
+    const page = await charger({ descente: async () => ({ ok: true, moi: { id: 'v-moi', code: '123458' }, reseau: [], fiches, detachees: [], releves: [] }) });
+    await page.lireDescente();
+    page.magasinFiches.getState().modifier('fc-1', { notes: 'Rappeler en avril', categories: ['chaud'] });
+    const gardee = page.magasinFiches.getState().fiches.find((f) => f.id === 'fc-1');
+    fiches = [{ ...ficheConfiee, nom: null }, 'pas une fiche'];
+    await page.lireDescente();
+    expect(page.magasinFiches.getState().fiches.find((f) => f.id === 'fc-1')).toBe(gardee);
+    expect(page.magasinFiches.getState().supprimes).not.toHaveProperty('fc-1');
+    expect(page.etatDescente.getState()).toMatchObject({ confiees: 0, ecartees: 2, erreur: null });
+    fiches = [ficheConfiee];
+    await page.lireDescente();
+    expect(page.magasinFiches.getState().fiches.find((f) => f.id === 'fc-1')).toMatchObject({ notes: 'Rappeler en avril', categories: ['chaud'] });
+    expect(page.etatDescente.getState()).toMatchObject({ confiees: 1, ecartees: 0 });
+  });
+
   it('une remontée porte une demande de transfert, que le poste de l’entreprise applique', async () => {
     // The seller's station: its own record, with a request to hand it to its direct recruit.
     let envoi: unknown[] = [];

@@ -18,7 +18,7 @@ import { relevesCommissions, statutsVipDuMois } from '../releves';
 import { ventesDesAbonnements } from '../ventesAbonnements';
 import { appeler, MemoirePublication, nombreOuZero, operationVaskel, texteOuNull } from './appelService';
 import { etatLectureReseau, etatPublicationAttributions, etatPublicationStatuts, etatRappels, etatRemonteesVendeurs } from './etatsEchange';
-import { lireDemandesStatut, lireDemandesTransfert, lireFichesRecues } from './lecturesRecues';
+import { fichesEcartees, lireDemandesStatut, lireDemandesTransfert, lireFichesRecues } from './lecturesRecues';
 import { fusionRegistre, lireVendeursRecus, registreAEnvoyer } from './registre';
 
 export const memoireStatuts = new MemoirePublication();
@@ -116,12 +116,14 @@ export async function lireRemonteesVendeurs(): Promise<void> {
   const fiches = new Map<string, FicheReseau[]>();
   const transferts = new Map<string, DemandeTransfert[]>();
   const statuts = new Map<string, DemandeChangementGenre[]>();
+  const ecartees = new Set<string>();
   // An upload missing from the answer is removed here: a malformed answer must not pass for an empty one.
   const illisible = typeof recues !== 'object' || recues === null || Array.isArray(recues);
   for (const [vendeurId, entree] of Object.entries(illisible ? {} : (recues as Record<string, unknown>))) {
     const e = typeof entree === 'object' && entree !== null ? (entree as Record<string, unknown>) : {};
     const siennes = lireFichesRecues(e.fiches);
     if (siennes === null) return etatRemonteesVendeurs.setState({ erreur: 'illisible' });
+    for (const id of fichesEcartees(e.fiches).ids) ecartees.add(id);
     if (siennes.length > 0) fiches.set(vendeurId, siennes);
     const demandes = lireDemandesTransfert(e.demandes);
     if (demandes.length > 0) transferts.set(vendeurId, demandes);
@@ -129,8 +131,11 @@ export async function lireRemonteesVendeurs(): Promise<void> {
     if (genres.length > 0) statuts.set(vendeurId, genres);
   }
   if (illisible) return etatRemonteesVendeurs.setState({ erreur: 'illisible' });
-  const exclus = new Set(Object.values(magasinDetachees.getState().parVendeur).flatMap((f) => Object.keys(f)));
   const toutes = [...fiches.values()].flat();
+  const exclus = new Set(Object.values(magasinDetachees.getState().parVendeur).flatMap((f) => Object.keys(f)));
+  // An upload named only by entries that failed their check stays as it is, like one taken back.
+  for (const f of toutes) ecartees.delete(f.id);
+  for (const id of ecartees) exclus.add(id);
   retenirOriginesRecues(toutes);
   magasinFiches.getState().recevoirRemontees(fiches, exclus);
   const transferees = appliquerDemandesTransfert(transferts);

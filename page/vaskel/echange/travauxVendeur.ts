@@ -17,7 +17,7 @@ import type { StatutVip } from '../releves';
 import type { Vendeur } from '../vendeurs';
 import { appeler, MemoirePublication, nombreOuZero, operationVaskel, texteOuNull } from './appelService';
 import { etatDescente, etatRemontee } from './etatsEchange';
-import { lireFichesRecues } from './lecturesRecues';
+import { fichesEcartees, lireFichesRecues } from './lecturesRecues';
 import { fusionReseauDescendu, lireVendeurRecu, lireVendeursRecus, type VendeurRecu } from './registre';
 import { originesPretes } from './travauxEntreprise';
 
@@ -75,9 +75,10 @@ export async function lireDescente(): Promise<void> {
   if (!operation || !(await attendreSynchroPrete(magasinReseau, magasinFiches, magasinMoiReseau, magasinCodeVendeur, magasinReleves))) return;
   const r = await appeler(operation);
   if (!r.ok) return etatDescente.setState({ erreur: r.motif });
-  // Records not handed down any more are buried: an answer without a list of them must change nothing.
+  // What is not handed down any more goes: sellers removed, records buried, statements replaced.
+  // An answer without one of these lists must change nothing, not read as an empty one.
   const fiches = lireFichesRecues(r.reponse.fiches);
-  if (fiches === null) return etatDescente.setState({ erreur: 'illisible' });
+  if (fiches === null || !Array.isArray(r.reponse.reseau) || !Array.isArray(r.reponse.releves)) return etatDescente.setState({ erreur: 'illisible' });
   const moi = lireVendeurRecu(r.reponse.moi);
   if (moi && (moi.id !== magasinMoiReseau.getState().vendeurId || (moi.code ?? '') !== magasinCodeVendeur.getState().code)) adopterIdentiteVendeur(moi);
   const moiId = magasinMoiReseau.getState().vendeurId;
@@ -87,13 +88,14 @@ export async function lireDescente(): Promise<void> {
   for (const id of retraits) magasinReseau.getState().supprimer(id);
   retenirOriginesRecues(fiches);
   const propres = originesPretes() ? new Set(magasinOrigines.getState().liste.map((o) => o.id)) : null;
-  magasinFiches.getState().recevoirAttribuees(fiches, propres, magasinOriginesRecues.getState().parFiche);
+  const ecartees = fichesEcartees(r.reponse.fiches);
+  magasinFiches.getState().recevoirAttribuees(fiches, propres, magasinOriginesRecues.getState().parFiche, ecartees.ids);
   retenirOriginesParFiche(fiches);
   const detachees = Array.isArray(r.reponse.detachees) ? r.reponse.detachees.filter((id): id is string => typeof id === 'string') : [];
   const reprises = magasinFiches.getState().retirerDetachees(detachees);
   const releves = lireReleves(r.reponse.releves);
   magasinReleves.getState().recevoir(releves.entrees, releves.ecartees);
-  etatDescente.setState((avant) => ({ lu: maintenantIso(), confiees: fiches.length, reprises: avant.reprises + reprises, erreur: null }));
+  etatDescente.setState((avant) => ({ lu: maintenantIso(), confiees: fiches.length, ecartees: ecartees.nombre, reprises: avant.reprises + reprises, erreur: null }));
 }
 
 /** This station's own records, each origin resolved when the origins can be trusted. */

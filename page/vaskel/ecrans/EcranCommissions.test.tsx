@@ -36,15 +36,16 @@ interface Poste {
   releves?: ReleveCommissions[];
   fiches?: object[];
   pdf?: object;
+  ecartees?: number;
 }
 
-async function ouvrir({ administrateur = false, moi = 'a', releves = [], fiches = [], pdf }: Poste = {}) {
+async function ouvrir({ administrateur = false, moi = 'a', releves = [], fiches = [], pdf, ecartees = 0 }: Poste = {}) {
   if (pdf) window.monTabrio = { ...fauxMonTabrio({ auto: true }).api, pdf } as unknown as MonTabrio;
   const p = await chargerPersistance();
   p.dates.reglerHorloge(() => Date.parse('2026-04-10T09:00:00.000Z'));
   await p.stockageBase.ecrire('vaskel-reseau-v1', { state: { vendeurs, supprimes: {} }, version: 0 });
   await p.stockageBase.ecrire('vaskel-moi-v1', { state: { vendeurId: moi, invitation: '' }, version: 0 });
-  await p.stockageBase.ecrire('vaskel-releves-v1', { state: { releves, recusLe: releves.length > 0 ? '2026-04-02T08:30:00.000Z' : null, ecartees: 0 }, version: 0 });
+  await p.stockageBase.ecrire('vaskel-releves-v1', { state: { releves, recusLe: releves.length > 0 ? '2026-04-02T08:30:00.000Z' : null, ecartees }, version: 0 });
   await p.stockageBase.ecrire('contacts-v1', { state: { fiches, archivees: [], supprimes: {} }, version: 0 });
   (await import('../role')).jouerRoleReseau(administrateur);
   const magasins = [(await import('../magasinReseau')).magasinReseau, (await import('../magasinMoiReseau')).magasinMoiReseau, (await import('../magasinReleves')).magasinReleves, (await import('../../fiches/magasinFiches')).magasinFiches];
@@ -81,6 +82,16 @@ describe('EcranCommissions, poste d’un vendeur', () => {
     expect(fenetre.textContent).toContain('Virement sur FR7630006000011234567890189, en avril 2026.');
     // No desktop host: nothing to save the PDF with.
     expect(within(fenetre).queryByRole('button', { name: 'Télécharger en PDF' })).toBeNull();
+  });
+
+  it('une ligne du relevé écartée à la lecture : l’écran le dit, et la facture ne porte que les lignes gardées', async () => {
+    // The company's totals still count the network line that was left out.
+    await ouvrir({ releves: [{ ...releveMars, lignes: [ligne({})] }], ecartees: 1 });
+    expect(screen.getByRole('status').textContent).toBe(' Une entrée reçue avec vos relevés était illisible : elle est écartée, et ni le détail ni la facture ne la comptent.');
+    act(() => bouton('Éditer ma facture').click());
+    const fenetre = screen.getByRole('dialog', { name: 'Facture 202603' });
+    expect(fenetre.textContent).not.toContain('Commissions de réseau');
+    expect(fenetre.textContent?.replace(/\s/g, ' ')).toContain('Total à payer38,40 €');
   });
 
   it.each([

@@ -60,6 +60,20 @@ describe('EcranOrganigramme', () => {
     expect(espaces(document.querySelector('.outils-droite')?.textContent)).toBe('5 vendeurs · 500,00 € vendus ce mois-ci · 11,10 € pour vous');
   });
 
+  it('« Retirer <nom> du réseau » sur chaque nœud sauf le sien ; fermer la fenêtre oublie le vendeur choisi', async () => {
+    await ouvrir({ vendeurs: chaine.slice(0, 3) });
+    expect(screen.queryByRole('button', { name: 'Retirer A du réseau' })).toBeNull();
+    expect(bouton('Retirer B du réseau').getAttribute('title')).toBe('Retirer B du réseau');
+    act(() => bouton('Retirer C du réseau').click());
+    const fenetre = screen.getByRole('dialog', { name: 'Retirer C' });
+    act(() => {
+      fenetre.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => bouton('Retirer B du réseau').click());
+    screen.getByRole('dialog', { name: 'Retirer B' });
+  });
+
   it('replie tout, feuilles comprises, puis déplie une branche dont les filleuls restent repliés', async () => {
     await ouvrir({ vendeurs: chaine.slice(0, 3) });
     expect(bouton('Replier l’équipe de A').getAttribute('aria-expanded')).toBe('true');

@@ -9,11 +9,10 @@ import { EtatVide } from '../../core/widgets/EtatVide';
 import { Pastille } from '../../core/widgets/Pastille';
 import { TableVirtuelle } from '../../core/widgets/TableVirtuelle';
 import { instantDateHeureCourte } from '../../core/widgets/textesDates';
-import { tauxVenteDirecteBonus } from '../commissions';
 import { magasinReleves } from '../magasinReleves';
 import type { LigneReleve } from '../releves';
-import { texteBareme, texteTaux } from '../textesRegles';
-import { commissionsVendeur, factureOuvrable, libelleMoisReseau } from '../vuesCommissions';
+import { suiteBaremeVendeur, texteBareme, texteTaux } from '../textesRegles';
+import { commissionsVendeur, factureOuvrable, libelleMoisReseau, texteRelevesEcartes } from '../vuesCommissions';
 import { ChoixMoisCommissions } from './ChoixMoisCommissions';
 import { FenetreFactureVendeur } from './FenetreFactureVendeur';
 import type { ProprietesVueCommissions } from './VueCommissionsSociete';
@@ -52,14 +51,14 @@ function LigneDetail({ ligne: l, refLigne, index }: { ligne: LigneReleve; refLig
 export function VueCommissionsVendeur({ mois, choisi, surChoix, vendeurs, vendeurId }: ProprietesVueCommissions & { vendeurId: string }) {
   const releves = magasinReleves((s) => s.releves);
   const recusLe = magasinReleves((s) => s.recusLe);
+  const ecartes = texteRelevesEcartes(magasinReleves((s) => s.ecartees));
   const [factureOuverte, poserFactureOuverte] = useState(false);
   const moi = vendeurs.find((v) => v.id === vendeurId);
   const c = useMemo(() => commissionsVendeur(choisi, releves, moi, vendeurId, dateDuJour()), [choisi, releves, moi, vendeurId]);
   const libelle = libelleMoisReseau(choisi);
   const paye = libelleMoisReseau(c.releve.paye);
   const recu = releves.length > 0 ? instantDateHeureCourte(recusLe) : null;
-  const { bareme } = c.releve;
-  const suite = bareme.bonus && !bareme.vip ? ` Un VIP au-dessus de vous ce mois-là : ${texteTaux(tauxVenteDirecteBonus)} sur vos ventes directes.` : bareme.vipSuspendu ? ' Vous êtes VIP, mais votre équipe n’a pas vendu ce mois-là : il se paie au barème classique.' : '';
+  const suite = suiteBaremeVendeur(c.releve.bareme);
   return (
     <div className="ecran-commerce ecran-commissions">
       <div className="outils-commerce">
@@ -93,6 +92,11 @@ export function VueCommissionsVendeur({ mois, choisi, surChoix, vendeurs, vendeu
             ? `Calculé par Brovik sur les abonnements Stripe de vos clients et de votre réseau, reçu le ${recu}.`
             : 'Vos commissions sont calculées par Brovik sur les abonnements Stripe de vos clients, et arrivent ici seules dès que ce poste est relié à votre fiche du réseau.'}
         </p>
+        {ecartes && (
+          <p className="note note-alerte" role="status">
+            <TriangleAlert size={15} aria-hidden /> {ecartes}
+          </p>
+        )}
         {c.lignes.length === 0 ? (
           <EtatVide icone={Coins} titre="Rien pour ce mois">
             {`Les ventes confirmées de ${libelle} apparaîtront ici, avec ce qu’elles vous rapportent.`}

@@ -46,6 +46,18 @@ describe('facture du vendeur', () => {
     expect(facture).toMatchObject({ numero: '202603', mois: '2026-03', payeLe: '2026-04', emiseLe: '2026-04-02' });
   });
 
+  it.each([
+    // received own and network totals, kept lines → billed lines
+    ['totaux reçus plus grands que les lignes gardées', 2000, 0, [ligne('v1', 0, 1000)], [1000]],
+    ['réseau reçu sans ligne gardée', 1000, 500, [ligne('v1', 0, 1000)], [1000]],
+    ['toutes les lignes écartées', 1000, 500, [], []],
+  ])('%s : la facture porte la somme des lignes gardées', (_cas, totalPropre, totalReseau, lignes, montants) => {
+    const recu = { ...releve(lignes), totalPropre, totalReseau, total: totalPropre + totalReseau };
+    const facture = etablirFactureVendeur(bilanDuReleve(recu, 'a'), vendeurEssai('a', profilComplet), '2026-04-02');
+    expect(facture.lignes.map((l) => l.montant)).toEqual(montants);
+    expect(facture.totalHT).toBe(montants.reduce((s, m) => s + m, 0));
+  });
+
   it('assujetti : TVA de 20 % arrondie, numéro imprimé ; micro non assujetti : ni TVA ni numéro', () => {
     const bilan = bilanDuReleve(releve([ligne('v1', 0, 12345)]), 'a');
     const assujetti = etablirFactureVendeur(bilan, vendeurEssai('a', profilComplet), '2026-04-02');

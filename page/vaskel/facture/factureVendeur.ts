@@ -6,7 +6,7 @@ import { dateCourte } from '../../fiches/detail/resumeFiche';
 import { nomFichierDocument } from '../../facturation/vocabulaire';
 import { normaliserNumeroTva } from '../../facturation/siren';
 import { compte } from '../../core/mots';
-import type { BilanVendeurMois } from '../releves';
+import { sommeLignes, type BilanVendeurMois } from '../releves';
 import { formesJuridiques, nomVendeur, type FormeJuridique, type Vendeur } from '../vendeurs';
 
 export const tauxTvaFactureVendeur = 0.2;
@@ -56,12 +56,15 @@ export function formeFactureVendeur(statut: FormeJuridique): string {
 
 export function etablirFactureVendeur(bilan: BilanVendeurMois, vendeur: Vendeur, emiseLe: string): FactureVendeur {
   const { mois } = bilan;
+  // The invoice bills the lines it lists: a received statement may carry totals over lines that
+  // were left out on reading, and those are not billed.
+  const propre = sommeLignes(bilan.propres);
+  const reseau = sommeLignes(bilan.reseau);
   const lignes: LigneFactureVendeur[] = [];
-  if (bilan.totalPropre > 0)
-    lignes.push({ designation: `Commissions sur ventes directes — ${compte(bilan.propres.length, 'vente')} (${mois})`, montant: bilan.totalPropre });
-  if (bilan.totalReseau > 0) {
+  if (propre > 0) lignes.push({ designation: `Commissions sur ventes directes — ${compte(bilan.propres.length, 'vente')} (${mois})`, montant: propre });
+  if (reseau > 0) {
     const ventes = new Set(bilan.reseau.map((l) => l.venteId)).size;
-    lignes.push({ designation: `Commissions de réseau — ${compte(ventes, 'vente')} (${mois})`, montant: bilan.totalReseau });
+    lignes.push({ designation: `Commissions de réseau — ${compte(ventes, 'vente')} (${mois})`, montant: reseau });
   }
   const totalHT = lignes.reduce((s, l) => s + l.montant, 0);
   const assujetti = vendeur.tva === true;
