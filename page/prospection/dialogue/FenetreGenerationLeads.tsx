@@ -8,7 +8,7 @@ import { Fenetre } from '../../core/widgets/Fenetre';
 import { Champ } from '../../core/widgets/Champ';
 import { demanderCriteresIa } from '../../relance/criteresIa';
 import { canauxProspection, copierCriteres, criteresVides, memesCriteres, ordreCanaux, type Canal, type CriteresProspection } from '../criteres';
-import { nettoyerCriteres } from '../nettoyerCriteres';
+import { nettoyerCriteres, relireCriteres } from '../nettoyerCriteres';
 import { completerCriteres, pastillesCriteres, resumerCriteres } from '../resumeCriteres';
 import { lireDescriptionClient } from '../description/lireDescriptionClient';
 import { completerCodesPostauxEnLigne } from '../requeteCommunes';
@@ -28,7 +28,7 @@ function etatInitial(): { description: string; criteres: CriteresProspection; ca
   // A stored profile may come from an older shape or another workstation: read as from outside.
   return {
     description: typeof p?.description === 'string' ? p.description : '',
-    criteres: p ? nettoyerCriteres(p.criteres) : copierCriteres(criteresVides),
+    criteres: p ? relireCriteres(p.criteres) : copierCriteres(criteresVides),
     canaux: p && Array.isArray(p.canaux) ? canauxDemandes(p.canaux) : [...ordreCanaux],
   };
 }
