@@ -3,6 +3,7 @@
 import type { CriteresProspection } from '../criteres';
 import { libelleCanal, type Canal } from '../criteres';
 import type { BilanGeneration } from '../generation/genererLeads';
+import { dansTable } from '../tables';
 
 export const noteTropCourte = 'Écrivez quelques mots de plus sur votre client idéal.';
 export const noteIa = 'Comprise par l’IA de Brovik. Relisez et corrigez au besoin.';
@@ -19,7 +20,7 @@ export const messagesComprehensionIa: Readonly<Record<string, string>> = {
   description: noteTropCourte,
 };
 
-export const noteMotifIa = (motif: string): string => (Object.hasOwn(messagesComprehensionIa, motif) ? messagesComprehensionIa[motif]! : messagesComprehensionIa.injoignable!);
+export const noteMotifIa = (motif: string): string => dansTable(messagesComprehensionIa, motif) ?? messagesComprehensionIa.injoignable!;
 
 export const texteCommunesInconnues = (noms: readonly string[]): string =>
   `Commune introuvable : ${noms.join(', ')}. Corrigez son nom dans la description, ou retirez-la et choisissez un département.`;

@@ -11,6 +11,7 @@ import {
 } from './requetes';
 import { abregerTexte, adresseRegistre, casseNom, dateEnLettres, dateRegistre, motifComplementPersonne, nomParDefaut, positionRegistre, sirenRegistre, texteRegistre } from './textes';
 import { choisirDirigeant, dirigeantIndividuel, estIndividuelle } from './dirigeants';
+import { dansTable } from '../tables';
 
 export interface PageCanal {
   candidats: CandidatRegistre[];
@@ -70,7 +71,7 @@ export function candidatAnnuaire(resultat: unknown, l: LectureRegistres, fenetre
   const codePostal = texteRegistre(et.code_postal);
   const communeBrute = texteRegistre(et.libelle_commune);
   const { nom, nomDe } = nommer(enseigne, raison, () =>
-    nomParDefaut(individuelle ? nomsParDefaut.individuelle : nomsParDefaut.etablissement, code, (code && l.libelles[code]) || code || 'activité non précisée', communeBrute),
+    nomParDefaut(individuelle ? nomsParDefaut.individuelle : nomsParDefaut.etablissement, code, dansTable(l.libelles, code) || code || 'activité non précisée', communeBrute),
   );
   const complete = texteRegistre(et.adresse);
   const i = complete.lastIndexOf(codePostal);
@@ -191,7 +192,7 @@ export function candidatCreation(r: unknown, l: LectureRegistres, bases: BasesRe
   if (!siren || !/^\d{5}$/.test(codePostal)) return null;
   const individuelle = texteRegistre(r.categoriejuridiqueunitelegale) === '1000';
   const code = texteRegistre(r.activiteprincipaleetablissement) || null;
-  const libelle = (code && l.libelles[code]) || texteRegistre(r.classeetablissement) || code || 'activité non précisée';
+  const libelle = dansTable(l.libelles, code) || texteRegistre(r.classeetablissement) || code || 'activité non précisée';
   const enseigne =
     [r.enseigne1etablissement, r.enseigne2etablissement, r.enseigne3etablissement].map(texteRegistre).find((t) => t !== '') ??
     (individuelle ? '' : texteRegistre(r.denominationusuelleetablissement));
@@ -199,7 +200,7 @@ export function candidatCreation(r: unknown, l: LectureRegistres, bases: BasesRe
   const commune = texteRegistre(r.libellecommuneetablissement);
   const { nom, nomDe } = nommer(enseigne, raison, () => nomParDefaut(individuelle ? nomsParDefaut.individuelle : nomsParDefaut.etablissement, code, libelle, commune));
   const indice = texteRegistre(r.indicerepetitionetablissement).toUpperCase();
-  const numero = [texteRegistre(r.numerovoieetablissement), indice ? (repetitions[indice] ?? indice.toLowerCase()) : ''].filter(Boolean).join(' ');
+  const numero = [texteRegistre(r.numerovoieetablissement), indice ? (dansTable(repetitions, indice) ?? indice.toLowerCase()) : ''].filter(Boolean).join(' ');
   const voie = [numero, texteRegistre(r.typevoieetablissement), texteRegistre(r.libellevoieetablissement)].filter(Boolean).join(' ');
   const complement = texteRegistre(r.complementadresseetablissement);
   const rue = complement && !individuelle && !motifComplementPersonne.test(complement) ? `${complement}, ${voie}` : voie;
