@@ -6,9 +6,10 @@ import type { CandidatRegistre, NomDe } from '../candidats';
 import { nomsParDefaut } from '../identite';
 import { fenetreCreation, lireCriteresRegistres, type FenetreCreation, type LectureRegistres } from './lecture';
 import {
-  demanderRegistre, pageSuivanteAnnuaire, pageSuivanteExplore, requeteAnnuaire, requeteCessions, requeteCreations, resultatsRegistre, verifierCanal,
-  type BasesRegistres, type EnvoiRegistre,
+  demanderRegistre, pageSuivanteAnnuaire, pageSuivanteExplore, requeteAnnuaire, requeteAutourDuPoint, requeteCessions, requeteCreations, resultatsRegistre, tranchesPme,
+  tranchesTpe, verifierCanal, type BasesRegistres, type EnvoiRegistre,
 } from './requetes';
+import { distanceKm } from '../../terrain/geo/distance';
 import { abregerTexte, adresseRegistre, casseNom, dateEnLettres, dateRegistre, motifComplementPersonne, nomParDefaut, positionRegistre, sirenRegistre, texteRegistre } from './textes';
 import { choisirDirigeant, dirigeantIndividuel, estIndividuelle } from './dirigeants';
 import { dansTable } from '../tables';
@@ -108,6 +109,47 @@ export const canalAnnuaire: CanalRegistre = async (criteres, page, envoyer, jour
   const candidats = resultats.map((r) => candidatAnnuaire(r, l, fenetre, bases)).filter((c): c is CandidatRegistre => c !== null);
   return { candidats, suivante: pageSuivanteAnnuaire(page, resultats.length, reponse.total_pages), total: nombre(reponse.total_results) };
 };
+
+/** What the near-point search cannot ask the directory: open companies, of the size and kind wanted. */
+function voulueAutourDuPoint(r: unknown, criteres: CriteresProspection): boolean {
+  if (!estObjet(r)) return false;
+  const etat = texteRegistre(r.etat_administratif);
+  if (etat !== '' && etat !== 'A') return false;
+  const bandes = criteres.effectif === 'tpe' ? tranchesTpe : criteres.effectif === 'pme' ? tranchesPme : null;
+  if (bandes && !bandes.includes(texteRegistre(r.tranche_effectif_salarie))) return false;
+  const individuelle = estIndividuelle(r);
+  if (individuelle && criteres.entrepreneurIndividuel === 'exclus') return false;
+  if (!individuelle && criteres.entrepreneurIndividuel === 'seulement') return false;
+  return true;
+}
+
+/** The directory around a point: its establishments nearest first, only those within the radius. */
+export async function canalAutourDuPoint(
+  criteres: CriteresProspection,
+  point: readonly [number, number],
+  rayonKm: number,
+  envoyer: EnvoiRegistre,
+  jour: string,
+  page: number,
+  bases: BasesRegistres,
+): Promise<PageCanal> {
+  const l = lireCriteresRegistres(criteres);
+  verifierCanal('annuaire', l);
+  const reponse = await demanderRegistre('annuaire', requeteAutourDuPoint(bases.annuaire, criteres, point, rayonKm, page), envoyer);
+  const resultats = resultatsRegistre('annuaire', reponse);
+  const fenetre = fenetreCreation(criteres, jour);
+  const centre: [number, number] = [point[0], point[1]];
+  const distance = (e: Objet): number | null => {
+    const p = positionRegistre(e.latitude, e.longitude);
+    return p ? distanceKm(centre, p) : null;
+  };
+  const options: OptionsAnnuaire = { distance, filtre: (e) => (distance(e) ?? Number.POSITIVE_INFINITY) <= rayonKm };
+  const candidats = resultats
+    .filter((r) => voulueAutourDuPoint(r, criteres))
+    .map((r) => candidatAnnuaire(r, l, fenetre, bases, options))
+    .filter((c): c is CandidatRegistre => c !== null);
+  return { candidats, suivante: pageSuivanteAnnuaire(page, resultats.length, reponse.total_pages), total: nombre(reponse.total_results) };
+}
 
 /** A JSON text of the notice, or the object itself; unreadable is empty. */
 function objetJson(v: unknown): Objet {
