@@ -121,6 +121,28 @@ describe('fenêtre de génération de leads', () => {
     expect((screen.getByPlaceholderText(/Par exemple/) as HTMLTextAreaElement).value).toBe('Profil d’un autre poste');
   });
 
+  it('un échec de la génération est dit et amené en vue', async () => {
+    const vues: Element[] = [];
+    const avant = Element.prototype.scrollIntoView;
+    Element.prototype.scrollIntoView = function (this: Element) {
+      vues.push(this);
+    };
+    try {
+      generer.mockImplementationOnce(async () => {
+        throw new Error('réseau');
+      });
+      await ouvrir();
+      fireEvent.change(screen.getByRole('textbox', { name: 'Ajouter un mot-clé' }), { target: { value: 'tabac' } });
+      fireEvent.click(screen.getByRole('button', { name: 'Ajouter ce mot' }));
+      fireEvent.click(screen.getByRole('button', { name: /Générer 20 leads/ }));
+      const alerte = await screen.findByRole('alert');
+      expect(alerte.textContent).toBe('La génération n’a pas abouti : vérifiez la connexion, puis réessayez.');
+      await waitFor(() => expect(vues.some((v) => v.contains(alerte))).toBe(true));
+    } finally {
+      Element.prototype.scrollIntoView = avant;
+    }
+  });
+
   it('rouvre sur le profil enregistré, lu comme venu du dehors', async () => {
     const { magasinLeads } = await import('../magasinLeads');
     magasinLeads.setState({ profils: [{ id: 'principal', description: 'Bars', criteres: { activites: ['56.30Z'], creeesDepuisMoinsDeMois: null } as never, canaux: ['cessions'] }] });
