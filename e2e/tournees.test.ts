@@ -6,7 +6,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demarrerServiceAdresses, type LieuEssai, type ServiceAdresses } from './standins/adresses.js';
-import { demarrerServiceAnnuaire, type ServiceAnnuaire } from './standins/annuaire.js';
+import { demarrerServiceAnnuaire, type EntrepriseEssai, type ServiceAnnuaire } from './standins/annuaire.js';
 import { demarrerServiceItineraires, type ServiceItineraires } from './standins/itineraires.js';
 import { demarrerServeurTuiles, type ServeurTuiles } from './standins/tuiles.js';
 import { dossierTemporaire, racineProjet, type HoteLance } from './outils/hote.js';
@@ -33,7 +33,17 @@ const depart = { adresse: '1 place Bellecour, 69002 Lyon', lieu: lieu(45.7578, 4
 const table = { ...Object.fromEntries([...lyon, ...ain, depart].map((f) => [f.adresse, [f.lieu]])) };
 const premierJour = '2027-01-04';
 // A business of the ideal customer's activity, a few hundred metres from the first Lyon record.
-const pressing = { siren: '123456789', nom: 'Pressing de la Presqu’île', activite: '96.01A', adresse: '20 rue Mercière', codePostal: '69002', ville: 'LYON', lat: 45.757, lon: 4.834 };
+const pressing: EntrepriseEssai = {
+  siren: '123456789', nom: 'Pressing de la Presqu’île', activite: '96.01A', adresse: '20 rue Mercière', codePostal: '69002', ville: 'LYON', lat: 45.757, lon: 4.834,
+  dirigeants: [{ type_dirigeant: 'personne physique', nom: 'ROUX', prenoms: 'CLAIRE', qualite: 'Gérante' }],
+};
+// What the directory also answers there, and the block never proposes as such: a closed company,
+// one whose owner asked not to be published, and a sole trader under the person's own name.
+const voisins: EntrepriseEssai[] = [
+  { ...pressing, siren: '223456789', nom: 'Pressing Fermé', adresse: '21 rue Mercière', etat: 'C', dirigeants: [] },
+  { ...pressing, siren: '323456789', nom: 'Pressing Discret', adresse: '22 rue Mercière', diffusion: 'P', dirigeants: [] },
+  { ...pressing, siren: '423456789', nom: 'JEAN DUPONT', adresse: 'CHEZ MME DUPONT 23 rue Mercière', individuelle: true, dirigeants: [] },
+];
 const profilLeads = { profils: [{ id: 'p', criteres: { activites: [{ code: '96.01A', libelle: 'Blanchisserie-teinturerie de gros' }], creeesDepuisMoinsDeMois: null, creeesDepuisPlusDeMois: null, effectif: null, entrepreneurIndividuel: null }, canaux: ['annuaire'] }], ecartes: [] };
 
 let adresses: ServiceAdresses;
@@ -41,7 +51,7 @@ let tuiles: ServeurTuiles;
 let itineraires: ServiceItineraires;
 let annuaire: ServiceAnnuaire;
 beforeEach(async () => {
-  [adresses, tuiles, itineraires, annuaire] = await Promise.all([demarrerServiceAdresses(table), demarrerServeurTuiles(), demarrerServiceItineraires(), demarrerServiceAnnuaire([pressing])]);
+  [adresses, tuiles, itineraires, annuaire] = await Promise.all([demarrerServiceAdresses(table), demarrerServeurTuiles(), demarrerServiceItineraires(), demarrerServiceAnnuaire([pressing, ...voisins])]);
 });
 afterEach(async () => {
   await Promise.all([adresses.arreter(), tuiles.arreter(), itineraires.arreter(), annuaire.arreter()]);
@@ -177,13 +187,21 @@ describe('tournées', () => {
     await chemin.getByText('À moins de 3 km de vos visites, d’après votre client idéal.').waitFor();
     expect(annuaire.recherches[0].get('activite_principale')).toBe('96.01A');
     expect(annuaire.recherches[0].get('lat')).toMatch(/^\d+\.\d{3}$/);
+    // The sole trader under a name of its trade, at its street without the person; the closed and the unpublished ones left out.
+    const pistes = chemin.getByRole('listitem');
+    await expect.poll(() => pistes.allTextContents()).toEqual([
+      expect.stringMatching(/^Pressing de la Presqu’îlenouveau · Lyon · à \d+ m de /),
+      expect.stringMatching(/^Entreprise individuelle — Blanchisserie-teinturerie de grosnouveau · Lyon · à \d+ m de /),
+    ]);
+    expect((await chemin.textContent()) ?? '').not.toMatch(/Dupont|DUPONT|Fermé|Discret/);
     await page.screenshot({ path: path.join(artefacts, 'tournees-chemin.png') });
-    await chemin.getByRole('button', { name: 'Ajouter' }).click();
+    await pistes.filter({ hasText: 'Pressing de la Presqu’île' }).getByRole('button', { name: 'Ajouter' }).click();
     await expect.poll(() => ecran.locator('.tournee-etape').count(), { timeout: 30_000 }).toBe(2);
-    const contacts = await lireMagasin<{ fiches: { id: string; genre: string; nom: string; origine?: { motif?: string } }[] }>(dossier, 'contacts-v1');
+    const contacts = await lireMagasin<{ fiches: { id: string; genre: string; nom: string; adresse: string; contact: { prenom: string; nom: string }; origine?: { motif?: string; source?: string; url?: string } }[] }>(dossier, 'contacts-v1');
     const lead = contacts!.fiches.find((f) => f.nom === 'Pressing de la Presqu’île');
-    expect(lead).toMatchObject({ genre: 'lead' });
+    expect(lead).toMatchObject({ genre: 'lead', adresse: '20 rue Mercière, 69002 Lyon', contact: { prenom: 'Claire', nom: 'Roux' } });
     expect(lead!.origine!.motif).toMatch(/, repéré sur le chemin d’une tournée$/);
+    expect(lead!.origine).toMatchObject({ source: 'Annuaire des entreprises (DINUM), Licence Ouverte', url: expect.stringMatching(/\/entreprise\/123456789$/) });
     await expect.poll(async () => (await lireMagasin<{ choisies: string[] }>(dossier, 'tournee-en-cours-v1'))?.choisies.includes(lead!.id)).toBe(true);
 
     // Nothing of the window went anywhere but this machine.

@@ -16,7 +16,7 @@ export type NomDe = 'enseigne' | 'raison-sociale' | 'generique';
 
 export interface CandidatRegistre {
   nom: string;
-  /** What the name is; the tour's older near-point reading leaves it out. */
+  /** What the name is. */
   nomDe?: NomDe;
   adresse: string;
   codePostal: string;

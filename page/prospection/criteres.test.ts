@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { criteresVides, libelleCanal, memesCriteres, nouveauxCriteres, sansLieu, type CriteresProspection } from './criteres';
-import { nettoyerCriteres } from './nettoyerCriteres';
+import { nettoyerCriteres, relireCriteres } from './nettoyerCriteres';
+import { pointsZone } from './score';
 import { completerCriteres, pastillesCriteres, qualificatifsCriteres, raccourcir, resumerCriteres, resumeVide } from './resumeCriteres';
 
 const ordre = Object.keys(criteresVides);
@@ -38,6 +39,19 @@ describe('nettoyage des critères venus du dehors', () => {
       { nom: 'Lyon', codePostal: '' },
       { nom: 'x'.repeat(80), codePostal: '' },
     ]);
+  });
+
+  it('une zone enregistrée se relit entière : les seize codes postaux de Marseille restent, le même texte garde ses avancées', () => {
+    const marseille = Array.from({ length: 16 }, (_, i) => ({ nom: 'Marseille', codePostal: String(13001 + i) }));
+    const stockes = criteres({ activites: [{ code: '56.30Z', libelle: 'Débits de boissons' }], communes: marseille });
+    // From outside, a sentence or the assistant: ten municipalities at most.
+    expect(nettoyerCriteres(stockes).communes).toHaveLength(10);
+    const relus = relireCriteres(stockes);
+    expect(relus.communes).toEqual(marseille);
+    expect(memesCriteres(relus, stockes)).toBe(true);
+    const lead = { canal: 'annuaire', activite: '56.30Z', activiteTexte: null, codePostal: '13016', date: null, nom: 'Le Zinc' };
+    expect(pointsZone(lead, relus).points).toBe(25);
+    expect(relireCriteres({ communes: Array.from({ length: 400 }, (_, i) => ({ nom: `Ville ${i}`, codePostal: '' })) }).communes).toHaveLength(300);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // Any value from outside (the assistant's answer, a stored profile) turned into valid criteria,
 // element by element: what cannot be used is dropped, nothing fails.
 import { limitesCriteres, nouveauxCriteres, valeursEffectif, valeursEntrepreneur, type CriteresProspection } from './criteres';
+import { codesPostauxCommuneMax } from './codesPostaux';
 import { raccourcir } from './resumeCriteres';
 import { libelleActivite, normaliserCodeNaf } from './vocabulaire/activitesNaf';
 import { departementParNom, estDepartementConnu, nomsRegions, regionParNom } from './vocabulaire/lieux';
@@ -35,6 +36,18 @@ function departement(v: unknown): string | null {
 }
 
 export function nettoyerCriteres(valeur: unknown): CriteresProspection {
+  return nettoyer(valeur, limitesCriteres.communes);
+}
+
+/** Each municipality looked up before a run brings all its postcodes: the zone it left stored is read back whole. */
+export const communesRelues = limitesCriteres.communes * codesPostauxCommuneMax;
+
+/** Stored criteria (a profile): sanitised as from outside, but their municipalities are not cut to ten. */
+export function relireCriteres(valeur: unknown): CriteresProspection {
+  return nettoyer(valeur, communesRelues);
+}
+
+function nettoyer(valeur: unknown, communesMax: number): CriteresProspection {
   const c = nouveauxCriteres();
   if (!estObjet(valeur)) return c;
   for (const a of liste(valeur.activites)) {
@@ -53,7 +66,7 @@ export function nettoyerCriteres(valeur: unknown): CriteresProspection {
     if (code !== null && !c.departements.includes(code)) c.departements.push(code);
   }
   for (const e of liste(valeur.communes)) {
-    if (c.communes.length >= limitesCriteres.communes) break;
+    if (c.communes.length >= communesMax) break;
     const nom = Array.from(serre(texte(typeof e === 'string' ? e : estObjet(e) ? e.nom : undefined))).slice(0, longueurNomCommune).join('').trim();
     if (nom === '') continue;
     const cp = estObjet(e) ? texte(e.codePostal).trim() : '';

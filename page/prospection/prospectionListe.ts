@@ -4,7 +4,7 @@
 import { useMemo } from 'react';
 import type { ProspectionListe } from '../fiches/liste/typesSourcesListe';
 import { criteresVides } from './criteres';
-import { nettoyerCriteres } from './nettoyerCriteres';
+import { relireCriteres } from './nettoyerCriteres';
 import { magasinLeads } from './magasinLeads';
 import { detailDuScore, noterLead, profilDuLead, tonDuScore, type ScoreLead } from './score';
 import { signaturesFiche } from './identite';
@@ -16,7 +16,7 @@ export const prospectionListe: ProspectionListe = {
   utiliserNoteur() {
     const stockes = magasinLeads((s) => s.profils[0]?.criteres);
     return useMemo(() => {
-      const criteres = nettoyerCriteres(stockes ?? criteresVides);
+      const criteres = relireCriteres(stockes ?? criteresVides);
       return (fiche, jour) => {
         const entree = profilDuLead(fiche);
         return entree ? noterLead(entree, criteres, jour) : null;

@@ -3,6 +3,7 @@
 // local one.
 import { copierCriteres, sansLieu, type CommuneCritere, type CriteresProspection } from './criteres';
 import { nomsDepartementsProspection, nomsRegions } from './vocabulaire/lieux';
+import { dansTable } from './tables';
 
 export const longueurResume = 200;
 export const resumeVide = 'Rien de reconnu dans la description : choisissez les activités et la zone à la main.';
@@ -30,8 +31,8 @@ export function qualificatifsCriteres(c: CriteresProspection): string[] {
   return q;
 }
 
-export const texteRegion = (code: string): string => nomsRegions[code] ?? code;
-const nomDepartement = (code: string): string | undefined => (Object.hasOwn(nomsDepartementsProspection, code) ? nomsDepartementsProspection[code] : undefined);
+export const texteRegion = (code: string): string => dansTable(nomsRegions, code) ?? code;
+const nomDepartement = (code: string): string | undefined => dansTable(nomsDepartementsProspection, code);
 export const pastilleDepartement = (code: string): string => {
   const nom = nomDepartement(code);
   return nom ? `${code} · ${nom}` : code;

@@ -28,6 +28,7 @@ describe('score d’un lead', () => {
     ['56.10C contre 56.30Z', entree({ activite: '56.10C' }), crit({ activites: [{ code: '56.30Z', libelle: '' }] }), 5],
     ['annonce trouvée par un mot-clé', entree({ canal: 'cessions', activiteTexte: 'Débit de boissons, bar-tabac' }), crit({ activites: [{ code: '56.30Z', libelle: '' }], motsCles: ['bar tabac'] }), 22],
     ['annonce d’une autre activité', entree({ canal: 'cessions', activiteTexte: 'Coiffure' }), crit({ activites: [{ code: '56.30Z', libelle: '' }], motsCles: ['bar'] }), 5],
+    ['annonce trouvée par un mot-clé à « œ »', entree({ canal: 'cessions', activiteTexte: 'Boucherie, bœuf de Charolles' }), crit({ activites: [{ code: '47.22Z', libelle: '' }], motsCles: ['bœuf'] }), 22],
     ['annonce sans activité', entree({ canal: 'cessions', nom: 'Fonds' }), crit({ activites: [{ code: '56.30Z', libelle: '' }], motsCles: ['bar'] }), 18],
   ])('activité : %s', (_t, e, c, points) => expect(pointsActivite(e, c).points).toBe(points));
 

@@ -10,6 +10,7 @@ import { codesActivites } from './criteres';
 import { borneMois, reculerDeMois, termesDesCriteres } from './registres/lecture';
 import { departementDuCodePostal } from './vocabulaire/lieux';
 import { plierMots } from './vocabulaire/mots';
+import { dansTable } from './tables';
 
 export interface EntreeScoreLead {
   canal: Canal | string;
@@ -90,7 +91,7 @@ export function pointsZone(e: EntreeScoreLead, c: CriteresProspection): PartieSc
   const siens = d === null ? [] : d === '2A' || d === '2B' ? [d, '20'] : [d];
   if (cps.includes(e.codePostal)) return p(25, 'la commune visée');
   if (siens.some((x) => deps.includes(x))) return p(cps.length ? 18 : 23, 'le département visé');
-  if (siens.some((x) => regions.some((r) => regionsParCode[r]?.departements.includes(x)))) return p(cps.length || deps.length ? 14 : 21, 'la région visée');
+  if (siens.some((x) => regions.some((r) => dansTable(regionsParCode, r)?.departements.includes(x)))) return p(cps.length || deps.length ? 14 : 21, 'la région visée');
   return p(0, 'hors de la zone visée');
 }
 

@@ -26,6 +26,8 @@ export interface ProprietesFenetre {
   actions?: ReactNode;
   /** False for a question that must be answered: no closing cross (the guard still rules Escape). */
   fermable?: boolean;
+  /** The cross shown but disabled, while the window cannot be closed (a run under way). */
+  croixDesactivee?: boolean;
   'data-visite'?: string;
 }
 
@@ -45,6 +47,7 @@ function FenetreOuverte({
   children,
   actions,
   fermable = true,
+  croixDesactivee = false,
   'data-visite': visite,
 }: ProprietesFenetre) {
   const niveau = useContext(NiveauFenetre) + 1;
@@ -115,6 +118,7 @@ function FenetreOuverte({
                 type="button"
                 className="bouton bouton-discret fenetre-croix"
                 aria-label="Fermer"
+                disabled={croixDesactivee}
                 onClick={fermer}
               >
                 <X size={18} />

@@ -5,7 +5,10 @@ import { criteresVides, type CriteresProspection } from '../criteres';
 import type { CandidatRegistre } from '../candidats';
 import { choisirPropositions, leadsSurLeChemin, tonDuScore, visitesSansCandidats, type EntreesChemin } from './proposer';
 import { demarrerServeurBouclage } from '../../../e2e/standins/serveurBouclage';
-import { chercherSurLeChemin, envoiAnnuaireBorne, oublierRechercheAnnuaire, pointsDeRecherche, prochainePage, type PageAutourDuPoint } from './rechercheAnnuaire';
+import { demarrerServiceAnnuaire, type EntrepriseEssai } from '../../../e2e/standins/annuaire';
+import { canalAutourDuPoint } from '../registres/canaux';
+import { getBorne } from '../sortieBornee';
+import { chercherSurLeChemin, oublierRechercheAnnuaire, pointsDeRecherche, prochainePage, type PageAutourDuPoint } from './rechercheAnnuaire';
 import { devantNomVisite, texteDistance, texteProximite, texteRayon } from './textes';
 import type { VisiteChemin } from './types';
 
@@ -124,21 +127,83 @@ describe('questions à l’annuaire', () => {
   });
 });
 
+const bases = { annuaire: 'http://annuaire', cessions: 'http://bodacc', creations: 'http://sirene', pagesAnnuaire: 'https://annuaire.exemple.fr' };
+
+describe('recherche de l’annuaire autour d’un point', () => {
+  // Around [45, 5]: what the directory answers near a stop, closed, unpublished and sole traders included.
+  const pres = (km: number): Pick<EntrepriseEssai, 'lat' | 'lon'> => ({ lat: aKm(km)[0], lon: 5 });
+  const ici = { activite: '96.01A', codePostal: '69002', ville: 'LYON', dateCreation: '2019-04-01' };
+  const entreprises: EntrepriseEssai[] = [
+    { ...ici, ...pres(0.2), siren: '100000001', nom: 'PRESSING OUVERT', adresse: '1 RUE HAUTE', tranche: '01', dirigeants: [{ type_dirigeant: 'personne physique', nom: 'MARTIN', prenoms: 'LÉA', qualite: 'Gérante' }] },
+    { ...ici, ...pres(0.3), siren: '100000002', nom: 'PRESSING CESSE', adresse: '2 RUE HAUTE', etat: 'C' },
+    { ...ici, ...pres(0.3), siren: '100000003', nom: 'PRESSING DISCRET', adresse: '3 RUE HAUTE', diffusion: 'P' },
+    { ...ici, ...pres(0.4), siren: '100000004', nom: 'PRESSING FERME', adresse: '4 RUE HAUTE', autres: [] },
+    { ...ici, ...pres(0.4), siren: '100000005', nom: 'JEAN DUPONT', adresse: 'CHEZ MME DUPONT 5 RUE HAUTE', individuelle: true },
+    { ...ici, ...pres(8), siren: '100000006', nom: 'PRESSING LOIN', adresse: '6 RUE HAUTE', autres: [{ adresse: '7 RUE HAUTE', codePostal: '69002', ville: 'LYON', ...pres(0.5), enseigne: 'PRESSING DU COIN' }] },
+    { ...ici, ...pres(0.6), siren: '100000007', nom: 'GRAND PRESSING', adresse: '8 RUE HAUTE', tranche: '11' },
+    { ...ici, ...pres(5), siren: '100000008', nom: 'PRESSING HORS RAYON', adresse: '9 RUE HAUTE', autres: [{ adresse: '10 RUE HAUTE', codePostal: '69002', ville: 'LYON', ...pres(0.3), etat: 'F' }] },
+    { ...ici, ...pres(0.7), siren: '100000009', nom: 'PRESSING RESERVE', adresse: '11 RUE HAUTE', autres: [] },
+  ];
+  // The fourth has only a closed establishment, the last only an unpublished one.
+  entreprises[3] = { ...entreprises[3]!, lat: 0, lon: 0, autres: [{ adresse: '4 RUE HAUTE', codePostal: '69002', ville: 'LYON', ...pres(0.4), etat: 'F' }] };
+  entreprises[8] = { ...entreprises[8]!, lat: 0, lon: 0, autres: [{ adresse: '11 RUE HAUTE', codePostal: '69002', ville: 'LYON', ...pres(0.7), diffusion: 'P' }] };
+
+  it.each<[string, Partial<CriteresProspection>, string[]]>([
+    ['tous', {}, ['PRESSING OUVERT', 'Entreprise individuelle — Blanchisserie', 'PRESSING DU COIN', 'GRAND PRESSING']],
+    ['sans auto-entrepreneurs', { entrepreneurIndividuel: 'exclus' }, ['PRESSING OUVERT', 'PRESSING DU COIN', 'GRAND PRESSING']],
+    ['auto-entrepreneurs seulement', { entrepreneurIndividuel: 'seulement' }, ['Entreprise individuelle — Blanchisserie']],
+    ['TPE', { effectif: 'tpe' }, ['PRESSING OUVERT', 'Entreprise individuelle — Blanchisserie', 'PRESSING DU COIN']],
+    ['créées depuis moins de 2 ans', { creeesDepuisMoinsDeMois: 24 }, []],
+    ['une autre activité', { activites: [{ code: '56.30Z', libelle: 'Bar' }] }, []],
+  ])('ne propose que les établissements ouverts et publiés, dans le rayon, de la taille et de la sorte voulues : %s', async (_t, p, noms) => {
+    const annuaire = await demarrerServiceAnnuaire(entreprises, 25);
+    try {
+      const page = await canalAutourDuPoint({ ...criteres, ...p }, [45, 5], 1, getBorne(2000), '2026-03-10', 1, { ...bases, annuaire: annuaire.adresse });
+      expect(page.candidats.map((c) => c.nom)).toEqual(noms);
+      expect(annuaire.recherches[0]!.get('radius')).toBe('1');
+    } finally {
+      await annuaire.arreter();
+    }
+  });
+
+  it('un établissement proposé porte sa source, son lien et son dirigeant ; l’individuelle n’est nommée ni par la personne ni à son adresse « chez »', async () => {
+    const annuaire = await demarrerServiceAnnuaire(entreprises, 25);
+    try {
+      const { candidats, suivante } = await canalAutourDuPoint(criteres, [45, 5], 1, getBorne(2000), '2026-03-10', 1, { ...bases, annuaire: annuaire.adresse });
+      expect(suivante).toBeNull();
+      expect(candidats[0]).toMatchObject({
+        canal: 'annuaire', nomDe: 'raison-sociale', adresse: '1 Rue Haute, 69002 Lyon', url: 'https://annuaire.exemple.fr/entreprise/100000001', source: 'Annuaire des entreprises (DINUM), Licence Ouverte',
+        dirigeant: { prenom: 'Léa', nom: 'Martin', qualite: 'Gérante' }, motif: 'en activité depuis le 1er avril 2019',
+      });
+      expect(candidats[1]).toMatchObject({ nomDe: 'generique', adresse: '5 Rue Haute, 69002 Lyon', siren: '100000005' });
+      expect(JSON.stringify(candidats)).not.toMatch(/DUPONT|Dupont/);
+      // The establishment near the point, not the company's far seat.
+      expect(candidats[2]).toMatchObject({ adresse: '7 Rue Haute, 69002 Lyon', siret: '10000000600021' });
+    } finally {
+      await annuaire.arreter();
+    }
+  });
+
+  it('refuse des critères sans activité, comme l’annuaire de la génération', async () => {
+    await expect(canalAutourDuPoint({ ...criteres, activites: [] }, [45, 5], 1, getBorne(100), '2026-03-10', 1, bases)).rejects.toThrow('Ce canal demande au moins une activité');
+  });
+});
+
 describe('chercherSurLeChemin', () => {
   beforeEach(() => oublierRechercheAnnuaire());
 
   it('fait une pause de deux minutes après un échec, en gardant ce que tient le cache', async () => {
     let maintenant = 1_000_000;
-    const corps = { results: [{ siren: '123456789', nom_complet: 'Pressing du Pont', matching_etablissements: [{ adresse: '3 rue A 69002 LYON', code_postal: '69002', libelle_commune: 'LYON', latitude: '45.001', longitude: '5', siret: '12345678900011' }] }], total_pages: 1 };
+    const corps = { results: [{ siren: '123456789', statut_diffusion: 'O', nom_raison_sociale: 'Pressing du Pont', matching_etablissements: [{ adresse: '3 RUE HAUTE 69002 LYON', code_postal: '69002', libelle_commune: 'LYON', latitude: '45.001', longitude: '5', siret: '12345678900011', etat_administratif: 'A', statut_diffusion_etablissement: 'O', activite_principale: '96.01A' }] }], total_pages: 1 };
     const envoyer = vi.fn(async (adresse: string) => {
       if (envoyer.mock.calls.length > 1) throw new Error('réponse 429');
-      expect(adresse).toMatch(/^http:\/\/annuaire\/near_point\?lat=45\.000&long=5\.000&radius=1&minimal=true&.*activite_principale=96\.01A&per_page=25&page=1$/);
-      return corps;
+      expect(adresse).toMatch(/^http:\/\/annuaire\/near_point\?lat=45\.000&long=5\.000&radius=1&minimal=true&include=[^&]+&activite_principale=96\.01A&per_page=25&page=1$/);
+      return { status: 200, corps: JSON.stringify(corps) };
     });
-    const base = { visites: [visite('v', [45, 5])], leads: [], connues: new Set<string>(), adresses: new Set<string>(), opposees: new Set<string>(), criteres, jour: '2026-03-10', rayonsKm: [1, 3], envoyer, base: 'http://annuaire', maintenant: () => maintenant, attendre: async () => {} };
+    const base = { visites: [visite('v', [45, 5])], leads: [], connues: new Set<string>(), adresses: new Set<string>(), opposees: new Set<string>(), criteres, jour: '2026-03-10', rayonsKm: [1, 3], envoyer, bases, maintenant: () => maintenant, attendre: async () => {} };
     const premier = await chercherSurLeChemin(base);
     expect(premier).toMatchObject({ questions: 2, panne: true });
-    expect(premier.candidats.map((c) => [c.nom, c.adresse, c.position])).toEqual([['Pressing du Pont', '3 rue A, 69002 Lyon', [45.001, 5]]]);
+    expect(premier.candidats.map((c) => [c.nom, c.adresse, c.position])).toEqual([['Pressing du Pont', '3 Rue Haute, 69002 Lyon', [45.001, 5]]]);
     maintenant += 60_000;
     const second = await chercherSurLeChemin(base);
     expect(second).toMatchObject({ questions: 0, panne: true });
@@ -149,9 +214,9 @@ describe('chercherSurLeChemin', () => {
   it('coupe une question que l’annuaire laisse sans réponse, et la recherche se met en pause au lieu d’attendre', async () => {
     const muet = await demarrerServeurBouclage(() => undefined);
     try {
-      const envoyer = envoiAnnuaireBorne(150);
+      const envoyer = getBorne(150);
       await expect(envoyer(`${muet.adresse}/near_point?lat=45.000`)).rejects.toThrow('n’a pas répondu dans les 1 s.');
-      const r = await chercherSurLeChemin({ visites: [visite('v', [45, 5])], leads: [], connues: new Set(), adresses: new Set(), opposees: new Set(), criteres, jour: '2026-03-10', rayonsKm: [1, 3], envoyer, base: muet.adresse, attendre: async () => {} });
+      const r = await chercherSurLeChemin({ visites: [visite('v', [45, 5])], leads: [], connues: new Set(), adresses: new Set(), opposees: new Set(), criteres, jour: '2026-03-10', rayonsKm: [1, 3], envoyer, bases: { ...bases, annuaire: muet.adresse }, attendre: async () => {} });
       expect(r).toEqual({ candidats: [], questions: 1, panne: true });
     } finally {
       await muet.arreter();

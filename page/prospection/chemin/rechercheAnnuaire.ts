@@ -1,11 +1,15 @@
 // The directory's near-point search around the stops: pages kept 12 hours, at most 6 questions
 // 200 ms apart per call, each cut after 15 s, a 2-minute pause after a failure, one call at a time.
-import { adressesExterieures, sousBase } from '../../terrain/geo/adressesExterieures';
-import { dateLongue } from '../../core/widgets/textesDates';
+// Each page is read by the registry channel, with its filters: open, published, of the wanted
+// size and kind, within the radius, named and addressed as every other lead.
+import { dateDuJour } from '../../core/dates';
 import { distanceKm } from '../../terrain/geo/distance';
 import type { Position } from '../../terrain/geo/types';
-import { cleDesCriteres, codesActivites, type CriteresProspection } from '../criteres';
+import { cleDesCriteres, codesActivites } from '../criteres';
 import type { CandidatRegistre } from '../candidats';
+import { basesRegistres } from '../generation/genererLeads';
+import { canalAutourDuPoint } from '../registres/canaux';
+import type { BasesRegistres, EnvoiRegistre } from '../registres/requetes';
 import { getBorne } from '../sortieBornee';
 import { visitesSansCandidats, type EntreesChemin } from './proposer';
 import type { VisiteChemin } from './types';
@@ -33,22 +37,8 @@ export interface Question {
   page: number;
 }
 
-/** A GET of a whole address, answering the parsed JSON body; throws on any failure. */
-export type EnvoiAnnuaire = (adresse: string) => Promise<unknown>;
-
+// The searches run one at a time: a silent directory would hold them all.
 export const delaiAutourDuPoint = 15_000;
-
-/** Cut after `delai`, body included: the searches run one at a time, a silent directory would hold them all. */
-export function envoiAnnuaireBorne(delai = delaiAutourDuPoint): EnvoiAnnuaire {
-  const envoyer = getBorne(delai);
-  return async (adresse) => {
-    const r = await envoyer(adresse);
-    if (r.status < 200 || r.status > 299) throw new Error(`réponse ${r.status}`);
-    return JSON.parse(r.corps) as unknown;
-  };
-}
-
-export const envoiAnnuaireParDefaut: EnvoiAnnuaire = envoiAnnuaireBorne();
 
 export const arrondirPoint = ([lat, lon]: Position): Position => [Math.round(lat * 1000) / 1000, Math.round(lon * 1000) / 1000];
 
@@ -61,74 +51,6 @@ export function oublierRechercheAnnuaire(): void {
   cache = [];
   pauseJusqua = 0;
   chaine = Promise.resolve();
-}
-
-export function requeteAutourDuPoint(base: string, criteres: CriteresProspection, { point, rayonKm, page }: Question): string {
-  const [lat, lon] = arrondirPoint(point);
-  const rayon = Math.min(50, Math.max(0.1, Math.round(rayonKm * 10) / 10));
-  const q = new URLSearchParams({ lat: lat.toFixed(3), long: lon.toFixed(3), radius: String(rayon), minimal: 'true', include: 'siege,matching_etablissements,complements,dirigeants' });
-  const codes = codesActivites(criteres);
-  if (codes.length) q.set('activite_principale', codes.join(','));
-  q.set('per_page', '25');
-  q.set('page', String(Math.max(1, Math.trunc(page))));
-  return `${sousBase(base, '/near_point')}?${q.toString()}`;
-}
-
-const texte = (v: unknown): string => {
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  if (typeof v !== 'string' || /non-diffusible/i.test(v)) return '';
-  return v.replace(/\s+/g, ' ').trim();
-};
-const nombre = (v: unknown): number | null => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN;
-  return Number.isFinite(n) ? n : null;
-};
-const estObjet = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** One directory result, or null when it names no business that can be visited. */
-export function candidatAnnuaire(resultat: unknown): CandidatRegistre | null {
-  if (!estObjet(resultat)) return null;
-  const siren = /^\d{9}$/.test(texte(resultat.siren)) ? texte(resultat.siren) : null;
-  const etablissements = Array.isArray(resultat.matching_etablissements) && resultat.matching_etablissements.length > 0 ? resultat.matching_etablissements : [resultat.siege];
-  const et = etablissements.find(estObjet);
-  const nom = texte(resultat.nom_complet) || texte(resultat.nom_raison_sociale);
-  if (!et || !nom) return null;
-  const codePostal = texte(et.code_postal);
-  // Registries write towns in capitals; shown as names.
-  const commune = texte(et.libelle_commune)
-    .toLocaleLowerCase('fr')
-    .replace(/(^|[\s'’-])(\p{L})/gu, (_, avant: string, l: string) => avant + l.toLocaleUpperCase('fr'));
-  const complete = texte(et.adresse);
-  const i = codePostal ? complete.lastIndexOf(codePostal) : -1;
-  const rue = (i > 0 ? complete.slice(0, i) : complete.replace(texte(et.libelle_commune), '')).replace(/[\s,]+$/, '').trim();
-  const adresse = [rue, [codePostal, commune].filter(Boolean).join(' ')].filter(Boolean).join(', ');
-  const lat = nombre(et.latitude);
-  const lon = nombre(et.longitude);
-  const position: Position | null = lat !== null && lon !== null && Math.abs(lat) <= 90 && Math.abs(lon) <= 180 ? [lat, lon] : null;
-  const date = /^\d{4}-\d{2}-\d{2}$/.test(texte(et.date_creation)) ? texte(et.date_creation) : /^\d{4}-\d{2}-\d{2}$/.test(texte(resultat.date_creation)) ? texte(resultat.date_creation) : null;
-  const siret = /^\d{14}$/.test(texte(et.siret)) ? texte(et.siret) : null;
-  return {
-    nom,
-    adresse,
-    codePostal,
-    commune,
-    siren,
-    siret,
-    activite: texte(et.activite_principale) || texte(resultat.activite_principale) || null,
-    motif: date ? `en activité depuis le ${dateLongue(date)}` : 'en activité',
-    date,
-    position,
-    canal: 'annuaire',
-    url: null,
-  };
-}
-
-function lirePage(corps: unknown, question: Question, criteres: string, le: number): PageAutourDuPoint {
-  const resultats = estObjet(corps) && Array.isArray(corps.results) ? corps.results : [];
-  const total = estObjet(corps) ? nombre(corps.total_pages) : null;
-  const candidats = resultats.map(candidatAnnuaire).filter((c): c is CandidatRegistre => c !== null);
-  const suivante = total !== null && question.page < total && resultats.length > 0 ? question.page + 1 : null;
-  return { point: arrondirPoint(question.point), rayonKm: question.rayonKm, page: question.page, suivante, criteres, candidats, le };
 }
 
 export function prochainePage(point: Position, pages: readonly PageAutourDuPoint[], rayons: readonly number[]): Question | null {
@@ -178,8 +100,8 @@ export interface ResultatRechercheChemin {
 
 export interface EntreesRecherche extends Omit<EntreesChemin, 'candidats' | 'rayonKm'> {
   rayonsKm: readonly number[];
-  envoyer?: EnvoiAnnuaire;
-  base?: string;
+  envoyer?: EnvoiRegistre;
+  bases?: BasesRegistres;
   maintenant?: () => number;
   attendre?: (ms: number) => Promise<void>;
 }
@@ -206,7 +128,7 @@ function rassembler(e: EntreesRecherche, cleCriteres: string, maintenant: number
 export async function chercherSurLeChemin(e: EntreesRecherche): Promise<ResultatRechercheChemin> {
   const horloge = e.maintenant ?? Date.now;
   const attendre = e.attendre ?? ((ms: number) => new Promise<void>((r) => setTimeout(r, ms)));
-  const envoyer = e.envoyer ?? envoiAnnuaireParDefaut;
+  const envoyer = e.envoyer ?? getBorne(delaiAutourDuPoint);
   if (e.visites.length === 0 || e.rayonsKm.length === 0 || codesActivites(e.criteres).length === 0) return { candidats: [], questions: 0, panne: false };
   const cleCriteres = cleDesCriteres(e.criteres);
   const plusGrand = Math.max(...e.rayonsKm);
@@ -219,14 +141,15 @@ export async function chercherSurLeChemin(e: EntreesRecherche): Promise<Resultat
     const utiles = cache.filter((p) => p.criteres === cleCriteres && horloge() - p.le < dureeCacheAnnuaire);
     const aPoser = pointsDeRecherche(manquent, utiles, e.rayonsKm, max - questions);
     if (aPoser.length === 0) break;
-    const base = e.base ?? (await adressesExterieures()).annuaire;
+    const bases = e.bases ?? (await basesRegistres());
     for (const q of aPoser) {
       if (questions > 0) await attendre(ecartQuestions);
       questions++;
       try {
-        const corps = await envoyer(requeteAutourDuPoint(base, e.criteres, q));
+        const { candidats: lus, suivante } = await canalAutourDuPoint(e.criteres, q.point, q.rayonKm, envoyer, e.jour || dateDuJour(), q.page, bases);
         const maintenant = horloge();
-        cache = [lirePage(corps, q, cleCriteres, maintenant), ...cache.filter((p) => maintenant - p.le < dureeCacheAnnuaire)].slice(0, tailleCacheAnnuaire);
+        const page: PageAutourDuPoint = { point: arrondirPoint(q.point), rayonKm: q.rayonKm, page: q.page, suivante, criteres: cleCriteres, candidats: lus, le: maintenant };
+        cache = [page, ...cache.filter((p) => maintenant - p.le < dureeCacheAnnuaire)].slice(0, tailleCacheAnnuaire);
       } catch {
         pauseJusqua = horloge() + pauseApresPanne;
         panne = true;

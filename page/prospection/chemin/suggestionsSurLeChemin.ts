@@ -9,7 +9,7 @@ import { magasinTourneeEnCours } from '../../terrain/tournee/magasinTourneeEnCou
 import { leadsPrets } from '../../synchro/inscriptible';
 import { annuaireUtilisable, cleDesCriteres, codesActivites, criteresVides, ordreCanaux } from '../criteres';
 import { magasinLeads } from '../magasinLeads';
-import { nettoyerCriteres } from '../nettoyerCriteres';
+import { relireCriteres } from '../nettoyerCriteres';
 import { adressesNumerotees, type CandidatRegistre } from '../candidats';
 import { signaturesConnues, signaturesOpposees } from '../signatures';
 import { ecarterDuChemin, leadsMasquesIci } from './actions';
@@ -57,7 +57,7 @@ export function suggestionsSurLeChemin(visites: readonly VisiteChemin[], mode: M
 
   // A profile stored by an older version may lack fields the score reads: read as any outside value.
   const stockes = profils[0]?.criteres;
-  const criteres = useMemo(() => nettoyerCriteres(stockes ?? criteresVides), [stockes]);
+  const criteres = useMemo(() => relireCriteres(stockes ?? criteresVides), [stockes]);
   const canaux = profils[0]?.canaux ?? ordreCanaux;
   const sansActivite = codesActivites(criteres).length === 0;
   const utilisable = annuaireUtilisable({ criteres, canaux });

@@ -106,6 +106,17 @@ describe('âge, taille et auto-entrepreneurs', () => {
     for (const v of ['', 'bonjour !', undefined, 42]) expect(lireDescriptionClient(v, jour)).toEqual({ ...criteresVides, resume: resumeVide });
   });
 
+  it.each([
+    ['sans prototype', Object.create(null)],
+    ['dont toString lève', { toString: () => { throw new Error('non'); } }],
+    ['dont toString rend un objet', { toString: () => ({}), valueOf: () => ({}) }],
+  ])('un objet %s se lit comme une phrase vide, sans lever', (_t, v) => {
+    expect(lireDescriptionClient(v, jour)).toEqual({ ...criteresVides, resume: resumeVide });
+  });
+  it('un objet qui s’écrit en texte est lu', () => {
+    expect(lireDescriptionClient({ toString: () => 'bars à Lyon' }, jour).activites.map((a) => a.code)).toContain('56.30Z');
+  });
+
   it('huit activités et huit mots-clés au plus, dans l’ordre de la phrase', () => {
     const lu = lireDescriptionClient('CHR, brasseries, tabacs, cavistes, épiceries, fleuristes, pharmacies, coiffeurs, opticiens', jour);
     expect(lu.activites.map((a) => a.code)).toEqual(['56.10A', '56.30Z', '55.10Z', '47.26Z', '47.25Z', '47.11B', '47.29Z', '47.76Z']);

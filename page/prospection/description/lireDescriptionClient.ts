@@ -140,9 +140,21 @@ function ajouterLieux(c: CriteresProspection, lieux: LieuLu[]): void {
   }
 }
 
+/** Any value as a sentence: an object that cannot be written out (no `toString`, or one that throws) reads as empty. */
+function phraseDe(description: unknown): string {
+  if (typeof description === 'string') return description;
+  if (description === undefined || description === null) return '';
+  try {
+    const texte: unknown = String(description);
+    return typeof texte === 'string' ? texte : '';
+  } catch {
+    return '';
+  }
+}
+
 /** Never fails; `aujourdhui` as YYYY-MM-DD dates "created since 2024". */
 export function lireDescriptionClient(description: unknown, aujourdhui: string): CriteresProspection {
-  const texte = typeof description === 'string' ? description : description === undefined || description === null ? '' : String(description);
+  const texte = phraseDe(description);
   const p = new Phrase(texte);
   const c = nouveauxCriteres();
   lireActivites(p, c);

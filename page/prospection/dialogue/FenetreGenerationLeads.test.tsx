@@ -16,6 +16,7 @@ vi.mock('../requeteCommunes', async (original) => ({
 
 afterEach(async () => {
   cleanup();
+  (await import('./brouillonGeneration')).oublierBrouillonGeneration();
   generer.mockClear();
   (await import('../magasinLeads')).magasinLeads.setState({ profils: [] });
 });
@@ -28,6 +29,13 @@ describe('note d’une génération', () => {
     expect(noteBilan({ ...bilan, retenus: 0, dejaConnus: 3, epuises: ['Nouvelles entreprises'], enseignes: 2 })).toBe(
       'Aucun lead neuf pour ces critères. 3 déjà dans vos fiches ou écartés, laissés de côté. Plus rien de neuf sur : Nouvelles entreprises. 2 noms d’enseigne trouvés sur OpenStreetMap.',
     );
+  });
+
+  it.each([
+    [{ retenus: 4, dejaConnus: 0, dirigeants: 2 }, 'Génération arrêtée à votre demande. 4 nouveaux leads ajoutés à l’onglet Leads. Dirigeant nommé pour 2 sur 4, numéro de téléphone pour 0, horaires d’ouverture pour 0.'],
+    [{ retenus: 0, dejaConnus: 2 }, 'Génération arrêtée à votre demande. Aucun lead ajouté avant l’arrêt. 2 déjà dans vos fiches ou écartés, laissés de côté.'],
+  ])('une génération arrêtée le dit, et dit ce qu’elle a ajouté : %j', (champs, texte) => {
+    expect(noteBilan({ ...bilan, erreurs: [], arrete: true, ...champs })).toBe(texte);
   });
 });
 
@@ -69,6 +77,70 @@ describe('fenêtre de génération de leads', () => {
     fireEvent.click(screen.getByRole('button', { name: /Retirer 69 · Rhône/ }));
     await waitFor(() => expect(screen.queryByText(/1 nouveau lead ajouté/)).toBeNull());
     expect(screen.getByRole('button', { name: /Générer 20 leads/ })).toBeTruthy();
+  });
+
+  it('pendant la recherche la croix est désactivée comme « Annuler », puis la fenêtre se ferme', async () => {
+    let finir: (b: BilanGeneration) => void = () => undefined;
+    generer.mockImplementationOnce(() => new Promise<BilanGeneration>((r) => (finir = r)));
+    const fermer = await ouvrir();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Ajouter un mot-clé' }), { target: { value: 'tabac' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Ajouter ce mot' }));
+    fireEvent.click(screen.getByRole('button', { name: /Générer 20 leads/ }));
+    await screen.findByRole('button', { name: 'Recherche…' });
+    const croix = screen.getByRole('button', { name: 'Fermer' }) as HTMLButtonElement;
+    expect([croix.disabled, (screen.getByRole('button', { name: 'Annuler' }) as HTMLButtonElement).disabled]).toEqual([true, true]);
+    fireEvent.click(croix);
+    expect(fermer).not.toHaveBeenCalled();
+    finir(bilan);
+    await screen.findByText(/1 nouveau lead ajouté/);
+    const croixApres = screen.getAllByRole('button', { name: 'Fermer' })[0] as HTMLButtonElement;
+    expect(croixApres.disabled).toBe(false);
+    fireEvent.click(croixApres);
+    expect(fermer).toHaveBeenCalledTimes(1);
+  });
+
+  it('fermée puis rouverte, elle retrouve la phrase et les critères tapés ; après une génération, le profil enregistré', async () => {
+    await ouvrir();
+    fireEvent.change(screen.getByPlaceholderText(/Par exemple/), { target: { value: 'Tabacs de Bretagne' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Ajouter un mot-clé' }), { target: { value: 'tabac' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Ajouter ce mot' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: /Nouvelles entreprises/ }));
+    cleanup();
+    await ouvrir();
+    expect((screen.getByPlaceholderText(/Par exemple/) as HTMLTextAreaElement).value).toBe('Tabacs de Bretagne');
+    expect(screen.getByRole('button', { name: 'Retirer tabac' })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: /Nouvelles entreprises/ })).toHaveProperty('checked', false);
+    fireEvent.click(screen.getByRole('button', { name: /Générer 20 leads/ }));
+    await screen.findByText(/1 nouveau lead ajouté/);
+    const { magasinLeads } = await import('../magasinLeads');
+    expect(magasinLeads.getState().profils[0]).toMatchObject({ description: 'Tabacs de Bretagne', criteres: { motsCles: ['tabac'] } });
+    cleanup();
+    // What was run is the profile: nothing else is kept over it.
+    magasinLeads.setState({ profils: [{ ...magasinLeads.getState().profils[0]!, description: 'Profil d’un autre poste' }] });
+    await ouvrir();
+    expect((screen.getByPlaceholderText(/Par exemple/) as HTMLTextAreaElement).value).toBe('Profil d’un autre poste');
+  });
+
+  it('un échec de la génération est dit et amené en vue', async () => {
+    const vues: Element[] = [];
+    const avant = Element.prototype.scrollIntoView;
+    Element.prototype.scrollIntoView = function (this: Element) {
+      vues.push(this);
+    };
+    try {
+      generer.mockImplementationOnce(async () => {
+        throw new Error('réseau');
+      });
+      await ouvrir();
+      fireEvent.change(screen.getByRole('textbox', { name: 'Ajouter un mot-clé' }), { target: { value: 'tabac' } });
+      fireEvent.click(screen.getByRole('button', { name: 'Ajouter ce mot' }));
+      fireEvent.click(screen.getByRole('button', { name: /Générer 20 leads/ }));
+      const alerte = await screen.findByRole('alert');
+      expect(alerte.textContent).toBe('La génération n’a pas abouti : vérifiez la connexion, puis réessayez.');
+      await waitFor(() => expect(vues.some((v) => v.contains(alerte))).toBe(true));
+    } finally {
+      Element.prototype.scrollIntoView = avant;
+    }
   });
 
   it('rouvre sur le profil enregistré, lu comme venu du dehors', async () => {

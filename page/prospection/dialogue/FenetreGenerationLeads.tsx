@@ -1,14 +1,15 @@
 // The lead-generation dialog: the ideal customer in one sentence, read on this workstation and
 // by the assistant when the host offers it, corrected in the criteria editor, the channels in
-// the user's order, and 20 leads at a time, with a stop that keeps what was found.
-import { useRef, useState } from 'react';
+// the user's order, and 20 leads at a time, with a stop that keeps what was found. What is typed
+// and not yet run outlives the dialog until the page is reloaded.
+import { useEffect, useRef, useState } from 'react';
 import { Sparkles, Square } from 'lucide-react';
 import { dateDuJour } from '../../core/dates';
 import { Fenetre } from '../../core/widgets/Fenetre';
 import { Champ } from '../../core/widgets/Champ';
 import { demanderCriteresIa } from '../../relance/criteresIa';
 import { canauxProspection, copierCriteres, criteresVides, memesCriteres, ordreCanaux, type Canal, type CriteresProspection } from '../criteres';
-import { nettoyerCriteres } from '../nettoyerCriteres';
+import { nettoyerCriteres, relireCriteres } from '../nettoyerCriteres';
 import { completerCriteres, pastillesCriteres, resumerCriteres } from '../resumeCriteres';
 import { lireDescriptionClient } from '../description/lireDescriptionClient';
 import { completerCodesPostauxEnLigne } from '../requeteCommunes';
@@ -17,21 +18,24 @@ import { genererLeads, type BilanGeneration } from '../generation/genererLeads';
 import { canauxDemandes } from '../generation/rotation';
 import { zoneDesCriteres } from '../registres/lecture';
 import { EditeurCriteres } from './EditeurCriteres';
+import { garderBrouillonGeneration, lireBrouillonGeneration, type BrouillonGeneration } from './brouillonGeneration';
 import {
   aideGeneration, mentionSources, noteBilan, noteIa, noteLocale, noteMotifIa, noteTropCourte, peutGenerer, texteCommunesInconnues, texteEchecGeneration,
 } from './textesGeneration';
 
 export const longueurDescription = 1500;
 
-function etatInitial(): { description: string; criteres: CriteresProspection; canaux: Canal[] } {
+function etatEnregistre(): BrouillonGeneration {
   const p = magasinLeads.getState().profils[0];
   // A stored profile may come from an older shape or another workstation: read as from outside.
   return {
     description: typeof p?.description === 'string' ? p.description : '',
-    criteres: p ? nettoyerCriteres(p.criteres) : copierCriteres(criteresVides),
+    criteres: p ? relireCriteres(p.criteres) : copierCriteres(criteresVides),
     canaux: p && Array.isArray(p.canaux) ? canauxDemandes(p.canaux) : [...ordreCanaux],
   };
 }
+
+const etatInitial = (): BrouillonGeneration => lireBrouillonGeneration() ?? etatEnregistre();
 
 export function FenetreGenerationLeads({ surFermeture }: { surFermeture: () => void }) {
   const [initial] = useState(etatInitial);
@@ -44,6 +48,17 @@ export function FenetreGenerationLeads({ surFermeture }: { surFermeture: () => v
   const [bilan, setBilan] = useState<BilanGeneration | null>(null);
   const [echec, setEchec] = useState<string | null>(null);
   const arret = useRef(false);
+  const refIssue = useRef<HTMLDivElement>(null);
+
+  // Closed without a run: what was typed waits for the next opening.
+  const saisie = useRef<BrouillonGeneration>(initial);
+  saisie.current = { description, criteres, canaux };
+  useEffect(() => () => garderBrouillonGeneration(saisie.current, etatEnregistre()), []);
+
+  // The outcome of a run sits under the channels: brought into view when it comes.
+  useEffect(() => {
+    if (bilan || echec) refIssue.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [bilan, echec]);
 
   const gele = lecture.enCours || enCours;
   const possible = peutGenerer(criteres, canaux);
@@ -115,6 +130,7 @@ export function FenetreGenerationLeads({ surFermeture }: { surFermeture: () => v
       largeur={780}
       surFermeture={surFermeture}
       garde={() => !enCours}
+      croixDesactivee={enCours}
       data-visite="fenetre-generation-leads"
       actions={
         <>
@@ -179,6 +195,7 @@ export function FenetreGenerationLeads({ surFermeture }: { surFermeture: () => v
           ))}
         </fieldset>
         {aide && <p className="note">{aide}</p>}
+        <div ref={refIssue} className="issue-generation">
         {bilan?.repondu && <p className={bilan.retenus > 0 ? 'note note-bon' : 'note'} role="status">{noteBilan(bilan)}</p>}
         {bilan && bilan.erreurs.length > 0 && (
           <div className="note note-alerte" role={bilan.repondu ? undefined : 'alert'}>
@@ -191,6 +208,7 @@ export function FenetreGenerationLeads({ surFermeture }: { surFermeture: () => v
           </div>
         )}
         {echec && <p className="note note-danger" role="alert">{echec}</p>}
+        </div>
         <p className="mention-generation muet">{mentionSources}</p>
       </div>
     </Fenetre>

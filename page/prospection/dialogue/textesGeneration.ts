@@ -3,6 +3,7 @@
 import type { CriteresProspection } from '../criteres';
 import { libelleCanal, type Canal } from '../criteres';
 import type { BilanGeneration } from '../generation/genererLeads';
+import { dansTable } from '../tables';
 
 export const noteTropCourte = 'Écrivez quelques mots de plus sur votre client idéal.';
 export const noteIa = 'Comprise par l’IA de Brovik. Relisez et corrigez au besoin.';
@@ -19,7 +20,7 @@ export const messagesComprehensionIa: Readonly<Record<string, string>> = {
   description: noteTropCourte,
 };
 
-export const noteMotifIa = (motif: string): string => (Object.hasOwn(messagesComprehensionIa, motif) ? messagesComprehensionIa[motif]! : messagesComprehensionIa.injoignable!);
+export const noteMotifIa = (motif: string): string => dansTable(messagesComprehensionIa, motif) ?? messagesComprehensionIa.injoignable!;
 
 export const texteCommunesInconnues = (noms: readonly string[]): string =>
   `Commune introuvable : ${noms.join(', ')}. Corrigez son nom dans la description, ou retirez-la et choisissez un département.`;
@@ -37,10 +38,14 @@ export function aideGeneration(c: CriteresProspection, canaux: readonly Canal[])
 
 const compte = (n: number, un: string, plusieurs: string): string => (n > 1 ? plusieurs : un).replace('<n>', String(n));
 
+export const texteArret = 'Génération arrêtée à votre demande.';
+
 export function noteBilan(b: BilanGeneration): string {
-  const morceaux = [
-    b.retenus > 0 ? compte(b.retenus, '<n> nouveau lead ajouté à l’onglet Leads.', '<n> nouveaux leads ajoutés à l’onglet Leads.') : 'Aucun lead neuf pour ces critères.',
-  ];
+  const ajoutes = compte(b.retenus, '<n> nouveau lead ajouté à l’onglet Leads.', '<n> nouveaux leads ajoutés à l’onglet Leads.');
+  // A stopped run says so first: "nothing new for these criteria" would not be true of it.
+  const morceaux = b.arrete
+    ? [texteArret, b.retenus > 0 ? ajoutes : 'Aucun lead ajouté avant l’arrêt.']
+    : [b.retenus > 0 ? ajoutes : 'Aucun lead neuf pour ces critères.'];
   if (b.dejaConnus > 0) morceaux.push(compte(b.dejaConnus, '<n> déjà dans vos fiches ou écarté, laissé de côté.', '<n> déjà dans vos fiches ou écartés, laissés de côté.'));
   if (b.epuises.length > 0) morceaux.push(`Plus rien de neuf sur : ${b.epuises.join(', ')}.`);
   if (b.enseignes > 0) morceaux.push(compte(b.enseignes, '<n> nom d’enseigne trouvé sur OpenStreetMap.', '<n> noms d’enseigne trouvés sur OpenStreetMap.'));

@@ -131,6 +131,22 @@ describe('une génération contre les registres de bouclage', () => {
     expect(leads().some((f) => f.origine?.siren === ecarte.origine?.siren)).toBe(false);
   });
 
+  it('rien de neuf : seuls les canaux partis plus loin que leur première page y reviennent, et chaque entreprise connue compte une fois', async () => {
+    service.arreter();
+    service = await demarrerServiceRegistres(fixturesRegistres(25));
+    m = await charger(service);
+    // 75 businesses, all known; the directory had gone on to page 2.
+    for (const debut of [300000000, 400000000, 500000000]) for (let i = 0; i < 25; i++) m.magasinLeads.getState().ecarterSansFiche([`siren:${debut + i}`], `N${i}`);
+    m.magasinLeads.getState().avancer(criteres, { annuaire: 2 }, true);
+    const bilan = await m.generer();
+    expect(bilan).toMatchObject({ retenus: 0, dejaConnus: 75, erreurs: [] });
+    expect(service.demandes.annuaire.map((q) => q.get('page'))).toEqual(['2', '1']);
+    expect([service.demandes.cessions.length, service.demandes.creations.length]).toEqual([1, 1]);
+    expect(m.avanceeDesCriteres(criteres).curseurs).toEqual({ annuaire: null, cessions: null, creations: null });
+    expect(bilan.epuises).toHaveLength(3);
+    expect(m.magasinLeads.getState().generations[0]).toMatchObject({ dejaConnus: 75, recus: 75 });
+  });
+
   it('un canal en panne donne un message en français, un canal muet est coupé, les autres continuent', async () => {
     service.refuser('cessions', 503);
     service.ralentir('creations', 1500);
@@ -176,6 +192,18 @@ describe('rotation des canaux', () => {
     });
     expect(r.retenus.map((c) => c.siren)).toEqual(['222222222', '111111111']);
     expect(r).toMatchObject({ recus: 4, dejaConnus: 1, curseurs: { annuaire: null, creations: null }, epuises: ['annuaire', 'creations'] });
+  });
+
+  it('une entreprise connue trouvée par deux canaux est comptée une fois', async () => {
+    const r = await tournerCanaux({
+      canaux: ['annuaire', 'creations'],
+      criteres,
+      connues: new Set(['siren:999999999']),
+      curseurs: {},
+      lirePage: async () => page([cand('999999999'), cand('111111111')]),
+    });
+    expect(r).toMatchObject({ recus: 4, dejaConnus: 1 });
+    expect(r.retenus.map((c) => c.siren)).toEqual(['111111111']);
   });
 
   it('au plus trois pages par canal ; un curseur nul n’est pas demandé', async () => {

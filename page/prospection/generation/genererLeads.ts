@@ -87,17 +87,27 @@ export async function genererLeads(o: OptionsGeneration): Promise<BilanGeneratio
     curseurs.cessions = 1;
     curseurs.creations = 1;
   }
-  const tourner = (depart: CurseursCanaux) =>
-    tournerCanaux({ canaux: o.canaux, criteres: o.criteres, connues: connuesMaintenant(), curseurs: depart, lirePage: lecteurRegistres(canauxRegistres, o.criteres, envoyer, jour, bases), cible: cibleParDefaut, arret });
-  let r: ResultatCanaux = await tourner(curseurs);
+  const connusComptes = new Set<string>();
+  const tourner = (canaux: readonly string[], depart: CurseursCanaux) =>
+    tournerCanaux({ canaux, criteres: o.criteres, connues: connuesMaintenant(), curseurs: depart, lirePage: lecteurRegistres(canauxRegistres, o.criteres, envoyer, jour, bases), cible: cibleParDefaut, arret, connusComptes });
+  let r: ResultatCanaux = await tourner(o.canaux, curseurs);
   // A whole round with nothing new, without failure, from channels that had gone on past their
-  // first page: they start again from it, where new businesses appear.
+  // first page: those alone start again from it, where new businesses appear. The others have
+  // just read their page; asking them again would count the same businesses twice.
   const enAvance = demandes.filter((c) => curseurs[c] !== undefined && curseurs[c] !== 1);
   if (r.retenus.length === 0 && r.erreurs.length === 0 && enAvance.length > 0 && !arret()) {
-    const depart: CurseursCanaux = { ...curseurs };
+    const depart: CurseursCanaux = {};
     for (const c of enAvance) depart[c] = 1;
-    const encore = await tourner(depart);
-    r = { ...encore, recus: r.recus + encore.recus, dejaConnus: r.dejaConnus + encore.dejaConnus };
+    const encore = await tourner(enAvance, depart);
+    const suivis: CurseursCanaux = { ...r.curseurs, ...encore.curseurs };
+    r = {
+      retenus: encore.retenus,
+      recus: r.recus + encore.recus,
+      dejaConnus: r.dejaConnus + encore.dejaConnus,
+      curseurs: suivis,
+      epuises: demandes.filter((c) => suivis[c] === null),
+      erreurs: encore.erreurs,
+    };
     reparti = true;
   }
   const erreurs = r.erreurs.map((e) => ({ libelle: libelleCanal(e.canal), motif: e.motif }));

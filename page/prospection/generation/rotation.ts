@@ -42,6 +42,8 @@ export interface EntreesRotation {
   cible?: number;
   /** Asked before each request: true stops the run there, keeping what was taken. */
   arret?: () => boolean;
+  /** Keys of the known businesses already counted in this run, added to as they are met: each counts once. */
+  connusComptes?: Set<string>;
 }
 
 export function pageDuCurseur(v: unknown): number {
@@ -64,6 +66,7 @@ export async function tournerCanaux(e: EntreesRotation): Promise<ResultatCanaux>
   let recus = 0;
   let dejaConnus = 0;
   let arrete = false;
+  const comptes = e.connusComptes ?? new Set<string>();
 
   const suivant = async (canal: Canal, s: EtatCanal): Promise<{ c: CandidatRegistre; cles: string[] } | null> => {
     for (;;) {
@@ -71,7 +74,9 @@ export async function tournerCanaux(e: EntreesRotation): Promise<ResultatCanaux>
         const c = s.file.shift()!;
         const cles = signaturesCandidat(c);
         if (cles.some((k) => e.connues.has(k))) {
-          dejaConnus++;
+          // The same business from another channel or page is the same business.
+          if (!cles.some((k) => comptes.has(k))) dejaConnus++;
+          for (const k of cles) comptes.add(k);
           continue;
         }
         if (!cles.some((k) => prises.has(k))) return { c, cles };

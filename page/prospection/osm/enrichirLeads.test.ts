@@ -90,8 +90,11 @@ describe('enrichissement des leads en arrière-plan', () => {
     for (const id of ['attribue', 'remonte', 'commune', 'sansgeo']) expect(m.lue(id).origine).not.toHaveProperty('telephoneCherche');
   });
 
-  it('raccourcit un nom générique, puis prend l’enseigne trouvée sur un interpréteur de bouclage en gardant les anciennes clés', async () => {
-    const service = await demarrerServiceOverpass([{ type: 'node', id: 1, lat: 45.7603, lon: 4.85, tags: { amenity: 'bar', name: 'Le Zinc', phone: '+33 4 78 00 00 03' } }]);
+  it('raccourcit un nom générique, puis prend l’enseigne trouvée sur un interpréteur de bouclage en gardant les anciennes clés ; un bar ne nomme qu’un lead', async () => {
+    const service = await demarrerServiceOverpass([
+      { type: 'node', id: 1, lat: 45.7603, lon: 4.85, tags: { amenity: 'bar', name: 'Le Zinc', phone: '+33 4 78 00 00 03' } },
+      { type: 'node', id: 2, lat: 45.7595, lon: 4.85, tags: { amenity: 'bar', name: 'Bar du Port', phone: '+33 4 78 00 00 04' } },
+    ]);
     try {
       const m = await charger([
         lead('g', { nom: 'Établissement — Débits de boissons', origine: { canal: 'creations', source: 'Sirene (Insee)' } }),
@@ -102,11 +105,12 @@ describe('enrichissement des leads en arrière-plan', () => {
       const n = await m.enrichirLeadsOsm({ chercher: (e) => chercherOsm(e, getBorne(2000), [`${service.adresse}/api/interpreter`]) });
       expect(n).toBe(2);
       const g = m.lue('g');
-      expect(g).toMatchObject({ nom: 'Le Zinc', contact: { telephone: '04 78 00 00 03' } });
+      // Le Zinc, the nearest, goes to the lead whose legal name agrees with it; the other takes the next bar.
+      expect(g).toMatchObject({ nom: 'Bar du Port', contact: { telephone: '04 78 00 00 04' } });
       expect(g.origine).toMatchObject({ activite: '56.30Z', nomOsm: true, enseigneCherchee: expect.any(String), source: 'Sirene (Insee) ; nom : OpenStreetMap (ODbL) ; téléphone : OpenStreetMap (ODbL)' });
       // Known by its generic name and by the short one it had in between.
       expect(g.origine?.signatures).toEqual(expect.arrayContaining([expect.stringContaining('|etablissement debits boissons'), expect.stringContaining('|bar lyon')]));
-      expect(m.lue('rs')).toMatchObject({ nom: 'Le Zinc' });
+      expect(m.lue('rs')).toMatchObject({ nom: 'Le Zinc', contact: { telephone: '04 78 00 00 03' } });
       expect(m.lue('rs').origine).toMatchObject({ nomOsm: true, raisonSociale: 'ZINC SARL' });
     } finally {
       await service.arreter();

@@ -7,7 +7,7 @@ import type { CandidatRegistre } from '../candidats';
 import { candidatsOsm } from './entrees';
 import { filtreOsmDeLActivite, nomGenerique, nomsConcordent } from './filtres';
 import { adresseOverpass, chercherOsm, lireReponseOverpass, requeteOverpass, type EnvoiOsm } from './overpass';
-import { apportOsm, compterEtablissements, nomUtilisableOsm, rapprocherOsm, telephoneOsm, type EntreeOsm } from './rapprocher';
+import { apportOsm, compterEtablissements, nomUtilisableOsm, rapprocherOsm, rapprocherTous, telephoneOsm, type EntreeOsm } from './rapprocher';
 
 // About 1 m of latitude is 1/111 200 of a degree.
 const ici: Position = [45.76, 4.83];
@@ -46,6 +46,19 @@ describe('rapprochement d’un lead et d’un élément OpenStreetMap', () => {
   it.each(cas)('%s', (_, e, elements, attendu) => {
     const trouve = rapprocherOsm(entree(e), elementsDe(reponse(...elements)));
     expect(trouve?.tags.name ?? null).toBe(attendu);
+  });
+
+  const tous: [string, Partial<EntreeOsm>[], unknown[], (string | null)[]][] = [
+    ['le nom qui concorde l’emporte sur le lead listé avant', [{ raisonSociale: true, nom: 'SARL Dupuis' }, { raisonSociale: true, nom: 'SAS Comptoir Lyonnais' }], [bar('Le Comptoir Lyonnais', aM(10))], [null, 'Le Comptoir Lyonnais']],
+    ['le SIRET l’emporte sur un nom qui concorde', [{ nom: 'Le Zinc' }, { nom: 'Bar Tabac', siret: '12345678900011' }], [bar('Le Zinc', aM(10), { 'ref:FR:SIRET': '12345678900011' })], [null, 'Le Zinc']],
+    ['à égalité de nom, le lead le plus proche', [{ position: aM(50) }, { position: aM(5) }], [bar('Le Zinc', aM(10))], [null, 'Le Zinc']],
+    ['le perdant poursuit sa propre recherche parmi les autres éléments', [{}, {}], [bar('Le Zinc', aM(10)), bar('Bar du Port', aEst(30))], ['Le Zinc', 'Bar du Port']],
+    ['le dernier recours ne redonne pas l’établissement seul déjà pris', [{ nom: 'SARL Un', raisonSociale: true }, { nom: 'SARL Deux', raisonSociale: true }], [bar('Le Zinc', aM(10)), chemin(aM(15), { amenity: 'bar', name: 'LE ZINC' })], ['Le Zinc', null]],
+  ];
+  it.each(tous)('plusieurs leads : %s', (_t, liste, elements, attendus) => {
+    const entrees = liste.map((e, i) => entree({ cle: String(i), ...e }));
+    const choix = rapprocherTous(entrees, elementsDe(reponse(...elements)));
+    expect(entrees.map((e) => choix.get(e)?.tags.name ?? null)).toEqual(attendus);
   });
 
   it('ne prend pas le nom OpenStreetMap d’un lead qui a sa propre enseigne, mais bien son téléphone et ses horaires', () => {
@@ -176,12 +189,19 @@ describe('recherche sur les interpréteurs Overpass', () => {
     expect(rien.adresses).toEqual([]);
   });
 
-  it('n’envoie que les 30 premières entrées utiles et ne garde que celles qui ont trouvé quelque chose', async () => {
+  it('n’envoie que les 30 premières entrées utiles et ne garde que celles qui ont trouvé quelque chose ; un élément ne sert qu’un lead', async () => {
     const entrees = Array.from({ length: 35 }, (_, i) => entree({ cle: String(i), position: i === 0 ? aM(5000) : ici }));
     const { adresses, envoyer } = envoi([ok(zinc)]);
     const r = await chercherOsm(entrees, envoyer, ['https://un.exemple']);
     expect(decodeURIComponent(adresses[0]!).match(/around:60/g)).toHaveLength(30);
-    expect([...r!.keys()]).toEqual(Array.from({ length: 29 }, (_, i) => String(i + 1)));
+    expect([...r!.keys()]).toEqual(['1']);
+  });
+
+  it('dix leads à la même porte : un seul prend le nom et le numéro du seul bar', async () => {
+    const comptoir = reponse(bar('Le Comptoir Lyonnais', aM(10), { phone: '04 78 00 00 02' }));
+    const entrees = Array.from({ length: 10 }, (_, i) => entree({ cle: String(i), nom: `SARL Société ${i}`, raisonSociale: true }));
+    const r = await chercherOsm(entrees, envoi([ok(comptoir)]).envoyer, ['https://un.exemple']);
+    expect([...r!.entries()]).toEqual([['0', { nom: 'Le Comptoir Lyonnais', telephone: '04 78 00 00 02', horaires: null }]]);
   });
 
   it('fait des candidats d’une génération des entrées clées par leur rang', () => {

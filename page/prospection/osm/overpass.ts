@@ -2,7 +2,7 @@
 // a GET, tried on each interpreter in turn until one gives a usable answer.
 import type { EnvoiRegistre } from '../registres/requetes';
 import { filtreOsmDeLActivite } from './filtres';
-import { apportOsm, lireElementOsm, rayonEnseigneOsm, rayonSiretOsm, type ElementOsm, type EntreeOsm, type TrouvaillesOsm } from './rapprocher';
+import { lireElementOsm, rapprocherTous, rayonEnseigneOsm, rayonSiretOsm, trouvaillesDeLElement, type ElementOsm, type EntreeOsm, type TrouvaillesOsm } from './rapprocher';
 
 export const entreesParRequeteOsm = 30;
 export const delaiOverpass = 15_000;
@@ -55,8 +55,10 @@ export async function chercherOsm(entrees: readonly EntreeOsm[], envoyer: EnvoiO
     if (elements) break;
   }
   if (!elements) return null;
+  // One element enriches one lead at most: ten leads at one door do not all take its name.
+  const choix = rapprocherTous(envoyees, elements);
   for (const e of envoyees) {
-    const t = apportOsm(e, elements);
+    const t = trouvaillesDeLElement(e, choix.get(e) ?? null);
     if (t.nom !== null || t.telephone !== null || t.horaires !== null) trouvailles.set(e.cle, t);
   }
   return trouvailles;

@@ -85,13 +85,17 @@ function premierTelephone(tags: Readonly<Record<string, string>>): string | null
 }
 
 const metres = (a: Position, b: Position): number => distanceKm(a, b) * 1000;
+const nomPlie = (e: ElementOsm): string => motsDuNom(e.tags.name ?? e.tags.brand).join(' ');
+
+/** The same normalised name within 25 m: one business drawn twice (its node and its building). */
+const memeEtablissement = (a: ElementOsm, b: ElementOsm): boolean => a === b || (nomPlie(a) !== '' && nomPlie(a) === nomPlie(b) && metres(a.position, b.position) <= memeEtablissementOsm);
 
 /** One group per establishment: the same normalised name within 25 m of every member, or alone. */
 export function compterEtablissements(elements: readonly ElementOsm[]): number {
   const groupes: { nom: string; membres: ElementOsm[] }[] = [];
   for (const e of elements) {
-    const nom = motsDuNom(e.tags.name ?? e.tags.brand).join(' ');
-    const groupe = nom === '' ? undefined : groupes.find((g) => g.nom === nom && g.membres.every((m) => metres(m.position, e.position) <= memeEtablissementOsm));
+    const nom = nomPlie(e);
+    const groupe = nom === '' ? undefined : groupes.find((g) => g.nom === nom && g.membres.every((m) => memeEtablissement(m, e)));
     if (groupe) groupe.membres.push(e);
     else groupes.push({ nom, membres: [e] });
   }
@@ -100,11 +104,12 @@ export function compterEtablissements(elements: readonly ElementOsm[]): number {
 
 const sansNom = (nom: string | null): boolean => nom === null || nom.trim() === '';
 
-export function rapprocherOsm(entree: EntreeOsm, elements: readonly ElementOsm[]): ElementOsm | null {
+/** `prises`: elements already given to another entry, never given again; they still count as establishments there. */
+export function rapprocherOsm(entree: EntreeOsm, elements: readonly ElementOsm[], prises: ReadonlySet<ElementOsm> = new Set()): ElementOsm | null {
   const filtre = filtreOsmDeLActivite(entree.activite);
   if (!filtre) return null;
   const places = elements.map((e) => ({ e, m: metres(entree.position, e.position) })).sort((a, b) => a.m - b.m);
-  const nommes = places.filter((p) => nomUtilisableOsm(p.e.tags) !== null);
+  const nommes = places.filter((p) => !prises.has(p.e) && nomUtilisableOsm(p.e.tags) !== null);
   if (entree.siret) {
     const parSiret = nommes.find((p) => p.m <= rayonSiretOsm && p.e.tags['ref:FR:SIRET'] === entree.siret);
     if (parSiret) return parSiret.e;
@@ -123,6 +128,50 @@ export function rapprocherOsm(entree: EntreeOsm, elements: readonly ElementOsm[]
   if (!premier || compterEtablissements(places.filter(duMetier).map((p) => p.e)) !== 1) return null;
   const siret = premier.tags['ref:FR:SIRET'];
   return siret !== undefined && siret !== entree.siret ? null : premier;
+}
+
+/** How near an entry's name is to an element's: its SIRET first, then names that agree, then shared words. */
+function proximiteDuNom(entree: EntreeOsm, element: ElementOsm): number[] {
+  const siret = entree.siret !== null && element.tags['ref:FR:SIRET'] === entree.siret;
+  const nom = element.tags.name ?? element.tags.brand;
+  const mots = new Set(motsDuNom(nom));
+  const communs = motsDuNom(entree.nom).filter((m) => mots.has(m)).length;
+  return [siret ? 0 : 1, nomsConcordent(entree.nom, nom) ? 0 : 1, -communs, metres(entree.position, element.position)];
+}
+
+const avant = (a: readonly number[], b: readonly number[]): number => {
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return a[i]! - b[i]!;
+  return 0;
+};
+
+/**
+ * Every entry matched at once: an element is one business (its other drawings with it), so it
+ * goes to one entry at most, the one whose name is the nearest to it (nearest place, then list
+ * order, on a tie); the others try again among the elements left. Each round gives away at least
+ * one element, so it ends.
+ */
+export function rapprocherTous(entrees: readonly EntreeOsm[], elements: readonly ElementOsm[]): Map<EntreeOsm, ElementOsm | null> {
+  const choix = new Map<EntreeOsm, ElementOsm | null>();
+  const prises = new Set<ElementOsm>();
+  let restantes = [...entrees];
+  while (restantes.length > 0) {
+    const voulus = new Map<ElementOsm, EntreeOsm[]>();
+    for (const entree of restantes) {
+      const element = rapprocherOsm(entree, elements, prises);
+      if (!element) choix.set(entree, null);
+      else voulus.set(element, [...(voulus.get(element) ?? []), entree]);
+    }
+    restantes = [];
+    for (const [element, demandeurs] of voulus) {
+      const rangs = demandeurs.map((entree, i) => ({ entree, rang: [...proximiteDuNom(entree, element), i] }));
+      rangs.sort((a, b) => avant(a.rang, b.rang));
+      choix.set(rangs[0]!.entree, element);
+      for (const e of elements) if (memeEtablissement(e, element)) prises.add(e);
+      restantes.push(...rangs.slice(1).map((r) => r.entree));
+    }
+    restantes.sort((a, b) => entrees.indexOf(a) - entrees.indexOf(b));
+  }
+  return choix;
 }
 
 export const aucuneTrouvaille: Readonly<TrouvaillesOsm> = { nom: null, telephone: null, horaires: null };

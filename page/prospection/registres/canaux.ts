@@ -6,11 +6,13 @@ import type { CandidatRegistre, NomDe } from '../candidats';
 import { nomsParDefaut } from '../identite';
 import { fenetreCreation, lireCriteresRegistres, type FenetreCreation, type LectureRegistres } from './lecture';
 import {
-  demanderRegistre, pageSuivanteAnnuaire, pageSuivanteExplore, requeteAnnuaire, requeteCessions, requeteCreations, resultatsRegistre, verifierCanal,
-  type BasesRegistres, type EnvoiRegistre,
+  demanderRegistre, pageSuivanteAnnuaire, pageSuivanteExplore, requeteAnnuaire, requeteAutourDuPoint, requeteCessions, requeteCreations, resultatsRegistre, tranchesPme,
+  tranchesTpe, verifierCanal, type BasesRegistres, type EnvoiRegistre,
 } from './requetes';
+import { distanceKm } from '../../terrain/geo/distance';
 import { abregerTexte, adresseRegistre, casseNom, dateEnLettres, dateRegistre, motifComplementPersonne, nomParDefaut, positionRegistre, sirenRegistre, texteRegistre } from './textes';
 import { choisirDirigeant, dirigeantIndividuel, estIndividuelle } from './dirigeants';
+import { dansTable } from '../tables';
 
 export interface PageCanal {
   candidats: CandidatRegistre[];
@@ -70,7 +72,7 @@ export function candidatAnnuaire(resultat: unknown, l: LectureRegistres, fenetre
   const codePostal = texteRegistre(et.code_postal);
   const communeBrute = texteRegistre(et.libelle_commune);
   const { nom, nomDe } = nommer(enseigne, raison, () =>
-    nomParDefaut(individuelle ? nomsParDefaut.individuelle : nomsParDefaut.etablissement, code, (code && l.libelles[code]) || code || 'activité non précisée', communeBrute),
+    nomParDefaut(individuelle ? nomsParDefaut.individuelle : nomsParDefaut.etablissement, code, dansTable(l.libelles, code) || code || 'activité non précisée', communeBrute),
   );
   const complete = texteRegistre(et.adresse);
   const i = complete.lastIndexOf(codePostal);
@@ -107,6 +109,47 @@ export const canalAnnuaire: CanalRegistre = async (criteres, page, envoyer, jour
   const candidats = resultats.map((r) => candidatAnnuaire(r, l, fenetre, bases)).filter((c): c is CandidatRegistre => c !== null);
   return { candidats, suivante: pageSuivanteAnnuaire(page, resultats.length, reponse.total_pages), total: nombre(reponse.total_results) };
 };
+
+/** What the near-point search cannot ask the directory: open companies, of the size and kind wanted. */
+function voulueAutourDuPoint(r: unknown, criteres: CriteresProspection): boolean {
+  if (!estObjet(r)) return false;
+  const etat = texteRegistre(r.etat_administratif);
+  if (etat !== '' && etat !== 'A') return false;
+  const bandes = criteres.effectif === 'tpe' ? tranchesTpe : criteres.effectif === 'pme' ? tranchesPme : null;
+  if (bandes && !bandes.includes(texteRegistre(r.tranche_effectif_salarie))) return false;
+  const individuelle = estIndividuelle(r);
+  if (individuelle && criteres.entrepreneurIndividuel === 'exclus') return false;
+  if (!individuelle && criteres.entrepreneurIndividuel === 'seulement') return false;
+  return true;
+}
+
+/** The directory around a point: its establishments nearest first, only those within the radius. */
+export async function canalAutourDuPoint(
+  criteres: CriteresProspection,
+  point: readonly [number, number],
+  rayonKm: number,
+  envoyer: EnvoiRegistre,
+  jour: string,
+  page: number,
+  bases: BasesRegistres,
+): Promise<PageCanal> {
+  const l = lireCriteresRegistres(criteres);
+  verifierCanal('annuaire', l);
+  const reponse = await demanderRegistre('annuaire', requeteAutourDuPoint(bases.annuaire, criteres, point, rayonKm, page), envoyer);
+  const resultats = resultatsRegistre('annuaire', reponse);
+  const fenetre = fenetreCreation(criteres, jour);
+  const centre: [number, number] = [point[0], point[1]];
+  const distance = (e: Objet): number | null => {
+    const p = positionRegistre(e.latitude, e.longitude);
+    return p ? distanceKm(centre, p) : null;
+  };
+  const options: OptionsAnnuaire = { distance, filtre: (e) => (distance(e) ?? Number.POSITIVE_INFINITY) <= rayonKm };
+  const candidats = resultats
+    .filter((r) => voulueAutourDuPoint(r, criteres))
+    .map((r) => candidatAnnuaire(r, l, fenetre, bases, options))
+    .filter((c): c is CandidatRegistre => c !== null);
+  return { candidats, suivante: pageSuivanteAnnuaire(page, resultats.length, reponse.total_pages), total: nombre(reponse.total_results) };
+}
 
 /** A JSON text of the notice, or the object itself; unreadable is empty. */
 function objetJson(v: unknown): Objet {
@@ -191,7 +234,7 @@ export function candidatCreation(r: unknown, l: LectureRegistres, bases: BasesRe
   if (!siren || !/^\d{5}$/.test(codePostal)) return null;
   const individuelle = texteRegistre(r.categoriejuridiqueunitelegale) === '1000';
   const code = texteRegistre(r.activiteprincipaleetablissement) || null;
-  const libelle = (code && l.libelles[code]) || texteRegistre(r.classeetablissement) || code || 'activité non précisée';
+  const libelle = dansTable(l.libelles, code) || texteRegistre(r.classeetablissement) || code || 'activité non précisée';
   const enseigne =
     [r.enseigne1etablissement, r.enseigne2etablissement, r.enseigne3etablissement].map(texteRegistre).find((t) => t !== '') ??
     (individuelle ? '' : texteRegistre(r.denominationusuelleetablissement));
@@ -199,7 +242,7 @@ export function candidatCreation(r: unknown, l: LectureRegistres, bases: BasesRe
   const commune = texteRegistre(r.libellecommuneetablissement);
   const { nom, nomDe } = nommer(enseigne, raison, () => nomParDefaut(individuelle ? nomsParDefaut.individuelle : nomsParDefaut.etablissement, code, libelle, commune));
   const indice = texteRegistre(r.indicerepetitionetablissement).toUpperCase();
-  const numero = [texteRegistre(r.numerovoieetablissement), indice ? (repetitions[indice] ?? indice.toLowerCase()) : ''].filter(Boolean).join(' ');
+  const numero = [texteRegistre(r.numerovoieetablissement), indice ? (dansTable(repetitions, indice) ?? indice.toLowerCase()) : ''].filter(Boolean).join(' ');
   const voie = [numero, texteRegistre(r.typevoieetablissement), texteRegistre(r.libellevoieetablissement)].filter(Boolean).join(' ');
   const complement = texteRegistre(r.complementadresseetablissement);
   const rue = complement && !individuelle && !motifComplementPersonne.test(complement) ? `${complement}, ${voie}` : voie;

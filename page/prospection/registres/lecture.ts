@@ -2,6 +2,7 @@
 // for the notices, and the creation window. Every value that later goes inside a query
 // condition comes out of here in a fixed form, so no user text reaches a condition as typed.
 import type { CriteresProspection } from '../criteres';
+import { delierLettres } from '../vocabulaire/mots';
 
 export interface ZoneRegistre {
   niveau: 'codePostal' | 'departement' | 'region';
@@ -48,7 +49,7 @@ export function zoneDesCriteres(c: Pick<CriteresProspection, 'communes' | 'depar
 
 /** Folded, and only a-z, 0-9, the apostrophe, the blank and the hyphen left. */
 function termeNettoye(texte: string): string {
-  return texte
+  return delierLettres(texte)
     .normalize('NFD')
     .replace(/\p{M}+/gu, '')
     .toLowerCase()

@@ -5,7 +5,7 @@ import {
   basesRegistresParDefaut as bases, demanderRegistre, pageSuivanteAnnuaire, pageSuivanteExplore, requeteAnnuaire, requeteCessions, requeteCreations,
   requeteDirigeant, verifierCanal, type EnvoiRegistre,
 } from './requetes';
-import { abregerTexte, adresseRegistre, casseNom, dateEnLettres, texteRegistre } from './textes';
+import { abregerTexte, adresseRegistre, casseNom, dateEnLettres, nomGeneriqueCourt, texteRegistre } from './textes';
 import { candidatAnnuaire, candidatCession, candidatCreation } from './canaux';
 import { choisirDirigeant, completerDirigeants, dirigeantIndividuel } from './dirigeants';
 import type { CandidatRegistre } from '../candidats';
@@ -34,6 +34,14 @@ describe('lecture des critères par les registres', () => {
     expect(lireCriteresRegistres(crit({ activites: [{ code: '47.76Z', libelle: 'Commerce de détail de fleurs' }] })).termes).toEqual(['fleur']);
     const huit = lireCriteresRegistres(crit({ motsCles: ['a1', 'b2', 'c3', 'd4', 'e5', 'f6'], activites: ['Bars', 'Cafés', 'Hôtels', 'Tabac'].map((libelle, i) => ({ code: `56.3${i}Z`, libelle })) }));
     expect(huit.termes).toEqual(['a1', 'b2', 'c3', 'd4', 'e5', 'f6', 'bars', 'cafe']);
+  });
+
+  it.each([
+    ['un mot-clé', { motsCles: ['Bœuf bourguignon'] }, ['boeuf bourguignon']],
+    ['en capitales', { motsCles: ['CŒUR DE LYON', 'Ex æquo'] }, ['coeur de lyon', 'ex aequo']],
+    ['un libellé', { activites: [{ code: '47.22Z', libelle: 'Bœuf et volaille' }] }, ['boeuf volaille']],
+  ])('œ et æ gardent leurs deux lettres dans les termes : %s', (_t, p, attendu) => {
+    expect(lireCriteresRegistres(crit(p as Partial<CriteresProspection>)).termes).toEqual(attendu);
   });
 
   it.each([
@@ -217,6 +225,15 @@ describe('réponses en candidats', () => {
     expect(candidatCreation(sirene({ statutdiffusionunitelegale: 'P' }), l, bases)).toBeNull();
     expect(candidatCreation(sirene({ siren: '', siret: '' }), l, bases)).toBeNull();
     expect(dirigeantIndividuel({ statutdiffusionunitelegale: 'O', nomunitelegale: 'DUR4ND', prenom1unitelegale: 'JEAN' })).toBeNull();
+  });
+
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])('un code d’activité « %s » ne lit que les tables elles-mêmes', (code) => {
+    expect(nomGeneriqueCourt(code, 'LYON 3EME')).toBeNull();
+    const c = candidatCreation(sirene({ activiteprincipaleetablissement: code, categoriejuridiqueunitelegale: '1000', libellecommuneetablissement: 'LYON 3EME', indicerepetitionetablissement: code }), l, bases);
+    expect(c?.nom).toBe(`Entreprise individuelle — ${code}`);
+    expect(c?.adresse).toBe(`12 ${code.toLowerCase()} Rue de la Gare, 69003 Lyon 3Eme`);
+    const a = candidatAnnuaire(societe({ nature_juridique: '1000', matching_etablissements: [etab({ activite_principale: code })] }), lireCriteresRegistres(crit({})), sansFenetre, bases);
+    expect(a?.nom).toBe(`Entreprise individuelle — ${code}`);
   });
 
   it('les clés « __proto__ », « constructor » et « prototype » d’une réponse ne passent dans aucun candidat', () => {

@@ -31,6 +31,8 @@ export const libellesRegistres: Readonly<Record<Canal, string>> = {
 export const tranchesTpe: readonly string[] = ['NN', '00', '01', '02', '03'];
 export const tranchesPme: readonly string[] = [...tranchesTpe, '11', '12', '21', '22', '31'];
 export const includeAnnuaire = 'siege,matching_etablissements,complements,dirigeants';
+export const rayonAutourMin = 0.1;
+export const rayonAutourMax = 50;
 
 export const champsCreations: readonly string[] = [
   'siren', 'siret', 'datecreationetablissement', 'activiteprincipaleetablissement', 'classeetablissement', 'enseigne1etablissement',
@@ -60,6 +62,17 @@ export function requeteAnnuaire(base: string, criteres: CriteresProspection, pag
   if (criteres.entrepreneurIndividuel === 'seulement') cles.push(['est_entrepreneur_individuel', 'true']);
   cles.push(['per_page', String(taillePage)], ['page', String(pageEntiere(page))]);
   return adresse(base, '/search', cles);
+}
+
+/** Only the rounded point and the activity codes leave the workstation: zone, size and kind are filtered here. */
+export function requeteAutourDuPoint(base: string, criteres: CriteresProspection, point: readonly [number, number], rayonKm: number, page: number): string {
+  const l = lireCriteresRegistres(criteres);
+  const [lat, lon] = point.map((x) => Math.round(x * 1000) / 1000);
+  const rayon = Math.min(rayonAutourMax, Math.max(rayonAutourMin, Math.round(rayonKm * 10) / 10));
+  const cles: [string, string][] = [['lat', lat!.toFixed(3)], ['long', lon!.toFixed(3)], ['radius', String(rayon)], ['minimal', 'true'], ['include', includeAnnuaire]];
+  if (l.codes.length) cles.push(['activite_principale', l.codes.join(',')]);
+  cles.push(['per_page', String(taillePage)], ['page', String(pageEntiere(page))]);
+  return adresse(base, '/near_point', cles);
 }
 
 export function requeteDirigeant(base: string, siren: string): string {

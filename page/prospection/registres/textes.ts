@@ -1,6 +1,7 @@
 // Registry values made readable: clean texts, names and addresses out of capitals, days in
 // words, short activity texts and the default names of businesses that declare none.
 import { libellesCourtsActivites } from '../identite';
+import { dansTable } from '../tables';
 
 /** A finite number as its text, a string with its blanks collapsed; anything else, and "NON-DIFFUSIBLE", empty. */
 export function texteRegistre(v: unknown): string {
@@ -85,7 +86,7 @@ export function abregerTexte(texte: string, n = longueurAbregee): string {
 export const motifComplementPersonne = /^\s*(chez|c\/o|mme|mlle|madame|monsieur|mr|mrs|m\.\s)/i;
 
 export function nomGeneriqueCourt(code: string | null, commune: string): string | null {
-  const court = code ? libellesCourtsActivites[code] : undefined;
+  const court = dansTable(libellesCourtsActivites, code);
   const ville = casseNom(commune.trim());
   return court && ville ? `${court} — ${ville}` : null;
 }

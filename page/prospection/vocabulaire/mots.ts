@@ -4,11 +4,13 @@
 const ligatures = /[œŒæÆ]/g;
 const lettresLiees: Readonly<Record<string, string>> = { œ: 'oe', Œ: 'oe', æ: 'ae', Æ: 'ae' };
 
+/** œ and æ as the two letters they join: no accent folding takes them apart. */
+export const delierLettres = (texte: string): string => texte.replace(ligatures, (l) => lettresLiees[l]!);
+
 /** Lower-case words of a to z and 0 to 9, one blank between them. */
 export function plierMots(valeur: unknown): string {
   const texte = valeur === undefined || valeur === null ? '' : String(valeur);
-  return texte
-    .replace(ligatures, (l) => lettresLiees[l]!)
+  return delierLettres(texte)
     .normalize('NFD')
     .replace(/\p{M}+/gu, '')
     .toLowerCase()
