@@ -196,9 +196,11 @@ describe('FenetreFacture selon la situation', () => {
       'Pour valider, il manque un numéro de TVA de votre entreprise qui commence par le code de son pays (FR, puis 11 chiffres, en France) : corrigez-le dans Réglages, Mon entreprise. Ouvrir Réglages, Mon entreprise',
     );
     expect((screen.getByRole('button', { name: 'Valider la facture' }) as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.change(screen.getByLabelText('Adresse du client'), { target: { value: '9 quai Perrache, 69002 Lyon' } });
     fireEvent.click(screen.getByRole('button', { name: 'Ouvrir Réglages, Mon entreprise' }));
     expect(reglagesDemandes.getState()).toMatchObject({ onglet: 'entreprise', bloc: 'emetteur' });
-    expect(c.doc('0001')).toMatchObject({ numero: '', etat: 'brouillon' });
+    // The draft keeps what was typed, and no number.
+    expect(c.doc('0001')).toMatchObject({ numero: '', etat: 'brouillon', ficheAdresse: '9 quai Perrache, 69002 Lyon' });
   });
 
   it('refuse un jour de paiement dans un exercice clos, avec sa phrase, et laisse la facture impayée', async () => {

@@ -102,6 +102,11 @@ export function FenetreFacture({ facture: initiale, envoi: e, surFermeture, surO
     const r = validerFacture(facture.id);
     poserMessage(r.ok ? null : `Il manque ${r.manques.join(', ')}.`);
   };
+  // What was typed in the draft is kept: the user comes back to it once the setting is right.
+  const allerAuxReglages = () => {
+    enregistrer();
+    ouvrirReglages('entreprise', 'emetteur');
+  };
   const encaisser = (jour: string | null) => poserMessage(noterEncaissement(facture.id, jour));
   const pdf = () => impression.imprimer(() => imprimerDocument(facture, emetteur));
   const supprimerEssai = () => {
@@ -278,7 +283,7 @@ export function FenetreFacture({ facture: initiale, envoi: e, surFermeture, surO
                 {manques.includes(manqueTvaSansPays) && (
                   <>
                     {' '}
-                    <button type="button" className="lien-bouton" onClick={() => ouvrirReglages('entreprise', 'emetteur')}>
+                    <button type="button" className="lien-bouton" onClick={allerAuxReglages}>
                       Ouvrir Réglages, Mon entreprise
                     </button>
                   </>
