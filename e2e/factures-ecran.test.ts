@@ -7,7 +7,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { creerProduit, creerProspect, enregistrer, remplirDevis } from './outils/commerce.js';
 import { dialoguesScriptes, ouvreurScripte } from './outils/dialogues.js';
 import { contenu, navigation, ouvrirEcran, ouvrirEnCompta, ouvrirEnGestion, photographier } from './outils/ecrans.js';
-import { dossierTemporaire } from './outils/hote.js';
+import { dossierTemporaire, racineProjet } from './outils/hote.js';
 import { hotesEssai } from './outils/hotesEssai.js';
 import { etatDuMagasin } from './outils/magasins.js';
 
@@ -31,13 +31,13 @@ async function fermer(fenetre: Locator) {
   await fenetre.waitFor({ state: 'detached' });
 }
 
-async function remplirEmetteur(page: Page) {
+async function remplirEmetteur(page: Page, tva = 'FR44732829320') {
   await navigation(page).getByRole('button', { name: 'Réglages', exact: true }).click();
   await page.getByRole('tab', { name: 'Mon entreprise' }).click();
   await page.getByLabel('Raison sociale', { exact: true }).fill('Garvo Lavage');
   await page.getByLabel('Adresse', { exact: true }).fill('3 rue des Tanneurs\n42000 Saint-Étienne');
   await page.getByLabel('SIRET', { exact: true }).fill('73282932000074');
-  await page.getByLabel('N° de TVA', { exact: true }).fill('FR44732829320');
+  await page.getByLabel('N° de TVA', { exact: true }).fill(tva);
 }
 
 async function devisTransforme(page: Page, client: string) {
@@ -140,5 +140,37 @@ describe('écran des factures, dans la vraie fenêtre', () => {
     await groupe(page, /^Validées/).getByText('Remise en PDF').waitFor();
     expect(await texte(groupe(page, /^Encaissées/))).toContain(`avoir A${annee}-0001 : − 45,00 €`);
     await photographier(page, 'factures-redemarrage');
+  });
+
+  it('un numéro de TVA dont les lettres ne sont d’aucun pays garde la facture sans numéro et mène aux réglages, où il se corrige', async () => {
+    const { page } = await hotes.lancer({ dossier: path.join(hotes.garder(await dossierTemporaire('tabrio-facture-tva-e2e-')), 'profil') });
+    await navigation(page).waitFor({ timeout: 30_000 });
+    await remplirEmetteur(page, 'ZZ732829320');
+    await page.getByRole('alert').filter({ hasText: '« ZZ » n’est le code d’aucun pays' }).waitFor();
+    await photographier(page, 'reglages-tva-sans-pays');
+    await ouvrirEnGestion(page, 'Catalogue');
+    await creerProduit(page, { nom: 'Cire dure', categorie: 'Produits', prix: '25,00' });
+    await devisTransforme(page, 'Garage des Lilas');
+    await groupe(page, /^À valider 1$/).getByRole('row', { name: /Garage des Lilas/ }).click();
+    const fenetre = page.getByRole('dialog', { name: 'Facture à valider — Garage des Lilas' });
+    await completerBrouillon(fenetre, { siren: '732829320', adresse: '5 allée des Lilas, 69003 Lyon' });
+    const alerte = fenetre.getByRole('alert');
+    await alerte.getByText(/numéro de TVA de votre entreprise qui commence par le code de son pays/).waitFor();
+    expect(await texte(alerte)).toBe(
+      'Pour valider, il manque un numéro de TVA de votre entreprise qui commence par le code de son pays (FR, puis 11 chiffres, en France) : corrigez-le dans Réglages, Mon entreprise. Ouvrir Réglages, Mon entreprise',
+    );
+    expect(await fenetre.getByRole('button', { name: 'Valider la facture' }).isDisabled()).toBe(true);
+    await photographier(page, 'facture-tva-sans-pays');
+    // At 1024 × 640 the sentence lies below the fold of the dialog: there as the user scrolls to it.
+    await page.setViewportSize({ width: 1024, height: 640 });
+    await alerte.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: path.join(racineProjet, 'artefacts', 'facture-tva-sans-pays-1024-defile.png'), animations: 'disabled' });
+
+    await alerte.getByRole('button', { name: 'Ouvrir Réglages, Mon entreprise' }).click();
+    await page.getByRole('tab', { name: 'Mon entreprise', selected: true }).waitFor();
+    await page.getByLabel('N° de TVA', { exact: true }).fill('FR44732829320');
+    await ouvrirEnCompta(page, 'Factures');
+    await groupe(page, /^À valider 1$/).getByRole('row', { name: /Garage des Lilas/ }).click();
+    await page.getByRole('dialog', { name: 'Facture à valider — Garage des Lilas' }).getByText(/^Tout y est\./).waitFor();
   });
 });

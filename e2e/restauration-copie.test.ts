@@ -81,6 +81,15 @@ describe('restauration d’une copie en ligne', () => {
     // The page reloads on the restored files, then passes.
     await etatDuMagasin<Documents>(dossier, 'devis-v1', (e) => e.documents.length === 1);
     await navigation(page).waitFor({ timeout: 30_000 });
+    // The reloaded page says what came back, and from when.
+    const annonce = page.getByRole('status', { name: 'Copie restaurée' });
+    await annonce.waitFor({ timeout: 30_000 });
+    expect(await annonce.innerText()).toMatch(
+      /^Copie du \d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d restaurée : \d+ magasins remis sur ce poste\. La prochaine synchronisation la réunit avec ce que le serveur garde : ce qui a été ajouté ou modifié depuis la copie n’est pas perdu\.$/,
+    );
+    await photographier(page, 'restauration-copie-annonce');
+    await annonce.getByRole('button', { name: 'Fermer l’avis de restauration' }).click();
+    await annonce.waitFor({ state: 'detached' });
     await synchroniser(page);
     await synchroniser(page);
 

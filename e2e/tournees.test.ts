@@ -13,7 +13,7 @@ import { dossierTemporaire, racineProjet, type HoteLance } from './outils/hote.j
 import { hotesEssai } from './outils/hotesEssai.js';
 import { lireMagasin } from './outils/magasins.js';
 import { creerClient } from './outils/clients.js';
-import { contenu, navigation, ouvrirEcran } from './outils/ecrans.js';
+import { contenu, navigation, ouvrirEcran, photographier } from './outils/ecrans.js';
 
 const hotes = hotesEssai();
 const artefacts = path.join(racineProjet, 'artefacts');
@@ -129,7 +129,15 @@ describe('tournées', () => {
     await ain01.hover();
     await ecran.getByText('01 · Ain · 4 établissements').waitFor();
     await ecran.getByRole('button', { name: 'Tous les départements' }).click();
-    for (const f of ain) await ecran.getByRole('checkbox', { name: new RegExp(f.nom) }).click();
+    // Then unreachable: said in French, with what to do, never the browser's « Failed to fetch ».
+    itineraires.couper(1);
+    await ecran.getByRole('checkbox', { name: new RegExp(ain[0].nom) }).click();
+    await ecran
+      .getByText("temps estimés à vol d'oiseau — service d’itinéraires injoignable : vérifiez la connexion à Internet, les temps reprendront la route au prochain changement de la tournée")
+      .waitFor({ timeout: 30_000 });
+    expect(await ecran.innerText()).not.toContain('Failed to fetch');
+    await photographier(page, 'tournees-itineraires-injoignables');
+    for (const f of ain.slice(1)) await ecran.getByRole('checkbox', { name: new RegExp(f.nom) }).click();
     await expect.poll(() => ecran.locator('.compte-tournee').textContent()).toBe('12 sélectionnés sur 12');
     await ecran.getByLabel('Premier jour').fill(premierJour);
 

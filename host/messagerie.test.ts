@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { motifAdresseCampagne } from '../page/relance/campagnes/destinataires';
 import { preparerArguments } from './canaux.js';
 import { CoquilleScriptee } from './coquille/scriptee.js';
-import { familleMessagerie, lienMessagerieValide, longueurMaxMailto, messageLienRefuse, motifAdresseMessagerie, nettoyerNomCampagne } from './messagerie.js';
+import { familleMessagerie, lienMessagerieValide, longueurMaxMailto, messageLienRefuse, messageLienTropLong, motifAdresseMessagerie, nettoyerNomCampagne } from './messagerie.js';
 
 let dossier: string;
 beforeEach(async () => {
@@ -42,12 +42,23 @@ describe('messagerie:ouvrir', () => {
     ['une liste vide', 'mailto:?bcc='],
     ['un encodage cassé', 'mailto:?bcc=ana%E0%40garage.fr'],
     ['un autre protocole', 'https://pirate.fr/?bcc=ana%40garage.fr'],
-    ['trop long', `mailto:?bcc=${'a'.repeat(longueurMaxMailto)}%40garage.fr`],
+    ['trop long et forgé', `mailto:?bcc=${'a'.repeat(longueurMaxMailto)}%40garage.fr&cc=eve%40pirate.fr`],
     ['rien', undefined],
   ])('refuse %s, sans rien ouvrir', async (_cas, forge) => {
     const coquille = brancher();
     const ouvrir = vi.spyOn(coquille, 'ouvrirLienMessagerie');
     expect(await coquille.appeler('messagerie:ouvrir', forge)).toEqual({ ok: false, motif: 'lien', message: messageLienRefuse });
+    expect(ouvrir).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['une liste trop longue pour un lien', `mailto:?bcc=${Array.from({ length: 120 }, (_, i) => `client.${i}%40garage.fr`).join(',')}`],
+    ['une seule adresse trop longue', `mailto:?bcc=${'a'.repeat(longueurMaxMailto)}%40garage.fr`],
+  ])('%s a sa propre phrase, sans rien ouvrir', async (_cas, long) => {
+    const coquille = brancher();
+    const ouvrir = vi.spyOn(coquille, 'ouvrirLienMessagerie');
+    expect(long.length).toBeGreaterThan(longueurMaxMailto);
+    expect(await coquille.appeler('messagerie:ouvrir', long)).toEqual({ ok: false, motif: 'lien', message: messageLienTropLong });
     expect(ouvrir).not.toHaveBeenCalled();
   });
 

@@ -13,6 +13,8 @@ import { messageNonEcrit } from './pdf.js';
 export const longueurMaxMailto = 2100;
 export const titreDialogueCampagne = 'Enregistrer les adresses de la campagne';
 export const messageLienRefuse = 'Ce lien n’est pas un message en copie cachée préparé par Tabrio : rien n’a été ouvert.';
+export const messageLienTropLong =
+  'Ce message dépasse les 2 100 caractères qu’une messagerie accepte dans un lien : rien n’a été ouvert. Répartissez les adresses sur plusieurs messages, ou passez par le fichier texte.';
 export const messageContenuCampagne = 'Les adresses à enregistrer doivent être un texte.';
 
 /** The page's own address pattern (`motifAdresseCampagne`), so that the host lets through nothing the page would not build. */
@@ -24,8 +26,13 @@ export const motifAdresseMessagerie = /^[^\s@<>()[\]\\,;:"?&]+@[^\s@<>()[\]\\,;:
  * header or another recipient.
  */
 export function lienMessagerieValide(lien: string): boolean {
+  return typeof lien === 'string' && lien.length <= longueurMaxMailto && lienMessagerieBienForme(lien);
+}
+
+/** The same checks, whatever the length: a long list is not a forged link. */
+function lienMessagerieBienForme(lien: string): boolean {
   const debut = 'mailto:?bcc=';
-  if (lien.length > longueurMaxMailto || !lien.startsWith(debut)) return false;
+  if (typeof lien !== 'string' || !lien.startsWith(debut)) return false;
   const adresses = lien.slice(debut.length).split(',');
   return adresses.every((encodee) => {
     let adresse: string;
@@ -82,7 +89,7 @@ export function creerServiceMessagerie({ coquille }: ContexteMessagerie): Servic
     messagerieParDefaut,
 
     async ouvrirLienMessagerie(lien) {
-      if (!lienMessagerieValide(lien)) return { ok: false, motif: 'lien', message: messageLienRefuse };
+      if (!lienMessagerieValide(lien)) return { ok: false, motif: 'lien', message: typeof lien === 'string' && lienMessagerieBienForme(lien) ? messageLienTropLong : messageLienRefuse };
       const application = await messagerieParDefaut();
       if (application === null) return { ok: false, motif: 'aucune' };
       const erreur = await coquille.ouvrirLienMessagerie(lien).catch((e: unknown) => String(e) || 'refus');

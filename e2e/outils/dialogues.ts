@@ -83,3 +83,16 @@ export async function boiteLente(dossier: string): Promise<BoiteLente> {
     repondre: (chemin) => writeFile(reponse, `${chemin}\n`),
   };
 }
+
+/** A `zenity` that cannot reach a display, as on a session started without one: GTK's words, and the code of a cancel. */
+export async function boiteSansEcran(dossier: string): Promise<{ env: NodeJS.ProcessEnv; montrees(): Promise<number> }> {
+  const bin = path.join(dossier, 'bin-sans-ecran');
+  const journal = path.join(dossier, 'zenity-sans-ecran.log');
+  await mkdir(bin, { recursive: true });
+  await writeFile(path.join(bin, 'zenity'), `#!/bin/sh\necho essai >> '${journal}'\necho '(zenity:4242): Gtk-WARNING **: 10:02:11.123: cannot open display: :99' >&2\nexit 1\n`);
+  await chmod(path.join(bin, 'zenity'), 0o755);
+  return {
+    env: { PATH: `${bin}:${process.env.PATH ?? ''}` },
+    montrees: async () => (await readFile(journal, 'utf8').catch(() => '')).split('\n').filter((l) => l !== '').length,
+  };
+}

@@ -8,6 +8,8 @@ export interface ServiceItineraires extends ServeurBouclage {
   readonly demandes: string[];
   /** The next `n` requests answer 500. */
   echouer(n: number): void;
+  /** The next `n` table requests get their connection cut, as an unreachable service. */
+  couper(n: number): void;
   /** Every answer waits this long (ms). */
   retarder(ms: number): void;
   /** Cells [from, to] of the next tables answered null. */
@@ -32,6 +34,7 @@ function lirePoints(texte: string): [number, number][] | null {
 export async function demarrerServiceItineraires(): Promise<ServiceItineraires> {
   const demandes: string[] = [];
   let echecs = 0;
+  let coupures = 0;
   let retard = 0;
   let cellulesNulles: readonly [number, number][] = [];
   const minuteries = new Set<ReturnType<typeof setTimeout>>();
@@ -43,6 +46,10 @@ export async function demarrerServiceItineraires(): Promise<ServiceItineraires> 
       const points = m ? lirePoints(decodeURIComponent(m[2])) : null;
       const repondre = () => {
         if (req.method !== 'GET' || !m || !points) return envoyerReponse(req, res, { statut: 400, corps: { code: 'InvalidUrl' } });
+        if (coupures > 0 && m[1] === 'table') {
+          coupures--;
+          return req.socket.destroy();
+        }
         if (echecs > 0) {
           echecs--;
           return envoyerReponse(req, res, { statut: 500, corps: { code: 'Erreur' } });
@@ -81,6 +88,9 @@ export async function demarrerServiceItineraires(): Promise<ServiceItineraires> 
     demandes,
     echouer: (n) => {
       echecs = n;
+    },
+    couper: (n) => {
+      coupures = n;
     },
     retarder: (ms) => {
       retard = ms;

@@ -18,14 +18,34 @@ function filtresZenity(filtres: FiltreFichier[] = []): string[] {
   return filtres.map((f) => `--file-filter=${f.nom} | ${f.extensions.map((e) => `*.${e}`).join(' ')}`);
 }
 
-function zenity(args: string[]): Promise<string | null> {
+export const messageDialogueAbsent =
+  'Aucune fenêtre de choix de fichiers n’est disponible sur ce poste (le programme zenity est absent) : installez le paquet « zenity », puis réessayez.';
+export const messageDialogueSansAffichage =
+  'La fenêtre de choix de fichiers n’a pas pu s’ouvrir : le bureau ne lui donne pas d’écran où s’afficher. Relancez Tabrio depuis votre session de bureau, puis réessayez.';
+export const messageDialogueEnPanne = (code: number | string) =>
+  `La fenêtre de choix de fichiers s’est fermée sur une erreur (${code}) : réessayez ; si cela recommence, fermez votre session et rouvrez-la.`;
+
+// GTK leaves with the code of a cancel when it finds no display: only its words tell them apart.
+const sansAffichage = /cannot open display|failed to open display|unable to init server|failed to initiali[sz]e gtk/i;
+
+function zenity(args: string[], env: NodeJS.ProcessEnv): Promise<string | null> {
   return new Promise((resoudre, rejeter) => {
     let sortie = '';
-    const enfant = spawn('zenity', args, { stdio: ['ignore', 'pipe', 'ignore'] });
+    let erreurs = '';
+    const enfant = spawn('zenity', args, { stdio: ['ignore', 'pipe', 'pipe'], env });
     enfant.stdout.setEncoding('utf8');
     enfant.stdout.on('data', (d: string) => (sortie += d));
-    enfant.on('error', () => rejeter(new Error('Aucune boîte de dialogue de fichiers n’est disponible sur ce poste (zenity est absent).')));
-    enfant.on('exit', (code) => resoudre(code === 0 ? sortie.replace(/\n$/, '') : null));
+    enfant.stderr.setEncoding('utf8');
+    // Its warnings are kept short: a chatty GTK must not grow the host's memory.
+    enfant.stderr.on('data', (d: string) => (erreurs = (erreurs + d).slice(-4096)));
+    enfant.on('error', () => rejeter(new Error(messageDialogueAbsent)));
+    enfant.on('close', (code, signal) => {
+      if (code === 0) return resoudre(sortie.replace(/\n$/, ''));
+      if (sansAffichage.test(erreurs)) return rejeter(new Error(messageDialogueSansAffichage));
+      // 1 is the user's cancel; anything else is the program failing.
+      if (code === 1) return resoudre(null);
+      rejeter(new Error(messageDialogueEnPanne(code === null ? `signal ${signal ?? 'inconnu'}` : `code ${code}`)));
+    });
   });
 }
 
@@ -36,7 +56,7 @@ export async function dialogueOuvrir(options: OptionsDialogueOuvrir, env = proce
   }
   const args = ['--file-selection', `--title=${options.titre}`, ...filtresZenity(options.filtres)];
   if (options.plusieurs) args.push('--multiple', '--separator=\n');
-  const r = await zenity(args);
+  const r = await zenity(args, env);
   return r === null || r === '' ? null : r.split('\n');
 }
 
@@ -52,7 +72,7 @@ export async function dialogueEnregistrer(options: OptionsDialogueEnregistrer, e
     `--title=${options.titre}`,
     `--filename=${options.nomParDefaut}`,
     ...filtresZenity(options.filtres),
-  ]);
+  ], env);
   return r === null || r === '' ? null : r;
 }
 

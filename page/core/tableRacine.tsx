@@ -29,6 +29,7 @@ import { suivreGardeGarvo } from '../garvo/garde';
 import { surveillerSiteReservation } from '../garvo/site';
 import { surveillerRelance } from '../relance/planifierRelance';
 import { AnnonceFactureElectronique } from '../facturation/plateforme/ecrans/BandeauFactureElectronique';
+import { AnnonceRestauration } from '../synchro/sauvegarde/AnnonceRestauration';
 import { servicesFactureElectronique } from '../facturation/plateforme/services';
 import { servicePreparationListes } from '../fiches/liste/preparationListes';
 import { servicePrechargementCarteTournee } from '../terrain/tournee/carteDifferee';
@@ -61,12 +62,13 @@ export const servicesDeFond: readonly ServiceDeFond[] = [
   servicePrechargementCarteTournee,
 ];
 
-// Before the screen: the data-health alert, then the e-invoicing banner. After it: the
-// booking-site arrivals and the activity-mode chooser, the first sectorisation choice, then
+// Before the screen: the data-health alert, the e-invoicing banner, then what a restore that
+// just reloaded the page brought back. After it: the booking-site arrivals and the activity-mode chooser, the first sectorisation choice, then
 // the guided tour.
 export const rangeeSuperpositions: readonly (Superposition | typeof ECRAN)[] = [
   ({ ecran, allerA }) => <AlerteDonnees dansLesReglages={ecran === 'reglages'} surReglages={() => allerA('reglages')} />,
   ({ ecran }) => <AnnonceFactureElectronique ecran={ecran} />,
+  () => <AnnonceRestauration />,
   ECRAN,
   () => <AnnoncesSite />,
   () => <AccueilModeGarvo />,

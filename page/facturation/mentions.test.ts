@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { emetteurParDefaut } from './emetteur';
-import { mentionsManquantes } from './mentions';
+import { manqueTvaSansPays, mentionsManquantes } from './mentions';
 import { documentEssai } from './outilsEssaisDocuments';
 import { emetteurComplet } from './outilsEssaisFacturation';
 import { sirenDe, sirenValide } from './siren';
@@ -45,6 +45,13 @@ describe('mentionsManquantes', () => {
     ['ni TVA ni numéro de TVA', 0, { tva: '' }, []],
     ['ni TVA ni mention d’exonération', 0, { tva: '', mentionTva: '  ' }, ["la mention d'exonération de TVA"]],
     ['pas de TVA, avec la mention par défaut', 0, { tva: '', mentionTva: emetteurParDefaut.mentionTva }, []],
+    ['un numéro de TVA sans lettres de pays', 20, { tva: '12732829320' }, [manqueTvaSansPays]],
+    ['un numéro de TVA au code ZZ, qui n’est d’aucun pays', 20, { tva: 'ZZ12345678' }, [manqueTvaSansPays]],
+    ['UK, qui n’est pas le code du Royaume-Uni', 20, { tva: 'UK123456789' }, [manqueTvaSansPays]],
+    ['même en franchise, sans TVA facturée', 0, { tva: 'ZZ12345678' }, [manqueTvaSansPays]],
+    ['un numéro grec, écrit EL', 20, { tva: 'EL123456789' }, []],
+    ['un numéro d’Irlande du Nord, écrit XI', 20, { tva: 'XI123456789' }, []],
+    ['un numéro allemand', 20, { tva: 'DE123456789' }, []],
   ])('%s', (_cas, tauxTva, emetteur, attendu) => expect(mentionsManquantes({ ...complete, tauxTva }, { ...emetteurComplet, ...emetteur })).toEqual(attendu));
 });
 

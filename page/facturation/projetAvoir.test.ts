@@ -8,7 +8,7 @@ import { construireFactureEn16931, facturePourPlateforme } from './plateforme/ch
 import { emetteurEssai } from './plateforme/outilsEssaisCharge';
 import { verifierFactureEn16931 } from './plateforme/reglesEn16931';
 import type { EnvoiFacture } from './plateforme/types';
-import { projetAvoir, refusAvoir, type DemandeAvoir } from './projetAvoir';
+import { motifAvoirNul, projetAvoir, refusAvoir, type DemandeAvoir } from './projetAvoir';
 import type { DocumentCommercial } from './types';
 
 const l = (designation: string, quantite: number, prixUnitaire: number) => ({ produitId: designation, designation, quantite, prixUnitaire });
@@ -79,6 +79,19 @@ describe('projetAvoir', () => {
   ])('lignes : %s', (_cas, lignes, attendu) => {
     const repris = avoirDe('a', 0, { lignes: [l('Cire', 1, 2000)], lignesFacture: [0], remise: 222 });
     expect(projet({ portee: 'partielle', lignes }, [repris])).toMatchObject(attendu);
+  });
+
+  it.each([
+    ['un dix-millionième de la cire', [{ index: 0, quantite: 1e-7 }]],
+    ['un dix-millième de la cire à 20,00 €', [{ index: 0, quantite: 1e-4 }]],
+    ['deux miettes qui ne font pas un demi-centime à elles deux', [{ index: 0, quantite: 1e-5 }, { index: 1, quantite: 1e-5 }]],
+  ])('un avoir qui vaudrait 0,00 € est refusé : %s', (_cas, lignes) => {
+    expect(projet({ portee: 'partielle', lignes })).toEqual({ ok: false, motif: motifAvoirNul });
+  });
+
+  it('un millième qui fait encore un centime reste un avoir', () => {
+    const f = documentEssai({ id: 'f', numero: 'F2026-0003', lignes: [l('Forfait flotte', 1, 1000)], tauxTva: 20 });
+    expect(projet({ portee: 'partielle', lignes: [{ index: 0, quantite: 0.001 }] }, [], f)).toMatchObject({ ok: true, projet: { totaux: { ht: 1, ttc: 1 } } });
   });
 
   it('n’est totale qu’avec chaque ligne à toute sa quantité, qui prend toute la remise', () => {

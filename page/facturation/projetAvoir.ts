@@ -89,9 +89,13 @@ export function tvaDeLAvoir(facture: Pick<DocumentCommercial, 'tauxTva'>, ht: nu
   return Math.max(0, propre - 1, Math.min(propre + 1, tvaDeLaBase(deja.ht + ht, facture.tauxTva) - deja.tva));
 }
 
+/** A quantity so small that its line rounds to nothing gives a credit note of 0,00 €: nothing to number. */
+export const motifAvoirNul = 'Cet avoir vaudrait 0,00 € : reprenez une quantité qui fasse au moins un centime.';
+
 function projet(facture: DocumentCommercial, lignes: LigneVente[], remise: number, portee: PorteeAvoir, reste: number, precedents: readonly DocumentCommercial[], lignesFacture?: number[]): ResultatProjet {
   const ht = totauxDocument({ lignes, remise, tauxTva: facture.tauxTva }).ht;
   const totaux = totauxDocument({ lignes, remise, tauxTva: facture.tauxTva, tvaAvoir: tvaDeLAvoir(facture, ht, precedents) });
+  if (totaux.ttc <= 0) return { ok: false, motif: motifAvoirNul };
   return { ok: true, projet: { lignes, remise, portee, ...(lignesFacture ? { lignesFacture } : {}), totaux, solde: totaux.ht >= reste - tolerance } };
 }
 

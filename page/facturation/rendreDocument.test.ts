@@ -70,6 +70,19 @@ describe('rendreDocumentHtml', () => {
     expect(texte(rendreDocumentHtml({ ...avoir, reglement: 'deduit' }, emetteurComplet))).toContain('Ce montant vient en déduction de la facture F2026-0004.');
   });
 
+  it.each([
+    [1e-7, '0.0000001'],
+    [2.5e-10, '0.00000000025'],
+    [0.5, '0.5'],
+    [3, '3'],
+    [1234.5, '1234.5'],
+  ])('écrit la quantité %s en décimal simple : %s', (quantite, attendu) => {
+    const avoir = { ...facture, type: 'avoir' as const, numero: 'A2026-0002', lignes: [{ produitId: '', designation: 'Cire', quantite, prixUnitaire: 100 }] };
+    const html = rendreDocumentHtml(avoir, emetteurComplet);
+    expect(html).toContain(`<td>Cire</td><td class="nombre">${attendu}</td>`);
+    expect(texte(html)).not.toMatch(/\de[+-]?\d/);
+  });
+
   it('n’imprime aucune ligne de TVA et une dernière ligne « Total » au taux 0, avec la mention d’exonération', () => {
     const t = texte(rendreDocumentHtml({ ...facture, tauxTva: 0, remise: 100 }, emetteurComplet));
     expect(t).toContain('Sous-total 5,00 € Remise − 1,00 € Total HT 4,00 € Total 4,00 €');

@@ -6,6 +6,7 @@ import { nomComplet } from '../fiches/contacts';
 import { dateCourte } from '../fiches/detail/resumeFiche';
 import { estFactureOuAvoir, expirationDevis, montantLigne, totauxDocument } from './documents';
 import type { Emetteur } from './emetteur';
+import { decimalEn16931 } from './plateforme/charge';
 import { policesDocument } from './policesDocument';
 import { sirenDe } from './siren';
 import type { DocumentCommercial } from './types';
@@ -103,7 +104,7 @@ function tableau(document: DocumentCommercial): string {
       : document.lignes
           .map(
             (l) =>
-              `<tr><td>${e(l.designation)}</td><td class="nombre">${e(String(l.quantite))}</td><td class="nombre">${euros(l.prixUnitaire)}</td><td class="nombre">${euros(montantLigne(l))}</td></tr>`,
+              `<tr><td>${e(l.designation)}</td><td class="nombre">${decimalEn16931(l.quantite)}</td><td class="nombre">${euros(l.prixUnitaire)}</td><td class="nombre">${euros(montantLigne(l))}</td></tr>`,
           )
           .join('');
   return `<table><thead><tr><th>Désignation</th><th class="nombre">Qté</th><th class="nombre">P.U.</th><th class="nombre">Total</th></tr></thead><tbody>${corps}</tbody></table>`;

@@ -1,4 +1,5 @@
 // A SIREN read from whatever was typed or stored: a SIREN or a SIRET, with or without blanks.
+import { prefixePaysTvaValable } from './paysTva';
 
 /** The decimal digits of a value's text. */
 export function chiffresSeuls(valeur: unknown): string {
@@ -44,6 +45,7 @@ export function refusNumeroTva(texte: unknown, siret: unknown = ''): string | nu
   const tva = normaliserNumeroTva(texte);
   if (tva === '') return null;
   if (!/^[A-Z]{2}[0-9A-Z]{2,12}$/.test(tva)) return 'Un numéro de TVA commence par les deux lettres de son pays, suivies de 2 à 12 chiffres ou lettres : FR, puis 11 chiffres, en France.';
+  if (!prefixePaysTvaValable(tva)) return `« ${tva.slice(0, 2)} » n’est le code d’aucun pays : un numéro de TVA commence par celui de son pays, FR en France.`;
   if (!tva.startsWith('FR')) return null;
   if (!/^FR\d{11}$/.test(tva)) return 'Un numéro de TVA français s’écrit FR, puis une clé de deux chiffres, puis les neuf chiffres du SIREN.';
   const siren = tva.slice(4);
@@ -52,4 +54,10 @@ export function refusNumeroTva(texte: unknown, siret: unknown = ''): string | nu
   const sirenSiret = sirenDe(siret);
   if (sirenSiret && sirenSiret !== siren) return `Ce numéro de TVA porte le SIREN ${siren}, pas celui de votre SIRET (${sirenSiret}).`;
   return null;
+}
+
+/** The platform refuses outright a seller VAT number whose first two letters name no country. */
+export function numeroTvaSansPays(texte: unknown): boolean {
+  const tva = normaliserNumeroTva(texte);
+  return tva !== '' && !prefixePaysTvaValable(tva);
 }

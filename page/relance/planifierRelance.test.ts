@@ -8,8 +8,15 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-async function ouvrir(options: { hydratation?: number; synchro?: number } = {}) {
+async function ouvrir(options: { hydratation?: number | 'magasins'; synchro?: number; illisible?: string } = {}) {
   const p = await chargerPersistance();
+  if (options.illisible) {
+    const lire = p.stockageBase.lire.bind(p.stockageBase);
+    vi.spyOn(p.stockageBase, 'lire').mockImplementation(async (cle: string) => {
+      if (cle === options.illisible) throw new Error('EACCES');
+      return lire(cle);
+    });
+  }
   const { magasinFiches } = await import('../fiches/magasinFiches');
   const { magasinRelance } = await import('./magasinRelance');
   const { planifierRelance, lancerRelanceMaintenant } = await import('./planifierRelance');
@@ -18,7 +25,11 @@ async function ouvrir(options: { hydratation?: number; synchro?: number } = {}) 
   const passes: number[] = [];
   let jour = '2026-03-10';
   const arreter = planifierRelance({
-    hydratation: () => (options.hydratation ? new Promise((r) => setTimeout(() => r(true), options.hydratation)) : Promise.resolve(true)),
+    // 'magasins': the real readings of the followed stores.
+    hydratation:
+      options.hydratation === 'magasins'
+        ? undefined
+        : () => (options.hydratation ? new Promise((r) => setTimeout(() => r(true), options.hydratation as number)) : Promise.resolve(true)),
     attendreSynchro: () => (options.synchro ? new Promise((r) => setTimeout(r, options.synchro)) : Promise.resolve()),
     jour: () => jour,
     actif: () => true,
@@ -97,5 +108,32 @@ describe('planification de la relance', () => {
     o.lancerRelanceMaintenant();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(o.passes).toEqual([2000]);
+  });
+
+  it.each(['automatisations-v1', 'contacts-v1', 'relance-v1'])('%s illisible : la relance ne part jamais, pas même demandée', async (cle) => {
+    const o = await ouvrir({ hydratation: 'magasins', illisible: cle });
+    o.lancerRelanceMaintenant();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(o.passes).toEqual([]);
+    o.arreter();
+  });
+
+  it('les huit magasins lus, règles comprises, la première passe part', async () => {
+    const o = await ouvrir({ hydratation: 'magasins' });
+    const { magasinsAttendusRelance } = await import('./planifierRelance');
+    expect(magasinsAttendusRelance.map((m) => m.cle)).toEqual([
+      'contacts-v1',
+      'ventes-v1',
+      'catalogue-v1',
+      'pipeline-v1',
+      'devis-v1',
+      'agenda-v1',
+      'taches-v1',
+      'automatisations-v1',
+      'relance-v1',
+    ]);
+    await vi.advanceTimersByTimeAsync(15_010);
+    expect(o.passes).toEqual([15_000]);
+    o.arreter();
   });
 });

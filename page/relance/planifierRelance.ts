@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { dateDuJour } from '../core/dates';
 import { attendreHydratations } from '../core/persistance';
 import { moteurSynchro } from '../synchro/moteurPoste';
+import { magasinAutomatisations } from './automatisations/magasinAutomatisations';
 import { magasinRelance } from './magasinRelance';
 import { passeRelance, type OptionsPasse } from './passeRelance';
 import { suivreReglesPourRelance } from './relancesTableau';
@@ -36,7 +37,10 @@ export function attendreSynchroFinie(delai = delaisRelance.attenteSynchro): Prom
   });
 }
 
-const hydratationParDefaut = () => attendreHydratations(...magasinsSuivisRelance.map((m) => m.magasin), magasinRelance);
+/** The eight stores a pass reads, the rules included, then the follow-up's own. */
+export const magasinsAttendusRelance = [...magasinsSuivisRelance.map((m) => m.magasin), magasinAutomatisations, magasinRelance];
+
+const hydratationParDefaut = () => attendreHydratations(...magasinsAttendusRelance);
 
 let poignee: { maintenant: () => void } | null = null;
 

@@ -185,6 +185,24 @@ describe('FenetreFacture selon la situation', () => {
     expect(c.magasinFacturation.getState().envois[0]?.etat).toBe('remise-pdf');
   });
 
+  it('un numéro de TVA sans code de pays garde le brouillon sans numéro, et mène aux réglages de l’entreprise', async () => {
+    const brouillon = emise({ numero: '', etat: 'brouillon', emisLe: null });
+    const c = await chargerFacturation({ documents: [brouillon], exercices: [] });
+    c.magasinEmetteur.getState().poser({ tva: 'ZZ12345678' });
+    const { FenetreFacture } = await import('./FenetreFacture');
+    const { reglagesDemandes } = await import('../../core/navigation/demandes');
+    render(<FenetreFacture facture={brouillon} envoi={undefined} surFermeture={() => undefined} surOuvrir={() => undefined} />);
+    expect(screen.getByRole('alert').textContent).toBe(
+      'Pour valider, il manque un numéro de TVA de votre entreprise qui commence par le code de son pays (FR, puis 11 chiffres, en France) : corrigez-le dans Réglages, Mon entreprise. Ouvrir Réglages, Mon entreprise',
+    );
+    expect((screen.getByRole('button', { name: 'Valider la facture' }) as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.change(screen.getByLabelText('Adresse du client'), { target: { value: '9 quai Perrache, 69002 Lyon' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Ouvrir Réglages, Mon entreprise' }));
+    expect(reglagesDemandes.getState()).toMatchObject({ onglet: 'entreprise', bloc: 'emetteur' });
+    // The draft keeps what was typed, and no number.
+    expect(c.doc('0001')).toMatchObject({ numero: '', etat: 'brouillon', ficheAdresse: '9 quai Perrache, 69002 Lyon' });
+  });
+
   it('refuse un jour de paiement dans un exercice clos, avec sa phrase, et laisse la facture impayée', async () => {
     const c = await chargerFacturation({ documents: [emise()], exercices: [clos2025] });
     const { FenetreFacture } = await import('./FenetreFacture');

@@ -7,6 +7,7 @@ import { dateDansExerciceClos } from '../../compta/exercices';
 import { magasinCompta } from '../../compta/magasinCompta';
 import { dateComptaEnClair } from '../../compta/saisies';
 import { dateDuJour } from '../../core/dates';
+import { ouvrirReglages } from '../../core/navigation/demandes';
 import { magasinBloque, messageMagasinBloque } from '../../core/persistance';
 import { Champ, GrilleChamps } from '../../core/widgets/Champ';
 import { ChampDate } from '../../core/widgets/ChampDate';
@@ -29,6 +30,7 @@ import {
 import { factureAvecFormulaire, formulaireFacture, changementsDuFormulaire, jourLocalDeLInstant, type FormulaireFacture } from '../formulaireFacture';
 import { magasinDocuments } from '../magasinDocuments';
 import { magasinEmetteur } from '../magasinEmetteur';
+import { manqueTvaSansPays } from '../mentions';
 import { envoiDAutreEnvironnement, environnementDeLEnvoi, estEssaiBacASable } from '../plateforme/environnements';
 import { etatPlateformeEnDirect } from '../plateforme/etatPlateforme';
 import { essaisAvantServiceReel } from '../plateforme/essais';
@@ -99,6 +101,11 @@ export function FenetreFacture({ facture: initiale, envoi: e, surFermeture, surO
     enregistrer();
     const r = validerFacture(facture.id);
     poserMessage(r.ok ? null : `Il manque ${r.manques.join(', ')}.`);
+  };
+  // What was typed in the draft is kept: the user comes back to it once the setting is right.
+  const allerAuxReglages = () => {
+    enregistrer();
+    ouvrirReglages('entreprise', 'emetteur');
   };
   const encaisser = (jour: string | null) => poserMessage(noterEncaissement(facture.id, jour));
   const pdf = () => impression.imprimer(() => imprimerDocument(facture, emetteur));
@@ -271,7 +278,17 @@ export function FenetreFacture({ facture: initiale, envoi: e, surFermeture, surO
           )}
           {brouillon &&
             (manques.length > 0 ? (
-              <p className="note note-alerte" role="alert">{`Pour valider, il manque ${manques.join(', ')}.`}</p>
+              <p className="note note-alerte" role="alert">
+                {`Pour valider, il manque ${manques.join(', ')}.`}
+                {manques.includes(manqueTvaSansPays) && (
+                  <>
+                    {' '}
+                    <button type="button" className="lien-bouton" onClick={allerAuxReglages}>
+                      Ouvrir Réglages, Mon entreprise
+                    </button>
+                  </>
+                )}
+              </p>
             ) : (
               <p className="note">Tout y est. Validée, la facture reçoit son numéro et ne se modifie plus ; elle part par la plateforme agréée et entre dans vos recettes.</p>
             ))}

@@ -1,10 +1,12 @@
 // The lines and totals of an issued document, as the invoice and credit-note dialogs show them.
 import { formaterEuros } from '../../core/argent';
 import { montantLigne, totauxDocument } from '../documents';
+import { decimalEn16931 } from '../plateforme/charge';
 import type { Emetteur } from '../emetteur';
 import type { DocumentCommercial } from '../types';
 
-const nombre = (n: number) => String(n).replace('.', ',');
+// Never 1e-7: the plain decimal of the printed document, with the screen's comma.
+const nombre = (n: number) => decimalEn16931(n).replace('.', ',');
 
 export function LignesDocument({ document: d, libelleTtc }: { document: DocumentCommercial; libelleTtc: string }) {
   const t = totauxDocument(d);

@@ -4,8 +4,9 @@ import { chargerFacturation } from '../outilsEssaisFacturation';
 
 const facture = documentEssai({ id: '3f2b8c1e-0d4a-4b6e-9f1a-2c3d4e5f6a7b', numero: 'F2026-0001', clientSiren: '552100554', ficheAdresse: '5 allée des Lilas, 69003 Lyon' });
 
-async function charger(emettre: (...args: unknown[]) => Promise<unknown>, environnement: 'sandbox' | 'production' | null = 'sandbox') {
+async function charger(emettre: (...args: unknown[]) => Promise<unknown>, environnement: 'sandbox' | 'production' | null = 'sandbox', tva?: string) {
   const c = await chargerFacturation({ documents: [facture] });
+  if (tva !== undefined) c.magasinEmetteur.getState().poser({ tva });
   vi.stubGlobal('window', { monTabrio: { factureElectronique: { emettre, etat: async () => ({ ok: false, motif: 'injoignable' }) } } });
   const { etatPlateformeEnDirect } = await import('./etatPlateforme');
   etatPlateformeEnDirect.setState({ etat: environnement ? { ok: true, configure: true, connecte: true, verification: 'verified', environnement } : null });
@@ -53,6 +54,22 @@ describe('adaptateur de la facture électronique', () => {
     const emettre = vi.fn();
     const { transmettre } = await charger(emettre, null);
     expect(await transmettre()).toMatchObject({ ok: false, passager: true });
+    expect(emettre).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['sans lettres de pays', '12732829320'],
+    ['au code ZZ', 'ZZ732829320'],
+  ])('un numéro de TVA %s : refusé ici, comme la plateforme l’aurait fait, et jamais envoyé', async (_cas, tva) => {
+    const emettre = vi.fn();
+    const { transmettre } = await charger(emettre, 'sandbox', tva);
+    expect(await transmettre()).toEqual({
+      ok: false,
+      motif: 'Le numéro de TVA de Réglages, Mon entreprise ne commence pas par le code d’un pays (FR, puis 11 chiffres, en France) : la plateforme refuserait la facture, elle n’est pas partie. Corrigez-le, puis réessayez l’envoi.',
+      environnement: 'sandbox',
+      rejet: true,
+      passager: false,
+    });
     expect(emettre).not.toHaveBeenCalled();
   });
 });

@@ -6,6 +6,7 @@ import { rendreDocumentHtml } from '../rendreDocument';
 import { construireFactureEn16931 } from './charge';
 import { etatPlateformeEnDirect } from './etatPlateforme';
 import { connexionUtilisable, messageRefus, type RefusPlateforme } from './mots';
+import { messageReglesEn16931, verifierFactureEn16931 } from './reglesEn16931';
 import { signalerEncaissementPlateforme } from './encaissements';
 import { familleFactureElectronique } from './famille';
 import type { AdaptateurPlateforme, EnvironnementPlateforme, FactureTransmise, ResultatTransmission } from './types';
@@ -23,9 +24,13 @@ export async function transmettreParLaFamille(facture: FactureTransmise, emissio
   if (!document) return { ok: false, motif: 'La facture est introuvable sur ce poste.' };
   const environnement = etatEnDirect()?.environnement ?? null;
   if (!environnement) return { ok: false, motif: messageRefus({ motif: 'indisponible' }), passager: true };
+  const charge = construireFactureEn16931(facture);
+  // The platform would refuse it whole: it is said here, and never sent.
+  const enfreintes = verifierFactureEn16931(charge);
+  if (enfreintes.length > 0) return { ok: false, motif: messageReglesEn16931(enfreintes), environnement, rejet: true, passager: false };
   const reponse = (await famille.emettre({
     html: rendreDocumentHtml(document, magasinEmetteur.getState().emetteur, { surLesDebits: facture.surLesDebits }),
-    facture: construireFactureEn16931(facture),
+    facture: charge,
     reference: facture.id,
     environnement,
     emission,

@@ -121,6 +121,11 @@ describe('règles tenues par les factures envoyées', () => {
     ['une facture antérieure sans numéro', (f) => (f.preceding_invoice_references = [{ reference: '' }]), ['BR-55']],
     ['un numéro de TVA en minuscules', (f) => (f.seller.vat_identifier = 'fr44732829320'), ['BR-CO-09']],
     ['un numéro de TVA sans code pays', (f) => (f.seller.vat_identifier = '44732829320'), ['BR-CO-09']],
+    ['un numéro de TVA au code ZZ', (f) => (f.seller.vat_identifier = 'ZZ732829320'), ['BR-CO-09']],
+    ['un numéro de TVA au code UK', (f) => (f.seller.vat_identifier = 'UK732829320'), ['BR-CO-09']],
+    ['un acheteur au code QQ', (f) => (f.buyer.vat_identifier = 'QQ732829320'), ['BR-CO-09']],
+    ['un numéro grec écrit EL', (f) => (f.seller.vat_identifier = 'EL094014201'), []],
+    ['un acheteur belge', (f) => (f.buyer.vat_identifier = 'BE0403019261'), []],
   ])('%s', (_cas, abimer, attendu) => {
     const f = bonne();
     expect(verifierFactureEn16931(f)).toEqual([]);

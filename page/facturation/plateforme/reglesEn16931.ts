@@ -1,5 +1,7 @@
 // The European invoice rules our payloads are held to, each with the fields it reads. The
 // platform applies the same rules: a payload that breaks one is refused as a whole.
+import { prefixePaysTvaValable } from '../paysTva';
+
 type Objet = Record<string, unknown>;
 const o = (v: unknown): Objet => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Objet) : {});
 const l = (v: unknown): Objet[] => (Array.isArray(v) ? v.map(o) : []);
@@ -86,12 +88,12 @@ export const reglesEn16931: readonly RegleEn16931[] = [
     tient: (f) => l(f.preceding_invoice_references).every((r) => present(r.reference)),
   },
   {
-    // The country's two capital letters first: a number typed "fr 12…" is refused as it stands.
+    // A country's code first, as written: "fr 12…" or "ZZ12…" is refused as it stands.
     id: 'BR-CO-09',
     champs: ['seller.vat_identifier', 'buyer.vat_identifier', 'seller_tax_representative.vat_identifier'],
     tient: (f) =>
       [o(f.seller).vat_identifier, o(f.buyer).vat_identifier, o(f.seller_tax_representative).vat_identifier].every(
-        (v) => v === undefined || (typeof v === 'string' && /^[A-Z]{2}[0-9A-Za-z+*.]+$/.test(v)),
+        (v) => v === undefined || (typeof v === 'string' && /^[A-Z]{2}[0-9A-Za-z+*.]+$/.test(v) && prefixePaysTvaValable(v)),
       ),
   },
   { id: 'BR-CO-10', champs: ['totals.sum_invoice_lines_amount', 'lines[].net_amount'], tient: (f) => egal(c(totaux(f).sum_invoice_lines_amount), somme(lignes(f).map((x) => c(x.net_amount)))) },
@@ -164,4 +166,11 @@ export const reglesEn16931: readonly RegleEn16931[] = [
 export function verifierFactureEn16931(facture: unknown): string[] {
   const f = o(facture);
   return reglesEn16931.filter((r) => !r.tient(f)).map((r) => r.id);
+}
+
+/** What the user is told of a payload that breaks the rules: it never left, and why. */
+export function messageReglesEn16931(ids: readonly string[]): string {
+  if (ids.includes('BR-CO-09'))
+    return 'Le numéro de TVA de Réglages, Mon entreprise ne commence pas par le code d’un pays (FR, puis 11 chiffres, en France) : la plateforme refuserait la facture, elle n’est pas partie. Corrigez-le, puis réessayez l’envoi.';
+  return `La facture ne suit pas la norme européenne de la facture électronique (règle${ids.length > 1 ? 's' : ''} ${ids.join(', ')}) : la plateforme la refuserait, elle n’est pas partie. Remettez-la en PDF à votre client, et signalez-nous ${ids.length > 1 ? 'ces règles' : 'cette règle'}.`;
 }

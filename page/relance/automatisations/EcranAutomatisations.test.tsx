@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { dateHeureFr } from '../../core/reglages/formats';
 import { venteEssai } from '../../commerce/outilsEssais';
 import { modelesGarvo } from './modeles';
 import { chargerMoteurEssai, clientEssai, regleEssai, type JeuMagasins } from './outilsEssais';
@@ -62,7 +63,18 @@ describe('l’écran des automatisations', () => {
     within(ligne('Relancer')).getByText('à jour');
     const traces = screen.getByRole('table', { name: 'Ce qui a été fait' });
     expect(within(traces).getAllByRole('row')[1]!.textContent).toContain('2 tâche(s) créée(s)');
-    expect(screen.getByText(/^dernier passage \d\d\/\d\d\/2026 \d\d:\d\d$/)).toBeTruthy();
+    expect(screen.getByText(/^dernier passage \d\d\/\d\d\/2026 \d\d:\d\d:\d\d$/)).toBeTruthy();
+  });
+
+  it('« Exécuter maintenant » avance « dernier passage » même dans la minute du passage précédent', async () => {
+    const m = await ouvrir([regleEssai({ nom: 'Relancer', seuil: 60 })]);
+    const debut = Date.parse('2026-03-10T09:15:05.000Z');
+    act(() => m.magasinAutomatisations.setState({ dernierPassage: new Date(debut).toISOString() }));
+    const vu = () => document.querySelector('.dernier-passage')!.textContent;
+    expect(vu()).toBe(`dernier passage ${dateHeureFr(debut)}`);
+    m.p.dates.reglerHorloge(() => debut + 20_000);
+    act(() => screen.getByRole('button', { name: 'Exécuter maintenant' }).click());
+    expect(vu()).toBe(`dernier passage ${dateHeureFr(debut + 20_000)}`);
   });
 
   it('des règles toutes « au tableau de bord » : rien à faire, aucune trace, et leur pastille compte les fiches', async () => {

@@ -10,6 +10,7 @@ import { EtatVide } from '../../core/widgets/EtatVide';
 import { Fenetre } from '../../core/widgets/Fenetre';
 import { Pastille } from '../../core/widgets/Pastille';
 import { TableVirtuelle } from '../../core/widgets/TableVirtuelle';
+import { dateHeureFr } from '../../core/reglages/formats';
 import { instantDateHeureCourte } from '../../core/widgets/textesDates';
 import { BoutonsModelesRegle } from './BoutonsModelesRegle';
 import { EditeurRegle, type CibleEditeur } from './EditeurRegle';
@@ -73,7 +74,10 @@ export function EcranAutomatisations() {
           <Play size={15} aria-hidden />
           Exécuter maintenant
         </button>
-        <span className="dernier-passage muet">{dernierPassage ? `dernier passage ${instantDateHeureCourte(dernierPassage) ?? ''}` : 'jamais exécuté'}</span>
+        {/* To the second: the engine runs at start, and a run asked a minute later would not show. */}
+        <span className="dernier-passage muet">
+          {dernierPassage ? `dernier passage ${dateHeureFr(dernierPassage)}` : 'jamais exécuté'}
+        </span>
       </div>
       {note && (
         <p className={`note note-${note.ton}`} role="status">

@@ -4,7 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dateHeureFr } from '../../core/reglages/formats';
 import { VuePanneauSauvegardeEnLigne } from './PanneauSauvegardeEnLigne';
 import type { ResultatRestauration } from './restaurerDonnees';
-import { detailRestauration, texteEcartees, texteEspace } from './textesSauvegarde';
+import { AnnonceRestauration, stockageSession } from './AnnonceRestauration';
+import { reprendreRestauration } from './annonceRestauration';
+import { detailRestauration, texteEcartees, texteEspace, texteRestauree } from './textesSauvegarde';
 
 vi.setConfig({ testTimeout: 30_000 });
 afterEach(cleanup);
@@ -72,6 +74,30 @@ describe('PanneauSauvegardeEnLigne', () => {
     expect(restaurer).toHaveBeenCalledWith(archive);
     expect(recharger).toHaveBeenCalledTimes(1);
   });
+
+  it('la page rechargée après la restauration dit ce qui est revenu et de quand, une seule fois', async () => {
+    monter({ restituer: async () => ({ ok: true, archive, le: '2026-03-02T10:00:00.000Z', pieces: 2 }) });
+    await attendre();
+    await act(async () => fireEvent.click(screen.getAllByRole('button', { name: 'Restaurer' })[0]));
+    await act(async () => fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Restaurer' })));
+    cleanup();
+    // The reload: a fresh page reads the note the restore left.
+    const lue = reprendreRestauration(stockageSession());
+    expect(lue).toEqual({ le: '2026-03-02T10:00:00.000Z', magasins: 12, pieces: 2 });
+    expect(reprendreRestauration(stockageSession())).toBeNull();
+    render(<AnnonceRestauration lire={() => lue} />);
+    const annonce = screen.getByRole('status', { name: 'Copie restaurée' });
+    expect(annonce.textContent).toBe(
+      `Copie du ${dateHeureFr('2026-03-02T10:00:00.000Z')} restaurée : 12 magasins remis sur ce poste, 2 pièces jointes rapatriées. La prochaine synchronisation la réunit avec ce que le serveur garde : ce qui a été ajouté ou modifié depuis la copie n’est pas perdu.`,
+    );
+    fireEvent.click(within(annonce).getByRole('button', { name: 'Fermer l’avis de restauration' }));
+    expect(screen.queryByRole('status', { name: 'Copie restaurée' })).toBeNull();
+  });
+
+  it.each([
+    [{ magasins: 1, pieces: 0 }, ': 1 magasin remis sur ce poste. '],
+    [{ magasins: 23, pieces: 1 }, ': 23 magasins remis sur ce poste, 1 pièce jointe rapatriée. '],
+  ])('ce qui est revenu (%j) se dit « %s »', (faite, milieu) => expect(texteRestauree({ le: '2026-03-02T10:00:00.000Z', ...faite })).toContain(milieu));
 
   it('une restauration refusée par l’hôte se dit « Le service a refusé la demande. » et ferme la fenêtre ; une copie illisible se dit aussi', async () => {
     const { recharger } = monter({}, vi.fn(async (): Promise<ResultatRestauration> => ({ ok: false, motif: 'Clé de stockage invalide : a/b' })));

@@ -7,6 +7,8 @@ import { dateHeureFr, formaterTailleCopie } from '../../core/reglages/formats';
 import { Confirmation } from '../../core/widgets/Confirmation';
 import { Fenetre } from '../../core/widgets/Fenetre';
 import { texteMotifSauvegarde } from '../textesSynchro';
+import { stockageSession } from './AnnonceRestauration';
+import { noterRestauration } from './annonceRestauration';
 import { restaurerDonnees, type ArchiveRestauree, type ResultatRestauration } from './restaurerDonnees';
 import { detailRestauration, texteEcartees, texteEspace, texteTransfert } from './textesSauvegarde';
 
@@ -55,7 +57,7 @@ export function VuePanneauSauvegardeEnLigne({ famille, restaurer, recharger }: P
   const [erreur, poserErreur] = useState<string | null>(null);
   const [ecartees, poserEcartees] = useState(0);
   const [action, poserAction] = useState<'depot' | string | null>(null);
-  const [aRestaurer, poserARestaurer] = useState<{ le: string; archive: ArchiveRestauree } | null>(null);
+  const [aRestaurer, poserARestaurer] = useState<{ le: string; archive: ArchiveRestauree; pieces: number } | null>(null);
   const [restauration, poserRestauration] = useState(false);
 
   const lire = async () => {
@@ -89,7 +91,7 @@ export function VuePanneauSauvegardeEnLigne({ famille, restaurer, recharger }: P
   const ouvrir = async (le: string) => {
     poserAction(le);
     const r = await enReponse(famille.restituer(le));
-    if (r.ok) poserARestaurer({ le: typeof r.le === 'string' && r.le ? r.le : le, archive: r.archive as ArchiveRestauree });
+    if (r.ok) poserARestaurer({ le: typeof r.le === 'string' && r.le ? r.le : le, archive: r.archive as ArchiveRestauree, pieces: Number(r.pieces) || 0 });
     else poserErreur(r.motif);
     poserAction(null);
   };
@@ -99,6 +101,8 @@ export function VuePanneauSauvegardeEnLigne({ famille, restaurer, recharger }: P
     poserRestauration(true);
     const r = await restaurer(aRestaurer.archive);
     if (r.ok) {
+      // The page that reloads says what came back, and from when.
+      noterRestauration({ le: aRestaurer.le, magasins: aRestaurer.archive.magasins, pieces: aRestaurer.pieces }, stockageSession());
       recharger();
       return;
     }

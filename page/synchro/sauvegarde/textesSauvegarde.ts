@@ -24,3 +24,10 @@ export function detailRestauration(le: string, archive: { magasins: number; vers
   const illisibles = archive.illisibles ?? [];
   return illisibles.length > 0 ? `${base} Cette copie ne contient pas ${enumererMagasins(illisibles)}, que le poste n’avait pas pu relire : ce poste garde ce qu’il a.` : base;
 }
+
+/** Said once the page has reloaded on a restored copy. */
+export function texteRestauree(faite: { le: string; magasins: number; pieces: number }): string {
+  const magasins = faite.magasins === 1 ? '1 magasin remis' : `${faite.magasins} magasins remis`;
+  const pieces = faite.pieces === 0 ? '' : faite.pieces === 1 ? ', 1 pièce jointe rapatriée' : `, ${faite.pieces} pièces jointes rapatriées`;
+  return `Copie du ${dateHeureFr(faite.le)} restaurée : ${magasins} sur ce poste${pieces}. La prochaine synchronisation la réunit avec ce que le serveur garde : ce qui a été ajouté ou modifié depuis la copie n’est pas perdu.`;
+}

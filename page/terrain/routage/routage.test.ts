@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { distanceKm } from '../geo/distance';
 import type { Position } from '../geo/types';
 import { dureeEstimee, dureeMarche, indiceCle, matriceEstimee, vitesseVoiture } from './estimation';
-import { calculerMatriceTrajets, traceRoute, type EnvoiRoutage } from './routage';
+import { calculerMatriceTrajets, raisonInjoignable, traceRoute, type EnvoiRoutage } from './routage';
 
 // A point due north of Paris at a given straight-line distance.
 const paris: Position = [48.8566, 2.3522];
@@ -77,10 +77,11 @@ describe('calculerMatriceTrajets', () => {
 
   it.each([
     ['HTTP 500', async () => reponse(500, {}), 'réponse 500'],
-    ['un code de refus', async () => reponse(200, { code: 'NoTable' }), 'NoTable'],
+    ['un code de refus', async () => reponse(200, { code: 'NoTable' }), 'le service d’itinéraires a refusé le calcul (NoTable)'],
     ['aucune table', async () => reponse(200, { code: 'Ok' }), 'réponse inattendue'],
     ['une table de la mauvaise taille', async () => reponse(200, { code: 'Ok', durations: [[0]] }), 'réponse inattendue'],
-    ['une erreur de réseau', async () => { throw new TypeError('Failed to fetch'); }, 'Failed to fetch'],
+    ['une erreur de réseau, en anglais du navigateur', async () => { throw new TypeError('Failed to fetch'); }, raisonInjoignable],
+    ['une erreur sans message', async () => { throw new Error(''); }, raisonInjoignable],
     ['quelque chose de levé qui n’est pas une erreur', async () => { throw 'non'; }, 'appel impossible'],
   ] as [string, EnvoiRoutage, string][])('%s donne l’estimation avec sa raison', async (_, envoyer, raison) => {
     const m = await calculerMatriceTrajets(points, cles, 'pied', { envoyer, base: 'http://r' });

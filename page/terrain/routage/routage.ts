@@ -28,6 +28,11 @@ export const coordonneesRoutage = (points: readonly Position[]): string => point
 
 class DelaiDepasse extends Error {}
 
+/** The reasons of an estimate that the service's failure forced, said to the user after a dash. */
+export const raisonInjoignable = 'service d’itinéraires injoignable : vérifiez la connexion à Internet, les temps reprendront la route au prochain changement de la tournée';
+/** The service's own code (NoTable, InvalidQuery…) is kept for whoever runs it. */
+export const raisonRefus = (code: string) => `le service d’itinéraires a refusé le calcul (${code})`;
+
 async function appeler(chemin: string, options: OptionsRoutage): Promise<{ status: number; ok: boolean; corps: () => Promise<unknown> }> {
   const base = options.base ?? (await adressesExterieures()).itineraires;
   const controle = new AbortController();
@@ -79,7 +84,7 @@ export async function calculerMatriceTrajets(
     const code = estObjet(corps) && typeof corps.code === 'string' ? corps.code : undefined;
     // A table of the wrong size cannot be matched to the points: treated as no table at all.
     if (!estObjet(corps) || code !== 'Ok' || !tableCarree(corps.durations, n)) {
-      return matriceEstimee(points, cles, code !== undefined && code !== 'Ok' ? code : 'réponse inattendue', mode);
+      return matriceEstimee(points, cles, code !== undefined && code !== 'Ok' ? raisonRefus(code) : 'réponse inattendue', mode);
     }
     const distances = tableCarree(corps.distances, n) ? corps.distances : null;
     const km = points.map((p, i) =>
@@ -99,8 +104,9 @@ export async function calculerMatriceTrajets(
     );
     return { duree, km, cles: [...cles], source: 'osrm', mode };
   } catch (e) {
-    const raison = e instanceof DelaiDepasse ? 'délai dépassé' : e instanceof Error ? e.message : 'appel impossible';
-    return matriceEstimee(points, cles, raison || 'appel impossible', mode);
+    // What the browser says of a request that never left ("Failed to fetch") is neither French nor useful.
+    const raison = e instanceof DelaiDepasse ? 'délai dépassé' : e instanceof Error ? raisonInjoignable : 'appel impossible';
+    return matriceEstimee(points, cles, raison, mode);
   }
 }
 
