@@ -193,6 +193,10 @@ describe('téléphone compagnon', () => {
 
     const contexte = await navigateur.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'fr-FR' });
     const tel = await contexte.newPage();
+    // Opened without its link first: it says how to link it; the link then opened in the same tab links it.
+    await tel.goto(`${adresse}/trelvo/`);
+    await indicateur(tel).getByText('Pas relié : ouvrez le lien donné par votre poste').waitFor({ timeout: 30_000 });
+    await ecranTelephone(tel, 'ecran-sans-lien');
     await tel.goto(lien);
     const ligneFiche = telephone(tel).getByRole('button', { name: new RegExp(nom) });
     await ligneFiche.waitFor({ timeout: 30_000 });
@@ -224,6 +228,12 @@ describe('téléphone compagnon', () => {
     await telephone(tel).getByRole('button', { name: 'Aujourd’hui', exact: true }).click();
     await telephone(tel).getByText(nom).first().waitFor();
     await ecranTelephone(tel, 'ecran-jour');
+    await telephone(tel).getByRole('button', { name: 'Tâche', exact: true }).click();
+    const tache = tel.getByRole('dialog').filter({ has: tel.getByRole('button', { name: 'Annuler' }) });
+    await tache.waitFor();
+    await ecranTelephone(tel, 'ecran-tache');
+    await tache.getByRole('button', { name: 'Annuler' }).click();
+    await tache.waitFor({ state: 'detached' });
     await telephone(tel).getByRole('button', { name: 'Commandes', exact: true }).click();
     const ligneCommande = telephone(tel).locator('.trelvo-commande').first();
     await ligneCommande.waitFor();

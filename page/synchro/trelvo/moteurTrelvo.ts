@@ -64,12 +64,18 @@ export function surveillerSynchroTrelvo(): void {
     // A phone leaves the page for another application more than it closes it: an order entered
     // just before leaves then, not at the next opening.
     const surVisibilite = () => void synchroTrelvo.passer();
+    // A link opened in the tab that already shows the page changes only its fragment.
+    const surLien = () => {
+      if (prendreJetonDuLien()) void synchroTrelvo.passer();
+    };
+    window.addEventListener('hashchange', surLien);
     document.addEventListener('visibilitychange', surVisibilite);
     window.addEventListener('pagehide', surVisibilite);
     window.addEventListener('pageshow', surVisibilite);
     return () => {
       arretEcoute();
       arretPlan();
+      window.removeEventListener('hashchange', surLien);
       document.removeEventListener('visibilitychange', surVisibilite);
       window.removeEventListener('pagehide', surVisibilite);
       window.removeEventListener('pageshow', surVisibilite);
