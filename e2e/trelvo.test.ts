@@ -206,6 +206,11 @@ describe('téléphone compagnon', () => {
     // The record, a wash planned today, an order: each window on the phone.
     await ligneFiche.click();
     await ecranTelephone(tel, 'ecran-detail');
+    await tel.getByRole('button', { name: 'Devis', exact: true }).click();
+    const devis = tel.getByRole('dialog', { name: 'Nouveau devis' });
+    await ecranTelephone(tel, 'ecran-devis');
+    await devis.getByRole('button', { name: 'Annuler' }).click();
+    await devis.waitFor({ state: 'detached' });
     await tel.getByRole('button', { name: 'Planifier', exact: true }).click();
     const visite = tel.getByRole('dialog').filter({ has: tel.getByLabel('Nature') });
     await ecranTelephone(tel, 'ecran-visite');
