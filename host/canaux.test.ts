@@ -88,7 +88,7 @@ describe('noms des canaux', () => {
       // Never `garvo:purger`: it erases the site's data.
       ...['publier', 'relever', 'annuler'].map((o) => `garvo:${o}`),
       ...['etat', 'connecter', 'deconnecter', 'emettre', 'encaisser', 'evenements', 'recues', 'rapatrier', 'annuaire'].map((o) => `factureElectronique:${o}`),
-      ...['etat', 'obtenir', 'deposer', 'utilisable', 'appairer', 'appareils', 'retirer', 'compte', 'cleCompte', 'rejoindre'].map((o) => `synchro:${o}`),
+      ...['etat', 'obtenir', 'deposer', 'utilisable', 'appairer', 'appareils', 'retirer', 'compte', 'cleCompte', 'rejoindre', 'nouveauCompte'].map((o) => `synchro:${o}`),
       'sauvegarde:ecrire',
       'sauvegarde:lire',
       ...['etat', 'copies', 'deposer', 'restituer'].map((o) => `sauvegarde-ligne:${o}`),

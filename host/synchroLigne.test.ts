@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -156,15 +156,83 @@ describe('le compte de synchronisation du poste', () => {
     expect(deviant.requetes.filter((q) => q.chemin === '/synchro').map((q) => q.entetes['x-tabrio-compte'])).toEqual(Array(5).fill(cleStandin));
     expect(await readdir(dossier)).toContain(nomFichierCompte);
     expect(await readFile(path.join(dossier, nomFichierCompte), 'utf8')).not.toContain(cleStandin.split('.')[1]);
-    expect(await synchro.compte.etat()).toEqual({ compte: 'AAAAAAAAAAAA', protege: true, parReglage: false });
+    expect(await synchro.compte.etat()).toEqual({ compte: 'AAAAAAAAAAAA', protege: true, parReglage: false, enClair: false, cleIllisible: false });
   });
 
-  it('sans trousseau, la clé reste en mémoire et rien n’est écrit', async () => {
+  it('sans trousseau, la clé est gardée dans un fichier que seul son propriétaire lit, et reste après un redémarrage', async () => {
     const { synchro, dossier } = await poste(deviant.adresse, { secrets: false });
     deviant.repondre('GET /synchro', { corps: { revisions: {} } });
     expect((await synchro.lireRevisionsServeur()).ok).toBe(true);
-    expect(await readdir(dossier)).not.toContain(nomFichierCompte);
-    expect(await synchro.compte.etat()).toMatchObject({ compte: 'AAAAAAAAAAAA', protege: false });
+    const fichier = path.join(dossier, nomFichierCompte);
+    expect((await stat(fichier)).mode & 0o777).toBe(0o600);
+    expect(JSON.parse(await readFile(fichier, 'utf8'))).toEqual({ clair: cleStandin, etiquette: 'AAAAAAAAAAAA' });
+    expect(await synchro.compte.etat()).toEqual({ compte: 'AAAAAAAAAAAA', protege: false, parReglage: false, enClair: true, cleIllisible: false });
+
+    // The next run of the host: the same account, no other made.
+    const relance = new CoquilleScriptee(dossier);
+    relance.secretsDisponibles = false;
+    const apres = creerSynchroLigne({ dossier: () => dossier, secrets: relance.secrets, env: { TABRIO_SERVICE: deviant.adresse } });
+    expect((await apres.lireRevisionsServeur()).ok).toBe(true);
+    expect(deviant.requetes.filter((q) => q.chemin === '/compte')).toHaveLength(1);
+    expect(deviant.requetes.filter((q) => q.chemin === '/synchro').map((q) => q.entetes['x-tabrio-compte'])).toEqual([cleStandin, cleStandin]);
+
+    // A keyring that came since seals the key at its first reading.
+    const avecTrousseau = new CoquilleScriptee(dossier);
+    const scellee = creerSynchroLigne({ dossier: () => dossier, secrets: avecTrousseau.secrets, env: { TABRIO_SERVICE: deviant.adresse } });
+    expect(await scellee.compte.cleAMontrer()).toBe(cleStandin);
+    expect(Object.keys(JSON.parse(await readFile(fichier, 'utf8'))).sort()).toEqual(['chiffre', 'etiquette']);
+    expect(await scellee.compte.etat()).toMatchObject({ protege: true, enClair: false });
+  });
+
+  it.each([
+    ['le trousseau qui scellait la clé n’est plus là', async (dossier: string) => {
+      const avant = new CoquilleScriptee(dossier);
+      await creerSynchroLigne({ dossier: () => dossier, secrets: avant.secrets, env: { TABRIO_SERVICE: deviant.adresse } }).lireRevisionsServeur();
+    }, 'AAAAAAAAAAAA'],
+    ['le fichier de la clé est abîmé', async (dossier: string) => writeFile(path.join(dossier, nomFichierCompte), '{"clair":"AAA'), null],
+    ['un poste d’une version d’avant, sans trousseau, n’a gardé que ses révisions', async (dossier: string) => {
+      await mkdir(path.join(dossier, 'donnees'), { recursive: true });
+      await writeFile(path.join(dossier, 'donnees', 'synchro-etat.json'), JSON.stringify({ revisions: { 'contacts-v1': 4 }, touches: {} }));
+    }, null],
+  ])('%s : le poste ne se fait pas d’autre compte, n’échange rien, et repart par la clé recollée ou un nouveau compte', async (_cas, preparer, compte) => {
+    const dossier = await nouveauDossier();
+    deviant.repondre('GET /synchro', { corps: { revisions: {} } });
+    await preparer(dossier);
+    const creations = () => deviant.requetes.filter((q) => q.chemin === '/compte' && q.methode === 'POST').length;
+    const deja = creations();
+    const coquille = new CoquilleScriptee(dossier);
+    coquille.secretsDisponibles = false;
+    const synchro = creerSynchroLigne({ dossier: () => dossier, secrets: coquille.secrets, env: { TABRIO_SERVICE: deviant.adresse } });
+    const echanges = deviant.requetes.filter((q) => q.chemin === '/synchro').length;
+    for (const essai of [() => synchro.lireRevisionsServeur(), () => synchro.deposerCopieServeur('contacts-v1', 0, {}), () => synchro.envoyerCopieEnLigne('{}')]) {
+      expect(await essai()).toEqual({ ok: false, motif: 'compte-illisible' });
+    }
+    expect(creations()).toBe(deja);
+    expect(deviant.requetes.filter((q) => q.chemin === '/synchro')).toHaveLength(echanges);
+    expect(await synchro.compte.etat()).toMatchObject({ compte, parReglage: false, enClair: false, cleIllisible: true });
+
+    deviant.repondre('GET /compte', { corps: {} });
+    expect(await synchro.compte.rejoindre(cleStandin)).toEqual({ ok: true, compte: 'AAAAAAAAAAAA' });
+    expect((await synchro.lireRevisionsServeur()).ok).toBe(true);
+    expect(await synchro.compte.etat()).toMatchObject({ compte: 'AAAAAAAAAAAA', cleIllisible: false, enClair: true });
+  });
+
+  it('un nouveau compte se demande à la main : il remplace la clé illisible, et les révisions de l’ancien compte sont oubliées', async () => {
+    const dossier = await nouveauDossier();
+    await writeFile(path.join(dossier, nomFichierCompte), 'pas du JSON');
+    const coquille = new CoquilleScriptee(dossier);
+    coquille.secretsDisponibles = false;
+    const stockage = new StockageJson(dossier);
+    await stockage.init();
+    await stockage.ecrire('synchro-etat', { revisions: { 'taches-v1': 3 }, touches: {} });
+    const famille = familleSynchro({ coquille, stockage, env: { TABRIO_SERVICE: deviant.adresse } });
+    expect(await famille.compte.gestionnaire([])).toMatchObject({ cleIllisible: true });
+    expect(await famille.nouveauCompte.gestionnaire([])).toEqual({ ok: true, compte: 'AAAAAAAAAAAA' });
+    expect(await stockage.lire('synchro-etat')).toEqual({ revisions: {}, touches: {} });
+    expect(await famille.compte.gestionnaire([])).toMatchObject({ compte: 'AAAAAAAAAAAA', cleIllisible: false });
+    expect(await famille.nouveauCompte.gestionnaire([])).toEqual({ ok: true, compte: 'AAAAAAAAAAAA' });
+    const regle = familleSynchro({ coquille, stockage, env: { TABRIO_SERVICE: deviant.adresse, [variableCleCompte]: cleStandin } });
+    expect(await regle.nouveauCompte.gestionnaire([])).toEqual({ ok: false, motif: 'par-reglage' });
   });
 
   it('un service qui ne crée pas de compte laisse la synchronisation sans réponse, et ne crée rien', async () => {
@@ -215,7 +283,7 @@ describe('le compte de synchronisation du poste', () => {
     const cle = (await premier.synchro.compte.cleAMontrer())!;
     const regle = await poste(reel.adresse, { env: { [variableCleCompte]: cle } });
     expect(await regle.synchro.obtenirCopieServeur('ventes-v1')).toMatchObject({ revision: 1, valeur: { state: { v: 1 } } });
-    expect(await regle.synchro.compte.etat()).toEqual({ compte: cle.split('.')[0], protege: true, parReglage: true });
+    expect(await regle.synchro.compte.etat()).toEqual({ compte: cle.split('.')[0], protege: true, parReglage: true, enClair: false, cleIllisible: false });
     expect(await regle.synchro.compte.rejoindre(cle)).toEqual({ ok: false, motif: 'par-reglage' });
     expect(await readdir(regle.dossier)).not.toContain(nomFichierCompte);
   });

@@ -3,7 +3,7 @@
 // each answers {ok: true, …} with its fields' defaults, or {ok: false, motif}.
 import { op, type FamilleCanaux } from './coquille/operations.js';
 import type { CoffreSecrets, Coquille } from './coquille/types.js';
-import { compteService, enteteCompte } from './compteService.js';
+import { compteService, enteteCompte, type motifCompteIllisible } from './compteService.js';
 import { motifDeReponse, type MotifServeur } from './motifServeur.js';
 import { creerClientService, type OptionsAppel } from './service.js';
 import { descriptionErreurJson, type StockageJson } from './storage.js';
@@ -18,7 +18,8 @@ const plafondListe = 4 * 1024 * 1024;
 // A value of 25 Mio, written out with its revision and instant.
 const plafondValeur = tailleMaxEnvoi + 64 * 1024;
 
-export type Echec = { ok: false; motif: MotifServeur };
+/** `compte-illisible`: this station can't read its account's key; nothing leaves until it is given again. */
+export type Echec = { ok: false; motif: MotifServeur | typeof motifCompteIllisible };
 type Champs = Record<string, unknown>;
 
 const objet = (v: unknown): Champs => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Champs) : {});
@@ -247,5 +248,10 @@ export function familleSynchro(ctx: { coquille: Coquille; stockage: StockageJson
       },
       { arguments: ['texte'] },
     ),
+    nouveauCompte: op('synchro:nouveauCompte', async () => {
+      const r = await s.compte.nouveau();
+      if (r.ok) await oublierRevisions(ctx.stockage);
+      return r;
+    }),
   };
 }

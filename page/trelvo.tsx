@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import './core/polices';
 import '../assets/styles/base.css';
 import '../assets/styles/widgets.css';
+import '../assets/styles/choix-fiche.css';
 import '../assets/styles/detail-fiche.css';
 import '../assets/styles/agenda.css';
 import '../assets/styles/commerce.css';

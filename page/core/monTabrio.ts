@@ -114,7 +114,7 @@ export interface MonTabrio {
   leads: FamillePage<'comprendre'>;
   relance: FamillePage<'idees'>;
   sauvegardeLigne: FamillePage<'etat' | 'copies' | 'deposer' | 'restituer'>;
-  synchro: FamillePage<'etat' | 'obtenir' | 'deposer' | 'utilisable' | 'appairer' | 'appareils' | 'retirer' | 'compte' | 'cleCompte' | 'rejoindre'>;
+  synchro: FamillePage<'etat' | 'obtenir' | 'deposer' | 'utilisable' | 'appairer' | 'appareils' | 'retirer' | 'compte' | 'cleCompte' | 'rejoindre' | 'nouveauCompte'>;
   google: FamillePage<'statut' | 'connecter' | 'oublier' | 'creer' | 'modifier' | 'supprimer'>;
   garvo: FamillePage<'publier' | 'relever' | 'annuler' | 'purger'>;
   geo?: { contours(): Promise<{ ok: true; contours: string } | { ok: false; motif: string; message: string }> };

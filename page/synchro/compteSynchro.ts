@@ -4,11 +4,18 @@ import { pageApi } from '../core/monTabrio';
 export interface EtatCompteSynchro {
   /** The account's id, or null before the first sync. */
   compte: string | null;
-  /** False while the key lives in memory only: no system keyring. */
+  /** False while the key is not sealed by the system keyring. */
   protege: boolean;
   /** The key comes from the workstation's setting. */
   parReglage: boolean;
+  /** No system keyring: the key is kept in a file of the data folder that only its owner reads. */
+  enClair?: boolean;
+  /** This workstation was on an account whose key it can no longer read: nothing is exchanged. */
+  cleIllisible?: boolean;
 }
+
+/** The host's reason while the workstation can't read its account's key. */
+export const motifCompteIllisible = 'compte-illisible';
 
 export type ReponseRejoindre = { ok: true; compte: string } | { ok: false; motif: string };
 
@@ -30,4 +37,13 @@ export function texteRefusRejoindre(motif: string): string {
     default:
       return 'Le service a refusé la demande : rien n’a changé sur ce poste.';
   }
+}
+
+/** Said at start and in the account block while the workstation can't read its account's key. */
+export function texteCleIllisible(compte: string | null): string {
+  const relie = compte === null ? 'Ce poste a déjà échangé avec un compte de synchronisation' : `Ce poste était relié au compte ${compte}`;
+  return (
+    `${relie}, mais sa clé ne peut plus être lue ici (trousseau du système changé ou verrouillé, fichier abîmé). ` +
+    'Rien n’est échangé ni copié en ligne en attendant, et rien de ce qui est sur ce poste n’est perdu. Recollez la clé que montre un autre poste du compte, ou créez un nouveau compte.'
+  );
 }

@@ -12,6 +12,7 @@ import {
 } from '../core/persistance';
 import { maintenantIso } from '../core/dates';
 import { lienSynchro } from '../core/sante';
+import { motifCompteIllisible, texteCleIllisible } from './compteSynchro';
 import { cleEtatSynchro } from './etatSynchro';
 import { creerMoteurSynchro } from './moteur/moteurSynchro';
 import { magasinsDuPoste, serviceDuPoste } from './passe/portsPoste';
@@ -50,6 +51,8 @@ if (estBureau) {
   // The data-health alerts name the stores the last pass held back and offer the service's copy.
   lienSynchro.setState({ reprendreGele: async (cle) => ({ repris: (await moteurSynchro.reprendreGele(cle))?.repris === true }) });
   moteurSynchro.moteur.subscribe((s, avant) => {
+    // Said from the first pass at start, until the key is given again or a new account chosen.
+    if (s.dernierRefus !== avant.dernierRefus) lienSynchro.setState({ compteIllisible: s.dernierRefus === motifCompteIllisible ? texteCleIllisible(null) : null });
     if (s.dernierBilan === avant.dernierBilan) return;
     lienSynchro.setState({ suspendus: s.dernierBilan?.suspendus ?? [], plusRecents: s.dernierBilan?.plusRecents ?? [] });
   });

@@ -1,5 +1,6 @@
 // The sentences of the sync and backup panels: reasons of a failure, and what a pass did.
 import { enumererMagasins, texteSauvegardeSuspendue } from '../core/persistance';
+import { motifCompteIllisible } from './compteSynchro';
 import type { BilanSynchro } from './passe/ports';
 
 export function texteMotifSauvegarde(motif: string | null | undefined): string | null {
@@ -19,6 +20,8 @@ export function texteMotifSauvegarde(motif: string | null | undefined): string |
       return 'La copie n’a pas pu être préparée sur ce poste. Le prochain passage réessaiera.';
     case 'indisponible':
       return 'Le service n’a pas répondu. Le prochain passage réessaiera.';
+    case motifCompteIllisible:
+      return 'La clé du compte de synchronisation de ce poste ne peut plus être lue : rien n’est échangé ni copié en ligne. Recollez-la, ou choisissez un nouveau compte, dans le bloc « Compte de synchronisation ».';
     default:
       return 'Le service a refusé la demande.';
   }

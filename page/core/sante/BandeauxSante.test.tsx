@@ -235,4 +235,16 @@ describe('BandeauxSante', () => {
     expect(screen.queryByRole('status')).toBeNull();
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
+
+  it('une clé du compte illisible se dit par sa phrase, mène à l’onglet de la synchronisation, et part avec elle', async () => {
+    const c = await charger(true);
+    c.sante.lienSynchro.setState({ compteIllisible: 'La clé du compte ne se lit plus.' });
+    render(<c.sante.BandeauxSante />);
+    expect(paragraphes(screen.getByRole('alert'))).toEqual(['La synchronisation de ce poste est arrêtée.', 'La clé du compte ne se lit plus.']);
+    fireEvent.click(screen.getByRole('button', { name: 'Recoller la clé ou choisir un compte…' }));
+    expect(c.navigation.reglagesDemandes.getState().onglet).toBe('synchronisation');
+    expect(c.navigation.demandeEcran.getState().demande).toBe('reglages');
+    act(() => c.sante.lienSynchro.setState({ compteIllisible: null }));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });

@@ -13,14 +13,16 @@ export interface ProprietesVueBandeaux {
   ecritures: readonly IncidentMagasin[];
   suspendus: readonly MagasinSuspendu[];
   plusRecents?: readonly string[];
+  /** The sentence said while the sync account's key can't be read, or null. */
+  compteIllisible?: string | null;
   repares: readonly IncidentMagasin[];
   serveur: boolean;
   restauration: boolean;
   surReglages: () => void;
 }
 
-export function VueBandeaux({ ecritures, suspendus, plusRecents = [], repares, serveur, restauration, surReglages }: ProprietesVueBandeaux) {
-  if (ecritures.length === 0 && suspendus.length === 0 && plusRecents.length === 0 && repares.length === 0) return null;
+export function VueBandeaux({ ecritures, suspendus, plusRecents = [], compteIllisible = null, repares, serveur, restauration, surReglages }: ProprietesVueBandeaux) {
+  if (ecritures.length === 0 && suspendus.length === 0 && plusRecents.length === 0 && compteIllisible === null && repares.length === 0) return null;
   const app = nomAppliDonnees;
   return (
     <div className="bandeaux-sante">
@@ -56,6 +58,19 @@ export function VueBandeaux({ ecritures, suspendus, plusRecents = [], repares, s
           </div>
         </section>
       )}
+      {compteIllisible !== null && (
+        <section className="bandeau-sante bandeau-sante-alerte" role="alert">
+          <p>
+            <strong>La synchronisation de ce poste est arrêtée.</strong>
+          </p>
+          <p>{compteIllisible}</p>
+          <div className="sante-actions">
+            <button type="button" className="bouton" onClick={versOngletSynchro(surReglages)}>
+              Recoller la clé ou choisir un compte…
+            </button>
+          </div>
+        </section>
+      )}
       {plusRecents.length > 0 && (
         <section className="bandeau-sante bandeau-sante-alerte" role="alert">
           <p>{texteCopiePlusRecente(plusRecents)}</p>
@@ -80,6 +95,7 @@ export function BandeauxSante({ surReglages = () => demanderEcran('reglages') }:
       ecritures={sante.ecritures}
       suspendus={sante.suspendus}
       plusRecents={sante.plusRecents}
+      compteIllisible={sante.compteIllisible}
       repares={sante.repares}
       serveur={sante.remedes.serveur}
       restauration={sante.remedes.restauration}

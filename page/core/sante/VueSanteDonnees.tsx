@@ -9,15 +9,17 @@ export interface ProprietesVueSanteDonnees extends ProprietesIllisiblesDonnees {
   ecritures: readonly IncidentMagasin[];
   suspendus: readonly MagasinSuspendu[];
   plusRecents?: readonly string[];
+  compteIllisible?: string | null;
 }
 
-export function VueSanteDonnees({ repares, ecritures, suspendus, plusRecents = [], ...illisibles }: ProprietesVueSanteDonnees) {
+export function VueSanteDonnees({ repares, ecritures, suspendus, plusRecents = [], compteIllisible = null, ...illisibles }: ProprietesVueSanteDonnees) {
   if (illisibles.illisibles.length > 0) return <IllisiblesDonnees {...illisibles} />;
   return (
     <VueBandeaux
       ecritures={ecritures}
       suspendus={suspendus}
       plusRecents={plusRecents}
+      compteIllisible={compteIllisible}
       repares={repares}
       serveur={illisibles.remedes.serveur}
       restauration={illisibles.remedes.restauration}

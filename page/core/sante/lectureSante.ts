@@ -10,6 +10,7 @@ export interface LectureSante {
   ecritures: IncidentMagasin[];
   suspendus: readonly MagasinSuspendu[];
   plusRecents: readonly string[];
+  compteIllisible: string | null;
   remedes: RemedesDonnees;
 }
 
@@ -20,6 +21,7 @@ export function utiliserLectureSante(): LectureSante {
   const suspendus = lienSynchro((s) => s.suspendus);
   const plusRecents = lienSynchro((s) => s.plusRecents);
   const moteur = lienSynchro((s) => s.reprendreGele !== null);
+  const compteIllisible = lienSynchro((s) => s.compteIllisible);
   return useMemo(
     () => ({
       illisibles: Object.values(illisibles),
@@ -27,9 +29,10 @@ export function utiliserLectureSante(): LectureSante {
       ecritures: Object.values(ecritures),
       suspendus,
       plusRecents,
+      compteIllisible,
       // Offered only once a sync engine is there to take the stores back.
       remedes: { serveur: remedesDonnees.serveur && moteur, restauration: remedesDonnees.restauration },
     }),
-    [illisibles, repares, ecritures, suspendus, plusRecents, moteur],
+    [illisibles, repares, ecritures, suspendus, plusRecents, compteIllisible, moteur],
   );
 }

@@ -20,6 +20,8 @@ export interface LienSynchro {
   plusRecents: readonly string[];
   /** null while no sync engine runs: the server remedy is then not offered. */
   reprendreGele: ((cle: string) => Promise<ResultatReprise>) | null;
+  /** While the workstation can't read its sync account's key: the sentence that says so; else null. */
+  compteIllisible: string | null;
 }
 
-export const lienSynchro = create<LienSynchro>()(() => ({ suspendus: [], plusRecents: [], reprendreGele: null }));
+export const lienSynchro = create<LienSynchro>()(() => ({ suspendus: [], plusRecents: [], reprendreGele: null, compteIllisible: null }));

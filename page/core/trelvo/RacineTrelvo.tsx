@@ -1,19 +1,21 @@
 // The root of the phone companion (Tabrio Trelvo): the records and their detail, the day's
 // visits and the orders, laid out for a phone, with the sync of the shared stores through the
 // device's token. The desktop screens and widgets are reused; nothing desktop-only is shown.
+// Once the service says the device was removed, every screen says so and takes no new entry.
 import { useMemo, useState } from 'react';
 import { DetailFiche } from '../../fiches/detail/DetailFiche';
 import { magasinFiches } from '../../fiches/magasinFiches';
 import { chercherDansIndex, indexerFiches, libelleFicheVille } from '../../fiches/recherche/rechercheFiches';
 import type { Fiche } from '../../fiches/types';
-import { EcranCommandes } from '../../commerce/commandes/EcranCommandes';
+import { EcranCommandesTelephone } from '../../commerce/commandes/EcranCommandesTelephone';
 import { FenetreCommandeParId } from '../../commerce/commandes/FenetreCommandeParId';
 import { EcranAujourdhui } from '../../terrain/agenda/EcranAujourdhui';
 import { FenetreEvenement } from '../../terrain/agenda/FenetreEvenement';
 import type { CibleEvenement } from '../../terrain/agenda/types';
-import { surveillerSynchroTrelvo } from '../../synchro/trelvo/moteurTrelvo';
+import { refusRetire, surveillerSynchroTrelvo, synchroTrelvo } from '../../synchro/trelvo/moteurTrelvo';
 import { IndicateurTrelvo } from '../../synchro/trelvo/IndicateurTrelvo';
 import { dateDuJour } from '../dates';
+import { AvisRetraitTrelvo } from './AvisRetraitTrelvo';
 
 type OngletTrelvo = 'fiches' | 'jour' | 'commandes';
 
@@ -37,8 +39,9 @@ function ListeFichesTrelvo({ surChoix }: { surChoix: (fiche: Fiche) => void }) {
         <ul className="liste-simple trelvo-liste">
           {vues.map((f) => (
             <li key={f.id}>
-              <button type="button" className="bouton bouton-discret trelvo-ligne" onClick={() => surChoix(f)}>
-                {libelleFicheVille(f)}
+              <button type="button" className="bouton bouton-discret trelvo-ligne trelvo-fiche" aria-label={libelleFicheVille(f)} onClick={() => surChoix(f)}>
+                <span className="trelvo-ligne-titre">{f.nom}</span>
+                {f.adresse.trim() !== '' && <span className="trelvo-ligne-bas">{f.adresse}</span>}
               </button>
             </li>
           ))}
@@ -50,6 +53,7 @@ function ListeFichesTrelvo({ surChoix }: { surChoix: (fiche: Fiche) => void }) {
 
 export function RacineTrelvo() {
   surveillerSynchroTrelvo();
+  const retire = synchroTrelvo.moteur((s) => s.dernierRefus === refusRetire);
   const [onglet, poserOnglet] = useState<OngletTrelvo>('fiches');
   const [ouverte, poserOuverte] = useState<Fiche | null>(null);
   const [cible, poserCible] = useState<CibleEvenement>(null);
@@ -72,26 +76,36 @@ export function RacineTrelvo() {
             {o.libelle}
           </button>
         ))}
-        <button type="button" className="bouton" onClick={() => planifier()}>
+        <button type="button" className="bouton" disabled={retire} onClick={() => planifier()}>
           Planifier une visite
         </button>
-        <button type="button" className="bouton" onClick={() => poserCommande({})}>
+        <button type="button" className="bouton" disabled={retire} onClick={() => poserCommande({})}>
           Nouvelle commande
         </button>
       </nav>
-      <main className="trelvo-contenu">
+      {retire && <AvisRetraitTrelvo />}
+      {/* Removed: the screens stay to be read, nothing in them answers a touch. */}
+      <main key={retire ? 'gele' : 'vive'} className={retire ? 'trelvo-contenu trelvo-gele' : 'trelvo-contenu'} inert={retire} aria-disabled={retire || undefined}>
         {onglet === 'fiches' && <ListeFichesTrelvo surChoix={poserOuverte} />}
         {onglet === 'jour' && <EcranAujourdhui />}
-        {onglet === 'commandes' && <EcranCommandes />}
+        {onglet === 'commandes' && <EcranCommandesTelephone />}
       </main>
-      <DetailFiche fiche={ouverte} surFermeture={() => poserOuverte(null)} surPlanification={(f) => planifier(f)}
-        surNouvelleCommande={(f) => {
-          poserOuverte(null);
-          poserCommande({ fiche: f.id });
-        }}
-      />
-      <FenetreCommandeParId cible={commande === null ? null : 'neuve'} fichePreselectionnee={commande?.fiche} surFermeture={() => poserCommande(null)} />
-      {cible !== null && <FenetreEvenement cible={cible} fichePreselectionnee={ficheVisite} surFermeture={() => poserCible(null)} />}
+      {/* A window open when the removal is learnt closes: what it would save could not leave. */}
+      {!retire && (
+        <>
+          <DetailFiche
+            fiche={ouverte}
+            surFermeture={() => poserOuverte(null)}
+            surPlanification={(f) => planifier(f)}
+            surNouvelleCommande={(f) => {
+              poserOuverte(null);
+              poserCommande({ fiche: f.id });
+            }}
+          />
+          <FenetreCommandeParId cible={commande === null ? null : 'neuve'} fichePreselectionnee={commande?.fiche} surFermeture={() => poserCommande(null)} />
+          {cible !== null && <FenetreEvenement cible={cible} fichePreselectionnee={ficheVisite} surFermeture={() => poserCible(null)} />}
+        </>
+      )}
     </div>
   );
 }

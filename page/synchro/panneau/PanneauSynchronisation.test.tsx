@@ -32,6 +32,26 @@ describe('panneau de la synchronisation', () => {
     alertes.forEach((a, i) => expect(vues[i]).toMatch(a));
   });
 
+  it('« Le serveur n’a pas répondu » s’en va quand une passe aboutit de nouveau, sans quitter l’écran', async () => {
+    let repond = false;
+    window.monTabrio = { synchro: { appareils: async () => (repond ? { ok: true, appareils: [] } : { ok: false, motif: 'indisponible' }) } } as never;
+    try {
+      const { m } = monterMoteurEssai();
+      await act(async () => {
+        render(<VuePanneauSynchronisation moteur={m} />);
+      });
+      expect(screen.getByRole('alert').textContent).toBe('Le serveur n’a pas répondu. Le prochain passage réessaiera.');
+      await act(async () => m.moteur.setState({ dernierRefus: 'indisponible' }));
+      expect(screen.getAllByRole('alert')).toHaveLength(1);
+      repond = true;
+      await act(async () => m.moteur.setState({ derniere: LE, dernierBilan: bilan({}), dernierRefus: null }));
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.getByText('Aucun appareil relié pour l’instant. Votre téléphone sera le premier.')).toBeTruthy();
+    } finally {
+      delete window.monTabrio;
+    }
+  });
+
   it('un magasin suspendu offre ses deux choix ; « Reprendre celles du serveur » rend les fiches et le dit une fois le choix fait', async () => {
     const tous = cent(20);
     const e = monterMoteurEssai({

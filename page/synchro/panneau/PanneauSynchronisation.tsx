@@ -60,6 +60,11 @@ export function VuePanneauSynchronisation({ moteur }: { moteur: MoteurSynchro })
   useEffect(() => {
     void lireAppareils();
   }, []);
+  // The service answered a pass since the devices could not be read: the line follows it
+  // instead of saying that it does not answer until the screen is left.
+  useEffect(() => {
+    if (derniere !== null && erreur === 'indisponible' && !lecture) void lireAppareils();
+  }, [derniere]);
 
   const retirer = async (appareil: Appareil) => {
     poserRetrait(true);

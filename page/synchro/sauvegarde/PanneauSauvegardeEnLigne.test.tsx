@@ -39,6 +39,25 @@ describe('PanneauSauvegardeEnLigne', () => {
     expect(lignes.map((l) => l.textContent)).toEqual([`${dateHeureFr('2026-03-02T10:00:00.000Z')} · 2 koancien poste Restaurer`, `${dateHeureFr('2026-03-01T10:00:00.000Z')} · 2 ko Restaurer`]);
   });
 
+  it('« Le service n’a pas répondu » s’en va à la première passe de synchronisation qui aboutit, sans quitter l’écran', async () => {
+    let repond = false;
+    const famille = {
+      etat: async () => ({ dernier: null, motif: null, octets: 0 }),
+      copies: async () => (repond ? copies : { ok: false, motif: 'indisponible' }),
+      deposer: async () => ({ ok: true }),
+      restituer: async () => ({ ok: true }),
+    };
+    const vue = (derniere: string | null) => <VuePanneauSauvegardeEnLigne famille={famille} restaurer={vi.fn()} recharger={vi.fn()} derniereSynchro={derniere} />;
+    const { rerender } = render(vue(null));
+    await attendre();
+    expect(screen.getByRole('alert').textContent).toBe('Le service n’a pas répondu. Le prochain passage réessaiera.');
+    repond = true;
+    rerender(vue('2026-03-03T10:00:00.000Z'));
+    await attendre();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(within(screen.getByRole('list', { name: 'Copies en ligne' })).getAllByRole('listitem')).toHaveLength(2);
+  });
+
   it('sans copie (« aucune ») : ni ligne d’erreur, ni liste', async () => {
     monter({ etat: async () => ({ dernier: null, motif: null, octets: 0 }), copies: async () => ({ ok: false, motif: 'aucune' }) });
     await attendre();

@@ -6,6 +6,7 @@ import { CarteReglages } from '../../core/reglages/CarteReglages';
 import { dateHeureFr, formaterTailleCopie } from '../../core/reglages/formats';
 import { Confirmation } from '../../core/widgets/Confirmation';
 import { Fenetre } from '../../core/widgets/Fenetre';
+import { moteurSynchro } from '../moteurPoste';
 import { texteMotifSauvegarde } from '../textesSynchro';
 import { stockageSession } from './AnnonceRestauration';
 import { noterRestauration } from './annonceRestauration';
@@ -33,12 +34,15 @@ export interface PortsPanneauSauvegarde {
   famille: Record<'etat' | 'copies' | 'deposer' | 'restituer', OperationPage>;
   restaurer: (archive: ArchiveRestauree) => Promise<ResultatRestauration>;
   recharger: () => void;
+  /** The instant of the sync engine's last successful pass: the service answers again. */
+  derniereSynchro?: string | null;
 }
 
 export function PanneauSauvegardeEnLigne() {
   const famille = pageApi()?.sauvegardeLigne;
+  const derniere = moteurSynchro.moteur((s) => s.derniere);
   if (!estBureau || !famille) return null;
-  return <VuePanneauSauvegardeEnLigne famille={famille} restaurer={restaurerDonnees} recharger={() => window.location.reload()} />;
+  return <VuePanneauSauvegardeEnLigne famille={famille} restaurer={restaurerDonnees} recharger={() => window.location.reload()} derniereSynchro={derniere} />;
 }
 
 const enReponse = async (appel: Promise<unknown>): Promise<Reponse> => {
@@ -49,7 +53,7 @@ const enReponse = async (appel: Promise<unknown>): Promise<Reponse> => {
   }
 };
 
-export function VuePanneauSauvegardeEnLigne({ famille, restaurer, recharger }: PortsPanneauSauvegarde) {
+export function VuePanneauSauvegardeEnLigne({ famille, restaurer, recharger, derniereSynchro = null }: PortsPanneauSauvegarde) {
   const [suivi, poserSuivi] = useState<Suivi | null>(null);
   const [copies, poserCopies] = useState<Copie[]>([]);
   const [transferts, poserTransferts] = useState<{ depuis: string; le: string }[]>([]);
@@ -78,6 +82,10 @@ export function VuePanneauSauvegardeEnLigne({ famille, restaurer, recharger }: P
   useEffect(() => {
     void lire();
   }, []);
+  // A pass went through since the copies could not be read: the service is back, the line follows.
+  useEffect(() => {
+    if (derniereSynchro !== null && action === null && erreur === 'indisponible') void lire();
+  }, [derniereSynchro]);
 
   const deposer = async () => {
     poserAction('depot');

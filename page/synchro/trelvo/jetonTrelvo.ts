@@ -25,3 +25,22 @@ export function ecrireJetonTrelvo(jeton: string | null, rangement: () => Rangeme
     // Nothing kept: the next opening of the link stores it again.
   }
 }
+
+/** The start of the companion's last successful pass: what it entered since may not have left. */
+export const cleDernierPassageTrelvo = 'tabrio-garvo:trelvo:passe-le';
+
+export function lireDernierPassageTrelvo(rangement: () => Rangement | null = rangementDuNavigateur): string | null {
+  try {
+    return rangement()?.getItem(cleDernierPassageTrelvo) || null;
+  } catch {
+    return null;
+  }
+}
+
+export function ecrireDernierPassageTrelvo(instant: string, rangement: () => Rangement | null = rangementDuNavigateur): void {
+  try {
+    rangement()?.setItem(cleDernierPassageTrelvo, instant);
+  } catch {
+    // Unknown, every stamped record of a waiting store counts as not sent: the list says more, never less.
+  }
+}

@@ -39,4 +39,13 @@ describe('indicateur du téléphone', () => {
   ])('relié %s, refus %s, jeton %s : « %s »', (relie, refus, avecJeton, texte) => {
     expect(texteIndicateurTrelvo(relie, refus, avecJeton)).toBe(texte);
   });
+
+  it.each([
+    [true, null, true, 'Relié · saisie en attente d’envoi'],
+    [true, 'indisponible', true, 'Relié · le dernier échange n’a pas abouti · saisie en attente d’envoi'],
+    [false, null, true, 'Liaison en cours… · saisie en attente d’envoi'],
+    [true, 'retire', true, 'Cet appareil a été retiré'],
+  ])('avec une saisie pas encore partie : relié %s, refus %s, jeton %s : « %s »', (relie, refus, avecJeton, texte) => {
+    expect(texteIndicateurTrelvo(relie, refus, avecJeton, true)).toBe(texte);
+  });
 });

@@ -8,9 +8,9 @@ import { clesPartageesTrelvo } from './clesTrelvo';
 import { clesPartageesTrelvo as clesDuService } from '../../../service/cles';
 
 function telephone(options: Parameters<typeof monterMoteurEssai>[0] = {}, jeton: string | null = 'J'.repeat(43)) {
-  const porte = { jeton };
+  const porte = { jeton, passages: [] as string[] };
   const e = monterMoteurEssai(options, (ports) =>
-    creerSynchroTrelvo({ ...ports, jeton: () => porte.jeton, oublierJeton: () => (porte.jeton = null) }),
+    creerSynchroTrelvo({ ...ports, jeton: () => porte.jeton, oublierJeton: () => (porte.jeton = null), noterPassage: (debut) => porte.passages.push(debut) }),
   );
   return { ...e, porte };
 }
@@ -70,6 +70,8 @@ describe('synchronisation du téléphone', () => {
     expect(e.m.moteur.getState().dernierRefus).toBe(refus);
     expect(e.m.lien.getState().relie).toBe(refus !== 'retire');
     expect(Object.keys(e.m.moteur.getState().etat.touches)).toEqual(['agenda-v1']);
+    // Only the pass that went through marks where the waiting entries start.
+    expect(e.porte.passages).toHaveLength(1);
   });
 
   it('délier oublie le jeton : plus de passe, « retire »', async () => {

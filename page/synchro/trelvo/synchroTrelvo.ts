@@ -12,6 +12,8 @@ export interface PortsTrelvo extends Omit<PortsMoteur, 'service' | 'filtre' | 'm
   service: PortService;
   jeton(): string | null;
   oublierJeton(): void;
+  /** Keeps the start of a pass that went through: what is stamped later may not have left. */
+  noterPassage?(debut: string): void;
 }
 
 export const motifRefusTrelvo = (erreur: unknown): string => {
@@ -41,7 +43,16 @@ export function creerSynchroTrelvo(ports: PortsTrelvo) {
     base.moteur.setState({ dernierRefus: refusRetire });
   }
 
-  return { ...base, lien, delier };
+  /** A pass; once it went through, its start is kept for the list of what could not leave. */
+  async function passer(): Promise<void> {
+    const avant = base.moteur.getState().derniere;
+    const debut = ports.maintenant();
+    await base.passer();
+    const apres = base.moteur.getState();
+    if (apres.derniere !== avant && apres.dernierRefus === null) ports.noterPassage?.(debut);
+  }
+
+  return { ...base, passer, lien, delier };
 }
 
 export type SynchroTrelvo = ReturnType<typeof creerSynchroTrelvo>;
