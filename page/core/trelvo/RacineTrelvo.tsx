@@ -15,7 +15,7 @@ import type { CibleEvenement } from '../../terrain/agenda/types';
 import { refusRetire, surveillerSynchroTrelvo, synchroTrelvo } from '../../synchro/trelvo/moteurTrelvo';
 import { IndicateurTrelvo } from '../../synchro/trelvo/IndicateurTrelvo';
 import { dateDuJour } from '../dates';
-import { AvisRetraitTrelvo } from './AvisRetraitTrelvo';
+import { AvisRetraitTrelvo } from '../../synchro/trelvo/AvisRetraitTrelvo';
 
 type OngletTrelvo = 'fiches' | 'jour' | 'commandes';
 

@@ -1,7 +1,7 @@
 // Said on every screen of a phone removed at a workstation: it takes no new entry, and what it
 // entered since its last exchange, which could not leave, is listed; all of it stays here.
 import { useEffect, useState } from 'react';
-import { lireSaisiesEnAttente, synchroTrelvo } from '../../synchro/trelvo/moteurTrelvo';
+import { lireSaisiesEnAttente, synchroTrelvo } from './moteurTrelvo';
 import { lignesSaisies } from './saisiesTrelvo';
 
 export function AvisRetraitTrelvo() {

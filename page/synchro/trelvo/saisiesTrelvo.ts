@@ -1,9 +1,9 @@
 // The entries a removed phone could not send, each written as the user made it.
-import { formaterEuros } from '../argent';
-import { libelleMagasin } from '../persistance';
+import { formaterEuros } from '../../core/argent';
+import { libelleMagasin } from '../../core/persistance';
 import { dateCourte } from '../../fiches/detail/resumeFiche';
 import { libelleType } from '../../terrain/agenda/libelles';
-import type { EnAttenteTrelvo } from '../../synchro/trelvo/moteurTrelvo';
+import type { EnAttenteTrelvo } from './moteurTrelvo';
 
 type Element = EnAttenteTrelvo['elements'][number];
 const texte = (v: unknown) => (typeof v === 'string' ? v : '');
