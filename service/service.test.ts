@@ -377,7 +377,7 @@ describe.each(moteursEssai)('le service du fabricant sur $nom', (moteur) => {
         ['GET', '/synchro/piece/', 200],
         ['GET', '/synchro/compta-v1', 403],
         ['PUT', '/synchro/compta-v1?revision=1', 403, '{}'],
-        ['PUT', '/synchro/synchro-etat?revision=0', 403, '{}'],
+        ['PUT', '/synchro/equipe-etat-v1?revision=0', 403, '{}'],
         ['GET', '/sauvegardes', 403],
         ['GET', '/sauvegarde', 403],
         ['PUT', '/sauvegarde', 403, '{}'],
