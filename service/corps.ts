@@ -45,6 +45,8 @@ export interface LectureCorps {
   /** Bytes a second the body must keep up once `graceMs` have gone by. */
   rythme: number;
   graceMs: number;
+  /** Copies of the body its handling makes, counted against the allowance as well. */
+  copies?: number;
 }
 
 /** "plein": the allowance is taken by other bodies; "lent": the body came slower than the pace. */
@@ -61,7 +63,7 @@ export function lireCorps(req: http.IncomingMessage, plafond: number, l: Lecture
   if (Number.isFinite(annoncee) && annoncee > plafond) return Promise.resolve('trop-gros');
   const connue = Number.isSafeInteger(annoncee) && annoncee >= 0;
   // Of unknown length, a body may reach the limit: that much is held for it from the start.
-  const reserve = connue ? annoncee : plafond;
+  const reserve = (connue ? annoncee : plafond) * (1 + (l.copies ?? 0));
   if (!l.enveloppe.prendre(reserve)) return Promise.resolve('plein');
   l.tenu.octets += reserve;
   return new Promise((resoudre, rejeter) => {

@@ -31,7 +31,13 @@ export async function lancer(args: readonly string[], env: NodeJS.ProcessEnv) {
     console.log(`Dossier du service ${reglages.donnees} : ${resserres === 1 ? '1 fichier ou dossier était lisible' : `${resserres} fichiers ou dossiers étaient lisibles`} par d’autres utilisateurs de la machine, il est maintenant réservé à son propriétaire.`);
   }
   const { cle, cree, fichier } = await cleDeChiffrement(reglages);
-  const base: Base = reglages.postgresql ? await ouvrirPostgresql(reglages.postgresql) : await ouvrirPglite(path.join(reglages.donnees, 'base'));
+  const dossierBase = path.join(reglages.donnees, 'base');
+  const base: Base = reglages.postgresql ? await ouvrirPostgresql(reglages.postgresql) : await ouvrirPglite(dossierBase);
+  // PGlite gives the files it makes modes of its own (0666, 0644): taken back once it has them.
+  const refermerBase = async () => {
+    if (!reglages.postgresql) await rendrePrive(dossierBase);
+  };
+  await refermerBase();
   await migrer(base);
   const service = await demarrerService({
     base,
@@ -51,6 +57,7 @@ export async function lancer(args: readonly string[], env: NodeJS.ProcessEnv) {
     (arret ??= (async () => {
       await service.arreter();
       await base.fermer();
+      await refermerBase();
     })());
   return { service, base, arreter };
 }

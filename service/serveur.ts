@@ -98,7 +98,7 @@ interface Demande {
   /** The pieces the route's pattern captured. */
   morceaux: string[];
   /** The request's body, or the answer that refuses it. */
-  corps(plafond?: number): Promise<Buffer | Reponse>;
+  corps(plafond?: number, copies?: number): Promise<Buffer | Reponse>;
 }
 
 type Gestionnaire = (d: Demande) => Promise<Reponse>;
@@ -207,12 +207,13 @@ export async function demarrerService(r: ReglagesServeur): Promise<ServiceEnMarc
         PUT: async (d) => {
           const revision = d.url.searchParams.get('revision') ?? '';
           if (!motifRevision.test(revision) || Number(revision) > 2 ** 31 - 2) return illisible;
-          const corps = await d.corps();
+          // Held as bytes, then handed to the database as text: two copies of it in memory.
+          const corps = await d.corps(tailleMaxCorps, 1);
           if (!Buffer.isBuffer(corps)) return corps;
           // Only checked as UTF-8 JSON, then kept as the text it is: never read into values.
           const { valide, octets } = await verification.verifier(corps);
           if (!valide) return illisible;
-          const depot = await deposerValeur(base, r.tailleTranche, d.porteur.compte, d.morceaux[0], Number(revision), octets.toString('utf8'), octets.length, maintenant().toISOString());
+          const depot = await deposerValeur(base, r.tailleTranche, d.porteur.compte, d.morceaux[0], Number(revision), octets, maintenant().toISOString());
           if (depot.ok) return json(200, { revision: depot.revision });
           return 'copie' in depot ? { statut: 409, corps: texteCopie(depot.copie) } : statut(413, 'quota');
         },
@@ -319,8 +320,8 @@ export async function demarrerService(r: ReglagesServeur): Promise<ServiceEnMarc
       if (!motifCleMagasin.test(morceaux[0])) return illisible;
       if (porteur.appareil && !clesPartageesTrelvo.has(morceaux[0])) return statut(403, 'refus');
     }
-    const corps = async (plafond = tailleMaxCorps): Promise<Buffer | Reponse> => {
-      const lu = await lireCorps(req, plafond, { enveloppe, tenu, rythme: bornes.rythmeCorps, graceMs: delais.graceCorps });
+    const corps = async (plafond = tailleMaxCorps, copies = 0): Promise<Buffer | Reponse> => {
+      const lu = await lireCorps(req, plafond, { enveloppe, tenu, rythme: bornes.rythmeCorps, graceMs: delais.graceCorps, copies });
       return lu === 'trop-gros' ? tropGros : lu === 'plein' ? plein : lu === 'lent' ? tropLent : lu;
     };
     return gestionnaire({ req, url, porteur, morceaux, corps });
@@ -390,6 +391,9 @@ export async function demarrerService(r: ReglagesServeur): Promise<ServiceEnMarc
    */
   const fermerApresReponse = (req: http.IncomingMessage) => {
     const socket = req.socket;
+    // Node ends such a connection on its own, and destroys it as soon as its end is sent: with
+    // the client's bytes still unread, that is a reset, which may take the answer with it.
+    socket.removeListener('finish', socket.destroy);
     socket.end();
     req.resume();
     const minuterie = setTimeout(() => socket.destroy(), delais.fermeture);

@@ -43,27 +43,29 @@ export async function deposerValeur(
   compte: string,
   cle: string,
   revisionDeBase: number,
-  valeur: string,
-  octets: number,
+  octets: Buffer,
   le: string,
 ): Promise<DepotValeur> {
   try {
     return await base.transaction(async (tx): Promise<DepotValeur> => {
+      // Made into text only once the database takes this deposit: deposits that wait their turn
+      // hold their bytes, not a second copy of them as well.
+      const valeur = octets.toString('utf8');
       const [posee] =
         revisionDeBase === 0
           ? await tx.requete<{ revision: number; avant: null }>(
               'INSERT INTO valeurs (compte, cle, revision, valeur, le, octets) VALUES ($1, $2, 1, $3, $4, $5) ON CONFLICT DO NOTHING RETURNING revision, NULL AS avant',
-              [compte, cle, valeur, le, octets],
+              [compte, cle, valeur, le, octets.length],
             )
           : await tx.requete<{ revision: number; avant: string | number }>(
               `UPDATE valeurs v SET revision = v.revision + 1, valeur = $4, le = $5, octets = $6
                  FROM (SELECT octets FROM valeurs WHERE compte = $1 AND cle = $2) a
                 WHERE v.compte = $1 AND v.cle = $2 AND v.revision = $3 RETURNING v.revision, a.octets AS avant`,
-              [compte, cle, revisionDeBase, valeur, le, octets],
+              [compte, cle, revisionDeBase, valeur, le, octets.length],
             );
       if (!posee) return { ok: false, copie: await lireValeur(tx, compte, cle) };
       const espace = await lireEspace(tx, compte, tailleTranche, true);
-      if (espace.utilise > espace.quota && octets > Number(posee.avant ?? 0)) throw new DepotRefuse();
+      if (espace.utilise > espace.quota && octets.length > Number(posee.avant ?? 0)) throw new DepotRefuse();
       if (posee.avant === null) {
         const [{ n }] = await tx.requete<{ n: string | number }>('SELECT count(*) AS n FROM valeurs WHERE compte = $1', [compte]);
         if (Number(n) > clesMaxParCompte) throw new DepotRefuse();

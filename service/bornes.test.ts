@@ -1,0 +1,146 @@
+// The service in its own process, as it runs for real, against clients that take too much:
+// memory, connections, time, accounts, and the rights on what it leaves on the disk.
+import { createHash } from 'node:crypto';
+import { chmod, mkdtemp, readdir, rm, stat } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { tailleMaxCorps } from './corps.js';
+import { corpsAuCompteGouttes, memoireProcessus, repartirPicMemoire, televerser } from './essais/clientRude.js';
+import { appel, lancerServiceProcessus, moteursEssai, nouveauCompte, type ServiceProcessus } from './essais/moteurs.js';
+
+const sha = (o: Buffer | string) => createHash('sha256').update(o).digest('hex');
+const installation = '33333333-3333-4333-8333-333333333333';
+const mio = 1024 * 1024;
+
+/** Every entry under a folder with its mode bits, the folder itself first. */
+async function modesSous(dossier: string): Promise<{ chemin: string; dossier: boolean; mode: number }[]> {
+  const entrees = await readdir(dossier, { recursive: true, withFileTypes: true });
+  const racine = await stat(dossier);
+  return [
+    { chemin: '.', dossier: true, mode: racine.mode & 0o777 },
+    ...(await Promise.all(
+      entrees
+        .filter((e) => e.isFile() || e.isDirectory())
+        .map(async (e) => {
+          const chemin = path.join(e.parentPath, e.name);
+          return { chemin: path.relative(dossier, chemin), dossier: e.isDirectory(), mode: (await stat(chemin)).mode & 0o777 };
+        }),
+    )),
+  ];
+}
+
+describe('les droits sur le dossier du service', () => {
+  let donnees: string;
+  beforeAll(async () => {
+    donnees = path.join(await mkdtemp(path.join(os.tmpdir(), 'tabrio-droits-')), 'service');
+  });
+  afterAll(async () => {
+    await rm(path.dirname(donnees), { recursive: true, force: true });
+  });
+
+  /** A run that leaves a bit of everything: the base, the key, a value, an attachment, a copy. */
+  async function uneSeance(): Promise<ServiceProcessus> {
+    // Without the key setting, the service draws its key into the folder.
+    const service = await lancerServiceProcessus(donnees, null, undefined, { TABRIO_SERVICE_CLE: '' });
+    const cle = await nouveauCompte(service.adresse, installation);
+    const piece = Buffer.from('bon de commande signé');
+    const depots = [
+      await appel(service.adresse, '/synchro/contacts-v1?revision=0', { methode: 'PUT', cle, corps: '{"state":{"fiches":[]},"version":1}' }),
+      await appel(service.adresse, `/synchro/piece/${sha(piece)}`, { methode: 'PUT', cle, corps: piece }),
+      await appel(service.adresse, '/sauvegarde', { methode: 'PUT', cle, installation, corps: '{"logiciel":"Tabrio"}' }),
+    ];
+    expect(depots.map((d) => d.statut)).toEqual([200, 200, 200]);
+    return service;
+  }
+
+  const ouverts = (modes: Awaited<ReturnType<typeof modesSous>>) => modes.filter((m) => (m.dossier ? m.mode !== 0o700 : (m.mode & 0o077) !== 0));
+
+  it('tout ce que le service crée n’est qu’à son propriétaire, et un dossier trop ouvert est refermé au démarrage', async () => {
+    const premier = await uneSeance();
+    await premier.arreter();
+    const modes = await modesSous(donnees);
+    expect(modes.filter((m) => m.chemin.startsWith(`base${path.sep}`)).length).toBeGreaterThan(10);
+    expect(ouverts(modes)).toEqual([]);
+    // The files it writes itself: exactly read and write for its owner.
+    const siens = modes.filter((m) => !m.dossier && /^(cle-chiffrement|copies|pieces)/.test(m.chemin));
+    expect(siens.map((m) => m.chemin.split(path.sep)[0]).sort()).toEqual(['cle-chiffrement', 'copies', 'pieces']);
+    expect(siens.filter((m) => m.mode !== 0o600)).toEqual([]);
+
+    // As an older version, or a careless copy, would have left it.
+    for (const m of modes) await chmod(path.join(donnees, m.chemin), m.dossier ? 0o755 : 0o666);
+    const second = await uneSeance();
+    await second.arreter();
+    expect(second.journal.join('\n')).toContain(`Dossier du service ${donnees} : ${modes.length} fichiers ou dossiers étaient lisibles par d’autres utilisateurs de la machine`);
+    expect(ouverts(await modesSous(donnees))).toEqual([]);
+    // Nothing was open any more: the third start says nothing of it.
+    const troisieme = await lancerServiceProcessus(donnees, null, undefined, { TABRIO_SERVICE_CLE: '' });
+    await troisieme.arreter();
+    expect(troisieme.journal.join('\n')).not.toContain('lisibles');
+  });
+});
+
+describe.each(moteursEssai)('la mémoire et le temps du service sur $nom', (moteur) => {
+  let donnees: string;
+  let service: ServiceProcessus;
+  beforeAll(async () => {
+    donnees = await mkdtemp(path.join(os.tmpdir(), 'tabrio-bornes-'));
+    const lancer = async () => lancerServiceProcessus(donnees, await moteur.adresse(), undefined, { TABRIO_SERVICE_TRANCHE: String(4 * 1024 * mio) });
+    // The first start makes the database, which alone takes PGlite near 1 Gio: a service that runs
+    // for real has long done that, and is measured as it starts any other day.
+    await (await lancer()).arreter();
+    service = await lancer();
+  });
+  afterAll(async () => {
+    await service?.arreter();
+    await rm(donnees, { recursive: true, force: true });
+  });
+
+  it('96 envois de 25 Mio à la fois : chacun a sa réponse, la mémoire reste sous 1 Gio, puis un dépôt ordinaire passe', async () => {
+    const cle = await nouveauCompte(service.adresse, installation);
+    const avant = await memoireProcessus(service.processus.pid!);
+    await repartirPicMemoire(service.processus.pid!);
+    // One buffer for all: the test's own memory stays small. Valid JSON, for the sync path.
+    const corps = Buffer.alloc(tailleMaxCorps, 0x61);
+    corps[0] = corps[corps.length - 1] = 0x22;
+    const chemins = (i: number) => [`/synchro/envoi-${i}-v1?revision=0`, '/sauvegarde', `/synchro/piece/${sha(corps)}`, `/piece?empreinte=${sha(corps)}`][i % 4];
+    const reponses = await Promise.all(
+      Array.from({ length: 96 }, (_, i) => televerser(service.adresse, chemins(i), { 'X-Tabrio-Compte': cle, 'X-Tabrio-Installation': installation, 'Content-Type': 'application/octet-stream' }, corps)),
+    );
+    const apres = await memoireProcessus(service.processus.pid!);
+    const acceptes = reponses.filter((r) => r.statut === 200);
+    const pleins = reponses.filter((r) => r.statut === 503);
+    expect(reponses.filter((r) => r.statut !== 200 && r.statut !== 503).map((r) => [r.statut, r.corps])).toEqual([]);
+    expect(pleins.every((r) => r.entetes['retry-after'] === '5' && JSON.parse(r.corps).statut === 'indisponible')).toBe(true);
+    expect(acceptes.length).toBeGreaterThanOrEqual(4);
+    expect(apres.pic, `de ${Math.round(avant.rss / mio)} Mio au départ à ${Math.round(apres.pic / mio)} Mio au plus`).toBeLessThan(1024 * mio);
+    const ordinaire = await appel(service.adresse, '/synchro/contacts-v1?revision=0', { methode: 'PUT', cle, corps: '{"state":{},"version":1}' });
+    expect([ordinaire.statut, ordinaire.json]).toEqual([200, { revision: 1 }]);
+  });
+
+  it('un corps au compte-gouttes est coupé passé ses 10 premières secondes, un corps refusé l’est dès sa réponse envoyée', async () => {
+    const cle = await nouveauCompte(service.adresse);
+    const entetes = { 'X-Tabrio-Compte': cle };
+    const [goutte, refus] = await Promise.all([
+      corpsAuCompteGouttes(service.adresse, '/synchro/contacts-v1?revision=0', entetes, mio, 500),
+      // Past the limit by its announced length, and still sending.
+      corpsAuCompteGouttes(service.adresse, '/sauvegarde', entetes, 30_000_000, 50),
+    ]);
+    expect(goutte.recu).toMatch(/^HTTP\/1\.1 408 /);
+    expect(goutte.ms).toBeGreaterThanOrEqual(10_000);
+    expect(goutte.ms).toBeLessThan(30_000);
+    expect(refus.recu).toMatch(/^HTTP\/1\.1 413 [^]*\{"statut":"trop-gros"\}$/);
+    expect(refus.ms).toBeLessThan(10_000);
+  });
+
+  it('30 envois de 30 Mo de taille inconnue, poussés sans attendre : chacun lit son refus, rien n’est coupé net', async () => {
+    const cle = await nouveauCompte(service.adresse);
+    const corps = Buffer.alloc(30_000_000, 0x61);
+    const reponses = await Promise.all(
+      Array.from({ length: 30 }, (_, i) => televerser(service.adresse, i % 2 ? '/sauvegarde' : '/synchro/contacts-v1?revision=0', { 'X-Tabrio-Compte': cle }, corps, { chunked: true, morceau: 64 * 1024 })),
+    );
+    expect(reponses.filter((r) => !(r.statut === 413 && JSON.parse(r.corps).statut === 'trop-gros') && r.statut !== 503)).toEqual([]);
+    const fermetures = await Promise.all(reponses.map((r) => r.fermeeApres));
+    expect(Math.max(...fermetures)).toBeLessThan(30_000);
+  });
+});
