@@ -7,7 +7,8 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tailleMaxCorps } from './corps.js';
 import { corpsAuCompteGouttes, memoireProcessus, repartirPicMemoire, televerser } from './essais/clientRude.js';
-import { appel, lancerServiceProcessus, moteursEssai, nouveauCompte, type ServiceProcessus } from './essais/moteurs.js';
+import { aleatoireFixe } from '../page/core/hasardFixe.js';
+import { appel, lancerServiceProcessus, moteursEssai, nouveauCompte, type MoteurEssai, type ServiceProcessus } from './essais/moteurs.js';
 
 const sha = (o: Buffer | string) => createHash('sha256').update(o).digest('hex');
 const installation = '33333333-3333-4333-8333-333333333333';
@@ -80,16 +81,23 @@ describe('les droits sur le dossier du service', () => {
   });
 });
 
+/**
+ * The service in its own process on a folder of its own. The first start makes the database,
+ * which alone takes PGlite near 1 Gio: a service that runs for real has long done that, and is
+ * measured as it starts any other day.
+ */
+async function lancerDejaInstalle(moteur: MoteurEssai, donnees: string, env: NodeJS.ProcessEnv): Promise<ServiceProcessus> {
+  const postgresql = await moteur.adresse();
+  await (await lancerServiceProcessus(donnees, postgresql, undefined, env)).arreter();
+  return lancerServiceProcessus(donnees, postgresql, undefined, env);
+}
+
 describe.each(moteursEssai)('la mémoire et le temps du service sur $nom', (moteur) => {
   let donnees: string;
   let service: ServiceProcessus;
   beforeAll(async () => {
     donnees = await mkdtemp(path.join(os.tmpdir(), 'tabrio-bornes-'));
-    const lancer = async () => lancerServiceProcessus(donnees, await moteur.adresse(), undefined, { TABRIO_SERVICE_TRANCHE: String(4 * 1024 * mio) });
-    // The first start makes the database, which alone takes PGlite near 1 Gio: a service that runs
-    // for real has long done that, and is measured as it starts any other day.
-    await (await lancer()).arreter();
-    service = await lancer();
+    service = await lancerDejaInstalle(moteur, donnees, { TABRIO_SERVICE_TRANCHE: String(4 * 1024 * mio) });
   });
   afterAll(async () => {
     await service?.arreter();
@@ -142,5 +150,66 @@ describe.each(moteursEssai)('la mémoire et le temps du service sur $nom', (mote
     expect(reponses.filter((r) => !(r.statut === 413 && JSON.parse(r.corps).statut === 'trop-gros') && r.statut !== 503)).toEqual([]);
     const fermetures = await Promise.all(reponses.map((r) => r.fermeeApres));
     expect(Math.max(...fermetures)).toBeLessThan(30_000);
+  });
+});
+
+describe.each(moteursEssai)('le service sous charge sur $nom', (moteur) => {
+  it('30 s durant, 20 postes déposent pendant que 10 envoient des copies : aucun dépôt accusé ne se perd, la mémoire reste bornée', { timeout: 120_000 }, async () => {
+    const donnees = await mkdtemp(path.join(os.tmpdir(), 'tabrio-charge-'));
+    // A small space: the copies fill it within the run, and keep coming against its quota.
+    const service = await lancerDejaInstalle(moteur, donnees, { TABRIO_SERVICE_TRANCHE: String(32 * mio) });
+    const pid = service.processus.pid!;
+    await repartirPicMemoire(pid);
+    const cle = await nouveauCompte(service.adresse, installation);
+    const cles = ['contacts-v1', 'agenda-v1', 'taches-v1', 'ventes-v1', 'catalogue-v1'];
+    const accuses = new Map<string, Map<number, string>>(cles.map((c) => [c, new Map()]));
+    const copies = { acceptees: 0, quota: 0 };
+    const fin = Date.now() + 30_000;
+    let pic = 0;
+    const releve = setInterval(() => void memoireProcessus(pid).then((m) => (pic = Math.max(pic, m.pic))), 1_000);
+
+    const poste = async (n: number) => {
+      const hasard = aleatoireFixe(500 + n);
+      const cleMagasin = cles[n % cles.length];
+      let connue = 0;
+      for (let i = 0; Date.now() < fin; i++) {
+        const valeur = JSON.stringify({ state: { poste: n, i, fiches: 'x'.repeat(Math.floor(hasard() * 200_000)) }, version: 1 });
+        const r = await appel(service.adresse, `/synchro/${cleMagasin}?revision=${connue}`, { methode: 'PUT', cle, corps: valeur });
+        const revision = (r.json as { revision: number }).revision;
+        if (r.statut === 200) {
+          expect(accuses.get(cleMagasin)!.has(revision), `${cleMagasin} ${revision} accusé deux fois`).toBe(false);
+          accuses.get(cleMagasin)!.set(revision, valeur);
+        } else expect(r.statut, r.texte.slice(0, 80)).toBe(409);
+        connue = revision;
+      }
+    };
+    const copiste = async (n: number) => {
+      const compte = await nouveauCompte(service.adresse, installation);
+      const copie = Buffer.alloc(mio, 0x30 + n);
+      while (Date.now() < fin) {
+        const r = await appel(service.adresse, '/sauvegarde', { methode: 'PUT', cle: compte, installation, corps: copie });
+        if (r.statut === 200) copies.acceptees++;
+        else {
+          expect([r.statut, r.json]).toEqual([413, { statut: 'quota' }]);
+          copies.quota++;
+        }
+      }
+    };
+    await Promise.all([...Array.from({ length: 20 }, (_, n) => poste(n)), ...Array.from({ length: 10 }, (_, n) => copiste(n))]);
+    clearInterval(releve);
+    pic = Math.max(pic, (await memoireProcessus(pid)).pic);
+
+    for (const cleMagasin of cles) {
+      const faites = accuses.get(cleMagasin)!;
+      const derniere = (await appel(service.adresse, `/synchro/${cleMagasin}`, { cle })).json as { revision: number; valeur: unknown };
+      // Every revision the service holds was acknowledged once, none skipped, and the last one is what it keeps.
+      expect([...faites.keys()].sort((a, b) => a - b), cleMagasin).toEqual(Array.from({ length: derniere.revision }, (_, i) => i + 1));
+      expect(derniere.valeur, cleMagasin).toEqual(JSON.parse(faites.get(derniere.revision)!));
+    }
+    expect(copies.acceptees).toBeGreaterThanOrEqual(10 * 30);
+    expect(copies.quota).toBeGreaterThan(0);
+    expect(pic, `${Math.round(pic / mio)} Mio au plus`).toBeLessThan(1024 * mio);
+    await service.arreter();
+    await rm(donnees, { recursive: true, force: true });
   });
 });
