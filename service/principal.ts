@@ -45,6 +45,7 @@ export async function lancer(args: readonly string[], env: NodeJS.ProcessEnv) {
     cleChiffrement: cle,
     tailleTranche: reglages.tailleTranche,
     originesCompagnon: reglages.originesCompagnon,
+    relais: reglages.relais,
     pageTrelvo: await pageDuTelephone(reglages.pageTrelvo),
     hote: reglages.hote,
     port: reglages.port,

@@ -16,6 +16,7 @@ export interface ReglagesProgramme {
   cleChiffrement: string | null;
   tailleTranche: number;
   originesCompagnon: string[];
+  relais: string[];
   /** The folder of the phone companion's built page; null: the one built beside the service. */
   pageTrelvo: string | null;
   bornes: BornesService;
@@ -55,6 +56,7 @@ export function lireReglages(args: readonly string[], env: NodeJS.ProcessEnv): R
     cleChiffrement: cle,
     tailleTranche: entier(env.TABRIO_SERVICE_TRANCHE, trancheParDefaut, 'TABRIO_SERVICE_TRANCHE'),
     originesCompagnon: (env.TABRIO_SERVICE_ORIGINES ?? '').split(',').map((o) => o.trim()).filter(Boolean),
+    relais: (env.TABRIO_SERVICE_RELAIS ?? '').split(',').map((o) => o.trim()).filter(Boolean),
     pageTrelvo: option(args, 'trelvo') ?? (env.TABRIO_SERVICE_TRELVO?.trim() || null),
     bornes: {
       corpsEnVol: entier(env.TABRIO_SERVICE_CORPS_EN_VOL, bornesParDefaut.corpsEnVol, 'TABRIO_SERVICE_CORPS_EN_VOL'),

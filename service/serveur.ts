@@ -59,6 +59,11 @@ export interface ReglagesServeur {
   tailleTranche: number;
   /** Web origins of the phone companion allowed to call the sync paths from a browser. */
   originesCompagnon?: readonly string[];
+  /**
+   * Addresses of the load balancers in front of the service: their connections are not bounded
+   * by address, and the client is the last address their `X-Forwarded-For` names.
+   */
+  relais?: readonly string[];
   /** The phone companion's page, served at its companion address; absent: not served. */
   pageTrelvo?: PageTrelvo;
   hote?: string;
@@ -152,6 +157,14 @@ export async function demarrerService(r: ReglagesServeur): Promise<ServiceEnMarc
   const bornes = { ...bornesParDefaut, ...r.bornes };
   const enveloppe = creerEnveloppeCorps(bornes.corpsEnVol);
   const origines = new Set(r.originesCompagnon ?? []);
+  const relais = new Set((r.relais ?? []).map((a) => adresseClient(a)));
+  /** The client of a request: the connection's peer, or the one a load balancer of ours names. */
+  const clientDe = (req: http.IncomingMessage): string => {
+    const pair = adresseClient(req.socket.remoteAddress);
+    const transmis = req.headers['x-forwarded-for'];
+    if (!relais.has(pair) || typeof transmis !== 'string') return pair;
+    return adresseClient(transmis.split(',').at(-1)!.trim());
+  };
   const verification = creerVerificationJson();
 
   const pieceEnvoyee = async (d: Demande, espace: EspacePieces, empreinte: string | null): Promise<Reponse> => {
@@ -291,7 +304,7 @@ export async function demarrerService(r: ReglagesServeur): Promise<ServiceEnMarc
       // Asked from a web page, any page could spend the pace of its visitors' addresses.
       if (req.headers.origin !== undefined || req.headers['sec-fetch-site'] !== undefined) return statut(403, 'refus');
       const installation = String(req.headers[enteteInstallation] ?? '');
-      const cree = await creerComptePace(base, adresseClient(req.socket.remoteAddress), bornes.comptesParHeure, motifUuid.test(installation) ? installation.toLowerCase() : '', maintenant());
+      const cree = await creerComptePace(base, clientDe(req), bornes.comptesParHeure, motifUuid.test(installation) ? installation.toLowerCase() : '', maintenant());
       if (!cree.ok) return { ...statut(429, 'refus'), entetes: { 'Retry-After': String(cree.attente) } };
       return json(201, { compte: cree.compte, cle: cree.cle });
     }
@@ -413,7 +426,7 @@ export async function demarrerService(r: ReglagesServeur): Promise<ServiceEnMarc
       if (reste > 0) connexions.set(adresse, reste);
       else connexions.delete(adresse);
     });
-    if (n <= bornes.connexionsParAdresse) return;
+    if (n <= bornes.connexionsParAdresse || relais.has(adresse)) return;
     // A flood far past the bound is not even answered: each answer would cost as much as it.
     if (n > 4 * bornes.connexionsParAdresse) socket.destroy();
     else enTrop.add(socket);

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Base } from './base.js';
 import { tailleMaxCorps } from './corps.js';
+import { adresseClient } from './serveur.js';
 import { appel, demarrerServiceEssai, moteursEssai, nouveauCompte, type ServiceEssai } from './essais/moteurs.js';
 
 const sha = (o: Buffer | string) => createHash('sha256').update(o).digest('hex');
@@ -42,6 +43,17 @@ function envoyerEnDeuxTemps(adresse: string, chemin: string, cle: string, entete
     }, 5_000).unref();
   });
 }
+
+describe('adresseClient', () => {
+  it.each([
+    ['127.0.0.1', '127.0.0.1'],
+    ['::ffff:192.0.2.7', '192.0.2.7'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['2001:DB8:0:0:ffff:1:2:3', '2001:db8:0:0::/64'],
+    ['2001:db8:0:1::1', '2001:db8:0:1::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ])('%s compte comme %s', (brute, attendue) => expect(adresseClient(brute)).toBe(attendue));
+});
 
 describe.each(moteursEssai)('le service du fabricant sur $nom', (moteur) => {
   let base: Base;
@@ -307,6 +319,23 @@ describe.each(moteursEssai)('le service du fabricant sur $nom', (moteur) => {
       maintenant += 3_600_001;
       expect((await demander()).status).toBe(201);
       await cadence.arreter();
+    });
+
+    it('derrière un répartiteur déclaré, chaque client a sa cadence ; ailleurs, l’en-tête transmis ne compte pas', async () => {
+      const maintenant = Date.now() + 3 * 7_200_000;
+      const cas: [string[], string[], number[]][] = [
+        // load balancers declared, the X-Forwarded-For of each request, the statuses answered
+        [['127.0.0.1'], ['203.0.113.1', '198.51.100.9, 203.0.113.1', '203.0.113.1', '203.0.113.2'], [201, 201, 429, 201]],
+        [[], ['203.0.113.3', '203.0.113.4', '203.0.113.5'], [201, 201, 429]],
+      ];
+      for (const [relais, transmis, statuts] of cas) {
+        await base.requete('DELETE FROM creations_comptes');
+        const derriere = await demarrerServiceEssai(base, { relais, bornes: { comptesParHeure: 2 }, maintenant: () => new Date(maintenant) });
+        const obtenus: number[] = [];
+        for (const x of transmis) obtenus.push((await fetch(`${derriere.adresse}/compte`, { method: 'POST', headers: { 'X-Forwarded-For': x } })).status);
+        expect(obtenus, relais.join()).toEqual(statuts);
+        await derriere.arreter();
+      }
     });
   });
 
