@@ -32,7 +32,9 @@ const tailles = [
 
 async function mesurer(nom: string, postgresql: string | null) {
   const dossier = await mkdtemp(path.join(os.tmpdir(), 'bench-service-'));
-  const service = await lancerServiceProcessus(path.join(dossier, 'service'), postgresql);
+  // 20 values of 12 MB at once pass the default allowance of bodies in flight, and half would be
+  // told to come back: what is measured here is the deposit itself, so the allowance is widened.
+  const service = await lancerServiceProcessus(path.join(dossier, 'service'), postgresql, undefined, { TABRIO_SERVICE_CORPS_EN_VOL: String(2 ** 30) });
   const { adresse } = service;
   // PGlite holds its folder alone: the bare INSERT gets a folder of its own, in the same engine.
   const base: Base = postgresql ? await ouvrirPostgresql(postgresql) : await ouvrirPglite(path.join(dossier, 'nu'));

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tailleMaxCorps } from './corps.js';
-import { corpsAuCompteGouttes, memoireProcessus, repartirPicMemoire, televerser } from './essais/clientRude.js';
+import { corpsAuCompteGouttes, enTetesAuCompteGouttes, memoireProcessus, repartirPicMemoire, televerser } from './essais/clientRude.js';
 import { aleatoireFixe } from '../page/core/hasardFixe.js';
 import { appel, lancerServiceProcessus, moteursEssai, nouveauCompte, type MoteurEssai, type ServiceProcessus } from './essais/moteurs.js';
 
@@ -126,19 +126,23 @@ describe.each(moteursEssai)('la mémoire et le temps du service sur $nom', (mote
     expect([ordinaire.statut, ordinaire.json]).toEqual([200, { revision: 1 }]);
   });
 
-  it('un corps au compte-gouttes est coupé passé ses 10 premières secondes, un corps refusé l’est dès sa réponse envoyée', async () => {
+  it('des en-têtes ou un corps au compte-gouttes sont coupés passé 10 s, un corps refusé l’est dès sa réponse envoyée', async () => {
     const cle = await nouveauCompte(service.adresse);
-    const entetes = { 'X-Tabrio-Compte': cle };
-    const [goutte, refus] = await Promise.all([
-      corpsAuCompteGouttes(service.adresse, '/synchro/contacts-v1?revision=0', entetes, mio, 500),
-      // Past the limit by its announced length, and still sending.
-      corpsAuCompteGouttes(service.adresse, '/sauvegarde', entetes, 30_000_000, 50),
-    ]);
-    expect(goutte.recu).toMatch(/^HTTP\/1\.1 408 /);
-    expect(goutte.ms).toBeGreaterThanOrEqual(10_000);
-    expect(goutte.ms).toBeLessThan(30_000);
-    expect(refus.recu).toMatch(/^HTTP\/1\.1 413 [^]*\{"statut":"trop-gros"\}$/);
-    expect(refus.ms).toBeLessThan(10_000);
+    const compte = { 'X-Tabrio-Compte': cle };
+    const cas: [string, Promise<{ recu: string; ms: number }>, RegExp, number, number][] = [
+      // what, the client, the answer it reads, and the time its connection lasts: at least, less than
+      ['corps au compte-gouttes', corpsAuCompteGouttes(service.adresse, '/synchro/contacts-v1?revision=0', compte, mio, 500), /^HTTP\/1\.1 408 /, 10_000, 30_000],
+      ['en-têtes au compte-gouttes', enTetesAuCompteGouttes(service.adresse, 500), /^HTTP\/1\.1 408 /, 10_000, 30_000],
+      ['corps trop gros annoncé', corpsAuCompteGouttes(service.adresse, '/sauvegarde', compte, 30_000_000, 50), /^HTTP\/1\.1 413 [^]*\{"statut":"trop-gros"\}$/, 0, 10_000],
+      ['révision illisible', corpsAuCompteGouttes(service.adresse, '/synchro/contacts-v1?revision=x', compte, mio, 50), /^HTTP\/1\.1 400 [^]*\{"statut":"illisible"\}$/, 0, 10_000],
+      ['sans clé', corpsAuCompteGouttes(service.adresse, '/sauvegarde', {}, mio, 50), /^HTTP\/1\.1 401 /, 0, 10_000],
+    ];
+    for (const [quoi, client, reponse, auMoins, auPlus] of cas) {
+      const { recu, ms } = await client;
+      expect(recu, quoi).toMatch(reponse);
+      expect(ms, quoi).toBeGreaterThanOrEqual(auMoins);
+      expect(ms, quoi).toBeLessThan(auPlus);
+    }
   });
 
   it('30 envois de 30 Mo de taille inconnue, poussés sans attendre : chacun lit son refus, rien n’est coupé net', async () => {

@@ -61,6 +61,8 @@ export function lireCorps(req: http.IncomingMessage, plafond: number, l: Lecture
   const entete = req.headers['content-length'];
   const annoncee = entete === undefined ? NaN : Number(entete);
   if (Number.isFinite(annoncee) && annoncee > plafond) return Promise.resolve('trop-gros');
+  // Gone while its request was being looked at: nothing would ever end or give back what it held.
+  if (req.destroyed) return Promise.reject(new RequeteInterrompue());
   const connue = Number.isSafeInteger(annoncee) && annoncee >= 0;
   // Of unknown length, a body may reach the limit: that much is held for it from the start.
   const reserve = (connue ? annoncee : plafond) * (1 + (l.copies ?? 0));

@@ -431,8 +431,10 @@ export async function demarrerService(r: ReglagesServeur): Promise<ServiceEnMarc
     if (n > 4 * bornes.connexionsParAdresse) socket.destroy();
     else enTrop.add(socket);
   });
-  serveur.on('clientError', (_erreur, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+  serveur.on('clientError', (erreur: NodeJS.ErrnoException, socket) => {
+    // Headers or a request that took too long are said as such, the rest as a bad request.
+    const ligne = erreur.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
+    if (socket.writable) socket.end(`HTTP/1.1 ${ligne}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
     else socket.destroy();
   });
 

@@ -33,9 +33,9 @@ export type DepotValeur = { ok: true; revision: number } | { ok: false; copie: C
 /**
  * Compare-and-set on the base revision, in one transaction: of two deposits on the same base,
  * the second finds the revision moved and gets the current copy instead. The value is written
- * first and the account's space measured last, under the account's lock, so that deposits of
- * one account wait for each other only for that measure, and one that leaves the space fuller
- * than its quota goes back as if never made.
+ * first and, when it grew, the account's space measured last, under the account's lock, so that
+ * deposits of one account wait for each other only for that measure, and one that leaves the
+ * space fuller than its quota goes back as if never made.
  */
 export async function deposerValeur(
   base: Base,
@@ -64,8 +64,10 @@ export async function deposerValeur(
               [compte, cle, revisionDeBase, valeur, le, octets.length],
             );
       if (!posee) return { ok: false, copie: await lireValeur(tx, compte, cle) };
+      // A value that does not grow cannot fill the space: the usual deposit waits for nobody.
+      if (posee.avant !== null && octets.length <= Number(posee.avant)) return { ok: true, revision: posee.revision };
       const espace = await lireEspace(tx, compte, tailleTranche, true);
-      if (espace.utilise > espace.quota && octets.length > Number(posee.avant ?? 0)) throw new DepotRefuse();
+      if (espace.utilise > espace.quota) throw new DepotRefuse();
       if (posee.avant === null) {
         const [{ n }] = await tx.requete<{ n: string | number }>('SELECT count(*) AS n FROM valeurs WHERE compte = $1', [compte]);
         if (Number(n) > clesMaxParCompte) throw new DepotRefuse();

@@ -81,6 +81,23 @@ export function corpsAuCompteGouttes(adresse: string, chemin: string, entetes: R
   });
 }
 
+/** A request whose headers come a few bytes every `pasMs` and never end. */
+export function enTetesAuCompteGouttes(adresse: string, pasMs: number): Promise<{ recu: string; ms: number }> {
+  const { hostname, port } = new URL(adresse);
+  return new Promise((resoudre) => {
+    const debut = Date.now();
+    const socket = net.connect(Number(port), hostname, () => socket.write('GET /synchro HTTP/1.1\r\nHost: service\r\n'));
+    let recu = '';
+    const goutte = setInterval(() => socket.writable && socket.write('X-A: b\r\n'), pasMs);
+    socket.on('data', (d) => (recu += d.toString()));
+    socket.on('error', () => {});
+    socket.on('close', () => {
+      clearInterval(goutte);
+      resoudre({ recu, ms: Date.now() - debut });
+    });
+  });
+}
+
 /** The resident memory of a process and its peak so far, in bytes (Linux). */
 export async function memoireProcessus(pid: number): Promise<{ rss: number; pic: number }> {
   const etat = await readFile(`/proc/${pid}/status`, 'utf8');
