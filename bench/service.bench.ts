@@ -32,7 +32,9 @@ const tailles = [
 
 async function mesurer(nom: string, postgresql: string | null) {
   const dossier = await mkdtemp(path.join(os.tmpdir(), 'bench-service-'));
-  const service = await lancerServiceProcessus(path.join(dossier, 'service'), postgresql);
+  // 20 values of 12 MB at once pass the default allowance of bodies in flight, and half would be
+  // told to come back: what is measured here is the deposit itself, so the allowance is widened.
+  const service = await lancerServiceProcessus(path.join(dossier, 'service'), postgresql, undefined, { TABRIO_SERVICE_CORPS_EN_VOL: String(2 ** 30) });
   const { adresse } = service;
   // PGlite holds its folder alone: the bare INSERT gets a folder of its own, in the same engine.
   const base: Base = postgresql ? await ouvrirPostgresql(postgresql) : await ouvrirPglite(path.join(dossier, 'nu'));
@@ -41,11 +43,11 @@ async function mesurer(nom: string, postgresql: string | null) {
     for (const [libelle, valeur, parClient] of tailles) {
       const cle = await nouveauCompte(adresse);
       // A first round, not counted: the service and the engine warm up on the same sizes.
-      await parSeconde(clients, (c) => appel(adresse, `/synchro/chauffe-${c}?revision=0`, { methode: 'PUT', cle, corps: valeur }).then(() => {}));
+      await parSeconde(clients, (c) => appel(adresse, `/synchro/chauffe-${c}-v1?revision=0`, { methode: 'PUT', cle, corps: valeur }).then(() => {}));
       await parSeconde(clients, () => base.requete('INSERT INTO banc_nu (v) VALUES ($1)', [valeur.toString('utf8')]).then(() => {}));
       const depots = await parSeconde(clients * parClient, async (c) => {
         for (let revision = 0; revision < parClient; revision++) {
-          const r = await appel(adresse, `/synchro/banc-${c}?revision=${revision}`, { methode: 'PUT', cle, corps: valeur });
+          const r = await appel(adresse, `/synchro/banc-${c}-v1?revision=${revision}`, { methode: 'PUT', cle, corps: valeur });
           if (r.statut !== 200) throw new Error(`Dépôt refusé : ${r.statut}`);
         }
       });

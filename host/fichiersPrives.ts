@@ -17,14 +17,14 @@ const sansDroits = process.platform === 'win32';
  */
 export const drapeauxSansLien = constants.O_RDONLY | (constants.O_NOFOLLOW ?? 0) | (constants.O_NONBLOCK ?? 0);
 
-/** Creates the folder and its missing parents 0700; an existing folder is made 0700 too. */
-export async function creerDossierPrive(dossier: string): Promise<void> {
+/** Creates the folder and its missing parents 0700; an existing folder is made 0700 too (then true). */
+export async function creerDossierPrive(dossier: string): Promise<boolean> {
   try {
     await fsp.mkdir(dossier, { recursive: true, mode: modeDossierPrive });
   } catch (erreur) {
     throw erreurFichier(`Le dossier ${dossier} n’a pas pu être créé`, erreur);
   }
-  if (!sansDroits) await resserrer(dossier);
+  return !sansDroits && (await resserrer(dossier));
 }
 
 /**
@@ -41,16 +41,18 @@ export async function copierFichierPrive(source: string, cible: string): Promise
  * without following links and changed through that handle. A link is left as it is; the owner's
  * own rights stay (a script of the user's stays runnable).
  */
-async function resserrer(chemin: string): Promise<void> {
+async function resserrer(chemin: string): Promise<boolean> {
   let poignee: fsp.FileHandle;
   try {
     poignee = await fsp.open(chemin, drapeauxSansLien);
   } catch {
-    return;
+    return false;
   }
   try {
     const infos = await poignee.stat();
-    if ((infos.mode & 0o077) !== 0) await poignee.chmod(infos.mode & 0o700);
+    if ((infos.mode & 0o077) === 0) return false;
+    await poignee.chmod(infos.mode & 0o700);
+    return true;
   } finally {
     await poignee.close().catch(() => {});
   }
@@ -59,11 +61,12 @@ async function resserrer(chemin: string): Promise<void> {
 /**
  * Makes the user-data folder and everything in it private. `ignores` names entries of the folder
  * itself that are not walked (the browser's profile, which keeps its own files private and is large);
- * they are still closed to others by their own 0700 and their parent's.
+ * they are still closed to others by their own 0700 and their parent's. Answers how many entries
+ * were open to others.
  */
-export async function rendrePrive(racine: string, ignores: readonly string[] = []): Promise<void> {
-  await creerDossierPrive(racine);
-  if (sansDroits) return;
+export async function rendrePrive(racine: string, ignores: readonly string[] = []): Promise<number> {
+  let resserres = (await creerDossierPrive(racine)) ? 1 : 0;
+  if (sansDroits) return 0;
   const parcourir = async (dossier: string, premierNiveau: boolean): Promise<void> => {
     const entrees = await fsp.readdir(dossier, { withFileTypes: true }).catch(() => []);
     // A few at a time: a folder of attachments may hold thousands of files.
@@ -71,11 +74,12 @@ export async function rendrePrive(racine: string, ignores: readonly string[] = [
       await Promise.all(
         entrees.slice(debut, debut + 32).map(async (entree) => {
           const chemin = path.join(dossier, entree.name);
-          if (entree.isFile() || entree.isDirectory()) await resserrer(chemin);
+          if ((entree.isFile() || entree.isDirectory()) && (await resserrer(chemin))) resserres++;
           if (entree.isDirectory() && !(premierNiveau && ignores.includes(entree.name))) await parcourir(chemin, false);
         }),
       );
     }
   };
   await parcourir(racine, true);
+  return resserres;
 }

@@ -81,6 +81,12 @@ describe('messagerie:ouvrir', () => {
     expect(lienMessagerieValide(`mailto:?bcc=${adresse}`)).toBe(true);
     expect(motifAdresseMessagerie.source).toBe(motifAdresseCampagne.source);
   });
+
+  it('refuse un lien dont une adresse porte un caractère de contrôle ou de sens', () => {
+    for (const adresse of ['ana\u202e@garage.fr', 'ana\u0085@garage.fr', 'ana@garage\u2069.fr']) {
+      expect(lienMessagerieValide(`mailto:?bcc=bob%40lavage.com,${encodeURIComponent(adresse)}`), JSON.stringify(adresse)).toBe(false);
+    }
+  });
 });
 
 describe('messagerie:enregistrer et messagerie:ouvrirFichier', () => {

@@ -18,7 +18,7 @@ export const messageLienTropLong =
 export const messageContenuCampagne = 'Les adresses à enregistrer doivent être un texte.';
 
 /** The page's own address pattern (`motifAdresseCampagne`), so that the host lets through nothing the page would not build. */
-export const motifAdresseMessagerie = /^[^\s@<>()[\]\\,;:"?&]+@[^\s@<>()[\]\\,;:"?&]+\.[^\s@<>()[\]\\,;:"?&.]{2,}$/;
+export const motifAdresseMessagerie = /^[^\s\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069@<>()[\]\\,;:"?&]+@[^\s\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069@<>()[\]\\,;:"?&]+\.[^\s\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069@<>()[\]\\,;:"?&.]{2,}$/;
 
 /**
  * True for "mailto:?bcc=" and addresses only: no "to", no second field (cc, body…), each

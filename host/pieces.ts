@@ -22,13 +22,14 @@ export const motifReferencePiece = /^[A-Za-z0-9-]+(\.[A-Za-z0-9]+)?$/;
 
 /**
  * Documents opened straight with the system's program. A file fetched from another device may be
- * a program or a launcher under any other name: that one is shown in its folder instead.
+ * a program or a launcher under any other name: that one is shown in its folder instead. So are
+ * the old office formats (doc, xls, ppt), whose macros run as the document opens.
  */
 export const extensionsOuvrables: ReadonlySet<string> = new Set([
   'pdf',
   'png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp', 'tif', 'tiff', 'heic', 'heif',
   'txt', 'csv', 'rtf',
-  'odt', 'ods', 'odp', 'doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx',
+  'odt', 'ods', 'odp', 'docx', 'xlsx', 'pptx',
 ]);
 
 export const avertissementDossier =

@@ -1,6 +1,7 @@
 // One way to the database, whichever engine holds it: PGlite inside this process (its files in
 // the data folder) or a PostgreSQL server. Both speak the same SQL with `$n` parameters.
 import { mkdir } from 'node:fs/promises';
+import { modeDossierPrive } from '../host/fichiersPrives.js';
 
 export interface Requeteur {
   requete<T = Record<string, unknown>>(sql: string, parametres?: readonly unknown[]): Promise<T[]>;
@@ -16,7 +17,7 @@ export interface Base extends Requeteur {
 /** PGlite keeps its files in `dossier`; without one, in memory (tests). */
 export async function ouvrirPglite(dossier?: string): Promise<Base> {
   const { PGlite } = await import('@electric-sql/pglite');
-  if (dossier) await mkdir(dossier, { recursive: true });
+  if (dossier) await mkdir(dossier, { recursive: true, mode: modeDossierPrive });
   const db = await PGlite.create(dossier);
   return {
     moteur: 'pglite',

@@ -8,12 +8,27 @@ const tailleIv = 12;
 const tailleEtiquette = 16;
 const entete = 1 + tailleIv + tailleEtiquette;
 
-export function chiffrer(cle: Buffer, contexte: string, clair: Buffer): Buffer {
+/** Bytes encrypted at a time: a large file never has a second copy of itself in memory. */
+const tranche = 1 << 20;
+
+/**
+ * The encrypted file (version, IV, tag, then the encrypted bytes), handed to `ecrire` piece by
+ * piece at its place: the header goes first with room for the tag, written there at the end.
+ */
+export async function chiffrerVers(cle: Buffer, contexte: string, clair: Buffer, ecrire: (morceau: Buffer, position: number) => Promise<void>): Promise<void> {
   const iv = randomBytes(tailleIv);
   const c = createCipheriv('aes-256-gcm', cle, iv);
   c.setAAD(Buffer.from(contexte, 'utf8'));
-  const corps = Buffer.concat([c.update(clair), c.final()]);
-  return Buffer.concat([Buffer.from([version]), iv, c.getAuthTag(), corps]);
+  await ecrire(Buffer.concat([Buffer.from([version]), iv, Buffer.alloc(tailleEtiquette)]), 0);
+  let position = entete;
+  for (let debut = 0; debut < clair.length; debut += tranche) {
+    const morceau = c.update(clair.subarray(debut, debut + tranche));
+    await ecrire(morceau, position);
+    position += morceau.length;
+  }
+  const fin = c.final();
+  if (fin.length) await ecrire(fin, position);
+  await ecrire(c.getAuthTag(), 1 + tailleIv);
 }
 
 /** Throws on a file altered, truncated, sealed under another key or for another context. */

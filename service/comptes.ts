@@ -2,7 +2,7 @@
 // keeps only the secret's SHA-256 and compares it in constant time, so neither a copy of the
 // database nor the timing of a refusal gives a key away.
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { Requeteur } from './base.js';
+import type { Base, Requeteur } from './base.js';
 
 const motifCle = /^([A-Za-z0-9_-]{12})\.([A-Za-z0-9_-]{32})$/;
 
@@ -10,6 +10,31 @@ const empreinte = (secret: string) => createHash('sha256').update(secret, 'utf8'
 
 /** Compared with when the id is unknown, so an unknown id costs the same as a wrong secret. */
 const empreinteLeurre = empreinte('leurre');
+
+/** The window over which account creations of one client address are counted. */
+export const fenetreCreationsMs = 3_600_000;
+
+export type CreationCompte = { ok: true; compte: string; cle: string } | { ok: false; attente: number };
+
+/**
+ * A new account, unless its client address made `parHeure` of them within the last hour:
+ * `attente` is then the seconds until the oldest of them leaves the window. The count lives in
+ * the database, under a lock of that address, so that several processes keep one pace.
+ */
+export function creerComptePace(base: Base, adresse: string, parHeure: number, installation: string, maintenant: Date): Promise<CreationCompte> {
+  const depuis = new Date(maintenant.getTime() - fenetreCreationsMs).toISOString();
+  return base.transaction(async (tx) => {
+    await tx.requete('SELECT pg_advisory_xact_lock(4242002, hashtext($1))', [adresse]);
+    await tx.requete('DELETE FROM creations_comptes WHERE le <= $1', [depuis]);
+    const faites = await tx.requete<{ le: string }>('SELECT le FROM creations_comptes WHERE adresse = $1 ORDER BY le LIMIT $2', [adresse, parHeure]);
+    if (faites.length >= parHeure) {
+      const libre = Date.parse(faites[0].le) + fenetreCreationsMs;
+      return { ok: false as const, attente: Math.max(1, Math.ceil((libre - maintenant.getTime()) / 1000)) };
+    }
+    await tx.requete('INSERT INTO creations_comptes (adresse, le) VALUES ($1, $2)', [adresse, maintenant.toISOString()]);
+    return { ok: true as const, ...(await creerCompte(tx, installation, maintenant.toISOString())) };
+  });
+}
 
 export async function creerCompte(base: Requeteur, installation: string, maintenant: string): Promise<{ compte: string; cle: string }> {
   const compte = randomBytes(9).toString('base64url');

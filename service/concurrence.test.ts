@@ -3,7 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { aleatoireFixe } from '../page/core/hasardFixe.js';
-import { appel, demarrerServiceEssai, lancerServiceProcessus, moteursEssai, nouveauCompte } from './essais/moteurs.js';
+import { createHash } from 'node:crypto';
+import { adresseEssaiPostgresql, appel, baseNeuvePostgresql, demarrerServiceEssai, lancerServiceProcessus, moteursEssai, nouveauCompte } from './essais/moteurs.js';
 
 interface Accepte {
   base: number;
@@ -127,6 +128,53 @@ describe.each(moteursEssai)('dépôts concurrents sur $nom', (moteur) => {
     );
     await verifier(service.adresse, cle, bilan, false);
     await service.arreter();
+    await rm(donnees, { recursive: true, force: true });
+  });
+});
+
+describe.runIf(adresseEssaiPostgresql)('deux processus du service sur un serveur PostgreSQL et un dossier', () => {
+  it('une seule acceptation sur une base, un quota, une cadence et une clé de chiffrement pour les deux', async () => {
+    const donnees = await mkdtemp(path.join(os.tmpdir(), 'tabrio-deux-processus-'));
+    const postgresql = await baseNeuvePostgresql(adresseEssaiPostgresql!);
+    // Started together, each on the folder without a key: they must end up with the same one.
+    const env = { TABRIO_SERVICE_CLE: '', TABRIO_SERVICE_TRANCHE: String(1024 * 1024), TABRIO_SERVICE_COMPTES_HEURE: '10' };
+    const services = await Promise.all([0, 1].map(() => lancerServiceProcessus(donnees, postgresql, undefined, env)));
+    const adresse = (i: number) => services[i % 2].adresse;
+
+    // Accounts: 30 asked, half of them to each process, 10 made in all.
+    const creations = await Promise.all(Array.from({ length: 30 }, (_, i) => fetch(`${adresse(i)}/compte`, { method: 'POST' })));
+    const cles = await Promise.all(creations.filter((r) => r.status === 201).map(async (r) => ((await r.json()) as { cle: string }).cle));
+    expect(cles).toHaveLength(10);
+    expect(creations.filter((r) => r.status === 429)).toHaveLength(20);
+    const [cle] = cles;
+
+    // 20 writers on one base, ten on each process: one is accepted, the others get its copy.
+    expect((await appel(adresse(0), '/synchro/contacts-v1?revision=0', { methode: 'PUT', cle, corps: '{"n":-1}' })).statut).toBe(200);
+    const ecrits = await Promise.all(Array.from({ length: 20 }, (_, n) => appel(adresse(n), '/synchro/contacts-v1?revision=1', { methode: 'PUT', cle, corps: `{"n":${n}}` })));
+    const acceptes = ecrits.flatMap((r, n) => (r.statut === 200 ? [n] : []));
+    expect(acceptes).toHaveLength(1);
+    expect(ecrits.filter((r) => r.statut === 409).map((r) => r.json)).toEqual(Array(19).fill({ revision: 2, valeur: { n: acceptes[0] }, le: expect.any(String) }));
+
+    // The quota: 1 Mio for the account, deposits of 100 000 bytes to both at once.
+    const valeur = `"${'q'.repeat(100_000 - 2)}"`;
+    const depots = await Promise.all(Array.from({ length: 20 }, (_, n) => appel(adresse(n), `/synchro/magasin-${n}-v1?revision=0`, { methode: 'PUT', cle, corps: valeur })));
+    expect(depots.filter((r) => r.statut !== 200).map((r) => r.json)).toEqual(Array(depots.filter((r) => r.statut !== 200).length).fill({ statut: 'quota' }));
+    const passes = depots.filter((r) => r.statut === 200).length;
+    for (const i of [0, 1]) {
+      const { utilise, quota } = (await appel(adresse(i), '/sauvegardes', { cle })).json as { utilise: number; quota: number };
+      expect(utilise).toBe('{"n":0}'.length + passes * 100_000);
+      expect(utilise).toBeLessThanOrEqual(quota);
+      expect(quota - utilise).toBeLessThan(100_000);
+    }
+
+    // One key between them: what one encrypted, the other reads.
+    const piece = Buffer.from('facture partagée');
+    const empreinte = createHash('sha256').update(piece).digest('hex');
+    expect((await appel(adresse(0), `/synchro/piece/${empreinte}`, { methode: 'PUT', cle: cles[1], corps: piece })).statut).toBe(200);
+    const relue = await appel(adresse(1), `/synchro/piece/${empreinte}`, { cle: cles[1] });
+    expect([relue.statut, relue.octets.equals(piece)]).toEqual([200, true]);
+
+    await Promise.all(services.map((s) => s.arreter()));
     await rm(donnees, { recursive: true, force: true });
   });
 });

@@ -1,9 +1,10 @@
 // The service's files: written under a passing name and renamed, so a reader never meets half
 // a file; read back whole, since the encryption checks the file as a whole.
 import { randomUUID } from 'node:crypto';
-import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { mkdir, open, readFile, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
-import { chiffrer, dechiffrer } from './chiffrement.js';
+import { modeDossierPrive, modeFichierPrive } from '../host/fichiersPrives.js';
+import { chiffrerVers, dechiffrer } from './chiffrement.js';
 
 export interface CoffreFichiers {
   ecrire(relatif: string, octets: Buffer): Promise<void>;
@@ -18,10 +19,15 @@ export function coffreFichiers(dossier: string, cle: Buffer): CoffreFichiers {
   return {
     async ecrire(relatif, octets) {
       const cible = chemin(relatif);
-      await mkdir(path.dirname(cible), { recursive: true });
+      await mkdir(path.dirname(cible), { recursive: true, mode: modeDossierPrive });
       const passage = `${cible}.${randomUUID()}.partiel`;
       try {
-        await writeFile(passage, chiffrer(cle, relatif, octets));
+        const poignee = await open(passage, 'wx', modeFichierPrive);
+        try {
+          await chiffrerVers(cle, relatif, octets, (morceau, position) => poignee.write(morceau, 0, morceau.length, position).then(() => {}));
+        } finally {
+          await poignee.close();
+        }
         await rename(passage, cible);
       } catch (erreur) {
         await rm(passage, { force: true }).catch(() => {});

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { aleatoireFixe } from '../page/core/hasardFixe.js';
-import { estJsonValide } from './jsonValide.js';
+import { estJsonValide, profondeurMaxJson } from './jsonValide.js';
 
 const decodeur = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 /** The reference: what JSON.parse says of the same bytes. */
@@ -54,6 +54,23 @@ describe('estJsonValide', () => {
   ])('%j → %s', (texte, attendu) => {
     expect(estJsonValide(octets(texte))).toBe(attendu);
     expect(selonJsonParse(octets(texte))).toBe(attendu);
+  });
+
+  it('refuse un document imbriqué au-delà de 64 niveaux, vide ou non au fond, objets ou listes', () => {
+    const imbrique = (niveaux: number, ouvrir: (k: number) => string, fermer: (k: number) => string, fond: string) =>
+      Array.from({ length: niveaux }, (_, k) => ouvrir(k)).join('') + fond + Array.from({ length: niveaux }, (_, k) => fermer(niveaux - 1 - k)).join('');
+    const formes: [string, (n: number) => string][] = [
+      ['listes vides au fond', (n) => imbrique(n, () => '[', () => ']', '')],
+      ['listes avec une valeur', (n) => imbrique(n, () => '[', () => ']', '1')],
+      ['objets', (n) => imbrique(n, () => '{"a":', () => '}', '1')],
+      ['objet vide au fond', (n) => imbrique(n - 1, () => '{"a":', () => '}', '{}')],
+      ['mélange, second membre', (n) => imbrique(n, (k) => (k % 2 ? '{"x":0,"a":' : '[0,'), (k) => (k % 2 ? '}' : ']'), 'null')],
+    ];
+    for (const [quoi, forme] of formes) {
+      expect(estJsonValide(octets(forme(profondeurMaxJson))), `${quoi} à 64`).toBe(true);
+      expect(estJsonValide(octets(forme(profondeurMaxJson + 1))), `${quoi} à 65`).toBe(false);
+      expect(selonJsonParse(octets(forme(profondeurMaxJson + 1))), `${quoi} reste du JSON`).toBe(true);
+    }
   });
 
   it('refuse des octets qui ne sont pas de l’UTF-8, même entre guillemets', () => {

@@ -3,6 +3,9 @@
 // than JSON.parse on a store of many records.
 import { isUtf8 } from 'node:buffer';
 
+/** Containers inside one another beyond this are refused, as the workstations refuse them. */
+export const profondeurMaxJson = 64;
+
 const guillemet = 0x22;
 const barre = 0x5c;
 
@@ -79,6 +82,7 @@ export function estJsonValide(o: Uint8Array): boolean {
     sauterBlancs();
     const c = o[i];
     if (c === 0x7b || c === 0x5b) {
+      if (pile.length >= profondeurMaxJson) return false;
       i++;
       sauterBlancs();
       if (o[i] === (c === 0x7b ? 0x7d : 0x5d)) i++;

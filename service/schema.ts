@@ -47,6 +47,15 @@ export const etapesSchema: readonly string[] = [
      empreinte_jeton text NOT NULL UNIQUE
    );
    CREATE INDEX appareils_compte ON appareils (compte);`,
+  // The bytes of each sync value, counted in the account's space; the accounts made from each
+  // client address, for their pace, kept here so that every process of the service sees them.
+  `ALTER TABLE valeurs ADD COLUMN octets bigint NOT NULL DEFAULT 0;
+   UPDATE valeurs SET octets = octet_length(valeur);
+   CREATE TABLE creations_comptes (
+     adresse text NOT NULL,
+     le text NOT NULL
+   );
+   CREATE INDEX creations_comptes_adresse ON creations_comptes (adresse, le);`,
 ];
 
 /** Brings the schema to its last step; several services starting at once on one server take turns. */

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Base } from './base.js';
 import { tailleMaxCorps } from './corps.js';
+import { adresseClient } from './serveur.js';
 import { appel, demarrerServiceEssai, moteursEssai, nouveauCompte, type ServiceEssai } from './essais/moteurs.js';
 
 const sha = (o: Buffer | string) => createHash('sha256').update(o).digest('hex');
@@ -42,6 +43,17 @@ function envoyerEnDeuxTemps(adresse: string, chemin: string, cle: string, entete
     }, 5_000).unref();
   });
 }
+
+describe('adresseClient', () => {
+  it.each([
+    ['127.0.0.1', '127.0.0.1'],
+    ['::ffff:192.0.2.7', '192.0.2.7'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['2001:DB8:0:0:ffff:1:2:3', '2001:db8:0:0::/64'],
+    ['2001:db8:0:1::1', '2001:db8:0:1::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ])('%s compte comme %s', (brute, attendue) => expect(adresseClient(brute)).toBe(attendue));
+});
 
 describe.each(moteursEssai)('le service du fabricant sur $nom', (moteur) => {
   let base: Base;
@@ -175,6 +187,8 @@ describe.each(moteursEssai)('le service du fabricant sur $nom', (moteur) => {
         ['clé qui remonte', '/synchro/..%2Fcomptes?revision=0', '{}'],
         ['clé trop longue', `/synchro/${'a'.repeat(101)}?revision=0`, '{}'],
         ['encodage cassé', '/synchro/%E0%A4%A?revision=0', '{}'],
+        ['JSON imbriqué au-delà de 64 niveaux', '/synchro/contacts-v1?revision=0', `${'['.repeat(65)}${']'.repeat(65)}`],
+        ...['Contacts-v1', 'contacts', 'contacts_v1', 'contacts-v', 'contacts-vx', '-v1', 'a--b-v1', 'contacts-v1-'].map((c): [string, string, string] => [`clé sans forme de magasin : ${c}`, `/synchro/${c}?revision=0`, '{}']),
       ];
       for (const [quoi, chemin, corps] of cas) {
         const r = await appel(essai.adresse, chemin, { methode: 'PUT', cle, corps });
@@ -233,6 +247,95 @@ describe.each(moteursEssai)('le service du fabricant sur $nom', (moteur) => {
       }
       expect((await appel(lent.adresse, '/synchro', { cle })).json).toEqual({ revisions: {} });
       await lent.arreter();
+    });
+  });
+
+  describe('espace compté', () => {
+    const mio = 1024 * 1024;
+    const valeur = (octets: number) => `"${'v'.repeat(octets - 2)}"`;
+
+    it('les valeurs comptent dans l’espace avec les copies et les pièces, et un dépôt de trop est refusé « quota »', async () => {
+      const petit = await demarrerServiceEssai(base, { tailleTranche: 10 * mio });
+      const cle = await nouveauCompte(petit.adresse, installationA);
+      const deposer = (cleMagasin: string, revision: number, octets: number) => appel(petit.adresse, `/synchro/${cleMagasin}?revision=${revision}`, { methode: 'PUT', cle, corps: valeur(octets) });
+      const utilise = async () => ((await appel(petit.adresse, '/sauvegardes', { cle })).json as { utilise: number }).utilise;
+      const suite: [string, () => Promise<{ statut: number; json: unknown }>, number, unknown, number][] = [
+        // what, the request, its status, its answer, the space used after it
+        ['une valeur de 4 Mio', () => deposer('contacts-v1', 0, 4 * mio), 200, { revision: 1 }, 4 * mio],
+        ['une deuxième', () => deposer('agenda-v1', 0, 4 * mio), 200, { revision: 1 }, 8 * mio],
+        ['une troisième, de trop', () => deposer('taches-v1', 0, 4 * mio), 413, { statut: 'quota' }, 8 * mio],
+        ['la première qui grossit de trop', () => deposer('contacts-v1', 1, 7 * mio), 413, { statut: 'quota' }, 8 * mio],
+        ['une copie de trop', () => appel(petit.adresse, '/sauvegarde', { methode: 'PUT', cle, installation: installationA, corps: valeur(3 * mio) }), 413, { statut: 'quota' }, 8 * mio],
+        ['la première qui maigrit', () => deposer('contacts-v1', 1, 1 * mio), 200, { revision: 2 }, 5 * mio],
+        ['la copie, qui a maintenant sa place', () => appel(petit.adresse, '/sauvegarde', { methode: 'PUT', cle, installation: installationA, corps: valeur(3 * mio) }), 200, expect.objectContaining({ octets: 3 * mio }), 8 * mio],
+      ];
+      for (const [quoi, requete, statut, json, apres] of suite) {
+        const r = await requete();
+        expect([r.statut, r.json], quoi).toEqual([statut, json]);
+        expect(await utilise(), quoi).toBe(apres);
+      }
+      expect((await appel(petit.adresse, '/synchro', { cle })).json).toEqual({ revisions: { 'contacts-v1': 2, 'agenda-v1': 1 } });
+      // Past the quota (its tranche taken away), a value may still shrink, never grow.
+      await base.requete('UPDATE comptes SET tranches = 0 WHERE id = $1', [cle.split('.')[0]]);
+      expect((await deposer('agenda-v1', 1, 2 * mio)).statut).toBe(200);
+      expect((await deposer('agenda-v1', 2, 2 * mio + 1)).json).toEqual({ statut: 'quota' });
+      await petit.arreter();
+    });
+
+    it('un compte ne tient pas plus de 1 000 clés', async () => {
+      const cle = await nouveauCompte(essai.adresse);
+      await base.requete(
+        `INSERT INTO valeurs (compte, cle, revision, valeur, le, octets) SELECT $1, 'magasin-' || n || '-v1', 1, '{}', '2026-01-01T00:00:00.000Z', 2 FROM generate_series(1, 999) AS n`,
+        [cle.split('.')[0]],
+      );
+      expect((await appel(essai.adresse, '/synchro/contacts-v1?revision=0', { methode: 'PUT', cle, corps: '{}' })).json).toEqual({ revision: 1 });
+      const refus = await appel(essai.adresse, '/synchro/agenda-v1?revision=0', { methode: 'PUT', cle, corps: '{}' });
+      expect([refus.statut, refus.json]).toEqual([413, { statut: 'quota' }]);
+      // The keys it holds still take their deposits.
+      expect((await appel(essai.adresse, '/synchro/contacts-v1?revision=1', { methode: 'PUT', cle, corps: '{"a":1}' })).json).toEqual({ revision: 2 });
+      expect(Object.keys(((await appel(essai.adresse, '/synchro', { cle })).json as { revisions: object }).revisions)).toHaveLength(1000);
+    });
+  });
+
+  describe('création de comptes', () => {
+    it('200 demandes d’une même adresse en 2 s : 10 comptes, les autres invitées à revenir, et rien depuis une page web', async () => {
+      let maintenant = Date.now() + 7_200_000;
+      const cadence = await demarrerServiceEssai(base, { bornes: { comptesParHeure: 10 }, maintenant: () => new Date(maintenant) });
+      const demander = (entetes: Record<string, string> = {}) => fetch(`${cadence.adresse}/compte`, { method: 'POST', headers: entetes });
+      const depuisUnePage = await Promise.all([demander({ Origin: 'https://ailleurs.exemple' }), demander({ 'Sec-Fetch-Site': 'cross-site' })]);
+      expect(depuisUnePage.map((r) => r.status)).toEqual([403, 403]);
+      const reponses = await Promise.all(Array.from({ length: 200 }, () => demander()));
+      const acceptees = reponses.filter((r) => r.status === 201);
+      expect(acceptees).toHaveLength(10);
+      // Paced, or past the connections one address may hold at once: told when to come back either way.
+      const refusees = reponses.filter((r) => r.status === 429);
+      expect(refusees.length + reponses.filter((r) => r.status === 503 && r.headers.get('retry-after') === '5').length).toBe(190);
+      expect(refusees.length).toBeGreaterThan(0);
+      for (const r of refusees) expect(Number(r.headers.get('retry-after'))).toSatisfy((s: number) => s > 3000 && s <= 3600);
+      // The keys given work.
+      const { cle } = (await acceptees[0].json()) as { cle: string };
+      expect((await appel(cadence.adresse, '/synchro', { cle })).statut).toBe(200);
+      // An hour after the first ones, the address may make accounts again.
+      maintenant += 3_600_001;
+      expect((await demander()).status).toBe(201);
+      await cadence.arreter();
+    });
+
+    it('derrière un répartiteur déclaré, chaque client a sa cadence ; ailleurs, l’en-tête transmis ne compte pas', async () => {
+      const maintenant = Date.now() + 3 * 7_200_000;
+      const cas: [string[], string[], number[]][] = [
+        // load balancers declared, the X-Forwarded-For of each request, the statuses answered
+        [['127.0.0.1'], ['203.0.113.1', '198.51.100.9, 203.0.113.1', '203.0.113.1', '203.0.113.2'], [201, 201, 429, 201]],
+        [[], ['203.0.113.3', '203.0.113.4', '203.0.113.5'], [201, 201, 429]],
+      ];
+      for (const [relais, transmis, statuts] of cas) {
+        await base.requete('DELETE FROM creations_comptes');
+        const derriere = await demarrerServiceEssai(base, { relais, bornes: { comptesParHeure: 2 }, maintenant: () => new Date(maintenant) });
+        const obtenus: number[] = [];
+        for (const x of transmis) obtenus.push((await fetch(`${derriere.adresse}/compte`, { method: 'POST', headers: { 'X-Forwarded-For': x } })).status);
+        expect(obtenus, relais.join()).toEqual(statuts);
+        await derriere.arreter();
+      }
     });
   });
 
@@ -377,7 +480,7 @@ describe.each(moteursEssai)('le service du fabricant sur $nom', (moteur) => {
         ['GET', '/synchro/piece/', 200],
         ['GET', '/synchro/compta-v1', 403],
         ['PUT', '/synchro/compta-v1?revision=1', 403, '{}'],
-        ['PUT', '/synchro/synchro-etat?revision=0', 403, '{}'],
+        ['PUT', '/synchro/equipe-etat-v1?revision=0', 403, '{}'],
         ['GET', '/sauvegardes', 403],
         ['GET', '/sauvegarde', 403],
         ['PUT', '/sauvegarde', 403, '{}'],

@@ -3,6 +3,6 @@
 import { parentPort } from 'node:worker_threads';
 import { estJsonValide } from './jsonValide.js';
 
-parentPort!.on('message', ({ id, tampon }: { id: number; tampon: ArrayBuffer }) => {
-  parentPort!.postMessage({ id, valide: estJsonValide(new Uint8Array(tampon)), tampon }, [tampon]);
+parentPort!.on('message', ({ id, tampon, longueur }: { id: number; tampon: ArrayBuffer; longueur: number }) => {
+  parentPort!.postMessage({ id, valide: estJsonValide(new Uint8Array(tampon, 0, longueur)), tampon, longueur }, [tampon]);
 });

@@ -1,6 +1,10 @@
 // One value per (account, store key), with its revision counter. The value is the text a
 // workstation sent, kept as it came: the service never parses it into its own JSON nor merges.
 import type { Base, Requeteur } from './base.js';
+import { lireEspace } from './espace.js';
+
+/** Store keys one account may hold: the app has a few dozen stores. */
+export const clesMaxParCompte = 1000;
 
 export interface CopieServeur {
   revision: number;
@@ -21,32 +25,59 @@ export async function lireValeur(base: Requeteur, compte: string, cle: string): 
   return ligne ?? copieVide;
 }
 
+/** Refused without a trace: the account's space is full, or it holds as many keys as it may. */
+class DepotRefuse extends Error {}
+
+export type DepotValeur = { ok: true; revision: number } | { ok: false; copie: CopieServeur } | { ok: false; statut: 'quota' };
+
 /**
  * Compare-and-set on the base revision, in one transaction: of two deposits on the same base,
- * the second finds the revision moved and gets the current copy instead.
+ * the second finds the revision moved and gets the current copy instead. The value is written
+ * first and, when it grew, the account's space measured last, under the account's lock, so that
+ * deposits of one account wait for each other only for that measure, and one that leaves the
+ * space fuller than its quota goes back as if never made.
  */
-export function deposerValeur(
+export async function deposerValeur(
   base: Base,
+  tailleTranche: number,
   compte: string,
   cle: string,
   revisionDeBase: number,
-  valeur: string,
+  octets: Buffer,
   le: string,
-): Promise<{ ok: true; revision: number } | { ok: false; copie: CopieServeur }> {
-  return base.transaction(async (tx) => {
-    const [posee] =
-      revisionDeBase === 0
-        ? await tx.requete<{ revision: number }>(
-            'INSERT INTO valeurs (compte, cle, revision, valeur, le) VALUES ($1, $2, 1, $3, $4) ON CONFLICT DO NOTHING RETURNING revision',
-            [compte, cle, valeur, le],
-          )
-        : await tx.requete<{ revision: number }>(
-            'UPDATE valeurs SET revision = revision + 1, valeur = $4, le = $5 WHERE compte = $1 AND cle = $2 AND revision = $3 RETURNING revision',
-            [compte, cle, revisionDeBase, valeur, le],
-          );
-    if (posee) return { ok: true as const, revision: posee.revision };
-    return { ok: false as const, copie: await lireValeur(tx, compte, cle) };
-  });
+): Promise<DepotValeur> {
+  try {
+    return await base.transaction(async (tx): Promise<DepotValeur> => {
+      // Made into text only once the database takes this deposit: deposits that wait their turn
+      // hold their bytes, not a second copy of them as well.
+      const valeur = octets.toString('utf8');
+      const [posee] =
+        revisionDeBase === 0
+          ? await tx.requete<{ revision: number; avant: null }>(
+              'INSERT INTO valeurs (compte, cle, revision, valeur, le, octets) VALUES ($1, $2, 1, $3, $4, $5) ON CONFLICT DO NOTHING RETURNING revision, NULL AS avant',
+              [compte, cle, valeur, le, octets.length],
+            )
+          : await tx.requete<{ revision: number; avant: string | number }>(
+              `UPDATE valeurs v SET revision = v.revision + 1, valeur = $4, le = $5, octets = $6
+                 FROM (SELECT octets FROM valeurs WHERE compte = $1 AND cle = $2) a
+                WHERE v.compte = $1 AND v.cle = $2 AND v.revision = $3 RETURNING v.revision, a.octets AS avant`,
+              [compte, cle, revisionDeBase, valeur, le, octets.length],
+            );
+      if (!posee) return { ok: false, copie: await lireValeur(tx, compte, cle) };
+      // A value that does not grow cannot fill the space: the usual deposit waits for nobody.
+      if (posee.avant !== null && octets.length <= Number(posee.avant)) return { ok: true, revision: posee.revision };
+      const espace = await lireEspace(tx, compte, tailleTranche, true);
+      if (espace.utilise > espace.quota) throw new DepotRefuse();
+      if (posee.avant === null) {
+        const [{ n }] = await tx.requete<{ n: string | number }>('SELECT count(*) AS n FROM valeurs WHERE compte = $1', [compte]);
+        if (Number(n) > clesMaxParCompte) throw new DepotRefuse();
+      }
+      return { ok: true, revision: posee.revision };
+    });
+  } catch (erreur) {
+    if (erreur instanceof DepotRefuse) return { ok: false, statut: 'quota' };
+    throw erreur;
+  }
 }
 
 /** The copy as the wire carries it, the value's text set in as it is stored. */

@@ -27,8 +27,8 @@ export function creerVerificationJson(nombre = Math.max(1, Math.min(4, os.availa
     const fil = creerFilDeTravail(new URL('./travailleurJson.ts', import.meta.url));
     fil.unref();
     const ouvrier: Ouvrier = { fil, attentes: new Map() };
-    fil.on('message', ({ id, valide, tampon }: { id: number; valide: boolean; tampon: ArrayBuffer }) => {
-      ouvrier.attentes.get(id)?.({ valide, octets: Buffer.from(tampon) });
+    fil.on('message', ({ id, valide, tampon, longueur }: { id: number; valide: boolean; tampon: ArrayBuffer; longueur: number }) => {
+      ouvrier.attentes.get(id)?.({ valide, octets: Buffer.from(tampon, 0, longueur) });
       ouvrier.attentes.delete(id);
     });
     const perdu = () => {
@@ -46,14 +46,15 @@ export function creerVerificationJson(nombre = Math.max(1, Math.min(4, os.availa
 
   return {
     async verifier(octets) {
-      const seul = octets.byteOffset === 0 && octets.buffer.byteLength === octets.length;
+      // A body of unknown length sits at the start of a buffer of the limit: it travels with it.
+      const seul = octets.byteOffset === 0 && octets.buffer.byteLength >= seuilFil;
       if (octets.length < seuilFil || !seul) return { valide: estJsonValide(octets), octets };
       const ouvrier =
         ouvriers.length < nombre ? lancer() : ouvriers.reduce((a, b) => (b.attentes.size < a.attentes.size ? b : a));
       const id = numero++;
       const reponse = await new Promise<{ valide: boolean; octets: Buffer } | Error>((finir) => {
         ouvrier.attentes.set(id, finir);
-        ouvrier.fil.postMessage({ id, tampon: octets.buffer }, [octets.buffer as ArrayBuffer]);
+        ouvrier.fil.postMessage({ id, tampon: octets.buffer, longueur: octets.length }, [octets.buffer as ArrayBuffer]);
       });
       if (reponse instanceof Error) throw reponse;
       return reponse;

@@ -74,9 +74,19 @@ export interface ServiceEssai {
 
 export const cleEssai = Buffer.alloc(32, 7);
 
+/** Tests make many accounts from this one machine: the pace of creations is tested on its own. */
+export const comptesParHeureEssai = 100_000;
+
 export async function demarrerServiceEssai(base: Base, reglages: Partial<ReglagesServeur> = {}): Promise<ServiceEssai> {
   const dossier = await mkdtemp(path.join(os.tmpdir(), 'tabrio-service-essai-'));
-  const options = (b: Base): ReglagesServeur => ({ base: b, dossier, cleChiffrement: cleEssai, tailleTranche: 1024 * 1024 * 1024, ...reglages });
+  const options = (b: Base): ReglagesServeur => ({
+    base: b,
+    dossier,
+    cleChiffrement: cleEssai,
+    tailleTranche: 1024 * 1024 * 1024,
+    ...reglages,
+    bornes: { comptesParHeure: comptesParHeureEssai, ...reglages.bornes },
+  });
   const essai: ServiceEssai = {
     adresse: '',
     dossier,
@@ -140,25 +150,41 @@ export const portLibre = () =>
 export interface ServiceProcessus {
   adresse: string;
   processus: ChildProcess;
+  /** What it wrote on its standard output so far. */
+  journal: string[];
   /** Ends the process (SIGTERM: a clean stop; SIGKILL: a crash) and waits for it. */
   arreter(signal?: NodeJS.Signals): Promise<void>;
 }
 
-/** The service as `npm run service` runs it, in a process of its own. */
-export async function lancerServiceProcessus(donnees: string, postgresql: string | null, port?: number): Promise<ServiceProcessus> {
+/**
+ * The service as `npm run service` runs it, in a process of its own. `env`: more of its settings;
+ * the encryption key is the tests' unless `env` says otherwise.
+ */
+export async function lancerServiceProcessus(donnees: string, postgresql: string | null, port?: number, env: NodeJS.ProcessEnv = {}): Promise<ServiceProcessus> {
   const p = port ?? (await portLibre());
   const processus = spawn(process.execPath, ['--import', 'tsx', 'service/principal.ts', '--donnees', donnees, '--port', String(p)], {
-    env: { ...process.env, TABRIO_SERVICE_CLE: cleEssai.toString('hex'), ...(postgresql ? { TABRIO_SERVICE_POSTGRESQL: postgresql } : {}) },
+    env: {
+      ...process.env,
+      TABRIO_SERVICE_CLE: cleEssai.toString('hex'),
+      TABRIO_SERVICE_COMPTES_HEURE: String(comptesParHeureEssai),
+      ...(postgresql ? { TABRIO_SERVICE_POSTGRESQL: postgresql } : {}),
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  const journal: string[] = [];
   const fini = new Promise<void>((f) => processus.once('exit', () => f()));
   await new Promise<void>((resoudre, rejeter) => {
-    createInterface({ input: processus.stdout! }).on('line', (l) => l.includes('à l’écoute') && resoudre());
+    createInterface({ input: processus.stdout! }).on('line', (l) => {
+      journal.push(l);
+      if (l.includes('à l’écoute')) resoudre();
+    });
     processus.once('exit', () => rejeter(new Error('Le service ne s’est pas lancé.')));
   });
   return {
     adresse: `http://127.0.0.1:${p}`,
     processus,
+    journal,
     async arreter(signal = 'SIGTERM') {
       if (processus.exitCode === null && processus.signalCode === null) processus.kill(signal);
       await fini;

@@ -58,6 +58,17 @@ describe('adresses', () => {
     expect(adressesDeLaFiche(fiche('a', { contact: { email } })).filter((a) => a.includes('pirate') || a.includes('&') || a.includes('?') || a.includes(':'))).toEqual([]);
   });
 
+  it.each([
+    ['un renversement du sens de lecture', 'moc.egarag\u202e@ana.fr'],
+    ['un isolat de sens', 'ana\u2066@garage.fr'],
+    ['une marque de droite à gauche', 'ana@garage\u200f.fr'],
+    ['une fin de ligne C1', 'ana\u0085@garage.fr'],
+    ['un autre caractère de contrôle C1', 'ana@gara\u009bge.fr'],
+    ['un caractère de contrôle C0', 'ana\u0001@garage.fr'],
+  ])('refuse une adresse avec %s', (_cas, email) => {
+    expect(adressesDeLaFiche(fiche('a', { contact: { email } }))).toEqual([]);
+  });
+
   it('compte comme sans adresse une fiche dont la seule adresse est piégée', () => {
     const { adresses, decompte } = destinatairesCampagne([avecMail('a', 'ana@garage.fr?cc=eve@pirate.fr')], 'toutes', undefined, contexte);
     expect(adresses).toEqual([]);

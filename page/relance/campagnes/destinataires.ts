@@ -38,9 +38,10 @@ export function achatsParFiche(ventes: readonly VenteLue[]): Map<string, AchatsF
 /**
  * One address, without blanks, angle brackets, quotes, separators, "?" or "&": nothing that
  * could put another recipient or a header into a link, and at least two characters after the
- * last dot. The host checks links against the same pattern.
+ * last dot. No control character either, nor any that turns the direction of the text: such an
+ * address would read as another one in the mail program. The host checks links against the same pattern.
  */
-export const motifAdresseCampagne = /^[^\s@<>()[\]\\,;:"?&]+@[^\s@<>()[\]\\,;:"?&]+\.[^\s@<>()[\]\\,;:"?&.]{2,}$/;
+export const motifAdresseCampagne = /^[^\s\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069@<>()[\]\\,;:"?&]+@[^\s\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069@<>()[\]\\,;:"?&]+\.[^\s\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069@<>()[\]\\,;:"?&.]{2,}$/;
 
 type FicheLue = Pick<Fiche, 'genre' | 'contact' | 'autresContacts'>;
 
