@@ -28,6 +28,14 @@ export async function lireValeur(base: Requeteur, compte: string, cle: string): 
 /** Refused without a trace: the account's space is full, or it holds as many keys as it may. */
 class DepotRefuse extends Error {}
 
+/** The base became the current revision while the deposit was being tried. */
+class BaseDevenueCourante extends Error {
+  constructor(readonly copie: CopieServeur) {
+    super('base devenue courante');
+  }
+}
+const essaisDepot = 5;
+
 export type DepotValeur = { ok: true; revision: number } | { ok: false; copie: CopieServeur } | { ok: false; statut: 'quota' };
 
 /**
@@ -46,6 +54,17 @@ export async function deposerValeur(
   octets: Buffer,
   le: string,
 ): Promise<DepotValeur> {
+  for (let essai = 1; ; essai++) {
+    try {
+      return await deposerUneFois(base, tailleTranche, compte, cle, revisionDeBase, octets, le);
+    } catch (erreur) {
+      if (!(erreur instanceof BaseDevenueCourante)) throw erreur;
+      if (essai >= essaisDepot) return { ok: false, copie: erreur.copie };
+    }
+  }
+}
+
+async function deposerUneFois(base: Base, tailleTranche: number, compte: string, cle: string, revisionDeBase: number, octets: Buffer, le: string): Promise<DepotValeur> {
   try {
     return await base.transaction(async (tx): Promise<DepotValeur> => {
       // Made into text only once the database takes this deposit: deposits that wait their turn
@@ -63,7 +82,14 @@ export async function deposerValeur(
                 WHERE v.compte = $1 AND v.cle = $2 AND v.revision = $3 RETURNING v.revision, a.octets AS avant`,
               [compte, cle, revisionDeBase, valeur, le, octets.length],
             );
-      if (!posee) return { ok: false, copie: await lireValeur(tx, compte, cle) };
+      if (!posee) {
+        const copie = await lireValeur(tx, compte, cle);
+        // The copy is read after the write was tried: a deposit that committed in between can
+        // have made this base the current revision. Refused on it, the client would be told its
+        // base is stale while it is the service's own; it is tried again instead.
+        if (copie.revision === revisionDeBase) throw new BaseDevenueCourante(copie);
+        return { ok: false, copie };
+      }
       // A value that does not grow cannot fill the space: the usual deposit waits for nobody.
       if (posee.avant !== null && octets.length <= Number(posee.avant)) return { ok: true, revision: posee.revision };
       const espace = await lireEspace(tx, compte, tailleTranche, true);
