@@ -325,6 +325,8 @@ describe('import et export par les dialogues de l’hôte', () => {
 
 describe('20 000 clients', () => {
   const nombre = 20_000;
+  // Counts are written with French digit grouping, as on the rest of the screens.
+  const groupe = (n: number) => new Intl.NumberFormat('fr-FR').format(n);
   // Every seventh record is a body shop; no other field holds that word.
   const estCarrosserie = (i: number) => i % 7 === 0;
 
@@ -335,7 +337,7 @@ describe('20 000 clients', () => {
     const { page } = await demarrer(await dossierAvecDonnees({ 'contacts-v1': { fiches, archivees: [], supprimes: {} } }));
 
     await ouvrirEcran(page, 'Clients');
-    await expect.poll(() => compte(page).textContent(), { timeout: 30_000 }).toBe(`${nombre} fiches`);
+    await expect.poll(() => compte(page).textContent(), { timeout: 30_000 }).toBe(`${groupe(nombre)} fiches`);
     const noms = () => contenu(page).locator('.tableau-fiches tbody tr:not([aria-hidden])').evaluateAll((rangs) =>
       rangs.map((r) => r.querySelector('.ligne-nom-texte')?.textContent ?? ''),
     );
@@ -344,7 +346,7 @@ describe('20 000 clients', () => {
     // Upper case typed, lower case stored: the search ignores case.
     const attendues = fiches.filter((_, i) => estCarrosserie(i)).map((f) => f.nom);
     await recherche(page, 'client').fill('CARROSSERIE');
-    await expect.poll(() => compte(page).textContent()).toBe(`${attendues.length} fiches sur ${nombre}`);
+    await expect.poll(() => compte(page).textContent()).toBe(`${groupe(attendues.length)} fiches sur ${groupe(nombre)}`);
     const dessines = await noms();
     expect(dessines.length).toBeGreaterThan(5);
     expect(dessines.length).toBeLessThan(attendues.length);
