@@ -140,29 +140,24 @@ describe('EcranRelance, fiches choisies', () => {
     expect(document.querySelector('.tableau-relance tbody tr')!.textContent).toContain('ajoutée à la main');
   });
 
-  it('après « Idée de relance », les idées du jour arrivées plus tard ramènent la carte du choix en vue, une fois', async () => {
-    const vue = vi.fn();
-    Element.prototype.scrollIntoView = vue;
-    const m = await ouvrir();
-    act(() => m.selectionRelance.setState({ ficheIds: ['calme'] }));
-    await vi.waitFor(() => expect(vue).toHaveBeenCalledTimes(1));
-    act(() => m.magasinRelance.setState({ duJour: { jour: '2026-03-10', idees: [idee('l1')], iaLe: null, raison: null, le: '2026-03-10T08:00:00.000Z' } as never }));
-    await vi.waitFor(() => expect(vue).toHaveBeenCalledTimes(2));
-    expect(vue.mock.instances.every((e) => (e as Element).id === 'relance-choix')).toBe(true);
-    act(() => m.magasinRelance.setState({ duJour: { jour: '2026-03-10', idees: [idee('l2')], iaLe: null, raison: null, le: '2026-03-10T09:00:00.000Z' } as never }));
-    await new Promise((r) => requestAnimationFrame(r));
-    expect(vue).toHaveBeenCalledTimes(2);
-  });
+  const duJour = (ficheId: string, le: string) => ({ duJour: { jour: '2026-03-10', idees: [idee(ficheId)], iaLe: null, raison: null, le } as never });
 
-  it('un geste de l’utilisateur avant leur arrivée le laisse où il est', async () => {
+  it.each([
+    ['les idées du jour arrivées plus tard ramènent la carte du choix en vue, une fois', false, 2],
+    ['un geste de l’utilisateur avant leur arrivée la laisse où il l’a mise', true, 1],
+  ])('après « Idée de relance », %s', async (_cas, geste, defilements) => {
     const vue = vi.fn();
     Element.prototype.scrollIntoView = vue;
     const m = await ouvrir();
     act(() => m.selectionRelance.setState({ ficheIds: ['calme'] }));
     await vi.waitFor(() => expect(vue).toHaveBeenCalledTimes(1));
-    fireEvent.wheel(window);
-    act(() => m.magasinRelance.setState({ duJour: { jour: '2026-03-10', idees: [idee('l1')], iaLe: null, raison: null, le: '2026-03-10T08:00:00.000Z' } as never }));
+    if (geste) fireEvent.wheel(window);
+    act(() => m.magasinRelance.setState(duJour('l1', '2026-03-10T08:00:00.000Z')));
+    await vi.waitFor(() => expect(vue).toHaveBeenCalledTimes(defilements));
+    // A later list of the day moves nothing any more.
+    act(() => m.magasinRelance.setState(duJour('l2', '2026-03-10T09:00:00.000Z')));
     await new Promise((r) => requestAnimationFrame(r));
-    expect(vue).toHaveBeenCalledTimes(1);
+    expect(vue).toHaveBeenCalledTimes(defilements);
+    expect(vue.mock.instances.every((e) => (e as Element).id === 'relance-choix')).toBe(true);
   });
 });
