@@ -47,6 +47,7 @@ describe('produits d’un même nom', () => {
     await suggestions.nth(0).click();
     const lignes = devis.getByRole('list', { name: 'Lignes du panier' }).locator('.panier-designation');
     await expect.poll(() => lignes.allTextContents()).toEqual(['Formule Prestige — SUV / 4x4', 'Formule Prestige — Citadine', 'Cire de protection']);
+    await photographier(page, 'produits-homonymes-lignes');
     await enregistrer(devis, 'Enregistrer');
     await emettreDevis(page, 'Garage des Lilas');
     await imprimerDevis(page, 'Garage des Lilas', pdf);
