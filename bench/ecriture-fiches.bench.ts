@@ -12,6 +12,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { Page } from 'playwright-core';
 import { dossierTemporaire, effacer, lancerHote } from '../e2e/outils/hote.js';
+import { compteFiches } from '../page/fiches/liste/textesListe';
 import { clients } from './clients.js';
 import { mediane } from './mesures.js';
 
@@ -89,7 +90,7 @@ async function premiereOuverture(page: Page, nombre: number): Promise<number> {
       document.querySelector<HTMLElement>('[data-ecran="clients"]')!.click();
       verifier();
     });
-  }, `${nombre} fiches`);
+  }, compteFiches(nombre, nombre, false));
 }
 
 /** Resolves with the instant (epoch ms) the file first holds `id` as a prospect. */

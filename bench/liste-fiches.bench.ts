@@ -7,13 +7,11 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { dossierTemporaire, effacer, lancerHote } from '../e2e/outils/hote.js';
 import { filtreRecherche } from '../page/fiches/liste/rechercheListe';
+import { compteFiches } from '../page/fiches/liste/textesListe';
 import { clients } from './clients.js';
 import { centile, mediane } from './mesures.js';
 
 const ms = (n: number) => `${n.toFixed(1)} ms`;
-
-const texteCompte = (affichees: number, total: number, restreinte: boolean) =>
-  `${affichees} fiche${affichees > 1 ? 's' : ''}${restreinte ? ` sur ${total}` : ''}`;
 
 /** In the page: resolves with the time from `depart` to one frame after the count reads `attendu`. */
 async function installerMesures(page: Page) {
@@ -45,7 +43,7 @@ async function ouvrirListe(page: Page, total: number): Promise<number> {
       document.querySelector<HTMLElement>('[data-ecran="clients"]')!.click();
       return mesure;
     },
-    [texteCompte(total, total, false)] as const,
+    [compteFiches(total, total, false)] as const,
   );
 }
 
@@ -94,13 +92,13 @@ async function mesurer(nombre: number) {
     const recherche = page.getByRole('searchbox');
     for (const requete of ['lavage nord', 'saint-j', '+33 6 00 01 23', 'dupont', 'préfère']) {
       await recherche.fill('');
-      await page.locator('.compte-fiches').filter({ hasText: texteCompte(nombre, nombre, false) }).waitFor();
+      await page.locator('.compte-fiches').filter({ hasText: compteFiches(nombre, nombre, false) }).waitFor();
       await recherche.focus();
       let precedent = nombre;
       for (let k = 1; k <= requete.length; k++) {
         const filtre = filtreRecherche(requete.slice(0, k));
         const n = filtre ? fiches.filter(filtre).length : nombre;
-        const attendu = texteCompte(n, nombre, requete.slice(0, k) !== '');
+        const attendu = compteFiches(n, nombre, requete.slice(0, k) !== '');
         if (n === precedent && k > 1) {
           // Nothing visible to wait for: type it, let it settle, do not count it.
           await page.keyboard.type(requete[k - 1]);

@@ -88,7 +88,7 @@ describe('catalogue et ventes', () => {
     const total = commande.locator('.panier-total strong');
     await expect.poll(() => total.textContent()).toBe('1\u202f262,50\u00a0€');
     expect(points((await total.textContent())!)).toBe('0031 202f 0032 0036 0032 002c 0035 0030 00a0 20ac');
-    await expect.poll(() => commande.getByLabel('Désignation', { exact: true }).inputValue()).toBe('X2 Shampoing carrosserie X1 Rénovation complète');
+    await expect.poll(() => commande.getByLabel('Désignation', { exact: true }).inputValue()).toBe('X2 Shampoing carrosserie X1 Rénovation complète — Utilitaire');
 
     await photographier(page, 'commande');
     await commande.getByRole('button', { name: 'Enregistrer la commande' }).click();

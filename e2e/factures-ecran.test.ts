@@ -140,6 +140,11 @@ describe('écran des factures, dans la vraie fenêtre', () => {
     await groupe(page, /^Validées/).getByText('Remise en PDF').waitFor();
     expect(await texte(groupe(page, /^Encaissées/))).toContain(`avoir A${annee}-0001 : − 45,00 €`);
     await photographier(page, 'factures-redemarrage');
+
+    // The sales keep the credit note out, as the invoice it corrects: their screen says so.
+    await ouvrirEnGestion(page, 'Ventes');
+    await contenu(page).getByText(/^Ce total ne déduit pas les avoirs : 1 avoir de 37,50\s€ HT, déduit dans la comptabilité\.$/).waitFor();
+    await photographier(page, 'ventes-avoirs');
   });
 
   it('un numéro de TVA dont les lettres ne sont d’aucun pays garde la facture sans numéro et mène aux réglages, où il se corrige', async () => {

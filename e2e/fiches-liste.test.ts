@@ -1,6 +1,7 @@
 // The clients list over 20 000 records in the real window: opened from the menu, searched by a
 // phone typed in the international form, scrolled to its end, drawing only the rows in view.
 import { expect, it } from 'vitest';
+import { compteFiches } from '../page/fiches/liste/textesListe.js';
 import { clientNumerote, dossierAvecDonnees } from './outils/donnees.js';
 import { hotesEssai } from './outils/hotesEssai.js';
 
@@ -20,7 +21,7 @@ it('ouvre 20 000 clients depuis le menu, les cherche et les fait défiler en ne 
 
   await page.locator('[data-ecran="clients"]').click();
   const compte = page.locator('.compte-fiches');
-  await expect.poll(() => compte.textContent(), { timeout: 30_000 }).toBe(`${nombre} fiches`);
+  await expect.poll(() => compte.textContent(), { timeout: 30_000 }).toBe(compteFiches(nombre, nombre, false));
   const lignes = page.locator('tr.ligne-fiche');
   const nomsDessines = () => page.locator('tr.ligne-fiche .ligne-nom-texte').allTextContents();
   const parNom = [...fiches.map((f) => f.nom)].sort(new Intl.Collator('fr', { numeric: true, sensitivity: 'base' }).compare);
@@ -30,11 +31,11 @@ it('ouvre 20 000 clients depuis le menu, les cherche et les fait défiler en ne 
   // A number typed with +33 finds the record stored in its national form.
   const recherche = page.getByRole('searchbox');
   await recherche.pressSequentially('+33 6 00 01 23 45');
-  await expect.poll(() => compte.textContent()).toBe(`1 fiche sur ${nombre}`);
+  await expect.poll(() => compte.textContent()).toBe(compteFiches(1, nombre, true));
   expect(await nomsDessines()).toEqual([fiches[12345].nom]);
 
   await recherche.fill('');
-  await expect.poll(() => compte.textContent()).toBe(`${nombre} fiches`);
+  await expect.poll(() => compte.textContent()).toBe(compteFiches(nombre, nombre, false));
   await page.locator('.tableau-fiches-defilement').evaluate((element) => {
     element.scrollTop = element.scrollHeight;
   });

@@ -13,7 +13,7 @@ import { clientNumerote, dossierAvecDonnees, ficheClient } from './outils/donnee
 import { dialoguesScriptes } from './outils/dialogues.js';
 import { dossierTemporaire, type HoteLance } from './outils/hote.js';
 import { hotesEssai } from './outils/hotesEssai.js';
-import { contenu, navigation, ouvrirEcran } from './outils/ecrans.js';
+import { contenu, navigation, ouvrirEcran, photographier } from './outils/ecrans.js';
 
 const hotes = hotesEssai();
 
@@ -25,7 +25,7 @@ async function demarrer(dossier: string, env?: NodeJS.ProcessEnv): Promise<HoteL
 
 const ligne = (page: Page, nom: string) => contenu(page).getByRole('row', { name: new RegExp(nom) });
 const recherche = (page: Page, un: string) => contenu(page).getByRole('searchbox', { name: `Rechercher un ${un} ou un téléphone…` });
-const compte = (page: Page) => contenu(page).getByText(/^\d+ fiches?( sur \d+)?$/);
+const compte = (page: Page) => contenu(page).getByText(/^[\d\u202f]+ fiches?( sur [\d\u202f]+)?$/);
 
 interface Personne {
   prenom: string;
@@ -325,6 +325,8 @@ describe('import et export par les dialogues de l’hôte', () => {
 
 describe('20 000 clients', () => {
   const nombre = 20_000;
+  // Counts are written with French digit grouping, as on the rest of the screens.
+  const groupe = (n: number) => new Intl.NumberFormat('fr-FR').format(n);
   // Every seventh record is a body shop; no other field holds that word.
   const estCarrosserie = (i: number) => i % 7 === 0;
 
@@ -335,7 +337,7 @@ describe('20 000 clients', () => {
     const { page } = await demarrer(await dossierAvecDonnees({ 'contacts-v1': { fiches, archivees: [], supprimes: {} } }));
 
     await ouvrirEcran(page, 'Clients');
-    await expect.poll(() => compte(page).textContent(), { timeout: 30_000 }).toBe(`${nombre} fiches`);
+    await expect.poll(() => compte(page).textContent(), { timeout: 30_000 }).toBe(`${groupe(nombre)} fiches`);
     const noms = () => contenu(page).locator('.tableau-fiches tbody tr:not([aria-hidden])').evaluateAll((rangs) =>
       rangs.map((r) => r.querySelector('.ligne-nom-texte')?.textContent ?? ''),
     );
@@ -344,7 +346,8 @@ describe('20 000 clients', () => {
     // Upper case typed, lower case stored: the search ignores case.
     const attendues = fiches.filter((_, i) => estCarrosserie(i)).map((f) => f.nom);
     await recherche(page, 'client').fill('CARROSSERIE');
-    await expect.poll(() => compte(page).textContent()).toBe(`${attendues.length} fiches sur ${nombre}`);
+    await expect.poll(() => compte(page).textContent()).toBe(`${groupe(attendues.length)} fiches sur ${groupe(nombre)}`);
+    await photographier(page, 'fiches-compte');
     const dessines = await noms();
     expect(dessines.length).toBeGreaterThan(5);
     expect(dessines.length).toBeLessThan(attendues.length);
@@ -358,7 +361,7 @@ describe('20 000 clients', () => {
 
     // A phone in the international form among the 20 000.
     await recherche(page, 'client').fill('+33 6 00 01 23 45');
-    await expect.poll(() => compte(page).textContent()).toBe(`1 fiche sur ${nombre}`);
+    await expect.poll(() => compte(page).textContent()).toBe(`1 fiche sur ${groupe(nombre)}`);
     expect(await noms()).toEqual([fiches[12345].nom]);
   });
 });

@@ -3,7 +3,7 @@
 // becomes a task and an appointment; then a callback request and a feedback go to the maker.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { dossierAvecDonnees, ficheClient } from './outils/donnees.js';
+import { clientNumerote, dossierAvecDonnees, ficheClient } from './outils/donnees.js';
 import { hotesEssai } from './outils/hotesEssai.js';
 import { etatDuMagasin } from './outils/magasins.js';
 import { contenu, navigation, ouvrirEcran, photographier } from './outils/ecrans.js';
@@ -116,6 +116,45 @@ describe('relance intelligente', () => {
       const feedback = service.requetes.find((r) => r.chemin === '/feedback')!;
       expect(feedback.corps).toMatchObject({ type: 'idee', message: 'La liste des relances est claire.', version: expect.any(String) });
       expect(service.requetes.find((r) => r.chemin === '/lite/rappel')!.corps).toMatchObject({ etablissement: 'Centre Garvo', telephone: '06.12.34.56', accord: true });
+    } finally {
+      await service.arreter();
+    }
+  });
+});
+
+describe('relance intelligente, fiches choisies', () => {
+  it('« Idée de relance » garde la carte du choix en vue quand les idées du jour arrivent, et toute fiche peut s’ajouter à la liste', async () => {
+    // Three leads are the day's candidates; the clients, seen last week, give no signal at all.
+    const clients = Array.from({ length: 30 }, (_, i) => clientNumerote(i, `Client ${String(i).padStart(3, '0')}`));
+    const service = await serviceAvecAssistant();
+    const dossier = await dossierAvecDonnees({
+      'contacts-v1': { fiches: [...fiches, ...clients], archivees: [], supprimes: {} },
+      'relance-v1': { consentement: false, consentiLe: null, duJour: null, derniere: null, auto: null },
+    });
+    const { page } = await hotes.lancer({ dossier, env: { TABRIO_SERVICE: service.adresse } });
+    try {
+      await navigation(page).waitFor({ timeout: 30_000 });
+      await page.setViewportSize({ width: 1024, height: 640 });
+      await ouvrirEcran(page, 'Clients');
+      await contenu(page).getByRole('row', { name: /Client 003/ }).getByText('Client 003', { exact: true }).click();
+      await page.getByRole('dialog', { name: 'Client 003' }).getByRole('button', { name: 'Idée de relance' }).click();
+      const choix = page.locator('#relance-choix');
+      await carte(page, /^Garage des Lilas/).waitFor({ timeout: 30_000 });
+      const haut = async () => (await choix.boundingBox())!.y;
+      const cadre = (await contenu(page).boundingBox())!.y;
+      // The card stays where the scroll put it: at the top of the content, not pushed below.
+      await expect.poll(haut).toBeLessThan(cadre + 20);
+      expect(await haut()).toBeGreaterThanOrEqual(cadre - 20);
+      const coche = (nom: string) => contenu(page).getByRole('checkbox', { name: `Cocher ${nom}` });
+      await expect.poll(() => coche('Client 003').isChecked()).toBe(true);
+
+      // A client without any signal is no candidate: it joins the list through the picker, ticked.
+      const champ = contenu(page).getByLabel('Ajouter une fiche');
+      await champ.fill('Client 017');
+      await page.getByRole('option', { name: /Client 017/ }).click();
+      await expect.poll(() => coche('Client 017').isChecked()).toBe(true);
+      await contenu(page).locator('.relance-candidats').scrollIntoViewIfNeeded();
+      await photographier(page, 'relance-choix');
     } finally {
       await service.arreter();
     }

@@ -98,6 +98,18 @@ describe('fidélité', () => {
     expect(lavagesParFiche([{ ficheId: 'a' }, { ficheId: 'b' }, { ficheId: 'a' }])).toEqual(new Map([['a', 2], ['b', 1]]));
   });
 
+  // The card counts sales, whatever they hold and whether the booking is done yet: the
+  // programme is written that way, and the site and the counter read the same count.
+  const ligne = (produitId: string) => ({ produitId, designation: produitId, quantite: 1, prixUnitaire: 1000 });
+  it.each([
+    ['la vente d’une réservation, faite ou encore à venir', { ficheId: 'a', lignes: [ligne('garvo-prestige-0'), ligne('garvo-option-cire')] }],
+    ['une option vendue seule', { ficheId: 'a', lignes: [ligne('garvo-option-cire')] }],
+    ['un produit vendu au comptoir', { ficheId: 'a', lignes: [ligne('shampoing')] }],
+    ['une vente en montant libre', { ficheId: 'a', lignes: [] }],
+  ])('%s compte pour un lavage', (_cas, vente) => {
+    expect(lavagesParFiche([vente, { ficheId: 'b', lignes: [] }]).get('a')).toBe(1);
+  });
+
   it.each([
     ['#f6bf26', '#1f2328'],
     ['#3f51b5', '#fff'],

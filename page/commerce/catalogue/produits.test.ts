@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { categoriesDistinctes, libelleCategorie } from './categories';
-import { chercherProduits, margeUnitaire, resultatLigne, tauxDeMarge } from './produits';
+import { chercherProduits, designationProduit, margeUnitaire, nomProduit, resultatLigne, tauxDeMarge } from './produits';
 
 const ligne = { produitId: 'p', quantite: 3, prixUnitaire: 1999 };
 
@@ -55,4 +55,18 @@ it('catégories : libellés et valeurs distinctes dans l’ordre français', () 
     { valeur: 'Formules', libelle: 'Formules' },
     { valeur: 'options', libelle: 'Options' },
   ]);
+});
+
+describe('un produit nommé comme il se choisit et s’imprime', () => {
+  it.each([
+    ['une formule d’un véhicule', { nom: 'Formule Prestige', marque: '', sousCategorie: 'Citadine' }, 'Formule Prestige — Citadine', 'Formule Prestige — Citadine'],
+    ['sa sœur d’un autre véhicule', { nom: 'Formule Prestige', marque: '', sousCategorie: 'SUV / 4x4' }, 'Formule Prestige — SUV / 4x4', 'Formule Prestige — SUV / 4x4'],
+    ['avec une marque', { nom: 'Shampoing', marque: 'Klar', sousCategorie: 'Accessoires ' }, 'Shampoing — Accessoires', 'Klar Shampoing — Accessoires'],
+    ['une option de tous les véhicules', { nom: 'Cire de protection', marque: '', sousCategorie: 'Tous véhicules' }, 'Cire de protection', 'Cire de protection'],
+    ['sans sous-catégorie', { nom: ' Éponge ', marque: 'Brio', sousCategorie: '  ' }, 'Éponge', 'Brio Éponge'],
+    ['d’une édition sans ce champ', { nom: 'Cire' }, 'Cire', 'Cire'],
+  ] as const)('%s', (_cas, produit, nom, designation) => {
+    expect(nomProduit(produit)).toBe(nom);
+    expect(designationProduit(produit)).toBe(designation);
+  });
 });

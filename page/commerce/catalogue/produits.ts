@@ -1,5 +1,30 @@
-// What a product gives: the search over the catalogue, margins and what one sale line brings.
+// What a product gives: its name as chosen and printed, the search over the catalogue, margins
+// and what one sale line brings.
+import { tousVehicules } from '../../garvo/catalogueGarvo';
 import type { Produit } from './types';
+
+type ProduitNomme = Pick<Produit, 'nom'> & Partial<Pick<Produit, 'marque' | 'sousCategorie'>>;
+
+/**
+ * What tells apart products of one name: the sub-category, a formula's vehicle type. Blank or
+ * "every vehicle" tells nothing.
+ */
+export function precisionProduit(produit: Partial<Pick<Produit, 'sousCategorie'>>): string {
+  const sousCategorie = (produit.sousCategorie ?? '').trim();
+  return sousCategorie === tousVehicules ? '' : sousCategorie;
+}
+
+/** "Formule Prestige — Citadine": the name, with what tells it apart when there is something. */
+export function nomProduit(produit: ProduitNomme): string {
+  const nom = (produit.nom ?? '').trim();
+  const precision = precisionProduit(produit);
+  return precision === '' ? nom : `${nom} — ${precision}`;
+}
+
+/** Brand and name joined by one blank, empty parts left out, the name told apart as above. */
+export function designationProduit(produit: ProduitNomme): string {
+  return [(produit.marque ?? '').trim(), nomProduit(produit)].filter((partie) => partie !== '').join(' ');
+}
 
 type ProduitCherchable = Pick<Produit, 'nom'> & Partial<Pick<Produit, 'reference' | 'marque' | 'sousCategorie' | 'description'>>;
 

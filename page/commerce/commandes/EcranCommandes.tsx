@@ -9,6 +9,7 @@ import { EtatVide } from '../../core/widgets/EtatVide';
 import { Fenetre } from '../../core/widgets/Fenetre';
 import { trierLignes } from '../../core/widgets/tri';
 import { triColonnes } from '../../core/widgets/triColonnes';
+import { magasinDocuments } from '../../facturation/magasinDocuments';
 import { magasinFiches } from '../../fiches/magasinFiches';
 import { formaterEuros } from '../../core/argent';
 import { magasinVenteBloque, messageVenteBloquee } from '../ventes/inscription';
@@ -16,12 +17,13 @@ import { magasinVentes } from '../ventes/magasinVentes';
 import type { Vente } from '../ventes/types';
 import { anneesDesVentes, moisDAujourdhui } from '../ventes/ventes';
 import { detailSuppression, FenetreCommande } from './FenetreCommande';
-import { colonnesCommandes, etatVideCommandes, filtrerCommandes, optionsMois, texteTotalCommandes } from './lignesCommandes';
+import { colonnesCommandes, etatVideCommandes, filtrerCommandes, optionsMois, texteAvoirsHorsVentes, texteTotalCommandes } from './lignesCommandes';
 import { TableCommandes } from './TableCommandes';
 
 export function EcranCommandes() {
   const ventes = magasinVentes((s) => s.ventes);
   const fiches = magasinFiches((s) => s.fiches);
+  const documents = magasinDocuments((s) => s.documents);
   const [recherche, poserRecherche] = useState('');
   const [annee, poserAnnee] = useState<string | null>(null);
   const [mois, poserMois] = useState<string | null>(null);
@@ -56,6 +58,7 @@ export function EcranCommandes() {
   };
 
   const vide = affichees.length === 0 ? etatVideCommandes(filtres) : null;
+  const avoirs = useMemo(() => texteAvoirsHorsVentes(documents, annee, mois), [documents, annee, mois]);
 
   return (
     <div className="ecran-commerce ecran-commandes">
@@ -88,6 +91,7 @@ export function EcranCommandes() {
         </button>
         <span className="total-commerce">{texteTotalCommandes(affichees, annee, mois)}</span>
       </div>
+      {avoirs && <p className="note muet">{avoirs}</p>}
 
       {erreur && (
         <p className="encadre-alerte" role="alert">

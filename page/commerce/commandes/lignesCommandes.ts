@@ -1,8 +1,11 @@
 // What the orders screen shows of the sales: the period and search filters, the columns, the
 // total line and the empty-state texts.
 import type { ColonneTri } from '../../core/widgets/EnteteTri';
-import { formaterEurosRonds } from '../../core/argent';
+import { formaterEuros, formaterEurosRonds } from '../../core/argent';
 import { nomsDesMois } from '../../core/mois';
+import { compteGroupe, motSelon } from '../../core/mots';
+import { totauxDocument } from '../../facturation/documents';
+import type { DocumentCommercial } from '../../facturation/types';
 import type { Vente } from '../ventes/types';
 import { totalVentes, ventesDeLaPeriode } from '../ventes/ventes';
 
@@ -60,6 +63,29 @@ function periode(annee: string | null, mois: string | null): string {
 
 export function texteTotalCommandes(ventes: readonly Vente[], annee: string | null, mois: string | null): string {
   return `${formaterEurosRonds(totalVentes(ventes))} ${periode(annee, mois)}`;
+}
+
+/**
+ * A credit note corrects an invoice, never the sale it came from: the sales total keeps it out
+ * while the accounting takes it off. Said under the total when issued credit notes fall in the
+ * period, so that the two figures are not read as a fault; null when there is none.
+ */
+export function texteAvoirsHorsVentes(
+  documents: readonly Pick<DocumentCommercial, 'type' | 'numero' | 'date' | 'lignes' | 'remise' | 'tauxTva' | 'tvaAvoir'>[],
+  annee: string | null,
+  mois: string | null,
+): string | null {
+  let nombre = 0;
+  let ht = 0;
+  for (const d of documents) {
+    if (d.type !== 'avoir' || d.numero === '') continue;
+    if ((annee !== null && d.date.slice(0, 4) !== annee) || (mois !== null && d.date.slice(5, 7) !== mois)) continue;
+    nombre += 1;
+    ht += totauxDocument(d).ht;
+  }
+  if (nombre === 0) return null;
+  const periode = annee !== null || mois !== null ? ' sur la période' : '';
+  return `Ce total ne déduit pas les avoirs : ${compteGroupe(nombre, 'avoir')} de ${formaterEuros(ht)} HT${periode}, ${motSelon(nombre, 'déduit', 'déduits')} dans la comptabilité.`;
 }
 
 export function etatVideCommandes({ annee, mois, recherche }: FiltresCommandes): { titre: string; texte: string } {

@@ -10,6 +10,7 @@ import { Confirmation } from '../../core/widgets/Confirmation';
 import { Fenetre } from '../../core/widgets/Fenetre';
 import { formaterEuros } from '../../core/argent';
 import { magasinCatalogue } from '../catalogue/magasinCatalogue';
+import { nomProduit } from '../catalogue/produits';
 import { estMandant } from '../fournisseurs/fournisseurs';
 import { magasinFournisseurs } from '../fournisseurs/magasinFournisseurs';
 import { mandantsDisponibles } from '../fournisseurs/ouverture';
@@ -226,7 +227,7 @@ function FenetreOuverte({ cible, preset, surFermeture, surFait }: ProprietesOuve
                       <span className="muet">Ses produits :</span>
                       {raccourcis.map((p) => (
                         <button key={p.id} type="button" className="bouton bouton-discret" onClick={() => choisirProduit(p.id)}>
-                          {p.nom}
+                          {nomProduit(p)}
                         </button>
                       ))}
                     </div>

@@ -4,9 +4,8 @@ import { compte, motSelon } from '../../core/mots';
 import { comparateurTri } from '../../core/widgets/tri';
 import { dateCourte } from '../../fiches/detail/resumeFiche';
 import { lireMontantEuros } from '../../core/argent';
-import { chercherProduits } from '../catalogue/produits';
+import { chercherProduits, designationProduit } from '../catalogue/produits';
 import type { Produit } from '../catalogue/types';
-import { designationProduit } from '../panier/lignes';
 import type { EffetStock, LigneStock } from '../stock/types';
 import type { Fournisseur } from '../fournisseurs/types';
 import type { ChampsCommandeFournisseur, CommandeFournisseur, LigneCommandeFournisseur, LigneCommandeSaisie } from './types';
@@ -66,7 +65,7 @@ export function fournisseursAchat<F extends Pick<Fournisseur, 'id' | 'nature' | 
   return fournisseurs.filter((f) => estFournisseurAchat(f, restreint) || f.id === idCourant).sort((a, b) => comparateurTri(a.raison, b.raison));
 }
 
-export function ligneDepuisProduit(produit: Pick<Produit, 'id' | 'nom' | 'marque' | 'prixAchat'>): LigneCommandeFournisseur {
+export function ligneDepuisProduit(produit: Pick<Produit, 'id' | 'nom' | 'marque' | 'prixAchat'> & Partial<Pick<Produit, 'sousCategorie'>>): LigneCommandeFournisseur {
   return { produitId: produit.id, designation: designationProduit(produit), quantite: 1, prixAchat: produit.prixAchat ?? null };
 }
 

@@ -18,6 +18,8 @@ const produits = [
   produitEssai({ id: 'cire', nom: 'Cire de protection', marque: 'Brio', prix: 1900 }),
   produitEssai({ id: 'jantes', nom: 'Jantes brillantes', prix: 1200 }),
   produitEssai({ id: 'vieux', nom: 'Cire ancienne', prix: 500, actif: false }),
+  produitEssai({ id: 'prestige-0', nom: 'Formule Prestige', categorie: 'Formules', sousCategorie: 'Citadine', prix: 8900 }),
+  produitEssai({ id: 'prestige-3', nom: 'Formule Prestige', categorie: 'Formules', sousCategorie: 'SUV / 4x4', prix: 11900 }),
   ...Array.from({ length: 10 }, (_, i) => produitEssai({ id: `l${i}`, nom: `Lot ${String.fromCharCode(74 - i)}`, prix: 100 })),
 ];
 
@@ -75,4 +77,17 @@ it('choisir deux fois donne une ligne de 2 ; moins à 1 retire la ligne et cache
   fireEvent.click(screen.getByRole('button', { name: 'Retirer un Jantes brillantes' }));
   expect(vu.at(-1)).toEqual([]);
   expect(screen.queryByText('Total du panier')).toBeNull();
+});
+
+it('deux formules d’un même nom se distinguent par leur véhicule, dans la liste comme sur leurs lignes', async () => {
+  const { chercher, suggestions, vu } = await monter();
+  chercher('prestige');
+  expect(suggestions()).toEqual(['Formule Prestige — Citadine89,00\u00a0€', 'Formule Prestige — SUV / 4x4119,00\u00a0€']);
+  fireEvent.click(screen.getAllByRole('option')[1]!);
+  chercher('prestige');
+  fireEvent.click(screen.getAllByRole('option')[0]!);
+  expect(vu.at(-1)!.map((l) => [l.produitId, l.designation])).toEqual([
+    ['prestige-3', 'Formule Prestige — SUV / 4x4'],
+    ['prestige-0', 'Formule Prestige — Citadine'],
+  ]);
 });

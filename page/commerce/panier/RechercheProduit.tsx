@@ -1,6 +1,7 @@
 // The search of a product to add: a field, and under it the active products that match.
 import type { ReactNode } from 'react';
 import { Search } from 'lucide-react';
+import { nomProduit } from '../catalogue/produits';
 import type { Produit } from '../catalogue/types';
 
 export interface ProprietesRechercheProduit {
@@ -11,7 +12,7 @@ export interface ProprietesRechercheProduit {
   surChoix: (produit: Produit) => void;
   /** The price shown on the right of a suggestion. */
   prix: (produit: Produit) => string;
-  /** Said after the name and brand. */
+  /** Said after the name, told apart from its namesakes, and the brand. */
   mention?: (produit: Produit) => ReactNode;
   /** Enter takes the first suggestion. */
   entreeChoisit?: boolean;
@@ -51,7 +52,7 @@ export function RechercheProduit({ id, texte, surTexte, suggestions, surChoix, p
             suggestions.map((produit) => (
               <li key={produit.id} role="option" aria-selected={false} className="panier-suggestion" onMouseDown={(e) => e.preventDefault()} onClick={() => surChoix(produit)}>
                 <span>
-                  {produit.nom}
+                  {nomProduit(produit)}
                   {produit.marque && <span className="muet"> · {produit.marque}</span>}
                   {mention?.(produit)}
                 </span>

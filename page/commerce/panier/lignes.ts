@@ -1,16 +1,11 @@
 // The cart's lines: one per product, quantities whole and at least 1, prices copied from the
 // product when the line is made and never refreshed.
 import { comparateurTri } from '../../core/widgets/tri';
-import { chercherProduits } from '../catalogue/produits';
+import { chercherProduits, designationProduit } from '../catalogue/produits';
 import type { Produit } from '../catalogue/types';
 import type { LigneVente } from '../ventes/types';
 
 export const suggestionsMax = 8;
-
-/** Brand and name joined by one blank, empty parts left out. */
-export function designationProduit(produit: Pick<Produit, 'nom' | 'marque'>): string {
-  return [produit.marque, produit.nom].map((partie) => (partie ?? '').trim()).filter((partie) => partie !== '').join(' ');
-}
 
 /** The active products matching the text, by name, the first 8; none for a blank text. */
 export function suggestionsPanier(produits: readonly Produit[], texte: string): Produit[] {

@@ -257,7 +257,7 @@ describe('EcranFiches', () => {
   it('ne dessine que les lignes en vue d’une longue liste', async () => {
     const beaucoup = Array.from({ length: 2000 }, (_, i) => ficheEssai({ id: `f${i}`, genre: 'client', nom: `Client ${String(i).padStart(4, '0')}` }));
     await ouvrir('client', beaucoup);
-    expect(compte()).toBe('2000 fiches');
+    expect(compte()).toBe('2\u202f000 fiches');
     const dessinees = noms().length;
     expect(dessinees).toBeGreaterThan(0);
     expect(dessinees).toBeLessThan(100);

@@ -68,6 +68,12 @@ describe('état vide', () => {
 it('compte les lignes, les sélections et les questions groupées au singulier et au pluriel', () => {
   expect([compteFiches(1, 1, false), compteFiches(2, 40, true), compteFiches(0, 40, true)]).toEqual(['1 fiche', '2 fiches sur 40', '0 fiche sur 40']);
   expect([compteSelection(1, 3), compteSelection(2, 3)]).toEqual(['1 sélectionné sur 3', '2 sélectionnés sur 3']);
+  // Large files read as the rest of the screens write their numbers.
+  expect([compteFiches(48, 20000, true), compteFiches(1234, 1234, false), compteSelection(1500, 20000)]).toEqual([
+    '48 fiches sur 20\u202f000',
+    '1\u202f234 fiches',
+    '1\u202f500 sélectionnés sur 20\u202f000',
+  ]);
   expect([confirmationArchivageGroupe('lead', 1).question, confirmationArchivageGroupe('lead', 2).question]).toEqual(['Écarter ce lead ?', 'Écarter ces 2 leads ?']);
   expect([confirmationArchivageGroupe('client', 1).question, confirmationArchivageGroupe('prospect', 3).titre]).toEqual(['Archiver cette fiche ?', 'Archiver les fiches']);
   const clients = confirmationStatutGroupe('client', 2);

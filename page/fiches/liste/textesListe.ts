@@ -1,5 +1,6 @@
 // The words of the records lists: counts, the active filters, the empty states and the
 // questions of the confirmations.
+import { compteGroupe, nombreGroupe } from '../../core/mots';
 import { filtreSansCategorie } from '../categories/categories';
 import { genreSuivant, motsGenre } from '../fiches';
 import { filtreSansOrigine } from '../origines/origines';
@@ -83,14 +84,14 @@ export function etatVideFiches(genre: GenreFiche, recherche: string, filtres: Fi
   return { titre: aucun, texte: `Créez une première fiche avec « Nouveau ${un} ».` };
 }
 
-/** "12 fiches", then " sur 40" while the list is narrowed. */
+/** "12 fiches", then " sur 20 000" while the list is narrowed, digits grouped. */
 export function compteFiches(affichees: number, total: number, restreinte: boolean): string {
-  const compte = `${affichees} fiche${affichees > 1 ? 's' : ''}`;
-  return restreinte ? `${compte} sur ${total}` : compte;
+  const compte = compteGroupe(affichees, 'fiche');
+  return restreinte ? `${compte} sur ${nombreGroupe(total)}` : compte;
 }
 
 export function compteSelection(selectionnees: number, affichees: number): string {
-  return `${selectionnees} sélectionné${selectionnees > 1 ? 's' : ''} sur ${affichees}`;
+  return `${compteGroupe(selectionnees, 'sélectionné')} sur ${nombreGroupe(affichees)}`;
 }
 
 /** A bulk action's label, with the number of selected records while there is one. */

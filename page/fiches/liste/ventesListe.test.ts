@@ -50,7 +50,7 @@ describe('produits', () => {
     expect(chercherProduits(produits, texte).map((p) => p.id)).toEqual(ids);
   });
 
-  it('nomme un produit par sa marque et son nom', () => {
-    expect(produits.map(libelleProduit)).toEqual(['Klar Shampoing', 'Cire', 'Éponge']);
+  it('nomme un produit par sa marque et son nom, suivi de sa sous-catégorie', () => {
+    expect(produits.map(libelleProduit)).toEqual(['Klar Shampoing', 'Cire', 'Éponge — Accessoires']);
   });
 });

@@ -3,6 +3,7 @@
 // products filter. Pure, over the plain records of the commerce stores; the rules that belong
 // to the commerce subsystem come from there.
 
+import { designationProduit } from '../../commerce/catalogue/produits';
 import { dateDuJour, dernierJourPasse } from '../../core/dates';
 
 /** The fields of a sale that the lists read. */
@@ -70,7 +71,7 @@ export function ventesParFicheRetenues(ventes: readonly VenteLue[], aujourdhui: 
   return parFiche;
 }
 
-/** Brand and name joined by a blank. */
-export function libelleProduit(produit: Pick<ProduitLu, 'nom' | 'marque'>): string {
-  return [produit.marque ?? '', produit.nom ?? ''].map((partie) => partie.trim()).filter((partie) => partie !== '').join(' ');
+/** Brand and name joined by a blank, the name told apart from its namesakes. */
+export function libelleProduit(produit: Pick<ProduitLu, 'nom' | 'marque' | 'sousCategorie'>): string {
+  return designationProduit(produit);
 }

@@ -14,6 +14,15 @@ describe('éditeur des filtres', () => {
     expect(libelleProduit(undefined)).toBe('Produit retiré du catalogue');
   });
 
+  it('distingue les formules d’un même nom par leur véhicule', () => {
+    const produits = [
+      { id: 'p3', nom: 'Formule Prestige', marque: '', sousCategorie: 'SUV / 4x4' },
+      { id: 'p1', nom: 'Formule Prestige', marque: '', sousCategorie: 'Citadine' },
+      { id: 'o', nom: 'Cire de protection', marque: 'Brio', sousCategorie: 'Tous véhicules' },
+    ];
+    expect(produitsAChoisir(produits, []).map(libelleProduit)).toEqual(['Cire de protection — Brio', 'Formule Prestige — Citadine', 'Formule Prestige — SUV / 4x4']);
+  });
+
   it.each([
     ['0', 90, 90],
     ['-4', 90, 90],

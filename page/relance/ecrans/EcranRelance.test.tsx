@@ -121,3 +121,43 @@ describe('EcranRelance', () => {
     expect(idees.mock.calls[0][0].fiches.map((f) => f.ref)).toEqual(['F1', 'F2', 'F3']);
   });
 });
+
+describe('EcranRelance, fiches choisies', () => {
+  const defilementAvant = Element.prototype.scrollIntoView;
+  afterEach(() => {
+    Element.prototype.scrollIntoView = defilementAvant;
+  });
+
+  it('toute fiche s’ajoute à la liste, cochée, même sans signal et sans candidat', async () => {
+    const autres = [calme, ficheEssai({ id: 'discret', genre: 'client', nom: 'Client discret' })];
+    await ouvrir(null, autres);
+    expect(screen.getByText('Personne à relancer pour l’instant')).toBeTruthy();
+    const champ = screen.getByLabelText('Ajouter une fiche');
+    fireEvent.focus(champ);
+    fireEvent.change(champ, { target: { value: 'discret' } });
+    fireEvent.click(await screen.findByRole('option', { name: /Client discret/ }));
+    expect(cochees()).toEqual(['Client discret']);
+    expect(document.querySelector('.tableau-relance tbody tr')!.textContent).toContain('ajoutée à la main');
+  });
+
+  const duJour = (ficheId: string, le: string) => ({ duJour: { jour: '2026-03-10', idees: [idee(ficheId)], iaLe: null, raison: null, le } as never });
+
+  it.each([
+    ['les idées du jour arrivées plus tard ramènent la carte du choix en vue, une fois', false, 2],
+    ['un geste de l’utilisateur avant leur arrivée la laisse où il l’a mise', true, 1],
+  ])('après « Idée de relance », %s', async (_cas, geste, defilements) => {
+    const vue = vi.fn();
+    Element.prototype.scrollIntoView = vue;
+    const m = await ouvrir();
+    act(() => m.selectionRelance.setState({ ficheIds: ['calme'] }));
+    await vi.waitFor(() => expect(vue).toHaveBeenCalledTimes(1));
+    if (geste) fireEvent.wheel(window);
+    act(() => m.magasinRelance.setState(duJour('l1', '2026-03-10T08:00:00.000Z')));
+    await vi.waitFor(() => expect(vue).toHaveBeenCalledTimes(defilements));
+    // A later list of the day moves nothing any more.
+    act(() => m.magasinRelance.setState(duJour('l2', '2026-03-10T09:00:00.000Z')));
+    await new Promise((r) => requestAnimationFrame(r));
+    expect(vue).toHaveBeenCalledTimes(defilements);
+    expect(vue.mock.instances.every((e) => (e as Element).id === 'relance-choix')).toBe(true);
+  });
+});

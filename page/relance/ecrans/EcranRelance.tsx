@@ -5,6 +5,7 @@ import { Sparkles, UserCheck } from 'lucide-react';
 import { FenetreCommandeParId } from '../../commerce/commandes/FenetreCommandeParId';
 import { maintenant } from '../../core/dates';
 import { editionAutomatisations } from '../../core/menus/edition';
+import { Champ } from '../../core/widgets/Champ';
 import { EtatVide } from '../../core/widgets/EtatVide';
 import { Pastille } from '../../core/widgets/Pastille';
 import { TableVirtuelle } from '../../core/widgets/TableVirtuelle';
@@ -12,6 +13,7 @@ import { DetailFiche } from '../../fiches/detail/DetailFiche';
 import { EditeurFiche } from '../../fiches/editeur/EditeurFiche';
 import { fichesParId } from '../../fiches/indexFiches';
 import type { Fiche } from '../../fiches/types';
+import { ChoixFiche } from '../../fiches/widgets/ChoixFiche';
 import { FenetreEvenement } from '../../terrain/agenda/FenetreEvenement';
 import type { CibleEvenement } from '../../terrain/agenda/types';
 import { magasinTaches } from '../../terrain/taches/magasinTaches';
@@ -55,6 +57,7 @@ export function EcranRelance() {
   };
 
   const [choisies, poserChoisies] = useState<string[]>([]);
+  const [ajoutees, poserAjoutees] = useState<ReadonlySet<string>>(() => new Set());
   const [cochees, poserCochees] = useState<string[]>(() => cocheesDeDepart(candidats));
   // A large file's candidates come after the first drawing: they then give the ticks of the start.
   const cocheesPosees = useRef(candidatsPrets !== null);
@@ -79,6 +82,27 @@ export function EcranRelance() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The choice card is the place to be after « Idée de relance »: when the day's ideas land above
+  // it after the scroll, they would push it out of the window, so it is brought back once, unless
+  // the user moved meanwhile.
+  const garderChoixEnVue = useRef(false);
+  const montrerChoix = () => requestAnimationFrame(() => document.getElementById('relance-choix')?.scrollIntoView?.({ block: 'start' }));
+  useEffect(() => {
+    const lacher = () => {
+      garderChoixEnVue.current = false;
+    };
+    const gestes = ['wheel', 'touchstart', 'keydown', 'mousedown'] as const;
+    for (const g of gestes) window.addEventListener(g, lacher, { passive: true });
+    return () => {
+      for (const g of gestes) window.removeEventListener(g, lacher);
+    };
+  }, []);
+  useEffect(() => {
+    if (duJour === null || !garderChoixEnVue.current) return;
+    garderChoixEnVue.current = false;
+    montrerChoix();
+  }, [duJour]);
+
   const selection = selectionRelance((s) => s.ficheIds);
   useEffect(() => {
     if (selection === null) return;
@@ -87,8 +111,19 @@ export function EcranRelance() {
     if (vivantes.length === 0) return;
     poserChoisies(vivantes);
     poserCochees(vivantes.slice(0, maxCochees));
-    requestAnimationFrame(() => document.getElementById('relance-choix')?.scrollIntoView?.({ block: 'start' }));
+    garderChoixEnVue.current = duJour === null;
+    montrerChoix();
+    // The day's list is read as it is when the selection comes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [selection, parId]);
+
+  // Any record of the file may join the list, even one without a signal.
+  const ajouterFiche = (id: string) => {
+    if (!parId.has(id)) return;
+    poserAjoutees((a) => new Set(a).add(id));
+    poserChoisies((c) => (c.includes(id) ? c : [id, ...c]));
+    poserCochees((c) => (c.includes(id) || c.length >= maxCochees ? c : [...c, id]));
+  };
 
   const lignes = useMemo<LigneChoix[]>(() => {
     const parCandidat = new Map(candidats.map((c) => [c.ficheId, c]));
@@ -98,12 +133,12 @@ export function EcranRelance() {
       .filter((id) => !parCandidat.has(id))
       .map((id) => {
         const { motifs } = scoreRelance(parId.get(id)!, ctx);
-        return ligne(id, motifs.length > 0 ? motifs : ['choisie depuis sa fiche']);
+        return ligne(id, motifs.length > 0 ? motifs : [ajoutees.has(id) ? 'ajoutée à la main' : 'choisie depuis sa fiche']);
       });
     const choisiesCandidats = choisiesVivantes.filter((id) => parCandidat.has(id)).map((id) => ligne(id, parCandidat.get(id)!.motifs));
     const autres = candidats.filter((c) => !choisiesVivantes.includes(c.ficheId)).map((c) => ligne(c.ficheId, c.motifs));
     return [...horsCandidats, ...choisiesCandidats, ...autres];
-  }, [candidats, choisies, parId, ctx]);
+  }, [candidats, choisies, ajoutees, parId, ctx]);
 
   const apercuAuto = useMemo(
     () => JSON.stringify(demandeIdees(candidats.slice(0, maxCochees).map((c) => parId.get(c.ficheId)!), ctx).demande, null, 2),
@@ -249,6 +284,11 @@ export function EcranRelance() {
               />
             </>
           )}
+          <div className="relance-ajout">
+            <Champ libelle="Ajouter une fiche" aide="N’importe quelle fiche du fichier, même sans signal : elle entre cochée dans la liste.">
+              {(id) => <ChoixFiche id={id} fiches={fiches} valeur="" surChoix={ajouterFiche} placeholder="Chercher une fiche : nom, ville, contact…" />}
+            </Champ>
+          </div>
           <div className="encart-actions">
             <button type="button" className="bouton bouton-primaire" data-visite="proposer-relances" disabled={cochees.length === 0 || occupe} onClick={() => void proposer()}>
               {occupe ? 'Recherche des angles…' : 'Proposer des relances'}
