@@ -14,13 +14,13 @@ import { appelerPont } from './outils/pont.js';
 
 const hotes = hotesEssai();
 
-const horsEmpreinte = new Set([path.join('donnees', 'synchro-etat.json'), 'installation.json', path.join('donnees', 'automatisations-v1.json')]);
+const horsEmpreinte = new Set([path.join('donnees', 'synchro-etat.json'), 'installation.json', 'compte-synchro.json', path.join('donnees', 'automatisations-v1.json')]);
 
 /**
  * Every file of the user-data folder with a digest of its bytes, but the browser's profile and
  * what the start writes whenever its passes get there: the sync state, the installation's
- * identity made at the host's first request to the maker's service, and the automations' last
- * run.
+ * identity made at the host's first request to the maker's service, the sync account's key
+ * (kept in a file on a machine without a keyring), and the automations' last run.
  */
 async function empreinteDonnees(dossier: string): Promise<Record<string, string>> {
   const resultat: Record<string, string> = {};
@@ -163,7 +163,7 @@ describe('magasins très grands à l’ouverture', () => {
     expect(taille).toBeGreaterThan(90e6);
     const h = await hotes.lancer({ dossier });
     await h.page.locator('nav').getByRole('button', { name: 'Clients', exact: true }).click();
-    await expect.poll(() => h.page.locator('.compte-fiches').textContent(), { timeout: 90_000 }).toBe('150000 fiches');
+    await expect.poll(() => h.page.locator('.compte-fiches').textContent(), { timeout: 90_000 }).toBe('150\u202f000 fiches');
     expect(await h.page.getByRole('alertdialog').count()).toBe(0);
   });
 
