@@ -20,6 +20,12 @@ export const listesIgnorees: Readonly<Record<string, readonly string[]>> = {
 
 export const estObjet = (v: unknown): v is Objet => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** Sets a field even when its name is `__proto__`, which a plain assignment would take as the prototype. */
+export function poser(o: Objet, champ: string, v: unknown): void {
+  if (champ === '__proto__') Object.defineProperty(o, champ, { value: v, enumerable: true, writable: true, configurable: true });
+  else o[champ] = v;
+}
+
 /** An array whose every element is an object with a text id; an empty array is one. */
 export function estListeIds(v: unknown): v is Element[] {
   if (!Array.isArray(v)) return false;

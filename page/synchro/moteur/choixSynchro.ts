@@ -1,9 +1,10 @@
 // The user's choices for a store the pass held back, and the taking back of an unreadable one:
 // plain procedures over the pass's two ports and a sync state, so that each is tested alone.
-import { clesHorsSynchro, type EtatSynchro } from '../etatSynchro';
+import { horsSynchro, type EtatSynchro } from '../etatSynchro';
 import { ajouterSupprimes, choisirGagnant, comparerInstants, idsDocument, idsPerdusSansTrace, reunirCopies } from '../fusion';
 import type { PortMagasins, PortService } from '../passe/ports';
 import { compterDisparus, decouperSignature, empreinteFnv, signatureMagasin } from '../signatures';
+import { tropProfonde } from '../fusion/bornes';
 
 const present = (v: unknown): boolean => v !== null && v !== undefined;
 const memeValeur = (a: unknown, b: unknown): boolean => JSON.stringify(a) === JSON.stringify(b);
@@ -12,7 +13,7 @@ const memeValeur = (a: unknown, b: unknown): boolean => JSON.stringify(a) === JS
 export function garderTouchesRecentes(resultat: EtatSynchro, courant: EtatSynchro, debut: string): EtatSynchro {
   const touches = { ...resultat.touches };
   for (const [cle, le] of Object.entries(courant.touches)) {
-    if (clesHorsSynchro.has(cle)) continue;
+    if (horsSynchro(cle)) continue;
     if (comparerInstants(le, debut) >= 0) touches[cle] = le;
   }
   return { ...resultat, touches };
@@ -84,4 +85,26 @@ export async function ecrireCopieServeur(
   delete touches[cle];
   const vus = { ...etat.vus, [cle]: signatureMagasin(cle, copie.valeur) };
   return { etat: { ...etat, revisions: { ...etat.revisions, [cle]: copie.revision }, touches, vus }, reponse: { repris: true } };
+}
+
+/**
+ * "Remplacer par ma version": a service copy that cannot be read (nested too deep) holds nothing
+ * to join, so this station's value takes its place; only while it is still that copy, so that a
+ * readable value written meanwhile is joined by the next pass instead.
+ */
+export async function remplacerCopieIllisible(
+  service: PortService,
+  magasin: PortMagasins,
+  etat: EtatSynchro,
+  cle: string,
+): Promise<ResultatChoix<{ remplace: boolean }>> {
+  const local = await magasin.lire(cle);
+  const copie = await service.obtenir(cle);
+  if (!present(local) || !tropProfonde(copie.valeur)) return { etat, reponse: { remplace: false } };
+  const depot = await service.deposer(cle, copie.revision, local);
+  if (!depot.ok) return { etat, reponse: { remplace: false } };
+  const touches = { ...etat.touches };
+  delete touches[cle];
+  const vus = { ...etat.vus, [cle]: signatureMagasin(cle, local) };
+  return { etat: { ...etat, revisions: { ...etat.revisions, [cle]: depot.revision }, touches, vus }, reponse: { remplace: true } };
 }
