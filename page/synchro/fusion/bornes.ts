@@ -3,7 +3,7 @@
 // a stamp later than now plus a margin, or that is no instant, is read as the instant the value
 // reached the service. And a value nested deeper than any store of the application can be is
 // unreadable: it would be joined, then could not be saved.
-import { cleSupprimes, estListeIds, estObjet, type Objet } from './documents';
+import { champsTampon, cleSupprimes, estListeIds, estObjet, type Objet } from './documents';
 import { lireInstant } from './instants';
 import { listesMarques } from './marques';
 
@@ -13,7 +13,6 @@ export const margeTampons = 10 * 60_000;
 /** Deeper than any store of the application: a document, its state, a list, a record, its blocks. */
 export const profondeurMax = 64;
 
-const champsTampon = ['modifieLe', 'modifieeLe', 'creeLe'] as const;
 const jourIso = /^\d{4}-\d{2}-\d{2}$/;
 
 /** A stamp is an ISO instant or a calendar day; anything else is no stamp at all. */

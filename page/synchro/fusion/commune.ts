@@ -5,7 +5,7 @@
 // changed on one side only takes that side, and only a field changed on both falls to the later
 // stamp.
 import { hacherFnv1a } from '../../core/fnv';
-import { cleSupprimes, dateModification, estListeIds, estObjet, plusTard, poser, type Element, type Objet } from './documents';
+import { champsTampon, cleSupprimes, dateModification, estListeIds, estObjet, plusTard, poser, type Element, type Objet } from './documents';
 import { pasTranche, vider, type Etapes } from './tranches';
 
 export interface Commune {
@@ -76,7 +76,7 @@ export function decouperEmpreintes(texte: string): Set<string> {
  * key by key and nested id lists by id, one level down; any other value counts as one.
  */
 function joindreChamp(chemin: string, va: unknown, vb: unknown, commun: ReadonlySet<string>, aPlusTard: boolean, imbrique: boolean): unknown {
-  if (va === undefined && vb === undefined) return undefined;
+  if (va === vb) return va;
   const ea = va === undefined ? null : empreinte(chemin, va);
   const eb = vb === undefined ? null : empreinte(chemin, vb);
   if (ea === eb) return va;
@@ -117,27 +117,23 @@ function joindreListe(prefixe: string, la: readonly Element[], lb: readonly Elem
   return resultat;
 }
 
-/** Whether x changed since the common copy, seen field by field beside the other side y. */
-function aChange(x: Objet, y: Objet, commun: ReadonlySet<string>): boolean {
-  for (const champ of Object.keys(x)) {
-    const v = x[champ];
-    if (v !== undefined && !commun.has(empreinte(champ, v))) return true;
-  }
-  for (const champ of Object.keys(y)) {
-    if (propre(x, champ) !== undefined) continue;
-    const v = y[champ];
-    if (v !== undefined && commun.has(empreinte(champ, v))) return true;
-  }
+/** Whether the record's stamp, in the field it is read from, is the one of the common copy. */
+function tamponCommun(e: Element, empreintes: string): boolean {
+  const champ = champsTampon.find((c) => e[c] !== undefined && e[c] !== null);
+  if (champ === undefined) return false;
+  const h = empreinte(champ, e[champ]);
+  for (let i = empreintes.indexOf(h); i !== -1; i = empreintes.indexOf(h, i + 1)) if (i % longueurEmpreinte === 0) return true;
   return false;
 }
 
 /**
  * Two copies of one record joined field by field against their common copy, when both sides
- * changed it since; null when only one side did (the record rule then stands).
+ * changed it since; null when only one side did (the record rule then stands). Every change
+ * renews the stamp: a side whose stamp is still the common one did not change.
  */
 export function joindreFiche(a: Element, b: Element, empreintes: string): Element | null {
+  if (tamponCommun(a, empreintes) || tamponCommun(b, empreintes)) return null;
   const commun = decouperEmpreintes(empreintes);
-  if (!aChange(a, b, commun) || !aChange(b, a, commun)) return null;
   return joindreObjets('', a, b, commun, !plusTard(dateModification(b), dateModification(a)), false) as Element;
 }
 

@@ -33,9 +33,12 @@ export function estListeIds(v: unknown): v is Element[] {
   return true;
 }
 
+/** Where an item's stamp is read from, in this order. */
+export const champsTampon = ['modifieLe', 'modifieeLe', 'creeLe'] as const;
+
 /** The item's stamp: the first present of `modifieLe`, `modifieeLe`, `creeLe`; else "". */
 export function dateModification(element: Objet): string {
-  for (const champ of ['modifieLe', 'modifieeLe', 'creeLe']) {
+  for (const champ of champsTampon) {
     const v = element[champ];
     if (v !== undefined && v !== null) return String(v);
   }

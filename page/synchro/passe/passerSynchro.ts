@@ -71,7 +71,7 @@ export async function passerSynchro(
       const local = await lireOuAbsent(cle);
       if (present(local) && present(valeur)) ecrite = await reunir(bornerTampons(local, maintenant()), valeur, choisirGagnant(recente, le), commune);
     }
-    await magasin.ecrire(cle, ecrite);
+    await magasin.ecrire(cle, ecrite, commune);
     return ecrite;
   };
   const preparerLocal = (cle: string, local: unknown, distant: unknown): unknown => {

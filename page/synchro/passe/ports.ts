@@ -21,8 +21,11 @@ export interface PortService {
 export interface PortMagasins {
   /** Null when nothing is stored; throws an unreadable-store error for a damaged one. */
   lire(cle: string): Promise<unknown>;
-  /** A write that joins a local write in flight or made meanwhile instead of losing it. */
-  ecrire(cle: string, valeur: unknown): Promise<void>;
+  /**
+   * A write that joins a local write in flight or made meanwhile instead of losing it, against
+   * the common copy when there is one.
+   */
+  ecrire(cle: string, valeur: unknown, commune?: Commune | null): Promise<void>;
   listerCles(): Promise<string[]>;
   /** The store is recorded unreadable and its damaged content is kept nowhere. */
   illisibleSansCopie(cle: string): boolean;

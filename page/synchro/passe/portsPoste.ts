@@ -61,7 +61,7 @@ export const communesDuPoste: PortCommunes = {
 
 export const magasinsDuPoste: PortMagasins = {
   lire: (cle) => stockageLocal.lire(cle),
-  ecrire: (cle, valeur) => ecrireFusionne(cle, valeur, (local, arrivant) => reunirCopies(local, arrivant, 'local')),
+  ecrire: (cle, valeur, commune) => ecrireFusionne(cle, valeur, (local, arrivant) => reunirCopies(local, arrivant, 'local', commune)),
   listerCles: () => stockageLocal.listerCles(),
   illisibleSansCopie,
   versionConnue: (cle) => versionsMagasins[cle] ?? 0,
