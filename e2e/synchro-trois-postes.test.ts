@@ -22,7 +22,6 @@ const essai = serviceSynchroEssai();
 // Record n is named "R<n>" at its creation and "R<n> v<op>" after the edit of operation op.
 const reperes = (textes: string[]) => [...new Set(textes.flatMap((t) => [...t.matchAll(/\bR(\d+)\b/g)].map((m) => Number(m[1]))))];
 const ligne = (page: Page, n: number) => contenu(page).getByRole('row', { name: new RegExp(`\\bR${n}\\b`) });
-const nomsVivants = (etat: { fiches: { nom: string }[] }) => etat.fiches.map((f) => f.nom).sort();
 
 interface FicheLue {
   nom: string;
@@ -103,9 +102,9 @@ describe('synchronisation entre trois postes', () => {
     const postes = await Promise.all(dossiers.map(lancer));
     // The latest gesture on each record, whatever the station: its name, or null once archived.
     const dernier = new Map<number, string | null>();
-    // The latest edit of each field of each record, whatever the station; and the records ever
-    // archived, whose copy a later gesture elsewhere may bring back whole.
-    const editions = new Map<number, Map<number, string>>();
+    // Every edit of a field, in the order made; and the records ever archived, whose copy a later
+    // gesture elsewhere may bring back whole.
+    const editions: { n: number; champ: number; poste: number; valeur: string }[] = [];
     const archiveesUneFois = new Set<number>();
     let suivante = 0;
     let surDeuxPostes = 0;
@@ -114,8 +113,7 @@ describe('synchronisation entre trois postes', () => {
       if (!(await modifier(postes[poste]!.page, dossiers[poste]!, n, champ, valeur))) return false;
       if (champ === 0) dernier.set(n, valeur);
       else if (dernier.get(n) === null) dernier.set(n, (await lireMagasin<{ fiches: FicheLue[] }>(dossiers[poste]!, 'contacts-v1').then((e) => e && ficheDe(e, n)))!.nom);
-      if (!editions.has(n)) editions.set(n, new Map());
-      editions.get(n)!.set(champ, valeur);
+      editions.push({ n, champ, poste, valeur });
       return true;
     };
 
@@ -157,24 +155,45 @@ describe('synchronisation entre trois postes', () => {
     }
     for (let tour = 0; tour < 3; tour++) for (const p of postes) await synchroniser(p.page);
 
-    const attendus = [...dernier.values()].filter((nom): nom is string => nom !== null).sort();
-    expect(attendus.length).toBeGreaterThan(0);
+    const vivantes = [...dernier].filter(([, nom]) => nom !== null).map(([n]) => n).sort((x, y) => x - y);
+    expect(vivantes.length).toBeGreaterThan(0);
     expect(surDeuxPostes).toBeGreaterThan(10);
-    const perdues: string[] = [];
-    for (const dossier of dossiers) {
-      const etat = await etatDuMagasin<{ fiches: FicheLue[] }>(dossier, 'contacts-v1', (e) => JSON.stringify(nomsVivants(e)) === JSON.stringify(attendus)).catch(
-        async () => (await etatDuMagasin<{ fiches: FicheLue[] }>(dossier, 'contacts-v1', () => true)),
-      );
-      expect(nomsVivants(etat)).toEqual(attendus);
-      for (const [n, parChamp] of editions) {
-        if (archiveesUneFois.has(n)) continue;
-        const fiche = ficheDe(etat, n);
-        for (const [champ, valeur] of parChamp) {
-          const lue = fiche ? champs[champ]!.lire(fiche) : undefined;
-          if (lue !== valeur) perdues.push(`R${n} ${champs[champ]!.libelle} : ${String(lue)} au lieu de ${valeur}`);
+    // An edit is lost when its field does not end as it left it, unless another station changed
+    // that field too and the copy stamped later (a later edit of the record) gave its own value.
+    const perdues = (etat: { fiches: FicheLue[] }): string[] => {
+      const fautes: string[] = [];
+      for (const n of vivantes) {
+        const fiche = ficheDe(etat, n)!;
+        if (archiveesUneFois.has(n)) {
+          if (fiche.nom !== dernier.get(n)) fautes.push(`R${n} : ${fiche.nom} au lieu de ${dernier.get(n)}`);
+          continue;
+        }
+        for (let champ = 0; champ < champs.length; champ++) {
+          const du = editions.filter((e) => e.n === n && e.champ === champ);
+          if (du.length === 0) continue;
+          const lue = champs[champ]!.lire(fiche);
+          const derniere = du[du.length - 1]!;
+          if (lue === derniere.valeur) continue;
+          const gagnante = du.findIndex((e) => e.valeur === lue);
+          const admise =
+            gagnante !== -1 &&
+            du[gagnante]!.poste !== derniere.poste &&
+            !du.slice(gagnante + 1).some((e) => e.poste === du[gagnante]!.poste) &&
+            editions.indexOf(derniere) < editions.findLastIndex((e) => e.n === n);
+          if (!admise) fautes.push(`R${n} ${champs[champ]!.libelle} : ${String(lue)} au lieu de ${derniere.valeur}`);
         }
       }
+      return fautes;
+    };
+    const vues: string[] = [];
+    for (const dossier of dossiers) {
+      const lue = (e: { fiches: FicheLue[] }) => JSON.stringify(reperes(e.fiches.map((f) => f.nom)).sort((x, y) => x - y)) === JSON.stringify(vivantes) && perdues(e).length === 0;
+      const etat = await etatDuMagasin<{ fiches: FicheLue[] }>(dossier, 'contacts-v1', lue).catch(async () => await etatDuMagasin<{ fiches: FicheLue[] }>(dossier, 'contacts-v1', () => true));
+      expect(reperes(etat.fiches.map((f) => f.nom)).sort((x, y) => x - y)).toEqual(vivantes);
+      expect(perdues(etat)).toEqual([]);
+      vues.push(JSON.stringify(vivantes.map((n) => champs.map((c) => c.lire(ficheDe(etat, n)!)))));
     }
-    expect(perdues).toEqual([]);
+    // Every station holds the same fields.
+    expect(new Set(vues).size).toBe(1);
   }, 300_000);
 });

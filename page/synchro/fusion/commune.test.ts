@@ -5,6 +5,8 @@ import { reunirCopies } from './reunirCopies';
 const T0 = '2026-03-01T09:00:00.000Z';
 const TA = '2026-03-01T10:00:00.000Z';
 const TB = '2026-03-01T11:00:00.000Z';
+/** The stamp of a record joined field by field: just after the later of both. */
+const TB1 = '2026-03-01T11:00:00.001Z';
 
 type Fiche = Record<string, unknown> & { id: string };
 const base: Fiche = {
@@ -28,8 +30,8 @@ const joindre = (a: Fiche, b: Fiche, avecCommune = true) => {
 
 describe('une fiche changée des deux côtés depuis ce qu’ils avaient en commun', () => {
   it.each<[string, Partial<Fiche>, Partial<Fiche>, Partial<Fiche>]>([
-    ['deux champs différents : les deux restent', { fonction: 'Directrice' }, { notes: 'Rappeler lundi' }, { fonction: 'Directrice', notes: 'Rappeler lundi', modifieLe: TB }],
-    ['le même champ : le tampon le plus tardif l’emporte', { notes: 'ici' }, { notes: 'là' }, { notes: 'là', modifieLe: TB }],
+    ['deux champs différents : les deux restent', { fonction: 'Directrice' }, { notes: 'Rappeler lundi' }, { fonction: 'Directrice', notes: 'Rappeler lundi', modifieLe: TB1 }],
+    ['le même champ : le tampon le plus tardif l’emporte', { notes: 'ici' }, { notes: 'là' }, { notes: 'là', modifieLe: TB1 }],
     [
       'un bloc imbriqué clé par clé',
       { coordonnees: { telephone: '06 00 00 00 00', email: 'lilas@exemple.fr' } },
@@ -55,7 +57,7 @@ describe('une fiche changée des deux côtés depuis ce qu’ils avaient en comm
         if (v === undefined) expect(joint, champ).not.toHaveProperty(champ);
         else expect(parId(joint[champ]), champ).toEqual(parId(v));
       }
-      expect(joint.modifieLe).toBe(TB);
+      expect(joint.modifieLe).toBe(TB1);
       for (const champ of Object.keys(base)) {
         if (champ !== 'modifieLe' && !Object.hasOwn(attendu, champ) && !Object.hasOwn(changeA, champ) && !Object.hasOwn(changeB, champ)) expect(joint[champ], champ).toEqual(base[champ]);
       }
@@ -69,6 +71,16 @@ describe('une fiche changée des deux côtés depuis ce qu’ils avaient en comm
     ['un seul côté a changé : la règle de la fiche', { ...base, fonction: 'Directrice', modifieLe: '2026-03-01T08:00:00.000Z' }, base, true, { fonction: 'Gérant', modifieLe: T0 }],
   ])('%s', (_cas, a, b, avecCommune, attendu) => {
     expect(joindre(a, b, avecCommune)).toMatchObject(attendu);
+  });
+
+  it('une réunion est une version à part : un poste dont la copie commune tient l’un des deux côtés voit qu’elle a changé', () => {
+    // Y joins its change of the notes with X's function, already at the service; Z had pulled X's.
+    const deX = { ...base, fonction: 'Directrice', modifieLe: TB };
+    const deY = { ...base, notes: 'Rappeler lundi', modifieLe: TA };
+    const jointe = (reunirCopies(doc(deY), doc(deX), 'local', communeDe(doc(base))) as ReturnType<typeof doc>).state.fiches[0]!;
+    const deZ = { ...deX, etiquettes: ['flotte'], modifieLe: '2026-03-01T12:00:00.000Z' };
+    const chezZ = (reunirCopies(doc(deZ), doc(jointe), 'local', communeDe(doc(deX))) as ReturnType<typeof doc>).state.fiches[0]!;
+    expect(chezZ).toMatchObject({ fonction: 'Directrice', notes: 'Rappeler lundi', etiquettes: ['flotte'] });
   });
 
   it('un réglage du magasin changé d’un côté et un autre de l’autre : les deux restent', () => {

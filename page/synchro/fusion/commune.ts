@@ -5,7 +5,8 @@
 // changed on one side only takes that side, and only a field changed on both falls to the later
 // stamp.
 import { hacherFnv1a } from '../../core/fnv';
-import { champsTampon, cleSupprimes, dateModification, estListeIds, estObjet, plusTard, poser, type Element, type Objet } from './documents';
+import { avecTampon, champsTampon, cleSupprimes, dateModification, estListeIds, estObjet, plusTard, poser, type Element, type Objet } from './documents';
+import { lireInstant } from './instants';
 import { pasTranche, vider, type Etapes } from './tranches';
 
 export interface Commune {
@@ -134,7 +135,12 @@ function tamponCommun(e: Element, empreintes: string): boolean {
 export function joindreFiche(a: Element, b: Element, empreintes: string): Element | null {
   if (tamponCommun(a, empreintes) || tamponCommun(b, empreintes)) return null;
   const commun = decouperEmpreintes(empreintes);
-  return joindreObjets('', a, b, commun, !plusTard(dateModification(b), dateModification(a)), false) as Element;
+  const aPlusTard = !plusTard(dateModification(b), dateModification(a));
+  const jointe = joindreObjets('', a, b, commun, aPlusTard, false) as Element;
+  // The join is a version of its own: stamped just after both, so that a station whose common
+  // copy holds one of them sees it changed (the same instant on every station that makes it).
+  const dernier = lireInstant(dateModification(aPlusTard ? a : b));
+  return dernier === null ? jointe : avecTampon(jointe, new Date(dernier + 1).toISOString());
 }
 
 /**

@@ -254,7 +254,7 @@ describe('ce que le poste et le serveur avaient en commun', () => {
     etatB = r.etat;
     expect(r.bilan.reunis).toEqual(['contacts-v1']);
     await passer(s.port, a.port, etatA);
-    const attendue = fichePleine('2026-03-01T10:06:00.000Z', { fonction: 'Directrice', notes: 'Rappeler lundi' });
+    const attendue = fichePleine('2026-03-01T10:06:00.001Z', { fonction: 'Directrice', notes: 'Rappeler lundi' });
     for (const v of [a.valeurs['contacts-v1'], b.valeurs['contacts-v1'], s.copies['contacts-v1']!.valeur]) expect(fichesDe(v)).toEqual([attendue]);
   });
 
