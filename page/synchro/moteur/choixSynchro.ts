@@ -24,6 +24,14 @@ function apresChoix(etat: EtatSynchro, cle: string, revision: number, instant: s
   return { ...etat, revisions: { ...etat.revisions, [cle]: revision }, touches: { ...etat.touches, [cle]: instant }, vus };
 }
 
+/** Station and service hold the same value: its revision and signature kept, nothing left to send. */
+function apresAccord(etat: EtatSynchro, cle: string, revision: number, valeur: unknown): EtatSynchro {
+  const touches = { ...etat.touches };
+  delete touches[cle];
+  const vus = { ...etat.vus, [cle]: signatureMagasin(cle, valeur) };
+  return { ...etat, revisions: { ...etat.revisions, [cle]: revision }, touches, vus };
+}
+
 export interface ResultatChoix<R> {
   etat: EtatSynchro;
   reponse: R;
@@ -81,10 +89,7 @@ export async function ecrireCopieServeur(
   const copie = await service.obtenir(cle);
   if (!present(copie.valeur)) return { etat, reponse: { repris: false } };
   await magasin.ecrire(cle, copie.valeur);
-  const touches = { ...etat.touches };
-  delete touches[cle];
-  const vus = { ...etat.vus, [cle]: signatureMagasin(cle, copie.valeur) };
-  return { etat: { ...etat, revisions: { ...etat.revisions, [cle]: copie.revision }, touches, vus }, reponse: { repris: true } };
+  return { etat: apresAccord(etat, cle, copie.revision, copie.valeur), reponse: { repris: true } };
 }
 
 /**
@@ -103,8 +108,5 @@ export async function remplacerCopieIllisible(
   if (!present(local) || !tropProfonde(copie.valeur)) return { etat, reponse: { remplace: false } };
   const depot = await service.deposer(cle, copie.revision, local);
   if (!depot.ok) return { etat, reponse: { remplace: false } };
-  const touches = { ...etat.touches };
-  delete touches[cle];
-  const vus = { ...etat.vus, [cle]: signatureMagasin(cle, local) };
-  return { etat: { ...etat, revisions: { ...etat.revisions, [cle]: depot.revision }, touches, vus }, reponse: { remplace: true } };
+  return { etat: apresAccord(etat, cle, depot.revision, local), reponse: { remplace: true } };
 }
