@@ -4,7 +4,8 @@ import { horsSynchro, type EtatSynchro } from '../etatSynchro';
 import { ajouterSupprimes, choisirGagnant, comparerInstants, idsDocument, idsPerdusSansTrace, reunirCopies } from '../fusion';
 import type { PortMagasins, PortService } from '../passe/ports';
 import { compterDisparus, decouperSignature, empreinteFnv, signatureMagasin } from '../signatures';
-import { tropProfonde } from '../fusion/bornes';
+import { bornerTampons, tropProfonde } from '../fusion/bornes';
+import type { CopieServeur } from '../passe/ports';
 
 const present = (v: unknown): boolean => v !== null && v !== undefined;
 const memeValeur = (a: unknown, b: unknown): boolean => JSON.stringify(a) === JSON.stringify(b);
@@ -22,6 +23,16 @@ export function garderTouchesRecentes(resultat: EtatSynchro, courant: EtatSynchr
 function apresChoix(etat: EtatSynchro, cle: string, revision: number, instant: string, valeur: unknown): EtatSynchro {
   const vus = { ...etat.vus, [cle]: signatureMagasin(cle, valeur) };
   return { ...etat, revisions: { ...etat.revisions, [cle]: revision }, touches: { ...etat.touches, [cle]: instant }, vus };
+}
+
+/**
+ * The service's copy as the pass reads it: its stamps bounded; one nested too deep to be saved
+ * fails the choice ("illisible") instead of being joined.
+ */
+async function copieLisible(service: PortService, cle: string, instant: string): Promise<CopieServeur> {
+  const copie = await service.obtenir(cle);
+  if (tropProfonde(copie.valeur)) throw new Error('illisible');
+  return present(copie.valeur) ? { ...copie, valeur: bornerTampons(copie.valeur, instant, copie.le) } : copie;
 }
 
 /** Station and service hold the same value: its revision and signature kept, nothing left to send. */
@@ -46,7 +57,7 @@ export async function reprendreDuServeur(
   instant: string,
 ): Promise<ResultatChoix<{ reprises: number; introuvables: number }>> {
   const local = await magasin.lire(cle);
-  const copie = await service.obtenir(cle);
+  const copie = await copieLisible(service, cle, instant);
   const resultat = !present(copie.valeur)
     ? local
     : !present(local)
@@ -70,7 +81,7 @@ export async function garderVersionLocale(
   instant: string,
 ): Promise<ResultatChoix<{ effaces: number }>> {
   const local = await magasin.lire(cle);
-  const copie = await service.obtenir(cle);
+  const copie = await copieLisible(service, cle, instant);
   const vus = decouperSignature(etat.vus?.[cle] ?? '');
   const aEnterrer = present(local) ? idsPerdusSansTrace(cle, copie.valeur, local).filter((id) => vus.has(empreinteFnv(id))) : [];
   const enterre = present(local) ? ajouterSupprimes(local, aEnterrer, instant) : local;
@@ -85,8 +96,9 @@ export async function ecrireCopieServeur(
   magasin: PortMagasins,
   etat: EtatSynchro,
   cle: string,
+  instant: string = new Date().toISOString(),
 ): Promise<ResultatChoix<{ repris: boolean }>> {
-  const copie = await service.obtenir(cle);
+  const copie = await copieLisible(service, cle, instant);
   if (!present(copie.valeur)) return { etat, reponse: { repris: false } };
   await magasin.ecrire(cle, copie.valeur);
   return { etat: apresAccord(etat, cle, copie.revision, copie.valeur), reponse: { repris: true } };

@@ -216,7 +216,7 @@ export function creerMoteurSynchro(ports: PortsMoteur) {
   const reprendreGele = async (cle: string) => {
     if (ports.actif) await charger().catch(() => {});
     while (!synchroSuspendue && moteur.getState().enCours) await attendreFinPasse();
-    return executerChoixSynchro((etat) => ecrireCopieServeur(ports.service, ports.magasins, etat, cle));
+    return executerChoixSynchro((etat, instant) => ecrireCopieServeur(ports.service, ports.magasins, etat, cle, instant));
   };
 
   function inscriptibleSelonSynchro(cle: string): boolean {

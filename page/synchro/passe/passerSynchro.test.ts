@@ -5,7 +5,7 @@ import { signatureMagasin } from '../signatures';
 import { passerSynchro } from './passerSynchro';
 import type { CopieServeur, ModeDisparus, PortCommunes, PortMagasins, PortService } from './ports';
 import { communeDe, type Commune } from '../fusion';
-import { remplacerCopieIllisible } from '../moteur/choixSynchro';
+import { ecrireCopieServeur, garderVersionLocale, remplacerCopieIllisible, reprendreDuServeur } from '../moteur/choixSynchro';
 
 const LE = '2026-03-01T10:00:00.000Z';
 const PLUS_TARD = '2026-03-01T12:00:00.000Z';
@@ -315,6 +315,12 @@ describe('des tampons venus d’ailleurs', () => {
     // Pulled without a local change, the same.
     const tiree = await passer(s.port, magasinsEssai({}).port, { revisions: { 'contacts-v1': 2 }, touches: {} });
     expect(tiree.bilan).toMatchObject({ tires: [], illisiblesServeur: ['contacts-v1'] });
+
+    // The other choices refuse it too, rather than join what could not be saved.
+    await expect(reprendreDuServeur(s.port, m.port, r.etat, 'contacts-v1', LE)).rejects.toThrow('illisible');
+    await expect(garderVersionLocale(s.port, m.port, r.etat, 'contacts-v1', LE)).rejects.toThrow('illisible');
+    await expect(ecrireCopieServeur(s.port, m.port, r.etat, 'contacts-v1', LE)).rejects.toThrow('illisible');
+    expect(m.ecrits).toEqual([]);
 
     const choix = await remplacerCopieIllisible(s.port, m.port, r.etat, 'contacts-v1');
     expect(choix.reponse).toEqual({ remplace: true });
