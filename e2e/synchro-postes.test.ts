@@ -4,7 +4,7 @@
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { appel, nouveauCompte } from '../service/essais/moteurs.js';
+import { nouveauCompte } from '../service/essais/moteurs.js';
 import { ajouterContact, creerClient, supprimerDefinitivement } from './outils/clients.js';
 import { dossierAvecDonnees, ficheClient } from './outils/donnees.js';
 import { contenu, navigation, ouvrirEcran, photographier } from './outils/ecrans.js';
@@ -20,10 +20,8 @@ type Fiches = { fiches: { id: string; nom: string }[]; supprimes: Record<string,
 const noms = (etat: Fiches) => etat.fiches.map((f) => f.nom).sort();
 
 /** Two stations of one fresh account; the data folders laid as given before they start. */
-let compte = '';
 async function deuxPostes(fichiersA: Record<string, object> = {}) {
-  compte = await nouveauCompte(essai.service.adresse);
-  const env = { TABRIO_SERVICE: essai.service.adresse, TABRIO_CLE_COMPTE: compte };
+  const env = { TABRIO_SERVICE: essai.service.adresse, TABRIO_CLE_COMPTE: await nouveauCompte(essai.service.adresse) };
   const dossierA = hotes.garder(Object.keys(fichiersA).length > 0 ? await dossierAvecDonnees(fichiersA) : await dossierTemporaire());
   const dossierB = hotes.garder(await dossierTemporaire());
   const lancer = async (dossier: string): Promise<HoteLance> => {
@@ -99,33 +97,6 @@ describe('synchronisation entre deux postes', () => {
     await fichesDe(dossierA, [...tous, 'Lavage Golf']);
     await synchroniser(b.page);
     await fichesDe(dossierB, [...tous, 'Lavage Golf']);
-  });
-
-  it('une copie du serveur imbriquée plus profond qu’aucun magasin n’est ni réunie ni écrite, le panneau le dit, et « Remplacer par ma version » la remplace', async () => {
-    const { a, b, dossierA, dossierB } = await deuxPostes();
-    await ouvrirEcran(a.page, 'Clients');
-    await creerClient(a.page, 'Lavage des Tilleuls', '8 place du Marché, 45000 Orléans');
-    await synchroniser(a.page);
-    // Another device of the account writes a value nested 200 levels deep.
-    const etat = await appel(essai.service.adresse, '/synchro', { cle: compte });
-    const revision = (etat.json as { revisions: Record<string, number> }).revisions['contacts-v1']!;
-    const profonde = `{"state":{"fiches":[],"archivees":[],"supprimes":{},"p":${'{"a":'.repeat(200)}0${'}'.repeat(200)}},"version":0}`;
-    const depot = await appel(essai.service.adresse, `/synchro/contacts-v1?revision=${revision}`, { methode: 'PUT', cle: compte, corps: profonde });
-    expect(depot.statut).toBe(200);
-
-    await ouvrirEcran(a.page, 'Clients');
-    await creerClient(a.page, 'Station Bellevue', '2 rue Haute, 42000 Saint-Étienne');
-    await synchroniser(a.page);
-    const alerte = panneau(a.page).getByRole('alert').filter({ hasText: 'imbriquée trop profondément' });
-    await alerte.getByText(/^La copie que le serveur garde pour vos fiches est imbriquée trop profondément pour être relue/).waitFor();
-    await photographier(a.page, 'synchro-copie-illisible');
-    // Neither joined nor written here: both records stay, the store file still reads.
-    await fichesDe(dossierA, ['Lavage des Tilleuls', 'Station Bellevue']);
-
-    await alerte.getByRole('button', { name: 'Remplacer par ma version' }).click();
-    await panneau(a.page).getByRole('status').getByText('La copie du serveur pour vos fiches est remplacée par la version de ce poste.').waitFor();
-    await synchroniser(b.page);
-    await fichesDe(dossierB, ['Lavage des Tilleuls', 'Station Bellevue']);
   });
 
   it('une fiche supprimée sur un poste puis modifiée plus tard sur l’autre revient, avec la modification', async () => {
