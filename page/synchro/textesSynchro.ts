@@ -1,5 +1,5 @@
 // The sentences of the sync and backup panels: reasons of a failure, and what a pass did.
-import { enumererMagasins, libelleMagasin, texteSauvegardeSuspendue } from '../core/persistance';
+import { enumererMagasins, texteSauvegardeSuspendue } from '../core/persistance';
 import type { BilanSynchro } from './passe/ports';
 
 export function texteMotifSauvegarde(motif: string | null | undefined): string | null {
@@ -54,7 +54,7 @@ export function texteNonPartis(bilan: BilanSynchro): string | null {
 /** A store whose copy at the service cannot be read: held back until the user replaces that copy. */
 export function texteIllisibleServeur(cle: string): string {
   return (
-    `La copie que le serveur garde pour ${libelleMagasin(cle)} est imbriquée trop profondément pour être relue : ` +
+    `La copie que le serveur garde pour ${enumererMagasins([cle])} est imbriquée trop profondément pour être relue : ` +
     'elle n’est pas réunie à ce poste, qui garde sa version et ne l’envoie plus. Remplacez-la par la version de ce poste, ' +
     'ou attendez qu’un autre appareil l’ait remplacée.'
   );
