@@ -7,7 +7,7 @@ import { op } from './coquille/operations.js';
 import type { Coquille } from './coquille/types.js';
 import { modeDocument, remplacerEnEntier } from './fichierAtomique.js';
 import {
-  clesHorsArchive,
+  horsArchive,
   entreeIllisible,
   lireSauvegarde,
   logicielSauvegarde,
@@ -28,7 +28,7 @@ export async function construireSauvegarde(
   version: string,
   maintenant: Date = new Date(),
 ): Promise<DocumentSauvegarde> {
-  const cles = (await stockage.listerCles()).filter((cle) => !clesHorsArchive.has(cle));
+  const cles = (await stockage.listerCles()).filter((cle) => !horsArchive(cle));
   const donnees: Record<string, unknown> = {};
   const illisibles: string[] = [];
   for (const cle of cles) {
@@ -57,7 +57,7 @@ type ContexteSauvegarde = { coquille: Pick<Coquille, 'dialogueEnregistrer' | 'di
 /** The map of stores the page hands over, written to the file the user chose; null when cancelled. */
 export async function enregistrerSauvegarde(ctx: ContexteSauvegarde, donnees: unknown, maintenant: Date = new Date()): Promise<string | null> {
   if (typeof donnees !== 'object' || donnees === null || Array.isArray(donnees)) throw new Error('Sauvegarde invalide : un objet de magasins est attendu.');
-  const gardees = Object.fromEntries(Object.entries(donnees as Record<string, unknown>).filter(([cle]) => !clesHorsArchive.has(cle)));
+  const gardees = Object.fromEntries(Object.entries(donnees as Record<string, unknown>).filter(([cle]) => !horsArchive(cle)));
   const chemin = await ctx.coquille.dialogueEnregistrer({ titre: titreEnregistrerSauvegarde, nomParDefaut: path.join(ctx.coquille.dossierDocuments(), nomFichierSauvegarde(maintenant)), filtres: filtreSauvegarde });
   if (!chemin) return null;
   const document: DocumentSauvegarde = { logiciel: logicielSauvegarde, version: ctx.version, creeLe: maintenant.toISOString(), magasins: Object.keys(gardees).length, donnees: gardees };

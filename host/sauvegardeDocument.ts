@@ -1,11 +1,14 @@
 // The backup document: the same JSON for a backup file and an online copy. Pure rules: the key
 // sets kept apart, the reader and its five refusals, the count of records, the due date.
-import { clesPropresAuPoste } from '../page/core/persistance/tableMagasins.js';
+import { clesPropresAuPoste, prefixeCommuneSynchro } from '../page/core/persistance/tableMagasins.js';
 
 export const logicielSauvegarde = 'Tabrio';
 
 /** Never put into a backup, and dropped when one is read: what a team or network station received. */
 export const clesHorsArchive: ReadonlySet<string> = new Set(['equipe-remontees-v1', 'equipe-etat-v1', 'vaskel-statut-vip-v1', 'vaskel-origines-recues-v1']);
+
+/** Those keys, and the sync's common copies: a restored copy meets the service as a first exchange. */
+export const horsArchive = (cle: string): boolean => clesHorsArchive.has(cle) || cle.startsWith(prefixeCommuneSynchro);
 
 // The device-local stores come from the page's one list: an unreadable one never holds the daily copy back.
 export { clesPropresAuPoste };
@@ -73,7 +76,7 @@ export function lireSauvegarde(texte: string): SauvegardeLue {
   const donnees: Objet = {};
   const illisibles: string[] = [];
   for (const [cle, entree] of Object.entries(valeur.donnees)) {
-    if (clesHorsArchive.has(cle)) continue;
+    if (horsArchive(cle)) continue;
     if (estEntreeIllisible(entree)) illisibles.push(cle);
     else donnees[cle] = entree;
   }

@@ -191,7 +191,8 @@ describe('enregistrerSauvegarde', () => {
     const coquille = new CoquilleScriptee(dossier);
     const cible = path.join(dossier, 'ma sauvegarde.json');
     coquille.reponsesDialogue.push(cible, null, path.join(dossier, 'absent', 'x.json'));
-    const donnees = { 'contacts-v1': fiches('f1'), 'equipe-remontees-v1': { state: {}, version: 0 } };
+    // The sync's common copy of a store is this station's own and stays out too.
+    const donnees = { 'contacts-v1': fiches('f1'), 'equipe-remontees-v1': { state: {}, version: 0 }, 'synchro-commune-contacts-v1': { etat: '', fiches: {} } };
     expect(await enregistrerSauvegarde({ coquille, version: '9.9.9' }, donnees)).toBe(cible);
     const texte = await readFile(cible, 'utf8');
     expect(JSON.parse(texte)).toMatchObject({ logiciel: 'Tabrio', version: '9.9.9', magasins: 1, donnees: { 'contacts-v1': fiches('f1') } });

@@ -100,6 +100,15 @@ describe('appels au service', () => {
     expect(await appelerService(config(), '/r', { delai: 2000 })).toMatchObject(attendu);
   });
 
+  it.each([
+    ['un 2xx illisible compte sans corps', 200, '<html>', { ok: true, statut: 200, corps: null }],
+    ['un refus illisible reste un refus', 500, '<html>', { ok: false, motif: 'http-500', corps: null, lisible: false }],
+    ['un 2xx coupé au plafond reste illisible', 200, `"${'a'.repeat(plafondReponseParDefaut)}"`, { ok: false, motif: 'illisible', statut: 200 }],
+  ])('sur demande, %s', async (_cas, statut, texte, attendu) => {
+    service.repondre('GET /r', { statut, texte });
+    expect(await appelerService(config(), '/r', { delai: 5000, corpsIllisibleAbsent: true })).toMatchObject(attendu);
+  });
+
   it('un service qui ne répond pas dans le délai est injoignable', async () => {
     service.repondre('GET /lent', () => new Promise(() => {}));
     expect(await appelerService(config(), '/lent', { delai: 150 })).toMatchObject({ ok: false, motif: 'injoignable' });

@@ -38,6 +38,8 @@ export interface OptionsAppel {
   brut?: { octets: Buffer | string; type: string };
   /** A success's body comes back as its bytes, with the answer's headers, and is not read as JSON. */
   reponseBrute?: boolean;
+  /** A success whose body is not JSON counts as one without a body (a body cut at the cap stays unreadable). */
+  corpsIllisibleAbsent?: boolean;
 }
 
 export type ReponseService =
@@ -165,7 +167,10 @@ export async function appelerService(config: ConfigurationService, chemin: strin
     return octets === null ? { ok: false, motif: 'illisible', statut } : { ok: true, statut, corps: null, brute: { octets, entetes: entetesReponse } };
   }
   const { lisible, corps } = octets === null ? { lisible: false, corps: null } : lireJson(new TextDecoder('utf-8').decode(octets));
-  if (succes) return lisible ? { ok: true, statut, corps } : { ok: false, motif: 'illisible', statut };
+  if (succes) {
+    if (lisible) return { ok: true, statut, corps };
+    return options.corpsIllisibleAbsent && octets !== null ? { ok: true, statut, corps: null } : { ok: false, motif: 'illisible', statut };
+  }
   return { ok: false, motif: `http-${statut}`, statut, corps, lisible };
 }
 

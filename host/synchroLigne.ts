@@ -72,7 +72,8 @@ export function creerSynchroLigne(ctx: ContexteSynchroLigne) {
     const cle = await compte.cle();
     if (!cle.ok) return cle.motif === 'cle-invalide' ? { ok: false, motif: 'refus' } : { ok: false, motif: cle.motif };
     try {
-      const r = await appeler(chemin, { ...options, entetes: { ...options.entetes, [enteteCompte]: cle.cle } });
+      // A success whose body is not JSON counts as absent: each operation then takes its defaults.
+      const r = await appeler(chemin, { corpsIllisibleAbsent: true, ...options, entetes: { ...options.entetes, [enteteCompte]: cle.cle } });
       if (r.ok) return { ok: true, corps: r.corps, octets: r.brute?.octets ?? Buffer.alloc(0), entetes: r.brute?.entetes ?? null };
       return { ok: false, motif: motifDeReponse(r), ...(r.motif.startsWith('http-') ? { statut: (r as { statut: number }).statut, corps: (r as { corps: unknown }).corps } : {}) };
     } catch {

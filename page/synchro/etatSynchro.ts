@@ -2,6 +2,8 @@
 // revision known for each, the record ids seen at the last exchange and the restores not yet
 // deposited. Written straight through the storage backend, never exchanged.
 
+import { prefixeCommuneSynchro } from '../core/persistance/tableMagasins';
+
 export const cleEtatSynchro = 'synchro-etat';
 
 export interface EtatSynchro {
@@ -38,6 +40,16 @@ export const clesHorsSynchro: ReadonlySet<string> = new Set([
   'pdp-v1',
 ]);
 
+/**
+ * Where this station keeps, per store key, what it and the service last agreed on: its own
+ * state, never exchanged, never marked, never put in a backup.
+ */
+export const prefixeCommune = prefixeCommuneSynchro;
+export const cleCommune = (cle: string): string => `${prefixeCommune}${cle}`;
+
+/** Keys never exchanged: the set above and the common copies. */
+export const horsSynchro = (cle: string): boolean => clesHorsSynchro.has(cle) || cle.startsWith(prefixeCommune);
+
 /** Pulled from the service and never pushed: what the team's owner composes for a member. */
 export const clesTireesSeulement: ReadonlySet<string> = new Set(['equipe-v1', 'droits-siege-v1']);
 
@@ -45,7 +57,7 @@ export const clesTireesSeulement: ReadonlySet<string> = new Set(['equipe-v1', 'd
 export const essaisDepotMax = 3;
 
 export function marquerTouche(etat: EtatSynchro, cle: string, instant: string): EtatSynchro {
-  if (clesHorsSynchro.has(cle)) return etat;
+  if (horsSynchro(cle)) return etat;
   return { ...etat, touches: { ...etat.touches, [cle]: instant } };
 }
 

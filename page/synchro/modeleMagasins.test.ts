@@ -410,7 +410,7 @@ const sansFiches: Record<string, string> = {
   'sectorisation-v1': 'le découpage choisi',
   'securite-trelvo-v1': 'le code du téléphone',
   'regles-google-v1': 'les règles de l’agenda Google',
-  'a-visiter-v1': 'des ids de fiches, sans tampon',
+  'a-visiter-v1': 'des marques jointes en ensemble, chacune avec son instant, une pierre pour chaque marque ôtée',
   'rangs-v1': 'des points par fiche, sans id ni tampon',
   'stock-v1': 'des quantités, rejointes par leurs mouvements',
   'apparence-v1': 'le thème de ce poste',

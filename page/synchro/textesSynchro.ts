@@ -45,11 +45,20 @@ export function resumeSynchro(bilan: BilanSynchro): string {
  * success. Stores of a newer version and suspended ones have their own lines elsewhere.
  */
 export function texteNonPartis(bilan: BilanSynchro): string | null {
-  const apart = new Set([...(bilan.plusRecents ?? []), ...(bilan.suspendus ?? []).map((s) => s.cle)]);
+  const apart = new Set([...(bilan.plusRecents ?? []), ...(bilan.suspendus ?? []).map((s) => s.cle), ...(bilan.illisiblesServeur ?? [])]);
   const reportes = [...new Set(bilan.reportes)].filter((cle) => !apart.has(cle));
   if (reportes.length === 0) return null;
   return (
     `Pas envoyé à cet échange : ${enumererMagasins(reportes)}. Ce poste n’a pas pu le relire, ou un autre poste y écrivait ` +
     'au même moment ; le prochain passage réessaiera, et rien n’est perdu en attendant.'
+  );
+}
+
+/** A store whose copy at the service cannot be read: held back until the user replaces that copy. */
+export function texteIllisibleServeur(cle: string): string {
+  return (
+    `La copie que le serveur garde pour ${enumererMagasins([cle])} est imbriquée trop profondément pour être relue : ` +
+    'elle n’est pas réunie à ce poste, qui garde sa version et ne l’envoie plus. Remplacez-la par la version de ce poste, ' +
+    'ou attendez qu’un autre appareil l’ait remplacée.'
   );
 }

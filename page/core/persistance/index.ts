@@ -24,7 +24,7 @@ export { stockageLocal, ecouterEcritures, ecrireSansSignal } from './stockageLoc
 export { adaptateurPersistance, delaiReessaiEcriture, ecrireMagasin, suspendreEcritures, reprendreEcritures } from './ecritures';
 export { ecrireFusionne } from './ecrireFusionne';
 export { texteAEnvoyer, texteJsonParTranches } from './texteJson';
-export { clesPropresAuPoste, versionsMagasins } from './tableMagasins';
+export { clesPropresAuPoste, prefixeCommuneSynchro, versionsMagasins } from './tableMagasins';
 export type { NomSupport, SupportStockage } from './support';
 export {
   libellesMagasins,

@@ -50,7 +50,7 @@ import {
   type ScoreLead,
 } from './lignesFiches';
 import { filtreRecherche } from './rechercheListe';
-import { basculerDansSelection, fichesSelectionnees, partagerEcart, unionIds } from './selectionListe';
+import { basculerDansSelection, fichesSelectionnees, partagerEcart } from './selectionListe';
 import {
   attributionActive,
   FenetreAttribuerFiches,
@@ -357,8 +357,7 @@ export function EcranFiches({ genre }: ProprietesEcranFiches) {
   };
 
   const marquerAVisiter = () => {
-    const marques = magasinAVisiter.getState().ids;
-    magasinAVisiter.setState({ ids: unionIds(marques, choisies.map((fiche) => fiche.id)) });
+    magasinAVisiter.getState().marquer(choisies.map((fiche) => fiche.id));
     quitterSelection();
   };
 

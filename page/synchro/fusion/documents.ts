@@ -20,6 +20,12 @@ export const listesIgnorees: Readonly<Record<string, readonly string[]>> = {
 
 export const estObjet = (v: unknown): v is Objet => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** Sets a field even when its name is `__proto__`, which a plain assignment would take as the prototype. */
+export function poser(o: Objet, champ: string, v: unknown): void {
+  if (champ === '__proto__') Object.defineProperty(o, champ, { value: v, enumerable: true, writable: true, configurable: true });
+  else o[champ] = v;
+}
+
 /** An array whose every element is an object with a text id; an empty array is one. */
 export function estListeIds(v: unknown): v is Element[] {
   if (!Array.isArray(v)) return false;
@@ -27,9 +33,12 @@ export function estListeIds(v: unknown): v is Element[] {
   return true;
 }
 
+/** Where an item's stamp is read from, in this order. */
+export const champsTampon = ['modifieLe', 'modifieeLe', 'creeLe'] as const;
+
 /** The item's stamp: the first present of `modifieLe`, `modifieeLe`, `creeLe`; else "". */
 export function dateModification(element: Objet): string {
-  for (const champ of ['modifieLe', 'modifieeLe', 'creeLe']) {
+  for (const champ of champsTampon) {
     const v = element[champ];
     if (v !== undefined && v !== null) return String(v);
   }

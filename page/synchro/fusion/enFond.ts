@@ -3,8 +3,9 @@
 // the whole join takes (about 170 ms). So a large join runs on the page's thread in slices of a
 // few milliseconds, the window's other work passing between two.
 import { reunirCopies, reunirEnTranches, type Cote } from './reunirCopies';
+import type { Commune } from './commune';
 
-export type Reunion = (a: unknown, b: unknown, cote: Cote) => Promise<unknown>;
+export type Reunion = (a: unknown, b: unknown, cote: Cote, commune?: Commune | null) => Promise<unknown>;
 
 /** Records over both copies from which the join is cut into slices. */
 export const seuilTranches = 5000;
@@ -23,8 +24,9 @@ export function tailleCopies(...copies: unknown[]): number {
 
 /** A join that lets the window breathe (`laisserFiler`) between slices once the copies are large. */
 export function creerReunion(laisserFiler: () => Promise<void>, seuil = seuilTranches, tranche?: number): Reunion {
-  return async (a, b, cote) => (tailleCopies(a, b) < seuil ? reunirCopies(a, b, cote) : reunirEnTranches(a, b, cote, laisserFiler, tranche));
+  return async (a, b, cote, commune) =>
+    tailleCopies(a, b) < seuil ? reunirCopies(a, b, cote, commune) : reunirEnTranches(a, b, cote, laisserFiler, tranche, commune);
 }
 
 /** The join on the spot, for tests and small stores. */
-export const reunionSurPlace: Reunion = async (a, b, cote) => reunirCopies(a, b, cote);
+export const reunionSurPlace: Reunion = async (a, b, cote, commune) => reunirCopies(a, b, cote, commune);

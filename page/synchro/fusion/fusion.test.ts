@@ -120,6 +120,32 @@ describe('reunirCopies', () => {
       'local',
       { state: { liste: [] }, version: 0, liste: [{ id: 'a' }] },
     ],
+    // A side that holds null, or anything but a list, beside an id list holds an empty list.
+    ['une liste à id contre null', { l: null }, { l: [{ id: 'a' }] }, 'local', { l: [{ id: 'a' }] }],
+    ['null contre une liste à id, côté distant préféré', { l: [{ id: 'a' }] }, { l: null }, 'distant', { l: [{ id: 'a' }] }],
+    ['une liste à id contre un texte', { l: 'rien' }, { l: [{ id: 'a' }] }, 'local', { l: [{ id: 'a' }] }],
+    ['une liste à id contre une liste d’autre chose : le côté préféré entier', { l: [1] }, { l: [{ id: 'a' }] }, 'local', { l: [1] }],
+    [
+      'des marques en ensemble : celles des deux côtés, moins celle ôtée après sa pose',
+      { ids: ['a', 'b'], marqueesLe: { a: T1, b: T1 }, supprimes: { c: T2 } },
+      { ids: ['c', 'b', 'd'], marqueesLe: { c: T1, b: T1, d: T2 }, supprimes: {} },
+      'local',
+      { ids: ['a', 'b', 'd'], marqueesLe: { a: T1, b: T1, d: T2 }, supprimes: { c: T2 } },
+    ],
+    [
+      'une marque reposée après avoir été ôtée revient',
+      { ids: [], marqueesLe: {}, supprimes: { a: T2 } },
+      { ids: ['a'], marqueesLe: { a: T3 }, supprimes: {} },
+      'local',
+      { ids: ['a'], marqueesLe: { a: T3 }, supprimes: { a: T2 } },
+    ],
+    [
+      'une marque d’un poste ancien, sans instant, reste tant qu’aucune pierre ne l’ôte',
+      { ids: ['a', 'b'] },
+      { ids: ['c'], marqueesLe: { c: T1 }, supprimes: { b: T1 } },
+      'distant',
+      { ids: ['a', 'c'], marqueesLe: { c: T1 }, supprimes: { b: T1 } },
+    ],
   ])('%s', (_nom, a, b, cote, attendu) => {
     expect(reunirCopies<unknown>(a, b, cote as 'local' | 'distant')).toEqual(attendu);
   });

@@ -19,3 +19,5 @@ export { fusionnerListes, fusionnerSupprimes } from './listes';
 export { reunirCopies, champsLies } from './reunirCopies';
 export type { Cote } from './reunirCopies';
 export { raviverRestaures, reglesDocumentsNumerotes } from './raviver';
+export { communeDe, etapesCommune, lireCommune } from './commune';
+export type { Commune } from './commune';

@@ -3,6 +3,7 @@
 import { dateModification, estObjet, plusTard, type Element, type Objet, type Supprimes } from './documents';
 import { lireInstant } from './instants';
 import { pasTranche, vider, type Etapes } from './tranches';
+import { empreintesFiche, joindreFiche, type Commune } from './commune';
 
 /** Id → the later instant of both maps; a missing or empty instant loses against any other. */
 export function fusionnerSupprimes(a: unknown, b: unknown): Supprimes {
@@ -24,11 +25,12 @@ function garderLienGoogle(garde: Element, autre: Element): Element {
   return { ...garde, gcalId: autre.gcalId, empreinteGoogle: autre.empreinteGoogle ?? null };
 }
 
-export function fusionnerListes(listeA: readonly Element[], listeB: readonly Element[], supprimes: Supprimes): Element[] {
-  return vider(etapesFusionListes(listeA, listeB, supprimes));
+export function fusionnerListes(listeA: readonly Element[], listeB: readonly Element[], supprimes: Supprimes, commune?: Commune | null): Element[] {
+  return vider(etapesFusionListes(listeA, listeB, supprimes, commune));
 }
 
-export function* etapesFusionListes(listeA: readonly Element[], listeB: readonly Element[], supprimes: Supprimes): Etapes<Element[]> {
+/** With the common copy, a record that both sides changed since is joined field by field. */
+export function* etapesFusionListes(listeA: readonly Element[], listeB: readonly Element[], supprimes: Supprimes, commune?: Commune | null): Etapes<Element[]> {
   const table = new Map<string, Element>();
   for (const e of listeA) table.set(e.id, e);
   let n = 0;
@@ -39,7 +41,10 @@ export function* etapesFusionListes(listeA: readonly Element[], listeB: readonly
     else {
       const dateB = dateModification(e);
       const dateGarde = dateModification(garde);
-      if (plusTard(dateB, dateGarde)) table.set(e.id, e);
+      const empreintes = commune && dateB !== dateGarde ? empreintesFiche(commune, e.id) : undefined;
+      const jointe = empreintes === undefined ? null : joindreFiche(garde, e, empreintes);
+      if (jointe !== null) table.set(e.id, jointe);
+      else if (plusTard(dateB, dateGarde)) table.set(e.id, e);
       else if (!plusTard(dateGarde, dateB)) table.set(e.id, garderLienGoogle(garde, e));
     }
   }

@@ -1,9 +1,11 @@
 // The user's choices for a store the pass held back, and the taking back of an unreadable one:
 // plain procedures over the pass's two ports and a sync state, so that each is tested alone.
-import { clesHorsSynchro, type EtatSynchro } from '../etatSynchro';
+import { horsSynchro, type EtatSynchro } from '../etatSynchro';
 import { ajouterSupprimes, choisirGagnant, comparerInstants, idsDocument, idsPerdusSansTrace, reunirCopies } from '../fusion';
 import type { PortMagasins, PortService } from '../passe/ports';
 import { compterDisparus, decouperSignature, empreinteFnv, signatureMagasin } from '../signatures';
+import { bornerTampons, tropProfonde } from '../fusion/bornes';
+import type { CopieServeur } from '../passe/ports';
 
 const present = (v: unknown): boolean => v !== null && v !== undefined;
 const memeValeur = (a: unknown, b: unknown): boolean => JSON.stringify(a) === JSON.stringify(b);
@@ -12,7 +14,7 @@ const memeValeur = (a: unknown, b: unknown): boolean => JSON.stringify(a) === JS
 export function garderTouchesRecentes(resultat: EtatSynchro, courant: EtatSynchro, debut: string): EtatSynchro {
   const touches = { ...resultat.touches };
   for (const [cle, le] of Object.entries(courant.touches)) {
-    if (clesHorsSynchro.has(cle)) continue;
+    if (horsSynchro(cle)) continue;
     if (comparerInstants(le, debut) >= 0) touches[cle] = le;
   }
   return { ...resultat, touches };
@@ -21,6 +23,24 @@ export function garderTouchesRecentes(resultat: EtatSynchro, courant: EtatSynchr
 function apresChoix(etat: EtatSynchro, cle: string, revision: number, instant: string, valeur: unknown): EtatSynchro {
   const vus = { ...etat.vus, [cle]: signatureMagasin(cle, valeur) };
   return { ...etat, revisions: { ...etat.revisions, [cle]: revision }, touches: { ...etat.touches, [cle]: instant }, vus };
+}
+
+/**
+ * The service's copy as the pass reads it: its stamps bounded; one nested too deep to be saved
+ * fails the choice ("illisible") instead of being joined.
+ */
+async function copieLisible(service: PortService, cle: string, instant: string): Promise<CopieServeur> {
+  const copie = await service.obtenir(cle);
+  if (tropProfonde(copie.valeur)) throw new Error('illisible');
+  return present(copie.valeur) ? { ...copie, valeur: bornerTampons(copie.valeur, instant, copie.le) } : copie;
+}
+
+/** Station and service hold the same value: its revision and signature kept, nothing left to send. */
+function apresAccord(etat: EtatSynchro, cle: string, revision: number, valeur: unknown): EtatSynchro {
+  const touches = { ...etat.touches };
+  delete touches[cle];
+  const vus = { ...etat.vus, [cle]: signatureMagasin(cle, valeur) };
+  return { ...etat, revisions: { ...etat.revisions, [cle]: revision }, touches, vus };
 }
 
 export interface ResultatChoix<R> {
@@ -37,7 +57,7 @@ export async function reprendreDuServeur(
   instant: string,
 ): Promise<ResultatChoix<{ reprises: number; introuvables: number }>> {
   const local = await magasin.lire(cle);
-  const copie = await service.obtenir(cle);
+  const copie = await copieLisible(service, cle, instant);
   const resultat = !present(copie.valeur)
     ? local
     : !present(local)
@@ -61,7 +81,7 @@ export async function garderVersionLocale(
   instant: string,
 ): Promise<ResultatChoix<{ effaces: number }>> {
   const local = await magasin.lire(cle);
-  const copie = await service.obtenir(cle);
+  const copie = await copieLisible(service, cle, instant);
   const vus = decouperSignature(etat.vus?.[cle] ?? '');
   const aEnterrer = present(local) ? idsPerdusSansTrace(cle, copie.valeur, local).filter((id) => vus.has(empreinteFnv(id))) : [];
   const enterre = present(local) ? ajouterSupprimes(local, aEnterrer, instant) : local;
@@ -76,12 +96,29 @@ export async function ecrireCopieServeur(
   magasin: PortMagasins,
   etat: EtatSynchro,
   cle: string,
+  instant: string = new Date().toISOString(),
 ): Promise<ResultatChoix<{ repris: boolean }>> {
-  const copie = await service.obtenir(cle);
+  const copie = await copieLisible(service, cle, instant);
   if (!present(copie.valeur)) return { etat, reponse: { repris: false } };
   await magasin.ecrire(cle, copie.valeur);
-  const touches = { ...etat.touches };
-  delete touches[cle];
-  const vus = { ...etat.vus, [cle]: signatureMagasin(cle, copie.valeur) };
-  return { etat: { ...etat, revisions: { ...etat.revisions, [cle]: copie.revision }, touches, vus }, reponse: { repris: true } };
+  return { etat: apresAccord(etat, cle, copie.revision, copie.valeur), reponse: { repris: true } };
+}
+
+/**
+ * "Remplacer par ma version": a service copy that cannot be read (nested too deep) holds nothing
+ * to join, so this station's value takes its place; only while it is still that copy, so that a
+ * readable value written meanwhile is joined by the next pass instead.
+ */
+export async function remplacerCopieIllisible(
+  service: PortService,
+  magasin: PortMagasins,
+  etat: EtatSynchro,
+  cle: string,
+): Promise<ResultatChoix<{ remplace: boolean }>> {
+  const local = await magasin.lire(cle);
+  const copie = await service.obtenir(cle);
+  if (!present(local) || !tropProfonde(copie.valeur)) return { etat, reponse: { remplace: false } };
+  const depot = await service.deposer(cle, copie.revision, local);
+  if (!depot.ok) return { etat, reponse: { remplace: false } };
+  return { etat: apresAccord(etat, cle, depot.revision, local), reponse: { remplace: true } };
 }

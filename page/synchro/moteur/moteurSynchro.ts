@@ -3,11 +3,11 @@
 // written, and stands still while a restore replaces the stores. Built over its ports so that a
 // test runs it on memory stores and a service in the test.
 import { create } from 'zustand';
-import { cleEtatSynchro, clesHorsSynchro, etatSynchroVide, marquerTouche, normaliserEtatSynchro, type EtatSynchro } from '../etatSynchro';
+import { cleEtatSynchro, horsSynchro, etatSynchroVide, marquerTouche, normaliserEtatSynchro, type EtatSynchro } from '../etatSynchro';
 import { comparerInstants } from '../fusion';
 import { passerSynchro } from '../passe/passerSynchro';
 import type { BilanSynchro, ModeDisparus, PortMagasins, PortService } from '../passe/ports';
-import { ecrireCopieServeur, garderTouchesRecentes, garderVersionLocale, reprendreDuServeur, type ResultatChoix } from './choixSynchro';
+import { ecrireCopieServeur, garderTouchesRecentes, garderVersionLocale, remplacerCopieIllisible, reprendreDuServeur, type ResultatChoix } from './choixSynchro';
 
 export const delaiApresChangement = 3000;
 export const periodeSynchro = 60_000;
@@ -132,7 +132,7 @@ export function creerMoteurSynchro(ports: PortsMoteur) {
   }
 
   function marquer(cle: string): void {
-    if (!ports.actif || synchroSuspendue || clesHorsSynchro.has(cle) || !filtre(cle)) return;
+    if (!ports.actif || synchroSuspendue || horsSynchro(cle) || !filtre(cle)) return;
     const le = ports.maintenant();
     const { pret, etat } = moteur.getState();
     if (!pret) {
@@ -169,7 +169,7 @@ export function creerMoteurSynchro(ports: PortsMoteur) {
       };
       let resultat: Awaited<ReturnType<typeof passerSynchro>>;
       try {
-        resultat = await passerSynchro(service, ports.magasins, depart, filtre, ports.mode ?? 'suspendre', toucheRecente);
+        resultat = await passerSynchro(service, ports.magasins, depart, filtre, ports.mode ?? 'suspendre', toucheRecente, ports.maintenant);
       } catch (erreur) {
         moteur.setState({ dernierRefus: refus(erreur) });
         return;
@@ -210,12 +210,13 @@ export function creerMoteurSynchro(ports: PortsMoteur) {
 
   const reprendre = (cle: string) => executerChoixSynchro((etat, instant) => reprendreDuServeur(ports.service, ports.magasins, etat, cle, instant));
   const garderIci = (cle: string) => executerChoixSynchro((etat, instant) => garderVersionLocale(ports.service, ports.magasins, etat, cle, instant));
+  const remplacerIllisible = (cle: string) => executerChoixSynchro((etat) => remplacerCopieIllisible(ports.service, ports.magasins, etat, cle));
   // Asked from the data-health window, often while the first pass still runs: it waits for that
   // pass instead of answering that the server gave nothing.
   const reprendreGele = async (cle: string) => {
     if (ports.actif) await charger().catch(() => {});
     while (!synchroSuspendue && moteur.getState().enCours) await attendreFinPasse();
-    return executerChoixSynchro((etat) => ecrireCopieServeur(ports.service, ports.magasins, etat, cle));
+    return executerChoixSynchro((etat, instant) => ecrireCopieServeur(ports.service, ports.magasins, etat, cle, instant));
   };
 
   function inscriptibleSelonSynchro(cle: string): boolean {
@@ -224,7 +225,7 @@ export function creerMoteurSynchro(ports: PortsMoteur) {
     if (!pret) return false;
     const revision = etat.revisions[cle];
     const tire =
-      clesHorsSynchro.has(cle) ||
+      horsSynchro(cle) ||
       (typeof revision === 'number' && revision > 0) ||
       (serveurTient !== null && !Object.hasOwn(serveurTient, cle));
     return tire && !(dernierBilan?.suspendus ?? []).some((s) => s.cle === cle);
@@ -294,6 +295,7 @@ export function creerMoteurSynchro(ports: PortsMoteur) {
     passer,
     reprendre,
     garderIci,
+    remplacerIllisible,
     reprendreGele,
     inscriptibleSelonSynchro,
     attendreSynchroPrete,

@@ -12,9 +12,11 @@ import {
 import { Confirmation } from '../../core/widgets/Confirmation';
 import { Fenetre } from '../../core/widgets/Fenetre';
 import type { MoteurSynchro } from '../moteur/moteurSynchro';
+import { texteIllisibleServeur } from '../textesSynchro';
 
 export function ChoixSuspendus({ moteur }: { moteur: MoteurSynchro }) {
   const suspendus = moteur.moteur((s) => s.dernierBilan?.suspendus ?? null);
+  const illisibles = moteur.moteur((s) => s.dernierBilan?.illisiblesServeur ?? null);
   const enCours = moteur.moteur((s) => s.enCours);
   const [resultat, poserResultat] = useState<string | null>(null);
   const [aConfirmer, poserAConfirmer] = useState<{ cle: string; disparus: number } | null>(null);
@@ -23,6 +25,10 @@ export function ChoixSuspendus({ moteur }: { moteur: MoteurSynchro }) {
   const reprendre = async (cle: string) => {
     const r = await moteur.reprendre(cle);
     if (r) poserResultat(texteRepriseServeur(cle, r.reprises, r.introuvables));
+  };
+  const remplacer = async (cle: string) => {
+    const r = await moteur.remplacerIllisible(cle);
+    if (r) poserResultat(r.remplace ? `La copie du serveur pour ${libelleMagasin(cle)} est remplacée par la version de ce poste.` : 'La copie du serveur a changé entre-temps : le prochain passage la réunira.');
   };
   const garder = async (cle: string) => {
     poserAConfirmer(null);
@@ -45,7 +51,17 @@ export function ChoixSuspendus({ moteur }: { moteur: MoteurSynchro }) {
           </div>
         </div>
       ))}
-      {liste.length === 0 && resultat !== null && (
+      {(illisibles ?? []).map((cle) => (
+        <div key={`illisible-${cle}`} className="note note-alerte" role="alert">
+          <p>{texteIllisibleServeur(cle)}</p>
+          <div className="encart-actions">
+            <button type="button" className="bouton" disabled={enCours} onClick={() => void remplacer(cle)}>
+              Remplacer par ma version
+            </button>
+          </div>
+        </div>
+      ))}
+      {liste.length === 0 && (illisibles ?? []).length === 0 && resultat !== null && (
         <p className="note" role="status">
           {resultat}
         </p>

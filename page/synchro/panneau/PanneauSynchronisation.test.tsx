@@ -22,6 +22,12 @@ describe('panneau de la synchronisation', () => {
     ],
     ['un magasin remis à plus tard', { derniere: LE, dernierBilan: bilan({ pousses: ['agenda-v1'], reportes: ['ventes-v1'] }) }, ['1 envoyé'], [/^Pas envoyé à cet échange : vos ventes\./]],
     ['l’état non enregistré', { ecritureEtatEchouee: true }, [], [/L’état de la synchronisation n’a pas pu être enregistré/]],
+    [
+      'une copie du serveur illisible, retenue à part',
+      { derniere: LE, dernierBilan: bilan({ reportes: ['contacts-v1'], illisiblesServeur: ['contacts-v1'] }) },
+      [],
+      [/^La copie que le serveur garde pour vos fiches est imbriquée trop profondément pour être relue : elle n’est pas réunie à ce poste.*Remplacer par ma version$/],
+    ],
   ])('%s', (_t, etat, notes, alertes) => {
     const { m } = monterMoteurEssai();
     m.moteur.setState(etat);

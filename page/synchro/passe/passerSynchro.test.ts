@@ -3,7 +3,9 @@ import { MagasinIllisible } from '../../core/persistance/erreurs';
 import { etatSynchroVide, type EtatSynchro } from '../etatSynchro';
 import { signatureMagasin } from '../signatures';
 import { passerSynchro } from './passerSynchro';
-import type { CopieServeur, ModeDisparus, PortMagasins, PortService } from './ports';
+import type { CopieServeur, ModeDisparus, PortCommunes, PortMagasins, PortService } from './ports';
+import { communeDe, type Commune } from '../fusion';
+import { ecrireCopieServeur, garderVersionLocale, remplacerCopieIllisible, reprendreDuServeur } from '../moteur/choixSynchro';
 
 const LE = '2026-03-01T10:00:00.000Z';
 const PLUS_TARD = '2026-03-01T12:00:00.000Z';
@@ -44,7 +46,18 @@ function serviceEssai(copies: Record<string, CopieServeur>, options: OptionsServ
   return { port, appels, copies };
 }
 
-function magasinsEssai(valeurs: Record<string, unknown>, illisibles: Record<string, 'avec copie' | 'sans copie'> = {}) {
+/** What a station agreed on with the service, kept in memory. */
+function communesEssai(): PortCommunes & { tenues: Map<string, Commune> } {
+  const tenues = new Map<string, Commune>();
+  return {
+    tenues,
+    lire: async (cle) => tenues.get(cle) ?? null,
+    ecrire: async (cle, commune) => void tenues.set(cle, structuredClone(commune)),
+    calculer: async (valeur) => communeDe(valeur),
+  };
+}
+
+function magasinsEssai(valeurs: Record<string, unknown>, illisibles: Record<string, 'avec copie' | 'sans copie'> = {}, communes?: PortCommunes) {
   const ecrits: string[] = [];
   const port: PortMagasins = {
     async lire(cle) {
@@ -60,6 +73,7 @@ function magasinsEssai(valeurs: Record<string, unknown>, illisibles: Record<stri
     },
     illisibleSansCopie: (cle) => illisibles[cle] === 'sans copie',
     versionConnue: (cle) => (cle === 'equipe-v1' || cle === 'droits-siege-v1' ? 1 : 0),
+    ...(communes ? { communes } : {}),
   };
   return { port, ecrits, valeurs };
 }
@@ -217,5 +231,102 @@ describe('passe de synchronisation', () => {
     const s = serviceEssai({});
     const m = magasinsEssai({});
     await expect(passer({ ...s.port, etat: () => Promise.reject(new Error('quota')) }, m.port, etatSynchroVide)).rejects.toThrow('quota');
+  });
+});
+
+describe('ce que le poste et le serveur avaient en commun', () => {
+  const fichePleine = (modifieLe: string, champs: Record<string, unknown> = {}) => ({ id: 'c1', nom: 'Lilas', fonction: 'Gérant', notes: '', modifieLe, ...champs });
+  const docFiche = (f: Record<string, unknown>) => ({ state: { fiches: [f], supprimes: {} }, version: 0 });
+  const fichesDe = (v: unknown) => (v as { state: { fiches: Record<string, unknown>[] } }).state.fiches;
+
+  it('deux postes changent deux champs d’une fiche entre deux passes : les deux changements restent partout', async () => {
+    const s = serviceEssai({});
+    const a = magasinsEssai({ 'contacts-v1': docFiche(fichePleine(LE)) }, {}, communesEssai());
+    const b = magasinsEssai({}, {}, communesEssai());
+    let etatA = (await passer(s.port, a.port, etatSynchroVide)).etat;
+    let etatB = (await passer(s.port, b.port, etatSynchroVide)).etat;
+    expect(fichesDe(b.valeurs['contacts-v1'])).toEqual([fichePleine(LE)]);
+
+    a.valeurs['contacts-v1'] = docFiche(fichePleine('2026-03-01T10:05:00.000Z', { fonction: 'Directrice' }));
+    b.valeurs['contacts-v1'] = docFiche(fichePleine('2026-03-01T10:06:00.000Z', { notes: 'Rappeler lundi' }));
+    etatA = (await passer(s.port, a.port, { ...etatA, touches: { 'contacts-v1': '2026-03-01T10:05:00.000Z' } })).etat;
+    const r = await passer(s.port, b.port, { ...etatB, touches: { 'contacts-v1': '2026-03-01T10:06:00.000Z' } });
+    etatB = r.etat;
+    expect(r.bilan.reunis).toEqual(['contacts-v1']);
+    await passer(s.port, a.port, etatA);
+    const attendue = fichePleine('2026-03-01T10:06:00.001Z', { fonction: 'Directrice', notes: 'Rappeler lundi' });
+    for (const v of [a.valeurs['contacts-v1'], b.valeurs['contacts-v1'], s.copies['contacts-v1']!.valeur]) expect(fichesDe(v)).toEqual([attendue]);
+  });
+
+  it('sans copie commune (premier échange), la règle de la fiche : le tampon le plus tardif la donne entière', async () => {
+    const s = serviceEssai({ 'contacts-v1': { revision: 3, valeur: docFiche(fichePleine(PLUS_TARD, { notes: 'là' })), le: PLUS_TARD } });
+    const communes = communesEssai();
+    // A common copy left from before (another account, a restore): never used on a first exchange.
+    communes.tenues.set('contacts-v1', communeDe(docFiche(fichePleine(LE))));
+    const m = magasinsEssai({ 'contacts-v1': docFiche(fichePleine('2026-03-01T11:00:00.000Z', { fonction: 'Directrice' })) }, {}, communes);
+    await passer(s.port, m.port, etatSynchroVide);
+    expect(fichesDe(m.valeurs['contacts-v1'])).toEqual([fichePleine(PLUS_TARD, { notes: 'là' })]);
+    // The deposit is the new agreement.
+    expect(communes.tenues.get('contacts-v1')).toEqual(communeDe(m.valeurs['contacts-v1']));
+  });
+});
+
+describe('des tampons venus d’ailleurs', () => {
+  const MAINTENANT = '2026-03-01T12:00:00.000Z';
+  const DEPOSE = '2026-03-01T11:30:00.000Z';
+  const RESTAURATION = '2026-03-01T12:30:00.000Z';
+
+  it.each([
+    ['loin dans le futur', '9999-12-31T23:59:59.000Z', DEPOSE],
+    ['pas un instant', 'zzzz', DEPOSE],
+    ['à la limite de la marge tout juste', '2026-03-01T12:10:00.000Z', '2026-03-01T12:10:00.000Z'],
+    ['un peu en avance, dans la marge', '2026-03-01T12:05:00.000Z', '2026-03-01T12:05:00.000Z'],
+  ])('%s (%s) : lu comme %s, et la restauration qui suit ramène la fiche', async (_cas, tampon, lu) => {
+    // A device buried c1 with that stamp, and stamped its own copy of c2 with it.
+    const s = serviceEssai({ 'contacts-v1': { revision: 4, valeur: { state: { fiches: [fiche('c2', tampon)], supprimes: { c1: tampon } }, version: 0 }, le: DEPOSE } });
+    const sauvegarde = contacts(['c1']);
+    const m = magasinsEssai({ 'contacts-v1': { state: { fiches: [fiche('c1'), { ...fiche('c2', MAINTENANT), nom: 'corrigé' }], supprimes: {} }, version: 0 } });
+    const apres = await passerSynchro(s.port, m.port, { revisions: { 'contacts-v1': 2 }, touches: { 'contacts-v1': MAINTENANT } }, () => true, 'suspendre', () => null, () => MAINTENANT);
+    const tenue = s.copies['contacts-v1']!.valeur as { state: { fiches: { id: string; nom: string; modifieLe: string }[]; supprimes: Record<string, string> } };
+    expect(tenue.state.supprimes.c1).toBe(lu);
+    expect(idsDe(tenue)).toEqual(['c2']);
+    // A correction made here after the deposit beats a stamp read as its deposit.
+    expect(tenue.state.fiches[0]!.nom).toBe(lu === DEPOSE ? 'corrigé' : 'c2');
+
+    // « Restaurer » a copy that holds c1, after all of them: c1 comes back, here and at the service.
+    m.valeurs['contacts-v1'] = sauvegarde;
+    const etatRestaure = { ...apres.etat, revisions: { 'contacts-v1': 0 }, touches: { 'contacts-v1': RESTAURATION }, restaures: { 'contacts-v1': RESTAURATION } };
+    await passerSynchro(s.port, m.port, etatRestaure, () => true, 'suspendre', () => null, () => '2026-03-01T12:31:00.000Z');
+    expect(idsDe(m.valeurs['contacts-v1'])).toEqual(['c1', 'c2']);
+    expect(idsDe(s.copies['contacts-v1']!.valeur)).toEqual(['c1', 'c2']);
+  });
+
+  it('une valeur imbriquée plus profond qu’aucun magasin : ni réunie ni écrite, le magasin retenu et dit, puis remplacé au choix', async () => {
+    let profonde: unknown = {};
+    for (let i = 0; i < 100_000; i++) profonde = { a: profonde };
+    const s = serviceEssai({ 'contacts-v1': { revision: 4, valeur: { state: { fiches: [], profonde }, version: 0 }, le: LE } });
+    const m = magasinsEssai({ 'contacts-v1': contacts(['a']) });
+    const etat = { revisions: { 'contacts-v1': 2 }, touches: { 'contacts-v1': LE } };
+    const r = await passer(s.port, m.port, etat);
+    expect(r.bilan).toMatchObject({ reportes: ['contacts-v1'], illisiblesServeur: ['contacts-v1'], pousses: [], reunis: [] });
+    expect(m.ecrits).toEqual([]);
+    expect(r.etat.touches['contacts-v1']).toBe(LE);
+    expect(s.copies['contacts-v1']!.revision).toBe(4);
+    // Pulled without a local change, the same.
+    const tiree = await passer(s.port, magasinsEssai({}).port, { revisions: { 'contacts-v1': 2 }, touches: {} });
+    expect(tiree.bilan).toMatchObject({ tires: [], illisiblesServeur: ['contacts-v1'] });
+
+    // The other choices refuse it too, rather than join what could not be saved.
+    await expect(reprendreDuServeur(s.port, m.port, r.etat, 'contacts-v1', LE)).rejects.toThrow('illisible');
+    await expect(garderVersionLocale(s.port, m.port, r.etat, 'contacts-v1', LE)).rejects.toThrow('illisible');
+    await expect(ecrireCopieServeur(s.port, m.port, r.etat, 'contacts-v1', LE)).rejects.toThrow('illisible');
+    expect(m.ecrits).toEqual([]);
+
+    const choix = await remplacerCopieIllisible(s.port, m.port, r.etat, 'contacts-v1');
+    expect(choix.reponse).toEqual({ remplace: true });
+    expect(idsDe(s.copies['contacts-v1']!.valeur)).toEqual(['a']);
+    expect(choix.etat).toMatchObject({ revisions: { 'contacts-v1': 5 }, touches: {} });
+    // Once the service holds a readable copy, the choice replaces nothing.
+    expect((await remplacerCopieIllisible(s.port, m.port, choix.etat, 'contacts-v1')).reponse).toEqual({ remplace: false });
   });
 });

@@ -2,8 +2,9 @@
 // here, join both copies record by record when both changed, and hold back a store that lost
 // records without tombstones (a damaged or half-restored file must not erase them everywhere).
 import { estIllisible } from '../../core/persistance/erreurs';
-import { essaisDepotMax, clesHorsSynchro, clesTireesSeulement, type EtatSynchro } from '../etatSynchro';
-import { choisirGagnant, raviverRestaures } from '../fusion';
+import { essaisDepotMax, horsSynchro, clesTireesSeulement, type EtatSynchro } from '../etatSynchro';
+import { choisirGagnant, raviverRestaures, type Commune } from '../fusion';
+import { bornerTampons, tropProfonde } from '../fusion/bornes';
 import { reunionSurPlace } from '../fusion/enFond';
 import { compterDisparus, signatureMagasin } from '../signatures';
 import type { BilanSynchro, CopieServeur, ModeDisparus, PortMagasins, PortService } from './ports';
@@ -22,6 +23,7 @@ export async function passerSynchro(
   filtre: (cle: string) => boolean,
   modeDisparus: ModeDisparus,
   toucheRecente: (cle: string) => string | null | undefined,
+  maintenant: () => string = () => new Date().toISOString(),
 ): Promise<{ etat: EtatSynchro; bilan: BilanSynchro }> {
   const revisions: Record<string, unknown> = { ...etat.revisions };
   const touches: Record<string, string> = { ...etat.touches };
@@ -30,7 +32,25 @@ export async function passerSynchro(
   const bilan: BilanSynchro = { tires: [], pousses: [], reunis: [], reportes: [] };
   const suspendus: { cle: string; disparus: number }[] = [];
   const plusRecents: string[] = [];
+  const illisiblesServeur: string[] = [];
   const reunir = magasin.reunir ?? reunionSurPlace;
+
+  // What this station and the service agreed on, per key: read once, renewed at each exchange.
+  const communes = new Map<string, Commune | null>();
+  const communeDe = async (cle: string, premier: boolean): Promise<Commune | null> => {
+    if (communes.has(cle)) return communes.get(cle)!;
+    // A first exchange (new station, restore, another account) has no agreement to start from.
+    if (premier || !magasin.communes) return null;
+    const lue = await magasin.communes.lire(cle).catch(() => null);
+    communes.set(cle, lue);
+    return lue;
+  };
+  const convenir = async (cle: string, valeur: unknown) => {
+    if (!magasin.communes || !present(valeur)) return;
+    const commune = await magasin.communes.calculer(valeur);
+    communes.set(cle, commune);
+    await magasin.communes.ecrire(cle, commune).catch(() => {});
+  };
 
   const noterVu = (cle: string, valeur: unknown) => {
     vus[cle] = signatureMagasin(cle, valeur);
@@ -44,14 +64,14 @@ export async function passerSynchro(
     }
   };
   // A change made since the pass began is joined into what the pass writes.
-  const ecrireAvecRecent = async (cle: string, valeur: unknown, le: string | null): Promise<unknown> => {
+  const ecrireAvecRecent = async (cle: string, valeur: unknown, le: string | null, commune: Commune | null): Promise<unknown> => {
     const recente = toucheRecente(cle);
     let ecrite = valeur;
     if (recente) {
       const local = await lireOuAbsent(cle);
-      if (present(local) && present(valeur)) ecrite = await reunir(local, valeur, choisirGagnant(recente, le));
+      if (present(local) && present(valeur)) ecrite = await reunir(bornerTampons(local, maintenant()), valeur, choisirGagnant(recente, le), commune);
     }
-    await magasin.ecrire(cle, ecrite);
+    await magasin.ecrire(cle, ecrite, commune);
     return ecrite;
   };
   const preparerLocal = (cle: string, local: unknown, distant: unknown): unknown => {
@@ -68,15 +88,25 @@ export async function passerSynchro(
   const ajouterReuni = (cle: string) => {
     if (!bilan.reunis.includes(cle)) bilan.reunis.push(cle);
   };
+  // A copy from the service, its stamps bounded; null when it cannot be read (the key is held back).
+  const recue = (cle: string, copie: CopieServeur): CopieServeur | null => {
+    if (tropProfonde(copie.valeur)) {
+      bilan.reportes.push(cle);
+      illisiblesServeur.push(cle);
+      return null;
+    }
+    return present(copie.valeur) ? { ...copie, valeur: bornerTampons(copie.valeur, maintenant(), copie.le) } : copie;
+  };
+  const obtenir = async (cle: string) => recue(cle, await service.obtenir(cle));
   // A stale answer that came without the service's copy: read it before joining.
-  const copieDuRefus = async (cle: string, refus: CopieServeur): Promise<CopieServeur> =>
-    present(refus.valeur) ? refus : await service.obtenir(cle);
+  const copieDuRefus = async (cle: string, refus: CopieServeur): Promise<CopieServeur | null> =>
+    present(refus.valeur) ? recue(cle, refus) : await obtenir(cle);
 
   const servies = await service.etat();
   const cles = [...new Set([...Object.keys(servies), ...(await magasin.listerCles()), ...Object.keys(touches)])];
 
   for (const cle of cles) {
-    if (clesHorsSynchro.has(cle)) continue;
+    if (horsSynchro(cle)) continue;
     if (!filtre(cle)) {
       delete touches[cle];
       continue;
@@ -87,8 +117,8 @@ export async function passerSynchro(
     if (clesTireesSeulement.has(cle)) {
       delete touches[cle];
       if (servie > 0 && servie !== connue) {
-        const copie = await service.obtenir(cle);
-        if (tropRecente(cle, copie.valeur)) continue;
+        const copie = await obtenir(cle);
+        if (copie === null || tropRecente(cle, copie.valeur)) continue;
         if (present(copie.valeur)) await magasin.ecrire(cle, copie.valeur);
         revisions[cle] = copie.revision;
         bilan.tires.push(cle);
@@ -124,11 +154,12 @@ export async function passerSynchro(
         bilan.reportes.push(cle);
         continue;
       }
-      const copie = await service.obtenir(cle);
-      if (tropRecente(cle, copie.valeur)) continue;
+      const copie = await obtenir(cle);
+      if (copie === null || tropRecente(cle, copie.valeur)) continue;
       if (present(copie.valeur)) {
-        await ecrireAvecRecent(cle, copie.valeur, copie.le);
+        await ecrireAvecRecent(cle, copie.valeur, copie.le, await communeDe(cle, premier));
         noterVu(cle, copie.valeur);
+        await convenir(cle, copie.valeur);
       }
       revisions[cle] = copie.revision;
       bilan.tires.push(cle);
@@ -143,14 +174,23 @@ export async function passerSynchro(
       suspendus.push({ cle, disparus });
       continue;
     }
-    if (disparus > 0) {
-      const copie = await service.obtenir(cle);
-      if (tropRecente(cle, copie.valeur)) continue;
+    // Joined with the service's copy against their last agreement; that copy is then the agreement.
+    const joindre = async (copie: CopieServeur): Promise<void> => {
+      const distant = copie.valeur ?? {};
+      const commune = await communeDe(cle, premier);
+      const ici = bornerTampons(local, maintenant());
+      const joint = await reunir(preparerLocal(cle, ici, distant), distant, choisirGagnant(touches[cle], copie.le), commune);
+      local = await ecrireAvecRecent(cle, joint, copie.le, commune);
+      ajouterReuni(cle);
       if (present(copie.valeur)) {
-        const joint = await reunir(preparerLocal(cle, local, copie.valeur), copie.valeur, choisirGagnant(touches[cle], copie.le));
-        local = await ecrireAvecRecent(cle, joint, copie.le);
-        ajouterReuni(cle);
+        const apres = magasin.communes ? await magasin.communes.calculer(copie.valeur) : null;
+        communes.set(cle, apres);
       }
+    };
+    if (disparus > 0) {
+      const copie = await obtenir(cle);
+      if (copie === null || tropRecente(cle, copie.valeur)) continue;
+      if (present(copie.valeur)) await joindre(copie);
       base = copie.revision;
     }
 
@@ -163,26 +203,25 @@ export async function passerSynchro(
         delete touches[cle];
         delete restaures[cle];
         noterVu(cle, local);
+        await convenir(cle, local);
         bilan.pousses.push(cle);
         depose = true;
         break;
       }
       const copie = await copieDuRefus(cle, reponse);
-      if (tropRecente(cle, copie.valeur)) {
+      if (copie === null || tropRecente(cle, copie.valeur)) {
         horsVersion = true;
         break;
       }
-      const distant = copie.valeur ?? {};
-      const joint = await reunir(preparerLocal(cle, local, distant), distant, choisirGagnant(touches[cle], copie.le));
-      local = await ecrireAvecRecent(cle, joint, copie.le);
+      await joindre(copie);
       base = copie.revision;
-      ajouterReuni(cle);
     }
     if (!depose && !horsVersion) bilan.reportes.push(cle);
   }
 
   if (suspendus.length > 0) bilan.suspendus = suspendus;
   if (plusRecents.length > 0) bilan.plusRecents = plusRecents;
+  if (illisiblesServeur.length > 0) bilan.illisiblesServeur = illisiblesServeur;
   const nouvel: EtatSynchro = { revisions, touches };
   if (Object.keys(vus).length > 0) nouvel.vus = vus;
   if (Object.keys(restaures).length > 0) nouvel.restaures = restaures;

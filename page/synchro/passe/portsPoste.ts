@@ -2,11 +2,14 @@
 // storage backend, written with the merged write so that a local change at that moment is
 // joined, local side preferred, rather than lost.
 import { pageApi } from '../../core/monTabrio';
-import { ecrireFusionne, illisibleSansCopie, stockageLocal, texteAEnvoyer, texteJsonParTranches, versionsMagasins } from '../../core/persistance';
-import { reunirCopies } from '../fusion';
+import { ecrireFusionne, ecrireSansSignal, illisibleSansCopie, stockageLocal, texteAEnvoyer, texteJsonParTranches, versionsMagasins } from '../../core/persistance';
+import { lireCommune, reunirCopies } from '../fusion';
 import { tourSuivant } from '../../core/auRepos';
 import { creerReunion } from '../fusion/enFond';
-import type { CopieServeur, PortMagasins, PortService, ReponseDepot } from './ports';
+import { etapesCommune } from '../fusion/commune';
+import { enTranches } from '../fusion/tranches';
+import { cleCommune } from '../etatSynchro';
+import type { CopieServeur, PortCommunes, PortMagasins, PortService, ReponseDepot } from './ports';
 
 type Reponse = { ok: true; [champ: string]: unknown } | { ok: false; motif: string; [champ: string]: unknown };
 
@@ -49,11 +52,19 @@ export const serviceDuPoste: PortService = {
   },
 };
 
+/** Beside the stores, written without telling the write listeners (it is no change of the user's). */
+export const communesDuPoste: PortCommunes = {
+  lire: async (cle) => lireCommune(await stockageLocal.lire(cleCommune(cle))),
+  ecrire: (cle, commune) => ecrireSansSignal(cleCommune(cle), commune),
+  calculer: (valeur) => enTranches(etapesCommune(valeur), tourSuivant),
+};
+
 export const magasinsDuPoste: PortMagasins = {
   lire: (cle) => stockageLocal.lire(cle),
-  ecrire: (cle, valeur) => ecrireFusionne(cle, valeur, (local, arrivant) => reunirCopies(local, arrivant, 'local')),
+  ecrire: (cle, valeur, commune) => ecrireFusionne(cle, valeur, (local, arrivant) => reunirCopies(local, arrivant, 'local', commune)),
   listerCles: () => stockageLocal.listerCles(),
   illisibleSansCopie,
   versionConnue: (cle) => versionsMagasins[cle] ?? 0,
   reunir: creerReunion(tourSuivant),
+  communes: communesDuPoste,
 };

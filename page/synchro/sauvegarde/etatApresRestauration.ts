@@ -1,7 +1,7 @@
 // The sync state stored with the stores of a restored copy: each restored key meets the service's
 // copy at the next pass as a first exchange, touched at the restore instant, so that the copy is
 // revived and joined with what the service keeps instead of replacing it.
-import { cleEtatSynchro, clesHorsSynchro, clesTireesSeulement, type EtatSynchro } from '../etatSynchro';
+import { cleEtatSynchro, horsSynchro, clesTireesSeulement, type EtatSynchro } from '../etatSynchro';
 
 export function etatApresRestauration(etat: EtatSynchro, cles: readonly string[], instant: string): EtatSynchro {
   const revisions = { ...etat.revisions };
@@ -9,7 +9,7 @@ export function etatApresRestauration(etat: EtatSynchro, cles: readonly string[]
   const vus = { ...(etat.vus ?? {}) };
   const restaures = { ...(etat.restaures ?? {}) };
   for (const cle of cles) {
-    if (cle === cleEtatSynchro || clesHorsSynchro.has(cle)) continue;
+    if (cle === cleEtatSynchro || horsSynchro(cle)) continue;
     delete vus[cle];
     if (clesTireesSeulement.has(cle)) {
       // Pulled only: its revision forgotten, the next pass takes it again from the service.

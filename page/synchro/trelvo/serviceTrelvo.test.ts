@@ -33,6 +33,7 @@ describe('requêtes du téléphone', () => {
     ['une copie absente', (s: ReturnType<typeof serviceTrelvo>) => s.obtenir('contacts-v1'), reponse(200, {}), { revision: 0, valeur: null, le: null }],
     ['un dépôt périmé rend la copie du serveur', (s: ReturnType<typeof serviceTrelvo>) => s.deposer('contacts-v1', 1, {}), reponse(409, { revision: 2, valeur: { v: 1 }, le: 'L' }), { ok: false, revision: 2, valeur: { v: 1 }, le: 'L' }],
     ['un dépôt réussi sans révision', (s: ReturnType<typeof serviceTrelvo>) => s.deposer('contacts-v1', 1, {}), reponse(200, {}), { ok: true, revision: 2 }],
+    ['un dépôt réussi dont le corps n’est pas du JSON', (s: ReturnType<typeof serviceTrelvo>) => s.deposer('contacts-v1', 1, {}), new Response('<html>', { status: 200 }), { ok: true, revision: 2 }],
   ])('%s', async (_t, appel, r, attendu) => {
     expect(await appel(serviceTrelvo(acces([r]).a))).toEqual(attendu);
   });
@@ -40,7 +41,6 @@ describe('requêtes du téléphone', () => {
   it.each([
     ['404', reponse(404, {}), '404'],
     ['503', reponse(503, { statut: 'indisponible' }), '503'],
-    ['un corps illisible', new Response('<html>', { status: 200 }), 'illisible'],
   ])('un échec (%s) part en erreur nommée', async (_t, r, motif) => {
     await expect(serviceTrelvo(acces([r]).a).etat()).rejects.toThrow(motif);
   });

@@ -38,10 +38,12 @@ const copieDe = (v: unknown): CopieServeur => {
 
 async function corpsJson(reponse: Response): Promise<unknown> {
   if (!reponse.ok) throw new Error(String(reponse.status));
+  // A success whose body is not JSON counts as one without a body: the defaults apply.
+  const texte = await reponse.text();
   try {
-    return await reponse.json();
+    return texte.trim() === '' ? null : JSON.parse(texte);
   } catch {
-    throw new Error('illisible');
+    return null;
   }
 }
 
