@@ -18,7 +18,8 @@ const horsEmpreinte = new Set([path.join('donnees', 'synchro-etat.json'), 'insta
 
 /**
  * Every file of the user-data folder with a digest of its bytes, but the browser's profile and
- * what the start writes whenever its passes get there: the sync state, the installation's
+ * what the start writes whenever its passes get there: the sync state and what each store last
+ * agreed on with the service, the installation's
  * identity made at the host's first request to the maker's service, the sync account's key
  * (kept in a file on a machine without a keyring), and the automations' last run.
  */
@@ -27,7 +28,7 @@ async function empreinteDonnees(dossier: string): Promise<Record<string, string>
   for (const entree of await readdir(dossier, { withFileTypes: true, recursive: true })) {
     const chemin = path.join(entree.parentPath, entree.name);
     const relatif = path.relative(dossier, chemin);
-    if (relatif.startsWith('navigateur') || horsEmpreinte.has(relatif) || !entree.isFile()) continue;
+    if (relatif.startsWith('navigateur') || horsEmpreinte.has(relatif) || relatif.startsWith(path.join('donnees', 'synchro-commune-')) || !entree.isFile()) continue;
     resultat[relatif] = createHash('sha256').update(await readFile(chemin)).digest('hex');
   }
   return resultat;
