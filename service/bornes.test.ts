@@ -158,7 +158,7 @@ describe.each(moteursEssai)('la mémoire et le temps du service sur $nom', (mote
 });
 
 describe.each(moteursEssai)('le service sous charge sur $nom', (moteur) => {
-  it('30 s durant, 20 postes déposent pendant que 10 envoient des copies : aucun dépôt accusé ne se perd, la mémoire reste bornée', { timeout: 120_000 }, async () => {
+  it('30 s durant, 20 postes déposent pendant que 10 envoient des copies : aucun dépôt accusé ne se perd, la mémoire reste bornée', { timeout: 180_000 }, async () => {
     const donnees = await mkdtemp(path.join(os.tmpdir(), 'tabrio-charge-'));
     // A small space: the copies fill it within the run, and keep coming against its quota.
     const service = await lancerDejaInstalle(moteur, donnees, { TABRIO_SERVICE_TRANCHE: String(32 * mio) });
@@ -169,6 +169,10 @@ describe.each(moteursEssai)('le service sous charge sur $nom', (moteur) => {
     const accuses = new Map<string, Map<number, string>>(cles.map((c) => [c, new Map()]));
     const copies = { acceptees: 0, quota: 0 };
     const fin = Date.now() + 30_000;
+    // Each copier goes on past the 30 s until its space is full, within a bound: a busy machine
+    // makes fewer copies in the same time, and the run is about what happens at the quota.
+    const limite = fin + 90_000;
+    let copistesActifs = 10;
     let pic = 0;
     const releve = setInterval(() => void memoireProcessus(pid).then((m) => (pic = Math.max(pic, m.pic))), 1_000);
 
@@ -176,7 +180,7 @@ describe.each(moteursEssai)('le service sous charge sur $nom', (moteur) => {
       const hasard = aleatoireFixe(500 + n);
       const cleMagasin = cles[n % cles.length];
       let connue = 0;
-      for (let i = 0; Date.now() < fin; i++) {
+      for (let i = 0; Date.now() < fin || copistesActifs > 0; i++) {
         const valeur = JSON.stringify({ state: { poste: n, i, fiches: 'x'.repeat(Math.floor(hasard() * 200_000)) }, version: 1 });
         const r = await appel(service.adresse, `/synchro/${cleMagasin}?revision=${connue}`, { methode: 'PUT', cle, corps: valeur });
         const revision = (r.json as { revision: number }).revision;
@@ -190,13 +194,20 @@ describe.each(moteursEssai)('le service sous charge sur $nom', (moteur) => {
     const copiste = async (n: number) => {
       const compte = await nouveauCompte(service.adresse, installation);
       const copie = Buffer.alloc(mio, 0x30 + n);
-      while (Date.now() < fin) {
-        const r = await appel(service.adresse, '/sauvegarde', { methode: 'PUT', cle: compte, installation, corps: copie });
-        if (r.statut === 200) copies.acceptees++;
-        else {
-          expect([r.statut, r.json]).toEqual([413, { statut: 'quota' }]);
-          copies.quota++;
+      let plein = false;
+      try {
+        while ((Date.now() < fin || !plein) && Date.now() < limite) {
+          const r = await appel(service.adresse, '/sauvegarde', { methode: 'PUT', cle: compte, installation, corps: copie });
+          if (r.statut === 200) copies.acceptees++;
+          else {
+            expect([r.statut, r.json]).toEqual([413, { statut: 'quota' }]);
+            copies.quota++;
+            plein = true;
+          }
         }
+        expect(plein, `copiste ${n} : espace jamais rempli`).toBe(true);
+      } finally {
+        copistesActifs--;
       }
     };
     await Promise.all([...Array.from({ length: 20 }, (_, n) => poste(n)), ...Array.from({ length: 10 }, (_, n) => copiste(n))]);
@@ -210,8 +221,8 @@ describe.each(moteursEssai)('le service sous charge sur $nom', (moteur) => {
       expect([...faites.keys()].sort((a, b) => a - b), cleMagasin).toEqual(Array.from({ length: derniere.revision }, (_, i) => i + 1));
       expect(derniere.valeur, cleMagasin).toEqual(JSON.parse(faites.get(derniere.revision)!));
     }
-    expect(copies.acceptees).toBeGreaterThanOrEqual(10 * 30);
-    expect(copies.quota).toBeGreaterThan(0);
+    expect(copies.acceptees).toBeGreaterThan(0);
+    expect(copies.quota).toBeGreaterThanOrEqual(10);
     expect(pic, `${Math.round(pic / mio)} Mio au plus`).toBeLessThan(1024 * mio);
     await service.arreter();
     await rm(donnees, { recursive: true, force: true });
