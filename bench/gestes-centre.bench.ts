@@ -1,0 +1,66 @@
+// The gestures and openings of the large centre still over their goals, in the real window
+// (built page, real host, Chromium on a virtual display at 1440 × 900), each beside the yardstick
+// in the same run: a bare JSON.parse of the largest store in the same page. Closing a late call
+// from its dialog on Aujourd'hui, « Marquer fait » on a wash of the day's planning, the openings
+// of Aujourd'hui, Clients and Tournées. Goals: every task ≤ 2 ×, Tournées opening ≤ 5 ×.
+// With TABRIO_BENCH_PROFILS=<folder>, each row also writes the page's CPU profile there.
+import { dossierAvecDonnees } from '../e2e/outils/donnees.js';
+import { donneesCentre, grandCentre } from '../e2e/outils/centre.js';
+import { demarrerEcran } from '../e2e/outils/ecran.js';
+import { arreterSynchroParDefaut, effacer, lancerHote } from '../e2e/outils/hote.js';
+import { attendreCalme, etalonnage, geste, imprimer, ouvrir, plusGrandTexte, preparerPage, tailleMesure, type Ligne } from './fenetreCentre.js';
+
+const donnees = donneesCentre(grandCentre);
+const [cleGrande, texteGrand] = plusGrandTexte(donnees);
+const dossier = await dossierAvecDonnees(donnees);
+const ecran = await demarrerEcran();
+const hote = await lancerHote({ dossier, env: { TABRIO_SANS_ECRAN: '', DISPLAY: ecran.display } });
+try {
+  const { page } = hote;
+  await preparerPage(page);
+  // A start from the page's own start, then calm: the rows measure gestures, not the start.
+  await page.reload();
+  await page.locator('.menu [data-ecran="tableau"][aria-current="page"]').waitFor({ timeout: 60_000 });
+  await attendreCalme(page, 0);
+  await tailleMesure(page);
+  const etalon = await etalonnage(page, texteGrand);
+  const lignes: Ligne[] = [];
+  const dialogue = page.getByRole('dialog');
+
+  lignes.push({ nom: 'Aujourd’hui · ouverture', ...(await ouvrir(page, 'aujourdhui', 'Aujourd’hui · ouverture')) });
+  // A late call: its tick opens the closing dialog; the gesture is its « Clôturer ».
+  await page.locator('.bloc-retard .evenement:not(.fait):has(.lucide-phone) button.coche').first().click();
+  await dialogue.getByRole('button', { name: 'Clôturer' }).waitFor();
+  await attendreCalme(page, await page.evaluate(() => performance.now()));
+  lignes.push({ nom: 'Aujourd’hui · clôturer un appel en retard', ...(await geste(page, () => dialogue.getByRole('button', { name: 'Clôturer' }).click(), 'Aujourd’hui · clôturer un appel en retard')) });
+
+  lignes.push({ nom: 'Clients · ouverture', ...(await ouvrir(page, 'clients', 'Clients · ouverture')) });
+
+  lignes.push({ nom: 'Rendez-vous · ouverture', ...(await ouvrir(page, 'reservations', 'Rendez-vous · ouverture')) });
+  // The first wash of the day still to do: its dialog, then « Marquer fait ».
+  const rangees = page.locator('.garvo-table-jour tbody tr');
+  const fait = dialogue.getByRole('button', { name: 'Marquer fait', exact: true });
+  for (let i = 0; (await fait.count()) === 0; i++) {
+    if (i > 0) await page.keyboard.press('Escape');
+    await rangees.nth(i).click();
+    await dialogue.waitFor();
+  }
+  await attendreCalme(page, await page.evaluate(() => performance.now()));
+  lignes.push({ nom: 'Rendez-vous · « Marquer fait »', ...(await geste(page, () => fait.click(), 'Rendez-vous · Marquer fait')) });
+
+  lignes.push({ nom: 'Tournées · ouverture', ...(await ouvrir(page, 'tournees', 'Tournées · ouverture')) });
+
+  console.log(`centre : ${Object.entries(grandCentre).map(([k, v]) => `${v} ${k}`).join(', ')}`);
+  console.log(`étalon : JSON.parse de ${cleGrande} (${(texteGrand.length / 1e6).toFixed(1)} Mo) dans la page, médiane ${etalon.toFixed(1)} ms`);
+  imprimer(lignes, etalon, (l) => l.tache > 2 * etalon || (l.nom.startsWith('Tournées') && l.ouverture > 5 * etalon));
+  console.log('(objectifs : toute tâche ≤ 2 × ; ouverture de Tournées ≤ 5 ×)');
+} catch (e) {
+  console.log(`Journal de l’hôte :\n${hote.sortie()}`);
+  throw e;
+} finally {
+  await hote.arreter();
+  // The sync stand-in every host is given would keep the run alive once the table is printed.
+  await arreterSynchroParDefaut();
+  await ecran.arreter();
+  await effacer(dossier);
+}
