@@ -2,7 +2,7 @@
 // (built page, real host, Chromium on a virtual display at 1440 × 900), each beside the yardstick
 // in the same run: a bare JSON.parse of the largest store in the same page. Closing a late call
 // from its dialog on Aujourd'hui, « Marquer fait » on a wash of the day's planning, the openings
-// of Aujourd'hui, Clients and Tournées. Goals: every task ≤ 2 ×, Tournées opening ≤ 5 ×.
+// of Aujourd'hui, Clients (first and again) and Tournées. Goals: every task ≤ 2 ×, Tournées opening ≤ 5 ×.
 // With TABRIO_BENCH_PROFILS=<folder>, each row also writes the page's CPU profile there.
 import { dossierAvecDonnees } from '../e2e/outils/donnees.js';
 import { donneesCentre, grandCentre } from '../e2e/outils/centre.js';
@@ -35,6 +35,9 @@ try {
   lignes.push({ nom: 'Aujourd’hui · clôturer un appel en retard', ...(await geste(page, () => dialogue.getByRole('button', { name: 'Clôturer' }).click(), 'Aujourd’hui · clôturer un appel en retard')) });
 
   lignes.push({ nom: 'Clients · ouverture', ...(await ouvrir(page, 'clients', 'Clients · ouverture')) });
+  lignes.push({ nom: 'Tournées · ouverture', ...(await ouvrir(page, 'tournees', 'Tournées · ouverture')) });
+  // Clients again, over the same stores.
+  lignes.push({ nom: 'Clients · seconde ouverture', ...(await ouvrir(page, 'clients', 'Clients · seconde ouverture')) });
 
   lignes.push({ nom: 'Rendez-vous · ouverture', ...(await ouvrir(page, 'reservations', 'Rendez-vous · ouverture')) });
   // The first wash of the day still to do: its dialog, then « Marquer fait ».
@@ -48,7 +51,6 @@ try {
   await attendreCalme(page, await page.evaluate(() => performance.now()));
   lignes.push({ nom: 'Rendez-vous · « Marquer fait »', ...(await geste(page, () => fait.click(), 'Rendez-vous · Marquer fait')) });
 
-  lignes.push({ nom: 'Tournées · ouverture', ...(await ouvrir(page, 'tournees', 'Tournées · ouverture')) });
 
   console.log(`centre : ${Object.entries(grandCentre).map(([k, v]) => `${v} ${k}`).join(', ')}`);
   console.log(`étalon : JSON.parse de ${cleGrande} (${(texteGrand.length / 1e6).toFixed(1)} Mo) dans la page, médiane ${etalon.toFixed(1)} ms`);
