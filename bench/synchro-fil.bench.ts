@@ -5,9 +5,10 @@
 // JSON.parse of the largest store in the same page), beside a bare deposit of the same value:
 // one PUT of the very bytes the host sent for the customers, to the same service and account.
 // The requests are counted by a loopback relay between the host and the service. Goals: the
-// pass within 2 × the bare deposit, and no task on the page over 2 × the yardstick.
+// pass within 2 × the bare deposit, and no task on the page over 2 × the yardstick. The host's
+// memory once that first start and its first pass are done is printed too (goal ≤ 400 MB).
 import { createServer, request, type IncomingHttpHeaders } from 'node:http';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -95,6 +96,10 @@ try {
   // The first pass lays every store on the service: awaited, not measured.
   await attendreRelais(fil.passages, () => fil.passages.some((p) => estDepot(p, cleFiches) && p.statut === 200));
   await attendreCalme(page, 0);
+  // The host process's resident memory now, and its peak so far (the kernel's own counts).
+  const statut = await readFile(`/proc/${hote.processus.pid}/status`, 'utf8').catch(() => '');
+  const memoire = (champ: string) => Number(new RegExp(`^${champ}:\\s*(\\d+) kB`, 'm').exec(statut)?.[1] ?? NaN) / 1024;
+  const [residente, pic] = [memoire('VmRSS'), memoire('VmHWM')];
   await tailleMesure(page);
   const etalon = await etalonnage(page, texteGrand);
   await ouvrir(page, 'clients');
@@ -141,9 +146,10 @@ try {
   console.log(`  de la première requête à la dernière réponse ${ms(fin - debut)} (${((fin - debut) / nu).toFixed(1)} × le dépôt nu)${audela(fin - debut > 2 * nu)}`);
   console.log(`  dont ${ms(depot.debut - avantDepot)} entre la réponse précédente et le début du dépôt ; ${ms(debut - clicNoeud)} du clic à la première requête`);
   console.log(`  tâche max de la page pendant la passe ${ms(tache)} (${(tache / etalon).toFixed(1)} × l’étalon)${audela(tache > 2 * etalon)}`);
+  console.log(`mémoire de l’hôte après le démarrage et sa première passe : ${residente.toFixed(0)} Mo résidents, pic ${pic.toFixed(0)} Mo${audela(residente > 400)}`);
   console.log(`dépôt nu des mêmes ${mo(depot.envoyes)} au même service : médiane ${ms(nu)} (${nus.map((n) => n.toFixed(0)).join(', ')})`);
   console.log('(tâche max : les tâches de moins de 50 ms ne sont pas signalées par le navigateur, 0 ms se lit « sous 50 ms »)');
-  console.log('(objectifs : la passe ≤ 2 × le dépôt nu, toute tâche de la page ≤ 2 × l’étalon)');
+  console.log('(objectifs : la passe ≤ 2 × le dépôt nu, toute tâche de la page ≤ 2 × l’étalon, l’hôte ≤ 400 Mo après le démarrage)');
 } catch (e) {
   console.log(`Journal de l’hôte :\n${hote.sortie()}`);
   throw e;
