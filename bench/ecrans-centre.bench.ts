@@ -6,33 +6,13 @@
 // ≤ 3 ×; the first start and the edits are held to their longest task, and the start also says
 // when the dashboard showed with its figures.
 import type { Page } from 'playwright-core';
-import { dossierAvecDonnees } from '../e2e/outils/donnees.js';
-import { donneesCentre, grandCentre } from '../e2e/outils/centre.js';
-import { demarrerEcran } from '../e2e/outils/ecran.js';
-import { arreterSynchroParDefaut, effacer, lancerHote } from '../e2e/outils/hote.js';
-import { attendreCalme, etalonnage, geste, imprimer, ouvrir, plusGrandTexte, preparerPage, tailleMesure, type Ligne } from './fenetreCentre.js';
+import { attendreCalme, geste, imprimer, mesurerDansLaFenetre, ouvrir, type Ligne } from './fenetreCentre.js';
 
 const entrees = (page: Page) => page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.menu [data-ecran]')].map((e) => [e.dataset.ecran!, e.textContent!.trim()] as const));
 
-const donnees = donneesCentre(grandCentre);
-const [cleGrande, texteGrand] = plusGrandTexte(donnees);
-const dossier = await dossierAvecDonnees(donnees);
-const ecran = await demarrerEcran();
-const hote = await lancerHote({ dossier, env: { TABRIO_SANS_ECRAN: '', DISPLAY: ecran.display } });
-try {
-  const { page } = hote;
-  await preparerPage(page);
-
-  // The first start, again from the page's own start with the host up, at once: the work of a
-  // first start (the first sync pass, the catch-ups) is still to be done.
-  await page.reload();
-  await page.locator('.menu [data-ecran="tableau"][aria-current="page"]').waitFor({ timeout: 60_000 });
-  const demarrage = await attendreCalme(page, 0);
-
-  // The screens at 1440 × 900, once the host has sized its window itself; the yardstick in the same page.
-  await tailleMesure(page);
-  const etalon = await etalonnage(page, texteGrand);
-
+// The first start, again from the page's own start with the host up, at once: the work of a
+// first start (the first sync pass, the catch-ups) is still to be done. The screens at 1440 × 900.
+await mesurerDansLaFenetre({}, async ({ page, etalon, demarrage }) => {
   const tableau = await page.evaluate(() => (window as unknown as { __tableau: number }).__tableau);
   const lignes: Ligne[] = [{ nom: 'premier démarrage (jusqu’au calme)', ouverture: demarrage.peinte, tache: demarrage.tache }];
   const commerciales = await entrees(page);
@@ -67,19 +47,8 @@ try {
     lignes.push({ nom: g.nom, ...(await geste(page, g.faire, g.nom)) });
   }
 
-  console.log(`centre : ${Object.entries(grandCentre).map(([k, v]) => `${v} ${k}`).join(', ')}`);
-  console.log(`étalon : JSON.parse de ${cleGrande} (${(texteGrand.length / 1e6).toFixed(1)} Mo) dans la page, médiane ${etalon.toFixed(1)} ms`);
   // The start and the edits are held to their longest task; the opening goal is a screen's.
   imprimer(lignes, etalon, (l, k) => (k > 0 && k < premierGeste && l.ouverture > 10 * etalon) || l.tache > 3 * etalon);
   console.log(`premier démarrage : tableau de bord affiché avec ses chiffres à ${tableau.toFixed(0)} ms (${(tableau / etalon).toFixed(1)} ×)`);
   console.log('(objectifs : ouverture d’un écran ≤ 10 ×, toute tâche ≤ 3 × ; le premier démarrage et les gestes sont jugés sur leur plus longue tâche)');
-} catch (e) {
-  console.log(`Journal de l’hôte :\n${hote.sortie()}`);
-  throw e;
-} finally {
-  await hote.arreter();
-  // The sync stand-in every host is given would keep the run alive once the table is printed.
-  await arreterSynchroParDefaut();
-  await ecran.arreter();
-  await effacer(dossier);
-}
+});

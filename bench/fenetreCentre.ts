@@ -3,6 +3,10 @@
 // yardstick (a bare JSON.parse of the largest store in the same page) and the printed table.
 import type { CDPSession, Page } from 'playwright-core';
 import { writeFile } from 'node:fs/promises';
+import { dossierAvecDonnees } from '../e2e/outils/donnees.js';
+import { donneesCentre, grandCentre } from '../e2e/outils/centre.js';
+import { demarrerEcran } from '../e2e/outils/ecran.js';
+import { arreterSynchroParDefaut, effacer, lancerHote, type HoteLance } from '../e2e/outils/hote.js';
 import { mediane } from './mesures.js';
 
 const calme = 600;
@@ -144,4 +148,58 @@ export function imprimer(lignes: readonly Ligne[], etalon: number, objectif: (l:
     console.log(`${l.nom.padEnd(48)} ${ms(l.ouverture)} ${x(l.ouverture)} ${ms(l.tache).padStart(9)} ${x(l.tache)}${depasse}`);
   }
   console.log('(tâche max : les tâches de moins de 50 ms ne sont pas signalées par le navigateur, 0 ms se lit « sous 50 ms »)');
+}
+
+/** The window of the large centre, started and calm, with its yardstick. */
+export interface FenetreCentre {
+  page: Page;
+  hote: HoteLance;
+  /** The median bare JSON.parse of the largest store in the page, in ms. */
+  etalon: number;
+  /** The first start from the page's own start: the paint after its last change, and its longest task. */
+  demarrage: { peinte: number; tache: number };
+}
+
+export interface OptionsFenetre {
+  /** The centre's activity ('centre' unless told). */
+  activite?: string;
+  env?: NodeJS.ProcessEnv;
+  /** Awaited once the dashboard shows, before the wait for calm (a first sync pass, say). */
+  apresDemarrage?: (page: Page) => Promise<void>;
+}
+
+/**
+ * Starts the real host over the large centre on a virtual display, starts its page again at once
+ * (the work of a first start is then still to do), waits for calm, sets 1440 × 900 once the host
+ * sized its window itself, takes the yardstick, prints both, then runs `mesurer`; everything is
+ * stopped and removed after, the host's log printed on a failure.
+ */
+export async function mesurerDansLaFenetre(options: OptionsFenetre, mesurer: (fenetre: FenetreCentre) => Promise<void>): Promise<void> {
+  const donnees = donneesCentre(grandCentre);
+  const [cleGrande, texteGrand] = plusGrandTexte(donnees);
+  const dossier = await dossierAvecDonnees(donnees);
+  const ecran = await demarrerEcran();
+  const hote = await lancerHote({ dossier, activite: options.activite, env: { TABRIO_SANS_ECRAN: '', DISPLAY: ecran.display, ...options.env } });
+  try {
+    const { page } = hote;
+    await preparerPage(page);
+    await page.reload();
+    await page.locator('.menu [data-ecran="tableau"][aria-current="page"]').waitFor({ timeout: 60_000 });
+    await options.apresDemarrage?.(page);
+    const demarrage = await attendreCalme(page, 0);
+    await tailleMesure(page);
+    const etalon = await etalonnage(page, texteGrand);
+    console.log(`centre : ${Object.entries(grandCentre).map(([k, v]) => `${v} ${k}`).join(', ')}${options.activite ? ` ; activité ${options.activite}` : ''}`);
+    console.log(`étalon : JSON.parse de ${cleGrande} (${(texteGrand.length / 1e6).toFixed(1)} Mo) dans la page, médiane ${etalon.toFixed(1)} ms`);
+    await mesurer({ page, hote, etalon, demarrage });
+  } catch (e) {
+    console.log(`Journal de l’hôte :\n${hote.sortie()}`);
+    throw e;
+  } finally {
+    await hote.arreter();
+    // The sync stand-in every host is given unless told otherwise would keep the run alive.
+    await arreterSynchroParDefaut();
+    await ecran.arreter();
+    await effacer(dossier);
+  }
 }

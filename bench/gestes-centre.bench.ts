@@ -4,26 +4,9 @@
 // from its dialog on Aujourd'hui, « Marquer fait » on a wash of the day's planning, the openings
 // of Aujourd'hui, Clients (first and again) and Tournées. Goals: every task ≤ 2 ×, Tournées opening ≤ 5 ×.
 // With TABRIO_BENCH_PROFILS=<folder>, each row also writes the page's CPU profile there.
-import { dossierAvecDonnees } from '../e2e/outils/donnees.js';
-import { donneesCentre, grandCentre } from '../e2e/outils/centre.js';
-import { demarrerEcran } from '../e2e/outils/ecran.js';
-import { arreterSynchroParDefaut, effacer, lancerHote } from '../e2e/outils/hote.js';
-import { attendreCalme, etalonnage, geste, imprimer, ouvrir, plusGrandTexte, preparerPage, tailleMesure, type Ligne } from './fenetreCentre.js';
+import { attendreCalme, geste, imprimer, mesurerDansLaFenetre, ouvrir, type Ligne } from './fenetreCentre.js';
 
-const donnees = donneesCentre(grandCentre);
-const [cleGrande, texteGrand] = plusGrandTexte(donnees);
-const dossier = await dossierAvecDonnees(donnees);
-const ecran = await demarrerEcran();
-const hote = await lancerHote({ dossier, env: { TABRIO_SANS_ECRAN: '', DISPLAY: ecran.display } });
-try {
-  const { page } = hote;
-  await preparerPage(page);
-  // A start from the page's own start, then calm: the rows measure gestures, not the start.
-  await page.reload();
-  await page.locator('.menu [data-ecran="tableau"][aria-current="page"]').waitFor({ timeout: 60_000 });
-  await attendreCalme(page, 0);
-  await tailleMesure(page);
-  const etalon = await etalonnage(page, texteGrand);
+await mesurerDansLaFenetre({}, async ({ page, etalon }) => {
   const lignes: Ligne[] = [];
   const dialogue = page.getByRole('dialog');
 
@@ -51,18 +34,6 @@ try {
   await attendreCalme(page, await page.evaluate(() => performance.now()));
   lignes.push({ nom: 'Rendez-vous · « Marquer fait »', ...(await geste(page, () => fait.click(), 'Rendez-vous · Marquer fait')) });
 
-
-  console.log(`centre : ${Object.entries(grandCentre).map(([k, v]) => `${v} ${k}`).join(', ')}`);
-  console.log(`étalon : JSON.parse de ${cleGrande} (${(texteGrand.length / 1e6).toFixed(1)} Mo) dans la page, médiane ${etalon.toFixed(1)} ms`);
   imprimer(lignes, etalon, (l) => l.tache > 2 * etalon || (l.nom.startsWith('Tournées') && l.ouverture > 5 * etalon));
   console.log('(objectifs : toute tâche ≤ 2 × ; ouverture de Tournées ≤ 5 ×)');
-} catch (e) {
-  console.log(`Journal de l’hôte :\n${hote.sortie()}`);
-  throw e;
-} finally {
-  await hote.arreter();
-  // The sync stand-in every host is given would keep the run alive once the table is printed.
-  await arreterSynchroParDefaut();
-  await ecran.arreter();
-  await effacer(dossier);
-}
+});

@@ -13,12 +13,8 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { dossierAvecDonnees } from '../e2e/outils/donnees.js';
-import { donneesCentre, grandCentre } from '../e2e/outils/centre.js';
-import { demarrerEcran } from '../e2e/outils/ecran.js';
-import { effacer, lancerHote } from '../e2e/outils/hote.js';
 import { appel, lancerServiceProcessus, nouveauCompte } from '../service/essais/moteurs.js';
-import { attendreCalme, etalonnage, ouvrir, plusGrandTexte, preparerPage, tailleMesure } from './fenetreCentre.js';
+import { mesurerDansLaFenetre, ouvrir } from './fenetreCentre.js';
 import { mediane } from './mesures.js';
 
 /** One request through the relay: what went, what came back, and when (this process's clock). */
@@ -78,39 +74,28 @@ async function attendreRelais(passages: Passage[], fait: () => boolean, silence 
 const cleFiches = 'contacts-v1';
 const estDepot = (p: Passage, cle: string) => p.methode === 'PUT' && p.chemin.startsWith(`/synchro/${encodeURIComponent(cle)}?`);
 
-const donnees = donneesCentre(grandCentre);
-const [cleGrande, texteGrand] = plusGrandTexte(donnees);
 const dossierService = await mkdtemp(path.join(os.tmpdir(), 'bench-fil-'));
 const service = await lancerServiceProcessus(path.join(dossierService, 'service'), null);
 const fil = relais(service.adresse);
 const adresse = await fil.ouvrir();
 const compte = await nouveauCompte(service.adresse);
-const dossier = await dossierAvecDonnees(donnees);
-const ecran = await demarrerEcran();
-const hote = await lancerHote({ dossier, env: { TABRIO_SANS_ECRAN: '', DISPLAY: ecran.display, TABRIO_SERVICE: adresse, TABRIO_CLE_COMPTE: compte } });
+// The first pass lays every store on the service: awaited, not measured.
+const premierePasse = () => attendreRelais(fil.passages, () => fil.passages.some((p) => estDepot(p, cleFiches) && p.statut === 200));
 try {
-  const { page } = hote;
-  await preparerPage(page);
-  await page.reload();
-  await page.locator('.menu [data-ecran="tableau"][aria-current="page"]').waitFor({ timeout: 60_000 });
-  // The first pass lays every store on the service: awaited, not measured.
-  await attendreRelais(fil.passages, () => fil.passages.some((p) => estDepot(p, cleFiches) && p.statut === 200));
-  await attendreCalme(page, 0);
-  // The host process's resident memory now, and its peak so far (the kernel's own counts).
-  const statut = await readFile(`/proc/${hote.processus.pid}/status`, 'utf8').catch(() => '');
-  const memoire = (champ: string) => Number(new RegExp(`^${champ}:\\s*(\\d+) kB`, 'm').exec(statut)?.[1] ?? NaN) / 1024;
-  const [residente, pic] = [memoire('VmRSS'), memoire('VmHWM')];
-  await tailleMesure(page);
-  const etalon = await etalonnage(page, texteGrand);
-  await ouvrir(page, 'clients');
+  await mesurerDansLaFenetre({ env: { TABRIO_SERVICE: adresse, TABRIO_CLE_COMPTE: compte }, apresDemarrage: premierePasse }, async ({ page, hote, etalon }) => {
+    // The host process's resident memory now, and its peak so far (the kernel's own counts).
+    const statut = await readFile(`/proc/${hote.processus.pid}/status`, 'utf8').catch(() => '');
+    const memoire = (champ: string) => Number(new RegExp(`^${champ}:\\s*(\\d+) kB`, 'm').exec(statut)?.[1] ?? NaN) / 1024;
+    const [residente, pic] = [memoire('VmRSS'), memoire('VmHWM')];
+    await ouvrir(page, 'clients');
 
-  // One customer changed: the first star of the list.
-  const avant = fil.passages.length;
-  const clicNoeud = performance.now();
-  const clicPage = await page.evaluate(() => {
-    const t = performance.now();
-    document.querySelector<HTMLElement>('.etoile-vip')!.click();
-    return t;
+    // One customer changed: the first star of the list.
+    const avant = fil.passages.length;
+    const clicNoeud = performance.now();
+    const clicPage = await page.evaluate(() => {
+      const t = performance.now();
+      document.querySelector<HTMLElement>('.etoile-vip')!.click();
+      return t;
   });
   await attendreRelais(fil.passages, () => fil.passages.slice(avant).some((p) => estDepot(p, cleFiches)));
   const passe = fil.passages.slice(avant);
@@ -137,8 +122,6 @@ try {
 
   const mo = (n: number) => `${(n / 1e6).toFixed(2)} Mo`;
   const ms = (n: number) => `${n.toFixed(0)} ms`;
-  console.log(`centre : ${Object.entries(grandCentre).map(([k, v]) => `${v} ${k}`).join(', ')}`);
-  console.log(`étalon : JSON.parse de ${cleGrande} (${(texteGrand.length / 1e6).toFixed(1)} Mo) dans la page, médiane ${etalon.toFixed(1)} ms`);
   console.log(`passe après un client changé : ${passe.length} requêtes (${passe.map((p) => `${p.methode} ${decodeURIComponent(p.chemin.split('?')[0])}`).join(', ')})`);
   console.log(`  envoyés ${mo(passe.reduce((s, p) => s + p.envoyes, 0))}, reçus ${mo(passe.reduce((s, p) => s + p.recus, 0))} ; dépôt des fiches ${mo(depot.envoyes)} en ${ms(depot.fin - depot.debut)}`);
   const audela = (depasse: boolean) => (depasse ? '  ← au-delà de l’objectif' : '');
@@ -150,13 +133,8 @@ try {
   console.log(`dépôt nu des mêmes ${mo(depot.envoyes)} au même service : médiane ${ms(nu)} (${nus.map((n) => n.toFixed(0)).join(', ')})`);
   console.log('(tâche max : les tâches de moins de 50 ms ne sont pas signalées par le navigateur, 0 ms se lit « sous 50 ms »)');
   console.log('(objectifs : la passe ≤ 2 × le dépôt nu, toute tâche de la page ≤ 2 × l’étalon, l’hôte ≤ 400 Mo après le démarrage)');
-} catch (e) {
-  console.log(`Journal de l’hôte :\n${hote.sortie()}`);
-  throw e;
+  });
 } finally {
-  await hote.arreter();
-  await ecran.arreter();
-  await effacer(dossier);
   await fil.fermer();
   await service.arreter();
   await rm(dossierService, { recursive: true, force: true });
