@@ -96,43 +96,45 @@ try {
       const t = performance.now();
       document.querySelector<HTMLElement>('.etoile-vip')!.click();
       return t;
-  });
-  await attendreRelais(fil.passages, () => fil.passages.slice(avant).some((p) => estDepot(p, cleFiches)));
-  const passe = fil.passages.slice(avant);
-  const debut = Math.min(...passe.map((p) => p.debut));
-  const fin = Math.max(...passe.map((p) => p.fin));
-  // The pass's span on the page's clock: both clocks count the same milliseconds.
-  const [debutPage, finPage] = [clicPage + (debut - clicNoeud), clicPage + (fin - clicNoeud)];
-  await page.waitForTimeout(1000);
-  const tache = await page.evaluate(
-    ([a, b]) => Math.max(0, ...(window as unknown as { __taches: { debut: number; duree: number }[] }).__taches.filter((t) => t.debut + t.duree >= a && t.debut <= b).map((t) => t.duree)),
-    [debutPage, finPage + 500] as const,
-  );
-  const depot = passe.find((p) => estDepot(p, cleFiches))!;
+    });
+    await attendreRelais(fil.passages, () => fil.passages.slice(avant).some((p) => estDepot(p, cleFiches)));
+    // The pass: its requests up to the customers' deposit answered; a next pass may follow soon after.
+    const recus = fil.passages.slice(avant);
+    const depot = recus.find((p) => estDepot(p, cleFiches))!;
+    const passe = recus.filter((p) => p.debut <= depot.fin);
+    const debut = Math.min(...passe.map((p) => p.debut));
+    const fin = Math.max(...passe.map((p) => p.fin));
+    // The pass's span on the page's clock: both clocks count the same milliseconds.
+    const [debutPage, finPage] = [clicPage + (debut - clicNoeud), clicPage + (fin - clicNoeud)];
+    await page.waitForTimeout(1000);
+    const tache = await page.evaluate(
+      ([a, b]) => Math.max(0, ...(window as unknown as { __taches: { debut: number; duree: number }[] }).__taches.filter((t) => t.debut + t.duree >= a && t.debut <= b).map((t) => t.duree)),
+      [debutPage, finPage + 500] as const,
+    );
 
-  // The bare deposit: the same bytes, on a key of their own, through the same relay.
-  const nus: number[] = [];
-  for (let revision = 0; revision < 5; revision++) {
-    const t = performance.now();
-    const r = await appel(adresse, `/synchro/banc-nu?revision=${revision}`, { methode: 'PUT', cle: compte, corps: depot.corps });
-    if (r.statut !== 200) throw new Error(`Dépôt nu refusé : ${r.statut}`);
-    nus.push(performance.now() - t);
-  }
-  const nu = mediane(nus);
+    // The bare deposit: the same bytes, on a key of their own, through the same relay.
+    const nus: number[] = [];
+    for (let revision = 0; revision < 5; revision++) {
+      const t = performance.now();
+      const r = await appel(adresse, `/synchro/banc-nu?revision=${revision}`, { methode: 'PUT', cle: compte, corps: depot.corps });
+      if (r.statut !== 200) throw new Error(`Dépôt nu refusé : ${r.statut}`);
+      nus.push(performance.now() - t);
+    }
+    const nu = mediane(nus);
 
-  const mo = (n: number) => `${(n / 1e6).toFixed(2)} Mo`;
-  const ms = (n: number) => `${n.toFixed(0)} ms`;
-  console.log(`passe après un client changé : ${passe.length} requêtes (${passe.map((p) => `${p.methode} ${decodeURIComponent(p.chemin.split('?')[0])}`).join(', ')})`);
-  console.log(`  envoyés ${mo(passe.reduce((s, p) => s + p.envoyes, 0))}, reçus ${mo(passe.reduce((s, p) => s + p.recus, 0))} ; dépôt des fiches ${mo(depot.envoyes)} en ${ms(depot.fin - depot.debut)}`);
-  const audela = (depasse: boolean) => (depasse ? '  ← au-delà de l’objectif' : '');
-  const avantDepot = Math.max(debut, ...passe.filter((p) => p.fin <= depot.debut).map((p) => p.fin));
-  console.log(`  de la première requête à la dernière réponse ${ms(fin - debut)} (${((fin - debut) / nu).toFixed(1)} × le dépôt nu)${audela(fin - debut > 2 * nu)}`);
-  console.log(`  dont ${ms(depot.debut - avantDepot)} entre la réponse précédente et le début du dépôt ; ${ms(debut - clicNoeud)} du clic à la première requête`);
-  console.log(`  tâche max de la page pendant la passe ${ms(tache)} (${(tache / etalon).toFixed(1)} × l’étalon)${audela(tache > 2 * etalon)}`);
-  console.log(`mémoire de l’hôte après le démarrage et sa première passe : ${residente.toFixed(0)} Mo résidents, pic ${pic.toFixed(0)} Mo${audela(residente > 400)}`);
-  console.log(`dépôt nu des mêmes ${mo(depot.envoyes)} au même service : médiane ${ms(nu)} (${nus.map((n) => n.toFixed(0)).join(', ')})`);
-  console.log('(tâche max : les tâches de moins de 50 ms ne sont pas signalées par le navigateur, 0 ms se lit « sous 50 ms »)');
-  console.log('(objectifs : la passe ≤ 2 × le dépôt nu, toute tâche de la page ≤ 2 × l’étalon, l’hôte ≤ 400 Mo après le démarrage)');
+    const mo = (n: number) => `${(n / 1e6).toFixed(2)} Mo`;
+    const ms = (n: number) => `${n.toFixed(0)} ms`;
+    console.log(`passe après un client changé : ${passe.length} requêtes (${passe.map((p) => `${p.methode} ${decodeURIComponent(p.chemin.split('?')[0])}`).join(', ')})`);
+    console.log(`  envoyés ${mo(passe.reduce((s, p) => s + p.envoyes, 0))}, reçus ${mo(passe.reduce((s, p) => s + p.recus, 0))} ; dépôt des fiches ${mo(depot.envoyes)} en ${ms(depot.fin - depot.debut)}`);
+    const audela = (depasse: boolean) => (depasse ? '  ← au-delà de l’objectif' : '');
+    const avantDepot = Math.max(debut, ...passe.filter((p) => p.fin <= depot.debut).map((p) => p.fin));
+    console.log(`  de la première requête à la dernière réponse ${ms(fin - debut)} (${((fin - debut) / nu).toFixed(1)} × le dépôt nu)${audela(fin - debut > 2 * nu)}`);
+    console.log(`  dont ${ms(depot.debut - avantDepot)} entre la réponse précédente et le début du dépôt ; ${ms(debut - clicNoeud)} du clic à la première requête`);
+    console.log(`  tâche max de la page pendant la passe ${ms(tache)} (${(tache / etalon).toFixed(1)} × l’étalon)${audela(tache > 2 * etalon)}`);
+    console.log(`mémoire de l’hôte après le démarrage et sa première passe : ${residente.toFixed(0)} Mo résidents, pic ${pic.toFixed(0)} Mo${audela(residente > 400)}`);
+    console.log(`dépôt nu des mêmes ${mo(depot.envoyes)} au même service : médiane ${ms(nu)} (${nus.map((n) => n.toFixed(0)).join(', ')})`);
+    console.log('(tâche max : les tâches de moins de 50 ms ne sont pas signalées par le navigateur, 0 ms se lit « sous 50 ms »)');
+    console.log('(objectifs : la passe ≤ 2 × le dépôt nu, toute tâche de la page ≤ 2 × l’étalon, l’hôte ≤ 400 Mo après le démarrage)');
   });
 } finally {
   await fil.fermer();
