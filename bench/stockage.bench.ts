@@ -1,8 +1,11 @@
-// StockageJson.ecrire against a bare write + flush + rename of the same bytes, side by side.
+// StockageJson.ecrire against a bare write + flush + rename of the same bytes, side by side; and
+// ecrireTexte, the page's way (its compact JSON text, checked and laid out by the host), against
+// the same bare write of the bytes it lays on disk.
 import * as fsp from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { StockageJson } from '../host/storage.js';
+import { StockageJson, type TexteEnParties } from '../host/storage.js';
+import { prendreCoupes, texteJson } from '../page/core/persistance/texteJson.js';
 import { chronometrer, mediane } from './mesures.js';
 
 /** A store-like value: a list of customer records, about `octets` long once written. */
@@ -19,6 +22,17 @@ function valeurDeTaille(octets: number): unknown {
   const taillePremiere = JSON.stringify([fiche(0)], null, 2).length;
   const nombre = Math.max(1, Math.round(octets / taillePremiere));
   return { version: 1, fiches: Array.from({ length: nombre }, (_, i) => fiche(i)) };
+}
+
+/** The page's text of the value as the bridge hands it on: in four parts at its cut places when it has them. */
+function enParties(valeur: unknown): string | TexteEnParties {
+  const texte = texteJson(valeur)!;
+  const coupes = prendreCoupes(texte);
+  if (!coupes || coupes.length < 3) return texte;
+  const choisies = [1, 2, 3].map((k) => coupes[Math.floor((coupes.length * k) / 4)]);
+  const bornes = [0, ...choisies.map((c) => c.position), texte.length];
+  const parties = Array.from({ length: 4 }, (_, k) => Buffer.from(texte.slice(bornes[k], bornes[k + 1]), 'utf8'));
+  return { parties, piles: ['', ...choisies.map((c) => c.pile)] };
 }
 
 async function ecritureBrute(chemin: string, octets: Buffer): Promise<void> {
@@ -39,7 +53,7 @@ try {
   const stockage = new StockageJson(racine);
   await stockage.init();
   const brut = path.join(racine, 'brut.json');
-  const lignes: string[][] = [['taille', 'ecrire (ms)', 'brut (ms)', 'rapport', 'JSON + brut (ms)', 'rapport']];
+  const lignes: string[][] = [['taille', 'ecrire (ms)', 'brut (ms)', 'rapport', 'JSON + brut (ms)', 'rapport', 'ecrireTexte (ms)', 'rapport']];
 
   for (const [libelle, octets, tours] of [
     ['1 Ko', 1024, 300],
@@ -51,12 +65,16 @@ try {
     const mesuresStockage: number[] = [];
     const mesuresBrutes: number[] = [];
     const mesuresCompletes: number[] = [];
+    const mesuresTextes: number[] = [];
+    const compact = enParties(valeur);
     // Alternating the two keeps a slow moment of the disk from favouring either side.
     for (let i = -2; i < tours; i++) {
       const s = await chronometrer(() => stockage.ecrire('mesure', valeur));
       const b = await chronometrer(() => ecritureBrute(brut, texte));
       const c = await chronometrer(() => ecritureBrute(brut, Buffer.from(JSON.stringify(valeur, null, 2), 'utf8')));
+      const t = await chronometrer(() => stockage.ecrireTexte('mesure', compact));
       if (i < 0) continue;
+      mesuresTextes.push(t);
       mesuresStockage.push(s);
       mesuresBrutes.push(b);
       mesuresCompletes.push(c);
@@ -64,6 +82,7 @@ try {
     const s = mediane(mesuresStockage);
     const b = mediane(mesuresBrutes);
     const c = mediane(mesuresCompletes);
+    const t = mediane(mesuresTextes);
     lignes.push([
       `${libelle} (${(texte.length / 1024).toFixed(0)} Ko)`,
       s.toFixed(2),
@@ -71,13 +90,16 @@ try {
       `${(s / b).toFixed(2)}×`,
       c.toFixed(2),
       `${(s / c).toFixed(2)}×`,
+      t.toFixed(2),
+      `${(t / b).toFixed(2)}×`,
     ]);
   }
 
   const largeurs = lignes[0].map((_, c) => Math.max(...lignes.map((l) => l[c].length)));
   for (const ligne of lignes) console.log(ligne.map((cellule, c) => cellule.padStart(largeurs[c])).join('  '));
   console.log('médianes ; brut : les mêmes octets déjà prêts, écrits, synchronisés puis renommés ;');
-  console.log('JSON + brut : le texte JSON de la valeur produit puis écrit de la même façon');
+  console.log('JSON + brut : le texte JSON de la valeur produit puis écrit de la même façon ;');
+  console.log('ecrireTexte : le texte compact de la page (en quatre parties dès 1 Mo), vérifié et mis en page par l’hôte, face au brut des octets qu’il écrit (objectif ≤ 1,1×)');
 } finally {
   await fsp.rm(racine, { recursive: true, force: true });
 }

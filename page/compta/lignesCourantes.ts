@@ -1,24 +1,13 @@
 // Live values of the accounting screens, worked out again only when the expenses, the fiscal
 // years or the attachments change.
 import { useSyncExternalStore } from 'react';
+import { memoriser } from '../core/memoriser';
 import { magasinRentabilite } from '../commerce/rentabilite/magasinRentabilite';
 import type { Depense } from '../commerce/rentabilite/types';
 import { magasinPieces, type PieceJointe } from '../synchro/pieces/magasinPieces';
 import { depenseEnCompta, type ExercicesEtJustificatifs } from './depenses';
 import { magasinCompta } from './magasinCompta';
 import type { Exercice } from './types';
-
-function memoriser<A extends readonly unknown[], R>(calcul: (...sources: A) => R): (...sources: A) => R {
-  let avant: A | null = null;
-  let resultat!: R;
-  return (...sources) => {
-    if (!avant || sources.length !== avant.length || sources.some((s, i) => s !== avant![i])) {
-      resultat = calcul(...sources);
-      avant = sources;
-    }
-    return resultat;
-  };
-}
 
 /** The owner keys of the attachments, and the months of each line key "<id>@<month>". */
 export function indexerProprietaires(pieces: readonly PieceJointe[]) {

@@ -352,3 +352,58 @@ describe('écriture d’un document aux fiches neuves nombreuses', () => {
     expect(b.m.getState().fiches).toHaveLength(1201);
   });
 });
+
+describe('écriture d’un grand document', () => {
+  const grand = lot(4000);
+  const tete = `lot×${grand.length}`;
+
+  it('un changement ordinaire est écrit un tour plus tard, les changements du même geste en un seul texte, puis la fenêtre qui se ferme écrit le plus récent aussitôt', async () => {
+    const b = await bureauFiches();
+    b.m.getState().ajouter(...grand);
+    await b.finirTranches();
+    expect(b.ecrits()).toEqual([tete]);
+    b.m.getState().ajouter('a');
+    b.m.getState().ajouter('b');
+    expect(b.f.ecritures).toHaveLength(1);
+    await b.finirTranches();
+    expect(b.ecrits().slice(1)).toEqual([`${tete},a,b`]);
+    const [, valeur, texte] = b.versBase.mock.calls[1];
+    expect(texte).toBe(JSON.stringify(valeur));
+
+    b.m.getState().ajouter('c');
+    b.fenetre.dispatchEvent(new Event('pagehide'));
+    expect(b.ecrits().slice(2)).toEqual([`${tete},a,b,c`]);
+    await b.finirTranches();
+    expect(b.f.ecritures).toHaveLength(3);
+  });
+
+  it('une pause survenue avant le tour : rien n’est écrit', async () => {
+    const b = await bureauFiches();
+    b.m.getState().ajouter(...grand);
+    await b.finirTranches();
+    b.m.getState().ajouter('a');
+    b.suspendreEcritures();
+    await b.finirTranches();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(b.f.ecritures).toHaveLength(1);
+  });
+
+  it('une écriture fusionnée demandée avant le tour attend l’écriture locale et la fusionne', async () => {
+    const b = await bureauFiches();
+    b.m.getState().ajouter(...grand);
+    await b.finirTranches();
+    b.f.ecritures[0].reussir();
+    b.m.getState().ajouter('a');
+    const fin = b.ecrireFusionne('contacts-v1', docFiches('serveur'), unirFiches);
+    await laisserFiler();
+    expect(b.f.ecritures).toHaveLength(1);
+    await b.finirTranches();
+    expect(b.ecrits().slice(1)).toEqual([`${tete},a`]);
+    b.f.ecritures[1].reussir();
+    await b.finirTranches();
+    expect(b.ecrits().slice(2)).toEqual([`${tete},a,serveur`]);
+    b.f.ecritures[2].reussir();
+    await fin;
+    expect(b.m.getState().fiches).toHaveLength(grand.length + 2);
+  });
+});

@@ -2,7 +2,9 @@
 // numbers the writes of each key so that only the newest counts and is retried, can be paused
 // while a restore replaces the data, and parks local writes while a merged write runs.
 // A document with many records not yet serialised has its text made in slices first; the
-// changes that come meanwhile wait behind it, and only the newest of them is written.
+// changes that come meanwhile wait behind it, and only the newest of them is written. A large
+// document's usual change is written a turn later, out of the gesture that made it: the changes
+// of that gesture (a closing and its report, a visit and its record) make one text, not one each.
 import { tourSuivant } from '../auRepos';
 import { magasinInscriptible } from './inscriptibles';
 import { compterRefus, noterEchecEcriture, oublierEchecEcriture } from './santeDonnees';
@@ -11,6 +13,16 @@ import { texteJson, texteJsonParTranches, texteJsonSiPeu } from './texteJson';
 
 /** Wait before a failed write is tried again. */
 export const delaiReessaiEcriture = 15_000;
+
+/** A document holding a list of this many records at least is written a turn after its change. */
+export const enregistrementsDifferes = 4000;
+
+function grandDocument(document: unknown): boolean {
+  const etat = (document as { state?: unknown } | null)?.state;
+  if (typeof etat !== 'object' || etat === null) return false;
+  for (const valeur of Object.values(etat)) if (Array.isArray(valeur) && valeur.length >= enregistrementsDifferes) return true;
+  return false;
+}
 
 const dernierEmis = new Map<string, number>();
 const dernierReussi = new Map<string, number>();
@@ -95,9 +107,14 @@ function ecrireAdmise(cle: string, texte: string, valeur?: unknown): void {
  * Makes the text of the document in slices, then of each newer one that came meanwhile, and
  * hands the newest to the write, which asks the pause, the refusal and the parked slot again then.
  */
-async function preparer(cle: string, preparation: Preparation): Promise<void> {
-  // The first document is known to need slices; a newer one may be made at once.
+async function preparer(cle: string, preparation: Preparation, differee: boolean): Promise<void> {
+  // The first document is known to need slices, unless it was only put off; a newer one may be made at once.
   let aussitot: string | undefined | null = null;
+  if (differee) {
+    await tourSuivant();
+    if (preparations.get(cle) !== preparation) return;
+    aussitot = prendreLePlusRecent(preparation);
+  }
   for (;;) {
     let texte: string | undefined;
     try {
@@ -113,15 +130,22 @@ async function preparer(cle: string, preparation: Preparation): Promise<void> {
       if (texte !== undefined) adaptateurPersistance.ecrire(cle, texte, preparation.courant);
       return;
     }
-    // An older document is never written after a newer change: only the newest goes.
+    aussitot = prendreLePlusRecent(preparation);
+  }
+}
+
+/** The newest document of the preparation becomes its own, its text made at once when it is a usual change (else null: in slices). */
+function prendreLePlusRecent(preparation: Preparation): string | undefined | null {
+  // An older document is never written after a newer change: only the newest goes.
+  if (preparation.suivant) {
+    preparation.courant = preparation.suivant.document;
     preparation.suivant = null;
-    preparation.courant = suivant.document;
-    try {
-      aussitot = texteJsonSiPeu(preparation.courant);
-    } catch {
-      // Tried again in slices, which notes the failure.
-      aussitot = null;
-    }
+  }
+  try {
+    return texteJsonSiPeu(preparation.courant);
+  } catch {
+    // Tried again in slices, which notes the failure.
+    return null;
   }
 }
 
@@ -157,14 +181,17 @@ export const adaptateurPersistance = {
       return;
     }
     if (!admise(cle)) return;
-    const texte = texteJsonSiPeu(document);
-    if (texte !== null) {
-      ecrireAdmise(cle, texte!, document);
-      return;
+    const differee = grandDocument(document);
+    if (!differee) {
+      const texte = texteJsonSiPeu(document);
+      if (texte !== null) {
+        ecrireAdmise(cle, texte!, document);
+        return;
+      }
     }
     const preparation: Preparation = { courant: document, suivant: null, fin: Promise.resolve() };
     preparations.set(cle, preparation);
-    preparation.fin = preparer(cle, preparation);
+    preparation.fin = preparer(cle, preparation, differee);
   },
 
   ecrire(cle: string, texte: string, valeur?: unknown): void {

@@ -15,7 +15,8 @@ import { ecranDisponible, suivreMenus } from '../../core/menus/disponibilite';
 import { ChampRecherche } from '../../core/widgets/ChampRecherche';
 import { EtatVide } from '../../core/widgets/EtatVide';
 import { auRepos } from '../../core/auRepos';
-import { trierLignes } from '../../core/widgets/tri';
+import { trierLignes, type SensTri } from '../../core/widgets/tri';
+import { memoriser } from '../../core/memoriser';
 import { triColonnes } from '../../core/widgets/triColonnes';
 import { magasinAVisiter } from '../../terrain/magasinAVisiter';
 import { categoriesActives } from '../categories/activation';
@@ -47,7 +48,10 @@ import {
   construireLignes,
   filtrerLignes,
   leadEcartable,
+  type ColonneFiches,
+  type LigneTableFiche,
   type ScoreLead,
+  type SourcesLignes,
 } from './lignesFiches';
 import { filtreRecherche } from './rechercheListe';
 import { basculerDansSelection, fichesSelectionnees, partagerEcart } from './selectionListe';
@@ -104,6 +108,18 @@ interface DialogueEvenement {
 }
 
 const aucuneFiche: readonly Fiche[] = Object.freeze([]);
+
+// The list's passes over the whole file, kept for their last sources: opening the screen again
+// over the same stores makes none of them again (one screen of records shows at a time).
+const fichesDuGenre = memoriser((fiches: readonly Fiche[], genre: GenreFiche) => fiches.filter((fiche) => fiche.genre === genre));
+const derniersAppelsRetenus = memoriser(derniersAppels);
+const lignesRetenues = memoriser((fiches: readonly Fiche[], ventes: SourcesLignes['ventes'], appels: SourcesLignes['appels'], achats: SourcesLignes['achats'], noter: SourcesLignes['noter']) =>
+  construireLignes(fiches, { ventes, appels, achats, noter }),
+);
+const colonnesTriRetenues = memoriser((score: boolean, quantite: boolean) => colonnesDuTableau({ score, quantite, choix: false }));
+const trieesRetenues = memoriser((lignes: readonly LigneTableFiche[], colonnes: readonly ColonneFiches[], colonne: string, sens: SensTri, jeu: string) =>
+  trierLignes(lignes, colonnes, { colonne, sens }, jeu),
+);
 
 const requeteEtroite = '(max-width: 640px)';
 
@@ -217,16 +233,16 @@ export function EcranFiches({ genre }: ProprietesEcranFiches) {
   // an empty list when they arrive (read after the screen opened): nothing on screen to keep.
   const differees = useDeferredValue(fiches);
   const fichesListe = differees.length === 0 ? fiches : differees;
-  const fichesGenre = useMemo(() => fichesListe.filter((fiche) => fiche.genre === genre), [fichesListe, genre]);
+  const fichesGenre = useMemo(() => fichesDuGenre(fichesListe, genre), [fichesListe, genre]);
   const produitsActifs = genre === 'client' && produitsChoisis.length > 0;
   const parFiche = useMemo(() => ventesParFicheRetenues(ventes, aujourdhui), [ventes, aujourdhui]);
-  const appels = useMemo(() => derniersAppels(evenements), [evenements]);
+  const appels = useMemo(() => derniersAppelsRetenus(evenements), [evenements]);
   const achats = useMemo(() => (produitsActifs ? achatsDesProduitsParFiche(ventes, produitsChoisis) : null), [produitsActifs, ventes, produitsChoisis]);
   const noter = useMemo(() => (genre === 'lead' && noteur ? (fiche: Fiche) => noteur(fiche, aujourdhui) : null), [genre, noteur, aujourdhui]);
-  const lignes = useMemo(() => construireLignes(fichesGenre, { ventes: parFiche, appels, achats, noter }), [fichesGenre, parFiche, appels, achats, noter]);
+  const lignes = useMemo(() => lignesRetenues(fichesGenre, parFiche, appels, achats, noter), [fichesGenre, parFiche, appels, achats, noter]);
 
   const avecScore = genre === 'lead';
-  const colonnesTri = useMemo(() => colonnesDuTableau({ score: avecScore, quantite: produitsActifs, choix: false }), [avecScore, produitsActifs]);
+  const colonnesTri = colonnesTriRetenues(avecScore, produitsActifs);
   const enSelection = selection !== null;
   const colonnes = useMemo(
     () => colonnesDuTableau({ score: avecScore, quantite: produitsActifs, choix: enSelection }).filter((c) => !etroite || !c.etroite),
@@ -235,7 +251,7 @@ export function EcranFiches({ genre }: ProprietesEcranFiches) {
   const { tri, basculer } = triColonnes(colonnesTri, colonneParDefaut(genre));
   // The whole kind is sorted once per sort or data change; filtering keeps that order. Each kind
   // keeps its own order of texts, made ahead at start (`preparerListesFiches`).
-  const triees = useMemo(() => trierLignes(lignes, colonnesTri, tri, genre), [lignes, colonnesTri, tri, genre]);
+  const triees = trieesRetenues(lignes, colonnesTri, tri.colonne, tri.sens, genre);
 
   const categorieReparee = categoriesActives ? reparerFiltreCategorie(categorie, categories) : '';
   const origineMontree = useMemo(

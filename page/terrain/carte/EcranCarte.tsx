@@ -83,11 +83,12 @@ export function EcranCarte() {
   }, []);
 
   const marques = useMemo(() => new Set(idsAVisiter), [idsAVisiter]);
-  const comptes = comptesCategories(fiches, idsAVisiter.length);
+  // Each drawing of the map (its tiles' model, a search typed) walks no 20 000 records again.
+  const comptes = useMemo(() => comptesCategories(fiches, idsAVisiter.length), [fiches, idsAVisiter.length]);
   const filtrees = useMemo(() => filtrerFichesCarte(fiches, categorie, recherche, marques), [fiches, categorie, recherche, marques]);
   const placees = useMemo(() => fichesPlacees(filtrees, positions), [filtrees, positions]);
   const surLaCarte = useMemo(() => fiches.filter((f) => f.genre !== 'lead'), [fiches]);
-  const sansPosition = adressesAGeocoder(surLaCarte, positions).length;
+  const sansPosition = useMemo(() => adressesAGeocoder(surLaCarte, positions).length, [surLaCarte, positions]);
   const introuvables = useMemo(() => fichesIntrouvables(surLaCarte, positions).map((f) => f.nom), [surLaCarte, positions]);
 
   const montrees = useMemo(() => new Set(placees.map((p) => p.id)), [placees]);
