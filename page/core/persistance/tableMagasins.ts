@@ -20,13 +20,13 @@ export const clesPropresAuPoste: ReadonlySet<string> = new Set([
   'vaskel-origines-recues-v1',
 ]);
 
-/** Stored-document versions other than 0. `geo-v1` comes with its migration. */
 /**
  * The sync keeps, under this prefix and per store key, what the station and the service last
  * agreed on: the station's own, never exchanged nor put in a backup.
  */
 export const prefixeCommuneSynchro = 'synchro-commune-';
 
+/** Stored-document versions other than 0. `geo-v1` comes with its migration. */
 export const versionsMagasins: Readonly<Record<string, number>> = {
   'geo-v1': 2,
   'equipe-v1': 1,
