@@ -28,8 +28,15 @@ async function empreinteDonnees(dossier: string): Promise<Record<string, string>
   for (const entree of await readdir(dossier, { withFileTypes: true, recursive: true })) {
     const chemin = path.join(entree.parentPath, entree.name);
     const relatif = path.relative(dossier, chemin);
-    if (relatif.startsWith('navigateur') || horsEmpreinte.has(relatif) || relatif.startsWith(path.join('donnees', 'synchro-commune-')) || !entree.isFile()) continue;
-    resultat[relatif] = createHash('sha256').update(await readFile(chemin)).digest('hex');
+    // A file being replaced has a temporary sibling for a moment: it goes with the file it replaces.
+    const remplace = relatif.replace(/\.\d+\.[0-9a-f]+\.tmp$/, '');
+    if (relatif.startsWith('navigateur') || horsEmpreinte.has(remplace) || remplace.startsWith(path.join('donnees', 'synchro-commune-')) || !entree.isFile()) continue;
+    const octets = await readFile(chemin).catch((e: NodeJS.ErrnoException) => {
+      // A temporary file gone since the listing: its replacement just ended.
+      if (e.code === 'ENOENT' && remplace !== relatif) return null;
+      throw e;
+    });
+    if (octets) resultat[relatif] = createHash('sha256').update(octets).digest('hex');
   }
   return resultat;
 }
