@@ -16,7 +16,7 @@ import type { Page } from 'playwright-core';
 import { arreterSynchroParDefaut, dossierTemporaire, effacer, lancerHote } from '../e2e/outils/hote.js';
 import { compteFiches } from '../page/fiches/liste/textesListe';
 import { clients } from './clients.js';
-import { chronometrer, mediane } from './mesures.js';
+import { chronometrer, ecritureBrute, mediane } from './mesures.js';
 
 const changements = 5;
 /** A file that does not hold the change after this long: the run is counted as lost, not waited for. */
@@ -73,19 +73,6 @@ async function referencesPage(page: Page, texte: string) {
     const med = (v: number[]) => [...v].sort((a, b) => a - b)[v.length >> 1];
     return { parse: med(parse), stringify: med(stringify) };
   }, texte);
-}
-
-/** The yardstick's disk side: the file's bytes written to a fresh file, flushed, renamed over another. */
-async function ecritureBrute(chemin: string, octets: Buffer): Promise<void> {
-  const temporaire = `${chemin}.tmp`;
-  const fichier = await fsp.open(temporaire, 'w');
-  try {
-    await fichier.write(octets);
-    await fichier.sync();
-  } finally {
-    await fichier.close();
-  }
-  await fsp.rename(temporaire, chemin);
 }
 
 /** Resolves once the page has had an idle moment: whatever the last change started is over. */

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { enMemoirePartagee } from '../host/filsJson.js';
 import { StockageJson, type TexteEnParties } from '../host/storage.js';
 import { prendreCoupes, texteJson } from '../page/core/persistance/texteJson.js';
-import { chronometrer, mediane } from './mesures.js';
+import { chronometrer, ecritureBrute, mediane } from './mesures.js';
 
 /** A store-like value: a list of customer records, about `octets` long once written. */
 function valeurDeTaille(octets: number): unknown {
@@ -41,19 +41,6 @@ function enParties(valeur: unknown): string | TexteEnParties {
   const parties = Array.from({ length: membresDuPont }, (_, k) => enMemoirePartagee([Buffer.from(texte.slice(bornes[k], bornes[k + 1]), 'utf8')]));
   return { parties, piles: ['', ...choisies.map((c) => c.pile)] };
 }
-
-async function ecritureBrute(chemin: string, octets: Buffer): Promise<void> {
-  const temporaire = `${chemin}.brut.tmp`;
-  const fichier = await fsp.open(temporaire, 'w');
-  try {
-    await fichier.write(octets);
-    await fichier.sync();
-  } finally {
-    await fichier.close();
-  }
-  await fsp.rename(temporaire, chemin);
-}
-
 
 const racine = await fsp.mkdtemp(path.join(os.tmpdir(), 'bench-stockage-'));
 try {
