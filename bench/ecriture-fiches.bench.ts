@@ -1,24 +1,26 @@
 // One change of the customer file in the real window (built page, real host, headless Chromium),
-// with 20 000 and 50 000 clients: a click on "Repasser en prospect" on a row of the clients list.
-// Measured: (a) the longest main-thread task of the window from the click until the file holds
-// the change, (b) the time until the file on disk holds it, each next to a bare JSON.stringify
-// of the same document in the same page; and the first opening of the clients screen on that
-// file, next to a bare JSON.parse of the file's text in the same page.
+// with 20 000 clients (and 50 000 with TABRIO_BENCH_50000=1): a click on "Repasser en prospect"
+// on a row of the clients list. Measured: (a) the time from the click until the file on disk
+// holds the change, next to its yardstick taken in the same run, a bare JSON.stringify of the
+// same document in the page plus a bare durable write of the file's bytes (write, flush,
+// rename); (b) the longest main-thread task of the window meanwhile, next to the bare
+// stringify; and the first opening of the clients screen on that file, next to a bare
+// JSON.parse of the file's text in the same page.
 // Tasks are seen two ways: the browser's long-task entries (50 ms and more only) and the widest
 // gap between two turns of a message loop, which also catches shorter ones.
 import { watch } from 'node:fs';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import * as fsp from 'node:fs/promises';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { Page } from 'playwright-core';
-import { dossierTemporaire, effacer, lancerHote } from '../e2e/outils/hote.js';
+import { arreterSynchroParDefaut, dossierTemporaire, effacer, lancerHote } from '../e2e/outils/hote.js';
 import { compteFiches } from '../page/fiches/liste/textesListe';
 import { clients } from './clients.js';
-import { mediane } from './mesures.js';
+import { chronometrer, ecritureBrute, mediane } from './mesures.js';
 
-const changements = 6;
-/** Fresh starts whose first openings are measured. */
-const demarrages = 3;
+const changements = 5;
+/** A file that does not hold the change after this long: the run is counted as lost, not waited for. */
+const attenteMax = 20_000;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 const fois = (n: number, base: number) => `×${(n / base).toFixed(1)}`;
 
@@ -60,7 +62,7 @@ async function referencesPage(page: Page, texte: string) {
     const parse: number[] = [];
     const stringify: number[] = [];
     let valeur: unknown = null;
-    for (let i = 0; i < 7; i++) {
+    for (let i = 0; i < 5; i++) {
       let d = performance.now();
       valeur = JSON.parse(t);
       parse.push(performance.now() - d);
@@ -71,6 +73,11 @@ async function referencesPage(page: Page, texte: string) {
     const med = (v: number[]) => [...v].sort((a, b) => a - b)[v.length >> 1];
     return { parse: med(parse), stringify: med(stringify) };
   }, texte);
+}
+
+/** Resolves once the page has had an idle moment: whatever the last change started is over. */
+async function attendreRepos(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resoudre) => requestIdleCallback(() => resoudre(), { timeout: 5000 })));
 }
 
 /** From the menu click to the first rows drawn, one frame after. */
@@ -101,7 +108,7 @@ function attendreFichier(fichier: string, id: string): { fin: Promise<number>; a
     const observateur = watch(path.dirname(fichier), async (_evenement, nom) => {
       if (nom !== path.basename(fichier)) return;
       const instant = performance.timeOrigin + performance.now();
-      const texte = await readFile(fichier, 'utf8').catch(() => '');
+      const texte = await fsp.readFile(fichier, 'utf8').catch(() => '');
       if (motif.test(texte)) {
         observateur.close();
         resoudre(instant);
@@ -115,26 +122,17 @@ function attendreFichier(fichier: string, id: string): { fin: Promise<number>; a
 async function mesurer(nombre: number) {
   const fiches = clients(nombre);
   const dossier = await dossierTemporaire('bench-ecriture-');
-  await mkdir(path.join(dossier, 'donnees'), { recursive: true });
+  await fsp.mkdir(path.join(dossier, 'donnees'), { recursive: true });
   const fichier = path.join(dossier, 'donnees', 'contacts-v1.json');
   const texte = JSON.stringify({ state: { fiches, archivees: [], supprimes: {} }, version: 0 }, null, 2);
-  await writeFile(fichier, texte);
-  // One first opening varies much from one start to the next: the median of a few fresh starts.
-  const ouvertures: number[] = [];
-  for (let k = 0; k < demarrages - 1; k++) {
-    const essai = await lancerHote({ dossier });
-    try {
-      ouvertures.push(await premiereOuverture(essai.page, nombre));
-    } finally {
-      await essai.arreter();
-    }
-  }
+  const octets = Buffer.from(texte, 'utf8');
+  await fsp.writeFile(fichier, octets);
+  const brut = path.join(dossier, 'brut.json');
   const hote = await lancerHote({ dossier });
   try {
     const { page } = hote;
     await installerSondes(page);
-    ouvertures.push(await premiereOuverture(page, nombre));
-    const ouverture = mediane(ouvertures);
+    const ouverture = await premiereOuverture(page, nombre);
     const lecture = await page.evaluate(async () => {
       const d = performance.now();
       await (window as unknown as { monTabrio: { stockage: { lireSur(c: string): Promise<unknown> } } }).monTabrio.stockage.lireSur('contacts-v1');
@@ -145,40 +143,57 @@ async function mesurer(nombre: number) {
     const longues: number[] = [];
     const ecarts: number[] = [];
     const jusquAuFichier: number[] = [];
+    const brutes: number[] = [];
+    let perdus = 0;
     for (let n = 0; n < changements + 1; n++) {
+      await attendreRepos(page);
       const ligne = page.locator('tr.ligne-fiche').first();
       // The record of the first row: the generator ends every name with the record's number.
       const numero = /(\d+)$/.exec((await ligne.locator('.ligne-nom-texte').innerText()).trim())?.[1];
       const attente = attendreFichier(fichier, `c-${numero}`);
-      await page.waitForTimeout(200);
-      const clic = await ligne.getByRole('button', { name: 'Repasser en prospect' }).evaluate((bouton) => {
+      const bouton = ligne.getByRole('button', { name: 'Repasser en prospect' });
+      await bouton.waitFor();
+      const clic = await bouton.evaluate((element) => {
         (window as unknown as { __commencer: () => void }).__commencer();
         const instant = performance.timeOrigin + performance.now();
-        (bouton as HTMLElement).click();
+        (element as HTMLElement).click();
         return instant;
       });
-      const ecrit = await Promise.race([attente.fin, new Promise<number>((r) => setTimeout(() => r(Number.NaN), 20_000))]);
+      let minuterie: ReturnType<typeof setTimeout> | undefined;
+      const ecrit = await Promise.race([attente.fin, new Promise<number>((r) => (minuterie = setTimeout(() => r(Number.NaN), attenteMax)))]);
+      clearTimeout(minuterie);
       attente.arreter();
-      await page.waitForTimeout(100);
       const { ecart, longue } = await page.evaluate(() => (window as unknown as { __finir: () => { ecart: number; longue: number } }).__finir());
+      // The yardstick's write in the same moment of the disk as the change's own.
+      const b = await chronometrer(() => ecritureBrute(brut, octets));
       if (n === 0) continue; // warm-up
-      jusquAuFichier.push(ecrit - clic);
+      if (Number.isNaN(ecrit)) perdus++;
+      else jusquAuFichier.push(ecrit - clic);
       longues.push(longue);
       ecarts.push(ecart);
+      brutes.push(b);
     }
     const tache = mediane(ecarts);
     const fichierEcrit = mediane(jusquAuFichier);
-    console.log(`${nombre} clients, fichier de ${(Buffer.byteLength(texte) / 1e6).toFixed(1)} Mo ; dans la page : JSON.stringify seul ${ms(stringify)}, JSON.parse seul ${ms(parse)}`);
+    const ecritureSeule = mediane(brutes);
+    const etalon = stringify + ecritureSeule;
+    console.log(`${nombre} clients, fichier de ${(octets.length / 1e6).toFixed(1)} Mo ; JSON.parse seul dans la page ${ms(parse)}`);
+    console.log(`  étalon : JSON.stringify seul dans la page ${ms(stringify)} + écriture durable brute du fichier ${ms(ecritureSeule)} = ${ms(etalon)}`);
     console.log(
-      `  un changement (médiane de ${changements}) : plus longue tâche ${ms(tache)} ${fois(tache, stringify)}` +
-        ` (tâches longues du navigateur : ${ms(mediane(longues))}) ; fichier écrit après ${ms(fichierEcrit)} ${fois(fichierEcrit, stringify)}`,
+      `  un changement (médiane de ${changements}${perdus ? `, ${perdus} jamais écrits en ${attenteMax / 1000} s` : ''}) : fichier écrit après ${ms(fichierEcrit)} ${fois(fichierEcrit, etalon)} l’étalon` +
+        ` (${fois(fichierEcrit, stringify)} le stringify seul) ; plus longue tâche ${ms(tache)} ${fois(tache, stringify)} le stringify (tâches longues du navigateur : ${ms(mediane(longues))})`,
     );
-    console.log(`  première ouverture de la liste (médiane de ${demarrages} démarrages) : ${ms(ouverture)} ${fois(ouverture, parse)} ; lecture du magasin par le canal : ${ms(lecture)} ${fois(lecture, parse)}`);
+    console.log(`  première ouverture de la liste : ${ms(ouverture)} ${fois(ouverture, parse)} ; lecture du magasin par le canal : ${ms(lecture)} ${fois(lecture, parse)}`);
   } finally {
     await hote.arreter();
     await effacer(dossier);
   }
 }
 
-await mesurer(20_000);
-await mesurer(50_000);
+try {
+  await mesurer(20_000);
+  if (process.env.TABRIO_BENCH_50000) await mesurer(50_000);
+} finally {
+  // The sync stand-in every host is given unless told otherwise would keep the run alive.
+  await arreterSynchroParDefaut();
+}

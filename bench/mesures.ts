@@ -1,4 +1,5 @@
 // What the benchmarks measure with: a timed run, and the median and percentiles of the runs.
+import * as fsp from 'node:fs/promises';
 import { performance } from 'node:perf_hooks';
 
 /** The middle run; with an even count, the mean of the two middle ones. */
@@ -25,4 +26,17 @@ export function chronometrerSynchrone(action: () => unknown): number {
   const debut = performance.now();
   action();
   return performance.now() - debut;
+}
+
+/** The yardstick of a durable write: the bytes written to a fresh file, flushed, then renamed over `chemin`. */
+export async function ecritureBrute(chemin: string, octets: Buffer): Promise<void> {
+  const temporaire = `${chemin}.brut.tmp`;
+  const fichier = await fsp.open(temporaire, 'w');
+  try {
+    await fichier.write(octets);
+    await fichier.sync();
+  } finally {
+    await fichier.close();
+  }
+  await fsp.rename(temporaire, chemin);
 }

@@ -4,9 +4,10 @@
 import * as fsp from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { enMemoirePartagee } from '../host/filsJson.js';
 import { StockageJson, type TexteEnParties } from '../host/storage.js';
 import { prendreCoupes, texteJson } from '../page/core/persistance/texteJson.js';
-import { chronometrer, mediane } from './mesures.js';
+import { chronometrer, ecritureBrute, mediane } from './mesures.js';
 
 /** A store-like value: a list of customer records, about `octets` long once written. */
 function valeurDeTaille(octets: number): unknown {
@@ -24,29 +25,22 @@ function valeurDeTaille(octets: number): unknown {
   return { version: 1, fiches: Array.from({ length: nombre }, (_, i) => fiche(i)) };
 }
 
-/** The page's text of the value as the bridge hands it on: in four parts at its cut places when it has them. */
+/** Members the bridge cuts a large text in: four per worker of the window, which has one less than the machine's threads, two to six. */
+const membresDuPont = 4 * Math.max(2, Math.min(6, os.availableParallelism() - 1));
+
+/**
+ * The page's text of the value as the carrier hands it on: in members cut at its places when it
+ * has them, each gathered where the host's threads read it.
+ */
 function enParties(valeur: unknown): string | TexteEnParties {
   const texte = texteJson(valeur)!;
   const coupes = prendreCoupes(texte);
-  if (!coupes || coupes.length < 3) return texte;
-  const choisies = [1, 2, 3].map((k) => coupes[Math.floor((coupes.length * k) / 4)]);
+  if (!coupes || coupes.length < membresDuPont - 1) return texte;
+  const choisies = Array.from({ length: membresDuPont - 1 }, (_, k) => coupes[Math.floor((coupes.length * (k + 1)) / membresDuPont)]);
   const bornes = [0, ...choisies.map((c) => c.position), texte.length];
-  const parties = Array.from({ length: 4 }, (_, k) => Buffer.from(texte.slice(bornes[k], bornes[k + 1]), 'utf8'));
+  const parties = Array.from({ length: membresDuPont }, (_, k) => enMemoirePartagee([Buffer.from(texte.slice(bornes[k], bornes[k + 1]), 'utf8')]));
   return { parties, piles: ['', ...choisies.map((c) => c.pile)] };
 }
-
-async function ecritureBrute(chemin: string, octets: Buffer): Promise<void> {
-  const temporaire = `${chemin}.brut.tmp`;
-  const fichier = await fsp.open(temporaire, 'w');
-  try {
-    await fichier.write(octets);
-    await fichier.sync();
-  } finally {
-    await fichier.close();
-  }
-  await fsp.rename(temporaire, chemin);
-}
-
 
 const racine = await fsp.mkdtemp(path.join(os.tmpdir(), 'bench-stockage-'));
 try {
@@ -99,7 +93,7 @@ try {
   for (const ligne of lignes) console.log(ligne.map((cellule, c) => cellule.padStart(largeurs[c])).join('  '));
   console.log('médianes ; brut : les mêmes octets déjà prêts, écrits, synchronisés puis renommés ;');
   console.log('JSON + brut : le texte JSON de la valeur produit puis écrit de la même façon ;');
-  console.log('ecrireTexte : le texte compact de la page (en quatre parties dès 1 Mo), vérifié et mis en page par l’hôte, face au brut des octets qu’il écrit (objectif ≤ 1,1×)');
+  console.log(`ecrireTexte : le texte compact de la page (en ${membresDuPont} parties dès 1 Mo, comme le porteur les remet), vérifié et mis en page par l’hôte, face au brut des octets qu’il écrit (objectif ≤ 1,1×)`);
 } finally {
   await fsp.rm(racine, { recursive: true, force: true });
 }

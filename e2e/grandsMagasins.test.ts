@@ -90,6 +90,17 @@ describe('porteur des grands magasins', () => {
       await h.page.evaluate(([c, t, k]) => (window as any).monTabrio.stockage.ecrireTexte(k, { texteEnParties: t, coupes: c }), [coupes, texte, cle] as const);
       expect(await readFile(path.join(h.dossier, 'donnees', `${cle}.json`), 'utf8'), quoi).toBe(JSON.stringify(JSON.parse(texte), null, 2));
     }
+    // One record changed, of the same length or not: the parts left as they were travel as they
+    // were compressed for the send before, the changed one never.
+    const coupesDe = (t: string) => [500, 1500, 2500, 3500, 4500, 5500].map((n) => ({ position: t.indexOf(`{"id":"f${n}"`), pile: '}}]' }));
+    for (const [quoi, change] of [
+      ['de même longueur', texte.replace('Éclat », 2000 ', 'Éclot », 2000 ')],
+      ['plus long', texte.replace('Éclat », 3000 ', 'Éclat », 30000 ')],
+    ]) {
+      expect(change).not.toBe(texte);
+      await h.page.evaluate(([c, t]) => (window as any).monTabrio.stockage.ecrireTexte('gros-change-v1', { texteEnParties: t, coupes: c }), [coupesDe(change), change] as const);
+      expect(await readFile(path.join(h.dossier, 'donnees', 'gros-change-v1.json'), 'utf8'), quoi).toBe(JSON.stringify(JSON.parse(change), null, 2));
+    }
     // Small, it goes as its text within the call.
     await h.page.evaluate(() => (window as any).monTabrio.stockage.ecrireTexte('petit-v1', { texteEnParties: '{"a":[1,2]}', coupes: [{ position: 8, pile: '}]' }] }));
     expect(await readFile(path.join(h.dossier, 'donnees', 'petit-v1.json'), 'utf8')).toBe('{\n  "a": [\n    1,\n    2\n  ]\n}');

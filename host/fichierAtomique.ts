@@ -43,11 +43,28 @@ export async function renommerAvecReprises(source: string, cible: string, outils
   }
 }
 
-export async function ecrireTout(fichier: FileHandle, octets: Uint8Array): Promise<void> {
-  let fait = 0;
-  while (fait < octets.length) {
-    const { bytesWritten } = await fichier.write(octets, fait, octets.length - fait);
-    fait += bytesWritten;
+/**
+ * Writes all of `octets`, given whole or as pieces to lay end to end: pieces go in one call for
+ * as many as the system takes, never joined into one copy first.
+ */
+export async function ecrireTout(fichier: FileHandle, octets: Uint8Array | readonly Uint8Array[]): Promise<void> {
+  if (!Array.isArray(octets)) {
+    const seul = octets as Uint8Array;
+    let fait = 0;
+    while (fait < seul.length) {
+      const { bytesWritten } = await fichier.write(seul, fait, seul.length - fait);
+      fait += bytesWritten;
+    }
+    return;
+  }
+  let reste = (octets as readonly Uint8Array[]).filter((morceau) => morceau.length > 0);
+  while (reste.length > 0) {
+    let { bytesWritten: ecrits } = await fichier.writev(reste as Uint8Array[]);
+    // A short write: what is left starts inside one of the pieces.
+    let k = 0;
+    while (k < reste.length && ecrits >= reste[k].length) ecrits -= reste[k++].length;
+    reste = reste.slice(k);
+    if (ecrits > 0) reste[0] = reste[0].subarray(ecrits);
   }
 }
 
@@ -71,11 +88,11 @@ export interface OptionsRemplacement {
 }
 
 /**
- * Writes `octets` to a fresh temporary file beside `chemin` (".tmp", which the store folder sweeps
+ * Writes `octets` (whole or in pieces end to end) to a fresh temporary file beside `chemin` (".tmp", which the store folder sweeps
  * at start), flushes it, renames it over `chemin`, then flushes the folder, opened meanwhile.
  * A failure leaves the old file and no temporary one, and comes back as the system's error.
  */
-export async function remplacerEnEntier(chemin: string, octets: Uint8Array, options: OptionsRemplacement = {}): Promise<void> {
+export async function remplacerEnEntier(chemin: string, octets: Uint8Array | readonly Uint8Array[], options: OptionsRemplacement = {}): Promise<void> {
   const { mode = modeFichierPrive, outils = {}, suivre = () => {} } = options;
   const provisoire = nomProvisoire(chemin);
   // Opened now so that opening it overlaps the file's own write; flushed after the rename.

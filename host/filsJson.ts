@@ -74,11 +74,27 @@ export function preparerFils(parties: number): void {
 
 /**
  * Lays out one part in the least busy thread. The bytes are copied for the thread, the caller
- * keeps its own; the output comes back without a copy. Null when the part is no JSON or the
+ * keeps its own, unless they lie in shared memory (`enMemoirePartagee`), which the thread reads
+ * as they are; the output comes back without a copy. Null when the part is no JSON or the
  * thread failed: the caller then walks the whole text itself.
  */
 export function indenterDansUnFil(octets: Uint8Array, pile: string, derniere: boolean): Promise<PartieIndentee | null> {
+  if (octets.buffer instanceof SharedArrayBuffer) return confier({ numero: 0, genre: 'indenter', octets, pile, derniere }, false);
   return confier({ numero: 0, genre: 'indenter', octets: new Uint8Array(octets), pile, derniere });
+}
+
+/**
+ * The pieces laid end to end in memory the threads share: a part received this way goes to its
+ * thread without the copy each part otherwise takes, one after the other, before the threads start.
+ */
+export function enMemoirePartagee(morceaux: readonly Uint8Array[]): Buffer {
+  const tout = Buffer.from(new SharedArrayBuffer(morceaux.reduce((somme, morceau) => somme + morceau.length, 0)));
+  let position = 0;
+  for (const morceau of morceaux) {
+    tout.set(morceau, position);
+    position += morceau.length;
+  }
+  return tout;
 }
 
 /**
@@ -89,8 +105,8 @@ export async function compresserEnAsciiDansUnFil(octets: Uint8Array): Promise<Bu
   return (await confier({ numero: 0, genre: 'compresserEnAscii', octets: new Uint8Array(octets) }))?.octets ?? null;
 }
 
-/** `demande` holds a copy of its bytes, handed over to the thread. */
-function confier(demande: DemandePartie): Promise<PartieIndentee | null> {
+/** `demande` holds a copy of its bytes, handed over to the thread, or (`remettre` false) bytes in shared memory. */
+function confier(demande: DemandePartie, remettre = true): Promise<PartieIndentee | null> {
   const fil = fils.length > 0 ? fils.reduce((a, b) => (b.enCours.size < a.enCours.size ? b : a)) : demarrer();
   if (!fil) return Promise.resolve(null);
   const numero = ++numeros;
@@ -98,7 +114,7 @@ function confier(demande: DemandePartie): Promise<PartieIndentee | null> {
     fil.enCours.set(numero, resoudre);
     if (fil.enCours.size === 1) fil.travailleur.ref();
     try {
-      fil.travailleur.postMessage({ ...demande, numero }, [demande.octets.buffer as ArrayBuffer]);
+      fil.travailleur.postMessage({ ...demande, numero }, remettre ? [demande.octets.buffer as ArrayBuffer] : []);
     } catch {
       fil.enCours.delete(numero);
       resoudre(null);

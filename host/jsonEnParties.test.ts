@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { Worker } from 'node:worker_threads';
-import { changerFabriqueDeFils, indenterDansUnFil } from './filsJson.js';
+import { changerFabriqueDeFils, enMemoirePartagee, indenterDansUnFil } from './filsJson.js';
 import { indenterJsonEnParties } from './jsonEnParties.js';
 import { indenterJson, indenterPartie } from './jsonIndente.js';
 import { auHasard, couper, coupuresPossibles, generateur, valeur, type Coupure } from './test-support/jsonAuHasard.js';
@@ -44,15 +44,22 @@ describe('mise en page en parties, dans des fils', () => {
     }
   });
 
-  it('met en page un grand magasin coupé en six', async () => {
+  it.each([
+    ['chacune dans sa mémoire', false],
+    ['dans la mémoire que partagent les fils', true],
+  ])('met en page un grand magasin coupé en six, parties %s', async (_cas, partagee) => {
     const fiches = Array.from({ length: 5000 }, (_, i) => ({ id: `c-${i}`, nom: `Lavage « ${i} », \\ "Éclat" 😀`, tags: [i, { vip: i % 7 === 0 }], notes: i % 3 ? '' : '{[,]}' }));
     const texte = Buffer.from(JSON.stringify({ version: 1, fiches }));
     const toutes = coupuresPossibles(texte);
     const choisies = [1, 2, 3, 4, 5].map((k) => toutes.find((c) => c.position >= (k * texte.length) / 6)!);
-    const { parties, piles } = couper(texte, choisies);
+    const coupe = couper(texte, choisies);
+    const parties = partagee ? coupe.parties.map((partie) => enMemoirePartagee([partie])) : coupe.parties;
+    const { piles } = coupe;
     expect(new Set(piles).size).toBeGreaterThan(1);
     // As texts: comparing a megabyte of bytes one by one is slow in the test's own checks.
     expect((await indenterJsonEnParties(parties, piles)).toString()).toBe(indenterJson(texte).toString());
+    // A part in shared memory is read where it lies, never taken from its holder.
+    if (partagee) expect(Buffer.concat(parties).equals(texte)).toBe(true);
   });
 
   it('un fil met bien en page une partie lui-même, et dit quand elle n’est pas du JSON', async () => {

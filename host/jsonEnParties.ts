@@ -16,14 +16,19 @@ export function prechaufferJsonEnParties(parties: number = plafondFils()): void 
  * being the closers open where part `k` starts, outermost first (`''` for the first).
  */
 export async function indenterJsonEnParties(parties: readonly Uint8Array[], piles: readonly string[]): Promise<Buffer> {
+  return Buffer.concat(await indenterJsonEnMorceaux(parties, piles));
+}
+
+/** The same text as pieces to lay end to end, as the threads gave them: a file is written from them without joining them. */
+export async function indenterJsonEnMorceaux(parties: readonly Uint8Array[], piles: readonly string[]): Promise<Buffer[]> {
   if (parties.length > 1 && piles.length > 0) {
     const miseEnPage = await enParallele(parties, piles);
     if (miseEnPage) return miseEnPage;
   }
-  return indenterJson(Buffer.concat(parties));
+  return [indenterJson(Buffer.concat(parties))];
 }
 
-async function enParallele(parties: readonly Uint8Array[], piles: readonly string[]): Promise<Buffer | null> {
+async function enParallele(parties: readonly Uint8Array[], piles: readonly string[]): Promise<Buffer[] | null> {
   if (piles.length !== parties.length || piles[0] !== '' || !piles.every(estPile)) return null;
   preparerFils(parties.length);
   const derniere = parties.length - 1;
@@ -32,5 +37,5 @@ async function enParallele(parties: readonly Uint8Array[], piles: readonly strin
     const faite = faites[k];
     if (!faite || faite.pile !== (k < derniere ? piles[k + 1] : '')) return null;
   }
-  return Buffer.concat(faites.map((faite) => faite!.octets));
+  return faites.map((faite) => faite!.octets);
 }

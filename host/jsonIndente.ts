@@ -87,13 +87,22 @@ function place(sortie: Uint8Array, n: number, ajout: number, reste: number): Uin
   return plus;
 }
 
-/** Copies `source[debut, fin)` to `sortie` at `n`: short runs byte by byte, longer ones natively. */
-function copier(source: Uint8Array, debut: number, fin: number, sortie: Uint8Array, n: number): void {
-  if (fin - debut < 24) {
-    while (debut < fin) sortie[n++] = source[debut++];
-  } else {
-    sortie.set(source.subarray(debut, fin), n);
+/** 1 for the bytes that end a plain run of a text: the quote, the backslash and the control characters. */
+const finDeCourse = new Uint8Array(256);
+for (let c = 0; c < 0x20; c++) finDeCourse[c] = 1;
+finDeCourse[GUILLEMET] = 1;
+finDeCourse[BARRE] = 1;
+
+/** The position just after the escape whose backslash is at `i`. */
+function finEchappement(source: Uint8Array, i: number, longueur: number): number {
+  const e = source[++i];
+  if (i >= longueur) throw new JsonInvalide(i, 'fin inattendue du texte');
+  if (e === 0x75) {
+    for (let k = 1; k <= 4; k++) if (!estHexa(source[i + k])) throw new JsonInvalide(i, 'échappement \\u incomplet');
+    return i + 5;
   }
+  if (echappements.has(e)) return i + 1;
+  throw new JsonInvalide(i, 'échappement inconnu');
 }
 
 /** The position just after the text that opens at `i`. */
@@ -101,39 +110,53 @@ function finTexte(source: Uint8Array, i: number, longueur: number): number {
   i++;
   for (;;) {
     let c = source[i];
-    while (c >= 0x20 && c !== GUILLEMET && c !== BARRE) c = source[++i];
+    while (finDeCourse[c] === 0) c = source[++i];
     if (i >= longueur) throw new JsonInvalide(i, 'fin inattendue du texte');
     if (c === GUILLEMET) return i + 1;
     if (c !== BARRE) throw new JsonInvalide(i, 'caractère de contrôle dans un texte');
-    const e = source[++i];
-    if (i >= longueur) throw new JsonInvalide(i, 'fin inattendue du texte');
-    if (e === 0x75) {
-      for (let k = 1; k <= 4; k++) if (!estHexa(source[i + k])) throw new JsonInvalide(i, 'échappement \\u incomplet');
-      i += 5;
-    } else if (echappements.has(e)) {
-      i++;
-    } else {
-      throw new JsonInvalide(i, 'échappement inconnu');
+    i = finEchappement(source, i, longueur);
+  }
+}
+
+/**
+ * The same walk, copying the text to `sortie` at `n` as it goes (a text is copied as it stands):
+ * one pass over its bytes instead of a search and then a copy.
+ */
+function copierTexte(source: Uint8Array, i: number, longueur: number, sortie: Uint8Array, n: number): number {
+  sortie[n++] = GUILLEMET;
+  i++;
+  for (;;) {
+    let c = source[i];
+    while (finDeCourse[c] === 0) {
+      sortie[n++] = c;
+      c = source[++i];
     }
+    if (i >= longueur) throw new JsonInvalide(i, 'fin inattendue du texte');
+    if (c === GUILLEMET) {
+      sortie[n] = GUILLEMET;
+      return i + 1;
+    }
+    if (c !== BARRE) throw new JsonInvalide(i, 'caractère de contrôle dans un texte');
+    const fin = finEchappement(source, i, longueur);
+    while (i < fin) sortie[n++] = source[i++];
   }
 }
 
 /** The position just after the number that starts at `i`. */
 function finNombre(source: Uint8Array, i: number, longueur: number): number {
-  const mal = (j: number) => new JsonInvalide(j, j >= longueur ? 'fin inattendue du texte' : 'nombre mal formé');
   if (source[i] === 0x2d) i++;
   if (source[i] === 0x30) i++;
   else if (estChiffre(source[i])) while (estChiffre(source[i])) i++;
-  else throw mal(i);
+  else throw erreurA(i, longueur, 'nombre mal formé');
   if (source[i] === 0x2e) {
     i++;
-    if (!estChiffre(source[i])) throw mal(i);
+    if (!estChiffre(source[i])) throw erreurA(i, longueur, 'nombre mal formé');
     while (estChiffre(source[i])) i++;
   }
   if (source[i] === 0x65 || source[i] === 0x45) {
     i++;
     if (source[i] === 0x2b || source[i] === 0x2d) i++;
-    if (!estChiffre(source[i])) throw mal(i);
+    if (!estChiffre(source[i])) throw erreurA(i, longueur, 'nombre mal formé');
     while (estChiffre(source[i])) i++;
   }
   return i;
@@ -145,7 +168,8 @@ function erreurA(i: number, longueur: number, quoi: string): JsonInvalide {
 }
 
 // One walk with its state in local variables (no closure over any of them, not even a search's
-// callback: the engine keeps them in registers), the texts and numbers found by the two functions above and copied whole.
+// callback or an error's maker: the engine keeps them in registers), each text copied as it is
+// walked, byte by byte: most are short, and a native copy of each costs more than it saves.
 // `pile`: the closing byte of each open container, innermost last, from a part's start to where
 // the walk stops;
 // `partielle`: the bytes stop right after a comma instead of at the document's end.
@@ -171,11 +195,8 @@ function parcourir(octets: Uint8Array, ecrire: boolean, pile: number[], partiell
           if (partielle && finApresVirgule(source, i, longueur)) break;
           throw erreurA(i, longueur, 'nom de champ attendu');
         }
-        const fin = finTexte(source, i, longueur);
-        if (ecrire) {
-          copier(source, i, fin, sortie, n);
-          n += fin - i;
-        }
+        const fin = ecrire ? copierTexte(source, i, longueur, sortie, n) : finTexte(source, i, longueur);
+        n += fin - i;
         i = fin;
         c = source[i];
         while (c === ESPACE || c === SAUT || c === 0x0d || c === 0x09) c = source[++i];
@@ -216,8 +237,14 @@ function parcourir(octets: Uint8Array, ecrire: boolean, pile: number[], partiell
         continue;
       }
       let fin: number;
-      if (c === GUILLEMET) fin = finTexte(source, i, longueur);
-      else if (c === 0x2d || estChiffre(c)) fin = finNombre(source, i, longueur);
+      if (c === GUILLEMET) {
+        fin = ecrire ? copierTexte(source, i, longueur, sortie, n) : finTexte(source, i, longueur);
+        n += fin - i;
+        i = fin;
+        valeurAttendue = false;
+        continue;
+      }
+      if (c === 0x2d || estChiffre(c)) fin = finNombre(source, i, longueur);
       else {
         const litteral = c === 0x74 ? litteraux[0] : c === 0x66 ? litteraux[1] : c === 0x6e ? litteraux[2] : undefined;
         if (!litteral) {
@@ -227,10 +254,7 @@ function parcourir(octets: Uint8Array, ecrire: boolean, pile: number[], partiell
         for (let k = 0; k < litteral.length; k++) if (source[i + k] !== litteral[k]) throw erreurA(i, longueur, 'valeur attendue');
         fin = i + litteral.length;
       }
-      if (ecrire) {
-        copier(source, i, fin, sortie, n);
-        n += fin - i;
-      }
+      if (ecrire) while (i < fin) sortie[n++] = source[i++];
       i = fin;
       valeurAttendue = false;
       continue;

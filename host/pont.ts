@@ -89,7 +89,7 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
   /** A compressed text, with the sizes of its gzip members when there are several, and where each starts in its JSON when it was cut after commas. */
   type Compresse = { corps: Blob; parties?: string; piles?: string };
   type Coupe = { position: number; pile: string };
-  /** One cut per worker but the first, each the first place at or after an even share of the text. */
+  /** `nombre - 1` cuts at most, each the first place at or after an even share of the text. */
   const choisirCoupes = (longueur: number, coupes: readonly Coupe[], nombre: number): Coupe[] => {
     const choisies: Coupe[] = [];
     let k = 0;
@@ -101,30 +101,63 @@ type Liaison = (nom: string, enveloppe: string) => Promise<string>;
     }
     return choisies;
   };
+  /**
+   * A text cut at its places goes in several members per worker: a change of one record then
+   * changes one small member, and the others are taken as they were compressed for the sends
+   * before, found by their length and compared whole.
+   */
+  const membresParTravailleur = 4;
+  /** The members of the last texts cut at their places, by their text's length: two, each part holding its whole text. */
+  const envoisRetenus = 2;
+  let membresConnus: Array<Map<number, { texte: string; membre: ArrayBuffer }>> = [];
+  const membreConnu = (partie: string): ArrayBuffer | undefined => {
+    for (const connus of membresConnus) {
+      const connu = connus.get(partie.length);
+      if (connu && connu.texte === partie) return connu.membre;
+    }
+    return undefined;
+  };
   const compresserAPlusieurs = async (texte: string, equipe: Worker[], coupes: readonly Coupe[] | undefined): Promise<Compresse> => {
     const parties: Array<Promise<ArrayBuffer>> = [];
-    let piles: string | undefined;
     if (coupes) {
-      const choisies = choisirCoupes(texte.length, coupes, equipe.length);
-      let debut = 0;
-      choisies.forEach((coupe, k) => {
-        parties.push(confierPartie(equipe[k], texte.slice(debut, coupe.position)));
-        debut = coupe.position;
-      });
-      parties.push(confierPartie(equipe[choisies.length], texte.slice(debut)));
-      piles = ['', ...choisies.map((coupe) => coupe.pile)].join(',');
-    } else {
-      const taille = Math.ceil(texte.length / equipe.length);
-      for (let k = 0, debut = 0; debut < texte.length; k++) {
-        // The last worker takes all the rest: a cut moved back before a surrogate pair never
-        // leaves a part without a worker.
-        const fin = k === equipe.length - 1 ? texte.length : coupure(texte, debut + taille);
-        parties.push(confierPartie(equipe[k], texte.slice(debut, fin)));
-        debut = fin;
+      const choisies = choisirCoupes(texte.length, coupes, equipe.length * membresParTravailleur);
+      const bornes = [0, ...choisies.map((coupe) => coupe.position), texte.length];
+      // Each worker takes its members one after the other.
+      const files = equipe.map(() => Promise.resolve(new ArrayBuffer(0)));
+      const faits = new Map<number, { texte: string; membre: ArrayBuffer }>();
+      let prochain = 0;
+      for (let k = 0; k + 1 < bornes.length; k++) {
+        const partie = texte.slice(bornes[k], bornes[k + 1]);
+        let membre: Promise<ArrayBuffer>;
+        const connu = membreConnu(partie);
+        if (connu) {
+          membre = Promise.resolve(connu);
+        } else {
+          const j = prochain++ % equipe.length;
+          membre = files[j] = files[j].then(() => confierPartie(equipe[j], partie));
+        }
+        parties.push(
+          membre.then((m) => {
+            faits.set(partie.length, { texte: partie, membre: m });
+            return m;
+          }),
+        );
       }
+      const piles = ['', ...choisies.map((coupe) => coupe.pile)].join(',');
+      const membres = await Promise.all(parties);
+      membresConnus = [faits, ...membresConnus.slice(0, envoisRetenus - 1)];
+      return { corps: new Blob(membres), parties: membres.map((m) => m.byteLength).join(','), ...(membres.length > 1 ? { piles } : {}) };
+    }
+    const taille = Math.ceil(texte.length / equipe.length);
+    for (let k = 0, debut = 0; debut < texte.length; k++) {
+      // The last worker takes all the rest: a cut moved back before a surrogate pair never
+      // leaves a part without a worker.
+      const fin = k === equipe.length - 1 ? texte.length : coupure(texte, debut + taille);
+      parties.push(confierPartie(equipe[k], texte.slice(debut, fin)));
+      debut = fin;
     }
     const membres = await Promise.all(parties);
-    return { corps: new Blob(membres), parties: membres.map((m) => m.byteLength).join(','), ...(piles !== undefined && membres.length > 1 ? { piles } : {}) };
+    return { corps: new Blob(membres), parties: membres.map((m) => m.byteLength).join(',') };
   };
   /** The places the page gave, when they are in order within the text and name only closers; none otherwise. */
   const coupesSures = (texte: string, coupes: unknown): Coupe[] | undefined => {

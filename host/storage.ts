@@ -9,7 +9,7 @@ import path from 'node:path';
 import { codeErreur, erreurFichier } from './erreursFichier.js';
 import { ecrireTout, ouvrirDossier, remplacerEnEntier } from './fichierAtomique.js';
 import { copierFichierPrive, creerDossierPrive, drapeauxSansLien, modeDossierPrive, modeFichierPrive } from './fichiersPrives.js';
-import { indenterJsonEnParties } from './jsonEnParties.js';
+import { indenterJsonEnMorceaux } from './jsonEnParties.js';
 import { indenterJson, verifierJson } from './jsonIndente.js';
 import { estNomReserve } from './nomsReserves.js';
 import { reparerJson, type CommentReparation } from './reparerJson.js';
@@ -95,7 +95,7 @@ class TexteEcrit {
  * keeps its place among the key's writes, and waited for when its turn comes.
  */
 class TexteEnPreparation {
-  constructor(readonly octets: Promise<Buffer>) {
+  constructor(readonly octets: Promise<readonly Buffer[]>) {
     // Its refusal reaches the write that waits for it, unless a newer write replaced it first.
     octets.catch(() => {});
   }
@@ -377,7 +377,7 @@ export class StockageJson {
       return this.enFile(
         cle,
         new TexteEnPreparation(
-          indenterJsonEnParties(parties, piles).catch((erreur: unknown) => {
+          indenterJsonEnMorceaux(parties, piles).catch((erreur: unknown) => {
             throw refus(erreur);
           }),
         ),
@@ -607,7 +607,7 @@ export class StockageJson {
   }
 
   /** A store file replaced whole, by the host's one way of replacing a file. */
-  private remplacer(chemin: string, octets: Uint8Array): Promise<void> {
+  private remplacer(chemin: string, octets: Uint8Array | readonly Uint8Array[]): Promise<void> {
     return remplacerEnEntier(chemin, octets, { outils: this.outils, suivre: (tache) => this.suivre(tache) });
   }
 

@@ -39,7 +39,7 @@ describe('porteur des grands envois', () => {
     expect(porteur.prendreEnvoi(await porteur.recevoir(corps, parties.map((p) => p.length).join(',')))).toBe('{"a":"é😀","b":[1,2]}');
     // Without sizes the members are one gzip stream all the same.
     expect(porteur.prendreEnvoi(await porteur.recevoir(corps))).toBe('{"a":"é😀","b":[1,2]}');
-    for (const faux of [`${corps.length}`.replace(/^/, '1'), `${parties[0].length},-1,${corps.length}`, 'a,b', Array(9).fill(1).join(',')]) {
+    for (const faux of [`${corps.length}`.replace(/^/, '1'), `${parties[0].length},-1,${corps.length}`, 'a,b', Array(33).fill(1).join(',')]) {
       await expect(porteur.recevoir(corps, faux)).rejects.toMatchObject({ statut: 400, message: expect.stringContaining('parties sont mal désignées') });
     }
   });

@@ -7,6 +7,7 @@ import { randomUUID } from 'node:crypto';
 import { promisify } from 'node:util';
 import { createGunzip, gzip, constants } from 'node:zlib';
 import { megaOctets } from '../tailleMagasin.js';
+import { enMemoirePartagee } from '../filsJson.js';
 import { pileMax } from './enveloppe.js';
 
 const compresser = promisify(gzip);
@@ -20,8 +21,8 @@ const morceauZlib = 1 << 20;
 /** Answers from this size on are compressed in this many members side by side (zlib's threads). */
 const partiesDesOctets = 2 * 1024 * 1024;
 const partiesReponse = 4;
-/** A send cut in more members than this is refused. */
-const partiesMax = 8;
+/** A send cut in more members than this is refused: the page sends a few per worker of its own. */
+const partiesMax = 32;
 
 export interface SourcePorteur {
   page: unknown;
@@ -90,7 +91,7 @@ const depassement = new Error('plafond dépassé');
  * The members inflated side by side (zlib's threads), their bytes counted together as they come:
  * the first piece past the cap stops them all, so a small body never grows much past it.
  */
-function gonflerSousPlafond(morceaux: readonly Buffer[], plafond: number): Promise<Buffer[]> {
+function gonflerSousPlafond(morceaux: readonly Buffer[], plafond: number, partage: boolean): Promise<Buffer[]> {
   let total = 0;
   const flux = morceaux.map(() => createGunzip({ chunkSize: morceauZlib }));
   const arreter = () => {
@@ -115,7 +116,7 @@ function gonflerSousPlafond(morceaux: readonly Buffer[], plafond: number): Promi
             arreter();
             rejeter(erreur);
           });
-          f.on('end', () => resoudre(pieces.length === 1 ? pieces[0] : Buffer.concat(pieces)));
+          f.on('end', () => resoudre(partage ? enMemoirePartagee(pieces) : pieces.length === 1 ? pieces[0] : Buffer.concat(pieces)));
           f.end(morceaux[k]);
         }),
     ),
@@ -163,7 +164,8 @@ export class Porteur {
     const listePiles = lirePiles(piles, morceaux.length);
     const tropGrand = () => new RefusPorteur(413, `Envoi refusé : plus de ${megaOctets(this.tailleMax)} Mo une fois décompressé ; rien n’a été écrit.`);
     // One send inflates at a time: four bombs at once must not hold four times the cap.
-    const gonfles = await this.tour(() => gonflerSousPlafond(morceaux, this.tailleMax)).catch((erreur: unknown) => {
+    // The members of a JSON text in parts go to the threads that lay them out: gathered where they can read them.
+    const gonfles = await this.tour(() => gonflerSousPlafond(morceaux, this.tailleMax, listePiles !== undefined && morceaux.length > 1)).catch((erreur: unknown) => {
       throw erreur === depassement ? tropGrand() : new RefusPorteur(400, 'Envoi refusé : ce n’est pas un texte compressé lisible ; rien n’a été écrit.');
     });
     let envoi: Buffer | EnvoiEnParties;

@@ -23,10 +23,13 @@ export interface Coupe {
   pile: string;
 }
 
-/** Texts from this length on keep where they may be cut, until the write that sends them takes it. */
-const longueurDecoupee = 1 << 20;
-/** Places kept per text, spread evenly: more than the parts any machine cuts it in. */
-const coupesParTexte = 32;
+/**
+ * Texts from this length on keep where they may be cut, until the write that sends them takes
+ * it: the length from which a text travels by the carrier, in parts laid out side by side.
+ */
+const longueurDecoupee = 256 * 1024;
+/** Places kept per text, spread evenly: more than the parts any machine cuts it in (a few per worker). */
+const coupesParTexte = 64;
 /** The last large texts made, with their places: a text no write took is dropped by the newer ones. */
 const textesRetenus = 4;
 const retenus: Array<{ texte: string; coupes: Coupe[] }> = [];
