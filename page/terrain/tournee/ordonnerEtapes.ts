@@ -103,79 +103,109 @@ export function construire(c: CoutsTournee, fixees: Int32Array, premierForce: nu
   return ordre;
 }
 
+/** Costs with one more column, n + 1, for the end: every leg read in one place. */
+function coutsEtendus(c: CoutsTournee): Float64Array {
+  const w = c.n + 1;
+  const m = new Float64Array(w * (w + 1));
+  for (let a = 0; a < w; a++) {
+    m.set(c.entre.subarray(a * w, a * w + w), a * (w + 1));
+    m[a * (w + 1) + w] = c.fin[a];
+  }
+  return m;
+}
+
+/** avant[k]: cost of o[0]→…→o[k] forwards; arriere[k]: the same legs walked backwards. */
+function sommesCourantes(m: Float64Array, l: number, o: Int32Array, avant: Float64Array, arriere: Float64Array): void {
+  for (let k = 1; k < o.length; k++) {
+    avant[k] = avant[k - 1] + m[o[k - 1] * l + o[k]];
+    arriere[k] = arriere[k - 1] + m[o[k] * l + o[k - 1]];
+  }
+}
+
 /**
  * First-improvement reversals then segment moves, round after round. Running sums give each
  * candidate's cost; any candidate near the bar is summed in full, so the moves accepted are
- * exactly those a full sum of every candidate would accept.
+ * exactly those a full sum of every candidate would accept. Candidates are only built when
+ * they come near the bar; no closure holds the order, so the loops keep it in registers.
  */
 export function ameliorer(c: CoutsTournee, depart: readonly number[], fixees: Int32Array): number[] {
   const { n } = c;
-  const w = n + 1;
   const fin = n + 1;
-  const cc = (a: number, b: number): number => (b === fin ? c.fin[a] : c.entre[a * w + b]);
-  const rangsFixes: number[] = [];
-  for (let p = 0; p < n; p++) if (fixees[p] >= 0) rangsFixes.push(p);
-  let ordre = [...depart];
+  // Row length of the extended costs: the end is column n + 1.
+  const l = n + 2;
+  const m = coutsEtendus(c);
+  // fixesAvant[k]: fixed positions below k, so that a range is checked in one subtraction.
+  const fixesAvant = new Int32Array(n + 1);
+  for (let p = 0; p < n; p++) fixesAvant[p + 1] = fixesAvant[p] + (fixees[p] >= 0 ? 1 : 0);
+  let ordre = Int32Array.from(depart);
+  let candidat = new Int32Array(n);
   let cout = coutOrdre(c, ordre);
-  // avant[k]: cost of o[0]→…→o[k] forwards; arriere[k]: the same legs walked backwards.
   const avant = new Float64Array(n);
   const arriere = new Float64Array(n);
-  const sommes = (): void => {
-    for (let k = 1; k < n; k++) {
-      avant[k] = avant[k - 1] + c.entre[ordre[k - 1] * w + ordre[k]];
-      arriere[k] = arriere[k - 1] + c.entre[ordre[k] * w + ordre[k - 1]];
-    }
-  };
-  const accepter = (approche: number, candidat: () => number[]): boolean => {
-    if (approche >= cout - epsilon + marge) return false;
-    const ordreCandidat = candidat();
-    const exact = coutOrdre(c, ordreCandidat);
-    if (!(exact < cout - epsilon)) return false;
-    ordre = ordreCandidat;
-    cout = exact;
-    return true;
-  };
+  const reste = new Int32Array(n);
+  const segment = new Int32Array(3);
   for (let tour = 0; tour < toursMax; tour++) {
     let change = false;
-    sommes();
+    sommesCourantes(m, l, ordre, avant, arriere);
     for (let i = 0; i < n - 1; i++) {
+      const a = i > 0 ? ordre[i - 1] : 0;
       for (let j = i + 1; j < n; j++) {
-        if (rangsFixes.some((r) => r >= i && r <= j && 2 * r !== i + j)) continue;
-        const a = i > 0 ? ordre[i - 1] : 0;
+        const dedans = fixesAvant[j + 1] - fixesAvant[i];
+        if (dedans > 0 && (dedans > 1 || (i + j) % 2 !== 0 || fixees[(i + j) / 2] < 0)) continue;
+        const oi = ordre[i];
+        const oj = ordre[j];
         const b = j < n - 1 ? ordre[j + 1] : fin;
-        const approche =
-          cout - cc(a, ordre[i]) - (avant[j] - avant[i]) - cc(ordre[j], b) + cc(a, ordre[j]) + (arriere[j] - arriere[i]) + cc(ordre[i], b);
-        const ii = i;
-        const jj = j;
-        if (accepter(approche, () => [...ordre.slice(0, ii), ...ordre.slice(ii, jj + 1).reverse(), ...ordre.slice(jj + 1)])) {
-          change = true;
-          sommes();
-        }
+        const approche = cout - m[a * l + oi] - (avant[j] - avant[i]) - m[oj * l + b] + m[a * l + oj] + (arriere[j] - arriere[i]) + m[oi * l + b];
+        if (approche >= cout - epsilon + marge) continue;
+        candidat.set(ordre);
+        for (let x = i, y = j; x <= j; x++, y--) candidat[x] = ordre[y];
+        const exact = coutOrdre(c, candidat);
+        if (!(exact < cout - epsilon)) continue;
+        const ancien = ordre;
+        ordre = candidat;
+        candidat = ancien;
+        cout = exact;
+        change = true;
+        sommesCourantes(m, l, ordre, avant, arriere);
       }
     }
-    for (const longueur of [1, 2, 3]) {
+    for (let longueur = 1; longueur <= 3; longueur++) {
+      const tailleReste = n - longueur;
       for (let s = 0; s + longueur <= n; s++) {
-        const segment = ordre.slice(s, s + longueur);
-        const reste = [...ordre.slice(0, s), ...ordre.slice(s + longueur)];
+        // The segment and the rest as the order stands now; later insertion points keep them.
+        const premier = ordre[s];
+        const dernier = ordre[s + longueur - 1];
+        for (let k = 0; k < longueur; k++) segment[k] = ordre[s + k];
+        reste.set(ordre.subarray(0, s));
+        reste.set(ordre.subarray(s + longueur), s);
         const p = s > 0 ? ordre[s - 1] : 0;
         const suivant = s + longueur < n ? ordre[s + longueur] : fin;
-        const coutReste = cout - cc(p, segment[0]) - cc(segment[longueur - 1], suivant) + cc(p, suivant);
-        for (let q = 0; q <= reste.length; q++) {
+        const coutReste = cout - m[p * l + premier] - m[dernier * l + suivant] + m[p * l + suivant];
+        for (let q = 0; q <= tailleReste; q++) {
           if (q === s) continue;
-          const lo = Math.min(s, q);
-          const hi = Math.max(s, q) + longueur - 1;
-          if (rangsFixes.some((r) => r >= lo && r <= hi)) continue;
+          const lo = q < s ? q : s;
+          const hi = (q > s ? q : s) + longueur - 1;
+          if (fixesAvant[hi + 1] - fixesAvant[lo] > 0) continue;
           const u = q > 0 ? reste[q - 1] : 0;
-          const v = q < reste.length ? reste[q] : fin;
-          const approche = coutReste - cc(u, v) + cc(u, segment[0]) + cc(segment[longueur - 1], v);
-          const qq = q;
-          if (accepter(approche, () => [...reste.slice(0, qq), ...segment, ...reste.slice(qq)])) change = true;
+          const v = q < tailleReste ? reste[q] : fin;
+          const approche = coutReste - m[u * l + v] + m[u * l + premier] + m[dernier * l + v];
+          if (approche >= cout - epsilon + marge) continue;
+          candidat.set(reste.subarray(0, q));
+          candidat.set(segment.subarray(0, longueur), q);
+          candidat.set(reste.subarray(q, tailleReste), q + longueur);
+          const exact = coutOrdre(c, candidat);
+          if (!(exact < cout - epsilon)) continue;
+          const ancien = ordre;
+          ordre = candidat;
+          candidat = ancien;
+          cout = exact;
+          change = true;
         }
       }
     }
     if (!change) break;
   }
-  return ordre;
+  return Array.from(ordre);
 }
 
 /** Fewer first stops are tried on long tours, where each improvement costs more. */
