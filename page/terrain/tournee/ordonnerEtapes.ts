@@ -244,6 +244,11 @@ export function ordonnerEtapes<E extends EtapeTournee>(
   cloture?: Cloture | null,
 ): E[] {
   if (etapes.length <= 2) return [...etapes];
-  const c = coutsTournee(depart, etapes, matrice, cloture);
+  return ordonnerSurCouts(etapes, coutsTournee(depart, etapes, matrice, cloture), rangs);
+}
+
+/** `ordonnerEtapes` over the costs of these stops, computed once for several sets of ranks. */
+export function ordonnerSurCouts<E extends EtapeTournee>(etapes: readonly E[], c: CoutsTournee, rangs?: RangsImposes | null): E[] {
+  if (etapes.length <= 2) return [...etapes];
   return ordonnerNoeuds(c, positionsFixees(etapes, rangs)).map((k) => etapes[k - 1]);
 }

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { bilanMeilleur, bilanTournee, comparerJourImpose, etapeAJourImpose } from './bilan';
 import { reglagesTourneeParDefaut } from './heures';
 import { ordonnerEtapes } from './ordonnerEtapes';
 import { ordonnerTournee, placerJoursImposes } from './ordonnerTournee';
-import { depart, etape } from './outilsEssais';
+import { aleatoire, depart, etape, etapesVariees, reglagesVaries } from './outilsEssais';
 import { planifierJours } from './planifierJours';
-import type { EtapeTournee } from './types';
+import type { EtapeTournee, ReglagesJours } from './types';
 
 const lundi = '2026-01-05';
 const ids = (etapes: readonly EtapeTournee[]) => etapes.map((e) => e.fiche.id);
@@ -12,7 +13,43 @@ const ids = (etapes: readonly EtapeTournee[]) => etapes.map((e) => e.fiche.id);
 const ligne = (jours: Record<string, string> = {}) =>
   ['a', 'b', 'c', 'd', 'e', 'f'].map((id, i) => etape(id, [depart[0], depart[1] + (i + 1) * 0.05], { duree: 200, jourImpose: jours[id] }));
 
+/** The placing as written: every candidate built and planned in full. */
+function placerEnEntier(ordre: readonly EtapeTournee[], reglages: ReglagesJours, premierJour: string, fixes: ReadonlySet<string>): EtapeTournee[] {
+  const aPlacer = ordre.filter((e) => etapeAJourImpose(e, premierJour, fixes)).sort(comparerJourImpose);
+  const gardes = ordre.map((e, i) => [e, i] as const).filter(([e]) => fixes.has(e.fiche.id));
+  const note = (o: readonly EtapeTournee[]) => bilanTournee(planifierJours(depart, o, reglages, premierJour, null), premierJour);
+  let meilleur = [...ordre];
+  let bilan = note(meilleur);
+  for (let passe = 0; passe < 2; passe++) {
+    let mieux = false;
+    for (const etape of aPlacer) {
+      const i = meilleur.indexOf(etape);
+      const reste = meilleur.filter((_, k) => k !== i);
+      for (let q = 0; q <= reste.length; q++) {
+        const candidat = [...reste.slice(0, q), etape, ...reste.slice(q)];
+        if (q === i || !gardes.every(([e, k]) => candidat[k] === e)) continue;
+        const b = note(candidat);
+        if (bilanMeilleur(b, bilan)) [meilleur, bilan, mieux] = [candidat, b, true];
+      }
+    }
+    if (!mieux) break;
+  }
+  return meilleur;
+}
+
 describe('ordonnerTournee', () => {
+  it('place les jours convenus comme le plan complet de chaque candidat, rangs fixés à la main compris', () => {
+    const hasard = aleatoire(31);
+    for (let essai = 0; essai < 300; essai++) {
+      const n = 2 + Math.floor(hasard() * 13);
+      const etapes = etapesVariees(n, hasard);
+      const reglages = reglagesVaries(hasard);
+      const fixes = new Set(etapes.filter(() => hasard() < 0.15).map((e) => e.fiche.id));
+      const premierJour = hasard() < 0.8 ? lundi : '2026-01-07';
+      expect(ids(placerJoursImposes(depart, etapes, reglages, premierJour, null, fixes))).toEqual(ids(placerEnEntier(etapes, reglages, premierJour, fixes)));
+    }
+  });
+
   it('sans premier jour, les jours convenus ne déplacent rien', () => {
     const etapes = ligne({ a: '2026-01-07' });
     expect(ordonnerTournee(depart, etapes, { date: null })).toEqual(ordonnerEtapes(depart, etapes, null, {}, null));

@@ -4,7 +4,8 @@ import type { Position } from '../geo/types';
 import type { MatriceTrajets } from '../routage/types';
 import { bilanMeilleur, bilanTournee, comparerJourImpose, etapeAJourImpose, inverserRangsImposes, type BilanTournee } from './bilan';
 import { reglagesTourneeParDefaut } from './heures';
-import { ordonnerEtapes } from './ordonnerEtapes';
+import { coutsTournee, ordonnerSurCouts, type CoutsTournee } from './ordonnerEtapes';
+import { EtatJours, ParcoursJours } from './parcoursJours';
 import { matriceDuPlan, planifierJours } from './planifierJours';
 import type { Cloture, EtapeTournee, RangsImposes, ReglagesJours } from './types';
 
@@ -26,54 +27,119 @@ export function placerJoursImposes<E extends EtapeTournee>(
   fixes: ReadonlySet<string>,
 ): E[] {
   if (premierJour === null) return [...ordre];
-  // The same matrix the planning would fall back to, built once for every candidate.
-  const matricePlan = matriceDuPlan(depart, ordre, matrice);
   const aPlacer = ordre.filter((e) => etapeAJourImpose(e, premierJour, fixes)).sort(comparerJourImpose);
   if (aPlacer.length === 0) return [...ordre];
-  const indexFixes = new Map<E, number>();
+  // Orders are of stop indexes in `ordre`; a hand-fixed stop must stay at its own index.
+  const parcours = new ParcoursJours(depart, ordre, reglages, premierJour, matrice);
+  const n = ordre.length;
+  const indexFixes: number[] = [];
   ordre.forEach((e, i) => {
-    if (fixes.has(e.fiche.id)) indexFixes.set(e, i);
+    if (fixes.has(e.fiche.id)) indexFixes.push(i);
   });
-  const garde = (candidat: readonly E[]): boolean => [...indexFixes].every(([e, i]) => candidat[i] === e);
-  const note = (o: readonly E[]): BilanTournee => bilanTournee(planifierJours(depart, o, reglages, premierJour, matricePlan), premierJour);
-  let meilleur = [...ordre];
-  let bilan = note(meilleur);
+  const indexDe = new Map<E, number>();
+  ordre.forEach((e, i) => {
+    if (!indexDe.has(e)) indexDe.set(e, i);
+  });
+  let meilleur = Int32Array.from({ length: n }, (_, k) => k);
+  const candidat = new Int32Array(n);
+  // etats[m]: the walk after the first m stops of the order the candidates come from;
+  // sans[m]: after the first m stops of that order without the stop being placed.
+  const etats = Array.from({ length: n + 1 }, () => new EtatJours());
+  const sans = Array.from({ length: n }, () => new EtatJours());
+  const essai = new EtatJours();
+  parcours.commencer(etats[0]);
+  const suivre = (o: Int32Array): void => {
+    for (let m = 0; m < n; m++) {
+      etats[m + 1].copier(etats[m]);
+      parcours.avancer(etats[m + 1], o[m]);
+    }
+  };
+  suivre(meilleur);
+  let bilan = parcours.bilan(etats[n]);
+  let aJour = true;
   for (let passe = 0; passe < 2; passe++) {
     let mieux = false;
     for (const etape of aPlacer) {
-      const i = meilleur.indexOf(etape);
-      const reste = meilleur.filter((_, k) => k !== i);
-      for (let q = 0; q <= reste.length; q++) {
-        if (q === i) continue;
-        const candidat = [...reste.slice(0, q), etape, ...reste.slice(q)];
-        if (!garde(candidat)) continue;
-        const b = note(candidat);
-        if (bilanMeilleur(b, bilan)) {
-          meilleur = candidat;
+      if (!aJour) suivre(meilleur);
+      aJour = true;
+      const s = indexDe.get(etape)!;
+      const base = meilleur;
+      const i = base.indexOf(s);
+      // Candidate q: the rest without the stop, the stop inserted before the rest's q-th.
+      for (let q = 0; q < i; q++) {
+        candidat.set(base.subarray(0, q));
+        candidat[q] = s;
+        candidat.set(base.subarray(q, i), q + 1);
+        candidat.set(base.subarray(i + 1), i + 1);
+        if (!indexFixes.every((k) => candidat[k] === k)) continue;
+        essai.copier(etats[q]);
+        const b = parcours.noterDepuis(essai, candidat, q, bilan);
+        if (b !== null && bilanMeilleur(b, bilan)) {
+          meilleur = candidat.slice();
           bilan = b;
           mieux = true;
+          aJour = false;
+        }
+      }
+      // Beyond i every candidate starts with the same rest: it is walked once. Counts only
+      // grow, so once the rest alone cannot win, no later insertion can.
+      sans[i].copier(etats[i]);
+      let finSans = n - 1;
+      for (let t = i + 1; t < n; t++) {
+        sans[t].copier(sans[t - 1]);
+        parcours.avancer(sans[t], base[t]);
+        if (parcours.dejaPire(sans[t], bilan)) {
+          finSans = t - 1;
+          break;
+        }
+      }
+      for (let q = i + 1; q <= finSans; q++) {
+        candidat.set(base.subarray(0, i));
+        candidat.set(base.subarray(i + 1, q + 1), i);
+        candidat[q] = s;
+        candidat.set(base.subarray(q + 1), q + 1);
+        if (!indexFixes.every((k) => candidat[k] === k)) continue;
+        essai.copier(sans[q]);
+        const b = parcours.noterDepuis(essai, candidat, q, bilan);
+        if (b !== null && bilanMeilleur(b, bilan)) {
+          meilleur = candidat.slice();
+          bilan = b;
+          mieux = true;
+          aJour = false;
         }
       }
     }
     if (!mieux) break;
   }
-  return meilleur;
+  return Array.from(meilleur, (k) => ordre[k]);
 }
 
 export function ordonnerTournee<E extends EtapeTournee>(depart: Position, etapes: readonly E[], options: OptionsOrdre = {}): E[] {
+  return ordonnerPourPlan(depart, etapes, options).ordre;
+}
+
+/** The order, and the matrix its day planning used when it planned (the estimate made once). */
+export function ordonnerPourPlan<E extends EtapeTournee>(
+  depart: Position,
+  etapes: readonly E[],
+  options: OptionsOrdre = {},
+): { ordre: E[]; matricePlan: MatriceTrajets | null } {
   const { trajets = null, rangs = {}, cloture = null, inverse = false, reglages = reglagesTourneeParDefaut, date = null } = options;
   const n = etapes.length;
+  // Every set of ranks orders the same stops over the same costs.
+  let couts: CoutsTournee | null = null;
   const sousRangs = (r: RangsImposes): E[] => {
-    if (!inverse) return ordonnerEtapes(depart, etapes, trajets, r, cloture);
-    return ordonnerEtapes(depart, etapes, trajets, inverserRangsImposes(r, n), cloture).reverse();
+    couts ??= coutsTournee(depart, etapes, trajets, cloture);
+    if (!inverse) return ordonnerSurCouts(etapes, couts, r);
+    return ordonnerSurCouts(etapes, couts, inverserRangsImposes(r, n)).reverse();
   };
   const fixes = new Set(Object.keys(rangs));
   const premier = sousRangs(rangs);
-  if (date === null) return placerJoursImposes(depart, premier, reglages, date, trajets, fixes);
+  if (date === null) return { ordre: placerJoursImposes(depart, premier, reglages, date, trajets, fixes), matricePlan: null };
   const matricePlan = matriceDuPlan(depart, etapes, trajets);
   let meilleur = placerJoursImposes(depart, premier, reglages, date, matricePlan, fixes);
   const convenues = etapes.filter((e) => etapeAJourImpose(e, date, fixes)).sort(comparerJourImpose);
-  if (convenues.length === 0) return meilleur;
+  if (convenues.length === 0) return { ordre: meilleur, matricePlan };
   const dansA = new Set<E>(convenues);
   const note = (o: readonly E[]): BilanTournee => bilanTournee(planifierJours(depart, o, reglages, date, matricePlan), date);
   let bilan = note(meilleur);
@@ -112,5 +178,5 @@ export function ordonnerTournee<E extends EtapeTournee>(depart: Position, etapes
     const presentes = convenues.map((e) => meilleur.indexOf(e));
     if (!essayer(presentes)) break;
   }
-  return meilleur;
+  return { ordre: meilleur, matricePlan };
 }

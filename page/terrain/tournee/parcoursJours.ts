@@ -1,0 +1,351 @@
+// The day planning's walk over an order, on numbers only: the settings, the matrix and the
+// stops are read once, so that the ordering can score thousands of orders of the same stops,
+// resume an order from a kept prefix, and stop as soon as it cannot win. The plan itself is
+// built from the same walk.
+import { joursEntre } from '../../core/dates';
+import type { Position } from '../geo/types';
+import { dureeEstimee, kmEstimes, matriceEstimee } from '../routage/estimation';
+import type { MatriceTrajets } from '../routage/types';
+import { matriceValable, type BilanTournee } from './bilan';
+import { amplitudesParDefaut, jourDeLaSemaine, jourSuivant, minutesDeLHeure, reglagesTourneeParDefaut } from './heures';
+import type { Amplitude, EtapeTournee, ReglagesJours } from './types';
+
+const rechercheMax = 14;
+
+export function matriceDuPlan(depart: Position, etapes: readonly EtapeTournee[], matrice: MatriceTrajets | null | undefined): MatriceTrajets {
+  const cles = [null, ...etapes.map((e) => e.fiche.id)];
+  if (matriceValable(matrice, cles)) return matrice;
+  return matriceEstimee([depart, ...etapes.map((e) => e.position)], cles);
+}
+
+// The ordering plans the same stops thousands of times over one matrix.
+const indexParMatrice = new WeakMap<MatriceTrajets, Map<string | null, number>>();
+
+/** `indiceCle` of every key at once: the first index of each. */
+function indexDesCles(matrice: MatriceTrajets): Map<string | null, number> {
+  let index = indexParMatrice.get(matrice);
+  if (!index) {
+    index = new Map();
+    matrice.cles.forEach((c, i) => {
+      if (!index!.has(c)) index!.set(c, i);
+    });
+    indexParMatrice.set(matrice, index);
+  }
+  return index;
+}
+
+/** Where the walk stands after some stops of an order. */
+export class EtatJours {
+  /** Days opened, the empty ones included. */
+  jours = 0;
+  /** Days holding at least one stop. */
+  gardes = 0;
+  date: string | null = null;
+  jourSemaine = 0;
+  exceptionnel = false;
+  debut = 0;
+  fin = 0;
+  horloge = 0;
+  etapesDuJour = 0;
+  placees = 0;
+  /** Node of the previous placed point: 0 the start, k + 1 the stop k. */
+  precedent = 0;
+  /** Stop index of the previous placed stop, -1 before any. */
+  dernier = -1;
+  /** Km of the days before the current one, summed day by day as the plan sums them. */
+  kmAvant = 0;
+  kmJour = 0;
+  manquesJour = 0;
+  manquesHeure = 0;
+
+  copier(e: EtatJours): void {
+    this.jours = e.jours;
+    this.gardes = e.gardes;
+    this.date = e.date;
+    this.jourSemaine = e.jourSemaine;
+    this.exceptionnel = e.exceptionnel;
+    this.debut = e.debut;
+    this.fin = e.fin;
+    this.horloge = e.horloge;
+    this.etapesDuJour = e.etapesDuJour;
+    this.placees = e.placees;
+    this.precedent = e.precedent;
+    this.dernier = e.dernier;
+    this.kmAvant = e.kmAvant;
+    this.kmJour = e.kmJour;
+    this.manquesJour = e.manquesJour;
+    this.manquesHeure = e.manquesHeure;
+  }
+}
+
+interface HeuresDuJour {
+  amplitude: Amplitude;
+  debut: number;
+  fin: number;
+  exceptionnel: boolean;
+}
+
+interface JourDate {
+  semaine: number;
+  lendemain: string | null;
+}
+
+/** What the plan keeps of each step; the scoring passes none. */
+export interface JournalJours {
+  ouvert(date: string | null, jourSemaine: number, amplitude: Amplitude, exceptionnel: boolean): void;
+  impossible(k: number): void;
+  place(k: number, km: number, trajet: number, f: number, p: number, reportee: boolean, heureManquee: boolean, jourManque: boolean): void;
+}
+
+/** The stops (indexes 0…n − 1 in the order received), their settings and the matrix, read once. */
+export class ParcoursJours {
+  readonly n: number;
+  readonly matrice: MatriceTrajets;
+  /** No active day: every stop is impossible and the plan is empty. */
+  readonly sansJour: boolean;
+  private readonly w: number;
+  private readonly duree: Float64Array;
+  private readonly km: Float64Array;
+  private readonly retourKm: Float64Array;
+  private readonly retourTrajet: Float64Array;
+  private readonly avecRetour: boolean;
+  private readonly impossible: Uint8Array;
+  private readonly finDeJournee: Uint8Array;
+  private readonly durees: Float64Array;
+  /** NaN where no hour is agreed: then both `heure >= f` and `heure < f` are false. */
+  private readonly heures: Float64Array;
+  private readonly convenus: (string | null)[];
+  private readonly premierJour: string | null;
+  private readonly amplitudes: readonly Amplitude[];
+  private readonly ouvres: Set<number>;
+  private readonly heuresParJour = new Map<number, HeuresDuJour>();
+  private readonly dates = new Map<string, JourDate>();
+  private readonly ecarts = new Map<string, number>();
+
+  constructor(
+    depart: Position,
+    readonly etapes: readonly EtapeTournee[],
+    reglages: ReglagesJours = reglagesTourneeParDefaut,
+    premierJour: string | null = null,
+    matriceDonnee?: MatriceTrajets | null,
+  ) {
+    const n = etapes.length;
+    this.n = n;
+    this.premierJour = premierJour;
+    const matrice = matriceDuPlan(depart, etapes, matriceDonnee);
+    this.matrice = matrice;
+    const index = indexDesCles(matrice);
+    const indices = [index.get(null) ?? -1, ...etapes.map((e) => index.get(e.fiche.id) ?? -1)];
+    const w = n + 1;
+    this.w = w;
+    this.duree = new Float64Array(w * w);
+    this.km = new Float64Array(w * w);
+    for (let a = 0; a < w; a++) {
+      const lD = matrice.duree[indices[a]];
+      const lK = matrice.km[indices[a]];
+      for (let b = 0; b < w; b++) {
+        this.duree[a * w + b] = lD[indices[b]];
+        this.km[a * w + b] = lK[indices[b]];
+      }
+    }
+    this.amplitudes = reglages.amplitudes?.length ? reglages.amplitudes : amplitudesParDefaut;
+    const actives = this.amplitudes.filter((a) => a.actif);
+    this.sansJour = actives.length === 0;
+    this.ouvres = new Set(actives.map((a) => a.jour));
+    const longueurMax = Math.max(...actives.map((a) => minutesDeLHeure(a.fin) - minutesDeLHeure(a.debut)));
+    const avecDates = premierJour !== null;
+    this.impossible = new Uint8Array(n);
+    this.finDeJournee = new Uint8Array(n);
+    this.durees = new Float64Array(n);
+    this.heures = new Float64Array(n);
+    this.convenus = [];
+    etapes.forEach((e, k) => {
+      this.impossible[k] = e.duree > longueurMax ? 1 : 0;
+      this.finDeJournee[k] = e.finDeJournee ? 1 : 0;
+      this.durees[k] = e.duree;
+      this.heures[k] = e.heureImposee ? minutesDeLHeure(e.heureImposee) : Number.NaN;
+      this.convenus.push(avecDates && e.jourImpose ? e.jourImpose : null);
+    });
+    const fin = reglages.retourAuDepart ? depart : reglages.arrivee;
+    this.avecRetour = !!fin;
+    this.retourKm = new Float64Array(n);
+    this.retourTrajet = new Float64Array(n);
+    if (fin) {
+      etapes.forEach((e, k) => {
+        this.retourTrajet[k] = reglages.retourAuDepart ? this.duree[(k + 1) * w] : dureeEstimee(e.position, fin, matrice.mode);
+        this.retourKm[k] = reglages.retourAuDepart ? this.km[(k + 1) * w] : kmEstimes(e.position, fin, matrice.mode);
+      });
+    }
+  }
+
+  private actif(jour: number): boolean {
+    return this.ouvres.has(jour);
+  }
+
+  /** A weekday's hours in minutes, read once. */
+  private heuresDu(jour: number): HeuresDuJour {
+    let h = this.heuresParJour.get(jour);
+    if (!h) {
+      const amplitude = this.amplitudes.find((x) => x.jour === jour) ?? amplitudesParDefaut.find((x) => x.jour === jour) ?? amplitudesParDefaut[0];
+      h = { amplitude, debut: minutesDeLHeure(amplitude.debut), fin: minutesDeLHeure(amplitude.fin), exceptionnel: !this.actif(jour) };
+      this.heuresParJour.set(jour, h);
+    }
+    return h;
+  }
+
+  /** A date's weekday and, once asked, the working day after it. */
+  private jourDe(date: string): JourDate {
+    let j = this.dates.get(date);
+    if (!j) {
+      j = { semaine: jourDeLaSemaine(date), lendemain: null };
+      this.dates.set(date, j);
+    }
+    return j;
+  }
+
+  private jourOuvreDepuis(date: string): string {
+    let d = date;
+    for (let k = 0; k < rechercheMax; k++, d = jourSuivant(d)) if (this.actif(this.jourDe(d).semaine)) return d;
+    return date;
+  }
+
+  private semaineOuvreeDepuis(jour: number): number {
+    for (let k = 0, j = jour; k < rechercheMax; k++, j = (j % 7) + 1) if (this.actif(j)) return j;
+    return jour;
+  }
+
+  private ouvrir(e: EtatJours, date: string | null, jourSemaine: number, journal: JournalJours | null): void {
+    const h = this.heuresDu(jourSemaine);
+    e.debut = h.debut;
+    e.fin = h.fin;
+    e.date = date;
+    e.jourSemaine = jourSemaine;
+    e.exceptionnel = h.exceptionnel;
+    e.jours++;
+    e.etapesDuJour = 0;
+    e.kmAvant += e.kmJour;
+    e.kmJour = 0;
+    e.horloge = e.debut;
+    journal?.ouvert(date, jourSemaine, h.amplitude, e.exceptionnel);
+  }
+
+  private ouvrirDate(e: EtatJours, date: string, journal: JournalJours | null): void {
+    this.ouvrir(e, date, this.jourDe(date).semaine, journal);
+  }
+
+  /** false when the plan already holds too many days: the stop then stays where it is. */
+  private lendemain(e: EtatJours, journal: JournalJours | null): boolean {
+    if (e.jours > 2 * this.n + 1) return false;
+    if (e.date !== null) {
+      const j = this.jourDe(e.date);
+      j.lendemain ??= this.jourOuvreDepuis(jourSuivant(e.date));
+      this.ouvrirDate(e, j.lendemain, journal);
+    }
+    else this.ouvrir(e, null, this.semaineOuvreeDepuis((e.jourSemaine % 7) + 1), journal);
+    return true;
+  }
+
+  /** The state before the first stop: the first day opened. */
+  commencer(e: EtatJours, journal: JournalJours | null = null): void {
+    e.copier(etatVide);
+    if (this.premierJour !== null) this.ouvrirDate(e, this.jourOuvreDepuis(this.premierJour), journal);
+    else this.ouvrir(e, null, this.semaineOuvreeDepuis(1), journal);
+  }
+
+  /** Places the stop k after those already walked. */
+  avancer(e: EtatJours, k: number, journal: JournalJours | null = null): void {
+    if (this.impossible[k]) {
+      journal?.impossible(k);
+      return;
+    }
+    const ici = k + 1;
+    const trajet = this.duree[e.precedent * this.w + ici];
+    const km = this.km[e.precedent * this.w + ici];
+    let frais = false;
+    if (e.dernier >= 0 && this.finDeJournee[e.dernier] && e.etapesDuJour > 0) frais = this.lendemain(e, journal);
+    const convenu = this.convenus[k];
+    if (convenu !== null && e.date !== null && convenu > e.date) {
+      this.ouvrirDate(e, convenu, journal);
+      frais = e.placees > 0;
+    } else if (e.exceptionnel && convenu !== e.date) {
+      if (this.lendemain(e, journal)) frais = true;
+    }
+    const heure = this.heures[k];
+    let f = frais ? e.horloge : e.horloge + trajet;
+    let p = heure >= f ? heure : f;
+    let heureManquee = heure < f;
+    const tropTard = convenu !== null && convenu === e.date ? f > e.fin : p > e.fin;
+    let reportee = false;
+    if (tropTard && !frais) {
+      const occupe = e.etapesDuJour > 0;
+      if (this.lendemain(e, journal)) {
+        f = e.horloge;
+        p = heure >= f ? heure : f;
+        heureManquee = heure < f;
+        reportee = occupe;
+      }
+    }
+    const jourManque = convenu !== null && convenu !== e.date;
+    if (e.etapesDuJour === 0) e.gardes++;
+    e.etapesDuJour++;
+    e.placees++;
+    e.kmJour += km;
+    e.horloge = p + this.durees[k];
+    e.precedent = ici;
+    e.dernier = k;
+    if (heureManquee) e.manquesHeure++;
+    if (jourManque) e.manquesJour++;
+    journal?.place(k, km, trajet, f, p, reportee, heureManquee, jourManque);
+  }
+
+  /** The return leg from the last placed stop, or null. */
+  retour(e: EtatJours): { km: number; trajet: number } | null {
+    if (!this.avecRetour || e.dernier < 0 || e.gardes === 0) return null;
+    return { km: this.retourKm[e.dernier], trajet: this.retourTrajet[e.dernier] };
+  }
+
+  private ecart(date: string | null): number {
+    if (!date || !this.premierJour) return 0;
+    let v = this.ecarts.get(date);
+    if (v === undefined) {
+      v = joursEntre(this.premierJour, date);
+      this.ecarts.set(date, v);
+    }
+    return v;
+  }
+
+  /** `bilanTournee` of the plan the walk has led to, against the first day. */
+  bilan(e: EtatJours): BilanTournee {
+    if (this.sansJour || e.gardes === 0) return { jours: e.manquesJour, heures: e.manquesHeure, journees: 0, cout: 0 };
+    const avecRetour = this.avecRetour && e.dernier >= 0;
+    const kmRetour = avecRetour ? this.retourKm[e.dernier] : 0;
+    const trajetRetour = avecRetour ? this.retourTrajet[e.dernier] : 0;
+    const km = e.kmAvant + (e.kmJour + kmRetour);
+    const ecart = this.ecart(e.date);
+    const duree = e.horloge - e.debut + trajetRetour;
+    const minutes = (Number.isFinite(ecart) ? ecart : 0) * 1440 + e.debut + duree;
+    return { jours: e.manquesJour, heures: e.manquesHeure, journees: e.gardes, cout: km + minutes };
+  }
+
+  /**
+   * Walks `ordre` from position `depuis` on, `e` holding the state after the positions before;
+   * null as soon as the plan can no longer beat `borne`: missed days, missed hours and days
+   * only grow as stops are added.
+   */
+  noterDepuis(e: EtatJours, ordre: ArrayLike<number>, depuis: number, borne: BilanTournee | null): BilanTournee | null {
+    for (let m = depuis; m < ordre.length; m++) {
+      this.avancer(e, ordre[m]);
+      if (borne !== null && this.dejaPire(e, borne)) return null;
+    }
+    return this.bilan(e);
+  }
+
+  /** Missed days, missed hours and days only grow as stops are added: past `b`, no plan that goes on can beat it. */
+  dejaPire(e: EtatJours, b: BilanTournee): boolean {
+    if (e.manquesJour !== b.jours) return e.manquesJour > b.jours;
+    if (e.manquesHeure !== b.heures) return e.manquesHeure > b.heures;
+    return e.gardes > b.journees;
+  }
+}
+
+const etatVide = new EtatJours();
