@@ -114,19 +114,29 @@ function coutsEtendus(c: CoutsTournee): Float64Array {
   return m;
 }
 
-/** avant[k]: cost of o[0]→…→o[k] forwards; arriere[k]: the same legs walked backwards. */
-function sommesCourantes(m: Float64Array, l: number, o: Int32Array, avant: Float64Array, arriere: Float64Array): void {
-  for (let k = 1; k < o.length; k++) {
-    avant[k] = avant[k - 1] + m[o[k - 1] * l + o[k]];
+/**
+ * jambes[k]: the leg into position k (from the start for k = 0, to the end for k = n);
+ * avant[k]: cost of o[0]→…→o[k] forwards; arriere[k]: the same legs walked backwards.
+ */
+function sommesCourantes(m: Float64Array, l: number, o: Int32Array, jambes: Float64Array, avant: Float64Array, arriere: Float64Array): void {
+  const n = o.length;
+  jambes[0] = m[o[0]];
+  for (let k = 1; k < n; k++) {
+    const jambe = m[o[k - 1] * l + o[k]];
+    jambes[k] = jambe;
+    avant[k] = avant[k - 1] + jambe;
     arriere[k] = arriere[k - 1] + m[o[k] * l + o[k - 1]];
   }
+  jambes[n] = m[o[n - 1] * l + n + 1];
 }
 
 /**
  * First-improvement reversals then segment moves, round after round. Running sums give each
  * candidate's cost; any candidate near the bar is summed in full, so the moves accepted are
- * exactly those a full sum of every candidate would accept. Candidates are only built when
- * they come near the bar; no closure holds the order, so the loops keep it in registers.
+ * exactly those a full sum of every candidate would accept. Every leg of the order is read
+ * from a table, the legs out of a fixed node from its row (the column through a transposed
+ * copy), candidates are only built near the bar, and ranges crossing a fixed stop are skipped
+ * by their bounds. No closure holds the order, so the loops keep it in registers.
  */
 export function ameliorer(c: CoutsTournee, depart: readonly number[], fixees: Int32Array): number[] {
   const { n } = c;
@@ -134,72 +144,137 @@ export function ameliorer(c: CoutsTournee, depart: readonly number[], fixees: In
   // Row length of the extended costs: the end is column n + 1.
   const l = n + 2;
   const m = coutsEtendus(c);
-  // fixesAvant[k]: fixed positions below k, so that a range is checked in one subtraction.
-  const fixesAvant = new Int32Array(n + 1);
-  for (let p = 0; p < n; p++) fixesAvant[p + 1] = fixesAvant[p] + (fixees[p] >= 0 ? 1 : 0);
+  const mT = new Float64Array(l * l);
+  for (let a = 0; a <= n; a++) for (let b = 0; b < l; b++) mT[b * l + a] = m[a * l + b];
+  // The nearest fixed position at or below k, at or above k (-1 and n when none).
+  const fixeAuPlusA = new Int32Array(n);
+  const fixeAuMoinsA = new Int32Array(n + 1);
+  for (let p = 0, dernierFixe = -1; p < n; p++) fixeAuPlusA[p] = dernierFixe = fixees[p] >= 0 ? p : dernierFixe;
+  fixeAuMoinsA[n] = n;
+  for (let p = n - 1; p >= 0; p--) fixeAuMoinsA[p] = fixees[p] >= 0 ? p : fixeAuMoinsA[p + 1];
+  // The cheapest leg into and out of each node: a move whose legs replaced cannot reach the bar
+  // even at these is skipped on one read.
+  const minEntree = new Float64Array(n + 1).fill(Number.POSITIVE_INFINITY);
+  const minSortie = new Float64Array(n + 1).fill(Number.POSITIVE_INFINITY);
+  for (let a = 0; a <= n; a++) {
+    for (let b = 1; b < l; b++) {
+      if (a === b) continue;
+      const v = m[a * l + b];
+      if (v < minSortie[a]) minSortie[a] = v;
+      if (b <= n && v < minEntree[b]) minEntree[b] = v;
+    }
+  }
   let ordre = Int32Array.from(depart);
   let candidat = new Int32Array(n);
   let cout = coutOrdre(c, ordre);
+  // Above this, a candidate read from the running sums cannot be below cout − epsilon.
+  let barre = cout - epsilon + marge;
+  const jambes = new Float64Array(n + 1);
   const avant = new Float64Array(n);
   const arriere = new Float64Array(n);
-  const reste = new Int32Array(n);
+  // The order a segment move starts from, its legs, and the segment.
+  const base = new Int32Array(n);
+  const jambesBase = new Float64Array(n + 1);
   const segment = new Int32Array(3);
   for (let tour = 0; tour < toursMax; tour++) {
     let change = false;
-    sommesCourantes(m, l, ordre, avant, arriere);
+    sommesCourantes(m, l, ordre, jambes, avant, arriere);
     for (let i = 0; i < n - 1; i++) {
       const a = i > 0 ? ordre[i - 1] : 0;
+      // Free up to the first fixed position; past it, only the reversal centred on it.
+      const r = fixeAuMoinsA[i];
+      const libreJusqua = Math.min(n - 1, r - 1);
+      const centre = r > i && r < n && 2 * r - i < n && fixeAuMoinsA[r + 1] > 2 * r - i ? 2 * r - i : -1;
       for (let j = i + 1; j < n; j++) {
-        const dedans = fixesAvant[j + 1] - fixesAvant[i];
-        if (dedans > 0 && (dedans > 1 || (i + j) % 2 !== 0 || fixees[(i + j) / 2] < 0)) continue;
+        if (j > libreJusqua) {
+          if (centre < 0) break;
+          j = centre;
+        }
         const oi = ordre[i];
         const oj = ordre[j];
         const b = j < n - 1 ? ordre[j + 1] : fin;
-        const approche = cout - m[a * l + oi] - (avant[j] - avant[i]) - m[oj * l + b] + m[a * l + oj] + (arriere[j] - arriere[i]) + m[oi * l + b];
-        if (approche >= cout - epsilon + marge) continue;
-        candidat.set(ordre);
-        for (let x = i, y = j; x <= j; x++, y--) candidat[x] = ordre[y];
-        const exact = coutOrdre(c, candidat);
-        if (!(exact < cout - epsilon)) continue;
-        const ancien = ordre;
-        ordre = candidat;
-        candidat = ancien;
-        cout = exact;
-        change = true;
-        sommesCourantes(m, l, ordre, avant, arriere);
+        const approche = cout - jambes[i] - (avant[j] - avant[i]) - jambes[j + 1] + m[a * l + oj] + (arriere[j] - arriere[i]) + m[oi * l + b];
+        if (approche < barre) {
+          candidat.set(ordre);
+          for (let x = i, y = j; x <= j; x++, y--) candidat[x] = ordre[y];
+          const exact = coutOrdre(c, candidat);
+          if (exact < cout - epsilon) {
+            const ancien = ordre;
+            ordre = candidat;
+            candidat = ancien;
+            cout = exact;
+            barre = cout - epsilon + marge;
+            change = true;
+            sommesCourantes(m, l, ordre, jambes, avant, arriere);
+          }
+        }
+        if (j === centre) break;
       }
     }
+    let sale = true;
     for (let longueur = 1; longueur <= 3; longueur++) {
       const tailleReste = n - longueur;
       for (let s = 0; s + longueur <= n; s++) {
         // The segment and the rest as the order stands now; later insertion points keep them.
-        const premier = ordre[s];
-        const dernier = ordre[s + longueur - 1];
-        for (let k = 0; k < longueur; k++) segment[k] = ordre[s + k];
-        reste.set(ordre.subarray(0, s));
-        reste.set(ordre.subarray(s + longueur), s);
-        const p = s > 0 ? ordre[s - 1] : 0;
-        const suivant = s + longueur < n ? ordre[s + longueur] : fin;
-        const coutReste = cout - m[p * l + premier] - m[dernier * l + suivant] + m[p * l + suivant];
-        for (let q = 0; q <= tailleReste; q++) {
-          if (q === s) continue;
-          const lo = q < s ? q : s;
-          const hi = (q > s ? q : s) + longueur - 1;
-          if (fixesAvant[hi + 1] - fixesAvant[lo] > 0) continue;
-          const u = q > 0 ? reste[q - 1] : 0;
-          const v = q < tailleReste ? reste[q] : fin;
-          const approche = coutReste - m[u * l + v] + m[u * l + premier] + m[dernier * l + v];
-          if (approche >= cout - epsilon + marge) continue;
-          candidat.set(reste.subarray(0, q));
+        if (sale) {
+          base.set(ordre);
+          sommesCourantes(m, l, base, jambesBase, avant, arriere);
+          sale = false;
+        }
+        const premier = base[s];
+        const dernier = base[s + longueur - 1];
+        for (let k = 0; k < longueur; k++) segment[k] = base[s + k];
+        const p = s > 0 ? base[s - 1] : 0;
+        const suivant = s + longueur < n ? base[s + longueur] : fin;
+        const coutReste = cout - jambesBase[s] - jambesBase[s + longueur] + m[p * l + suivant];
+        // Below this a leg u→v of the rest cannot pay for the segment between u and v.
+        const seuil = coutReste + minEntree[premier] + minSortie[dernier] - barre - marge;
+        const versPremier = premier * l;
+        const depuisDernier = dernier * l;
+        // q < s: the rest there is base[0…s − 1], no fixed stop may lie from q to the segment.
+        for (let q = fixeAuPlusA[s + longueur - 1] + 1; q < s; q++) {
+          if (jambesBase[q] <= seuil) continue;
+          const u = q > 0 ? base[q - 1] : 0;
+          const v = base[q];
+          const approche = coutReste - jambesBase[q] + mT[versPremier + u] + m[depuisDernier + v];
+          if (approche >= barre) continue;
+          candidat.set(base.subarray(0, q));
           candidat.set(segment.subarray(0, longueur), q);
-          candidat.set(reste.subarray(q, tailleReste), q + longueur);
+          candidat.set(base.subarray(q, s), q + longueur);
+          candidat.set(base.subarray(s + longueur), s + longueur);
           const exact = coutOrdre(c, candidat);
-          if (!(exact < cout - epsilon)) continue;
-          const ancien = ordre;
-          ordre = candidat;
-          candidat = ancien;
-          cout = exact;
-          change = true;
+          if (exact < cout - epsilon) {
+            const ancien = ordre;
+            ordre = candidat;
+            candidat = ancien;
+            cout = exact;
+            barre = cout - epsilon + marge;
+            change = true;
+            sale = true;
+          }
+        }
+        // q > s: the rest there is base[s + longueur…], no fixed stop from the segment to q.
+        const qMax = Math.min(tailleReste, fixeAuMoinsA[s] - longueur);
+        for (let q = s + 1; q <= qMax; q++) {
+          if (jambesBase[q + longueur] <= seuil) continue;
+          const u = base[q - 1 + longueur];
+          const v = q < tailleReste ? base[q + longueur] : fin;
+          const approche = coutReste - jambesBase[q + longueur] + mT[versPremier + u] + m[depuisDernier + v];
+          if (approche >= barre) continue;
+          candidat.set(base.subarray(0, s));
+          candidat.set(base.subarray(s + longueur, q + longueur), s);
+          candidat.set(segment.subarray(0, longueur), q);
+          candidat.set(base.subarray(q + longueur), q + longueur);
+          const exact = coutOrdre(c, candidat);
+          if (exact < cout - epsilon) {
+            const ancien = ordre;
+            ordre = candidat;
+            candidat = ancien;
+            cout = exact;
+            barre = cout - epsilon + marge;
+            change = true;
+            sale = true;
+          }
         }
       }
     }
