@@ -32,16 +32,15 @@ export function placerJoursImposes<E extends EtapeTournee>(
   // Orders are of stop indexes in `ordre`; a hand-fixed stop must stay at its own index.
   const parcours = new ParcoursJours(depart, ordre, reglages, premierJour, matrice);
   const n = ordre.length;
-  const indexFixes: number[] = [];
-  ordre.forEach((e, i) => {
-    if (fixes.has(e.fiche.id)) indexFixes.push(i);
-  });
+  // fixesAvant[k]: hand-fixed stops below index k. Every stop between the old and the new
+  // place of the moved one shifts by one, so a candidate keeps them all only when none lies there.
+  const fixesAvant = new Int32Array(n + 1);
+  ordre.forEach((e, i) => (fixesAvant[i + 1] = fixesAvant[i] + (fixes.has(e.fiche.id) ? 1 : 0)));
   const indexDe = new Map<E, number>();
   ordre.forEach((e, i) => {
     if (!indexDe.has(e)) indexDe.set(e, i);
   });
-  let meilleur = Int32Array.from({ length: n }, (_, k) => k);
-  const candidat = new Int32Array(n);
+  let meilleur: Int32Array = Int32Array.from({ length: n }, (_, k) => k);
   // etats[m]: the walk after the first m stops of the order the candidates come from;
   // sans[m]: after the first m stops of that order without the stop being placed.
   const etats = Array.from({ length: n + 1 }, () => new EtatJours());
@@ -56,6 +55,30 @@ export function placerJoursImposes<E extends EtapeTournee>(
   };
   suivre(meilleur);
   let bilan = parcours.bilan(etats[n]);
+  /** The stop s walked from `etat`, then `base` from `reprise` on without index i; null once it cannot win. */
+  const noterInsertion = (etat: EtatJours, s: number, base: Int32Array, reprise: number, i: number): BilanTournee | null => {
+    essai.copier(etat);
+    parcours.avancer(essai, s);
+    if (parcours.dejaPire(essai, bilan)) return null;
+    for (let m = reprise; m < n; m++) {
+      if (m === i) continue;
+      parcours.avancer(essai, base[m]);
+      if (parcours.dejaPire(essai, bilan)) return null;
+    }
+    return parcours.bilan(essai);
+  };
+  /** The rest without index i, s inserted before the rest's q-th stop. */
+  const insertion = (base: Int32Array, s: number, i: number, q: number): Int32Array => {
+    const o = new Int32Array(n);
+    let k = 0;
+    for (let m = 0; m < n; m++) {
+      if (m === i) continue;
+      if (k === q) o[k++] = s;
+      o[k++] = base[m];
+    }
+    if (k === q) o[k] = s;
+    return o;
+  };
   let aJour = true;
   for (let passe = 0; passe < 2; passe++) {
     let mieux = false;
@@ -65,22 +88,16 @@ export function placerJoursImposes<E extends EtapeTournee>(
       const s = indexDe.get(etape)!;
       const base = meilleur;
       const i = base.indexOf(s);
+      const essayer = (q: number, etat: EtatJours, reprise: number): void => {
+        const b = noterInsertion(etat, s, base, reprise, i);
+        if (b === null || !bilanMeilleur(b, bilan)) return;
+        meilleur = insertion(base, s, i, q);
+        bilan = b;
+        mieux = true;
+        aJour = false;
+      };
       // Candidate q: the rest without the stop, the stop inserted before the rest's q-th.
-      for (let q = 0; q < i; q++) {
-        candidat.set(base.subarray(0, q));
-        candidat[q] = s;
-        candidat.set(base.subarray(q, i), q + 1);
-        candidat.set(base.subarray(i + 1), i + 1);
-        if (!indexFixes.every((k) => candidat[k] === k)) continue;
-        essai.copier(etats[q]);
-        const b = parcours.noterDepuis(essai, candidat, q, bilan);
-        if (b !== null && bilanMeilleur(b, bilan)) {
-          meilleur = candidat.slice();
-          bilan = b;
-          mieux = true;
-          aJour = false;
-        }
-      }
+      for (let q = 0; q < i; q++) if (fixesAvant[i + 1] === fixesAvant[q]) essayer(q, etats[q], q);
       // Beyond i every candidate starts with the same rest: it is walked once. Counts only
       // grow, so once the rest alone cannot win, no later insertion can.
       sans[i].copier(etats[i]);
@@ -93,21 +110,7 @@ export function placerJoursImposes<E extends EtapeTournee>(
           break;
         }
       }
-      for (let q = i + 1; q <= finSans; q++) {
-        candidat.set(base.subarray(0, i));
-        candidat.set(base.subarray(i + 1, q + 1), i);
-        candidat[q] = s;
-        candidat.set(base.subarray(q + 1), q + 1);
-        if (!indexFixes.every((k) => candidat[k] === k)) continue;
-        essai.copier(sans[q]);
-        const b = parcours.noterDepuis(essai, candidat, q, bilan);
-        if (b !== null && bilanMeilleur(b, bilan)) {
-          meilleur = candidat.slice();
-          bilan = b;
-          mieux = true;
-          aJour = false;
-        }
-      }
+      for (let q = i + 1; q <= finSans; q++) if (fixesAvant[q + 1] === fixesAvant[i]) essayer(q, sans[q], q + 1);
     }
     if (!mieux) break;
   }
