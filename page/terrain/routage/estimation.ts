@@ -1,5 +1,5 @@
 // Straight-line estimates, used whenever the routing service cannot answer.
-import { distanceKm } from '../geo/distance';
+import { distanceKm, distancesKm } from '../geo/distance';
 import type { MatriceTrajets, ModeTrajet, Position } from './types';
 
 export const delaiRoutage = 8000;
@@ -37,15 +37,20 @@ export const kmEstimes = (p: Position, q: Position, mode: ModeTrajet = 'voiture'
 export function matriceEstimee(points: readonly Position[], cles: readonly (string | null)[], raison?: string, mode: ModeTrajet = 'voiture'): MatriceTrajets {
   // One straight line per pair gives both cells.
   const facteur = facteurDetour(mode);
-  const duree = points.map(() => new Array<number>(points.length));
-  const km = points.map(() => new Array<number>(points.length));
-  points.forEach((p, i) =>
-    points.forEach((q, j) => {
-      const d = i === j ? 0 : distanceKm(p, q);
-      duree[i][j] = dureeADistance(d, mode);
-      km[i][j] = d * facteur;
-    }),
-  );
+  const n = points.length;
+  const d = distancesKm(points);
+  const duree: number[][] = [];
+  const km: number[][] = [];
+  for (let i = 0; i < n; i++) {
+    const ligneDuree: number[] = [];
+    const ligneKm: number[] = [];
+    for (let j = 0; j < n; j++) {
+      ligneDuree.push(dureeADistance(d[i * n + j], mode));
+      ligneKm.push(d[i * n + j] * facteur);
+    }
+    duree.push(ligneDuree);
+    km.push(ligneKm);
+  }
   const matrice: MatriceTrajets = { duree, km, cles: [...cles], source: 'estimation', mode };
   if (raison !== undefined) matrice.raison = raison;
   return matrice;
