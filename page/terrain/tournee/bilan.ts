@@ -14,7 +14,9 @@ export function matriceValable(matrice: MatriceTrajets | null | undefined, cles:
   if (!matrice) return false;
   const n = cles.length;
   const carree = (m: number[][]): boolean => Array.isArray(m) && m.length === n && m.every((l) => Array.isArray(l) && l.length === n);
-  return carree(matrice.duree) && carree(matrice.km) && cles.every((c) => matrice.cles.includes(c));
+  if (!carree(matrice.duree) || !carree(matrice.km)) return false;
+  const connues = new Set(matrice.cles);
+  return cles.every((c) => connues.has(c));
 }
 
 export interface BilanTournee {

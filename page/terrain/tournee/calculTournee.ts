@@ -14,7 +14,7 @@ export interface EntreeCalcul<E extends EtapeTournee = EtapeTournee> {
 
 export function calculerTournee<E extends EtapeTournee>({ depart, etapes, options }: EntreeCalcul<E>): PlanTournee<E> {
   const { ordre, matricePlan } = ordonnerPourPlan(depart, etapes, options);
-  return planifierJours(depart, ordre, options.reglages ?? reglagesTourneeParDefaut, options.date ?? null, matricePlan ?? options.trajets);
+  return planifierJours(depart, ordre, options.reglages ?? reglagesTourneeParDefaut, options.date ?? null, matricePlan);
 }
 
 export interface DemandeCalcul {

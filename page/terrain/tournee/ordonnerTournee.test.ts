@@ -3,7 +3,7 @@ import { bilanMeilleur, bilanTournee, comparerJourImpose, etapeAJourImpose } fro
 import { reglagesTourneeParDefaut } from './heures';
 import { ordonnerEtapes } from './ordonnerEtapes';
 import { ordonnerTournee, placerJoursImposes } from './ordonnerTournee';
-import { aleatoire, depart, etape, etapesVariees, reglagesVaries } from './outilsEssais';
+import { aleatoire, depart, etape, etapesVariees, matriceUniforme, reglagesVaries } from './outilsEssais';
 import { planifierJours } from './planifierJours';
 import type { EtapeTournee, ReglagesJours } from './types';
 
@@ -53,6 +53,18 @@ describe('ordonnerTournee', () => {
   it('sans premier jour, les jours convenus ne déplacent rien', () => {
     const etapes = ligne({ a: '2026-01-07' });
     expect(ordonnerTournee(depart, etapes, { date: null })).toEqual(ordonnerEtapes(depart, etapes, null, {}, null));
+  });
+
+  it.each([
+    ['sans matrice', null],
+    ['avec une matrice à pied qui ne correspond pas aux arrêts', { ...matriceUniforme(['x'], 1), mode: 'pied' as const }],
+    ['avec une matrice qui correspond', matriceUniforme(['a', 'b', 'c', 'd', 'e', 'f'], 1, 3)],
+  ])('ordonne %s comme l’ordre des étapes seul', (_, trajets) => {
+    const hasard = aleatoire(5);
+    const etapes = etapesVariees(6, hasard).map((e, i) => ({ ...e, fiche: { id: 'abcdef'[i] }, jourImpose: undefined }));
+    if (trajets?.cles.length === 7) trajets.km = trajets.km.map((l, i) => l.map((v, j) => (i === j ? 0 : ((i * 7 + j * 3) % 11) + 1)));
+    const cloture = { auDepart: false, position: [depart[0] + 0.3, depart[1]] as [number, number] };
+    expect(ids(ordonnerTournee(depart, etapes, { trajets, cloture, date: lundi }))).toEqual(ids(ordonnerEtapes(depart, etapes, trajets, {}, cloture)));
   });
 
   it('amène un arrêt à son jour convenu, et chaque autre arrêt garde son jour sans manque', () => {

@@ -126,20 +126,24 @@ export function ordonnerPourPlan<E extends EtapeTournee>(
   depart: Position,
   etapes: readonly E[],
   options: OptionsOrdre = {},
-): { ordre: E[]; matricePlan: MatriceTrajets | null } {
+): { ordre: E[]; matricePlan: MatriceTrajets } {
   const { trajets = null, rangs = {}, cloture = null, inverse = false, reglages = reglagesTourneeParDefaut, date = null } = options;
   const n = etapes.length;
+  const matricePlan = matriceDuPlan(depart, etapes, trajets);
+  // Without a usable matrix the ordering measures straight lines by car: the estimate's km,
+  // read there rather than measured again (each stop its own key).
+  const estimeeEnVoiture = matricePlan !== trajets && (trajets?.mode ?? 'voiture') === 'voiture';
+  const pourCouts = estimeeEnVoiture && new Set(etapes.map((e) => e.fiche.id)).size === n ? matricePlan : trajets;
   // Every set of ranks orders the same stops over the same costs.
   let couts: CoutsTournee | null = null;
   const sousRangs = (r: RangsImposes): E[] => {
-    couts ??= coutsTournee(depart, etapes, trajets, cloture);
+    couts ??= coutsTournee(depart, etapes, pourCouts, cloture);
     if (!inverse) return ordonnerSurCouts(etapes, couts, r);
     return ordonnerSurCouts(etapes, couts, inverserRangsImposes(r, n)).reverse();
   };
   const fixes = new Set(Object.keys(rangs));
   const premier = sousRangs(rangs);
-  if (date === null) return { ordre: placerJoursImposes(depart, premier, reglages, date, trajets, fixes), matricePlan: null };
-  const matricePlan = matriceDuPlan(depart, etapes, trajets);
+  if (date === null) return { ordre: placerJoursImposes(depart, premier, reglages, date, matricePlan, fixes), matricePlan };
   let meilleur = placerJoursImposes(depart, premier, reglages, date, matricePlan, fixes);
   const convenues = etapes.filter((e) => etapeAJourImpose(e, date, fixes)).sort(comparerJourImpose);
   if (convenues.length === 0) return { ordre: meilleur, matricePlan };
