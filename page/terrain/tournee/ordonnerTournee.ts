@@ -168,8 +168,15 @@ export function ordonnerPourPlan<E extends EtapeTournee>(
     });
     return epingles;
   };
+  // A trial is pure in its pinned ranks: the same ranks again give the same order, which
+  // cannot beat the best it already was, or failed to be.
+  const essayees = new Set<string>();
   const essayer = (c: readonly (number | null)[]): boolean => {
-    const essai = placerJoursImposes(depart, sousRangs(epingler(c)), reglages, date, matricePlan, fixes);
+    const epingles = epingler(c);
+    const cle = convenues.map((e) => epingles[e.fiche.id]).join(' ');
+    if (essayees.has(cle)) return false;
+    essayees.add(cle);
+    const essai = placerJoursImposes(depart, sousRangs(epingles), reglages, date, matricePlan, fixes);
     const b = note(essai);
     if (!bilanMeilleur(b, bilan)) return false;
     meilleur = essai;
