@@ -103,15 +103,46 @@ export function construire(c: CoutsTournee, fixees: Int32Array, premierForce: nu
   return ordre;
 }
 
-/** Costs with one more column, n + 1, for the end: every leg read in one place. */
-function coutsEtendus(c: CoutsTournee): Float64Array {
-  const w = c.n + 1;
-  const m = new Float64Array(w * (w + 1));
+/**
+ * The costs with one more column, n + 1, for the end (every leg read in one place), their
+ * transpose, and the cheapest leg into and out of each node; made once per set of costs,
+ * which every start and every set of ranks shares.
+ */
+interface Tables {
+  m: Float64Array;
+  mT: Float64Array;
+  minEntree: Float64Array;
+  minSortie: Float64Array;
+}
+
+const tablesParCouts = new WeakMap<CoutsTournee, Tables>();
+
+function tablesDe(c: CoutsTournee): Tables {
+  const dejaFaites = tablesParCouts.get(c);
+  if (dejaFaites) return dejaFaites;
+  const { n } = c;
+  const w = n + 1;
+  const l = n + 2;
+  const m = new Float64Array(w * l);
   for (let a = 0; a < w; a++) {
-    m.set(c.entre.subarray(a * w, a * w + w), a * (w + 1));
-    m[a * (w + 1) + w] = c.fin[a];
+    m.set(c.entre.subarray(a * w, a * w + w), a * l);
+    m[a * l + w] = c.fin[a];
   }
-  return m;
+  const mT = new Float64Array(l * l);
+  for (let a = 0; a <= n; a++) for (let b = 0; b < l; b++) mT[b * l + a] = m[a * l + b];
+  const minEntree = new Float64Array(n + 1).fill(Number.POSITIVE_INFINITY);
+  const minSortie = new Float64Array(n + 1).fill(Number.POSITIVE_INFINITY);
+  for (let a = 0; a <= n; a++) {
+    for (let b = 1; b < l; b++) {
+      if (a === b) continue;
+      const v = m[a * l + b];
+      if (v < minSortie[a]) minSortie[a] = v;
+      if (b <= n && v < minEntree[b]) minEntree[b] = v;
+    }
+  }
+  const tables = { m, mT, minEntree, minSortie };
+  tablesParCouts.set(c, tables);
+  return tables;
 }
 
 /**
@@ -143,27 +174,13 @@ export function ameliorer(c: CoutsTournee, depart: readonly number[], fixees: In
   const fin = n + 1;
   // Row length of the extended costs: the end is column n + 1.
   const l = n + 2;
-  const m = coutsEtendus(c);
-  const mT = new Float64Array(l * l);
-  for (let a = 0; a <= n; a++) for (let b = 0; b < l; b++) mT[b * l + a] = m[a * l + b];
+  const { m, mT, minEntree, minSortie } = tablesDe(c);
   // The nearest fixed position at or below k, at or above k (-1 and n when none).
   const fixeAuPlusA = new Int32Array(n);
   const fixeAuMoinsA = new Int32Array(n + 1);
   for (let p = 0, dernierFixe = -1; p < n; p++) fixeAuPlusA[p] = dernierFixe = fixees[p] >= 0 ? p : dernierFixe;
   fixeAuMoinsA[n] = n;
   for (let p = n - 1; p >= 0; p--) fixeAuMoinsA[p] = fixees[p] >= 0 ? p : fixeAuMoinsA[p + 1];
-  // The cheapest leg into and out of each node: a move whose legs replaced cannot reach the bar
-  // even at these is skipped on one read.
-  const minEntree = new Float64Array(n + 1).fill(Number.POSITIVE_INFINITY);
-  const minSortie = new Float64Array(n + 1).fill(Number.POSITIVE_INFINITY);
-  for (let a = 0; a <= n; a++) {
-    for (let b = 1; b < l; b++) {
-      if (a === b) continue;
-      const v = m[a * l + b];
-      if (v < minSortie[a]) minSortie[a] = v;
-      if (b <= n && v < minEntree[b]) minEntree[b] = v;
-    }
-  }
   let ordre = Int32Array.from(depart);
   let candidat = new Int32Array(n);
   let cout = coutOrdre(c, ordre);

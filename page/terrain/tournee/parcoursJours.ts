@@ -18,20 +18,40 @@ export function matriceDuPlan(depart: Position, etapes: readonly EtapeTournee[],
   return matriceEstimee([depart, ...etapes.map((e) => e.position)], cles);
 }
 
-// The ordering plans the same stops thousands of times over one matrix.
-const indexParMatrice = new WeakMap<MatriceTrajets, Map<string | null, number>>();
+/** A matrix as flat rows, with the first index of each key: read once, whatever order plans over it. */
+interface MatriceLue {
+  index: Map<string | null, number>;
+  largeur: number;
+  duree: Float64Array;
+  km: Float64Array;
+}
 
-/** `indiceCle` of every key at once: the first index of each. */
-function indexDesCles(matrice: MatriceTrajets): Map<string | null, number> {
-  let index = indexParMatrice.get(matrice);
-  if (!index) {
-    index = new Map();
+// The ordering plans the same stops thousands of times over one matrix.
+const lectures = new WeakMap<MatriceTrajets, MatriceLue>();
+
+function lire(matrice: MatriceTrajets): MatriceLue {
+  let lue = lectures.get(matrice);
+  if (!lue) {
+    const index = new Map<string | null, number>();
     matrice.cles.forEach((c, i) => {
-      if (!index!.has(c)) index!.set(c, i);
+      if (!index.has(c)) index.set(c, i);
     });
-    indexParMatrice.set(matrice, index);
+    // A cell the matrix lacks reads as NaN.
+    const largeur = Math.max(matrice.duree.length, matrice.cles.length);
+    const duree = new Float64Array(largeur * largeur).fill(Number.NaN);
+    const km = new Float64Array(largeur * largeur).fill(Number.NaN);
+    for (let a = 0; a < largeur; a++) {
+      const lD = matrice.duree[a];
+      const lK = matrice.km[a];
+      for (let b = 0; b < largeur; b++) {
+        if (lD && b < lD.length) duree[a * largeur + b] = lD[b];
+        if (lK && b < lK.length) km[a * largeur + b] = lK[b];
+      }
+    }
+    lue = { index, largeur, duree, km };
+    lectures.set(matrice, lue);
   }
-  return index;
+  return lue;
 }
 
 /** Where the walk stands after some stops of an order. */
@@ -48,7 +68,7 @@ export class EtatJours {
   horloge = 0;
   etapesDuJour = 0;
   placees = 0;
-  /** Node of the previous placed point: 0 the start, k + 1 the stop k. */
+  /** Matrix index of the previous placed point. */
   precedent = 0;
   /** Stop index of the previous placed stop, -1 before any. */
   dernier = -1;
@@ -103,7 +123,9 @@ export class ParcoursJours {
   readonly matrice: MatriceTrajets;
   /** No active day: every stop is impossible and the plan is empty. */
   readonly sansJour: boolean;
-  private readonly w: number;
+  /** Row length of the flat matrix; `noeuds`: the matrix index of the start, then of each stop. */
+  private readonly largeur: number;
+  private readonly noeuds: Int32Array;
   private readonly duree: Float64Array;
   private readonly km: Float64Array;
   private readonly retourKm: Float64Array;
@@ -134,20 +156,11 @@ export class ParcoursJours {
     this.premierJour = premierJour;
     const matrice = matriceDuPlan(depart, etapes, matriceDonnee);
     this.matrice = matrice;
-    const index = indexDesCles(matrice);
-    const indices = [index.get(null) ?? -1, ...etapes.map((e) => index.get(e.fiche.id) ?? -1)];
-    const w = n + 1;
-    this.w = w;
-    this.duree = new Float64Array(w * w);
-    this.km = new Float64Array(w * w);
-    for (let a = 0; a < w; a++) {
-      const lD = matrice.duree[indices[a]];
-      const lK = matrice.km[indices[a]];
-      for (let b = 0; b < w; b++) {
-        this.duree[a * w + b] = lD[indices[b]];
-        this.km[a * w + b] = lK[indices[b]];
-      }
-    }
+    const lue = lire(matrice);
+    this.largeur = lue.largeur;
+    this.duree = lue.duree;
+    this.km = lue.km;
+    this.noeuds = Int32Array.from([lue.index.get(null) ?? -1, ...etapes.map((e) => lue.index.get(e.fiche.id) ?? -1)]);
     this.amplitudes = reglages.amplitudes?.length ? reglages.amplitudes : amplitudesParDefaut;
     const actives = this.amplitudes.filter((a) => a.actif);
     this.sansJour = actives.length === 0;
@@ -172,8 +185,9 @@ export class ParcoursJours {
     this.retourTrajet = new Float64Array(n);
     if (fin) {
       etapes.forEach((e, k) => {
-        this.retourTrajet[k] = reglages.retourAuDepart ? this.duree[(k + 1) * w] : dureeEstimee(e.position, fin, matrice.mode);
-        this.retourKm[k] = reglages.retourAuDepart ? this.km[(k + 1) * w] : kmEstimes(e.position, fin, matrice.mode);
+        const versDepart = this.noeuds[k + 1] * this.largeur + this.noeuds[0];
+        this.retourTrajet[k] = reglages.retourAuDepart ? this.duree[versDepart] : dureeEstimee(e.position, fin, matrice.mode);
+        this.retourKm[k] = reglages.retourAuDepart ? this.km[versDepart] : kmEstimes(e.position, fin, matrice.mode);
       });
     }
   }
@@ -248,6 +262,7 @@ export class ParcoursJours {
   /** The state before the first stop: the first day opened. */
   commencer(e: EtatJours, journal: JournalJours | null = null): void {
     e.copier(etatVide);
+    e.precedent = this.noeuds[0];
     if (this.premierJour !== null) this.ouvrirDate(e, this.jourOuvreDepuis(this.premierJour), journal);
     else this.ouvrir(e, null, this.semaineOuvreeDepuis(1), journal);
   }
@@ -258,9 +273,9 @@ export class ParcoursJours {
       journal?.impossible(k);
       return;
     }
-    const ici = k + 1;
-    const trajet = this.duree[e.precedent * this.w + ici];
-    const km = this.km[e.precedent * this.w + ici];
+    const ici = this.noeuds[k + 1];
+    const trajet = this.duree[e.precedent * this.largeur + ici];
+    const km = this.km[e.precedent * this.largeur + ici];
     let frais = false;
     if (e.dernier >= 0 && this.finDeJournee[e.dernier] && e.etapesDuJour > 0) frais = this.lendemain(e, journal);
     const convenu = this.convenus[k];
