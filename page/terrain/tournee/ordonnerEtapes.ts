@@ -1,6 +1,7 @@
 // The visiting order of a tour: nearest-neighbour constructions from several first stops,
 // each improved by reversals and segment moves, ranks fixed by hand kept in place.
 // The cost is road km only; times play no part here.
+import { memoriserParObjet } from '../../core/memoriserParObjet';
 import { distanceKm } from '../geo/distance';
 import type { Position } from '../geo/types';
 import { facteurDetour, indiceCle } from '../routage/estimation';
@@ -115,11 +116,7 @@ interface Tables {
   minSortie: Float64Array;
 }
 
-const tablesParCouts = new WeakMap<CoutsTournee, Tables>();
-
-function tablesDe(c: CoutsTournee): Tables {
-  const dejaFaites = tablesParCouts.get(c);
-  if (dejaFaites) return dejaFaites;
+const tablesDe = memoriserParObjet((c: CoutsTournee): Tables => {
   const { n } = c;
   const w = n + 1;
   const l = n + 2;
@@ -140,10 +137,8 @@ function tablesDe(c: CoutsTournee): Tables {
       if (b <= n && v < minEntree[b]) minEntree[b] = v;
     }
   }
-  const tables = { m, mT, minEntree, minSortie };
-  tablesParCouts.set(c, tables);
-  return tables;
-}
+  return { m, mT, minEntree, minSortie };
+});
 
 /**
  * jambes[k]: the leg into position k (from the start for k = 0, to the end for k = n);
@@ -161,13 +156,56 @@ function sommesCourantes(m: Float64Array, l: number, o: Int32Array, jambes: Floa
   jambes[n] = m[o[n - 1] * l + n + 1];
 }
 
+/** The order being improved and the buffer the next candidate is built in. */
+class OrdreCourant {
+  candidat: Int32Array;
+  cout: number;
+  /** Above this, a candidate read from the running sums cannot be below cout − epsilon. */
+  barre: number;
+
+  constructor(
+    private readonly c: CoutsTournee,
+    public ordre: Int32Array,
+  ) {
+    this.candidat = new Int32Array(ordre.length);
+    this.cout = coutOrdre(c, ordre);
+    this.barre = this.cout - epsilon + marge;
+  }
+
+  /** The candidate built replaces the order when its full sum is below cout − epsilon. */
+  accepter(): boolean {
+    const exact = coutOrdre(this.c, this.candidat);
+    if (!(exact < this.cout - epsilon)) return false;
+    const ancien = this.ordre;
+    this.ordre = this.candidat;
+    this.candidat = ancien;
+    this.cout = exact;
+    this.barre = exact - epsilon + marge;
+    return true;
+  }
+}
+
+/** The rest of `base` without its segment at s, the segment inserted before the rest's q-th stop. */
+function insererSegment(base: Int32Array, s: number, longueur: number, q: number, vers: Int32Array): void {
+  const segment = base.subarray(s, s + longueur);
+  if (q < s) {
+    vers.set(base.subarray(0, q));
+    vers.set(base.subarray(q, s), q + longueur);
+  } else {
+    vers.set(base.subarray(0, s));
+    vers.set(base.subarray(s + longueur, q + longueur), s);
+  }
+  vers.set(segment, q);
+  vers.set(base.subarray(Math.max(q, s) + longueur), Math.max(q, s) + longueur);
+}
+
 /**
  * First-improvement reversals then segment moves, round after round. Running sums give each
  * candidate's cost; any candidate near the bar is summed in full, so the moves accepted are
  * exactly those a full sum of every candidate would accept. Every leg of the order is read
  * from a table, the legs out of a fixed node from its row (the column through a transposed
  * copy), candidates are only built near the bar, and ranges crossing a fixed stop are skipped
- * by their bounds. No closure holds the order, so the loops keep it in registers.
+ * by their bounds. The loops hold the order in locals, taken again after a move.
  */
 export function ameliorer(c: CoutsTournee, depart: readonly number[], fixees: Int32Array): number[] {
   const { n } = c;
@@ -181,20 +219,18 @@ export function ameliorer(c: CoutsTournee, depart: readonly number[], fixees: In
   for (let p = 0, dernierFixe = -1; p < n; p++) fixeAuPlusA[p] = dernierFixe = fixees[p] >= 0 ? p : dernierFixe;
   fixeAuMoinsA[n] = n;
   for (let p = n - 1; p >= 0; p--) fixeAuMoinsA[p] = fixees[p] >= 0 ? p : fixeAuMoinsA[p + 1];
-  let ordre = Int32Array.from(depart);
-  let candidat = new Int32Array(n);
-  let cout = coutOrdre(c, ordre);
-  // Above this, a candidate read from the running sums cannot be below cout − epsilon.
-  let barre = cout - epsilon + marge;
+  const courant = new OrdreCourant(c, Int32Array.from(depart));
   const jambes = new Float64Array(n + 1);
   const avant = new Float64Array(n);
   const arriere = new Float64Array(n);
-  // The order a segment move starts from, its legs, and the segment.
+  // The order a segment move starts from, and its legs.
   const base = new Int32Array(n);
   const jambesBase = new Float64Array(n + 1);
-  const segment = new Int32Array(3);
   for (let tour = 0; tour < toursMax; tour++) {
     let change = false;
+    let ordre = courant.ordre;
+    let cout = courant.cout;
+    let barre = courant.barre;
     sommesCourantes(m, l, ordre, jambes, avant, arriere);
     for (let i = 0; i < n - 1; i++) {
       const a = i > 0 ? ordre[i - 1] : 0;
@@ -212,15 +248,11 @@ export function ameliorer(c: CoutsTournee, depart: readonly number[], fixees: In
         const b = j < n - 1 ? ordre[j + 1] : fin;
         const approche = cout - jambes[i] - (avant[j] - avant[i]) - jambes[j + 1] + m[a * l + oj] + (arriere[j] - arriere[i]) + m[oi * l + b];
         if (approche < barre) {
+          const candidat = courant.candidat;
           candidat.set(ordre);
           for (let x = i, y = j; x <= j; x++, y--) candidat[x] = ordre[y];
-          const exact = coutOrdre(c, candidat);
-          if (exact < cout - epsilon) {
-            const ancien = ordre;
-            ordre = candidat;
-            candidat = ancien;
-            cout = exact;
-            barre = cout - epsilon + marge;
+          if (courant.accepter()) {
+            ({ ordre, cout, barre } = courant);
             change = true;
             sommesCourantes(m, l, ordre, jambes, avant, arriere);
           }
@@ -230,17 +262,15 @@ export function ameliorer(c: CoutsTournee, depart: readonly number[], fixees: In
     }
     let sale = true;
     for (let longueur = 1; longueur <= 3; longueur++) {
-      const tailleReste = n - longueur;
       for (let s = 0; s + longueur <= n; s++) {
         // The segment and the rest as the order stands now; later insertion points keep them.
         if (sale) {
-          base.set(ordre);
+          base.set(courant.ordre);
           sommesCourantes(m, l, base, jambesBase, avant, arriere);
           sale = false;
         }
         const premier = base[s];
         const dernier = base[s + longueur - 1];
-        for (let k = 0; k < longueur; k++) segment[k] = base[s + k];
         const p = s > 0 ? base[s - 1] : 0;
         const suivant = s + longueur < n ? base[s + longueur] : fin;
         const coutReste = cout - jambesBase[s] - jambesBase[s + longueur] + m[p * l + suivant];
@@ -248,56 +278,32 @@ export function ameliorer(c: CoutsTournee, depart: readonly number[], fixees: In
         const seuil = coutReste + minEntree[premier] + minSortie[dernier] - barre - marge;
         const versPremier = premier * l;
         const depuisDernier = dernier * l;
-        // q < s: the rest there is base[0…s − 1], no fixed stop may lie from q to the segment.
-        for (let q = fixeAuPlusA[s + longueur - 1] + 1; q < s; q++) {
-          if (jambesBase[q] <= seuil) continue;
-          const u = q > 0 ? base[q - 1] : 0;
-          const v = base[q];
-          const approche = coutReste - jambesBase[q] + mT[versPremier + u] + m[depuisDernier + v];
-          if (approche >= barre) continue;
-          candidat.set(base.subarray(0, q));
-          candidat.set(segment.subarray(0, longueur), q);
-          candidat.set(base.subarray(q, s), q + longueur);
-          candidat.set(base.subarray(s + longueur), s + longueur);
-          const exact = coutOrdre(c, candidat);
-          if (exact < cout - epsilon) {
-            const ancien = ordre;
-            ordre = candidat;
-            candidat = ancien;
-            cout = exact;
-            barre = cout - epsilon + marge;
-            change = true;
-            sale = true;
-          }
-        }
-        // q > s: the rest there is base[s + longueur…], no fixed stop from the segment to q.
-        const qMax = Math.min(tailleReste, fixeAuMoinsA[s] - longueur);
-        for (let q = s + 1; q <= qMax; q++) {
-          if (jambesBase[q + longueur] <= seuil) continue;
-          const u = base[q - 1 + longueur];
-          const v = q < tailleReste ? base[q + longueur] : fin;
-          const approche = coutReste - jambesBase[q + longueur] + mT[versPremier + u] + m[depuisDernier + v];
-          if (approche >= barre) continue;
-          candidat.set(base.subarray(0, s));
-          candidat.set(base.subarray(s + longueur, q + longueur), s);
-          candidat.set(segment.subarray(0, longueur), q);
-          candidat.set(base.subarray(q + longueur), q + longueur);
-          const exact = coutOrdre(c, candidat);
-          if (exact < cout - epsilon) {
-            const ancien = ordre;
-            ordre = candidat;
-            candidat = ancien;
-            cout = exact;
-            barre = cout - epsilon + marge;
-            change = true;
-            sale = true;
+        // Before the segment, no fixed stop may lie from q to it; after it, from it to q. The
+        // rest's q-th stop is base[q + d]: d = 0 before the segment, its length after.
+        for (let cote = 0; cote < 2; cote++) {
+          const d = cote === 0 ? 0 : longueur;
+          const qDebut = cote === 0 ? fixeAuPlusA[s + longueur - 1] + 1 : s + 1;
+          const qFin = cote === 0 ? s - 1 : Math.min(n - longueur, fixeAuMoinsA[s] - longueur);
+          for (let q = qDebut; q <= qFin; q++) {
+            const jambe = jambesBase[q + d];
+            if (jambe <= seuil) continue;
+            const u = q + d > 0 ? base[q + d - 1] : 0;
+            const v = q + d < n ? base[q + d] : fin;
+            const approche = coutReste - jambe + mT[versPremier + u] + m[depuisDernier + v];
+            if (approche >= barre) continue;
+            insererSegment(base, s, longueur, q, courant.candidat);
+            if (courant.accepter()) {
+              ({ cout, barre } = courant);
+              change = true;
+              sale = true;
+            }
           }
         }
       }
     }
     if (!change) break;
   }
-  return Array.from(ordre);
+  return Array.from(courant.ordre);
 }
 
 /** Fewer first stops are tried on long tours, where each improvement costs more. */

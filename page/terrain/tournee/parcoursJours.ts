@@ -3,6 +3,7 @@
 // resume an order from a kept prefix, and stop as soon as it cannot win. The plan itself is
 // built from the same walk.
 import { joursEntre } from '../../core/dates';
+import { memoriserParObjet } from '../../core/memoriserParObjet';
 import type { Position } from '../geo/types';
 import { dureeEstimee, kmEstimes, matriceEstimee } from '../routage/estimation';
 import type { MatriceTrajets } from '../routage/types';
@@ -27,32 +28,25 @@ interface MatriceLue {
 }
 
 // The ordering plans the same stops thousands of times over one matrix.
-const lectures = new WeakMap<MatriceTrajets, MatriceLue>();
-
-function lire(matrice: MatriceTrajets): MatriceLue {
-  let lue = lectures.get(matrice);
-  if (!lue) {
-    const index = new Map<string | null, number>();
-    matrice.cles.forEach((c, i) => {
-      if (!index.has(c)) index.set(c, i);
-    });
-    // A cell the matrix lacks reads as NaN.
-    const largeur = Math.max(matrice.duree.length, matrice.cles.length);
-    const duree = new Float64Array(largeur * largeur).fill(Number.NaN);
-    const km = new Float64Array(largeur * largeur).fill(Number.NaN);
-    for (let a = 0; a < largeur; a++) {
-      const lD = matrice.duree[a];
-      const lK = matrice.km[a];
-      for (let b = 0; b < largeur; b++) {
-        if (lD && b < lD.length) duree[a * largeur + b] = lD[b];
-        if (lK && b < lK.length) km[a * largeur + b] = lK[b];
-      }
+const lire = memoriserParObjet((matrice: MatriceTrajets): MatriceLue => {
+  const index = new Map<string | null, number>();
+  matrice.cles.forEach((c, i) => {
+    if (!index.has(c)) index.set(c, i);
+  });
+  // A cell the matrix lacks reads as NaN.
+  const largeur = Math.max(matrice.duree.length, matrice.cles.length);
+  const duree = new Float64Array(largeur * largeur).fill(Number.NaN);
+  const km = new Float64Array(largeur * largeur).fill(Number.NaN);
+  for (let a = 0; a < largeur; a++) {
+    const lD = matrice.duree[a];
+    const lK = matrice.km[a];
+    for (let b = 0; b < largeur; b++) {
+      if (lD && b < lD.length) duree[a * largeur + b] = lD[b];
+      if (lK && b < lK.length) km[a * largeur + b] = lK[b];
     }
-    lue = { index, largeur, duree, km };
-    lectures.set(matrice, lue);
   }
-  return lue;
-}
+  return { index, largeur, duree, km };
+});
 
 /** Where the walk stands after some stops of an order. */
 export class EtatJours {
