@@ -2,12 +2,11 @@
 // stops are read once, so that the ordering can score thousands of orders of the same stops,
 // resume an order from a kept prefix, and stop as soon as it cannot win. The plan itself is
 // built from the same walk.
-import { joursEntre } from '../../core/dates';
 import { memoriserParObjet } from '../../core/memoriserParObjet';
 import type { Position } from '../geo/types';
 import { dureeEstimee, kmEstimes, matriceEstimee } from '../routage/estimation';
 import type { MatriceTrajets } from '../routage/types';
-import { matriceValable, type BilanTournee } from './bilan';
+import { ecartDuJour, matriceValable, minutesJusquAuBout, type BilanTournee } from './bilan';
 import { amplitudesParDefaut, jourDeLaSemaine, jourSuivant, minutesDeLHeure, reglagesTourneeParDefaut } from './heures';
 import type { Amplitude, EtapeTournee, ReglagesJours } from './types';
 
@@ -314,10 +313,10 @@ export class ParcoursJours {
   }
 
   private ecart(date: string | null): number {
-    if (!date || !this.premierJour) return 0;
+    if (date === null) return ecartDuJour(this.premierJour, date);
     let v = this.ecarts.get(date);
     if (v === undefined) {
-      v = joursEntre(this.premierJour, date);
+      v = ecartDuJour(this.premierJour, date);
       this.ecarts.set(date, v);
     }
     return v;
@@ -330,9 +329,7 @@ export class ParcoursJours {
     const kmRetour = avecRetour ? this.retourKm[e.dernier] : 0;
     const trajetRetour = avecRetour ? this.retourTrajet[e.dernier] : 0;
     const km = e.kmAvant + (e.kmJour + kmRetour);
-    const ecart = this.ecart(e.date);
-    const duree = e.horloge - e.debut + trajetRetour;
-    const minutes = (Number.isFinite(ecart) ? ecart : 0) * 1440 + e.debut + duree;
+    const minutes = minutesJusquAuBout(this.ecart(e.date), e.debut, e.horloge - e.debut + trajetRetour);
     return { jours: e.manquesJour, heures: e.manquesHeure, journees: e.gardes, cout: km + minutes };
   }
 
