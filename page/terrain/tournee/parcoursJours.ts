@@ -54,6 +54,8 @@ export class EtatJours {
   /** Days holding at least one stop. */
   gardes = 0;
   date: string | null = null;
+  /** The day as the walk keeps it, null without dates. */
+  jour: JourDate | null = null;
   jourSemaine = 0;
   exceptionnel = false;
   debut = 0;
@@ -75,6 +77,7 @@ export class EtatJours {
     this.jours = e.jours;
     this.gardes = e.gardes;
     this.date = e.date;
+    this.jour = e.jour;
     this.jourSemaine = e.jourSemaine;
     this.exceptionnel = e.exceptionnel;
     this.debut = e.debut;
@@ -98,9 +101,13 @@ interface HeuresDuJour {
   exceptionnel: boolean;
 }
 
+/** A date met by the walk, kept once: its weekday and hours, and, once asked, the working day after it. */
 interface JourDate {
+  date: string;
   semaine: number;
-  lendemain: string | null;
+  heures: HeuresDuJour;
+  lendemain: JourDate | null;
+  ecart: number | null;
 }
 
 /** What the plan keeps of each step; the scoring passes none. */
@@ -129,13 +136,13 @@ export class ParcoursJours {
   private readonly durees: Float64Array;
   /** NaN where no hour is agreed: then both `heure >= f` and `heure < f` are false. */
   private readonly heures: Float64Array;
-  private readonly convenus: (string | null)[];
+  /** Each stop's agreed day when the plan has dates; one object per date, so compared by identity. */
+  private readonly convenus: (JourDate | null)[];
   private readonly premierJour: string | null;
   private readonly amplitudes: readonly Amplitude[];
   private readonly ouvres: Set<number>;
   private readonly heuresParJour = new Map<number, HeuresDuJour>();
   private readonly dates = new Map<string, JourDate>();
-  private readonly ecarts = new Map<string, number>();
 
   constructor(
     depart: Position,
@@ -170,7 +177,7 @@ export class ParcoursJours {
       this.finDeJournee[k] = e.finDeJournee ? 1 : 0;
       this.durees[k] = e.duree;
       this.heures[k] = e.heureImposee ? minutesDeLHeure(e.heureImposee) : Number.NaN;
-      this.convenus.push(avecDates && e.jourImpose ? e.jourImpose : null);
+      this.convenus.push(avecDates && e.jourImpose ? this.jourDe(e.jourImpose) : null);
     });
     const fin = reglages.retourAuDepart ? depart : reglages.arrivee;
     this.avecRetour = !!fin;
@@ -200,11 +207,11 @@ export class ParcoursJours {
     return h;
   }
 
-  /** A date's weekday and, once asked, the working day after it. */
   private jourDe(date: string): JourDate {
     let j = this.dates.get(date);
     if (!j) {
-      j = { semaine: jourDeLaSemaine(date), lendemain: null };
+      const semaine = jourDeLaSemaine(date);
+      j = { date, semaine, heures: this.heuresDu(semaine), lendemain: null, ecart: null };
       this.dates.set(date, j);
     }
     return j;
@@ -221,10 +228,12 @@ export class ParcoursJours {
     return jour;
   }
 
-  private ouvrir(e: EtatJours, date: string | null, jourSemaine: number, journal: JournalJours | null): void {
-    const h = this.heuresDu(jourSemaine);
+  private ouvrir(e: EtatJours, jour: JourDate | null, jourSemaine: number, journal: JournalJours | null): void {
+    const h = jour === null ? this.heuresDu(jourSemaine) : jour.heures;
+    const date = jour === null ? null : jour.date;
     e.debut = h.debut;
     e.fin = h.fin;
+    e.jour = jour;
     e.date = date;
     e.jourSemaine = jourSemaine;
     e.exceptionnel = h.exceptionnel;
@@ -236,16 +245,16 @@ export class ParcoursJours {
     journal?.ouvert(date, jourSemaine, h.amplitude, e.exceptionnel);
   }
 
-  private ouvrirDate(e: EtatJours, date: string, journal: JournalJours | null): void {
-    this.ouvrir(e, date, this.jourDe(date).semaine, journal);
+  private ouvrirDate(e: EtatJours, jour: JourDate, journal: JournalJours | null): void {
+    this.ouvrir(e, jour, jour.semaine, journal);
   }
 
   /** false when the plan already holds too many days: the stop then stays where it is. */
   private lendemain(e: EtatJours, journal: JournalJours | null): boolean {
     if (e.jours > 2 * this.n + 1) return false;
-    if (e.date !== null) {
-      const j = this.jourDe(e.date);
-      j.lendemain ??= this.jourOuvreDepuis(jourSuivant(e.date));
+    if (e.jour !== null) {
+      const j = e.jour;
+      j.lendemain ??= this.jourDe(this.jourOuvreDepuis(jourSuivant(j.date)));
       this.ouvrirDate(e, j.lendemain, journal);
     }
     else this.ouvrir(e, null, this.semaineOuvreeDepuis((e.jourSemaine % 7) + 1), journal);
@@ -256,7 +265,7 @@ export class ParcoursJours {
   commencer(e: EtatJours, journal: JournalJours | null = null): void {
     e.copier(etatVide);
     e.precedent = this.noeuds[0];
-    if (this.premierJour !== null) this.ouvrirDate(e, this.jourOuvreDepuis(this.premierJour), journal);
+    if (this.premierJour !== null) this.ouvrirDate(e, this.jourDe(this.jourOuvreDepuis(this.premierJour)), journal);
     else this.ouvrir(e, null, this.semaineOuvreeDepuis(1), journal);
   }
 
@@ -272,17 +281,17 @@ export class ParcoursJours {
     let frais = false;
     if (e.dernier >= 0 && this.finDeJournee[e.dernier] && e.etapesDuJour > 0) frais = this.lendemain(e, journal);
     const convenu = this.convenus[k];
-    if (convenu !== null && e.date !== null && convenu > e.date) {
+    if (convenu !== null && e.date !== null && convenu.date > e.date) {
       this.ouvrirDate(e, convenu, journal);
       frais = e.placees > 0;
-    } else if (e.exceptionnel && convenu !== e.date) {
+    } else if (e.exceptionnel && convenu !== e.jour) {
       if (this.lendemain(e, journal)) frais = true;
     }
     const heure = this.heures[k];
     let f = frais ? e.horloge : e.horloge + trajet;
     let p = heure >= f ? heure : f;
     let heureManquee = heure < f;
-    const tropTard = convenu !== null && convenu === e.date ? f > e.fin : p > e.fin;
+    const tropTard = convenu !== null && convenu === e.jour ? f > e.fin : p > e.fin;
     let reportee = false;
     if (tropTard && !frais) {
       const occupe = e.etapesDuJour > 0;
@@ -293,7 +302,7 @@ export class ParcoursJours {
         reportee = occupe;
       }
     }
-    const jourManque = convenu !== null && convenu !== e.date;
+    const jourManque = convenu !== null && convenu !== e.jour;
     if (e.etapesDuJour === 0) e.gardes++;
     e.etapesDuJour++;
     e.placees++;
@@ -312,14 +321,10 @@ export class ParcoursJours {
     return { km: this.retourKm[e.dernier], trajet: this.retourTrajet[e.dernier] };
   }
 
-  private ecart(date: string | null): number {
-    if (date === null) return ecartDuJour(this.premierJour, date);
-    let v = this.ecarts.get(date);
-    if (v === undefined) {
-      v = ecartDuJour(this.premierJour, date);
-      this.ecarts.set(date, v);
-    }
-    return v;
+  private ecart(jour: JourDate | null): number {
+    if (jour === null) return ecartDuJour(this.premierJour, null);
+    jour.ecart ??= ecartDuJour(this.premierJour, jour.date);
+    return jour.ecart;
   }
 
   /** `bilanTournee` of the plan the walk has led to, against the first day. */
@@ -329,7 +334,7 @@ export class ParcoursJours {
     const kmRetour = avecRetour ? this.retourKm[e.dernier] : 0;
     const trajetRetour = avecRetour ? this.retourTrajet[e.dernier] : 0;
     const km = e.kmAvant + (e.kmJour + kmRetour);
-    const minutes = minutesJusquAuBout(this.ecart(e.date), e.debut, e.horloge - e.debut + trajetRetour);
+    const minutes = minutesJusquAuBout(this.ecart(e.jour), e.debut, e.horloge - e.debut + trajetRetour);
     return { jours: e.manquesJour, heures: e.manquesHeure, journees: e.gardes, cout: km + minutes };
   }
 
