@@ -1,5 +1,5 @@
 // Straight-line estimates, used whenever the routing service cannot answer.
-import { distanceKm } from '../geo/distance';
+import { distanceKm, distancesKm } from '../geo/distance';
 import type { MatriceTrajets, ModeTrajet, Position } from './types';
 
 export const delaiRoutage = 8000;
@@ -22,8 +22,10 @@ export function vitesseVoiture(km: number): number {
 
 export const dureeMarche = (km: number): number => (km / vitesseMarche) * 60;
 
-export function dureeEstimee(p: Position, q: Position, mode: ModeTrajet = 'voiture'): number {
-  const d = distanceKm(p, q);
+export const dureeEstimee = (p: Position, q: Position, mode: ModeTrajet = 'voiture'): number => dureeADistance(distanceKm(p, q), mode);
+
+/** The estimated time of a leg whose straight line is `d` km. */
+function dureeADistance(d: number, mode: ModeTrajet): number {
   if (d === 0) return 0;
   if (mode === 'pied') return dureeMarche(d * detourPied);
   const route = d * detourVoiture;
@@ -33,8 +35,22 @@ export function dureeEstimee(p: Position, q: Position, mode: ModeTrajet = 'voitu
 export const kmEstimes = (p: Position, q: Position, mode: ModeTrajet = 'voiture'): number => distanceKm(p, q) * facteurDetour(mode);
 
 export function matriceEstimee(points: readonly Position[], cles: readonly (string | null)[], raison?: string, mode: ModeTrajet = 'voiture'): MatriceTrajets {
-  const duree = points.map((p, i) => points.map((q, j) => (i === j ? 0 : dureeEstimee(p, q, mode))));
-  const km = points.map((p, i) => points.map((q, j) => (i === j ? 0 : kmEstimes(p, q, mode))));
+  // One straight line per pair gives both cells.
+  const facteur = facteurDetour(mode);
+  const n = points.length;
+  const d = distancesKm(points);
+  const duree: number[][] = [];
+  const km: number[][] = [];
+  for (let i = 0; i < n; i++) {
+    const ligneDuree: number[] = [];
+    const ligneKm: number[] = [];
+    for (let j = 0; j < n; j++) {
+      ligneDuree.push(dureeADistance(d[i * n + j], mode));
+      ligneKm.push(d[i * n + j] * facteur);
+    }
+    duree.push(ligneDuree);
+    km.push(ligneKm);
+  }
   const matrice: MatriceTrajets = { duree, km, cles: [...cles], source: 'estimation', mode };
   if (raison !== undefined) matrice.raison = raison;
   return matrice;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { distanceKm } from '../geo/distance';
 import type { Position } from '../geo/types';
-import { dureeEstimee, dureeMarche, indiceCle, matriceEstimee, vitesseVoiture } from './estimation';
+import { dureeEstimee, dureeMarche, indiceCle, kmEstimes, matriceEstimee, vitesseVoiture } from './estimation';
 import { calculerMatriceTrajets, raisonInjoignable, traceRoute, type EnvoiRoutage } from './routage';
 
 // A point due north of Paris at a given straight-line distance.
@@ -22,6 +22,17 @@ describe('estimations', () => {
     const m = matriceEstimee([paris, q], [null, 'a'], undefined, mode);
     expect(m.km[1][0]).toBeCloseTo(km * (mode === 'pied' ? 1.15 : 1.3), 6);
     expect(m.duree[0][1]).toBeCloseTo(minutes, 4);
+  });
+
+  it.each(['voiture', 'pied'] as const)('estime en matrice (%s) exactement ce qu’estime chaque trajet', (mode) => {
+    const points: Position[] = [paris, auNord(0.4), [48.1, 2.9], [-33.9, 151.2], [48.1, 2.9], [0, -179.9]];
+    const m = matriceEstimee(points, [null, 'a', 'b', 'c', 'd', 'e'], undefined, mode);
+    points.forEach((p, i) =>
+      points.forEach((q, j) => {
+        expect(m.km[i][j]).toBe(i === j ? 0 : kmEstimes(p, q, mode));
+        expect(m.duree[i][j]).toBe(i === j ? 0 : dureeEstimee(p, q, mode));
+      }),
+    );
   });
 
   it('choisit la tranche de vitesse sur toute la distance par la route', () => {

@@ -14,7 +14,9 @@ export function matriceValable(matrice: MatriceTrajets | null | undefined, cles:
   if (!matrice) return false;
   const n = cles.length;
   const carree = (m: number[][]): boolean => Array.isArray(m) && m.length === n && m.every((l) => Array.isArray(l) && l.length === n);
-  return carree(matrice.duree) && carree(matrice.km) && cles.every((c) => matrice.cles.includes(c));
+  if (!carree(matrice.duree) || !carree(matrice.km)) return false;
+  const connues = new Set(matrice.cles);
+  return cles.every((c) => connues.has(c));
 }
 
 export interface BilanTournee {
@@ -32,13 +34,15 @@ export function bilanTournee(plan: PlanTournee, premierJour: string | null): Bil
     if (e.heureManquee) heures++;
   }
   const dernier = plan.jours.at(-1);
-  let minutes = 0;
-  if (dernier) {
-    const ecart = dernier.date && premierJour ? joursEntre(premierJour, dernier.date) : 0;
-    minutes = (Number.isFinite(ecart) ? ecart : 0) * 1440 + minutesDeLHeure(dernier.debut) + dernier.duree;
-  }
+  const minutes = dernier ? minutesJusquAuBout(ecartDuJour(premierJour, dernier.date), minutesDeLHeure(dernier.debut), dernier.duree) : 0;
   return { jours, heures, journees: plan.jours.length, cout: plan.km + minutes };
 }
+
+/** Whole days from the first day to a day of the plan; 0 without dates, NaN for a text that is not a day. */
+export const ecartDuJour = (premierJour: string | null, date: string | null): number => (date && premierJour ? joursEntre(premierJour, date) : 0);
+
+/** The score's minutes: from the first day's midnight to the end of the last day, `ecart` days later. */
+export const minutesJusquAuBout = (ecart: number, debut: number, duree: number): number => (Number.isFinite(ecart) ? ecart : 0) * 1440 + debut + duree;
 
 export function bilanMeilleur(a: BilanTournee, b: BilanTournee): boolean {
   if (a.jours !== b.jours) return a.jours < b.jours;

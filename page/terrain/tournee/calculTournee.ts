@@ -2,7 +2,7 @@
 // or on the page when no worker can be made.
 import type { Position } from '../geo/types';
 import { reglagesTourneeParDefaut } from './heures';
-import { ordonnerTournee, type OptionsOrdre } from './ordonnerTournee';
+import { ordonnerPourPlan, type OptionsOrdre } from './ordonnerTournee';
 import { planifierJours } from './planifierJours';
 import type { EtapeTournee, PlanTournee } from './types';
 
@@ -13,8 +13,8 @@ export interface EntreeCalcul<E extends EtapeTournee = EtapeTournee> {
 }
 
 export function calculerTournee<E extends EtapeTournee>({ depart, etapes, options }: EntreeCalcul<E>): PlanTournee<E> {
-  const ordre = ordonnerTournee(depart, etapes, options);
-  return planifierJours(depart, ordre, options.reglages ?? reglagesTourneeParDefaut, options.date ?? null, options.trajets);
+  const { ordre, matricePlan } = ordonnerPourPlan(depart, etapes, options);
+  return planifierJours(depart, ordre, options.reglages ?? reglagesTourneeParDefaut, options.date ?? null, matricePlan);
 }
 
 export interface DemandeCalcul {

@@ -115,6 +115,32 @@ describe('ordonnerEtapes', () => {
     }
   });
 
+  it.each([
+    ['trois rangs fixés', 3, 8],
+    ['un rang sur deux fixé', 0.5, 9],
+    ['un seul arrêt libre de chaque côté d’un rang fixé', 1, 10],
+  ])('accepte les mêmes mouvements qu’une somme complète avec %s', (_, part, graine) => {
+    const hasard = aleatoire(graine);
+    for (let essai = 0; essai < 25; essai++) {
+      const n = 3 + Math.floor(hasard() * 14);
+      const etapes = etapesAleatoires(n, hasard);
+      const m = matriceUniforme(ids(etapes), 1);
+      m.km = m.km.map((l, i) => l.map((_, j) => (i === j ? 0 : Math.round(hasard() * 40) / 4)));
+      const combien = part >= 1 ? Math.min(n - 1, part) : Math.floor(n * part);
+      const rangs: Record<string, number> = {};
+      for (let k = 0; k < combien; k++) rangs[etapes[Math.floor(hasard() * n)].fiche.id] = Math.floor(hasard() * n);
+      if (part === 1) rangs[etapes[0].fiche.id] = 1 + Math.floor(hasard() * (n - 2));
+      const c = coutsTournee(depart, etapes, m, essai % 2 ? null : { auDepart: true, position: null });
+      const fixees = positionsFixees(etapes, rangs);
+      for (const premier of [null, 1 + Math.floor(hasard() * n)]) {
+        const debut = construire(c, fixees, premier);
+        const trouve = ameliorer(c, debut, fixees);
+        expect(trouve).toEqual(ameliorerEnEntier(c, debut, fixees));
+        fixees.forEach((k, p) => k >= 0 && expect(trouve[p]).toBe(k + 1));
+      }
+    }
+  });
+
   it('reste à 1 % de l’ordre le plus court en moyenne et à 5 % au pire, jusqu’à 10 arrêts', () => {
     const hasard = aleatoire(2026);
     const rapports: number[] = [];

@@ -1,6 +1,7 @@
 // The visiting order of a tour: nearest-neighbour constructions from several first stops,
 // each improved by reversals and segment moves, ranks fixed by hand kept in place.
 // The cost is road km only; times play no part here.
+import { memoriserParObjet } from '../../core/memoriserParObjet';
 import { distanceKm } from '../geo/distance';
 import type { Position } from '../geo/types';
 import { facteurDetour, indiceCle } from '../routage/estimation';
@@ -104,78 +105,205 @@ export function construire(c: CoutsTournee, fixees: Int32Array, premierForce: nu
 }
 
 /**
+ * The costs with one more column, n + 1, for the end (every leg read in one place), their
+ * transpose, and the cheapest leg into and out of each node; made once per set of costs,
+ * which every start and every set of ranks shares.
+ */
+interface Tables {
+  m: Float64Array;
+  mT: Float64Array;
+  minEntree: Float64Array;
+  minSortie: Float64Array;
+}
+
+const tablesDe = memoriserParObjet((c: CoutsTournee): Tables => {
+  const { n } = c;
+  const w = n + 1;
+  const l = n + 2;
+  const m = new Float64Array(w * l);
+  for (let a = 0; a < w; a++) {
+    m.set(c.entre.subarray(a * w, a * w + w), a * l);
+    m[a * l + w] = c.fin[a];
+  }
+  const mT = new Float64Array(l * l);
+  for (let a = 0; a <= n; a++) for (let b = 0; b < l; b++) mT[b * l + a] = m[a * l + b];
+  const minEntree = new Float64Array(n + 1).fill(Number.POSITIVE_INFINITY);
+  const minSortie = new Float64Array(n + 1).fill(Number.POSITIVE_INFINITY);
+  for (let a = 0; a <= n; a++) {
+    for (let b = 1; b < l; b++) {
+      if (a === b) continue;
+      const v = m[a * l + b];
+      if (v < minSortie[a]) minSortie[a] = v;
+      if (b <= n && v < minEntree[b]) minEntree[b] = v;
+    }
+  }
+  return { m, mT, minEntree, minSortie };
+});
+
+/**
+ * jambes[k]: the leg into position k (from the start for k = 0, to the end for k = n);
+ * avant[k]: cost of o[0]→…→o[k] forwards; arriere[k]: the same legs walked backwards.
+ */
+function sommesCourantes(m: Float64Array, l: number, o: Int32Array, jambes: Float64Array, avant: Float64Array, arriere: Float64Array): void {
+  const n = o.length;
+  jambes[0] = m[o[0]];
+  for (let k = 1; k < n; k++) {
+    const jambe = m[o[k - 1] * l + o[k]];
+    jambes[k] = jambe;
+    avant[k] = avant[k - 1] + jambe;
+    arriere[k] = arriere[k - 1] + m[o[k] * l + o[k - 1]];
+  }
+  jambes[n] = m[o[n - 1] * l + n + 1];
+}
+
+/** The order being improved and the buffer the next candidate is built in. */
+class OrdreCourant {
+  candidat: Int32Array;
+  cout: number;
+  /** Above this, a candidate read from the running sums cannot be below cout − epsilon. */
+  barre: number;
+
+  constructor(
+    private readonly c: CoutsTournee,
+    public ordre: Int32Array,
+  ) {
+    this.candidat = new Int32Array(ordre.length);
+    this.cout = coutOrdre(c, ordre);
+    this.barre = this.cout - epsilon + marge;
+  }
+
+  /** The candidate built replaces the order when its full sum is below cout − epsilon. */
+  accepter(): boolean {
+    const exact = coutOrdre(this.c, this.candidat);
+    if (!(exact < this.cout - epsilon)) return false;
+    const ancien = this.ordre;
+    this.ordre = this.candidat;
+    this.candidat = ancien;
+    this.cout = exact;
+    this.barre = exact - epsilon + marge;
+    return true;
+  }
+}
+
+/** The rest of `base` without its segment at s, the segment inserted before the rest's q-th stop. */
+function insererSegment(base: Int32Array, s: number, longueur: number, q: number, vers: Int32Array): void {
+  const segment = base.subarray(s, s + longueur);
+  if (q < s) {
+    vers.set(base.subarray(0, q));
+    vers.set(base.subarray(q, s), q + longueur);
+  } else {
+    vers.set(base.subarray(0, s));
+    vers.set(base.subarray(s + longueur, q + longueur), s);
+  }
+  vers.set(segment, q);
+  vers.set(base.subarray(Math.max(q, s) + longueur), Math.max(q, s) + longueur);
+}
+
+/**
  * First-improvement reversals then segment moves, round after round. Running sums give each
  * candidate's cost; any candidate near the bar is summed in full, so the moves accepted are
- * exactly those a full sum of every candidate would accept.
+ * exactly those a full sum of every candidate would accept. Every leg of the order is read
+ * from a table, the legs out of a fixed node from its row (the column through a transposed
+ * copy), candidates are only built near the bar, and ranges crossing a fixed stop are skipped
+ * by their bounds. The loops hold the order in locals, taken again after a move.
  */
 export function ameliorer(c: CoutsTournee, depart: readonly number[], fixees: Int32Array): number[] {
   const { n } = c;
-  const w = n + 1;
   const fin = n + 1;
-  const cc = (a: number, b: number): number => (b === fin ? c.fin[a] : c.entre[a * w + b]);
-  const rangsFixes: number[] = [];
-  for (let p = 0; p < n; p++) if (fixees[p] >= 0) rangsFixes.push(p);
-  let ordre = [...depart];
-  let cout = coutOrdre(c, ordre);
-  // avant[k]: cost of o[0]→…→o[k] forwards; arriere[k]: the same legs walked backwards.
+  // Row length of the extended costs: the end is column n + 1.
+  const l = n + 2;
+  const { m, mT, minEntree, minSortie } = tablesDe(c);
+  // The nearest fixed position at or below k, at or above k (-1 and n when none).
+  const fixeAuPlusA = new Int32Array(n);
+  const fixeAuMoinsA = new Int32Array(n + 1);
+  for (let p = 0, dernierFixe = -1; p < n; p++) fixeAuPlusA[p] = dernierFixe = fixees[p] >= 0 ? p : dernierFixe;
+  fixeAuMoinsA[n] = n;
+  for (let p = n - 1; p >= 0; p--) fixeAuMoinsA[p] = fixees[p] >= 0 ? p : fixeAuMoinsA[p + 1];
+  const courant = new OrdreCourant(c, Int32Array.from(depart));
+  const jambes = new Float64Array(n + 1);
   const avant = new Float64Array(n);
   const arriere = new Float64Array(n);
-  const sommes = (): void => {
-    for (let k = 1; k < n; k++) {
-      avant[k] = avant[k - 1] + c.entre[ordre[k - 1] * w + ordre[k]];
-      arriere[k] = arriere[k - 1] + c.entre[ordre[k] * w + ordre[k - 1]];
-    }
-  };
-  const accepter = (approche: number, candidat: () => number[]): boolean => {
-    if (approche >= cout - epsilon + marge) return false;
-    const ordreCandidat = candidat();
-    const exact = coutOrdre(c, ordreCandidat);
-    if (!(exact < cout - epsilon)) return false;
-    ordre = ordreCandidat;
-    cout = exact;
-    return true;
-  };
+  // The order a segment move starts from, and its legs.
+  const base = new Int32Array(n);
+  const jambesBase = new Float64Array(n + 1);
   for (let tour = 0; tour < toursMax; tour++) {
     let change = false;
-    sommes();
+    let ordre = courant.ordre;
+    let cout = courant.cout;
+    let barre = courant.barre;
+    sommesCourantes(m, l, ordre, jambes, avant, arriere);
     for (let i = 0; i < n - 1; i++) {
+      const a = i > 0 ? ordre[i - 1] : 0;
+      // Free up to the first fixed position; past it, only the reversal centred on it.
+      const r = fixeAuMoinsA[i];
+      const libreJusqua = Math.min(n - 1, r - 1);
+      const centre = r > i && r < n && 2 * r - i < n && fixeAuMoinsA[r + 1] > 2 * r - i ? 2 * r - i : -1;
       for (let j = i + 1; j < n; j++) {
-        if (rangsFixes.some((r) => r >= i && r <= j && 2 * r !== i + j)) continue;
-        const a = i > 0 ? ordre[i - 1] : 0;
-        const b = j < n - 1 ? ordre[j + 1] : fin;
-        const approche =
-          cout - cc(a, ordre[i]) - (avant[j] - avant[i]) - cc(ordre[j], b) + cc(a, ordre[j]) + (arriere[j] - arriere[i]) + cc(ordre[i], b);
-        const ii = i;
-        const jj = j;
-        if (accepter(approche, () => [...ordre.slice(0, ii), ...ordre.slice(ii, jj + 1).reverse(), ...ordre.slice(jj + 1)])) {
-          change = true;
-          sommes();
+        if (j > libreJusqua) {
+          if (centre < 0) break;
+          j = centre;
         }
+        const oi = ordre[i];
+        const oj = ordre[j];
+        const b = j < n - 1 ? ordre[j + 1] : fin;
+        const approche = cout - jambes[i] - (avant[j] - avant[i]) - jambes[j + 1] + m[a * l + oj] + (arriere[j] - arriere[i]) + m[oi * l + b];
+        if (approche < barre) {
+          const candidat = courant.candidat;
+          candidat.set(ordre);
+          for (let x = i, y = j; x <= j; x++, y--) candidat[x] = ordre[y];
+          if (courant.accepter()) {
+            ({ ordre, cout, barre } = courant);
+            change = true;
+            sommesCourantes(m, l, ordre, jambes, avant, arriere);
+          }
+        }
+        if (j === centre) break;
       }
     }
-    for (const longueur of [1, 2, 3]) {
+    let sale = true;
+    for (let longueur = 1; longueur <= 3; longueur++) {
       for (let s = 0; s + longueur <= n; s++) {
-        const segment = ordre.slice(s, s + longueur);
-        const reste = [...ordre.slice(0, s), ...ordre.slice(s + longueur)];
-        const p = s > 0 ? ordre[s - 1] : 0;
-        const suivant = s + longueur < n ? ordre[s + longueur] : fin;
-        const coutReste = cout - cc(p, segment[0]) - cc(segment[longueur - 1], suivant) + cc(p, suivant);
-        for (let q = 0; q <= reste.length; q++) {
-          if (q === s) continue;
-          const lo = Math.min(s, q);
-          const hi = Math.max(s, q) + longueur - 1;
-          if (rangsFixes.some((r) => r >= lo && r <= hi)) continue;
-          const u = q > 0 ? reste[q - 1] : 0;
-          const v = q < reste.length ? reste[q] : fin;
-          const approche = coutReste - cc(u, v) + cc(u, segment[0]) + cc(segment[longueur - 1], v);
-          const qq = q;
-          if (accepter(approche, () => [...reste.slice(0, qq), ...segment, ...reste.slice(qq)])) change = true;
+        // The segment and the rest as the order stands now; later insertion points keep them.
+        if (sale) {
+          base.set(courant.ordre);
+          sommesCourantes(m, l, base, jambesBase, avant, arriere);
+          sale = false;
+        }
+        const premier = base[s];
+        const dernier = base[s + longueur - 1];
+        const p = s > 0 ? base[s - 1] : 0;
+        const suivant = s + longueur < n ? base[s + longueur] : fin;
+        const coutReste = cout - jambesBase[s] - jambesBase[s + longueur] + m[p * l + suivant];
+        // Below this a leg u→v of the rest cannot pay for the segment between u and v.
+        const seuil = coutReste + minEntree[premier] + minSortie[dernier] - barre - marge;
+        const versPremier = premier * l;
+        const depuisDernier = dernier * l;
+        // Before the segment, no fixed stop may lie from q to it; after it, from it to q. The
+        // rest's q-th stop is base[q + d]: d = 0 before the segment, its length after.
+        for (let cote = 0; cote < 2; cote++) {
+          const d = cote === 0 ? 0 : longueur;
+          const qDebut = cote === 0 ? fixeAuPlusA[s + longueur - 1] + 1 : s + 1;
+          const qFin = cote === 0 ? s - 1 : Math.min(n - longueur, fixeAuMoinsA[s] - longueur);
+          for (let q = qDebut; q <= qFin; q++) {
+            const jambe = jambesBase[q + d];
+            if (jambe <= seuil) continue;
+            const u = q + d > 0 ? base[q + d - 1] : 0;
+            const v = q + d < n ? base[q + d] : fin;
+            const approche = coutReste - jambe + mT[versPremier + u] + m[depuisDernier + v];
+            if (approche >= barre) continue;
+            insererSegment(base, s, longueur, q, courant.candidat);
+            if (courant.accepter()) {
+              ({ cout, barre } = courant);
+              change = true;
+              sale = true;
+            }
+          }
         }
       }
     }
     if (!change) break;
   }
-  return ordre;
+  return Array.from(courant.ordre);
 }
 
 /** Fewer first stops are tried on long tours, where each improvement costs more. */
@@ -214,6 +342,11 @@ export function ordonnerEtapes<E extends EtapeTournee>(
   cloture?: Cloture | null,
 ): E[] {
   if (etapes.length <= 2) return [...etapes];
-  const c = coutsTournee(depart, etapes, matrice, cloture);
+  return ordonnerSurCouts(etapes, coutsTournee(depart, etapes, matrice, cloture), rangs);
+}
+
+/** `ordonnerEtapes` over the costs of these stops, computed once for several sets of ranks. */
+export function ordonnerSurCouts<E extends EtapeTournee>(etapes: readonly E[], c: CoutsTournee, rangs?: RangsImposes | null): E[] {
+  if (etapes.length <= 2) return [...etapes];
   return ordonnerNoeuds(c, positionsFixees(etapes, rangs)).map((k) => etapes[k - 1]);
 }

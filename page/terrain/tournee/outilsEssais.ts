@@ -3,7 +3,8 @@ import { aleatoireFixe } from '../../core/hasardFixe';
 import type { Position } from '../geo/types';
 import type { MatriceTrajets } from '../routage/types';
 import type { CoutsTournee } from './ordonnerEtapes';
-import type { EtapeTournee } from './types';
+import { amplitudesParDefaut } from './heures';
+import type { EtapeTournee, ReglagesJours } from './types';
 
 export const depart: Position = [48.0, 2.0];
 
@@ -45,4 +46,26 @@ export function optimum(c: CoutsTournee): number {
   };
   suivre(0, 0, 0);
   return meilleur;
+}
+
+const joursEssais = ['2026-01-02', '2026-01-05', '2026-01-06', '2026-01-07', '2026-01-08', '2026-01-10', '2026-01-12', '2026-01-14'];
+
+/** Stops of every kind the planning knows: agreed days and hours, long visits, days ended early. */
+export function etapesVariees(n: number, hasard: () => number): EtapeTournee[] {
+  return etapesAleatoires(n, hasard, 0.3 + hasard()).map((e) => {
+    const r: EtapeTournee = { ...e, duree: [20, 45, 90, 200, 600][Math.floor(hasard() * 5)] };
+    if (hasard() < 0.35) r.jourImpose = joursEssais[Math.floor(hasard() * joursEssais.length)];
+    if (hasard() < 0.25) r.heureImposee = `${String(8 + Math.floor(hasard() * 12)).padStart(2, '0')}:${hasard() < 0.5 ? '00' : '30'}`;
+    if (hasard() < 0.15) r.finDeJournee = true;
+    return r;
+  });
+}
+
+/** Working hours with a short Monday and an open Saturday now and then, a return or an arrival point. */
+export function reglagesVaries(hasard: () => number): ReglagesJours {
+  const amplitudes = amplitudesParDefaut.map((a) => ({ ...a }));
+  if (hasard() < 0.3) amplitudes[5].actif = true;
+  if (hasard() < 0.3) amplitudes[0].fin = '12:00';
+  const retourAuDepart = hasard() < 0.6;
+  return { amplitudes, retourAuDepart, arrivee: retourAuDepart || hasard() < 0.3 ? null : [depart[0] + 0.2, depart[1] + 0.1] };
 }
