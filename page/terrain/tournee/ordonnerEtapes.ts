@@ -1,7 +1,7 @@
 // The visiting order of a tour: nearest-neighbour constructions from several first stops,
 // each improved by reversals and segment moves, ranks fixed by hand kept in place.
 // The cost is road km only; times play no part here.
-import { memoriserParObjet } from '../../core/memoriserParObjet';
+import { memoriserParObjet } from '../../core/memoriser';
 import { distanceKm } from '../geo/distance';
 import type { Position } from '../geo/types';
 import { facteurDetour, indiceCle } from '../routage/estimation';

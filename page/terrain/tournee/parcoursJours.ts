@@ -2,7 +2,7 @@
 // stops are read once, so that the ordering can score thousands of orders of the same stops,
 // resume an order from a kept prefix, and stop as soon as it cannot win. The plan itself is
 // built from the same walk.
-import { memoriserParObjet } from '../../core/memoriserParObjet';
+import { memoriserParObjet } from '../../core/memoriser';
 import type { Position } from '../geo/types';
 import { dureeEstimee, kmEstimes, matriceEstimee } from '../routage/estimation';
 import type { MatriceTrajets } from '../routage/types';
