@@ -1,7 +1,7 @@
 // The record ids seen at an exchange, kept as a signature of short hashes: a later value that
 // lost some of them without tombstones shows it, without keeping the ids themselves.
 import { hacherFnv1a } from '../core/fnv';
-import { idsDocument, lireDatesEtPierres } from './fusion';
+import { idsDates, idsDocument, supprimesDocument } from './fusion';
 
 /** 32-bit FNV-1a over the text's 16-bit code units, as 8 lower-case hexadecimal digits. */
 export function empreinteFnv(texte: string): string {
@@ -10,9 +10,9 @@ export function empreinteFnv(texte: string): string {
 
 /** "" for a value without tombstones: such a store never tells vanished records. */
 export function signatureMagasin(cle: string, valeur: unknown): string {
-  const lu = lireDatesEtPierres(cle, valeur);
-  if (!lu) return '';
-  return [...new Set([...lu.dates.keys()].map(empreinteFnv))].sort().join('');
+  const ids = idsDates(cle, valeur);
+  if (!ids) return '';
+  return [...new Set([...ids].map(empreinteFnv))].sort().join('');
 }
 
 export function decouperSignature(signature: string): Set<string> {
@@ -24,7 +24,7 @@ export function decouperSignature(signature: string): Set<string> {
 /** How many records of the signature the value neither holds nor buried. */
 export function compterDisparus(signature: string, cle: string, valeur: unknown): number {
   const connus = new Set([...idsDocument(cle, valeur)].map(empreinteFnv));
-  for (const id of Object.keys(lireDatesEtPierres(cle, valeur)?.pierres ?? {})) connus.add(empreinteFnv(id));
+  for (const id of Object.keys(supprimesDocument(valeur))) connus.add(empreinteFnv(id));
   let disparus = 0;
   for (const morceau of decouperSignature(signature)) if (!connus.has(morceau)) disparus++;
   return disparus;

@@ -78,21 +78,36 @@ export interface DatesEtPierres {
   pierres: Supprimes;
 }
 
-/** Null for a state without a tombstone map: such a store never tells lost records. */
-export function lireDatesEtPierres(cle: string, doc: unknown): DatesEtPierres | null {
+/** The id lists of a state with a tombstone map (null without one: such a store never tells lost records). */
+function listesDatees(cle: string, doc: unknown): Element[][] | null {
   const etat = etatDocument(doc);
   if (!etat || !estObjet(etat[cleSupprimes])) return null;
-  const dates = new Map<string, string>();
   const hors = ignorees(cle);
-  for (const [champ, v] of Object.entries(etat)) {
-    if (hors.has(champ) || !estListeIds(v)) continue;
-    for (const e of v) {
+  return Object.entries(etat).flatMap(([champ, v]) => (!hors.has(champ) && estListeIds(v) ? [v] : []));
+}
+
+/** Null for a state without a tombstone map: such a store never tells lost records. */
+export function lireDatesEtPierres(cle: string, doc: unknown): DatesEtPierres | null {
+  const listes = listesDatees(cle, doc);
+  if (!listes) return null;
+  const dates = new Map<string, string>();
+  for (const liste of listes) {
+    for (const e of liste) {
       const date = dateModification(e);
       const avant = dates.get(e.id);
       if (avant === undefined || plusTard(date, avant)) dates.set(e.id, date);
     }
   }
-  return { dates, pierres: etat[cleSupprimes] as Supprimes };
+  return { dates, pierres: supprimesDocument(doc) };
+}
+
+/** The ids `lireDatesEtPierres` dates, without comparing their stamps; null likewise. */
+export function idsDates(cle: string, doc: unknown): Set<string> | null {
+  const listes = listesDatees(cle, doc);
+  if (!listes) return null;
+  const ids = new Set<string>();
+  for (const liste of listes) for (const e of liste) ids.add(e.id);
+  return ids;
 }
 
 /** The ids dated in docA that docB neither holds nor buried after docA's stamp of them. */

@@ -9,6 +9,7 @@ export {
   supprimesDocument,
   idsDocument,
   lireDatesEtPierres,
+  idsDates,
   idsPerdusSansTrace,
   ajouterSupprimes,
   avecTampon,
