@@ -59,17 +59,22 @@ export function supprimesDocument(doc: unknown): Supprimes {
 
 const ignorees = (cle: string): ReadonlySet<string> => new Set([cleSupprimes, ...(listesIgnorees[cle] ?? [])]);
 
-/** Every text id of an object in any array field of the state, but tombstones and ignored lists. */
-export function idsDocument(cle: string, doc: unknown): Set<string> {
-  const ids = new Set<string>();
+/** Every object with a text id in any array field of the state, but tombstones and ignored lists. */
+export function fichesDocument(cle: string, doc: unknown): Element[] {
+  const fiches: Element[] = [];
   const etat = etatDocument(doc);
-  if (!etat) return ids;
+  if (!etat) return fiches;
   const hors = ignorees(cle);
   for (const [champ, v] of Object.entries(etat)) {
     if (hors.has(champ) || !Array.isArray(v)) continue;
-    for (const e of v) if (estObjet(e) && typeof e.id === 'string') ids.add(e.id);
+    for (const e of v) if (estObjet(e) && typeof e.id === 'string') fiches.push(e as Element);
   }
-  return ids;
+  return fiches;
+}
+
+/** Every text id of an object in any array field of the state, but tombstones and ignored lists. */
+export function idsDocument(cle: string, doc: unknown): Set<string> {
+  return new Set(fichesDocument(cle, doc).map((e) => e.id));
 }
 
 export interface DatesEtPierres {
@@ -101,13 +106,9 @@ export function lireDatesEtPierres(cle: string, doc: unknown): DatesEtPierres | 
   return { dates, pierres: supprimesDocument(doc) };
 }
 
-/** The ids `lireDatesEtPierres` dates, without comparing their stamps; null likewise. */
-export function idsDates(cle: string, doc: unknown): Set<string> | null {
-  const listes = listesDatees(cle, doc);
-  if (!listes) return null;
-  const ids = new Set<string>();
-  for (const liste of listes) for (const e of liste) ids.add(e.id);
-  return ids;
+/** The records `lireDatesEtPierres` dates, without comparing their stamps; null likewise. */
+export function fichesDatees(cle: string, doc: unknown): Element[] | null {
+  return listesDatees(cle, doc)?.flat() ?? null;
 }
 
 /** The ids dated in docA that docB neither holds nor buried after docA's stamp of them. */
