@@ -72,6 +72,14 @@ export function lireCommune(v: unknown): Commune | null {
   return { etat: v.etat, fiches: v.fiches as Record<string, string> };
 }
 
+/** Whether two common copies say the same. */
+export function memeCommune(a: Commune, b: Commune): boolean {
+  if (a.etat !== b.etat) return false;
+  const ids = Object.keys(a.fiches);
+  if (ids.length !== Object.keys(b.fiches).length) return false;
+  return ids.every((id) => empreintesFiche(b, id) === a.fiches[id]);
+}
+
 export function empreintesFiche(commune: Commune, id: string): string | undefined {
   const e = Object.hasOwn(commune.fiches, id) ? commune.fiches[id] : undefined;
   return typeof e === 'string' ? e : undefined;

@@ -6,7 +6,7 @@ import { documentEcrit, ecrireFusionne, ecrireSansSignal, illisibleSansCopie, st
 import { lireCommune, reunirCopies } from '../fusion';
 import { tourSuivant } from '../../core/auRepos';
 import { creerReunion } from '../fusion/enFond';
-import { etapesCommune } from '../fusion/commune';
+import { etapesCommune, memeCommune } from '../fusion/commune';
 import { enTranches } from '../fusion/tranches';
 import { cleCommune } from '../etatSynchro';
 import type { CopieServeur, PortCommunes, PortMagasins, PortService, ReponseDepot } from './ports';
@@ -64,7 +64,14 @@ const lireMagasin = async (cle: string): Promise<unknown> => {
 /** Beside the stores, written without telling the write listeners (it is no change of the user's). */
 export const communesDuPoste: PortCommunes = {
   lire: async (cle) => lireCommune(await lireMagasin(cleCommune(cle))),
-  ecrire: (cle, commune) => ecrireSansSignal(cleCommune(cle), commune),
+  // Large, rewritten after each exchange of its store: not when it says what the one this page
+  // last wrote there, still on disk, says already.
+  async ecrire(cle, commune) {
+    const ecrite = documentEcrit(cleCommune(cle));
+    const tenue = ecrite ? lireCommune(ecrite.valeur) : null;
+    if (tenue && memeCommune(tenue, commune)) return;
+    await ecrireSansSignal(cleCommune(cle), commune);
+  },
   calculer: (valeur) => enTranches(etapesCommune(valeur), tourSuivant),
 };
 
