@@ -42,3 +42,22 @@ describe('la copie commune du poste', () => {
     expect(await communesDuPoste.lire('contacts-v1')).toEqual(communeDe(doc(['Lilas', 'Brune', 'Roux'])));
   });
 });
+
+describe('un magasin lu par la passe', () => {
+  it('que la page vient d’écrire : le sien, ses fiches mêmes et sans ses opérations, sans le relire de l’hôte ; sinon relu', async () => {
+    const f = fauxMonTabrio({ auto: true });
+    vi.resetModules();
+    vi.stubGlobal('window', { monTabrio: f.api });
+    const { magasinsDuPoste } = await import('./portsPoste');
+    const { stockageLocal } = await import('../../core/persistance');
+    const fiches = [{ id: 'f1', nom: 'Lilas' }];
+    await stockageLocal.ecrire('contacts-v1', { state: { fiches, supprimes: {}, ajouter: () => {} }, version: 0 });
+    const lu = (await magasinsDuPoste.lire('contacts-v1')) as { state: { fiches: unknown } };
+    expect(lu).toEqual({ state: { fiches, supprimes: {} }, version: 0 });
+    expect(lu.state.fiches).toBe(fiches);
+    expect(f.appelsLireSur).toEqual([]);
+    f.fichiers.set('ventes-v1', JSON.stringify({ state: { ventes: [] }, version: 0 }));
+    expect(await magasinsDuPoste.lire('ventes-v1')).toEqual({ state: { ventes: [] }, version: 0 });
+    expect(f.appelsLireSur).toEqual(['ventes-v1']);
+  });
+});

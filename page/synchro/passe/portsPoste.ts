@@ -58,8 +58,15 @@ export const serviceDuPoste: PortService = {
  */
 const lireMagasin = async (cle: string): Promise<unknown> => {
   const ecrit = documentEcrit(cle);
-  return ecrit ? ecrit.valeur : stockageLocal.lire(cle);
+  return ecrit ? sansOperations(ecrit.valeur) : stockageLocal.lire(cle);
 };
+
+/** A store's document holds its operations beside its data, which its text leaves out: without them, as a read gives it. */
+function sansOperations(document: unknown): unknown {
+  const etat = (document as { state?: unknown } | null)?.state;
+  if (typeof etat !== 'object' || etat === null || !Object.values(etat).some((v) => typeof v === 'function')) return document;
+  return { ...(document as object), state: Object.fromEntries(Object.entries(etat).filter(([, v]) => typeof v !== 'function')) };
+}
 
 /** Beside the stores, written without telling the write listeners (it is no change of the user's). */
 export const communesDuPoste: PortCommunes = {
