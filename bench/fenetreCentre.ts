@@ -74,7 +74,7 @@ export async function attendreCalme(page: Page, depuis: number): Promise<{ peint
 const dossierProfils = process.env.TABRIO_BENCH_PROFILS;
 let sessionProfil: CDPSession | null = null;
 
-async function profiler<T>(page: Page, nom: string, mesure: () => Promise<T>): Promise<T> {
+export async function profiler<T>(page: Page, nom: string, mesure: () => Promise<T>): Promise<T> {
   if (!dossierProfils) return mesure();
   sessionProfil ??= await page.context().newCDPSession(page);
   await sessionProfil.send('Profiler.enable');

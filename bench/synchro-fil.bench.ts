@@ -7,14 +7,16 @@
 // The requests are counted by a loopback relay between the host and the service. Goals: the
 // pass within 2 × the bare deposit, and no task on the page over 2 × the yardstick. The host's
 // memory once that first start and its first pass are done is printed too (goal ≤ 400 MB).
+// With TABRIO_BENCH_PROFILS set to a folder, the page's and the host's CPU profiles of the pass go there.
 import { createServer, request, type IncomingHttpHeaders } from 'node:http';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import { appel, lancerServiceProcessus, nouveauCompte } from '../service/essais/moteurs.js';
-import { mesurerDansLaFenetre, ouvrir } from './fenetreCentre.js';
+import { mesurerDansLaFenetre, ouvrir, profiler } from './fenetreCentre.js';
 import { mediane } from './mesures.js';
 
 /** One request through the relay: what went, what came back, and when (this process's clock). */
@@ -71,6 +73,13 @@ async function attendreRelais(passages: Passage[], fait: () => boolean, silence 
   }
 }
 
+// With TABRIO_BENCH_PROFILS, the host's CPU profile of the pass goes beside the page's.
+const dossierProfils = process.env.TABRIO_BENCH_PROFILS;
+const profilHote = dossierProfils ? { NODE_OPTIONS: `--require ${fileURLToPath(new URL('./profilHote.cjs', import.meta.url))}`, TABRIO_PROFIL_HOTE: dossierProfils } : {};
+const basculerProfilHote = (pid: number | undefined) => {
+  if (dossierProfils && pid !== undefined) process.kill(pid, 'SIGUSR2');
+};
+
 const cleFiches = 'contacts-v1';
 const estDepot = (p: Passage, cle: string) => p.methode === 'PUT' && p.chemin.startsWith(`/synchro/${encodeURIComponent(cle)}?`);
 
@@ -82,7 +91,7 @@ const compte = await nouveauCompte(service.adresse);
 // The first pass lays every store on the service: awaited, not measured.
 const premierePasse = () => attendreRelais(fil.passages, () => fil.passages.some((p) => estDepot(p, cleFiches) && p.statut === 200));
 try {
-  await mesurerDansLaFenetre({ env: { TABRIO_SERVICE: adresse, TABRIO_CLE_COMPTE: compte }, apresDemarrage: premierePasse }, async ({ page, hote, etalon }) => {
+  await mesurerDansLaFenetre({ env: { TABRIO_SERVICE: adresse, TABRIO_CLE_COMPTE: compte, ...profilHote }, apresDemarrage: premierePasse }, async ({ page, hote, etalon }) => {
     // The host process's resident memory now, and its peak so far (the kernel's own counts).
     const statut = await readFile(`/proc/${hote.processus.pid}/status`, 'utf8').catch(() => '');
     const memoire = (champ: string) => Number(new RegExp(`^${champ}:\\s*(\\d+) kB`, 'm').exec(statut)?.[1] ?? NaN) / 1024;
@@ -92,13 +101,18 @@ try {
     // One customer changed: the first star of the list.
     const avant = fil.passages.length;
     const clicNoeud = performance.now();
-    const clicPage = await page.evaluate(() => {
-      const t = performance.now();
-      document.querySelector<HTMLElement>('.etoile-vip')!.click();
+    basculerProfilHote(hote.processus.pid);
+    const clicPage = await profiler(page, 'passe', async () => {
+      const t = await page.evaluate(() => {
+        const t = performance.now();
+        document.querySelector<HTMLElement>('.etoile-vip')!.click();
+        return t;
+      });
+      await attendreRelais(fil.passages, () => fil.passages.slice(avant).some((p) => estDepot(p, cleFiches)));
       return t;
     });
-    await attendreRelais(fil.passages, () => fil.passages.slice(avant).some((p) => estDepot(p, cleFiches)));
     // The pass: its requests up to the customers' deposit answered; a next pass may follow soon after.
+    basculerProfilHote(hote.processus.pid);
     const recus = fil.passages.slice(avant);
     const depot = recus.find((p) => estDepot(p, cleFiches))!;
     const passe = recus.filter((p) => p.debut <= depot.fin);
@@ -116,7 +130,7 @@ try {
     const nus: number[] = [];
     for (let revision = 0; revision < 5; revision++) {
       const t = performance.now();
-      const r = await appel(adresse, `/synchro/banc-nu?revision=${revision}`, { methode: 'PUT', cle: compte, corps: depot.corps });
+      const r = await appel(adresse, `/synchro/banc-nu-v1?revision=${revision}`, { methode: 'PUT', cle: compte, corps: depot.corps });
       if (r.statut !== 200) throw new Error(`Dépôt nu refusé : ${r.statut}`);
       nus.push(performance.now() - t);
     }

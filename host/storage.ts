@@ -107,7 +107,7 @@ export interface TexteEnParties {
   piles: readonly string[];
 }
 
-function estTexteEnParties(texte: unknown): texte is TexteEnParties {
+export function estTexteEnParties(texte: unknown): texte is TexteEnParties {
   const t = texte as Partial<TexteEnParties> | null;
   return (
     typeof t === 'object' &&

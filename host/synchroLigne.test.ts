@@ -110,13 +110,29 @@ describe('le fil du service', () => {
     expect(await faire(synchro)).toEqual(attendu);
   });
 
-  it('prend la valeur en texte JSON comme en valeur, et refuse un texte illisible sans rien envoyer', async () => {
+  it('prend la valeur en texte JSON, en octets ou en parties comme en valeur, l’envoie telle quelle, et refuse un texte illisible sans rien envoyer', async () => {
     deviant.repondre('PUT /synchro/contacts-v1', { corps: { revision: 3 } });
     const { synchro } = await poste(deviant.adresse);
-    const valeur = { state: { fiches: [{ id: 'f1', nom: 'Pressing Lemoine' }] }, version: 0 };
-    expect(await synchro.deposerCopieServeur('contacts-v1', 2, JSON.stringify(valeur))).toEqual({ ok: true, revision: 3 });
-    expect(deviant.requetes.at(-1)).toMatchObject({ methode: 'PUT', parametres: { revision: '2' }, corps: valeur });
+    const valeur = { state: { fiches: [{ id: 'f1', nom: 'Pressing Lemoine — « été »' }, { id: 'f2', nom: 'Blanc\\"net' }] }, version: 0 };
+    const texte = JSON.stringify(valeur);
+    const coupe = texte.indexOf(',{"id":"f2"') + 1;
+    for (const [forme, envoi] of [
+      ['texte', texte],
+      ['octets', Buffer.from(texte)],
+      ['parties', { parties: [Buffer.from(texte.slice(0, coupe)), Buffer.from(texte.slice(coupe))], piles: ['', ']}}'] }],
+    ] as const) {
+      expect(await synchro.deposerCopieServeur('contacts-v1', 2, envoi), forme).toEqual({ ok: true, revision: 3 });
+      expect(deviant.requetes.at(-1), forme).toMatchObject({ methode: 'PUT', parametres: { revision: '2' }, texte, entetes: { 'content-type': 'application/json' } });
+    }
     const avant = deviant.requetes.length;
+    for (const [forme, envoi] of [
+      ['octets', Buffer.from('{"state":{"fiches":[')],
+      ['parties', { parties: [Buffer.from('{"state":{"fiches":[1,'), Buffer.from('2}}')], piles: ['', ']}}'] }],
+    ] as const) {
+      const r = await synchro.deposerCopieServeur('contacts-v1', 2, envoi);
+      expect(r, forme).toMatchObject({ ok: false, motif: 'illisible' });
+      expect((r as unknown as { message: string }).message, forme).toMatch(/^Dépôt refusé pour le magasin contacts-v1 : le texte reçu n’est pas du JSON valide \(.+\) ; rien n’a été envoyé\.$/);
+    }
     for (const [texte, detail] of [
       ['{"state":{"fiches":[', 'texte JSON incomplet'],
       ['{"state":{}} {}', 'texte en trop après le document JSON'],

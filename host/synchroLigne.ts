@@ -6,7 +6,8 @@ import type { CoffreSecrets, Coquille } from './coquille/types.js';
 import { compteService, enteteCompte, type motifCompteIllisible } from './compteService.js';
 import { motifDeReponse, type MotifServeur } from './motifServeur.js';
 import { creerClientService, type OptionsAppel } from './service.js';
-import { descriptionErreurJson, type StockageJson } from './storage.js';
+import { verifierJson } from './jsonIndente.js';
+import { descriptionErreurJson, estTexteEnParties, type StockageJson } from './storage.js';
 
 /** 25 Mio: the largest copy or attachment the service takes. */
 export const tailleMaxEnvoi = 26_214_400;
@@ -36,16 +37,36 @@ const copieDe = (corps: unknown) => {
 };
 
 /**
- * The value of a deposit: the page sends a store as its JSON text, parsed here; a value given as
- * it stands is taken as before. A text that does not parse is refused before anything goes out.
+ * The body of a deposit: the page sends a store as its JSON text (a large one as its UTF-8 bytes,
+ * maybe in parts), checked here and sent as it came: making it into a value and back would cost
+ * a large store's parsing and serialisation. A value given as it stands is sent as JSON. A text
+ * that is not JSON is refused before anything goes out.
  */
-function valeurDeposee(cle: string, valeur: unknown): { ok: true; valeur: unknown } | (Echec & { message: string }) {
-  if (typeof valeur !== 'string') return { ok: true, valeur: valeur === undefined ? null : valeur };
-  try {
-    return { ok: true, valeur: JSON.parse(valeur) };
-  } catch (erreur) {
-    return { ok: false, motif: 'illisible', message: `Dépôt refusé pour le magasin ${cle} : le texte reçu n’est pas du JSON valide (${descriptionErreurJson(erreur)}) ; rien n’a été envoyé.` };
+function corpsDepose(cle: string, valeur: unknown): { ok: true; corps: Pick<OptionsAppel, 'corps' | 'brut'> } | (Echec & { message: string }) {
+  const refus = (detail: string): Echec & { message: string } => ({
+    ok: false,
+    motif: 'illisible',
+    message: `Dépôt refusé pour le magasin ${cle} : le texte reçu n’est pas du JSON valide (${detail}) ; rien n’a été envoyé.`,
+  });
+  if (typeof valeur === 'string') {
+    try {
+      JSON.parse(valeur);
+    } catch (erreur) {
+      return refus(descriptionErreurJson(erreur));
+    }
+    return { ok: true, corps: { brut: { octets: valeur, type: 'application/json' } } };
   }
+  if (Buffer.isBuffer(valeur) || estTexteEnParties(valeur)) {
+    const octets = Buffer.isBuffer(valeur) ? valeur : Buffer.concat(valeur.parties);
+    try {
+      // The bytes' own check, without building the value: a large store's parsing costs more.
+      verifierJson(octets);
+    } catch (erreur) {
+      return refus(erreur instanceof Error ? erreur.message : String(erreur));
+    }
+    return { ok: true, corps: { brut: { octets, type: 'application/json' } } };
+  }
+  return { ok: true, corps: { corps: valeur === undefined ? null : valeur } };
 }
 
 const indisponible: Echec = { ok: false, motif: 'indisponible' };
@@ -98,12 +119,12 @@ export function creerSynchroLigne(ctx: ContexteSynchroLigne) {
 
     async deposerCopieServeur(cle: unknown, revision: unknown, valeur: unknown) {
       const base = nombreOu(revision, 0);
-      const lue = valeurDeposee(enTexte(cle), valeur);
+      const lue = corpsDepose(enTexte(cle), valeur);
       if (!lue.ok) return lue;
       const r = await demander(`/synchro/${encodeURIComponent(enTexte(cle))}`, {
         methode: 'PUT',
         parametres: { revision: String(base) },
-        corps: lue.valeur,
+        ...lue.corps,
         delai: delais.depot,
         plafond: plafondValeur,
       });
@@ -232,7 +253,8 @@ export function familleSynchro(ctx: { coquille: Coquille; stockage: StockageJson
   return {
     etat: op('synchro:etat', () => s.lireRevisionsServeur()),
     obtenir: op('synchro:obtenir', ([cle]) => s.obtenirCopieServeur(cle)),
-    deposer: op('synchro:deposer', ([cle, revision, valeur]) => s.deposerCopieServeur(cle, revision, valeur)),
+    // A store's text comes as its bytes: checked as they stand and sent on without decoding them.
+    deposer: op('synchro:deposer', ([cle, revision, valeur]) => s.deposerCopieServeur(cle, revision, valeur), { envoisEnOctets: true }),
     utilisable: op('synchro:utilisable', () => true),
     appairer: op('synchro:appairer', ([nom]) => s.appairerAppareil(nom)),
     appareils: op('synchro:appareils', () => s.listerAppareils()),

@@ -20,7 +20,7 @@ export {
   compterRefus,
 } from './santeDonnees';
 export type { EtatSanteDonnees, GenreReparation, IncidentMagasin } from './santeDonnees';
-export { stockageLocal, ecouterEcritures, ecrireSansSignal } from './stockageLocal';
+export { stockageLocal, ecouterEcritures, ecrireSansSignal, documentEcrit, oublierDocumentsEcrits } from './stockageLocal';
 export { adaptateurPersistance, delaiReessaiEcriture, ecrireMagasin, suspendreEcritures, reprendreEcritures } from './ecritures';
 export { ecrireFusionne } from './ecrireFusionne';
 export { texteAEnvoyer, texteJsonParTranches } from './texteJson';

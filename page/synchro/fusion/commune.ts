@@ -36,6 +36,19 @@ function empreintesChamps(objet: Objet, sauf?: (champ: string, v: unknown) => bo
 
 const etatDe = (valeur: unknown): Objet => (estObjet(valeur) ? (estObjet(valeur.state) ? valeur.state : valeur) : {});
 
+// The hashes of a record, kept against its object: stores replace a changed record by a new
+// object and keep the others, so after one change the next agreement hashes that record alone.
+const empreintesGardees = new WeakMap<Element, string>();
+
+function empreintesEnregistrement(e: Element): string {
+  let texte = empreintesGardees.get(e);
+  if (texte === undefined) {
+    texte = empreintesChamps(e);
+    empreintesGardees.set(e, texte);
+  }
+  return texte;
+}
+
 /** The common copy of a value (a store document or a bare state), in slices. */
 export function* etapesCommune(valeur: unknown): Etapes<Commune> {
   const etat = etatDe(valeur);
@@ -45,7 +58,7 @@ export function* etapesCommune(valeur: unknown): Etapes<Commune> {
     if (champ === cleSupprimes || !estListeIds(v)) continue;
     for (const e of v) {
       if (++n % pasTranche === 0) yield;
-      poser(fiches, e.id, empreintesChamps(e));
+      poser(fiches, e.id, empreintesEnregistrement(e));
     }
   }
   return { etat: empreintesChamps(etat, (champ, v) => champ === cleSupprimes || estListeIds(v)), fiches };
@@ -57,6 +70,14 @@ export const communeDe = (valeur: unknown): Commune => vider(etapesCommune(valeu
 export function lireCommune(v: unknown): Commune | null {
   if (!estObjet(v) || typeof v.etat !== 'string' || !estObjet(v.fiches)) return null;
   return { etat: v.etat, fiches: v.fiches as Record<string, string> };
+}
+
+/** Whether two common copies say the same. */
+export function memeCommune(a: Commune, b: Commune): boolean {
+  if (a.etat !== b.etat) return false;
+  const ids = Object.keys(a.fiches);
+  if (ids.length !== Object.keys(b.fiches).length) return false;
+  return ids.every((id) => empreintesFiche(b, id) === a.fiches[id]);
 }
 
 export function empreintesFiche(commune: Commune, id: string): string | undefined {

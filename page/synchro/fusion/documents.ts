@@ -59,17 +59,22 @@ export function supprimesDocument(doc: unknown): Supprimes {
 
 const ignorees = (cle: string): ReadonlySet<string> => new Set([cleSupprimes, ...(listesIgnorees[cle] ?? [])]);
 
-/** Every text id of an object in any array field of the state, but tombstones and ignored lists. */
-export function idsDocument(cle: string, doc: unknown): Set<string> {
-  const ids = new Set<string>();
+/** Every object with a text id in any array field of the state, but tombstones and ignored lists. */
+export function fichesDocument(cle: string, doc: unknown): Element[] {
+  const fiches: Element[] = [];
   const etat = etatDocument(doc);
-  if (!etat) return ids;
+  if (!etat) return fiches;
   const hors = ignorees(cle);
   for (const [champ, v] of Object.entries(etat)) {
     if (hors.has(champ) || !Array.isArray(v)) continue;
-    for (const e of v) if (estObjet(e) && typeof e.id === 'string') ids.add(e.id);
+    for (const e of v) if (estObjet(e) && typeof e.id === 'string') fiches.push(e as Element);
   }
-  return ids;
+  return fiches;
+}
+
+/** Every text id of an object in any array field of the state, but tombstones and ignored lists. */
+export function idsDocument(cle: string, doc: unknown): Set<string> {
+  return new Set(fichesDocument(cle, doc).map((e) => e.id));
 }
 
 export interface DatesEtPierres {
@@ -78,21 +83,32 @@ export interface DatesEtPierres {
   pierres: Supprimes;
 }
 
-/** Null for a state without a tombstone map: such a store never tells lost records. */
-export function lireDatesEtPierres(cle: string, doc: unknown): DatesEtPierres | null {
+/** The id lists of a state with a tombstone map (null without one: such a store never tells lost records). */
+function listesDatees(cle: string, doc: unknown): Element[][] | null {
   const etat = etatDocument(doc);
   if (!etat || !estObjet(etat[cleSupprimes])) return null;
-  const dates = new Map<string, string>();
   const hors = ignorees(cle);
-  for (const [champ, v] of Object.entries(etat)) {
-    if (hors.has(champ) || !estListeIds(v)) continue;
-    for (const e of v) {
+  return Object.entries(etat).flatMap(([champ, v]) => (!hors.has(champ) && estListeIds(v) ? [v] : []));
+}
+
+/** Null for a state without a tombstone map: such a store never tells lost records. */
+export function lireDatesEtPierres(cle: string, doc: unknown): DatesEtPierres | null {
+  const listes = listesDatees(cle, doc);
+  if (!listes) return null;
+  const dates = new Map<string, string>();
+  for (const liste of listes) {
+    for (const e of liste) {
       const date = dateModification(e);
       const avant = dates.get(e.id);
       if (avant === undefined || plusTard(date, avant)) dates.set(e.id, date);
     }
   }
-  return { dates, pierres: etat[cleSupprimes] as Supprimes };
+  return { dates, pierres: supprimesDocument(doc) };
+}
+
+/** The records `lireDatesEtPierres` dates, without comparing their stamps; null likewise. */
+export function fichesDatees(cle: string, doc: unknown): Element[] | null {
+  return listesDatees(cle, doc)?.flat() ?? null;
 }
 
 /** The ids dated in docA that docB neither holds nor buried after docA's stamp of them. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MagasinIllisible } from '../../core/persistance/erreurs';
 import { etatSynchroVide, type EtatSynchro } from '../etatSynchro';
 import { signatureMagasin } from '../signatures';
@@ -268,6 +268,30 @@ describe('ce que le poste et le serveur avaient en commun', () => {
     expect(fichesDe(m.valeurs['contacts-v1'])).toEqual([fichePleine(PLUS_TARD, { notes: 'là' })]);
     // The deposit is the new agreement.
     expect(communes.tenues.get('contacts-v1')).toEqual(communeDe(m.valeurs['contacts-v1']));
+  });
+
+  it('l’accord d’un dépôt s’écrit pendant l’échange des clés suivantes, et la passe ne finit qu’une fois chacun écrit', async () => {
+    const s = serviceEssai({ 'contacts-v1': { revision: 1, valeur: contacts(['a']), le: LE }, 'taches-v1': { revision: 1, valeur: contacts(['t']), le: LE } });
+    const communes = communesEssai();
+    const enAttente: Array<() => void> = [];
+    const ecrire = communes.ecrire;
+    // The agreements' writes wait until the test lets them land.
+    communes.ecrire = (cle, commune) => new Promise<void>((fin) => enAttente.push(() => void ecrire(cle, commune).then(fin)));
+    const m = magasinsEssai({ 'contacts-v1': contacts(['a', 'b']), 'taches-v1': contacts(['t', 'u']) }, {}, communes);
+    let finie = false;
+    const passe = passer(s.port, m.port, { revisions: { 'contacts-v1': 1, 'taches-v1': 1 }, touches: { 'contacts-v1': LE, 'taches-v1': LE } }).then((r) => {
+      finie = true;
+      return r;
+    });
+    await vi.waitFor(() => expect(enAttente).toHaveLength(2));
+    expect(s.appels).toEqual(['etat', 'deposer contacts-v1 1', 'deposer taches-v1 1']);
+    enAttente[1]();
+    await vi.waitFor(() => expect(communes.tenues.has('taches-v1')).toBe(true));
+    expect(finie).toBe(false);
+    enAttente[0]();
+    const { etat } = await passe;
+    expect(etat.revisions).toEqual({ 'contacts-v1': 2, 'taches-v1': 2 });
+    for (const cle of ['contacts-v1', 'taches-v1']) expect(communes.tenues.get(cle)).toEqual(communeDe(m.valeurs[cle]));
   });
 });
 

@@ -45,11 +45,21 @@ export async function passerSynchro(
     communes.set(cle, lue);
     return lue;
   };
-  const convenir = async (cle: string, valeur: unknown) => {
-    if (!magasin.communes || !present(valeur)) return;
-    const commune = await magasin.communes.calculer(valeur);
-    communes.set(cle, commune);
-    await magasin.communes.ecrire(cle, commune).catch(() => {});
+  // The new agreement is made and written beside the next keys' exchanges, and the pass ends
+  // only once it is on disk: the state that records the exchange's revision is written after the
+  // pass, so a crash before then leaves the former revision and agreement, and the next pass
+  // joins with the service's copy again. A key is exchanged once a pass, so nothing later in it
+  // reads this agreement.
+  const accords: Promise<void>[] = [];
+  const convenir = (cle: string, valeur: unknown) => {
+    const communes = magasin.communes;
+    if (!communes || !present(valeur)) return;
+    accords.push(
+      communes
+        .calculer(valeur)
+        .then((commune) => communes.ecrire(cle, commune))
+        .catch(() => {}),
+    );
   };
 
   const noterVu = (cle: string, valeur: unknown) => {
@@ -105,118 +115,122 @@ export async function passerSynchro(
   const servies = await service.etat();
   const cles = [...new Set([...Object.keys(servies), ...(await magasin.listerCles()), ...Object.keys(touches)])];
 
-  for (const cle of cles) {
-    if (horsSynchro(cle)) continue;
-    if (!filtre(cle)) {
-      delete touches[cle];
-      continue;
-    }
-    const connue = entier(revisions[cle]);
-    const servie = entier(servies[cle]);
+  try {
+    for (const cle of cles) {
+      if (horsSynchro(cle)) continue;
+      if (!filtre(cle)) {
+        delete touches[cle];
+        continue;
+      }
+      const connue = entier(revisions[cle]);
+      const servie = entier(servies[cle]);
 
-    if (clesTireesSeulement.has(cle)) {
-      delete touches[cle];
-      if (servie > 0 && servie !== connue) {
+      if (clesTireesSeulement.has(cle)) {
+        delete touches[cle];
+        if (servie > 0 && servie !== connue) {
+          const copie = await obtenir(cle);
+          if (copie === null || tropRecente(cle, copie.valeur)) continue;
+          if (present(copie.valeur)) await magasin.ecrire(cle, copie.valeur);
+          revisions[cle] = copie.revision;
+          bilan.tires.push(cle);
+        }
+        continue;
+      }
+
+      const premier = connue === 0;
+      const engage = Object.hasOwn(touches, cle) || premier;
+      if (!engage && servie === connue) {
+        if (!Object.hasOwn(vus, cle)) {
+          const local = await lireOuAbsent(cle);
+          if (present(local)) noterVu(cle, local);
+        }
+        continue;
+      }
+
+      let local: unknown = null;
+      if (engage) {
+        try {
+          local = await magasin.lire(cle);
+        } catch (erreur) {
+          if (!estIllisible(erreur)) throw erreur;
+          bilan.reportes.push(cle);
+          continue;
+        }
+      }
+
+      if (!present(local)) {
+        delete touches[cle];
+        if (servie <= connue) continue;
+        if (magasin.illisibleSansCopie(cle)) {
+          bilan.reportes.push(cle);
+          continue;
+        }
         const copie = await obtenir(cle);
         if (copie === null || tropRecente(cle, copie.valeur)) continue;
-        if (present(copie.valeur)) await magasin.ecrire(cle, copie.valeur);
+        if (present(copie.valeur)) {
+          await ecrireAvecRecent(cle, copie.valeur, copie.le, await communeDe(cle, premier));
+          noterVu(cle, copie.valeur);
+          convenir(cle, copie.valeur);
+        }
         revisions[cle] = copie.revision;
         bilan.tires.push(cle);
-      }
-      continue;
-    }
-
-    const premier = connue === 0;
-    const engage = Object.hasOwn(touches, cle) || premier;
-    if (!engage && servie === connue) {
-      if (!Object.hasOwn(vus, cle)) {
-        const local = await lireOuAbsent(cle);
-        if (present(local)) noterVu(cle, local);
-      }
-      continue;
-    }
-
-    let local: unknown = null;
-    if (engage) {
-      try {
-        local = await magasin.lire(cle);
-      } catch (erreur) {
-        if (!estIllisible(erreur)) throw erreur;
-        bilan.reportes.push(cle);
         continue;
       }
-    }
 
-    if (!present(local)) {
-      delete touches[cle];
-      if (servie <= connue) continue;
-      if (magasin.illisibleSansCopie(cle)) {
-        bilan.reportes.push(cle);
+      if (tropRecente(cle, local)) continue;
+      let base = connue;
+      const vu = vus[cle];
+      const disparus = !premier && vu !== undefined ? compterDisparus(vu, cle, local) : 0;
+      if (disparus > 0 && modeDisparus === 'suspendre') {
+        suspendus.push({ cle, disparus });
         continue;
       }
-      const copie = await obtenir(cle);
-      if (copie === null || tropRecente(cle, copie.valeur)) continue;
-      if (present(copie.valeur)) {
-        await ecrireAvecRecent(cle, copie.valeur, copie.le, await communeDe(cle, premier));
-        noterVu(cle, copie.valeur);
-        await convenir(cle, copie.valeur);
+      // Joined with the service's copy against their last agreement; that copy is then the agreement.
+      const joindre = async (copie: CopieServeur): Promise<void> => {
+        const distant = copie.valeur ?? {};
+        const commune = await communeDe(cle, premier);
+        const ici = bornerTampons(local, maintenant());
+        const joint = await reunir(preparerLocal(cle, ici, distant), distant, choisirGagnant(touches[cle], copie.le), commune);
+        local = await ecrireAvecRecent(cle, joint, copie.le, commune);
+        ajouterReuni(cle);
+        if (present(copie.valeur)) {
+          const apres = magasin.communes ? await magasin.communes.calculer(copie.valeur) : null;
+          communes.set(cle, apres);
+        }
+      };
+      if (disparus > 0) {
+        const copie = await obtenir(cle);
+        if (copie === null || tropRecente(cle, copie.valeur)) continue;
+        if (present(copie.valeur)) await joindre(copie);
+        base = copie.revision;
       }
-      revisions[cle] = copie.revision;
-      bilan.tires.push(cle);
-      continue;
-    }
 
-    if (tropRecente(cle, local)) continue;
-    let base = connue;
-    const vu = vus[cle];
-    const disparus = !premier && vu !== undefined ? compterDisparus(vu, cle, local) : 0;
-    if (disparus > 0 && modeDisparus === 'suspendre') {
-      suspendus.push({ cle, disparus });
-      continue;
-    }
-    // Joined with the service's copy against their last agreement; that copy is then the agreement.
-    const joindre = async (copie: CopieServeur): Promise<void> => {
-      const distant = copie.valeur ?? {};
-      const commune = await communeDe(cle, premier);
-      const ici = bornerTampons(local, maintenant());
-      const joint = await reunir(preparerLocal(cle, ici, distant), distant, choisirGagnant(touches[cle], copie.le), commune);
-      local = await ecrireAvecRecent(cle, joint, copie.le, commune);
-      ajouterReuni(cle);
-      if (present(copie.valeur)) {
-        const apres = magasin.communes ? await magasin.communes.calculer(copie.valeur) : null;
-        communes.set(cle, apres);
+      let depose = false;
+      let horsVersion = false;
+      for (let essai = 0; essai < essaisDepotMax && !depose; essai++) {
+        const reponse = await service.deposer(cle, base, local);
+        if (reponse.ok) {
+          revisions[cle] = reponse.revision;
+          delete touches[cle];
+          delete restaures[cle];
+          noterVu(cle, local);
+          convenir(cle, local);
+          bilan.pousses.push(cle);
+          depose = true;
+          break;
+        }
+        const copie = await copieDuRefus(cle, reponse);
+        if (copie === null || tropRecente(cle, copie.valeur)) {
+          horsVersion = true;
+          break;
+        }
+        await joindre(copie);
+        base = copie.revision;
       }
-    };
-    if (disparus > 0) {
-      const copie = await obtenir(cle);
-      if (copie === null || tropRecente(cle, copie.valeur)) continue;
-      if (present(copie.valeur)) await joindre(copie);
-      base = copie.revision;
+      if (!depose && !horsVersion) bilan.reportes.push(cle);
     }
-
-    let depose = false;
-    let horsVersion = false;
-    for (let essai = 0; essai < essaisDepotMax && !depose; essai++) {
-      const reponse = await service.deposer(cle, base, local);
-      if (reponse.ok) {
-        revisions[cle] = reponse.revision;
-        delete touches[cle];
-        delete restaures[cle];
-        noterVu(cle, local);
-        await convenir(cle, local);
-        bilan.pousses.push(cle);
-        depose = true;
-        break;
-      }
-      const copie = await copieDuRefus(cle, reponse);
-      if (copie === null || tropRecente(cle, copie.valeur)) {
-        horsVersion = true;
-        break;
-      }
-      await joindre(copie);
-      base = copie.revision;
-    }
-    if (!depose && !horsVersion) bilan.reportes.push(cle);
+  } finally {
+    await Promise.all(accords);
   }
 
   if (suspendus.length > 0) bilan.suspendus = suspendus;

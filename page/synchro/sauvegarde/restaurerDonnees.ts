@@ -3,7 +3,7 @@
 // pass, then the page reloads. A failure puts everything back as it was.
 import { maintenantIso } from '../../core/dates';
 import { pageApi } from '../../core/monTabrio';
-import { reprendreEcritures, stockageLocal, suspendreEcritures } from '../../core/persistance';
+import { oublierDocumentsEcrits, reprendreEcritures, stockageLocal, suspendreEcritures } from '../../core/persistance';
 import { cleEtatSynchro, etatSynchroVide, normaliserEtatSynchro, type EtatSynchro } from '../etatSynchro';
 import { reprendreSynchro, suspendreSynchro } from '../moteurPoste';
 import { etatApresRestauration } from './etatApresRestauration';
@@ -43,7 +43,13 @@ export async function restaurerDonnees(archive: ArchiveRestauree, maintenant: ()
     const etat = (await suspendreSynchro()) ?? (await lireEtatSynchroStocke());
     const magasins = Object.fromEntries(Object.entries(archive.donnees).filter(([cle]) => cle !== cleEtatSynchro));
     const valeur = etatApresRestauration(etat, Object.keys(magasins), maintenant());
-    const r = await stockage.restaurer(magasins, { cle: cleEtatSynchro, valeur });
+    let r: ResultatRestauration;
+    try {
+      r = await stockage.restaurer(magasins, { cle: cleEtatSynchro, valeur });
+    } finally {
+      // Even a failed restore may have replaced some files: what this page wrote is no longer known to be there.
+      oublierDocumentsEcrits();
+    }
     if (!r.ok) leverPausesRestauration();
     return r;
   } catch (erreur) {
