@@ -9,6 +9,7 @@ import type { CadreCarte } from '../../core/theme/magasinApparence';
 import type { Position } from '../geo/types';
 import type { MarqueurCarte, SecteurCarte, ZoneCarte } from './typesCarte';
 import { NoteFondCarte, utiliserFondCarte } from './fondCarte';
+import { coucheMarqueurs, type CoucheMarqueurs } from './coucheMarqueurs';
 
 export const zoomRecherche = 12;
 export const paneSecteursRecus = 'secteursRecus';
@@ -57,6 +58,7 @@ interface Couches {
   recus: L.LayerGroup;
   zones: L.LayerGroup;
   marqueurs: L.LayerGroup;
+  infobulle: L.Tooltip;
   trace: L.LayerGroup;
   rendu: L.Renderer;
 }
@@ -84,7 +86,9 @@ export function VueCarte(p: ProprietesVueCarte) {
   // Set-up, once.
   useEffect(() => {
     const conteneur = refConteneur.current!;
-    const carte = L.map(conteneur, { zoomControl: false, attributionControl: true }).setView(p.cadreInitial.centre, p.cadreInitial.zoom);
+    // Tiles show as they come, without a fade that keeps the map moving a quarter of a second
+    // after every opening.
+    const carte = L.map(conteneur, { zoomControl: false, attributionControl: true, fadeAnimation: false }).setView(p.cadreInitial.centre, p.cadreInitial.zoom);
     // Leaflet's own titles are English.
     L.control.zoom({ zoomInTitle: 'Zoom avant', zoomOutTitle: 'Zoom arrière' }).addTo(carte);
     carte.attributionControl.setPrefix(false);
@@ -96,6 +100,8 @@ export function VueCarte(p: ProprietesVueCarte) {
       recus: L.layerGroup().addTo(carte),
       zones: L.layerGroup().addTo(carte),
       marqueurs: L.layerGroup().addTo(carte),
+      // One tooltip for every marker, moved to the one under the pointer.
+      infobulle: L.tooltip({ direction: 'top' }),
       trace: L.layerGroup().addTo(carte),
       rendu: L.canvas({ pane: 'marqueurs' }),
     };
@@ -153,26 +159,43 @@ export function VueCarte(p: ProprietesVueCarte) {
     }
   }, [couches, p.zones, p.attributionZones]);
 
+  // The first framing of a new map is made at once, before the markers: they are then placed and
+  // drawn once, not a second time at the end of a glide the user did not ask for.
+  const cadree = useRef(false);
   useEffect(() => {
     if (!couches) return;
     couches.marqueurs.clearLayers();
-    for (const m of p.marqueurs) {
-      L.circleMarker(m.position, {
-        renderer: couches.rendu,
-        radius: m.rayon,
-        fillColor: m.remplissage,
-        fillOpacity: m.opacite,
-        color: m.contour,
-        weight: m.epaisseur,
-        dashArray: m.tirets,
+    const cadre = p.ajuster && p.marqueurs.length > 0 ? L.latLngBounds(p.marqueurs.map((m) => m.position)) : null;
+    // Leaflet's own choice of a glide unless told none.
+    const cadrer = (sansGlisser: boolean) => cadre && couches.carte.fitBounds(cadre, { padding: [40, 40], maxZoom: 13, ...(sansGlisser ? { animate: false } : {}) });
+    const premier = cadre !== null && !cadree.current;
+    if (premier) {
+      cadrer(true);
+      cadree.current = true;
+    }
+    const couche: CoucheMarqueurs = coucheMarqueurs(p.marqueurs, { renderer: couches.rendu });
+    let montre: MarqueurCarte | null = null;
+    const montrer = () => {
+      const m = couche.dessous();
+      if (!m || m === montre) return;
+      montre = m;
+      couches.infobulle.setLatLng(m.position).setContent(infobulle([m.infobulle]));
+      if (!couches.carte.hasLayer(couches.infobulle)) couches.carte.openTooltip(couches.infobulle);
+    };
+    const cacher = () => {
+      montre = null;
+      couches.carte.closeTooltip(couches.infobulle);
+    };
+    couche
+      .on('mouseover mousemove', montrer)
+      .on('mouseout remove', cacher)
+      .on('click', () => {
+        montrer();
+        const m = couche.dessous();
+        if (m) rappels.current.surClicMarqueur(m.id);
       })
-        .bindTooltip(m.infobulle, { direction: 'top' })
-        .on('click', () => rappels.current.surClicMarqueur(m.id))
-        .addTo(couches.marqueurs);
-    }
-    if (p.ajuster && p.marqueurs.length > 0) {
-      couches.carte.fitBounds(L.latLngBounds(p.marqueurs.map((m) => m.position)), { padding: [40, 40], maxZoom: 13 });
-    }
+      .addTo(couches.marqueurs);
+    if (!premier) cadrer(false);
   }, [couches, p.marqueurs, p.ajuster]);
 
   useEffect(() => {
