@@ -37,19 +37,22 @@ export function observer() {
     }
     requestAnimationFrame(() => setTimeout(() => (w.__peinte = performance.now()), 0));
   };
-  // A canvas drawn again changes what shows without changing the document: the map's markers.
+  // A canvas drawn on changes what shows without changing the document: the map's markers.
   let dessinNote = false;
-  const effacer = CanvasRenderingContext2D.prototype.clearRect;
-  CanvasRenderingContext2D.prototype.clearRect = function (this: CanvasRenderingContext2D, ...cadre: [number, number, number, number]) {
-    if (!dessinNote) {
-      dessinNote = true;
-      queueMicrotask(() => {
-        dessinNote = false;
-        noter();
-      });
-    }
-    return effacer.apply(this, cadre);
-  };
+  const dessin = CanvasRenderingContext2D.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
+  for (const nom of ['clearRect', 'fillRect', 'drawImage', 'putImageData', 'fill', 'stroke', 'fillText']) {
+    const original = dessin[nom];
+    dessin[nom] = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
+      if (!dessinNote) {
+        dessinNote = true;
+        queueMicrotask(() => {
+          dessinNote = false;
+          noter();
+        });
+      }
+      return original.apply(this, a);
+    };
+  }
   const suivre = () => new MutationObserver(noter).observe(document.documentElement, { subtree: true, childList: true, characterData: true, attributes: true });
   if (document.documentElement) suivre();
   else document.addEventListener('readystatechange', suivre, { once: true });

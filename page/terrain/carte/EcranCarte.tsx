@@ -3,7 +3,6 @@
 import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import '../../../assets/styles/carte.css';
 import { dateDuJour } from '../../core/dates';
-import { memoriser } from '../../core/memoriser';
 import { cadreCarteParDefaut, magasinApparence } from '../../core/theme/magasinApparence';
 import { ChampRecherche } from '../../core/widgets/ChampRecherche';
 import { FenetreEvenement } from '../agenda/FenetreEvenement';
@@ -19,7 +18,7 @@ import { magasinAVisiter } from '../magasinAVisiter';
 import { adressesExterieures, adressesExterieuresConnues } from '../geo/adressesExterieures';
 import { avancementGeocodage } from '../geo/avancement';
 import { geocoderAdresse } from '../geo/geocodage';
-import { adressesAGeocoder, entreeCache, fichesIntrouvables, fichesPlacees } from '../geo/lecteurs';
+import { entreeCache } from '../geo/lecteurs';
 import { magasinGeo } from '../geo/magasinGeo';
 import type { Position } from '../geo/types';
 import { bilanSecteurs, contoursZone, decouperTerritoire, regrouperParZone } from '../secteurs/decoupage';
@@ -29,7 +28,8 @@ import { modeDecoupageCarte } from '../secteurs/modes';
 import { couleursSecteurs } from '../secteurs/polygone';
 import { BoutonsCadrage } from './BoutonsCadrage';
 import { vueCarte } from './carteDifferee';
-import { categoriesCarte, comptesCategories, filtrerFichesCarte, marqueursCarte, type CategorieCarte } from './filtreCarte';
+import { categorieDeDepart, categoriesCarte, type CategorieCarte } from './filtreCarte';
+import { passesCarte, signalerCarteMontree } from './passesCarte';
 import { MiniFiche, type NaturePlanifiee } from './MiniFiche';
 import { NoteAttente, NoteIntrouvables } from './NotesGeocodage';
 import { PanneauSecteurs, type LigneZone } from './PanneauSecteurs';
@@ -43,18 +43,6 @@ const VueCarte = vueCarte.Composant;
 
 export const couleurZoneNeutre = '#8b8780';
 
-// Each opening of the map, or each drawing of it (its tiles' model, a search typed), walks no
-// 20 000 records again while the stores and the filter stay the same: the markers come back
-// the same, and the map can stamp them as it last did.
-const ensembleMarques = memoriser((ids: readonly string[]) => new Set(ids));
-const comptesCarte = memoriser(comptesCategories);
-const fichesFiltrees = memoriser((fiches: readonly Fiche[], categorie: CategorieCarte, recherche: string, marques: ReadonlySet<string>) => filtrerFichesCarte(fiches, categorie, recherche, marques));
-const fichesPlaceesCarte = memoriser((fiches: readonly Fiche[], positions: Readonly<Record<string, Position | null>>) => fichesPlacees(fiches, positions));
-const fichesSurLaCarte = memoriser((fiches: readonly Fiche[]) => fiches.filter((f) => f.genre !== 'lead'));
-const nombreSansPosition = memoriser((fiches: readonly Fiche[], positions: Readonly<Record<string, Position | null>>) => adressesAGeocoder(fiches, positions).length);
-const nomsIntrouvables = memoriser((fiches: readonly Fiche[], positions: Readonly<Record<string, Position | null>>) => fichesIntrouvables(fiches, positions).map((f) => f.nom));
-const idsMontres = memoriser((placees: readonly { id: string }[]) => new Set(placees.map((p) => p.id)));
-const marqueursMemorises = memoriser(marqueursCarte);
 const delaiRechercheLieu = 600;
 
 /** A visit or a call to plan for one record, from its mini-card. */
@@ -75,7 +63,7 @@ export function EcranCarte() {
   const mode = modeDecoupageCarte(magasinSectorisation((s) => s.mode));
   const recus = secteursZoneEquipe();
 
-  const [categorie, poserCategorie] = useState<CategorieCarte>('tous');
+  const [categorie, poserCategorie] = useState<CategorieCarte>(categorieDeDepart);
   const [recherche, poserRecherche] = useState('');
   const [secteursMontres, poserSecteursMontres] = useState(false);
   const [sommets, poserSommets] = useState<Position[] | null>(null);
@@ -98,14 +86,8 @@ export function EcranCarte() {
     };
   }, []);
 
-  const marques = ensembleMarques(idsAVisiter);
-  const comptes = comptesCarte(fiches, idsAVisiter.length);
-  const placees = fichesPlaceesCarte(fichesFiltrees(fiches, categorie, recherche, marques), positions);
-  const surLaCarte = fichesSurLaCarte(fiches);
-  const sansPosition = nombreSansPosition(surLaCarte, positions);
-  const introuvables = nomsIntrouvables(surLaCarte, positions);
-  const montrees = idsMontres(placees);
-  const marqueurs = marqueursMemorises(placees, couleurs, communes, marques);
+  const { marques, comptes, placees, sansPosition, introuvables, montrees, marqueurs } = passesCarte({ fiches, positions, communes, idsAVisiter, couleurs, categorie, recherche });
+  useEffect(() => signalerCarteMontree(), []);
 
   // Zones of the cut, or the drawn sectors, with "Secteurs" on.
   const zonesParMode = secteursMontres && mode !== 'personnalisee';

@@ -20,6 +20,7 @@ interface ToileInterne {
   _ctx: CanvasRenderingContext2D;
   _container: HTMLCanvasElement;
   _bounds: L.Bounds;
+  _redrawBounds: L.Bounds | null;
   options: L.RendererOptions & { tolerance?: number };
   _fillStroke(ctx: CanvasRenderingContext2D, couche: { options: L.PathOptions }): void;
   _updateDashArray(couche: { options: L.PathOptions }): void;
@@ -34,7 +35,14 @@ export function cotePicture(rayon: number, epaisseur: number): number {
 
 /** Leaflet's options of a circle marker of this look, its dashes read as its canvas reads them. */
 function optionsCercle(m: MarqueurCarte): L.PathOptions {
-  const options: L.PathOptions = { ...L.CircleMarker.prototype.options, fillColor: m.remplissage, fillOpacity: m.opacite, color: m.contour, weight: m.epaisseur, dashArray: m.tirets };
+  // Leaflet's defaults are on the options' prototypes: a circle's own are over them, not copied.
+  const options = Object.assign(Object.create(L.CircleMarker.prototype.options) as L.PathOptions, {
+    fillColor: m.remplissage,
+    fillOpacity: m.opacite,
+    color: m.contour,
+    weight: m.epaisseur,
+    dashArray: m.tirets,
+  });
   toile._updateDashArray({ options });
   return options;
 }
@@ -72,11 +80,18 @@ interface Tirage {
 
 let tirage: Tirage | null = null;
 
-function cleVue(carte: L.Map, rendu: ToileInterne, echelle: number): string {
+/** The canvas's pixels per CSS pixel, as Leaflet sizes it. */
+const echelleToile = () => (L.Browser.retina ? 2 : 1);
+
+function cleVue(carte: L.Map, rendu: ToileInterne): string {
   const { min, max } = rendu._bounds;
   const origine = carte.getPixelOrigin();
-  return [carte.getZoom(), origine.x, origine.y, min!.x, min!.y, max!.x, max!.y, echelle].join('|');
+  return [carte.getZoom(), origine.x, origine.y, min!.x, min!.y, max!.x, max!.y, echelleToile()].join('|');
 }
+
+// Stamped in slices of about this many milliseconds, each in its own frame past the first:
+// thousands of markers never hold the window for long.
+const tranche = 30;
 
 export interface CoucheMarqueurs extends L.Path {
   /** The topmost marker under a point of the layer's plane, or null. */
@@ -94,6 +109,8 @@ interface CoucheInterne {
   _marqueurs: readonly MarqueurCarte[];
   _places: Place[];
   _dessous: MarqueurCarte | null;
+  /** The frame that stamps the rest of the markers, while a drawing is under way. */
+  _suite: number | null;
   sous(point: L.Point): MarqueurCarte | null;
   _updatePath(): void;
 }
@@ -104,56 +121,103 @@ const Couche = L.Path.extend({
     this._marqueurs = marqueurs;
     this._places = [];
     this._dessous = null;
+    this._suite = null;
   },
 
   _project(this: CoucheInterne) {
     const carte = this._map!;
+    const tolerance = this._renderer.options.tolerance ?? 0;
     const places: Place[] = [];
-    let bornes: L.Bounds | null = null;
+    let [gauche, haut, droite, bas] = [Infinity, Infinity, -Infinity, -Infinity];
     for (const marqueur of this._marqueurs) {
       // Rounded by Leaflet, as for its own circles.
-      const p = carte.latLngToLayerPoint(marqueur.position);
+      const { x, y } = carte.latLngToLayerPoint(marqueur.position);
       const rayon = Math.max(Math.round(marqueur.rayon), 1);
-      places.push({ marqueur, x: p.x, y: p.y, rayon });
-      const marge = rayon + marqueur.epaisseur / 2 + (this._renderer.options.tolerance ?? 0);
-      if (bornes) bornes.extend([p.x - marge, p.y - marge]).extend([p.x + marge, p.y + marge]);
-      else bornes = L.bounds([p.x - marge, p.y - marge], [p.x + marge, p.y + marge]);
+      places.push({ marqueur, x, y, rayon });
+      const marge = rayon + marqueur.epaisseur / 2 + tolerance;
+      gauche = Math.min(gauche, x - marge);
+      haut = Math.min(haut, y - marge);
+      droite = Math.max(droite, x + marge);
+      bas = Math.max(bas, y + marge);
     }
     this._places = places;
-    this._pxBounds = bornes;
+    this._pxBounds = places.length > 0 ? L.bounds([gauche, haut], [droite, bas]) : null;
   },
 
   _update(this: CoucheInterne) {
     if (this._map) this._updatePath();
   },
 
-  _updatePath(this: CoucheInterne) {
+  onRemove(this: CoucheInterne & { _arreterSuite(): void }, carte: L.Map) {
+    this._arreterSuite();
+    L.Path.prototype.onRemove.call(this, carte);
+  },
+
+  _arreterSuite(this: CoucheInterne) {
+    if (this._suite !== null) cancelAnimationFrame(this._suite);
+    this._suite = null;
+  },
+
+  // Within Leaflet's drawing of the canvas, which cleared and clipped what it draws again.
+  _updatePath(this: CoucheInterne & { _arreterSuite(): void; _tamponner(debut: number, cle: string, decoupe: L.Bounds | null): void }) {
     const rendu = this._renderer;
     if (!rendu._drawing) return;
+    this._arreterSuite();
+    const cle = cleVue(this._map!, rendu);
+    if (tirage && tirage.marqueurs === this._marqueurs && tirage.cle === cle) {
+      const { min, max } = rendu._bounds;
+      const ctx = rendu._ctx;
+      ctx.save();
+      ctx.globalAlpha = 1;
+      ctx.imageSmoothingEnabled = false;
+      ctx.drawImage(tirage.image, min!.x, min!.y, max!.x - min!.x, max!.y - min!.y);
+      ctx.restore();
+      return;
+    }
+    const zone = rendu._redrawBounds;
+    this._tamponner(0, cle, zone ? L.bounds(zone.min!, zone.max!) : null);
+  },
+
+  /** Stamps from `debut` for a slice of time, then the rest in the next frames, clipped to `decoupe`. */
+  _tamponner(this: CoucheInterne & { _tamponner(debut: number, cle: string, decoupe: L.Bounds | null): void }, debut: number, cle: string, decoupe: L.Bounds | null) {
+    const rendu = this._renderer;
     const ctx = rendu._ctx;
     const { min, max } = rendu._bounds;
-    const echelle = L.Browser.retina ? 2 : 1;
-    const cle = cleVue(this._map!, rendu, echelle);
+    const echelle = echelleToile();
+    const fin = performance.now() + tranche;
+    ctx.save();
+    if (debut > 0 && decoupe) {
+      ctx.beginPath();
+      ctx.rect(decoupe.min!.x, decoupe.min!.y, decoupe.max!.x - decoupe.min!.x, decoupe.max!.y - decoupe.min!.y);
+      ctx.clip();
+    }
     ctx.globalAlpha = 1;
     // Stamped pixel for pixel: nothing to smooth, and faster without.
-    const lissage = ctx.imageSmoothingEnabled;
     ctx.imageSmoothingEnabled = false;
-    if (tirage && tirage.marqueurs === this._marqueurs && tirage.cle === cle) {
-      ctx.drawImage(tirage.image, min!.x, min!.y, max!.x - min!.x, max!.y - min!.y);
-    } else {
-      for (const { marqueur, x, y, rayon } of this._places) {
-        const demi = cotePicture(rayon, marqueur.epaisseur) / 2;
-        // Outside the canvas, as Leaflet leaves its circles there.
-        if (x + demi < min!.x || x - demi > max!.x || y + demi < min!.y || y - demi > max!.y) continue;
-        ctx.drawImage(picture(marqueur, rayon, echelle), x - demi, y - demi, 2 * demi, 2 * demi);
-      }
-      const image = tirage?.image ?? document.createElement('canvas');
-      image.width = rendu._container.width;
-      image.height = rendu._container.height;
-      image.getContext('2d')!.drawImage(rendu._container, 0, 0);
-      tirage = { marqueurs: this._marqueurs, cle, image };
+    let i = debut;
+    for (; i < this._places.length; i++) {
+      if (i > debut && i % 256 === 0 && performance.now() > fin) break;
+      const { marqueur, x, y, rayon } = this._places[i];
+      const demi = cotePicture(rayon, marqueur.epaisseur) / 2;
+      // Outside the canvas, as Leaflet leaves its circles there.
+      if (x + demi < min!.x || x - demi > max!.x || y + demi < min!.y || y - demi > max!.y) continue;
+      ctx.drawImage(picture(marqueur, rayon, echelle), x - demi, y - demi, 2 * demi, 2 * demi);
     }
-    ctx.imageSmoothingEnabled = lissage;
+    ctx.restore();
+    if (i < this._places.length) {
+      const suite = i;
+      this._suite = requestAnimationFrame(() => {
+        this._suite = null;
+        // A view moved meanwhile is drawn again from the start by Leaflet.
+        if (this._map && cleVue(this._map, rendu) === cle) this._tamponner(suite, cle, decoupe);
+      });
+      return;
+    }
+    const image = tirage?.image ?? document.createElement('canvas');
+    image.width = rendu._container.width;
+    image.height = rendu._container.height;
+    image.getContext('2d')!.drawImage(rendu._container, 0, 0);
+    tirage = { marqueurs: this._marqueurs, cle, image };
   },
 
   sous(this: CoucheInterne, point: L.Point): MarqueurCarte | null {

@@ -13,6 +13,9 @@ export const categoriesCarte: readonly { cle: CategorieCarte; libelle: string }[
   { cle: 'a-visiter', libelle: 'À visiter' },
 ];
 
+/** The category shown as the map opens. */
+export const categorieDeDepart: CategorieCarte = 'tous';
+
 type FicheCarte = Pick<Fiche, 'id' | 'genre' | 'nom' | 'adresse'>;
 
 export function filtrerFichesCarte<F extends FicheCarte>(fiches: readonly F[], categorie: CategorieCarte, recherche: string, aVisiter: ReadonlySet<string>): F[] {
