@@ -63,6 +63,18 @@ interface Couches {
   rendu: L.Renderer;
 }
 
+/** The box of the markers, without a Leaflet point made for each of thousands. */
+function cadreDe(marqueurs: readonly MarqueurCarte[]): L.LatLngBounds {
+  let [sud, ouest, nord, est] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (const { position } of marqueurs) {
+    sud = Math.min(sud, position[0]);
+    nord = Math.max(nord, position[0]);
+    ouest = Math.min(ouest, position[1]);
+    est = Math.max(est, position[1]);
+  }
+  return L.latLngBounds([sud, ouest], [nord, est]);
+}
+
 /** A tooltip from text lines, never from HTML: names are typed by users. */
 function infobulle(lignes: readonly string[], grasPremiere = false): HTMLElement {
   const bloc = document.createElement('div');
@@ -165,7 +177,7 @@ export function VueCarte(p: ProprietesVueCarte) {
   useEffect(() => {
     if (!couches) return;
     couches.marqueurs.clearLayers();
-    const cadre = p.ajuster && p.marqueurs.length > 0 ? L.latLngBounds(p.marqueurs.map((m) => m.position)) : null;
+    const cadre = p.ajuster && p.marqueurs.length > 0 ? cadreDe(p.marqueurs) : null;
     // Leaflet's own choice of a glide unless told none.
     const cadrer = (sansGlisser: boolean) => cadre && couches.carte.fitBounds(cadre, { padding: [40, 40], maxZoom: 13, ...(sansGlisser ? { animate: false } : {}) });
     const premier = cadre !== null && !cadree.current;
