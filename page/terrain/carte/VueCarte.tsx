@@ -63,6 +63,8 @@ interface Couches {
   rendu: L.Renderer;
 }
 
+const optionsCadrage: L.FitBoundsOptions = { padding: [40, 40], maxZoom: 13 };
+
 /** The box of the markers, without a Leaflet point made for each of thousands. */
 function cadreDe(marqueurs: readonly MarqueurCarte[]): L.LatLngBounds {
   let [sud, ouest, nord, est] = [Infinity, Infinity, -Infinity, -Infinity];
@@ -95,12 +97,21 @@ export function VueCarte(p: ProprietesVueCarte) {
     rappels.current = p;
   });
 
+  // The list of markers the view was last framed on, while it is framed on them.
+  const cadrePour = useRef<readonly MarqueurCarte[] | null>(null);
+
   // Set-up, once.
   useEffect(() => {
     const conteneur = refConteneur.current!;
     // Tiles show as they come, without a fade that keeps the map moving a quarter of a second
     // after every opening.
-    const carte = L.map(conteneur, { zoomControl: false, attributionControl: true, fadeAnimation: false }).setView(p.cadreInitial.centre, p.cadreInitial.zoom);
+    const carte = L.map(conteneur, { zoomControl: false, attributionControl: true, fadeAnimation: false });
+    // Framed on the markers from the start when asked: no tiles are asked for a view left at once,
+    // and the markers are placed and drawn once.
+    if (p.ajuster && p.marqueurs.length > 0) {
+      carte.fitBounds(cadreDe(p.marqueurs), { ...optionsCadrage, animate: false });
+      cadrePour.current = p.marqueurs;
+    } else carte.setView(p.cadreInitial.centre, p.cadreInitial.zoom);
     // Leaflet's own titles are English.
     L.control.zoom({ zoomInTitle: 'Zoom avant', zoomOutTitle: 'Zoom arrière' }).addTo(carte);
     carte.attributionControl.setPrefix(false);
@@ -171,20 +182,12 @@ export function VueCarte(p: ProprietesVueCarte) {
     }
   }, [couches, p.zones, p.attributionZones]);
 
-  // The first framing of a new map is made at once, before the markers: they are then placed and
-  // drawn once, not a second time at the end of a glide the user did not ask for.
-  const cadree = useRef(false);
   useEffect(() => {
     if (!couches) return;
     couches.marqueurs.clearLayers();
-    const cadre = p.ajuster && p.marqueurs.length > 0 ? cadreDe(p.marqueurs) : null;
-    // Leaflet's own choice of a glide unless told none.
-    const cadrer = (sansGlisser: boolean) => cadre && couches.carte.fitBounds(cadre, { padding: [40, 40], maxZoom: 13, ...(sansGlisser ? { animate: false } : {}) });
-    const premier = cadre !== null && !cadree.current;
-    if (premier) {
-      cadrer(true);
-      cadree.current = true;
-    }
+    // Framed again on markers that changed (a search typed), with Leaflet's own choice of a glide.
+    const cadrer = p.ajuster && p.marqueurs.length > 0 && cadrePour.current !== p.marqueurs;
+    cadrePour.current = p.ajuster ? p.marqueurs : null;
     const couche: CoucheMarqueurs = coucheMarqueurs(p.marqueurs, { renderer: couches.rendu });
     let montre: MarqueurCarte | null = null;
     const montrer = () => {
@@ -207,7 +210,7 @@ export function VueCarte(p: ProprietesVueCarte) {
         if (m) rappels.current.surClicMarqueur(m.id);
       })
       .addTo(couches.marqueurs);
-    if (!premier) cadrer(false);
+    if (cadrer) couches.carte.fitBounds(cadreDe(p.marqueurs), optionsCadrage);
   }, [couches, p.marqueurs, p.ajuster]);
 
   useEffect(() => {
