@@ -37,6 +37,22 @@ export function observer() {
     }
     requestAnimationFrame(() => setTimeout(() => (w.__peinte = performance.now()), 0));
   };
+  // A canvas drawn on changes what shows without changing the document: the map's markers.
+  let dessinNote = false;
+  const dessin = CanvasRenderingContext2D.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
+  for (const nom of ['clearRect', 'fillRect', 'drawImage', 'putImageData', 'fill', 'stroke', 'fillText']) {
+    const original = dessin[nom];
+    dessin[nom] = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
+      if (!dessinNote) {
+        dessinNote = true;
+        queueMicrotask(() => {
+          dessinNote = false;
+          noter();
+        });
+      }
+      return original.apply(this, a);
+    };
+  }
   const suivre = () => new MutationObserver(noter).observe(document.documentElement, { subtree: true, childList: true, characterData: true, attributes: true });
   if (document.documentElement) suivre();
   else document.addEventListener('readystatechange', suivre, { once: true });
@@ -164,6 +180,8 @@ export interface OptionsFenetre {
   /** The centre's activity ('centre' unless told). */
   activite?: string;
   env?: NodeJS.ProcessEnv;
+  /** Store files beside the large centre's, by key, in their stored form (the geocoding cache, say). */
+  magasins?: (donnees: Record<string, object>) => Record<string, string>;
   /** Awaited once the dashboard shows, before the wait for calm (a first sync pass, say). */
   apresDemarrage?: (page: Page) => Promise<void>;
 }
@@ -177,7 +195,7 @@ export interface OptionsFenetre {
 export async function mesurerDansLaFenetre(options: OptionsFenetre, mesurer: (fenetre: FenetreCentre) => Promise<void>): Promise<void> {
   const donnees = donneesCentre(grandCentre);
   const [cleGrande, texteGrand] = plusGrandTexte(donnees);
-  const dossier = await dossierAvecDonnees(donnees);
+  const dossier = await dossierAvecDonnees({ ...donnees, ...options.magasins?.(donnees) });
   const ecran = await demarrerEcran();
   const hote = await lancerHote({ dossier, activite: options.activite, env: { TABRIO_SANS_ECRAN: '', DISPLAY: ecran.display, ...options.env } });
   try {

@@ -91,6 +91,17 @@ async function carteAuRepos(page: Page) {
   );
 }
 
+/** The opacities the markers' canvas holds, each once. */
+async function opacitesMarqueurs(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const toile = document.querySelector<HTMLCanvasElement>('.vue-carte .leaflet-marqueurs-pane canvas')!;
+    const { data } = toile.getContext('2d')!.getImageData(0, 0, toile.width, toile.height);
+    const vues = new Set<number>();
+    for (let i = 3; i < data.length; i += 4) vues.add(data[i]);
+    return [...vues];
+  });
+}
+
 async function pointCarte(page: Page, fx: number, fy: number) {
   const boite = (await page.locator('.vue-carte').boundingBox())!;
   return { x: boite.x + boite.width * fx, y: boite.y + boite.height * fy };
@@ -129,9 +140,13 @@ describe('carte', () => {
     // Only the Lyon records, framed; then a little room around them to draw.
     await contenu(page).getByRole('searchbox', { name: 'Rechercher sur la carte…' }).fill('69002');
     await expect.poll(() => compte(page).textContent()).toBe('8 placés · 1 introuvable');
-    // The mini-card of a record at the middle of the framed cluster.
+    // The mini-card of a record at the middle of the framed cluster, its name first under the pointer.
     await carteAuRepos(page);
     const milieu = await pointCarte(page, 0.5, 0.5);
+    await page.mouse.move(milieu.x, milieu.y);
+    await expect.poll(() => page.locator('.vue-carte .leaflet-tooltip').textContent()).toMatch(/^Lavage Lyon \d$/);
+    // Each marker filled at its opacity and outlined in full.
+    expect(await opacitesMarqueurs(page)).toEqual(expect.arrayContaining([217, 255]));
     await page.mouse.click(milieu.x, milieu.y);
     const mini = page.locator('.mini-fiche');
     await mini.waitFor();

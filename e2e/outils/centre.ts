@@ -35,6 +35,14 @@ const instant = '2025-01-05T09:00:00.000Z';
 const mots = ['Garage', 'Lavage', 'Station', 'Pressing', 'Carrosserie', 'Éclat', 'Auto', 'Brillance'];
 const suites = ['du Centre', 'Express', 'des Lilas', 'Saint-Jean', 'Pro', 'Nord'];
 const villes = ['42000 Saint-Étienne', '69003 Lyon', '45000 Orléans', '75011 Paris', '13008 Marseille', '33000 Bordeaux'];
+const centresVilles: readonly (readonly [number, number])[] = [
+  [45.434, 4.39],
+  [45.76, 4.85],
+  [47.902, 1.909],
+  [48.859, 2.38],
+  [43.26, 5.38],
+  [44.837, -0.579],
+];
 const prestations = ['Lavage intérieur', 'Lavage complet', 'Shampoing des sièges', 'Lustrage', 'Nettoyage jantes'];
 const categoriesFrais = ['carburant', 'fournitures', 'entretien', 'assurance', 'telephone'];
 
@@ -186,4 +194,19 @@ export function donneesCentre(taille: TailleCentre, nomLong?: string): Record<st
       supprimes: {},
     },
   };
+}
+
+/**
+ * The geocoding cache of a centre whose every address was found (`geo-v1`, in its stored form):
+ * each record a few kilometres around its town, the same at every run.
+ */
+export function geoCentre(donnees: Record<string, object>): string {
+  const hasard = hasardFixe(59);
+  const { fiches } = donnees['contacts-v1'] as { fiches: { adresse: string }[] };
+  const positions: Record<string, [number, number]> = {};
+  for (const [i, { adresse }] of fiches.entries()) {
+    const [lat, lon] = centresVilles[i % centresVilles.length];
+    positions[adresse] = [lat + (hasard(2000) - 1000) / 20_000, lon + (hasard(2000) - 1000) / 14_000];
+  }
+  return JSON.stringify({ state: { positions, communes: {}, aRevoir: {} }, version: 2 });
 }

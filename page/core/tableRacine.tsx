@@ -32,6 +32,7 @@ import { AnnonceFactureElectronique } from '../facturation/plateforme/ecrans/Ban
 import { AnnonceRestauration } from '../synchro/sauvegarde/AnnonceRestauration';
 import { servicesFactureElectronique } from '../facturation/plateforme/services';
 import { servicePreparationListes } from '../fiches/liste/preparationListes';
+import { servicePrechargementCarte } from '../terrain/carte/carteDifferee';
 import { servicePrechargementCarteTournee } from '../terrain/tournee/carteDifferee';
 import { surveillerEchangeReseau } from '../vaskel/echange/surveillances';
 
@@ -42,7 +43,7 @@ import { surveillerEchangeReseau } from '../vaskel/echange/surveillances';
 // the team's schedule and the member's sector fingerprints (both idle while the team client is
 // off). After the booking site, e-invoicing sends and platform, then the sales network's
 // exchange (its jobs off in this edition); the phone companion syncs from its own root. Last,
-// the work made ahead while the page is idle: the records lists' order, the tour map's code.
+// the work made ahead while the page is idle: the records lists' order, the maps' code.
 export const servicesDeFond: readonly ServiceDeFond[] = [
   appliquerTheme,
   suivreGardeGarvo,
@@ -59,6 +60,7 @@ export const servicesDeFond: readonly ServiceDeFond[] = [
   servicesFactureElectronique,
   surveillerEchangeReseau,
   servicePreparationListes,
+  servicePrechargementCarte,
   servicePrechargementCarteTournee,
 ];
 

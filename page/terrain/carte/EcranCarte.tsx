@@ -1,10 +1,9 @@
 // Screen `carte`: every located record on the map, the zones or drawn sectors coloured by how
 // long ago they were visited, the tracing of new sectors and the mini-card of a record.
-import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import '../../../assets/styles/carte.css';
 import { dateDuJour } from '../../core/dates';
 import { cadreCarteParDefaut, magasinApparence } from '../../core/theme/magasinApparence';
-import { familleCarte } from '../../core/theme/couleursCarte';
 import { ChampRecherche } from '../../core/widgets/ChampRecherche';
 import { FenetreEvenement } from '../agenda/FenetreEvenement';
 import type { DemandeEvenement } from '../agenda/types';
@@ -16,10 +15,10 @@ import { BoutonAjoutZone, BoutonTournee } from '../tournee/BoutonsCarte';
 import { secteursZoneEquipe } from '../../equipe/secteursZoneEquipe';
 import { attributionContours, chargerContoursDepartements, type ContoursDepartements } from '../departements/contours';
 import { magasinAVisiter } from '../magasinAVisiter';
-import { adressesExterieures } from '../geo/adressesExterieures';
+import { adressesExterieures, adressesExterieuresConnues } from '../geo/adressesExterieures';
 import { avancementGeocodage } from '../geo/avancement';
 import { geocoderAdresse } from '../geo/geocodage';
-import { adressesAGeocoder, entreeCache, fichesIntrouvables, fichesPlacees } from '../geo/lecteurs';
+import { entreeCache } from '../geo/lecteurs';
 import { magasinGeo } from '../geo/magasinGeo';
 import type { Position } from '../geo/types';
 import { bilanSecteurs, contoursZone, decouperTerritoire, regrouperParZone } from '../secteurs/decoupage';
@@ -28,18 +27,22 @@ import { magasinSectorisation } from '../secteurs/magasinSectorisation';
 import { modeDecoupageCarte } from '../secteurs/modes';
 import { couleursSecteurs } from '../secteurs/polygone';
 import { BoutonsCadrage } from './BoutonsCadrage';
-import { categoriesCarte, comptesCategories, filtrerFichesCarte, type CategorieCarte } from './filtreCarte';
+import { vueCarte } from './carteDifferee';
+import { categorieDeDepart, categoriesCarte, type CategorieCarte } from './filtreCarte';
+import { passesCarte, signalerCarteMontree } from './passesCarte';
 import { MiniFiche, type NaturePlanifiee } from './MiniFiche';
 import { NoteAttente, NoteIntrouvables } from './NotesGeocodage';
 import { PanneauSecteurs, type LigneZone } from './PanneauSecteurs';
 import { texteComptage, texteDelaiMoyen, texteEtablissements } from './textesCarte';
-import type { MarqueurCarte, ZoneCarte } from './typesCarte';
+import type { ZoneCarte } from './typesCarte';
 import type { CommandesCarte } from './VueCarte';
 
-// Leaflet needs a window when it loads, and it weighs: it comes with the first opening of the map.
-const VueCarte = lazy(() => import('./VueCarte').then((m) => ({ default: m.VueCarte })));
+// Leaflet needs a window when it loads, and it weighs: it comes ahead at idle, or with the first
+// opening of the map.
+const VueCarte = vueCarte.Composant;
 
 export const couleurZoneNeutre = '#8b8780';
+
 const delaiRechercheLieu = 600;
 
 /** A visit or a call to plan for one record, from its mini-card. */
@@ -60,7 +63,7 @@ export function EcranCarte() {
   const mode = modeDecoupageCarte(magasinSectorisation((s) => s.mode));
   const recus = secteursZoneEquipe();
 
-  const [categorie, poserCategorie] = useState<CategorieCarte>('tous');
+  const [categorie, poserCategorie] = useState<CategorieCarte>(categorieDeDepart);
   const [recherche, poserRecherche] = useState('');
   const [secteursMontres, poserSecteursMontres] = useState(false);
   const [sommets, poserSommets] = useState<Position[] | null>(null);
@@ -68,7 +71,8 @@ export function EcranCarte() {
   const [contours, poserContours] = useState<ContoursDepartements | null>(null);
   const [choisie, poserChoisie] = useState<string | null>(null);
   const [centrage, poserCentrage] = useState<{ position: Position; n: number } | null>(null);
-  const [modeleTuiles, poserModeleTuiles] = useState<string | null>(null);
+  // Known once the page asked, or the map waits one turn for the host's answer.
+  const [modeleTuiles, poserModeleTuiles] = useState<string | null>(() => adressesExterieuresConnues()?.tuiles ?? null);
   const [planification, poserPlanification] = useState<Planification | null>(null);
   const commandes = useRef<CommandesCarte>(null);
   const [ajoutTournee, poserAjoutTournee] = useState<string | null>(null);
@@ -82,36 +86,8 @@ export function EcranCarte() {
     };
   }, []);
 
-  const marques = useMemo(() => new Set(idsAVisiter), [idsAVisiter]);
-  // Each drawing of the map (its tiles' model, a search typed) walks no 20 000 records again.
-  const comptes = useMemo(() => comptesCategories(fiches, idsAVisiter.length), [fiches, idsAVisiter.length]);
-  const filtrees = useMemo(() => filtrerFichesCarte(fiches, categorie, recherche, marques), [fiches, categorie, recherche, marques]);
-  const placees = useMemo(() => fichesPlacees(filtrees, positions), [filtrees, positions]);
-  const surLaCarte = useMemo(() => fiches.filter((f) => f.genre !== 'lead'), [fiches]);
-  const sansPosition = useMemo(() => adressesAGeocoder(surLaCarte, positions).length, [surLaCarte, positions]);
-  const introuvables = useMemo(() => fichesIntrouvables(surLaCarte, positions).map((f) => f.nom), [surLaCarte, positions]);
-
-  const montrees = useMemo(() => new Set(placees.map((p) => p.id)), [placees]);
-  const marqueurs = useMemo<MarqueurCarte[]>(
-    () =>
-      placees.map(({ fiche, position }) => {
-        const couleur = couleurs[familleCarte(fiche)];
-        const commune = entreeCache(communes, fiche.adresse);
-        const marque = marques.has(fiche.id);
-        return {
-          id: fiche.id,
-          position,
-          rayon: fiche.vip ? 8 : 6,
-          remplissage: couleur,
-          contour: marque ? '#1c1b19' : couleur,
-          epaisseur: marque ? 2.5 : 1.5,
-          tirets: commune ? '3 3' : undefined,
-          opacite: commune ? 0.35 : 0.85,
-          infobulle: commune ? `${fiche.nom} · centre de ${commune}` : fiche.nom,
-        };
-      }),
-    [placees, couleurs, communes, marques],
-  );
+  const { marques, comptes, placees, sansPosition, introuvables, montrees, marqueurs } = passesCarte({ fiches, positions, communes, idsAVisiter, couleurs, categorie, recherche });
+  useEffect(() => signalerCarteMontree(), []);
 
   // Zones of the cut, or the drawn sectors, with "Secteurs" on.
   const zonesParMode = secteursMontres && mode !== 'personnalisee';

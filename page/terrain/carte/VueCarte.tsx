@@ -9,6 +9,7 @@ import type { CadreCarte } from '../../core/theme/magasinApparence';
 import type { Position } from '../geo/types';
 import type { MarqueurCarte, SecteurCarte, ZoneCarte } from './typesCarte';
 import { NoteFondCarte, utiliserFondCarte } from './fondCarte';
+import { coucheMarqueurs, type CoucheMarqueurs } from './coucheMarqueurs';
 
 export const zoomRecherche = 12;
 export const paneSecteursRecus = 'secteursRecus';
@@ -57,8 +58,23 @@ interface Couches {
   recus: L.LayerGroup;
   zones: L.LayerGroup;
   marqueurs: L.LayerGroup;
+  infobulle: L.Tooltip;
   trace: L.LayerGroup;
   rendu: L.Renderer;
+}
+
+const optionsCadrage: L.FitBoundsOptions = { padding: [40, 40], maxZoom: 13 };
+
+/** The box of the markers, without a Leaflet point made for each of thousands. */
+function cadreDe(marqueurs: readonly MarqueurCarte[]): L.LatLngBounds {
+  let [sud, ouest, nord, est] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (const { position } of marqueurs) {
+    sud = Math.min(sud, position[0]);
+    nord = Math.max(nord, position[0]);
+    ouest = Math.min(ouest, position[1]);
+    est = Math.max(est, position[1]);
+  }
+  return L.latLngBounds([sud, ouest], [nord, est]);
 }
 
 /** A tooltip from text lines, never from HTML: names are typed by users. */
@@ -81,10 +97,21 @@ export function VueCarte(p: ProprietesVueCarte) {
     rappels.current = p;
   });
 
+  // The list of markers the view was last framed on, while it is framed on them.
+  const cadrePour = useRef<readonly MarqueurCarte[] | null>(null);
+
   // Set-up, once.
   useEffect(() => {
     const conteneur = refConteneur.current!;
-    const carte = L.map(conteneur, { zoomControl: false, attributionControl: true }).setView(p.cadreInitial.centre, p.cadreInitial.zoom);
+    // Tiles show as they come, without a fade that keeps the map moving a quarter of a second
+    // after every opening.
+    const carte = L.map(conteneur, { zoomControl: false, attributionControl: true, fadeAnimation: false });
+    // Framed on the markers from the start when asked: no tiles are asked for a view left at once,
+    // and the markers are placed and drawn once.
+    if (p.ajuster && p.marqueurs.length > 0) {
+      carte.fitBounds(cadreDe(p.marqueurs), { ...optionsCadrage, animate: false });
+      cadrePour.current = p.marqueurs;
+    } else carte.setView(p.cadreInitial.centre, p.cadreInitial.zoom);
     // Leaflet's own titles are English.
     L.control.zoom({ zoomInTitle: 'Zoom avant', zoomOutTitle: 'Zoom arrière' }).addTo(carte);
     carte.attributionControl.setPrefix(false);
@@ -96,6 +123,8 @@ export function VueCarte(p: ProprietesVueCarte) {
       recus: L.layerGroup().addTo(carte),
       zones: L.layerGroup().addTo(carte),
       marqueurs: L.layerGroup().addTo(carte),
+      // One tooltip for every marker, moved to the one under the pointer.
+      infobulle: L.tooltip({ direction: 'top' }),
       trace: L.layerGroup().addTo(carte),
       rendu: L.canvas({ pane: 'marqueurs' }),
     };
@@ -156,23 +185,32 @@ export function VueCarte(p: ProprietesVueCarte) {
   useEffect(() => {
     if (!couches) return;
     couches.marqueurs.clearLayers();
-    for (const m of p.marqueurs) {
-      L.circleMarker(m.position, {
-        renderer: couches.rendu,
-        radius: m.rayon,
-        fillColor: m.remplissage,
-        fillOpacity: m.opacite,
-        color: m.contour,
-        weight: m.epaisseur,
-        dashArray: m.tirets,
+    // Framed again on markers that changed (a search typed), with Leaflet's own choice of a glide.
+    const cadrer = p.ajuster && p.marqueurs.length > 0 && cadrePour.current !== p.marqueurs;
+    cadrePour.current = p.ajuster ? p.marqueurs : null;
+    const couche: CoucheMarqueurs = coucheMarqueurs(p.marqueurs, { renderer: couches.rendu });
+    let montre: MarqueurCarte | null = null;
+    const montrer = () => {
+      const m = couche.dessous();
+      if (!m || m === montre) return;
+      montre = m;
+      couches.infobulle.setLatLng(m.position).setContent(infobulle([m.infobulle]));
+      if (!couches.carte.hasLayer(couches.infobulle)) couches.carte.openTooltip(couches.infobulle);
+    };
+    const cacher = () => {
+      montre = null;
+      couches.carte.closeTooltip(couches.infobulle);
+    };
+    couche
+      .on('mouseover mousemove', montrer)
+      .on('mouseout remove', cacher)
+      .on('click', () => {
+        montrer();
+        const m = couche.dessous();
+        if (m) rappels.current.surClicMarqueur(m.id);
       })
-        .bindTooltip(m.infobulle, { direction: 'top' })
-        .on('click', () => rappels.current.surClicMarqueur(m.id))
-        .addTo(couches.marqueurs);
-    }
-    if (p.ajuster && p.marqueurs.length > 0) {
-      couches.carte.fitBounds(L.latLngBounds(p.marqueurs.map((m) => m.position)), { padding: [40, 40], maxZoom: 13 });
-    }
+      .addTo(couches.marqueurs);
+    if (cadrer) couches.carte.fitBounds(cadreDe(p.marqueurs), optionsCadrage);
   }, [couches, p.marqueurs, p.ajuster]);
 
   useEffect(() => {
