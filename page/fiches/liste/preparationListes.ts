@@ -5,7 +5,7 @@
 // or the agenda: opening the customers screen then takes them as they are, instead of passing
 // over 20 000 records inside the click that opens it.
 import { useEffect } from 'react';
-import { cederAuRepos } from '../../core/auRepos';
+import { auRepos, cederAuRepos } from '../../core/auRepos';
 import { dateDuJour } from '../../core/dates';
 import { ecranDisponible } from '../../core/menus/disponibilite';
 import { attendreHydratations } from '../../core/persistance';
@@ -113,13 +113,21 @@ export function servicePreparationListes(): void {
   useEffect(() => {
     // The look-alike groups once after start; the screen finds them again after a change.
     let doublons = true;
+    let demarree = false;
     return preparerALaSuite(
       async (ceder, arretee) => {
         if (await preparerListesFiches(ceder, arretee, doublons)) doublons = false;
       },
       suivreSourcesListes,
-      // Rows ready for the next opening matter more than an idle period that may not come soon.
-      () => cederAuRepos(8, 250),
+      // At start every slice waits for the page's rest, the start's own work first. After a change,
+      // rows ready for the next opening matter more than an idle period that may not come soon.
+      () => {
+        if (!demarree) {
+          demarree = true;
+          return () => auRepos();
+        }
+        return cederAuRepos(8, 250);
+      },
     );
   }, []);
 }
