@@ -233,7 +233,7 @@ export function EcranFiches({ genre }: ProprietesEcranFiches) {
   const { tri, basculer } = triColonnes(colonnesTri, colonneParDefaut(genre));
   // The whole kind is sorted once per sort or data change; filtering keeps that order. Each kind
   // keeps its own order of texts; the first order of each kind is made ahead at idle (`preparerListesFiches`).
-  const triees = trieesDuGenre(genre, lignes, colonnesTri, tri.colonne, tri.sens);
+  const triees = useMemo(() => trieesDuGenre(genre, lignes, colonnesTri, tri.colonne, tri.sens), [genre, lignes, colonnesTri, tri.colonne, tri.sens]);
 
   const categorieReparee = categoriesActives ? reparerFiltreCategorie(categorie, categories) : '';
   const origineMontree = useMemo(
