@@ -24,9 +24,9 @@ function passesDuGenre() {
 const parGenre = new Map<GenreFiche, ReturnType<typeof passesDuGenre>>();
 
 function passes(genre: GenreFiche): ReturnType<typeof passesDuGenre> {
-  let kept = parGenre.get(genre);
-  if (!kept) parGenre.set(genre, (kept = passesDuGenre()));
-  return kept;
+  let gardees = parGenre.get(genre);
+  if (!gardees) parGenre.set(genre, (gardees = passesDuGenre()));
+  return gardees;
 }
 
 /** The records of one kind, in the file's order. */
