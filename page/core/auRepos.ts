@@ -7,6 +7,33 @@ export function auRepos(delaiMax = 1000): Promise<void> {
   return new Promise((resoudre) => requestIdleCallback(() => resoudre(), { timeout: delaiMax }));
 }
 
+/**
+ * A `ceder` for one job made at idle, a slice at a time: the slices go on in turns of at most
+ * `budget` ms while the idle period has time left, instead of each slice waiting for an idle
+ * period of its own (the page's other idle work shares them, so a job of dozens of slices would
+ * take seconds). Once a wait ends on `delaiMax` (the page gave no idle period that long), the job
+ * goes on in such turns to its end. Between two turns a click or a frame waiting passes first,
+ * and the browser answers no time left as soon as one waits.
+ */
+export function cederAuRepos(budget = 8, delaiMax = 1000): () => Promise<void> {
+  if (typeof requestIdleCallback !== 'function') return () => Promise.resolve();
+  let periode: IdleDeadline | null = null;
+  let debut = -Infinity;
+  const attendre = () => new Promise<IdleDeadline>((resoudre) => requestIdleCallback(resoudre, { timeout: delaiMax }));
+  return async () => {
+    if (performance.now() - debut < budget) return;
+    if (periode) {
+      await tourImmediat();
+      if (periode.didTimeout || periode.timeRemaining() > 1) {
+        debut = performance.now();
+        return;
+      }
+    }
+    periode = await attendre();
+    debut = performance.now();
+  };
+}
+
 /** The next turn of the event loop: what the window has waiting (a frame, a click) passes first. */
 export function tourSuivant(): Promise<void> {
   return new Promise((resoudre) => setTimeout(resoudre, 0));

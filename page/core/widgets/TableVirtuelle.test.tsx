@@ -105,9 +105,9 @@ describe('TableVirtuelle', () => {
     render(<Table nombre={nombre} />);
     expect(lectures).toEqual([]);
     const dessinees = () => document.querySelectorAll('.tableau-essai tbody tr:not(.espaceur)').length;
-    // Until then the area is taken as high as the window: its rows and the margin, no more.
+    // Until then the area is taken as high as the window: its rows, without the margin.
     expect(dessinees()).toBeGreaterThan(0);
-    expect(dessinees()).toBeLessThanOrEqual(Math.min(nombre, Math.ceil(window.innerHeight / 40) + lignesEnMarge + 1));
+    expect(dessinees()).toBeLessThanOrEqual(Math.min(nombre, Math.ceil(window.innerHeight / 40) + 1));
 
     await apresPeinture();
     // The actions are measured, and a long list takes its scroll area and watches its rows.
@@ -116,6 +116,8 @@ describe('TableVirtuelle', () => {
       expect(lectures).toContain('clientHeight');
       const rangees = [...ObservateurEssai.observes].filter((e) => e.tagName === 'TR');
       expect(rangees.length).toBe(dessinees());
+      // The margin below comes with the first paint.
+      expect(dessinees()).toBeGreaterThanOrEqual(600 / 40 + lignesEnMarge);
       expect(dessinees()).toBeLessThanOrEqual(600 / 40 + 2 * lignesEnMarge + 1);
     }
   });

@@ -102,7 +102,8 @@ function utiliserVirtuelles<E extends HTMLElement>(nombre: number, cleIndex: (in
     count: virtuelle ? nombre : 0,
     getScrollElement,
     estimateSize,
-    overscan: lignesEnMarge,
+    // The margin rows wait for the first paint too: the first drawing makes only what shows.
+    overscan: peinte ? lignesEnMarge : 0,
     getItemKey: cleIndex,
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
     measureElement: mesureApresPeinture,

@@ -15,8 +15,6 @@ import { ecranDisponible, suivreMenus } from '../../core/menus/disponibilite';
 import { ChampRecherche } from '../../core/widgets/ChampRecherche';
 import { EtatVide } from '../../core/widgets/EtatVide';
 import { auRepos } from '../../core/auRepos';
-import { trierLignes, type SensTri } from '../../core/widgets/tri';
-import { memoriser } from '../../core/memoriser';
 import { triColonnes } from '../../core/widgets/triColonnes';
 import { magasinAVisiter } from '../../terrain/magasinAVisiter';
 import { categoriesActives } from '../categories/activation';
@@ -37,7 +35,7 @@ import { magasinOrigines } from '../origines/magasinOrigines';
 import { magasinOriginesRecues } from '../origines/magasinOriginesRecues';
 import { filtrerParOrigine, optionsFiltreOrigines, reparerFiltreOrigine } from '../origines/origines';
 import type { Fiche, GenreFiche } from '../types';
-import { dernierAppelFiche, derniersAppels } from './appelsListe';
+import { dernierAppelFiche } from './appelsListe';
 import { BarreSelection } from './BarreSelection';
 import { FenetreConfirmation } from './FenetreConfirmation';
 import { FiltreProduits } from './FiltreProduits';
@@ -45,14 +43,11 @@ import { FiltreSegments } from './FiltreSegments';
 import {
   colonneParDefaut,
   colonnesDuTableau,
-  construireLignes,
+  boutonsLigne,
   filtrerLignes,
-  leadEcartable,
-  type ColonneFiches,
-  type LigneTableFiche,
   type ScoreLead,
-  type SourcesLignes,
 } from './lignesFiches';
+import { colonnesDeTri, derniersAppelsRetenus, fichesDuGenre, iconesRetenues, lignesDuGenre, reglesBoutons, trieesDuGenre } from './passesListe';
 import { filtreRecherche } from './rechercheListe';
 import { basculerDansSelection, fichesSelectionnees, partagerEcart } from './selectionListe';
 import {
@@ -60,7 +55,6 @@ import {
   FenetreAttribuerFiches,
   FenetreCommandeListe,
   FenetreEvenementListe,
-  genreModifiable,
   libelleDepartement,
   prospection,
   utiliserEvenementsLus,
@@ -108,18 +102,6 @@ interface DialogueEvenement {
 }
 
 const aucuneFiche: readonly Fiche[] = Object.freeze([]);
-
-// The list's passes over the whole file, kept for their last sources: opening the screen again
-// over the same stores makes none of them again (one screen of records shows at a time).
-const fichesDuGenre = memoriser((fiches: readonly Fiche[], genre: GenreFiche) => fiches.filter((fiche) => fiche.genre === genre));
-const derniersAppelsRetenus = memoriser(derniersAppels);
-const lignesRetenues = memoriser((fiches: readonly Fiche[], ventes: SourcesLignes['ventes'], appels: SourcesLignes['appels'], achats: SourcesLignes['achats'], noter: SourcesLignes['noter']) =>
-  construireLignes(fiches, { ventes, appels, achats, noter }),
-);
-const colonnesTriRetenues = memoriser((score: boolean, quantite: boolean) => colonnesDuTableau({ score, quantite, choix: false }));
-const trieesRetenues = memoriser((lignes: readonly LigneTableFiche[], colonnes: readonly ColonneFiches[], colonne: string, sens: SensTri, jeu: string) =>
-  trierLignes(lignes, colonnes, { colonne, sens }, jeu),
-);
 
 const requeteEtroite = '(max-width: 640px)';
 
@@ -239,10 +221,10 @@ export function EcranFiches({ genre }: ProprietesEcranFiches) {
   const appels = useMemo(() => derniersAppelsRetenus(evenements), [evenements]);
   const achats = useMemo(() => (produitsActifs ? achatsDesProduitsParFiche(ventes, produitsChoisis) : null), [produitsActifs, ventes, produitsChoisis]);
   const noter = useMemo(() => (genre === 'lead' && noteur ? (fiche: Fiche) => noteur(fiche, aujourdhui) : null), [genre, noteur, aujourdhui]);
-  const lignes = useMemo(() => lignesRetenues(fichesGenre, parFiche, appels, achats, noter), [fichesGenre, parFiche, appels, achats, noter]);
+  const lignes = useMemo(() => lignesDuGenre(genre, fichesGenre, parFiche, appels, achats, noter), [genre, fichesGenre, parFiche, appels, achats, noter]);
 
   const avecScore = genre === 'lead';
-  const colonnesTri = colonnesTriRetenues(avecScore, produitsActifs);
+  const colonnesTri = colonnesDeTri(avecScore, produitsActifs);
   const enSelection = selection !== null;
   const colonnes = useMemo(
     () => colonnesDuTableau({ score: avecScore, quantite: produitsActifs, choix: enSelection }).filter((c) => !etroite || !c.etroite),
@@ -250,8 +232,8 @@ export function EcranFiches({ genre }: ProprietesEcranFiches) {
   );
   const { tri, basculer } = triColonnes(colonnesTri, colonneParDefaut(genre));
   // The whole kind is sorted once per sort or data change; filtering keeps that order. Each kind
-  // keeps its own order of texts, made ahead at start (`preparerListesFiches`).
-  const triees = trieesRetenues(lignes, colonnesTri, tri.colonne, tri.sens, genre);
+  // keeps its own order of texts; the first order of each kind is made ahead at idle (`preparerListesFiches`).
+  const triees = useMemo(() => trieesDuGenre(genre, lignes, colonnesTri, tri.colonne, tri.sens), [genre, lignes, colonnesTri, tri.colonne, tri.sens]);
 
   const categorieReparee = categoriesActives ? reparerFiltreCategorie(categorie, categories) : '';
   const origineMontree = useMemo(
@@ -333,24 +315,26 @@ export function EcranFiches({ genre }: ProprietesEcranFiches) {
     [groupesDoublons],
   );
 
+  const regles = useMemo(() => reglesBoutons(ecartAutorise, leadsOfferts), [ecartAutorise, leadsOfferts]);
   const actions: ActionsLignes = useMemo(() => {
     const basculerGenre = (fiche: Fiche) => avancerGenre(fiche.id);
     const retourLead = (fiche: Fiche) => magasinFiches.getState().passerLead(fiche.id);
     const demanderArchivage = (fiche: Fiche) => setAArchiver(fiche);
     const ecarter = (fiche: Fiche) => setRefus(prospection ? prospection.ecarterLead(fiche.id) : null);
     const demanderOpposition = (fiche: Fiche) => setAOpposer(fiche);
-    const ecartable = (fiche: Fiche) => leadEcartable(fiche, ecartAutorise);
     return {
       surOuverture: (fiche) => setDetailId(fiche.id),
       surEdition: (fiche) => setCibleEditeur(fiche),
       surChoix: (fiche) => setSelection((avant) => (avant ? basculerDansSelection(avant, fiche.id) : avant)),
-      surBascule: (fiche) => (genreModifiable(fiche) ? basculerGenre : undefined),
-      surRetourLead: (fiche) => (fiche.genre === 'prospect' && leadsOfferts && genreModifiable(fiche) ? retourLead : undefined),
-      surSuppression: (fiche) => (ecartable(fiche) ? undefined : demanderArchivage),
-      surEcart: (fiche) => (ecartable(fiche) ? ecarter : undefined),
-      surOpposition: (fiche) => (ecartable(fiche) ? demanderOpposition : undefined),
+      surBascule: (fiche) => (boutonsLigne(fiche, regles).bascule ? basculerGenre : undefined),
+      surRetourLead: (fiche) => (boutonsLigne(fiche, regles).retourLead ? retourLead : undefined),
+      surSuppression: (fiche) => (boutonsLigne(fiche, regles).suppression ? demanderArchivage : undefined),
+      surEcart: (fiche) => (boutonsLigne(fiche, regles).ecart ? ecarter : undefined),
+      surOpposition: (fiche) => (boutonsLigne(fiche, regles).opposition ? demanderOpposition : undefined),
     };
-  }, [ecartAutorise, leadsOfferts]);
+  }, [regles]);
+  // Over the rows shown: the whole kind's, made ahead, until a search or a filter narrows them.
+  const icones = useMemo(() => iconesRetenues(affichees, regles), [affichees, regles]);
 
   const quitterSelection = useCallback(() => {
     setSelection(null);
@@ -465,6 +449,7 @@ export function EcranFiches({ genre }: ProprietesEcranFiches) {
           avecScore={avecScore}
           etroite={etroite}
           actions={actions}
+          icones={icones}
         />
       )}
 

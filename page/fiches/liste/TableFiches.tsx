@@ -30,6 +30,8 @@ export interface ProprietesTableFiches {
   avecScore: boolean;
   etroite: boolean;
   actions: ActionsLignes;
+  /** The most optional buttons that one of these rows shows (`iconesParLigne`). */
+  icones: number;
 }
 
 export const hauteurLigneEstimee = 55;
@@ -62,25 +64,10 @@ function largeurColonne(cle: string, icones: number): number {
   return cle === 'actions' ? largeurActions(icones) : (largeursColonnes[cle] ?? largeurNomMinimale);
 }
 
-/** The most optional buttons that one row shows. */
-function iconesParLigne(lignes: readonly LigneTableFiche[], actions: ActionsLignes): number {
-  // Asked again of every row at each change of a large file: nothing is made per row.
-  const offertes = [actions.surBascule, actions.surRetourLead, actions.surSuppression, actions.surEcart, actions.surOpposition];
-  let plus = 0;
-  for (const { fiche } of lignes) {
-    let n = 0;
-    for (const offerte of offertes) if (offerte(fiche) !== undefined) n++;
-    if (n > plus) plus = n;
-    if (plus === offertes.length) break;
-  }
-  return plus;
-}
-
 const hauteurMaximale = 'max(320px, calc(100vh - 240px))';
 const cleFiche = (ligne: LigneTableFiche) => ligne.fiche.id;
 
-export function TableFiches({ lignes, colonnes, tri, surTri, selection, avecScore, etroite, actions }: ProprietesTableFiches) {
-  const icones = useMemo(() => iconesParLigne(lignes, actions), [lignes, actions]);
+export function TableFiches({ lignes, colonnes, tri, surTri, selection, avecScore, etroite, actions, icones }: ProprietesTableFiches) {
   const colonnesTable = useMemo(() => colonnes.map(({ cle }) => ({ cle, largeur: cle === 'nom' ? undefined : largeurColonne(cle, icones) })), [colonnes, icones]);
   const dessinerLigne = (ligne: LigneTableFiche, { index, refLigne }: PlaceLigne) => {
     const { fiche } = ligne;

@@ -7,9 +7,12 @@ import {
   colonneParDefaut,
   colonnesDuTableau,
   construireLignes,
+  boutonsLigne,
   filtrerLignes,
+  iconesParLigne,
   leadEcartable,
   type LigneTableFiche,
+  type ReglesBoutons,
   type SourcesLignes,
 } from './lignesFiches';
 import { achatsDesProduitsParFiche, ventesParFiche, type VenteLue } from './ventesListe';
@@ -129,5 +132,33 @@ describe('leadEcartable', () => {
     [{ genre: 'prospect', origine: {} }, true, false],
   ] as const)('%j, permis ici %s → %s', (fiche, autorise, attendu) => {
     expect(leadEcartable(fiche, autorise)).toBe(attendu);
+  });
+});
+
+describe('boutons des lignes', () => {
+  const regles = (ecartAutorise: boolean, leadsOfferts: boolean): ReglesBoutons => ({ ecartAutorise, leadsOfferts, genreModifiable: (fiche) => !fiche.attribuee });
+  const ligne = (champs: Parameters<typeof ficheEssai>[0]) => ({ fiche: ficheEssai(champs) }) as LigneTableFiche;
+  const client = ligne({ id: 'c', genre: 'client' });
+  const attribue = ligne({ id: 'a', genre: 'client', attribuee: true });
+  const prospect = ligne({ id: 'p', genre: 'prospect' });
+  const genere = ligne({ id: 'l', genre: 'lead', origine: { motif: 'Garage' } as never });
+
+  it.each([
+    ['un client', client, regles(true, true), 'bascule suppression'],
+    ['un client attribué', attribue, regles(true, true), 'suppression'],
+    ['un prospect, les leads offerts', prospect, regles(true, true), 'bascule retourLead suppression'],
+    ['un prospect, sans leads', prospect, regles(true, false), 'bascule suppression'],
+    ['un lead généré, écart permis', genere, regles(true, true), 'bascule ecart opposition'],
+    ['un lead généré, écart refusé ici', genere, regles(false, true), 'bascule suppression'],
+  ] as const)('%s', (_cas, l, r, attendus) => {
+    const b = boutonsLigne(l.fiche, r);
+    expect(Object.keys(b).filter((cle) => b[cle as keyof typeof b]).join(' ')).toBe(attendus);
+  });
+
+  it('comptent pour la largeur des actions la ligne qui en montre le plus', () => {
+    expect(iconesParLigne([attribue, client], regles(true, true))).toBe(2);
+    expect(iconesParLigne([client, prospect, attribue], regles(true, true))).toBe(3);
+    expect(iconesParLigne([attribue], regles(true, true))).toBe(1);
+    expect(iconesParLigne([], regles(true, true))).toBe(0);
   });
 });

@@ -135,3 +135,42 @@ export function filtrerLignes(lignes: readonly LigneTableFiche[], criteres: Crit
 export function leadEcartable(fiche: Pick<Fiche, 'genre' | 'origine'>, ecartAutoriseIci: boolean): boolean {
   return fiche.genre === 'lead' && fiche.origine !== undefined && fiche.origine !== null && ecartAutoriseIci;
 }
+
+/** What decides the optional buttons of a row. */
+export interface ReglesBoutons {
+  ecartAutorise: boolean;
+  leadsOfferts: boolean;
+  genreModifiable: (fiche: Fiche) => boolean;
+}
+
+/** The optional buttons a row shows, beside "Modifier". */
+export interface BoutonsLigne {
+  bascule: boolean;
+  retourLead: boolean;
+  suppression: boolean;
+  ecart: boolean;
+  opposition: boolean;
+}
+
+export function boutonsLigne(fiche: Fiche, regles: ReglesBoutons): BoutonsLigne {
+  const ecartable = leadEcartable(fiche, regles.ecartAutorise);
+  const modifiable = regles.genreModifiable(fiche);
+  return {
+    bascule: modifiable,
+    retourLead: fiche.genre === 'prospect' && regles.leadsOfferts && modifiable,
+    suppression: !ecartable,
+    ecart: ecartable,
+    opposition: ecartable,
+  };
+}
+
+/** The most optional buttons that one of these rows shows. */
+export function iconesParLigne(lignes: readonly LigneTableFiche[], regles: ReglesBoutons): number {
+  let plus = 0;
+  for (const { fiche } of lignes) {
+    const b = boutonsLigne(fiche, regles);
+    const n = Number(b.bascule) + Number(b.retourLead) + Number(b.suppression) + Number(b.ecart) + Number(b.opposition);
+    if (n > plus) plus = n;
+  }
+  return plus;
+}

@@ -9,8 +9,9 @@ import { FenetreCommandeParId } from '../../commerce/commandes/FenetreCommandePa
 import { magasinVentes } from '../../commerce/ventes/magasinVentes';
 import type { EvenementLu } from './appelsListe';
 import type { ProduitLu, VenteLue } from './ventesListe';
-import type { ProprietesFenetreCommande, ProprietesFenetreEvenement, ProspectionListe } from './typesSourcesListe';
+import type { MagasinLu, ProprietesFenetreCommande, ProprietesFenetreEvenement, ProspectionListe } from './typesSourcesListe';
 import { FenetreEvenementParId, utiliserEvenements } from '../../terrain/agenda/sourceEvenements';
+import { magasinAgenda } from '../../terrain/agenda/magasinAgenda';
 import { prospectionListe } from '../../prospection/prospectionListe';
 
 export type * from './typesSourcesListe';
@@ -20,11 +21,14 @@ export function utiliserVentesLues(): readonly VenteLue[] {
   return magasinVentes((s) => s.ventes);
 }
 
-/** The sales store, for work done outside a drawing (its reading awaited, its list as it stands). */
-export const magasinVentesLues: { readonly cle: string; getState(): { ventes: readonly VenteLue[] } } = magasinVentes;
+/** The sales store, for work done outside a drawing. */
+export const magasinVentesLues: MagasinLu<{ ventes: readonly VenteLue[] }> = magasinVentes;
 
 /** The agenda events. */
 export const utiliserEvenementsLus: () => readonly EvenementLu[] = utiliserEvenements;
+
+/** The agenda store, for work done outside a drawing. */
+export const magasinEvenementsLus: MagasinLu<{ evenements: readonly EvenementLu[] }> = magasinAgenda;
 
 /** The catalogue. */
 export function utiliserProduitsLus(): readonly ProduitLu[] {

@@ -5,6 +5,13 @@ import type { TonPastille } from '../../core/widgets/tons';
 import type { Fiche } from '../types';
 import type { ScoreLead } from './lignesFiches';
 
+/** A store as work done outside a drawing reads it: its reading awaited, its state as it stands, its changes followed. */
+export interface MagasinLu<E> {
+  readonly cle: string;
+  getState(): E;
+  subscribe(ecouteur: () => void): () => void;
+}
+
 export type CleRefusEcart = 'ailleurs' | 'gele' | 'change' | 'saisi';
 
 /** What the leads screen asks of prospecting. */
