@@ -12,7 +12,8 @@
 // TABRIO_BENCH_DETAIL=1, each start also prints its long animation frames, the page's requests and
 // the counters' successive figures.
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { readFile, writeFile } from 'node:fs/promises';
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { donneesCentre, grandCentre } from '../e2e/outils/centre.js';
 import { dossierAvecDonnees } from '../e2e/outils/donnees.js';
@@ -21,6 +22,7 @@ import { effacer, lancerHote, origineApp } from '../e2e/outils/hote.js';
 import { demarrerSynchroMemoire } from '../e2e/standins/synchroMemoire.js';
 import { attendreCalme, etalonnage, observer, plusGrandTexte } from './fenetreCentre.js';
 import { mediane } from './mesures.js';
+import { dossierNavigateur } from '../host/coquille/dossiers.js';
 import { attenteFilInactifMs } from '../host/filsJson.js';
 
 const demarrages = Number(process.env.TABRIO_BENCH_DEMARRAGES ?? 3);
@@ -29,10 +31,22 @@ const profilHote = dossierProfils ? ['--cpu-prof', `--cpu-prof-dir=${dossierProf
 const maintenant = () => performance.timeOrigin + performance.now();
 
 /** The host process's resident memory and its peak so far, in MB. */
-async function memoire(pid: number): Promise<{ residente: number; pic: number }> {
+async function memoire(pid: number): Promise<{ residente: number; pic: number; fils: number }> {
   const statut = await readFile(`/proc/${pid}/status`, 'utf8').catch(() => '');
   const champ = (nom: string) => Number(new RegExp(`^${nom}:\\s*(\\d+) kB`, 'm').exec(statut)?.[1] ?? NaN) / 1024;
-  return { residente: champ('VmRSS'), pic: champ('VmHWM') };
+  return { residente: champ('VmRSS'), pic: champ('VmHWM'), fils: Number(/^Threads:\s*(\d+)/m.exec(statut)?.[1] ?? NaN) };
+}
+
+/** When a file of the user-data folder (the browser's own left out) last changed, on this clock. */
+async function derniereEcriture(dossier: string): Promise<number> {
+  const entrees = await readdir(dossier, { recursive: true, withFileTypes: true }).catch(() => []);
+  let derniere = 0;
+  for (const e of entrees) {
+    const chemin = path.join(e.parentPath, e.name);
+    if (!e.isFile() || path.relative(dossier, chemin).startsWith(dossierNavigateur)) continue;
+    derniere = Math.max(derniere, (await stat(chemin).catch(() => null))?.mtimeMs ?? 0);
+  }
+  return derniere;
 }
 
 // Installed beside the observer: the paint after the last change of the counters' figures (the
@@ -156,13 +170,19 @@ try {
         const { profile } = (await session.send('Profiler.stop')) as { profile: unknown };
         await writeFile(`${dossierProfils}/demarrage-${n + 1}.cpuprofile`, JSON.stringify(profile));
       }
-      // The first sync pass is part of the start: over once no request came for 3 s.
+      // The first sync pass is part of the start, and the writes that follow it: over once no
+      // request came and no file of the folder changed for 3 s.
       const plafond = performance.now() + 120_000;
-      while (performance.now() - derniereRequete < 3000 && performance.now() < plafond) await new Promise((r) => setTimeout(r, 200));
+      while (performance.now() < plafond) {
+        const calmeDepuis = Math.min(performance.now() - derniereRequete, maintenant() - (await derniereEcriture(dossier)));
+        if (calmeDepuis >= 3000) break;
+        await new Promise((r) => setTimeout(r, 200));
+      }
       const { residente } = await memoire(hote.processus.pid!);
       // At rest: the threads started for the start's reads and writes end once idle.
       await new Promise((r) => setTimeout(r, attenteFilInactifMs + 2000));
-      const { residente: repos, pic } = await memoire(hote.processus.pid!);
+      const { residente: repos, pic, fils } = await memoire(hote.processus.pid!);
+      if (process.env.TABRIO_BENCH_DETAIL) console.log(`fils du processus de l’hôte au repos : ${fils}`);
       if (n === 0) etalon = await etalonnage(page, texteGrand);
       if (n === 0 || rejointe !== 'avant la page') console.log(`démarrage ${n + 1} : observateurs posés ${rejointe}`);
       resultats.push({ page: origine - lance, tableau: origine + tableau - lance, derniers: origine + derniers - lance, tache: calme.tache, calme: origine + calme.peinte - lance, residenteCalme, residente, repos, pic });
@@ -187,13 +207,13 @@ console.log(`centre : ${Object.entries(grandCentre).map(([k, v]) => `${v} ${k}`)
 console.log(`étalon : JSON.parse de ${cleGrande} (${(texteGrand.length / 1e6).toFixed(1)} Mo) dans la page, médiane ${etalon.toFixed(1)} ms`);
 for (const [k, r] of resultats.entries())
   console.log(
-    `démarrage ${k + 1} : page commencée à ${ms(r.page)}, premiers compteurs ${ms(r.tableau)}, tableau de bord avec ses chiffres ${ms(r.derniers)}, calme ${ms(r.calme)}, tâche max ${ms(r.tache)} (${x(r.tache)}) ; hôte ${mo(r.residenteCalme)} au calme, ${mo(r.residente)} après la première passe, ${mo(r.repos)} au repos, pic ${mo(r.pic)}`,
+    `démarrage ${k + 1} : page commencée à ${ms(r.page)}, premiers compteurs ${ms(r.tableau)}, tableau de bord avec ses chiffres ${ms(r.derniers)}, calme ${ms(r.calme)}, tâche max ${ms(r.tache)} (${x(r.tache)}) ; hôte ${mo(r.residenteCalme)} au calme, ${mo(r.residente)} après la première passe et ses écritures, ${mo(r.repos)} au repos, pic ${mo(r.pic)}`,
   );
 const m = (f: (r: Demarrage) => number) => mediane(resultats.map(f));
 console.log(`médiane : du lancement de l’hôte au tableau de bord avec ses chiffres ${ms(m((r) => r.derniers))}${audela(m((r) => r.derniers) > 1500)} (premiers compteurs ${ms(m((r) => r.tableau))})`);
 console.log(`          tâche max de la page ${ms(m((r) => r.tache))} (${x(m((r) => r.tache))})${audela(m((r) => r.tache) > 2 * etalon)}`);
 console.log(
-  `          mémoire résidente de l’hôte au repos après le démarrage ${mo(m((r) => r.repos))} (au calme de la page ${mo(m((r) => r.residenteCalme))}, après la première passe ${mo(m((r) => r.residente))}), pic ${mo(m((r) => r.pic))}${audela(m((r) => r.repos) > 400)}`,
+  `          mémoire résidente de l’hôte au repos après le démarrage ${mo(m((r) => r.repos))} (au calme de la page ${mo(m((r) => r.residenteCalme))}, après la première passe et ses écritures ${mo(m((r) => r.residente))}), pic ${mo(m((r) => r.pic))}${audela(m((r) => r.repos) > 400)}`,
 );
 console.log('(tâche max : les tâches de moins de 50 ms ne sont pas signalées par le navigateur, 0 ms se lit « sous 50 ms »)');
 console.log('(objectifs : tableau de bord avec ses chiffres ≤ 1,5 s du lancement, toute tâche ≤ 2 × l’étalon, l’hôte ≤ 400 Mo au repos après le démarrage)');
