@@ -1,7 +1,8 @@
-// A few threads, kept for the host's lifetime, lay out parts of a store's JSON text side by side.
-// Started on first use. An idle thread never keeps the process alive; a busy one does, so that a
-// save under way is not lost. A thread that fails or exits is dropped, its parts reported failed,
-// and the next use starts a new one.
+// A few threads lay out parts of a store's JSON text side by side. Started on first use (or ahead
+// of it), each one ends once it has been idle for a while: an idle thread holds about 20 MB of the
+// host's memory, and the next use starts one again. An idle thread never keeps the process alive;
+// a busy one does, so that a save under way is not lost. A thread that fails or exits is dropped,
+// its parts reported failed, and the next use starts a new one.
 import os from 'node:os';
 import type { Worker } from 'node:worker_threads';
 import { creerFilDeTravail } from './filDeTravail.js';
@@ -11,6 +12,25 @@ import type { DemandePartie, ReponsePartie } from './travailleurJson.js';
 interface Fil {
   travailleur: Worker;
   enCours: Map<number, (partie: PartieIndentee | null) => void>;
+  /** Ends the thread once idle for `attenteInactif` ms. */
+  fin?: ReturnType<typeof setTimeout>;
+}
+
+/** How long a thread with nothing to do is kept: long enough for the saves of one stretch of work. */
+export const attenteFilInactifMs = 10_000;
+let attenteInactif = attenteFilInactifMs;
+
+/** Tests only: another idle delay, or the usual one again. */
+export function changerAttenteFilInactif(ms: number | null): void {
+  attenteInactif = ms ?? attenteFilInactifMs;
+}
+
+function attendreInactif(fil: Fil): void {
+  clearTimeout(fil.fin);
+  fil.fin = setTimeout(() => {
+    if (fil.enCours.size === 0) abandonner(fil);
+  }, attenteInactif);
+  fil.fin.unref();
 }
 
 const fils: Fil[] = [];
@@ -30,6 +50,7 @@ export function changerFabriqueDeFils(autre: (() => Worker) | null): void {
 }
 
 function abandonner(fil: Fil): void {
+  clearTimeout(fil.fin);
   const index = fils.indexOf(fil);
   if (index >= 0) fils.splice(index, 1);
   for (const finir of fil.enCours.values()) finir(null);
@@ -49,7 +70,10 @@ function demarrer(): Fil | null {
     const finir = fil.enCours.get(reponse?.numero);
     if (!finir) return;
     fil.enCours.delete(reponse.numero);
-    if (fil.enCours.size === 0) travailleur.unref();
+    if (fil.enCours.size === 0) {
+      travailleur.unref();
+      attendreInactif(fil);
+    }
     if (!reponse.ok) return finir(null);
     try {
       finir({ octets: Buffer.from(reponse.tampon, reponse.debut, reponse.longueur), pile: reponse.pile });
@@ -63,6 +87,7 @@ function demarrer(): Fil | null {
   // After the listeners: adding a message listener holds the process again.
   travailleur.unref();
   fils.push(fil);
+  attendreInactif(fil);
   return fil;
 }
 
@@ -112,11 +137,13 @@ function confier(demande: DemandePartie, remettre = true): Promise<PartieIndente
   const numero = ++numeros;
   return new Promise((resoudre) => {
     fil.enCours.set(numero, resoudre);
+    clearTimeout(fil.fin);
     if (fil.enCours.size === 1) fil.travailleur.ref();
     try {
       fil.travailleur.postMessage({ ...demande, numero }, remettre ? [demande.octets.buffer as ArrayBuffer] : []);
     } catch {
       fil.enCours.delete(numero);
+      if (fil.enCours.size === 0) attendreInactif(fil);
       resoudre(null);
     }
   });

@@ -1,7 +1,8 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { once } from 'node:events';
 import { Worker } from 'node:worker_threads';
-import { changerFabriqueDeFils, enMemoirePartagee, indenterDansUnFil } from './filsJson.js';
-import { indenterJsonEnParties } from './jsonEnParties.js';
+import { changerAttenteFilInactif, changerFabriqueDeFils, enMemoirePartagee, indenterDansUnFil } from './filsJson.js';
+import { indenterJsonEnParties, prechaufferJsonEnParties } from './jsonEnParties.js';
 import { indenterJson, indenterPartie } from './jsonIndente.js';
 import { auHasard, couper, coupuresPossibles, generateur, valeur, type Coupure } from './test-support/jsonAuHasard.js';
 
@@ -157,5 +158,44 @@ describe('fils qui échouent', () => {
     }
     changerFabriqueDeFils(null);
     expect(await indenterDansUnFil(Buffer.from('[1,'), '', false)).not.toBeNull();
+  });
+});
+
+describe('fils inactifs', () => {
+  afterEach(() => {
+    changerAttenteFilInactif(null);
+    changerFabriqueDeFils(null);
+  });
+
+  // A thread that gives each part back as it came, `delai` ms later; every thread made is kept to be watched.
+  const faits: Worker[] = [];
+  const lent = (delai: number) => () => {
+    const travailleur = new Worker(
+      `const { parentPort } = require('node:worker_threads');
+       parentPort.on('message', ({ numero, octets }) => setTimeout(() => parentPort.postMessage({ numero, ok: true, tampon: octets.buffer, debut: octets.byteOffset, longueur: octets.byteLength, pile: '' }, [octets.buffer]), ${delai}));`,
+      { eval: true },
+    );
+    faits.push(travailleur);
+    return travailleur;
+  };
+
+  it('un fil sans travail s’arrête de lui-même, un fil occupé plus longtemps que l’attente rend sa partie, et l’usage suivant en redémarre un', async () => {
+    changerAttenteFilInactif(50);
+    changerFabriqueDeFils(lent(300));
+    // Started ahead and never used: they end.
+    prechaufferJsonEnParties(2);
+    const davance = faits.slice(-2);
+    expect(davance).toHaveLength(2);
+    await Promise.all(davance.map((fil) => once(fil, 'exit')));
+
+    const partie = indenterDansUnFil(Buffer.from('[1,'), '', false);
+    const occupe = faits.at(-1)!;
+    expect(davance).not.toContain(occupe);
+    expect(Buffer.from((await partie)!.octets).toString()).toBe('[1,');
+    await once(occupe, 'exit');
+
+    const suivante = await indenterDansUnFil(Buffer.from('2]'), ']', true);
+    expect(Buffer.from(suivante!.octets).toString()).toBe('2]');
+    expect(faits.at(-1)).not.toBe(occupe);
   });
 });

@@ -42,32 +42,51 @@ function finDeTexte(texte: string, debut: number): number {
  * brackets do not match or a string is left open.
  */
 async function parcourir(texte: string, ceder: () => Promise<void>, longueur: number): Promise<Map<number, Conteneur> | null> {
-  const grands = new Map<number, Conteneur>();
-  const ouvertures: number[] = [];
-  const virgules: number[][] = [];
-  let prochainTour = parTour;
-  for (let i = 0; i < texte.length; i++) {
-    if (i >= prochainTour) {
-      await ceder();
-      prochainTour = i + parTour;
-    }
+  const marche: Marche = { grands: new Map(), ouvertures: [], virgules: [], departs: [] };
+  for (let i = 0; i < texte.length; ) {
+    if (i > 0) await ceder();
+    i = marcher(texte, i, Math.min(texte.length, i + parTour), longueur, marche);
+    if (i < 0) return null;
+  }
+  return marche.ouvertures.length === 0 ? marche.grands : null;
+}
+
+interface Marche {
+  grands: Map<number, Conteneur>;
+  ouvertures: number[];
+  /**
+   * The commas of every open container, end to end: each one's own from where it opened
+   * (`departs`), a closed child's dropped as it closes, so that no list is made for a small one.
+   */
+  virgules: number[];
+  departs: number[];
+}
+
+/** One stretch of the walk, in a plain loop the engine optimises: where the next one starts, or -1. */
+function marcher(texte: string, debut: number, fin: number, longueur: number, m: Marche): number {
+  const { grands, ouvertures, virgules, departs } = m;
+  let i = debut;
+  for (; i < fin; i++) {
     const c = texte.charCodeAt(i);
+    // Blanks first: an indented file is mostly made of them.
+    if (c <= 32) continue;
     if (c === GUILLEMET) {
       i = finDeTexte(texte, i);
-      if (i < 0) return null;
+      if (i < 0) return -1;
     } else if (c === CROCHET || c === ACCOLADE) {
       ouvertures.push(i);
-      virgules.push([]);
+      departs.push(virgules.length);
     } else if (c === CROCHET_FERMANT || c === ACCOLADE_FERMANTE) {
       const ouverture = ouvertures.pop();
-      const siennes = virgules.pop();
-      if (ouverture === undefined || texte.charCodeAt(ouverture) !== (c === CROCHET_FERMANT ? CROCHET : ACCOLADE)) return null;
-      if (i - ouverture >= longueur) grands.set(ouverture, { fermeture: i, virgules: siennes! });
-    } else if (c === VIRGULE) {
-      virgules[virgules.length - 1]?.push(i);
+      if (ouverture === undefined || texte.charCodeAt(ouverture) !== (c === CROCHET_FERMANT ? CROCHET : ACCOLADE)) return -1;
+      const depart = departs.pop()!;
+      if (i - ouverture >= longueur) grands.set(ouverture, { fermeture: i, virgules: virgules.slice(depart) });
+      virgules.length = depart;
+    } else if (c === VIRGULE && ouvertures.length > 0) {
+      virgules.push(i);
     }
   }
-  return ouvertures.length === 0 ? grands : null;
+  return i;
 }
 
 const refus = () => new SyntaxError('JSON invalide');

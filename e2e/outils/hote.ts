@@ -54,8 +54,8 @@ export const servicesExterieursFermes: Readonly<NodeJS.ProcessEnv> = {
  */
 export const sansBus = (dossier: string): string => `unix:path=${path.join(dossier, 'aucun-bus')}`;
 
-export function demarrerProcessusHote(dossier: string, env: NodeJS.ProcessEnv = {}, principal = path.join(racineProjet, 'dist', 'host', 'main.js')) {
-  const processus = spawn(process.execPath, [principal], {
+export function demarrerProcessusHote(dossier: string, env: NodeJS.ProcessEnv = {}, principal = path.join(racineProjet, 'dist', 'host', 'main.js'), optionsNode: string[] = []) {
+  const processus = spawn(process.execPath, [...optionsNode, principal], {
     // No daily online copy unless a test asks for one: what a test sends is what it made.
     env: {
       ...process.env,
@@ -93,6 +93,13 @@ export interface OptionsLancement {
   activite?: string | null;
   /** The host's main script, when a test serves its own page beside a copy of the built host. */
   principal?: string;
+  /**
+   * Called as soon as the window's browser is reached, before the page is awaited: a bench that
+   * times the whole start installs its observers there, often before the page has loaded.
+   */
+  surNavigateur?: (navigateur: Browser) => Promise<void>;
+  /** Node's own options for the host process (a bench's `--cpu-prof`, say). */
+  optionsNode?: string[];
 }
 
 /** Writes one store's document into the folder, unless the folder already has one. */
@@ -140,7 +147,7 @@ export async function lancerHote(options: OptionsLancement = {}): Promise<HoteLa
   if (decoupage !== null) await poserDecoupage(dossier, decoupage);
   const activite = options.activite === undefined ? 'centre' : options.activite;
   if (activite !== null) await poserActivite(dossier, activite);
-  const { processus, fin, sortie } = demarrerProcessusHote(dossier, options.env, options.principal);
+  const { processus, fin, sortie } = demarrerProcessusHote(dossier, options.env, options.principal, options.optionsNode);
   let termine = false;
   void fin.then(() => (termine = true));
   const fichierPort = path.join(dossier, 'navigateur', 'DevToolsActivePort');
@@ -151,9 +158,10 @@ export async function lancerHote(options: OptionsLancement = {}): Promise<HoteLa
     if (termine) throw new Error(`L’hôte s’est arrêté au démarrage :\n${sortie()}`);
     const port = (await readFile(fichierPort, 'utf8').catch(() => '')).split('\n')[0];
     if (port) navigateur = await chromium.connectOverCDP(`http://127.0.0.1:${port}`).catch(() => null);
-    if (!navigateur) await attendre(100);
+    if (!navigateur) await attendre(options.surNavigateur ? 10 : 100);
   }
   if (!navigateur) throw new Error(`La fenêtre de l’hôte n’est pas apparue :\n${sortie()}`);
+  await options.surNavigateur?.(navigateur);
   let page: Page | undefined;
   while (!page && Date.now() < limite) {
     page = navigateur.contexts().flatMap((c) => c.pages()).find((p) => p.url().startsWith(origineApp));

@@ -42,12 +42,16 @@ export function routesSynchro(): Record<string, Route> {
   };
 }
 
-/** A service that answers sync only; every other request is dropped, as by a closed port. */
-export async function demarrerSynchroMemoire(): Promise<ServeurBouclage> {
+/**
+ * A service that answers sync only; every other request is dropped, as by a closed port.
+ * `surRequete` hears each request's line as it is answered (a bench waits for the host's quiet).
+ */
+export async function demarrerSynchroMemoire(surRequete?: (ligne: string) => void): Promise<ServeurBouclage> {
   const routes = Object.entries(routesSynchro());
   return demarrerServeurBouclage(async (req, res) => {
     const requete = await lireRequete(req);
     const ligne = `${requete.methode} ${requete.chemin}`;
+    surRequete?.(ligne);
     const route = routes.find(([r]) => (r.endsWith('/*') ? ligne.startsWith(r.slice(0, -1)) : ligne === r))?.[1];
     if (!route) return envoyerReponse(req, res, { couper: true });
     envoyerReponse(req, res, typeof route === 'function' ? await route(requete) : route);
