@@ -68,6 +68,12 @@ function picture(m: MarqueurCarte, rayon: number, echelle: number): CanvasImageS
   return image;
 }
 
+/** One marker stamped at its place, its picture centred on it. */
+function tamponner(ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D, { marqueur, x, y, rayon }: Place, echelle: number): void {
+  const demi = cotePicture(rayon, marqueur.epaisseur) / 2;
+  ctx.drawImage(picture(marqueur, rayon, echelle), x - demi, y - demi, 2 * demi, 2 * demi);
+}
+
 /**
  * The last drawing of the markers: the same markers on the same view give the same pixels, so
  * the map opened again over them copies them back rather than stamp thousands again. The layer is
@@ -120,6 +126,9 @@ export async function preparerMarqueurs(marqueurs: readonly MarqueurCarte[], zoo
   const echelle = echelleToile();
   if (epreuve && epreuve.marqueurs === marqueurs && epreuve.zoom === zoom && epreuve.echelle === echelle) return;
   if (typeof OffscreenCanvas !== 'function' || marqueurs.length === 0) return;
+  // Placed in a slice of its own: the passes that made the markers may have just taken one.
+  await auRepos();
+  if (!encore()) return;
   const places: Place[] = [];
   let [gauche, haut, droite, bas] = [Infinity, Infinity, -Infinity, -Infinity];
   for (const marqueur of marqueurs) {
@@ -139,16 +148,13 @@ export async function preparerMarqueurs(marqueurs: readonly MarqueurCarte[], zoo
   // As Leaflet sets its canvas: its pixels per CSS pixel, its origin on whole pixels.
   ctx.setTransform(echelle, 0, 0, echelle, -gauche * echelle, -haut * echelle);
   ctx.imageSmoothingEnabled = false;
-  let i = 0;
-  while (i < places.length) {
+  for (let i = 0; i < places.length; ) {
     await auRepos();
     if (!encore()) return;
     const fin = performance.now() + tranche;
     for (const debut = i; i < places.length; i++) {
       if (i > debut && i % 256 === 0 && performance.now() > fin) break;
-      const { marqueur, x, y, rayon } = places[i];
-      const demi = cotePicture(rayon, marqueur.epaisseur) / 2;
-      ctx.drawImage(picture(marqueur, rayon, echelle), x - demi, y - demi, 2 * demi, 2 * demi);
+      tamponner(ctx, places[i], echelle);
     }
   }
   epreuve = { marqueurs, zoom, echelle, x: gauche, y: haut, largeur, hauteur, image: toileEpreuve.transferToImageBitmap() };
@@ -279,7 +285,7 @@ const Couche = L.Path.extend({
       const demi = cotePicture(rayon, marqueur.epaisseur) / 2;
       // Outside the canvas, as Leaflet leaves its circles there.
       if (x + demi < min!.x || x - demi > max!.x || y + demi < min!.y || y - demi > max!.y) continue;
-      ctx.drawImage(picture(marqueur, rayon, echelle), x - demi, y - demi, 2 * demi, 2 * demi);
+      tamponner(ctx, this._places[i], echelle);
     }
     ctx.restore();
     if (i < this._places.length) {
