@@ -82,6 +82,10 @@ function preparerPasses() {
  * first opening copies them as a second one does.
  */
 async function preparerDessin(marqueurs: readonly MarqueurCarte[], encore: () => boolean): Promise<void> {
+  // The map's code comes as the root's service brings it, not before.
+  await adressesExterieures();
+  await auRepos();
+  if (!encore()) return;
   await vueCarte.precharger();
   const [{ zoomOuverture }, { preparerMarqueurs }] = await Promise.all([import('./VueCarte'), import('./coucheMarqueurs')]);
   const taille = tailleAttendue();
