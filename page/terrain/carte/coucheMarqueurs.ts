@@ -153,11 +153,19 @@ export async function preparerMarqueurs(marqueurs: readonly MarqueurCarte[], zoo
     if (!encore()) return;
     const fin = performance.now() + tranche;
     for (const debut = i; i < places.length; i++) {
-      if (i > debut && i % 256 === 0 && performance.now() > fin) break;
+      // The canvas records its stamps and paints them later, all at once: a pixel read paints
+      // those of the slice within it, and the time read then counts them.
+      if (i > debut && i % 1024 === 0 && (peindre(ctx), performance.now() > fin)) break;
       tamponner(ctx, places[i], echelle);
     }
+    peindre(ctx);
   }
   epreuve = { marqueurs, zoom, echelle, x: gauche, y: haut, largeur, hauteur, image: toileEpreuve.transferToImageBitmap() };
+}
+
+/** What the canvas has recorded, painted now. */
+function peindre(ctx: OffscreenCanvasRenderingContext2D): void {
+  ctx.getImageData(0, 0, 1, 1);
 }
 
 // Stamped in slices of about this many milliseconds, each in its own frame past the first:
