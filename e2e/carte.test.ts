@@ -10,6 +10,8 @@ import { demarrerServiceAdresses, type LieuEssai, type ServiceAdresses } from '.
 import { demarrerServiceContours, type ServiceContours } from './standins/contours.js';
 import { demarrerServeurTuiles, type ServeurTuiles } from './standins/tuiles.js';
 import { dossierTemporaire, origineApp, racineProjet, type HoteLance } from './outils/hote.js';
+import { dossierAvecDonnees } from './outils/donnees.js';
+import { donneesCentre, geoCentre } from './outils/centre.js';
 import { hotesEssai } from './outils/hotesEssai.js';
 import { lireMagasin } from './outils/magasins.js';
 import { creerClient } from './outils/clients.js';
@@ -90,6 +92,41 @@ async function carteAuRepos(page: Page) {
       }),
   );
 }
+
+/** The drawing of the markers' canvas: its size, a digest of its pixels, and how many are painted. */
+async function dessinMarqueurs(page: Page): Promise<{ largeur: number; hauteur: number; empreinte: number; peints: number }> {
+  return page.evaluate(() => {
+    const toile = document.querySelector<HTMLCanvasElement>('.vue-carte .leaflet-marqueurs-pane canvas');
+    if (!toile || toile.width === 0) return { largeur: 0, hauteur: 0, empreinte: 0, peints: 0 };
+    const { data } = toile.getContext('2d')!.getImageData(0, 0, toile.width, toile.height);
+    let empreinte = 2166136261;
+    let peints = 0;
+    for (let i = 0; i < data.length; i++) {
+      empreinte = Math.imul(empreinte ^ data[i], 16777619) >>> 0;
+      if (i % 4 === 3 && data[i] > 0) peints++;
+    }
+    return { largeur: toile.width, hauteur: toile.height, empreinte, peints };
+  });
+}
+
+// Stamps on a canvas of the page, and on an off-screen one, counted before any page script.
+function compterTampons() {
+  const w = window as unknown as { __tampons: { ecran: number; horsEcran: number } };
+  w.__tampons = { ecran: 0, horsEcran: 0 };
+  const ecran = CanvasRenderingContext2D.prototype.drawImage as (...a: unknown[]) => void;
+  (CanvasRenderingContext2D.prototype as unknown as { drawImage: unknown }).drawImage = function (this: unknown, ...a: unknown[]) {
+    w.__tampons.ecran++;
+    return ecran.apply(this, a);
+  };
+  if (typeof OffscreenCanvasRenderingContext2D !== 'function') return;
+  const horsEcran = OffscreenCanvasRenderingContext2D.prototype.drawImage as (...a: unknown[]) => void;
+  (OffscreenCanvasRenderingContext2D.prototype as unknown as { drawImage: unknown }).drawImage = function (this: unknown, ...a: unknown[]) {
+    w.__tampons.horsEcran++;
+    return horsEcran.apply(this, a);
+  };
+}
+
+const tampons = (page: Page) => page.evaluate(() => (window as unknown as { __tampons: { ecran: number; horsEcran: number } }).__tampons);
 
 /** The opacities the markers' canvas holds, each once. */
 async function opacitesMarqueurs(page: Page): Promise<number[]> {
@@ -261,5 +298,44 @@ describe('carte', () => {
     // The page's own blobs (its compression workers) never leave it either.
     const dehors = sorties.filter((u) => !u.startsWith(`${origineApp}/`) && !u.startsWith(`blob:${origineApp}/`) && !u.startsWith('http://127.0.0.1:') && !u.startsWith('data:'));
     expect(dehors).toEqual([]);
+  });
+
+  it('ouvre la première fois sur les marqueurs tamponnés d’avance au repos, point pour point ceux qu’elle tamponne à l’ouverture', async () => {
+    const donnees = donneesCentre({ clients: 600, ventes: 0, evenements: 0, factures: 0, avoirs: 0, devis: 0, depenses: 0, trajets: 0, produits: 0 });
+    const fichiers = { ...donnees, 'geo-v1': geoCentre(donnees) };
+    const dessins = [];
+    // Drawn ahead; then, with no off-screen canvas, stamped as the map opens.
+    for (const avance of [true, false]) {
+      const { page } = await hotes.lancer({
+        dossier: await dossierAvecDonnees(fichiers),
+        activite: 'domicile',
+        env: { TABRIO_ADRESSES: adresses.adresse, TABRIO_TUILES: tuiles.modele, TABRIO_CONTOURS: contours.adresseContours },
+      });
+      await page.context().addInitScript(compterTampons);
+      if (!avance) await page.context().addInitScript(() => delete (window as { OffscreenCanvas?: unknown }).OffscreenCanvas);
+      await page.reload();
+      await navigation(page).waitFor({ timeout: 30_000 });
+      // Every marker stamped ahead, while another screen shows.
+      if (avance) await expect.poll(async () => (await tampons(page)).horsEcran, { timeout: 30_000 }).toBeGreaterThanOrEqual(600);
+      const avant = (await tampons(page)).ecran;
+      await ouvrirEcran(page, 'Carte');
+      await expect.poll(() => compte(page).textContent(), { timeout: 30_000 }).toMatch(/^600 placés/);
+      await carteAuRepos(page);
+      // Calm: the same drawing twice in a row, some markers painted.
+      let dessin = await dessinMarqueurs(page);
+      await expect
+        .poll(async () => {
+          const precedent = dessin;
+          dessin = await dessinMarqueurs(page);
+          return dessin.peints > 0 && dessin.empreinte === precedent.empreinte;
+        })
+        .toBe(true);
+      const stamps = (await tampons(page)).ecran - avant;
+      // The opening copies the drawing made ahead; without it, it stamps every marker in view.
+      if (avance) expect(stamps).toBeLessThan(10);
+      else expect(stamps).toBeGreaterThan(100);
+      dessins.push(dessin);
+    }
+    expect(dessins[0]).toEqual(dessins[1]);
   });
 });

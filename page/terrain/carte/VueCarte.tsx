@@ -77,6 +77,22 @@ function cadreDe(marqueurs: readonly MarqueurCarte[]): L.LatLngBounds {
   return L.latLngBounds([sud, ouest], [nord, est]);
 }
 
+/** The size of a map's container, in CSS pixels. */
+export interface TailleCarte {
+  largeur: number;
+  hauteur: number;
+}
+
+/** The zoom a view set up in a container of `taille` opens at, as its set-up frames it. */
+export function zoomOuverture(p: Pick<ProprietesVueCarte, 'marqueurs' | 'ajuster' | 'cadreInitial'>, taille: TailleCarte): number {
+  if (!p.ajuster || p.marqueurs.length === 0) return p.cadreInitial.zoom;
+  // Leaflet's own framing, on a map of that size never put in the page.
+  const carte = Object.assign(Object.create(L.Map.prototype) as object, { _size: L.point(taille.largeur, taille.hauteur) }) as unknown as {
+    _getBoundsCenterZoom(cadre: L.LatLngBounds, options: L.FitBoundsOptions): { zoom: number };
+  };
+  return carte._getBoundsCenterZoom(cadreDe(p.marqueurs), optionsCadrage).zoom;
+}
+
 /** A tooltip from text lines, never from HTML: names are typed by users. */
 function infobulle(lignes: readonly string[], grasPremiere = false): HTMLElement {
   const bloc = document.createElement('div');

@@ -3,6 +3,7 @@
 // stroked. Here each circle is stamped from a picture drawn once per look, with Leaflet's own fill
 // and stroke; Leaflet's centres fall on whole pixels, so the stamp gives the pixels the path
 // would. The pointer finds the topmost marker under it, as Leaflet's canvas does.
+import { auRepos } from '../../core/auRepos';
 import L from './leaflet';
 import type { MarqueurCarte } from './typesCarte';
 
@@ -67,6 +68,12 @@ function picture(m: MarqueurCarte, rayon: number, echelle: number): CanvasImageS
   return image;
 }
 
+/** One marker stamped at its place, its picture centred on it. */
+function tamponner(ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D, { marqueur, x, y, rayon }: Place, echelle: number): void {
+  const demi = cotePicture(rayon, marqueur.epaisseur) / 2;
+  ctx.drawImage(picture(marqueur, rayon, echelle), x - demi, y - demi, 2 * demi, 2 * demi);
+}
+
 /**
  * The last drawing of the markers: the same markers on the same view give the same pixels, so
  * the map opened again over them copies them back rather than stamp thousands again. The layer is
@@ -87,6 +94,78 @@ function cleVue(carte: L.Map, rendu: ToileInterne): string {
   const { min, max } = rendu._bounds;
   const origine = carte.getPixelOrigin();
   return [carte.getZoom(), origine.x, origine.y, min!.x, min!.y, max!.x, max!.y, echelleToile()].join('|');
+}
+
+/**
+ * The markers stamped ahead at idle on the whole plane of one zoom, before the map first shows:
+ * a layer point is the rounded projection less the map's whole-pixel origin, so any view at that
+ * zoom copies its part of it, pixel for pixel, instead of stamping thousands at the opening.
+ */
+interface Epreuve {
+  marqueurs: readonly MarqueurCarte[];
+  zoom: number;
+  echelle: number;
+  /** Its top left corner on the projected plane, in whole CSS pixels. */
+  x: number;
+  y: number;
+  largeur: number;
+  hauteur: number;
+  image: CanvasImageSource;
+}
+
+let epreuve: Epreuve | null = null;
+
+// Larger, it would weigh more than it saves: the opening stamps as before.
+const coteMaxEpreuve = 4096;
+
+/**
+ * Stamps `marqueurs` ahead for a view at `zoom`, in slices at idle, while `encore()` holds;
+ * nothing when a drawing of them at that zoom is ready, or without an off-screen canvas.
+ */
+export async function preparerMarqueurs(marqueurs: readonly MarqueurCarte[], zoom: number, encore: () => boolean): Promise<void> {
+  const echelle = echelleToile();
+  if (epreuve && epreuve.marqueurs === marqueurs && epreuve.zoom === zoom && epreuve.echelle === echelle) return;
+  if (typeof OffscreenCanvas !== 'function' || marqueurs.length === 0) return;
+  // Placed in a slice of its own: the passes that made the markers may have just taken one.
+  await auRepos();
+  if (!encore()) return;
+  const places: Place[] = [];
+  let [gauche, haut, droite, bas] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (const marqueur of marqueurs) {
+    const { x, y } = L.CRS.EPSG3857.latLngToPoint(L.latLng(marqueur.position), zoom).round();
+    const rayon = Math.max(Math.round(marqueur.rayon), 1);
+    places.push({ marqueur, x, y, rayon });
+    const demi = cotePicture(rayon, marqueur.epaisseur) / 2;
+    gauche = Math.min(gauche, x - demi);
+    haut = Math.min(haut, y - demi);
+    droite = Math.max(droite, x + demi);
+    bas = Math.max(bas, y + demi);
+  }
+  const [largeur, hauteur] = [droite - gauche, bas - haut];
+  if (largeur * echelle > coteMaxEpreuve || hauteur * echelle > coteMaxEpreuve) return;
+  const toileEpreuve = new OffscreenCanvas(largeur * echelle, hauteur * echelle);
+  const ctx = toileEpreuve.getContext('2d')!;
+  // As Leaflet sets its canvas: its pixels per CSS pixel, its origin on whole pixels.
+  ctx.setTransform(echelle, 0, 0, echelle, -gauche * echelle, -haut * echelle);
+  ctx.imageSmoothingEnabled = false;
+  for (let i = 0; i < places.length; ) {
+    await auRepos();
+    if (!encore()) return;
+    const fin = performance.now() + tranche;
+    for (const debut = i; i < places.length; i++) {
+      // The canvas records its stamps and paints them later, all at once: a pixel read paints
+      // those of the slice within it, and the time read then counts them.
+      if (i > debut && i % 1024 === 0 && (peindre(ctx), performance.now() > fin)) break;
+      tamponner(ctx, places[i], echelle);
+    }
+    peindre(ctx);
+  }
+  epreuve = { marqueurs, zoom, echelle, x: gauche, y: haut, largeur, hauteur, image: toileEpreuve.transferToImageBitmap() };
+}
+
+/** What the canvas has recorded, painted now. */
+function peindre(ctx: OffscreenCanvasRenderingContext2D): void {
+  ctx.getImageData(0, 0, 1, 1);
 }
 
 // Stamped in slices of about this many milliseconds, each in its own frame past the first:
@@ -174,6 +253,19 @@ const Couche = L.Path.extend({
       ctx.restore();
       return;
     }
+    const carte = this._map!;
+    if (epreuve && epreuve.marqueurs === this._marqueurs && epreuve.zoom === carte.getZoom() && epreuve.echelle === echelleToile()) {
+      const origine = carte.getPixelOrigin();
+      const ctx = rendu._ctx;
+      ctx.save();
+      ctx.globalAlpha = 1;
+      ctx.imageSmoothingEnabled = false;
+      ctx.drawImage(epreuve.image, epreuve.x - origine.x, epreuve.y - origine.y, epreuve.largeur, epreuve.hauteur);
+      ctx.restore();
+      return;
+    }
+    // Made for other markers, it would never be copied again.
+    if (epreuve && epreuve.marqueurs !== this._marqueurs) epreuve = null;
     const zone = rendu._redrawBounds;
     this._tamponner(0, cle, zone ? L.bounds(zone.min!, zone.max!) : null);
   },
@@ -201,7 +293,7 @@ const Couche = L.Path.extend({
       const demi = cotePicture(rayon, marqueur.epaisseur) / 2;
       // Outside the canvas, as Leaflet leaves its circles there.
       if (x + demi < min!.x || x - demi > max!.x || y + demi < min!.y || y - demi > max!.y) continue;
-      ctx.drawImage(picture(marqueur, rayon, echelle), x - demi, y - demi, 2 * demi, 2 * demi);
+      tamponner(ctx, this._places[i], echelle);
     }
     ctx.restore();
     if (i < this._places.length) {
