@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cederAuRepos } from './auRepos';
+import { auRepos, cederAuRepos, retardAvantImage } from './auRepos';
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -63,5 +64,37 @@ describe('cederAuRepos', () => {
     const ceder = cederAuRepos();
     await ceder();
     await ceder();
+  });
+});
+
+describe('une image demandée quand le repos tarde', () => {
+  const attentes: Array<[string, () => Promise<void>]> = [
+    ['auRepos', () => auRepos()],
+    ['cederAuRepos', () => cederAuRepos()()],
+  ];
+
+  it.each(attentes)('%s : aucune image quand le repos vient à temps, une seule quand il tarde, et l’attente finit au repos', async (_nom, attendre) => {
+    vi.useFakeTimers();
+    const r = repos();
+    const image = vi.fn();
+    vi.stubGlobal('requestAnimationFrame', image);
+
+    const aTemps = attendre();
+    vi.advanceTimersByTime(retardAvantImage - 1);
+    r.donner(() => 20);
+    await aTemps;
+    vi.advanceTimersByTime(10 * retardAvantImage);
+    expect(image).not.toHaveBeenCalled();
+
+    let finie = false;
+    const enRetard = attendre().then(() => (finie = true));
+    vi.advanceTimersByTime(retardAvantImage);
+    expect(image).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(10 * retardAvantImage);
+    expect(image).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
+    expect(finie).toBe(false);
+    r.donner(() => 20);
+    await enRetard;
   });
 });

@@ -4,7 +4,31 @@
 export function auRepos(delaiMax = 1000): Promise<void> {
   // Without idle callbacks there is no page drawing to let pass (the tests' Node).
   if (typeof requestIdleCallback !== 'function') return Promise.resolve();
-  return new Promise((resoudre) => requestIdleCallback(() => resoudre(), { timeout: delaiMax }));
+  return new Promise((resoudre) => demanderRepos(() => resoudre(), delaiMax));
+}
+
+/** How long an idle callback may be late, the page calm, before a frame is asked. */
+export const retardAvantImage = 50;
+
+/**
+ * An idle callback, and one empty frame asked if it has not come after `retardAvantImage`:
+ * after some frames Chromium gives no idle period at all, its main thread doing nothing, until
+ * it draws the next frame (a blank page does it too, after a click or a move of the pointer).
+ * Without that frame, every wait of the page's background work would end on its `delaiMax`.
+ */
+function demanderRepos(rappel: (periode: IdleDeadline) => void, delaiMax: number): void {
+  let venu = false;
+  requestIdleCallback(
+    (periode) => {
+      venu = true;
+      rappel(periode);
+    },
+    { timeout: delaiMax },
+  );
+  if (typeof requestAnimationFrame !== 'function') return;
+  setTimeout(() => {
+    if (!venu) requestAnimationFrame(() => {});
+  }, retardAvantImage);
 }
 
 /**
@@ -19,7 +43,7 @@ export function cederAuRepos(budget = 8, delaiMax = 1000): () => Promise<void> {
   if (typeof requestIdleCallback !== 'function') return () => Promise.resolve();
   let periode: IdleDeadline | null = null;
   let debut = -Infinity;
-  const attendre = () => new Promise<IdleDeadline>((resoudre) => requestIdleCallback(resoudre, { timeout: delaiMax }));
+  const attendre = () => new Promise<IdleDeadline>((resoudre) => demanderRepos(resoudre, delaiMax));
   return async () => {
     if (performance.now() - debut < budget) return;
     if (periode) {
