@@ -10,14 +10,16 @@ const fichier = (valeur: unknown) => Buffer.from(JSON.stringify(valeur, null, 2)
 afterEach(() => changerFabriqueDeFils(null));
 
 describe('un grand fichier en ASCII, compressé en membres dans les fils', () => {
-  it('donne, membre par membre, le texte en ASCII du tout', async () => {
-    const octets = fichier({ state: { fiches }, version: 0 });
+  it('donne, membre par membre, le texte en ASCII du tout, sans ses blancs', async () => {
+    const valeur = { state: { fiches }, version: 0 };
+    const octets = fichier(valeur);
     const membres = (await compresserEnAsciiParMembres(octets))!;
     expect(membres).toHaveLength(6);
     const textes = membres.map((membre) => gunzipSync(membre));
-    // Each member is cut right after a line break.
-    for (const texte of textes.slice(0, -1)) expect(texte.at(-1)).toBe(0x0a);
-    expect(Buffer.concat(textes).equals(jsonEnAscii(octets))).toBe(true);
+    const tout = Buffer.concat(textes);
+    expect(JSON.parse(tout.toString())).toEqual(valeur);
+    // Only the indentation of a member's first line stays.
+    expect(tout.length - jsonEnAscii(Buffer.from(JSON.stringify(valeur))).length).toBeLessThan(6 * 12);
     expect(textes.every((texte) => texte.every((octet) => octet < 0x80))).toBe(true);
   });
 
@@ -26,9 +28,16 @@ describe('un grand fichier en ASCII, compressé en membres dans les fils', () =>
     const octets = Buffer.from(fichier({ state: { fiches } }).toString().replace('"c-2999"', '"c-2999\\é"'));
     const textes = (await compresserEnAsciiParMembres(octets))!.map((membre) => gunzipSync(membre));
     expect(textes.map((texte) => texte.every((octet) => octet < 0x80))).toEqual([true, true, true, true, true, false]);
-    expect(textes[5].equals(octets.subarray(octets.length - textes[5].length))).toBe(true);
+    expect(textes[5].toString()).toContain('"c-2999\\é"');
+    expect(() => JSON.parse(Buffer.concat(textes).toString())).toThrow();
     const sain = fichier({ state: { fiches } });
     expect(JSON.parse(Buffer.concat((await compresserEnAsciiParMembres(sain))!.map((membre) => gunzipSync(membre))).toString())).toEqual({ state: { fiches } });
+  });
+
+  it('laisse tels quels les membres d’un texte dont une chaîne tient un saut de ligne : il reste illisible', async () => {
+    const octets = Buffer.from(fichier({ state: { fiches } }).toString().replace('"c-1500"', '"c-\n1500 , "'));
+    const textes = (await compresserEnAsciiParMembres(octets))!.map((membre) => gunzipSync(membre));
+    expect(() => JSON.parse(Buffer.concat(textes).toString())).toThrow();
   });
 
   it.each<[string, Buffer]>([

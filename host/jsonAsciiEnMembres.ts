@@ -1,5 +1,5 @@
-// A large sound store file goes to the page as ASCII, gzip-compressed in members that the page
-// inflates side by side. Both steps are done member by member in the layout threads: on the
+// A large sound store file goes to the page as ASCII without its indentation, gzip-compressed in
+// members that the page inflates side by side. The steps are done member by member in the layout threads: on the
 // host's own thread they held up the first opening of 20,000 records by about 60 ms.
 import { compresserEnAsciiDansUnFil } from './filsJson.js';
 
@@ -12,7 +12,8 @@ export const membresLecture = 6;
  * is escaped depends only on the byte before it (a backslash keeps the text as it stands), never
  * a line break, so each member is what its piece of the whole would be; a member holding a
  * character after a backslash goes as it stands while the others are escaped, which keeps the
- * value, and a text that was no JSON stays no JSON for the page's parsing to find.
+ * value, and a text that was no JSON stays no JSON for the page's parsing to find. Each member
+ * starts right after a line break, outside any string, which its blanks' removal needs.
  */
 export async function compresserEnAsciiParMembres(octets: Buffer, nombre = membresLecture): Promise<Buffer[] | null> {
   const bornes = [0];

@@ -5,6 +5,7 @@ import { parentPort } from 'node:worker_threads';
 import { constants, gzipSync } from 'node:zlib';
 import { jsonEnAscii } from './jsonAscii.js';
 import { indenterPartie } from './jsonIndente.js';
+import { sansBlancs } from './jsonSansBlancs.js';
 
 export type DemandePartie =
   | { numero: number; genre: 'indenter'; octets: Uint8Array; pile: string; derniere: boolean }
@@ -28,11 +29,13 @@ for (let tour = 0; tour < 8; tour++) {
   indenterPartie(echantillon.subarray(0, milieu), '', false);
   indenterPartie(echantillon.subarray(milieu), ']', true);
   jsonEnAscii(echantillon);
+  sansBlancs(echantillon);
 }
 
 /** An answer of the fastest level: it is fetched at once and read on the same machine. */
 function compresserEnAscii(octets: Uint8Array): { octets: Buffer; pile: string } {
-  const compresse = gzipSync(jsonEnAscii(Buffer.from(octets.buffer, octets.byteOffset, octets.byteLength)), { level: constants.Z_BEST_SPEED, chunkSize: 1 << 20 });
+  const compact = sansBlancs(octets) ?? octets;
+  const compresse = gzipSync(jsonEnAscii(Buffer.from(compact.buffer, compact.byteOffset, compact.byteLength)), { level: constants.Z_BEST_SPEED, chunkSize: 1 << 20 });
   // A buffer of its own to hand over: a small one may lie in the pool Node shares between buffers.
   return { octets: Buffer.from(new Uint8Array(compresse).buffer), pile: '' };
 }
