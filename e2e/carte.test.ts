@@ -139,6 +139,26 @@ async function opacitesMarqueurs(page: Page): Promise<number[]> {
   });
 }
 
+/** How many of the markers' opaque pixels lie inside the map's visible box (its canvas runs past it). */
+async function pixelsMarqueursEnVue(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const vue = document.querySelector<HTMLElement>('.vue-carte')!.getBoundingClientRect();
+    const toile = document.querySelector<HTMLCanvasElement>('.vue-carte .leaflet-marqueurs-pane canvas')!;
+    const boite = toile.getBoundingClientRect();
+    const { data } = toile.getContext('2d')!.getImageData(0, 0, toile.width, toile.height);
+    let n = 0;
+    for (let y = 0; y < toile.height; y++) {
+      const cy = boite.top + ((y + 0.5) * boite.height) / toile.height;
+      if (cy < vue.top || cy > vue.bottom) continue;
+      for (let x = 0; x < toile.width; x++) {
+        const cx = boite.left + ((x + 0.5) * boite.width) / toile.width;
+        if (cx >= vue.left && cx <= vue.right && data[(y * toile.width + x) * 4 + 3] === 255) n++;
+      }
+    }
+    return n;
+  });
+}
+
 async function pointCarte(page: Page, fx: number, fy: number) {
   const boite = (await page.locator('.vue-carte').boundingBox())!;
   return { x: boite.x + boite.width * fx, y: boite.y + boite.height * fy };
@@ -258,6 +278,8 @@ describe('carte', () => {
     // The mini-card of a record.
     await contenu(page).getByRole('searchbox', { name: 'Rechercher sur la carte…' }).fill('');
     await page.setViewportSize({ width: 1024, height: 640 });
+    // Framed by itself on every marker, the smaller map frames them again.
+    await expect.poll(() => pixelsMarqueursEnVue(page)).toBeGreaterThan(0);
     await page.waitForTimeout(600);
     await page.screenshot({ path: path.join(artefacts, 'carte-1024.png') });
 

@@ -115,6 +115,10 @@ export function VueCarte(p: ProprietesVueCarte) {
 
   // The list of markers the view was last framed on, while it is framed on them.
   const cadrePour = useRef<readonly MarqueurCarte[] | null>(null);
+  // The markers and the size of the view's own last framing, while the user has not taken the
+  // view since (a press, a wheel, a key, a place asked): a window made smaller would otherwise
+  // show none of the markers it was framed on.
+  const cadreSuivi = useRef<{ marqueurs: readonly MarqueurCarte[]; taille: L.Point } | null>(null);
 
   // Set-up, once.
   useEffect(() => {
@@ -127,7 +131,12 @@ export function VueCarte(p: ProprietesVueCarte) {
     if (p.ajuster && p.marqueurs.length > 0) {
       carte.fitBounds(cadreDe(p.marqueurs), { ...optionsCadrage, animate: false });
       cadrePour.current = p.marqueurs;
+      cadreSuivi.current = { marqueurs: p.marqueurs, taille: carte.getSize() };
     } else carte.setView(p.cadreInitial.centre, p.cadreInitial.zoom);
+    const prise = () => {
+      cadreSuivi.current = null;
+    };
+    for (const evenement of ['pointerdown', 'wheel', 'keydown'] as const) conteneur.addEventListener(evenement, prise, { capture: true, passive: true });
     // Leaflet's own titles are English.
     L.control.zoom({ zoomInTitle: 'Zoom avant', zoomOutTitle: 'Zoom arrière' }).addTo(carte);
     carte.attributionControl.setPrefix(false);
@@ -146,10 +155,17 @@ export function VueCarte(p: ProprietesVueCarte) {
     };
     poserCouches(c);
     // The container may get its size after the first paint.
-    const observateur = new ResizeObserver(() => carte.invalidateSize());
+    const observateur = new ResizeObserver(() => {
+      carte.invalidateSize();
+      const suivi = cadreSuivi.current;
+      if (!suivi || suivi.taille.equals(carte.getSize())) return;
+      carte.fitBounds(cadreDe(suivi.marqueurs), { ...optionsCadrage, animate: false });
+      suivi.taille = carte.getSize();
+    });
     observateur.observe(conteneur);
     return () => {
       observateur.disconnect();
+      for (const evenement of ['pointerdown', 'wheel', 'keydown'] as const) conteneur.removeEventListener(evenement, prise, { capture: true });
       carte.remove();
     };
     // Made once for the life of the view; what changes reaches it through the effects below.
@@ -163,7 +179,10 @@ export function VueCarte(p: ProprietesVueCarte) {
         const centre = couches.carte.getCenter();
         return { centre: [centre.lat, centre.lng], zoom: couches.carte.getZoom() };
       },
-      allerA: (cadre) => couches?.carte.setView(cadre.centre, cadre.zoom),
+      allerA: (cadre) => {
+        cadreSuivi.current = null;
+        couches?.carte.setView(cadre.centre, cadre.zoom);
+      },
     }),
     [couches],
   );
@@ -226,11 +245,15 @@ export function VueCarte(p: ProprietesVueCarte) {
         if (m) rappels.current.surClicMarqueur(m.id);
       })
       .addTo(couches.marqueurs);
-    if (cadrer) couches.carte.fitBounds(cadreDe(p.marqueurs), optionsCadrage);
+    if (cadrer) {
+      couches.carte.fitBounds(cadreDe(p.marqueurs), optionsCadrage);
+      cadreSuivi.current = { marqueurs: p.marqueurs, taille: couches.carte.getSize() };
+    } else if (cadreSuivi.current?.marqueurs !== p.marqueurs) cadreSuivi.current = null;
   }, [couches, p.marqueurs, p.ajuster]);
 
   useEffect(() => {
     if (!couches || !p.centrage) return;
+    cadreSuivi.current = null;
     couches.carte.setView(p.centrage.position, zoomRecherche);
   }, [couches, p.centrage]);
 
